@@ -1,0 +1,69 @@
+/** Layer rules: each rule names a layer and what it must never reach. */
+const app = '^src/(kivra_mobile|kivra_domain_layer|kivra_delivery_data_layer|logger)/';
+module.exports = {
+  forbidden: [
+    {
+      name: 'ui-kit-knows-no-domain',
+      comment: 'The UI kit is a component library; it must not know the app, its data or the backend.',
+      severity: 'error',
+      from: { path: '^src/kivra_ui_kit/' },
+      to: { path: '^src/(kivra_mobile|kivra_domain_layer|kivra_delivery_data_layer|backend_client|exceptions|logger)/' },
+    },
+    {
+      name: 'vm-kit-knows-no-app',
+      comment: 'The view-model kit is app-agnostic.',
+      severity: 'error',
+      from: { path: '^src/brivel_minimal_sdk/' },
+      to: { path: app + '|^src/(backend_client|exceptions|kivra_ui_kit)/' },
+    },
+    {
+      name: 'backend-client-knows-no-app',
+      comment: 'The backend client serves any app; it knows only the view-model kit and its failures.',
+      severity: 'error',
+      from: { path: '^src/(backend_client|exceptions)/' },
+      to: { path: app + '|^src/kivra_ui_kit/' },
+    },
+    {
+      name: 'features-reach-data-through-interfaces',
+      comment: 'Domain features use repository interfaces, never the data layer that implements them.',
+      severity: 'error',
+      from: { path: '^src/kivra_domain_layer/(features|features_|shared)/' },
+      to: { path: '^src/kivra_delivery_data_layer/features/' },
+    },
+    {
+      name: 'data-layer-has-no-views',
+      comment: 'The data layer does not draw anything.',
+      severity: 'error',
+      from: { path: '^src/kivra_delivery_data_layer/features/' },
+      to: { path: '^src/kivra_ui_kit/' },
+    },
+    {
+      name: 'platform-is-a-leaf',
+      comment: 'Ports and their implementations know nothing above them.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(?!platform/)' },
+    },
+    {
+      name: 'no-plugin-outside-platform',
+      comment: 'Device services are reached through ports; only the platform layer imports Capacitor plugins.',
+      severity: 'error',
+      from: { path: '^src/(?!platform/)' },
+      to: { path: '@capacitor/' },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.(test|spec)\\.tsx?$' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'], extensions: ['.ts', '.tsx', '.js'] },
+    moduleSystems: ['es6', 'cjs'],
+  },
+};

@@ -1,0 +1,34 @@
+/** Fallback shown for a typed backend failure without a text of its own. */
+export const FATHER_EXCEPTION_DEFAULT_MESSAGE = 'Что-то пошло не так, попробуйте повторить позже';
+
+/** Base of the app's failures: each carries the Russian message shown to the user. */
+export class FatherException extends Error {
+  constructor(override readonly message: string = FATHER_EXCEPTION_DEFAULT_MESSAGE) {
+    super(message);
+    this.name = new.target.name;
+  }
+}
+
+/** A failure with a meta value that error reports use as their reason. */
+export class FatherExceptionMetable extends FatherException {
+  constructor(
+    message: string = FATHER_EXCEPTION_DEFAULT_MESSAGE,
+    readonly meta?: unknown,
+  ) {
+    super(message);
+  }
+
+  get metaText(): string | undefined {
+    if (this.meta === undefined || this.meta === null) return undefined;
+    if (typeof this.meta === 'string') return this.meta;
+    try {
+      return JSON.stringify(this.meta);
+    } catch {
+      return String(this.meta);
+    }
+  }
+}
+
+export function isFatherException(error: unknown): error is FatherException {
+  return error instanceof FatherException;
+}

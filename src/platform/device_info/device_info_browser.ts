@@ -1,0 +1,27 @@
+import { Device } from '@capacitor/device';
+import { FALLBACK_ANDROID_BUILD_VERSION, type AndroidBuildVersion, type DeviceInfoPort } from './device_info';
+
+/** @capacitor/device; a browser has no build incremental and no API level, so those fall back. */
+export class DeviceInfoBrowser implements DeviceInfoPort {
+  private cached: Promise<AndroidBuildVersion> | undefined;
+
+  androidBuildVersion(): Promise<AndroidBuildVersion> {
+    this.cached ??= this.read();
+    return this.cached;
+  }
+
+  private async read(): Promise<AndroidBuildVersion> {
+    try {
+      const info = await Device.getInfo();
+      const android = info.platform === 'android';
+      return {
+        incremental: FALLBACK_ANDROID_BUILD_VERSION.incremental,
+        release: android && info.osVersion ? info.osVersion : FALLBACK_ANDROID_BUILD_VERSION.release,
+        sdkInt:
+          android && typeof info.androidSDKVersion === 'number' ? info.androidSDKVersion : FALLBACK_ANDROID_BUILD_VERSION.sdkInt,
+      };
+    } catch {
+      return FALLBACK_ANDROID_BUILD_VERSION;
+    }
+  }
+}

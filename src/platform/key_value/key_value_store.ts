@@ -1,0 +1,27 @@
+/**
+ * The phone's key-value store: text keys, every value a list of texts.
+ * A key that was never written, or was removed, reads as undefined.
+ */
+export interface KeyValueStorePort {
+  keys(): Promise<readonly string[]>;
+  getStringList(key: string): Promise<readonly string[] | undefined>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Values are kept as JSON arrays of texts; anything else under a key reads as absent. */
+export function decodeStringList(raw: string | null | undefined): readonly string[] | undefined {
+  if (raw == null) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (Array.isArray(parsed) && parsed.every((v) => typeof v === 'string')) return parsed as string[];
+  } catch {
+    // A value some other writer left behind is not ours to read.
+  }
+  return undefined;
+}
+
+export function encodeStringList(value: readonly string[]): string {
+  return JSON.stringify(value);
+}
