@@ -1,0 +1,81 @@
+import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { KivraThemeColorsPalette } from './kivra_theme_colors_palette';
+import { KivraThemeTextStyles } from './kivra_theme_text_styles';
+import { paletteCssVariables } from './theme_css_variables';
+import './theme.css';
+
+/** The theme's extensions as the provider hands them down. */
+export interface KivraThemeExtensions {
+  readonly palette: KivraThemeColorsPalette | undefined;
+  readonly textStyles: KivraThemeTextStyles | undefined;
+}
+
+const ThemeContext = createContext<KivraThemeExtensions | undefined>(undefined);
+
+export class AppThemeColors {
+  constructor(readonly palette: KivraThemeColorsPalette) {}
+}
+
+/** What a view reads its colours (`colors.palette.greenRYB`) and styles (`textStyles.p4Medium`) from. */
+export class AppTheme {
+  constructor(
+    readonly colors: AppThemeColors,
+    readonly textStyles: KivraThemeTextStyles,
+  ) {}
+
+  /**
+   * A hook: the ambient theme, so the calling component re-renders when it changes.
+   * Both extensions are required; a missing one is a programming error and fails at once.
+   */
+  static of(): AppTheme {
+    const theme = useContext(ThemeContext);
+    if (!theme) throw new Error('AppTheme.of: no AppThemeScope above this component');
+    if (!theme.palette) throw new Error('AppTheme.of: the theme has no KivraThemeColorsPalette');
+    if (!theme.textStyles) throw new Error('AppTheme.of: the theme has no KivraThemeTextStyles');
+    return new AppTheme(new AppThemeColors(theme.palette), theme.textStyles);
+  }
+}
+
+export interface AppThemeScopeProps {
+  /** Defaults to the app's constant palette. */
+  readonly palette?: KivraThemeColorsPalette | undefined;
+  /** Defaults to the app's constant text styles. */
+  readonly textStyles?: KivraThemeTextStyles | undefined;
+  readonly className?: string | undefined;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Provides the theme and publishes the palette as `--kivra-color-*` custom properties
+ * on its own root element (laid out as if absent: `display: contents`).
+ */
+export function AppThemeScope({ palette, textStyles, className, children }: AppThemeScopeProps) {
+  const usedPalette = palette ?? KivraThemeColorsPalette.standard;
+  const usedStyles = textStyles ?? KivraThemeTextStyles.standard;
+  const value = useMemo<KivraThemeExtensions>(
+    () => ({ palette: usedPalette, textStyles: usedStyles }),
+    [usedPalette, usedStyles],
+  );
+  const style = useMemo(
+    () => ({ display: 'contents', ...paletteCssVariables(usedPalette) }) as CSSProperties,
+    [usedPalette],
+  );
+  return (
+    <ThemeContext.Provider value={value}>
+      <div className={className} style={style} data-kivra-theme="">
+        {children}
+      </div>
+    </ThemeContext.Provider>
+  );
+}
+
+/** The same provider under the name app code tends to look for. */
+export const AppThemeProvider = AppThemeScope;
+
+/**
+ * A raw provider of extensions, for tests of a theme lacking one of them.
+ * Publishes no CSS variables.
+ */
+export function KivraThemeExtensionsScope({ value, children }: { value: KivraThemeExtensions; children?: ReactNode }) {
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}

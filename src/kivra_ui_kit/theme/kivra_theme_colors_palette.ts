@@ -1,0 +1,141 @@
+import { KivraColor } from './kivra_color';
+
+/** Palette member names in their declared order (debug text and interpolation follow it). */
+export const KIVRA_COLOR_NAMES = [
+  'black',
+  'darkCharcoal',
+  'davysGrey',
+  'taupeGray',
+  'philippineSilver',
+  'americanSilver',
+  'lightSilver',
+  'platinum',
+  'antiFlashWhite',
+  'ghostWhite',
+  'white',
+  'white20',
+  'greenRYB',
+  'greenRYB80',
+  'greenRYB60',
+  'greenRYB40',
+  'veryLightBlue',
+  'royalBlue',
+  'buttonBlue',
+  'darkTurquoise',
+  'philippineYellow',
+  'lemonChiffon',
+  'vividGamboge',
+  'coral',
+  'jellyBean',
+  'jellyBean60',
+  'vividRed',
+  'coralRed',
+  'americanRose',
+  'invisible',
+] as const;
+
+export type KivraColorName = (typeof KIVRA_COLOR_NAMES)[number];
+
+export type KivraThemeColorsPaletteValues = { readonly [K in KivraColorName]: KivraColor };
+
+/** The app's 30 named colours. One constant instance (`KivraThemeColorsPalette.standard`) serves the app. */
+export class KivraThemeColorsPalette implements KivraThemeColorsPaletteValues {
+  readonly black!: KivraColor;
+  readonly darkCharcoal!: KivraColor;
+  readonly davysGrey!: KivraColor;
+  readonly taupeGray!: KivraColor;
+  readonly philippineSilver!: KivraColor;
+  readonly americanSilver!: KivraColor;
+  readonly lightSilver!: KivraColor;
+  readonly platinum!: KivraColor;
+  readonly antiFlashWhite!: KivraColor;
+  readonly ghostWhite!: KivraColor;
+  readonly white!: KivraColor;
+  readonly white20!: KivraColor;
+  readonly greenRYB!: KivraColor;
+  readonly greenRYB80!: KivraColor;
+  readonly greenRYB60!: KivraColor;
+  readonly greenRYB40!: KivraColor;
+  readonly veryLightBlue!: KivraColor;
+  readonly royalBlue!: KivraColor;
+  readonly buttonBlue!: KivraColor;
+  readonly darkTurquoise!: KivraColor;
+  readonly philippineYellow!: KivraColor;
+  readonly lemonChiffon!: KivraColor;
+  readonly vividGamboge!: KivraColor;
+  readonly coral!: KivraColor;
+  readonly jellyBean!: KivraColor;
+  readonly jellyBean60!: KivraColor;
+  readonly vividRed!: KivraColor;
+  readonly coralRed!: KivraColor;
+  readonly americanRose!: KivraColor;
+  readonly invisible!: KivraColor;
+
+  constructor(values: KivraThemeColorsPaletteValues) {
+    for (const name of KIVRA_COLOR_NAMES) {
+      const value = values[name];
+      if (!(value instanceof KivraColor)) throw new TypeError(`KivraThemeColorsPalette: ${name} is required`);
+      (this as Record<KivraColorName, KivraColor>)[name] = value;
+    }
+    Object.freeze(this);
+  }
+
+  static readonly standard: KivraThemeColorsPalette = new KivraThemeColorsPalette({
+    black: new KivraColor(0xff000000),
+    darkCharcoal: new KivraColor(0xff2e2e2e),
+    davysGrey: new KivraColor(0xff5c5c5c),
+    taupeGray: new KivraColor(0xff898989),
+    philippineSilver: new KivraColor(0xffb7b7b7),
+    americanSilver: new KivraColor(0xffcecece),
+    lightSilver: new KivraColor(0xffd9d9d9),
+    platinum: new KivraColor(0xffe4e4e4),
+    antiFlashWhite: new KivraColor(0xfff3f3f3),
+    ghostWhite: new KivraColor(0xfff8f8fa),
+    white: new KivraColor(0xffffffff),
+    white20: new KivraColor(0x33ffffff),
+    greenRYB: new KivraColor(0xff57b836),
+    greenRYB80: new KivraColor(0xcc57b836),
+    greenRYB60: new KivraColor(0x9957b836),
+    greenRYB40: new KivraColor(0x6657b836),
+    veryLightBlue: new KivraColor(0xff536dfe),
+    royalBlue: new KivraColor(0xff4679dc),
+    buttonBlue: new KivraColor(0xff2196f3),
+    darkTurquoise: new KivraColor(0xff00d5e2),
+    philippineYellow: new KivraColor(0xfffdc800),
+    lemonChiffon: new KivraColor(0xfffff4cc),
+    vividGamboge: new KivraColor(0xffff9800),
+    coral: new KivraColor(0xffff8554),
+    jellyBean: new KivraColor(0xffdb5858),
+    jellyBean60: new KivraColor(0x99db5858),
+    vividRed: new KivraColor(0xffef1616),
+    coralRed: new KivraColor(0xfff44336),
+    americanRose: new KivraColor(0xffff0340),
+    invisible: new KivraColor(0x00000000),
+  });
+
+  /** Another palette gives one whose every member is interpolated at t; anything else leaves this one as is. */
+  lerp(other: unknown, t: number): KivraThemeColorsPalette {
+    if (!(other instanceof KivraThemeColorsPalette)) return this;
+    const values = {} as Record<KivraColorName, KivraColor>;
+    for (const name of KIVRA_COLOR_NAMES) values[name] = KivraColor.lerp(this[name], other[name], t);
+    return new KivraThemeColorsPalette(values);
+  }
+
+  copyWith(changes: Partial<KivraThemeColorsPaletteValues>): KivraThemeColorsPalette {
+    return new KivraThemeColorsPalette({ ...this.values(), ...changes });
+  }
+
+  values(): KivraThemeColorsPaletteValues {
+    const values = {} as Record<KivraColorName, KivraColor>;
+    for (const name of KIVRA_COLOR_NAMES) values[name] = this[name];
+    return values;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof KivraThemeColorsPalette && KIVRA_COLOR_NAMES.every((n) => this[n].equals(other[n]));
+  }
+
+  toString(): string {
+    return `KivraThemeColorsPalette(${KIVRA_COLOR_NAMES.map((n) => `${n}: ${this[n].toString()}`).join(', ')})`;
+  }
+}
