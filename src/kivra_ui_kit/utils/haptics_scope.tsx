@@ -1,0 +1,19 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { HapticsPort } from '@/platform/haptics/haptics';
+import { HapticsBrowser } from '@/platform/haptics/haptics_browser';
+
+const HapticsContext = createContext<HapticsPort | undefined>(undefined);
+let defaultPort: HapticsPort | undefined;
+
+/** Hands a haptics port to the kit's components below it (tests give a recorder). */
+export function HapticsScope({ port, children }: { port: HapticsPort; children?: ReactNode }) {
+  return <HapticsContext.Provider value={port}>{children}</HapticsContext.Provider>;
+}
+
+/** The nearest port; without a scope, the browser one, made once. */
+export function useHaptics(): HapticsPort {
+  const port = useContext(HapticsContext);
+  if (port) return port;
+  defaultPort ??= new HapticsBrowser();
+  return defaultPort;
+}
