@@ -1,0 +1,10 @@
+import type { Observable } from 'rxjs';
+
+/** What views and fields need of a holder: its current state, later states, and its end. */
+export interface StateStreamable<S> {
+  readonly state: S;
+  /** Later states only; the current state is not repeated to a new subscriber. */
+  readonly stream: Observable<S>;
+  readonly isClosed: boolean;
+  close(): Promise<void>;
+}
