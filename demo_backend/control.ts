@@ -1,0 +1,81 @@
+import type { IncomingMessage } from 'node:http';
+import { DemoFaults, parseDemoFault } from './faults';
+import { DemoReply } from './router';
+
+/** Outside the API's base path, so the app can never reach it by a relative path. */
+export const CONTROL_PREFIX = '/__control/';
+export const CONTROL_FAULTS_PATH = '/__control/faults';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function optionalText(value: unknown, name: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || value === '') throw new Error(`${name} must be a non-empty string`);
+  return value;
+}
+
+/**
+ * The fault switches used by tests:
+ *   GET    /__control/faults                       lists faults
+ *   POST   /__control/faults {path, fault, scope?} sets one
+ *   DELETE /__control/faults?path=&scope=          clears (all when no filter)
+ * Only loopback callers without an Origin header are served: test runners, never a web page.
+ */
+export async function handleControl(
+  request: IncomingMessage,
+  url: URL,
+  faults: DemoFaults,
+  readBody: () => Promise<Buffer>,
+): Promise<DemoReply> {
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || request.headers.origin !== undefined) {
+    request.resume();
+    return DemoReply.error(403, 'control path is for local test runners only');
+  }
+  if (url.pathname !== CONTROL_FAULTS_PATH) {
+    request.resume();
+    return DemoReply.error(404, 'unknown control path');
+  }
+
+  try {
+    switch (request.method) {
+      case 'GET':
+        request.resume();
+        return DemoReply.data(faults.list());
+      case 'DELETE': {
+        request.resume();
+        const path = optionalText(url.searchParams.get('path') ?? undefined, 'path');
+        const scope = optionalText(url.searchParams.get('scope') ?? undefined, 'scope');
+        faults.clear(path === undefined && scope === undefined ? undefined : { path, scope });
+        return DemoReply.data(faults.list());
+      }
+      case 'POST': {
+        // A JSON content type forces a CORS preflight, which this path never answers.
+        if (!/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
+          request.resume();
+          return DemoReply.error(415, 'send application/json');
+        }
+        let input: unknown;
+        try {
+          input = JSON.parse((await readBody()).toString('utf8'));
+        } catch {
+          return DemoReply.error(400, 'body is not JSON');
+        }
+        if (!isRecord(input)) return DemoReply.error(400, 'body must be an object');
+        const path = optionalText(input.path, 'path');
+        if (path === undefined) return DemoReply.error(400, 'path is required');
+        const scope = optionalText(input.scope, 'scope');
+        faults.set(path, parseDemoFault(input.fault), scope);
+        return DemoReply.data(faults.list());
+      }
+      default:
+        request.resume();
+        return DemoReply.error(405, 'use GET, POST or DELETE');
+    }
+  } catch (error) {
+    return DemoReply.error(400, error instanceof Error ? error.message : String(error));
+  }
+}

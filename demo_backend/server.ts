@@ -1,0 +1,214 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { DemoTokens } from './bearer';
+import { handleControl, CONTROL_PREFIX } from './control';
+import { corsHeaders, DEMO_SCOPE_HEADER, isAppOrigin } from './cors';
+import { DEMO_ERRORS } from './envelope';
+import { loadEndpointModules } from './endpoint_loader';
+import type { RegisterDemoEndpoints } from './endpoint_module';
+import { DemoFaults, faultReply } from './faults';
+import { DEMO_METHODS, DemoHttpError, DemoReply, DemoRouter, type DemoMethod, type DemoRequest } from './router';
+
+export const DEMO_HOST = '127.0.0.1';
+export const DEMO_BASE_PATH = '/api/v5/';
+export const DEFAULT_DEMO_BACKEND_PORT = 8787;
+
+/** "demo": the API only. "dev" and "test" also serve the fault controls on /__control/. */
+export type DemoBackendMode = 'demo' | 'dev' | 'test';
+
+export interface DemoBackendOptions {
+  /** 0 (the default) takes any free port; read the chosen one from `url`. */
+  readonly port?: number;
+  readonly mode?: DemoBackendMode;
+  /** Replaces the endpoint files of demo_backend/endpoints/ (tests that need a made-up endpoint). */
+  readonly endpoints?: readonly RegisterDemoEndpoints[];
+  /** One line per answered call; silent by default in test mode. */
+  readonly log?: (line: string) => void;
+  readonly maxBodyBytes?: number;
+}
+
+export interface DemoBackend {
+  /** Origin of the server, "http://127.0.0.1:<port>": what VITE_BACKEND_URL_* take. */
+  readonly url: string;
+  /** `url` plus the base path "/api/v5/". */
+  readonly apiUrl: string;
+  readonly port: number;
+  readonly mode: DemoBackendMode;
+  readonly faults: DemoFaults;
+  readonly tokens: DemoTokens;
+  /** "GET status", ... */
+  readonly routes: readonly string[];
+  close(): Promise<void>;
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) tooLarge = true;
+      // Keep reading past the limit so the client gets our 413 and not a reset.
+      if (!tooLarge) chunks.push(chunk);
+    });
+    request.on('end', () => (tooLarge ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
+    request.on('error', reject);
+  });
+}
+
+function send(response: ServerResponse, reply: DemoReply, extraHeaders: Record<string, string> = {}): void {
+  if (response.headersSent || response.destroyed) return;
+  response.writeHead(reply.status, {
+    ...extraHeaders,
+    'Content-Type': reply.contentType,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  response.end(reply.body);
+}
+
+function headerText(request: IncomingMessage, name: string): string | undefined {
+  const value = request.headers[name.toLowerCase()];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
+  const mode = options.mode ?? 'test';
+  const log = options.log ?? (mode === 'test' ? () => {} : (line: string) => console.log(line));
+  const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
+  const controlEnabled = mode !== 'demo';
+  const faults = new DemoFaults();
+  const tokens = new DemoTokens();
+  const router = new DemoRouter();
+  for (const register of options.endpoints ?? (await loadEndpointModules())) register({ router, tokens });
+  const closing = new AbortController();
+
+  async function answerApi(request: IncomingMessage, endpointPath: string, query: URLSearchParams): Promise<DemoReply> {
+    const method = request.method as DemoMethod;
+    let raw: Buffer;
+    try {
+      raw = await readBody(request, maxBodyBytes);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) return DemoReply.error(413, DEMO_ERRORS.tooLarge);
+      throw error;
+    }
+
+    const fault = faults.find(endpointPath, headerText(request, DEMO_SCOPE_HEADER));
+    if (fault?.delayMs) await sleep(fault.delayMs, undefined, { signal: closing.signal });
+    const faulty = fault && faultReply(fault);
+    if (faulty) return faulty;
+
+    const match = router.match(method, endpointPath);
+    if (match.kind === 'missing') return DemoReply.error(404, DEMO_ERRORS.notFound);
+    if (match.kind === 'wrongMethod') return DemoReply.error(405, DEMO_ERRORS.methodNotAllowed);
+
+    let body: unknown;
+    const contentType = headerText(request, 'content-type') ?? '';
+    if (method === 'POST' && raw.length > 0 && /^application\/json\b/i.test(contentType)) {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        return DemoReply.error(400, DEMO_ERRORS.badJson);
+      }
+    }
+
+    const demoRequest: DemoRequest = { method, path: endpointPath, query, body, headers: request.headers };
+    try {
+      const result = await match.handler(demoRequest);
+      return result instanceof DemoReply ? result : DemoReply.data(result ?? null);
+    } catch (error) {
+      if (error instanceof DemoHttpError) return error.toReply();
+      log(`${method} ${endpointPath}: handler failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      return DemoReply.error(500, DEMO_ERRORS.internal);
+    }
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const started = Date.now();
+    const url = new URL(request.url ?? '/', `http://${DEMO_HOST}`);
+    const pathname = url.pathname;
+
+    if (pathname.startsWith(CONTROL_PREFIX)) {
+      const reply = controlEnabled
+        ? await handleControl(request, url, faults, () => readBody(request, maxBodyBytes))
+        : DemoReply.error(404, DEMO_ERRORS.notFound);
+      send(response, reply);
+      return;
+    }
+
+    if (!pathname.startsWith(DEMO_BASE_PATH)) {
+      send(response, DemoReply.error(404, DEMO_ERRORS.notFound));
+      return;
+    }
+
+    const origin = headerText(request, 'origin');
+    if (origin !== undefined && !isAppOrigin(origin)) {
+      send(response, DemoReply.error(403, DEMO_ERRORS.forbiddenOrigin));
+      return;
+    }
+    const cors = origin === undefined ? {} : corsHeaders(origin, controlEnabled);
+
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, cors);
+      response.end();
+      return;
+    }
+
+    let endpointPath: string;
+    try {
+      endpointPath = decodeURIComponent(pathname.slice(DEMO_BASE_PATH.length));
+    } catch {
+      send(response, DemoReply.error(404, DEMO_ERRORS.notFound), cors);
+      return;
+    }
+
+    if (!DEMO_METHODS.includes(request.method as DemoMethod)) {
+      request.resume();
+      send(response, DemoReply.error(405, DEMO_ERRORS.methodNotAllowed), { ...cors, Allow: DEMO_METHODS.join(', ') });
+      return;
+    }
+
+    const reply = await answerApi(request, endpointPath, url.searchParams);
+    send(response, reply, cors);
+    log(`${request.method} ${endpointPath} -> ${reply.status} (${Date.now() - started} ms)`);
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      // A delayed fault cut short by close() ends here; anything else is a bug worth seeing.
+      if (closing.signal.aborted) return;
+      log(`demo backend failed on ${request.method} ${request.url}: ${String(error)}`);
+      send(response, DemoReply.error(500, DEMO_ERRORS.internal));
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, DEMO_HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${DEMO_HOST}:${port}`;
+  return {
+    url,
+    apiUrl: url + DEMO_BASE_PATH,
+    port,
+    mode,
+    faults,
+    tokens,
+    routes: router.describe(),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        closing.abort();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
