@@ -1,0 +1,77 @@
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
+import type { ProductDetailsModel } from './product_details';
+import type { SkuModel } from './sku/sku';
+import { SkuPriceModelOptions } from './sku/sku_price';
+
+export interface ProductModelFields {
+  readonly id: BrivelId;
+  readonly title: string;
+  readonly images: readonly ImageModel[];
+  readonly skus: readonly SkuModel[];
+  readonly isFavorite?: boolean;
+  readonly details?: ProductDetailsModel | undefined;
+}
+
+/** A product with its SKUs in the backend's order ("features" on the wire). */
+export class ProductModel extends BrivelFatherModel {
+  readonly id: BrivelId;
+  readonly title: string;
+  readonly images: readonly ImageModel[];
+  readonly skus: readonly SkuModel[];
+  /** False as read from the backend; the favourites mark their copies. */
+  readonly isFavorite: boolean;
+  readonly details: ProductDetailsModel | undefined;
+
+  constructor(fields: ProductModelFields) {
+    super();
+    this.id = fields.id;
+    this.title = fields.title;
+    this.images = Object.freeze([...fields.images]);
+    this.skus = Object.freeze([...fields.skus]);
+    this.isFavorite = fields.isFavorite ?? false;
+    this.details = fields.details;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.title, this.images, this.skus, this.isFavorite, this.details];
+  }
+
+  getSku(id: BrivelId): SkuModel | undefined {
+    return this.skus.find((sku) => sku.id.equals(id));
+  }
+
+  /** The lowest price over the SKUs (PRO admitted); none without SKUs. */
+  get minPrice(): number | undefined {
+    let running = Number.MAX_VALUE;
+    for (const sku of this.skus) running = Math.min(running, sku.price.retriveMin(SkuPriceModelOptions.withPro));
+    return running === Number.MAX_VALUE ? undefined : running;
+  }
+
+  /** The highest price over the SKUs (PRO admitted); none without SKUs. */
+  get maxPrice(): number | undefined {
+    let running = -Number.MAX_VALUE;
+    for (const sku of this.skus) running = Math.max(running, sku.price.retriveMax(SkuPriceModelOptions.withPro));
+    return running === -Number.MAX_VALUE ? undefined : running;
+  }
+
+  get wasBought(): boolean {
+    return this.skus.some((sku) => sku.isBought);
+  }
+
+  /**
+   * The one change the app makes to a product: marking it as a favourite.
+   * Without an argument the copy is a favourite and every other field is kept.
+   */
+  copyWith(patch: { isFavorite?: boolean } = {}): ProductModel {
+    return new ProductModel({
+      id: this.id,
+      title: this.title,
+      images: this.images,
+      skus: this.skus,
+      isFavorite: patch.isFavorite ?? true,
+      details: this.details,
+    });
+  }
+}

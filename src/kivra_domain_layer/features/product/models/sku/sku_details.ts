@@ -1,0 +1,32 @@
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { SkuInventoryModel } from './sku_inventory';
+
+/** What only the product request tells of a SKU: stock per shop, article code, bonus points per piece. */
+export class SkuDetailsModel extends BrivelFatherModel {
+  constructor(
+    readonly productId: BrivelId,
+    readonly skuId: BrivelId,
+    readonly inventory: SkuInventoryModel,
+    readonly code: string | undefined = undefined,
+    readonly bonusesInflow: number | undefined = undefined,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.productId, this.skuId, this.inventory, this.code, this.bonusesInflow];
+  }
+
+  copyWith(
+    patch: Partial<Pick<SkuDetailsModel, 'productId' | 'skuId' | 'inventory' | 'code' | 'bonusesInflow'>>,
+  ): SkuDetailsModel {
+    return new SkuDetailsModel(
+      patch.productId ?? this.productId,
+      patch.skuId ?? this.skuId,
+      patch.inventory ?? this.inventory,
+      'code' in patch ? patch.code : this.code,
+      'bonusesInflow' in patch ? patch.bonusesInflow : this.bonusesInflow,
+    );
+  }
+}

@@ -1,0 +1,20 @@
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+
+/** Pieces in stock at one shop. */
+export class SkuInventoryItemModel extends BrivelFatherModel {
+  constructor(
+    readonly quantity: number,
+    readonly stockId: BrivelId,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.quantity, this.stockId];
+  }
+
+  copyWith(patch: { quantity?: number; stockId?: BrivelId }): SkuInventoryItemModel {
+    return new SkuInventoryItemModel(patch.quantity ?? this.quantity, patch.stockId ?? this.stockId);
+  }
+}

@@ -1,0 +1,65 @@
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+
+/** Which candidates the price look-ups admit; the base, personal and dynamic prices always count. */
+export class SkuPriceModelOptions extends BrivelFatherModel {
+  static readonly withPro = new SkuPriceModelOptions(true);
+  static readonly withoutPro = new SkuPriceModelOptions(false);
+
+  constructor(readonly withProPrice: boolean) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.withProPrice];
+  }
+}
+
+/**
+ * Prices of one SKU, whole numbers in the area's currency. Zero means none: an
+ * optional price is never stored as 0, and the look-ups drop every 0 they meet.
+ */
+export class SkuPriceModel extends BrivelFatherModel {
+  constructor(
+    readonly basePrice: number,
+    readonly dynamicPrice: number | undefined = undefined,
+    readonly personalPrice: number | undefined = undefined,
+    readonly proPrice: number | undefined = undefined,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.basePrice, this.dynamicPrice, this.personalPrice, this.proPrice];
+  }
+
+  private candidates(options: SkuPriceModelOptions): number[] {
+    const all: (number | undefined)[] = [
+      this.basePrice,
+      options.withProPrice ? this.proPrice : undefined,
+      this.personalPrice,
+      this.dynamicPrice,
+    ];
+    return all.filter((price): price is number => price !== undefined && price !== 0);
+  }
+
+  /** The smallest non-zero candidate; 0 when there is none. */
+  retriveMin(options: SkuPriceModelOptions): number {
+    const prices = this.candidates(options);
+    return prices.length === 0 ? 0 : Math.min(...prices);
+  }
+
+  /** The largest non-zero candidate; 0 when there is none. */
+  retriveMax(options: SkuPriceModelOptions): number {
+    const prices = this.candidates(options);
+    return prices.length === 0 ? 0 : Math.max(...prices);
+  }
+
+  copyWith(patch: Partial<Pick<SkuPriceModel, 'basePrice' | 'dynamicPrice' | 'personalPrice' | 'proPrice'>>): SkuPriceModel {
+    return new SkuPriceModel(
+      patch.basePrice ?? this.basePrice,
+      'dynamicPrice' in patch ? patch.dynamicPrice : this.dynamicPrice,
+      'personalPrice' in patch ? patch.personalPrice : this.personalPrice,
+      'proPrice' in patch ? patch.proPrice : this.proPrice,
+    );
+  }
+}

@@ -1,0 +1,162 @@
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { CoordinateModel } from './coordinate_model';
+
+/** The address members that copies and merges carry (everything but the id). */
+export interface AddressModelParts {
+  readonly coordinate: CoordinateModel;
+  readonly city?: string | undefined;
+  readonly cityLabel?: string | undefined;
+  readonly cityLabelShort?: string | undefined;
+  readonly street?: string | undefined;
+  readonly house?: string | undefined;
+  readonly houseLabel?: string | undefined;
+  readonly houseLabelShort?: string | undefined;
+  readonly building?: string | undefined;
+  readonly buildingLabel?: string | undefined;
+  readonly buildingLabelShort?: string | undefined;
+  readonly entrance?: string | undefined;
+  readonly floor?: string | undefined;
+  readonly flatNumber?: string | undefined;
+  readonly intercom?: string | undefined;
+  readonly label?: string | undefined;
+  readonly comment?: string | undefined;
+}
+
+export interface AddressModelFields extends AddressModelParts {
+  /** Id of a saved address of the person; absent for found or picked addresses. */
+  readonly id?: BrivelId | undefined;
+}
+
+const PART_KEYS = [
+  'coordinate',
+  'city',
+  'cityLabel',
+  'cityLabelShort',
+  'street',
+  'house',
+  'houseLabel',
+  'houseLabelShort',
+  'building',
+  'buildingLabel',
+  'buildingLabelShort',
+  'entrance',
+  'floor',
+  'flatNumber',
+  'intercom',
+  'label',
+  'comment',
+] as const satisfies readonly (keyof AddressModelParts)[];
+
+/** "kind name", or " name" without a kind word (the caller trims the line). */
+function kindAndName(kind: string | undefined, name: string): string {
+  return `${kind ?? ''} ${name}`;
+}
+
+/** ", kind name", or ", name" without a kind word. */
+function commaPart(kind: string | undefined, name: string): string {
+  return kind === undefined ? `, ${name}` : `, ${kind} ${name}`;
+}
+
+/** A postal address with its point and the courier's clarifications. */
+export class AddressModel extends BrivelFatherModel {
+  readonly coordinate: CoordinateModel;
+  readonly id: BrivelId | undefined;
+  readonly city: string | undefined;
+  readonly cityLabel: string | undefined;
+  readonly cityLabelShort: string | undefined;
+  readonly street: string | undefined;
+  readonly house: string | undefined;
+  readonly houseLabel: string | undefined;
+  readonly houseLabelShort: string | undefined;
+  readonly building: string | undefined;
+  readonly buildingLabel: string | undefined;
+  readonly buildingLabelShort: string | undefined;
+  readonly entrance: string | undefined;
+  readonly floor: string | undefined;
+  readonly flatNumber: string | undefined;
+  readonly intercom: string | undefined;
+  /** The whole address as one text (a suggestion, a geocoder's address, a shop's title). */
+  readonly label: string | undefined;
+  readonly comment: string | undefined;
+
+  constructor(fields: AddressModelFields) {
+    super();
+    this.coordinate = fields.coordinate;
+    this.id = fields.id;
+    this.city = fields.city;
+    this.cityLabel = fields.cityLabel;
+    this.cityLabelShort = fields.cityLabelShort;
+    this.street = fields.street;
+    this.house = fields.house;
+    this.houseLabel = fields.houseLabel;
+    this.houseLabelShort = fields.houseLabelShort;
+    this.building = fields.building;
+    this.buildingLabel = fields.buildingLabel;
+    this.buildingLabelShort = fields.buildingLabelShort;
+    this.entrance = fields.entrance;
+    this.floor = fields.floor;
+    this.flatNumber = fields.flatNumber;
+    this.intercom = fields.intercom;
+    this.label = fields.label;
+    this.comment = fields.comment;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.coordinate, this.id, ...PART_KEYS.slice(1).map((key) => this[key])];
+  }
+
+  private parts(): AddressModelParts {
+    const out: Record<string, unknown> = {};
+    for (const key of PART_KEYS) out[key] = this[key];
+    return out as unknown as AddressModelParts;
+  }
+
+  /** A copy without id; a given member replaces, an absent one stays (no member can be cleared). */
+  copyWith(patch: Partial<AddressModelParts>): AddressModel {
+    const next: Record<string, unknown> = { ...this.parts() };
+    for (const key of PART_KEYS) {
+      const value = patch[key];
+      if (value !== undefined) next[key] = value;
+    }
+    return new AddressModel(next as unknown as AddressModelParts);
+  }
+
+  /** Every member the other holds replaces this one's; the result has no id. */
+  merge(other: AddressModel): AddressModel {
+    return this.copyWith(other.parts());
+  }
+
+  /** The address as one line. */
+  get value(): string {
+    if (this.city !== undefined && this.street !== undefined && this.house !== undefined) return this.minimalForm();
+    if (this.label !== undefined) return this.label;
+    return this.fullForm();
+  }
+
+  private cityPart(): string {
+    return this.city === undefined ? '' : kindAndName(this.cityLabelShort ?? this.cityLabel, this.city);
+  }
+
+  private housePart(): string {
+    return this.house === undefined ? '' : commaPart(this.houseLabelShort ?? this.houseLabel, this.house);
+  }
+
+  private minimalForm(): string {
+    return `${this.cityPart()}, ${this.street ?? ''}${this.housePart()}`.trim();
+  }
+
+  private fullForm(): string {
+    let text = this.cityPart();
+    if (this.street !== undefined) text += `, ${this.street}`;
+    text += this.housePart();
+    text = text.trim();
+    if (this.building !== undefined) {
+      text += commaPart(this.buildingLabelShort ?? this.buildingLabel, this.building);
+    }
+    if (this.entrance !== undefined) text += `, подъезд ${this.entrance}`;
+    if (this.floor !== undefined) text += `, этаж ${this.floor}`;
+    if (this.flatNumber !== undefined) text += `, офис ${this.flatNumber}`;
+    return text.trim();
+  }
+}
