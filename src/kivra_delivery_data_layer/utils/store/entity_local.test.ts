@@ -1,0 +1,267 @@
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
+import { Entity$Local$IdList$SharedPreferences } from './entity_local_id_list';
+import { Entity$Local$Iterable$SharedPreferences } from './entity_local_iterable';
+import { Entity$Local$Single$SharedPreferences } from './entity_local_single';
+import { SharedPreferences } from './shared_preferences';
+import { SpCellInt, SpCellNotNullableBrivelId, SpCellNotNullableInt } from './sp_cell';
+
+const id = (v: string) => BrivelId.fromString(v);
+const tick = (ms = 0) => new Promise<void>((r) => setTimeout(r, ms));
+
+class Position extends BrivelFatherModel {
+  constructor(
+    readonly id: BrivelId,
+    readonly quantity: number,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.id, this.quantity];
+  }
+}
+const pos = (v: string, quantity = 1) => new Position(id(v), quantity);
+
+const POSITION_ID = new SpCellNotNullableBrivelId(0);
+const QUANTITY = new SpCellNotNullableInt(1);
+
+/** A list store whose reader and writer wait, as record codecs may. */
+class PositionsStore extends Entity$Local$Iterable$SharedPreferences<Position> {
+  makeKey() {
+    return 'positions';
+  }
+  makeModelKey(record: Position) {
+    return this.makeModelKeyFromId(record.id);
+  }
+  makeModelKeyFromId(positionId: BrivelId) {
+    return 'position_item:' + positionId.value;
+  }
+  async makeStringListFromModel(record: Position) {
+    await tick();
+    return [POSITION_ID.toText(record.id), QUANTITY.toText(record.quantity)];
+  }
+  async makeModelFromStringList(texts: readonly string[]) {
+    await tick();
+    if (texts.length === 0) return undefined;
+    return new Position(POSITION_ID.read(texts), QUANTITY.read(texts));
+  }
+}
+
+class CounterStore extends Entity$Local$Single$SharedPreferences<number> {
+  makeKey() {
+    return 'counter';
+  }
+  makeStringListFromModel(value: number) {
+    return [new SpCellInt(0).toText(value)];
+  }
+  makeModelFromStringList(texts: readonly string[]) {
+    return texts.length === 0 ? undefined : new SpCellNotNullableInt(0).read(texts);
+  }
+}
+
+class UnpaidOrders extends Entity$Local$IdList$SharedPreferences {
+  makeKey() {
+    return 'k_lq_payment_sbp_read';
+  }
+}
+
+/** A phone store whose writes take a while, longer for some keys than others. */
+class SlowStore extends KeyValueStoreFake {
+  override async setStringList(key: string, value: readonly string[]) {
+    await tick(key.length % 3);
+    return super.setStringList(key, value);
+  }
+  override async remove(key: string) {
+    await tick(key.length % 2);
+    return super.remove(key);
+  }
+}
+
+describe('key-value mirror', () => {
+  it('loads the phone store once per port and shows a write before it is persisted', async () => {
+    const port = new SlowStore({ counter: ['1'] });
+    const keys = vi.spyOn(port, 'keys');
+    const [a, b] = await Promise.all([SharedPreferences.getInstance(port), SharedPreferences.getInstance(port)]);
+    expect(a).toBe(b);
+    expect(keys).toHaveBeenCalledTimes(1);
+    const writing = a.setStringList('counter', ['2']);
+    expect(a.getStringList('counter')).toEqual(['2']);
+    expect(port.data.get('counter')).toEqual(['1']);
+    await writing;
+    expect(port.data.get('counter')).toEqual(['2']);
+  });
+
+  it('puts the copy back when a write fails to persist', async () => {
+    const port = new KeyValueStoreFake({ counter: ['1'] });
+    port.failingKeys.add('counter');
+    const prefs = await SharedPreferences.getInstance(port);
+    await expect(prefs.setStringList('counter', ['2'])).rejects.toThrow('write of counter failed');
+    await expect(prefs.remove('counter')).rejects.toThrow();
+    expect(prefs.getStringList('counter')).toEqual(['1']);
+  });
+
+  it('tries the load again after it failed', async () => {
+    const port = new KeyValueStoreFake({ counter: ['1'] });
+    vi.spyOn(port, 'keys').mockRejectedValueOnce(new Error('not ready'));
+    await expect(SharedPreferences.getInstance(port)).rejects.toThrow('not ready');
+    expect((await SharedPreferences.getInstance(port)).getStringList('counter')).toEqual(['1']);
+  });
+});
+
+describe('single record store', () => {
+  it('reads an absent key through the reader as an empty list, writes cells and removes', async () => {
+    const port = new KeyValueStoreFake();
+    const store = new CounterStore(port);
+    expect(await store.findOne()).toBeUndefined();
+    expect(await store.writeOne(5)).toBe(5);
+    expect(port.data.get('counter')).toEqual(['5']);
+    expect(await new CounterStore(port).findOne()).toBe(5);
+    expect(await store.removeAll()).toBe(5);
+    expect(port.data.has('counter')).toBe(false);
+    expect(await store.removeAll()).toBeUndefined();
+  });
+
+  it('rewriteOne stores only a record that differs', async () => {
+    const port = new KeyValueStoreFake({ counter: ['5'] });
+    const store = new CounterStore(port);
+    await store.rewriteOne(5);
+    expect(port.writes).toEqual([]);
+    await store.rewriteOne(6);
+    expect(port.writes).toEqual([{ op: 'set', key: 'counter', value: ['6'] }]);
+  });
+
+  it('removeAll leaves the key when the reader fails at once, removes it when the reader fails later', async () => {
+    const port = new KeyValueStoreFake({ counter: ['x'] });
+    await expect(new CounterStore(port).removeAll()).rejects.toThrow('cell with and index = 0 should be not null');
+    expect(port.data.get('counter')).toEqual(['x']);
+
+    class LateFailing extends CounterStore {
+      override async makeModelFromStringList(): Promise<number> {
+        await tick();
+        throw new Error('read failed');
+      }
+    }
+    await expect(new LateFailing(port).removeAll()).rejects.toThrow('read failed');
+    expect(port.data.has('counter')).toBe(false);
+  });
+
+  it('overlapping writes land in call order even when the writer waits', async () => {
+    class SlowFirst extends CounterStore {
+      override async makeStringListFromModel(value: number) {
+        await tick(value === 1 ? 5 : 0);
+        return [String(value)];
+      }
+    }
+    const port = new KeyValueStoreFake();
+    const store = new SlowFirst(port);
+    await Promise.all([store.writeOne(1), store.writeOne(2)]);
+    expect(port.data.get('counter')).toEqual(['2']);
+  });
+});
+
+describe('list of records store', () => {
+  it('keeps the index in first-added order and reads every stored record', async () => {
+    const port = new KeyValueStoreFake();
+    const store = new PositionsStore(port);
+    await store.writeOne(pos('a'));
+    await store.writeMany([pos('b'), pos('a', 3)]);
+    expect(port.data.get('positions')).toEqual(['position_item:a', 'position_item:b']);
+    expect(port.data.get('position_item:a')).toEqual(['a', '3']);
+    expect(await store.findAll()).toEqual([pos('a', 3), pos('b')]);
+    expect(await store.findOneById(id('b'))).toEqual(pos('b'));
+  });
+
+  it('removeOneById keeps the index entry; writing the record again puts it back at its old place', async () => {
+    const port = new KeyValueStoreFake();
+    const store = new PositionsStore(port);
+    await store.writeMany([pos('a'), pos('b'), pos('c')]);
+    expect(await store.removeOneById(id('a'))).toEqual(pos('a'));
+    expect(await store.removeOneById(id('zz'))).toBeUndefined();
+    expect(port.data.get('positions')).toEqual(['position_item:a', 'position_item:b', 'position_item:c']);
+    expect(await store.findAll()).toEqual([pos('b'), pos('c')]);
+    await store.writeOne(pos('a', 2));
+    expect(await store.findAll()).toEqual([pos('a', 2), pos('b'), pos('c')]);
+    expect(port.data.get('positions')).toEqual(['position_item:a', 'position_item:b', 'position_item:c']);
+  });
+
+  it('removeAll gives the stored records and clears the index and every listed item', async () => {
+    const port = new KeyValueStoreFake();
+    const store = new PositionsStore(port);
+    await store.writeMany([pos('a'), pos('b')]);
+    await store.removeOneById(id('a'));
+    expect(await store.removeAll()).toEqual([pos('b')]);
+    expect([...port.data.keys()]).toEqual([]);
+    expect(await store.findAll()).toEqual([]);
+  });
+
+  it('a record that a not-nullable cell refuses leaves the stored lists unchanged', async () => {
+    const port = new KeyValueStoreFake();
+    const store = new PositionsStore(port);
+    await store.writeOne(pos('a'));
+    await expect(store.writeOne(new Position(id('b'), Number.NaN))).rejects.toThrow();
+    await expect(store.writeOne(new Position(id('null'), 1))).rejects.toThrow('cell with and index = 0 should be not null');
+    expect(port.data.get('positions')).toEqual(['position_item:a']);
+    expect(await store.findAll()).toEqual([pos('a')]);
+  });
+
+  it('keeps every entry when many writes are started without waiting', async () => {
+    const port = new SlowStore();
+    const store = new PositionsStore(port);
+    const ids = Array.from({ length: 20 }, (_, i) => `p${i}`);
+    await Promise.all([
+      ...ids.slice(0, 10).map((v) => store.writeOne(pos(v))),
+      store.writeMany(ids.slice(10, 15).map((v) => pos(v))),
+      ...ids.slice(15).map((v) => store.writeOne(pos(v))),
+    ]);
+    expect((await store.findAll()).map((p) => p.id.value)).toEqual(ids);
+    expect(await new PositionsStore(port).findAll()).toHaveLength(20);
+  });
+
+  it('a write started while removeAll is reading is kept, not wiped with the old entries', async () => {
+    const port = new SlowStore();
+    const store = new PositionsStore(port);
+    await store.writeMany([pos('a'), pos('b')]);
+    const removing = store.removeAll();
+    const writing = store.writeOne(pos('c'));
+    expect(await removing).toEqual([pos('a'), pos('b')]);
+    await writing;
+    expect(await store.findAll()).toEqual([pos('c')]);
+    expect(port.data.get('positions')).toEqual(['position_item:c']);
+  });
+
+  it('two store objects on the same keys are queued together', async () => {
+    const port = new SlowStore();
+    const first = new PositionsStore(port);
+    const second = new PositionsStore(port);
+    await first.writeMany([pos('a'), pos('b'), pos('c')]);
+    await Promise.all([first.removeAll(), second.writeOne(pos('d'))]);
+    expect(await second.findAll()).toEqual([pos('d')]);
+  });
+});
+
+describe('list of ids store', () => {
+  it('stores each id under the index key, a colon and the id, as one cell', async () => {
+    const port = new KeyValueStoreFake();
+    const store = new UnpaidOrders(port);
+    await store.writeMany([id('1001'), id('1002')]);
+    expect(Object.fromEntries(port.data)).toEqual({
+      k_lq_payment_sbp_read: ['k_lq_payment_sbp_read:1001', 'k_lq_payment_sbp_read:1002'],
+      'k_lq_payment_sbp_read:1001': ['1001'],
+      'k_lq_payment_sbp_read:1002': ['1002'],
+    });
+    expect(await store.findAll()).toEqual([id('1001'), id('1002')]);
+  });
+
+  it('reads an item with no cells as none and an absent empty id as nothing to remove', async () => {
+    const port = new KeyValueStoreFake({
+      k_lq_payment_sbp_read: ['k_lq_payment_sbp_read:1', 'k_lq_payment_sbp_read:2'],
+      'k_lq_payment_sbp_read:1': [],
+      'k_lq_payment_sbp_read:2': ['2'],
+    });
+    const store = new UnpaidOrders(port);
+    expect(await store.findAll()).toEqual([id('2')]);
+    expect(await store.removeOneById(BrivelId.empty)).toBeUndefined();
+    await expect(store.writeOne(BrivelId.empty)).rejects.toThrow('cell with and index = 0 should be not null');
+  });
+});

@@ -1,0 +1,115 @@
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
+import type { Entity$Iterable, MaybePromise } from './entity_interfaces';
+import { SharedPreferences } from './shared_preferences';
+
+/**
+ * A list of records in the phone's key-value store: an index key holds the item
+ * keys in the order they were first added, each item key holds one record's
+ * cells. Removing one record leaves its index entry (`findAll` skips it), so a
+ * record written again comes back at its old place.
+ *
+ * All operations on one index key run one after another. Each works on the
+ * index as it read it; without the queue, overlapping writes (say a `writeMany`
+ * waiting on its records' cells while a `writeOne` lands) would store an index
+ * that drops the other's entries.
+ */
+export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Entity$Iterable<T> {
+  constructor(protected readonly keyValueStore: KeyValueStorePort) {}
+
+  /** The index key. */
+  abstract makeKey(): MaybePromise<string>;
+  /** The item key of a record. */
+  abstract makeModelKey(record: T): MaybePromise<string>;
+  /** The item key for a record id. */
+  abstract makeModelKeyFromId(id: BrivelId): MaybePromise<string>;
+  abstract makeStringListFromModel(record: T): MaybePromise<readonly string[]>;
+  /** None for an empty list. */
+  abstract makeModelFromStringList(texts: readonly string[]): MaybePromise<T | undefined>;
+
+  findAll(): Promise<readonly T[]> {
+    return this.run(async (prefs, indexKey) => {
+      const found: T[] = [];
+      for (const itemKey of prefs.getStringList(indexKey) ?? []) {
+        const record = await this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []);
+        if (record !== undefined) found.push(record);
+      }
+      return found;
+    });
+  }
+
+  findOneById(id: BrivelId): Promise<T | undefined> {
+    return this.run(async (prefs) => this.readItem(prefs, await this.makeModelKeyFromId(id)));
+  }
+
+  writeOne(record: T): Promise<T> {
+    return this.run(async (prefs, indexKey) => {
+      // Cells first: a record that cannot be written leaves the stored lists unchanged.
+      const itemKey = await this.makeModelKey(record);
+      const texts = await this.makeStringListFromModel(record);
+      const index = prefs.getStringList(indexKey) ?? [];
+      if (!index.includes(itemKey)) await prefs.setStringList(indexKey, [...index, itemKey]);
+      await prefs.setStringList(itemKey, texts);
+      return record;
+    });
+  }
+
+  writeMany(records: readonly T[]): Promise<readonly T[]> {
+    return this.run(async (prefs, indexKey) => {
+      const items: Array<readonly [string, readonly string[]]> = [];
+      for (const record of records) {
+        items.push([await this.makeModelKey(record), await this.makeStringListFromModel(record)]);
+      }
+      const index = [...(prefs.getStringList(indexKey) ?? [])];
+      const itemWrites: Promise<void>[] = [];
+      for (const [itemKey, texts] of items) {
+        if (!index.includes(itemKey)) index.push(itemKey);
+        itemWrites.push(prefs.setStringList(itemKey, texts));
+      }
+      const indexWrite = prefs.setStringList(indexKey, index);
+      await settleAll([indexWrite, ...itemWrites]);
+      return records;
+    });
+  }
+
+  /** Removes the item only; its index entry stays. */
+  removeOneById(id: BrivelId): Promise<T | undefined> {
+    return this.run(async (prefs) => {
+      const itemKey = await this.makeModelKeyFromId(id);
+      const record = await this.readItem(prefs, itemKey);
+      if (record !== undefined) await prefs.remove(itemKey);
+      return record;
+    });
+  }
+
+  /** Reads every listed record first, so a record that cannot be read leaves everything in place. */
+  removeAll(): Promise<readonly T[]> {
+    return this.run(async (prefs, indexKey) => {
+      const itemKeys = prefs.getStringList(indexKey) ?? [];
+      const removed: T[] = [];
+      for (const itemKey of itemKeys) {
+        const record = await this.readItem(prefs, itemKey);
+        if (record !== undefined) removed.push(record);
+      }
+      await settleAll([...itemKeys.map((itemKey) => prefs.remove(itemKey)), prefs.remove(indexKey)]);
+      return removed;
+    });
+  }
+
+  private async readItem(prefs: SharedPreferences, itemKey: string): Promise<T | undefined> {
+    return this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []);
+  }
+
+  private async run<R>(operation: (prefs: SharedPreferences, indexKey: string) => Promise<R>): Promise<R> {
+    const prefs = await SharedPreferences.getInstance(this.keyValueStore);
+    const indexKey = await this.makeKey();
+    return prefs.serialized(indexKey, () => operation(prefs, indexKey));
+  }
+}
+
+/** Waits for every write, then fails with the first failure, so none is left unobserved. */
+async function settleAll(writes: readonly Promise<void>[]): Promise<void> {
+  const results = await Promise.allSettled(writes);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}

@@ -1,0 +1,154 @@
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+
+/** The text that stands for "none" in a stored record. */
+export const SP_CELL_NULL = 'null';
+
+/**
+ * One position of a stored record's list of texts. A record's writer builds
+ * the list in index order, one text per cell; its reader takes each text by
+ * its cell's index.
+ */
+export abstract class SpCell<T> {
+  constructor(readonly index: number) {}
+
+  /** The value a stored text stands for. */
+  abstract serialize(text: string): T | undefined;
+
+  /** The text to store for a value. */
+  abstract toText(value: T | undefined): string;
+
+  /** Reads this cell's text from a record's list; a list too short to hold it reads as "null". */
+  read(texts: readonly string[]): T | undefined {
+    return this.serialize(texts[this.index] ?? SP_CELL_NULL);
+  }
+}
+
+export class SpCellString extends SpCell<string> {
+  serialize(text: string): string | undefined {
+    return text === SP_CELL_NULL ? undefined : text;
+  }
+
+  toText(value: string | undefined): string {
+    return value === undefined ? SP_CELL_NULL : value;
+  }
+}
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+export class SpCellInt extends SpCell<number> {
+  /** Only a decimal integer text is a value; anything else (such as "12a") reads as none. */
+  serialize(text: string): number | undefined {
+    if (!DECIMAL_INTEGER.test(text)) return undefined;
+    const value = Number(text);
+    // Beyond the exactly representable range the number would be silently wrong.
+    return Number.isSafeInteger(value) ? value : undefined;
+  }
+
+  toText(value: number | undefined): string {
+    if (value === undefined) return SP_CELL_NULL;
+    if (!Number.isSafeInteger(value)) throw new TypeError(`${value} is not an integer`);
+    return String(value);
+  }
+}
+
+const REAL_NUMBER = /^\s*[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)\s*$/;
+
+export class SpCellDouble extends SpCell<number> {
+  /** A text that is not a real number fails with a `FormatException`. */
+  serialize(text: string): number | undefined {
+    if (text === SP_CELL_NULL) return undefined;
+    if (!REAL_NUMBER.test(text)) throw new FormatException('Invalid double', text);
+    return Number(text);
+  }
+
+  /** The shortest decimal text that reads back to the same number. */
+  toText(value: number | undefined): string {
+    return value === undefined ? SP_CELL_NULL : String(value);
+  }
+}
+
+export class SpCellBrivelId extends SpCell<BrivelId> {
+  serialize(text: string): BrivelId | undefined {
+    return text === SP_CELL_NULL ? undefined : BrivelId.fromString(text);
+  }
+
+  /** The empty id has no text and is stored as none. */
+  toText(value: BrivelId | undefined): string {
+    return value?.value ?? SP_CELL_NULL;
+  }
+}
+
+/**
+ * The rule the not-nullable cells add: reading none or storing the text "null"
+ * is a failure that ends the read or write of the whole record.
+ */
+export const SpCellNotNullableMixin = {
+  message(index: number): string {
+    return 'cell with and index = ' + index + ' should be not null';
+  },
+  value<T>(index: number, value: T | undefined): T {
+    if (value === undefined) throw new Error(SpCellNotNullableMixin.message(index));
+    return value;
+  },
+  text(index: number, text: string): string {
+    if (text === SP_CELL_NULL) throw new Error(SpCellNotNullableMixin.message(index));
+    return text;
+  },
+} as const;
+
+export class SpCellNotNullableString extends SpCellString {
+  override serialize(text: string): string {
+    return SpCellNotNullableMixin.value(this.index, super.serialize(text));
+  }
+
+  override toText(value: string): string {
+    return SpCellNotNullableMixin.text(this.index, super.toText(value));
+  }
+
+  override read(texts: readonly string[]): string {
+    return this.serialize(texts[this.index] ?? SP_CELL_NULL);
+  }
+}
+
+export class SpCellNotNullableInt extends SpCellInt {
+  override serialize(text: string): number {
+    return SpCellNotNullableMixin.value(this.index, super.serialize(text));
+  }
+
+  override toText(value: number): string {
+    return SpCellNotNullableMixin.text(this.index, super.toText(value));
+  }
+
+  override read(texts: readonly string[]): number {
+    return this.serialize(texts[this.index] ?? SP_CELL_NULL);
+  }
+}
+
+export class SpCellNotNullableDouble extends SpCellDouble {
+  override serialize(text: string): number {
+    return SpCellNotNullableMixin.value(this.index, super.serialize(text));
+  }
+
+  override toText(value: number): string {
+    return SpCellNotNullableMixin.text(this.index, super.toText(value));
+  }
+
+  override read(texts: readonly string[]): number {
+    return this.serialize(texts[this.index] ?? SP_CELL_NULL);
+  }
+}
+
+export class SpCellNotNullableBrivelId extends SpCellBrivelId {
+  override serialize(text: string): BrivelId {
+    return SpCellNotNullableMixin.value(this.index, super.serialize(text));
+  }
+
+  override toText(value: BrivelId): string {
+    return SpCellNotNullableMixin.text(this.index, super.toText(value));
+  }
+
+  override read(texts: readonly string[]): BrivelId {
+    return this.serialize(texts[this.index] ?? SP_CELL_NULL);
+  }
+}
