@@ -9,7 +9,10 @@ import { BlocBase, seedStateKey } from './bloc_base';
 import type { BlocObserver } from './bloc_observer';
 import type { StateStreamable } from './state_streamable';
 
-export interface BlocScenario<B extends StateStreamable<S>, S> {
+type AnyHolder = StateStreamable<any>;
+export type StateOf<B> = B extends StateStreamable<infer S> ? S : never;
+
+export interface BlocScenario<B extends AnyHolder, S = StateOf<B>> {
   build: () => B;
   /** State set before acting, not published and not recorded. */
   seed?: () => S;
@@ -26,7 +29,7 @@ export interface BlocScenarioResult<B, S> {
   errors: unknown[];
 }
 
-export async function runBlocScenario<B extends StateStreamable<S>, S>(
+export async function runBlocScenario<B extends AnyHolder, S = StateOf<B>>(
   scenario: BlocScenario<B, S>,
 ): Promise<BlocScenarioResult<B, S>> {
   const errors: unknown[] = [];
@@ -37,7 +40,7 @@ export async function runBlocScenario<B extends StateStreamable<S>, S>(
     const holder = scenario.build();
     if (scenario.seed) (holder as unknown as BlocBase<S>)[seedStateKey](scenario.seed());
     const states: S[] = [];
-    const subscription = holder.stream.subscribe((state) => states.push(state));
+    const subscription = holder.stream.subscribe((state: S) => states.push(state));
     await scenario.act?.(holder);
     await new Promise((resolve) => setTimeout(resolve, scenario.wait ?? 0));
     if (!scenario.keepOpen) await holder.close();
@@ -48,7 +51,7 @@ export async function runBlocScenario<B extends StateStreamable<S>, S>(
   }
 }
 
-export interface BlocTestSpec<B extends StateStreamable<S>, S> extends BlocScenario<B, S> {
+export interface BlocTestSpec<B extends AnyHolder, S = StateOf<B>> extends BlocScenario<B, S> {
   /** The exact ordered list of published states. */
   expect?: readonly S[] | (() => readonly S[]);
   /** Tests for each error the observer received, in order; none expected when absent. */
@@ -67,7 +70,7 @@ export function expectStates<S>(actual: readonly S[], expected: readonly S[]): v
   }
 }
 
-export function blocTest<B extends StateStreamable<S>, S>(description: string, spec: BlocTestSpec<B, S>): void {
+export function blocTest<B extends AnyHolder, S = StateOf<B>>(description: string, spec: BlocTestSpec<B, S>): void {
   it(description, async () => {
     const result = await runBlocScenario(spec);
     if (spec.expect) {
