@@ -1,0 +1,155 @@
+import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import type { BackendClient$Request$Info$Params } from '../query/backend_client_request_info';
+import type { BackendClient$Headers } from '../query/backend_client_response_info';
+import { isPlainObject } from '../utils/map_text_form';
+
+/**
+ * The monitor is shown on screen and shared as a file, so secrets never
+ * enter it: the access token, one-time codes, captcha solutions and payment
+ * keys keep their place in a record but lose their value.
+ */
+export const REDACTED = '***';
+
+const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
+/** Keys that hold a secret wherever they appear, in requests and in answers. */
+const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'api_key', 'merchant_login']);
+/** Keys that are secret in what the app sends: the typed one-time code and captcha solution. */
+const SECRET_REQUEST_KEYS = new Set([...SECRET_KEYS, 'code', 'solution']);
+/** Requests whose whole "data" member is a secret (the token check sends the access token there). */
+const SECRET_DATA_PATHS = new Set(['auth/token']);
+
+export function redactHeaderValue(name: string, value: string): string {
+  if (!SECRET_HEADERS.has(name.toLowerCase())) return value;
+  return /^bearer\s/i.test(value) ? `${value.slice(0, value.indexOf(' '))} ${REDACTED}` : REDACTED;
+}
+
+export function redactHeaders(headers: BackendClient$Headers | undefined): BackendClient$Headers | undefined {
+  if (!headers) return headers;
+  const out: Record<string, readonly string[]> = {};
+  for (const [name, values] of Object.entries(headers)) out[name] = values.map((v) => redactHeaderValue(name, v));
+  return out;
+}
+
+function redactJson(value: unknown, keys: ReadonlySet<string>): { value: unknown; changed: boolean } {
+  if (Array.isArray(value)) {
+    let changed = false;
+    const out = value.map((item) => {
+      const r = redactJson(item, keys);
+      changed ||= r.changed;
+      return r.value;
+    });
+    return changed ? { value: out, changed } : { value, changed };
+  }
+  if (isPlainObject(value)) {
+    let changed = false;
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      if (keys.has(k) && v !== null && v !== undefined && typeof v !== 'object') {
+        out[k] = REDACTED;
+        changed = true;
+      } else {
+        const r = redactJson(v, keys);
+        changed ||= r.changed;
+        out[k] = r.value;
+      }
+    }
+    return changed ? { value: out, changed } : { value, changed };
+  }
+  return { value, changed: false };
+}
+
+/** A decoded answer with its secrets masked; the same object when it holds none. */
+export function redactAnswer(source: unknown): unknown {
+  return redactJson(source, SECRET_KEYS).value;
+}
+
+/** A body text: JSON with secrets is written again masked; anything else stays as it came. */
+export function redactBodyText(text: string | undefined): string | undefined {
+  if (text === undefined) return text;
+  const head = text.trimStart()[0];
+  if (head !== '{' && head !== '[') return text;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  const r = redactJson(parsed, SECRET_KEYS);
+  return r.changed ? JSON.stringify(r.value) : text;
+}
+
+export function redactParams(params: BackendClient$Request$Info$Params, path: string | undefined): BackendClient$Request$Info$Params {
+  let data: Record<string, unknown> = { ...params.data };
+  let changed = false;
+  if (path !== undefined && SECRET_DATA_PATHS.has(path) && data['data'] !== undefined) {
+    data['data'] = REDACTED;
+    changed = true;
+  }
+  const r = redactJson(data, SECRET_REQUEST_KEYS);
+  if (r.changed) {
+    data = r.value as Record<string, unknown>;
+    changed = true;
+  }
+  return changed ? params.copyWith({ data }) : params;
+}
+
+export function redactUri(uri: string | undefined): string | undefined {
+  if (uri === undefined || !uri.includes('?')) return uri;
+  let url: URL;
+  try {
+    url = new URL(uri);
+  } catch {
+    return uri;
+  }
+  let changed = false;
+  for (const key of new Set(url.searchParams.keys())) {
+    const bare = key.replace(/\[.*$/, '');
+    if (SECRET_REQUEST_KEYS.has(bare)) {
+      const count = url.searchParams.getAll(key).length;
+      url.searchParams.delete(key);
+      for (let i = 0; i < count; i++) url.searchParams.append(key, REDACTED);
+      changed = true;
+    }
+  }
+  return changed ? url.toString() : uri;
+}
+
+/**
+ * A transport failure as the monitor keeps it: name, code, message and stack,
+ * without the request it came from (whose headers hold the token).
+ */
+export class BackendClient$Monitor$TransportFailure extends Error {
+  constructor(
+    name: string,
+    message: string,
+    readonly code: string | undefined,
+    stack: string | undefined,
+    override readonly cause: unknown,
+  ) {
+    super(message);
+    this.name = name;
+    if (stack !== undefined) this.stack = stack;
+  }
+
+  override toString(): string {
+    return `${this.name}${this.code ? ` [${this.code}]` : ''}: ${this.message}`;
+  }
+}
+
+export function redactFailure(error: unknown): unknown {
+  if (error instanceof FormatException) {
+    const source = typeof error.source === 'string' ? redactBodyText(error.source) : redactAnswer(error.source);
+    if (source === error.source) return error;
+    const copy = new FormatException(error.message, source);
+    copy.stack = error.stack;
+    return copy;
+  }
+  if (isAxiosLike(error)) {
+    return new BackendClient$Monitor$TransportFailure(error.name, error.message, error.code, error.stack, redactFailure(error.cause));
+  }
+  return error;
+}
+
+function isAxiosLike(error: unknown): error is Error & { code?: string; cause?: unknown } {
+  return error instanceof Error && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}

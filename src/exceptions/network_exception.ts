@@ -1,0 +1,7 @@
+import { EquatableMetableException, type BackendFailureMeta } from './equatable_exception';
+
+export class NetworkException extends EquatableMetableException {
+  constructor(meta?: BackendFailureMeta) {
+    super('NetworkException', meta);
+  }
+}

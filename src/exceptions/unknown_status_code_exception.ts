@@ -1,0 +1,14 @@
+import { EquatableMetableException, type BackendFailureMeta } from './equatable_exception';
+
+export class UnknownStatusCodeException extends EquatableMetableException {
+  constructor(
+    meta?: BackendFailureMeta,
+    readonly statusCode?: number,
+  ) {
+    super('UnknownStatusCodeException', meta);
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.statusCode];
+  }
+}
