@@ -1,0 +1,31 @@
+import { VM$BaseBloc$State, type VM$BaseBloc$StateFields } from './vm_base_bloc_state';
+
+/** State of a `VM$Cubit`. */
+export class VM$Cubit$State<P> extends VM$BaseBloc$State<P> {
+  private constructor(fields: VM$BaseBloc$StateFields<P>) {
+    super(fields);
+  }
+
+  static initial<P>(payload: P): VM$Cubit$State<P> {
+    return new VM$Cubit$State<P>({
+      isInitial: true,
+      isPending: false,
+      hasError: false,
+      error: undefined,
+      message: undefined,
+      payload,
+    });
+  }
+
+  _toPending(): VM$Cubit$State<P> {
+    return new VM$Cubit$State(this.pendingFields());
+  }
+
+  _toSucceeded(payload: P): VM$Cubit$State<P> {
+    return new VM$Cubit$State(this.succeededFields(payload));
+  }
+
+  _toFailed(error: unknown, message: string): VM$Cubit$State<P> {
+    return new VM$Cubit$State(this.failedFields(error, message));
+  }
+}
