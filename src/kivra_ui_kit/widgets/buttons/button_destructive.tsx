@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
+import { BUTTON_PRESS_SCALE, ButtonFace } from './button_face';
+
+export interface ButtonDestructiveProps {
+  readonly child: ReactNode;
+  readonly isEnabled: boolean;
+  /** Absent: the face still shrinks on press and does nothing. */
+  readonly onPressed?: (() => void) | undefined;
+  /** Placement in the parent layout. */
+  readonly className?: string | undefined;
+}
+
+interface _ButtonDestructiveChildProps extends ButtonDestructiveProps {
+  readonly pressScale: number;
+}
+
+function _ButtonDestructiveChild({ child, isEnabled, onPressed, pressScale, className }: _ButtonDestructiveChildProps) {
+  return (
+    <ButtonFace kind="destructive" isEnabled={isEnabled} onPressed={onPressed} pressScale={pressScale} className={className}>
+      {child}
+    </ButtonFace>
+  );
+}
+
+function _ButtonDestructiveLoading({ className }: { className?: string | undefined }) {
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <_ButtonDestructiveChild
+      isEnabled={false}
+      pressScale={BUTTON_PRESS_SCALE}
+      className={className}
+      child={
+        <Loader color={palette.white} size={15} strokeWidth={2} />
+      }
+    />
+  );
+}
+
+/** The red button of destructive actions. `ButtonDestructive.Loading` is its loading form: a spinner, no taps. */
+export function ButtonDestructive(props: ButtonDestructiveProps) {
+  return <_ButtonDestructiveChild {...props} pressScale={BUTTON_PRESS_SCALE} />;
+}
+
+ButtonDestructive.Loading = function ButtonDestructiveLoading({ className }: { className?: string | undefined } = {}) {
+  return <_ButtonDestructiveLoading className={className} />;
+};

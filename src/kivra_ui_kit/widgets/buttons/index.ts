@@ -1,0 +1,11 @@
+export { ButtonPrimary, type ButtonPrimaryProps } from './button_primary';
+export { ButtonPrimaryOutlined, type ButtonPrimaryOutlinedProps } from './button_primary_outlined';
+export { ButtonDestructive, type ButtonDestructiveProps } from './button_destructive';
+export { ButtonSurface, type ButtonSurfaceProps } from './button_surface';
+export { ButtonSurfaceOutlined, type ButtonSurfaceOutlinedProps } from './button_surface_outlined';
+export { ButtonText, type ButtonTextProps } from './button_text';
+export { ButtonTextOutlined, type ButtonTextOutlinedProps } from './button_text_outlined';
+export { IconButtonPrimary, type IconButtonPrimaryProps } from './icon_button_primary';
+export { IconButtonSurface, type IconButtonSurfaceProps } from './icon_button_surface';
+export { IconButtonOutlined, type IconButtonOutlinedProps } from './icon_button_outlined';
+export { BUTTON_PRESS_SCALE } from './button_face';
