@@ -1,0 +1,79 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { defineConfig } from '@playwright/test';
+import { E2E_APP_PORT, E2E_APP_URL, E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './e2e/support/e2e_settings';
+
+// The system's Chromium, never a downloaded one: CHROMIUM_PATH, then
+// /usr/bin/chromium, then `chromium` on PATH.
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium');
+    if (dir !== '' && existsSync(candidate)) return candidate;
+  }
+  throw new Error('No Chromium found for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+// The e2e build gets its own folder so it never replaces `npm run build`'s dist/.
+const E2E_DIST = `.vite/e2e_dist_${E2E_APP_PORT}`;
+const BACKEND_SETTINGS = {
+  VITE_BACKEND_URL_RU: E2E_DEMO_BACKEND_URL,
+  VITE_BACKEND_URL_KZ: E2E_DEMO_BACKEND_URL,
+  VITE_BACKEND_URL_RU_STAGE: E2E_DEMO_BACKEND_URL,
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  use: {
+    baseURL: E2E_APP_URL,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: 'npx tsx demo_backend/main.ts',
+      env: { DEMO_BACKEND_PORT: String(E2E_DEMO_BACKEND_PORT), DEMO_BACKEND_MODE: 'test' },
+      url: `${E2E_DEMO_BACKEND_URL}/api/v5/status`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 2_000 },
+    },
+    {
+      command:
+        `npx vite build --outDir ${E2E_DIST} --emptyOutDir --logLevel warn` +
+        ` && npx vite preview --outDir ${E2E_DIST} --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort`,
+      env: BACKEND_SETTINGS,
+      url: E2E_APP_URL,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 2_000 },
+    },
+  ],
+});
