@@ -1,0 +1,48 @@
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { MediaQueryDataExtension, type MediaQueryData } from './media_query_data_extension';
+
+const OverrideContext = createContext<MediaQueryData | undefined>(undefined);
+
+/** Fixes the screen seen below it (tests, previews of other screen sizes). */
+export function MediaQueryDataScope({ data, children }: { data: MediaQueryData; children?: ReactNode }) {
+  return <OverrideContext.Provider value={data}>{children}</OverrideContext.Provider>;
+}
+
+let snapshot: MediaQueryData | undefined;
+
+function readWindow(): MediaQueryData {
+  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const height = typeof window === 'undefined' ? 844 : window.innerHeight;
+  const portrait =
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+      ? window.matchMedia('(orientation: portrait)').matches
+      : width <= height;
+  const orientation = portrait ? 'portrait' : 'landscape';
+  if (!snapshot || snapshot.width !== width || snapshot.height !== height || snapshot.orientation !== orientation) {
+    snapshot = { width, height, orientation };
+  }
+  return snapshot;
+}
+
+function subscribe(onChange: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+  };
+}
+
+/** The current screen; the component re-renders when it is resized or turned. */
+export function useMediaQueryData(): MediaQueryData {
+  const override = useContext(OverrideContext);
+  const live = useSyncExternalStore(subscribe, readWindow, readWindow);
+  return override ?? live;
+}
+
+/** The screen-size tests of the current screen. */
+export function useScreenSizeTests(): MediaQueryDataExtension {
+  const data = useMediaQueryData();
+  return useMemo(() => new MediaQueryDataExtension(data), [data]);
+}
