@@ -1,0 +1,34 @@
+import { DEMO_BACKEND_ORIGIN, parseBackendOrigin } from './area_backend_settings';
+
+/**
+ * The retailer's web sites that serve the support chat, from build settings
+ * (VITE_SUPPORT_SITE_RU, VITE_SUPPORT_SITE_KZ), like the backend hosts: never
+ * written in code. A build without a setting uses the local demo backend.
+ */
+export type AreaWithSupportSite = 'ru' | 'kz';
+
+export const SUPPORT_CHAT_PATH = '/_api_bs/jivosite/';
+
+const SETTING_NAMES: Record<AreaWithSupportSite, string> = {
+  ru: 'VITE_SUPPORT_SITE_RU',
+  kz: 'VITE_SUPPORT_SITE_KZ',
+};
+
+type Env = Record<string, string | boolean | undefined>;
+
+function readEnv(): Env {
+  try {
+    return (import.meta as unknown as { env?: Env }).env ?? {};
+  } catch {
+    return {};
+  }
+}
+
+/** The support-chat page address of an area's web site. */
+export function areaSupportChatUrl(areaId: AreaWithSupportSite, env: Env = readEnv()): string {
+  const raw = env[SETTING_NAMES[areaId]];
+  const origin = (typeof raw === 'string' && raw !== '' ? parseBackendOrigin(raw) : undefined) ??
+    parseBackendOrigin(DEMO_BACKEND_ORIGIN)!;
+  const port = origin.port === undefined ? '' : ':' + origin.port;
+  return `${origin.scheme}://${origin.host}${port}${SUPPORT_CHAT_PATH}`;
+}

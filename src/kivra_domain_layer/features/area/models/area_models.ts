@@ -1,0 +1,120 @@
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import type { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
+import type { BackendConfigModel } from './backend_config_model';
+
+// The parts of a market area. Each repeats the area id first and is equal over all its members.
+
+/** The backend an area talks to. */
+export class AreaBackendConfigModel extends BrivelFatherModel {
+  constructor(
+    readonly areaId: BrivelId,
+    readonly config: BackendConfigModel,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.areaId, this.config];
+  }
+  copyWith(patch: { areaId?: BrivelId; config?: BackendConfigModel }): AreaBackendConfigModel {
+    return new AreaBackendConfigModel(patch.areaId ?? this.areaId, patch.config ?? this.config);
+  }
+}
+
+/** The currency sign shown with prices. */
+export class AreaCurrencyModel extends BrivelFatherModel {
+  constructor(
+    readonly areaId: BrivelId,
+    readonly currency: string,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.areaId, this.currency];
+  }
+  copyWith(patch: { areaId?: BrivelId; currency?: string }): AreaCurrencyModel {
+    return new AreaCurrencyModel(patch.areaId ?? this.areaId, patch.currency ?? this.currency);
+  }
+}
+
+/** The part of the map shown first: one point or two corners of a box. */
+export class AreaGeoModel extends BrivelFatherModel {
+  readonly coordinates: readonly CoordinateModel[];
+
+  constructor(
+    readonly areaId: BrivelId,
+    coordinates: readonly CoordinateModel[],
+    /** Takes part in equality; nothing reads it. */
+    readonly zoom: number,
+  ) {
+    super();
+    this.coordinates = Object.freeze([...coordinates]);
+  }
+  get props(): readonly unknown[] {
+    return [this.areaId, this.coordinates, this.zoom];
+  }
+  copyWith(patch: { areaId?: BrivelId; coordinates?: readonly CoordinateModel[]; zoom?: number }): AreaGeoModel {
+    return new AreaGeoModel(patch.areaId ?? this.areaId, patch.coordinates ?? this.coordinates, patch.zoom ?? this.zoom);
+  }
+}
+
+/** The language label and the flag the sign-in sheets show. */
+export class AreaLangModel extends BrivelFatherModel {
+  constructor(
+    readonly areaId: BrivelId,
+    /** Always the area id in the built-in table. */
+    readonly langId: BrivelId,
+    readonly label: string,
+    readonly flag: string,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.areaId, this.langId, this.label, this.flag];
+  }
+  copyWith(patch: { areaId?: BrivelId; langId?: BrivelId; label?: string; flag?: string }): AreaLangModel {
+    return new AreaLangModel(
+      patch.areaId ?? this.areaId,
+      patch.langId ?? this.langId,
+      patch.label ?? this.label,
+      patch.flag ?? this.flag,
+    );
+  }
+}
+
+/** The name and flag shown when the user picks an area. */
+export class AreaOverviewModel extends BrivelFatherModel {
+  constructor(
+    readonly areaId: BrivelId,
+    readonly name: string,
+    readonly flag: string,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.areaId, this.name, this.flag];
+  }
+  /** The country code of the area: "RU" for Russia and its staging area, "KZ" otherwise. */
+  get country(): 'RU' | 'KZ' {
+    return this.areaId.value === 'ru' || this.areaId.value === 'ru_stage' ? 'RU' : 'KZ';
+  }
+  copyWith(patch: { areaId?: BrivelId; name?: string; flag?: string }): AreaOverviewModel {
+    return new AreaOverviewModel(patch.areaId ?? this.areaId, patch.name ?? this.name, patch.flag ?? this.flag);
+  }
+}
+
+/** The address of the area's support-chat page. */
+export class AreaSupportModel extends BrivelFatherModel {
+  constructor(
+    readonly areaId: BrivelId,
+    readonly url: string,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.areaId, this.url];
+  }
+  copyWith(patch: { areaId?: BrivelId; url?: string }): AreaSupportModel {
+    return new AreaSupportModel(patch.areaId ?? this.areaId, patch.url ?? this.url);
+  }
+}
