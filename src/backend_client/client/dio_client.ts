@@ -29,6 +29,8 @@ export interface IBackendClientNg {
   /** The injector that the scope installs on every setup: the same object each time. */
   readonly headersInjector: _BackendClient$Injector$Headers;
   readonly cacheStore: IBackendClient$Cache$Store$ReadOnly;
+  /** Listens to the configurator again after `dispose` (a view that is mounted anew). */
+  listen(): void;
   dispose(): void;
 }
 

@@ -1,0 +1,25 @@
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+
+/** The signed-in (or guest) session: the access token every backend call carries, and whose it is. */
+export class Auth$Model$AuthSession extends BrivelFatherModel {
+  constructor(
+    readonly accessToken: string,
+    readonly clientId: BrivelId,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.accessToken, this.clientId];
+  }
+
+  copyWith(patch: { accessToken?: string; clientId?: BrivelId }): Auth$Model$AuthSession {
+    return new Auth$Model$AuthSession(patch.accessToken ?? this.accessToken, patch.clientId ?? this.clientId);
+  }
+
+  /** Never print the token: sessions end up in logs and error reports. */
+  override toString(): string {
+    return `Auth$Model$AuthSession(***, ${this.clientId.toString()})`;
+  }
+}
