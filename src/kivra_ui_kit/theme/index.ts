@@ -17,3 +17,4 @@ export { AppTheme, AppThemeColors, AppThemeScope, AppThemeProvider, KivraThemeEx
 export { textStyleCss, cssTextDecoration } from './text_style_css';
 export { kivraColorVar, kivraColorRef, paletteCssVariables } from './theme_css_variables';
 export { textStyleClassName } from './theme_css_source';
+export { cssBoxShadow, type KivraBoxShadow } from './kivra_box_shadow';

@@ -1,0 +1,19 @@
+import { priceText, wholeNumberText } from './price_text';
+
+describe('price texts', () => {
+  it.each([
+    [1400, '₽', '1400 ₽'],
+    [999.99, '₽', '999 ₽'],
+    [1234567, '₸', '1234567 ₸'],
+    [0.4, '₽', '0 ₽'],
+    [-0.4, '₽', '0 ₽'],
+    [-12.7, '₽', '-12 ₽'],
+    [1e21, '₽', '1000000000000000000000 ₽'],
+  ])('%f with %s reads %s', (price, sign, text) => {
+    expect(priceText(price, sign)).toBe(text);
+  });
+
+  it.each([[Number.NaN], [Number.POSITIVE_INFINITY]])('a price that is no number (%f) reads 0', (value) => {
+    expect(wholeNumberText(value)).toBe('0');
+  });
+});

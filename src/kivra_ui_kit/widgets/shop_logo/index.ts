@@ -1,0 +1,1 @@
+export { ShopLogo } from './shop_logo';
