@@ -1,0 +1,34 @@
+import type { Observable } from 'rxjs';
+import type { CartPositionView, ProPriceSwitchView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import { RepositoryToken } from '@/kivra_delivery_data_layer/widgets/dependency_token';
+import type { Banner$Model$Banner, Banner$Model$Banner$Marketing } from '../models/banner';
+
+/** The banners the backend picks for the cart and the way of receiving goods. */
+export interface IBanner$Repository$Banners {
+  /** Asks the backend and replaces the kept banners. */
+  pullAll(
+    positions: readonly CartPositionView[],
+    proPrice: ProPriceSwitchView,
+    way: Rgw$Model$Rgw,
+  ): Promise<readonly Banner$Model$Banner[]>;
+
+  /** `pullAll`, giving only the marketing banners (all stay kept). */
+  pullAllMarketing(
+    positions: readonly CartPositionView[],
+    proPrice: ProPriceSwitchView,
+    way: Rgw$Model$Rgw,
+  ): Promise<readonly Banner$Model$Banner$Marketing[]>;
+
+  /** The kept banners when there are any, else `pullAllMarketing`. */
+  findAll(
+    positions: readonly CartPositionView[],
+    proPrice: ProPriceSwitchView,
+    way: Rgw$Model$Rgw,
+  ): Promise<readonly Banner$Model$Banner[]>;
+
+  /** Every list kept, starting with the current one. */
+  createStreamBannersAll(): Observable<readonly Banner$Model$Banner[]>;
+}
+
+export const IBanner$Repository$Banners = RepositoryToken<IBanner$Repository$Banners>('IBanner$Repository$Banners');

@@ -1,0 +1,9 @@
+import { RepositoryToken } from '@/kivra_delivery_data_layer/widgets/dependency_token';
+import type { ICategoryAdditionalRepositoryFindByCategoryPetResult } from '../models/category/category_additional_model';
+import type { CategoryPetModel } from '../models/category/category_pet_model';
+
+export interface ICategoryAdditionalRepository {
+  findByCategoryPet(pet: CategoryPetModel): Promise<ICategoryAdditionalRepositoryFindByCategoryPetResult>;
+}
+
+export const ICategoryAdditionalRepository = RepositoryToken<ICategoryAdditionalRepository>('ICategoryAdditionalRepository');
