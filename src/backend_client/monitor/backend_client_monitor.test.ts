@@ -1,0 +1,204 @@
+import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
+import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
+import { _DioClient } from '../client/dio_client';
+import { _BackendClient$Configurator } from '../configurator/backend_client_configurator';
+import { _BackendClient$Injectors$Token } from '../injectors/backend_client_injectors';
+import { BackendClient$Request$Info$Params } from '../query/backend_client_request_info';
+import { BackendClient$Request$Method } from '../query/backend_client_request_method';
+import { setupBackendClientInjectors } from '../scope/backend_client_scope';
+import { LocalHttpBackend } from '../testing/local_http_backend';
+import { TestQuery } from '../testing/test_queries';
+import { Duration } from '../utils/duration';
+import { _BackendClient$Monitor$$Basic } from './backend_client_monitor';
+import {
+  BackendClient$Monitor$Record$$Cached,
+  BackendClient$Monitor$Record$$Exception,
+  BackendClient$Monitor$Record$$Fresh,
+} from './backend_client_monitor_record';
+
+const { get, post } = BackendClient$Request$Method;
+const start = new Date(2024, 4, 1, 12, 0, 0, 123);
+const end = new Date(2024, 4, 1, 12, 0, 1, 500);
+const measured = new Map([['execute', Duration.fromMicroseconds(1_250_000)]]);
+const total = Duration.fromMicroseconds(1_377_000);
+
+function fresh(body: string, startTime = start) {
+  return new BackendClient$Monitor$Record$$Fresh(
+    startTime,
+    end,
+    measured,
+    total,
+    get,
+    'pets',
+    'http://h/api/v5/pets?a=1',
+    BackendClient$Request$Info$Params.from({ a: 1 }),
+    {},
+    body,
+    200,
+  );
+}
+
+function failed(exception: unknown) {
+  return new BackendClient$Monitor$Record$$Exception(start, end, new Map(), total, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, exception);
+}
+
+describe('record text form', () => {
+  it('writes a fresh record member by member, a JSON body embedded as JSON', () => {
+    expect(fresh('{"data":[]}').toString()).toBe(
+      '{"firedFrom": "server","startTime": "2024-05-01T12:00:00.123","endTime": "2024-05-01T12:00:01.500",' +
+        '"duration": "0:00:01.377000","measurements": {"execute":"0:00:01.250000"},' +
+        '"requestInfo": {"method":"get","path":"pets","realUri":"http://h/api/v5/pets?a=1","params":{"data":{"a":1}}},' +
+        '"responseSourcePlainText": {"data":[]},"responseStatusCode": 200}',
+    );
+  });
+
+  it('marks a cached answer as fired from the cache', () => {
+    const cached = new BackendClient$Monitor$Record$$Cached(start, end, new Map(), total, post, 'stocks', 'u', BackendClient$Request$Info$Params.empty, '[]', 200);
+    const parsed = JSON.parse(cached.toString()) as Record<string, unknown>;
+    expect(parsed['firedFrom']).toBe('cache');
+    expect(parsed['requestInfo']).toEqual({ method: 'post', path: 'stocks', realUri: 'u', params: {} });
+  });
+
+  it('writes "###" for what a failure before any answer lacks, and leaves out the request info', () => {
+    const parsed = JSON.parse(failed(new UnauthorizedException()).toString()) as Record<string, unknown>;
+    expect(Object.keys(parsed)).toEqual([
+      'firedFrom',
+      'startTime',
+      'endTime',
+      'duration',
+      'measurements',
+      'responseSourcePlainText',
+      'responseSource',
+      'responseStatusCode',
+      'exceptionMessage',
+    ]);
+    expect(parsed).toMatchObject({
+      firedFrom: 'exception',
+      responseSourcePlainText: '###',
+      responseSource: '###',
+      responseStatusCode: '###',
+      exceptionMessage: 'UnauthorizedException: Истекло время сессии, нажмите здесь, чтобы авторизоваться',
+    });
+  });
+
+  it('adds the stack trace only for faults of the program', () => {
+    const fault = JSON.parse(failed(new TypeError("Cannot read properties of undefined (reading 'id')")).toString()) as Record<string, unknown>;
+    expect(fault['exceptionStackTrace']).toEqual(expect.arrayContaining([expect.stringContaining('TypeError')]));
+    expect((fault['exceptionStackTrace'] as string[]).every((line) => line.trim() !== '')).toBe(true);
+  });
+
+  it.each([
+    ['plain text', 'access denied'],
+    ['quotes and new lines', 'he said "no"\nand left'],
+    ['a brace text that is not JSON', '{not json}'],
+    ['a lone quote', '"'],
+    ['backslashes', 'C:\\temp\\x'],
+  ])('keeps the export valid JSON for a body of %s', async (_name, body) => {
+    const monitor = new _BackendClient$Monitor$$Basic();
+    await monitor.writeRecord(fresh(body));
+    const [record] = JSON.parse(await monitor.exportAllRecordsAsString()) as Array<Record<string, unknown>>;
+    expect(record?.['responseSourcePlainText']).toBe(body);
+  });
+});
+
+describe('monitor', () => {
+  it('exports an empty monitor as []', async () => {
+    expect(await new _BackendClient$Monitor$$Basic().exportAllRecordsAsString()).toBe('[]');
+  });
+
+  it('orders by start millisecond and keeps records that began in the same one', async () => {
+    const monitor = new _BackendClient$Monitor$$Basic();
+    const at = (ms: number, body: string) => fresh(body, new Date(start.getTime() + ms));
+    for (const record of [at(5, 'late'), at(0, 'early'), at(2, 'same-a'), at(2, 'same-b')]) await monitor.writeRecord(record);
+    const bodies = monitor.records.map((r) => (r as BackendClient$Monitor$Record$$Fresh).bodyText);
+    expect(bodies[0]).toBe('early');
+    expect(bodies.slice(1, 3).sort()).toEqual(['same-a', 'same-b']);
+    expect(bodies[3]).toBe('late');
+    expect(JSON.parse(await monitor.exportAllRecordsAsString())).toHaveLength(4);
+    monitor.clear();
+    expect(monitor.records).toHaveLength(0);
+  });
+});
+
+describe('secrets never reach the monitor', () => {
+  let backend: LocalHttpBackend;
+  beforeAll(async () => {
+    backend = await LocalHttpBackend.start();
+  });
+  afterAll(() => backend.stop());
+
+  const SECRETS = ['tok-live-7f3a', 'code-9071', 'captcha-QX7', 'api-key-b64', 'merchant-0a1b', 'check-tok-55'];
+
+  /** Every string reachable from a value, own properties of errors included. */
+  function strings(value: unknown, seen = new Set<unknown>()): string[] {
+    if (typeof value === 'string') return [value];
+    if (typeof value !== 'object' || value === null || seen.has(value)) return [];
+    seen.add(value);
+    const out: string[] = [];
+    const entries = value instanceof Map ? [...value.values()] : Object.getOwnPropertyNames(value).map((k) => (value as Record<string, unknown>)[k]);
+    for (const v of entries) out.push(...strings(v, seen));
+    if (value instanceof Error && value.cause !== undefined) out.push(...strings(value.cause, seen));
+    return out;
+  }
+
+  it('masks the token, one-time codes, captcha solutions and payment keys in records and the export', async () => {
+    backend.answer((request) => {
+      if (request.url.endsWith('confirm_code')) return { body: '{"data":{"success":{"access_token":"tok-live-7f3a","client_id":"c1"}}}' };
+      if (request.url.endsWith('payments/ways')) {
+        return { body: '{"payment_ways":[{"alias":"external_app_sberpay","api_key":"api-key-b64","merchant_login":"merchant-0a1b"}]}' };
+      }
+      if (request.url.endsWith('auth/token')) return { status: 401, body: '{"error":"expired"}' };
+      return { body: '{"data":{}}', headers: { 'set-cookie': 'sid=tok-live-7f3a' } };
+    });
+    const configurator = new _BackendClient$Configurator();
+    const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
+    await configurator.useConfig(backend.config);
+    setupBackendClientInjectors(
+      client,
+      new _BackendClient$Injectors$Token(() => ({ getIsExistsCurrent: async () => true, findCurrent: async () => ({ accessToken: 'tok-live-7f3a' }) })),
+    );
+
+    const run = (path: string, data: Record<string, unknown>, method = post) =>
+      client.execute(new TestQuery({ method, path, params: BackendClient$Request$Info$Params.data(data) })).catch(() => undefined);
+    await run('auth/cascade/login/confirm_code', { phone_number: '79990000000', code: 'code-9071', channel_type: 'sms' });
+    await run('auth/cascade/captcha/solution', { phone_number: '79990000000', solution: 'captcha-QX7' });
+    await run('payments/ways', { region: 'r1' });
+    await run('auth/token', { data: 'check-tok-55' });
+    await run('client', { code: 'code-9071' }, get);
+
+    expect(backend.received[0]?.headers.authorization).toBe('Bearer tok-live-7f3a');
+    const exported = await client.monitor.exportAllRecordsAsString();
+    const everything = [exported, ...strings(client.monitor.records)].join('\n');
+    for (const secret of SECRETS) expect(everything).not.toContain(secret);
+
+    const records = JSON.parse(exported) as Array<{ requestInfo: { params: { data?: Record<string, unknown> }; realUri: string } }>;
+    expect(records).toHaveLength(5);
+    expect(records[0]?.requestInfo.params.data).toEqual({ phone_number: '79990000000', code: '***', channel_type: 'sms' });
+    expect(records[3]?.requestInfo.params.data).toEqual({ data: '***' });
+    expect(records[4]?.requestInfo.realUri).toMatch(/\?code=\*\*\*$/);
+    expect(exported).toContain('"client_id":"c1"');
+    const withCookie = client.monitor.records[4] as BackendClient$Monitor$Record$$Fresh;
+    expect(withCookie.headers['set-cookie']).toEqual(['***']);
+  });
+
+  it('keeps an aborted call without the request that carried the token', async () => {
+    backend.answer({ body: '{}', delayMs: 300 });
+    const configurator = new _BackendClient$Configurator();
+    const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
+    await configurator.useConfig(backend.config);
+    setupBackendClientInjectors(
+      client,
+      new _BackendClient$Injectors$Token(() => ({ getIsExistsCurrent: async () => true, findCurrent: async () => ({ accessToken: 'tok-live-7f3a' }) })),
+    );
+    const inFlight = client.execute(new TestQuery()).catch((e: unknown) => e);
+    await new Promise((r) => setTimeout(r, 50));
+    await configurator.resetConfig();
+    const error = await inFlight;
+    expect(strings(error).join()).toContain('tok-live-7f3a');
+    const [record] = client.monitor.records;
+    expect(record).toBeInstanceOf(BackendClient$Monitor$Record$$Exception);
+    expect((record as BackendClient$Monitor$Record$$Exception).exception).toBeInstanceOf(Error);
+    expect(strings(client.monitor.records).join()).not.toContain('tok-live-7f3a');
+    expect(await client.monitor.exportAllRecordsAsString()).toContain('"exceptionMessage": "CanceledError');
+  });
+});
