@@ -1,0 +1,10 @@
+export { StandardIcons, standardGlyph, type IconBuilder } from './standard_icons';
+export { TileInfo, type TileInfoProps } from './tile_info';
+export { TileFolder, type TileFolderProps } from './tile_folder';
+export { TileFolderContentType } from './tile_folder_content_type';
+export { TileRadio, type TileRadioProps } from './tile_radio';
+export { TileCheckbox, type TileCheckboxProps } from './tile_checkbox';
+export { TileAction, type TileActionProps } from './tile_action';
+export { RadioButton } from './radio_button';
+export { CheckboxButton, type CheckboxButtonProps } from './checkbox_button';
+export { TILE_PADDING, type TileInsets, type TileCornerRadius } from './tile_parts';
