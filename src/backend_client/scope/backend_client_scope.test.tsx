@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { _DioClient } from '../client/dio_client';
-import { _BackendClient$Configurator } from '../configurator/backend_client_configurator';
+import { _BackendClient$Configurator, type BackendClient$Configurator } from '../configurator/backend_client_configurator';
+import type { DeviceInfoPort } from '@/platform/device_info/device_info';
 import { BackendClient$Configurator$Config } from '../configurator/backend_client_configurator_config';
 import { BackendClient$Scope, useBackendClient, useBackendClientMonitor, useBackendClientRecord, useMaybeBackendClient } from './backend_client_scope';
 
@@ -12,7 +13,7 @@ describe('BackendClient$Scope', () => {
   function setup() {
     const configurator = new _BackendClient$Configurator();
     const made: _DioClient[] = [];
-    const createClient = (c: _BackendClient$Configurator, deviceInfo: DeviceInfoFake) => {
+    const createClient = (c: BackendClient$Configurator, deviceInfo: DeviceInfoPort) => {
       const client = new _DioClient(c, { deviceInfo });
       made.push(client);
       return client;
