@@ -1,0 +1,17 @@
+import type { StateStreamable } from '../bloc/state_streamable';
+import type { BlocToken } from '../react/bloc_token';
+
+/** Root of every field: the token of its holder and a mapping of the holder's state. */
+export abstract class MappedField<S, B extends StateStreamable<S>, V> {
+  /** One function per field, so select can tell a new state from a new mapping. */
+  protected readonly mapState = (state: S): V => this.stateMapper(state);
+
+  constructor(readonly token: BlocToken<B>) {}
+
+  abstract stateMapper(state: S): V;
+
+  /** The value for a holder already at hand (event handlers, effects). */
+  readOf(holder: B): V {
+    return this.stateMapper(holder.state);
+  }
+}
