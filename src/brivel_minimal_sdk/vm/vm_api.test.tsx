@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react';
+import { BlocProvider } from '../react/bloc_provider';
+import { createBlocToken } from '../react/bloc_token';
+import { FatherException } from '../exceptions/father_exception';
+import { VM$Action$$ByBloc } from './vm_action';
+import { VM$Api$$ByBloc } from './vm_api';
+import { VM$Bloc } from './vm_bloc';
+import { VM$Bloc$Event } from './vm_bloc_event';
+import type { VM$Bloc$State } from './vm_bloc_state';
+import { VM$Field$$One$$ByBloc, VM$Field$$One$$ByBloc$$Payload } from './vm_field';
+
+class LoadShops extends VM$Bloc$Event {}
+
+class ShopsLoader extends VM$Bloc<readonly string[], LoadShops> {
+  constructor(private readonly fetch: () => Promise<readonly string[]>) {
+    super([]);
+  }
+  protected perform(): Promise<readonly string[]> {
+    return this.fetch();
+  }
+}
+
+const token = createBlocToken<ShopsLoader>('ShopsLoader');
+
+class LoadAll extends VM$Action$$ByBloc<readonly string[], ShopsLoader> {
+  isTargetEvent(state: VM$Bloc$State<readonly string[], LoadShops>) {
+    return state.event instanceof LoadShops;
+  }
+  callAsync(bloc: ShopsLoader) {
+    return this.runEventAsync(bloc, (b) => b.add(new LoadShops()));
+  }
+}
+
+class ShopsApi extends VM$Api$$ByBloc<readonly string[], ShopsLoader> {
+  readonly shops = new VM$Field$$One$$ByBloc$$Payload<readonly string[], ShopsLoader>(this.token);
+  readonly message = new VM$Field$$One$$ByBloc<string | undefined, readonly string[], ShopsLoader>(this.token, (s) => s.message);
+  readonly loadAll = new LoadAll(this.token);
+}
+const api = new ShopsApi(token);
+
+function ShopsMessage() {
+  const pending = api.isPending.useWatch();
+  const failed = api.hasError.useWatch();
+  const loaded = api.loadAll.isSucceeded.useWatch();
+  const message = api.message.useWatch();
+  const loader = api.loadAll.useTargetBloc();
+  const shops = api.shops.readOf(loader);
+  if (pending) return <p>Загружаем магазины</p>;
+  if (failed) return <p role="alert">{message}</p>;
+  return (
+    <div>
+      {loaded ? <p>Магазинов: {shops.length}</p> : null}
+      <button onClick={() => void api.loadAll.callAsync(loader)}>Загрузить</button>
+    </div>
+  );
+}
+
+function renderWith(fetch: () => Promise<readonly string[]>) {
+  render(
+    <BlocProvider token={token} create={() => new ShopsLoader(fetch)}>
+      <ShopsMessage />
+    </BlocProvider>,
+  );
+}
+
+describe('a screen driven by VM$Api fields and a VM$Action', () => {
+  it('shows pending while loading and the result once the action succeeded', async () => {
+    let answer!: (shops: readonly string[]) => void;
+    renderWith(() => new Promise((resolve) => (answer = resolve)));
+    expect(screen.queryByText(/Магазинов/)).toBeNull();
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByText('Загружаем магазины')).toBeInTheDocument();
+    await act(async () => answer(['Ленина, 1', 'Мира, 5']));
+    expect(screen.getByText('Магазинов: 2')).toBeInTheDocument();
+  });
+
+  it('shows the failure text of an app failure', async () => {
+    renderWith(() => Promise.reject(new FatherException('Не удалось загрузить магазины')));
+    await act(async () => screen.getByRole('button').click());
+    expect(screen.getByRole('alert')).toHaveTextContent('Не удалось загрузить магазины');
+  });
+});
