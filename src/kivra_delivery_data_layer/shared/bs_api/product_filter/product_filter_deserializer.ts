@@ -1,7 +1,7 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import type { ProductFilter } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
-import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_node';
+import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 
 /** One filter object of the "filters" member of product-list and filter requests. */
 export type ProductFilterRequestJson =

@@ -1,10 +1,10 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import type { ProductFilterLeaf } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
-import { ProductFilterGroupCheckbox } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_group';
-import { ProductFilterGroupableOption } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_groupable_option';
-import { ProductFilterOption } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_option';
-import { ProductFilterRange } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_range';
+import { ProductFilterGroupCheckbox } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
+import { ProductFilterGroupableOption } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
+import { ProductFilterOption } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
+import { ProductFilterRange } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import {
   hasMember,
   isJsonList,

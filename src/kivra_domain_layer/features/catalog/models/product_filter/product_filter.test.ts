@@ -1,11 +1,11 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import type { ProductFilter } from './product_filter';
-import { ProductFilterGroupCheckbox } from './product_filter_group';
-import { ProductFilterGroupableOption } from './product_filter_groupable_option';
-import { ProductFilterNodeRoot } from './product_filter_node';
-import { ProductFilterOption } from './product_filter_option';
-import { ProductFilterRange } from './product_filter_range';
+import { ProductFilterGroupCheckbox } from './product_filter';
+import { ProductFilterGroupableOption } from './product_filter';
+import { ProductFilterNodeRoot } from './product_filter';
+import { ProductFilterOption } from './product_filter';
+import { ProductFilterRange } from './product_filter';
 
 const rootId = BrivelId.fromString('product_filter_node_root_for_category_7');
 const leaf = (name: string) => ({ id: BrivelId.fromString(name), isAvailable: true, parentId: rootId, alias: name });
