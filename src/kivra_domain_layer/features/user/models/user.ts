@@ -1,0 +1,93 @@
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import type {
+  User$Model$Person$Bonuses,
+  User$Model$Person$Card,
+  User$Model$Person$Name,
+  User$Model$Person$Rating,
+} from './person_parts';
+
+export interface User$Model$User$Cases<R> {
+  guest(user: User$Model$Guest): R;
+  person(user: User$Model$Person): R;
+}
+
+/** The current user: a guest or a signed-in person. */
+export abstract class User$Model$User extends BrivelFatherModel {
+  constructor(
+    readonly clientId: BrivelId,
+    /** The stored way of receiving goods, attached when the user is read from the phone. */
+    readonly receivingGoodsWay: Rgw$Model$Rgw | undefined,
+  ) {
+    super();
+  }
+
+  abstract map<R>(cases: User$Model$User$Cases<R>): R;
+}
+
+export class User$Model$Guest extends User$Model$User {
+  constructor(clientId: BrivelId, receivingGoodsWay: Rgw$Model$Rgw | undefined = undefined) {
+    super(clientId, receivingGoodsWay);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.clientId, this.receivingGoodsWay];
+  }
+
+  map<R>(cases: User$Model$User$Cases<R>): R {
+    return cases.guest(this);
+  }
+
+  copyWith(patch: { receivingGoodsWay: Rgw$Model$Rgw | undefined }): User$Model$Guest {
+    return new User$Model$Guest(this.clientId, patch.receivingGoodsWay);
+  }
+}
+
+export interface User$Model$PersonFields {
+  readonly clientId: BrivelId;
+  readonly phoneNumber: string;
+  readonly receivingGoodsWay?: Rgw$Model$Rgw | undefined;
+  readonly bonuses?: User$Model$Person$Bonuses | undefined;
+  readonly card?: User$Model$Person$Card | undefined;
+  readonly name?: User$Model$Person$Name | undefined;
+  readonly rating?: User$Model$Person$Rating | undefined;
+}
+
+export class User$Model$Person extends User$Model$User {
+  readonly phoneNumber: string;
+  readonly bonuses: User$Model$Person$Bonuses | undefined;
+  readonly card: User$Model$Person$Card | undefined;
+  readonly name: User$Model$Person$Name | undefined;
+  readonly rating: User$Model$Person$Rating | undefined;
+
+  constructor(fields: User$Model$PersonFields) {
+    super(fields.clientId, fields.receivingGoodsWay);
+    this.phoneNumber = fields.phoneNumber;
+    this.bonuses = fields.bonuses;
+    this.card = fields.card;
+    this.name = fields.name;
+    this.rating = fields.rating;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.clientId, this.receivingGoodsWay, this.phoneNumber, this.bonuses, this.card, this.name, this.rating];
+  }
+
+  map<R>(cases: User$Model$User$Cases<R>): R {
+    return cases.person(this);
+  }
+
+  /** A part not given keeps its value; the client id is always kept. */
+  copyWith(patch: Partial<Omit<User$Model$PersonFields, 'clientId'>>): User$Model$Person {
+    return new User$Model$Person({
+      clientId: this.clientId,
+      phoneNumber: patch.phoneNumber ?? this.phoneNumber,
+      receivingGoodsWay: patch.receivingGoodsWay ?? this.receivingGoodsWay,
+      bonuses: patch.bonuses ?? this.bonuses,
+      card: patch.card ?? this.card,
+      name: patch.name ?? this.name,
+      rating: patch.rating ?? this.rating,
+    });
+  }
+}
