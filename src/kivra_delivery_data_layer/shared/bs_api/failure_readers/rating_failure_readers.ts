@@ -1,0 +1,42 @@
+import { BackendClient$Response$ExceptionResolver$Resolution as Resolution } from '@/backend_client/query/backend_client_response_resolver';
+import type { BackendClient$Response$Info$$Fail } from '@/backend_client/query/backend_client_response_info';
+import { InternalServerException } from '@/exceptions/internal_server_exception';
+import {
+  RATING_DUPLICATE_ERROR_FALLBACK_MESSAGE,
+  RatingDuplicateErrorErrorException,
+} from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
+import { FailureBody } from './failure_body';
+
+const DUPLICATE_TYPES: ReadonlySet<string> = new Set(['duplicate_error', 'constraint_error']);
+
+/**
+ * The quality-poll failure readers: a server error passes on; a failure
+ * without a decoded JSON object fails as a format failure; a duplicate answer
+ * becomes `RatingDuplicateErrorErrorException`; anything else is the request's own.
+ */
+export function qualityPollFailure<T>(
+  info: BackendClient$Response$Info$$Fail,
+  otherwise: (message: string | undefined) => Resolution<T>,
+): Resolution<T> {
+  if (info.error instanceof InternalServerException) return Resolution.unresolved();
+  const failure = FailureBody.require(info);
+  if (failure.type !== undefined && DUPLICATE_TYPES.has(failure.type)) {
+    return Resolution.exception(new RatingDuplicateErrorErrorException(failure.message));
+  }
+  return otherwise(failure.message);
+}
+
+/** "quality_poll/get_scheme": other failures pass on. */
+export function ratingPollQuestionsFailure<T>(info: BackendClient$Response$Info$$Fail): Resolution<T> {
+  return qualityPollFailure(info, () => Resolution.unresolved());
+}
+
+/** "quality_poll/save_answer": other failures succeed with the error's text. */
+export function ratingPollSaveAnswerFailure(info: BackendClient$Response$Info$$Fail): Resolution<string> {
+  return qualityPollFailure(info, (message) => Resolution.data(message ?? RATING_DUPLICATE_ERROR_FALLBACK_MESSAGE));
+}
+
+/** "quality_poll/rating": other failures give no rating values. */
+export function ratingValuesFailure<T>(info: BackendClient$Response$Info$$Fail): Resolution<readonly T[]> {
+  return qualityPollFailure(info, () => Resolution.data<readonly T[]>([]));
+}

@@ -1,0 +1,143 @@
+import { _BackendClient$Configurator } from '@/backend_client/configurator/backend_client_configurator';
+import { _DioClient } from '@/backend_client/client/dio_client';
+import { BackendClient$Query, lazy } from '@/backend_client/query/backend_client_query';
+import { BackendClient$Request$Info$Params } from '@/backend_client/query/backend_client_request_info';
+import { BackendClient$Request$InfoMaker } from '@/backend_client/query/backend_client_request_info_maker';
+import { BackendClient$Request$Method } from '@/backend_client/query/backend_client_request_method';
+import type { IBackendClient$Fake$ResponseMaker } from '@/backend_client/query/fake/backend_client_fake_response_maker';
+import { LocalHttpBackend } from '@/backend_client/testing/local_http_backend';
+import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { CustomServerException } from '@/exceptions/custom_server_exception';
+import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
+import { _Fake$ResponseMaker, _Fake$ResponseMaker$CriticalMessage, _Fake$ResponseMaker$Pets } from '../fake_answers/fake_response_makers';
+import { ratingValuesFailure } from '../failure_readers/rating_failure_readers';
+import { paymentWaysFailure } from '../failure_readers/simple_failure_readers';
+import { isJsonList, isJsonObject, member, requireList, requireObject, requiredText } from '../json_reading';
+import { BS$Response$Resolver, createVoidResponseResolver } from './bs_response_resolver';
+
+/** A request class wired the way the data layer wires them. */
+class Query<T> extends BackendClient$Query<T> {
+  constructor(
+    private readonly path: string,
+    private readonly makeResolver: () => BackendClient$Query<T>['responseResolver'],
+    private readonly fake?: IBackendClient$Fake$ResponseMaker,
+    private readonly optional = false,
+  ) {
+    super();
+  }
+
+  private readonly maker = lazy(() => {
+    const path = this.path;
+    return new (class extends BackendClient$Request$InfoMaker {
+      readonly method = BackendClient$Request$Method.post;
+      readonly path = path;
+      override makeParams() {
+        return BackendClient$Request$Info$Params.data({});
+      }
+    })();
+  });
+  private readonly resolver = lazy(() => this.makeResolver());
+
+  get requestInfoMaker() {
+    return this.maker();
+  }
+  get responseResolver() {
+    return this.resolver();
+  }
+  override get fakeResponseMaker() {
+    return this.fake;
+  }
+  override get admitsNoValue() {
+    return this.optional || super.admitsNoValue;
+  }
+}
+
+const readAliases = (list: unknown) => requireList(list).map((e) => requiredText(requireObject(e), 'alias'));
+const pets = (fake?: IBackendClient$Fake$ResponseMaker) => new Query('pets', () => BS$Response$Resolver.readingData(readAliases), fake);
+const paymentWays = (fake?: IBackendClient$Fake$ResponseMaker) =>
+  new Query('payments/ways', () => BS$Response$Resolver.readingBody((body) => readAliases(member(requireObject(body), 'payment_ways')), paymentWaysFailure), fake);
+
+let backend: LocalHttpBackend;
+let client: _DioClient;
+beforeAll(async () => {
+  backend = await LocalHttpBackend.start();
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  backend.reset();
+  const configurator = new _BackendClient$Configurator();
+  client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
+  await configurator.useConfig(backend.config);
+});
+
+describe('resolver wiring through the backend client', () => {
+  it('reads the "data" member, or the whole body', async () => {
+    backend.answer({ body: JSON.stringify({ data: [{ alias: 'cats' }], payment_ways: [{ alias: 'wrong' }] }) });
+    expect(await client.execute(pets())).toEqual(['cats']);
+    backend.answer({ body: JSON.stringify({ payment_ways: [{ alias: 'cash_register' }] }) });
+    expect(await client.execute(paymentWays())).toEqual(['cash_register']);
+  });
+
+  it('gives no payment ways when a successful answer carries an "error"', async () => {
+    backend.answer({ body: JSON.stringify({ error: { message: 'Недоступно' } }) });
+    expect(await client.execute(paymentWays())).toEqual([]);
+  });
+
+  it('hands the caller the typed failure with the default failure reader', async () => {
+    backend.answer({ body: JSON.stringify({ error: 'Нет питомцев' }) });
+    await expect(client.execute(pets())).rejects.toBeInstanceOf(CustomServerException);
+  });
+
+  it("fails with the answer reader's own failure", async () => {
+    backend.answer({ body: JSON.stringify({ data: { alias: 'not a list' } }) });
+    await expect(client.execute(pets())).rejects.toThrow(INVALID_RESPONSE_FORMAT);
+  });
+
+  it('fails rating values without a JSON body as a format failure, not a network failure', async () => {
+    backend.answer({ status: 502, body: '<html>Bad gateway</html>' });
+    const rating = new Query('quality_poll/rating', () => BS$Response$Resolver.readingData((d) => requireList(d), ratingValuesFailure));
+    await expect(client.execute(rating)).rejects.toBeInstanceOf(FormatException);
+  });
+
+  it('ends an optional request whose failure passes on with no value', async () => {
+    backend.answer({ status: 404, body: '{"error":"нет"}' });
+    const optional = new Query<string | undefined>('delivery/delivery_ways', () => BS$Response$Resolver.readingData(() => 'x'), undefined, true);
+    expect(await client.execute(optional)).toBeUndefined();
+  });
+
+  it('completes requests without a result', async () => {
+    const add = new Query<void>('client/favorites/insert', createVoidResponseResolver);
+    await expect(client.execute(add)).resolves.toBeUndefined();
+    expect(backend.received).toHaveLength(1);
+  });
+});
+
+describe('built-in fake answers', () => {
+  it('reach the backend while switched off, as built', async () => {
+    backend.answer({ body: JSON.stringify({ data: [{ alias: 'dogs' }], payment_ways: [] }) });
+    expect(await client.execute(pets(new _Fake$ResponseMaker$Pets()))).toEqual(['dogs']);
+    expect(await client.execute(paymentWays(new _Fake$ResponseMaker()))).toEqual([]);
+    expect(backend.received.map((r) => r.url)).toEqual(['/api/v5/pets', '/api/v5/payments/ways']);
+  });
+
+  it('answer locally when switched on, through the normal reader', async () => {
+    expect(await client.execute(pets(new _Fake$ResponseMaker$Pets(true)))).toEqual(['cats', 'dogs', 'fishes', 'birds', 'rodents']);
+    expect(await client.execute(paymentWays(new _Fake$ResponseMaker(true)))).toEqual(['bank_card', 'ukassa', 'external_app_sberpay', 'cash_register']);
+    expect(backend.received).toHaveLength(0);
+  });
+
+  it('hold the fixtures the screens show', async () => {
+    const ways = JSON.parse(await new _Fake$ResponseMaker().makeSource()).payment_ways as Record<string, unknown>[];
+    expect(ways.filter((w) => w['enabled'] === false).map((w) => w['alias'])).toEqual(['bank_card']);
+    const sberpay = ways.find((w) => w['alias'] === 'external_app_sberpay')!;
+    expect(sberpay['api_key']).toMatch(/^[A-Za-z0-9+/]{232}$/);
+    expect(sberpay['merchant_login']).toMatch(/^[0-9a-f]{12}$/);
+    expect(ways.find((w) => w['alias'] === 'cash_register')?.['hide_for_tmp_user']).toBe(true);
+
+    const update = JSON.parse(await new _Fake$ResponseMaker$CriticalMessage().makeSource()).data;
+    expect([update.update_status, update.changes_list.length]).toEqual(['critical', 2]);
+    const petsList = JSON.parse(await new _Fake$ResponseMaker$Pets().makeSource()).data as unknown[];
+    expect(petsList.every((p) => isJsonObject(p) && /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(String(member(p, 'id'))))).toBe(true);
+    expect(isJsonList(petsList) && petsList.filter((p) => isJsonObject(p) && member(p, 'position') === undefined).length).toBe(1);
+  });
+});
