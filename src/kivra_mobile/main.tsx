@@ -1,9 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-
-function StartPage() {
-  return <main>Тарвик</main>;
-}
+import { StartPage } from './start_page';
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
