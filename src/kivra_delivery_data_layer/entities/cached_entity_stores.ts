@@ -1,0 +1,65 @@
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
+import type { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import { Entity$InMemory$List$BehaviorSubject } from '../utils/store/entity_in_memory_list';
+import { Entity$InMemory$Map$BehaviorSubject } from '../utils/store/entity_in_memory_map';
+import { Entity$InMemory$Single$BehaviorSubject } from '../utils/store/entity_in_memory_single';
+import type { CachedKeyedRecord, CachedRecord, KeyedByOwnId } from './cached_entity_records';
+
+// One class per store, so each store is its own type; they add no state.
+
+/** Map stores of the app keep each record under the record's own id. */
+abstract class _ByOwnId<T extends KeyedByOwnId> extends Entity$InMemory$Map$BehaviorSubject<T> {
+  makeKey(record: T): BrivelId {
+    return record.id;
+  }
+}
+
+export class _Banner$CachedEntity$Banners extends Entity$InMemory$List$BehaviorSubject<CachedRecord<'banners'>> {}
+export class _Brand$CachedEntity$Brands extends _ByOwnId<CachedKeyedRecord<'brands'>> {}
+export class _Developer$Logs$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<CachedRecord<'developerLogs'>> {}
+
+/** Keeps only products with full details: the product's details and every SKU's. */
+export class _Product$Cached$Entity extends _ByOwnId<ProductModel> {
+  override async writeOne(record: ProductModel): Promise<ProductModel> {
+    const complete = record.details !== undefined && record.skus.every((sku) => sku.details !== undefined);
+    return complete ? super.writeOne(record) : record;
+  }
+}
+
+export class _AppSession$Launch$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<CachedRecord<'appSessionLaunch'>> {}
+export class _Area$Available$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<AreaRecord> {}
+export class _Area$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<AreaRecord> {}
+export class _AuthSession$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<CachedRecord<'authSessionCurrent'>> {}
+export class _BackendConfig$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<BackendConfigModel> {}
+export class _PriceModificator$Pro$Active$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<
+  CachedRecord<'priceModificatorProActive'>
+> {}
+export class _Rgw$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<Rgw$Model$Rgw> {}
+/** The bonus points applied to the cart. */
+export class _ShoppingCart$Bonuses$Applied$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<number> {}
+export class ShoppingCart$Gifts$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<CachedRecord<'shoppingCartGifts'>> {}
+export class _ShoppingCart$Positions$Cached$Entity extends _ByOwnId<CachedKeyedRecord<'shoppingCartPositions'>> {}
+export class ShoppingCart$ReturnedUnavailablePositions$Cached$Entity extends _ByOwnId<
+  CachedKeyedRecord<'shoppingCartReturnedUnavailablePositions'>
+> {}
+export class ShoppingCart$UnavailablePositions$Cached$Entity extends _ByOwnId<
+  CachedKeyedRecord<'shoppingCartUnavailablePositions'>
+> {}
+export class _User$CachedEntity$User extends Entity$InMemory$Single$BehaviorSubject<CachedRecord<'user'>> {}
+export class _User$CachedEntity$UserSession extends Entity$InMemory$Single$BehaviorSubject<CachedRecord<'userSession'>> {}
+export class _ShoppingCart$Promocodes$Checked$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<
+  CachedRecord<'shoppingCartPromocodesChecked'>
+> {}
+export class _ShoppingCart$Promocodes$Saved$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<
+  CachedRecord<'shoppingCartPromocodesSaved'>
+> {}
+export class _PersonalOffer$CachedEntity$PersonalOffers extends Entity$InMemory$List$BehaviorSubject<CachedRecord<'personalOffers'>> {}
+export class _ShoppingCart$PaymentMethod$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<
+  CachedRecord<'shoppingCartPaymentMethod'>
+> {}
+export class _PromoMaterials$CachedEntity$Settings extends Entity$InMemory$Single$BehaviorSubject<
+  CachedRecord<'promoMaterialsSettings'>
+> {}

@@ -1,0 +1,100 @@
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
+import { resetDependencyTables } from '../widgets/factory_singleton';
+import { _CachedEntities } from './cached_entities';
+import { _Product$Cached$Entity } from './cached_entity_stores';
+import { makeCachedEntitiesFactory, makeLocalEntitiesFactory } from './entities_factories';
+import { _LocalEntities } from './local_entities';
+
+const id = (v: string) => BrivelId.fromString(v);
+
+afterEach(() => resetDependencyTables());
+
+/** Only what the product store looks at. */
+const product = (v: string, details: boolean, skuDetails: boolean[]) =>
+  ({ id: id(v), details: details ? {} : undefined, skus: skuDetails.map((d) => ({ details: d ? {} : undefined })) }) as unknown as ProductModel;
+
+describe('entity registries', () => {
+  it('are one per process: every factory gives the same registry and so the same stores', async () => {
+    const cached = makeCachedEntitiesFactory().create();
+    expect(makeCachedEntitiesFactory().create()).toBe(cached);
+    await cached.shoppingCartPromocodesSaved.writeOne({ code: 'SPRING' });
+    // The prices repository is given the same store as the promo-code repository.
+    expect(await makeCachedEntitiesFactory().create().shoppingCartPromocodesSaved.findOne()).toEqual({ code: 'SPRING' });
+
+    const port = new KeyValueStoreFake();
+    const local = makeLocalEntitiesFactory(port).create();
+    expect(makeLocalEntitiesFactory(new KeyValueStoreFake()).create()).toBe(local);
+  });
+
+  it('make every in-memory store empty and each its own object', async () => {
+    const cached = new _CachedEntities();
+    const stores = Object.values(cached);
+    expect(stores).toHaveLength(23);
+    expect(new Set(stores).size).toBe(23);
+    expect(new Set(stores.map((s) => s.constructor)).size).toBe(23);
+    expect(await cached.user.findOne()).toBeUndefined();
+    expect(await cached.banners.findAll()).toEqual([]);
+    expect(await cached.brands.findAll()).toEqual([]);
+  });
+
+  it('key map stores by the record’s own id', async () => {
+    const cached = new _CachedEntities();
+    await cached.shoppingCartPositions.writeMany([{ id: id('p1') }, { id: id('p1') }, { id: id('p2') }]);
+    expect(await cached.shoppingCartPositions.findOneById(id('p2'))).toEqual({ id: id('p2') });
+    expect(await cached.shoppingCartPositions.findAll()).toHaveLength(2);
+  });
+
+  it('touch no key when the key-value registry is made', () => {
+    const port = new KeyValueStoreFake();
+    const keys = vi.spyOn(port, 'keys');
+    new _LocalEntities(port);
+    expect(keys).not.toHaveBeenCalled();
+    expect(port.writes).toEqual([]);
+  });
+});
+
+describe('product cache', () => {
+  it.each([
+    ['with details on the product and every SKU', product('a', true, [true, true]), true],
+    ['without product details', product('a', false, [true]), false],
+    ['with a SKU lacking details', product('a', true, [true, false]), false],
+  ])('keeps a product %s: %s', async (_name, record, kept) => {
+    const store = new _Product$Cached$Entity();
+    const seen: unknown[] = [];
+    store.watchAll().subscribe((v) => seen.push(v));
+    expect(await store.writeOne(record)).toBe(record);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await store.findAll()).toEqual(kept ? [record] : []);
+    expect(seen).toHaveLength(kept ? 2 : 1);
+  });
+});
+
+describe('current area record', () => {
+  it.each([
+    [[], undefined],
+    [['kz'], id('kz')],
+    [['ru_stage', 'extra'], id('ru_stage')],
+  ])('reads %j under "app_config_key" as %j', async (texts, expected) => {
+    const local = new _LocalEntities(new KeyValueStoreFake(texts.length ? { app_config_key: texts } : {}));
+    expect(await local.areaCurrent.findOne()).toEqual(expected);
+  });
+
+  it('stores the chosen area as one cell', async () => {
+    const port = new KeyValueStoreFake();
+    await new _LocalEntities(port).areaCurrent.writeOne(id('ru'));
+    expect(port.data.get('app_config_key')).toEqual(['ru']);
+  });
+
+  it.each([
+    ['paymentSberbankOnline', 'k_lq_payment_sberbank_online_read'],
+    ['paymentSbp', 'k_lq_payment_sbp_read'],
+    ['shoppingCartUnavailablePositionsIds', 'unavailable_items'],
+  ] as const)('keeps the ids of %s under "%s"', async (slot, key) => {
+    const port = new KeyValueStoreFake();
+    await new _LocalEntities(port)[slot].writeOne(id('42'));
+    expect(port.data.get(key)).toEqual([`${key}:42`]);
+    expect(port.data.get(`${key}:42`)).toEqual(['42']);
+  });
+});

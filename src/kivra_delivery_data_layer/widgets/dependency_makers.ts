@@ -1,0 +1,48 @@
+import type { DependencyToken } from './dependency_token';
+import type { ScopeMakerDeps } from './scope_maker_deps';
+
+export type DependencyMake<T> = (deps: ScopeMakerDeps) => T;
+
+/** What `create` fails with when no making step is registered for the token asked for. */
+export class MissingDependencyFactoryError extends Error {
+  constructor(readonly token: DependencyToken<unknown>) {
+    super(`No ${token.kind} factory is registered for ${token.name}`);
+    this.name = 'MissingDependencyFactoryError';
+  }
+}
+
+const makers = new Map<string, DependencyMake<unknown>>();
+const keyOf = (token: DependencyToken<unknown>) => `${token.kind}:${token.name}`;
+
+function register<T>(token: DependencyToken<T>, make: DependencyMake<T>): () => void {
+  const key = keyOf(token);
+  const previous = makers.get(key);
+  makers.set(key, make);
+  return () => {
+    if (makers.get(key) !== make) return;
+    if (previous) makers.set(key, previous);
+    else makers.delete(key);
+  };
+}
+
+/**
+ * Registers how a repository is made from the scope makers' deps. A feature
+ * registers its repository when it lands; tests register fakes. Returns a
+ * function that puts back what was registered before.
+ */
+export function registerRepositoryMaker<T>(token: DependencyToken<T>, make: DependencyMake<T>): () => void {
+  if (token.kind !== 'repository') throw new Error(`${token.name} is not a repository token`);
+  return register(token, make);
+}
+
+export function registerServiceMaker<T>(token: DependencyToken<T>, make: DependencyMake<T>): () => void {
+  if (token.kind !== 'service') throw new Error(`${token.name} is not a service token`);
+  return register(token, make);
+}
+
+/** Looked up when `create` first runs, so registration order against mounting does not matter. */
+export function dependencyMakerFor<T>(token: DependencyToken<T>): DependencyMake<T> {
+  const make = makers.get(keyOf(token));
+  if (!make) throw new MissingDependencyFactoryError(token);
+  return make as DependencyMake<T>;
+}

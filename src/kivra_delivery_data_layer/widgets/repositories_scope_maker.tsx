@@ -1,0 +1,20 @@
+import { useState, type ReactNode } from 'react';
+import { RepositoriesScope } from './repositories_scope';
+import { makeRepositoriesScopeFactories } from './scope_factories';
+import { useScopeMakerDeps } from './use_scope_maker_deps';
+
+export interface RepositoriesScopeMakerProps {
+  /** The backend configurator; the backend-configuration repository is made with it. */
+  readonly configurator?: unknown;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Makes the 47 repository factories on its first build and passes the same
+ * ones on every later build. Nothing is made until a view asks for it.
+ */
+export function RepositoriesScopeMaker({ configurator, children }: RepositoriesScopeMakerProps) {
+  const deps = useScopeMakerDeps('RepositoriesScopeMaker', configurator);
+  const [factories] = useState(() => makeRepositoriesScopeFactories(deps));
+  return <RepositoriesScope factories={factories}>{children}</RepositoriesScope>;
+}

@@ -1,0 +1,266 @@
+import { render, screen } from '@testing-library/react';
+import { memo, type ReactNode } from 'react';
+import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
+import { ClientsScope, ClientsScopeExtension, ClientsScopeMaker } from './clients_scope';
+import { MissingDependencyFactoryError, registerRepositoryMaker, registerServiceMaker } from './dependency_makers';
+import { RepositoryToken, ServiceToken } from './dependency_token';
+import { _RepositoryFactorySinglton, resetDependencyTables } from './factory_singleton';
+import { RepositoriesScope, RepositoriesScopeExtension } from './repositories_scope';
+import { RepositoriesScopeMaker } from './repositories_scope_maker';
+import { repositoryTokens } from './repository_types';
+import { makeRepositoriesScopeFactories, type RepositoriesScopeFactories } from './scope_factories';
+import { addScopeMakerDepsReader, type ScopeMakerDeps } from './scope_maker_deps';
+import { ServicesScope } from './services_scope';
+import { ServicesScopeMaker } from './services_scope_maker';
+import { serviceTokens } from './service_types';
+
+class OrdersRepository {
+  constructor(readonly deps: ScopeMakerDeps) {}
+}
+
+const restores: Array<() => void> = [];
+const register = (...args: Parameters<typeof registerRepositoryMaker>) => restores.push(registerRepositoryMaker(...args));
+
+afterEach(() => {
+  while (restores.length) restores.pop()!();
+  resetDependencyTables();
+});
+
+function Tree({ children, configurator }: { children: ReactNode; configurator?: unknown }) {
+  return (
+    <ClientsScopeMaker keyValueStore={new KeyValueStoreFake()}>
+      <RepositoriesScopeMaker configurator={configurator}>
+        <ServicesScopeMaker>{children}</ServicesScopeMaker>
+      </RepositoriesScopeMaker>
+    </ClientsScopeMaker>
+  );
+}
+
+describe('one-instance factories', () => {
+  it('give one object per token, from one factory, from two factories, and after a reset a fresh one', () => {
+    const token = RepositoryToken<object>('IThing');
+    const make = vi.fn(() => ({}));
+    const first = new _RepositoryFactorySinglton(token, make);
+    const second = new _RepositoryFactorySinglton(RepositoryToken<object>('IThing'), () => ({ other: true }));
+    const thing = first.create();
+    expect(first.create()).toBe(thing);
+    expect(second.create()).toBe(thing);
+    expect(make).toHaveBeenCalledTimes(1);
+    resetDependencyTables();
+    expect(first.create()).not.toBe(thing);
+  });
+
+  it('store nothing when the making step fails, so the next create tries again', () => {
+    let attempts = 0;
+    const factory = new _RepositoryFactorySinglton(RepositoryToken<{ n: number }>('IFlaky'), () => {
+      if (++attempts === 1) throw new Error('not yet');
+      return { n: attempts };
+    });
+    expect(() => factory.create()).toThrow('not yet');
+    expect(factory.create()).toEqual({ n: 2 });
+    expect(factory.create()).toEqual({ n: 2 });
+  });
+
+  it('refuse a token of another kind', () => {
+    expect(() => new _RepositoryFactorySinglton(ServiceToken('ILocationService'), () => 1)).toThrow(
+      'ILocationService is a service token, not a repository token',
+    );
+    expect(() => registerServiceMaker(repositoryTokens.orders, () => 1)).toThrow('IOrdersRepository is not a service token');
+  });
+});
+
+describe('repository factories of the scope', () => {
+  const deps = (): ScopeMakerDeps => ({ cachedEntities: {} as never, localEntities: {} as never, configurator: 'cfg' });
+
+  it('fail with an error naming the token while no maker is registered, and store nothing', () => {
+    const factories = makeRepositoriesScopeFactories(deps);
+    const create = () => RepositoriesScopeExtension.ordersRepositoryGet(factories).create();
+    expect(create).toThrow(MissingDependencyFactoryError);
+    expect(create).toThrow('No repository factory is registered for IOrdersRepository');
+    register(repositoryTokens.orders, (d) => new OrdersRepository(d));
+    expect(create()).toBeInstanceOf(OrdersRepository);
+  });
+
+  it('outside React: a factory table made with explicit deps gives the same object as another table', () => {
+    register(repositoryTokens.orders, (d) => new OrdersRepository(d));
+    const a = makeRepositoriesScopeFactories(deps);
+    const b = makeRepositoriesScopeFactories(deps);
+    const orders = a.orders.create() as OrdersRepository;
+    expect(orders.deps.configurator).toBe('cfg');
+    expect(b.orders.create()).toBe(orders);
+  });
+
+  it('create can be handed on as a function', () => {
+    register(repositoryTokens.authSession, () => ({ token: 'abc' }));
+    const { create } = makeRepositoriesScopeFactories(deps).authSession;
+    expect(create()).toEqual({ token: 'abc' });
+  });
+});
+
+describe('scopes in the view tree', () => {
+  it('give two views the same repository, made with the registries, the configurator and added deps', () => {
+    const removeReader = addScopeMakerDepsReader(() => ({ configurator: 'from reader' }));
+    restores.push(removeReader);
+    const make = vi.fn((d: ScopeMakerDeps) => new OrdersRepository(d));
+    register(repositoryTokens.orders, make);
+    const seen: unknown[] = [];
+    function Orders() {
+      seen.push(RepositoriesScopeExtension.ordersRepositoryGet().create());
+      return null;
+    }
+    let clients: ReturnType<typeof ClientsScope.of> | undefined;
+    function Clients() {
+      clients = ClientsScope.of();
+      return null;
+    }
+    render(
+      <Tree configurator="cfg">
+        <Orders />
+        <Orders />
+        <Clients />
+      </Tree>,
+    );
+    expect(seen[0]).toBe(seen[1]);
+    expect(make).toHaveBeenCalledTimes(1);
+    const deps = (seen[0] as OrdersRepository).deps;
+    expect(deps.cachedEntities).toBe(clients!.cachedEntities);
+    expect(deps.localEntities).toBe(ClientsScopeExtension.localEntitiesGet(clients));
+    expect(deps.configurator).toBe('from reader');
+  });
+
+  it('make nothing when the scope is built, only when a view first asks', () => {
+    const make = vi.fn(() => new OrdersRepository({} as ScopeMakerDeps));
+    register(repositoryTokens.orders, make);
+    function Later({ ask }: { ask: boolean }) {
+      const factory = RepositoriesScopeExtension.ordersRepositoryGet();
+      if (ask) factory.create();
+      return null;
+    }
+    const { rerender } = render(
+      <Tree>
+        <Later ask={false} />
+      </Tree>,
+    );
+    expect(make).not.toHaveBeenCalled();
+    rerender(
+      <Tree>
+        <Later ask />
+      </Tree>,
+    );
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it('keep the instance when the scopes are built anew', () => {
+    register(repositoryTokens.orders, (d) => new OrdersRepository(d));
+    let got: unknown;
+    function Orders() {
+      got = RepositoriesScopeExtension.ordersRepositoryGet().create();
+      return null;
+    }
+    const first = render(
+      <Tree>
+        <Orders />
+      </Tree>,
+    );
+    const before = got;
+    first.unmount();
+    render(
+      <Tree>
+        <Orders />
+      </Tree>,
+    );
+    expect(got).toBe(before);
+  });
+
+  it('fail a making step that runs after its maker has gone, and store nothing', () => {
+    register(repositoryTokens.orders, (d) => new OrdersRepository(d));
+    let factories: RepositoriesScopeFactories | undefined;
+    function Keep() {
+      factories = RepositoriesScope.of();
+      return null;
+    }
+    render(
+      <Tree>
+        <Keep />
+      </Tree>,
+    ).unmount();
+    expect(() => factories!.orders.create()).toThrow('RepositoriesScopeMaker is no longer mounted');
+    expect(_RepositoryFactorySinglton.instances.size).toBe(0);
+  });
+
+  it('do not rebuild dependants when the makers are built again', () => {
+    const renders = vi.fn();
+    const Reader = memo(function Reader() {
+      ClientsScope.of();
+      RepositoriesScope.of();
+      ServicesScope.of();
+      renders();
+      return <span>ready</span>;
+    });
+    const { rerender } = render(
+      <Tree>
+        <Reader />
+      </Tree>,
+    );
+    rerender(
+      <Tree>
+        <Reader />
+      </Tree>,
+    );
+    expect(screen.getByText('ready')).toBeInTheDocument();
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+
+  it('give the same registries when the clients maker is mounted again', () => {
+    const seen: unknown[] = [];
+    function Registries() {
+      seen.push(ClientsScopeExtension.cachedEntitiesGet(), ClientsScopeExtension.localEntitiesGet());
+      return null;
+    }
+    render(
+      <ClientsScopeMaker keyValueStore={new KeyValueStoreFake()}>
+        <Registries />
+      </ClientsScopeMaker>,
+    ).unmount();
+    render(
+      <ClientsScopeMaker keyValueStore={new KeyValueStoreFake()}>
+        <Registries />
+      </ClientsScopeMaker>,
+    );
+    expect(seen[2]).toBe(seen[0]);
+    expect(seen[3]).toBe(seen[1]);
+  });
+
+  it('reach the service factories and read the analytics logger from the scope object', () => {
+    restores.push(registerServiceMaker(serviceTokens.metricaLoggerBl, () => ({ name: 'logger' })));
+    let logger: unknown;
+    function Reader() {
+      logger = ServicesScope.of().metricaLoggerBl.create();
+      return null;
+    }
+    render(
+      <Tree>
+        <Reader />
+      </Tree>,
+    );
+    expect(logger).toEqual({ name: 'logger' });
+  });
+
+  it.each([
+    ['RepositoriesScope', () => RepositoriesScope.of(), () => RepositoriesScope._maybeOf()],
+    ['ServicesScope', () => ServicesScope.of(), () => ServicesScope._maybeOf()],
+    ['ClientsScope', () => ClientsScope.of(), () => ClientsScope._maybeOf()],
+  ])('without a %s above, of fails and _maybeOf gives none', (name, of, maybeOf) => {
+    let maybe: unknown = 'unset';
+    function Probe() {
+      maybe = maybeOf();
+      of();
+      return null;
+    }
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe />)).toThrow(`No ${name} above this view`);
+    spy.mockRestore();
+    expect(maybe).toBeUndefined();
+  });
+});
+

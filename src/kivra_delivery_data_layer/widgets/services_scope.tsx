@@ -1,0 +1,39 @@
+import { createContext, use, type ReactNode } from 'react';
+import type { ServicesScopeFactories } from './scope_factories';
+import type { ServiceField } from './service_types';
+import { useShallowStable } from './use_shallow_stable';
+
+const ServicesContext = createContext<ServicesScopeFactories | null>(null);
+ServicesContext.displayName = 'ServicesScope';
+
+export interface ServicesScopeProps {
+  readonly factories: ServicesScopeFactories;
+  readonly children?: ReactNode;
+}
+
+/** Hands the three service factories down (location, push messages, analytics logger). */
+export function ServicesScope({ factories, children }: ServicesScopeProps) {
+  const value = useShallowStable(factories);
+  return <ServicesContext value={value}>{children}</ServicesContext>;
+}
+
+/** The factories of the nearest services scope; the analytics logger is read from it directly. */
+ServicesScope.of = function of(): ServicesScopeFactories {
+  const scope = use(ServicesContext);
+  if (!scope) throw new Error('No ServicesScope above this view');
+  return scope;
+};
+
+ServicesScope._maybeOf = function _maybeOf(): ServicesScopeFactories | undefined {
+  return use(ServicesContext) ?? undefined;
+};
+
+const get =
+  <F extends ServiceField>(field: F) =>
+  (scope: ServicesScopeFactories = ServicesScope.of()): ServicesScopeFactories[F] =>
+    scope[field];
+
+export const ServicesScopeExtension = {
+  locationServiceGet: get('location'),
+  pushNotificationServiceGet: get('pushNotification'),
+} as const;

@@ -1,0 +1,15 @@
+import { useState, type ReactNode } from 'react';
+import { makeServicesScopeFactories } from './scope_factories';
+import { ServicesScope } from './services_scope';
+import { useScopeMakerDeps } from './use_scope_maker_deps';
+
+export interface ServicesScopeMakerProps {
+  readonly children?: ReactNode;
+}
+
+/** Makes the three service factories once and builds `ServicesScope` with them. */
+export function ServicesScopeMaker({ children }: ServicesScopeMakerProps) {
+  const deps = useScopeMakerDeps('ServicesScopeMaker', undefined);
+  const [factories] = useState(() => makeServicesScopeFactories(deps));
+  return <ServicesScope factories={factories}>{children}</ServicesScope>;
+}
