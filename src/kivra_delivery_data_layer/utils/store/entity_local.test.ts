@@ -1,6 +1,7 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
+import type { MaybePromise } from './entity_interfaces';
 import { Entity$Local$IdList$SharedPreferences } from './entity_local_id_list';
 import { Entity$Local$Iterable$SharedPreferences } from './entity_local_iterable';
 import { Entity$Local$Single$SharedPreferences } from './entity_local_single';
@@ -52,10 +53,10 @@ class CounterStore extends Entity$Local$Single$SharedPreferences<number> {
   makeKey() {
     return 'counter';
   }
-  makeStringListFromModel(value: number) {
+  makeStringListFromModel(value: number): MaybePromise<readonly string[]> {
     return [new SpCellInt(0).toText(value)];
   }
-  makeModelFromStringList(texts: readonly string[]) {
+  makeModelFromStringList(texts: readonly string[]): MaybePromise<number | undefined> {
     return texts.length === 0 ? undefined : new SpCellNotNullableInt(0).read(texts);
   }
 }
