@@ -260,16 +260,3 @@ export function readObjectsOfMember<T>(
   const list = member(object, key);
   return isJsonList(list) ? readObjects(list, read) : [];
 }
-
-/**
- * Runs a lenient element reader and turns a format failure into a skip; other
- * failures (program faults) still surface.
- */
-export function skipOnFormatFailure<T>(read: () => T | undefined): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof FormatException) return undefined;
-    throw error;
-  }
-}
