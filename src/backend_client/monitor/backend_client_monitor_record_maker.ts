@@ -8,7 +8,7 @@ import {
   BackendClient$Monitor$Record$$Fresh,
   type BackendClient$Monitor$Record,
 } from './backend_client_monitor_record';
-import { redactAnswer, redactBodyText, redactFailure, redactHeaders, redactParams, redactUri } from './backend_client_monitor_redaction';
+import { redactAnswer, redactFailure, redactHeaders, redactParams, redactUri } from './backend_client_monitor_redaction';
 
 /** One per query: times its stages and makes its one record, secrets masked. */
 export class _BackendClient$Monitor$Record$Maker {
@@ -44,7 +44,7 @@ export class _BackendClient$Monitor$Record$Maker {
           redactUri(ok.realUri)!,
           redactParams(info.params, info.path),
           redactHeaders(ok.headers)!,
-          redactBodyText(ok.bodyText)!,
+          redactAnswer(ok.bodyText, ok.source).bodyText!,
           ok.statusCode,
         ),
     );
@@ -64,7 +64,7 @@ export class _BackendClient$Monitor$Record$Maker {
           info.path,
           redactUri(ok.realUri)!,
           redactParams(info.params, info.path),
-          redactBodyText(ok.bodyText)!,
+          redactAnswer(ok.bodyText, ok.source).bodyText!,
           ok.statusCode,
         ),
     );
@@ -72,6 +72,7 @@ export class _BackendClient$Monitor$Record$Maker {
 
   makeException(fail: BackendClient$Response$Info$$Fail): BackendClient$Monitor$Record {
     const info = this.requestInfo;
+    const answer = redactAnswer(fail.bodyText, fail.source);
     return this.make(
       (end, duration, measurements) =>
         new BackendClient$Monitor$Record$$Exception(
@@ -84,8 +85,8 @@ export class _BackendClient$Monitor$Record$Maker {
           info ? redactParams(info.params, info.path) : undefined,
           redactUri(fail.realUri),
           redactHeaders(fail.headers),
-          redactBodyText(fail.bodyText),
-          redactAnswer(fail.source),
+          answer.bodyText,
+          answer.source,
           fail.statusCode,
           redactFailure(fail.error),
         ),

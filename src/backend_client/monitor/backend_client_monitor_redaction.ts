@@ -58,24 +58,33 @@ function redactJson(value: unknown, keys: ReadonlySet<string>): { value: unknown
   return { value, changed: false };
 }
 
-/** A decoded answer with its secrets masked; the same object when it holds none. */
-export function redactAnswer(source: unknown): unknown {
-  return redactJson(source, SECRET_KEYS).value;
+/** Cheap first look: most answers name none of the secret keys, and those are left as they are. */
+function mayNameSecret(text: string): boolean {
+  for (const key of SECRET_KEYS) if (text.includes(`"${key}"`)) return true;
+  return false;
 }
 
-/** A body text: JSON with secrets is written again masked; anything else stays as it came. */
-export function redactBodyText(text: string | undefined): string | undefined {
-  if (text === undefined) return text;
-  const head = text.trimStart()[0];
-  if (head !== '{' && head !== '[') return text;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return text;
+/**
+ * An answer's body text and decoded value with secrets masked. The decoded
+ * value is reused, so a large answer is not parsed a second time on the UI
+ * thread; a body naming no secret key is kept as it came.
+ */
+export function redactAnswer(bodyText: string | undefined, source: unknown): { bodyText: string | undefined; source: unknown } {
+  if (bodyText !== undefined && !mayNameSecret(bodyText)) return { bodyText, source };
+  let decoded = source;
+  if ((decoded === undefined || typeof decoded === 'string') && bodyText !== undefined) {
+    const head = bodyText.trimStart()[0];
+    if (head === '{' || head === '[') {
+      try {
+        decoded = JSON.parse(bodyText);
+      } catch {
+        decoded = undefined;
+      }
+    }
   }
-  const r = redactJson(parsed, SECRET_KEYS);
-  return r.changed ? JSON.stringify(r.value) : text;
+  const r = redactJson(decoded, SECRET_KEYS);
+  if (!r.changed) return { bodyText, source };
+  return { bodyText: JSON.stringify(r.value), source: source === undefined || typeof source === 'string' ? source : r.value };
 }
 
 export function redactParams(params: BackendClient$Request$Info$Params, path: string | undefined): BackendClient$Request$Info$Params {
@@ -138,7 +147,8 @@ export class BackendClient$Monitor$TransportFailure extends Error {
 
 export function redactFailure(error: unknown): unknown {
   if (error instanceof FormatException) {
-    const source = typeof error.source === 'string' ? redactBodyText(error.source) : redactAnswer(error.source);
+    const source =
+      typeof error.source === 'string' ? redactAnswer(error.source, undefined).bodyText : redactJson(error.source, SECRET_KEYS).value;
     if (source === error.source) return error;
     const copy = new FormatException(error.message, source);
     copy.stack = error.stack;
