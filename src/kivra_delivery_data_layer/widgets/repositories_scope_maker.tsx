@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
+import type { BackendClient$Configurator } from '@/backend_client';
 import { RepositoriesScope } from './repositories_scope';
 import { makeRepositoriesScopeFactories } from './scope_factories';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
 
 export interface RepositoriesScopeMakerProps {
   /** The backend configurator; the backend-configuration repository is made with it. */
-  readonly configurator?: unknown;
+  readonly configurator?: BackendClient$Configurator;
   readonly children?: ReactNode;
 }
 

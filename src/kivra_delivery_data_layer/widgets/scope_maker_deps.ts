@@ -1,17 +1,27 @@
+import type { BackendClient$Configurator, IBackendClientNg } from '@/backend_client';
 import type { ICachedEntities } from '../entities/i_cached_entities';
 import type { ILocalEntities } from '../entities/i_local_entities';
 
 /**
  * What a repository's or service's making step is given: what the views above
- * the scope makers provide. The clients scope gives the two entity registries;
- * other scopes (the backend client, the log sink) add their members here by
- * declaration merging and supply them with `addScopeMakerDepsReader`.
+ * the scope makers provide. Scopes that land later (the log sink) add their
+ * members here by declaration merging and supply them with
+ * `addScopeMakerDepsReader`.
  */
 export interface ScopeMakerDeps {
   readonly cachedEntities: ICachedEntities;
   readonly localEntities: ILocalEntities;
-  /** The backend configurator handed to the repositories scope maker. */
-  readonly configurator: unknown;
+  /** The one backend client of `BackendClient$Scope`; reading it without that scope above fails. */
+  readonly client: IBackendClientNg;
+  /** The backend configurator handed to the repositories scope maker; reading it without one fails. */
+  readonly configurator: BackendClient$Configurator;
+}
+
+export interface ScopeMakerDepsBase {
+  readonly cachedEntities: ICachedEntities;
+  readonly localEntities: ILocalEntities;
+  readonly client?: IBackendClientNg | undefined;
+  readonly configurator?: BackendClient$Configurator | undefined;
 }
 
 /** Runs while the scope makers render, so it may read React contexts (`use`). */
@@ -28,6 +38,24 @@ export function addScopeMakerDepsReader(reader: ScopeMakerDepsReader): () => voi
   };
 }
 
-export function readScopeMakerDeps(base: ScopeMakerDeps): ScopeMakerDeps {
-  return Object.freeze(Object.assign({}, base, ...readers.map((read) => read())));
+/**
+ * The deps of one build of a maker. The client and the configurator fail only
+ * when a making step actually needs one that is missing, so repositories made
+ * from the stores alone work in a tree without a backend.
+ */
+export function readScopeMakerDeps(base: ScopeMakerDepsBase): ScopeMakerDeps {
+  const { client, configurator, ...stores } = base;
+  const deps = {
+    ...stores,
+    get client(): IBackendClientNg {
+      if (!client) throw new Error('No BackendClient$Scope above the scope makers');
+      return client;
+    },
+    get configurator(): BackendClient$Configurator {
+      if (!configurator) throw new Error('No backend configurator was given to RepositoriesScopeMaker');
+      return configurator;
+    },
+  };
+  for (const read of readers) Object.defineProperties(deps, Object.getOwnPropertyDescriptors(read()));
+  return Object.freeze(deps) as ScopeMakerDeps;
 }

@@ -1,7 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { memo, type ReactNode } from 'react';
+import { _BackendClient$Configurator, type BackendClient$Configurator, type IBackendClientNg } from '@/backend_client';
+import { BackendClient$Scope } from '@/backend_client/scope/backend_client_scope';
+import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { ClientsScope, ClientsScopeExtension, ClientsScopeMaker } from './clients_scope';
+import { Dependencies } from './dependencies';
 import { MissingDependencyFactoryError, registerRepositoryMaker, registerServiceMaker } from './dependency_makers';
 import { RepositoryToken, ServiceToken } from './dependency_token';
 import { _RepositoryFactorySinglton, resetDependencyTables } from './factory_singleton';
@@ -26,7 +30,7 @@ afterEach(() => {
   resetDependencyTables();
 });
 
-function Tree({ children, configurator }: { children: ReactNode; configurator?: unknown }) {
+function Tree({ children, configurator }: { children: ReactNode; configurator?: BackendClient$Configurator }) {
   return (
     <ClientsScopeMaker keyValueStore={new KeyValueStoreFake()}>
       <RepositoriesScopeMaker configurator={configurator}>
@@ -70,7 +74,8 @@ describe('one-instance factories', () => {
 });
 
 describe('repository factories of the scope', () => {
-  const deps = (): ScopeMakerDeps => ({ cachedEntities: {} as never, localEntities: {} as never, configurator: 'cfg' });
+  const configurator = new _BackendClient$Configurator();
+  const deps = (): ScopeMakerDeps => ({ cachedEntities: {} as never, localEntities: {} as never, client: {} as never, configurator });
 
   it('fail with an error naming the token while no maker is registered, and store nothing', () => {
     const factories = makeRepositoriesScopeFactories(deps);
@@ -86,7 +91,7 @@ describe('repository factories of the scope', () => {
     const a = makeRepositoriesScopeFactories(deps);
     const b = makeRepositoriesScopeFactories(deps);
     const orders = a.orders.create() as OrdersRepository;
-    expect(orders.deps.configurator).toBe('cfg');
+    expect(orders.deps.configurator).toBe(configurator);
     expect(b.orders.create()).toBe(orders);
   });
 
@@ -99,8 +104,8 @@ describe('repository factories of the scope', () => {
 
 describe('scopes in the view tree', () => {
   it('give two views the same repository, made with the registries, the configurator and added deps', () => {
-    const removeReader = addScopeMakerDepsReader(() => ({ configurator: 'from reader' }));
-    restores.push(removeReader);
+    const fromReader = new _BackendClient$Configurator();
+    restores.push(addScopeMakerDepsReader(() => ({ configurator: fromReader })));
     const make = vi.fn((d: ScopeMakerDeps) => new OrdersRepository(d));
     register(repositoryTokens.orders, make);
     const seen: unknown[] = [];
@@ -114,7 +119,7 @@ describe('scopes in the view tree', () => {
       return null;
     }
     render(
-      <Tree configurator="cfg">
+      <Tree configurator={new _BackendClient$Configurator()}>
         <Orders />
         <Orders />
         <Clients />
@@ -125,7 +130,8 @@ describe('scopes in the view tree', () => {
     const deps = (seen[0] as OrdersRepository).deps;
     expect(deps.cachedEntities).toBe(clients!.cachedEntities);
     expect(deps.localEntities).toBe(ClientsScopeExtension.localEntitiesGet(clients));
-    expect(deps.configurator).toBe('from reader');
+    expect(deps.configurator).toBe(fromReader);
+    expect(() => deps.client).toThrow('No BackendClient$Scope above the scope makers');
   });
 
   it('make nothing when the scope is built, only when a view first asks', () => {
@@ -264,3 +270,28 @@ describe('scopes in the view tree', () => {
   });
 });
 
+describe('Dependencies', () => {
+  it('makes repositories with the one backend client and reads the access token through the auth-session factory', async () => {
+    const session = { getIsExistsCurrent: vi.fn(async () => true), findCurrent: vi.fn(async () => ({ accessToken: 'token-1' })) };
+    register(repositoryTokens.authSession, () => session);
+    register(repositoryTokens.orders, (d) => new OrdersRepository(d));
+    let client: IBackendClientNg | undefined;
+    let orders: OrdersRepository | undefined;
+    function Probe() {
+      client = BackendClient$Scope.of();
+      orders = RepositoriesScopeExtension.ordersRepositoryGet().create() as OrdersRepository;
+      return null;
+    }
+    render(
+      <Dependencies keyValueStore={new KeyValueStoreFake()} deviceInfo={new DeviceInfoFake()}>
+        <Probe />
+      </Dependencies>,
+    );
+    expect(orders!.deps.client).toBe(client);
+    expect(orders!.deps.configurator.config).toBeUndefined();
+    // The session repository is asked only when a request needs the token.
+    expect(session.getIsExistsCurrent).not.toHaveBeenCalled();
+    expect(await client!.injectors.token?.readToken()).toBe('token-1');
+    expect(client!.injectors.headers).toBe(client!.headersInjector);
+  });
+});

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { BackendClient$Scope } from '@/backend_client/scope/backend_client_scope';
+import type { BackendClient$Configurator } from '@/backend_client';
 import { ClientsScope } from './clients_scope';
 import { readScopeMakerDeps, type ScopeMakerDeps } from './scope_maker_deps';
 
@@ -8,12 +10,17 @@ import { readScopeMakerDeps, type ScopeMakerDeps } from './scope_maker_deps';
  * so it can run only while the maker is mounted; after that it fails and
  * stores nothing.
  */
-export function useScopeMakerDeps(maker: string, configurator: unknown): () => ScopeMakerDeps {
+export function useScopeMakerDeps(
+  maker: string,
+  configurator: BackendClient$Configurator | undefined,
+): () => ScopeMakerDeps {
   const clients = ClientsScope.of();
+  const client = BackendClient$Scope.maybeOf();
   const [holder] = useState(() => ({ deps: undefined as ScopeMakerDeps | undefined, unmounted: false }));
   holder.deps = readScopeMakerDeps({
     cachedEntities: clients.cachedEntities,
     localEntities: clients.localEntities,
+    client,
     configurator,
   });
   useEffect(() => {
