@@ -132,19 +132,30 @@ describe('single record store', () => {
     expect(port.writes).toEqual([{ op: 'set', key: 'counter', value: ['6'] }]);
   });
 
-  it('removeAll leaves the key when the reader fails at once, removes it when the reader fails later', async () => {
+  it.each([
+    ['fails at once', (store: typeof CounterStore) => store],
+    [
+      'fails after waiting',
+      (store: typeof CounterStore) =>
+        class extends store {
+          override async makeModelFromStringList(): Promise<number> {
+            await tick();
+            throw new Error('read failed');
+          }
+        },
+    ],
+  ])('removeAll removes a record whose reader %s and gives none', async (_, make) => {
     const port = new KeyValueStoreFake({ counter: ['x'] });
-    await expect(new CounterStore(port).removeAll()).rejects.toThrow('cell with and index = 0 should be not null');
-    expect(port.data.get('counter')).toEqual(['x']);
-
-    class LateFailing extends CounterStore {
-      override async makeModelFromStringList(): Promise<number> {
-        await tick();
-        throw new Error('read failed');
-      }
-    }
-    await expect(new LateFailing(port).removeAll()).rejects.toThrow('read failed');
+    const Store = make(CounterStore);
+    await expect(new Store(port).findOne()).rejects.toThrow();
+    expect(await new Store(port).removeAll()).toBeUndefined();
     expect(port.data.has('counter')).toBe(false);
+  });
+
+  it('rewriteOne overwrites a record that cannot be read', async () => {
+    const port = new KeyValueStoreFake({ counter: ['x'] });
+    expect(await new CounterStore(port).rewriteOne(7)).toBe(7);
+    expect(port.data.get('counter')).toEqual(['7']);
   });
 
   it('overlapping writes land in call order even when the writer waits', async () => {
@@ -194,6 +205,18 @@ describe('list of records store', () => {
     expect(await store.removeAll()).toEqual([pos('b')]);
     expect([...port.data.keys()]).toEqual([]);
     expect(await store.findAll()).toEqual([]);
+  });
+
+  it('removeAll clears an item that cannot be read and leaves it out of the result', async () => {
+    const port = new KeyValueStoreFake({
+      positions: ['position_item:a', 'position_item:b'],
+      'position_item:a': ['a', 'many'],
+      'position_item:b': ['b', '2'],
+    });
+    const store = new PositionsStore(port);
+    await expect(store.findAll()).rejects.toThrow('cell with and index = 1 should be not null');
+    expect(await store.removeAll()).toEqual([pos('b', 2)]);
+    expect([...port.data.keys()]).toEqual([]);
   });
 
   it('a record that a not-nullable cell refuses leaves the stored lists unchanged', async () => {

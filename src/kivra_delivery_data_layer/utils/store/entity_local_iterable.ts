@@ -82,13 +82,17 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
     });
   }
 
-  /** Reads every listed record first, so a record that cannot be read leaves everything in place. */
+  /**
+   * Reads every listed record, then removes them all with the index. A record
+   * that cannot be read is removed too and left out of the result, so a corrupt
+   * item never keeps a list from being cleared.
+   */
   removeAll(): Promise<readonly T[]> {
     return this.run(async (prefs, indexKey) => {
       const itemKeys = prefs.getStringList(indexKey) ?? [];
       const removed: T[] = [];
       for (const itemKey of itemKeys) {
-        const record = await this.readItem(prefs, itemKey);
+        const record = await this.readItem(prefs, itemKey).catch(() => undefined);
         if (record !== undefined) removed.push(record);
       }
       await settleAll([...itemKeys.map((itemKey) => prefs.remove(itemKey)), prefs.remove(indexKey)]);

@@ -24,25 +24,30 @@ export abstract class Entity$Local$Single$SharedPreferences<T> implements Entity
     return this.run((prefs, key) => this.write(prefs, key, record));
   }
 
-  /** Writes only when the stored record differs from the given one. */
+  /** Writes only when the stored record differs from the given one; an unreadable one is overwritten. */
   rewriteOne(record: T): Promise<T> {
     return this.run(async (prefs, key) => {
-      if (deepEqual(await this.read(prefs, key), record)) return record;
+      const stored = await this.read(prefs, key).catch(() => undefined);
+      if (stored !== undefined && deepEqual(stored, record)) return record;
       return this.write(prefs, key, record);
     });
   }
 
   /**
-   * Starts reading the stored record, then removes the key. A reader that fails
-   * at once leaves the key in place; one that fails later (after waiting) lets
-   * the removal happen and then reports its failure.
+   * Removes the key and gives the record it held. A stored record that cannot
+   * be read is removed all the same and gives none: logout and the clean-up
+   * after an unauthorised answer must be able to clear a corrupt record.
    */
   removeAll(): Promise<T | undefined> {
     return this.run(async (prefs, key) => {
-      const reading = Promise.resolve(this.makeModelFromStringList(prefs.getStringList(key) ?? []));
-      reading.catch(() => undefined);
+      let removed: T | undefined;
+      try {
+        removed = await this.read(prefs, key);
+      } catch {
+        removed = undefined;
+      }
       await prefs.remove(key);
-      return reading;
+      return removed;
     });
   }
 
