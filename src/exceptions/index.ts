@@ -11,3 +11,4 @@ export {
   CONFIGURATOR_NOT_READY_MESSAGE,
 } from './exception_backend_client';
 export { Exception$Unexpected, Exception$Developer, UNEXPECTED_EXCEPTION_MESSAGE } from './exception_unexpected';
+export { UnexpectedException } from './unexpected_exception';

@@ -120,6 +120,52 @@ describe('monitor', () => {
   });
 });
 
+describe('records the client makes', () => {
+  let backend: LocalHttpBackend;
+  beforeAll(async () => {
+    backend = await LocalHttpBackend.start();
+  });
+  afterAll(() => backend.stop());
+
+  async function exportedAfter(query: TestQuery) {
+    const configurator = new _BackendClient$Configurator();
+    const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
+    await configurator.useConfig(backend.config);
+    await client.execute(query).catch(() => undefined);
+    const [record] = JSON.parse(await client.monitor.exportAllRecordsAsString()) as Array<Record<string, unknown>>;
+    return record!;
+  }
+
+  it('a failure while making the request info leaves out the request info', async () => {
+    const record = await exportedAfter(
+      new TestQuery({
+        params: () => {
+          throw new Error('no id to send');
+        },
+      }),
+    );
+    expect(record['requestInfo']).toBeUndefined();
+    expect(record).toMatchObject({ responseSourcePlainText: '###', responseSource: '###', responseStatusCode: '###', exceptionMessage: 'Error: no id to send' });
+    expect(backend.received).toHaveLength(0);
+  });
+
+  it.each([
+    ['a typed failure gives its message and no stack trace', { status: 401, body: '{"e":1}' }, false],
+    ['a fault in the resolver gives its stack trace too', { status: 200, body: '{"data":null}' }, true],
+  ])('%s', async (_name, answer, withStack) => {
+    backend.answer(answer);
+    const record = await exportedAfter(
+      new TestQuery({
+        resolveOk: (info) => (info.data as { id: string }).id,
+      }),
+    );
+    expect(record['exceptionMessage']).toEqual(expect.any(String));
+    expect('exceptionStackTrace' in record).toBe(withStack);
+    expect(record['requestInfo']).toMatchObject({ method: 'get', path: 'things' });
+    expect(record['responseStatusCode']).toBe(withStack ? '###' : 401);
+  });
+});
+
 describe('secrets never reach the monitor', () => {
   let backend: LocalHttpBackend;
   beforeAll(async () => {
