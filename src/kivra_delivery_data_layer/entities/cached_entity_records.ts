@@ -5,7 +5,7 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
  * declare them. A feature adds its record by declaration merging:
  *
  *   declare module '@/kivra_delivery_data_layer/entities/cached_entity_records' {
- *     interface CachedEntityRecords { banners: Banner$Model$Banner }
+ *     interface CachedEntityRecords { shoppingCartGifts: ShoppingCartModelPositionGift }
  *   }
  *
  * Until then the store holds `unknown` records.
@@ -13,21 +13,15 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 export interface CachedEntityRecords {}
 
 export type CachedEntityRecordSlot =
-  | 'banners'
-  | 'brands'
   | 'developerLogs'
   | 'appSessionLaunch'
-  | 'authSessionCurrent'
   | 'priceModificatorProActive'
   | 'shoppingCartGifts'
   | 'shoppingCartPositions'
   | 'shoppingCartReturnedUnavailablePositions'
   | 'shoppingCartUnavailablePositions'
-  | 'user'
-  | 'userSession'
   | 'shoppingCartPromocodesChecked'
   | 'shoppingCartPromocodesSaved'
-  | 'personalOffers'
   | 'shoppingCartPaymentMethod'
   | 'promoMaterialsSettings';
 

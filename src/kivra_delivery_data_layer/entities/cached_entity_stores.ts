@@ -1,8 +1,14 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
+import type { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
+import type { Banner$Model$Banner } from '@/kivra_domain_layer/features/banner/models/banner';
+import type { Brand$Model$Brand } from '@/kivra_domain_layer/features/brand/models/brand';
+import type { PersonalOffer$Model$PersonalOffer } from '@/kivra_domain_layer/features/personal_offer/models/personal_offer';
 import type { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import type { User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
+import type { User$Model$UserSession } from '@/kivra_domain_layer/features/user/models/user_session';
 import { Entity$InMemory$List$BehaviorSubject } from '../utils/store/entity_in_memory_list';
 import { Entity$InMemory$Map$BehaviorSubject } from '../utils/store/entity_in_memory_map';
 import { Entity$InMemory$Single$BehaviorSubject } from '../utils/store/entity_in_memory_single';
@@ -17,8 +23,8 @@ abstract class _ByOwnId<T extends KeyedByOwnId> extends Entity$InMemory$Map$Beha
   }
 }
 
-export class _Banner$CachedEntity$Banners extends Entity$InMemory$List$BehaviorSubject<CachedRecord<'banners'>> {}
-export class _Brand$CachedEntity$Brands extends _ByOwnId<CachedKeyedRecord<'brands'>> {}
+export class _Banner$CachedEntity$Banners extends Entity$InMemory$List$BehaviorSubject<Banner$Model$Banner> {}
+export class _Brand$CachedEntity$Brands extends _ByOwnId<Brand$Model$Brand> {}
 export class _Developer$Logs$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<CachedRecord<'developerLogs'>> {}
 
 /** Keeps only products with full details: the product's details and every SKU's. */
@@ -32,7 +38,7 @@ export class _Product$Cached$Entity extends _ByOwnId<ProductModel> {
 export class _AppSession$Launch$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<CachedRecord<'appSessionLaunch'>> {}
 export class _Area$Available$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<AreaRecord> {}
 export class _Area$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<AreaRecord> {}
-export class _AuthSession$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<CachedRecord<'authSessionCurrent'>> {}
+export class _AuthSession$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<Auth$Model$AuthSession> {}
 export class _BackendConfig$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<BackendConfigModel> {}
 export class _PriceModificator$Pro$Active$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<
   CachedRecord<'priceModificatorProActive'>
@@ -48,15 +54,15 @@ export class ShoppingCart$ReturnedUnavailablePositions$Cached$Entity extends _By
 export class ShoppingCart$UnavailablePositions$Cached$Entity extends _ByOwnId<
   CachedKeyedRecord<'shoppingCartUnavailablePositions'>
 > {}
-export class _User$CachedEntity$User extends Entity$InMemory$Single$BehaviorSubject<CachedRecord<'user'>> {}
-export class _User$CachedEntity$UserSession extends Entity$InMemory$Single$BehaviorSubject<CachedRecord<'userSession'>> {}
+export class _User$CachedEntity$User extends Entity$InMemory$Single$BehaviorSubject<User$Model$User> {}
+export class _User$CachedEntity$UserSession extends Entity$InMemory$Single$BehaviorSubject<User$Model$UserSession> {}
 export class _ShoppingCart$Promocodes$Checked$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<
   CachedRecord<'shoppingCartPromocodesChecked'>
 > {}
 export class _ShoppingCart$Promocodes$Saved$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<
   CachedRecord<'shoppingCartPromocodesSaved'>
 > {}
-export class _PersonalOffer$CachedEntity$PersonalOffers extends Entity$InMemory$List$BehaviorSubject<CachedRecord<'personalOffers'>> {}
+export class _PersonalOffer$CachedEntity$PersonalOffers extends Entity$InMemory$List$BehaviorSubject<PersonalOffer$Model$PersonalOffer> {}
 export class _ShoppingCart$PaymentMethod$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<
   CachedRecord<'shoppingCartPaymentMethod'>
 > {}

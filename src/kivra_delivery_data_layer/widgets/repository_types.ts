@@ -1,9 +1,18 @@
+import type { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
+import type { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
+import type { ICategoryAdditionalRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_additional_repository';
+import type { ICategoryPetRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_pet_repository';
+import type { ICategoryProductRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_product_repository';
+import type { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
+import type { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
+import type { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
+import type { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 import { RepositoryToken, type DependencyToken } from './dependency_token';
 
 /**
  * The repository interface behind each field of the repositories scope. A
- * feature that lands its interface adds it by declaration merging, next to its
- * repository:
+ * feature that lands its interface adds it here, or by declaration merging
+ * next to its repository:
  *
  *   declare module '@/kivra_delivery_data_layer/widgets/repository_types' {
  *     interface RepositoryTypes { orders: IOrdersRepository }
@@ -11,7 +20,17 @@ import { RepositoryToken, type DependencyToken } from './dependency_token';
  *
  * Until then the field's factory gives `unknown`.
  */
-export interface RepositoryTypes {}
+export interface RepositoryTypes {
+  banners: IBanner$Repository$Banners;
+  brands: IBrand$Repository$Brands;
+  categoryAdditional: ICategoryAdditionalRepository;
+  categoryPet: ICategoryPetRepository;
+  categoryProduct: ICategoryProductRepository;
+  personalOffer: IPersonalOffer$Repository$PersonalOffers;
+  product: IProductRepository;
+  productReviewsRepository: IProductReviewsRepository;
+  promotionInfoRepository: IPromotionRepositoryInfo;
+}
 
 /** The 47 fields of the repositories scope, in its order, with the interface each factory gives. */
 export const REPOSITORY_SLOTS = [

@@ -6,6 +6,15 @@ import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { ClientsScope, ClientsScopeExtension, ClientsScopeMaker } from './clients_scope';
 import { Dependencies } from './dependencies';
+import { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
+import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
+import { ICategoryAdditionalRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_additional_repository';
+import { ICategoryPetRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_pet_repository';
+import { ICategoryProductRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_product_repository';
+import { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
+import { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
+import { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
+import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 import { MissingDependencyFactoryError, registerRepositoryMaker, registerServiceMaker } from './dependency_makers';
 import { RepositoryToken, ServiceToken } from './dependency_token';
 import { _RepositoryFactorySinglton, resetDependencyTables } from './factory_singleton';
@@ -100,6 +109,23 @@ describe('repository factories of the scope', () => {
     const { create } = makeRepositoriesScopeFactories(deps).authSession;
     expect(create()).toEqual({ token: 'abc' });
   });
+});
+
+it.each([
+  ['banners', IBanner$Repository$Banners],
+  ['brands', IBrand$Repository$Brands],
+  ['categoryAdditional', ICategoryAdditionalRepository],
+  ['categoryPet', ICategoryPetRepository],
+  ['categoryProduct', ICategoryProductRepository],
+  ['personalOffer', IPersonalOffer$Repository$PersonalOffers],
+  ['product', IProductRepository],
+  ['productReviewsRepository', IProductReviewsRepository],
+  ['promotionInfoRepository', IPromotionRepositoryInfo],
+] as const)('the scope field %s and the feature token %o name one table entry', (field, token) => {
+  register(token as never, () => ({ field }));
+  expect(repositoryTokens[field].name).toBe(token.name);
+  const deps = () => ({}) as ScopeMakerDeps;
+  expect(makeRepositoriesScopeFactories(deps)[field].create()).toBe(new _RepositoryFactorySinglton(token as never, () => 0).create());
 });
 
 describe('scopes in the view tree', () => {
