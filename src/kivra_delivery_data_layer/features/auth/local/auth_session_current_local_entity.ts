@@ -1,0 +1,28 @@
+import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
+import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
+import { SpCellBrivelId } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
+
+const CLIENT_ID = new SpCellBrivelId(1);
+
+/** The authentication session under "session_key": the access token as the backend gave it, then the client id. */
+export class _AuthSession$Current$LocalEntity extends Entity$Local$Single$SharedPreferences<Auth$Model$AuthSession> {
+  makeKey(): string {
+    return 'session_key';
+  }
+
+  makeStringListFromModel(record: Auth$Model$AuthSession): readonly string[] {
+    return [record.accessToken, CLIENT_ID.toText(record.clientId)];
+  }
+
+  /** Nothing stored is no session; a token without its client id is no valid record. Further texts are ignored. */
+  makeModelFromStringList(texts: readonly string[]): Auth$Model$AuthSession | undefined {
+    if (texts.length === 0) return undefined;
+    const [accessToken, clientId] = texts;
+    if (accessToken === undefined || clientId === undefined) {
+      throw new FormatException('A stored session needs an access token and a client id', texts.length);
+    }
+    return new Auth$Model$AuthSession(accessToken, BrivelId.fromString(clientId));
+  }
+}

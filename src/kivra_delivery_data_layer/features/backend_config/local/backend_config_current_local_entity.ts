@@ -1,0 +1,34 @@
+import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
+import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
+import { SpCellInt } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
+
+const PORT = new SpCellInt(2);
+
+/**
+ * The backend in use under "backend_config-current": scheme, host and port
+ * (the empty text for none). Early builds kept only host and port; those
+ * records read with "https" in front.
+ */
+export class _BackendConfig$Current$LocalEntity extends Entity$Local$Single$SharedPreferences<BackendConfigModel> {
+  makeKey(): string {
+    return 'backend_config-current';
+  }
+
+  makeStringListFromModel(record: BackendConfigModel): readonly string[] {
+    return [record.scheme, record.host, record.port ?? ''];
+  }
+
+  makeModelFromStringList(texts: readonly string[]): BackendConfigModel | undefined {
+    // A fresh install has nothing stored: no configuration, not a failure.
+    if (texts.length === 0) return undefined;
+    const cells = texts.length === 3 ? texts : ['https', ...texts];
+    const [scheme, host, port] = cells;
+    if (cells.length !== 3 || scheme === undefined || host === undefined || port === undefined) {
+      throw new StateError('Pattern matching error');
+    }
+    if (scheme === '' || host === '') return undefined;
+    if (port !== '' && PORT.serialize(port) === undefined) return undefined;
+    return new BackendConfigModel(scheme, host, port);
+  }
+}

@@ -1,0 +1,89 @@
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
+import { Entity$Local$Iterable$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_iterable';
+import { SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/shared_preferences';
+import {
+  SpCellBrivelId,
+  SpCellNotNullableBrivelId,
+  SpCellNotNullableInt,
+  SpCellNotNullableMixin,
+} from '@/kivra_delivery_data_layer/utils/store/sp_cell';
+
+const POSITION_ID = new SpCellNotNullableBrivelId(0);
+const SKU_ID = new SpCellNotNullableBrivelId(1);
+const QUANTITY = new SpCellNotNullableInt(2);
+const PRODUCT_ID = new SpCellNotNullableBrivelId(3);
+// Keys are only looked up with it, so an empty id finds nothing instead of failing.
+const KEY_PART = new SpCellBrivelId(0);
+
+const ITEM_KEY_PREFIX = 'lq_shopping_cart_read_shopping_card_item_key:';
+
+/** Ids are read as they stand: the stored text "null" is an id with that text. */
+function idAt(texts: readonly string[], index: number): BrivelId {
+  const text = texts[index];
+  if (text === undefined) throw new Error(SpCellNotNullableMixin.message(index));
+  return BrivelId.fromString(text);
+}
+
+/** The four texts of one stored cart position: position id, SKU id, quantity, product id. */
+export const _Serializer = {
+  toListString(position: ShoppingCartModelPositionProductAbout): string[] {
+    return [
+      POSITION_ID.toText(position.id),
+      SKU_ID.toText(position.skuId),
+      QUANTITY.toText(position.quantity),
+      PRODUCT_ID.toText(position.productId),
+    ];
+  },
+
+  fromFields(texts: readonly string[]): ShoppingCartModelPositionProductAbout {
+    return new ShoppingCartModelPositionProductAbout(
+      idAt(texts, POSITION_ID.index),
+      idAt(texts, SKU_ID.index),
+      idAt(texts, PRODUCT_ID.index),
+      QUANTITY.read(texts),
+    );
+  },
+} as const;
+
+/**
+ * The stored cart: the index "lq_shopping_cart_read_payload_key" lists the
+ * item keys, each "lq_shopping_cart_read_shopping_card_item_key:" and the
+ * position id (not the index key and a colon, unlike the id lists).
+ */
+export class _ShoppingCart$Positions$LocalEntity extends Entity$Local$Iterable$SharedPreferences<ShoppingCartModelPositionProductAbout> {
+  makeKey(): string {
+    return 'lq_shopping_cart_read_payload_key';
+  }
+
+  makeModelKey(record: ShoppingCartModelPositionProductAbout): string {
+    return this.makeModelKeyFromId(record.id);
+  }
+
+  makeModelKeyFromId(id: BrivelId): string {
+    return ITEM_KEY_PREFIX + KEY_PART.toText(id);
+  }
+
+  makeStringListFromModel(record: ShoppingCartModelPositionProductAbout): readonly string[] {
+    return _Serializer.toListString(record);
+  }
+
+  makeModelFromStringList(texts: readonly string[]): ShoppingCartModelPositionProductAbout | undefined {
+    return texts.length === 0 ? undefined : _Serializer.fromFields(texts);
+  }
+
+  /**
+   * Rewrites the cells of a stored position with a new quantity; the index is
+   * not touched, so the position keeps its place in the cart.
+   */
+  async updateQuantity(
+    position: ShoppingCartModelPositionProductAbout,
+    quantity: number,
+  ): Promise<ShoppingCartModelPositionProductAbout> {
+    const updated = position.copyWith({ quantity });
+    const texts = this.makeStringListFromModel(updated);
+    const prefs = await SharedPreferences.getInstance(this.keyValueStore);
+    await prefs.serialized(this.makeKey(), () => prefs.setStringList(this.makeModelKey(updated), texts));
+    return updated;
+  }
+}
