@@ -1,0 +1,88 @@
+import {
+  BackendClient$Query,
+  BackendClient$Request$Info$Params,
+  BackendClient$Request$InfoMaker,
+  BackendClient$Request$Method,
+  BackendClient$Response$Resolver,
+  lazy,
+  type BackendClient$Response$Info$$Ok,
+} from '@/backend_client';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { Brand$Model$Brand, Brand$Model$Brand$Action$Deeplink } from '@/kivra_domain_layer/features/brand/models/brand';
+import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
+import { isJsonList, isJsonObject, isText, member, readObjectsStrict, type JsonObject } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { parseIsoDateTime } from '@/kivra_delivery_data_layer/features/catalog/shared/iso_date_time';
+
+function textAt(json: JsonObject, key: string): string | undefined {
+  const value = member(json, key);
+  return isText(value) ? value : undefined;
+}
+
+/** A brand object; none when a required member is missing, of another kind, or "updated_at" is no date. */
+export function readBrand(json: JsonObject, pet: CategoryPetModel): Brand$Model$Brand | undefined {
+  const id = textAt(json, 'id');
+  const deeplink = textAt(json, 'deeplink_url');
+  const media = member(json, 'media');
+  const imageUrl = isJsonObject(media) ? textAt(media, 'url') : undefined;
+  const updatedText = textAt(json, 'updated_at');
+  const updatedAt = updatedText === undefined ? undefined : parseIsoDateTime(updatedText);
+  if (id === undefined || deeplink === undefined || imageUrl === undefined || updatedAt === undefined) return undefined;
+  const petId = textAt(json, 'pet_id');
+  return new Brand$Model$Brand({
+    id: BrivelId.fromString(id),
+    title: textAt(json, 'title'),
+    imageUrl,
+    action: new Brand$Model$Brand$Action$Deeplink(deeplink),
+    updatedAt,
+    petId: petId === undefined ? pet.id : BrivelId.fromString(petId),
+    petAlias: textAt(json, 'pet_alias') ?? pet.alias,
+  });
+}
+
+class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
+  constructor(private readonly pet: CategoryPetModel) {
+    super();
+  }
+
+  get method(): BackendClient$Request$Method {
+    return BackendClient$Request$Method.post;
+  }
+
+  get path(): string {
+    return 'brands';
+  }
+
+  override makeParams(): BackendClient$Request$Info$Params {
+    return BackendClient$Request$Info$Params.data({ pet_alias: this.pet.alias });
+  }
+}
+
+class _Response$Resolver extends BackendClient$Response$Resolver<readonly Brand$Model$Brand[]> {
+  constructor(private readonly pet: CategoryPetModel) {
+    super();
+  }
+
+  resolveOk(info: BackendClient$Response$Info$$Ok): readonly Brand$Model$Brand[] {
+    const data = info.data;
+    if (!isJsonList(data)) return Object.freeze([]);
+    return Object.freeze(readObjectsStrict(data, (json) => readBrand(json, this.pet)));
+  }
+}
+
+/** The brands of one pet category: POST "brands". */
+export class BS$BrandsFindAll extends BackendClient$Query<readonly Brand$Model$Brand[]> {
+  private readonly maker = lazy(() => new _Request$InfoMaker(this.pet));
+  private readonly resolver = lazy(() => new _Response$Resolver(this.pet));
+
+  constructor(readonly pet: CategoryPetModel) {
+    super();
+  }
+
+  get requestInfoMaker(): BackendClient$Request$InfoMaker {
+    return this.maker();
+  }
+
+  get responseResolver(): BackendClient$Response$Resolver<readonly Brand$Model$Brand[]> {
+    return this.resolver();
+  }
+}

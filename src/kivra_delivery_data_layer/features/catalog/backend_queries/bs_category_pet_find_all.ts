@@ -1,0 +1,134 @@
+import {
+  BackendClient$Query,
+  BackendClient$Request$InfoMaker,
+  BackendClient$Request$Method,
+  BackendClient$Response$Resolver,
+  lazy,
+  type BackendClient$Response$Info$$Ok,
+} from '@/backend_client';
+import { BackendClient$Fake$ResponseMaker$$Ok } from '@/backend_client/query/fake/backend_client_fake_response_maker';
+import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
+import { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
+import { isJsonList, isJsonObject, isText, isWholeNumber, member, type JsonObject } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+
+const PET_ICONS: Readonly<Record<string, string>> = {
+  cats: 'assets/images/vector/pets_cat.svg',
+  dogs: 'assets/images/vector/pets_dog.svg',
+  fishes: 'assets/images/vector/pets_fish.svg',
+  birds: 'assets/images/vector/pets_parrot.svg',
+  rodents: 'assets/images/vector/pets_rodent.svg',
+  reptiles: 'assets/images/vector/pets_reptile.svg',
+  reptilii: 'assets/images/vector/pets_reptile.svg',
+};
+const OTHER_PET_ICON = 'assets/images/vector/care.svg';
+
+/** Used only when the answer has no "display_title"; "reptilii" has none on purpose. */
+const PET_TITLES: Readonly<Record<string, string>> = {
+  cats: 'Для кошек',
+  dogs: 'Для собак',
+  fishes: 'Для рыбок',
+  birds: 'Для птиц',
+  rodents: 'Для грызунов',
+  reptiles: 'Для рептилий',
+};
+
+function own(table: Readonly<Record<string, string>>, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+export function petIconOf(alias: string): ImageModel {
+  return new ImageModel(own(PET_ICONS, alias) ?? OTHER_PET_ICON, undefined, false);
+}
+
+function readPet(json: JsonObject): CategoryPetModel | undefined {
+  const alias = member(json, 'alias');
+  const id = member(json, 'id');
+  if (!isText(alias) || !isText(id)) return undefined;
+  const displayTitle = member(json, 'display_title');
+  const title = isText(displayTitle) ? displayTitle : own(PET_TITLES, alias);
+  if (title === undefined) return undefined;
+  const image = member(json, 'image');
+  // 2.5 or "2" is no position (a whole-valued number such as 2.0 is one).
+  const position = member(json, 'position');
+  return new CategoryPetModel({
+    id: BrivelId.fromString(id),
+    title,
+    alias,
+    position: isWholeNumber(position) ? position : undefined,
+    image: isText(image) ? image : undefined,
+    icon: petIconOf(alias),
+  });
+}
+
+/** With positions by position; those without after; ties keep the answer's order (the sort is stable). */
+function byPosition(a: CategoryPetModel, b: CategoryPetModel): number {
+  if (a.position === undefined) return b.position === undefined ? 0 : 1;
+  if (b.position === undefined) return -1;
+  return a.position - b.position;
+}
+
+class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
+  get method(): BackendClient$Request$Method {
+    return BackendClient$Request$Method.get;
+  }
+
+  get path(): string {
+    return 'pets';
+  }
+}
+
+class _Response$Resolver extends BackendClient$Response$Resolver<readonly CategoryPetModel[]> {
+  resolveOk(info: BackendClient$Response$Info$$Ok): readonly CategoryPetModel[] {
+    const data = info.data;
+    if (!isJsonList(data)) throw new FormatException('Invalid source format: expected List<dynamic>', data);
+    const pets: CategoryPetModel[] = [];
+    for (const element of data) {
+      if (!isJsonObject(element)) throw new FormatException('Invalid item format: expected Map<String, dynamic>', element);
+      const pet = readPet(element);
+      if (pet !== undefined) pets.push(pet);
+    }
+    return Object.freeze(pets.sort(byPosition));
+  }
+}
+
+const FAKE_PETS = {
+  data: [
+    { alias: 'cats', id: '7c0f3f8e-2a0b-4c55-9d0e-5b1f6a2c9a01', title: 'Кошки', image: null, display_title: null },
+    { alias: 'dogs', id: '1e9b7a44-6d3c-4f12-8b7e-0c2d4e6f8a02', title: 'Собаки', image: null, display_title: null, position: 3 },
+    { alias: 'fishes', id: 'a3d5c7e9-1b2f-4a6c-8e0d-2f4a6c8e0b03', title: 'Рыбки', image: null, display_title: null, position: 2 },
+    { alias: 'birds', id: '5f7a9c1e-3d5b-4e7f-9a1c-4e6a8c0e2d04', title: 'Птицы', image: null, display_title: null, position: 1 },
+    { alias: 'rodents', id: 'c9e1a3b5-7d9f-4b1d-a3c5-6a8c0e2f4b05', title: 'Грызуны', image: null, display_title: null, position: 4 },
+  ],
+};
+
+/** A built-in answer of five pets; created switched off, so the backend is always asked. */
+export class _Fake$ResponseMaker$Pets extends BackendClient$Fake$ResponseMaker$$Ok {
+  constructor(isEnable = false) {
+    super(isEnable);
+  }
+
+  async makeSource(): Promise<string> {
+    return JSON.stringify(FAKE_PETS);
+  }
+}
+
+/** The pet categories: GET "pets". */
+export class BS$CategoryPetFindAll extends BackendClient$Query<readonly CategoryPetModel[]> {
+  private readonly maker = lazy(() => new _Request$InfoMaker());
+  private readonly resolver = lazy(() => new _Response$Resolver());
+  private readonly fake = lazy(() => new _Fake$ResponseMaker$Pets());
+
+  get requestInfoMaker(): BackendClient$Request$InfoMaker {
+    return this.maker();
+  }
+
+  get responseResolver(): BackendClient$Response$Resolver<readonly CategoryPetModel[]> {
+    return this.resolver();
+  }
+
+  override get fakeResponseMaker(): _Fake$ResponseMaker$Pets {
+    return this.fake();
+  }
+}

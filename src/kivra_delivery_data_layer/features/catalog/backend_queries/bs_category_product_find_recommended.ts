@@ -1,0 +1,102 @@
+import {
+  BackendClient$Query,
+  BackendClient$Request$Info$Params,
+  BackendClient$Request$InfoMaker,
+  BackendClient$Request$Method,
+  BackendClient$Response$Resolver,
+  lazy,
+  type BackendClient$Response$Info$$Ok,
+} from '@/backend_client';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { CategoryProductModel } from '@/kivra_domain_layer/features/catalog/models/category/category_product_model';
+import type { ProductFilter } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
+import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_node';
+import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
+import {
+  member,
+  readObjectsStrict,
+  requiredId,
+  requiredList,
+  requiredText,
+  requireList,
+  requireObject,
+  type JsonObject,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
+import { ProductFilterSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_serializer';
+import { idTexts } from '../shared/current_rgw';
+import { readProductList } from '../shared/product_list_json';
+import { categoryFilterRootId } from './product_filter_tree_json';
+
+/** "default_filters": none when absent or null, else a list read as selected hidden filters. */
+export function readHiddenFilters(json: JsonObject, categoryGuid: string): ProductFilterNodeRoot | undefined {
+  const raw = member(json, 'default_filters');
+  if (raw === undefined || raw === null) return undefined;
+  const list = requireList(raw, 'default_filters list');
+  const rootId = categoryFilterRootId(categoryGuid);
+  const entries: (readonly [BrivelId, ProductFilter])[] = [];
+  for (const element of list) {
+    const filter = ProductFilterSerializer.hiddenProductFilter(element, rootId);
+    if (filter !== undefined) entries.push([filter.id, filter]);
+  }
+  if (entries.length === 0) return undefined;
+  return new ProductFilterNodeRoot({ id: rootId, isAvailable: true }, BrivelIdMap.firstWins(entries));
+}
+
+function readCategory(json: JsonObject): CategoryProductModel | undefined {
+  const products = readProductList(member(json, 'products'), ProductModelJsonSerializerOptions.list);
+  const guid = requiredText(json, 'guid');
+  const title = requiredText(json, 'title');
+  const hiddenFilter = readHiddenFilters(json, guid);
+  if (products.length === 0) return undefined;
+  return new CategoryProductModel({ id: requiredId(json, 'guid'), title, products, hiddenFilter });
+}
+
+class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
+  constructor(
+    private readonly stockIds: readonly BrivelId[],
+    private readonly petAlias: string,
+  ) {
+    super();
+  }
+
+  get method(): BackendClient$Request$Method {
+    return BackendClient$Request$Method.post;
+  }
+
+  get path(): string {
+    return 'recommendations';
+  }
+
+  override makeParams(): BackendClient$Request$Info$Params {
+    return BackendClient$Request$Info$Params.data({ stock_guid: idTexts(this.stockIds), pets_alias: this.petAlias });
+  }
+}
+
+class _Response$Resolver extends BackendClient$Response$Resolver<readonly CategoryProductModel[]> {
+  resolveOk(info: BackendClient$Response$Info$$Ok): readonly CategoryProductModel[] {
+    const categories = requiredList(requireObject(info.data), 'categories');
+    return Object.freeze(readObjectsStrict(categories, readCategory));
+  }
+}
+
+/** The product categories recommended for a pet: POST "recommendations". */
+export class BS$CategoryProductFindRecommended extends BackendClient$Query<readonly CategoryProductModel[]> {
+  private readonly maker = lazy(() => new _Request$InfoMaker(this.stockIds, this.petAlias));
+  private readonly resolver = lazy(() => new _Response$Resolver());
+
+  constructor(
+    readonly stockIds: readonly BrivelId[],
+    readonly petAlias: string,
+  ) {
+    super();
+  }
+
+  get requestInfoMaker(): BackendClient$Request$InfoMaker {
+    return this.maker();
+  }
+
+  get responseResolver(): BackendClient$Response$Resolver<readonly CategoryProductModel[]> {
+    return this.resolver();
+  }
+}

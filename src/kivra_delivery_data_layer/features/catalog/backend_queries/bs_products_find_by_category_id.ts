@@ -1,0 +1,135 @@
+import {
+  BackendClient$Query,
+  BackendClient$Request$Info$Params,
+  BackendClient$Request$InfoMaker,
+  BackendClient$Request$Method,
+  BackendClient$Response$Resolver,
+  lazy,
+  type BackendClient$Response$Info$$Ok,
+} from '@/backend_client';
+import type { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { CategoryProductSort } from '@/kivra_domain_layer/features/catalog/models/category_product_sort';
+import type { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import { BrivelBeforeAfterCursorSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/cursor/brivel_before_after_cursor_serializer';
+import {
+  isJsonList,
+  isJsonObject,
+  isText,
+  member,
+  readObjects,
+  requireObject,
+  type JsonObject,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
+import { ProductFilterDeserializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_deserializer';
+import { idTexts } from '../shared/current_rgw';
+import { readProductList } from '../shared/product_list_json';
+
+export interface BS$ProductsFindByCategoryId$Result {
+  readonly availableSortings: readonly CategoryProductSort[] | undefined;
+  readonly currentSorting: CategoryProductSort | undefined;
+  readonly cursor: BrivelBeforeAfterCursor;
+  readonly products: readonly ProductModel[];
+}
+
+export interface BS$ProductsFindByCategoryId$Args {
+  readonly categoryId: BrivelId;
+  readonly stockIds: readonly BrivelId[];
+  readonly cursor: BrivelBeforeAfterCursor | undefined;
+  readonly filter: ProductFilterNodeRoot | undefined;
+  readonly hiddenFilter: ProductFilterNodeRoot | undefined;
+  readonly sort: CategoryProductSort | undefined;
+}
+
+/** One page of a category's products: POST "products". */
+export class BS$ProductsFindByCategoryId extends BackendClient$Query<BS$ProductsFindByCategoryId$Result> {
+  private readonly maker = lazy(() => new _Request$InfoMaker(this.args));
+  private readonly resolver = lazy(() => new _Response$Resolver());
+
+  constructor(readonly args: BS$ProductsFindByCategoryId$Args) {
+    super();
+  }
+
+  get requestInfoMaker(): BackendClient$Request$InfoMaker {
+    return this.maker();
+  }
+
+  get responseResolver(): BackendClient$Response$Resolver<BS$ProductsFindByCategoryId$Result> {
+    return this.resolver();
+  }
+}
+
+class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
+  constructor(private readonly args: BS$ProductsFindByCategoryId$Args) {
+    super();
+  }
+
+  get method(): BackendClient$Request$Method {
+    return BackendClient$Request$Method.post;
+  }
+
+  get path(): string {
+    return 'products';
+  }
+
+  override makeParams(): BackendClient$Request$Info$Params {
+    const { args } = this;
+    const body: Record<string, unknown> = {
+      category_guid: args.categoryId.toString(),
+      stock_guid: idTexts(args.stockIds),
+    };
+    // "before" is never sent: the list only pages forward.
+    const after = args.cursor?.after;
+    if (after !== undefined) body['after'] = after;
+    const filters = ProductFilterDeserializer.productFilter(args.filter, args.hiddenFilter);
+    if (filters.length > 0) body['filters'] = filters;
+    if (args.sort !== undefined) {
+      body['sort_by'] = args.sort.sortBy;
+      body['sort_direction'] = args.sort.sortDirection;
+    }
+    return BackendClient$Request$Info$Params.data(body);
+  }
+}
+
+class _Response$Resolver extends BackendClient$Response$Resolver<BS$ProductsFindByCategoryId$Result> {
+  resolveOk(info: BackendClient$Response$Info$$Ok): BS$ProductsFindByCategoryId$Result {
+    const data = requireObject(info.data);
+    const availableSortings = readAvailableSortings(data);
+    const applied = readAppliedSorting(data);
+    return {
+      availableSortings,
+      currentSorting:
+        applied === undefined ? undefined : availableSortings?.find((sorting) => sorting.denotesSameWay(applied)),
+      cursor: BrivelBeforeAfterCursorSerializer.brivelBeforeAfterCursor(data),
+      products: readProductList(member(data, 'products'), ProductModelJsonSerializerOptions.list),
+    };
+  }
+}
+
+/** None (not an empty list) when "sorting_ways" is missing or no list. */
+function readAvailableSortings(data: JsonObject): CategoryProductSort[] | undefined {
+  const ways = member(data, 'sorting_ways');
+  if (!isJsonList(ways)) return undefined;
+  return readObjects(ways, (way) => {
+    const sortBy = member(way, 'sort_by');
+    const sortDirection = member(way, 'sort_direction');
+    const description = member(way, 'description');
+    return isText(sortBy) && isText(sortDirection) && isText(description)
+      ? new CategoryProductSort(sortBy, sortDirection, description)
+      : undefined;
+  });
+}
+
+/** The sorting the backend applied; its description may be missing. */
+function readAppliedSorting(data: JsonObject): CategoryProductSort | undefined {
+  const metadata = member(data, 'metadata');
+  const sorting = isJsonObject(metadata) ? member(metadata, 'sorting') : undefined;
+  if (!isJsonObject(sorting)) return undefined;
+  const sortBy = member(sorting, 'sort_by');
+  const sortDirection = member(sorting, 'sort_direction');
+  if (!isText(sortBy) || !isText(sortDirection)) return undefined;
+  const description = member(sorting, 'description');
+  return new CategoryProductSort(sortBy, sortDirection, isText(description) ? description : '');
+}

@@ -1,0 +1,29 @@
+import { Exception$Unexpected } from '@/exceptions';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
+
+export const RGW_CURRENT_NOT_FOUND_MESSAGE = 'Способ доставки не выбран';
+
+/** Asked for stock and prices with no way of receiving goods chosen: nothing can be fetched. */
+export class CatalogException$Rgw$CurrentNotFound extends Exception$Unexpected {
+  constructor() {
+    super(RGW_CURRENT_NOT_FOUND_MESSAGE, 'No current way of receiving goods is stored');
+  }
+}
+
+/** The stored current way; fails before any request when none is stored. */
+export async function requireCurrentRgw(store: Entity$Single$FindOne<Rgw$Model$Rgw>): Promise<Rgw$Model$Rgw> {
+  const way = await store.findOne();
+  if (way === undefined) throw new CatalogException$Rgw$CurrentNotFound();
+  return way;
+}
+
+/** Ids go to the backend as their texts; an id without text has no place in a request. */
+export function idTexts(ids: readonly { readonly value: string | undefined }[]): string[] {
+  return ids.flatMap((id) => (id.value === undefined ? [] : [id.value]));
+}
+
+/** Delivery code of the way on the wire: 1 courier delivery, 4 pickup. */
+export function deliveryCodeOf(way: Rgw$Model$Rgw): 1 | 4 {
+  return way.map<1 | 4>({ fastDelivery: () => 1, pickup: () => 4 });
+}

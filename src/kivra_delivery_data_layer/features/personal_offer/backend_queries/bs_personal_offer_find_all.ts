@@ -1,0 +1,107 @@
+import {
+  BackendClient$Query,
+  BackendClient$Request$InfoMaker,
+  BackendClient$Request$Method,
+  BackendClient$Response$Resolver,
+  lazy,
+  type BackendClient$Response$Info$$Ok,
+} from '@/backend_client';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import {
+  PersonalOffer$Model$PersonalOffer,
+  PersonalOffer$Model$PersonalOfferPosition,
+} from '@/kivra_domain_layer/features/personal_offer/models/personal_offer';
+import {
+  isJsonList,
+  isJsonObject,
+  isNumber,
+  isText,
+  member,
+  readObjects,
+  readObjectsStrict,
+  truncate,
+  type JsonObject,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { parseIsoDateTime } from '@/kivra_delivery_data_layer/features/catalog/shared/iso_date_time';
+
+export const PERSONAL_OFFER_DEFAULT_NAME = 'Ваша персональная цена';
+
+function textAt(json: JsonObject, key: string): string | undefined {
+  const value = member(json, key);
+  return isText(value) ? value : undefined;
+}
+
+export function readPersonalOfferPosition(json: JsonObject): PersonalOffer$Model$PersonalOfferPosition | undefined {
+  const kind = member(json, 'type');
+  const featureGuid = textAt(json, 'feature_guid');
+  const productGuid = textAt(json, 'product_guid');
+  const title = textAt(json, 'title');
+  if ((kind !== 'fix_price' && kind !== 'percent') || featureGuid === undefined || productGuid === undefined || title === undefined) {
+    return undefined;
+  }
+  const raw = member(json, 'value');
+  const value = isNumber(raw) ? raw : undefined;
+  return new PersonalOffer$Model$PersonalOfferPosition({
+    productId: BrivelId.fromString(productGuid),
+    featureId: BrivelId.fromString(featureGuid),
+    title,
+    type: kind === 'fix_price' ? 'fixPrice' : 'percent',
+    imgUrl: textAt(json, 'img_url'),
+    fixPrice: kind === 'fix_price' ? value : undefined,
+    percent: kind === 'percent' ? value : undefined,
+  });
+}
+
+export function readPersonalOffer(json: JsonObject): PersonalOffer$Model$PersonalOffer | undefined {
+  const info = member(json, 'info');
+  if (!isJsonObject(info)) return undefined;
+  const dateText = textAt(info, 'date');
+  const validUntil = dateText === undefined ? undefined : parseIsoDateTime(dateText);
+  const positionsJson = member(info, 'positions');
+  if (validUntil === undefined || !isJsonList(positionsJson)) return undefined;
+  // A position that is no object fails the whole answer; other bad positions are skipped.
+  const positions = readObjectsStrict(positionsJson, readPersonalOfferPosition);
+  const id = textAt(json, 'id');
+  const made = member(info, 'current_amount_of_purchases');
+  const limit = member(info, 'max_purchases');
+  if (positions.length === 0 || id === undefined || !isNumber(made) || !isNumber(limit)) return undefined;
+  return new PersonalOffer$Model$PersonalOffer({
+    id: BrivelId.fromString(id),
+    name: textAt(info, 'name') ?? PERSONAL_OFFER_DEFAULT_NAME,
+    validUntil,
+    currentAmountOfPurchases: truncate(made),
+    maxPurchases: truncate(limit),
+    positions,
+  });
+}
+
+class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
+  get method(): BackendClient$Request$Method {
+    return BackendClient$Request$Method.get;
+  }
+
+  get path(): string {
+    return 'client/personal_prices';
+  }
+}
+
+class _Response$Resolver extends BackendClient$Response$Resolver<readonly PersonalOffer$Model$PersonalOffer[]> {
+  resolveOk(info: BackendClient$Response$Info$$Ok): readonly PersonalOffer$Model$PersonalOffer[] {
+    const data = info.data;
+    return Object.freeze(isJsonList(data) ? readObjects(data, readPersonalOffer) : []);
+  }
+}
+
+/** The customer's personal prices: GET "client/personal_prices". */
+export class BS$PersonalOfferFindAll extends BackendClient$Query<readonly PersonalOffer$Model$PersonalOffer[]> {
+  private readonly maker = lazy(() => new _Request$InfoMaker());
+  private readonly resolver = lazy(() => new _Response$Resolver());
+
+  get requestInfoMaker(): BackendClient$Request$InfoMaker {
+    return this.maker();
+  }
+
+  get responseResolver(): BackendClient$Response$Resolver<readonly PersonalOffer$Model$PersonalOffer[]> {
+    return this.resolver();
+  }
+}

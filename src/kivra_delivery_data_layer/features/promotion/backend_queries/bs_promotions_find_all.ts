@@ -1,0 +1,219 @@
+import {
+  BackendClient$Query,
+  BackendClient$Request$Info$Params,
+  BackendClient$Request$InfoMaker,
+  BackendClient$Request$Method,
+  BackendClient$Response$Resolver,
+  lazy,
+  type BackendClient$Response$Info$$Ok,
+} from '@/backend_client';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { Exception$Unexpected } from '@/exceptions';
+import type { CartPositionView, ProPriceSwitchView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import {
+  PromotionEntityInfo,
+  PromotionEntityInfoAbout,
+  PromotionEntityInfoAboutDescriptionText,
+  PromotionEntityInfoApply,
+  PromotionEntityInfoTargetFeature,
+} from '@/kivra_domain_layer/features/promotion/models/promotion_entity_info';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import { isJsonList, isJsonObject, isText, member, readObjects, type JsonObject } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { deliveryCodeOf, idTexts } from '@/kivra_delivery_data_layer/features/catalog/shared/current_rgw';
+
+export type BS$PromotionsFindAll$Args$Event = 'product';
+export type BS$PromotionsFindAll$ArgsSource = 'android';
+
+export interface BS$PromotionsFindAll$Options {
+  /** Leave out the product's SKUs that are already in the cart (they go as cart positions). */
+  readonly omitSkusInCart: boolean;
+}
+
+export interface BS$PromotionsFindAll$Result {
+  readonly applied: readonly PromotionEntityInfo[];
+  readonly suggestions: readonly PromotionEntityInfo[];
+}
+
+const EVENT_NAME: Readonly<Record<BS$PromotionsFindAll$Args$Event, string>> = { product: 'product_card' };
+const SOURCE_CODE: Readonly<Record<BS$PromotionsFindAll$ArgsSource, number>> = { android: 4 };
+
+/** A pickup cart position whose SKU is not in its product: its price type cannot be told. */
+export class Promotion$Exception$PositionSkuNotFound extends Exception$Unexpected {
+  constructor(position: CartPositionView) {
+    super(undefined, `The SKU ${position.skuId.toString()} of a cart position is not in its product ${position.productId.toString()}`);
+  }
+}
+
+interface PositionJson {
+  readonly feature_guid: string;
+  readonly product_guid: string;
+  readonly quantity: number;
+  readonly price_type: 'pro' | 'normal';
+}
+
+class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
+  constructor(private readonly request: BS$PromotionsFindAll) {
+    super();
+  }
+
+  get method(): BackendClient$Request$Method {
+    return BackendClient$Request$Method.post;
+  }
+
+  get path(): string {
+    return 'cart/apply_discounts/v2';
+  }
+
+  override makeParams(): BackendClient$Request$Info$Params {
+    const { way, event, source } = this.request;
+    return BackendClient$Request$Info$Params.data({
+      bonuses: 0,
+      region_alias: way.region.toString(),
+      positions: this.positions(),
+      env: {
+        source: SOURCE_CODE[source],
+        delivery: deliveryCodeOf(way),
+        event: EVENT_NAME[event],
+        region: way.region.toString(),
+        stocks: idTexts(way.stocks),
+      },
+    });
+  }
+
+  /**
+   * The cart's positions, then the product's other SKUs at quantity 0. Courier
+   * delivery has no "PRO" price. For pickup a cart position is "pro" when its
+   * SKU has a "PRO" price (the discount calculation decides whether it pays
+   * off); a SKU only looked at is "pro" only when the user also switched it on.
+   */
+  private positions(): PositionJson[] {
+    const { way, proPrice, positions, product, options } = this.request;
+    const isPickup = way.map({ fastDelivery: () => false, pickup: () => true });
+    const out: PositionJson[] = positions.map((position) => {
+      let isPro = false;
+      if (isPickup) {
+        const sku = position.product.getSku(position.skuId);
+        if (sku === undefined) throw new Promotion$Exception$PositionSkuNotFound(position);
+        isPro = proPrice.isAvailable && sku.price.proPrice !== undefined;
+      }
+      return {
+        feature_guid: position.skuId.toString(),
+        product_guid: position.productId.toString(),
+        quantity: position.quantity,
+        price_type: isPro ? 'pro' : 'normal',
+      };
+    });
+    for (const sku of product.skus) {
+      if (options.omitSkusInCart && positions.some((position) => position.skuId.equals(sku.id))) continue;
+      const isPro = isPickup && proPrice.isAvailable && proPrice.isEnabled && sku.price.proPrice !== undefined;
+      out.push({
+        feature_guid: sku.id.toString(),
+        product_guid: sku.productId.toString(),
+        quantity: 0,
+        price_type: isPro ? 'pro' : 'normal',
+      });
+    }
+    return out;
+  }
+}
+
+interface PromotionJson {
+  readonly id: string;
+  readonly title: string;
+  readonly text: string;
+  readonly skuIds: readonly BrivelId[];
+}
+
+function readPromotion(json: JsonObject): PromotionJson | undefined {
+  const id = member(json, 'id');
+  const title = member(json, 'title');
+  const text = member(json, 'text');
+  if (!isText(id) || !isText(title) || !isText(text)) return undefined;
+  const guids = member(json, 'feature_guids');
+  return { id, title, text, skuIds: isJsonList(guids) ? guids.map((guid) => BrivelId.from(guid)) : [] };
+}
+
+/** One entry per promotion and matched SKU, in answer order; an unmatched SKU id gives nothing. */
+function entriesOf(
+  list: unknown,
+  isApplied: boolean,
+  productIdOf: (skuId: BrivelId) => BrivelId | undefined,
+): PromotionEntityInfo[] {
+  if (!isJsonList(list)) return [];
+  return readObjects(list, readPromotion).flatMap((promotion) => {
+    const id = BrivelId.fromString(promotion.id);
+    return promotion.skuIds.flatMap((skuId) => {
+      // The empty id (a guid of another kind) never names a SKU.
+      const productId = skuId.isEmpty ? undefined : productIdOf(skuId);
+      if (productId === undefined) return [];
+      return [
+        new PromotionEntityInfo(
+          id,
+          new PromotionEntityInfoAbout(id, promotion.title, new PromotionEntityInfoAboutDescriptionText(promotion.text)),
+          new PromotionEntityInfoApply(id, isApplied),
+          new PromotionEntityInfoTargetFeature(id, productId, skuId),
+        ),
+      ];
+    });
+  });
+}
+
+class _Response$Resolver extends BackendClient$Response$Resolver<BS$PromotionsFindAll$Result> {
+  constructor(private readonly request: BS$PromotionsFindAll) {
+    super();
+  }
+
+  resolveOk(info: BackendClient$Response$Info$$Ok): BS$PromotionsFindAll$Result {
+    const data = info.data;
+    const result = isJsonObject(data) ? member(data, 'result') : undefined;
+    if (!isJsonObject(result)) return { applied: [], suggestions: [] };
+    const { positions, product } = this.request;
+    return {
+      applied: entriesOf(member(result, 'applied_actions'), true, (skuId) =>
+        positions.find((position) => position.skuId.equals(skuId))?.productId,
+      ),
+      suggestions: entriesOf(member(result, 'suggestions'), false, (skuId) => product.getSku(skuId)?.productId),
+    };
+  }
+}
+
+/** The promotions of a product page: the cart's discount calculation with the event "product_card". */
+export class BS$PromotionsFindAll extends BackendClient$Query<BS$PromotionsFindAll$Result> {
+  private readonly maker = lazy(() => new _Request$InfoMaker(this));
+  private readonly resolver = lazy(() => new _Response$Resolver(this));
+  readonly positions: readonly CartPositionView[];
+  readonly options: BS$PromotionsFindAll$Options;
+  readonly proPrice: ProPriceSwitchView;
+  readonly way: Rgw$Model$Rgw;
+  readonly product: ProductModel;
+  readonly event: BS$PromotionsFindAll$Args$Event;
+  readonly source: BS$PromotionsFindAll$ArgsSource;
+
+  constructor(fields: {
+    readonly options: BS$PromotionsFindAll$Options;
+    readonly proPrice: ProPriceSwitchView;
+    readonly way: Rgw$Model$Rgw;
+    readonly positions: readonly CartPositionView[];
+    readonly product: ProductModel;
+    readonly event?: BS$PromotionsFindAll$Args$Event;
+    readonly source?: BS$PromotionsFindAll$ArgsSource;
+  }) {
+    super();
+    this.options = fields.options;
+    this.proPrice = fields.proPrice;
+    this.way = fields.way;
+    this.positions = Object.freeze([...fields.positions]);
+    this.product = fields.product;
+    this.event = fields.event ?? 'product';
+    this.source = fields.source ?? 'android';
+  }
+
+  get requestInfoMaker(): BackendClient$Request$InfoMaker {
+    return this.maker();
+  }
+
+  get responseResolver(): BackendClient$Response$Resolver<BS$PromotionsFindAll$Result> {
+    return this.resolver();
+  }
+}
