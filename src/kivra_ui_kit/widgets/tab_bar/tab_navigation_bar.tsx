@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
+import type { TabNavigationBarItem } from './tab_navigation_bar_item';
+import styles from './tab_bar.module.css';
+
+export interface TabNavigationBarProps {
+  readonly items: readonly TabNavigationBarItem[];
+  readonly currentIndex: number;
+}
+
+/**
+ * The main screen's bottom bar: one icon per tab, labels only for accessibility. The bar
+ * never changes the current tab itself: a tap tells the owner, who renders the new index.
+ */
+export function TabNavigationBar({ items, currentIndex }: TabNavigationBarProps) {
+  return (
+    <nav className={styles.bar}>
+      {items.map((item, i) =>
+        i === currentIndex ? (
+          <div key={i} className={styles.item} aria-current="page">
+            <Face icon={item.activeIcon(item.activeIconColor, 32)} badge={item.badge} label={item.label} />
+          </div>
+        ) : (
+          <div key={i} className={styles.item}>
+            <ScaleEffect
+              className={styles.pressable}
+              scale={0.9}
+              onTap={() => item.onTap(items.indexOf(item))}
+              builder={() => <Face icon={item.icon(item.iconColor, 32)} badge={item.badge} label={item.label} />}
+            />
+          </div>
+        ),
+      )}
+    </nav>
+  );
+}
+
+function Face({ icon, badge, label }: { icon: ReactNode; badge: ReactNode; label: string }) {
+  return (
+    <div className={styles.stack} data-tab-face="">
+      <span aria-hidden="true">{icon}</span>
+      {badge !== undefined && badge !== null && (
+        <span className={styles.badge} aria-hidden="true">
+          {badge}
+        </span>
+      )}
+      <span className={styles.visuallyHidden}>{label}</span>
+    </div>
+  );
+}
