@@ -1,7 +1,7 @@
-import { Observable, Subject, filter, type Subscription } from 'rxjs';
+import { Observable, Subject, filter, type Subscriber, type Subscription } from 'rxjs';
 import { StateError } from '../exceptions/format_exception';
 import { BlocBase } from './bloc_base';
-import { createEmitter, type Emitter, type EmitterControl } from './emitter';
+import { EmitterControl, type Emitter } from './emitter';
 import { sequential, type EventTransformer } from './event_transformer';
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
@@ -33,6 +33,7 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
   readonly #events = new Subject<E>();
   readonly #handlerSubscriptions: Subscription[] = [];
   readonly #runningEmitters = new Set<EmitterControl<S>>();
+  readonly #publish = (state: S): void => this.emit(state);
 
   add(event: E): void {
     if (this.isClosed) {
@@ -56,35 +57,42 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
 
   /** One handler run as an observable: completes when the handler ends, cancels its emitter on unsubscribe. */
   #run<T extends E>(event: T, handler: EventHandler<T, S>): Observable<void> {
+    // Inline callbacks only: this runs once per event.
     return new Observable<void>((subscriber) => {
-      const control = createEmitter<S>((state) => this.emit(state));
+      const control = new EmitterControl<S>(this.#publish);
       this.#runningEmitters.add(control);
-      let finished = false;
-      const finish = () => {
-        finished = true;
-        control.complete();
-        this.#runningEmitters.delete(control);
-        subscriber.complete();
-      };
-      const fail = (error: unknown) => {
-        this.addError(error);
-        finish();
-      };
       // Starts synchronously, so a handler's first state is out before add() returns;
       // a handler without asynchronous steps also finishes before add() returns.
       try {
         const result = handler(event, control.emit);
-        if (result instanceof Promise) result.then(finish, fail);
-        else finish();
+        if (result instanceof Promise) {
+          result.then(
+            () => this.#finish(control, subscriber),
+            (error: unknown) => this.#fail(control, subscriber, error),
+          );
+        } else {
+          this.#finish(control, subscriber);
+        }
       } catch (error) {
-        fail(error);
+        this.#fail(control, subscriber, error);
       }
       return () => {
         // Teardown also runs after a normal finish; only an early one is a cancellation.
-        if (!finished) control.cancel();
+        if (!control.isCompleted) control.cancel();
         this.#runningEmitters.delete(control);
       };
     });
+  }
+
+  #finish(control: EmitterControl<S>, subscriber: Subscriber<void>): void {
+    control.complete();
+    this.#runningEmitters.delete(control);
+    subscriber.complete();
+  }
+
+  #fail(control: EmitterControl<S>, subscriber: Subscriber<void>, error: unknown): void {
+    this.addError(error);
+    this.#finish(control, subscriber);
   }
 
   /** Stops taking events, cancels running handlers (their later emits are dropped) and ends the state stream. */

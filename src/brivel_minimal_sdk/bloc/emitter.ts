@@ -7,34 +7,41 @@ export interface Emitter<S> {
   readonly isDone: boolean;
 }
 
-export interface EmitterControl<S> {
-  readonly emit: Emitter<S>;
-  /** The handler finished: a later emit is a programming error (a missing await). */
-  complete(): void;
-  /** The run was cancelled: later emits are dropped quietly. */
-  cancel(): void;
-}
+type MutableEmitter<S> = ((state: S) => void) & { isDone: boolean };
 
-export function createEmitter<S>(publish: (state: S) => void): EmitterControl<S> {
-  let completed = false;
-  let cancelled = false;
-  const emit = ((state: S) => {
-    if (cancelled) return;
-    if (completed) {
-      throw new StateError(
-        'emit was called after an event handler completed normally; await every asynchronous step of the handler',
-      );
-    }
-    publish(state);
-  }) as Emitter<S>;
-  Object.defineProperty(emit, 'isDone', { get: () => completed || cancelled });
-  return {
-    emit,
-    complete: () => {
-      completed = true;
-    },
-    cancel: () => {
-      cancelled = true;
-    },
-  };
+/** The holder's side of one emitter. */
+export class EmitterControl<S> {
+  readonly emit: Emitter<S>;
+  #completed = false;
+  #cancelled = false;
+
+  constructor(publish: (state: S) => void) {
+    const emit = ((state: S): void => {
+      if (this.#cancelled) return;
+      if (this.#completed) {
+        throw new StateError(
+          'emit was called after an event handler completed normally; await every asynchronous step of the handler',
+        );
+      }
+      publish(state);
+    }) as MutableEmitter<S>;
+    emit.isDone = false;
+    this.emit = emit;
+  }
+
+  get isCompleted(): boolean {
+    return this.#completed;
+  }
+
+  /** The handler finished: a later emit is a programming error (a missing await). */
+  complete(): void {
+    this.#completed = true;
+    (this.emit as MutableEmitter<S>).isDone = true;
+  }
+
+  /** The run was cancelled: later emits are dropped quietly. */
+  cancel(): void {
+    this.#cancelled = true;
+    (this.emit as MutableEmitter<S>).isDone = true;
+  }
 }
