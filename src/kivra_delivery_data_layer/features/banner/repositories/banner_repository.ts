@@ -4,7 +4,8 @@ import type { IBackendClientNg } from '@/backend_client';
 import { Exception$Unexpected } from '@/exceptions';
 import { Banner$Model$Banner$Marketing, type Banner$Model$Banner } from '@/kivra_domain_layer/features/banner/models/banner';
 import type { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
-import type { CartPositionView, ProPriceSwitchView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
+import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { Entity$Iterable$Flat$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$Banners$FindAll, BS$Banners$FindAll$Args$Position } from '../backend_queries/bs_banners_find_all';
@@ -28,7 +29,7 @@ export class Banner$Repository$Banners implements IBanner$Repository$Banners {
 
   async pullAll(
     positions: readonly CartPositionView[],
-    proPrice: ProPriceSwitchView,
+    proPrice: PriceModificator$Model$ProPrice,
     way: Rgw$Model$Rgw,
   ): Promise<readonly Banner$Model$Banner[]> {
     const request = new BS$Banners$FindAll(Banner$Repository$Banners.requestPositions(positions, proPrice, way), way, 'android');
@@ -40,7 +41,7 @@ export class Banner$Repository$Banners implements IBanner$Repository$Banners {
 
   async pullAllMarketing(
     positions: readonly CartPositionView[],
-    proPrice: ProPriceSwitchView,
+    proPrice: PriceModificator$Model$ProPrice,
     way: Rgw$Model$Rgw,
   ): Promise<readonly Banner$Model$Banner$Marketing[]> {
     const all = await this.pullAll(positions, proPrice, way);
@@ -49,7 +50,7 @@ export class Banner$Repository$Banners implements IBanner$Repository$Banners {
 
   async findAll(
     positions: readonly CartPositionView[],
-    proPrice: ProPriceSwitchView,
+    proPrice: PriceModificator$Model$ProPrice,
     way: Rgw$Model$Rgw,
   ): Promise<readonly Banner$Model$Banner[]> {
     const kept = await this.banners.findAll();
@@ -67,7 +68,7 @@ export class Banner$Repository$Banners implements IBanner$Repository$Banners {
    */
   static requestPositions(
     positions: readonly CartPositionView[],
-    proPrice: ProPriceSwitchView,
+    proPrice: PriceModificator$Model$ProPrice,
     way: Rgw$Model$Rgw,
   ): BS$Banners$FindAll$Args$Position[] {
     return positions.filter(isCartPosition).map((position) => {

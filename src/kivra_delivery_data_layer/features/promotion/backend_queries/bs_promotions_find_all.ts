@@ -9,7 +9,8 @@ import {
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Exception$Unexpected } from '@/exceptions';
-import type { CartPositionView, ProPriceSwitchView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
+import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import {
   PromotionEntityInfo,
@@ -184,7 +185,7 @@ export class BS$PromotionsFindAll extends BackendClient$Query<BS$PromotionsFindA
   private readonly resolver = lazy(() => new _Response$Resolver(this));
   readonly positions: readonly CartPositionView[];
   readonly options: BS$PromotionsFindAll$Options;
-  readonly proPrice: ProPriceSwitchView;
+  readonly proPrice: PriceModificator$Model$ProPrice;
   readonly way: Rgw$Model$Rgw;
   readonly product: ProductModel;
   readonly event: BS$PromotionsFindAll$Args$Event;
@@ -192,7 +193,7 @@ export class BS$PromotionsFindAll extends BackendClient$Query<BS$PromotionsFindA
 
   constructor(fields: {
     readonly options: BS$PromotionsFindAll$Options;
-    readonly proPrice: ProPriceSwitchView;
+    readonly proPrice: PriceModificator$Model$ProPrice;
     readonly way: Rgw$Model$Rgw;
     readonly positions: readonly CartPositionView[];
     readonly product: ProductModel;

@@ -1,5 +1,6 @@
 import type { IBackendClientNg } from '@/backend_client';
-import type { CartPositionView, ProPriceSwitchView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
+import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import type { PromotionEntityInfo } from '@/kivra_domain_layer/features/promotion/models/promotion_entity_info';
 import type { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
@@ -16,7 +17,7 @@ export class _PromotionRepositoryInfo implements IPromotionRepositoryInfo {
   ) {}
 
   async findForProduct(
-    proPrice: ProPriceSwitchView,
+    proPrice: PriceModificator$Model$ProPrice,
     way: Rgw$Model$Rgw,
     positions: readonly CartPositionView[],
     product: ProductModel,

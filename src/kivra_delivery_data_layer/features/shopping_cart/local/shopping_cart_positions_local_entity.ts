@@ -36,13 +36,13 @@ export const _Serializer = {
     ];
   },
 
+  /** Reads the cells in stored order, so a short list fails at its first missing cell. */
   fromFields(texts: readonly string[]): ShoppingCartModelPositionProductAbout {
-    return new ShoppingCartModelPositionProductAbout(
-      idAt(texts, POSITION_ID.index),
-      idAt(texts, SKU_ID.index),
-      idAt(texts, PRODUCT_ID.index),
-      QUANTITY.read(texts),
-    );
+    const id = idAt(texts, POSITION_ID.index);
+    const skuId = idAt(texts, SKU_ID.index);
+    const quantity = QUANTITY.read(texts);
+    const productId = idAt(texts, PRODUCT_ID.index);
+    return new ShoppingCartModelPositionProductAbout(id, skuId, productId, quantity);
   },
 } as const;
 

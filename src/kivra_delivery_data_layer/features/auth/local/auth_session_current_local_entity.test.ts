@@ -1,0 +1,40 @@
+import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
+import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
+import { _AuthSession$Current$LocalEntity } from './auth_session_current_local_entity';
+
+const KEY = 'session_key';
+const session = (token: string, clientId: string) => new Auth$Model$AuthSession(token, BrivelId.fromString(clientId));
+const storeOn = (stored?: readonly string[]) =>
+  new _AuthSession$Current$LocalEntity(new KeyValueStoreFake(stored === undefined ? {} : { [KEY]: stored }));
+
+describe('authentication session record', () => {
+  it('stores the token as given and the client id, and reads them back', async () => {
+    const port = new KeyValueStoreFake();
+    await new _AuthSession$Current$LocalEntity(port).writeOne(session('eyJ.a-b_c==', 'c-42'));
+    expect(port.data.get(KEY)).toEqual(['eyJ.a-b_c==', 'c-42']);
+    expect(await new _AuthSession$Current$LocalEntity(port).findOne()).toEqual(session('eyJ.a-b_c==', 'c-42'));
+  });
+
+  it.each<[string, readonly string[] | undefined, Auth$Model$AuthSession | undefined]>([
+    ['nothing stored as no session', undefined, undefined],
+    ['two texts as the session', ['tok', 'c1'], session('tok', 'c1')],
+    ['further texts as ignored', ['tok', 'c1', 'more'], session('tok', 'c1')],
+    ['a client id "null" as an id of that text', ['tok', 'null'], session('tok', 'null')],
+  ])('reads %s', async (_, stored, expected) => {
+    expect(await storeOn(stored).findOne()).toEqual(expected);
+  });
+
+  it('fails to read a token without a client id, yet removes it', async () => {
+    const store = storeOn(['tok']);
+    await expect(store.findOne()).rejects.toBeInstanceOf(FormatException);
+    expect(await store.removeAll()).toBeUndefined();
+    expect(await store.findOne()).toBeUndefined();
+  });
+
+  it('keeps the token out of the read failure', async () => {
+    const error = await storeOn(['secret-token']).findOne().catch((e: unknown) => e);
+    expect(String(error) + JSON.stringify(error)).not.toContain('secret-token');
+  });
+});
