@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { CartPositionView, ProPriceSwitchView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
+import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { RepositoryToken } from '@/kivra_delivery_data_layer/widgets/dependency_token';
 import type { Banner$Model$Banner, Banner$Model$Banner$Marketing } from '../models/banner';
@@ -9,21 +10,21 @@ export interface IBanner$Repository$Banners {
   /** Asks the backend and replaces the kept banners. */
   pullAll(
     positions: readonly CartPositionView[],
-    proPrice: ProPriceSwitchView,
+    proPrice: PriceModificator$Model$ProPrice,
     way: Rgw$Model$Rgw,
   ): Promise<readonly Banner$Model$Banner[]>;
 
   /** `pullAll`, giving only the marketing banners (all stay kept). */
   pullAllMarketing(
     positions: readonly CartPositionView[],
-    proPrice: ProPriceSwitchView,
+    proPrice: PriceModificator$Model$ProPrice,
     way: Rgw$Model$Rgw,
   ): Promise<readonly Banner$Model$Banner$Marketing[]>;
 
   /** The kept banners when there are any, else `pullAllMarketing`. */
   findAll(
     positions: readonly CartPositionView[],
-    proPrice: ProPriceSwitchView,
+    proPrice: PriceModificator$Model$ProPrice,
     way: Rgw$Model$Rgw,
   ): Promise<readonly Banner$Model$Banner[]>;
 

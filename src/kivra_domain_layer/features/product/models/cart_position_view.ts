@@ -13,10 +13,3 @@ export interface CartPositionView {
   readonly product: ProductModel;
 }
 
-/** What those requests read of the "PRO" price switch (`PriceModificator$Model$ProPrice` fits). */
-export interface ProPriceSwitchView {
-  /** The way of receiving goods is pickup. */
-  readonly isAvailable: boolean;
-  /** The user's choice. */
-  readonly isEnabled: boolean;
-}

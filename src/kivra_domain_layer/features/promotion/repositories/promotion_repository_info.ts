@@ -1,4 +1,5 @@
-import type { CartPositionView, ProPriceSwitchView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
+import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { RepositoryToken } from '@/kivra_delivery_data_layer/widgets/dependency_token';
@@ -7,7 +8,7 @@ import type { PromotionEntityInfo } from '../models/promotion_entity_info';
 /** The promotions that concern a product: applied to the cart first, then the suggestions. A guest gets none. */
 export interface IPromotionRepositoryInfo {
   findForProduct(
-    proPrice: ProPriceSwitchView,
+    proPrice: PriceModificator$Model$ProPrice,
     way: Rgw$Model$Rgw,
     positions: readonly CartPositionView[],
     product: ProductModel,
