@@ -1,7 +1,6 @@
 import { defer, from, map, type Observable } from 'rxjs';
 import { StateError } from '../exceptions/format_exception';
-import { isFatherException } from '../exceptions/father_exception';
-import { UNEXPECTED_HOLDER_FAILURE_MESSAGE } from '../vm/fallback_messages';
+import { holderFailureMessage } from '../vm/fallback_messages';
 import { GeneralActionField } from './general_action_field';
 import type { IGeneralField } from './general_field';
 import { schedulePostFrame } from './post_frame';
@@ -49,8 +48,7 @@ export abstract class GeneralAction<T> {
       succeeded = true;
     } catch (error) {
       this.completer.reject(error);
-      const message = isFatherException(error) ? error.message : UNEXPECTED_HOLDER_FAILURE_MESSAGE;
-      this.status.value = this.status.value._toFailed(message, error);
+      this.status.value = this.status.value._toFailed(holderFailureMessage(error), error);
     } finally {
       settle(succeeded);
     }

@@ -11,7 +11,12 @@ export const UNEXPECTED_HOLDER_FAILURE_MESSAGE = 'Произошла непре�
 export { FATHER_EXCEPTION_DEFAULT_MESSAGE };
 export const UNEXPECTED_EXCEPTION_MESSAGE = 'Произошла ошибка, попробуйте повторить запрос попозже';
 
-/** What a holder shows for a caught failure: the app failure's own text, else the unexpected-failure text. */
+/**
+ * What a holder shows for a caught failure: an app failure's own text (the
+ * typed-failure fallback when that text is empty, so no toast is blank), else
+ * the unexpected-failure text.
+ */
 export function holderFailureMessage(error: unknown): string {
-  return isFatherException(error) ? error.message : UNEXPECTED_HOLDER_FAILURE_MESSAGE;
+  if (!isFatherException(error)) return UNEXPECTED_HOLDER_FAILURE_MESSAGE;
+  return error.message.trim() === '' ? FATHER_EXCEPTION_DEFAULT_MESSAGE : error.message;
 }

@@ -1,7 +1,7 @@
 import { Bloc } from '../../bloc/bloc';
 import type { Emitter } from '../../bloc/emitter';
 import { isFatherException } from '../../exceptions/father_exception';
-import { UNEXPECTED_HOLDER_FAILURE_MESSAGE } from '../fallback_messages';
+import { holderFailureMessage } from '../fallback_messages';
 import {
   GeneralBlocStateFailed,
   GeneralBlocStateIdle,
@@ -36,10 +36,8 @@ export abstract class GeneralBlocExecuteCircle<P, R extends P, E> extends Bloc<E
         const result = await action();
         emit(new GeneralBlocStateSucceeded<P, R, E>(result, event));
       } catch (error) {
-        const isOwn = isFatherException(error);
-        if (!isOwn) escaping = { error };
-        const message = isOwn ? error.message : UNEXPECTED_HOLDER_FAILURE_MESSAGE;
-        emit(new GeneralBlocStateFailed<P, R, E>(this.state.payload, event, message, error));
+        if (!isFatherException(error)) escaping = { error };
+        emit(new GeneralBlocStateFailed<P, R, E>(this.state.payload, event, holderFailureMessage(error), error));
       }
     } finally {
       const current = this.state;

@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Cubit } from '../../bloc/cubit';
 import { isFatherException } from '../../exceptions/father_exception';
-import { UNEXPECTED_HOLDER_FAILURE_MESSAGE } from '../fallback_messages';
+import { holderFailureMessage } from '../fallback_messages';
 import {
   ViewModel$State$Failed,
   ViewModel$State$Idle,
@@ -31,12 +31,8 @@ export abstract class ViewModel$Cubit$HandlerOwner<P> extends ViewModel$Cubit<P>
     try {
       await handler();
     } catch (error) {
-      if (isFatherException(error)) {
-        this.emit(new ViewModel$State$Failed(this.state.payload, error.message, error));
-        return;
-      }
-      this.emit(new ViewModel$State$Failed(this.state.payload, UNEXPECTED_HOLDER_FAILURE_MESSAGE, error));
-      throw error;
+      this.emit(new ViewModel$State$Failed(this.state.payload, holderFailureMessage(error), error));
+      if (!isFatherException(error)) throw error;
     }
   }
 }
