@@ -42,7 +42,16 @@ export function TileInfo(props: TileInfoProps) {
   const { onTap, onLongPress, isEnabled, scale = 1 } = props;
   const content = <TileInfoContent {...props} />;
   if (onTap) {
-    return <ScaleEffect scale={scale} isEnabled={isEnabled} onTap={onTap} onLongPress={onLongPress} builder={() => content} />;
+    return (
+      <ScaleEffect
+        className={styles.tile}
+        scale={scale}
+        isEnabled={isEnabled}
+        onTap={onTap}
+        onLongPress={onLongPress}
+        builder={() => content}
+      />
+    );
   }
   if (onLongPress) return <LongPressArea onLongPress={onLongPress}>{content}</LongPressArea>;
   return content;

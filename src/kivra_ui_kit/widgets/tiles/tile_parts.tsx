@@ -40,7 +40,11 @@ const DISABLED_STYLE: CSSProperties = { opacity: DISABLED_OPACITY };
 
 /** Opacity 1 when enabled, 0.6 when not: the kit's disabled look keeps the layout. */
 export function TileOpacity({ isEnabled, children }: { isEnabled: boolean; children: ReactNode }) {
-  return <div style={isEnabled ? undefined : DISABLED_STYLE}>{children}</div>;
+  return (
+    <div className={styles.tile} style={isEnabled ? undefined : DISABLED_STYLE}>
+      {children}
+    </div>
+  );
 }
 
 /** The leading icon, spinner or view, with the gap after it; nothing when there is none. */
