@@ -164,6 +164,29 @@ describe('publication of states', () => {
   });
 });
 
+describe('handlers per kind of event', () => {
+  class Increase {}
+  class Reset {}
+  class TwoHandlers extends Bloc<Increase | Reset, number> {
+    constructor() {
+      super(0);
+      this.on<Increase>((_e, emit) => emit(this.state + 1), { accepts: (e): e is Increase => e instanceof Increase });
+      this.on<Reset>((_e, emit) => emit(0), { accepts: (e): e is Reset => e instanceof Reset });
+    }
+  }
+
+  blocTest('gives each event only to the handler that accepts its kind', {
+    build: () => new TwoHandlers(),
+    act: (bloc) => {
+      bloc.add(new Increase());
+      bloc.add(new Increase());
+      bloc.add(new Reset());
+      bloc.add(new Increase());
+    },
+    expect: [1, 2, 0, 1],
+  });
+});
+
 describe('close', () => {
   it('ends the state stream, drops the late states of a running handler and skips queued events', async () => {
     const first = gate();
