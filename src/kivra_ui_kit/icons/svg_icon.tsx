@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, type KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
+import css from './svg_icon.module.css';
 
 export interface SvgIconProps {
   readonly label: string;
@@ -20,7 +21,8 @@ export function SvgIcon({ label, viewBox, width, height, color, children }: SvgI
       viewBox={viewBox}
       width={width}
       height={height}
-      style={{ display: 'block', flex: 'none', overflow: 'hidden', color: color !== undefined ? cssColor(color) : undefined }}
+      className={css.icon}
+      style={color !== undefined ? { color: cssColor(color) } : undefined}
       data-tinted={color !== undefined || undefined}
     >
       {children}

@@ -39,3 +39,21 @@ export function textStyleCss(style: KivraTextStyle, scale = 1): CSSProperties {
 function round(n: number): number {
   return Math.round(n * 1000) / 1000;
 }
+
+/**
+ * The part of a style that varies between styles: family, weight, size and colour, and
+ * line height and decoration where set. The resets of `textStyleCss` are left to a class
+ * (the kit's text views carry one), which keeps inline styles short in long lists.
+ */
+export function textStyleVaryingCss(style: KivraTextStyle, scale = 1): CSSProperties {
+  const css: CSSProperties = {};
+  if (style.fontFamily !== undefined) {
+    css.fontFamily = fontFamilyStack(style.fontFamily);
+    css.fontWeight = KIVRA_FAMILY_WEIGHTS[style.fontFamily] ?? 400;
+  }
+  if (style.fontSize !== undefined) css.fontSize = `${round(style.fontSize * scale)}px`;
+  if (style.color !== undefined) css.color = style.color.css;
+  if (style.height !== undefined) css.lineHeight = String(style.height);
+  if (style.decoration !== undefined) css.textDecoration = cssTextDecoration(style.decoration);
+  return css;
+}

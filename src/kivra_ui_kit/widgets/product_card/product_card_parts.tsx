@@ -1,5 +1,5 @@
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { textStyleCss } from '@/kivra_ui_kit/theme/text_style_css';
+import { textStyleVaryingCss } from '@/kivra_ui_kit/theme/text_style_css';
 import { FavoriteBorderIcon, FavoriteIcon } from '@/kivra_ui_kit/icons/kit_glyphs';
 import { useSystemTextScale } from '@/kivra_ui_kit/utils/text_scale_scope';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
@@ -32,10 +32,12 @@ export function ProductCardFromToPriceLabel({ fromPrice, toPrice, currency }: Pr
   const theme = AppTheme.of();
   const palette = theme.colors.palette;
   const runs = fromToPriceRuns(fromPrice, toPrice, currency, useSystemTextScale());
+  const base = runs[0]?.fontSize ?? 14;
   return (
-    <span className={css.priceLabel} style={textStyleCss(theme.textStyles.h6Medium)} data-price-label="">
+    <span className={css.priceLabel} style={{ ...textStyleVaryingCss(theme.textStyles.h6Medium), fontSize: `${base}px` }} data-price-label="">
       {runs.map((run, i) => (
-        <span key={i} style={{ color: palette[run.color].css, fontSize: `${run.fontSize}px` }}>
+        // The label is set at the first run's size; only runs of another size carry their own.
+        <span key={i} style={{ color: palette[run.color].css, fontSize: run.fontSize === base ? undefined : `${run.fontSize}px` }}>
           {run.text}
         </span>
       ))}

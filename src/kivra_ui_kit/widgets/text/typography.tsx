@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { cssColor, type KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import type { KivraTextDecoration, KivraTextStyle } from '@/kivra_ui_kit/theme/kivra_text_style';
-import { textStyleCss, cssTextDecoration } from '@/kivra_ui_kit/theme/text_style_css';
+import { textStyleVaryingCss } from '@/kivra_ui_kit/theme/text_style_css';
 import { fitFontSize } from './fit_font_size';
 import css from './typography.module.css';
 
@@ -34,10 +34,11 @@ export function Typography(props: TypographyProps) {
   const overflow = props.overflow ?? 'ellipsis';
   const baseSize = (fontSize ?? style.fontSize ?? 14) * textScaleFactor;
 
-  const drawing: CSSProperties = textStyleCss(style.copyWith({ height: lineHeight, decoration }));
+  const drawing: CSSProperties = textStyleVaryingCss(
+    lineHeight !== undefined || decoration !== undefined ? style.copyWith({ height: lineHeight, decoration }) : style,
+  );
   drawing.fontSize = `${round(baseSize)}px`;
   drawing.color = color !== undefined ? cssColor(color) : style.color !== undefined ? style.color.css : 'inherit';
-  if (decoration !== undefined) drawing.textDecoration = cssTextDecoration(decoration);
 
   const classes = [css.text];
   if (maxLines !== undefined && overflow !== 'visible') {

@@ -1,0 +1,304 @@
+import type { ReactNode } from 'react';
+import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { KIVRA_COLOR_NAMES } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
+import { KIVRA_TEXT_STYLE_NAMES } from '@/kivra_ui_kit/theme/kivra_theme_text_styles';
+import { Typography } from '@/kivra_ui_kit/widgets/text/typography';
+import * as Text from '@/kivra_ui_kit/widgets/text/text_components';
+import {
+  ButtonDestructive,
+  ButtonPrimary,
+  ButtonPrimaryOutlined,
+  ButtonSurface,
+  ButtonSurfaceOutlined,
+  ButtonText,
+  ButtonTextOutlined,
+  IconButtonOutlined,
+  IconButtonPrimary,
+  IconButtonSurface,
+} from '@/kivra_ui_kit/widgets/buttons';
+import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
+import { Price } from '@/kivra_ui_kit/widgets/prices/price';
+import { PriceType } from '@/kivra_ui_kit/widgets/prices/price_type';
+import { ProLabel } from '@/kivra_ui_kit/widgets/prices/pro_label';
+import { ProPriceLabel } from '@/kivra_ui_kit/widgets/prices/pro_price_label';
+import { ChipMark } from '@/kivra_ui_kit/widgets/chips/chip_mark';
+import { ChipRounded } from '@/kivra_ui_kit/widgets/chips/chip_rounded';
+import { ShopLogo } from '@/kivra_ui_kit/widgets/shop_logo/shop_logo';
+import { ProductCard } from '@/kivra_ui_kit/widgets/product_card/product_card';
+import { CardProductSkeleton } from '@/kivra_ui_kit/widgets/product_card/card_product_skeleton';
+import { ProductImageMock } from '@/kivra_ui_kit/widgets/product_card/product_image_mock';
+import { KivraIcons } from '@/kivra_ui_kit/icons/kivra_icons';
+import { KivraFlagAssets, KivraFlags } from '@/kivra_ui_kit/icons/kivra_flags';
+import { FavoriteBorderIcon, FavoriteIcon } from '@/kivra_ui_kit/icons/kit_glyphs';
+import { useMediaQueryData, useScreenSizeTests } from '@/kivra_ui_kit/utils/media_query_data';
+import css from './sections_a.module.css';
+
+const noop = () => {};
+
+// A drawn product for the cards, so the gallery needs no network.
+const SAMPLE_PICTURE =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 80"><rect x="8" y="10" width="44" height="64" rx="6" fill="#57b836"/><rect x="14" y="22" width="32" height="20" rx="3" fill="#fff"/><circle cx="30" cy="56" r="8" fill="#fdc800"/><rect x="18" y="4" width="24" height="8" rx="2" fill="#2e2e2e"/></svg>',
+  );
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className={css.section}>
+      <h2 className={css.heading}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+function Sub({ children }: { children: ReactNode }) {
+  return <h3 className={css.subheading}>{children}</h3>;
+}
+
+function PaletteSection() {
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <Section title="Палитра">
+      <div className={css.swatches}>
+        {KIVRA_COLOR_NAMES.map((name) => (
+          <div key={name} className={css.swatch}>
+            <div className={css.chip}>
+              <div className={css.chipFill} style={{ background: `var(--kivra-color-${name})` }} />
+            </div>
+            <span>{name}</span>
+            <span>{palette[name].toString().slice(6, -1)}</span>
+          </div>
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+function TextStylesSection() {
+  const theme = AppTheme.of();
+  const dark = theme.colors.palette.darkCharcoal;
+  return (
+    <Section title="Стили текста">
+      <div className={css.stack}>
+        {KIVRA_TEXT_STYLE_NAMES.map((name) => (
+          <Typography key={name} text={`${name} — Съешь ещё этих мягких булок`} style={theme.textStyles[name]} color={dark} maxLines={1} textScaleFactor={1} />
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+const TEXT_COMPONENTS = Object.entries(Text) as [string, (p: { text: string; color?: unknown }) => ReactNode][];
+
+function TextComponentsSection() {
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <Section title="Текстовые компоненты">
+      <div className={css.stack}>
+        {TEXT_COMPONENTS.map(([name, Component]) => (
+          <Component key={name} text={`${name}: корм для кошек`} color={palette.darkCharcoal} />
+        ))}
+        <Sub>P4Medium, три строки; H7Medium, одна строка с многоточием</Sub>
+        <div style={{ width: 160 }}>
+          <Text.P4Medium text="Очень длинное название товара, которое не помещается в три строки карточки товара" color={palette.darkCharcoal} maxLines={3} />
+          <Text.H7Medium text="Очень длинная подпись, которая не помещается" color={palette.davysGrey} />
+        </div>
+        <Sub>P6Bold с автоподбором размера в круге 18 × 18</Sub>
+        <div className={css.row}>
+          {['3', '27', '128'].map((count) => (
+            <span key={count} style={{ width: 18, height: 18, borderRadius: 9, background: palette.americanRose.css, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+              <Text.P6Bold text={count} color={palette.white} autoSize fontSize={8} textScaleFactor={1} />
+            </span>
+          ))}
+        </div>
+      </div>
+    </Section>
+  );
+}
+
+function ButtonsSection() {
+  const palette = AppTheme.of().colors.palette;
+  const label = (color: typeof palette.white) => <Text.P4Medium text="Оформить" color={color} maxLines={1} />;
+  const rows: [string, ReactNode, ReactNode, ReactNode][] = [
+    ['ButtonPrimary', <ButtonPrimary child={label(palette.white)} isEnabled onPressed={noop} />, <ButtonPrimary child={label(palette.white)} isEnabled={false} onPressed={noop} />, <ButtonPrimary.Loading />],
+    ['ButtonPrimaryOutlined', <ButtonPrimaryOutlined child={label(palette.greenRYB)} isEnabled onPressed={noop} />, <ButtonPrimaryOutlined child={label(palette.greenRYB40)} isEnabled={false} />, <ButtonPrimaryOutlined.Loading />],
+    ['ButtonDestructive', <ButtonDestructive child={label(palette.white)} isEnabled onPressed={noop} />, <ButtonDestructive child={label(palette.white)} isEnabled={false} />, <ButtonDestructive.Loading />],
+    ['ButtonSurface', <ButtonSurface child={label(palette.darkCharcoal)} isEnabled onPressed={noop} />, <ButtonSurface child={label(palette.darkCharcoal)} isEnabled={false} />, <ButtonSurface.Loading />],
+    ['ButtonSurfaceOutlined', <ButtonSurfaceOutlined child={label(palette.darkCharcoal)} isEnabled onPressed={noop} />, <ButtonSurfaceOutlined child={label(palette.darkCharcoal)} isEnabled={false} />, <ButtonSurfaceOutlined.Loading />],
+    ['ButtonText', <ButtonText text="Повторить" isEnabled onPressed={noop} />, <ButtonText text="Повторить" isEnabled={false} />, <ButtonText.Loading />],
+    ['ButtonTextOutlined', <ButtonTextOutlined text="Повторить" isEnabled onPressed={noop} />, <ButtonTextOutlined text="Повторить" isEnabled={false} />, <ButtonTextOutlined.Loading />],
+  ];
+  const icon = (color: typeof palette.white) => <FavoriteBorderIcon color={color} />;
+  const iconRows: [string, ReactNode, ReactNode, ReactNode][] = [
+    ['IconButtonPrimary', <IconButtonPrimary child={icon(palette.white)} isEnabled onPressed={noop} />, <IconButtonPrimary child={icon(palette.white)} isEnabled={false} />, <IconButtonPrimary.Loading />],
+    ['IconButtonSurface (0.95)', <IconButtonSurface child={icon(palette.darkCharcoal)} isEnabled pressScale={0.95} onPressed={noop} />, <IconButtonSurface child={icon(palette.darkCharcoal)} isEnabled={false} />, <IconButtonSurface.Loading />],
+    ['IconButtonOutlined (6)', <IconButtonOutlined child={icon(palette.darkCharcoal)} isEnabled padding={6} onPressed={noop} />, <IconButtonOutlined child={icon(palette.darkCharcoal)} isEnabled={false} />, <IconButtonOutlined.Loading />],
+  ];
+  return (
+    <Section title="Кнопки">
+      <Sub>включена · выключена · загрузка</Sub>
+      {[...rows, ...iconRows].map(([name, enabled, disabled, loading]) => (
+        <div key={name} className={css.stack}>
+          <Sub>{name}</Sub>
+          <div className={css.buttonGrid}>
+            <div>{enabled}</div>
+            <div>{disabled}</div>
+            <div>{loading}</div>
+          </div>
+        </div>
+      ))}
+      <Sub>ButtonText: свои цвета, две строки</Sub>
+      <div style={{ width: 180 }}>
+        <ButtonText text="Длинная надпись кнопки в две строки" isEnabled onPressed={noop} textColor={palette.royalBlue} textMaxLines={2} />
+      </div>
+      <Sub>Loader: 54/3, 18/2, 15/2</Sub>
+      <div className={css.row}>
+        <Loader color={palette.greenRYB} size={54} strokeWidth={3} />
+        <Loader color={palette.taupeGray} size={18} strokeWidth={2} />
+        <Loader color={palette.taupeGray} size={15} strokeWidth={2} />
+      </div>
+    </Section>
+  );
+}
+
+function PricesSection() {
+  return (
+    <Section title="Цены и метки PRO">
+      <div className={css.row}>
+        <Price isEnabled price={1400} oldPrice={1521} currency="₽" onPressed={noop} />
+        <Price isEnabled price={999.99} currency="₸" />
+        <Price type={PriceType.club} isEnabled price={1400} oldPrice={1521} currency="₽" />
+        <Price type={PriceType.club} isEnabled={false} price={1400} oldPrice={1521} currency="₽" />
+        <Price type={PriceType.personal} isEnabled price={870} currency="₽" />
+        <Price type={PriceType.pro} isEnabled price={1250} oldPrice={1521} currency="₽" />
+        <Price type={PriceType.pro} isEnabled={false} price={1250} currency="₽" />
+      </div>
+      <div className={css.row}>
+        <ProPriceLabel isEnabled />
+        <ProPriceLabel isEnabled={false} />
+        <ProLabel />
+      </div>
+    </Section>
+  );
+}
+
+function ChipsSection() {
+  const theme = AppTheme.of();
+  const palette = theme.colors.palette;
+  return (
+    <Section title="Чипы и логотип">
+      <div className={css.row}>
+        <ChipMark text="Новинка" />
+        <ChipMark text="Без тени" color={palette.coral} shadows={[]} />
+        <ChipMark text="Свой стиль" color={palette.lemonChiffon} textStyle={theme.textStyles.p5Medium.copyWith({ color: palette.darkCharcoal })} />
+        <ChipMark child={KivraIcons.coins(palette.white, { size: 12 })} color={palette.royalBlue} />
+      </div>
+      <div className={css.row}>
+        <ChipRounded text="Акция" fontSize={11} />
+        <ChipRounded text="500 баллов" leadingIcon={KivraIcons.coins(palette.white, { size: 14 })} backgroundColor={palette.royalBlue} fontSize={11} onTap={noop} />
+        <ChipRounded text="Мягкий" backgroundColor={palette.antiFlashWhite} textColor={palette.darkCharcoal} trailing={<FavoriteIcon color={palette.americanRose} size={12} />} fontSize={11} />
+        <ChipRounded />
+      </div>
+      <div className={css.row}>
+        <ShopLogo size={64} />
+        <ShopLogo size={32} />
+      </div>
+    </Section>
+  );
+}
+
+function ProductCardsSection() {
+  const base = {
+    images: [SAMPLE_PICTURE],
+    fromPrice: 196,
+    toPrice: 3000,
+    title: 'Сухой корм для взрослых кошек с курицей',
+    onFavoritePressed: noop,
+    isFavorite: false,
+    isInCart: false,
+    isBought: false,
+    isPro: false,
+    onPressed: noop,
+    currency: '₽',
+  };
+  return (
+    <Section title="Карточка товара">
+      <div className={css.cards}>
+        <ProductCard {...base} />
+        <ProductCard {...base} fromPrice={500} toPrice={500} isFavorite isInCart isPro title="Мяч" />
+        <ProductCard {...base} isBought fromPrice={0} images={['/does-not-exist.png']} />
+        <CardProductSkeleton />
+      </div>
+      <Sub>Узкие карточки (малая разметка меток)</Sub>
+      <div className={css.narrowCards} style={{ width: 330 }}>
+        <ProductCard {...base} isInCart />
+        <ProductCard {...base} isBought />
+        <ProductCard {...base} images={[]} currency="₸" />
+      </div>
+      <Sub>Скелетон 180 × 270 и заглушка 24 × 34</Sub>
+      <div className={css.row}>
+        <CardProductSkeleton width={180} height={270} />
+        <ProductImageMock width={24} height={34} fit="contain" />
+      </div>
+    </Section>
+  );
+}
+
+function IconsSection() {
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <Section title="Иконки и флаги">
+      <div className={css.row}>
+        {KivraIcons.coins(palette.royalBlue)}
+        {KivraIcons.coins(palette.philippineYellow, { size: 24 })}
+        {KivraIcons.barcode(palette.royalBlue)}
+        {KivraIcons.sberLogo()}
+        {KivraIcons.sberpayLogoGradient()}
+        {KivraIcons.sberpayLogoOutline(palette.darkCharcoal)}
+        {KivraIcons.sbp()}
+        {KivraIcons.sbp({ color: palette.darkCharcoal })}
+        {KivraIcons.checkDecagram(palette.royalBlue)}
+        <FavoriteIcon color={palette.americanRose} />
+        <FavoriteBorderIcon color={palette.americanRose} />
+      </div>
+      <div className={css.row}>
+        {KivraFlags.retriveFlag(KivraFlagAssets.ru, { size: 20 })}
+        {KivraFlags.retriveFlag(KivraFlagAssets.kz, { size: 20 })}
+        {KivraFlags.retriveFlag(KivraFlagAssets.pirate, { size: 20 })}
+        {KivraFlags.retriveFlag(KivraFlagAssets.ru)}
+        {KivraFlags.retriveFlag(KivraFlagAssets.kz)}
+        {KivraFlags.retriveFlag(KivraFlagAssets.pirate)}
+      </div>
+    </Section>
+  );
+}
+
+function ScreenSection() {
+  const data = useMediaQueryData();
+  const tests = useScreenSizeTests();
+  const names = ['isPortrait', 'isLandscape', 'isNarrowDevice', 'isShortDevice', 'isSmallDevice', 'isWideDevice', 'isTallDevice', 'isLargeDevice'] as const;
+  return (
+    <Section title="Размер экрана">
+      <Sub>
+        {Math.round(data.width)} × {Math.round(data.height)}: {names.filter((n) => tests[n]).join(', ') || '—'}
+      </Sub>
+    </Section>
+  );
+}
+
+/** Every component of the theme, text, button, price, chip, card and icon families in its states. */
+export function GallerySectionsA() {
+  return (
+    <div className={css.root}>
+      <PaletteSection />
+      <TextStylesSection />
+      <TextComponentsSection />
+      <ButtonsSection />
+      <PricesSection />
+      <ChipsSection />
+      <ProductCardsSection />
+      <IconsSection />
+      <ScreenSection />
+    </div>
+  );
+}
