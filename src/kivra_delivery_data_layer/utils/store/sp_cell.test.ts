@@ -42,6 +42,7 @@ describe('cells', () => {
     ['', undefined],
     [' 12', undefined],
     ['+12', 12],
+    ['-0', 0],
     ['99999999999999999999', undefined],
   ])('the int cell reads %j as %j', (text, value) => {
     expect(new SpCellInt(0).serialize(text)).toBe(value);

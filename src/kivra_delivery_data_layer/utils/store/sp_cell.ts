@@ -42,7 +42,9 @@ export class SpCellInt extends SpCell<number> {
     if (!DECIMAL_INTEGER.test(text)) return undefined;
     const value = Number(text);
     // Beyond the exactly representable range the number would be silently wrong.
-    return Number.isSafeInteger(value) ? value : undefined;
+    if (!Number.isSafeInteger(value)) return undefined;
+    // Integers have no negative zero: "-0" is 0, equal to the 0 it is written back as.
+    return value === 0 ? 0 : value;
   }
 
   toText(value: number | undefined): string {
