@@ -23,7 +23,8 @@ function dateOf(milliseconds: number | undefined): Date | undefined {
  */
 export function migrateRefuseInfo(raw: unknown, now: Date): Notifications$RefuseInfo$Model {
   if (typeof raw === 'number') {
-    return new Notifications$RefuseInfo$Model(Number.isSafeInteger(raw) ? raw : 0, now);
+    // `+ 0` turns a negative zero into the 0 it is written back as.
+    return new Notifications$RefuseInfo$Model(Number.isSafeInteger(raw) ? raw + 0 : 0, now);
   }
   const list = Array.isArray(raw) && raw.length >= 2 ? (raw as readonly unknown[]) : [];
   const integerAt = (i: number) => {
