@@ -6,6 +6,8 @@ import { _CachedEntities } from './cached_entities';
 import { _Product$Cached$Entity } from './cached_entity_stores';
 import { makeCachedEntitiesFactory, makeLocalEntitiesFactory } from './entities_factories';
 import { _LocalEntities } from './local_entities';
+import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
+import { pickupWay } from '../features/rgw/local/rgw_fixtures';
 
 const id = (v: string) => BrivelId.fromString(v);
 
@@ -44,6 +46,16 @@ describe('entity registries', () => {
     await cached.shoppingCartPositions.writeMany([{ id: id('p1') }, { id: id('p1') }, { id: id('p2') }]);
     expect(await cached.shoppingCartPositions.findOneById(id('p2'))).toEqual({ id: id('p2') });
     expect(await cached.shoppingCartPositions.findAll()).toHaveLength(2);
+  });
+
+  it('gives the user store the registry’s own way store, so a way written later reaches the user', async () => {
+    const port = new KeyValueStoreFake();
+    const local = new _LocalEntities(port);
+    await local.user.writeOne(new User$Model$Guest(id('guest-1')));
+    expect((await local.user.findOne())?.receivingGoodsWay).toBeUndefined();
+    await local.rgwCurrent.writeOne(pickupWay);
+    expect((await local.user.findOne())?.receivingGoodsWay).toEqual(pickupWay);
+    expect(port.data.get('user_key')).toEqual(['guest', 'guest-1']);
   });
 
   it('touch no key when the key-value registry is made', () => {

@@ -1,4 +1,14 @@
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
+import { _AppSession$Launch$LocalEntity } from '../features/app_session/local/app_session_launch_local_entity';
+import { _AuthSession$Current$LocalEntity } from '../features/auth/local/auth_session_current_local_entity';
+import { _BackendConfig$Current$LocalEntity } from '../features/backend_config/local/backend_config_current_local_entity';
+import { _Notifications$RefuseInfo$LocalEntity } from '../features/notifications/local/notifications_refuse_info_local_entity';
+import { _PriceModificator$Pro$Active$LocalEntity } from '../features/price_modificator/local/pro_price_active_local_entity';
+import { _Rate$AppMeta$LocalEntity } from '../features/rate/local/rate_app_meta_local_entity';
+import { Rgw$Current$LocalEntity } from '../features/rgw/local/rgw_current_local_entity';
+import { _ShoppingCart$Positions$LocalEntity } from '../features/shopping_cart/local/shopping_cart_positions_local_entity';
+import { _UpdateApp$Config$LocalEntity } from '../features/update_app/local/update_app_config_local_entity';
+import { _User$LocalEntity$User } from '../features/user/local/user_local_entity';
 import type { ILocalEntities } from './i_local_entities';
 import {
   _Area$Current$LocalEntity,
@@ -9,18 +19,39 @@ import {
 
 /**
  * The key-value stores of the app. Making them touches no key; they read the
- * phone's store on demand.
+ * phone's store on demand. The current way is made first: the user store joins
+ * it into every user it reads.
  */
 export class _LocalEntities implements ILocalEntities {
+  readonly notificationsRefuseInfo: _Notifications$RefuseInfo$LocalEntity;
   readonly paymentSberbankOnline: _Payment$SberbankOnline$LocalEntity;
   readonly paymentSbp: _Payment$Sbp$LocalEntity;
+  readonly rateAppMeta: _Rate$AppMeta$LocalEntity;
+  readonly updateAppConfig: _UpdateApp$Config$LocalEntity;
+  readonly appSessionLaunch: _AppSession$Launch$LocalEntity;
   readonly areaCurrent: _Area$Current$LocalEntity;
+  readonly authSessionCurrent: _AuthSession$Current$LocalEntity;
+  readonly priceModificatorProActive: _PriceModificator$Pro$Active$LocalEntity;
+  readonly rgwCurrent: Rgw$Current$LocalEntity;
+  readonly shoppingCartPositions: _ShoppingCart$Positions$LocalEntity;
   readonly shoppingCartUnavailablePositionsIds: _ShoppingCart$UnavaliablePositionsIds$LocalEntity;
+  readonly user: _User$LocalEntity$User;
+  readonly backendConfigCurrent: _BackendConfig$Current$LocalEntity;
 
   constructor(keyValueStore: KeyValueStorePort) {
+    this.rgwCurrent = new Rgw$Current$LocalEntity(keyValueStore);
+    this.notificationsRefuseInfo = new _Notifications$RefuseInfo$LocalEntity(keyValueStore);
     this.paymentSberbankOnline = new _Payment$SberbankOnline$LocalEntity(keyValueStore);
     this.paymentSbp = new _Payment$Sbp$LocalEntity(keyValueStore);
+    this.rateAppMeta = new _Rate$AppMeta$LocalEntity(keyValueStore);
+    this.updateAppConfig = new _UpdateApp$Config$LocalEntity(keyValueStore);
+    this.appSessionLaunch = new _AppSession$Launch$LocalEntity(keyValueStore);
     this.areaCurrent = new _Area$Current$LocalEntity(keyValueStore);
+    this.authSessionCurrent = new _AuthSession$Current$LocalEntity(keyValueStore);
+    this.priceModificatorProActive = new _PriceModificator$Pro$Active$LocalEntity(keyValueStore);
+    this.shoppingCartPositions = new _ShoppingCart$Positions$LocalEntity(keyValueStore);
     this.shoppingCartUnavailablePositionsIds = new _ShoppingCart$UnavaliablePositionsIds$LocalEntity(keyValueStore);
+    this.user = new _User$LocalEntity$User(keyValueStore, this.rgwCurrent);
+    this.backendConfigCurrent = new _BackendConfig$Current$LocalEntity(keyValueStore);
   }
 }
