@@ -1,0 +1,51 @@
+import type { RegisterDemoEndpoints } from '../endpoint_module';
+import { DemoHttpError, type DemoHandler, type DemoRequest, type DemoRouter } from '../router';
+import { productCardPromotions, type DiscountPosition } from '../seed/promotions_seed';
+import { badRequest, bodyObject } from '../seed/request_reading';
+
+export const DISCOUNTS_PATH = 'cart/apply_discounts/v2';
+
+/**
+ * The cart's discount calculation answers two callers: the cart and, with the
+ * event "product_card", the product page's promotions. One route serves both;
+ * the cart's endpoint file hands its handler over with `delegateCartDiscounts`
+ * (or, when it registers the route itself, calls `answerProductCardDiscounts`
+ * for that event).
+ */
+const cartDelegates = new WeakMap<DemoRouter, DemoHandler>();
+
+export function delegateCartDiscounts(router: DemoRouter, handler: DemoHandler): void {
+  cartDelegates.set(router, handler);
+}
+
+function readPositions(value: unknown): DiscountPosition[] {
+  if (!Array.isArray(value)) badRequest('positions must be a list');
+  return value.map((item) => {
+    const { feature_guid, product_guid, quantity, price_type } = (item ?? {}) as Record<string, unknown>;
+    if (typeof feature_guid !== 'string' || typeof product_guid !== 'string' || typeof quantity !== 'number' || quantity < 0) {
+      badRequest('a position needs feature_guid, product_guid and a quantity of at least 0');
+    }
+    if (price_type !== 'pro' && price_type !== 'normal') badRequest('price_type must be "pro" or "normal"');
+    return { skuId: feature_guid, productId: product_guid, quantity };
+  });
+}
+
+export function isProductCardRequest(request: DemoRequest): boolean {
+  const env = (request.body as { env?: { event?: unknown } } | undefined)?.env;
+  return env?.event === 'product_card';
+}
+
+export function answerProductCardDiscounts(request: DemoRequest): unknown {
+  const body = bodyObject(request.body);
+  return { result: productCardPromotions(readPositions(body['positions'])) };
+}
+
+export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
+  if (router.match('POST', DISCOUNTS_PATH).kind === 'found') return;
+  router.post(DISCOUNTS_PATH, (request) => {
+    if (isProductCardRequest(request)) return answerProductCardDiscounts(request);
+    const cart = cartDelegates.get(router);
+    if (cart === undefined) throw new DemoHttpError(400, { message: 'Расчёт корзины недоступен', type: 'not_available' });
+    return cart(request);
+  });
+};

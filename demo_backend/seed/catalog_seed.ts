@@ -1,0 +1,281 @@
+import { SeededRandom } from './prng';
+
+/**
+ * The demo catalog, generated from a fixed seed: five pets, several product
+ * categories each with a few pages of products, SKUs with base, dynamic,
+ * personal and "PRO" prices, brands, attributes, description and composition.
+ */
+
+export interface SeedPet {
+  readonly id: string;
+  readonly alias: string;
+  /** Shown title; the app falls back to its own table by alias when absent. */
+  readonly displayTitle?: string;
+  readonly position?: number;
+  /** The pet in the genitive plural, for titles: "для кошек". */
+  readonly forWhom: string;
+  readonly hue: number;
+}
+
+export interface SeedCategory {
+  readonly id: string;
+  readonly petAlias: string;
+  readonly title: string;
+  readonly template: CategoryTemplate;
+  readonly hue: number;
+}
+
+export interface SeedSku {
+  readonly id: string;
+  readonly title: string;
+  readonly basePrice: number;
+  /** Absent, a price, or 0 / null as the backend sends "no price". */
+  readonly dynamicPrice?: number | null;
+  readonly personalPrice?: number | null;
+  readonly proPrice?: number | null;
+  readonly code: string;
+  readonly bonusInflow?: number;
+  readonly isActive: boolean;
+  readonly isOutOfStock: boolean;
+}
+
+export interface SeedProduct {
+  readonly id: string;
+  readonly categoryId: string;
+  readonly petAlias: string;
+  readonly title: string;
+  readonly brand: string;
+  readonly age?: string;
+  readonly skus: readonly SeedSku[];
+  readonly description: string;
+  readonly composition?: string;
+  readonly attributes: readonly (readonly [string, string])[];
+  readonly popularity: number;
+  readonly hue: number;
+  readonly imageCount: number;
+  /** Sent as a single "image" object instead of an "images" list. */
+  readonly singleImage: boolean;
+}
+
+export interface SeedBrand {
+  readonly id: string;
+  /** The brand as products name it. */
+  readonly name: string;
+  /** Shown title; one brand per pet has none. */
+  readonly title?: string;
+  readonly petAlias: string;
+  readonly petId: string;
+  readonly updatedAt: string;
+  readonly hue: number;
+}
+
+interface CategoryTemplate {
+  readonly title: string;
+  readonly kind: string;
+  readonly nouns: readonly string[];
+  readonly descriptors: readonly string[];
+  readonly variants: readonly (readonly [string, number])[];
+  readonly price: readonly [number, number];
+  readonly ages?: readonly string[];
+  readonly composition?: readonly string[];
+  readonly count: readonly [number, number];
+}
+
+const FOOD_FLAVOURS = ['с курицей', 'с индейкой', 'с лососем', 'с говядиной', 'с ягнёнком', 'с кроликом', 'с уткой', 'с тунцом'];
+const FOOD_COMPOSITION = [
+  'мясо и субпродукты (курица 26%), злаки, рыба и рыбные субпродукты, растительные белковые экстракты, масла и жиры, минеральные вещества',
+  'свежее мясо индейки (30%), рис, кукуруза, сушёный белок птицы, животный жир, свекольный жом, пивные дрожжи, витамины',
+  'лосось (24%), картофель, горох, рыбий жир, льняное семя, хондроитин, глюкозамин, экстракт юкки',
+  'говядина (20%), овёс, ячмень, морковь, яблоко, кальций, таурин, витамины A, D3, E',
+];
+
+const TEMPLATES: Readonly<Record<string, readonly CategoryTemplate[]>> = {
+  cats: [
+    { title: 'Сухой корм', kind: 'food', nouns: ['Сухой корм'], descriptors: FOOD_FLAVOURS, variants: [['400 г', 1], ['1,5 кг', 3.2], ['3 кг', 5.9], ['10 кг', 17]], price: [290, 690], ages: ['Котёнок', 'Взрослая', 'Пожилая'], composition: FOOD_COMPOSITION, count: [52, 64] },
+    { title: 'Влажный корм', kind: 'food', nouns: ['Влажный корм', 'Паштет', 'Консервы'], descriptors: FOOD_FLAVOURS, variants: [['85 г', 1], ['12 × 85 г', 11], ['24 × 85 г', 21]], price: [49, 119], ages: ['Котёнок', 'Взрослая', 'Пожилая'], composition: FOOD_COMPOSITION, count: [41, 50] },
+    { title: 'Наполнители', kind: 'litter', nouns: ['Наполнитель'], descriptors: ['комкующийся', 'силикагелевый', 'древесный', 'бентонитовый', 'кукурузный', 'без запаха', 'с ароматом лаванды'], variants: [['5 л', 1], ['10 л', 1.8], ['20 л', 3.3]], price: [250, 590], count: [24, 30] },
+    { title: 'Лакомства', kind: 'treats', nouns: ['Лакомство', 'Подушечки', 'Палочки', 'Снеки'], descriptors: FOOD_FLAVOURS, variants: [['50 г', 1], ['100 г', 1.8]], price: [79, 189], composition: FOOD_COMPOSITION, count: [30, 40] },
+    { title: 'Игрушки', kind: 'toys', nouns: ['Игрушка', 'Дразнилка', 'Мячик', 'Удочка'], descriptors: ['с перьями', 'с кошачьей мятой', 'с колокольчиком', 'светящаяся', 'плюшевая', 'интерактивная'], variants: [['одна штука', 1]], price: [99, 690], count: [22, 28] },
+    { title: 'Когтеточки и домики', kind: 'furniture', nouns: ['Когтеточка', 'Домик', 'Комплекс'], descriptors: ['из джута', 'угловая', 'напольная', 'с лежанкой', 'трёхъярусный'], variants: [['S', 1], ['M', 1.5], ['L', 2.2]], price: [590, 2990], count: [20, 26] },
+  ],
+  dogs: [
+    { title: 'Сухой корм', kind: 'food', nouns: ['Сухой корм'], descriptors: FOOD_FLAVOURS, variants: [['800 г', 1], ['2,5 кг', 2.8], ['12 кг', 11.5]], price: [350, 790], ages: ['Щенок', 'Взрослая', 'Пожилая'], composition: FOOD_COMPOSITION, count: [55, 64] },
+    { title: 'Влажный корм', kind: 'food', nouns: ['Влажный корм', 'Консервы', 'Кусочки в соусе'], descriptors: FOOD_FLAVOURS, variants: [['100 г', 1], ['400 г', 3.1], ['12 × 400 г', 34]], price: [59, 139], ages: ['Щенок', 'Взрослая', 'Пожилая'], composition: FOOD_COMPOSITION, count: [36, 44] },
+    { title: 'Лакомства', kind: 'treats', nouns: ['Лакомство', 'Косточка', 'Колбаски', 'Жевательные палочки'], descriptors: FOOD_FLAVOURS, variants: [['100 г', 1], ['250 г', 2.2]], price: [99, 249], composition: FOOD_COMPOSITION, count: [30, 38] },
+    { title: 'Амуниция', kind: 'gear', nouns: ['Ошейник', 'Поводок', 'Шлейка', 'Рулетка'], descriptors: ['нейлоновый', 'кожаный', 'светоотражающий', 'с мягкой подкладкой'], variants: [['S', 1], ['M', 1.2], ['L', 1.4], ['XL', 1.6]], price: [390, 1990], count: [24, 30] },
+    { title: 'Игрушки', kind: 'toys', nouns: ['Игрушка', 'Мяч', 'Канат', 'Пищалка'], descriptors: ['из резины', 'для апортировки', 'плавающая', 'с пищалкой', 'для дрессировки'], variants: [['S', 1], ['M', 1.3], ['L', 1.7]], price: [149, 890], count: [22, 28] },
+    { title: 'Лежаки', kind: 'furniture', nouns: ['Лежак', 'Матрас', 'Подушка'], descriptors: ['ортопедический', 'с бортиками', 'водоотталкивающий', 'мягкий'], variants: [['60 × 45 см', 1], ['80 × 60 см', 1.5], ['100 × 75 см', 2.1]], price: [990, 3990], count: [20, 24] },
+  ],
+  rodents: [
+    { title: 'Корм', kind: 'food', nouns: ['Корм'], descriptors: ['для хомяков', 'для морских свинок', 'для кроликов', 'для шиншилл', 'для крыс и мышей'], variants: [['400 г', 1], ['900 г', 2]], price: [159, 390], composition: ['злаки, семена, сушёные овощи, люцерна, минеральные вещества'], count: [26, 32] },
+    { title: 'Наполнители и сено', kind: 'litter', nouns: ['Сено', 'Опилки', 'Наполнитель'], descriptors: ['луговое', 'альпийское', 'древесный', 'кукурузный'], variants: [['1 кг', 1], ['3 кг', 2.6]], price: [149, 390], count: [20, 24] },
+    { title: 'Клетки', kind: 'furniture', nouns: ['Клетка', 'Переноска', 'Домик'], descriptors: ['с колесом', 'двухэтажная', 'деревянный', 'с поилкой'], variants: [['одна штука', 1]], price: [790, 5990], count: [20, 22] },
+    { title: 'Лакомства', kind: 'treats', nouns: ['Лакомство', 'Палочки', 'Крекеры'], descriptors: ['с мёдом', 'с орехами', 'с фруктами', 'с овощами'], variants: [['50 г', 1], ['120 г', 2]], price: [69, 159], composition: ['злаки, мёд, фрукты, семена'], count: [21, 26] },
+  ],
+  birds: [
+    { title: 'Корм', kind: 'food', nouns: ['Корм'], descriptors: ['для волнистых попугаев', 'для канареек', 'для средних попугаев', 'для крупных попугаев'], variants: [['500 г', 1], ['1 кг', 1.8]], price: [149, 490], composition: ['просо, овёс, канареечное семя, лён, витамины'], count: [24, 30] },
+    { title: 'Клетки и аксессуары', kind: 'furniture', nouns: ['Клетка', 'Жёрдочка', 'Кормушка', 'Поилка'], descriptors: ['с выдвижным дном', 'деревянная', 'подвесная', 'автоматическая'], variants: [['одна штука', 1]], price: [149, 4990], count: [22, 26] },
+    { title: 'Лакомства', kind: 'treats', nouns: ['Лакомство', 'Палочки', 'Колокольчики'], descriptors: ['с мёдом', 'с фруктами', 'с яйцом', 'с орехами'], variants: [['2 штуки', 1], ['4 штуки', 1.8]], price: [89, 199], composition: ['семена, мёд, сушёные фрукты'], count: [21, 24] },
+  ],
+  fishes: [
+    { title: 'Корм', kind: 'food', nouns: ['Корм', 'Хлопья', 'Гранулы'], descriptors: ['для всех видов рыб', 'для цихлид', 'для золотых рыбок', 'для донных рыб', 'для мальков'], variants: [['100 мл', 1], ['250 мл', 2.1], ['1 л', 6.5]], price: [119, 390], composition: ['рыба и рыбные субпродукты, злаки, водоросли, дрожжи, витамины'], count: [26, 32] },
+    { title: 'Аквариумы', kind: 'furniture', nouns: ['Аквариум', 'Аквариумный комплекс'], descriptors: ['панорамный', 'с крышкой и светом', 'прямоугольный', 'угловой'], variants: [['20 л', 1], ['60 л', 2.2], ['120 л', 3.9]], price: [1990, 5990], count: [20, 22] },
+    { title: 'Оборудование', kind: 'gear', nouns: ['Фильтр', 'Компрессор', 'Обогреватель', 'Светильник'], descriptors: ['внутренний', 'внешний', 'бесшумный', 'с регулировкой'], variants: [['до 50 л', 1], ['до 150 л', 1.6]], price: [490, 3990], count: [21, 26] },
+    { title: 'Декор', kind: 'decor', nouns: ['Грот', 'Коряга', 'Растение', 'Грунт'], descriptors: ['натуральный', 'искусственное', 'светящийся', 'кварцевый'], variants: [['одна штука', 1]], price: [149, 1490], count: [20, 24] },
+  ],
+};
+
+const PETS: readonly Omit<SeedPet, 'id'>[] = [
+  { alias: 'cats', displayTitle: 'Для кошек', position: 2, forWhom: 'для кошек', hue: 28 },
+  { alias: 'dogs', position: 1, forWhom: 'для собак', hue: 205 },
+  { alias: 'rodents', position: 3, forWhom: 'для грызунов', hue: 45 },
+  { alias: 'birds', displayTitle: 'Для птиц', position: 4, forWhom: 'для птиц', hue: 95 },
+  // No position: the app lists it last.
+  { alias: 'fishes', forWhom: 'для рыбок', hue: 185 },
+];
+
+const BRANDS: Readonly<Record<string, readonly string[]>> = {
+  cats: ['Мурчалло', 'Котофей', 'Ласка', 'Северный кот', 'Фелина Про', 'Мягкие лапки'],
+  dogs: ['Верный друг', 'Хвостатый', 'Барбос', 'Гавчик Премиум', 'Лесная тропа', 'Акела'],
+  rodents: ['Хомкин', 'Зёрнышко', 'Луговые травы', 'Шустрик'],
+  birds: ['Певчий', 'Крылья', 'Зерновой двор', 'Пернатый'],
+  fishes: ['Акватория', 'Риф', 'Глубина', 'Чешуйка'],
+};
+
+const COUNTRIES = ['Россия', 'Россия', 'Россия', 'Сербия', 'Казахстан', 'Беларусь', 'Италия', 'Чехия'];
+
+/** "для котят", "для пожилых собак", "для кошек". */
+function forWhomOf(pet: Omit<SeedPet, 'id'>, age: string | undefined): string {
+  const noun = pet.forWhom.replace(/^для /, '');
+  switch (age) {
+    case 'Котёнок':
+      return 'для котят';
+    case 'Щенок':
+      return 'для щенков';
+    case 'Пожилая':
+      return `для пожилых ${noun}`;
+    case 'Взрослая':
+      return `для взрослых ${noun}`;
+    default:
+      return pet.forWhom;
+  }
+}
+
+function price(value: number): number {
+  // Shop prices end in 9.
+  return Math.max(9, Math.round(value / 10) * 10 - 1);
+}
+
+export interface CatalogSeed {
+  readonly pets: readonly SeedPet[];
+  readonly categories: readonly SeedCategory[];
+  readonly products: readonly SeedProduct[];
+  readonly brands: readonly SeedBrand[];
+  readonly productById: ReadonlyMap<string, SeedProduct>;
+  readonly skuById: ReadonlyMap<string, { readonly product: SeedProduct; readonly sku: SeedSku }>;
+  readonly categoryById: ReadonlyMap<string, SeedCategory>;
+}
+
+export function buildCatalogSeed(seed: string = 'kivra-demo-catalog'): CatalogSeed {
+  const rng = new SeededRandom(seed);
+  const pets = PETS.map((pet) => ({ ...pet, id: rng.uuid() }));
+  const categories: SeedCategory[] = [];
+  const products: SeedProduct[] = [];
+  const brands: SeedBrand[] = [];
+  let code = 100_000;
+
+  for (const pet of pets) {
+    const brandNames = BRANDS[pet.alias] ?? [];
+    brandNames.forEach((name, index) => {
+      brands.push({
+        id: rng.uuid(),
+        name,
+        // One brand comes without a title: its card shows only the picture.
+        ...(index === brandNames.length - 1 ? {} : { title: name }),
+        petAlias: pet.alias,
+        petId: pet.id,
+        updatedAt: `2026-${String(1 + (index % 9)).padStart(2, '0')}-1${index % 10}T10:00:00Z`,
+        hue: (pet.hue + index * 37) % 360,
+      });
+    });
+
+    for (const template of TEMPLATES[pet.alias] ?? []) {
+      const category: SeedCategory = { id: rng.uuid(), petAlias: pet.alias, title: template.title, template, hue: (pet.hue + categories.length * 23) % 360 };
+      categories.push(category);
+      const count = rng.int(template.count[0], template.count[1]);
+      for (let n = 0; n < count; n++) {
+        const brand = rng.pick(brandNames);
+        const noun = rng.pick(template.nouns);
+        const descriptor = rng.pick(template.descriptors);
+        const age = template.ages ? rng.pick(template.ages) : undefined;
+        const title = `${noun} ${brand} ${template.kind === 'food' && !descriptor.startsWith('для') ? `${forWhomOf(pet, age)} ${descriptor}` : descriptor}`;
+        const base = rng.int(template.price[0], template.price[1]);
+        const variantCount = template.variants.length === 1 ? 1 : rng.int(Math.min(2, template.variants.length), template.variants.length);
+        const skus: SeedSku[] = template.variants.slice(0, variantCount).map(([variant, multiplier]) => {
+          const basePrice = price(base * multiplier);
+          const sku: { -readonly [K in keyof SeedSku]: SeedSku[K] } = {
+            id: rng.uuid(),
+            title: variant,
+            basePrice,
+            code: String(code++),
+            isActive: true,
+            isOutOfStock: rng.chance(0.06),
+          };
+          if (rng.chance(0.3)) sku.dynamicPrice = price(basePrice * (0.8 + rng.next() * 0.12));
+          else if (rng.chance(0.1)) sku.dynamicPrice = 0;
+          if (rng.chance(0.08)) sku.personalPrice = price(basePrice * 0.78);
+          else if (rng.chance(0.05)) sku.personalPrice = null;
+          if (rng.chance(0.35)) sku.proPrice = price(basePrice * (0.84 + rng.next() * 0.06));
+          if (rng.chance(0.7)) sku.bonusInflow = Math.max(1, Math.round(basePrice * 0.03));
+          return sku;
+        });
+        const country = rng.pick(COUNTRIES);
+        const attributes: [string, string][] = [
+          ['Бренд', brand],
+          ['Страна производства', country],
+          ['Вид товара', template.title],
+        ];
+        if (age !== undefined) attributes.push(['Возраст', age]);
+        if (template.kind === 'food' && rng.chance(0.3)) attributes.push(['Особые потребности', rng.pick(['Чувствительное пищеварение', 'Стерилизованные', 'Контроль веса', 'Здоровье кожи и шерсти'])]);
+        products.push({
+          id: rng.uuid(),
+          categoryId: category.id,
+          petAlias: pet.alias,
+          title,
+          brand,
+          ...(age === undefined ? {} : { age }),
+          skus,
+          description:
+            `${title}. ${template.kind === 'food' ? 'Полнорационный корм со сбалансированным составом' : 'Прочный и безопасный товар'} ${pet.forWhom}. ` +
+            `Производство: ${country}.`,
+          ...(template.composition ? { composition: rng.pick(template.composition) } : {}),
+          attributes,
+          popularity: rng.int(1, 1000),
+          hue: (category.hue + rng.int(0, 60)) % 360,
+          imageCount: rng.int(1, 3),
+          singleImage: rng.chance(0.1),
+        });
+      }
+    }
+  }
+
+  const skuById = new Map<string, { product: SeedProduct; sku: SeedSku }>();
+  for (const product of products) for (const sku of product.skus) skuById.set(sku.id, { product, sku });
+  return {
+    pets,
+    categories,
+    products,
+    brands,
+    productById: new Map(products.map((product) => [product.id, product])),
+    skuById,
+    categoryById: new Map(categories.map((category) => [category.id, category])),
+  };
+}
+
+let shared: CatalogSeed | undefined;
+
+/** The one catalog of the process; it is never changed, so every started server can share it. */
+export function catalogSeed(): CatalogSeed {
+  shared ??= buildCatalogSeed();
+  return shared;
+}
