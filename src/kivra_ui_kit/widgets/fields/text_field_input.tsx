@@ -84,6 +84,7 @@ const INPUT_MODES: Record<TextInputType, 'text' | 'numeric' | 'decimal' | 'tel' 
 
 const CAPITALIZE: Record<TextCapitalization, string> = { none: 'off', words: 'words', sentences: 'sentences', characters: 'characters' };
 
+// The input sits in the box's row: its place across the row is its vertical alignment.
 const VERTICAL: Record<'top' | 'center' | 'bottom', CSSProperties['alignSelf']> = { top: 'flex-start', center: 'center', bottom: 'flex-end' };
 
 /** The kit's text field: caption, grey rounded box with prefix and suffix, and an error line. */
@@ -178,7 +179,6 @@ export function TextFieldInput({
     ...textStyleCss(style ?? textStyles.p3Regular.copyWith({ color: palette.darkCharcoal })),
     fontSize: `${fontSize}px`,
     textAlign,
-    alignSelf: VERTICAL[textAlignVertical],
     color: (style?.color ?? palette.darkCharcoal).css,
   };
   const isMultiline = maxLines > 1;
@@ -209,7 +209,7 @@ export function TextFieldInput({
   const box = (
     <div className={styles.box} style={boxStyle} data-field-box="">
       {prefix}
-      <div className={styles.inputColumn}>
+      <div className={styles.inputColumn} style={{ alignSelf: VERTICAL[textAlignVertical] }}>
         {isMultiline ? (
           <AutoGrowingTextarea {...shared} minLines={minLines} maxLines={maxLines} lineHeight={fontSize * 1.2} />
         ) : (
