@@ -1,5 +1,4 @@
 import type { IBackendClientNg } from '@/backend_client';
-
 import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
