@@ -21,6 +21,8 @@ const BACKEND_SETTINGS = {
   VITE_BACKEND_URL_RU: E2E_DEMO_BACKEND_URL,
   VITE_BACKEND_URL_KZ: E2E_DEMO_BACKEND_URL,
   VITE_BACKEND_URL_RU_STAGE: E2E_DEMO_BACKEND_URL,
+  // The browser-test build carries the kit gallery that production builds leave out.
+  VITE_DEV_GALLERY: '1',
 };
 
 export default defineConfig({

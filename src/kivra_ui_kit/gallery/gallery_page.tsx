@@ -1,0 +1,17 @@
+import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
+import { GallerySectionsA } from './sections_a';
+import { GallerySectionsB } from './sections_b';
+
+/** Every kit component in its states, for people and screenshots. Development builds only. */
+export function GalleryPage() {
+  return (
+    <AppThemeScope>
+      <div data-testid="ui-kit-gallery" style={{ padding: 16 }}>
+        <GallerySectionsA />
+        <GallerySectionsB />
+      </div>
+    </AppThemeScope>
+  );
+}
+
+export default GalleryPage;
