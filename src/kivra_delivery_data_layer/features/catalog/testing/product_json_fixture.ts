@@ -1,3 +1,9 @@
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
+import { ProductModelJsonSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer';
+import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
+
 /** A product object of a list answer, as small as the product reader accepts. */
 export function listProductJson(guid: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -20,4 +26,19 @@ export function pageProductJson(guid: string, skuGuids: readonly string[] = [`${
       inventories: [{ stock_guid: 'stock-1', quantity: 3 }],
     })),
   });
+}
+
+/** A list product whose SKUs have the given "PRO" prices (none where undefined). */
+export function productWithSkus(guid: string, skus: readonly { readonly id: string; readonly pro?: number }[]): ProductModel {
+  const json = listProductJson(guid, {
+    features: skus.map((sku) => ({ guid: sku.id, title: sku.id, price: { base_price: 500, ...(sku.pro === undefined ? {} : { pro_price: sku.pro }) } })),
+  });
+  const product = ProductModelJsonSerializer.productModel(json, ProductModelJsonSerializerOptions.list);
+  if (product === undefined) throw new Error('fixture product not readable');
+  return product;
+}
+
+/** A cart position of a product's SKU. */
+export function cartPosition(product: ProductModel, skuId: string, quantity: number): CartPositionView {
+  return { skuId: BrivelId.fromString(skuId), productId: product.id, quantity, product };
 }
