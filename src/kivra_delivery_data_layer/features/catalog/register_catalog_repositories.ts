@@ -1,9 +1,6 @@
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import type { User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { repositoryTokens } from '@/kivra_delivery_data_layer/widgets/repository_types';
 import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
-import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { Banner$Repository$Banners } from '../banner/repositories/banner_repository';
 import { Brand$Repository$Brands } from '../brand/repositories/brand_repository';
 import { PersonalOffer$Repository$PersonalOffers } from '../personal_offer/repositories/personal_offer_repository';
@@ -14,24 +11,8 @@ import { CategoryAdditionalRestRepository } from './repositories/category_additi
 import { CategoryPetRestRepository } from './repositories/category_pet_rest_repository';
 import { CategoryProductRestRepository, type CategoryProduct$WarningSink } from './repositories/category_product_rest_repository';
 
-/** The stores and the log sink these repositories need beyond the registries' typed members. */
-export interface CatalogRepositoryDeps {
-  /** "receiving_goods_way_type_key" (`Rgw$Current$LocalEntity`). */
-  readonly rgwCurrentLocal: (deps: ScopeMakerDeps) => Entity$Single$FindOne<Rgw$Model$Rgw>;
-  /** "user_key" (`_User$LocalEntity$User`). */
-  readonly userLocal: (deps: ScopeMakerDeps) => Entity$Single$FindOne<User$Model$User>;
-  /** `Logger$Crashlytics` of the log scope. */
-  readonly logger: (deps: ScopeMakerDeps) => CategoryProduct$WarningSink;
-}
-
-/** A member the key-value registry is to carry; named in the failure while it does not. */
-function localStore<T>(deps: ScopeMakerDeps, name: string): Entity$Single$FindOne<T> {
-  const store = (deps.localEntities as unknown as Readonly<Record<string, unknown>>)[name];
-  if (typeof store !== 'object' || store === null || typeof (store as { findOne?: unknown }).findOne !== 'function') {
-    throw new Error(`The key-value registry has no "${name}" store`);
-  }
-  return store as Entity$Single$FindOne<T>;
-}
+/** Where the log sink comes from; the log scope's `Logger$Crashlytics` once it is wired into the deps. */
+export type CatalogLogSinkOf = (deps: ScopeMakerDeps) => CategoryProduct$WarningSink;
 
 /** A log sink that only prints, for builds whose log scope has not been wired. */
 const consoleWarningSink: CategoryProduct$WarningSink = {
@@ -41,13 +22,9 @@ const consoleWarningSink: CategoryProduct$WarningSink = {
   },
 };
 
-export const defaultCatalogRepositoryDeps: CatalogRepositoryDeps = {
-  rgwCurrentLocal: (deps) => localStore<Rgw$Model$Rgw>(deps, 'rgwCurrent'),
-  userLocal: (deps) => localStore<User$Model$User>(deps, 'user'),
-  logger: (deps) => {
-    const sink = (deps as unknown as { readonly logger?: CategoryProduct$WarningSink }).logger;
-    return sink !== undefined && typeof sink._send === 'function' ? sink : consoleWarningSink;
-  },
+export const defaultCatalogLogSink: CatalogLogSinkOf = (deps) => {
+  const sink = (deps as unknown as { readonly logger?: CategoryProduct$WarningSink }).logger;
+  return sink !== undefined && typeof sink._send === 'function' ? sink : consoleWarningSink;
 };
 
 /**
@@ -55,17 +32,17 @@ export const defaultCatalogRepositoryDeps: CatalogRepositoryDeps = {
  * brand and personal-offer repositories. Returns one function that restores
  * what was registered before (tests).
  */
-export function registerCatalogRepositoryMakers(extra: CatalogRepositoryDeps = defaultCatalogRepositoryDeps): () => void {
+export function registerCatalogRepositoryMakers(logSinkOf: CatalogLogSinkOf = defaultCatalogLogSink): () => void {
   const restores = [
     registerRepositoryMaker(
       repositoryTokens.categoryProduct,
-      (deps) => new CategoryProductRestRepository(deps.client, extra.logger(deps), extra.rgwCurrentLocal(deps)),
+      (deps) => new CategoryProductRestRepository(deps.client, logSinkOf(deps), deps.localEntities.rgwCurrent),
     ),
     registerRepositoryMaker(repositoryTokens.categoryPet, (deps) => new CategoryPetRestRepository(deps.client)),
     registerRepositoryMaker(repositoryTokens.categoryAdditional, (deps) => new CategoryAdditionalRestRepository(deps.client)),
     registerRepositoryMaker(
       repositoryTokens.product,
-      (deps) => new _ProductRepository(deps.client, deps.cachedEntities.products, extra.rgwCurrentLocal(deps), extra.userLocal(deps)),
+      (deps) => new _ProductRepository(deps.client, deps.cachedEntities.products, deps.localEntities.rgwCurrent, deps.localEntities.user),
     ),
     registerRepositoryMaker(repositoryTokens.productReviewsRepository, () => new _ProductReviewsRepository()),
     registerRepositoryMaker(

@@ -1,0 +1,85 @@
+import { _BackendClient$Configurator } from '@/backend_client';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
+import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
+import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
+import { resetDependencyTables } from '@/kivra_delivery_data_layer/widgets/factory_singleton';
+import { makeRepositoriesScopeFactories } from '@/kivra_delivery_data_layer/widgets/scope_factories';
+import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
+import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
+import { Banner$Repository$Banners } from '../banner/repositories/banner_repository';
+import { Brand$Repository$Brands } from '../brand/repositories/brand_repository';
+import { PersonalOffer$Repository$PersonalOffers } from '../personal_offer/repositories/personal_offer_repository';
+import { _ProductRepository } from '../product/repositories/product_repository';
+import { _ProductReviewsRepository } from '../product/repositories/product_reviews_repository';
+import { _PromotionRepositoryInfo } from '../promotion/repositories/promotion_repository_info';
+import { registerCatalogRepositoryMakers } from './register_catalog_repositories';
+import { CategoryAdditionalRestRepository } from './repositories/category_additional_rest_repository';
+import { CategoryPetRestRepository } from './repositories/category_pet_rest_repository';
+import { CategoryProductRestRepository, EMPTY_CATEGORY_WARNING, type CategoryProduct$Warning } from './repositories/category_product_rest_repository';
+import { courierWay, startDemoClient, type DemoClient } from './testing/catalog_testing';
+
+let demo: DemoClient;
+let restore: () => void;
+const warnings: CategoryProduct$Warning[] = [];
+
+beforeAll(async () => {
+  demo = await startDemoClient();
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  resetDependencyTables();
+  restore = registerCatalogRepositoryMakers(() => ({ _send: async (w) => warnings.push(w) }));
+});
+afterEach(() => restore());
+
+function scope() {
+  const deps: ScopeMakerDeps = {
+    cachedEntities: new _CachedEntities(),
+    localEntities: new _LocalEntities(new KeyValueStoreFake()),
+    client: demo.client,
+    configurator: new _BackendClient$Configurator(),
+  };
+  return { deps, factories: makeRepositoriesScopeFactories(() => deps) };
+}
+
+describe('registerCatalogRepositoryMakers', () => {
+  it('makes each repository of its scope field once per process', () => {
+    const { factories } = scope();
+    expect([
+      factories.categoryProduct.create(),
+      factories.categoryPet.create(),
+      factories.categoryAdditional.create(),
+      factories.product.create(),
+      factories.productReviewsRepository.create(),
+      factories.promotionInfoRepository.create(),
+      factories.banners.create(),
+      factories.brands.create(),
+      factories.personalOffer.create(),
+    ].map((repository) => repository.constructor)).toEqual([
+      CategoryProductRestRepository,
+      CategoryPetRestRepository,
+      CategoryAdditionalRestRepository,
+      _ProductRepository,
+      _ProductReviewsRepository,
+      _PromotionRepositoryInfo,
+      Banner$Repository$Banners,
+      Brand$Repository$Brands,
+      PersonalOffer$Repository$PersonalOffers,
+    ]);
+    expect(factories.product.create()).toBe(factories.product.create());
+  });
+
+  it('wires the stored way, the stored user and the log sink into the repositories', async () => {
+    const { deps, factories } = scope();
+    await deps.localEntities.rgwCurrent.writeOne(courierWay(['stock-5'], 'spb'));
+    await deps.localEntities.user.writeOne(new User$Model$Guest(BrivelId.fromString('guest-1')));
+    demo.forget();
+    await factories.product.create().searchByText('корм');
+    expect(demo.lastParams('products/search')).toEqual({ term: 'корм', region_alias: 'spb', 'stock_guid[]': ['stock-5'] });
+    expect(await factories.product.create().findAllFavorites()).toEqual([]);
+    await factories.categoryProduct.create().findByCategoryId(BrivelId.fromString('none'), undefined, undefined, undefined, undefined);
+    expect(warnings.map((w) => w.message)).toEqual([EMPTY_CATEGORY_WARNING]);
+    expect(demo.calls()).toEqual(['GET products/search', 'POST products']);
+  });
+});
