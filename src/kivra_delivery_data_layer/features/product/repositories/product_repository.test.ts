@@ -111,6 +111,12 @@ describe('_ProductRepository favourites', () => {
     expect(demo.calls()).toEqual([]);
   });
 
+  it('fails before any request when the way has no stock', async () => {
+    await rgw.writeOne(courierWay([]));
+    await expect(repository.findAllFavorites()).rejects.toThrow('Произошла ошибка, попробуйте повторить запрос попозже');
+    expect(demo.calls()).toEqual([]);
+  });
+
   it('adds, lists and removes a favourite at the backend; the list asks for the first stock only', async () => {
     const product = await listedProduct();
     demo.forget();
