@@ -140,6 +140,16 @@ export function idOrNone(value: unknown): BrivelId | undefined {
   return isText(value) ? BrivelId.fromString(value) : undefined;
 }
 
+/** A member's text; absent, null or another kind gives none. */
+export function textAt(object: JsonObject, key: string): string | undefined {
+  return textOrNone(member(object, key));
+}
+
+/** A member's object; absent, null or another kind gives none. */
+export function objectAt(object: JsonObject, key: string): JsonObject | undefined {
+  return objectOrNone(member(object, key));
+}
+
 // ---- strict reads: another kind fails the reading --------------------------
 
 export function requireObject(value: unknown, what = 'object'): JsonObject {

@@ -101,7 +101,7 @@ describe('TextFieldSuffix as clear button', () => {
     const onPressed = vi.fn();
     const controller = new TextEditingController('текст');
     const { haptics } = renderInKit(
-      <TextFieldInput controller={controller} suffix={<TextFieldSuffix icon={(c, s) => <i data-size={s}>?</i>} onPressed={onPressed} />} />,
+      <TextFieldInput controller={controller} suffix={<TextFieldSuffix icon={(_c, s) => <i data-size={s}>?</i>} onPressed={onPressed} />} />,
     );
     await userEvent.click(screen.getByText('?'));
     expect(onPressed).toHaveBeenCalledTimes(1);

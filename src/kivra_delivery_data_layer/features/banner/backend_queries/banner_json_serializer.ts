@@ -25,29 +25,9 @@ import {
   Banner$Model$Banner$MediaPlaceholder$$Color,
   Banner$Model$Banner$MediaPlaceholder$$Media,
 } from '@/kivra_domain_layer/features/banner/models/banner_media';
-import {
-  isJsonList,
-  isJsonObject,
-  isText,
-  isWholeNumber,
-  member,
-  requireList,
-  requireObject,
-  type JsonList,
-  type JsonObject,
-} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { isJsonList, isJsonObject, isWholeNumber, member, requireList, requireObject, type JsonList, type JsonObject, objectAt, textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
 /** The object under `key`, or none. */
-function objectAt(json: JsonObject, key: string): JsonObject | undefined {
-  const value = member(json, key);
-  return isJsonObject(value) ? value : undefined;
-}
-
-function textAt(json: JsonObject, key: string): string | undefined {
-  const value = member(json, key);
-  return isText(value) ? value : undefined;
-}
-
 /** JSON text with object keys sorted, so equal content always gives equal text. */
 function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;

@@ -10,13 +10,8 @@ import {
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Brand$Model$Brand, Brand$Model$Brand$Action$Deeplink } from '@/kivra_domain_layer/features/brand/models/brand';
 import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
-import { isJsonList, isJsonObject, isText, member, readObjectsStrict, type JsonObject } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { isJsonList, isJsonObject, member, readObjectsStrict, type JsonObject, textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { parseIsoDateTime } from '@/kivra_delivery_data_layer/features/catalog/shared/iso_date_time';
-
-function textAt(json: JsonObject, key: string): string | undefined {
-  const value = member(json, key);
-  return isText(value) ? value : undefined;
-}
 
 /** A brand object; none when a required member is missing, of another kind, or "updated_at" is no date. */
 export function readBrand(json: JsonObject, pet: CategoryPetModel): Brand$Model$Brand | undefined {

@@ -1,3 +1,4 @@
+import { _Fake$ResponseMaker$Pets } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_response_makers';
 import {
   BackendClient$Query,
   BackendClient$Request$InfoMaker,
@@ -6,7 +7,6 @@ import {
   lazy,
   type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
-import { BackendClient$Fake$ResponseMaker$$Ok } from '@/backend_client/query/fake/backend_client_fake_response_maker';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
@@ -90,27 +90,6 @@ class _Response$Resolver extends BackendClient$Response$Resolver<readonly Catego
       if (pet !== undefined) pets.push(pet);
     }
     return Object.freeze(pets.sort(byPosition));
-  }
-}
-
-const FAKE_PETS = {
-  data: [
-    { alias: 'cats', id: '7c0f3f8e-2a0b-4c55-9d0e-5b1f6a2c9a01', title: 'Кошки', image: null, display_title: null },
-    { alias: 'dogs', id: '1e9b7a44-6d3c-4f12-8b7e-0c2d4e6f8a02', title: 'Собаки', image: null, display_title: null, position: 3 },
-    { alias: 'fishes', id: 'a3d5c7e9-1b2f-4a6c-8e0d-2f4a6c8e0b03', title: 'Рыбки', image: null, display_title: null, position: 2 },
-    { alias: 'birds', id: '5f7a9c1e-3d5b-4e7f-9a1c-4e6a8c0e2d04', title: 'Птицы', image: null, display_title: null, position: 1 },
-    { alias: 'rodents', id: 'c9e1a3b5-7d9f-4b1d-a3c5-6a8c0e2f4b05', title: 'Грызуны', image: null, display_title: null, position: 4 },
-  ],
-};
-
-/** A built-in answer of five pets; created switched off, so the backend is always asked. */
-export class _Fake$ResponseMaker$Pets extends BackendClient$Fake$ResponseMaker$$Ok {
-  constructor(isEnable = false) {
-    super(isEnable);
-  }
-
-  async makeSource(): Promise<string> {
-    return JSON.stringify(FAKE_PETS);
   }
 }
 

@@ -11,25 +11,10 @@ import {
   PersonalOffer$Model$PersonalOffer,
   PersonalOffer$Model$PersonalOfferPosition,
 } from '@/kivra_domain_layer/features/personal_offer/models/personal_offer';
-import {
-  isJsonList,
-  isJsonObject,
-  isNumber,
-  isText,
-  member,
-  readObjects,
-  readObjectsStrict,
-  truncate,
-  type JsonObject,
-} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { isJsonList, isJsonObject, isNumber, member, readObjects, readObjectsStrict, truncate, type JsonObject, textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { parseIsoDateTime } from '@/kivra_delivery_data_layer/features/catalog/shared/iso_date_time';
 
 export const PERSONAL_OFFER_DEFAULT_NAME = 'Ваша персональная цена';
-
-function textAt(json: JsonObject, key: string): string | undefined {
-  const value = member(json, key);
-  return isText(value) ? value : undefined;
-}
 
 export function readPersonalOfferPosition(json: JsonObject): PersonalOffer$Model$PersonalOfferPosition | undefined {
   const kind = member(json, 'type');
