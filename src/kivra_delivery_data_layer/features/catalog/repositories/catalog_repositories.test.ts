@@ -14,7 +14,7 @@ import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import { Entity$InMemory$Single$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_single';
 import { catalogSeed } from '../../../../../demo_backend/seed/catalog_seed';
-import { CatalogException$Rgw$CurrentNotFound } from '../shared/current_rgw';
+import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import { courierWay, startDemoClient, type DemoClient } from '../testing/catalog_testing';
 import { CategoryAdditionalRestRepository } from './category_additional_rest_repository';
 import { CategoryPetRestRepository } from './category_pet_rest_repository';
@@ -194,12 +194,12 @@ describe('catalog repositories without a way of receiving goods', () => {
 
   it('fail the page and the recommendations before any request', async () => {
     await expect(repository.findByCategoryId(BrivelId.fromString(catsDryFood.id), undefined, undefined, undefined, undefined)).rejects.toBeInstanceOf(
-      CatalogException$Rgw$CurrentNotFound,
+      Rgw$Exception$Rgw$CurrentNotFound,
     );
     const cats = seed.pets.find((p) => p.alias === 'cats')!;
     const pet = (await new CategoryPetRestRepository(demo.client).findAll()).find((p) => p.alias === cats.alias)!;
     demo.forget();
-    await expect(repository.findByCategoryPet(pet)).rejects.toBeInstanceOf(CatalogException$Rgw$CurrentNotFound);
+    await expect(repository.findByCategoryPet(pet)).rejects.toBeInstanceOf(Rgw$Exception$Rgw$CurrentNotFound);
     expect(demo.calls()).toEqual([]);
   });
 

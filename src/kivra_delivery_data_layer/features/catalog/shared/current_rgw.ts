@@ -1,20 +1,11 @@
-import { Exception$Unexpected } from '@/exceptions';
+import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
-
-export const RGW_CURRENT_NOT_FOUND_MESSAGE = 'Способ доставки не выбран';
-
-/** Asked for stock and prices with no way of receiving goods chosen: nothing can be fetched. */
-export class CatalogException$Rgw$CurrentNotFound extends Exception$Unexpected {
-  constructor() {
-    super(RGW_CURRENT_NOT_FOUND_MESSAGE, 'No current way of receiving goods is stored');
-  }
-}
 
 /** The stored current way; fails before any request when none is stored. */
 export async function requireCurrentRgw(store: Entity$Single$FindOne<Rgw$Model$Rgw>): Promise<Rgw$Model$Rgw> {
   const way = await store.findOne();
-  if (way === undefined) throw new CatalogException$Rgw$CurrentNotFound();
+  if (way === undefined) throw new Rgw$Exception$Rgw$CurrentNotFound();
   return way;
 }
 
