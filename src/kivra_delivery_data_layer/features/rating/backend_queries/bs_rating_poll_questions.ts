@@ -1,0 +1,102 @@
+import {
+  BackendClient$Query,
+  BackendClient$Request$Info$Params,
+  BackendClient$Request$InfoMaker,
+  BackendClient$Request$Method,
+  lazy,
+  type BackendClient$Response$Resolver,
+} from '@/backend_client';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { CommentModel } from '@/kivra_domain_layer/features/rating/models/comment_model';
+import { PollModel } from '@/kivra_domain_layer/features/rating/models/poll_model';
+import type { RatingPollQuestions } from '@/kivra_domain_layer/features/rating/models/rating_poll_questions';
+import { ratingPollQuestionsFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/rating_failure_readers';
+import {
+  hasMember,
+  isJsonList,
+  isJsonObject,
+  isText,
+  member,
+  requireObject,
+  requiredList,
+  requiredText,
+  type JsonObject,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
+
+const isTextOrNull = (value: unknown): value is string | null => value === null || isText(value);
+
+/** The comment field, offered only when both keys stand, each a text or null. */
+export function readPollComment(value: unknown): CommentModel | undefined {
+  if (!isJsonObject(value) || !hasMember(value, 'description') || !hasMember(value, 'hint_text')) return undefined;
+  const description = member(value, 'description');
+  const hintText = member(value, 'hint_text');
+  if (!isTextOrNull(description) || !isTextOrNull(hintText)) return undefined;
+  return new CommentModel(description ?? undefined, hintText ?? undefined);
+}
+
+/** An answer of the poll; a malformed one fails the whole scheme, since the poll could not be asked in part. */
+function readPollNode(value: unknown, index: number, withDescendants: boolean): PollModel {
+  const json: JsonObject = requireObject(value, `poll answer at index ${index}`);
+  const guid = BrivelId.fromString(requiredText(json, 'guid'));
+  const text = requiredText(json, 'text');
+  if (!withDescendants) return new PollModel(guid, text);
+  const descendants = member(json, 'descendants');
+  return new PollModel(
+    guid,
+    text,
+    isJsonList(descendants) ? descendants.map((child, childIndex) => readPollNode(child, childIndex, false)) : undefined,
+  );
+}
+
+/** The poll asked after a rating below five: brief complaints, each maybe with detailed ones below it. */
+export function readRatingPollQuestions(data: unknown): RatingPollQuestions {
+  const json = requireObject(data);
+  const comment = readPollComment(member(json, 'comment'));
+  const title = requiredText(json, 'title');
+  const poll = requiredList(json, 'poll').map((node, index) => readPollNode(node, index, true));
+  return Object.freeze({ comment, poll: Object.freeze(poll), title });
+}
+
+class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
+  constructor(
+    private readonly invoiceId: BrivelId,
+    private readonly rating: number,
+  ) {
+    super();
+  }
+
+  get method(): BackendClient$Request$Method {
+    return BackendClient$Request$Method.get;
+  }
+
+  get path(): string {
+    return 'quality_poll/get_scheme';
+  }
+
+  override makeParams(): BackendClient$Request$Info$Params {
+    return BackendClient$Request$Info$Params.data({ invoice_guid: this.invoiceId.toString(), rating: this.rating });
+  }
+}
+
+/** The quality poll for an order and the rating chosen: GET "quality_poll/get_scheme". */
+export class BS$RAtingPollQuestions extends BackendClient$Query<RatingPollQuestions> {
+  private readonly maker = lazy(() => new _Request$InfoMaker(this.invoiceId, this.rating));
+  private readonly resolver = lazy(() => BS$Response$Resolver.readingData(readRatingPollQuestions, ratingPollQuestionsFailure<RatingPollQuestions>));
+
+  constructor(
+    readonly invoiceId: BrivelId,
+    /** A whole number of stars. */
+    readonly rating: number,
+  ) {
+    super();
+  }
+
+  get requestInfoMaker(): BackendClient$Request$InfoMaker {
+    return this.maker();
+  }
+
+  get responseResolver(): BackendClient$Response$Resolver<RatingPollQuestions> {
+    return this.resolver();
+  }
+}

@@ -1,0 +1,68 @@
+import {
+  BackendClient$Query,
+  BackendClient$Request$Info$Params,
+  BackendClient$Request$InfoMaker,
+  BackendClient$Request$Method,
+  lazy,
+  type BackendClient$Response$Resolver,
+} from '@/backend_client';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { UnexpectedException } from '@/exceptions';
+import { RatingModel } from '@/kivra_domain_layer/features/rating/models/rating_model';
+import { ratingValuesFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/rating_failure_readers';
+import { isJsonList, isText, isWholeNumber, member, readObjects } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
+
+export const RATING_VALUES_UNREADABLE_MESSAGE = 'Произошла ошибка, попробуйте повторить запрос попозже';
+
+/**
+ * The rating scale of an order. Elements without a whole "value" and a text
+ * "text" are skipped. A "value" written 4.0 reads as 4: JSON numbers carry no
+ * mark of being written as reals here.
+ */
+export function readRatingValues(data: unknown): readonly RatingModel[] {
+  if (!isJsonList(data)) throw new UnexpectedException(RATING_VALUES_UNREADABLE_MESSAGE);
+  return Object.freeze(
+    readObjects(data, (json) => {
+      const value = member(json, 'value');
+      const text = member(json, 'text');
+      return isWholeNumber(value) && isText(text) ? new RatingModel(value, text) : undefined;
+    }),
+  );
+}
+
+class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
+  constructor(private readonly invoiceId: BrivelId) {
+    super();
+  }
+
+  get method(): BackendClient$Request$Method {
+    return BackendClient$Request$Method.get;
+  }
+
+  get path(): string {
+    return 'quality_poll/rating';
+  }
+
+  override makeParams(): BackendClient$Request$Info$Params {
+    return BackendClient$Request$Info$Params.data({ invoice_guid: this.invoiceId.toString() });
+  }
+}
+
+/** The rating scale offered for a finished order: GET "quality_poll/rating". */
+export class BS$RatingValuesGet extends BackendClient$Query<readonly RatingModel[]> {
+  private readonly maker = lazy(() => new _Request$InfoMaker(this.invoiceId));
+  private readonly resolver = lazy(() => BS$Response$Resolver.readingData(readRatingValues, ratingValuesFailure<RatingModel>));
+
+  constructor(readonly invoiceId: BrivelId) {
+    super();
+  }
+
+  get requestInfoMaker(): BackendClient$Request$InfoMaker {
+    return this.maker();
+  }
+
+  get responseResolver(): BackendClient$Response$Resolver<readonly RatingModel[]> {
+    return this.resolver();
+  }
+}
