@@ -1,19 +1,6 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium';
 import { E2E_APP_PORT, E2E_APP_URL, E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './e2e/support/e2e_settings';
-
-// The system's Chromium, never a downloaded one: CHROMIUM_PATH, then
-// /usr/bin/chromium, then `chromium` on PATH.
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (dir !== '' && existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 // The e2e build gets its own folder so it never replaces `npm run build`'s dist/.
 const E2E_DIST = `.vite/e2e_dist_${E2E_APP_PORT}`;
@@ -47,14 +34,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
