@@ -34,9 +34,9 @@ import {
 import { SkuDetailsModelJsonSerializer } from './product/sku_details_model_json_serializer';
 import { SkuModelJsonSerializer } from './product/sku_model_json_serializer';
 import { ProductFilterSerializer } from './product_filter/product_filter_serializer';
+import { mutate, mutated, anyJson } from './testing/json_fuzz';
 
 /** Answers as the client hands them over: what JSON.parse gives (own "__proto__" keys included). */
-const asParsed = (value: unknown): unknown => JSON.parse(JSON.stringify(value ?? null));
 
 const VALID_PRODUCT = {
   guid: 'p1',
@@ -84,29 +84,6 @@ const VALID_ERROR_BODY = {
 };
 const VALID_ORDER_ERROR = { message: [{ feature_guid: 's1', error: { message: 'Нет в наличии' } }] };
 
-/** Replaces or deletes one member somewhere in a fixture, picked by `pick`. */
-function mutate(value: unknown, pick: number, replacement: unknown, remove: boolean): unknown {
-  const paths: (string | number)[][] = [];
-  const walk = (node: unknown, path: (string | number)[]) => {
-    paths.push(path);
-    if (Array.isArray(node)) node.forEach((child, i) => walk(child, [...path, i]));
-    else if (node !== null && typeof node === 'object') for (const [k, child] of Object.entries(node)) walk(child, [...path, k]);
-  };
-  walk(value, []);
-  const path = paths[pick % paths.length]!;
-  if (path.length === 0) return replacement;
-  const copy = structuredClone(value) as Record<string | number, unknown>;
-  let parent: Record<string | number, unknown> = copy;
-  for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
-  const last = path[path.length - 1]!;
-  if (remove && !Array.isArray(parent)) delete parent[last];
-  else parent[last] = replacement;
-  return copy;
-}
-
-const mutated = (fixture: unknown) =>
-  fc.tuple(fc.nat(), fc.jsonValue(), fc.boolean()).map(([pick, replacement, remove]) => asParsed(mutate(fixture, pick, replacement, remove)));
-const anyJson = fc.jsonValue().map(asParsed);
 const answers = (fixture: unknown) => fc.oneof(mutated(fixture), mutated(fixture).map((v) => mutate(v, 7, null, false)), anyJson);
 const objects = (fixture: unknown) => answers(fixture).filter(isJsonObject) as fc.Arbitrary<JsonObject>;
 

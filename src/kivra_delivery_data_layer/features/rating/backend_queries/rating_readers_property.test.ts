@@ -8,9 +8,9 @@ import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import { readRatingPollQuestions } from './bs_rating_poll_questions';
 import { readRatingPollSaveAnswer, saveAnswerFailure } from './bs_rating_poll_save_answer';
 import { readRatingValues } from './bs_rating_values_get';
+import { anyJson, mutated } from '@/kivra_delivery_data_layer/shared/bs_api/testing/json_fuzz';
 
 /** Answers as the client hands them over: what JSON.parse gives (own "__proto__" keys included). */
-const asParsed = (value: unknown): unknown => JSON.parse(JSON.stringify(value ?? null));
 
 const SCHEME = {
   title: 'Что пошло не так?',
@@ -27,30 +27,10 @@ const SCALE = [
 const SAVED = { status: 'saved' };
 const ERROR_BODY = { error: { type: 'duplicate_error', message: 'Уже оценено' } };
 
-/** Replaces or deletes one member somewhere in a fixture, picked by `pick`. */
-function mutate(value: unknown, pick: number, replacement: unknown, remove: boolean): unknown {
-  const paths: (string | number)[][] = [];
-  const walk = (node: unknown, path: (string | number)[]) => {
-    paths.push(path);
-    if (Array.isArray(node)) node.forEach((child, i) => walk(child, [...path, i]));
-    else if (node !== null && typeof node === 'object') for (const [k, child] of Object.entries(node)) walk(child, [...path, k]);
-  };
-  walk(value, []);
-  const path = paths[pick % paths.length]!;
-  if (path.length === 0) return replacement;
-  const copy = structuredClone(value) as Record<string | number, unknown>;
-  let parent: Record<string | number, unknown> = copy;
-  for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
-  const last = path[path.length - 1]!;
-  if (remove && !Array.isArray(parent)) delete parent[last];
-  else parent[last] = replacement;
-  return copy;
-}
-
 const answers = (fixture: unknown) =>
   fc.oneof(
-    fc.tuple(fc.nat(), fc.jsonValue(), fc.boolean()).map(([pick, replacement, remove]) => asParsed(mutate(fixture, pick, replacement, remove))),
-    fc.jsonValue().map(asParsed),
+    mutated(fixture),
+    anyJson,
   );
 
 /** A reader may give a value or fail with a typed failure; any other error is a fault. */

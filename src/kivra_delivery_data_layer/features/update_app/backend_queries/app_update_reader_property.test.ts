@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { AppUpdateMessageModel, UpdateStatus } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
 import { readAppUpdateMessage } from './bs_app_update_status';
+import { asParsed } from '@/kivra_delivery_data_layer/shared/bs_api/testing/json_fuzz';
 
 /** Answers as the client hands them over: what JSON.parse gives (own "__proto__" keys included). */
-const asParsed = (value: unknown): unknown => JSON.parse(JSON.stringify(value ?? null));
 
 const member = fc.oneof(fc.jsonValue(), fc.constantFrom(...Object.values(UpdateStatus)), fc.array(fc.jsonValue()));
 const message = fc.record(
