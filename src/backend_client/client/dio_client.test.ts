@@ -174,10 +174,10 @@ describe('failure resolution', () => {
     ['a query without result completes with no value', { void: true }, undefined],
     ['a query with an optional result completes with no value', { optional: true }, undefined],
     ['a resolver that gives data turns the failure into that data', { resolveFail: () => BackendClient$Response$ExceptionResolver$Resolution.data<unknown>([]) }, []],
-  ])('on 401, %s; the monitor still holds the failure', async (_name, spec, expected) => {
+  ])('on 401, %s; the monitor still holds the failure', async (_name, shape, expected) => {
     backend.answer({ status: 401, body: '{}' });
     const { client } = await readyClient();
-    const meta = await client.executeWithMetadata(new TestQuery(spec));
+    const meta = await client.executeWithMetadata(new TestQuery(shape));
     expect(meta.data).toEqual(expected);
     expect(meta.responseInfo).toBeInstanceOf(BackendClient$Response$Info$$Fail);
     expect((meta.responseInfo as BackendClient$Response$Info$$Fail).error).toBeInstanceOf(UnauthorizedException);

@@ -20,7 +20,7 @@ export class TestQuery<T = unknown> extends BackendClient$Query<T> {
   resolveFailCalls: BackendClient$Response$Info$$Fail[] = [];
 
   constructor(
-    private readonly spec: {
+    private readonly shape: {
       method?: BackendClient$Request$Method;
       path?: string;
       params?: BackendClient$Request$Info$Params | (() => BackendClient$Request$Info$Params);
@@ -39,14 +39,14 @@ export class TestQuery<T = unknown> extends BackendClient$Query<T> {
     const query = this;
     return new (class extends BackendClient$Request$InfoMaker {
       get method() {
-        return query.spec.method ?? BackendClient$Request$Method.get;
+        return query.shape.method ?? BackendClient$Request$Method.get;
       }
       get path() {
-        return query.spec.path ?? 'things';
+        return query.shape.path ?? 'things';
       }
       override makeParams() {
         query.makeParamsCalls += 1;
-        const params = query.spec.params;
+        const params = query.shape.params;
         return typeof params === 'function' ? params() : (params ?? BackendClient$Request$Info$Params.empty);
       }
     })();
@@ -56,14 +56,14 @@ export class TestQuery<T = unknown> extends BackendClient$Query<T> {
 
   private makeResolver(): BackendClient$Response$Resolver<T> {
     const query = this;
-    if (this.spec.void) return new BackendClient$Response$Resolver$$Void() as unknown as BackendClient$Response$Resolver<T>;
+    if (this.shape.void) return new BackendClient$Response$Resolver$$Void() as unknown as BackendClient$Response$Resolver<T>;
     return new (class extends BackendClient$Response$Resolver<T> {
       resolveOk(info: BackendClient$Response$Info$$Ok): T {
-        return query.spec.resolveOk ? query.spec.resolveOk(info) : (info.data as T);
+        return query.shape.resolveOk ? query.shape.resolveOk(info) : (info.data as T);
       }
       override resolveFail(info: BackendClient$Response$Info$$Fail): Resolution<T> {
         query.resolveFailCalls.push(info);
-        return query.spec.resolveFail ? query.spec.resolveFail(info) : BackendClient$Response$ExceptionResolver$Resolution.unresolved<T>();
+        return query.shape.resolveFail ? query.shape.resolveFail(info) : BackendClient$Response$ExceptionResolver$Resolution.unresolved<T>();
       }
     })();
   }
@@ -80,15 +80,15 @@ export class TestQuery<T = unknown> extends BackendClient$Query<T> {
   }
 
   override get cacheManager(): BackendClient$Cache$Manager<T> {
-    return this.spec.cacheable ? this.cacheable : super.cacheManager;
+    return this.shape.cacheable ? this.cacheable : super.cacheManager;
   }
 
   override get fakeResponseMaker() {
-    return this.spec.fake;
+    return this.shape.fake;
   }
 
   override get admitsNoValue(): boolean {
-    return this.spec.optional === true || super.admitsNoValue;
+    return this.shape.optional === true || super.admitsNoValue;
   }
 }
 
