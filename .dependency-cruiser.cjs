@@ -7,7 +7,9 @@ module.exports = {
       comment: 'The UI kit is a component library; it must not know the app, its data or the backend.',
       severity: 'error',
       from: { path: '^src/kivra_ui_kit/' },
-      to: { path: '^src/(kivra_mobile|kivra_domain_layer|kivra_delivery_data_layer|backend_client|exceptions|logger)/' },
+      to: {
+        path: '^src/(kivra_mobile|kivra_domain_layer|kivra_delivery_data_layer|backend_client|exceptions|logger)/',
+      },
     },
     {
       name: 'vm-kit-knows-no-app',
@@ -63,7 +65,11 @@ module.exports = {
     exclude: { path: '\\.(test|spec)\\.tsx?$' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'], extensions: ['.ts', '.tsx', '.js'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+      extensions: ['.ts', '.tsx', '.js'],
+    },
     moduleSystems: ['es6', 'cjs'],
   },
 };

@@ -27,16 +27,29 @@ import { DeviceInfoFake } from '../src/platform/device_info/device_info_fake';
 const SMALL_ANSWER = JSON.stringify({ data: { id: 'p1', title: 'Корм для кошек', price: 1290, stocks: [1, 2, 3] } });
 
 function localAdapter(body: string): AxiosAdapter {
-  return async (config) => ({ data: body, status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config, request: undefined });
+  return async (config) => ({
+    data: body,
+    status: 200,
+    statusText: 'OK',
+    headers: { 'content-type': 'application/json' },
+    config,
+    request: undefined,
+  });
 }
 
-async function readyClient(adapter?: AxiosAdapter, config = BackendClient$Configurator$Config.fromHost('127.0.0.1', '1', 'http')) {
+async function readyClient(
+  adapter?: AxiosAdapter,
+  config = BackendClient$Configurator$Config.fromHost('127.0.0.1', '1', 'http'),
+) {
   const configurator = new _BackendClient$Configurator();
   const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake(), ...(adapter ? { adapter } : {}) });
   await configurator.useConfig(config);
   setupBackendClientInjectors(
     client,
-    new _BackendClient$Injectors$Token(() => ({ getIsExistsCurrent: async () => true, findCurrent: async () => ({ accessToken: 'bench-token' }) })),
+    new _BackendClient$Injectors$Token(() => ({
+      getIsExistsCurrent: async () => true,
+      findCurrent: async () => ({ accessToken: 'bench-token' }),
+    })),
   );
   return client;
 }
@@ -82,7 +95,12 @@ async function main(): Promise<void> {
   const N = 5000;
   const adapter = localAdapter(SMALL_ANSWER);
 
-  const bare = axios.create({ baseURL: 'http://127.0.0.1:1/api/v5/', adapter, responseType: 'text', validateStatus: () => true });
+  const bare = axios.create({
+    baseURL: 'http://127.0.0.1:1/api/v5/',
+    adapter,
+    responseType: 'text',
+    validateStatus: () => true,
+  });
   const bareUs = await perRequestUs(N, () => bare.post('products/get', { product_guid: 'p1', stocks: ['s1', 's2'] }));
 
   const client = await readyClient(adapter);
@@ -107,7 +125,11 @@ async function main(): Promise<void> {
     backend.received.length = 0;
     if (httpClient.monitor.records.length > 200) httpClient.monitor.clear();
   });
-  const bareHttp = axios.create({ baseURL: `http://127.0.0.1:${backend.port}/api/v5/`, responseType: 'text', validateStatus: () => true });
+  const bareHttp = axios.create({
+    baseURL: `http://127.0.0.1:${backend.port}/api/v5/`,
+    responseType: 'text',
+    validateStatus: () => true,
+  });
   const bareHttpUs = await perRequestUs(2000, async () => {
     await bareHttp.post('products/get', { product_guid: 'p1', stocks: ['s1', 's2'] });
     backend.received.length = 0;
@@ -140,8 +162,12 @@ async function main(): Promise<void> {
   console.log('   For scale, through a local node:http server on 127.0.0.1:');
   console.log(`   bare axios ${f(bareHttpUs)} µs/request, client.execute ${f(httpUs)} µs/request`);
   console.log('');
-  console.log(`2. Main thread blocked while decoding a ${f(big.length / (1024 * 1024), 2)} MB answer (${big.length} characters):`);
-  console.log(`   in-place decode (what Node does; no Worker here)  median ${f(median(blocks), 2)} ms, max ${f(Math.max(...blocks), 2)} ms`);
+  console.log(
+    `2. Main thread blocked while decoding a ${f(big.length / (1024 * 1024), 2)} MB answer (${big.length} characters):`,
+  );
+  console.log(
+    `   in-place decode (what Node does; no Worker here)  median ${f(median(blocks), 2)} ms, max ${f(Math.max(...blocks), 2)} ms`,
+  );
   console.log(`   whole client.execute with that answer             median ${f(median(pipeline), 2)} ms`);
   console.log('   In the browser this answer (>= 51,200 characters) is decoded in a Web Worker;');
   console.log('   the main thread then only takes the structured clone of the result.');

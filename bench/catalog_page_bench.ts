@@ -54,7 +54,9 @@ function measure(name: string, decode: boolean): void {
   times.sort((a, b) => a - b);
   const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!.toFixed(2);
-  console.log(`${name}: ${mean.toFixed(2)} ms per page (median ${at(0.5)}, p95 ${at(0.95)}), ${((mean * 1000) / PAGE_SIZE).toFixed(1)} µs per product`);
+  console.log(
+    `${name}: ${mean.toFixed(2)} ms per page (median ${at(0.5)}, p95 ${at(0.95)}), ${((mean * 1000) / PAGE_SIZE).toFixed(1)} µs per product`,
+  );
 }
 
 console.log(`catalog page of ${PAGE_SIZE} products, ${(body.length / 1024).toFixed(0)} KiB of JSON, ${RUNS} runs`);

@@ -91,7 +91,13 @@ async function main() {
       'div',
       null,
       items.map((it) =>
-        createElement('div', { key: it.id, className: 'card' }, Array.from({ length: perCard - 1 }, (_, j) => createElement('span', { key: j }, j % 4 === 0 ? it.title : null))),
+        createElement(
+          'div',
+          { key: it.id, className: 'card' },
+          Array.from({ length: perCard - 1 }, (_, j) =>
+            createElement('span', { key: j }, j % 4 === 0 ? it.title : null),
+          ),
+        ),
       ),
     );
 
@@ -134,11 +140,19 @@ async function main() {
 
   const cards = window.document.body.querySelectorAll('[data-product-card]').length;
   const fmt = (n: number) => n.toFixed(1).padStart(7);
-  console.log(`product cards: ${CARDS}, runs: ${RUNS} (after one warm-up), node ${process.version}, happy-dom, React ${process.env.NODE_ENV} build`);
-  console.log(`  mount    median ${fmt(median(mount))} ms   min ${fmt(Math.min(...mount))} ms   per card ${(median(mount) / CARDS).toFixed(3)} ms`);
-  console.log(`  update   median ${fmt(median(update))} ms   min ${fmt(Math.min(...update))} ms   (every favourite flag flipped)`);
+  console.log(
+    `product cards: ${CARDS}, runs: ${RUNS} (after one warm-up), node ${process.version}, happy-dom, React ${process.env.NODE_ENV} build`,
+  );
+  console.log(
+    `  mount    median ${fmt(median(mount))} ms   min ${fmt(Math.min(...mount))} ms   per card ${(median(mount) / CARDS).toFixed(3)} ms`,
+  );
+  console.log(
+    `  update   median ${fmt(median(update))} ms   min ${fmt(Math.min(...update))} ms   (every favourite flag flipped)`,
+  );
   console.log(`  unmount  median ${fmt(median(unmount))} ms   min ${fmt(Math.min(...unmount))} ms`);
-  console.log(`  baseline median ${fmt(median(baseline))} ms   min ${fmt(Math.min(...baseline))} ms   (${CARDS} × ${Math.round(elementsPerCard)} plain elements, no kit code)`);
+  console.log(
+    `  baseline median ${fmt(median(baseline))} ms   min ${fmt(Math.min(...baseline))} ms   (${CARDS} × ${Math.round(elementsPerCard)} plain elements, no kit code)`,
+  );
   if (cards !== 0) throw new Error(`${cards} cards left mounted`);
   await window.happyDOM.close();
 }

@@ -27,20 +27,35 @@ async function main() {
   const server = await preview({ logLevel: 'warn', build: { outDir: OUT_DIR } });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'ru-RU' });
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ru-RU',
+    });
     await page.goto(`http://127.0.0.1:${PORT}/__gallery`);
     await page.getByTestId('ui-kit-gallery').waitFor();
     const timings = await page.evaluate(
       async ([cards, runs]) => {
-        const load = (window as unknown as { __kitBench: () => Promise<{ runProductCardGridBench: (c: number, r: number) => unknown }> }).__kitBench;
+        const load = (
+          window as unknown as {
+            __kitBench: () => Promise<{ runProductCardGridBench: (c: number, r: number) => unknown }>;
+          }
+        ).__kitBench;
         return (await load()).runProductCardGridBench(cards!, runs!) as { mountMs: number[]; updateMs: number[] };
       },
       [CARDS, RUNS],
     );
     const version = browser.version();
-    console.log(`product cards in Chromium ${version}: ${CARDS}, runs: ${RUNS} (after one warm-up), 390×844, React production build`);
-    console.log(`  mount + layout   median ${median(timings.mountMs).toFixed(1)} ms   min ${Math.min(...timings.mountMs).toFixed(1)} ms   per card ${(median(timings.mountMs) / CARDS).toFixed(3)} ms`);
-    console.log(`  update + layout  median ${median(timings.updateMs).toFixed(1)} ms   min ${Math.min(...timings.updateMs).toFixed(1)} ms   (every favourite flag flipped)`);
+    console.log(
+      `product cards in Chromium ${version}: ${CARDS}, runs: ${RUNS} (after one warm-up), 390×844, React production build`,
+    );
+    console.log(
+      `  mount + layout   median ${median(timings.mountMs).toFixed(1)} ms   min ${Math.min(...timings.mountMs).toFixed(1)} ms   per card ${(median(timings.mountMs) / CARDS).toFixed(3)} ms`,
+    );
+    console.log(
+      `  update + layout  median ${median(timings.updateMs).toFixed(1)} ms   min ${Math.min(...timings.updateMs).toFixed(1)} ms   (every favourite flag flipped)`,
+    );
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -29,7 +29,13 @@ async function main(): Promise<void> {
   const React = await import('react');
   const { createRoot } = await import('react-dom/client');
   const { runVmBench } = await import('./vm_bench_scenarios');
-  const results = await runVmBench({ React, createRoot, document: window.document as unknown as Document, events: EVENTS, step: STEP });
+  const results = await runVmBench({
+    React,
+    createRoot,
+    document: window.document as unknown as Document,
+    events: EVENTS,
+    step: STEP,
+  });
   console.log(`vm bench: ${EVENTS} events, selected value changes every ${STEP} events`);
   for (const r of results) {
     console.log(

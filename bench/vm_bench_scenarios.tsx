@@ -104,31 +104,52 @@ export async function runVmBench(env: Env): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
 
   results.push(
-    await measure<SyncCounterBloc, Counter>(env, 'sync handler, one burst', sync, () => new SyncCounterBloc(), (s) => s.count, async (bloc) => {
-      for (let i = 0; i < events; i++) bloc.add(new Tick());
-    }),
+    await measure<SyncCounterBloc, Counter>(
+      env,
+      'sync handler, one burst',
+      sync,
+      () => new SyncCounterBloc(),
+      (s) => s.count,
+      async (bloc) => {
+        for (let i = 0; i < events; i++) bloc.add(new Tick());
+      },
+    ),
   );
   results.push(
-    await measure<SyncCounterBloc, Counter>(env, 'sync handler, view may render after each', sync, () => new SyncCounterBloc(), (s) => s.count, async (bloc) => {
-      for (let i = 0; i < events; i++) {
-        bloc.add(new Tick());
-        await Promise.resolve();
-      }
-    }),
+    await measure<SyncCounterBloc, Counter>(
+      env,
+      'sync handler, view may render after each',
+      sync,
+      () => new SyncCounterBloc(),
+      (s) => s.count,
+      async (bloc) => {
+        for (let i = 0; i < events; i++) {
+          bloc.add(new Tick());
+          await Promise.resolve();
+        }
+      },
+    ),
   );
   results.push(
-    await measure<CycleCounterBloc, CycleState>(env, 'execute cycle, all queued at once', cycle, () => new CycleCounterBloc(), (s: CycleState) => s.payload, async (bloc) => {
-      const last = new Promise<void>((resolve) => {
-        const sub = bloc.stream.subscribe((s) => {
-          if (s.payload === events && s instanceof GeneralBlocStateIdle) {
-            sub.unsubscribe();
-            resolve();
-          }
+    await measure<CycleCounterBloc, CycleState>(
+      env,
+      'execute cycle, all queued at once',
+      cycle,
+      () => new CycleCounterBloc(),
+      (s: CycleState) => s.payload,
+      async (bloc) => {
+        const last = new Promise<void>((resolve) => {
+          const sub = bloc.stream.subscribe((s) => {
+            if (s.payload === events && s instanceof GeneralBlocStateIdle) {
+              sub.unsubscribe();
+              resolve();
+            }
+          });
         });
-      });
-      for (let i = 0; i < events; i++) bloc.add(new Tick());
-      await last;
-    }),
+        for (let i = 0; i < events; i++) bloc.add(new Tick());
+        await last;
+      },
+    ),
   );
   return results;
 }

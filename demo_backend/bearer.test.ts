@@ -6,7 +6,9 @@ describe('demo backend bearer check', () => {
   let backend: DemoBackend;
   beforeAll(async () => {
     backend = await startDemoBackend({
-      endpoints: [({ router, tokens }) => router.get('client', (request) => ({ person: requirePerson(request, tokens) }))],
+      endpoints: [
+        ({ router, tokens }) => router.get('client', (request) => ({ person: requirePerson(request, tokens) })),
+      ],
     });
   });
   afterAll(() => backend.close());

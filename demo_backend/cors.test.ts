@@ -27,7 +27,9 @@ describe('demo backend CORS', () => {
       expect(response.status).toBe(204);
       expect(response.headers.get('access-control-allow-origin')).toBe(origin);
       expect(response.headers.get('vary')).toBe('Origin');
-      const allowed = (response.headers.get('access-control-allow-headers') ?? '').split(/,\s*/).map((h) => h.toLowerCase());
+      const allowed = (response.headers.get('access-control-allow-headers') ?? '')
+        .split(/,\s*/)
+        .map((h) => h.toLowerCase());
       for (const header of APP_REQUEST_HEADERS) expect(allowed).toContain(header.toLowerCase());
       expect(response.headers.get('access-control-allow-methods')).toMatch(/GET.*POST.*DELETE/);
     },
@@ -36,7 +38,10 @@ describe('demo backend CORS', () => {
   it.each(['http://evil.test', 'http://127.0.0.1.evil.test', 'http://localhost.evil.test:5173', 'null', 'file://'])(
     'refuses the foreign origin %s without any CORS grant',
     async (origin) => {
-      for (const response of [await preflight(backend, origin), await fetch(`${backend.apiUrl}status`, { headers: { Origin: origin } })]) {
+      for (const response of [
+        await preflight(backend, origin),
+        await fetch(`${backend.apiUrl}status`, { headers: { Origin: origin } }),
+      ]) {
         expect(response.status).toBe(403);
         expect(response.headers.get('access-control-allow-origin')).toBeNull();
       }
@@ -52,8 +57,12 @@ describe('demo backend CORS', () => {
   it('allows the test scope header only where fault controls exist', async () => {
     const demo = await startDemoBackend({ mode: 'demo' });
     try {
-      const allowedInDemo = (await preflight(demo, 'http://127.0.0.1:5173')).headers.get('access-control-allow-headers');
-      const allowedInTest = (await preflight(backend, 'http://127.0.0.1:5173')).headers.get('access-control-allow-headers');
+      const allowedInDemo = (await preflight(demo, 'http://127.0.0.1:5173')).headers.get(
+        'access-control-allow-headers',
+      );
+      const allowedInTest = (await preflight(backend, 'http://127.0.0.1:5173')).headers.get(
+        'access-control-allow-headers',
+      );
       expect(allowedInDemo).not.toMatch(/X-Demo-Scope/i);
       expect(allowedInTest).toMatch(/X-Demo-Scope/i);
     } finally {

@@ -31,6 +31,8 @@ describe('endpoint file loading', () => {
 
   it('stops on a file that does not export registerEndpoints', async () => {
     const folder = await folderWith({ 'broken.ts': 'export const register = () => {};' });
-    await expect(loadEndpointModules(folder)).rejects.toThrow(/endpoints\/broken\.ts must export a function registerEndpoints/);
+    await expect(loadEndpointModules(folder)).rejects.toThrow(
+      /endpoints\/broken\.ts must export a function registerEndpoints/,
+    );
   });
 });

@@ -2,7 +2,8 @@
  * The backend's answer envelope: a result lies under "data"; a failure under
  * "error", either a plain text or an object with "message" and "type".
  */
-export type DemoErrorMember = string | { readonly message?: string; readonly type?: string; readonly [key: string]: unknown };
+export type DemoErrorMember =
+  string | { readonly message?: string; readonly type?: string; readonly [key: string]: unknown };
 
 export function dataEnvelope(data: unknown): { data: unknown } {
   return { data };

@@ -18,13 +18,37 @@ describe('demo backend faults', () => {
   const status = () => fetch(`${backend.apiUrl}status`);
 
   it.each<[string, DemoFault, number, RegExp, string]>([
-    ['a status with an error envelope', { kind: 'status', status: 500 }, 500, /json/, '{"error":{"message":"Искусственный сбой","type":"fault"}}'],
-    ['an unauthorised status', { kind: 'status', status: 401 }, 401, /json/, '{"error":{"message":"Искусственный сбой","type":"fault"}}'],
+    [
+      'a status with an error envelope',
+      { kind: 'status', status: 500 },
+      500,
+      /json/,
+      '{"error":{"message":"Искусственный сбой","type":"fault"}}',
+    ],
+    [
+      'an unauthorised status',
+      { kind: 'status', status: 401 },
+      401,
+      /json/,
+      '{"error":{"message":"Искусственный сбой","type":"fault"}}',
+    ],
     ['an HTML page', { kind: 'html' }, 500, /text\/html/, FAULT_HTML],
     ['an HTML page under another status', { kind: 'html', status: 502 }, 502, /text\/html/, FAULT_HTML],
     ['the access denied text', { kind: 'accessDenied' }, 403, /text\/plain/, 'access denied'],
-    ['the access denied text as written', { kind: 'accessDenied', status: 200, text: '  ACCESS Denied \n' }, 200, /text\/plain/, '  ACCESS Denied \n'],
-    ['an error text under 200', { kind: 'errorText', message: 'Товар закончился' }, 200, /json/, '{"error":"Товар закончился"}'],
+    [
+      'the access denied text as written',
+      { kind: 'accessDenied', status: 200, text: '  ACCESS Denied \n' },
+      200,
+      /text\/plain/,
+      '  ACCESS Denied \n',
+    ],
+    [
+      'an error text under 200',
+      { kind: 'errorText', message: 'Товар закончился' },
+      200,
+      /json/,
+      '{"error":"Товар закончился"}',
+    ],
     [
       'an error object under 200',
       { kind: 'errorObject', error: { description: 'Промокод истёк', type: 'promo' } },
@@ -108,7 +132,9 @@ describe('fault control path', () => {
     const set = await setOverHttp({ path: 'status', fault: { kind: 'status', status: 500 } });
     expect(set.status).toBe(200);
     expect((await fetch(`${backend.apiUrl}status`)).status).toBe(500);
-    expect(await (await control()).json()).toEqual({ data: [{ path: 'status', fault: { kind: 'status', status: 500 } }] });
+    expect(await (await control()).json()).toEqual({
+      data: [{ path: 'status', fault: { kind: 'status', status: 500 } }],
+    });
 
     expect((await control({ method: 'DELETE', query: '?path=status' })).status).toBe(200);
     expect((await fetch(`${backend.apiUrl}status`)).status).toBe(200);
@@ -169,17 +195,30 @@ describe('fault control path', () => {
 
 describe('fault parsing', () => {
   it.each<[unknown, DemoFault]>([
-    [{ kind: 'html', delayMs: 10 }, { kind: 'html', delayMs: 10 }],
-    [{ kind: 'accessDenied', status: 200 }, { kind: 'accessDenied', status: 200 }],
-    [{ kind: 'delay', delayMs: 5, status: 500 }, { kind: 'delay', delayMs: 5 }],
+    [
+      { kind: 'html', delayMs: 10 },
+      { kind: 'html', delayMs: 10 },
+    ],
+    [
+      { kind: 'accessDenied', status: 200 },
+      { kind: 'accessDenied', status: 200 },
+    ],
+    [
+      { kind: 'delay', delayMs: 5, status: 500 },
+      { kind: 'delay', delayMs: 5 },
+    ],
   ])('keeps only what the kind uses: %j', (input, expected) => {
     expect(parseDemoFault(input)).toEqual(expected);
   });
 
-  it.each([null, [], 'html', { kind: 'delay' }, { kind: 'errorObject', error: 'text' }, { kind: 'status', status: 500.5 }])(
-    'refuses %j',
-    (input) => {
-      expect(() => parseDemoFault(input)).toThrow();
-    },
-  );
+  it.each([
+    null,
+    [],
+    'html',
+    { kind: 'delay' },
+    { kind: 'errorObject', error: 'text' },
+    { kind: 'status', status: 500.5 },
+  ])('refuses %j', (input) => {
+    expect(() => parseDemoFault(input)).toThrow();
+  });
 });

@@ -18,7 +18,8 @@ export const DEMO_FAULT_KINDS = ['status', 'html', 'accessDenied', 'errorText', 
 const MAX_DELAY_MS = 120_000;
 
 /** What a proxy in front of a broken backend tends to send. */
-export const FAULT_HTML = '<!doctype html><html><head><title>Ошибка</title></head><body><h1>Сервис временно недоступен</h1></body></html>';
+export const FAULT_HTML =
+  '<!doctype html><html><head><title>Ошибка</title></head><body><h1>Сервис временно недоступен</h1></body></html>';
 
 /** The answer a fault gives instead of the endpoint's own; undefined for a pure delay. */
 export function faultReply(fault: DemoFault): DemoReply | undefined {
@@ -69,7 +70,8 @@ export function parseDemoFault(value: unknown): DemoFault {
     case 'html':
       return { kind, ...optionalStatus, ...delay };
     case 'accessDenied': {
-      if (value.text !== undefined && typeof value.text !== 'string') throw new Error(`${where}: text must be a string`);
+      if (value.text !== undefined && typeof value.text !== 'string')
+        throw new Error(`${where}: text must be a string`);
       return { kind, ...optionalStatus, ...(value.text === undefined ? {} : { text: value.text }), ...delay };
     }
     case 'errorText':
@@ -119,7 +121,8 @@ export class DemoFaults {
     const { path, scope } = typeof filter === 'string' ? { path: filter, scope: undefined } : filter;
     const normal = path === undefined ? undefined : normaliseEndpointPath(path);
     for (const [key, entry] of this.entries) {
-      if ((normal === undefined || entry.path === normal) && (scope === undefined || entry.scope === scope)) this.entries.delete(key);
+      if ((normal === undefined || entry.path === normal) && (scope === undefined || entry.scope === scope))
+        this.entries.delete(key);
     }
   }
 

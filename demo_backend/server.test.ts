@@ -61,7 +61,14 @@ describe('demo backend envelope and routing', () => {
     ['a known path with another method', 'status', 'POST', undefined, 405, 'method_not_allowed'],
     ['a method the protocol does not use', 'status', 'PUT', undefined, 405, 'method_not_allowed'],
     ['a POST body that is not JSON', 'echo/body', 'POST', '{not json', 400, 'bad_request'],
-    ['a POST body over the size limit', 'echo/body', 'POST', JSON.stringify({ x: 'x'.repeat(200) }), 413, 'payload_too_large'],
+    [
+      'a POST body over the size limit',
+      'echo/body',
+      'POST',
+      JSON.stringify({ x: 'x'.repeat(200) }),
+      413,
+      'payload_too_large',
+    ],
     ['a handler that refuses with a typed error', 'fails/typed', 'GET', undefined, 422, 'bad_code'],
     ['a handler that crashes', 'fails/bug', 'GET', undefined, 500, 'internal'],
   ])('answers %s with an error envelope', async (_name, path, method, body, status, type) => {
@@ -76,7 +83,7 @@ describe('demo backend envelope and routing', () => {
     expect(json).not.toHaveProperty('data');
   });
 
-  it('does not leak a crashing handler\'s error text', async () => {
+  it("does not leak a crashing handler's error text", async () => {
     const text = await (await fetch(`${backend.apiUrl}fails/bug`)).text();
     expect(text).not.toContain('boom');
   });

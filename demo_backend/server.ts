@@ -122,7 +122,9 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       return result instanceof DemoReply ? result : DemoReply.data(result ?? null);
     } catch (error) {
       if (error instanceof DemoHttpError) return error.toReply();
-      log(`${method} ${endpointPath}: handler failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      log(
+        `${method} ${endpointPath}: handler failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
       return DemoReply.error(500, DEMO_ERRORS.internal);
     }
   }

@@ -3,7 +3,11 @@ import { expect, test } from './support/demo_fixtures';
 
 // The harness itself: a real browser on the app's origin may call the demo
 // backend with every header the app sends, and a fault stays in its own test.
-test('the app origin reaches the demo backend with the app headers, and faults stay scoped', async ({ page, request, demo }) => {
+test('the app origin reaches the demo backend with the app headers, and faults stay scoped', async ({
+  page,
+  request,
+  demo,
+}) => {
   await page.goto('/');
   const callStatus = () =>
     page.evaluate(async (url) => {

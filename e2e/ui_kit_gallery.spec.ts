@@ -20,7 +20,9 @@ test('the kit gallery draws every section at the phone viewport without page err
   expect(sections.length).toBeGreaterThan(10);
   // The themed palette reached the page: a kit colour variable resolves to a colour.
   const primary = await page.evaluate(() =>
-    getComputedStyle(document.querySelector('[data-testid="ui-kit-gallery"]')!).getPropertyValue('--kivra-color-greenRYB').trim(),
+    getComputedStyle(document.querySelector('[data-testid="ui-kit-gallery"]')!)
+      .getPropertyValue('--kivra-color-greenRYB')
+      .trim(),
   );
   expect(primary).not.toBe('');
 

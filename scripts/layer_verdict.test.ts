@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { judgeLayers, parseCruiseOutput, type CruiseResult } from './layer_verdict';
 
-const modules = (count: number, prefix = 'src/') => Array.from({ length: count }, (_, i) => ({ source: `${prefix}m${i}.ts` }));
-const violation = (severity: string) => ({ from: 'src/kivra_ui_kit/a.ts', to: 'src/kivra_domain_layer/b.ts', rule: { name: 'ui-kit-knows-no-domain', severity } });
-const result = (mods: CruiseResult['modules'], violations: CruiseResult['summary']['violations'] = []): CruiseResult => ({
+const modules = (count: number, prefix = 'src/') =>
+  Array.from({ length: count }, (_, i) => ({ source: `${prefix}m${i}.ts` }));
+const violation = (severity: string) => ({
+  from: 'src/kivra_ui_kit/a.ts',
+  to: 'src/kivra_domain_layer/b.ts',
+  rule: { name: 'ui-kit-knows-no-domain', severity },
+});
+const result = (
+  mods: CruiseResult['modules'],
+  violations: CruiseResult['summary']['violations'] = [],
+): CruiseResult => ({
   modules: mods,
   summary: { violations },
 });
@@ -16,7 +24,9 @@ describe('layer check verdict', () => {
   it('fails on an error-level violation and names it', () => {
     const verdict = judgeLayers(result(modules(12), [violation('error')]), 10);
     expect(verdict.ok).toBe(false);
-    expect(verdict.lines.join('\n')).toContain('ui-kit-knows-no-domain: src/kivra_ui_kit/a.ts -> src/kivra_domain_layer/b.ts');
+    expect(verdict.lines.join('\n')).toContain(
+      'ui-kit-knows-no-domain: src/kivra_ui_kit/a.ts -> src/kivra_domain_layer/b.ts',
+    );
   });
 
   it('lists a warning without failing', () => {

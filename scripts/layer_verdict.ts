@@ -29,10 +29,16 @@ export function judgeLayers(result: CruiseResult, minSrcModules: number): LayerV
     lines.push(`${violation.rule.severity} ${violation.rule.name}: ${violation.from} -> ${violation.to}`);
   }
   if (srcModules < minSrcModules) {
-    lines.push(`only ${srcModules} modules under src/ were cruised (at least ${minSrcModules} expected): the check saw too little to mean anything`);
+    lines.push(
+      `only ${srcModules} modules under src/ were cruised (at least ${minSrcModules} expected): the check saw too little to mean anything`,
+    );
   }
   const ok = errors.length === 0 && srcModules >= minSrcModules;
-  lines.push(ok ? `layers ok: ${srcModules} modules under src/ checked` : `layer check failed: ${errors.length} error(s), ${srcModules} modules under src/`);
+  lines.push(
+    ok
+      ? `layers ok: ${srcModules} modules under src/ checked`
+      : `layer check failed: ${errors.length} error(s), ${srcModules} modules under src/`,
+  );
   return { ok, srcModules, lines };
 }
 

@@ -11,7 +11,10 @@ const CHANGES = ['Быстрее открывается каталог', 'Нов
 const MESSAGES = {
   minor: { title: 'Доступно обновление', short_description: 'Небольшие улучшения и исправления ошибок' },
   major: { title: 'Вышла новая версия', short_description: 'Обновите приложение, чтобы пользоваться новыми функциями' },
-  critical: { title: 'Требуется обновление', short_description: 'Эта версия приложения больше не поддерживается. Обновите его, чтобы продолжить' },
+  critical: {
+    title: 'Требуется обновление',
+    short_description: 'Эта версия приложения больше не поддерживается. Обновите его, чтобы продолжить',
+  },
 } as const;
 
 type Version = readonly [number, number, number, number];
@@ -43,7 +46,11 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
     if (typeof body['os_version'] !== 'string') badRequest('os_version must be a text');
     const status = updateStatusFor(requiredText(body['app_version'], 'app_version'));
     if (status === undefined) badRequest('app_version must look like 1.89.0+643');
-    const base = { update_status: status, actual_app_version: DEMO_ACTUAL_APP_VERSION, distributor_update_link: STORE_LINK };
+    const base = {
+      update_status: status,
+      actual_app_version: DEMO_ACTUAL_APP_VERSION,
+      distributor_update_link: STORE_LINK,
+    };
     if (status === 'actual') return { ...base, title: '', short_description: '', changes_list: [] };
     return { ...base, ...MESSAGES[status], changes_list: CHANGES };
   });

@@ -12,7 +12,12 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
     if (!Array.isArray(positions)) badRequest('positions must be a list');
     if (typeof env !== 'object' || env === null) badRequest('env must be an object');
     const { event, delivery, stocks, region } = env as Record<string, unknown>;
-    if (event !== 'show' || (delivery !== 1 && delivery !== 4) || !Array.isArray(stocks) || typeof region !== 'string') {
+    if (
+      event !== 'show' ||
+      (delivery !== 1 && delivery !== 4) ||
+      !Array.isArray(stocks) ||
+      typeof region !== 'string'
+    ) {
       badRequest('env must carry event "show", delivery 1 or 4, stocks and region');
     }
     return bannersFor({ origin: apiOriginOf(request.headers), delivery, positionCount: positions.length });

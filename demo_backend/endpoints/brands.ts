@@ -16,10 +16,16 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
       .filter((brand) => brand.petAlias === alias)
       .map((brand, index) => {
         const title = brand.title ?? 'Бренд';
-        const hidden = JSON.stringify({ default_filters: [{ type: 'options', method: 'in', name: 'brand', alias: 'Бренд', values: [{ value: brand.name }] }] });
+        const hidden = JSON.stringify({
+          default_filters: [
+            { type: 'options', method: 'in', name: 'brand', alias: 'Бренд', values: [{ value: brand.name }] },
+          ],
+        });
         const query = new URLSearchParams({ 'category-title': title, 'hidden-filters': hidden });
         const link =
-          firstCategory === undefined ? '/main/search' : `/main/category_product/${encodeURIComponent(firstCategory.id)}?${query.toString()}`;
+          firstCategory === undefined
+            ? '/main/search'
+            : `/main/category_product/${encodeURIComponent(firstCategory.id)}?${query.toString()}`;
         return {
           id: brand.id,
           ...(brand.title === undefined ? {} : { title: brand.title }),

@@ -1,5 +1,10 @@
 import type { RegisterDemoEndpoints } from '../endpoint_module';
-import { PLACEHOLDER_IMAGE_PATH, placeholderSvg, placeholderUrl, readPlaceholderRequest } from '../images/placeholder_svg';
+import {
+  PLACEHOLDER_IMAGE_PATH,
+  placeholderSvg,
+  placeholderUrl,
+  readPlaceholderRequest,
+} from '../images/placeholder_svg';
 import { DemoReply } from '../router';
 import { catalogSeed, type SeedCategory } from '../seed/catalog_seed';
 import {
@@ -16,7 +21,6 @@ import {
 } from '../seed/catalog_wire';
 import { badRequest, bodyObject, requiredText, textListOf } from '../seed/request_reading';
 
-
 const RECOMMENDED_SAMPLE = 8;
 
 /** Pets, product categories with their pages and filters, recommendations and the placeholder pictures. */
@@ -24,7 +28,9 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
   const seed = catalogSeed();
   const productsOf = (category: SeedCategory) => seed.products.filter((product) => product.categoryId === category.id);
 
-  router.get(PLACEHOLDER_IMAGE_PATH, (request) => DemoReply.text(200, placeholderSvg(readPlaceholderRequest(request.query)), 'image/svg+xml; charset=utf-8'));
+  router.get(PLACEHOLDER_IMAGE_PATH, (request) =>
+    DemoReply.text(200, placeholderSvg(readPlaceholderRequest(request.query)), 'image/svg+xml; charset=utf-8'),
+  );
 
   router.get('pets', (request) => {
     const origin = apiOriginOf(request.headers);
@@ -49,14 +55,20 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
     for (const category of seed.categories.filter((candidate) => candidate.petAlias === alias)) {
       const offered = applyFilters(productsOf(category), inStock, stocks);
       const sample = sortProducts(offered, SORTING_WAYS[0]).slice(0, RECOMMENDED_SAMPLE);
-      categories.push({ guid: category.id, title: category.title, products: sample.map((p) => productJson(p, { origin })), default_filters: null });
+      categories.push({
+        guid: category.id,
+        title: category.title,
+        products: sample.map((p) => productJson(p, { origin })),
+        default_filters: null,
+      });
       // A category narrowed by hidden filters: the youngest age of a food category, in the older filter form.
       const youngest = category.template.ages?.[0];
       if (youngest !== undefined) {
         const young = sortProducts(offered, SORTING_WAYS[0]).filter((product) => product.age === youngest);
         categories.push({
           guid: category.id,
-          title: `${category.title} ${youngest === 'Котёнок' ? 'для котят' : youngest === 'Щенок' ? 'для щенков' : ''}`.trim(),
+          title:
+            `${category.title} ${youngest === 'Котёнок' ? 'для котят' : youngest === 'Щенок' ? 'для щенков' : ''}`.trim(),
           products: young.slice(0, RECOMMENDED_SAMPLE).map((p) => productJson(p, { origin })),
           default_filters: [{ name: 'age', method: 'in', values: [youngest] }],
         });
@@ -86,7 +98,8 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
     if (sorting === undefined) badRequest('unknown sorting');
 
     const category = seed.categoryById.get(categoryId);
-    const matching = category === undefined ? [] : sortProducts(applyFilters(productsOf(category), filters, stocks), sorting);
+    const matching =
+      category === undefined ? [] : sortProducts(applyFilters(productsOf(category), filters, stocks), sorting);
     const origin = apiOriginOf(request.headers);
     const page = pageOf(matching, offset);
     return {

@@ -42,7 +42,10 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
   router.post('client/favorites/delete', (request) => {
     const person = requirePerson(request, tokens);
     const ids = new Set(textListOf(bodyObject(request.body)['positions'], 'positions'));
-    byPerson.set(person, listOf(person).filter((id) => !ids.has(id)));
+    byPerson.set(
+      person,
+      listOf(person).filter((id) => !ids.has(id)),
+    );
     return { status: 'ok' };
   });
 };

@@ -32,8 +32,12 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
     if (words.length === 0) return { products: [], brands: [], site_categories: [], metadata: {} };
     const matches = (text: string) => words.every((word) => normalise(text).includes(word));
 
-    const categoryTitle = new Map(seed.categories.map((c) => [c.id, `${c.title} ${petFor.get(c.petAlias)?.forWhom ?? ''}`.trim()]));
-    const found = seed.products.filter((product) => matches(`${product.title} ${product.brand} ${categoryTitle.get(product.categoryId) ?? ''}`));
+    const categoryTitle = new Map(
+      seed.categories.map((c) => [c.id, `${c.title} ${petFor.get(c.petAlias)?.forWhom ?? ''}`.trim()]),
+    );
+    const found = seed.products.filter((product) =>
+      matches(`${product.title} ${product.brand} ${categoryTitle.get(product.categoryId) ?? ''}`),
+    );
     const page = pageOf(sortProducts(found, SORTING_WAYS[0]), 0);
     const brands = [...new Set(seed.products.map((product) => product.brand))].filter(matches);
     const categories = seed.categories

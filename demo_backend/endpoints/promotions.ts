@@ -22,7 +22,12 @@ function readPositions(value: unknown): DiscountPosition[] {
   if (!Array.isArray(value)) badRequest('positions must be a list');
   return value.map((item) => {
     const { feature_guid, product_guid, quantity, price_type } = (item ?? {}) as Record<string, unknown>;
-    if (typeof feature_guid !== 'string' || typeof product_guid !== 'string' || typeof quantity !== 'number' || quantity < 0) {
+    if (
+      typeof feature_guid !== 'string' ||
+      typeof product_guid !== 'string' ||
+      typeof quantity !== 'number' ||
+      quantity < 0
+    ) {
       badRequest('a position needs feature_guid, product_guid and a quantity of at least 0');
     }
     if (price_type !== 'pro' && price_type !== 'normal') badRequest('price_type must be "pro" or "normal"');
@@ -45,7 +50,8 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
   router.post(DISCOUNTS_PATH, (request) => {
     if (isProductCardRequest(request)) return answerProductCardDiscounts(request);
     const cart = cartDelegates.get(router);
-    if (cart === undefined) throw new DemoHttpError(400, { message: 'Расчёт корзины недоступен', type: 'not_available' });
+    if (cart === undefined)
+      throw new DemoHttpError(400, { message: 'Расчёт корзины недоступен', type: 'not_available' });
     return cart(request);
   });
 };

@@ -2,7 +2,14 @@ import { requirePerson } from '../bearer';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoHttpError } from '../router';
 import { badRequest, bodyObject, requiredText, textListOf } from '../seed/request_reading';
-import { ALREADY_RATED, FLAT_POLL, GROUPED_POLL, RATING_SCALE, pollSchemeFor, type SeedPollAnswer } from '../seed/quality_poll';
+import {
+  ALREADY_RATED,
+  FLAT_POLL,
+  GROUPED_POLL,
+  RATING_SCALE,
+  pollSchemeFor,
+  type SeedPollAnswer,
+} from '../seed/quality_poll';
 
 const OTHER_CLIENT = { message: 'Нельзя оставить оценку за другого клиента', type: 'forbidden' } as const;
 
@@ -28,7 +35,8 @@ function checkGroupedAnswers(value: unknown): void {
     const group = GROUPED_POLL.find((answer) => answer.guid === guid);
     if (group === undefined) badRequest(`unknown poll answer ${guid}`);
     const details = knownGuids(group.descendants ?? []);
-    for (const detail of textListOf(chosen, `poll_answers.${guid}`)) if (!details.has(detail)) badRequest(`unknown detailed answer ${detail}`);
+    for (const detail of textListOf(chosen, `poll_answers.${guid}`))
+      if (!details.has(detail)) badRequest(`unknown detailed answer ${detail}`);
   }
 }
 

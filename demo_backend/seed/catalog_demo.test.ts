@@ -11,7 +11,8 @@ describe('the seeded catalog', () => {
     const seed = catalogSeed();
     expect(again.products.map((p) => p.id)).toEqual(seed.products.map((p) => p.id));
     expect(seed.pets.map((p) => p.alias)).toEqual(['cats', 'dogs', 'rodents', 'birds', 'fishes']);
-    for (const category of seed.categories) expect(seed.products.filter((p) => p.categoryId === category.id).length).toBeGreaterThan(20);
+    for (const category of seed.categories)
+      expect(seed.products.filter((p) => p.categoryId === category.id).length).toBeGreaterThan(20);
     const skus = seed.products.flatMap((p) => p.skus);
     expect(skus.some((s) => typeof s.proPrice === 'number')).toBe(true);
     expect(skus.some((s) => s.dynamicPrice === 0)).toBe(true);
@@ -28,7 +29,9 @@ describe('the seeded catalog', () => {
 
 describe('placeholder pictures', () => {
   it('draw the label as text only, whatever it holds', () => {
-    const svg = placeholderSvg(readPlaceholderRequest(new URLSearchParams({ label: '<script>alert(1)</script>', w: '99999', hue: 'x' })));
+    const svg = placeholderSvg(
+      readPlaceholderRequest(new URLSearchParams({ label: '<script>alert(1)</script>', w: '99999', hue: 'x' })),
+    );
     expect(svg).not.toContain('<script>');
     expect(svg).toContain('&lt;script&gt;');
     expect(svg).toContain('width="1200"');
@@ -45,7 +48,10 @@ describe('demo endpoints of the catalog', () => {
   const post = (path: string, body: unknown, token?: string) =>
     fetch(`${backend.apiUrl}${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }) },
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+      },
       body: JSON.stringify(body),
     });
 
@@ -55,33 +61,48 @@ describe('demo endpoints of the catalog', () => {
     const token = backend.tokens.issue('person-a');
     expect((await post('client/favorites/insert', { positions: [product, 'unknown'] }, token)).status).toBe(422);
     expect((await post('client/favorites/insert', { positions: [product] }, token)).status).toBe(200);
-    const list = await fetch(`${backend.apiUrl}client/favorites/get?stock_guid=s1`, { headers: { Authorization: `Bearer ${token}` } });
-    expect(((await list.json()) as { data: { products: { guid: string }[] } }).data.products.map((p) => p.guid)).toEqual([product]);
-    const other = await fetch(`${backend.apiUrl}client/favorites/get?stock_guid=s1`, { headers: { Authorization: `Bearer ${backend.tokens.issue('person-b')}` } });
+    const list = await fetch(`${backend.apiUrl}client/favorites/get?stock_guid=s1`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(
+      ((await list.json()) as { data: { products: { guid: string }[] } }).data.products.map((p) => p.guid),
+    ).toEqual([product]);
+    const other = await fetch(`${backend.apiUrl}client/favorites/get?stock_guid=s1`, {
+      headers: { Authorization: `Bearer ${backend.tokens.issue('person-b')}` },
+    });
     expect(((await other.json()) as { data: { products: unknown[] } }).data.products).toEqual([]);
   });
 
   it('refuse a product page with a cursor of another list', async () => {
-    const response = await post('products', { category_guid: catalogSeed().categories[0]!.id, stock_guid: ['s1'], after: 'forged' });
+    const response = await post('products', {
+      category_guid: catalogSeed().categories[0]!.id,
+      stock_guid: ['s1'],
+      after: 'forged',
+    });
     expect(response.status).toBe(400);
   });
 
   it('answer the product-card event of the discount calculation and hand other events to the cart', async () => {
     const sku = catalogSeed().products[0]!.skus[0]!;
     const env = { source: 4, delivery: 1, region: 'r', stocks: ['s1'] };
-    const card = await post('cart/apply_discounts/v2', { bonuses: 0, positions: [{ feature_guid: sku.id, product_guid: 'p', quantity: 0, price_type: 'normal' }], env: { ...env, event: 'product_card' } });
+    const card = await post('cart/apply_discounts/v2', {
+      bonuses: 0,
+      positions: [{ feature_guid: sku.id, product_guid: 'p', quantity: 0, price_type: 'normal' }],
+      env: { ...env, event: 'product_card' },
+    });
     expect(((await card.json()) as { data: { result: object } }).data.result).toHaveProperty('suggestions');
     expect((await post('cart/apply_discounts/v2', { positions: [], env: { ...env, event: 'cart' } })).status).toBe(400);
 
     const withCart = await startDemoBackend({
       port: 0,
-      endpoints: [
-        registerPromotions,
-        ({ router }) => delegateCartDiscounts(router, () => ({ from: 'cart' })),
-      ],
+      endpoints: [registerPromotions, ({ router }) => delegateCartDiscounts(router, () => ({ from: 'cart' }))],
     });
     try {
-      const answer = await fetch(`${withCart.apiUrl}cart/apply_discounts/v2`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ positions: [], env: { event: 'cart' } }) });
+      const answer = await fetch(`${withCart.apiUrl}cart/apply_discounts/v2`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ positions: [], env: { event: 'cart' } }),
+      });
       expect(await answer.json()).toEqual({ data: { from: 'cart' } });
     } finally {
       await withCart.close();

@@ -81,7 +81,16 @@ interface CategoryTemplate {
   readonly count: readonly [number, number];
 }
 
-const FOOD_FLAVOURS = ['с курицей', 'с индейкой', 'с лососем', 'с говядиной', 'с ягнёнком', 'с кроликом', 'с уткой', 'с тунцом'];
+const FOOD_FLAVOURS = [
+  'с курицей',
+  'с индейкой',
+  'с лососем',
+  'с говядиной',
+  'с ягнёнком',
+  'с кроликом',
+  'с уткой',
+  'с тунцом',
+];
 const FOOD_COMPOSITION = [
   'мясо и субпродукты (курица 26%), злаки, рыба и рыбные субпродукты, растительные белковые экстракты, масла и жиры, минеральные вещества',
   'свежее мясо индейки (30%), рис, кукуруза, сушёный белок птицы, животный жир, свекольный жом, пивные дрожжи, витамины',
@@ -91,37 +100,314 @@ const FOOD_COMPOSITION = [
 
 const TEMPLATES: Readonly<Record<string, readonly CategoryTemplate[]>> = {
   cats: [
-    { title: 'Сухой корм', kind: 'food', nouns: ['Сухой корм'], descriptors: FOOD_FLAVOURS, variants: [['400 г', 1], ['1,5 кг', 3.2], ['3 кг', 5.9], ['10 кг', 17]], price: [290, 690], ages: ['Котёнок', 'Взрослая', 'Пожилая'], composition: FOOD_COMPOSITION, count: [52, 64] },
-    { title: 'Влажный корм', kind: 'food', nouns: ['Влажный корм', 'Паштет', 'Консервы'], descriptors: FOOD_FLAVOURS, variants: [['85 г', 1], ['12 × 85 г', 11], ['24 × 85 г', 21]], price: [49, 119], ages: ['Котёнок', 'Взрослая', 'Пожилая'], composition: FOOD_COMPOSITION, count: [41, 50] },
-    { title: 'Наполнители', kind: 'litter', nouns: ['Наполнитель'], descriptors: ['комкующийся', 'силикагелевый', 'древесный', 'бентонитовый', 'кукурузный', 'без запаха', 'с ароматом лаванды'], variants: [['5 л', 1], ['10 л', 1.8], ['20 л', 3.3]], price: [250, 590], count: [24, 30] },
-    { title: 'Лакомства', kind: 'treats', nouns: ['Лакомство', 'Подушечки', 'Палочки', 'Снеки'], descriptors: FOOD_FLAVOURS, variants: [['50 г', 1], ['100 г', 1.8]], price: [79, 189], composition: FOOD_COMPOSITION, count: [30, 40] },
-    { title: 'Игрушки', kind: 'toys', nouns: ['Игрушка', 'Дразнилка', 'Мячик', 'Удочка'], descriptors: ['с перьями', 'с кошачьей мятой', 'с колокольчиком', 'светящаяся', 'плюшевая', 'интерактивная'], variants: [['одна штука', 1]], price: [99, 690], count: [22, 28] },
-    { title: 'Когтеточки и домики', kind: 'furniture', nouns: ['Когтеточка', 'Домик', 'Комплекс'], descriptors: ['из джута', 'угловая', 'напольная', 'с лежанкой', 'трёхъярусный'], variants: [['S', 1], ['M', 1.5], ['L', 2.2]], price: [590, 2990], count: [24, 26] },
+    {
+      title: 'Сухой корм',
+      kind: 'food',
+      nouns: ['Сухой корм'],
+      descriptors: FOOD_FLAVOURS,
+      variants: [
+        ['400 г', 1],
+        ['1,5 кг', 3.2],
+        ['3 кг', 5.9],
+        ['10 кг', 17],
+      ],
+      price: [290, 690],
+      ages: ['Котёнок', 'Взрослая', 'Пожилая'],
+      composition: FOOD_COMPOSITION,
+      count: [52, 64],
+    },
+    {
+      title: 'Влажный корм',
+      kind: 'food',
+      nouns: ['Влажный корм', 'Паштет', 'Консервы'],
+      descriptors: FOOD_FLAVOURS,
+      variants: [
+        ['85 г', 1],
+        ['12 × 85 г', 11],
+        ['24 × 85 г', 21],
+      ],
+      price: [49, 119],
+      ages: ['Котёнок', 'Взрослая', 'Пожилая'],
+      composition: FOOD_COMPOSITION,
+      count: [41, 50],
+    },
+    {
+      title: 'Наполнители',
+      kind: 'litter',
+      nouns: ['Наполнитель'],
+      descriptors: [
+        'комкующийся',
+        'силикагелевый',
+        'древесный',
+        'бентонитовый',
+        'кукурузный',
+        'без запаха',
+        'с ароматом лаванды',
+      ],
+      variants: [
+        ['5 л', 1],
+        ['10 л', 1.8],
+        ['20 л', 3.3],
+      ],
+      price: [250, 590],
+      count: [24, 30],
+    },
+    {
+      title: 'Лакомства',
+      kind: 'treats',
+      nouns: ['Лакомство', 'Подушечки', 'Палочки', 'Снеки'],
+      descriptors: FOOD_FLAVOURS,
+      variants: [
+        ['50 г', 1],
+        ['100 г', 1.8],
+      ],
+      price: [79, 189],
+      composition: FOOD_COMPOSITION,
+      count: [30, 40],
+    },
+    {
+      title: 'Игрушки',
+      kind: 'toys',
+      nouns: ['Игрушка', 'Дразнилка', 'Мячик', 'Удочка'],
+      descriptors: ['с перьями', 'с кошачьей мятой', 'с колокольчиком', 'светящаяся', 'плюшевая', 'интерактивная'],
+      variants: [['одна штука', 1]],
+      price: [99, 690],
+      count: [22, 28],
+    },
+    {
+      title: 'Когтеточки и домики',
+      kind: 'furniture',
+      nouns: ['Когтеточка', 'Домик', 'Комплекс'],
+      descriptors: ['из джута', 'угловая', 'напольная', 'с лежанкой', 'трёхъярусный'],
+      variants: [
+        ['S', 1],
+        ['M', 1.5],
+        ['L', 2.2],
+      ],
+      price: [590, 2990],
+      count: [24, 26],
+    },
   ],
   dogs: [
-    { title: 'Сухой корм', kind: 'food', nouns: ['Сухой корм'], descriptors: FOOD_FLAVOURS, variants: [['800 г', 1], ['2,5 кг', 2.8], ['12 кг', 11.5]], price: [350, 790], ages: ['Щенок', 'Взрослая', 'Пожилая'], composition: FOOD_COMPOSITION, count: [55, 64] },
-    { title: 'Влажный корм', kind: 'food', nouns: ['Влажный корм', 'Консервы', 'Кусочки в соусе'], descriptors: FOOD_FLAVOURS, variants: [['100 г', 1], ['400 г', 3.1], ['12 × 400 г', 34]], price: [59, 139], ages: ['Щенок', 'Взрослая', 'Пожилая'], composition: FOOD_COMPOSITION, count: [36, 44] },
-    { title: 'Лакомства', kind: 'treats', nouns: ['Лакомство', 'Косточка', 'Колбаски', 'Жевательные палочки'], descriptors: FOOD_FLAVOURS, variants: [['100 г', 1], ['250 г', 2.2]], price: [99, 249], composition: FOOD_COMPOSITION, count: [30, 38] },
-    { title: 'Амуниция', kind: 'gear', nouns: ['Ошейник', 'Поводок', 'Шлейка', 'Рулетка'], descriptors: ['нейлоновый', 'кожаный', 'светоотражающий', 'с мягкой подкладкой'], variants: [['S', 1], ['M', 1.2], ['L', 1.4], ['XL', 1.6]], price: [390, 1990], count: [24, 30] },
-    { title: 'Игрушки', kind: 'toys', nouns: ['Игрушка', 'Мяч', 'Канат', 'Пищалка'], descriptors: ['из резины', 'для апортировки', 'плавающая', 'с пищалкой', 'для дрессировки'], variants: [['S', 1], ['M', 1.3], ['L', 1.7]], price: [149, 890], count: [22, 28] },
-    { title: 'Лежаки', kind: 'furniture', nouns: ['Лежак', 'Матрас', 'Подушка'], descriptors: ['ортопедический', 'с бортиками', 'водоотталкивающий', 'мягкий'], variants: [['60 × 45 см', 1], ['80 × 60 см', 1.5], ['100 × 75 см', 2.1]], price: [990, 3990], count: [24, 30] },
+    {
+      title: 'Сухой корм',
+      kind: 'food',
+      nouns: ['Сухой корм'],
+      descriptors: FOOD_FLAVOURS,
+      variants: [
+        ['800 г', 1],
+        ['2,5 кг', 2.8],
+        ['12 кг', 11.5],
+      ],
+      price: [350, 790],
+      ages: ['Щенок', 'Взрослая', 'Пожилая'],
+      composition: FOOD_COMPOSITION,
+      count: [55, 64],
+    },
+    {
+      title: 'Влажный корм',
+      kind: 'food',
+      nouns: ['Влажный корм', 'Консервы', 'Кусочки в соусе'],
+      descriptors: FOOD_FLAVOURS,
+      variants: [
+        ['100 г', 1],
+        ['400 г', 3.1],
+        ['12 × 400 г', 34],
+      ],
+      price: [59, 139],
+      ages: ['Щенок', 'Взрослая', 'Пожилая'],
+      composition: FOOD_COMPOSITION,
+      count: [36, 44],
+    },
+    {
+      title: 'Лакомства',
+      kind: 'treats',
+      nouns: ['Лакомство', 'Косточка', 'Колбаски', 'Жевательные палочки'],
+      descriptors: FOOD_FLAVOURS,
+      variants: [
+        ['100 г', 1],
+        ['250 г', 2.2],
+      ],
+      price: [99, 249],
+      composition: FOOD_COMPOSITION,
+      count: [30, 38],
+    },
+    {
+      title: 'Амуниция',
+      kind: 'gear',
+      nouns: ['Ошейник', 'Поводок', 'Шлейка', 'Рулетка'],
+      descriptors: ['нейлоновый', 'кожаный', 'светоотражающий', 'с мягкой подкладкой'],
+      variants: [
+        ['S', 1],
+        ['M', 1.2],
+        ['L', 1.4],
+        ['XL', 1.6],
+      ],
+      price: [390, 1990],
+      count: [24, 30],
+    },
+    {
+      title: 'Игрушки',
+      kind: 'toys',
+      nouns: ['Игрушка', 'Мяч', 'Канат', 'Пищалка'],
+      descriptors: ['из резины', 'для апортировки', 'плавающая', 'с пищалкой', 'для дрессировки'],
+      variants: [
+        ['S', 1],
+        ['M', 1.3],
+        ['L', 1.7],
+      ],
+      price: [149, 890],
+      count: [22, 28],
+    },
+    {
+      title: 'Лежаки',
+      kind: 'furniture',
+      nouns: ['Лежак', 'Матрас', 'Подушка'],
+      descriptors: ['ортопедический', 'с бортиками', 'водоотталкивающий', 'мягкий'],
+      variants: [
+        ['60 × 45 см', 1],
+        ['80 × 60 см', 1.5],
+        ['100 × 75 см', 2.1],
+      ],
+      price: [990, 3990],
+      count: [24, 30],
+    },
   ],
   rodents: [
-    { title: 'Корм', kind: 'food', nouns: ['Корм'], descriptors: ['для хомяков', 'для морских свинок', 'для кроликов', 'для шиншилл', 'для крыс и мышей'], variants: [['400 г', 1], ['900 г', 2]], price: [159, 390], composition: ['злаки, семена, сушёные овощи, люцерна, минеральные вещества'], count: [26, 32] },
-    { title: 'Наполнители и сено', kind: 'litter', nouns: ['Сено', 'Опилки', 'Наполнитель'], descriptors: ['луговое', 'альпийское', 'древесный', 'кукурузный'], variants: [['1 кг', 1], ['3 кг', 2.6]], price: [149, 390], count: [24, 30] },
-    { title: 'Клетки', kind: 'furniture', nouns: ['Клетка', 'Переноска', 'Домик'], descriptors: ['с колесом', 'двухэтажная', 'деревянный', 'с поилкой'], variants: [['одна штука', 1]], price: [790, 5990], count: [24, 28] },
-    { title: 'Лакомства', kind: 'treats', nouns: ['Лакомство', 'Палочки', 'Крекеры'], descriptors: ['с мёдом', 'с орехами', 'с фруктами', 'с овощами'], variants: [['50 г', 1], ['120 г', 2]], price: [69, 159], composition: ['злаки, мёд, фрукты, семена'], count: [25, 26] },
+    {
+      title: 'Корм',
+      kind: 'food',
+      nouns: ['Корм'],
+      descriptors: ['для хомяков', 'для морских свинок', 'для кроликов', 'для шиншилл', 'для крыс и мышей'],
+      variants: [
+        ['400 г', 1],
+        ['900 г', 2],
+      ],
+      price: [159, 390],
+      composition: ['злаки, семена, сушёные овощи, люцерна, минеральные вещества'],
+      count: [26, 32],
+    },
+    {
+      title: 'Наполнители и сено',
+      kind: 'litter',
+      nouns: ['Сено', 'Опилки', 'Наполнитель'],
+      descriptors: ['луговое', 'альпийское', 'древесный', 'кукурузный'],
+      variants: [
+        ['1 кг', 1],
+        ['3 кг', 2.6],
+      ],
+      price: [149, 390],
+      count: [24, 30],
+    },
+    {
+      title: 'Клетки',
+      kind: 'furniture',
+      nouns: ['Клетка', 'Переноска', 'Домик'],
+      descriptors: ['с колесом', 'двухэтажная', 'деревянный', 'с поилкой'],
+      variants: [['одна штука', 1]],
+      price: [790, 5990],
+      count: [24, 28],
+    },
+    {
+      title: 'Лакомства',
+      kind: 'treats',
+      nouns: ['Лакомство', 'Палочки', 'Крекеры'],
+      descriptors: ['с мёдом', 'с орехами', 'с фруктами', 'с овощами'],
+      variants: [
+        ['50 г', 1],
+        ['120 г', 2],
+      ],
+      price: [69, 159],
+      composition: ['злаки, мёд, фрукты, семена'],
+      count: [25, 26],
+    },
   ],
   birds: [
-    { title: 'Корм', kind: 'food', nouns: ['Корм'], descriptors: ['для волнистых попугаев', 'для канареек', 'для средних попугаев', 'для крупных попугаев'], variants: [['500 г', 1], ['1 кг', 1.8]], price: [149, 490], composition: ['просо, овёс, канареечное семя, лён, витамины'], count: [24, 30] },
-    { title: 'Клетки и аксессуары', kind: 'furniture', nouns: ['Клетка', 'Жёрдочка', 'Кормушка', 'Поилка'], descriptors: ['с выдвижным дном', 'деревянная', 'подвесная', 'автоматическая'], variants: [['одна штука', 1]], price: [149, 4990], count: [22, 26] },
-    { title: 'Лакомства', kind: 'treats', nouns: ['Лакомство', 'Палочки', 'Колокольчики'], descriptors: ['с мёдом', 'с фруктами', 'с яйцом', 'с орехами'], variants: [['2 штуки', 1], ['4 штуки', 1.8]], price: [89, 199], composition: ['семена, мёд, сушёные фрукты'], count: [25, 30] },
+    {
+      title: 'Корм',
+      kind: 'food',
+      nouns: ['Корм'],
+      descriptors: ['для волнистых попугаев', 'для канареек', 'для средних попугаев', 'для крупных попугаев'],
+      variants: [
+        ['500 г', 1],
+        ['1 кг', 1.8],
+      ],
+      price: [149, 490],
+      composition: ['просо, овёс, канареечное семя, лён, витамины'],
+      count: [24, 30],
+    },
+    {
+      title: 'Клетки и аксессуары',
+      kind: 'furniture',
+      nouns: ['Клетка', 'Жёрдочка', 'Кормушка', 'Поилка'],
+      descriptors: ['с выдвижным дном', 'деревянная', 'подвесная', 'автоматическая'],
+      variants: [['одна штука', 1]],
+      price: [149, 4990],
+      count: [22, 26],
+    },
+    {
+      title: 'Лакомства',
+      kind: 'treats',
+      nouns: ['Лакомство', 'Палочки', 'Колокольчики'],
+      descriptors: ['с мёдом', 'с фруктами', 'с яйцом', 'с орехами'],
+      variants: [
+        ['2 штуки', 1],
+        ['4 штуки', 1.8],
+      ],
+      price: [89, 199],
+      composition: ['семена, мёд, сушёные фрукты'],
+      count: [25, 30],
+    },
   ],
   fishes: [
-    { title: 'Корм', kind: 'food', nouns: ['Корм', 'Хлопья', 'Гранулы'], descriptors: ['для всех видов рыб', 'для цихлид', 'для золотых рыбок', 'для донных рыб', 'для мальков'], variants: [['100 мл', 1], ['250 мл', 2.1], ['1 л', 6.5]], price: [119, 390], composition: ['рыба и рыбные субпродукты, злаки, водоросли, дрожжи, витамины'], count: [26, 32] },
-    { title: 'Аквариумы', kind: 'furniture', nouns: ['Аквариум', 'Аквариумный комплекс'], descriptors: ['панорамный', 'с крышкой и светом', 'прямоугольный', 'угловой'], variants: [['20 л', 1], ['60 л', 2.2], ['120 л', 3.9]], price: [1990, 5990], count: [24, 28] },
-    { title: 'Оборудование', kind: 'gear', nouns: ['Фильтр', 'Компрессор', 'Обогреватель', 'Светильник'], descriptors: ['внутренний', 'внешний', 'бесшумный', 'с регулировкой'], variants: [['до 50 л', 1], ['до 150 л', 1.6]], price: [490, 3990], count: [25, 26] },
-    { title: 'Декор', kind: 'decor', nouns: ['Грот', 'Коряга', 'Растение', 'Грунт'], descriptors: ['натуральный', 'искусственное', 'светящийся', 'кварцевый'], variants: [['одна штука', 1]], price: [149, 1490], count: [24, 30] },
+    {
+      title: 'Корм',
+      kind: 'food',
+      nouns: ['Корм', 'Хлопья', 'Гранулы'],
+      descriptors: ['для всех видов рыб', 'для цихлид', 'для золотых рыбок', 'для донных рыб', 'для мальков'],
+      variants: [
+        ['100 мл', 1],
+        ['250 мл', 2.1],
+        ['1 л', 6.5],
+      ],
+      price: [119, 390],
+      composition: ['рыба и рыбные субпродукты, злаки, водоросли, дрожжи, витамины'],
+      count: [26, 32],
+    },
+    {
+      title: 'Аквариумы',
+      kind: 'furniture',
+      nouns: ['Аквариум', 'Аквариумный комплекс'],
+      descriptors: ['панорамный', 'с крышкой и светом', 'прямоугольный', 'угловой'],
+      variants: [
+        ['20 л', 1],
+        ['60 л', 2.2],
+        ['120 л', 3.9],
+      ],
+      price: [1990, 5990],
+      count: [24, 28],
+    },
+    {
+      title: 'Оборудование',
+      kind: 'gear',
+      nouns: ['Фильтр', 'Компрессор', 'Обогреватель', 'Светильник'],
+      descriptors: ['внутренний', 'внешний', 'бесшумный', 'с регулировкой'],
+      variants: [
+        ['до 50 л', 1],
+        ['до 150 л', 1.6],
+      ],
+      price: [490, 3990],
+      count: [25, 26],
+    },
+    {
+      title: 'Декор',
+      kind: 'decor',
+      nouns: ['Грот', 'Коряга', 'Растение', 'Грунт'],
+      descriptors: ['натуральный', 'искусственное', 'светящийся', 'кварцевый'],
+      variants: [['одна штука', 1]],
+      price: [149, 1490],
+      count: [24, 30],
+    },
   ],
 };
 
@@ -200,7 +486,13 @@ export function buildCatalogSeed(seed: string = 'kivra-demo-catalog'): CatalogSe
     });
 
     for (const template of TEMPLATES[pet.alias] ?? []) {
-      const category: SeedCategory = { id: rng.uuid(), petAlias: pet.alias, title: template.title, template, hue: (pet.hue + categories.length * 23) % 360 };
+      const category: SeedCategory = {
+        id: rng.uuid(),
+        petAlias: pet.alias,
+        title: template.title,
+        template,
+        hue: (pet.hue + categories.length * 23) % 360,
+      };
       categories.push(category);
       const count = rng.int(template.count[0], template.count[1]);
       for (let n = 0; n < count; n++) {
@@ -210,7 +502,8 @@ export function buildCatalogSeed(seed: string = 'kivra-demo-catalog'): CatalogSe
         const age = template.ages ? rng.pick(template.ages) : undefined;
         const title = `${noun} ${brand} ${template.kind === 'food' && !descriptor.startsWith('для') ? `${forWhomOf(pet, age)} ${descriptor}` : descriptor}`;
         const base = rng.int(template.price[0], template.price[1]);
-        const variantCount = template.variants.length === 1 ? 1 : rng.int(Math.min(2, template.variants.length), template.variants.length);
+        const variantCount =
+          template.variants.length === 1 ? 1 : rng.int(Math.min(2, template.variants.length), template.variants.length);
         const skus: SeedSku[] = template.variants.slice(0, variantCount).map(([variant, multiplier]) => {
           const basePrice = price(base * multiplier);
           const sku: { -readonly [K in keyof SeedSku]: SeedSku[K] } = {
@@ -236,7 +529,11 @@ export function buildCatalogSeed(seed: string = 'kivra-demo-catalog'): CatalogSe
           ['Вид товара', template.title],
         ];
         if (age !== undefined) attributes.push(['Возраст', age]);
-        if (template.kind === 'food' && rng.chance(0.3)) attributes.push(['Особые потребности', rng.pick(['Чувствительное пищеварение', 'Стерилизованные', 'Контроль веса', 'Здоровье кожи и шерсти'])]);
+        if (template.kind === 'food' && rng.chance(0.3))
+          attributes.push([
+            'Особые потребности',
+            rng.pick(['Чувствительное пищеварение', 'Стерилизованные', 'Контроль веса', 'Здоровье кожи и шерсти']),
+          ]);
         products.push({
           id: rng.uuid(),
           categoryId: category.id,

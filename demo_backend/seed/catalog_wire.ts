@@ -22,7 +22,9 @@ function firstWord(text: string): string {
 
 /** The SKU's lowest price the shop asks without the "PRO" price (0 and null mean none). */
 export function lowestPrice(sku: SeedSku): number {
-  const prices = [sku.basePrice, sku.dynamicPrice, sku.personalPrice].filter((p): p is number => typeof p === 'number' && p > 0);
+  const prices = [sku.basePrice, sku.dynamicPrice, sku.personalPrice].filter(
+    (p): p is number => typeof p === 'number' && p > 0,
+  );
   return Math.min(...prices);
 }
 
@@ -101,7 +103,11 @@ export function readRequestFilters(value: unknown): RequestFilter[] | undefined 
 }
 
 function hasDiscount(product: SeedProduct): boolean {
-  return product.skus.some((sku) => (typeof sku.dynamicPrice === 'number' && sku.dynamicPrice > 0) || (typeof sku.personalPrice === 'number' && sku.personalPrice > 0));
+  return product.skus.some(
+    (sku) =>
+      (typeof sku.dynamicPrice === 'number' && sku.dynamicPrice > 0) ||
+      (typeof sku.personalPrice === 'number' && sku.personalPrice > 0),
+  );
 }
 
 function hasPro(product: SeedProduct): boolean {
@@ -137,7 +143,11 @@ function passes(product: SeedProduct, filter: RequestFilter, stocks: readonly st
   }
 }
 
-export function applyFilters(products: readonly SeedProduct[], filters: readonly RequestFilter[], stocks: readonly string[]): SeedProduct[] {
+export function applyFilters(
+  products: readonly SeedProduct[],
+  filters: readonly RequestFilter[],
+  stocks: readonly string[],
+): SeedProduct[] {
   return products.filter((product) => filters.every((filter) => passes(product, filter, stocks)));
 }
 
@@ -147,7 +157,8 @@ export function filterTreeJson(category: SeedCategory, products: readonly SeedPr
   const brands = [...new Set(products.map((product) => product.brand))].sort((a, b) => a.localeCompare(b, 'ru'));
   if (brands.length > 0) tree.push({ type: 'options', name: 'brand', alias: 'Бренд', values: brands });
   const ages = category.template.ages?.filter((age) => products.some((product) => product.age === age)) ?? [];
-  if (ages.length > 0) tree.push({ type: 'options', name: 'age', alias: 'Возраст', values: ages.map((value) => ({ value })) });
+  if (ages.length > 0)
+    tree.push({ type: 'options', name: 'age', alias: 'Возраст', values: ages.map((value) => ({ value })) });
   if (products.length > 0) {
     const prices = products.map(productLowestPrice);
     const low = Math.min(...prices);
@@ -183,7 +194,10 @@ export function sortProducts(products: readonly SeedProduct[], way: SortingWay):
     case 'popularity':
       return sorted.sort((a, b) => b.popularity - a.popularity || byTitle(a, b));
     case 'price':
-      return sorted.sort((a, b) => (productLowestPrice(a) - productLowestPrice(b)) * (way.sort_direction === 'asc' ? 1 : -1) || byTitle(a, b));
+      return sorted.sort(
+        (a, b) =>
+          (productLowestPrice(a) - productLowestPrice(b)) * (way.sort_direction === 'asc' ? 1 : -1) || byTitle(a, b),
+      );
     case 'title':
       return sorted.sort(byTitle);
   }

@@ -38,7 +38,8 @@ export function bannersFor(context: BannerContext): Record<string, unknown>[] {
       action: {
         type: 'bottomsheet',
         title: 'Бесплатная доставка',
-        description: 'Доставим заказ от 2 000 ₽ бесплатно в пределах зоны доставки. Для заказов дешевле стоимость доставки рассчитывается в корзине.',
+        description:
+          'Доставим заказ от 2 000 ₽ бесплатно в пределах зоны доставки. Для заказов дешевле стоимость доставки рассчитывается в корзине.',
         buttons: { type: 'primary', text: 'Понятно', action: { type: 'close_bottom_sheet' } },
       },
     },
@@ -67,15 +68,30 @@ export function bannersFor(context: BannerContext): Record<string, unknown>[] {
       type: 'video',
       // The demo serves no videos: the player fails and the placeholder stays.
       url: `${context.origin}/api/v5/demo_videos/autumn.mp4`,
-      placeholder: { type: 'media', media: { type: 'image', url: placeholderUrl(context.origin, 'Осенняя распродажа', 12, 960, 480) } },
+      placeholder: {
+        type: 'media',
+        media: { type: 'image', url: placeholderUrl(context.origin, 'Осенняя распродажа', 12, 960, 480) },
+      },
     },
     action: {
       type: 'bottomsheet',
       title: 'Осенняя распродажа',
       description: 'Скидки до 30% на корма и лакомства до конца месяца.',
-      media: { type: 'image', url: placeholderUrl(context.origin, 'Скидки до 30%', 12, 960, 480), placeholder: { type: 'color', color: CREAM } },
+      media: {
+        type: 'image',
+        url: placeholderUrl(context.origin, 'Скидки до 30%', 12, 960, 480),
+        placeholder: { type: 'color', color: CREAM },
+      },
       buttons: [
-        ...(dryFood === undefined ? [] : [{ type: 'primary', text: 'К кормам', action: { type: 'deeplink', url: categoryLink(dryFood.id, 'Сухой корм'), method: 'push' } }]),
+        ...(dryFood === undefined
+          ? []
+          : [
+              {
+                type: 'primary',
+                text: 'К кормам',
+                action: { type: 'deeplink', url: categoryLink(dryFood.id, 'Сухой корм'), method: 'push' },
+              },
+            ]),
         { type: 'surface', text: 'Позже', action: { type: 'close_bottom_sheet' } },
         { type: 'destructive', text: 'Не интересно', action: { type: 'pop' } },
       ],
@@ -114,7 +130,14 @@ export function personalOffersFor(person: string, now: Date): Record<string, unk
   const position = (offset: number, type: 'fix_price' | 'percent', value: number) => {
     const product = pick(offset);
     const sku = product.skus[0]!;
-    return { type, value, img_url: null, feature_guid: sku.id, product_guid: product.id, title: `${product.title}, ${sku.title}` };
+    return {
+      type,
+      value,
+      img_url: null,
+      feature_guid: sku.id,
+      product_guid: product.id,
+      title: `${product.title}, ${sku.title}`,
+    };
   };
   return [
     {
@@ -124,7 +147,10 @@ export function personalOffersFor(person: string, now: Date): Record<string, unk
         date,
         current_amount_of_purchases: 1,
         max_purchases: 5,
-        positions: [position(1, 'fix_price', Math.round(pick(1).skus[0]!.basePrice * 0.75)), position(2, 'fix_price', Math.round(pick(2).skus[0]!.basePrice * 0.8))],
+        positions: [
+          position(1, 'fix_price', Math.round(pick(1).skus[0]!.basePrice * 0.75)),
+          position(2, 'fix_price', Math.round(pick(2).skus[0]!.basePrice * 0.8)),
+        ],
       },
     },
     {

@@ -69,7 +69,11 @@ export const GROUPED_POLL: readonly SeedPollAnswer[] = [
 export const POLL_COMMENT = { description: 'Комментарий', hint_text: 'Расскажите подробнее, что случилось' } as const;
 
 /** The scheme answered for a rating of 1 to 4. */
-export function pollSchemeFor(rating: number): { title: string; poll: readonly SeedPollAnswer[]; comment: typeof POLL_COMMENT } {
+export function pollSchemeFor(rating: number): {
+  title: string;
+  poll: readonly SeedPollAnswer[];
+  comment: typeof POLL_COMMENT;
+} {
   return rating === 4
     ? { title: 'Что можно улучшить?', poll: FLAT_POLL, comment: POLL_COMMENT }
     : { title: 'Что пошло не так?', poll: GROUPED_POLL, comment: POLL_COMMENT };

@@ -18,6 +18,7 @@ export function requiredText(value: unknown, name: string): string {
 }
 
 export function textListOf(value: unknown, name: string): string[] {
-  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) badRequest(`${name} must be a list of texts`);
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string'))
+    badRequest(`${name} must be a list of texts`);
   return value as string[];
 }

@@ -16,7 +16,9 @@ export class DemoBackendControl {
   ) {}
 
   async setFault(path: string, fault: DemoFault): Promise<void> {
-    const response = await this.request.post(`${E2E_DEMO_BACKEND_URL}/__control/faults`, { data: { path, fault, scope: this.scope } });
+    const response = await this.request.post(`${E2E_DEMO_BACKEND_URL}/__control/faults`, {
+      data: { path, fault, scope: this.scope },
+    });
     expect(response.status(), await response.text()).toBe(200);
   }
 

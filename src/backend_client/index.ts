@@ -38,7 +38,10 @@ export {
   type BackendClient$Request$File,
   type BackendClient$JsonMap,
 } from './query/backend_client_request_info';
-export { BackendClient$Request$InfoMaker, type IBackendClient$Request$InfoMaker } from './query/backend_client_request_info_maker';
+export {
+  BackendClient$Request$InfoMaker,
+  type IBackendClient$Request$InfoMaker,
+} from './query/backend_client_request_info_maker';
 export {
   BackendClient$Response$Info,
   BackendClient$Response$Info$$Ok,

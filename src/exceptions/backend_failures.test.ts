@@ -9,7 +9,12 @@ const meta = { request_method: 'GET', request_path: 'pets' };
 describe('typed backend failures compare by value', () => {
   it.each([
     ['same kind and meta', new UnauthorizedException(meta), new UnauthorizedException({ ...meta }), true],
-    ['another meta', new UnauthorizedException(meta), new UnauthorizedException({ ...meta, request_path: 'stocks' }), false],
+    [
+      'another meta',
+      new UnauthorizedException(meta),
+      new UnauthorizedException({ ...meta, request_path: 'stocks' }),
+      false,
+    ],
     ['meta against none', new UnauthorizedException(meta), UnauthorizedException.accessDenied, false],
     ['same message, other kind', new InternalServerException(meta), new RequestEntityTooLargeException(meta), false],
     ['same error member', new CustomServerException({ type: 't' }), new CustomServerException({ type: 't' }), true],

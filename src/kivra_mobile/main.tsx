@@ -9,7 +9,8 @@ const GalleryPage = withGallery ? lazy(() => import('@/kivra_ui_kit/gallery/gall
 
 if (withGallery) {
   // The browser benchmark of the product-card grid calls this from Playwright.
-  (window as unknown as { __kitBench?: unknown }).__kitBench = async () => import('@/kivra_ui_kit/gallery/product_card_grid_bench');
+  (window as unknown as { __kitBench?: unknown }).__kitBench = async () =>
+    import('@/kivra_ui_kit/gallery/product_card_grid_bench');
 }
 
 function Root() {

@@ -25,7 +25,11 @@ describe('StartPage', () => {
   it.each([
     ['any successful answer', { status: 200, body: '{"data":{"anything":1}}' }, 'Сервер отвечает'],
     ['a 502', { status: 502, body: '{}' }, 'Сервер не отвечает: Что-то пошло не так, попробуйте повторить позже'],
-    ['an expired session', { status: 401, body: '{}' }, 'Сервер не отвечает: Истекло время сессии, нажмите здесь, чтобы авторизоваться'],
+    [
+      'an expired session',
+      { status: 401, body: '{}' },
+      'Сервер не отвечает: Истекло время сессии, нажмите здесь, чтобы авторизоваться',
+    ],
     ['a page that is not JSON', { status: 200, body: '<html></html>' }, /^Сервер не отвечает: .+/],
     ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'Сервер не отвечает: Network Error'],
   ])('tells the backend status after %s', async (_name, outcome, text) => {

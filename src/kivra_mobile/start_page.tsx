@@ -11,7 +11,10 @@ import {
   type IBackendClientNg,
 } from '@/backend_client';
 import { areaBackendOrigin } from '@/kivra_delivery_data_layer/constants/areas/area_backend_settings';
-import { BS$BackendConfig$Status, BackendConfig$Model$$ServerStatus } from '@/kivra_delivery_data_layer/features/backend_config/bs_backend_config_status';
+import {
+  BS$BackendConfig$Status,
+  BackendConfig$Model$$ServerStatus,
+} from '@/kivra_delivery_data_layer/features/backend_config/bs_backend_config_status';
 import { DeviceInfoBrowser } from '@/platform/device_info/device_info_browser';
 import type { DeviceInfoPort } from '@/platform/device_info/device_info';
 
@@ -72,7 +75,11 @@ export function StartPage({ configurator: given, deviceInfo: givenDevice, create
     void configurator.useConfig(BackendClient$Configurator$Config.fromHost(origin.host, origin.port, origin.scheme));
   }, [configurator]);
   return (
-    <BackendClient$Scope configurator={configurator} deviceInfo={deviceInfo} {...(createClient ? { createClient } : {})}>
+    <BackendClient$Scope
+      configurator={configurator}
+      deviceInfo={deviceInfo}
+      {...(createClient ? { createClient } : {})}
+    >
       <BackendStatus />
     </BackendClient$Scope>
   );

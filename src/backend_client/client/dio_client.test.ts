@@ -9,7 +9,10 @@ import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { _BackendClient$Configurator } from '../configurator/backend_client_configurator';
 import { BackendClient$Configurator$Config } from '../configurator/backend_client_configurator_config';
 import { _BackendClient$Injectors$Token } from '../injectors/backend_client_injectors';
-import { BackendClient$Monitor$Record$$Exception, BackendClient$Monitor$Record$$Fresh } from '../monitor/backend_client_monitor_record';
+import {
+  BackendClient$Monitor$Record$$Exception,
+  BackendClient$Monitor$Record$$Fresh,
+} from '../monitor/backend_client_monitor_record';
 import { BackendClient$Request$Info$Params } from '../query/backend_client_request_info';
 import { BackendClient$Request$Method } from '../query/backend_client_request_method';
 import { BackendClient$Response$Info$$Fail } from '../query/backend_client_response_info';
@@ -44,16 +47,40 @@ class PetsFake extends BackendClient$Fake$ResponseMaker$$Ok {
 
 describe('sending', () => {
   it.each([
-    ['GET without parameters sends no query string', get, BackendClient$Request$Info$Params.empty, '/api/v5/things', ''],
+    [
+      'GET without parameters sends no query string',
+      get,
+      BackendClient$Request$Info$Params.empty,
+      '/api/v5/things',
+      '',
+    ],
     [
       'GET writes lists, nested maps and null values in form encoding',
       get,
-      BackendClient$Request$Info$Params.from({ q: 'корм для кошек', ids: [1, 2], f: { min: 5 }, flag: true, bare: null }),
+      BackendClient$Request$Info$Params.from({
+        q: 'корм для кошек',
+        ids: [1, 2],
+        f: { min: 5 },
+        flag: true,
+        bare: null,
+      }),
       '/api/v5/things?q=%D0%BA%D0%BE%D1%80%D0%BC%20%D0%B4%D0%BB%D1%8F%20%D0%BA%D0%BE%D1%88%D0%B5%D0%BA&ids=1&ids=2&f%5Bmin%5D=5&flag=true&bare',
       '',
     ],
-    ['DELETE carries its parameters in the address and no body', del, BackendClient$Request$Info$Params.from({ id: 'a' }), '/api/v5/things?id=a', ''],
-    ['POST carries a JSON body', post, BackendClient$Request$Info$Params.data({ id: 'a', n: [1] }), '/api/v5/things', '{"id":"a","n":[1]}'],
+    [
+      'DELETE carries its parameters in the address and no body',
+      del,
+      BackendClient$Request$Info$Params.from({ id: 'a' }),
+      '/api/v5/things?id=a',
+      '',
+    ],
+    [
+      'POST carries a JSON body',
+      post,
+      BackendClient$Request$Info$Params.data({ id: 'a', n: [1] }),
+      '/api/v5/things',
+      '{"id":"a","n":[1]}',
+    ],
   ])('%s', async (_name, method, params, url, body) => {
     const { client } = await readyClient();
     await client.execute(new TestQuery({ method, params }));
@@ -66,7 +93,9 @@ describe('sending', () => {
 
   it('sends a multipart form when the form flag is set, even without files', async () => {
     const { client } = await readyClient();
-    await client.execute(new TestQuery({ method: post, params: BackendClient$Request$Info$Params.form({ name: 'Мурка' }) }));
+    await client.execute(
+      new TestQuery({ method: post, params: BackendClient$Request$Info$Params.form({ name: 'Мурка' }) }),
+    );
     const [sent] = backend.received;
     expect(sent?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent?.body).toContain('name="name"');
@@ -105,7 +134,9 @@ describe('sending', () => {
 
 describe('headers and token', () => {
   it('adds the common headers from the device and, while a session exists, the Bearer token', async () => {
-    const { client } = await readyClient(new DeviceInfoFake({ incremental: 'Eng.Build.42', release: '14-QPR', sdkInt: 34 }));
+    const { client } = await readyClient(
+      new DeviceInfoFake({ incremental: 'Eng.Build.42', release: '14-QPR', sdkInt: 34 }),
+    );
     let session: { accessToken: string } | undefined = { accessToken: 'tok-1' };
     const source = {
       getIsExistsCurrent: async () => session !== undefined,
@@ -142,7 +173,10 @@ describe('headers and token', () => {
     const broken = new Error('storage unavailable');
     setupBackendClientInjectors(
       client,
-      new _BackendClient$Injectors$Token(() => ({ getIsExistsCurrent: () => Promise.reject(broken), findCurrent: () => Promise.reject(broken) })),
+      new _BackendClient$Injectors$Token(() => ({
+        getIsExistsCurrent: () => Promise.reject(broken),
+        findCurrent: () => Promise.reject(broken),
+      })),
     );
     await expect(client.execute(new TestQuery())).rejects.toBe(broken);
     expect(backend.received).toHaveLength(0);
@@ -173,7 +207,11 @@ describe('failure resolution', () => {
   it.each([
     ['a query without result completes with no value', { void: true }, undefined],
     ['a query with an optional result completes with no value', { optional: true }, undefined],
-    ['a resolver that gives data turns the failure into that data', { resolveFail: () => BackendClient$Response$ExceptionResolver$Resolution.data<unknown>([]) }, []],
+    [
+      'a resolver that gives data turns the failure into that data',
+      { resolveFail: () => BackendClient$Response$ExceptionResolver$Resolution.data<unknown>([]) },
+      [],
+    ],
   ])('on 401, %s; the monitor still holds the failure', async (_name, shape, expected) => {
     backend.answer({ status: 401, body: '{}' });
     const { client } = await readyClient();
@@ -199,7 +237,10 @@ describe('failure resolution', () => {
     backend.answer({ status: 200, body: '{"error":"Нет товара"}' });
     const { client } = await readyClient();
     const replaced = new InternalServerException();
-    const query = new TestQuery({ optional: true, resolveFail: () => BackendClient$Response$ExceptionResolver$Resolution.exception(replaced) });
+    const query = new TestQuery({
+      optional: true,
+      resolveFail: () => BackendClient$Response$ExceptionResolver$Resolution.exception(replaced),
+    });
     await expect(client.execute(query)).rejects.toBe(replaced);
     expect(query.resolveFailCalls[0]?.error).toBeInstanceOf(CustomServerException);
   });

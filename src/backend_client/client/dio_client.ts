@@ -10,9 +10,15 @@ import { _BackendClient$Monitor$$Basic } from '../monitor/backend_client_monitor
 import { _BackendClient$Monitor$Record$Maker } from '../monitor/backend_client_monitor_record_maker';
 import type { IBackendClient$Query } from '../query/backend_client_query';
 import type { BackendClient$Request$Info } from '../query/backend_client_request_info';
-import { BackendClient$Response$Info$$Fail, BackendClient$Response$Info$$Ok } from '../query/backend_client_response_info';
+import {
+  BackendClient$Response$Info$$Fail,
+  BackendClient$Response$Info$$Ok,
+} from '../query/backend_client_response_info';
 import type { BackendClient$Headers } from '../query/backend_client_response_info';
-import { _BackendClient$Cache$Store$$InMemory, type IBackendClient$Cache$Store$ReadOnly } from '../query/cache/backend_client_cache_store';
+import {
+  _BackendClient$Cache$Store$$InMemory,
+  type IBackendClient$Cache$Store$ReadOnly,
+} from '../query/cache/backend_client_cache_store';
 import { backendClientJsonDecode } from '../utils/json_codec';
 import { BackendClientNgMetadata } from './backend_client_metadata';
 import { _DioClient$DioInstanceOwner } from './dio_instance_owner';
@@ -197,7 +203,13 @@ export class _DioClient implements IBackendClientNg {
     const bodyText = responseBodyText(response) ?? '';
     const extra = responseExtra(response);
     const source = Object.prototype.hasOwnProperty.call(extra, EXTRA_SOURCE) ? extra[EXTRA_SOURCE] : bodyText;
-    return new BackendClient$Response$Info$$Ok(realUriOf(response), bodyText, headersOf(response), response.status, source);
+    return new BackendClient$Response$Info$$Ok(
+      realUriOf(response),
+      bodyText,
+      headersOf(response),
+      response.status,
+      source,
+    );
   }
 
   private obtainInstance(): AxiosInstance {
@@ -218,11 +230,14 @@ export class _DioClient implements IBackendClientNg {
     return info.method.map({
       get: () => http.get(info.path, { ...options, params: params.data }),
       delete: () => http.delete(info.path, { ...options, params: params.data }),
-      post: () => http.post(info.path, params.isFormData ? makeForm(params.data, params.files) : { ...params.data }, options),
+      post: () =>
+        http.post(info.path, params.isFormData ? makeForm(params.data, params.files) : { ...params.data }, options),
     });
   }
 
-  async _makeRequestOptions<T>(query: IBackendClient$Query<T>): Promise<AxiosRequestConfig & { extra: Record<string, unknown> }> {
+  async _makeRequestOptions<T>(
+    query: IBackendClient$Query<T>,
+  ): Promise<AxiosRequestConfig & { extra: Record<string, unknown> }> {
     const headers: Record<string, string> = {};
     const tokenInjector = this.injectors.token;
     if (tokenInjector) {
@@ -251,7 +266,8 @@ function makeForm(
 
 function headersOf(response: AxiosResponse): BackendClient$Headers {
   const out: Record<string, readonly string[]> = {};
-  const raw = response.headers as unknown as { toJSON?: () => Record<string, unknown> } | Record<string, unknown> | undefined;
+  const raw = response.headers as unknown as
+    { toJSON?: () => Record<string, unknown> } | Record<string, unknown> | undefined;
   const plain: Record<string, unknown> =
     raw && typeof (raw as { toJSON?: unknown }).toJSON === 'function'
       ? (raw as { toJSON: () => Record<string, unknown> }).toJSON()

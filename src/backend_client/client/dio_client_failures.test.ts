@@ -10,7 +10,10 @@ import { UnknownStatusCodeException } from '@/exceptions/unknown_status_code_exc
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { _BackendClient$Configurator } from '../configurator/backend_client_configurator';
 import { BackendClient$Request$Method } from '../query/backend_client_request_method';
-import { BackendClient$Monitor$Record$$Exception, BackendClient$Monitor$Record$$Fresh } from '../monitor/backend_client_monitor_record';
+import {
+  BackendClient$Monitor$Record$$Exception,
+  BackendClient$Monitor$Record$$Fresh,
+} from '../monitor/backend_client_monitor_record';
 import { LocalHttpBackend } from '../testing/local_http_backend';
 import { TestQuery } from '../testing/test_queries';
 import { _DioClient } from './dio_client';
@@ -36,16 +39,46 @@ const rows: Row[] = [
   { name: '200 with a list under "data" passes', status: 200, body: '{"data":[1,2]}', expect: { ok: [1, 2] } },
   { name: '200 with a JSON array is the data itself', status: 200, body: '[1,2]', expect: { ok: [1, 2] } },
   { name: '200 with "error": null passes', status: 200, body: '{"data":7,"error":null}', expect: { ok: 7 } },
-  { name: 'no status', status: undefined, body: '{}', expect: { failure: UnknownStatusCodeException, message: 'UnknownStatusCodeException', meta } },
+  {
+    name: 'no status',
+    status: undefined,
+    body: '{}',
+    expect: { failure: UnknownStatusCodeException, message: 'UnknownStatusCodeException', meta },
+  },
   { name: '302', status: 302, body: '{}', expect: { failure: NetworkException, message: 'NetworkException', meta } },
   { name: '399', status: 399, body: '{}', expect: { failure: NetworkException, message: 'NetworkException', meta } },
-  { name: '401', status: 401, body: '{"error":"x"}', expect: { failure: UnauthorizedException, message: SESSION, meta } },
+  {
+    name: '401',
+    status: 401,
+    body: '{"error":"x"}',
+    expect: { failure: UnauthorizedException, message: SESSION, meta },
+  },
   { name: '403', status: 403, body: '{}', expect: { failure: UnauthorizedException, message: SESSION, meta } },
-  { name: '413', status: 413, body: '{}', expect: { failure: RequestEntityTooLargeException, message: FATHER_EXCEPTION_DEFAULT_MESSAGE, meta } },
+  {
+    name: '413',
+    status: 413,
+    body: '{}',
+    expect: { failure: RequestEntityTooLargeException, message: FATHER_EXCEPTION_DEFAULT_MESSAGE, meta },
+  },
   { name: '404', status: 404, body: '{}', expect: { failure: NetworkException, message: 'NetworkException', meta } },
-  { name: '400', status: 400, body: '{"error":{"message":"m"}}', expect: { failure: NetworkException, message: 'NetworkException', meta } },
-  { name: '500', status: 500, body: '{"error":"boom"}', expect: { failure: InternalServerException, message: FATHER_EXCEPTION_DEFAULT_MESSAGE, meta } },
-  { name: '502', status: 502, body: '{}', expect: { failure: InternalServerException, message: FATHER_EXCEPTION_DEFAULT_MESSAGE, meta } },
+  {
+    name: '400',
+    status: 400,
+    body: '{"error":{"message":"m"}}',
+    expect: { failure: NetworkException, message: 'NetworkException', meta },
+  },
+  {
+    name: '500',
+    status: 500,
+    body: '{"error":"boom"}',
+    expect: { failure: InternalServerException, message: FATHER_EXCEPTION_DEFAULT_MESSAGE, meta },
+  },
+  {
+    name: '502',
+    status: 502,
+    body: '{}',
+    expect: { failure: InternalServerException, message: FATHER_EXCEPTION_DEFAULT_MESSAGE, meta },
+  },
   { name: '503', status: 503, body: '{}', expect: { failure: NetworkException, message: 'NetworkException', meta } },
   { name: '504', status: 504, body: '{}', expect: { failure: NetworkException, message: 'NetworkException', meta } },
   {
@@ -58,7 +91,11 @@ const rows: Row[] = [
     name: '200 with an "error" object: a non-text "message" is skipped for "description"',
     status: 200,
     body: '{"error":{"message":5,"description":"Нет в наличии","type":"t"}}',
-    expect: { failure: CustomServerException, message: 'Нет в наличии', error: { message: 5, description: 'Нет в наличии', type: 't' } },
+    expect: {
+      failure: CustomServerException,
+      message: 'Нет в наличии',
+      error: { message: 5, description: 'Нет в наличии', type: 't' },
+    },
   },
   {
     name: '200 with an "error" object holding only "type"',
@@ -66,15 +103,40 @@ const rows: Row[] = [
     body: '{"error":{"type":"t"}}',
     expect: { failure: CustomServerException, message: FATHER_EXCEPTION_DEFAULT_MESSAGE, error: { type: 't' } },
   },
-  { name: '200 with "error" "reason"', status: 201, body: '{"error":{"reason":"r"}}', expect: { failure: CustomServerException, message: 'r', error: { reason: 'r' } } },
-  { name: '200 with an empty "error" text', status: 200, body: '{"error":""}', expect: { failure: CustomServerException, message: '', error: '' } },
+  {
+    name: '200 with "error" "reason"',
+    status: 201,
+    body: '{"error":{"reason":"r"}}',
+    expect: { failure: CustomServerException, message: 'r', error: { reason: 'r' } },
+  },
+  {
+    name: '200 with an empty "error" text',
+    status: 200,
+    body: '{"error":""}',
+    expect: { failure: CustomServerException, message: '', error: '' },
+  },
   { name: '204 with an empty body', status: 204, body: '', expect: { transport: 'format' } },
   { name: '200 with an empty body', status: 200, body: '', expect: { transport: 'format' } },
   { name: '500 with an HTML body', status: 500, body: '<html>Bad gateway</html>', expect: { transport: 'format' } },
   { name: '200 with a truncated JSON body', status: 200, body: '{"data":[1,', expect: { transport: 'format' } },
-  { name: '"access denied"', status: 200, body: 'access denied', expect: { failure: UnauthorizedException, message: SESSION } },
-  { name: '"  Access Denied \\n" under 500', status: 500, body: '  Access Denied \n', expect: { failure: UnauthorizedException, message: SESSION } },
-  { name: '"ACCESS DENIED" under 403', status: 403, body: 'ACCESS DENIED', expect: { failure: UnauthorizedException, message: SESSION } },
+  {
+    name: '"access denied"',
+    status: 200,
+    body: 'access denied',
+    expect: { failure: UnauthorizedException, message: SESSION },
+  },
+  {
+    name: '"  Access Denied \\n" under 500',
+    status: 500,
+    body: '  Access Denied \n',
+    expect: { failure: UnauthorizedException, message: SESSION },
+  },
+  {
+    name: '"ACCESS DENIED" under 403',
+    status: 403,
+    body: 'ACCESS DENIED',
+    expect: { failure: UnauthorizedException, message: SESSION },
+  },
   { name: '"access denied!" is just bad JSON', status: 200, body: 'access denied!', expect: { transport: 'format' } },
 ];
 
@@ -88,7 +150,14 @@ describe('what a caller of execute gets for each kind of answer', () => {
   /** The local server cannot answer without a status, so that row goes through a transport that does. */
   const noStatusAdapter =
     (body: string): AxiosAdapter =>
-    async (config) => ({ data: body, status: undefined as unknown as number, statusText: '', headers: {}, config, request: undefined });
+    async (config) => ({
+      data: body,
+      status: undefined as unknown as number,
+      statusText: '',
+      headers: {},
+      config,
+      request: undefined,
+    });
 
   it.each(rows)('$name', async ({ status, body, expect: outcome }) => {
     backend.reset();

@@ -1,7 +1,8 @@
 import { _BackendClient$Configurator } from './backend_client_configurator';
 import { BackendClient$Configurator$Config } from './backend_client_configurator_config';
 
-const config = (host = 'api.example', port?: string, scheme = 'https') => BackendClient$Configurator$Config.fromHost(host, port, scheme);
+const config = (host = 'api.example', port?: string, scheme = 'https') =>
+  BackendClient$Configurator$Config.fromHost(host, port, scheme);
 
 describe('configurator', () => {
   function watched() {

@@ -6,14 +6,17 @@ import { setupBackendClientInjectors } from '../scope/backend_client_scope';
 import { _BackendClient$Injectors$Token, type BackendClient$Injectors$SessionSource } from './backend_client_injectors';
 
 // Compile-time check: the app's session repository is a session source as it stands.
-export type SessionRepositoryFits = IAuth$Repository$AuthSession extends BackendClient$Injectors$SessionSource ? true : never;
+export type SessionRepositoryFits = IAuth$Repository$AuthSession extends BackendClient$Injectors$SessionSource
+  ? true
+  : never;
 const fits: SessionRepositoryFits = true;
 void fits;
 
 describe('injectors', () => {
   const source = (token: string | undefined): BackendClient$Injectors$SessionSource => ({
     getIsExistsCurrent: async () => token !== undefined,
-    findCurrent: async () => (token === undefined ? Promise.reject(new Error('Текущая сессия авторизации не найдена')) : { accessToken: token }),
+    findCurrent: async () =>
+      token === undefined ? Promise.reject(new Error('Текущая сессия авторизации не найдена')) : { accessToken: token },
   });
 
   it('reads the token only while a session exists', async () => {

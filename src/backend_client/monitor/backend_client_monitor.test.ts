@@ -39,7 +39,21 @@ function fresh(body: string, startTime = start) {
 }
 
 function failed(exception: unknown) {
-  return new BackendClient$Monitor$Record$$Exception(start, end, new Map(), total, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, exception);
+  return new BackendClient$Monitor$Record$$Exception(
+    start,
+    end,
+    new Map(),
+    total,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    exception,
+  );
 }
 
 describe('record text form', () => {
@@ -53,7 +67,18 @@ describe('record text form', () => {
   });
 
   it('marks a cached answer as fired from the cache', () => {
-    const cached = new BackendClient$Monitor$Record$$Cached(start, end, new Map(), total, post, 'stocks', 'u', BackendClient$Request$Info$Params.empty, '[]', 200);
+    const cached = new BackendClient$Monitor$Record$$Cached(
+      start,
+      end,
+      new Map(),
+      total,
+      post,
+      'stocks',
+      'u',
+      BackendClient$Request$Info$Params.empty,
+      '[]',
+      200,
+    );
     const parsed = JSON.parse(cached.toString()) as Record<string, unknown>;
     expect(parsed['firedFrom']).toBe('cache');
     expect(parsed['requestInfo']).toEqual({ method: 'post', path: 'stocks', realUri: 'u', params: {} });
@@ -82,7 +107,9 @@ describe('record text form', () => {
   });
 
   it('adds the stack trace only for faults of the program', () => {
-    const fault = JSON.parse(failed(new TypeError("Cannot read properties of undefined (reading 'id')")).toString()) as Record<string, unknown>;
+    const fault = JSON.parse(
+      failed(new TypeError("Cannot read properties of undefined (reading 'id')")).toString(),
+    ) as Record<string, unknown>;
     expect(fault['exceptionStackTrace']).toEqual(expect.arrayContaining([expect.stringContaining('TypeError')]));
     expect((fault['exceptionStackTrace'] as string[]).every((line) => line.trim() !== '')).toBe(true);
   });
@@ -109,7 +136,8 @@ describe('monitor', () => {
   it('orders by start millisecond and keeps records that began in the same one', async () => {
     const monitor = new _BackendClient$Monitor$$Basic();
     const at = (ms: number, body: string) => fresh(body, new Date(start.getTime() + ms));
-    for (const record of [at(5, 'late'), at(0, 'early'), at(2, 'same-a'), at(2, 'same-b')]) await monitor.writeRecord(record);
+    for (const record of [at(5, 'late'), at(0, 'early'), at(2, 'same-a'), at(2, 'same-b')])
+      await monitor.writeRecord(record);
     const bodies = monitor.records.map((r) => (r as BackendClient$Monitor$Record$$Fresh).bodyText);
     expect(bodies[0]).toBe('early');
     expect(bodies.slice(1, 3).sort()).toEqual(['same-a', 'same-b']);
@@ -145,7 +173,12 @@ describe('records the client makes', () => {
       }),
     );
     expect(record['requestInfo']).toBeUndefined();
-    expect(record).toMatchObject({ responseSourcePlainText: '###', responseSource: '###', responseStatusCode: '###', exceptionMessage: 'Error: no id to send' });
+    expect(record).toMatchObject({
+      responseSourcePlainText: '###',
+      responseSource: '###',
+      responseStatusCode: '###',
+      exceptionMessage: 'Error: no id to send',
+    });
     expect(backend.received).toHaveLength(0);
   });
 
@@ -181,7 +214,10 @@ describe('secrets never reach the monitor', () => {
     if (typeof value !== 'object' || value === null || seen.has(value)) return [];
     seen.add(value);
     const out: string[] = [];
-    const entries = value instanceof Map ? [...value.values()] : Object.getOwnPropertyNames(value).map((k) => (value as Record<string, unknown>)[k]);
+    const entries =
+      value instanceof Map
+        ? [...value.values()]
+        : Object.getOwnPropertyNames(value).map((k) => (value as Record<string, unknown>)[k]);
     for (const v of entries) out.push(...strings(v, seen));
     if (value instanceof Error && value.cause !== undefined) out.push(...strings(value.cause, seen));
     return out;
@@ -189,9 +225,12 @@ describe('secrets never reach the monitor', () => {
 
   it('masks the token, one-time codes, captcha solutions and payment keys in records and the export', async () => {
     backend.answer((request) => {
-      if (request.url.endsWith('confirm_code')) return { body: '{"data":{"success":{"access_token":"tok-live-7f3a","client_id":"c1"}}}' };
+      if (request.url.endsWith('confirm_code'))
+        return { body: '{"data":{"success":{"access_token":"tok-live-7f3a","client_id":"c1"}}}' };
       if (request.url.endsWith('payments/ways')) {
-        return { body: '{"payment_ways":[{"alias":"external_app_sberpay","api_key":"api-key-b64","merchant_login":"merchant-0a1b"}]}' };
+        return {
+          body: '{"payment_ways":[{"alias":"external_app_sberpay","api_key":"api-key-b64","merchant_login":"merchant-0a1b"}]}',
+        };
       }
       if (request.url.endsWith('auth/token')) return { status: 401, body: '{"error":"expired"}' };
       return { body: '{"data":{}}', headers: { 'set-cookie': 'sid=tok-live-7f3a' } };
@@ -201,12 +240,21 @@ describe('secrets never reach the monitor', () => {
     await configurator.useConfig(backend.config);
     setupBackendClientInjectors(
       client,
-      new _BackendClient$Injectors$Token(() => ({ getIsExistsCurrent: async () => true, findCurrent: async () => ({ accessToken: 'tok-live-7f3a' }) })),
+      new _BackendClient$Injectors$Token(() => ({
+        getIsExistsCurrent: async () => true,
+        findCurrent: async () => ({ accessToken: 'tok-live-7f3a' }),
+      })),
     );
 
     const run = (path: string, data: Record<string, unknown>, method = post) =>
-      client.execute(new TestQuery({ method, path, params: BackendClient$Request$Info$Params.data(data) })).catch(() => undefined);
-    await run('auth/cascade/login/confirm_code', { phone_number: '79990000000', code: 'code-9071', channel_type: 'sms' });
+      client
+        .execute(new TestQuery({ method, path, params: BackendClient$Request$Info$Params.data(data) }))
+        .catch(() => undefined);
+    await run('auth/cascade/login/confirm_code', {
+      phone_number: '79990000000',
+      code: 'code-9071',
+      channel_type: 'sms',
+    });
     await run('auth/cascade/captcha/solution', { phone_number: '79990000000', solution: 'captcha-QX7' });
     await run('payments/ways', { region: 'r1' });
     await run('auth/token', { data: 'check-tok-55' });
@@ -217,9 +265,15 @@ describe('secrets never reach the monitor', () => {
     const everything = [exported, ...strings(client.monitor.records)].join('\n');
     for (const secret of SECRETS) expect(everything).not.toContain(secret);
 
-    const records = JSON.parse(exported) as Array<{ requestInfo: { params: { data?: Record<string, unknown> }; realUri: string } }>;
+    const records = JSON.parse(exported) as Array<{
+      requestInfo: { params: { data?: Record<string, unknown> }; realUri: string };
+    }>;
     expect(records).toHaveLength(5);
-    expect(records[0]?.requestInfo.params.data).toEqual({ phone_number: '79990000000', code: '***', channel_type: 'sms' });
+    expect(records[0]?.requestInfo.params.data).toEqual({
+      phone_number: '79990000000',
+      code: '***',
+      channel_type: 'sms',
+    });
     expect(records[3]?.requestInfo.params.data).toEqual({ data: '***' });
     expect(records[4]?.requestInfo.realUri).toMatch(/\?code=\*\*\*$/);
     expect(exported).toContain('"client_id":"c1"');
@@ -234,7 +288,10 @@ describe('secrets never reach the monitor', () => {
     await configurator.useConfig(backend.config);
     setupBackendClientInjectors(
       client,
-      new _BackendClient$Injectors$Token(() => ({ getIsExistsCurrent: async () => true, findCurrent: async () => ({ accessToken: 'tok-live-7f3a' }) })),
+      new _BackendClient$Injectors$Token(() => ({
+        getIsExistsCurrent: async () => true,
+        findCurrent: async () => ({ accessToken: 'tok-live-7f3a' }),
+      })),
     );
     const inFlight = client.execute(new TestQuery()).catch((e: unknown) => e);
     await new Promise((r) => setTimeout(r, 50));

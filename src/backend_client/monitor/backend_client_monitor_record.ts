@@ -68,7 +68,16 @@ export class BackendClient$Monitor$Record$$Fresh extends BackendClient$Monitor$R
   }
 
   get props(): readonly unknown[] {
-    return [...this.baseProps, this.method, this.path, this.realUri, this.params, this.headers, this.bodyText, this.statusCode];
+    return [
+      ...this.baseProps,
+      this.method,
+      this.path,
+      this.realUri,
+      this.params,
+      this.headers,
+      this.bodyText,
+      this.statusCode,
+    ];
   }
 
   map<R>(handlers: { fresh: (r: BackendClient$Monitor$Record$$Fresh) => R }): R {
@@ -223,7 +232,10 @@ function stackLines(error: unknown): string[] | undefined {
  */
 function memberText(value: unknown): string {
   if (typeof value === 'string') {
-    if ((value.startsWith('{') && value.endsWith('}')) || (value.length >= 2 && value.startsWith('"') && value.endsWith('"'))) {
+    if (
+      (value.startsWith('{') && value.endsWith('}')) ||
+      (value.length >= 2 && value.startsWith('"') && value.endsWith('"'))
+    ) {
       if (isJsonText(value)) return value;
     }
     return JSON.stringify(value);

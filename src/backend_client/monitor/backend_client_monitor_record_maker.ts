@@ -1,5 +1,8 @@
 import type { BackendClient$Request$Info } from '../query/backend_client_request_info';
-import type { BackendClient$Response$Info$$Fail, BackendClient$Response$Info$$Ok } from '../query/backend_client_response_info';
+import type {
+  BackendClient$Response$Info$$Fail,
+  BackendClient$Response$Info$$Ok,
+} from '../query/backend_client_response_info';
 import type { BackendClient$Cache$Store$Record } from '../query/cache/backend_client_cache_store';
 import { Stopwatch, type Duration } from '../utils/duration';
 import {
@@ -8,7 +11,13 @@ import {
   BackendClient$Monitor$Record$$Fresh,
   type BackendClient$Monitor$Record,
 } from './backend_client_monitor_record';
-import { redactAnswer, redactFailure, redactHeaders, redactParams, redactUri } from './backend_client_monitor_redaction';
+import {
+  redactAnswer,
+  redactFailure,
+  redactHeaders,
+  redactParams,
+  redactUri,
+} from './backend_client_monitor_redaction';
 
 /** One per query: times its stages and makes its one record, secrets masked. */
 export class _BackendClient$Monitor$Record$Maker {

@@ -69,7 +69,10 @@ function mayNameSecret(text: string): boolean {
  * value is reused, so a large answer is not parsed a second time on the UI
  * thread; a body naming no secret key is kept as it came.
  */
-export function redactAnswer(bodyText: string | undefined, source: unknown): { bodyText: string | undefined; source: unknown } {
+export function redactAnswer(
+  bodyText: string | undefined,
+  source: unknown,
+): { bodyText: string | undefined; source: unknown } {
   if (bodyText !== undefined && !mayNameSecret(bodyText)) return { bodyText, source };
   let decoded = source;
   if ((decoded === undefined || typeof decoded === 'string') && bodyText !== undefined) {
@@ -84,10 +87,16 @@ export function redactAnswer(bodyText: string | undefined, source: unknown): { b
   }
   const r = redactJson(decoded, SECRET_KEYS);
   if (!r.changed) return { bodyText, source };
-  return { bodyText: JSON.stringify(r.value), source: source === undefined || typeof source === 'string' ? source : r.value };
+  return {
+    bodyText: JSON.stringify(r.value),
+    source: source === undefined || typeof source === 'string' ? source : r.value,
+  };
 }
 
-export function redactParams(params: BackendClient$Request$Info$Params, path: string | undefined): BackendClient$Request$Info$Params {
+export function redactParams(
+  params: BackendClient$Request$Info$Params,
+  path: string | undefined,
+): BackendClient$Request$Info$Params {
   let data: Record<string, unknown> = { ...params.data };
   let changed = false;
   if (path !== undefined && SECRET_DATA_PATHS.has(path) && data['data'] !== undefined) {
@@ -148,14 +157,22 @@ export class BackendClient$Monitor$TransportFailure extends Error {
 export function redactFailure(error: unknown): unknown {
   if (error instanceof FormatException) {
     const source =
-      typeof error.source === 'string' ? redactAnswer(error.source, undefined).bodyText : redactJson(error.source, SECRET_KEYS).value;
+      typeof error.source === 'string'
+        ? redactAnswer(error.source, undefined).bodyText
+        : redactJson(error.source, SECRET_KEYS).value;
     if (source === error.source) return error;
     const copy = new FormatException(error.message, source);
     copy.stack = error.stack;
     return copy;
   }
   if (isAxiosLike(error)) {
-    return new BackendClient$Monitor$TransportFailure(error.name, error.message, error.code, error.stack, redactFailure(error.cause));
+    return new BackendClient$Monitor$TransportFailure(
+      error.name,
+      error.message,
+      error.code,
+      error.stack,
+      redactFailure(error.cause),
+    );
   }
   return error;
 }

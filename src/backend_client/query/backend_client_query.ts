@@ -3,7 +3,10 @@ import {
   BackendClient$Response$Resolver$$Void,
   type BackendClient$Response$Resolver,
 } from './backend_client_response_resolver';
-import { _BackendClient$Cache$Manager$$NotCacheable, type BackendClient$Cache$Manager } from './cache/backend_client_cache_manager';
+import {
+  _BackendClient$Cache$Manager$$NotCacheable,
+  type BackendClient$Cache$Manager,
+} from './cache/backend_client_cache_manager';
 import type { IBackendClient$Fake$ResponseMaker } from './fake/backend_client_fake_response_maker';
 
 export interface IBackendClient$Query<T> {

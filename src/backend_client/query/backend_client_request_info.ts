@@ -40,7 +40,11 @@ export class BackendClient$Request$Info$Params extends BrivelFatherModel {
   }
 
   copyWith(patch: { data?: BackendClient$JsonMap }): BackendClient$Request$Info$Params {
-    return new BackendClient$Request$Info$Params(Object.freeze({ ...(patch.data ?? this.data) }), this.files, this.formDataFlag);
+    return new BackendClient$Request$Info$Params(
+      Object.freeze({ ...(patch.data ?? this.data) }),
+      this.files,
+      this.formDataFlag,
+    );
   }
 
   get isFormData(): boolean {

@@ -5,7 +5,10 @@ export type BackendClient$Headers = Readonly<Record<string, readonly string[]>>;
 
 /** The answer of one call, as the client saw it. */
 export abstract class BackendClient$Response$Info extends BrivelFatherModel {
-  abstract map<R>(handlers: { ok: (info: BackendClient$Response$Info$$Ok) => R; fail: (info: BackendClient$Response$Info$$Fail) => R }): R;
+  abstract map<R>(handlers: {
+    ok: (info: BackendClient$Response$Info$$Ok) => R;
+    fail: (info: BackendClient$Response$Info$$Fail) => R;
+  }): R;
 }
 
 export class BackendClient$Response$Info$$Ok extends BackendClient$Response$Info {

@@ -1,6 +1,9 @@
 import type { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import type { BackendClient$Response$Info$$Fail, BackendClient$Response$Info$$Ok } from './backend_client_response_info';
+import type {
+  BackendClient$Response$Info$$Fail,
+  BackendClient$Response$Info$$Ok,
+} from './backend_client_response_info';
 
 /** What a resolver makes of a failure: leave it, replace it by data, or by another exception. */
 export class BackendClient$Response$ExceptionResolver$Resolution<T> extends BrivelFatherModel {
@@ -42,7 +45,9 @@ export interface IBackendClient$Response$DataResolver<T> {
 export interface IBackendClient$Response$ExceptionResolver<T> {
   resolveFail(
     info: BackendClient$Response$Info$$Fail,
-  ): BackendClient$Response$ExceptionResolver$Resolution<T> | Promise<BackendClient$Response$ExceptionResolver$Resolution<T>>;
+  ):
+    | BackendClient$Response$ExceptionResolver$Resolution<T>
+    | Promise<BackendClient$Response$ExceptionResolver$Resolution<T>>;
 }
 
 /**
@@ -57,7 +62,9 @@ export abstract class BackendClient$Response$Resolver<T>
 
   resolveFail(
     _info: BackendClient$Response$Info$$Fail,
-  ): BackendClient$Response$ExceptionResolver$Resolution<T> | Promise<BackendClient$Response$ExceptionResolver$Resolution<T>> {
+  ):
+    | BackendClient$Response$ExceptionResolver$Resolution<T>
+    | Promise<BackendClient$Response$ExceptionResolver$Resolution<T>> {
     return BackendClient$Response$ExceptionResolver$Resolution.unresolved<T>();
   }
 }

@@ -1,10 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { _DioClient } from '../client/dio_client';
-import { _BackendClient$Configurator, type BackendClient$Configurator } from '../configurator/backend_client_configurator';
+import {
+  _BackendClient$Configurator,
+  type BackendClient$Configurator,
+} from '../configurator/backend_client_configurator';
 import type { DeviceInfoPort } from '@/platform/device_info/device_info';
 import { BackendClient$Configurator$Config } from '../configurator/backend_client_configurator_config';
-import { BackendClient$Scope, useBackendClient, useBackendClientMonitor, useBackendClientRecord, useMaybeBackendClient } from './backend_client_scope';
+import {
+  BackendClient$Scope,
+  useBackendClient,
+  useBackendClientMonitor,
+  useBackendClientRecord,
+  useMaybeBackendClient,
+} from './backend_client_scope';
 
 const configA = BackendClient$Configurator$Config.fromHost('a.example', undefined, 'https');
 const configB = BackendClient$Configurator$Config.fromHost('b.example', undefined, 'https');

@@ -84,7 +84,10 @@ export function useBackendClientRecord(): _BackendClient$Scope$InheritedWidget {
  * token injector only the headers are installed (views that run before any
  * session store exists).
  */
-export function setupBackendClientInjectors(client: IBackendClientNg, tokenInjector?: IBackendClient$Injectors$Token): IBackendClientNg {
+export function setupBackendClientInjectors(
+  client: IBackendClientNg,
+  tokenInjector?: IBackendClient$Injectors$Token,
+): IBackendClientNg {
   if (tokenInjector) client.injectors.setupTokenInjector(tokenInjector);
   client.injectors.setupHeadersInjector(client.headersInjector);
   return client;

@@ -3,13 +3,19 @@ import { BackendClient$Query } from '../query/backend_client_query';
 import { BackendClient$Request$Info$Params } from '../query/backend_client_request_info';
 import { BackendClient$Request$InfoMaker } from '../query/backend_client_request_info_maker';
 import { BackendClient$Request$Method } from '../query/backend_client_request_method';
-import type { BackendClient$Response$Info$$Fail, BackendClient$Response$Info$$Ok } from '../query/backend_client_response_info';
+import type {
+  BackendClient$Response$Info$$Fail,
+  BackendClient$Response$Info$$Ok,
+} from '../query/backend_client_response_info';
 import {
   BackendClient$Response$ExceptionResolver$Resolution,
   BackendClient$Response$Resolver,
   BackendClient$Response$Resolver$$Void,
 } from '../query/backend_client_response_resolver';
-import { _BackendClient$Cache$Manager$$Cacheable, type BackendClient$Cache$Manager } from '../query/cache/backend_client_cache_manager';
+import {
+  _BackendClient$Cache$Manager$$Cacheable,
+  type BackendClient$Cache$Manager,
+} from '../query/cache/backend_client_cache_manager';
 import type { IBackendClient$Fake$ResponseMaker } from '../query/fake/backend_client_fake_response_maker';
 
 type Resolution<T> = BackendClient$Response$ExceptionResolver$Resolution<T>;
@@ -56,14 +62,17 @@ export class TestQuery<T = unknown> extends BackendClient$Query<T> {
 
   private makeResolver(): BackendClient$Response$Resolver<T> {
     const query = this;
-    if (this.shape.void) return new BackendClient$Response$Resolver$$Void() as unknown as BackendClient$Response$Resolver<T>;
+    if (this.shape.void)
+      return new BackendClient$Response$Resolver$$Void() as unknown as BackendClient$Response$Resolver<T>;
     return new (class extends BackendClient$Response$Resolver<T> {
       resolveOk(info: BackendClient$Response$Info$$Ok): T {
         return query.shape.resolveOk ? query.shape.resolveOk(info) : (info.data as T);
       }
       override resolveFail(info: BackendClient$Response$Info$$Fail): Resolution<T> {
         query.resolveFailCalls.push(info);
-        return query.shape.resolveFail ? query.shape.resolveFail(info) : BackendClient$Response$ExceptionResolver$Resolution.unresolved<T>();
+        return query.shape.resolveFail
+          ? query.shape.resolveFail(info)
+          : BackendClient$Response$ExceptionResolver$Resolution.unresolved<T>();
       }
     })();
   }

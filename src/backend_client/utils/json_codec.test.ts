@@ -1,6 +1,11 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { Duration } from './duration';
-import { BACKEND_CLIENT_JSON_WORKER_THRESHOLD, backendClientJsonDecode, backendClientJsonEncode, JsonUnsupportedValueError } from './json_codec';
+import {
+  BACKEND_CLIENT_JSON_WORKER_THRESHOLD,
+  backendClientJsonDecode,
+  backendClientJsonEncode,
+  JsonUnsupportedValueError,
+} from './json_codec';
 
 describe('backendClientJsonDecode', () => {
   it('hands texts from 50 KiB on to the worker only where workers exist', () => {

@@ -1,5 +1,6 @@
 /** What the decoding worker answers for one text. */
-export type WorkerDecodeOutcome = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly message: string };
+export type WorkerDecodeOutcome =
+  { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly message: string };
 
 interface Pending {
   resolve(outcome: WorkerDecodeOutcome | undefined): void;

@@ -11,7 +11,9 @@ export function mapTextForm(value: unknown): string {
     return `{${[...value.entries()].map(([k, v]) => `${mapTextForm(k)}: ${mapTextForm(v)}`).join(', ')}}`;
   }
   if (isPlainObject(value)) {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${mapTextForm(v)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${mapTextForm(v)}`)
+      .join(', ')}}`;
   }
   return String(value);
 }

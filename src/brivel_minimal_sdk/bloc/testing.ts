@@ -66,7 +66,9 @@ export function describeStates(states: readonly unknown[]): string {
 export function expectStates<S>(actual: readonly S[], expected: readonly S[]): void {
   const same = actual.length === expected.length && actual.every((state, i) => deepEqual(state, expected[i]));
   if (!same) {
-    throw new Error(`published states differ\nexpected: ${describeStates(expected)}\nactual:   ${describeStates(actual)}`);
+    throw new Error(
+      `published states differ\nexpected: ${describeStates(expected)}\nactual:   ${describeStates(actual)}`,
+    );
   }
 }
 
@@ -78,7 +80,9 @@ export function blocTest<B extends AnyHolder, S = StateOf<B>>(description: strin
     }
     const errorTests = spec.errors ?? [];
     expect(result.errors).toHaveLength(errorTests.length);
-    errorTests.forEach((test, i) => expect(test(result.errors[i]), `error #${i}: ${String(result.errors[i])}`).toBe(true));
+    errorTests.forEach((test, i) =>
+      expect(test(result.errors[i]), `error #${i}: ${String(result.errors[i])}`).toBe(true),
+    );
     await spec.verify?.(result);
   });
 }

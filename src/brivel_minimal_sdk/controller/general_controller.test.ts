@@ -25,7 +25,10 @@ function recorded<T>(cell: GeneralActionField<T>): GeneralActionState<T>[] {
   return seen;
 }
 
-type Kind = new (handler: () => Promise<number>, status: GeneralActionField<number>) => GeneralControllerFlowConverterOwner<number>;
+type Kind = new (
+  handler: () => Promise<number>,
+  status: GeneralActionField<number>,
+) => GeneralControllerFlowConverterOwner<number>;
 
 const appFailure = new FatherException('Адрес вне зоны доставки');
 const crash = new TypeError('cannot read coords');
@@ -134,7 +137,9 @@ describe('GeneralController runs', () => {
     try {
       const controller = new GeneralController();
       const cell = new GeneralActionField<number>();
-      await expect(controller.execute(new GeneralActionFailCircle(() => Promise.reject(appFailure), cell))).rejects.toBe(appFailure);
+      await expect(
+        controller.execute(new GeneralActionFailCircle(() => Promise.reject(appFailure), cell)),
+      ).rejects.toBe(appFailure);
       expect(cell.value).toBeInstanceOf(GeneralActionStatusFailed);
       await vi.advanceTimersByTimeAsync(50);
       expect(cell.value).toBeInstanceOf(GeneralActionStatusIdle);
@@ -146,11 +151,13 @@ describe('GeneralController runs', () => {
   it('refuses actions after dispose, yet answers a run handed over before it', async () => {
     const controller = new GeneralController();
     let release!: (n: number) => void;
-    const running = controller.execute(new GeneralActionCircle(() => new Promise<number>((r) => (release = r)), new GeneralActionField()));
-    controller.dispose();
-    await expect(controller.execute(new GeneralActionCircle(async () => 1, new GeneralActionField()))).rejects.toBeInstanceOf(
-      StateError,
+    const running = controller.execute(
+      new GeneralActionCircle(() => new Promise<number>((r) => (release = r)), new GeneralActionField()),
     );
+    controller.dispose();
+    await expect(
+      controller.execute(new GeneralActionCircle(async () => 1, new GeneralActionField())),
+    ).rejects.toBeInstanceOf(StateError);
     release(5);
     await expect(running).resolves.toBe(5);
   });

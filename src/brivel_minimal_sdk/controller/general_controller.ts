@@ -1,7 +1,11 @@
 import { Subject, concatMap, type Observable } from 'rxjs';
 import { StateError } from '../exceptions/format_exception';
 import { ChangeNotifier } from './change_notifier';
-import type { GeneralActionCallable, GeneralActionExecutor, GeneralControllerFlowConverterOwner } from './general_action';
+import type {
+  GeneralActionCallable,
+  GeneralActionExecutor,
+  GeneralControllerFlowConverterOwner,
+} from './general_action';
 import type { IGeneralField } from './general_field';
 
 type AnyRun = GeneralControllerFlowConverterOwner<unknown>;

@@ -28,7 +28,8 @@ describe('BrivelId', () => {
     const a = BrivelId.generateFromRandomUUID();
     const b = BrivelId.generateFromRandomUUID();
     expect(a.equals(b)).toBe(false);
-    for (const id of [a, b]) expect(id.value).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    for (const id of [a, b])
+      expect(id.value).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });
 
@@ -53,7 +54,18 @@ describe('value equality', () => {
     const b = { list: [BrivelId.from('1')], map: new Map([['k', new ImageModel('u')]]) };
     expect(deepEqual(a, b)).toBe(true);
     expect(deepEqual(a, { ...b, list: [BrivelId.from(2)] })).toBe(false);
-    expect(deepEqual(new Map([['a', 1], ['b', 2]]), new Map([['b', 2], ['a', 1]]))).toBe(true);
+    expect(
+      deepEqual(
+        new Map([
+          ['a', 1],
+          ['b', 2],
+        ]),
+        new Map([
+          ['b', 2],
+          ['a', 1],
+        ]),
+      ),
+    ).toBe(true);
   });
 
   it('does not call two classes with the same props equal', () => {

@@ -13,7 +13,12 @@ export interface BlocProviderProps<B extends StateStreamable<unknown>> {
 }
 
 /** Creates a holder for its subtree and closes it when the provider unmounts. */
-export function BlocProvider<B extends StateStreamable<unknown>>({ token, create, lazy = false, children }: BlocProviderProps<B>) {
+export function BlocProvider<B extends StateStreamable<unknown>>({
+  token,
+  create,
+  lazy = false,
+  children,
+}: BlocProviderProps<B>) {
   const [cell] = useState(() => new OwnedCell<B>(create, (holder) => void holder.close()));
   useEffect(() => {
     cell.mount();

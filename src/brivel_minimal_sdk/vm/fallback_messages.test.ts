@@ -18,6 +18,8 @@ describe('holderFailureMessage', () => {
   });
 
   it('keeps the three fallback texts distinct', () => {
-    expect(new Set([FATHER_EXCEPTION_DEFAULT_MESSAGE, UNEXPECTED_HOLDER_FAILURE_MESSAGE, UNEXPECTED_EXCEPTION_MESSAGE]).size).toBe(3);
+    expect(
+      new Set([FATHER_EXCEPTION_DEFAULT_MESSAGE, UNEXPECTED_HOLDER_FAILURE_MESSAGE, UNEXPECTED_EXCEPTION_MESSAGE]).size,
+    ).toBe(3);
   });
 });

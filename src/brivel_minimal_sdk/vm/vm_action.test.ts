@@ -43,7 +43,11 @@ class LoadAction extends VM$Action$$ByBloc<string[], BrandsLoader> {
 const action = new LoadAction(token);
 
 function flags(state: VM$Bloc$State<string[], Load | Clear>) {
-  return [action.isPending.stateMapper(state), action.isFailed.stateMapper(state), action.isSucceeded.stateMapper(state)];
+  return [
+    action.isPending.stateMapper(state),
+    action.isFailed.stateMapper(state),
+    action.isSucceeded.stateMapper(state),
+  ];
 }
 
 describe('VM$Action$$ByBloc', () => {

@@ -33,7 +33,10 @@ class LoadAll extends VM$Action$$ByBloc<readonly string[], ShopsLoader> {
 
 class ShopsApi extends VM$Api$$ByBloc<readonly string[], ShopsLoader> {
   readonly shops = new VM$Field$$One$$ByBloc$$Payload<readonly string[], ShopsLoader>(this.token);
-  readonly message = new VM$Field$$One$$ByBloc<string | undefined, readonly string[], ShopsLoader>(this.token, (s) => s.message);
+  readonly message = new VM$Field$$One$$ByBloc<string | undefined, readonly string[], ShopsLoader>(
+    this.token,
+    (s) => s.message,
+  );
   readonly loadAll = new LoadAll(this.token);
 }
 const api = new ShopsApi(token);

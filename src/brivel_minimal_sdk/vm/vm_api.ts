@@ -2,11 +2,7 @@ import type { StateStreamable } from '../bloc/state_streamable';
 import type { BlocToken } from '../react/bloc_token';
 import type { VM$Bloc } from './vm_bloc';
 import type { VM$Cubit } from './vm_cubit';
-import {
-  VM$Field$$One$$ByBloc$$HasError,
-  VM$Field$$One$$ByBloc$$IsPending,
-  VM$Field$$One$$ByCubit,
-} from './vm_field';
+import { VM$Field$$One$$ByBloc$$HasError, VM$Field$$One$$ByBloc$$IsPending, VM$Field$$One$$ByCubit } from './vm_field';
 
 /** Common base of a view model's bundle of fields and actions. */
 export abstract class VM$Api<B extends StateStreamable<unknown>> {

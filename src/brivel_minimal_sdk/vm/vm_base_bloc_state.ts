@@ -37,7 +37,12 @@ export abstract class VM$BaseBloc$State<P> extends BrivelFatherModel {
   }
 
   protected pendingFields(): VM$BaseBloc$StateFields<P> {
-    return { ...this.fields(), isInitial: false, isPending: true, hasError: this.error !== undefined && this.error !== null };
+    return {
+      ...this.fields(),
+      isInitial: false,
+      isPending: true,
+      hasError: this.error !== undefined && this.error !== null,
+    };
   }
 
   protected succeededFields(payload: P): VM$BaseBloc$StateFields<P> {

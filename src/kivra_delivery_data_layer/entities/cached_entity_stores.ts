@@ -25,7 +25,9 @@ abstract class _ByOwnId<T extends KeyedByOwnId> extends Entity$InMemory$Map$Beha
 
 export class _Banner$CachedEntity$Banners extends Entity$InMemory$List$BehaviorSubject<Banner$Model$Banner> {}
 export class _Brand$CachedEntity$Brands extends _ByOwnId<Brand$Model$Brand> {}
-export class _Developer$Logs$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<CachedRecord<'developerLogs'>> {}
+export class _Developer$Logs$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<
+  CachedRecord<'developerLogs'>
+> {}
 
 /** Keeps only products with full details: the product's details and every SKU's. */
 export class _Product$Cached$Entity extends _ByOwnId<ProductModel> {
@@ -35,7 +37,9 @@ export class _Product$Cached$Entity extends _ByOwnId<ProductModel> {
   }
 }
 
-export class _AppSession$Launch$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<CachedRecord<'appSessionLaunch'>> {}
+export class _AppSession$Launch$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<
+  CachedRecord<'appSessionLaunch'>
+> {}
 export class _Area$Available$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<AreaRecord> {}
 export class _Area$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<AreaRecord> {}
 export class _AuthSession$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<Auth$Model$AuthSession> {}
@@ -46,7 +50,9 @@ export class _PriceModificator$Pro$Active$Cached$Entity extends Entity$InMemory$
 export class _Rgw$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<Rgw$Model$Rgw> {}
 /** The bonus points applied to the cart. */
 export class _ShoppingCart$Bonuses$Applied$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<number> {}
-export class ShoppingCart$Gifts$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<CachedRecord<'shoppingCartGifts'>> {}
+export class ShoppingCart$Gifts$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<
+  CachedRecord<'shoppingCartGifts'>
+> {}
 export class _ShoppingCart$Positions$Cached$Entity extends _ByOwnId<CachedKeyedRecord<'shoppingCartPositions'>> {}
 export class ShoppingCart$ReturnedUnavailablePositions$Cached$Entity extends _ByOwnId<
   CachedKeyedRecord<'shoppingCartReturnedUnavailablePositions'>

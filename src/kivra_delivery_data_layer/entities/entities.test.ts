@@ -15,7 +15,11 @@ afterEach(() => resetDependencyTables());
 
 /** Only what the product store looks at. */
 const product = (v: string, details: boolean, skuDetails: boolean[]) =>
-  ({ id: id(v), details: details ? {} : undefined, skus: skuDetails.map((d) => ({ details: d ? {} : undefined })) }) as unknown as ProductModel;
+  ({
+    id: id(v),
+    details: details ? {} : undefined,
+    skus: skuDetails.map((d) => ({ details: d ? {} : undefined })),
+  }) as unknown as ProductModel;
 
 describe('entity registries', () => {
   it('are one per process: every factory gives the same registry and so the same stores', async () => {
@@ -23,7 +27,9 @@ describe('entity registries', () => {
     expect(makeCachedEntitiesFactory().create()).toBe(cached);
     await cached.shoppingCartPromocodesSaved.writeOne({ code: 'SPRING' });
     // The prices repository is given the same store as the promo-code repository.
-    expect(await makeCachedEntitiesFactory().create().shoppingCartPromocodesSaved.findOne()).toEqual({ code: 'SPRING' });
+    expect(await makeCachedEntitiesFactory().create().shoppingCartPromocodesSaved.findOne()).toEqual({
+      code: 'SPRING',
+    });
 
     const port = new KeyValueStoreFake();
     const local = makeLocalEntitiesFactory(port).create();

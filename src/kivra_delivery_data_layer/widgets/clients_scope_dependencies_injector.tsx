@@ -18,7 +18,9 @@ export function ClientsScopeDependenciesInjector({ children }: ClientsScopeDepen
   const client = BackendClient$Scope.of();
   const authSession = RepositoriesScopeExtension.authSessionRepositoryGet();
   useMemo(() => {
-    const token = new _BackendClient$Injectors$Token(() => authSession.create() as BackendClient$Injectors$SessionSource);
+    const token = new _BackendClient$Injectors$Token(
+      () => authSession.create() as BackendClient$Injectors$SessionSource,
+    );
     BackendClient$Scope.setupInjectors(client, token);
   }, [client, authSession]);
   return <>{children}</>;

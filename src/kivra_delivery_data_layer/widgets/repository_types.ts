@@ -85,7 +85,9 @@ export const REPOSITORY_SLOTS = [
 
 export type RepositoryField = (typeof REPOSITORY_SLOTS)[number][0];
 
-export type RepositoryTypeOf<F extends RepositoryField> = F extends keyof RepositoryTypes ? RepositoryTypes[F] : unknown;
+export type RepositoryTypeOf<F extends RepositoryField> = F extends keyof RepositoryTypes
+  ? RepositoryTypes[F]
+  : unknown;
 
 /** One token per repository interface, under the scope field that holds its factory. */
 export const repositoryTokens = Object.freeze(

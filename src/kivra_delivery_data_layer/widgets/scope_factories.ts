@@ -1,5 +1,10 @@
 import { dependencyMakerFor } from './dependency_makers';
-import { _RepositoryFactorySinglton, _ServiceFactorySinglton, type IRepositoryFactory, type IServiceFactory } from './factory_singleton';
+import {
+  _RepositoryFactorySinglton,
+  _ServiceFactorySinglton,
+  type IRepositoryFactory,
+  type IServiceFactory,
+} from './factory_singleton';
 import { REPOSITORY_SLOTS, repositoryTokens, type RepositoryField, type RepositoryTypeOf } from './repository_types';
 import type { ScopeMakerDeps } from './scope_maker_deps';
 import { SERVICE_SLOTS, serviceTokens, type ServiceField, type ServiceTypeOf } from './service_types';

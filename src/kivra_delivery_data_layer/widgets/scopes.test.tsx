@@ -32,7 +32,8 @@ class OrdersRepository {
 }
 
 const restores: Array<() => void> = [];
-const register = (...args: Parameters<typeof registerRepositoryMaker>) => restores.push(registerRepositoryMaker(...args));
+const register = (...args: Parameters<typeof registerRepositoryMaker>) =>
+  restores.push(registerRepositoryMaker(...args));
 
 afterEach(() => {
   while (restores.length) restores.pop()!();
@@ -78,13 +79,20 @@ describe('one-instance factories', () => {
     expect(() => new _RepositoryFactorySinglton(ServiceToken('ILocationService'), () => 1)).toThrow(
       'ILocationService is a service token, not a repository token',
     );
-    expect(() => registerServiceMaker(repositoryTokens.orders, () => 1)).toThrow('IOrdersRepository is not a service token');
+    expect(() => registerServiceMaker(repositoryTokens.orders, () => 1)).toThrow(
+      'IOrdersRepository is not a service token',
+    );
   });
 });
 
 describe('repository factories of the scope', () => {
   const configurator = new _BackendClient$Configurator();
-  const deps = (): ScopeMakerDeps => ({ cachedEntities: {} as never, localEntities: {} as never, client: {} as never, configurator });
+  const deps = (): ScopeMakerDeps => ({
+    cachedEntities: {} as never,
+    localEntities: {} as never,
+    client: {} as never,
+    configurator,
+  });
 
   it('fail with an error naming the token while no maker is registered, and store nothing', () => {
     const factories = makeRepositoriesScopeFactories(deps);
@@ -125,7 +133,9 @@ it.each([
   register(token as never, () => ({ field }));
   expect(repositoryTokens[field].name).toBe(token.name);
   const deps = () => ({}) as ScopeMakerDeps;
-  expect(makeRepositoriesScopeFactories(deps)[field].create()).toBe(new _RepositoryFactorySinglton(token as never, () => 0).create());
+  expect(makeRepositoriesScopeFactories(deps)[field].create()).toBe(
+    new _RepositoryFactorySinglton(token as never, () => 0).create(),
+  );
 });
 
 describe('scopes in the view tree', () => {
@@ -298,7 +308,10 @@ describe('scopes in the view tree', () => {
 
 describe('Dependencies', () => {
   it('makes repositories with the one backend client and reads the access token through the auth-session factory', async () => {
-    const session = { getIsExistsCurrent: vi.fn(async () => true), findCurrent: vi.fn(async () => ({ accessToken: 'token-1' })) };
+    const session = {
+      getIsExistsCurrent: vi.fn(async () => true),
+      findCurrent: vi.fn(async () => ({ accessToken: 'token-1' })),
+    };
     register(repositoryTokens.authSession, () => session);
     register(repositoryTokens.orders, (d) => new OrdersRepository(d));
     let client: IBackendClientNg | undefined;

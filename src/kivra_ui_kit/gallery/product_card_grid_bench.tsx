@@ -15,8 +15,10 @@ const noop = () => {};
 
 // One small inline picture for every card keeps network and decoding out of the figure.
 const PICTURE =
-  'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#57b836"/></svg>');
-
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#57b836"/></svg>',
+  );
 
 function Grid({ cards, shift }: { cards: number; shift: number }) {
   return (

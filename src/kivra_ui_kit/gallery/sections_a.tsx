@@ -81,7 +81,14 @@ function TextStylesSection() {
     <Section title="Стили текста">
       <div className={css.stack}>
         {KIVRA_TEXT_STYLE_NAMES.map((name) => (
-          <Typography key={name} text={`${name} — Съешь ещё этих мягких булок`} style={theme.textStyles[name]} color={dark} maxLines={1} textScaleFactor={1} />
+          <Typography
+            key={name}
+            text={`${name} — Съешь ещё этих мягких булок`}
+            style={theme.textStyles[name]}
+            color={dark}
+            maxLines={1}
+            textScaleFactor={1}
+          />
         ))}
       </div>
     </Section>
@@ -100,13 +107,29 @@ function TextComponentsSection() {
         ))}
         <Sub>P4Medium, три строки; H7Medium, одна строка с многоточием</Sub>
         <div style={{ width: 160 }}>
-          <Text.P4Medium text="Очень длинное название товара, которое не помещается в три строки карточки товара" color={palette.darkCharcoal} maxLines={3} />
+          <Text.P4Medium
+            text="Очень длинное название товара, которое не помещается в три строки карточки товара"
+            color={palette.darkCharcoal}
+            maxLines={3}
+          />
           <Text.H7Medium text="Очень длинная подпись, которая не помещается" color={palette.davysGrey} />
         </div>
         <Sub>P6Bold с автоподбором размера в круге 18 × 18</Sub>
         <div className={css.row}>
           {['3', '27', '128'].map((count) => (
-            <span key={count} style={{ width: 18, height: 18, borderRadius: 9, background: palette.americanRose.css, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+            <span
+              key={count}
+              style={{
+                width: 18,
+                height: 18,
+                borderRadius: 9,
+                background: palette.americanRose.css,
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                overflow: 'hidden',
+              }}
+            >
               <Text.P6Bold text={count} color={palette.white} autoSize fontSize={8} textScaleFactor={1} />
             </span>
           ))}
@@ -120,19 +143,69 @@ function ButtonsSection() {
   const palette = AppTheme.of().colors.palette;
   const label = (color: typeof palette.white) => <Text.P4Medium text="Оформить" color={color} maxLines={1} />;
   const rows: [string, ReactNode, ReactNode, ReactNode][] = [
-    ['ButtonPrimary', <ButtonPrimary child={label(palette.white)} isEnabled onPressed={noop} />, <ButtonPrimary child={label(palette.white)} isEnabled={false} onPressed={noop} />, <ButtonPrimary.Loading />],
-    ['ButtonPrimaryOutlined', <ButtonPrimaryOutlined child={label(palette.greenRYB)} isEnabled onPressed={noop} />, <ButtonPrimaryOutlined child={label(palette.greenRYB40)} isEnabled={false} />, <ButtonPrimaryOutlined.Loading />],
-    ['ButtonDestructive', <ButtonDestructive child={label(palette.white)} isEnabled onPressed={noop} />, <ButtonDestructive child={label(palette.white)} isEnabled={false} />, <ButtonDestructive.Loading />],
-    ['ButtonSurface', <ButtonSurface child={label(palette.darkCharcoal)} isEnabled onPressed={noop} />, <ButtonSurface child={label(palette.darkCharcoal)} isEnabled={false} />, <ButtonSurface.Loading />],
-    ['ButtonSurfaceOutlined', <ButtonSurfaceOutlined child={label(palette.darkCharcoal)} isEnabled onPressed={noop} />, <ButtonSurfaceOutlined child={label(palette.darkCharcoal)} isEnabled={false} />, <ButtonSurfaceOutlined.Loading />],
-    ['ButtonText', <ButtonText text="Повторить" isEnabled onPressed={noop} />, <ButtonText text="Повторить" isEnabled={false} />, <ButtonText.Loading />],
-    ['ButtonTextOutlined', <ButtonTextOutlined text="Повторить" isEnabled onPressed={noop} />, <ButtonTextOutlined text="Повторить" isEnabled={false} />, <ButtonTextOutlined.Loading />],
+    [
+      'ButtonPrimary',
+      <ButtonPrimary child={label(palette.white)} isEnabled onPressed={noop} />,
+      <ButtonPrimary child={label(palette.white)} isEnabled={false} onPressed={noop} />,
+      <ButtonPrimary.Loading />,
+    ],
+    [
+      'ButtonPrimaryOutlined',
+      <ButtonPrimaryOutlined child={label(palette.greenRYB)} isEnabled onPressed={noop} />,
+      <ButtonPrimaryOutlined child={label(palette.greenRYB40)} isEnabled={false} />,
+      <ButtonPrimaryOutlined.Loading />,
+    ],
+    [
+      'ButtonDestructive',
+      <ButtonDestructive child={label(palette.white)} isEnabled onPressed={noop} />,
+      <ButtonDestructive child={label(palette.white)} isEnabled={false} />,
+      <ButtonDestructive.Loading />,
+    ],
+    [
+      'ButtonSurface',
+      <ButtonSurface child={label(palette.darkCharcoal)} isEnabled onPressed={noop} />,
+      <ButtonSurface child={label(palette.darkCharcoal)} isEnabled={false} />,
+      <ButtonSurface.Loading />,
+    ],
+    [
+      'ButtonSurfaceOutlined',
+      <ButtonSurfaceOutlined child={label(palette.darkCharcoal)} isEnabled onPressed={noop} />,
+      <ButtonSurfaceOutlined child={label(palette.darkCharcoal)} isEnabled={false} />,
+      <ButtonSurfaceOutlined.Loading />,
+    ],
+    [
+      'ButtonText',
+      <ButtonText text="Повторить" isEnabled onPressed={noop} />,
+      <ButtonText text="Повторить" isEnabled={false} />,
+      <ButtonText.Loading />,
+    ],
+    [
+      'ButtonTextOutlined',
+      <ButtonTextOutlined text="Повторить" isEnabled onPressed={noop} />,
+      <ButtonTextOutlined text="Повторить" isEnabled={false} />,
+      <ButtonTextOutlined.Loading />,
+    ],
   ];
   const icon = (color: typeof palette.white) => <FavoriteBorderIcon color={color} />;
   const iconRows: [string, ReactNode, ReactNode, ReactNode][] = [
-    ['IconButtonPrimary', <IconButtonPrimary child={icon(palette.white)} isEnabled onPressed={noop} />, <IconButtonPrimary child={icon(palette.white)} isEnabled={false} />, <IconButtonPrimary.Loading />],
-    ['IconButtonSurface (0.95)', <IconButtonSurface child={icon(palette.darkCharcoal)} isEnabled pressScale={0.95} onPressed={noop} />, <IconButtonSurface child={icon(palette.darkCharcoal)} isEnabled={false} />, <IconButtonSurface.Loading />],
-    ['IconButtonOutlined (6)', <IconButtonOutlined child={icon(palette.darkCharcoal)} isEnabled padding={6} onPressed={noop} />, <IconButtonOutlined child={icon(palette.darkCharcoal)} isEnabled={false} />, <IconButtonOutlined.Loading />],
+    [
+      'IconButtonPrimary',
+      <IconButtonPrimary child={icon(palette.white)} isEnabled onPressed={noop} />,
+      <IconButtonPrimary child={icon(palette.white)} isEnabled={false} />,
+      <IconButtonPrimary.Loading />,
+    ],
+    [
+      'IconButtonSurface (0.95)',
+      <IconButtonSurface child={icon(palette.darkCharcoal)} isEnabled pressScale={0.95} onPressed={noop} />,
+      <IconButtonSurface child={icon(palette.darkCharcoal)} isEnabled={false} />,
+      <IconButtonSurface.Loading />,
+    ],
+    [
+      'IconButtonOutlined (6)',
+      <IconButtonOutlined child={icon(palette.darkCharcoal)} isEnabled padding={6} onPressed={noop} />,
+      <IconButtonOutlined child={icon(palette.darkCharcoal)} isEnabled={false} />,
+      <IconButtonOutlined.Loading />,
+    ],
   ];
   return (
     <Section title="Кнопки">
@@ -149,7 +222,13 @@ function ButtonsSection() {
       ))}
       <Sub>ButtonText: свои цвета, две строки</Sub>
       <div style={{ width: 180 }}>
-        <ButtonText text="Длинная надпись кнопки в две строки" isEnabled onPressed={noop} textColor={palette.royalBlue} textMaxLines={2} />
+        <ButtonText
+          text="Длинная надпись кнопки в две строки"
+          isEnabled
+          onPressed={noop}
+          textColor={palette.royalBlue}
+          textMaxLines={2}
+        />
       </div>
       <Sub>Loader: 54/3, 18/2, 15/2</Sub>
       <div className={css.row}>
@@ -190,13 +269,29 @@ function ChipsSection() {
       <div className={css.row}>
         <ChipMark text="Новинка" />
         <ChipMark text="Без тени" color={palette.coral} shadows={[]} />
-        <ChipMark text="Свой стиль" color={palette.lemonChiffon} textStyle={theme.textStyles.p5Medium.copyWith({ color: palette.darkCharcoal })} />
+        <ChipMark
+          text="Свой стиль"
+          color={palette.lemonChiffon}
+          textStyle={theme.textStyles.p5Medium.copyWith({ color: palette.darkCharcoal })}
+        />
         <ChipMark child={KivraIcons.coins(palette.white, { size: 12 })} color={palette.royalBlue} />
       </div>
       <div className={css.row}>
         <ChipRounded text="Акция" fontSize={11} />
-        <ChipRounded text="500 баллов" leadingIcon={KivraIcons.coins(palette.white, { size: 14 })} backgroundColor={palette.royalBlue} fontSize={11} onTap={noop} />
-        <ChipRounded text="Мягкий" backgroundColor={palette.antiFlashWhite} textColor={palette.darkCharcoal} trailing={<FavoriteIcon color={palette.americanRose} size={12} />} fontSize={11} />
+        <ChipRounded
+          text="500 баллов"
+          leadingIcon={KivraIcons.coins(palette.white, { size: 14 })}
+          backgroundColor={palette.royalBlue}
+          fontSize={11}
+          onTap={noop}
+        />
+        <ChipRounded
+          text="Мягкий"
+          backgroundColor={palette.antiFlashWhite}
+          textColor={palette.darkCharcoal}
+          trailing={<FavoriteIcon color={palette.americanRose} size={12} />}
+          fontSize={11}
+        />
         <ChipRounded />
       </div>
       <div className={css.row}>
@@ -276,7 +371,16 @@ function IconsSection() {
 function ScreenSection() {
   const data = useMediaQueryData();
   const tests = useScreenSizeTests();
-  const names = ['isPortrait', 'isLandscape', 'isNarrowDevice', 'isShortDevice', 'isSmallDevice', 'isWideDevice', 'isTallDevice', 'isLargeDevice'] as const;
+  const names = [
+    'isPortrait',
+    'isLandscape',
+    'isNarrowDevice',
+    'isShortDevice',
+    'isSmallDevice',
+    'isWideDevice',
+    'isTallDevice',
+    'isLargeDevice',
+  ] as const;
   return (
     <Section title="Размер экрана">
       <Sub>

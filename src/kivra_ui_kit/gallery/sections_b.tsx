@@ -75,7 +75,11 @@ const root: CSSProperties = {
 };
 const sectionStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 };
 const headingStyle: CSSProperties = { margin: 0, font: '600 18px/1.3 system-ui, sans-serif' };
-const subStyle: CSSProperties = { margin: 0, font: '500 13px/1.3 system-ui, sans-serif', color: 'var(--kivra-color-davysGrey)' };
+const subStyle: CSSProperties = {
+  margin: 0,
+  font: '500 13px/1.3 system-ui, sans-serif',
+  color: 'var(--kivra-color-davysGrey)',
+};
 const row: CSSProperties = { display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap' };
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -93,7 +97,11 @@ function Sub({ children }: { children: ReactNode }) {
 
 function Block({ label, color = 'var(--kivra-color-greenRYB)' }: { label: string; color?: string }) {
   return (
-    <div style={{ padding: '12px 16px', borderRadius: 12, background: color, color: '#fff', font: '500 14px system-ui' }}>{label}</div>
+    <div
+      style={{ padding: '12px 16px', borderRadius: 12, background: color, color: '#fff', font: '500 14px system-ui' }}
+    >
+      {label}
+    </div>
   );
 }
 
@@ -106,7 +114,11 @@ function EffectsSection() {
     <Section title="Эффекты">
       <Sub>ScaleEffect: 0.98, 0.9, 1, выключен; долгое нажатие с откликом</Sub>
       <div style={row}>
-        <ScaleEffect scale={0.98} onTap={() => setTaps((n) => n + 1)} builder={() => <Block label={`0.98 · ${taps}`} />} />
+        <ScaleEffect
+          scale={0.98}
+          onTap={() => setTaps((n) => n + 1)}
+          builder={() => <Block label={`0.98 · ${taps}`} />}
+        />
         <ScaleEffect
           scale={0.9}
           onTap={() => setTaps((n) => n + 1)}
@@ -115,7 +127,12 @@ function EffectsSection() {
           builder={() => <Block label={`0.9 · долго ${longPresses}`} />}
         />
         <ScaleEffect scale={1} onTap={() => setTaps((n) => n + 1)} builder={() => <Block label="1" />} />
-        <ScaleEffect scale={0.9} isEnabled={false} onTap={noop} builder={() => <Block label="выключен" color="var(--kivra-color-greenRYB40)" />} />
+        <ScaleEffect
+          scale={0.9}
+          isEnabled={false}
+          onTap={noop}
+          builder={() => <Block label="выключен" color="var(--kivra-color-greenRYB40)" />}
+        />
       </div>
       <Sub>SizeTransitionEffect: рост за 1 с и сжатие за 3 с</Sub>
       <div key={run} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -126,7 +143,11 @@ function EffectsSection() {
           <div style={{ height: 4, background: 'var(--kivra-color-greenRYB)' }} />
         </SizeTransitionEffect>
       </div>
-      <ScaleEffect scale={0.95} onTap={() => setRun((n) => n + 1)} builder={() => <Block label="Ещё раз" color="var(--kivra-color-davysGrey)" />} />
+      <ScaleEffect
+        scale={0.95}
+        onTap={() => setRun((n) => n + 1)}
+        builder={() => <Block label="Ещё раз" color="var(--kivra-color-davysGrey)" />}
+      />
       <Sub>SkeletonSurface: 100×20, 20×20, 200×40</Sub>
       <div style={row}>
         <SkeletonSurface.sized width={100} height={20} />
@@ -136,9 +157,17 @@ function EffectsSection() {
       <Sub>IgnorePointerWithOpacity: 0.8 и без касаний, пока занято</Sub>
       <div style={row}>
         <IgnorePointerWithOpacity opacity={busy ? 0.8 : 1} isIgnoring={busy}>
-          <ScaleEffect scale={0.98} onTap={() => setTaps((n) => n + 1)} builder={() => <Block label={busy ? 'занято' : 'свободно'} />} />
+          <ScaleEffect
+            scale={0.98}
+            onTap={() => setTaps((n) => n + 1)}
+            builder={() => <Block label={busy ? 'занято' : 'свободно'} />}
+          />
         </IgnorePointerWithOpacity>
-        <ScaleEffect scale={0.95} onTap={() => setBusy((b) => !b)} builder={() => <Block label="Переключить" color="var(--kivra-color-davysGrey)" />} />
+        <ScaleEffect
+          scale={0.95}
+          onTap={() => setBusy((b) => !b)}
+          builder={() => <Block label="Переключить" color="var(--kivra-color-davysGrey)" />}
+        />
       </div>
     </Section>
   );
@@ -146,11 +175,17 @@ function EffectsSection() {
 
 function TabsSection() {
   const [two, setTwo] = useState(() => [new TabInfo('1', 'Доставка', true), new TabInfo('2', 'Самовывоз', false)]);
-  const four = useMemo(() => ['Один', 'Два', 'Три', 'Четыре'].map((label, i) => new TabInfo(String(i + 1), label, i === 0)), []);
+  const four = useMemo(
+    () => ['Один', 'Два', 'Три', 'Четыре'].map((label, i) => new TabInfo(String(i + 1), label, i === 0)),
+    [],
+  );
   return (
     <Section title="TabsButton">
       <Sub>Две вкладки (владелец следует выбору)</Sub>
-      <TabsButton tabs={two} onChanged={(tab) => setTwo((tabs) => tabs.map((t) => t.copyWith({ selected: t.equals(tab) })))} />
+      <TabsButton
+        tabs={two}
+        onChanged={(tab) => setTwo((tabs) => tabs.map((t) => t.copyWith({ selected: t.equals(tab) })))}
+      />
       <Sub>Четыре вкладки</Sub>
       <TabsButton tabs={four} onChanged={noop} />
       <Sub>Одна вкладка</Sub>
@@ -167,8 +202,27 @@ function TilesSection() {
       <Sub>TileInfo: обычная, с подписью и значением, с чипами, загрузка, выключенная, перенос</Sub>
       <SurfaceColumn separator={<Separator />}>
         {[
-          <TileInfo key="1" title="Бонусная карта" titleMaxLines={1} icon={StandardIcons.creditCardOutlined} isWrapped={false} isEnabled onTap={noop} scale={0.98} />,
-          <TileInfo key="2" title="Баллы" titleMaxLines={1} subtitle="Сгорят 31 декабря" value="1 250" isWrapped isEnabled onTap={noop} scale={0.98} />,
+          <TileInfo
+            key="1"
+            title="Бонусная карта"
+            titleMaxLines={1}
+            icon={StandardIcons.creditCardOutlined}
+            isWrapped={false}
+            isEnabled
+            onTap={noop}
+            scale={0.98}
+          />,
+          <TileInfo
+            key="2"
+            title="Баллы"
+            titleMaxLines={1}
+            subtitle="Сгорят 31 декабря"
+            value="1 250"
+            isWrapped
+            isEnabled
+            onTap={noop}
+            scale={0.98}
+          />,
           <TileInfo
             key="3"
             title="Корм для кошек"
@@ -178,8 +232,24 @@ function TilesSection() {
             isWrapped
             isEnabled
           />,
-          <TileInfo key="4" title="Загружаем" titleMaxLines={1} icon={StandardIcons.creditCardOutlined} isLoading isWrapped={false} isEnabled />,
-          <TileInfo key="5" title="Выключенная плитка" titleMaxLines={1} isWrapped={false} isEnabled={false} onTap={noop} onLongPress={noop} />,
+          <TileInfo
+            key="4"
+            title="Загружаем"
+            titleMaxLines={1}
+            icon={StandardIcons.creditCardOutlined}
+            isLoading
+            isWrapped={false}
+            isEnabled
+          />,
+          <TileInfo
+            key="5"
+            title="Выключенная плитка"
+            titleMaxLines={1}
+            isWrapped={false}
+            isEnabled={false}
+            onTap={noop}
+            onLongPress={noop}
+          />,
           <TileInfo
             key="6"
             title="Очень длинное название строки, которое не помещается рядом со значением"
@@ -193,18 +263,58 @@ function TilesSection() {
       <Sub>TileFolder: active, notActive, loader</Sub>
       <SurfaceColumn separator={<Separator />}>
         {[
-          <TileFolder key="a" title="Мои адреса" subtitle="3 адреса" subtitleMaxLines={2} icon={StandardIcons.radioButtonOff} contentType={TileFolderContentType.active} onTap={noop} scale={0.98} isWrapped />,
-          <TileFolder key="b" title="Способы оплаты" value="2" chip={<ChipRounded text="+1" />} contentType={TileFolderContentType.notActive} isWrapped />,
+          <TileFolder
+            key="a"
+            title="Мои адреса"
+            subtitle="3 адреса"
+            subtitleMaxLines={2}
+            icon={StandardIcons.radioButtonOff}
+            contentType={TileFolderContentType.active}
+            onTap={noop}
+            scale={0.98}
+            isWrapped
+          />,
+          <TileFolder
+            key="b"
+            title="Способы оплаты"
+            value="2"
+            chip={<ChipRounded text="+1" />}
+            contentType={TileFolderContentType.notActive}
+            isWrapped
+          />,
           <TileFolder key="c" title="Загружаем" contentType={TileFolderContentType.loader} isWrapped />,
         ]}
       </SurfaceColumn>
       <Sub>TileRadio, TileCheckbox, TileAction</Sub>
       <SurfaceColumn separator={<Separator />}>
         {[
-          <TileRadio key="r1" title="Картой онлайн" subtitle="Visa, Mastercard, Мир" isSelected={way === 'card'} isEnabled onTap={() => setWay('card')} scale={0.98} />,
-          <TileRadio key="r2" title="При получении" isSelected={way === 'cash'} isEnabled onTap={() => setWay('cash')} scale={0.98} />,
+          <TileRadio
+            key="r1"
+            title="Картой онлайн"
+            subtitle="Visa, Mastercard, Мир"
+            isSelected={way === 'card'}
+            isEnabled
+            onTap={() => setWay('card')}
+            scale={0.98}
+          />,
+          <TileRadio
+            key="r2"
+            title="При получении"
+            isSelected={way === 'cash'}
+            isEnabled
+            onTap={() => setWay('cash')}
+            scale={0.98}
+          />,
           <TileRadio key="r3" title="Недоступно" isSelected={false} isEnabled={false} />,
-          <TileCheckbox key="c1" title="Получать рассылку" subtitle="Не чаще раза в неделю" icon={StandardIcons.check} isChecked isEnabled scale={0.98} />,
+          <TileCheckbox
+            key="c1"
+            title="Получать рассылку"
+            subtitle="Не чаще раза в неделю"
+            icon={StandardIcons.check}
+            isChecked
+            isEnabled
+            scale={0.98}
+          />,
           <TileCheckbox key="c2" title="Выключенный выбор" isChecked={false} isEnabled={false} />,
           <TileAction
             key="a1"
@@ -238,7 +348,16 @@ function SwitchSection() {
     <Section title="Переключатели">
       <SurfaceColumn separator={<Separator />}>
         {[
-          <TileSwitcher key="1" title="Push-уведомления" subtitle="О заказах и акциях" icon={StandardIcons.check} isChecked={on} isEnabled onChanged={setOn} scale={0.98} />,
+          <TileSwitcher
+            key="1"
+            title="Push-уведомления"
+            subtitle="О заказах и акциях"
+            icon={StandardIcons.check}
+            isChecked={on}
+            isEnabled
+            onChanged={setOn}
+            scale={0.98}
+          />,
           <TileSwitcher key="2" title="Выключено" isChecked={false} isEnabled onChanged={noop} scale={0.98} />,
           <TileSwitcher key="3" title="Недоступно" isChecked isEnabled={false} scale={0.98} />,
         ]}
@@ -266,11 +385,23 @@ function FieldsSection() {
       <TextFieldInput label="Цена" hintText="0" prefix={<TextFieldPrefix text="От" />} keyboardType="number" />
       <TextFieldInput label="Имя" hintText="Как к вам обращаться" errorText="Введите имя" />
       <TextFieldInput label="Комментарий" hintText="Что пошло не так?" minLines={2} maxLines={4} maxLength={2000} />
-      <TextFieldInput label="Промокод" hintText="PROMO" textCapitalization="characters" constraints={{ maxWidth: 250 }} />
+      <TextFieldInput
+        label="Промокод"
+        hintText="PROMO"
+        textCapitalization="characters"
+        constraints={{ maxWidth: 250 }}
+      />
       <TextFieldInput label="Недоступно" controller={readOnly} isEnabled={false} />
       <Sub>InputFieldPinSurface: 4 цифры (введено «{typed}»), 6 букв и цифр</Sub>
       <InputFieldPinSurface length={4} controller={code} focusNode={codeFocus} isEnabled hintCharacter="0" />
-      <InputFieldPinSurface length={6} controller={letters} focusNode={lettersFocus} isEnabled hintCharacter="0" isAlphanumeric />
+      <InputFieldPinSurface
+        length={6}
+        controller={letters}
+        focusNode={lettersFocus}
+        isEnabled
+        hintCharacter="0"
+        isAlphanumeric
+      />
     </Section>
   );
 }
@@ -281,8 +412,18 @@ function TabBarSection() {
   const items = [
     { label: 'Главная', icon: GalleryIcons.homeOutlined, activeIcon: GalleryIcons.home },
     { label: 'Поиск', icon: GalleryIcons.search, activeIcon: GalleryIcons.search },
-    { label: 'Корзина', icon: GalleryIcons.shoppingCart, activeIcon: GalleryIcons.shoppingCart, badge: <TabNavigationBarBadge count={3} fillColor={palette.americanRose} textColor={palette.white} /> },
-    { label: 'Профиль', icon: GalleryIcons.person, activeIcon: GalleryIcons.person, badge: <TabNavigationBarBadge count={0} fillColor={palette.philippineSilver} textColor={palette.platinum} /> },
+    {
+      label: 'Корзина',
+      icon: GalleryIcons.shoppingCart,
+      activeIcon: GalleryIcons.shoppingCart,
+      badge: <TabNavigationBarBadge count={3} fillColor={palette.americanRose} textColor={palette.white} />,
+    },
+    {
+      label: 'Профиль',
+      icon: GalleryIcons.person,
+      activeIcon: GalleryIcons.person,
+      badge: <TabNavigationBarBadge count={0} fillColor={palette.philippineSilver} textColor={palette.platinum} />,
+    },
   ].map(
     (item) =>
       new TabNavigationBarItem({
@@ -295,7 +436,9 @@ function TabBarSection() {
   return (
     <Section title="Нижняя панель и экран вкладки">
       <Sub>ScreenScaffold с TabNavigationScreenContainer и TabNavigationBar</Sub>
-      <div style={{ height: 360, border: '1px solid var(--kivra-color-platinum)', borderRadius: 12, overflow: 'hidden' }}>
+      <div
+        style={{ height: 360, border: '1px solid var(--kivra-color-platinum)', borderRadius: 12, overflow: 'hidden' }}
+      >
         <ScreenScaffold
           decoration={{ color: palette.ghostWhite }}
           statusBarColor={palette.invisible}
@@ -309,7 +452,11 @@ function TabBarSection() {
                 <div key={i} style={{ padding: '8px 16px' }}>
                   <CardSurface>
                     <div style={{ padding: 16 }}>
-                      <H5Medium text={`Вкладка ${current + 1}, раздел ${i + 1}`} color={palette.darkCharcoal} maxLines={1} />
+                      <H5Medium
+                        text={`Вкладка ${current + 1}, раздел ${i + 1}`}
+                        color={palette.darkCharcoal}
+                        maxLines={1}
+                      />
                     </div>
                   </CardSurface>
                 </div>
@@ -386,7 +533,18 @@ function PagerSection() {
       <div ref={viewportRef} style={{ overflow: 'hidden', borderRadius: 12 }}>
         <div style={{ display: 'flex' }}>
           {colors.map((color, i) => (
-            <div key={i} style={{ flex: '0 0 100%', height: 140, background: color, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>
+            <div
+              key={i}
+              style={{
+                flex: '0 0 100%',
+                height: 140,
+                background: color,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: '#fff',
+              }}
+            >
               Слайд {i + 1}
             </div>
           ))}
@@ -395,14 +553,33 @@ function PagerSection() {
       <div style={{ ...row, justifyContent: 'center' }}>
         <PageIndicator controller={controller} effect={photos} count={3} />
       </div>
-      <div style={{ ...row, justifyContent: 'center', background: 'var(--kivra-color-darkCharcoal)', padding: 12, borderRadius: 12 }}>
+      <div
+        style={{
+          ...row,
+          justifyContent: 'center',
+          background: 'var(--kivra-color-darkCharcoal)',
+          padding: 12,
+          borderRadius: 12,
+        }}
+      >
         <PageIndicator controller={controller} effect={onboarding} count={3} />
       </div>
       <Sub>CarouselSliderWrapper: баннеры, бесконечно, без автопрокрутки (страница {page + 1})</Sub>
       <CarouselSliderWrapper
         itemCount={4}
         itemBuilder={(i) => (
-          <div style={{ height: '100%', margin: '0 4px', borderRadius: 16, background: colors[i % colors.length], display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>
+          <div
+            style={{
+              height: '100%',
+              margin: '0 4px',
+              borderRadius: 16,
+              background: colors[i % colors.length],
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#fff',
+            }}
+          >
             Баннер {i + 1}
           </div>
         )}

@@ -38,7 +38,16 @@ function Coins({ color, size }: { color: KivraColorLike; size?: number | undefin
 }
 
 function Barcode({ color }: { color: KivraColorLike }) {
-  const bars: [number, number][] = [[2, 2], [5, 1], [7, 2], [10, 1], [12, 3], [16, 1], [18, 2], [21, 1]];
+  const bars: [number, number][] = [
+    [2, 2],
+    [5, 1],
+    [7, 2],
+    [10, 1],
+    [12, 3],
+    [16, 1],
+    [18, 2],
+    [21, 1],
+  ];
   return (
     <SvgIcon label="Barcode" viewBox="0 0 24 24" width={24} height={24} color={color}>
       {bars.map(([x, w]) => (
@@ -103,7 +112,14 @@ function CheckDecagram({ color }: { color: KivraColorLike }) {
       <defs>
         <mask id={id}>
           <polygon points={decagramPoints()} fill="#ffffff" />
-          <path d="M6 10.2l2.7 2.7L14.2 7.4" stroke="#000000" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+          <path
+            d="M6 10.2l2.7 2.7L14.2 7.4"
+            stroke="#000000"
+            strokeWidth={1.8}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
         </mask>
       </defs>
       <rect width={20} height={20} fill="currentColor" mask={`url(#${id})`} />

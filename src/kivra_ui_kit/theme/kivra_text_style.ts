@@ -74,8 +74,7 @@ export class KivraTextStyle implements KivraTextStyleValues {
       return from === undefined || to === undefined ? undefined : from + (to - from) * t;
     };
     const pick = <T>(x: T, y: T) => (t < 0.5 ? x : y);
-    const color =
-      a.color && b.color ? KivraColor.lerp(a.color, b.color, t) : pick(a.color, b.color);
+    const color = a.color && b.color ? KivraColor.lerp(a.color, b.color, t) : pick(a.color, b.color);
     return new KivraTextStyle({
       fontFamily: pick(a.fontFamily, b.fontFamily),
       fontSize: num(a.fontSize, b.fontSize),

@@ -63,7 +63,9 @@ describe('KivraThemeColorsPalette', () => {
 
   it('debug text lists every member as name: value in declared order', () => {
     const text = palette.toString();
-    expect(text.startsWith('KivraThemeColorsPalette(black: Color(0xff000000), darkCharcoal: Color(0xff2e2e2e),')).toBe(true);
+    expect(text.startsWith('KivraThemeColorsPalette(black: Color(0xff000000), darkCharcoal: Color(0xff2e2e2e),')).toBe(
+      true,
+    );
     expect(text.endsWith('americanRose: Color(0xffff0340), invisible: Color(0x00000000))')).toBe(true);
     expect(text.match(/: Color\(/g)).toHaveLength(30);
   });
@@ -135,7 +137,9 @@ describe('KivraThemeTextStyles', () => {
 
   it('debug text lists every style in declared order', () => {
     const text = styles.toString();
-    expect(text.startsWith('KivraThemeTextStyles(h1Bold: TextStyle(family: SF-Pro-Rounded-Bold, size: 32), h1Medium:')).toBe(true);
+    expect(
+      text.startsWith('KivraThemeTextStyles(h1Bold: TextStyle(family: SF-Pro-Rounded-Bold, size: 32), h1Medium:'),
+    ).toBe(true);
     expect(text.match(/TextStyle\(/g)).toHaveLength(39);
   });
 });
@@ -152,7 +156,12 @@ describe('textStyleCss', () => {
       styles.p4Medium.copyWith({ color: palette.darkCharcoal, height: 1.15, decoration: 'lineThrough' }),
       1.6,
     );
-    expect(css).toMatchObject({ fontSize: '20.8px', color: '#2e2e2e', lineHeight: '1.15', textDecoration: 'line-through' });
+    expect(css).toMatchObject({
+      fontSize: '20.8px',
+      color: '#2e2e2e',
+      lineHeight: '1.15',
+      textDecoration: 'line-through',
+    });
   });
 });
 

@@ -1,6 +1,15 @@
 import { MediaQueryDataExtension } from './media_query_data_extension';
 
-const tests = ['isPortrait', 'isLandscape', 'isNarrowDevice', 'isShortDevice', 'isSmallDevice', 'isWideDevice', 'isTallDevice', 'isLargeDevice'] as const;
+const tests = [
+  'isPortrait',
+  'isLandscape',
+  'isNarrowDevice',
+  'isShortDevice',
+  'isSmallDevice',
+  'isWideDevice',
+  'isTallDevice',
+  'isLargeDevice',
+] as const;
 
 function truths(width: number, height: number) {
   const m = new MediaQueryDataExtension({ width, height });

@@ -7,7 +7,11 @@ const { FALLBACK_ANDROID_BUILD_VERSION } = await import('./device_info');
 
 describe('browser device information', () => {
   it.each([
-    ['an Android phone', { platform: 'android', osVersion: '13', androidSDKVersion: 33 }, { incremental: 'web', release: '13', sdkInt: 33 }],
+    [
+      'an Android phone',
+      { platform: 'android', osVersion: '13', androidSDKVersion: 33 },
+      { incremental: 'web', release: '13', sdkInt: 33 },
+    ],
     ['a desktop browser', { platform: 'web', osVersion: '10.15.7' }, FALLBACK_ANDROID_BUILD_VERSION],
   ])('reports %s', async (_name, info, expected) => {
     vi.mocked(Device.getInfo).mockResolvedValueOnce(info as never);

@@ -18,7 +18,9 @@ export class DeviceInfoBrowser implements DeviceInfoPort {
         incremental: FALLBACK_ANDROID_BUILD_VERSION.incremental,
         release: android && info.osVersion ? info.osVersion : FALLBACK_ANDROID_BUILD_VERSION.release,
         sdkInt:
-          android && typeof info.androidSDKVersion === 'number' ? info.androidSDKVersion : FALLBACK_ANDROID_BUILD_VERSION.sdkInt,
+          android && typeof info.androidSDKVersion === 'number'
+            ? info.androidSDKVersion
+            : FALLBACK_ANDROID_BUILD_VERSION.sdkInt,
       };
     } catch {
       return FALLBACK_ANDROID_BUILD_VERSION;

@@ -13,7 +13,10 @@ import { queued } from '../queued';
 import { isTransportFailure, makeTransportFailure } from '../transport_failure';
 
 /** The status (absent counts as unknown) decides first; an "error" member counts only under a success. */
-export function _tryMakeError(status: number | undefined, meta: BackendFailureMeta | undefined): FatherException | undefined {
+export function _tryMakeError(
+  status: number | undefined,
+  meta: BackendFailureMeta | undefined,
+): FatherException | undefined {
   if (status === undefined) return new UnknownStatusCodeException(meta);
   if (status >= 300 && status <= 399) return new NetworkException(meta);
   if (status === 401 || status === 403) return new UnauthorizedException(meta);

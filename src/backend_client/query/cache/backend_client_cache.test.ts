@@ -29,12 +29,20 @@ describe('cache key', () => {
 
   it('differs for parameters that differ only in order', () => {
     const key = (data: Record<string, unknown>) =>
-      backendClientCacheKey(new BackendClient$Request$Info(BackendClient$Request$Method.get, 'p', BackendClient$Request$Info$Params.from(data)));
+      backendClientCacheKey(
+        new BackendClient$Request$Info(
+          BackendClient$Request$Method.get,
+          'p',
+          BackendClient$Request$Info$Params.from(data),
+        ),
+      );
     expect(key({ a: 1, b: 2 })).not.toBe(key({ b: 2, a: 1 }));
   });
 
   it('is the same for the data and from parameter forms', () => {
-    expect(BackendClient$Request$Info$Params.data({ a: 1 }).toString()).toBe(BackendClient$Request$Info$Params.from({ a: 1 }).toString());
+    expect(BackendClient$Request$Info$Params.data({ a: 1 }).toString()).toBe(
+      BackendClient$Request$Info$Params.from({ a: 1 }).toString(),
+    );
     expect(BackendClient$Request$Info$Params.data({ a: 1 }).isFormData).toBe(false);
     expect(BackendClient$Request$Info$Params.from({ a: 1 }).isFormData).toBe(false);
   });
@@ -57,7 +65,9 @@ describe('store', () => {
     await manager.merge(store, info, ok, 'shops');
     expect((await manager.read(store, info))?.meta.readCount).toBe(1);
     expect((await manager.read(store, info))?.meta.readCount).toBe(2);
-    expect(await new _BackendClient$Cache$Manager$$Cacheable<string>(true, undefined, true).shouldUpdate(store, info)).toBe(true);
+    expect(
+      await new _BackendClient$Cache$Manager$$Cacheable<string>(true, undefined, true).shouldUpdate(store, info),
+    ).toBe(true);
     expect(store.removeAllRecords()).toBe(1);
   });
 });
@@ -93,7 +103,12 @@ describe('the shop list through the client', () => {
     const cached = client.monitor.records[1];
     expect(cached).toBeInstanceOf(BackendClient$Monitor$Record$$Cached);
     expect([...cached!.measurements.keys()]).toEqual(['cache.read']);
-    expect([...client.monitor.records[0]!.measurements.keys()]).toEqual(['cache.read', 'execute', 'resolve', 'cache.merge']);
+    expect([...client.monitor.records[0]!.measurements.keys()]).toEqual([
+      'cache.read',
+      'execute',
+      'resolve',
+      'cache.merge',
+    ]);
   });
 
   it('keeps nothing from a failed query; the next one asks the backend again', async () => {

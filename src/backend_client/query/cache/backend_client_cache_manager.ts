@@ -8,7 +8,10 @@ import type { BackendClient$Cache$Store, BackendClient$Cache$Store$Record } from
 export abstract class BackendClient$Cache$Manager<T> {
   abstract get isEnabled(): boolean;
   abstract shouldUpdate(store: BackendClient$Cache$Store, info: BackendClient$Request$Info): Promise<boolean>;
-  abstract read(store: BackendClient$Cache$Store, info: BackendClient$Request$Info): Promise<BackendClient$Cache$Store$Record<T> | undefined>;
+  abstract read(
+    store: BackendClient$Cache$Store,
+    info: BackendClient$Request$Info,
+  ): Promise<BackendClient$Cache$Store$Record<T> | undefined>;
   abstract merge(
     store: BackendClient$Cache$Store,
     info: BackendClient$Request$Info,
@@ -57,9 +60,14 @@ export class _BackendClient$Cache$Manager$$Cacheable<T> extends BackendClient$Ca
     return this.isRefresh;
   }
 
-  async read(store: BackendClient$Cache$Store, info: BackendClient$Request$Info): Promise<BackendClient$Cache$Store$Record<T> | undefined> {
+  async read(
+    store: BackendClient$Cache$Store,
+    info: BackendClient$Request$Info,
+  ): Promise<BackendClient$Cache$Store$Record<T> | undefined> {
     const key = await this.createKey(info);
-    return store.modifyRecord<T>(key, (record) => record.copyWith({ meta: record.meta.copyWith({ readCount: record.meta.readCount + 1 }) }));
+    return store.modifyRecord<T>(key, (record) =>
+      record.copyWith({ meta: record.meta.copyWith({ readCount: record.meta.readCount + 1 }) }),
+    );
   }
 
   async merge(

@@ -38,7 +38,12 @@ export class BackendClient$Cache$Store$Record<T> extends BrivelFatherModel {
   }
 
   copyWith(patch: { meta?: BackendClient$Cache$Store$Record$Meta }): BackendClient$Cache$Store$Record<T> {
-    return new BackendClient$Cache$Store$Record(this.requestInfo, this.responseInfo, patch.meta ?? this.meta, this.data);
+    return new BackendClient$Cache$Store$Record(
+      this.requestInfo,
+      this.responseInfo,
+      patch.meta ?? this.meta,
+      this.data,
+    );
   }
 }
 
@@ -80,7 +85,12 @@ export class _BackendClient$Cache$Store$$InMemory implements BackendClient$Cache
     responseInfo: BackendClient$Response$Info$$Ok,
     data: T,
   ): BackendClient$Cache$Store$Record<T> {
-    const record = new BackendClient$Cache$Store$Record(requestInfo, responseInfo, BackendClient$Cache$Store$Record$Meta._zero(), data);
+    const record = new BackendClient$Cache$Store$Record(
+      requestInfo,
+      responseInfo,
+      BackendClient$Cache$Store$Record$Meta._zero(),
+      data,
+    );
     this.records.set(key, record);
     return record;
   }

@@ -180,10 +180,25 @@ describe('GeneralBlocState equality', () => {
       GeneralBlocStateIdle.of({ payload: 1, lastEvent: e2 }),
       true,
     ],
-    ['Processing and Idle with one payload', new GeneralBlocStateProcessing(1, e1), new GeneralBlocStateIdle({ payload: 1 }), false],
+    [
+      'Processing and Idle with one payload',
+      new GeneralBlocStateProcessing(1, e1),
+      new GeneralBlocStateIdle({ payload: 1 }),
+      false,
+    ],
     ['Succeeded with other events', new GeneralBlocStateSucceeded(1, e1), new GeneralBlocStateSucceeded(1, e2), true],
-    ['Failed with other messages', new GeneralBlocStateFailed(1, e1, 'x', crash), new GeneralBlocStateFailed(1, e1, 'y', crash), false],
-    ['Failed with other errors', new GeneralBlocStateFailed(1, e1, 'x', crash), new GeneralBlocStateFailed(1, e1, 'x', 'other'), false],
+    [
+      'Failed with other messages',
+      new GeneralBlocStateFailed(1, e1, 'x', crash),
+      new GeneralBlocStateFailed(1, e1, 'y', crash),
+      false,
+    ],
+    [
+      'Failed with other errors',
+      new GeneralBlocStateFailed(1, e1, 'x', crash),
+      new GeneralBlocStateFailed(1, e1, 'x', 'other'),
+      false,
+    ],
   ])('%s: equal is %s', (_name, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
   });

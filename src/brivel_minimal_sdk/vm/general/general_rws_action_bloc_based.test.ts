@@ -47,7 +47,13 @@ describe('GeneralRWSActionBlocBased fields', () => {
       true,
       'Нет связи',
     ],
-    ['Idle after its successful run', GeneralBlocStateIdle.of({ payload: true, lastEvent: own }), false, true, undefined],
+    [
+      'Idle after its successful run',
+      GeneralBlocStateIdle.of({ payload: true, lastEvent: own }),
+      false,
+      true,
+      undefined,
+    ],
     ['Processing of another action', new GeneralBlocStateProcessing(false, other), false, false, undefined],
     ['Failed of another action', new GeneralBlocStateFailed(false, other, 'm', err), false, false, undefined],
     [

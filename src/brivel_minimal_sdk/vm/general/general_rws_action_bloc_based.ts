@@ -12,11 +12,11 @@ import {
 type AnyGeneralState = GeneralBlocState<unknown, unknown, unknown>;
 
 /** Base of the three fields of a general action: a state counts only when it belongs to the action. */
-export abstract class GeneralRWSActionFieldBlocBased<S extends AnyGeneralState, B extends StateStreamable<S>, V> extends RWSFieldsMapped<
-  S,
-  B,
-  V
-> {
+export abstract class GeneralRWSActionFieldBlocBased<
+  S extends AnyGeneralState,
+  B extends StateStreamable<S>,
+  V,
+> extends RWSFieldsMapped<S, B, V> {
   constructor(
     token: BlocToken<B>,
     private readonly isTargetEvent: (state: S) => boolean,
@@ -30,33 +30,30 @@ export abstract class GeneralRWSActionFieldBlocBased<S extends AnyGeneralState, 
   }
 }
 
-class _GeneralRWSActionFieldIsProcessingBlocBased<S extends AnyGeneralState, B extends StateStreamable<S>> extends GeneralRWSActionFieldBlocBased<
-  S,
-  B,
-  boolean
-> {
+class _GeneralRWSActionFieldIsProcessingBlocBased<
+  S extends AnyGeneralState,
+  B extends StateStreamable<S>,
+> extends GeneralRWSActionFieldBlocBased<S, B, boolean> {
   stateMapper(state: S): boolean {
     return this.belongs(state) && state instanceof GeneralBlocStateProcessing;
   }
 }
 
 /** True after any finished run of the action, a failed one included: read `failedMessage` to tell them apart. */
-class _GeneralRWSActionFieldIsSucceededBlocBased<S extends AnyGeneralState, B extends StateStreamable<S>> extends GeneralRWSActionFieldBlocBased<
-  S,
-  B,
-  boolean
-> {
+class _GeneralRWSActionFieldIsSucceededBlocBased<
+  S extends AnyGeneralState,
+  B extends StateStreamable<S>,
+> extends GeneralRWSActionFieldBlocBased<S, B, boolean> {
   stateMapper(state: S): boolean {
     if (!this.belongs(state)) return false;
     return state instanceof GeneralBlocStateSucceeded || state instanceof GeneralBlocStateIdle;
   }
 }
 
-class _GeneralRWSActionFieldFailedMessageBlocBased<S extends AnyGeneralState, B extends StateStreamable<S>> extends GeneralRWSActionFieldBlocBased<
-  S,
-  B,
-  string | undefined
-> {
+class _GeneralRWSActionFieldFailedMessageBlocBased<
+  S extends AnyGeneralState,
+  B extends StateStreamable<S>,
+> extends GeneralRWSActionFieldBlocBased<S, B, string | undefined> {
   stateMapper(state: S): string | undefined {
     if (!this.belongs(state)) return undefined;
     if (state instanceof GeneralBlocStateFailed) return state.message;

@@ -148,6 +148,8 @@ describe('ViewModel$Cubit$HandlerOwner', () => {
       throw crash;
     });
     await expect(vm.refresh()).rejects.toBe(crash);
-    expect(vm.state).toEqual(new ViewModel$State$Failed<readonly string[]>([], UNEXPECTED_HOLDER_FAILURE_MESSAGE, crash));
+    expect(vm.state).toEqual(
+      new ViewModel$State$Failed<readonly string[]>([], UNEXPECTED_HOLDER_FAILURE_MESSAGE, crash),
+    );
   });
 });

@@ -5,9 +5,16 @@ import type { ViewModel$Cubit } from './view_model_cubit';
 import { ViewModel$State$Ready, ViewModel$State$Waiting, type ViewModel$State } from './view_model_state';
 
 /** A read/watch/select field of a stream-fed view model. */
-export abstract class ViewModelRWSFieldBase<P, C extends ViewModel$Cubit<P>, V> extends RWSFieldsMapped<ViewModel$State<P>, C, V> {
+export abstract class ViewModelRWSFieldBase<P, C extends ViewModel$Cubit<P>, V> extends RWSFieldsMapped<
+  ViewModel$State<P>,
+  C,
+  V
+> {
   /** A field made from a mapping function of the state, for the fields a feature adds to its bundle. */
-  static of<P, C extends ViewModel$Cubit<P>, V>(token: BlocToken<C>, mapper: (state: ViewModel$State<P>) => V): ViewModelRWSFieldBase<P, C, V> {
+  static of<P, C extends ViewModel$Cubit<P>, V>(
+    token: BlocToken<C>,
+    mapper: (state: ViewModel$State<P>) => V,
+  ): ViewModelRWSFieldBase<P, C, V> {
     return new _ViewModelRWSFieldBase(token, mapper);
   }
 }

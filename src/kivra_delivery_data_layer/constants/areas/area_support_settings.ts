@@ -27,7 +27,8 @@ function readEnv(): Env {
 /** The support-chat page address of an area's web site. */
 export function areaSupportChatUrl(areaId: AreaWithSupportSite, env: Env = readEnv()): string {
   const raw = env[SETTING_NAMES[areaId]];
-  const origin = (typeof raw === 'string' && raw !== '' ? parseBackendOrigin(raw) : undefined) ??
+  const origin =
+    (typeof raw === 'string' && raw !== '' ? parseBackendOrigin(raw) : undefined) ??
     parseBackendOrigin(DEMO_BACKEND_ORIGIN)!;
   const port = origin.port === undefined ? '' : ':' + origin.port;
   return `${origin.scheme}://${origin.host}${port}${SUPPORT_CHAT_PATH}`;

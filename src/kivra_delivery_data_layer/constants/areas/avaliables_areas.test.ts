@@ -26,10 +26,42 @@ describe('market area table', () => {
   });
 
   it.each([
-    ['ru', '₽', 'русский', 'Россия', 'assets/images/raster/ru_flag.png', 3, 'https://shop.ru.example.test/_api_bs/jivosite/'],
-    ['kz', '₸', 'казахский', 'Казахстан', 'assets/images/raster/kz_flag.png', 4, 'https://shop.kz.example.test/_api_bs/jivosite/'],
-    ['ru_stage', '₽', 'русский', 'Россия(стэйдж)', 'assets/images/raster/ru_flag.png', 3, 'https://shop.ru.example.test/_api_bs/jivosite/'],
-    ['pirate', '🦜', '🤙', 'Кастомный(разработка)', 'assets/images/raster/pirate_flag.png', 3, 'https://shop.ru.example.test/_api_bs/jivosite/'],
+    [
+      'ru',
+      '₽',
+      'русский',
+      'Россия',
+      'assets/images/raster/ru_flag.png',
+      3,
+      'https://shop.ru.example.test/_api_bs/jivosite/',
+    ],
+    [
+      'kz',
+      '₸',
+      'казахский',
+      'Казахстан',
+      'assets/images/raster/kz_flag.png',
+      4,
+      'https://shop.kz.example.test/_api_bs/jivosite/',
+    ],
+    [
+      'ru_stage',
+      '₽',
+      'русский',
+      'Россия(стэйдж)',
+      'assets/images/raster/ru_flag.png',
+      3,
+      'https://shop.ru.example.test/_api_bs/jivosite/',
+    ],
+    [
+      'pirate',
+      '🦜',
+      '🤙',
+      'Кастомный(разработка)',
+      'assets/images/raster/pirate_flag.png',
+      3,
+      'https://shop.ru.example.test/_api_bs/jivosite/',
+    ],
   ])('area %s: currency %s, language %s, name %s', (areaId, currency, language, name, flag, zoom, support) => {
     const area = all.get(areaId)!;
     expect(area.currency.currency).toBe(currency);
@@ -40,12 +72,16 @@ describe('market area table', () => {
     expect(area.overview.flag).toBe(flag);
     expect(area.geo.zoom).toBe(zoom);
     expect(area.support.url).toBe(support);
-    for (const part of [area.currency, area.geo, area.lang, area.overview, area.support]) expect(part.areaId).toEqual(area.areaId);
+    for (const part of [area.currency, area.geo, area.lang, area.overview, area.support])
+      expect(part.areaId).toEqual(area.areaId);
   });
 
   it('gives kz its own map extent and the other three Russia’s', () => {
     const ru = [new CoordinateModel(27.1472110991, 54.0438216455), new CoordinateModel(55.5780335707, 54.0884760669)];
-    const kz = [new CoordinateModel(76.83061368675203, 43.3486948988317), new CoordinateModel(76.99466542789672, 43.09363769303763)];
+    const kz = [
+      new CoordinateModel(76.83061368675203, 43.3486948988317),
+      new CoordinateModel(76.99466542789672, 43.09363769303763),
+    ];
     expect(all.get('ru')!.geo.coordinates).toEqual(ru);
     expect(all.get('ru_stage')!.geo.coordinates).toEqual(ru);
     expect(all.get('pirate')!.geo.coordinates).toEqual(ru);
@@ -56,7 +92,9 @@ describe('market area table', () => {
   it('takes the backends from the settings: https without port, none for pirate', () => {
     expect(all.get('ru')!.backendConfig?.config).toEqual(new BackendConfigModel('https', 'api.ru.example.test'));
     expect(all.get('kz')!.backendConfig?.config).toEqual(new BackendConfigModel('https', 'api.kz.example.test'));
-    expect(all.get('ru_stage')!.backendConfig?.config).toEqual(new BackendConfigModel('https', 'stage.ru.example.test'));
+    expect(all.get('ru_stage')!.backendConfig?.config).toEqual(
+      new BackendConfigModel('https', 'stage.ru.example.test'),
+    );
     expect(all.get('ru')!.backendConfig?.areaId).toEqual(id('ru'));
     expect(all.get('pirate')!.backendConfig).toBeUndefined();
   });

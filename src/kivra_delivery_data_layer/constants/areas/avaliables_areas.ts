@@ -21,7 +21,10 @@ const KZ_FLAG = 'assets/images/raster/kz_flag.png';
 const PIRATE_FLAG = 'assets/images/raster/pirate_flag.png';
 
 // Map extents as two corners, longitude first. Russia's is shared by the private areas.
-const RU_EXTENT = [new CoordinateModel(27.1472110991, 54.0438216455), new CoordinateModel(55.5780335707, 54.0884760669)];
+const RU_EXTENT = [
+  new CoordinateModel(27.1472110991, 54.0438216455),
+  new CoordinateModel(55.5780335707, 54.0884760669),
+];
 const KZ_EXTENT = [
   new CoordinateModel(76.83061368675203, 43.3486948988317),
   new CoordinateModel(76.99466542789672, 43.09363769303763),
@@ -40,11 +43,51 @@ interface AreaRow {
 }
 
 const ROWS = {
-  ru: { id: 'ru', backend: 'ru', currency: '₽', extent: RU_EXTENT, zoom: 3.0, language: 'русский', name: 'Россия', flag: RU_FLAG, support: 'ru' },
-  kz: { id: 'kz', backend: 'kz', currency: '₸', extent: KZ_EXTENT, zoom: 4.0, language: 'казахский', name: 'Казахстан', flag: KZ_FLAG, support: 'kz' },
-  ruStage: { id: 'ru_stage', backend: 'ru_stage', currency: '₽', extent: RU_EXTENT, zoom: 3.0, language: 'русский', name: 'Россия(стэйдж)', flag: RU_FLAG, support: 'ru' },
+  ru: {
+    id: 'ru',
+    backend: 'ru',
+    currency: '₽',
+    extent: RU_EXTENT,
+    zoom: 3.0,
+    language: 'русский',
+    name: 'Россия',
+    flag: RU_FLAG,
+    support: 'ru',
+  },
+  kz: {
+    id: 'kz',
+    backend: 'kz',
+    currency: '₸',
+    extent: KZ_EXTENT,
+    zoom: 4.0,
+    language: 'казахский',
+    name: 'Казахстан',
+    flag: KZ_FLAG,
+    support: 'kz',
+  },
+  ruStage: {
+    id: 'ru_stage',
+    backend: 'ru_stage',
+    currency: '₽',
+    extent: RU_EXTENT,
+    zoom: 3.0,
+    language: 'русский',
+    name: 'Россия(стэйдж)',
+    flag: RU_FLAG,
+    support: 'ru',
+  },
   // The custom area has no backend of its own: a developer types one in.
-  pirate: { id: 'pirate', backend: undefined, currency: '🦜', extent: RU_EXTENT, zoom: 3.0, language: '🤙', name: 'Кастомный(разработка)', flag: PIRATE_FLAG, support: 'ru' },
+  pirate: {
+    id: 'pirate',
+    backend: undefined,
+    currency: '🦜',
+    extent: RU_EXTENT,
+    zoom: 3.0,
+    language: '🤙',
+    name: 'Кастомный(разработка)',
+    flag: PIRATE_FLAG,
+    support: 'ru',
+  },
 } as const satisfies Record<string, AreaRow>;
 
 /** Builds one area record from its row; the hosts come from the build settings in `env`. */

@@ -11,7 +11,12 @@ import { BS$BrandsFindAll } from './backend_queries/bs_brands_find_all';
 import { Brand$Repository$Brands } from './repositories/brand_repository';
 
 const pet = (alias: string) =>
-  new CategoryPetModel({ id: BrivelId.fromString(`pet-${alias}`), title: alias, alias, icon: new ImageModel('assets/images/vector/care.svg') });
+  new CategoryPetModel({
+    id: BrivelId.fromString(`pet-${alias}`),
+    title: alias,
+    alias,
+    icon: new ImageModel('assets/images/vector/care.svg'),
+  });
 const cats = pet('cats');
 const dogs = pet('dogs');
 const brand = (id: string, patch: Record<string, unknown> = {}) => ({
@@ -25,7 +30,11 @@ const brand = (id: string, patch: Record<string, unknown> = {}) => ({
 
 describe('BS$BrandsFindAll', () => {
   it('asks with the pet alias', async () => {
-    expect(await sent(new BS$BrandsFindAll(cats))).toEqual({ method: 'post', path: 'brands', data: { pet_alias: 'cats' } });
+    expect(await sent(new BS$BrandsFindAll(cats))).toEqual({
+      method: 'post',
+      path: 'brands',
+      data: { pet_alias: 'cats' },
+    });
   });
 
   it('reads brands, taking the asked pet where the answer names none, and skips unusable ones', async () => {
@@ -57,7 +66,9 @@ describe('BS$BrandsFindAll', () => {
   });
 
   it('fails on an element that is no object', async () => {
-    await expect(resolve(new BS$BrandsFindAll(cats), { data: [brand('a'), 'b'] })).rejects.toBeInstanceOf(FormatException);
+    await expect(resolve(new BS$BrandsFindAll(cats), { data: [brand('a'), 'b'] })).rejects.toBeInstanceOf(
+      FormatException,
+    );
   });
 });
 
@@ -92,7 +103,7 @@ describe('Brand$Repository$Brands', () => {
     expect(second[1]?.title).toBe('Новое имя');
   });
 
-  it('keeps other pets\' brands; a brand of one id stays with the pet asked first', async () => {
+  it("keeps other pets' brands; a brand of one id stays with the pet asked first", async () => {
     answers = { cats: [brand('a'), brand('shared')], dogs: [brand('shared'), brand('z')] };
     await repository.pullAllByPet(cats);
     const forDogs = await repository.pullAllByPet(dogs);
@@ -117,7 +128,9 @@ describe('brands of the demo backend', () => {
     const demo = await startDemoClient();
     try {
       const demoCats = (await new CategoryPetRestRepository(demo.client).findAll()).find((p) => p.alias === 'cats')!;
-      const brands = await new Brand$Repository$Brands(demo.client, new _Brand$CachedEntity$Brands()).findAllByPet(demoCats);
+      const brands = await new Brand$Repository$Brands(demo.client, new _Brand$CachedEntity$Brands()).findAllByPet(
+        demoCats,
+      );
       expect(brands.map((b) => b.petId)).toEqual(Array(6).fill(demoCats.id));
       expect(brands.every((b) => b.petAlias === 'cats' && b.imageUrl.includes('/api/v5/demo_images/'))).toBe(true);
       expect(brands.some((b) => b.title === undefined)).toBe(true);

@@ -16,7 +16,11 @@ import { _PromotionRepositoryInfo } from '../promotion/repositories/promotion_re
 import { registerCatalogRepositoryMakers } from './register_catalog_repositories';
 import { CategoryAdditionalRestRepository } from './repositories/category_additional_rest_repository';
 import { CategoryPetRestRepository } from './repositories/category_pet_rest_repository';
-import { CategoryProductRestRepository, EMPTY_CATEGORY_WARNING, type CategoryProduct$Warning } from './repositories/category_product_rest_repository';
+import {
+  CategoryProductRestRepository,
+  EMPTY_CATEGORY_WARNING,
+  type CategoryProduct$Warning,
+} from './repositories/category_product_rest_repository';
 import { courierWay, startDemoClient, type DemoClient } from './testing/catalog_testing';
 
 let demo: DemoClient;
@@ -46,17 +50,19 @@ function scope() {
 describe('registerCatalogRepositoryMakers', () => {
   it('makes each repository of its scope field once per process', () => {
     const { factories } = scope();
-    expect([
-      factories.categoryProduct.create(),
-      factories.categoryPet.create(),
-      factories.categoryAdditional.create(),
-      factories.product.create(),
-      factories.productReviewsRepository.create(),
-      factories.promotionInfoRepository.create(),
-      factories.banners.create(),
-      factories.brands.create(),
-      factories.personalOffer.create(),
-    ].map((repository) => repository.constructor)).toEqual([
+    expect(
+      [
+        factories.categoryProduct.create(),
+        factories.categoryPet.create(),
+        factories.categoryAdditional.create(),
+        factories.product.create(),
+        factories.productReviewsRepository.create(),
+        factories.promotionInfoRepository.create(),
+        factories.banners.create(),
+        factories.brands.create(),
+        factories.personalOffer.create(),
+      ].map((repository) => repository.constructor),
+    ).toEqual([
       CategoryProductRestRepository,
       CategoryPetRestRepository,
       CategoryAdditionalRestRepository,
@@ -76,9 +82,15 @@ describe('registerCatalogRepositoryMakers', () => {
     await deps.localEntities.user.writeOne(new User$Model$Guest(BrivelId.fromString('guest-1')));
     demo.forget();
     await factories.product.create().searchByText('корм');
-    expect(demo.lastParams('products/search')).toEqual({ term: 'корм', region_alias: 'spb', 'stock_guid[]': ['stock-5'] });
+    expect(demo.lastParams('products/search')).toEqual({
+      term: 'корм',
+      region_alias: 'spb',
+      'stock_guid[]': ['stock-5'],
+    });
     expect(await factories.product.create().findAllFavorites()).toEqual([]);
-    await factories.categoryProduct.create().findByCategoryId(BrivelId.fromString('none'), undefined, undefined, undefined, undefined);
+    await factories.categoryProduct
+      .create()
+      .findByCategoryId(BrivelId.fromString('none'), undefined, undefined, undefined, undefined);
     expect(warnings.map((w) => w.message)).toEqual([EMPTY_CATEGORY_WARNING]);
     expect(demo.calls()).toEqual(['GET products/search', 'POST products']);
   });

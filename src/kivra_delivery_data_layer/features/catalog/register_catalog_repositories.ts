@@ -9,7 +9,10 @@ import { _ProductReviewsRepository } from '../product/repositories/product_revie
 import { _PromotionRepositoryInfo } from '../promotion/repositories/promotion_repository_info';
 import { CategoryAdditionalRestRepository } from './repositories/category_additional_rest_repository';
 import { CategoryPetRestRepository } from './repositories/category_pet_rest_repository';
-import { CategoryProductRestRepository, type CategoryProduct$WarningSink } from './repositories/category_product_rest_repository';
+import {
+  CategoryProductRestRepository,
+  type CategoryProduct$WarningSink,
+} from './repositories/category_product_rest_repository';
 
 /** Where the log sink comes from; the log scope's `Logger$Crashlytics` once it is wired into the deps. */
 export type CatalogLogSinkOf = (deps: ScopeMakerDeps) => CategoryProduct$WarningSink;
@@ -39,18 +42,33 @@ export function registerCatalogRepositoryMakers(logSinkOf: CatalogLogSinkOf = de
       (deps) => new CategoryProductRestRepository(deps.client, logSinkOf(deps), deps.localEntities.rgwCurrent),
     ),
     registerRepositoryMaker(repositoryTokens.categoryPet, (deps) => new CategoryPetRestRepository(deps.client)),
-    registerRepositoryMaker(repositoryTokens.categoryAdditional, (deps) => new CategoryAdditionalRestRepository(deps.client)),
+    registerRepositoryMaker(
+      repositoryTokens.categoryAdditional,
+      (deps) => new CategoryAdditionalRestRepository(deps.client),
+    ),
     registerRepositoryMaker(
       repositoryTokens.product,
-      (deps) => new _ProductRepository(deps.client, deps.cachedEntities.products, deps.localEntities.rgwCurrent, deps.localEntities.user),
+      (deps) =>
+        new _ProductRepository(
+          deps.client,
+          deps.cachedEntities.products,
+          deps.localEntities.rgwCurrent,
+          deps.localEntities.user,
+        ),
     ),
     registerRepositoryMaker(repositoryTokens.productReviewsRepository, () => new _ProductReviewsRepository()),
     registerRepositoryMaker(
       repositoryTokens.promotionInfoRepository,
       (deps) => new _PromotionRepositoryInfo(deps.client, deps.cachedEntities.user),
     ),
-    registerRepositoryMaker(repositoryTokens.banners, (deps) => new Banner$Repository$Banners(deps.client, deps.cachedEntities.banners)),
-    registerRepositoryMaker(repositoryTokens.brands, (deps) => new Brand$Repository$Brands(deps.client, deps.cachedEntities.brands)),
+    registerRepositoryMaker(
+      repositoryTokens.banners,
+      (deps) => new Banner$Repository$Banners(deps.client, deps.cachedEntities.banners),
+    ),
+    registerRepositoryMaker(
+      repositoryTokens.brands,
+      (deps) => new Brand$Repository$Brands(deps.client, deps.cachedEntities.brands),
+    ),
     registerRepositoryMaker(
       repositoryTokens.personalOffer,
       (deps) => new PersonalOffer$Repository$PersonalOffers(deps.client, deps.cachedEntities.personalOffers),

@@ -19,13 +19,24 @@ const position = (patch: Record<string, unknown> = {}) => ({
 });
 const offer = (id: unknown, info: Record<string, unknown> = {}) => ({
   id,
-  info: { date: '2026-12-31', current_amount_of_purchases: 1, max_purchases: 5, name: 'Любимый корм', positions: [position()], ...info },
+  info: {
+    date: '2026-12-31',
+    current_amount_of_purchases: 1,
+    max_purchases: 5,
+    name: 'Любимый корм',
+    positions: [position()],
+    ...info,
+  },
 });
 const readAll = (data: unknown) => resolve(new BS$PersonalOfferFindAll(), { data });
 
 describe('BS$PersonalOfferFindAll', () => {
   it('asks GET "client/personal_prices" without parameters', async () => {
-    expect(await sent(new BS$PersonalOfferFindAll())).toEqual({ method: 'get', path: 'client/personal_prices', data: {} });
+    expect(await sent(new BS$PersonalOfferFindAll())).toEqual({
+      method: 'get',
+      path: 'client/personal_prices',
+      data: {},
+    });
   });
 
   it('reads counts cut to whole numbers, the default name and both kinds of price', async () => {
@@ -34,10 +45,18 @@ describe('BS$PersonalOfferFindAll', () => {
         name: undefined,
         current_amount_of_purchases: 2.9,
         max_purchases: 5.0,
-        positions: [position(), position({ type: 'fix_price', value: undefined, img_url: 'https://img.test/1.png' }), position({ type: 'fix_price', value: 349.5 })],
+        positions: [
+          position(),
+          position({ type: 'fix_price', value: undefined, img_url: 'https://img.test/1.png' }),
+          position({ type: 'fix_price', value: 349.5 }),
+        ],
       }),
     ]);
-    expect([read?.name, read?.currentAmountOfPurchases, read?.maxPurchases]).toEqual([PERSONAL_OFFER_DEFAULT_NAME, 2, 5]);
+    expect([read?.name, read?.currentAmountOfPurchases, read?.maxPurchases]).toEqual([
+      PERSONAL_OFFER_DEFAULT_NAME,
+      2,
+      5,
+    ]);
     expect(read?.positions.map((p) => [p.type, p.percent, p.fixPrice, p.imgUrl])).toEqual([
       ['percent', 15, undefined, undefined],
       ['fixPrice', undefined, undefined, 'https://img.test/1.png'],
@@ -82,7 +101,8 @@ describe('PersonalOffer$Repository$PersonalOffers', () => {
   let fixture: Awaited<ReturnType<typeof startLocalClient>>;
   let store: Entity$InMemory$List$BehaviorSubject<PersonalOffer$Model$PersonalOffer>;
   let repository: PersonalOffer$Repository$PersonalOffers;
-  const answer = (data: unknown, status = 200) => fixture.local.answer({ status, body: JSON.stringify(status === 200 ? { data } : { error: 'сбой' }) });
+  const answer = (data: unknown, status = 200) =>
+    fixture.local.answer({ status, body: JSON.stringify(status === 200 ? { data } : { error: 'сбой' }) });
 
   beforeAll(async () => {
     fixture = await startLocalClient();
@@ -124,10 +144,11 @@ describe('PersonalOffer$Repository$PersonalOffers', () => {
 });
 
 describe('personal offers of the demo backend', () => {
-  it('are a signed-in person\'s only', async () => {
+  it("are a signed-in person's only", async () => {
     const demo = await startDemoClient();
     try {
-      const repository = () => new PersonalOffer$Repository$PersonalOffers(demo.client, new Entity$InMemory$List$BehaviorSubject());
+      const repository = () =>
+        new PersonalOffer$Repository$PersonalOffers(demo.client, new Entity$InMemory$List$BehaviorSubject());
       await expect(repository().pullAll()).rejects.toBeInstanceOf(UnauthorizedException);
       demo.signIn('person-offers');
       const offers = await repository().pullAll();

@@ -20,7 +20,11 @@ import {
   authCascadeSendCodeFailure,
 } from './failure_readers/auth_failure_readers';
 import { orderCreateFailure } from './failure_readers/order_create_failure_reader';
-import { ratingPollQuestionsFailure, ratingPollSaveAnswerFailure, ratingValuesFailure } from './failure_readers/rating_failure_readers';
+import {
+  ratingPollQuestionsFailure,
+  ratingPollSaveAnswerFailure,
+  ratingValuesFailure,
+} from './failure_readers/rating_failure_readers';
 import { paymentWaysFailure } from './failure_readers/simple_failure_readers';
 import { isJsonObject, type JsonObject } from './json_reading';
 import { ImageModelJsonSerializer } from './product/image_model_json_serializer';
@@ -84,7 +88,12 @@ const VALID_ERROR_BODY = {
 };
 const VALID_ORDER_ERROR = { message: [{ feature_guid: 's1', error: { message: 'Нет в наличии' } }] };
 
-const answers = (fixture: unknown) => fc.oneof(mutated(fixture), mutated(fixture).map((v) => mutate(v, 7, null, false)), anyJson);
+const answers = (fixture: unknown) =>
+  fc.oneof(
+    mutated(fixture),
+    mutated(fixture).map((v) => mutate(v, 7, null, false)),
+    anyJson,
+  );
 const objects = (fixture: unknown) => answers(fixture).filter(isJsonObject) as fc.Arbitrary<JsonObject>;
 
 /** A reader may give a value or fail with a typed failure; any other error is a fault. */
@@ -102,28 +111,75 @@ const productId = BrivelId.fromString('p1');
 const productImages = [new ImageModel('https://img/p.jpg')];
 const failures = [new NetworkException(), new InternalServerException(), new FormatException('x')];
 const failInfo = (source: unknown, index: number, error?: unknown) =>
-  new BackendClient$Response$Info$$Fail(error ?? failures[index % failures.length], 'http://127.0.0.1/api/v5/x', source);
+  new BackendClient$Response$Info$$Fail(
+    error ?? failures[index % failures.length],
+    'http://127.0.0.1/api/v5/x',
+    source,
+  );
 
 const RUNS = { numRuns: 300 };
 
 describe('every reader ends in a value or a typed failure', () => {
   it.each([
-    ['product, list', (json: JsonObject) => ProductModelJsonSerializer.productModel(json, ProductModelJsonSerializerOptions.list)],
-    ['product, page', (json: JsonObject) => ProductModelJsonSerializer.productModel(json, ProductModelJsonSerializerOptions.page)],
-    ['product, page with stock', (json: JsonObject) => ProductModelJsonSerializer.productModel(json, ProductModelJsonSerializerOptions.pageWithStock)],
-    ['product details, all required', (json: JsonObject) => ProductDetailsModelJsonSerializer.productDetailsModel(json, ProductDetailsModelJsonSerializerOptions.allRequired)],
+    [
+      'product, list',
+      (json: JsonObject) => ProductModelJsonSerializer.productModel(json, ProductModelJsonSerializerOptions.list),
+    ],
+    [
+      'product, page',
+      (json: JsonObject) => ProductModelJsonSerializer.productModel(json, ProductModelJsonSerializerOptions.page),
+    ],
+    [
+      'product, page with stock',
+      (json: JsonObject) =>
+        ProductModelJsonSerializer.productModel(json, ProductModelJsonSerializerOptions.pageWithStock),
+    ],
+    [
+      'product details, all required',
+      (json: JsonObject) =>
+        ProductDetailsModelJsonSerializer.productDetailsModel(
+          json,
+          ProductDetailsModelJsonSerializerOptions.allRequired,
+        ),
+    ],
     ['images', (json: JsonObject) => ImageModelJsonSerializer.imageModelsList(json)],
   ])('%s', (_name, read) => {
-    fc.assert(fc.property(objects(VALID_PRODUCT), (json) => endsWell(() => read(json))), RUNS);
+    fc.assert(
+      fc.property(objects(VALID_PRODUCT), (json) => endsWell(() => read(json))),
+      RUNS,
+    );
   });
 
   it.each([
-    ['SKU with details', (json: JsonObject) => SkuModelJsonSerializer.skuModel(json, SkuModelJsonSerializerOptions.withDetails, productId, productImages, 'Корм')],
-    ['SKU without details', (json: JsonObject) => SkuModelJsonSerializer.skuModel(json, SkuModelJsonSerializerOptions.withoutDetails, productId, productImages, 'Корм')],
+    [
+      'SKU with details',
+      (json: JsonObject) =>
+        SkuModelJsonSerializer.skuModel(
+          json,
+          SkuModelJsonSerializerOptions.withDetails,
+          productId,
+          productImages,
+          'Корм',
+        ),
+    ],
+    [
+      'SKU without details',
+      (json: JsonObject) =>
+        SkuModelJsonSerializer.skuModel(
+          json,
+          SkuModelJsonSerializerOptions.withoutDetails,
+          productId,
+          productImages,
+          'Корм',
+        ),
+    ],
     ['SKU price', (json: JsonObject) => SkuModelJsonSerializer._skuPrice(json)],
     ['SKU details', (json: JsonObject) => SkuDetailsModelJsonSerializer.skuDetailsModel(json, productId, productId)],
   ])('%s', (_name, read) => {
-    fc.assert(fc.property(objects(VALID_PRODUCT.features[0]), (json) => endsWell(() => read(json))), RUNS);
+    fc.assert(
+      fc.property(objects(VALID_PRODUCT.features[0]), (json) => endsWell(() => read(json))),
+      RUNS,
+    );
   });
 
   it.each([
@@ -131,7 +187,10 @@ describe('every reader ends in a value or a typed failure', () => {
     ['hidden filter', (json: unknown) => ProductFilterSerializer.hiddenProductFilter(json, productId)],
   ])('%s', (_name, read) => {
     const list = answers(VALID_FILTERS);
-    fc.assert(fc.property(list, (json) => endsWell(() => (Array.isArray(json) ? json.forEach(read) : read(json)))), RUNS);
+    fc.assert(
+      fc.property(list, (json) => endsWell(() => (Array.isArray(json) ? json.forEach(read) : read(json)))),
+      RUNS,
+    );
   });
 
   it.each([
@@ -139,15 +198,24 @@ describe('every reader ends in a value or a typed failure', () => {
     ['coordinate', (json: unknown) => CoordinateSerializer.coordinate(json)],
     ['real number', (json: unknown) => _DoubleFromJson.fromJson(isJsonObject(json) ? json['floor'] : json)],
   ])('%s', (_name, read) => {
-    fc.assert(fc.property(answers(VALID_ADDRESS), (json) => endsWell(() => read(json))), RUNS);
+    fc.assert(
+      fc.property(answers(VALID_ADDRESS), (json) => endsWell(() => read(json))),
+      RUNS,
+    );
   });
 
   it.each([
     ['product-list cursor', (json: JsonObject) => BrivelBeforeAfterCursorSerializer.brivelBeforeAfterCursor(json)],
     ['order-history cursor', (json: JsonObject) => OrdersBeforeAfterCursorSerializer.ordersBeforeAfterCursor(json)],
   ])('%s', (_name, read) => {
-    const fixture = { metadata: { before: 'b', after: 'a' }, orders_pagination: { cursor_before: 'b', cursor_after: null } };
-    fc.assert(fc.property(objects(fixture), (json) => endsWell(() => read(json))), RUNS);
+    const fixture = {
+      metadata: { before: 'b', after: 'a' },
+      orders_pagination: { cursor_before: 'b', cursor_after: null },
+    };
+    fc.assert(
+      fc.property(objects(fixture), (json) => endsWell(() => read(json))),
+      RUNS,
+    );
   });
 
   it('sign-in answer parts', () => {
@@ -174,7 +242,10 @@ describe('every reader ends in a value or a typed failure', () => {
     ['rating values', ratingValuesFailure],
     ['payment ways', paymentWaysFailure],
   ])('%s failure reader', (_name, read) => {
-    fc.assert(fc.property(answers(VALID_ERROR_BODY), fc.nat(), (source, i) => endsWell(() => read(failInfo(source, i)))), RUNS);
+    fc.assert(
+      fc.property(answers(VALID_ERROR_BODY), fc.nat(), (source, i) => endsWell(() => read(failInfo(source, i)))),
+      RUNS,
+    );
   });
 
   it('order creation failure reader', () => {

@@ -55,21 +55,20 @@ export interface Entity$Iterable$RemoveAll<T> {
 
 /** One record, read on demand (key-value single record). */
 export interface Entity$Single<T>
-  extends Entity$Single$FindOne<T>,
+  extends
+    Entity$Single$FindOne<T>,
     Entity$Single$WriteOne<T>,
     Entity$Single$RewriteOne<T>,
     Entity$Single$RemoveAll<T> {}
 
 /** One value that can also be watched (in-memory single store). */
 export interface Entity$Single$Watchable<T>
-  extends Entity$Single$GetOne<T>,
-    Entity$Single$WriteOne<T>,
-    Entity$Single$RewriteOne<T>,
-    Entity$Single$RemoveAll<T> {}
+  extends Entity$Single$GetOne<T>, Entity$Single$WriteOne<T>, Entity$Single$RewriteOne<T>, Entity$Single$RemoveAll<T> {}
 
 /** Records with identities, read on demand (key-value list of records). */
 export interface Entity$Iterable<T>
-  extends Entity$Iterable$FindAll<T>,
+  extends
+    Entity$Iterable$FindAll<T>,
     Entity$Iterable$FindOneById<T>,
     Entity$Iterable$WriteOne<T>,
     Entity$Iterable$WriteMany<T>,
@@ -78,7 +77,8 @@ export interface Entity$Iterable<T>
 
 /** Records with identities that can be watched (in-memory map store). */
 export interface Entity$Iterable$Watchable<T>
-  extends Entity$Iterable$GetAll<T>,
+  extends
+    Entity$Iterable$GetAll<T>,
     Entity$Iterable$GetOneById<T>,
     Entity$Iterable$WriteOne<T>,
     Entity$Iterable$WriteMany<T>,
@@ -87,7 +87,8 @@ export interface Entity$Iterable$Watchable<T>
 
 /** A watchable collection without identities: no operation by id, equal elements may repeat. */
 export interface Entity$Iterable$Flat$Watchable<T>
-  extends Entity$Iterable$GetAll<T>,
+  extends
+    Entity$Iterable$GetAll<T>,
     Entity$Iterable$WriteOne<T>,
     Entity$Iterable$WriteMany<T>,
     Entity$Iterable$RemoveAll<T> {}

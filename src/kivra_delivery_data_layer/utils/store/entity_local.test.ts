@@ -224,7 +224,9 @@ describe('list of records store', () => {
     const store = new PositionsStore(port);
     await store.writeOne(pos('a'));
     await expect(store.writeOne(new Position(id('b'), Number.NaN))).rejects.toThrow();
-    await expect(store.writeOne(new Position(id('null'), 1))).rejects.toThrow('cell with and index = 0 should be not null');
+    await expect(store.writeOne(new Position(id('null'), 1))).rejects.toThrow(
+      'cell with and index = 0 should be not null',
+    );
     expect(port.data.get('positions')).toEqual(['position_item:a']);
     expect(await store.findAll()).toEqual([pos('a')]);
   });

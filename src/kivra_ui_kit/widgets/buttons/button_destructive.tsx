@@ -18,7 +18,13 @@ interface _ButtonDestructiveChildProps extends ButtonDestructiveProps {
 
 function _ButtonDestructiveChild({ child, isEnabled, onPressed, pressScale, className }: _ButtonDestructiveChildProps) {
   return (
-    <ButtonFace kind="destructive" isEnabled={isEnabled} onPressed={onPressed} pressScale={pressScale} className={className}>
+    <ButtonFace
+      kind="destructive"
+      isEnabled={isEnabled}
+      onPressed={onPressed}
+      pressScale={pressScale}
+      className={className}
+    >
       {child}
     </ButtonFace>
   );
@@ -31,9 +37,7 @@ function _ButtonDestructiveLoading({ className }: { className?: string | undefin
       isEnabled={false}
       pressScale={BUTTON_PRESS_SCALE}
       className={className}
-      child={
-        <Loader color={palette.white} size={15} strokeWidth={2} />
-      }
+      child={<Loader color={palette.white} size={15} strokeWidth={2} />}
     />
   );
 }

@@ -49,7 +49,16 @@ export interface ButtonFaceProps {
 }
 
 /** A face of the normal form: the kind's box inside the press effect. */
-export function ButtonFace({ kind, isEnabled, onPressed, pressScale, padding, className, busy, children }: ButtonFaceProps) {
+export function ButtonFace({
+  kind,
+  isEnabled,
+  onPressed,
+  pressScale,
+  padding,
+  className,
+  busy,
+  children,
+}: ButtonFaceProps) {
   const press = [isIconKind(kind) ? css.pressWrap : css.press, className].filter(Boolean).join(' ');
   return (
     <ScaleEffect
@@ -73,7 +82,15 @@ export function ButtonFace({ kind, isEnabled, onPressed, pressScale, padding, cl
 }
 
 /** The loading faces of the text kinds: a plain box without any press effect. */
-export function StillFace({ kind, className, children }: { kind: 'text' | 'textOutlined'; className?: string | undefined; children?: ReactNode }) {
+export function StillFace({
+  kind,
+  className,
+  children,
+}: {
+  kind: 'text' | 'textOutlined';
+  className?: string | undefined;
+  children?: ReactNode;
+}) {
   return (
     <div className={[css.press, className].filter(Boolean).join(' ')}>
       <div className={faceClassName(kind, false)} data-face={kind} aria-busy="true">

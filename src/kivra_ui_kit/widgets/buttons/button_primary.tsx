@@ -18,7 +18,13 @@ interface _ButtonPrimaryChildProps extends ButtonPrimaryProps {
 
 function _ButtonPrimaryChild({ child, isEnabled, onPressed, pressScale, className }: _ButtonPrimaryChildProps) {
   return (
-    <ButtonFace kind="primary" isEnabled={isEnabled} onPressed={onPressed} pressScale={pressScale} className={className}>
+    <ButtonFace
+      kind="primary"
+      isEnabled={isEnabled}
+      onPressed={onPressed}
+      pressScale={pressScale}
+      className={className}
+    >
       {child}
     </ButtonFace>
   );
@@ -31,9 +37,7 @@ function _ButtonPrimaryLoading({ className }: { className?: string | undefined }
       isEnabled={false}
       pressScale={BUTTON_PRESS_SCALE}
       className={className}
-      child={
-        <Loader color={palette.white} size={15} strokeWidth={2} />
-      }
+      child={<Loader color={palette.white} size={15} strokeWidth={2} />}
     />
   );
 }

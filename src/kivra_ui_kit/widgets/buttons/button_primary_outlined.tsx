@@ -16,9 +16,21 @@ interface _ButtonPrimaryOutlinedChildProps extends ButtonPrimaryOutlinedProps {
   readonly pressScale: number;
 }
 
-function _ButtonPrimaryOutlinedChild({ child, isEnabled, onPressed, pressScale, className }: _ButtonPrimaryOutlinedChildProps) {
+function _ButtonPrimaryOutlinedChild({
+  child,
+  isEnabled,
+  onPressed,
+  pressScale,
+  className,
+}: _ButtonPrimaryOutlinedChildProps) {
   return (
-    <ButtonFace kind="primaryOutlined" isEnabled={isEnabled} onPressed={onPressed} pressScale={pressScale} className={className}>
+    <ButtonFace
+      kind="primaryOutlined"
+      isEnabled={isEnabled}
+      onPressed={onPressed}
+      pressScale={pressScale}
+      className={className}
+    >
       {child}
     </ButtonFace>
   );
@@ -31,9 +43,7 @@ function _ButtonPrimaryOutlinedLoading({ className }: { className?: string | und
       isEnabled={false}
       pressScale={BUTTON_PRESS_SCALE}
       className={className}
-      child={
-        <Loader color={palette.greenRYB40} size={15} strokeWidth={2} />
-      }
+      child={<Loader color={palette.greenRYB40} size={15} strokeWidth={2} />}
     />
   );
 }
@@ -43,6 +53,8 @@ export function ButtonPrimaryOutlined(props: ButtonPrimaryOutlinedProps) {
   return <_ButtonPrimaryOutlinedChild {...props} pressScale={BUTTON_PRESS_SCALE} />;
 }
 
-ButtonPrimaryOutlined.Loading = function ButtonPrimaryOutlinedLoading({ className }: { className?: string | undefined } = {}) {
+ButtonPrimaryOutlined.Loading = function ButtonPrimaryOutlinedLoading({
+  className,
+}: { className?: string | undefined } = {}) {
   return <_ButtonPrimaryOutlinedLoading className={className} />;
 };

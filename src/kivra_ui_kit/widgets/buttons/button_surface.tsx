@@ -18,7 +18,13 @@ interface _ButtonSurfaceChildProps extends ButtonSurfaceProps {
 
 function _ButtonSurfaceChild({ child, isEnabled, onPressed, pressScale, className }: _ButtonSurfaceChildProps) {
   return (
-    <ButtonFace kind="surface" isEnabled={isEnabled} onPressed={onPressed} pressScale={pressScale} className={className}>
+    <ButtonFace
+      kind="surface"
+      isEnabled={isEnabled}
+      onPressed={onPressed}
+      pressScale={pressScale}
+      className={className}
+    >
       {child}
     </ButtonFace>
   );
@@ -31,9 +37,7 @@ function _ButtonSurfaceLoading({ className }: { className?: string | undefined }
       isEnabled={false}
       pressScale={BUTTON_PRESS_SCALE}
       className={className}
-      child={
-        <Loader color={palette.taupeGray} size={15} strokeWidth={2} />
-      }
+      child={<Loader color={palette.taupeGray} size={15} strokeWidth={2} />}
     />
   );
 }

@@ -16,9 +16,21 @@ interface _ButtonSurfaceOutlinedChildProps extends ButtonSurfaceOutlinedProps {
   readonly pressScale: number;
 }
 
-function _ButtonSurfaceOutlinedChild({ child, isEnabled, onPressed, pressScale, className }: _ButtonSurfaceOutlinedChildProps) {
+function _ButtonSurfaceOutlinedChild({
+  child,
+  isEnabled,
+  onPressed,
+  pressScale,
+  className,
+}: _ButtonSurfaceOutlinedChildProps) {
   return (
-    <ButtonFace kind="surfaceOutlined" isEnabled={isEnabled} onPressed={onPressed} pressScale={pressScale} className={className}>
+    <ButtonFace
+      kind="surfaceOutlined"
+      isEnabled={isEnabled}
+      onPressed={onPressed}
+      pressScale={pressScale}
+      className={className}
+    >
       {child}
     </ButtonFace>
   );
@@ -31,9 +43,7 @@ function _ButtonSurfaceOutlinedLoading({ className }: { className?: string | und
       isEnabled={false}
       pressScale={BUTTON_PRESS_SCALE}
       className={className}
-      child={
-        <Loader color={palette.taupeGray} size={15} strokeWidth={2} />
-      }
+      child={<Loader color={palette.taupeGray} size={15} strokeWidth={2} />}
     />
   );
 }
@@ -43,6 +53,8 @@ export function ButtonSurfaceOutlined(props: ButtonSurfaceOutlinedProps) {
   return <_ButtonSurfaceOutlinedChild {...props} pressScale={BUTTON_PRESS_SCALE} />;
 }
 
-ButtonSurfaceOutlined.Loading = function ButtonSurfaceOutlinedLoading({ className }: { className?: string | undefined } = {}) {
+ButtonSurfaceOutlined.Loading = function ButtonSurfaceOutlinedLoading({
+  className,
+}: { className?: string | undefined } = {}) {
   return <_ButtonSurfaceOutlinedLoading className={className} />;
 };

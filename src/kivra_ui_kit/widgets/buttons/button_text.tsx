@@ -17,11 +17,25 @@ export interface ButtonTextProps {
   readonly className?: string | undefined;
 }
 
-function _ButtonTextChild({ text, isEnabled, onPressed, textColor, notActiveTextColor, textMaxLines, className }: ButtonTextProps) {
+function _ButtonTextChild({
+  text,
+  isEnabled,
+  onPressed,
+  textColor,
+  notActiveTextColor,
+  textMaxLines,
+  className,
+}: ButtonTextProps) {
   const palette = AppTheme.of().colors.palette;
   const color = isEnabled ? (textColor ?? palette.darkCharcoal) : (notActiveTextColor ?? palette.taupeGray);
   return (
-    <ButtonFace kind="text" isEnabled={isEnabled} onPressed={onPressed} pressScale={BUTTON_PRESS_SCALE} className={className}>
+    <ButtonFace
+      kind="text"
+      isEnabled={isEnabled}
+      onPressed={onPressed}
+      pressScale={BUTTON_PRESS_SCALE}
+      className={className}
+    >
       <P4Medium text={text} color={color} textAlign="center" maxLines={textMaxLines ?? 1} />
     </ButtonFace>
   );

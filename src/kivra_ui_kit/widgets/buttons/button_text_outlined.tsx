@@ -14,7 +14,13 @@ export interface ButtonTextOutlinedProps {
 function _ButtonTextOutlinedChild({ text, isEnabled, onPressed, className }: ButtonTextOutlinedProps) {
   const palette = AppTheme.of().colors.palette;
   return (
-    <ButtonFace kind="textOutlined" isEnabled={isEnabled} onPressed={onPressed} pressScale={BUTTON_PRESS_SCALE} className={className}>
+    <ButtonFace
+      kind="textOutlined"
+      isEnabled={isEnabled}
+      onPressed={onPressed}
+      pressScale={BUTTON_PRESS_SCALE}
+      className={className}
+    >
       <P4Medium text={text} color={isEnabled ? palette.darkCharcoal : palette.philippineSilver} maxLines={1} />
     </ButtonFace>
   );
@@ -34,6 +40,8 @@ export function ButtonTextOutlined(props: ButtonTextOutlinedProps) {
   return <_ButtonTextOutlinedChild {...props} />;
 }
 
-ButtonTextOutlined.Loading = function ButtonTextOutlinedLoading({ className }: { className?: string | undefined } = {}) {
+ButtonTextOutlined.Loading = function ButtonTextOutlinedLoading({
+  className,
+}: { className?: string | undefined } = {}) {
   return <_ButtonTextOutlinedLoading className={className} />;
 };

@@ -70,7 +70,9 @@ describe('buttons, normal form', () => {
 
   it('IconButtonSurface given 0.95 shrinks to 95 %', async () => {
     const user = userEvent.setup();
-    const { ticker } = renderInKit(<IconButtonSurface child={<span>+</span>} isEnabled pressScale={0.95} onPressed={() => {}} />);
+    const { ticker } = renderInKit(
+      <IconButtonSurface child={<span>+</span>} isEnabled pressScale={0.95} onPressed={() => {}} />,
+    );
     const button = screen.getByRole('button');
     await user.pointer({ keys: '[MouseLeft>]', target: button });
     act(() => ticker.advance(50));

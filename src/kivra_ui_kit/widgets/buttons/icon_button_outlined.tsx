@@ -50,6 +50,8 @@ export function IconButtonOutlined(props: IconButtonOutlinedProps) {
   return <_IconButtonOutlinedChild {...props} />;
 }
 
-IconButtonOutlined.Loading = function IconButtonOutlinedLoading({ className }: { className?: string | undefined } = {}) {
+IconButtonOutlined.Loading = function IconButtonOutlinedLoading({
+  className,
+}: { className?: string | undefined } = {}) {
   return <_IconButtonOutlinedLoading className={className} />;
 };

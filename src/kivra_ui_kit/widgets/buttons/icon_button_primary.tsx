@@ -18,7 +18,13 @@ interface _IconButtonPrimaryChildProps extends IconButtonPrimaryProps {
 
 function _IconButtonPrimaryChild({ child, isEnabled, onPressed, pressScale, className }: _IconButtonPrimaryChildProps) {
   return (
-    <ButtonFace kind="iconPrimary" isEnabled={isEnabled} onPressed={onPressed} pressScale={pressScale} className={className}>
+    <ButtonFace
+      kind="iconPrimary"
+      isEnabled={isEnabled}
+      onPressed={onPressed}
+      pressScale={pressScale}
+      className={className}
+    >
       {child}
     </ButtonFace>
   );

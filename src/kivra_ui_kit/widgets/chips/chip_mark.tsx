@@ -42,7 +42,16 @@ export function edgeInsetsCss(p: KivraEdgeInsets): string {
 }
 
 /** A small rectangular mark: a coloured box, at least 15 high, around a text or a view. */
-export function ChipMark({ color, borderRadius, padding, child, text, textStyle, textScaleFactor, shadows }: ChipMarkProps) {
+export function ChipMark({
+  color,
+  borderRadius,
+  padding,
+  child,
+  text,
+  textStyle,
+  textScaleFactor,
+  shadows,
+}: ChipMarkProps) {
   const palette = AppTheme.of().colors.palette;
   const system = useSystemTextScale();
   let content: ReactNode = child;

@@ -25,7 +25,17 @@ export interface ChipRoundedProps {
 }
 
 /** A pill-shaped chip with a text row (leading icon, text, trailing view) or a view of its own. */
-export function ChipRounded({ text, child, backgroundColor, textColor, leadingIcon, trailing, onTap, fontSize, padding }: ChipRoundedProps) {
+export function ChipRounded({
+  text,
+  child,
+  backgroundColor,
+  textColor,
+  leadingIcon,
+  trailing,
+  onTap,
+  fontSize,
+  padding,
+}: ChipRoundedProps) {
   const palette = AppTheme.of().colors.palette;
   // The innermost tappable under a finger takes it, so a chip inside a pressable row wins.
   const onPointerDown = usePressGestures(onTap !== undefined, { onTap });
@@ -37,7 +47,14 @@ export function ChipRounded({ text, child, backgroundColor, textColor, leadingIc
     content = (
       <span className={css.row}>
         {leadingIcon ? <span className={css.fixed}>{leadingIcon}</span> : null}
-        <H6Medium className={css.rowText} text={text} color={textColor ?? palette.white} maxLines={1} overflow="ellipsis" fontSize={fontSize} />
+        <H6Medium
+          className={css.rowText}
+          text={text}
+          color={textColor ?? palette.white}
+          maxLines={1}
+          overflow="ellipsis"
+          fontSize={fontSize}
+        />
         {trailing ? <span className={css.fixed}>{trailing}</span> : null}
       </span>
     );
@@ -45,11 +62,16 @@ export function ChipRounded({ text, child, backgroundColor, textColor, leadingIc
   return (
     <div
       className={onTap ? `${css.rounded} ${css.tappable}` : css.rounded}
-      style={{ background: cssColor(backgroundColor ?? palette.greenRYB), padding: edgeInsetsCss(padding ?? CHIP_ROUNDED_DEFAULT_PADDING) }}
+      style={{
+        background: cssColor(backgroundColor ?? palette.greenRYB),
+        padding: edgeInsetsCss(padding ?? CHIP_ROUNDED_DEFAULT_PADDING),
+      }}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onPointerDown={onPointerDown}
-      onKeyDown={onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget && onTap() : undefined}
+      onKeyDown={
+        onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget && onTap() : undefined
+      }
       data-chip-rounded=""
     >
       {content}

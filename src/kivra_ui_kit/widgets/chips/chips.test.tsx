@@ -50,7 +50,9 @@ describe('ChipRounded', () => {
   });
 
   it('draws icon, text and trailing view in a row, text in its colour and size', () => {
-    renderInKit(<ChipRounded text="Акция" textColor="#2e2e2e" fontSize={11} leadingIcon={<i>L</i>} trailing={<i>T</i>} />);
+    renderInKit(
+      <ChipRounded text="Акция" textColor="#2e2e2e" fontSize={11} leadingIcon={<i>L</i>} trailing={<i>T</i>} />,
+    );
     const text = screen.getByText('Акция');
     expect(text).toHaveStyle({ color: '#2e2e2e', fontSize: '11px' });
     const row = text.parentElement as HTMLElement;

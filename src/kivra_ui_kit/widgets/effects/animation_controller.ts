@@ -40,7 +40,12 @@ export class AnimationController {
 
   constructor(
     private readonly ticker: FrameTicker,
-    options: { readonly duration: number; readonly value?: number; readonly lowerBound?: number; readonly upperBound?: number },
+    options: {
+      readonly duration: number;
+      readonly value?: number;
+      readonly lowerBound?: number;
+      readonly upperBound?: number;
+    },
   ) {
     this.lowerBound = options.lowerBound ?? 0;
     this.upperBound = options.upperBound ?? 1;
@@ -119,7 +124,14 @@ export class AnimationController {
     const to = this.clamp(target);
     const range = this.upperBound - this.lowerBound;
     const duration = options.duration ?? (range > 0 ? (this.duration * Math.abs(to - this.current)) / range : 0);
-    this.run = { from: this.current, to, start: this.ticker.now(), duration, curve: options.curve ?? Curves.linear, onEnd: options.onEnd };
+    this.run = {
+      from: this.current,
+      to,
+      start: this.ticker.now(),
+      duration,
+      curve: options.curve ?? Curves.linear,
+      onEnd: options.onEnd,
+    };
     this.statusValue = this.direction;
     this.notifyStatus();
     if (duration <= 0) {

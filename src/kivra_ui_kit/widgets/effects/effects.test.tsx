@@ -53,8 +53,12 @@ describe('SkeletonSurface', () => {
   });
 
   it('shows the builder around the block', () => {
-    const { container } = renderInKit(<SkeletonSurface builder={(block) => <section aria-label="обёртка">{block}</section>} />);
-    expect(screen.getByLabelText('обёртка')).toContainElement(container.querySelector('[data-skeleton-block]') as HTMLElement);
+    const { container } = renderInKit(
+      <SkeletonSurface builder={(block) => <section aria-label="обёртка">{block}</section>} />,
+    );
+    expect(screen.getByLabelText('обёртка')).toContainElement(
+      container.querySelector('[data-skeleton-block]') as HTMLElement,
+    );
   });
 });
 

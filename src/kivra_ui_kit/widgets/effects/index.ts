@@ -1,6 +1,17 @@
 export { Curves, cubicCurve, flipped, type Curve } from './curves';
-export { AnimationController, CurvedAnimation, type AnimationStatus, type AnimateOptions } from './animation_controller';
-export { FrameTickerContext, ManualFrameTicker, browserFrameTicker, useFrameTicker, type FrameTicker } from './frame_ticker';
+export {
+  AnimationController,
+  CurvedAnimation,
+  type AnimationStatus,
+  type AnimateOptions,
+} from './animation_controller';
+export {
+  FrameTickerContext,
+  ManualFrameTicker,
+  browserFrameTicker,
+  useFrameTicker,
+  type FrameTicker,
+} from './frame_ticker';
 export { ScalePressCycle, DEFAULT_SCALE_EFFECT_TIMINGS, type ScaleEffectTimings } from './scale_press_cycle';
 export { ScaleEffectLongPressFeedback } from './scale_effect_long_press_feedback';
 export { ScaleEffect, type ScaleEffectProps } from './scale_effect';
@@ -12,4 +23,10 @@ export {
   type IgnorePointerWithOpacityProps,
   type SliverIgnorePointerWithOpacityProps,
 } from './ignore_pointer_with_opacity';
-export { usePressGestures, claimPointer, isPointerClaimed, LONG_PRESS_TIMEOUT_MS, type PressGestureHandlers } from './press_gestures';
+export {
+  usePressGestures,
+  claimPointer,
+  isPointerClaimed,
+  LONG_PRESS_TIMEOUT_MS,
+  type PressGestureHandlers,
+} from './press_gestures';

@@ -74,7 +74,13 @@ describe('ScaleEffect', () => {
       const seenAtCall: string[][] = [];
       const onLongPress = vi.fn(() => seenAtCall.push([...haptics.calls]));
       const { haptics, ticker } = renderInKit(
-        <ScaleEffect builder={face('x')} scale={0.9} onTap={onTap} onLongPress={onLongPress} longPressFeedback={feedback} />,
+        <ScaleEffect
+          builder={face('x')}
+          scale={0.9}
+          onTap={onTap}
+          onLongPress={onLongPress}
+          longPressFeedback={feedback}
+        />,
       );
       const button = screen.getByRole('button');
       down(button);

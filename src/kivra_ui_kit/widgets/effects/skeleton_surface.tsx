@@ -20,7 +20,13 @@ export function SkeletonSurface({ builder }: SkeletonSurfaceProps) {
 }
 
 /** A placeholder block of exactly `width` by `height` logical pixels. */
-SkeletonSurface.sized = function SkeletonSurfaceSized({ width, height }: { readonly width: number; readonly height: number }) {
+SkeletonSurface.sized = function SkeletonSurfaceSized({
+  width,
+  height,
+}: {
+  readonly width: number;
+  readonly height: number;
+}) {
   return (
     <SkeletonSurface
       builder={(block) => (

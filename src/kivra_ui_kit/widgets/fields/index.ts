@@ -9,7 +9,12 @@ export {
 export { TextFieldPrefix, type TextFieldPrefixProps } from './text_field_prefix';
 export { TextFieldSuffix, type TextFieldSuffixProps } from './text_field_suffix';
 export { TextFieldInherited, type TextFieldInheritedValue } from './text_field_inherited';
-export { InputFieldPinSurface, pinCellWidth, pinFormatters, type InputFieldPinSurfaceProps } from './input_field_pin_surface';
+export {
+  InputFieldPinSurface,
+  pinCellWidth,
+  pinFormatters,
+  type InputFieldPinSurfaceProps,
+} from './input_field_pin_surface';
 export { TextEditingController, textValue, type TextEditingValue } from './text_editing_controller';
 export { FocusNode } from './focus_node';
 export {

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ChangeEvent, type SyntheticEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type SyntheticEvent,
+} from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { textStyleCss } from '@/kivra_ui_kit/theme/text_style_css';
 import type { FocusNode } from './focus_node';
@@ -76,7 +84,11 @@ export function InputFieldPinSurface({
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const text = event.target.value;
-    controller.value = applyFormatters(formatters, controller.value, { text, selectionStart: text.length, selectionEnd: text.length });
+    controller.value = applyFormatters(formatters, controller.value, {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
   };
 
   // Characters stay at 32 whatever the system text size: the size is not scaled.

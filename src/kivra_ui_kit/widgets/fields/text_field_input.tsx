@@ -82,10 +82,19 @@ const INPUT_MODES: Record<TextInputType, 'text' | 'numeric' | 'decimal' | 'tel' 
   url: 'url',
 };
 
-const CAPITALIZE: Record<TextCapitalization, string> = { none: 'off', words: 'words', sentences: 'sentences', characters: 'characters' };
+const CAPITALIZE: Record<TextCapitalization, string> = {
+  none: 'off',
+  words: 'words',
+  sentences: 'sentences',
+  characters: 'characters',
+};
 
 // The input sits in the box's row: its place across the row is its vertical alignment.
-const VERTICAL: Record<'top' | 'center' | 'bottom', CSSProperties['alignSelf']> = { top: 'flex-start', center: 'center', bottom: 'flex-end' };
+const VERTICAL: Record<'top' | 'center' | 'bottom', CSSProperties['alignSelf']> = {
+  top: 'flex-start',
+  center: 'center',
+  bottom: 'flex-end',
+};
 
 /** The kit's text field: caption, grey rounded box with prefix and suffix, and an error line. */
 export function TextFieldInput({
@@ -204,7 +213,12 @@ export function TextFieldInput({
   };
 
   const boxStyle: CSSProperties = constraints
-    ? { minWidth: constraints.minWidth, maxWidth: constraints.maxWidth, minHeight: constraints.minHeight, maxHeight: constraints.maxHeight }
+    ? {
+        minWidth: constraints.minWidth,
+        maxWidth: constraints.maxWidth,
+        minHeight: constraints.minHeight,
+        maxHeight: constraints.maxHeight,
+      }
     : { minHeight };
   const box = (
     <div className={styles.box} style={boxStyle} data-field-box="">
@@ -229,13 +243,22 @@ export function TextFieldInput({
     <TextFieldInherited value={{ controller, focusNode }}>
       <div className={styles.field}>
         {label !== undefined && (
-          <label id={labelId} htmlFor={inputId} className={styles.label} onClick={() => isEnabled && focusNode.requestFocus()}>
+          <label
+            id={labelId}
+            htmlFor={inputId}
+            className={styles.label}
+            onClick={() => isEnabled && focusNode.requestFocus()}
+          >
             <P6Regular text={label} color={palette.philippineSilver} />
           </label>
         )}
         <div
           className={errorText !== undefined ? `${styles.frame} ${styles.ring}` : styles.frame}
-          style={constraints ? { maxWidth: constraints.maxWidth !== undefined ? constraints.maxWidth + 2 : undefined } : undefined}
+          style={
+            constraints
+              ? { maxWidth: constraints.maxWidth !== undefined ? constraints.maxWidth + 2 : undefined }
+              : undefined
+          }
           data-error-ring={errorText !== undefined || undefined}
         >
           {box}

@@ -82,7 +82,9 @@ describe('TextFieldSuffix as clear button', () => {
     const user = userEvent.setup();
     const onPressed = vi.fn();
     const controller = new TextEditingController();
-    const { haptics } = renderInKit(<TextFieldInput controller={controller} suffix={<TextFieldSuffix isClearButton onPressed={onPressed} />} />);
+    const { haptics } = renderInKit(
+      <TextFieldInput controller={controller} suffix={<TextFieldSuffix isClearButton onPressed={onPressed} />} />,
+    );
     expect(screen.queryByRole('button')).toBeNull();
     await user.type(screen.getByRole('textbox'), 'к');
     await user.click(screen.getByRole('button', { name: 'Close' }));
@@ -93,7 +95,9 @@ describe('TextFieldSuffix as clear button', () => {
   });
 
   it('is offered at once on a field filled before it was shown', () => {
-    renderInKit(<TextFieldInput controller={new TextEditingController('Ленина, 1')} suffix={<TextFieldSuffix isClearButton />} />);
+    renderInKit(
+      <TextFieldInput controller={new TextEditingController('Ленина, 1')} suffix={<TextFieldSuffix isClearButton />} />,
+    );
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
   });
 
@@ -101,7 +105,10 @@ describe('TextFieldSuffix as clear button', () => {
     const onPressed = vi.fn();
     const controller = new TextEditingController('текст');
     const { haptics } = renderInKit(
-      <TextFieldInput controller={controller} suffix={<TextFieldSuffix icon={(_c, s) => <i data-size={s}>?</i>} onPressed={onPressed} />} />,
+      <TextFieldInput
+        controller={controller}
+        suffix={<TextFieldSuffix icon={(_c, s) => <i data-size={s}>?</i>} onPressed={onPressed} />}
+      />,
     );
     await userEvent.click(screen.getByText('?'));
     expect(onPressed).toHaveBeenCalledTimes(1);

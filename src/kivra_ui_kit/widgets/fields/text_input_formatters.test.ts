@@ -1,5 +1,10 @@
 import { textValue, type TextEditingValue } from './text_editing_controller';
-import { applyFormatters, EMOJI_PATTERN, FilteringTextInputFormatter, lengthLimitingFormatter } from './text_input_formatters';
+import {
+  applyFormatters,
+  EMOJI_PATTERN,
+  FilteringTextInputFormatter,
+  lengthLimitingFormatter,
+} from './text_input_formatters';
 
 const pin = (alphanumeric: boolean, length: number) => [
   FilteringTextInputFormatter.allow(alphanumeric ? /[a-zA-Z0-9]/ : /[\d]/),
@@ -22,7 +27,11 @@ describe('pin code filters', () => {
 
   it('moves the caret with the text that was kept', () => {
     const edit: TextEditingValue = { text: '1a2b', selectionStart: 3, selectionEnd: 3 };
-    expect(FilteringTextInputFormatter.allow(/[\d]/)(textValue(''), edit)).toEqual({ text: '12', selectionStart: 2, selectionEnd: 2 });
+    expect(FilteringTextInputFormatter.allow(/[\d]/)(textValue(''), edit)).toEqual({
+      text: '12',
+      selectionStart: 2,
+      selectionEnd: 2,
+    });
   });
 });
 

@@ -65,7 +65,8 @@ export function lengthLimitingFormatter(maxLength: number): TextInputFormatter {
 }
 
 /** ©, ®, the symbol block U+2000..U+3300 and the emoji surrogate pairs. */
-export const EMOJI_PATTERN = /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/;
+export const EMOJI_PATTERN =
+  /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/;
 
 export function applyFormatters(
   formatters: readonly TextInputFormatter[],

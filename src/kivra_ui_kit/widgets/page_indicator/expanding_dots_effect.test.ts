@@ -26,7 +26,11 @@ describe('ExpandingDotsEffect', () => {
 
   it('at rest draws the current dot active and 1 % wider, the rest plain, ending at the computed width', () => {
     const dots = onboarding.buildPainter(3, 1).dots;
-    expect(dots.map((d) => d.color.argb)).toEqual([white.withOpacity(0.2).argb, white.argb, white.withOpacity(0.2).argb]);
+    expect(dots.map((d) => d.color.argb)).toEqual([
+      white.withOpacity(0.2).argb,
+      white.argb,
+      white.withOpacity(0.2).argb,
+    ]);
     expect(dots.map((d) => d.left)).toEqual([0, 28, expect.closeTo(56.12, 6)]);
     expect(dots[1]!.width).toBeCloseTo(12.12, 6);
     const last = dots[2]!;

@@ -23,7 +23,8 @@ function Indicator({ effect, count, offset }: { effect: IndicatorEffect; count: 
   const painter = useMemo(() => {
     const next = effect.buildPainter(count, offset);
     // Painters repaint only when the offset moved.
-    if (previous.current && !next.shouldRepaint(previous.current) && previous.current.constructor === next.constructor) return previous.current;
+    if (previous.current && !next.shouldRepaint(previous.current) && previous.current.constructor === next.constructor)
+      return previous.current;
     return next;
   }, [effect, count, offset]);
   previous.current = painter;
@@ -35,7 +36,7 @@ function Indicator({ effect, count, offset }: { effect: IndicatorEffect; count: 
       height={size.height}
       viewBox={`0 0 ${size.width} ${size.height}`}
       role="img"
-      aria-label={`${Math.round(offset) % Math.max(count, 1) + 1} / ${count}`}
+      aria-label={`${(Math.round(offset) % Math.max(count, 1)) + 1} / ${count}`}
       data-offset={offset}
       style={{ display: 'block', overflow: 'visible' }}
     >

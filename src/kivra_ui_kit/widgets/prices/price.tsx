@@ -30,7 +30,14 @@ export function Price({ type, isEnabled, price, onPressed, oldPrice, currency }:
   const palette = AppTheme.of().colors.palette;
   const k = capTextScale(useSystemTextScale(), TextScaleCaps.c17);
   const a = isEnabled ? 1 : 0.5;
-  const amount = <H4Medium text={priceText(price, currency)} color={palette.americanRose.withOpacity(a)} maxLines={1} textScaleFactor={k} />;
+  const amount = (
+    <H4Medium
+      text={priceText(price, currency)}
+      color={palette.americanRose.withOpacity(a)}
+      maxLines={1}
+      textScaleFactor={k}
+    />
+  );
 
   const body =
     type === PriceType.pro ? (
@@ -43,7 +50,11 @@ export function Price({ type, isEnabled, price, onPressed, oldPrice, currency }:
         <div className={css.row}>
           {amount}
           {oldPrice !== undefined ? (
-            <P5Medium text={wholeNumberText(oldPrice)} color={palette.darkCharcoal.withOpacity(a)} decoration="lineThrough" />
+            <P5Medium
+              text={wholeNumberText(oldPrice)}
+              color={palette.darkCharcoal.withOpacity(a)}
+              decoration="lineThrough"
+            />
           ) : null}
         </div>
         <div className={css.gap2} />
@@ -53,5 +64,13 @@ export function Price({ type, isEnabled, price, onPressed, oldPrice, currency }:
       </div>
     );
 
-  return <ScaleEffect scale={0.98} isEnabled={isEnabled} onTap={onPressed} builder={() => body} style={{ display: 'inline-block' }} />;
+  return (
+    <ScaleEffect
+      scale={0.98}
+      isEnabled={isEnabled}
+      onTap={onPressed}
+      builder={() => body}
+      style={{ display: 'inline-block' }}
+    />
+  );
 }

@@ -39,7 +39,9 @@ describe('Price', () => {
   });
 
   it('the pro kind drops the old price and puts "PRO цена" under the amount, right-aligned', () => {
-    const { container } = renderInKit(<Price type={PriceType.pro} isEnabled price={1400} oldPrice={1521} currency="₽" />);
+    const { container } = renderInKit(
+      <Price type={PriceType.pro} isEnabled price={1400} oldPrice={1521} currency="₽" />,
+    );
     expect(screen.queryByText('1521')).toBeNull();
     expect(screen.getByText('PRO')).toHaveStyle({ color: '#fdc800' });
     expect(screen.getByText('цена')).toHaveStyle({ color: '#ffffff' });

@@ -19,7 +19,11 @@ export interface CardProductSkeletonProps {
 export function CardProductSkeleton({ height = -1, width = -1 }: CardProductSkeletonProps) {
   const sized = height !== -1 && width !== -1;
   return (
-    <div className={css.skeletonColumn} style={sized ? { width, height, flex: 'none' } : undefined} data-card-skeleton="">
+    <div
+      className={css.skeletonColumn}
+      style={sized ? { width, height, flex: 'none' } : undefined}
+      data-card-skeleton=""
+    >
       <_ProdutCardImageSkeleton />
     </div>
   );

@@ -48,11 +48,20 @@ export function PinchZoom({ children, onPinch }: PinchZoomProps) {
       if (!a || !b) return;
       const box = el.getBoundingClientRect();
       rect = { left: box.left, top: box.top, width: box.width, height: box.height };
-      start = { origin: { x: box.left, y: box.top }, midpoint: midpoint(touchPoint(a), touchPoint(b)), distance: distance(touchPoint(a), touchPoint(b)) };
+      start = {
+        origin: { x: box.left, y: box.top },
+        midpoint: midpoint(touchPoint(a), touchPoint(b)),
+        distance: distance(touchPoint(a), touchPoint(b)),
+      };
       if (returnTimer !== undefined) clearTimeout(returnTimer);
       e.preventDefault();
       onPinchRef.current?.(true);
-      setLifted({ rect, transform: 'none', origin: `${start.midpoint.x - box.left}px ${start.midpoint.y - box.top}px`, returning: false });
+      setLifted({
+        rect,
+        transform: 'none',
+        origin: `${start.midpoint.x - box.left}px ${start.midpoint.y - box.top}px`,
+        returning: false,
+      });
     };
     const onMove = (e: TouchEvent) => {
       if (!start || !rect || e.touches.length < 2) return;

@@ -122,9 +122,19 @@ describe('ProductCard', () => {
         const p = props();
         const { container } = renderInKit(<ProductCard {...p} />);
         const zoom = container.querySelector('[data-pinch-zoom]') as HTMLElement;
-        fireEvent.touchStart(zoom, { touches: touches(zoom, [[10, 10], [60, 10]]) });
+        fireEvent.touchStart(zoom, {
+          touches: touches(zoom, [
+            [10, 10],
+            [60, 10],
+          ]),
+        });
         expect(document.querySelector('[data-pinch-backdrop]')).not.toBeNull();
-        fireEvent.touchMove(zoom, { touches: touches(zoom, [[0, 10], [100, 10]]) });
+        fireEvent.touchMove(zoom, {
+          touches: touches(zoom, [
+            [0, 10],
+            [100, 10],
+          ]),
+        });
         const lifted = document.querySelector('[data-pinch-lifted]') as HTMLElement;
         expect(lifted.style.transform).toBe('translate(15px, 0px) scale(2)');
         fireEvent.touchEnd(zoom, { touches: touches(zoom, [[0, 10]]) });

@@ -34,7 +34,8 @@ const PINCH_TAP_GRACE_MS = 350;
 
 /** The tile of product lists and grids. It knows nothing of products: plain values in, actions out. */
 export function ProductCard(props: ProductCardProps) {
-  const { images, fromPrice, toPrice, title, onFavoritePressed, isFavorite, isInCart, isBought, isPro, currency } = props;
+  const { images, fromPrice, toPrice, title, onFavoritePressed, isFavorite, isInCart, isBought, isPro, currency } =
+    props;
   const s = useSystemTextScale();
   const pictureRef = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(pictureRef);
@@ -61,7 +62,9 @@ export function ProductCard(props: ProductCardProps) {
       <div ref={pictureRef} className={css.picture}>
         <div className={css.frame}>
           <PinchZoom onPinch={onPinch}>
-            <div className={css.zoomBox}>{first !== undefined ? <ProductImage url={first} /> : <ProductImageMock />}</div>
+            <div className={css.zoomBox}>
+              {first !== undefined ? <ProductImage url={first} /> : <ProductImageMock />}
+            </div>
           </PinchZoom>
         </div>
         <div className={css.favorite}>

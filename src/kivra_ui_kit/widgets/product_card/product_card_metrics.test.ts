@@ -71,6 +71,12 @@ describe('pinch transform', () => {
     ['pinching in never shrinks it', { x: 150, y: 260 }, 20, 1, 0, 0],
     ['the picture follows the midpoint', { x: 170, y: 240 }, 75, 1.5, 20, -20],
   ])('%s', (_label, mid, spread, scale, dx, dy) => {
-    expect(pinchTransform(start, mid, spread)).toEqual({ scale, originX: 50, originY: 60, translateX: dx, translateY: dy });
+    expect(pinchTransform(start, mid, spread)).toEqual({
+      scale,
+      originX: 50,
+      originY: 60,
+      translateX: dx,
+      translateY: dy,
+    });
   });
 });

@@ -22,7 +22,12 @@ const SMALL_PADDING: Record<ProductMarkKind, KivraEdgeInsets> = {
 };
 
 /** The corner mark of a picture area of width W and height H under the system factor s. */
-export function productMarkMetrics(kind: ProductMarkKind, width: number, height: number, s: number): ProductMarkMetrics {
+export function productMarkMetrics(
+  kind: ProductMarkKind,
+  width: number,
+  height: number,
+  s: number,
+): ProductMarkMetrics {
   const wide = width >= 140;
   const high = height >= 150;
   return {

@@ -8,14 +8,24 @@ import { fromToPriceRuns } from './product_card_metrics';
 import css from './product_card.module.css';
 
 /** The heart over the picture; its taps are its own and never reach the card. */
-export function ProductCardFavoriteButton({ isFavorite, onPressed }: { readonly isFavorite: boolean; readonly onPressed: () => void }) {
+export function ProductCardFavoriteButton({
+  isFavorite,
+  onPressed,
+}: {
+  readonly isFavorite: boolean;
+  readonly onPressed: () => void;
+}) {
   const palette = AppTheme.of().colors.palette;
   return (
     <ScaleEffect
       scale={0.99}
       onTap={onPressed}
       builder={() =>
-        isFavorite ? <FavoriteIcon color={palette.americanRose} size={24} /> : <FavoriteBorderIcon color={palette.americanRose} size={24} />
+        isFavorite ? (
+          <FavoriteIcon color={palette.americanRose} size={24} />
+        ) : (
+          <FavoriteBorderIcon color={palette.americanRose} size={24} />
+        )
       }
     />
   );
@@ -34,10 +44,17 @@ export function ProductCardFromToPriceLabel({ fromPrice, toPrice, currency }: Pr
   const runs = fromToPriceRuns(fromPrice, toPrice, currency, useSystemTextScale());
   const base = runs[0]?.fontSize ?? 14;
   return (
-    <span className={css.priceLabel} style={{ ...textStyleVaryingCss(theme.textStyles.h6Medium), fontSize: `${base}px` }} data-price-label="">
+    <span
+      className={css.priceLabel}
+      style={{ ...textStyleVaryingCss(theme.textStyles.h6Medium), fontSize: `${base}px` }}
+      data-price-label=""
+    >
       {runs.map((run, i) => (
         // The label is set at the first run's size; only runs of another size carry their own.
-        <span key={i} style={{ color: palette[run.color].css, fontSize: run.fontSize === base ? undefined : `${run.fontSize}px` }}>
+        <span
+          key={i}
+          style={{ color: palette[run.color].css, fontSize: run.fontSize === base ? undefined : `${run.fontSize}px` }}
+        >
           {run.text}
         </span>
       ))}
@@ -48,5 +65,13 @@ export function ProductCardFromToPriceLabel({ fromPrice, toPrice, currency }: Pr
 /** The title and two line breaks, so that every card's title takes three lines. */
 export function ProductTitle({ title }: { readonly title: string }) {
   const palette = AppTheme.of().colors.palette;
-  return <P4Medium className={css.title} text={`${title}\n\n`} color={palette.darkCharcoal} maxLines={3} overflow="ellipsis" />;
+  return (
+    <P4Medium
+      className={css.title}
+      text={`${title}\n\n`}
+      color={palette.darkCharcoal}
+      maxLines={3}
+      overflow="ellipsis"
+    />
+  );
 }

@@ -9,9 +9,24 @@ const ASPECT: Record<ProductImageFit, string> = {
 };
 
 /** Stand-in picture for a product image that is missing or failed to load: a pet bowl on a light field. */
-function MockPicture({ fit, width, height }: { fit: ProductImageFit; width?: number | string; height?: number | string }) {
+function MockPicture({
+  fit,
+  width,
+  height,
+}: {
+  fit: ProductImageFit;
+  width?: number | string;
+  height?: number | string;
+}) {
   return (
-    <svg viewBox="0 0 120 120" preserveAspectRatio={ASPECT[fit]} width={width} height={height} aria-hidden="true" style={{ display: 'block' }}>
+    <svg
+      viewBox="0 0 120 120"
+      preserveAspectRatio={ASPECT[fit]}
+      width={width}
+      height={height}
+      aria-hidden="true"
+      style={{ display: 'block' }}
+    >
       <rect width={120} height={120} fill="#f3f3f3" />
       <g fill="none" stroke="#cecece" strokeWidth={4} strokeLinecap="round" strokeLinejoin="round">
         <path d="M28 66h64l-8 22H36z" />

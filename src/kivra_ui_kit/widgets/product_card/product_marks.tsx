@@ -13,7 +13,14 @@ export interface ProductMarkProps {
   readonly width: number;
 }
 
-function ProductMark({ kind, height, width, text, textColor, fill }: ProductMarkProps & {
+function ProductMark({
+  kind,
+  height,
+  width,
+  text,
+  textColor,
+  fill,
+}: ProductMarkProps & {
   kind: ProductMarkKind;
   text: string;
   textColor: KivraColor;
@@ -27,7 +34,15 @@ function ProductMark({ kind, height, width, text, textColor, fill }: ProductMark
       style={{ minWidth: m.minWidth, minHeight: m.minHeight, padding: edgeInsetsCss(m.padding), background: fill.css }}
       data-mark={kind}
     >
-      <Typography text={text} style={styles.h7Bold} color={textColor} textAlign="center" autoSize fontSize={m.fontSize} textScaleFactor={1} />
+      <Typography
+        text={text}
+        style={styles.h7Bold}
+        color={textColor}
+        textAlign="center"
+        autoSize
+        fontSize={m.fontSize}
+        textScaleFactor={1}
+      />
     </div>
   );
 }
@@ -41,5 +56,13 @@ export function ProductIsInCartMark(props: ProductMarkProps) {
 /** "Уже покупали": the product was bought before. */
 export function ProductIsBoughtMark(props: ProductMarkProps) {
   const palette = AppTheme.of().colors.palette;
-  return <ProductMark {...props} kind="bought" text="Уже покупали" textColor={palette.philippineYellow} fill={palette.darkCharcoal} />;
+  return (
+    <ProductMark
+      {...props}
+      kind="bought"
+      text="Уже покупали"
+      textColor={palette.philippineYellow}
+      fill={palette.darkCharcoal}
+    />
+  );
 }

@@ -34,7 +34,11 @@ export class SafeAreaArguments extends BrivelFatherModel {
     return [this.left, this.top, this.right, this.bottom, this.minimum, this.maintainBottomViewPadding];
   }
 
-  copyWith(changes: Partial<Pick<SafeAreaArguments, 'left' | 'top' | 'right' | 'bottom' | 'minimum' | 'maintainBottomViewPadding'>>): SafeAreaArguments {
+  copyWith(
+    changes: Partial<
+      Pick<SafeAreaArguments, 'left' | 'top' | 'right' | 'bottom' | 'minimum' | 'maintainBottomViewPadding'>
+    >,
+  ): SafeAreaArguments {
     return new SafeAreaArguments({ ...this.values(), ...changes });
   }
 

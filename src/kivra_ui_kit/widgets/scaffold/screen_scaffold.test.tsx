@@ -23,7 +23,12 @@ describe('SystemBarsStyleStack', () => {
     loading.update({ navigationBarColor: p.black });
     main.remove();
     loading.remove();
-    expect(sink.applied.map((s) => s.navigationBarColor?.argb)).toEqual([p.white.argb, p.ghostWhite.argb, p.black.argb, undefined]);
+    expect(sink.applied.map((s) => s.navigationBarColor?.argb)).toEqual([
+      p.white.argb,
+      p.ghostWhite.argb,
+      p.black.argb,
+      undefined,
+    ]);
   });
 });
 
@@ -60,7 +65,11 @@ describe('ScreenScaffold', () => {
   it('applies its bar style while shown and gives it up when closed', () => {
     const { sink, unmount } = renderScaffold(new SafeAreaArguments({ bottom: true }));
     expect(sink.applied).toHaveLength(1);
-    expect(sink.applied[0]).toMatchObject({ statusBarBrightness: 'light', statusBarIconBrightness: 'dark', navigationBarIconBrightness: 'dark' });
+    expect(sink.applied[0]).toMatchObject({
+      statusBarBrightness: 'light',
+      statusBarIconBrightness: 'dark',
+      navigationBarIconBrightness: 'dark',
+    });
     unmount();
     expect(sink.applied.at(-1)).toEqual({});
   });

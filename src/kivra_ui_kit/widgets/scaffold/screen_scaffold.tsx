@@ -57,7 +57,13 @@ export function ScreenScaffold({
     navigationBarIconBrightness,
   };
   const entry = useRef<ReturnType<typeof stack.push> | undefined>(undefined);
-  const styleKey = JSON.stringify([statusBarColor?.argb, statusBarBrightness, statusBarIconBrightness, navigationBarColor?.argb, navigationBarIconBrightness]);
+  const styleKey = JSON.stringify([
+    statusBarColor?.argb,
+    statusBarBrightness,
+    statusBarIconBrightness,
+    navigationBarColor?.argb,
+    navigationBarIconBrightness,
+  ]);
   const latest = useRef(style);
   latest.current = style;
   const appliedKey = useRef(styleKey);
@@ -83,7 +89,12 @@ export function ScreenScaffold({
   if (safeArea) classes.push(styles.safeTop);
   if (safeArea?.bottom) classes.push(styles.safeBottom);
   return (
-    <div className={classes.join(' ')} style={backgroundCss(decoration)} data-screen-scaffold="" data-safe-area={safeArea ? (safeArea.bottom ? 'top-bottom' : 'top') : 'none'}>
+    <div
+      className={classes.join(' ')}
+      style={backgroundCss(decoration)}
+      data-screen-scaffold=""
+      data-safe-area={safeArea ? (safeArea.bottom ? 'top-bottom' : 'top') : 'none'}
+    >
       <div className={styles.scaffold}>
         <div className={styles.body}>{body}</div>
         {bottomBar !== undefined && bottomBar !== null && <div className={styles.bottomBar}>{bottomBar}</div>}

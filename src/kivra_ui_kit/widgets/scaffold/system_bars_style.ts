@@ -60,10 +60,13 @@ export class ThemeColorMetaSink implements SystemBarsSink {
       existing?.remove();
       return;
     }
-    const meta = existing ?? document.head.appendChild(Object.assign(document.createElement('meta'), { name: 'theme-color' }));
+    const meta =
+      existing ?? document.head.appendChild(Object.assign(document.createElement('meta'), { name: 'theme-color' }));
     meta.setAttribute('data-kivra', '');
     meta.content = color.css;
   }
 }
 
-export const SystemBarsContext = createContext<SystemBarsStyleStack>(new SystemBarsStyleStack(new ThemeColorMetaSink()));
+export const SystemBarsContext = createContext<SystemBarsStyleStack>(
+  new SystemBarsStyleStack(new ThemeColorMetaSink()),
+);

@@ -9,6 +9,12 @@ describe('ShopLogo', () => {
   ])('a %i px green disc pads its picture by %s', (size, padding) => {
     const { container } = renderInKit(<ShopLogo size={size} />);
     const logo = container.querySelector('[data-shop-logo]') as HTMLElement;
-    expect(logo).toHaveStyle({ width: `${size}px`, height: `${size}px`, borderRadius: `${size / 2}px`, background: '#57b836', padding });
+    expect(logo).toHaveStyle({
+      width: `${size}px`,
+      height: `${size}px`,
+      borderRadius: `${size / 2}px`,
+      background: '#57b836',
+      padding,
+    });
   });
 });

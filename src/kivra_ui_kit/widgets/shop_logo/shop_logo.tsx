@@ -3,7 +3,14 @@ import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 /** The shop's own mark: a paw print, drawn to fit a 5 by 6 area. */
 function ShopLogoPicture() {
   return (
-    <svg viewBox="0 0 50 60" width="100%" height="100%" preserveAspectRatio="xMidYMid meet" aria-hidden="true" style={{ display: 'block' }}>
+    <svg
+      viewBox="0 0 50 60"
+      width="100%"
+      height="100%"
+      preserveAspectRatio="xMidYMid meet"
+      aria-hidden="true"
+      style={{ display: 'block' }}
+    >
       <g fill="#ffffff">
         <ellipse cx={10} cy={24} rx={6} ry={8} transform="rotate(-20 10 24)" />
         <ellipse cx={19.5} cy={12} rx={6} ry={8.5} transform="rotate(-6 19.5 12)" />

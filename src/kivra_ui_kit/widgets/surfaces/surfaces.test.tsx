@@ -32,12 +32,12 @@ describe('SurfaceColumn', () => {
     const card = container.querySelector<HTMLElement>('[data-card-surface]')!;
     expect(card.style.boxShadow).toContain('#f44336');
     const column = card.firstElementChild as HTMLElement;
-    expect([column.style.paddingTop, column.style.paddingRight, column.style.paddingBottom, column.style.paddingLeft]).toEqual([
-      '12px',
-      '0px',
-      '12px',
-      '0px',
-    ]);
+    expect([
+      column.style.paddingTop,
+      column.style.paddingRight,
+      column.style.paddingBottom,
+      column.style.paddingLeft,
+    ]).toEqual(['12px', '0px', '12px', '0px']);
   });
 });
 
@@ -55,8 +55,12 @@ describe('SurfaceColumnSkeleton', () => {
     const { container } = renderInKit(<SurfaceColumnSkeleton />);
     expect(container.querySelectorAll('[data-tile-skeleton]')).toHaveLength(5);
     expect(screen.getAllByRole('separator')).toHaveLength(4);
-    const blocks = [...container.querySelectorAll('[data-tile-skeleton]')[0]!.querySelectorAll('[data-skeleton-block]')];
-    expect(blocks.map((b) => [(b.parentElement as HTMLElement).style.width, (b.parentElement as HTMLElement).style.height])).toEqual([
+    const blocks = [
+      ...container.querySelectorAll('[data-tile-skeleton]')[0]!.querySelectorAll('[data-skeleton-block]'),
+    ];
+    expect(
+      blocks.map((b) => [(b.parentElement as HTMLElement).style.width, (b.parentElement as HTMLElement).style.height]),
+    ).toEqual([
       ['100px', '20px'],
       ['20px', '20px'],
     ]);

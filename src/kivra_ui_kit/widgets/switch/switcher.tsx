@@ -162,7 +162,13 @@ export function Switcher({ value, onChanged, isEnabled }: SwitcherProps) {
       data-position={round(t)}
       data-reaction={round(r)}
     >
-      <svg className={styles.svg} width={FLAT_SWITCH_WIDTH} height={FLAT_SWITCH_HEIGHT} viewBox={`0 0 ${FLAT_SWITCH_WIDTH} ${FLAT_SWITCH_HEIGHT}`} aria-hidden="true">
+      <svg
+        className={styles.svg}
+        width={FLAT_SWITCH_WIDTH}
+        height={FLAT_SWITCH_HEIGHT}
+        viewBox={`0 0 ${FLAT_SWITCH_WIDTH} ${FLAT_SWITCH_HEIGHT}`}
+        aria-hidden="true"
+      >
         <defs>
           <clipPath id={clipId}>
             <Rect rect={paint.track} radius={paint.trackRadius} />
@@ -178,7 +184,17 @@ export function Switcher({ value, onChanged, isEnabled }: SwitcherProps) {
   );
 }
 
-function Rect({ rect, radius, fill, ...rest }: { rect: SwitchRect; radius: number; fill?: string; 'data-part'?: string }) {
+function Rect({
+  rect,
+  radius,
+  fill,
+  ...rest
+}: {
+  rect: SwitchRect;
+  radius: number;
+  fill?: string;
+  'data-part'?: string;
+}) {
   return (
     <rect
       x={rect.left}

@@ -49,11 +49,17 @@ export function TileSwitcher(props: TileSwitcherProps) {
 
   const row = (
     <div className={tileStyles.row} style={insetsCss(TILE_PADDING)}>
-      <TileLeading>{icon ? icon(iconColor ?? (shown ? palette.greenRYB : palette.darkCharcoal), 24) : undefined}</TileLeading>
+      <TileLeading>
+        {icon ? icon(iconColor ?? (shown ? palette.greenRYB : palette.darkCharcoal), 24) : undefined}
+      </TileLeading>
       <TileTexts
         gap={8}
         title={<H6Medium text={title} color={palette.darkCharcoal} maxLines={1} overflow="ellipsis" />}
-        subtitle={subtitle !== undefined ? <P4Regular text={subtitle} color={palette.taupeGray} maxLines={1} overflow="ellipsis" /> : undefined}
+        subtitle={
+          subtitle !== undefined ? (
+            <P4Regular text={subtitle} color={palette.taupeGray} maxLines={1} overflow="ellipsis" />
+          ) : undefined
+        }
       />
       <Switcher value={shown} isEnabled={isEnabled} onChanged={toggle} />
     </div>

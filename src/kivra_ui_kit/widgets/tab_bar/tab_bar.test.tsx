@@ -17,7 +17,8 @@ function items(onTap: (index: number) => void) {
         iconColor: '#b7b7b7',
         activeIconColor: '#57b836',
         label,
-        badge: label === 'Корзина' ? <TabNavigationBarBadge count={3} fillColor="#ff0340" textColor="#ffffff" /> : undefined,
+        badge:
+          label === 'Корзина' ? <TabNavigationBarBadge count={3} fillColor="#ff0340" textColor="#ffffff" /> : undefined,
       }),
   );
 }
@@ -70,7 +71,9 @@ describe('TabNavigationScreenContainer', () => {
   });
 
   it('hides the keyboard when the content is dragged', async () => {
-    renderInKit(<TabNavigationScreenContainer slivers={[<input key="s" aria-label="Поиск" />, <p key="p">Товары</p>]} />);
+    renderInKit(
+      <TabNavigationScreenContainer slivers={[<input key="s" aria-label="Поиск" />, <p key="p">Товары</p>]} />,
+    );
     const input = screen.getByLabelText('Поиск');
     await userEvent.click(input);
     expect(input).toHaveFocus();

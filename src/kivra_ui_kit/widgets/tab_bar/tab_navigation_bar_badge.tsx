@@ -14,7 +14,11 @@ export interface TabNavigationBarBadgeProps {
 /** A counter circle over a tab icon; its number does not grow with the system text size. */
 export function TabNavigationBarBadge({ count, fillColor, textColor, size = 18 }: TabNavigationBarBadgeProps) {
   return (
-    <span className={styles.circle} style={{ width: size, height: size, background: cssColor(fillColor) }} data-badge="">
+    <span
+      className={styles.circle}
+      style={{ width: size, height: size, background: cssColor(fillColor) }}
+      data-badge=""
+    >
       <P6Bold text={String(count)} color={textColor} textScaleFactor={1} />
     </span>
   );

@@ -8,7 +8,11 @@ export interface TabNavigationScreenContainerProps {
 
 function dismissKeyboard(root: HTMLElement) {
   const active = root.ownerDocument.activeElement;
-  if (active instanceof HTMLElement && root.contains(active) && (active.matches('input, textarea') || active.isContentEditable)) {
+  if (
+    active instanceof HTMLElement &&
+    root.contains(active) &&
+    (active.matches('input, textarea') || active.isContentEditable)
+  ) {
     active.blur();
   }
 }

@@ -38,7 +38,12 @@ const SINGLE = frame(B, B, B, B, R, R, R, R);
 
 /** The place of tab `index` among `count`. */
 export function tabPlace(index: number, count: number): TabPlace {
-  return { single: count === 1, first: index === 0, prelast: count > 2 && index === count - 2, last: index === count - 1 };
+  return {
+    single: count === 1,
+    first: index === 0,
+    prelast: count > 2 && index === count - 2,
+    last: index === count - 1,
+  };
 }
 
 /** The frame of a tab; the rules go in this order and a later one replaces an earlier one. */

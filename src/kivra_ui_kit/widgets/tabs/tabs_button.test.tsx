@@ -5,7 +5,10 @@ import { tabFrame, tabPlace } from './tab_frame';
 import { TabInfo } from './tab_info';
 import { TabsButton } from './tabs_button';
 
-const delivery = (first: boolean, second: boolean) => [new TabInfo('1', 'Доставка', first), new TabInfo('2', 'Самовывоз', second)];
+const delivery = (first: boolean, second: boolean) => [
+  new TabInfo('1', 'Доставка', first),
+  new TabInfo('2', 'Самовывоз', second),
+];
 const activeLabels = (container: HTMLElement) =>
   [...container.querySelectorAll('[data-active="true"]')].map((el) => el.textContent);
 
@@ -29,7 +32,9 @@ describe('TabsButton', () => {
 
   it('a tap on another tab selects it at once and reports it; an owner that keeps the old flag moves the selection back', async () => {
     const onChanged = vi.fn();
-    const { haptics, container, rerender } = renderInKit(<TabsButton tabs={delivery(true, false)} onChanged={onChanged} />);
+    const { haptics, container, rerender } = renderInKit(
+      <TabsButton tabs={delivery(true, false)} onChanged={onChanged} />,
+    );
     await userEvent.click(screen.getByText('Самовывоз'));
     expect(activeLabels(container)).toEqual(['Самовывоз']);
     expect(haptics.calls).toEqual(['lightImpact']);
@@ -56,7 +61,16 @@ describe('TabsButton', () => {
 describe('tab frames', () => {
   const sides = (i: number, n: number) => {
     const f = tabFrame(tabPlace(i, n));
-    return [f.top, f.right, f.bottom, f.left, f.topLeftRadius, f.topRightRadius, f.bottomRightRadius, f.bottomLeftRadius];
+    return [
+      f.top,
+      f.right,
+      f.bottom,
+      f.left,
+      f.topLeftRadius,
+      f.topRightRadius,
+      f.bottomRightRadius,
+      f.bottomLeftRadius,
+    ];
   };
 
   it.each([

@@ -8,15 +8,43 @@ function drawn(element: ReactElement, systemScale?: number) {
   const tree = <AppThemeScope>{element}</AppThemeScope>;
   render(systemScale === undefined ? tree : <TextScaleScope scale={systemScale}>{tree}</TextScaleScope>);
   const el = screen.getByText('Текст');
-  return { el, factor: Number(el.dataset.textScale ?? el.closest('[data-text-scale]')?.getAttribute('data-text-scale')) };
+  return {
+    el,
+    factor: Number(el.dataset.textScale ?? el.closest('[data-text-scale]')?.getAttribute('data-text-scale')),
+  };
 }
 
-const fixedOnes = [T.H1Bold, T.H1Medium, T.H2Medium, T.H2Regular, T.H3Bold, T.H3Medium, T.H3Regular, T.H4Bold, T.H4Medium, T.H4Regular, T.P2Medium];
+const fixedOnes = [
+  T.H1Bold,
+  T.H1Medium,
+  T.H2Medium,
+  T.H2Regular,
+  T.H3Bold,
+  T.H3Medium,
+  T.H3Regular,
+  T.H4Bold,
+  T.H4Medium,
+  T.H4Regular,
+  T.P2Medium,
+];
 const capped = [
-  [T.H5Bold, 1.5], [T.H5Medium, 1.5], [T.H5Regular, 1.5], [T.P3Medium, 1.5], [T.P3Regular, 1.5],
-  [T.H6Bold, 1.6], [T.H6Medium, 1.6], [T.H6Regular, 1.6], [T.P4Medium, 1.6], [T.P4Regular, 1.6],
-  [T.H7Bold, 1.7], [T.H7Medium, 1.7], [T.P5Medium, 1.7], [T.P5Regular, 1.7],
-  [T.P6Bold, 1.8], [T.P6Medium, 1.8], [T.P6Regular, 1.8],
+  [T.H5Bold, 1.5],
+  [T.H5Medium, 1.5],
+  [T.H5Regular, 1.5],
+  [T.P3Medium, 1.5],
+  [T.P3Regular, 1.5],
+  [T.H6Bold, 1.6],
+  [T.H6Medium, 1.6],
+  [T.H6Regular, 1.6],
+  [T.P4Medium, 1.6],
+  [T.P4Regular, 1.6],
+  [T.H7Bold, 1.7],
+  [T.H7Medium, 1.7],
+  [T.P5Medium, 1.7],
+  [T.P5Regular, 1.7],
+  [T.P6Bold, 1.8],
+  [T.P6Medium, 1.8],
+  [T.P6Regular, 1.8],
 ] as const;
 
 describe('text components and the system text scale', () => {
@@ -24,13 +52,19 @@ describe('text components and the system text scale', () => {
     expect(drawn(<C text="Текст" />, 2).factor).toBe(1);
   });
 
-  it.each(capped.map(([C, cap]) => [C.displayName, C, cap] as const))('%s at system 2 draws at its cap %f', (_n, C, cap) => {
-    expect(drawn(<C text="Текст" />, 2).factor).toBe(cap);
-  });
+  it.each(capped.map(([C, cap]) => [C.displayName, C, cap] as const))(
+    '%s at system 2 draws at its cap %f',
+    (_n, C, cap) => {
+      expect(drawn(<C text="Текст" />, 2).factor).toBe(cap);
+    },
+  );
 
-  it.each(capped.map(([C]) => [C.displayName, C] as const))('%s follows a system factor of 0.85 and is 1 with none', (_n, C) => {
-    expect(drawn(<C text="Текст" />, 0.85).factor).toBe(0.85);
-  });
+  it.each(capped.map(([C]) => [C.displayName, C] as const))(
+    '%s follows a system factor of 0.85 and is 1 with none',
+    (_n, C) => {
+      expect(drawn(<C text="Текст" />, 0.85).factor).toBe(0.85);
+    },
+  );
 
   it.each(capped.map(([C]) => [C.displayName, C] as const))('%s is at 1 with no system setting', (_n, C) => {
     expect(drawn(<C text="Текст" />).factor).toBe(1);
@@ -57,7 +91,10 @@ describe('text components draw their style', () => {
     ['H3Medium', T.H3Medium, 'SF-Pro-Rounded-Medium'],
     ['P4Medium', T.P4Medium, 'Roboto-Medium'],
   ] as const)('%s uses its family', (_n, C, family) => {
-    const first = drawn(<C text="Текст" />).el.style.fontFamily.split(',')[0]?.replace(/['"]/g, '').trim();
+    const first = drawn(<C text="Текст" />)
+      .el.style.fontFamily.split(',')[0]
+      ?.replace(/['"]/g, '')
+      .trim();
     expect(first).toBe(family);
   });
 

@@ -77,31 +77,149 @@ function textComponent<P extends Given>(name: string, spec: Spec, given: readonl
 const none = null;
 const ellipsis = 'ellipsis' as const;
 
-export const H1Bold = textComponent('H1Bold', { style: 'h1Bold', scale: fixed, maxLines: 1, textAlign: none, overflow: ellipsis }, ['textScaleFactor']);
-export const H1Medium = textComponent('H1Medium', { style: 'h1Medium', scale: fixed, textAlign: 'center', overflow: ellipsis }, ['maxLines', 'textScaleFactor']);
-export const H2Medium = textComponent('H2Medium', { style: 'h2Medium', scale: fixed, overflow: ellipsis }, ['maxLines', 'textAlign', 'textScaleFactor']);
-export const H2Regular = textComponent('H2Regular', { style: 'h2Regular', scale: fixed, overflow: ellipsis }, ['maxLines', 'textAlign', 'textScaleFactor']);
-export const H3Bold = textComponent('H3Bold', { style: 'h3Bold', scale: fixed }, ['maxLines', 'textAlign', 'overflow', 'textScaleFactor']);
-export const H3Medium = textComponent('H3Medium', { style: 'h3Medium', scale: fixed, overflow: ellipsis }, ['maxLines', 'textAlign', 'textScaleFactor']);
-export const H3Regular = textComponent('H3Regular', { style: 'h3Regular', scale: fixed, maxLines: 1, textAlign: none, overflow: ellipsis }, ['textScaleFactor']);
-export const H4Bold = textComponent('H4Bold', { style: 'h4Bold', scale: fixed, textAlign: 'center', overflow: ellipsis }, ['maxLines', 'textScaleFactor']);
-export const H4Medium = textComponent('H4Medium', { style: 'h4Medium', scale: fixed, overflow: ellipsis }, ['maxLines', 'textAlign', 'textScaleFactor']);
-export const H4Regular = textComponent('H4Regular', { style: 'h4Regular', scale: fixed, textAlign: 'center', overflow: ellipsis }, ['maxLines', 'textScaleFactor']);
-export const H5Bold = textComponent('H5Bold', { style: 'h5Bold', scale: cap(TextScaleCaps.c15) }, ['maxLines', 'textAlign', 'overflow']);
-export const H5Medium = textComponent('H5Medium', { style: 'h5Medium', scale: cap(TextScaleCaps.c15) }, ['maxLines', 'textAlign', 'overflow', 'fontSize']);
-export const H5Regular = textComponent('H5Regular', { style: 'h5Regular', scale: cap(TextScaleCaps.c15), overflow: ellipsis }, ['maxLines', 'textAlign']);
-export const H6Bold = textComponent('H6Bold', { style: 'h6Bold', scale: cap(TextScaleCaps.c16), overflow: ellipsis }, ['maxLines', 'textAlign']);
-export const H6Medium = textComponent('H6Medium', { style: 'h6Medium', scale: cap(TextScaleCaps.c16) }, ['maxLines', 'textAlign', 'overflow', 'fontSize', 'textScaleFactor']);
-export const H6Regular = textComponent('H6Regular', { style: 'h6Regular', scale: cap(TextScaleCaps.c16) }, ['maxLines', 'textAlign', 'overflow']);
-export const H7Bold = textComponent('H7Bold', { style: 'h7Bold', scale: cap(TextScaleCaps.c17), maxLines: 2, textAlign: none, overflow: ellipsis }, []);
-export const H7Medium = textComponent('H7Medium', { style: 'h7Medium', scale: cap(TextScaleCaps.c17), maxLines: 1, textAlign: none, overflow: ellipsis }, ['lineHeight']);
-export const P2Medium = textComponent('P2Medium', { style: 'p2Medium', scale: fixed }, ['maxLines', 'textAlign', 'overflow', 'textScaleFactor']);
-export const P3Medium = textComponent('P3Medium', { style: 'p3Medium', scale: cap(TextScaleCaps.c15), overflow: ellipsis }, ['maxLines', 'textAlign']);
-export const P3Regular = textComponent('P3Regular', { style: 'p3Regular', scale: cap(TextScaleCaps.c15) }, ['maxLines', 'textAlign', 'overflow']);
-export const P4Medium = textComponent('P4Medium', { style: 'p4Medium', scale: cap(TextScaleCaps.c16) }, ['maxLines', 'textAlign', 'overflow', 'autoSize', 'textScaleFactor']);
-export const P4Regular = textComponent('P4Regular', { style: 'p4Regular', scale: cap(TextScaleCaps.c16) }, ['maxLines', 'textAlign', 'overflow']);
-export const P5Medium = textComponent('P5Medium', { style: 'p5Medium', scale: cap(TextScaleCaps.c17), maxLines: 1, overflow: ellipsis }, ['textAlign', 'decoration', 'textScaleFactor']);
-export const P5Regular = textComponent('P5Regular', { style: 'p5Regular', scale: cap(TextScaleCaps.c17), maxLines: 1, textAlign: none, overflow: ellipsis }, []);
-export const P6Bold = textComponent('P6Bold', { style: 'p6Bold', scale: cap(TextScaleCaps.c18), maxLines: 1, textAlign: 'center', overflow: ellipsis }, ['autoSize', 'fontSize', 'textScaleFactor']);
-export const P6Medium = textComponent('P6Medium', { style: 'p6Medium', scale: cap(TextScaleCaps.c18), maxLines: 2, textAlign: none, overflow: ellipsis }, []);
-export const P6Regular = textComponent('P6Regular', { style: 'p6Regular', scale: cap(TextScaleCaps.c18), maxLines: 1, overflow: ellipsis }, ['textAlign']);
+export const H1Bold = textComponent(
+  'H1Bold',
+  { style: 'h1Bold', scale: fixed, maxLines: 1, textAlign: none, overflow: ellipsis },
+  ['textScaleFactor'],
+);
+export const H1Medium = textComponent(
+  'H1Medium',
+  { style: 'h1Medium', scale: fixed, textAlign: 'center', overflow: ellipsis },
+  ['maxLines', 'textScaleFactor'],
+);
+export const H2Medium = textComponent('H2Medium', { style: 'h2Medium', scale: fixed, overflow: ellipsis }, [
+  'maxLines',
+  'textAlign',
+  'textScaleFactor',
+]);
+export const H2Regular = textComponent('H2Regular', { style: 'h2Regular', scale: fixed, overflow: ellipsis }, [
+  'maxLines',
+  'textAlign',
+  'textScaleFactor',
+]);
+export const H3Bold = textComponent('H3Bold', { style: 'h3Bold', scale: fixed }, [
+  'maxLines',
+  'textAlign',
+  'overflow',
+  'textScaleFactor',
+]);
+export const H3Medium = textComponent('H3Medium', { style: 'h3Medium', scale: fixed, overflow: ellipsis }, [
+  'maxLines',
+  'textAlign',
+  'textScaleFactor',
+]);
+export const H3Regular = textComponent(
+  'H3Regular',
+  { style: 'h3Regular', scale: fixed, maxLines: 1, textAlign: none, overflow: ellipsis },
+  ['textScaleFactor'],
+);
+export const H4Bold = textComponent(
+  'H4Bold',
+  { style: 'h4Bold', scale: fixed, textAlign: 'center', overflow: ellipsis },
+  ['maxLines', 'textScaleFactor'],
+);
+export const H4Medium = textComponent('H4Medium', { style: 'h4Medium', scale: fixed, overflow: ellipsis }, [
+  'maxLines',
+  'textAlign',
+  'textScaleFactor',
+]);
+export const H4Regular = textComponent(
+  'H4Regular',
+  { style: 'h4Regular', scale: fixed, textAlign: 'center', overflow: ellipsis },
+  ['maxLines', 'textScaleFactor'],
+);
+export const H5Bold = textComponent('H5Bold', { style: 'h5Bold', scale: cap(TextScaleCaps.c15) }, [
+  'maxLines',
+  'textAlign',
+  'overflow',
+]);
+export const H5Medium = textComponent('H5Medium', { style: 'h5Medium', scale: cap(TextScaleCaps.c15) }, [
+  'maxLines',
+  'textAlign',
+  'overflow',
+  'fontSize',
+]);
+export const H5Regular = textComponent(
+  'H5Regular',
+  { style: 'h5Regular', scale: cap(TextScaleCaps.c15), overflow: ellipsis },
+  ['maxLines', 'textAlign'],
+);
+export const H6Bold = textComponent('H6Bold', { style: 'h6Bold', scale: cap(TextScaleCaps.c16), overflow: ellipsis }, [
+  'maxLines',
+  'textAlign',
+]);
+export const H6Medium = textComponent('H6Medium', { style: 'h6Medium', scale: cap(TextScaleCaps.c16) }, [
+  'maxLines',
+  'textAlign',
+  'overflow',
+  'fontSize',
+  'textScaleFactor',
+]);
+export const H6Regular = textComponent('H6Regular', { style: 'h6Regular', scale: cap(TextScaleCaps.c16) }, [
+  'maxLines',
+  'textAlign',
+  'overflow',
+]);
+export const H7Bold = textComponent(
+  'H7Bold',
+  { style: 'h7Bold', scale: cap(TextScaleCaps.c17), maxLines: 2, textAlign: none, overflow: ellipsis },
+  [],
+);
+export const H7Medium = textComponent(
+  'H7Medium',
+  { style: 'h7Medium', scale: cap(TextScaleCaps.c17), maxLines: 1, textAlign: none, overflow: ellipsis },
+  ['lineHeight'],
+);
+export const P2Medium = textComponent('P2Medium', { style: 'p2Medium', scale: fixed }, [
+  'maxLines',
+  'textAlign',
+  'overflow',
+  'textScaleFactor',
+]);
+export const P3Medium = textComponent(
+  'P3Medium',
+  { style: 'p3Medium', scale: cap(TextScaleCaps.c15), overflow: ellipsis },
+  ['maxLines', 'textAlign'],
+);
+export const P3Regular = textComponent('P3Regular', { style: 'p3Regular', scale: cap(TextScaleCaps.c15) }, [
+  'maxLines',
+  'textAlign',
+  'overflow',
+]);
+export const P4Medium = textComponent('P4Medium', { style: 'p4Medium', scale: cap(TextScaleCaps.c16) }, [
+  'maxLines',
+  'textAlign',
+  'overflow',
+  'autoSize',
+  'textScaleFactor',
+]);
+export const P4Regular = textComponent('P4Regular', { style: 'p4Regular', scale: cap(TextScaleCaps.c16) }, [
+  'maxLines',
+  'textAlign',
+  'overflow',
+]);
+export const P5Medium = textComponent(
+  'P5Medium',
+  { style: 'p5Medium', scale: cap(TextScaleCaps.c17), maxLines: 1, overflow: ellipsis },
+  ['textAlign', 'decoration', 'textScaleFactor'],
+);
+export const P5Regular = textComponent(
+  'P5Regular',
+  { style: 'p5Regular', scale: cap(TextScaleCaps.c17), maxLines: 1, textAlign: none, overflow: ellipsis },
+  [],
+);
+export const P6Bold = textComponent(
+  'P6Bold',
+  { style: 'p6Bold', scale: cap(TextScaleCaps.c18), maxLines: 1, textAlign: 'center', overflow: ellipsis },
+  ['autoSize', 'fontSize', 'textScaleFactor'],
+);
+export const P6Medium = textComponent(
+  'P6Medium',
+  { style: 'p6Medium', scale: cap(TextScaleCaps.c18), maxLines: 2, textAlign: none, overflow: ellipsis },
+  [],
+);
+export const P6Regular = textComponent(
+  'P6Regular',
+  { style: 'p6Regular', scale: cap(TextScaleCaps.c18), maxLines: 1, overflow: ellipsis },
+  ['textAlign'],
+);

@@ -4,5 +4,7 @@ import { StandardIcons } from './standard_icons';
 /** The radio mark of a choice tile; the tile is what is tapped. */
 export function RadioButton({ isSelected }: { readonly isSelected: boolean }) {
   const palette = AppTheme.of().colors.palette;
-  return isSelected ? StandardIcons.radioButtonChecked(palette.greenRYB, 24) : StandardIcons.radioButtonOff(palette.philippineSilver, 24);
+  return isSelected
+    ? StandardIcons.radioButtonChecked(palette.greenRYB, 24)
+    : StandardIcons.radioButtonOff(palette.philippineSilver, 24);
 }

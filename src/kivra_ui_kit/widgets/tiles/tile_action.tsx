@@ -23,7 +23,17 @@ export interface TileActionProps {
  * A row with one action at its end (a saved card with its delete action). The row itself
  * is not pressable; only the action icon is. Disabled, it dims like the other tiles.
  */
-export function TileAction({ title, icon, iconColor, actionIcon, actionIconColor, onAction, scale, isWrapped, isEnabled }: TileActionProps) {
+export function TileAction({
+  title,
+  icon,
+  iconColor,
+  actionIcon,
+  actionIconColor,
+  onAction,
+  scale,
+  isWrapped,
+  isEnabled,
+}: TileActionProps) {
   const palette = AppTheme.of().colors.palette;
   return (
     <TileOpacity isEnabled={isEnabled}>
@@ -32,10 +42,28 @@ export function TileAction({ title, icon, iconColor, actionIcon, actionIconColor
           <TileLeading>{icon(iconColor, 24)}</TileLeading>
           <TileBody
             isWrapped={isWrapped}
-            texts={<TileTexts gap={12} title={<H6Medium text={title} color={palette.darkCharcoal} maxLines={1} textAlign="left" overflow="ellipsis" />} />}
+            texts={
+              <TileTexts
+                gap={12}
+                title={
+                  <H6Medium
+                    text={title}
+                    color={palette.darkCharcoal}
+                    maxLines={1}
+                    textAlign="left"
+                    overflow="ellipsis"
+                  />
+                }
+              />
+            }
           />
           <div className={styles.end}>
-            <ScaleEffect scale={scale} isEnabled={isEnabled} onTap={onAction} builder={() => actionIcon(actionIconColor, 24)} />
+            <ScaleEffect
+              scale={scale}
+              isEnabled={isEnabled}
+              onTap={onAction}
+              builder={() => actionIcon(actionIconColor, 24)}
+            />
           </div>
         </div>
       </div>

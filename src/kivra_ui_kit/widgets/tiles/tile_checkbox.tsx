@@ -70,7 +70,11 @@ export function TileCheckbox({
             <H6Medium text={title} color={palette.darkCharcoal} maxLines={titleMaxLines} overflow="ellipsis" />
           )
         }
-        subtitle={subtitle !== undefined ? <P4Regular text={subtitle} color={palette.taupeGray} maxLines={2} overflow="ellipsis" /> : undefined}
+        subtitle={
+          subtitle !== undefined ? (
+            <P4Regular text={subtitle} color={palette.taupeGray} maxLines={2} overflow="ellipsis" />
+          ) : undefined
+        }
       />
       <div className={styles.end}>
         <CheckboxButton isChecked={shown} isEnabled={isEnabled} onChanged={toggle} />

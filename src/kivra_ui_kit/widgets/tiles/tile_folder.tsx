@@ -88,7 +88,13 @@ export function TileFolder({
           <TileTexts
             gap={12}
             title={
-              <H6Medium text={title} color={titleColor ?? palette.darkCharcoal} maxLines={titleMaxLines} textAlign="left" overflow="ellipsis" />
+              <H6Medium
+                text={title}
+                color={titleColor ?? palette.darkCharcoal}
+                maxLines={titleMaxLines}
+                textAlign="left"
+                overflow="ellipsis"
+              />
             }
             subtitle={
               subtitle !== undefined ? (
@@ -124,7 +130,10 @@ export function TileFolder({
     <TileOpacity isEnabled={isActive}>
       <div
         className={styles.surface}
-        style={{ background: backgroundColor !== undefined ? cssColor(backgroundColor) : undefined, ...cornersCss(borderRadius) }}
+        style={{
+          background: backgroundColor !== undefined ? cssColor(backgroundColor) : undefined,
+          ...cornersCss(borderRadius),
+        }}
       >
         <ScaleEffect scale={scale} isEnabled={isActive} onTap={onTap} builder={() => row} />
       </div>

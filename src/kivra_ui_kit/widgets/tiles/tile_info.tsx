@@ -6,7 +6,17 @@ import { usePressGestures } from '@/kivra_ui_kit/widgets/effects/press_gestures'
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { H6Medium, P4Regular } from '@/kivra_ui_kit/widgets/text/text_components';
 import type { IconBuilder } from './standard_icons';
-import { cornersCss, cx, insetsCss, TILE_PADDING, TileBody, TileLeading, TileOpacity, TileTexts, type TileInsets } from './tile_parts';
+import {
+  cornersCss,
+  cx,
+  insetsCss,
+  TILE_PADDING,
+  TileBody,
+  TileLeading,
+  TileOpacity,
+  TileTexts,
+  type TileInsets,
+} from './tile_parts';
 import styles from './tiles.module.css';
 
 export interface TileInfoProps {
@@ -102,7 +112,10 @@ function TileInfoContent({
     <TileOpacity isEnabled={isEnabled}>
       <div
         className={styles.surface}
-        style={{ background: backgroundColor !== undefined ? cssColor(backgroundColor) : undefined, ...cornersCss(borderRadius) }}
+        style={{
+          background: backgroundColor !== undefined ? cssColor(backgroundColor) : undefined,
+          ...cornersCss(borderRadius),
+        }}
       >
         <div className={styles.row} style={insetsCss(padding)}>
           <TileLeading>{leading}</TileLeading>
@@ -111,10 +124,22 @@ function TileInfoContent({
             texts={
               <TileTexts
                 gap={8}
-                title={<H6Medium text={title} color={titleColor ?? palette.darkCharcoal} maxLines={titleMaxLines} overflow="ellipsis" />}
+                title={
+                  <H6Medium
+                    text={title}
+                    color={titleColor ?? palette.darkCharcoal}
+                    maxLines={titleMaxLines}
+                    overflow="ellipsis"
+                  />
+                }
                 subtitle={
                   subtitle !== undefined ? (
-                    <P4Regular text={subtitle} color={subtitleColor ?? palette.taupeGray} maxLines={subtitleMaxLines} overflow="ellipsis" />
+                    <P4Regular
+                      text={subtitle}
+                      color={subtitleColor ?? palette.taupeGray}
+                      maxLines={subtitleMaxLines}
+                      overflow="ellipsis"
+                    />
                   ) : undefined
                 }
                 chips={chips}

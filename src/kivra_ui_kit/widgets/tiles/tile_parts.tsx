@@ -81,7 +81,15 @@ export function TileTexts({
 }
 
 /** The texts and the trailing row, either on one line (cut) or wrapped to a second run. */
-export function TileBody({ texts, trailing, isWrapped }: { texts: ReactNode; trailing?: ReactNode; isWrapped: boolean }) {
+export function TileBody({
+  texts,
+  trailing,
+  isWrapped,
+}: {
+  texts: ReactNode;
+  trailing?: ReactNode;
+  isWrapped: boolean;
+}) {
   return (
     <div className={isWrapped ? styles.wrap : styles.body} data-wrapped={isWrapped}>
       {texts}

@@ -22,7 +22,14 @@ describe('TileInfo', () => {
       const onTap = vi.fn();
       const onLongPress = vi.fn();
       const { container, haptics } = renderInKit(
-        <TileInfo title="Адрес" titleMaxLines={1} isWrapped={false} isEnabled={false} onTap={onTap} onLongPress={onLongPress} />,
+        <TileInfo
+          title="Адрес"
+          titleMaxLines={1}
+          isWrapped={false}
+          isEnabled={false}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />,
       );
       expect(dimmed(container)?.style.opacity).toBe('0.6');
       const title = screen.getByText('Адрес');
@@ -40,7 +47,13 @@ describe('TileInfo', () => {
     ])('%s without onTap still answers a long press, without feedback', (_, isEnabled) => {
       const onLongPress = vi.fn();
       const { haptics } = renderInKit(
-        <TileInfo title="Промокод" titleMaxLines={1} isWrapped={false} isEnabled={isEnabled} onLongPress={onLongPress} />,
+        <TileInfo
+          title="Промокод"
+          titleMaxLines={1}
+          isWrapped={false}
+          isEnabled={isEnabled}
+          onLongPress={onLongPress}
+        />,
       );
       expect(screen.queryByRole('button')).toBeNull();
       const title = screen.getByText('Промокод');
@@ -54,7 +67,9 @@ describe('TileInfo', () => {
 
   it('with onTap is one button that taps', async () => {
     const onTap = vi.fn();
-    renderInKit(<TileInfo title="Бонусы" titleMaxLines={1} value="120" isWrapped isEnabled onTap={onTap} scale={0.98} />);
+    renderInKit(
+      <TileInfo title="Бонусы" titleMaxLines={1} value="120" isWrapped isEnabled onTap={onTap} scale={0.98} />,
+    );
     await userEvent.click(screen.getByRole('button', { name: /Бонусы/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('120')).toBeInTheDocument();
@@ -77,7 +92,9 @@ describe('TileFolder', () => {
     [TileFolderContentType.loader, 0, false, true],
   ])('%s: %i taps, chevron %s, spinner %s', async (contentType, taps, chevron, spinner) => {
     const onTap = vi.fn();
-    const { container } = renderInKit(<TileFolder title="Мои адреса" contentType={contentType} onTap={onTap} isWrapped />);
+    const { container } = renderInKit(
+      <TileFolder title="Мои адреса" contentType={contentType} onTap={onTap} isWrapped />,
+    );
     await userEvent.click(screen.getByText('Мои адреса'));
     expect(onTap).toHaveBeenCalledTimes(taps);
     expect(screen.queryByRole('img', { name: 'Chevron right' }) !== null).toBe(chevron);
@@ -89,7 +106,13 @@ describe('TileFolder', () => {
 
   it('shows the leading view only when there is no icon', () => {
     renderInKit(
-      <TileFolder title="Флаг" contentType={TileFolderContentType.active} isWrapped leading={<span>🇷🇺</span>} icon={StandardIcons.check} />,
+      <TileFolder
+        title="Флаг"
+        contentType={TileFolderContentType.active}
+        isWrapped
+        leading={<span>🇷🇺</span>}
+        icon={StandardIcons.check}
+      />,
     );
     expect(screen.queryByText('🇷🇺')).toBeNull();
     expect(screen.getByRole('img', { name: 'Check' })).toBeInTheDocument();
@@ -160,7 +183,9 @@ describe('TileRadio', () => {
 
   it('disabled is dimmed and does not tap', async () => {
     const onTap = vi.fn();
-    const { container } = renderInKit(<TileRadio title="Наличными" isSelected={false} isEnabled={false} onTap={onTap} />);
+    const { container } = renderInKit(
+      <TileRadio title="Наличными" isSelected={false} isEnabled={false} onTap={onTap} />,
+    );
     await userEvent.click(screen.getByText('Наличными'));
     expect(onTap).not.toHaveBeenCalled();
     expect(dimmed(container)?.style.opacity).toBe('0.6');

@@ -34,7 +34,9 @@ describe('authentication session record', () => {
   });
 
   it('keeps the token out of the read failure', async () => {
-    const error = await storeOn(['secret-token']).findOne().catch((e: unknown) => e);
+    const error = await storeOn(['secret-token'])
+      .findOne()
+      .catch((e: unknown) => e);
     expect(String(error) + JSON.stringify(error)).not.toContain('secret-token');
   });
 });

@@ -10,20 +10,34 @@ const storeOn = (stored?: readonly string[]) =>
 describe('backend configuration record', () => {
   it.each<[string, BackendConfigModel, readonly string[]]>([
     ['with a port', new BackendConfigModel('http', '10.0.2.2', '8080'), ['http', '10.0.2.2', '8080']],
-    ['without a port as the empty text', new BackendConfigModel('https', 'api.tarvik.ru'), ['https', 'api.tarvik.ru', '']],
+    [
+      'without a port as the empty text',
+      new BackendConfigModel('https', 'api.tarvik.ru'),
+      ['https', 'api.tarvik.ru', ''],
+    ],
   ])('writes scheme, host and port %s', async (_, model, texts) => {
     const port = new KeyValueStoreFake();
     await new _BackendConfig$Current$LocalEntity(port).writeOne(model);
     expect(port.data.get(KEY)).toEqual(texts);
-    expect(await new _BackendConfig$Current$LocalEntity(port).findOne()).toEqual(model.copyWith({ port: model.port ?? '' }));
+    expect(await new _BackendConfig$Current$LocalEntity(port).findOne()).toEqual(
+      model.copyWith({ port: model.port ?? '' }),
+    );
   });
 
   it.each<[string, readonly string[] | undefined, BackendConfigModel | undefined]>([
     ['nothing stored (fresh install) as no configuration', undefined, undefined],
     ['three texts', ['http', 'localhost', '8080'], new BackendConfigModel('http', 'localhost', '8080')],
-    ['an empty port as the empty text', ['https', 'api.tarvik.ru', ''], new BackendConfigModel('https', 'api.tarvik.ru', '')],
+    [
+      'an empty port as the empty text',
+      ['https', 'api.tarvik.ru', ''],
+      new BackendConfigModel('https', 'api.tarvik.ru', ''),
+    ],
     ['a negative whole port as it stands', ['https', 'h', '-1'], new BackendConfigModel('https', 'h', '-1')],
-    ['the older host-and-port form with "https" in front', ['api.tarvik.kz', '443'], new BackendConfigModel('https', 'api.tarvik.kz', '443')],
+    [
+      'the older host-and-port form with "https" in front',
+      ['api.tarvik.kz', '443'],
+      new BackendConfigModel('https', 'api.tarvik.kz', '443'),
+    ],
     ['an empty scheme as none', ['', 'h', ''], undefined],
     ['an empty host as none', ['https', '', '80'], undefined],
     ['a port that is not an integer as none', ['https', 'h', '80a'], undefined],

@@ -1,5 +1,8 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
-import { Banner$Model$Banner$Marketing, Banner$Model$Banner$System } from '@/kivra_domain_layer/features/banner/models/banner';
+import {
+  Banner$Model$Banner$Marketing,
+  Banner$Model$Banner$System,
+} from '@/kivra_domain_layer/features/banner/models/banner';
 import {
   Banner$Model$Banner$Action$BottomSheet,
   Banner$Model$Banner$Action$Deeplink,
@@ -47,25 +50,47 @@ describe('BannerJsonSerializer banners', () => {
   });
 
   it('drops a text media whose colour is unreadable, and with it the banner', () => {
-    expect(read(banner({ media: { type: 'text', title: 'Скидки', bg_color: { r: 256, g: 0, b: 0, a: 1 } } }))).toEqual([]);
+    expect(read(banner({ media: { type: 'text', title: 'Скидки', bg_color: { r: 256, g: 0, b: 0, a: 1 } } }))).toEqual(
+      [],
+    );
     const [ok] = read(banner({ media: { type: 'text', title: 'Скидки', bg_color: { r: 0, g: 0, b: 0, a: 1 } } }));
     expect(ok?.media).toEqual(new Banner$Model$Banner$Media$Text(new Banner$Model$Banner$Color(0, 0, 0, 1), 'Скидки'));
   });
 
   it.each([
-    ['an unreadable colour placeholder is dropped, the image stays', { ...image, placeholder: { type: 'color', color: { r: 0, g: 0, b: 0, a: 0.5 } } }, undefined],
-    ['a colour placeholder', { ...image, placeholder: { type: 'color', color: { r: 0, g: 0, b: 0, a: 1 } } }, new Banner$Model$Banner$MediaPlaceholder$$Color(new Banner$Model$Banner$Color(0, 0, 0, 1))],
+    [
+      'an unreadable colour placeholder is dropped, the image stays',
+      { ...image, placeholder: { type: 'color', color: { r: 0, g: 0, b: 0, a: 0.5 } } },
+      undefined,
+    ],
+    [
+      'a colour placeholder',
+      { ...image, placeholder: { type: 'color', color: { r: 0, g: 0, b: 0, a: 1 } } },
+      new Banner$Model$Banner$MediaPlaceholder$$Color(new Banner$Model$Banner$Color(0, 0, 0, 1)),
+    ],
     [
       'a media placeholder that has a placeholder itself',
-      { type: 'video', url: 'v.mp4', placeholder: { type: 'media', media: { ...image, placeholder: { type: 'color', color: { r: 0, g: 0, b: 0, a: 1 } } } } },
+      {
+        type: 'video',
+        url: 'v.mp4',
+        placeholder: {
+          type: 'media',
+          media: { ...image, placeholder: { type: 'color', color: { r: 0, g: 0, b: 0, a: 1 } } },
+        },
+      },
       new Banner$Model$Banner$MediaPlaceholder$$Media(
-        new Banner$Model$Banner$Media$Image(image.url, new Banner$Model$Banner$MediaPlaceholder$$Color(new Banner$Model$Banner$Color(0, 0, 0, 1))),
+        new Banner$Model$Banner$Media$Image(
+          image.url,
+          new Banner$Model$Banner$MediaPlaceholder$$Color(new Banner$Model$Banner$Color(0, 0, 0, 1)),
+        ),
       ),
     ],
     ['a placeholder that is no object', { ...image, placeholder: 'red' }, undefined],
   ])('keeps the media with %s', (_name, media, placeholder) => {
     const [read1] = read(banner({ media }));
-    expect((read1?.media as Banner$Model$Banner$Media$Image | Banner$Model$Banner$Media$Video).placeholder).toEqual(placeholder);
+    expect((read1?.media as Banner$Model$Banner$Media$Image | Banner$Model$Banner$Media$Video).placeholder).toEqual(
+      placeholder,
+    );
   });
 
   it('reads a video with its flag off', () => {

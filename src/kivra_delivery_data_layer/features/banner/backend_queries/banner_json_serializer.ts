@@ -25,7 +25,18 @@ import {
   Banner$Model$Banner$MediaPlaceholder$$Color,
   Banner$Model$Banner$MediaPlaceholder$$Media,
 } from '@/kivra_domain_layer/features/banner/models/banner_media';
-import { isJsonList, isJsonObject, isWholeNumber, member, requireList, requireObject, type JsonList, type JsonObject, objectAt, textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import {
+  isJsonList,
+  isJsonObject,
+  isWholeNumber,
+  member,
+  requireList,
+  requireObject,
+  type JsonList,
+  type JsonObject,
+  objectAt,
+  textAt,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
 /** The object under `key`, or none. */
 /** JSON text with object keys sorted, so equal content always gives equal text. */
@@ -84,7 +95,9 @@ export class BannerJsonSerializer {
     const media = BannerJsonSerializer.media(mediaJson);
     if (action === undefined || media === undefined) return undefined;
     const id = makeId();
-    return type === 'system' ? new Banner$Model$Banner$System(id, action, media) : new Banner$Model$Banner$Marketing(id, action, media);
+    return type === 'system'
+      ? new Banner$Model$Banner$System(id, action, media)
+      : new Banner$Model$Banner$Marketing(id, action, media);
   }
 
   static media(json: JsonObject): Banner$Model$Banner$Media | undefined {
@@ -93,15 +106,21 @@ export class BannerJsonSerializer {
         const title = textAt(json, 'title');
         const colorJson = objectAt(json, 'bg_color');
         const color = colorJson === undefined ? undefined : BannerJsonSerializer.color(colorJson);
-        return title === undefined || color === undefined ? undefined : new Banner$Model$Banner$Media$Text(color, title);
+        return title === undefined || color === undefined
+          ? undefined
+          : new Banner$Model$Banner$Media$Text(color, title);
       }
       case 'image': {
         const url = textAt(json, 'url');
-        return url === undefined ? undefined : new Banner$Model$Banner$Media$Image(url, BannerJsonSerializer.placeholderOf(json));
+        return url === undefined
+          ? undefined
+          : new Banner$Model$Banner$Media$Image(url, BannerJsonSerializer.placeholderOf(json));
       }
       case 'video': {
         const url = textAt(json, 'url');
-        return url === undefined ? undefined : new Banner$Model$Banner$Media$Video(url, BannerJsonSerializer.placeholderOf(json), false);
+        return url === undefined
+          ? undefined
+          : new Banner$Model$Banner$Media$Video(url, BannerJsonSerializer.placeholderOf(json), false);
       }
       default:
         return undefined;
@@ -186,12 +205,20 @@ export class BannerJsonSerializer {
     const type = member(json, 'type');
     const text = textAt(json, 'text');
     const actionJson = objectAt(json, 'action');
-    if ((type !== 'primary' && type !== 'surface' && type !== 'destructive') || text === undefined || actionJson === undefined) {
+    if (
+      (type !== 'primary' && type !== 'surface' && type !== 'destructive') ||
+      text === undefined ||
+      actionJson === undefined
+    ) {
       return undefined;
     }
     const action = BannerJsonSerializer.action(actionJson);
     return action === undefined
       ? undefined
-      : new Banner$Model$Banner$Action$BottomSheet$Button(text, type satisfies Banner$Model$Banner$Action$BottomSheet$Button$Type, action);
+      : new Banner$Model$Banner$Action$BottomSheet$Button(
+          text,
+          type satisfies Banner$Model$Banner$Action$BottomSheet$Button$Type,
+          action,
+        );
   }
 }

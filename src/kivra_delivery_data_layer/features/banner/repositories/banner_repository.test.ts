@@ -1,6 +1,9 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { InternalServerException } from '@/exceptions';
-import { Banner$Model$Banner$Marketing, type Banner$Model$Banner } from '@/kivra_domain_layer/features/banner/models/banner';
+import {
+  Banner$Model$Banner$Marketing,
+  type Banner$Model$Banner,
+} from '@/kivra_domain_layer/features/banner/models/banner';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { Entity$InMemory$List$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_list';
 import { courierWay, pickupWay, startDemoClient, type DemoClient } from '../../catalog/testing/catalog_testing';
@@ -27,7 +30,8 @@ beforeEach(() => {
   repository = new Banner$Repository$Banners(demo.client, store);
 });
 
-const priceTypes = () => (demo.lastParams('banners')?.['positions'] as { price_type: string }[]).map((p) => p.price_type);
+const priceTypes = () =>
+  (demo.lastParams('banners')?.['positions'] as { price_type: string }[]).map((p) => p.price_type);
 
 describe('Banner$Repository$Banners', () => {
   it('fetches on an empty store and gives the marketing banners; the next call gives all of them from memory', async () => {
@@ -50,7 +54,13 @@ describe('Banner$Repository$Banners', () => {
   it('sends the cart and the way: "PRO" only for pickup with the switch on and a SKU that has a "PRO" price', async () => {
     await repository.pullAll(cart, switchOn, courierWay(['s1', 's2'], 'msk'));
     expect(priceTypes()).toEqual(['normal', 'normal']);
-    expect(demo.lastParams('banners')?.['env']).toEqual({ event: 'show', region: 'msk', stocks: ['s1', 's2'], source: 4, delivery: 1 });
+    expect(demo.lastParams('banners')?.['env']).toEqual({
+      event: 'show',
+      region: 'msk',
+      stocks: ['s1', 's2'],
+      source: 4,
+      delivery: 1,
+    });
     await repository.pullAll(cart, switchOn, pickupWay(['s7']));
     expect(priceTypes()).toEqual(['pro', 'normal']);
     expect(demo.lastParams('banners')?.['positions']).toEqual([

@@ -2,7 +2,10 @@ import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
 import { Exception$Unexpected } from '@/exceptions';
-import { Banner$Model$Banner$Marketing, type Banner$Model$Banner } from '@/kivra_domain_layer/features/banner/models/banner';
+import {
+  Banner$Model$Banner$Marketing,
+  type Banner$Model$Banner,
+} from '@/kivra_domain_layer/features/banner/models/banner';
 import type { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
 import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
@@ -13,7 +16,10 @@ import { BS$Banners$FindAll, BS$Banners$FindAll$Args$Position } from '../backend
 /** A cart position whose SKU is not in its product: the request cannot be built. */
 export class Banner$Exception$PositionSkuNotFound extends Exception$Unexpected {
   constructor(position: CartPositionView) {
-    super(undefined, `The SKU ${position.skuId.toString()} of a cart position is not in its product ${position.productId.toString()}`);
+    super(
+      undefined,
+      `The SKU ${position.skuId.toString()} of a cart position is not in its product ${position.productId.toString()}`,
+    );
   }
 }
 
@@ -32,7 +38,11 @@ export class Banner$Repository$Banners implements IBanner$Repository$Banners {
     proPrice: PriceModificator$Model$ProPrice,
     way: Rgw$Model$Rgw,
   ): Promise<readonly Banner$Model$Banner[]> {
-    const request = new BS$Banners$FindAll(Banner$Repository$Banners.requestPositions(positions, proPrice, way), way, 'android');
+    const request = new BS$Banners$FindAll(
+      Banner$Repository$Banners.requestPositions(positions, proPrice, way),
+      way,
+      'android',
+    );
     const answer = await this.client.execute(request);
     await this.banners.removeAll();
     await this.banners.writeMany(answer);
@@ -45,7 +55,9 @@ export class Banner$Repository$Banners implements IBanner$Repository$Banners {
     way: Rgw$Model$Rgw,
   ): Promise<readonly Banner$Model$Banner$Marketing[]> {
     const all = await this.pullAll(positions, proPrice, way);
-    return Object.freeze(all.filter((banner): banner is Banner$Model$Banner$Marketing => banner instanceof Banner$Model$Banner$Marketing));
+    return Object.freeze(
+      all.filter((banner): banner is Banner$Model$Banner$Marketing => banner instanceof Banner$Model$Banner$Marketing),
+    );
   }
 
   async findAll(
@@ -80,7 +92,13 @@ export class Banner$Repository$Banners implements IBanner$Repository$Banners {
           return sku.price.proPrice !== undefined && proPrice.isEnabled;
         },
       });
-      return new BS$Banners$FindAll$Args$Position(position.productId, position.skuId, isPro, position.quantity, 'ordinary');
+      return new BS$Banners$FindAll$Args$Position(
+        position.productId,
+        position.skuId,
+        isPro,
+        position.quantity,
+        'ordinary',
+      );
     });
   }
 }

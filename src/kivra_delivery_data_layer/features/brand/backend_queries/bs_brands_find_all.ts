@@ -10,7 +10,14 @@ import {
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Brand$Model$Brand, Brand$Model$Brand$Action$Deeplink } from '@/kivra_domain_layer/features/brand/models/brand';
 import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
-import { isJsonList, isJsonObject, member, readObjectsStrict, type JsonObject, textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import {
+  isJsonList,
+  isJsonObject,
+  member,
+  readObjectsStrict,
+  type JsonObject,
+  textAt,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { parseIsoDateTime } from '@/kivra_delivery_data_layer/features/catalog/shared/iso_date_time';
 
 /** A brand object; none when a required member is missing, of another kind, or "updated_at" is no date. */

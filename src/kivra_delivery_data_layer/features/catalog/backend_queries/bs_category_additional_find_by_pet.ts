@@ -12,7 +12,13 @@ import {
   CategoryAdditionalModel,
   ICategoryAdditionalRepositoryFindByCategoryPetResult,
 } from '@/kivra_domain_layer/features/catalog/models/category/category_additional_model';
-import { isText, member, readObjectsOfMember, requiredText, requireObject } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import {
+  isText,
+  member,
+  readObjectsOfMember,
+  requiredText,
+  requireObject,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
 class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
   constructor(private readonly petAlias: string) {

@@ -11,7 +11,14 @@ import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exceptio
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
-import { isJsonList, isJsonObject, isText, isWholeNumber, member, type JsonObject } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import {
+  isJsonList,
+  isJsonObject,
+  isText,
+  isWholeNumber,
+  member,
+  type JsonObject,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
 const PET_ICONS: Readonly<Record<string, string>> = {
   cats: 'assets/images/vector/pets_cat.svg',
@@ -85,7 +92,8 @@ class _Response$Resolver extends BackendClient$Response$Resolver<readonly Catego
     if (!isJsonList(data)) throw new FormatException('Invalid source format: expected List<dynamic>', data);
     const pets: CategoryPetModel[] = [];
     for (const element of data) {
-      if (!isJsonObject(element)) throw new FormatException('Invalid item format: expected Map<String, dynamic>', element);
+      if (!isJsonObject(element))
+        throw new FormatException('Invalid item format: expected Map<String, dynamic>', element);
       const pet = readPet(element);
       if (pet !== undefined) pets.push(pet);
     }

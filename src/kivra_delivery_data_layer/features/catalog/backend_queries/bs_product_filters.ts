@@ -67,7 +67,9 @@ export class BS$ProductFilterFindAll extends BackendClient$Query<ProductFilterNo
   private readonly maker = lazy(
     () => new _Request$InfoMaker(() => filtersBody(this.way, this.categoryId, undefined, this.hiddenFilter)),
   );
-  private readonly resolver = lazy(() => new _Response$Resolver(categoryFilterRootId(this.categoryId), this.hiddenFilter));
+  private readonly resolver = lazy(
+    () => new _Response$Resolver(categoryFilterRootId(this.categoryId), this.hiddenFilter),
+  );
 
   constructor(
     readonly categoryId: BrivelId,

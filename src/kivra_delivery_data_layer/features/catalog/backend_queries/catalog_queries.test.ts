@@ -17,9 +17,15 @@ import { BS$ProductsFindByCategoryId } from './bs_products_find_by_category_id';
 const categoryId = BrivelId.fromString('cat-1');
 const rootId = BrivelId.fromString('product_filter_node_root_for_category_cat-1');
 const yesNo = (name: string, isSelected = true) =>
-  new ProductFilterOption({ id: BrivelId.fromString(name), isAvailable: true, parentId: rootId, alias: name }, isSelected);
+  new ProductFilterOption(
+    { id: BrivelId.fromString(name), isAvailable: true, parentId: rootId, alias: name },
+    isSelected,
+  );
 const root = (...children: ProductFilterOption[]) =>
-  new ProductFilterNodeRoot({ id: rootId, isAvailable: true }, BrivelIdMap.firstWins(children.map((c) => [c.id, c] as const)));
+  new ProductFilterNodeRoot(
+    { id: rootId, isAvailable: true },
+    BrivelIdMap.firstWins(children.map((c) => [c.id, c] as const)),
+  );
 
 const pageRequest = (patch: Partial<ConstructorParameters<typeof BS$ProductsFindByCategoryId>[0]> = {}) =>
   new BS$ProductsFindByCategoryId({
@@ -35,12 +41,28 @@ const pageRequest = (patch: Partial<ConstructorParameters<typeof BS$ProductsFind
 describe('BS$ProductsFindByCategoryId request', () => {
   it.each([
     ['the first page', {}, { category_guid: 'cat-1', stock_guid: ['s1', 's2'] }],
-    ['a next page: "after" only, never "before"', { cursor: new BrivelBeforeAfterCursor('b0', 'a1') }, { category_guid: 'cat-1', stock_guid: ['s1', 's2'], after: 'a1' }],
-    ['a cursor without "after" (the first page again)', { cursor: new BrivelBeforeAfterCursor('b0', undefined) }, { category_guid: 'cat-1', stock_guid: ['s1', 's2'] }],
-    ['trees that encode to no filters', { filter: root(yesNo('sale', false)), hiddenFilter: root() }, { category_guid: 'cat-1', stock_guid: ['s1', 's2'] }],
+    [
+      'a next page: "after" only, never "before"',
+      { cursor: new BrivelBeforeAfterCursor('b0', 'a1') },
+      { category_guid: 'cat-1', stock_guid: ['s1', 's2'], after: 'a1' },
+    ],
+    [
+      'a cursor without "after" (the first page again)',
+      { cursor: new BrivelBeforeAfterCursor('b0', undefined) },
+      { category_guid: 'cat-1', stock_guid: ['s1', 's2'] },
+    ],
+    [
+      'trees that encode to no filters',
+      { filter: root(yesNo('sale', false)), hiddenFilter: root() },
+      { category_guid: 'cat-1', stock_guid: ['s1', 's2'] },
+    ],
     [
       'chosen and hidden filters, and a sorting, in the table order',
-      { filter: root(yesNo('sale')), hiddenFilter: root(yesNo('new')), sort: new CategoryProductSort('price', 'asc', 'Дешевле') },
+      {
+        filter: root(yesNo('sale')),
+        hiddenFilter: root(yesNo('new')),
+        sort: new CategoryProductSort('price', 'asc', 'Дешевле'),
+      },
       {
         category_guid: 'cat-1',
         stock_guid: ['s1', 's2'],
@@ -83,8 +105,16 @@ describe('BS$ProductsFindByCategoryId answer', () => {
 
   it.each([
     ['no "sorting_ways"', { metadata: { sorting: { sort_by: 'price', sort_direction: 'asc' } } }, undefined],
-    ['an empty "sorting_ways"', { sorting_ways: [], metadata: { sorting: { sort_by: 'price', sort_direction: 'asc' } } }, []],
-    ['an applied sorting that is not offered', { sorting_ways: ways, metadata: { sorting: { sort_by: 'title', sort_direction: 'asc' } } }, ['По популярности', 'Сначала дешевле']],
+    [
+      'an empty "sorting_ways"',
+      { sorting_ways: [], metadata: { sorting: { sort_by: 'price', sort_direction: 'asc' } } },
+      [],
+    ],
+    [
+      'an applied sorting that is not offered',
+      { sorting_ways: ways, metadata: { sorting: { sort_by: 'title', sort_direction: 'asc' } } },
+      ['По популярности', 'Сначала дешевле'],
+    ],
     ['no applied sorting', { sorting_ways: ways, metadata: {} }, ['По популярности', 'Сначала дешевле']],
   ])('has no current sorting with %s', async (_name, data, available) => {
     const page = await resolve(pageRequest(), { data: { products: [], ...data } });
@@ -117,11 +147,26 @@ describe('BS$CategoryPetFindAll', () => {
   it.each([
     ['a known alias without "display_title"', pet('dogs'), 'Для собак', 'assets/images/vector/pets_dog.svg'],
     ['"reptiles" without "display_title"', pet('reptiles'), 'Для рептилий', 'assets/images/vector/pets_reptile.svg'],
-    ['"reptilii" with "display_title"', pet('reptilii', { display_title: 'Рептилии' }), 'Рептилии', 'assets/images/vector/pets_reptile.svg'],
-    ['an unknown alias with "display_title"', pet('horses', { display_title: 'Для лошадей' }), 'Для лошадей', 'assets/images/vector/care.svg'],
+    [
+      '"reptilii" with "display_title"',
+      pet('reptilii', { display_title: 'Рептилии' }),
+      'Рептилии',
+      'assets/images/vector/pets_reptile.svg',
+    ],
+    [
+      'an unknown alias with "display_title"',
+      pet('horses', { display_title: 'Для лошадей' }),
+      'Для лошадей',
+      'assets/images/vector/care.svg',
+    ],
   ])('reads %s', async (_name, json, title, icon) => {
     const [read] = await resolve(new BS$CategoryPetFindAll(), { data: [json] });
-    expect([read?.title, read?.icon.url, read?.icon.isSingleImage, read?.icon.thumbnail]).toEqual([title, icon, false, undefined]);
+    expect([read?.title, read?.icon.url, read?.icon.isSingleImage, read?.icon.thumbnail]).toEqual([
+      title,
+      icon,
+      false,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -173,14 +218,26 @@ describe('BS$CategoryProductFindRecommended', () => {
   const request = new BS$CategoryProductFindRecommended(ids('s1'), 'cats');
 
   it('sends the stocks and the pet alias', async () => {
-    expect(await sent(request)).toEqual({ method: 'post', path: 'recommendations', data: { stock_guid: ['s1'], pets_alias: 'cats' } });
+    expect(await sent(request)).toEqual({
+      method: 'post',
+      path: 'recommendations',
+      data: { stock_guid: ['s1'], pets_alias: 'cats' },
+    });
   });
 
   it('keeps categories with products, with their hidden filters read as selected', async () => {
     const categories = await resolve(request, {
       data: {
         categories: [
-          { guid: 'c1', title: 'Корм для котят', products: [listProductJson('p1')], default_filters: [{ name: 'age', method: 'in', values: ['Котёнок'] }, { type: 'boolean2', name: 'age' }] },
+          {
+            guid: 'c1',
+            title: 'Корм для котят',
+            products: [listProductJson('p1')],
+            default_filters: [
+              { name: 'age', method: 'in', values: ['Котёнок'] },
+              { type: 'boolean2', name: 'age' },
+            ],
+          },
           { guid: 'c2', title: 'Все отвергнуты', products: [listProductJson('p2', { images: [] })] },
           { guid: 'c3', title: 'Без списка', products: null },
           { guid: 'c4', title: 'Пустые фильтры', products: [listProductJson('p4')], default_filters: [] },
@@ -200,7 +257,10 @@ describe('BS$CategoryProductFindRecommended', () => {
     ['"categories" is missing', { data: {} }],
     ['a category is no object', { data: { categories: [1] } }],
     ['a "guid" is a number', { data: { categories: [{ guid: 1, title: 't', products: [] }] } }],
-    ['"default_filters" is an object', { data: { categories: [{ guid: 'c', title: 't', products: [], default_filters: {} }] } }],
+    [
+      '"default_filters" is an object',
+      { data: { categories: [{ guid: 'c', title: 't', products: [], default_filters: {} }] } },
+    ],
   ])('fails the whole list when %s', async (_name, body) => {
     await expect(resolve(request, body)).rejects.toBeInstanceOf(FormatException);
   });
@@ -210,15 +270,27 @@ describe('BS$CategoryAdditionalFindByPet', () => {
   const request = new BS$CategoryAdditionalFindByPet('dogs');
 
   it('asks with the pet alias and skips unusable categories', async () => {
-    expect(await sent(request)).toEqual({ method: 'get', path: 'site_categories/list_additional', data: { pet_alias: 'dogs' } });
-    const result = await resolve(request, {
-      data: { title: 'Может пригодиться', site_categories: [{ site_category_guid: 'a', title: 'Амуниция' }, { site_category_guid: 2, title: 'x' }, 'y'] },
+    expect(await sent(request)).toEqual({
+      method: 'get',
+      path: 'site_categories/list_additional',
+      data: { pet_alias: 'dogs' },
     });
-    expect([result.title, result.categories.map((c) => [c.id.value, c.title])]).toEqual(['Может пригодиться', [['a', 'Амуниция']]]);
+    const result = await resolve(request, {
+      data: {
+        title: 'Может пригодиться',
+        site_categories: [{ site_category_guid: 'a', title: 'Амуниция' }, { site_category_guid: 2, title: 'x' }, 'y'],
+      },
+    });
+    expect([result.title, result.categories.map((c) => [c.id.value, c.title])]).toEqual([
+      'Может пригодиться',
+      [['a', 'Амуниция']],
+    ]);
   });
 
   it('fails without a block title even when the categories are good', async () => {
-    await expect(resolve(request, { data: { site_categories: [{ site_category_guid: 'a', title: 'Амуниция' }] } })).rejects.toBeInstanceOf(FormatException);
+    await expect(
+      resolve(request, { data: { site_categories: [{ site_category_guid: 'a', title: 'Амуниция' }] } }),
+    ).rejects.toBeInstanceOf(FormatException);
   });
 });
 
@@ -229,7 +301,12 @@ describe('filter tree requests', () => {
   it('send the stocks, category, region and the filters in that order', async () => {
     const all = await sent(new BS$ProductFilterFindAll(categoryId, hidden, way));
     expect(JSON.stringify(all.data)).toBe(
-      JSON.stringify({ stock_guid: ['s1', 's2'], category_guid: 'cat-1', region_alias: 'msk', filters: [{ name: 'brand_hidden', method: 'boolean2', values: [true] }] }),
+      JSON.stringify({
+        stock_guid: ['s1', 's2'],
+        category_guid: 'cat-1',
+        region_alias: 'msk',
+        filters: [{ name: 'brand_hidden', method: 'boolean2', values: [true] }],
+      }),
     );
     const none = await sent(new BS$ProductFilterFindAll(categoryId, undefined, way));
     expect(none.data['filters']).toEqual([]);
@@ -256,12 +333,17 @@ describe('filter tree requests', () => {
       ['sale', 'Со скидкой', rootId.value, false],
       ['price', 'Цена', rootId.value, false],
     ]);
-    const changedRoot = new ProductFilterNodeRoot({ id: BrivelId.fromString('my-root'), isAvailable: true }, BrivelIdMap.empty());
+    const changedRoot = new ProductFilterNodeRoot(
+      { id: BrivelId.fromString('my-root'), isAvailable: true },
+      BrivelIdMap.empty(),
+    );
     const read = await resolve(new BS$ProductFilterFind(categoryId, changedRoot, undefined, way), answer);
     expect(read.id.value).toBe('my-root');
   });
 
   it('fails when "data" is no list', async () => {
-    await expect(resolve(new BS$ProductFilterFindAll(categoryId, undefined, way), { data: {} })).rejects.toBeInstanceOf(FormatException);
+    await expect(resolve(new BS$ProductFilterFindAll(categoryId, undefined, way), { data: {} })).rejects.toBeInstanceOf(
+      FormatException,
+    );
   });
 });

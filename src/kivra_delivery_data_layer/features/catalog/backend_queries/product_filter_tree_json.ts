@@ -17,7 +17,11 @@ export function categoryFilterRootId(categoryId: BrivelId | string): BrivelId {
  * of equal ids kept, and every filter that the hidden tree holds left out
  * (hidden filters narrow the list but are never shown).
  */
-export function readVisibleFilterTree(list: JsonList, rootId: BrivelId, hidden: ProductFilterNodeRoot | undefined): ProductFilterNodeRoot {
+export function readVisibleFilterTree(
+  list: JsonList,
+  rootId: BrivelId,
+  hidden: ProductFilterNodeRoot | undefined,
+): ProductFilterNodeRoot {
   const entries: (readonly [BrivelId, ProductFilter])[] = [];
   for (const element of list) {
     const filter = ProductFilterSerializer.productFilter(element, rootId);

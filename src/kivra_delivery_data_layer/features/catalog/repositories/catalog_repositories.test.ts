@@ -18,7 +18,11 @@ import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features
 import { courierWay, startDemoClient, type DemoClient } from '../testing/catalog_testing';
 import { CategoryAdditionalRestRepository } from './category_additional_rest_repository';
 import { CategoryPetRestRepository } from './category_pet_rest_repository';
-import { CategoryProductRestRepository, EMPTY_CATEGORY_WARNING, type CategoryProduct$Warning } from './category_product_rest_repository';
+import {
+  CategoryProductRestRepository,
+  EMPTY_CATEGORY_WARNING,
+  type CategoryProduct$Warning,
+} from './category_product_rest_repository';
 
 const seed = catalogSeed();
 const catsDryFood = seed.categories.find((c) => c.petAlias === 'cats' && c.title === 'Сухой корм')!;
@@ -72,11 +76,19 @@ describe('CategoryProductRestRepository pages', () => {
   });
 
   it('offers the sortings and applies the chosen one over all pages', async () => {
-    const first = await repository.findByCategoryId(BrivelId.fromString(catsDryFood.id), undefined, undefined, undefined, undefined);
+    const first = await repository.findByCategoryId(
+      BrivelId.fromString(catsDryFood.id),
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    );
     expect(first.currentSorting?.description).toBe('По популярности');
     const cheapest = first.availableSortings!.find((s) => s.sortBy === 'price' && s.sortDirection === 'asc')!;
     const { products } = await allPages(BrivelId.fromString(catsDryFood.id), undefined, undefined, cheapest);
-    const prices = products.map((p) => Math.min(...p.skus.map((s) => s.price.retriveMin(SkuPriceModelOptions.withoutPro))));
+    const prices = products.map((p) =>
+      Math.min(...p.skus.map((s) => s.price.retriveMin(SkuPriceModelOptions.withoutPro))),
+    );
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
   });
 
@@ -90,27 +102,51 @@ describe('CategoryProductRestRepository pages', () => {
   });
 
   it('warns once about an empty first page and still gives the page; an empty later page gives no warning', async () => {
-    const empty = await repository.findByCategoryId(BrivelId.fromString('no-such-category'), undefined, undefined, undefined, undefined);
+    const empty = await repository.findByCategoryId(
+      BrivelId.fromString('no-such-category'),
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    );
     expect(empty.products).toEqual([]);
     expect(empty.availableSortings).toHaveLength(4);
-    expect(warnings.map((w) => [w.message, Object.keys(w.payload)])).toEqual([[EMPTY_CATEGORY_WARNING, ['request_info', 'response_info', 'data']]]);
+    expect(warnings.map((w) => [w.message, Object.keys(w.payload)])).toEqual([
+      [EMPTY_CATEGORY_WARNING, ['request_info', 'response_info', 'data']],
+    ]);
     const pastTheEnd = new BrivelBeforeAfterCursor(undefined, Buffer.from('o:9000').toString('base64url'));
-    const later = await repository.findByCategoryId(BrivelId.fromString(catsDryFood.id), pastTheEnd, undefined, undefined, undefined);
+    const later = await repository.findByCategoryId(
+      BrivelId.fromString(catsDryFood.id),
+      pastTheEnd,
+      undefined,
+      undefined,
+      undefined,
+    );
     expect(later.products).toEqual([]);
     expect(warnings).toHaveLength(1);
   });
 
   it('gives the page when the warning cannot be delivered', async () => {
-    const failing = new CategoryProductRestRepository(demo.client, { _send: () => Promise.reject(new Error('log sink down')) }, rgw);
-    const page = await failing.findByCategoryId(BrivelId.fromString('no-such-category'), undefined, undefined, undefined, undefined);
+    const failing = new CategoryProductRestRepository(
+      demo.client,
+      { _send: () => Promise.reject(new Error('log sink down')) },
+      rgw,
+    );
+    const page = await failing.findByCategoryId(
+      BrivelId.fromString('no-such-category'),
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    );
     expect(page.products).toEqual([]);
   });
 
   it('passes a backend failure on', async () => {
     demo.backend.faults.set('products', { kind: 'status', status: 500 });
-    await expect(repository.findByCategoryId(BrivelId.fromString(catsDryFood.id), undefined, undefined, undefined, undefined)).rejects.toBeInstanceOf(
-      InternalServerException,
-    );
+    await expect(
+      repository.findByCategoryId(BrivelId.fromString(catsDryFood.id), undefined, undefined, undefined, undefined),
+    ).rejects.toBeInstanceOf(InternalServerException);
   });
 });
 
@@ -121,18 +157,31 @@ describe('CategoryProductRestRepository filter trees', () => {
   it('fetches the tree, applies a changed filter and narrows the list with it', async () => {
     const tree = await repository.findAllFiltersByCategoryId(categoryId, undefined);
     expect(tree.id).toEqual(rootId);
-    expect(tree.children.keys().map((id) => id.value)).toEqual(['brand', 'age', 'price', 'discount', 'pro_price', 'in_stock']);
+    expect(tree.children.keys().map((id) => id.value)).toEqual([
+      'brand',
+      'age',
+      'price',
+      'discount',
+      'pro_price',
+      'in_stock',
+    ]);
     expect(tree.isSelected).toBe(false);
 
     const discount = tree.children.get(BrivelId.fromString('discount')) as ProductFilterOption;
     const changed = await repository.updateNode(categoryId, discount.copyWith({ isSelected: true }), undefined, tree);
     expect(changed.children.keys()).toEqual(tree.children.keys());
     expect(changed.selectedFiltersAmount).toBe(1);
-    expect(demo.lastParams('products/filters')?.['filters']).toEqual([{ name: 'discount', method: 'boolean2', values: [true] }]);
+    expect(demo.lastParams('products/filters')?.['filters']).toEqual([
+      { name: 'discount', method: 'boolean2', values: [true] },
+    ]);
 
     const { products } = await allPages(categoryId, changed);
     expect(products.length).toBeGreaterThan(0);
-    expect(products.every((p) => p.skus.some((s) => s.price.dynamicPrice !== undefined || s.price.personalPrice !== undefined))).toBe(true);
+    expect(
+      products.every((p) =>
+        p.skus.some((s) => s.price.dynamicPrice !== undefined || s.price.personalPrice !== undefined),
+      ),
+    ).toBe(true);
   });
 
   it('keeps the hidden filters out of the tree it shows', async () => {
@@ -140,12 +189,17 @@ describe('CategoryProductRestRepository filter trees', () => {
     const hidden = (await repository.findByCategoryPet(cats)).find((c) => c.hiddenFilter !== undefined)!.hiddenFilter!;
     const tree = await repository.findAllFiltersByCategoryId(categoryId, hidden);
     expect(tree.children.has(BrivelId.fromString('age'))).toBe(false);
-    expect(demo.lastParams('products/filters')?.['filters']).toEqual([{ name: 'age', method: 'in', values: ['Котёнок'] }]);
+    expect(demo.lastParams('products/filters')?.['filters']).toEqual([
+      { name: 'age', method: 'in', values: ['Котёнок'] },
+    ]);
   });
 
   it('adds a filter the tree does not hold as its last child', async () => {
     const tree = await repository.findAllFiltersByCategoryId(categoryId, undefined);
-    const extra = new ProductFilterOption({ id: BrivelId.fromString('new_arrivals'), isAvailable: true, parentId: rootId, alias: 'Новинки' }, true);
+    const extra = new ProductFilterOption(
+      { id: BrivelId.fromString('new_arrivals'), isAvailable: true, parentId: rootId, alias: 'Новинки' },
+      true,
+    );
     const changed = await repository.updateNode(categoryId, extra, undefined, tree);
     expect(changed.children.keys().at(-1)?.value).toBe('new_arrivals');
   });
@@ -154,13 +208,25 @@ describe('CategoryProductRestRepository filter trees', () => {
     const tree = await repository.findAllFiltersByCategoryId(categoryId, undefined);
     demo.backend.faults.set('products/filters', { kind: 'status', status: 500 });
     const discount = tree.children.get(BrivelId.fromString('discount')) as ProductFilterOption;
-    await expect(repository.updateNode(categoryId, discount.copyWith({ isSelected: true }), undefined, tree)).rejects.toBeInstanceOf(InternalServerException);
+    await expect(
+      repository.updateNode(categoryId, discount.copyWith({ isSelected: true }), undefined, tree),
+    ).rejects.toBeInstanceOf(InternalServerException);
   });
 
   it('clears every choice without asking the backend', async () => {
-    const fields = (name: string) => ({ id: BrivelId.fromString(name), isAvailable: false, parentId: rootId, alias: name });
+    const fields = (name: string) => ({
+      id: BrivelId.fromString(name),
+      isAvailable: false,
+      parentId: rootId,
+      alias: name,
+    });
     const option = (value: string, isSelected: boolean) =>
-      new ProductFilterGroupableOption({ ...fields(value), isAvailable: false }, isSelected, BrivelId.fromString('brand'), value);
+      new ProductFilterGroupableOption(
+        { ...fields(value), isAvailable: false },
+        isSelected,
+        BrivelId.fromString('brand'),
+        value,
+      );
     const group = new ProductFilterGroupCheckbox(
       fields('brand'),
       BrivelIdMap.firstWins([option('Ласка', true), option('Котофей', false)].map((o) => [o.id, o] as const)),
@@ -170,7 +236,10 @@ describe('CategoryProductRestRepository filter trees', () => {
       new ProductFilterRange(fields('price'), 100, 900, 200, 500),
       group,
     ];
-    const root = new ProductFilterNodeRoot({ id: rootId, isAvailable: false }, BrivelIdMap.firstWins(children.map((c) => [c.id, c] as const)));
+    const root = new ProductFilterNodeRoot(
+      { id: rootId, isAvailable: false },
+      BrivelIdMap.firstWins(children.map((c) => [c.id, c] as const)),
+    );
     const reset = await repository.resetFilter(root);
     expect([reset.id, reset.isAvailable, reset.isSelected]).toEqual([rootId, true, false]);
     expect(reset.children.values().map((c) => [c.id.value, c.isAvailable])).toEqual([
@@ -179,7 +248,12 @@ describe('CategoryProductRestRepository filter trees', () => {
       ['brand', true],
     ]);
     const range = reset.children.get(BrivelId.fromString('price')) as ProductFilterRange;
-    expect([range.minValue, range.maxValue, range.selectedMinValue, range.selectedMaxValue]).toEqual([100, 900, undefined, undefined]);
+    expect([range.minValue, range.maxValue, range.selectedMinValue, range.selectedMaxValue]).toEqual([
+      100,
+      900,
+      undefined,
+      undefined,
+    ]);
     const options = (reset.children.get(BrivelId.fromString('brand')) as ProductFilterGroupCheckbox).options.values();
     expect(options.map((o) => [o.value, o.isSelected, o.isAvailable])).toEqual([
       ['Ласка', false, true],
@@ -193,9 +267,9 @@ describe('catalog repositories without a way of receiving goods', () => {
   beforeEach(() => rgw.removeAll());
 
   it('fail the page and the recommendations before any request', async () => {
-    await expect(repository.findByCategoryId(BrivelId.fromString(catsDryFood.id), undefined, undefined, undefined, undefined)).rejects.toBeInstanceOf(
-      Rgw$Exception$Rgw$CurrentNotFound,
-    );
+    await expect(
+      repository.findByCategoryId(BrivelId.fromString(catsDryFood.id), undefined, undefined, undefined, undefined),
+    ).rejects.toBeInstanceOf(Rgw$Exception$Rgw$CurrentNotFound);
     const cats = seed.pets.find((p) => p.alias === 'cats')!;
     const pet = (await new CategoryPetRestRepository(demo.client).findAll()).find((p) => p.alias === cats.alias)!;
     demo.forget();
@@ -209,7 +283,10 @@ describe('catalog repositories without a way of receiving goods', () => {
     expect([first.isAvailable, first.children.size]).toEqual([false, 0]);
     expect(first.id.equals(second.id)).toBe(false);
     const root = new ProductFilterNodeRoot({ id: BrivelId.fromString('r'), isAvailable: true }, BrivelIdMap.empty());
-    const option = new ProductFilterOption({ id: BrivelId.fromString('sale'), isAvailable: true, parentId: root.id, alias: 'sale' }, true);
+    const option = new ProductFilterOption(
+      { id: BrivelId.fromString('sale'), isAvailable: true, parentId: root.id, alias: 'sale' },
+      true,
+    );
     expect(await repository.updateNode(BrivelId.fromString(catsDryFood.id), option, undefined, root)).toBe(root);
     expect(demo.calls()).toEqual([]);
   });

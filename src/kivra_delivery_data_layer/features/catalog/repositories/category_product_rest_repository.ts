@@ -80,7 +80,10 @@ export class CategoryProductRestRepository implements ICategoryProductRepository
   ): Promise<ProductFilterNodeRoot> {
     const way = await this.rgwCurrent.findOne();
     if (way === undefined) {
-      return new ProductFilterNodeRoot({ id: BrivelId.generateFromRandomUUID(), isAvailable: false }, BrivelIdMap.empty());
+      return new ProductFilterNodeRoot(
+        { id: BrivelId.generateFromRandomUUID(), isAvailable: false },
+        BrivelIdMap.empty(),
+      );
     }
     return this.client.execute(new BS$ProductFilterFindAll(categoryId, hiddenFilter, way));
   }

@@ -10,7 +10,11 @@ import {
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
-import { Rgw$Model$Rgw$$FastDelivery, Rgw$Model$Rgw$$Pickup, type Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import {
+  Rgw$Model$Rgw$$FastDelivery,
+  Rgw$Model$Rgw$$Pickup,
+  type Rgw$Model$Rgw,
+} from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { startDemoBackend, type DemoBackend } from '../../../../../demo_backend/server';
@@ -26,7 +30,9 @@ export async function resolve<T>(query: IBackendClient$Query<T>, body: unknown):
 }
 
 /** Method, path and parameters the query would send. */
-export async function sent(query: IBackendClient$Query<unknown>): Promise<{ method: string; path: string; data: Record<string, unknown> }> {
+export async function sent(
+  query: IBackendClient$Query<unknown>,
+): Promise<{ method: string; path: string; data: Record<string, unknown> }> {
   const info = await query.requestInfoMaker.makeInfo();
   return { method: info.method.name, path: info.path, data: info.params.data as Record<string, unknown> };
 }
@@ -36,7 +42,11 @@ export const ids = (...texts: string[]): BrivelId[] => texts.map((text) => Brive
 const point = new CoordinateModel(37.62, 55.75);
 
 export function courierWay(stocks: readonly string[] = ['stock-1', 'stock-2'], region = 'moscow'): Rgw$Model$Rgw {
-  return new Rgw$Model$Rgw$$FastDelivery(ids(...stocks), BrivelId.fromString(region), new AddressModel({ coordinate: point, city: 'Москва' }));
+  return new Rgw$Model$Rgw$$FastDelivery(
+    ids(...stocks),
+    BrivelId.fromString(region),
+    new AddressModel({ coordinate: point, city: 'Москва' }),
+  );
 }
 
 export function pickupWay(stocks: readonly string[] = ['stock-7'], region = 'moscow'): Rgw$Model$Rgw {
@@ -79,13 +89,17 @@ export async function startDemoClient(): Promise<DemoClient> {
     client,
     calls: () =>
       records().flatMap((record) =>
-        record instanceof BackendClient$Monitor$Record$$Fresh || record instanceof BackendClient$Monitor$Record$$Exception
+        record instanceof BackendClient$Monitor$Record$$Fresh ||
+        record instanceof BackendClient$Monitor$Record$$Exception
           ? [`${(record.method?.name ?? '?').toUpperCase()} ${record.path ?? '?'}`]
           : [],
       ),
     lastParams: (path) => {
-      const found = [...records()].reverse().find((record) => record instanceof BackendClient$Monitor$Record$$Fresh && record.path === path);
-      return (found as BackendClient$Monitor$Record$$Fresh | undefined)?.params.data as Record<string, unknown> | undefined;
+      const found = [...records()]
+        .reverse()
+        .find((record) => record instanceof BackendClient$Monitor$Record$$Fresh && record.path === path);
+      return (found as BackendClient$Monitor$Record$$Fresh | undefined)?.params.data as
+        Record<string, unknown> | undefined;
     },
     forget: () => client.monitor.clear(),
     signIn: (person) => {

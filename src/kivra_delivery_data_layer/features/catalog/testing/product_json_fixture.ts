@@ -29,9 +29,16 @@ export function pageProductJson(guid: string, skuGuids: readonly string[] = [`${
 }
 
 /** A list product whose SKUs have the given "PRO" prices (none where undefined). */
-export function productWithSkus(guid: string, skus: readonly { readonly id: string; readonly pro?: number }[]): ProductModel {
+export function productWithSkus(
+  guid: string,
+  skus: readonly { readonly id: string; readonly pro?: number }[],
+): ProductModel {
   const json = listProductJson(guid, {
-    features: skus.map((sku) => ({ guid: sku.id, title: sku.id, price: { base_price: 500, ...(sku.pro === undefined ? {} : { pro_price: sku.pro }) } })),
+    features: skus.map((sku) => ({
+      guid: sku.id,
+      title: sku.id,
+      price: { base_price: 500, ...(sku.pro === undefined ? {} : { pro_price: sku.pro }) },
+    })),
   });
   const product = ProductModelJsonSerializer.productModel(json, ProductModelJsonSerializerOptions.list);
   if (product === undefined) throw new Error('fixture product not readable');

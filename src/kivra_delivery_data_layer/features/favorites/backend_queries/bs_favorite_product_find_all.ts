@@ -34,7 +34,9 @@ class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
 class _Response$Resolver extends BackendClient$Response$Resolver<readonly ProductModel[]> {
   resolveOk(info: BackendClient$Response$Info$$Ok): readonly ProductModel[] {
     const data = info.data;
-    return Object.freeze(isJsonObject(data) ? readProductList(member(data, 'products'), ProductModelJsonSerializerOptions.page) : []);
+    return Object.freeze(
+      isJsonObject(data) ? readProductList(member(data, 'products'), ProductModelJsonSerializerOptions.page) : [],
+    );
   }
 }
 

@@ -11,7 +11,17 @@ import {
   PersonalOffer$Model$PersonalOffer,
   PersonalOffer$Model$PersonalOfferPosition,
 } from '@/kivra_domain_layer/features/personal_offer/models/personal_offer';
-import { isJsonList, isJsonObject, isNumber, member, readObjects, readObjectsStrict, truncate, type JsonObject, textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import {
+  isJsonList,
+  isJsonObject,
+  isNumber,
+  member,
+  readObjects,
+  readObjectsStrict,
+  truncate,
+  type JsonObject,
+  textAt,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { parseIsoDateTime } from '@/kivra_delivery_data_layer/features/catalog/shared/iso_date_time';
 
 export const PERSONAL_OFFER_DEFAULT_NAME = 'Ваша персональная цена';
@@ -21,7 +31,12 @@ export function readPersonalOfferPosition(json: JsonObject): PersonalOffer$Model
   const featureGuid = textAt(json, 'feature_guid');
   const productGuid = textAt(json, 'product_guid');
   const title = textAt(json, 'title');
-  if ((kind !== 'fix_price' && kind !== 'percent') || featureGuid === undefined || productGuid === undefined || title === undefined) {
+  if (
+    (kind !== 'fix_price' && kind !== 'percent') ||
+    featureGuid === undefined ||
+    productGuid === undefined ||
+    title === undefined
+  ) {
     return undefined;
   }
   const raw = member(json, 'value');

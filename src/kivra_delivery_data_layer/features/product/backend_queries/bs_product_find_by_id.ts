@@ -45,7 +45,10 @@ class _Response$Resolver extends BackendClient$Response$Resolver<ProductModel> {
   }
 
   resolveOk(info: BackendClient$Response$Info$$Ok): ProductModel {
-    const product = ProductModelJsonSerializer.productModel(requireObject(info.data), ProductModelJsonSerializerOptions.pageWithStock);
+    const product = ProductModelJsonSerializer.productModel(
+      requireObject(info.data),
+      ProductModelJsonSerializerOptions.pageWithStock,
+    );
     if (product === undefined) {
       throw new ProductNotFoundException({ productId: this.request.productId, stockIds: this.request.stockIds });
     }

@@ -77,7 +77,9 @@ class _Response$Resolver extends BackendClient$Response$Resolver<BS$ProductsSear
       ? readObjects(categoryList, (json) => {
           const guid = nonEmptyTextOrNone(member(json, 'guid'));
           const title = nonEmptyTextOrNone(member(json, 'title'));
-          return guid === undefined || title === undefined ? undefined : new SearchTextFilterModel(BrivelId.fromString(guid), title);
+          return guid === undefined || title === undefined
+            ? undefined
+            : new SearchTextFilterModel(BrivelId.fromString(guid), title);
         })
       : [];
     return {

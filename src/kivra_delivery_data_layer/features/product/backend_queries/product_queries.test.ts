@@ -13,11 +13,15 @@ describe('BS$ProductFindById', () => {
   ])('asks GET "products/get" for %s with delivery code %s', async (_name, way, code) => {
     const request = await sent(new BS$ProductFindById(BrivelId.fromString('p1'), way));
     expect([request.method, request.path]).toEqual(['get', 'products/get']);
-    expect(JSON.stringify(request.data)).toBe(JSON.stringify({ product_guid: 'p1', 'stock_guid[]': way.stocks.map((s) => s.value), delivery_code: code }));
+    expect(JSON.stringify(request.data)).toBe(
+      JSON.stringify({ product_guid: 'p1', 'stock_guid[]': way.stocks.map((s) => s.value), delivery_code: code }),
+    );
   });
 
   it('reads the product with its SKUs and their stock rows', async () => {
-    const product = await resolve(new BS$ProductFindById(BrivelId.fromString('p1'), courierWay()), { data: pageProductJson('p1', ['a', 'b']) });
+    const product = await resolve(new BS$ProductFindById(BrivelId.fromString('p1'), courierWay()), {
+      data: pageProductJson('p1', ['a', 'b']),
+    });
     expect(product.skus.map((sku) => [sku.id.value, sku.details?.inventory.limit])).toEqual([
       ['a', 3],
       ['b', 3],
@@ -27,17 +31,31 @@ describe('BS$ProductFindById', () => {
 
   it('fails with the product id and the stocks when the answer is no usable product', async () => {
     const way = courierWay(['s1', 's2']);
-    const failure = resolve(new BS$ProductFindById(BrivelId.fromString('p1'), way), { data: listProductJson('p1', { images: [] }) });
-    await expect(failure).rejects.toEqual(new ProductNotFoundException({ productId: BrivelId.fromString('p1'), stockIds: ids('s1', 's2') }));
+    const failure = resolve(new BS$ProductFindById(BrivelId.fromString('p1'), way), {
+      data: listProductJson('p1', { images: [] }),
+    });
+    await expect(failure).rejects.toEqual(
+      new ProductNotFoundException({ productId: BrivelId.fromString('p1'), stockIds: ids('s1', 's2') }),
+    );
     await expect(failure).rejects.toThrow('Товар временно не доступен, попробуйте повторить позже');
-    await expect(resolve(new BS$ProductFindById(BrivelId.fromString('p1'), way), { data: [] })).rejects.toBeInstanceOf(FormatException);
+    await expect(resolve(new BS$ProductFindById(BrivelId.fromString('p1'), way), { data: [] })).rejects.toBeInstanceOf(
+      FormatException,
+    );
   });
 });
 
 describe('BS$ProductsSearch', () => {
   it('sends only the text without a way, and region and stocks with one', async () => {
-    expect(await sent(new BS$ProductsSearch('корм & co/../x', undefined))).toEqual({ method: 'get', path: 'products/search', data: { term: 'корм & co/../x' } });
-    expect((await sent(new BS$ProductsSearch('корм', courierWay(['s1'], 'msk')))).data).toEqual({ term: 'корм', region_alias: 'msk', 'stock_guid[]': ['s1'] });
+    expect(await sent(new BS$ProductsSearch('корм & co/../x', undefined))).toEqual({
+      method: 'get',
+      path: 'products/search',
+      data: { term: 'корм & co/../x' },
+    });
+    expect((await sent(new BS$ProductsSearch('корм', courierWay(['s1'], 'msk')))).data).toEqual({
+      term: 'корм',
+      region_alias: 'msk',
+      'stock_guid[]': ['s1'],
+    });
   });
 
   it('reads brands and categories, none rather than empty', async () => {
@@ -62,6 +80,8 @@ describe('BS$ProductsSearch', () => {
   });
 
   it('fails on a product element that is no object', async () => {
-    await expect(resolve(new BS$ProductsSearch('к', undefined), { data: { products: [1] } })).rejects.toBeInstanceOf(FormatException);
+    await expect(resolve(new BS$ProductsSearch('к', undefined), { data: { products: [1] } })).rejects.toBeInstanceOf(
+      FormatException,
+    );
   });
 });

@@ -3,7 +3,11 @@ import { InternalServerException, NetworkException, UnauthorizedException } from
 import { ProductExceptionFeaturesNotFound } from '@/kivra_domain_layer/features/product/exceptions/product_exceptions';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import { User$Model$Guest, User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
+import {
+  User$Model$Guest,
+  User$Model$Person,
+  type User$Model$User,
+} from '@/kivra_domain_layer/features/user/models/user';
 import { _Product$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { Entity$InMemory$Single$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_single';
 import { _BackendClient$Configurator, _DioClient } from '@/backend_client';
@@ -57,14 +61,18 @@ describe('_ProductRepository products', () => {
   it('reads one product with stock per shop for the given way and keeps it', async () => {
     const product = await repository.findOneWithDetails(BrivelId.fromString(seedProduct.id), pickupWay(['stock-9']));
     expect(product.skus.map((s) => s.id.value)).toEqual(seedProduct.skus.map((s) => s.id));
-    expect(product.skus.every((s) => s.details?.inventory.items.map((i) => i.stockId.value).join() === 'stock-9')).toBe(true);
+    expect(product.skus.every((s) => s.details?.inventory.items.map((i) => i.stockId.value).join() === 'stock-9')).toBe(
+      true,
+    );
     expect(product.skus[0]?.details?.code).toBe(seedProduct.skus[0]?.code);
     expect(await cache.findOneById(product.id)).toBe(product);
     expect(demo.lastParams('products/get')?.['delivery_code']).toBe(4);
   });
 
   it('passes on an unknown product', async () => {
-    await expect(repository.findOneWithDetails(BrivelId.fromString('no-such-product'), courierWay())).rejects.toBeInstanceOf(NetworkException);
+    await expect(
+      repository.findOneWithDetails(BrivelId.fromString('no-such-product'), courierWay()),
+    ).rejects.toBeInstanceOf(NetworkException);
   });
 
   it('finds products, brands and categories by text', async () => {
@@ -74,7 +82,11 @@ describe('_ProductRepository products', () => {
     expect(byBrand.brands?.map((b) => b.title)).toEqual(['Котофей']);
     const found = await repository.searchByText('наполнит');
     expect(found.categories?.map((c) => c.title)).toContain('Наполнители для кошек');
-    expect(demo.lastParams('products/search')).toEqual({ term: 'наполнит', region_alias: 'moscow', 'stock_guid[]': ['stock-1', 'stock-2'] });
+    expect(demo.lastParams('products/search')).toEqual({
+      term: 'наполнит',
+      region_alias: 'moscow',
+      'stock_guid[]': ['stock-1', 'stock-2'],
+    });
     await rgw.removeAll();
     await repository.searchByText('ласка');
     expect(demo.lastParams('products/search')).toEqual({ term: 'ласка' });
@@ -113,7 +125,9 @@ describe('_ProductRepository favourites', () => {
 
   it('fails before any request when the way has no stock', async () => {
     await rgw.writeOne(courierWay([]));
-    await expect(repository.findAllFavorites()).rejects.toThrow('Произошла ошибка, попробуйте повторить запрос попозже');
+    await expect(repository.findAllFavorites()).rejects.toThrow(
+      'Произошла ошибка, попробуйте повторить запрос попозже',
+    );
     expect(demo.calls()).toEqual([]);
   });
 
@@ -123,12 +137,17 @@ describe('_ProductRepository favourites', () => {
     expect(await repository.addOneToFavorite(product)).toBe(product);
     expect(await favouriteIdsAtBackend()).toEqual([seedProduct.id]);
     const listed = await repository.findAllFavorites();
-    expect(listed.map((p) => [p.id.value, p.isFavorite, p.details !== undefined])).toEqual([[seedProduct.id, false, true]]);
+    expect(listed.map((p) => [p.id.value, p.isFavorite, p.details !== undefined])).toEqual([
+      [seedProduct.id, false, true],
+    ]);
     expect(demo.lastParams('client/favorites/get')).toEqual({ stock_guid: 'stock-1' });
 
     expect((await repository.removeOneFromFavorite(product.id))?.id).toEqual(product.id);
     expect(await favouriteIdsAtBackend()).toEqual([]);
-    expect(demo.calls().filter((c) => c.startsWith('POST'))).toEqual(['POST client/favorites/insert', 'POST client/favorites/delete']);
+    expect(demo.calls().filter((c) => c.startsWith('POST'))).toEqual([
+      'POST client/favorites/insert',
+      'POST client/favorites/delete',
+    ]);
   });
 
   it('keeps the first marked copy when a product is added twice, telling the backend each time', async () => {
@@ -155,7 +174,11 @@ describe('_ProductRepository favourites', () => {
   });
 
   it.each([
-    ['the backend fails', () => demo.backend.faults.set('client/favorites/insert', { kind: 'status', status: 500 }), InternalServerException],
+    [
+      'the backend fails',
+      () => demo.backend.faults.set('client/favorites/insert', { kind: 'status', status: 500 }),
+      InternalServerException,
+    ],
     ['the session is gone', () => demo.signOut(), UnauthorizedException],
   ])('reports a refused addition when %s and takes its mark back', async (_name, breakIt, failure) => {
     const product = await listedProduct();
@@ -178,11 +201,19 @@ describe('_ProductRepository favourites', () => {
 
   it('reports a refused removal and puts the product back in its place, agreeing with the backend', async () => {
     const [first, second, third] = seed.products.slice(0, 3).map((p) => p.id);
-    await repository.addOneToFavorite((await repository.searchByText(seed.products[0]!.title)).products.find((p) => p.id.value === first)!);
-    await repository.addOneToFavorite((await repository.searchByText(seed.products[1]!.title)).products.find((p) => p.id.value === second)!);
-    await repository.addOneToFavorite((await repository.searchByText(seed.products[2]!.title)).products.find((p) => p.id.value === third)!);
+    await repository.addOneToFavorite(
+      (await repository.searchByText(seed.products[0]!.title)).products.find((p) => p.id.value === first)!,
+    );
+    await repository.addOneToFavorite(
+      (await repository.searchByText(seed.products[1]!.title)).products.find((p) => p.id.value === second)!,
+    );
+    await repository.addOneToFavorite(
+      (await repository.searchByText(seed.products[2]!.title)).products.find((p) => p.id.value === third)!,
+    );
     demo.backend.faults.set('client/favorites/delete', { kind: 'status', status: 500 });
-    await expect(repository.removeOneFromFavorite(BrivelId.fromString(second!))).rejects.toBeInstanceOf(InternalServerException);
+    await expect(repository.removeOneFromFavorite(BrivelId.fromString(second!))).rejects.toBeInstanceOf(
+      InternalServerException,
+    );
     demo.backend.faults.clear();
     expect(await favouriteIdsAtBackend()).toEqual([first, second, third]);
     // Still held, so the next removal is sent and succeeds.

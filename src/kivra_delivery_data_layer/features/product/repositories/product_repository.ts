@@ -12,7 +12,10 @@ import type {
   Entity$Iterable$WriteOne,
   Entity$Single$FindOne,
 } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
-import { BS$FavoriteProductAddMany, BS$FavoriteProductRemoveMany } from '../../favorites/backend_queries/bs_favorite_product_change_many';
+import {
+  BS$FavoriteProductAddMany,
+  BS$FavoriteProductRemoveMany,
+} from '../../favorites/backend_queries/bs_favorite_product_change_many';
 import { BS$FavoriteProductFindAll } from '../../favorites/backend_queries/bs_favorite_product_find_all';
 import { BS$ProductFindById } from '../backend_queries/bs_product_find_by_id';
 import { BS$ProductsSearch } from '../backend_queries/bs_products_search';
@@ -47,7 +50,8 @@ export class _ProductRepository implements IProductRepository {
     const way = await this.rgwCurrent.findOne();
     if (way === undefined) return Object.freeze([]);
     const stockId = way.stocks[0];
-    if (stockId === undefined) throw new Exception$Unexpected(undefined, 'The current way of receiving goods has no stock');
+    if (stockId === undefined)
+      throw new Exception$Unexpected(undefined, 'The current way of receiving goods has no stock');
 
     const products = await this.client.execute(new BS$FavoriteProductFindAll(stockId));
     this.favorites.clear();

@@ -20,7 +20,14 @@ import {
   PromotionEntityInfoTargetFeature,
 } from '@/kivra_domain_layer/features/promotion/models/promotion_entity_info';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import { isJsonList, isJsonObject, isText, member, readObjects, type JsonObject } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import {
+  isJsonList,
+  isJsonObject,
+  isText,
+  member,
+  readObjects,
+  type JsonObject,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { deliveryCodeOf, idTexts } from '@/kivra_delivery_data_layer/features/catalog/shared/current_rgw';
 
 export type BS$PromotionsFindAll$Args$Event = 'product';
@@ -42,7 +49,10 @@ const SOURCE_CODE: Readonly<Record<BS$PromotionsFindAll$ArgsSource, number>> = {
 /** A pickup cart position whose SKU is not in its product: its price type cannot be told. */
 export class Promotion$Exception$PositionSkuNotFound extends Exception$Unexpected {
   constructor(position: CartPositionView) {
-    super(undefined, `The SKU ${position.skuId.toString()} of a cart position is not in its product ${position.productId.toString()}`);
+    super(
+      undefined,
+      `The SKU ${position.skuId.toString()} of a cart position is not in its product ${position.productId.toString()}`,
+    );
   }
 }
 
@@ -151,7 +161,11 @@ function entriesOf(
       return [
         new PromotionEntityInfo(
           id,
-          new PromotionEntityInfoAbout(id, promotion.title, new PromotionEntityInfoAboutDescriptionText(promotion.text)),
+          new PromotionEntityInfoAbout(
+            id,
+            promotion.title,
+            new PromotionEntityInfoAboutDescriptionText(promotion.text),
+          ),
           new PromotionEntityInfoApply(id, isApplied),
           new PromotionEntityInfoTargetFeature(id, productId, skuId),
         ),
@@ -171,8 +185,10 @@ class _Response$Resolver extends BackendClient$Response$Resolver<BS$PromotionsFi
     if (!isJsonObject(result)) return { applied: [], suggestions: [] };
     const { positions, product } = this.request;
     return {
-      applied: entriesOf(member(result, 'applied_actions'), true, (skuId) =>
-        positions.find((position) => position.skuId.equals(skuId))?.productId,
+      applied: entriesOf(
+        member(result, 'applied_actions'),
+        true,
+        (skuId) => positions.find((position) => position.skuId.equals(skuId))?.productId,
       ),
       suggestions: entriesOf(member(result, 'suggestions'), false, (skuId) => product.getSku(skuId)?.productId),
     };

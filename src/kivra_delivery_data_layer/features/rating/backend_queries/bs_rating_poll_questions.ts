@@ -45,7 +45,9 @@ function readPollNode(value: unknown, index: number, withDescendants: boolean): 
   return new PollModel(
     guid,
     text,
-    isJsonList(descendants) ? descendants.map((child, childIndex) => readPollNode(child, childIndex, false)) : undefined,
+    isJsonList(descendants)
+      ? descendants.map((child, childIndex) => readPollNode(child, childIndex, false))
+      : undefined,
   );
 }
 
@@ -82,7 +84,9 @@ class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
 /** The quality poll for an order and the rating chosen: GET "quality_poll/get_scheme". */
 export class BS$RAtingPollQuestions extends BackendClient$Query<RatingPollQuestions> {
   private readonly maker = lazy(() => new _Request$InfoMaker(this.invoiceId, this.rating));
-  private readonly resolver = lazy(() => BS$Response$Resolver.readingData(readRatingPollQuestions, ratingPollQuestionsFailure<RatingPollQuestions>));
+  private readonly resolver = lazy(() =>
+    BS$Response$Resolver.readingData(readRatingPollQuestions, ratingPollQuestionsFailure<RatingPollQuestions>),
+  );
 
   constructor(
     readonly invoiceId: BrivelId,

@@ -10,7 +10,10 @@ import {
   type BackendClient$Response$Resolver,
 } from '@/backend_client';
 import { UnauthorizedException } from '@/exceptions';
-import type { PollAnswersModel, RateFrom1To4PollAnswersModel } from '@/kivra_domain_layer/features/rating/models/poll_answers_model';
+import type {
+  PollAnswersModel,
+  RateFrom1To4PollAnswersModel,
+} from '@/kivra_domain_layer/features/rating/models/poll_answers_model';
 import { ratingPollSaveAnswerFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/rating_failure_readers';
 import { requireObject, requiredText } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
@@ -39,7 +42,10 @@ function pollAnswersOf(answers: RateFrom1To4PollAnswersModel): unknown {
   if (answers.rating === 4) return answers.answers.map((node) => node.guid.toString());
   // fromEntries makes own keys, so no guid text can reach the object's prototype.
   return Object.fromEntries(
-    answers.answers.map((node) => [node.guid.toString(), (node.descendants ?? []).map((child) => child.guid.toString())]),
+    answers.answers.map((node) => [
+      node.guid.toString(),
+      (node.descendants ?? []).map((child) => child.guid.toString()),
+    ]),
   );
 }
 
@@ -67,7 +73,8 @@ class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
     const complaints = answers.map<BackendClient$JsonMap>({
       rate5: () => ({}),
       // Five stars and more ask nothing beyond the rating, whichever record carries it.
-      rateFrom1To4: (from1To4) => (from1To4.rating >= 5 ? {} : { comment: from1To4.comment, poll_answers: pollAnswersOf(from1To4) }),
+      rateFrom1To4: (from1To4) =>
+        from1To4.rating >= 5 ? {} : { comment: from1To4.comment, poll_answers: pollAnswersOf(from1To4) },
     });
     return BackendClient$Request$Info$Params.data({ ...common, ...complaints });
   }

@@ -10,7 +10,13 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnexpectedException } from '@/exceptions';
 import { RatingModel } from '@/kivra_domain_layer/features/rating/models/rating_model';
 import { ratingValuesFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/rating_failure_readers';
-import { isJsonList, isText, isWholeNumber, member, readObjects } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import {
+  isJsonList,
+  isText,
+  isWholeNumber,
+  member,
+  readObjects,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 export const RATING_VALUES_UNREADABLE_MESSAGE = 'Произошла ошибка, попробуйте повторить запрос попозже';
@@ -52,7 +58,9 @@ class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
 /** The rating scale offered for a finished order: GET "quality_poll/rating". */
 export class BS$RatingValuesGet extends BackendClient$Query<readonly RatingModel[]> {
   private readonly maker = lazy(() => new _Request$InfoMaker(this.invoiceId));
-  private readonly resolver = lazy(() => BS$Response$Resolver.readingData(readRatingValues, ratingValuesFailure<RatingModel>));
+  private readonly resolver = lazy(() =>
+    BS$Response$Resolver.readingData(readRatingValues, ratingValuesFailure<RatingModel>),
+  );
 
   constructor(readonly invoiceId: BrivelId) {
     super();

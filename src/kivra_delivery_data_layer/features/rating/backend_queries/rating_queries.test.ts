@@ -8,7 +8,10 @@ import { NetworkException } from '@/exceptions/network_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import { UnexpectedException } from '@/exceptions/unexpected_exception';
 import { CommentModel } from '@/kivra_domain_layer/features/rating/models/comment_model';
-import { Rate5PollAnswersModel, RateFrom1To4PollAnswersModel } from '@/kivra_domain_layer/features/rating/models/poll_answers_model';
+import {
+  Rate5PollAnswersModel,
+  RateFrom1To4PollAnswersModel,
+} from '@/kivra_domain_layer/features/rating/models/poll_answers_model';
 import { PollModel } from '@/kivra_domain_layer/features/rating/models/poll_model';
 import { RatingModel } from '@/kivra_domain_layer/features/rating/models/rating_model';
 import { RatingDuplicateErrorErrorException } from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
@@ -33,7 +36,11 @@ describe('poll scheme reader', () => {
   const scheme = {
     title: 'Что пошло не так?',
     poll: [
-      { guid: 'courier', text: 'Курьер', descendants: [{ guid: 'late', text: 'Опоздал', descendants: [{ guid: 'deep', text: 'x' }] }] },
+      {
+        guid: 'courier',
+        text: 'Курьер',
+        descendants: [{ guid: 'late', text: 'Опоздал', descendants: [{ guid: 'deep', text: 'x' }] }],
+      },
       { guid: 'other', text: 'Другое' },
       { guid: 'goods', text: 'Товары', descendants: { guid: 'not a list' } },
       { guid: 'empty', text: 'Без ответов', descendants: [] },
@@ -44,7 +51,12 @@ describe('poll scheme reader', () => {
   it('reads the complaints in order, detailed answers one level down only', () => {
     const read = readRatingPollQuestions(scheme);
     expect(read.title).toBe('Что пошло не так?');
-    expect(read.poll).toEqual([node('courier', 'Курьер', [node('late', 'Опоздал')]), node('other', 'Другое'), node('goods', 'Товары'), node('empty', 'Без ответов', [])]);
+    expect(read.poll).toEqual([
+      node('courier', 'Курьер', [node('late', 'Опоздал')]),
+      node('other', 'Другое'),
+      node('goods', 'Товары'),
+      node('empty', 'Без ответов', []),
+    ]);
     expect(read.poll[1]?.descendants).toBeUndefined();
     expect(read.comment).toEqual(new CommentModel('Комментарий', 'Расскажите подробнее'));
   });
@@ -73,10 +85,22 @@ describe('poll scheme reader', () => {
     ['"title" is a number', { title: 4, poll: [] }],
     ['"poll" is missing', { title: 'x' }],
     ['"poll" is an object', { title: 'x', poll: { guid: 'a', text: 'b' } }],
-    ['a complaint has the number 17 as guid', { title: 'x', poll: [{ guid: 'a', text: 'A' }, { guid: 17, text: 'B' }] }],
+    [
+      'a complaint has the number 17 as guid',
+      {
+        title: 'x',
+        poll: [
+          { guid: 'a', text: 'A' },
+          { guid: 17, text: 'B' },
+        ],
+      },
+    ],
     ['a complaint has no text', { title: 'x', poll: [{ guid: 'a' }] }],
     ['a complaint is a text', { title: 'x', poll: ['Курьер'] }],
-    ['a detailed answer has a null guid', { title: 'x', poll: [{ guid: 'a', text: 'A', descendants: [{ guid: null, text: 'B' }] }] }],
+    [
+      'a detailed answer has a null guid',
+      { title: 'x', poll: [{ guid: 'a', text: 'A', descendants: [{ guid: null, text: 'B' }] }] },
+    ],
     ['a detailed answer is null', { title: 'x', poll: [{ guid: 'a', text: 'A', descendants: [null] }] }],
   ])('fails the whole scheme when %s', (_name, data) => {
     expectFormatFailure(() => readRatingPollQuestions(data));
@@ -89,7 +113,11 @@ describe('rating values reader', () => {
       '[{"value":5,"text":"Отлично"},{"value":4.5,"text":"полу"},{"value":"3","text":"текст"},{"value":2},"x",null,[1],{"value":1,"text":"Ужасно"},{"value":4.0,"text":"Хорошо"}]',
     );
     // 4.0 is the number 4 once decoded: JSON numbers carry no mark of being written as reals.
-    expect(readRatingValues(data)).toEqual([new RatingModel(5, 'Отлично'), new RatingModel(1, 'Ужасно'), new RatingModel(4, 'Хорошо')]);
+    expect(readRatingValues(data)).toEqual([
+      new RatingModel(5, 'Отлично'),
+      new RatingModel(1, 'Ужасно'),
+      new RatingModel(4, 'Хорошо'),
+    ]);
   });
 
   it.each([
@@ -117,11 +145,20 @@ describe('saved answer reader', () => {
 
 describe('quality-poll requests', () => {
   it('ask the scale and the scheme with the invoice id and the rating', async () => {
-    expect(await sent(new BS$RatingValuesGet(invoice))).toEqual({ method: 'get', path: 'quality_poll/rating', data: { invoice_guid: 'inv-1' } });
-    expect(await sent(new BS$RAtingPollQuestions(invoice, 3))).toEqual({ method: 'get', path: 'quality_poll/get_scheme', data: { invoice_guid: 'inv-1', rating: 3 } });
+    expect(await sent(new BS$RatingValuesGet(invoice))).toEqual({
+      method: 'get',
+      path: 'quality_poll/rating',
+      data: { invoice_guid: 'inv-1' },
+    });
+    expect(await sent(new BS$RAtingPollQuestions(invoice, 3))).toEqual({
+      method: 'get',
+      path: 'quality_poll/get_scheme',
+      data: { invoice_guid: 'inv-1', rating: 3 },
+    });
   });
 
-  const save = (answers: Rate5PollAnswersModel | RateFrom1To4PollAnswersModel) => sent(new BS$RatingPollSaveAnswer(answers));
+  const save = (answers: Rate5PollAnswersModel | RateFrom1To4PollAnswersModel) =>
+    sent(new BS$RatingPollSaveAnswer(answers));
   const client = id('client-7');
 
   it('send five stars as exactly the four common keys, the rating as text', async () => {
@@ -132,10 +169,34 @@ describe('quality-poll requests', () => {
 
   it.each([
     ['4 with nothing chosen: an empty list and the comment', 4, [], '', { poll_answers: [], comment: '' }],
-    ['4: the chosen guids in the order chosen', 4, [node('b'), node('a', 'a', [node('x')])], 'Долго', { poll_answers: ['b', 'a'], comment: 'Долго' }],
-    ['2: a complaint without detailed answers gets an empty list', 2, [node('other')], '', { poll_answers: { other: [] }, comment: '' }],
-    ['1: each complaint with its chosen detailed answers', 1, [node('courier', 'c', [node('late'), node('rude')]), node('goods', 'g', [])], 'Ужас', { poll_answers: { courier: ['late', 'rude'], goods: [] }, comment: 'Ужас' }],
-    ['3: a "__proto__" guid stays a key of its own', 3, [node('__proto__', 'p', [node('x')])], '', { poll_answers: JSON.parse('{"__proto__":["x"]}'), comment: '' }],
+    [
+      '4: the chosen guids in the order chosen',
+      4,
+      [node('b'), node('a', 'a', [node('x')])],
+      'Долго',
+      { poll_answers: ['b', 'a'], comment: 'Долго' },
+    ],
+    [
+      '2: a complaint without detailed answers gets an empty list',
+      2,
+      [node('other')],
+      '',
+      { poll_answers: { other: [] }, comment: '' },
+    ],
+    [
+      '1: each complaint with its chosen detailed answers',
+      1,
+      [node('courier', 'c', [node('late'), node('rude')]), node('goods', 'g', [])],
+      'Ужас',
+      { poll_answers: { courier: ['late', 'rude'], goods: [] }, comment: 'Ужас' },
+    ],
+    [
+      '3: a "__proto__" guid stays a key of its own',
+      3,
+      [node('__proto__', 'p', [node('x')])],
+      '',
+      { poll_answers: JSON.parse('{"__proto__":["x"]}'), comment: '' },
+    ],
     ['5 in the record of lower ratings: nothing beyond the rating', 5, [node('a')], 'x', {}],
   ])('send the rating %s', async (_name, rating, answers, comment, expected) => {
     const { data } = await save(new RateFrom1To4PollAnswersModel(invoice, client, rating, answers, comment));
@@ -146,8 +207,12 @@ describe('quality-poll requests', () => {
   });
 
   it('read the scheme and the scale through their resolvers', async () => {
-    expect(await resolve(new BS$RatingValuesGet(invoice), { data: [{ value: 3, text: 'Нормально' }] })).toEqual([new RatingModel(3, 'Нормально')]);
-    expect((await resolve(new BS$RAtingPollQuestions(invoice, 4), { data: { title: 't', poll: [] } })).poll).toEqual([]);
+    expect(await resolve(new BS$RatingValuesGet(invoice), { data: [{ value: 3, text: 'Нормально' }] })).toEqual([
+      new RatingModel(3, 'Нормально'),
+    ]);
+    expect((await resolve(new BS$RAtingPollQuestions(invoice, 4), { data: { title: 't', poll: [] } })).poll).toEqual(
+      [],
+    );
   });
 });
 
@@ -178,23 +243,28 @@ describe('quality poll against the demo backend', () => {
     expect(two.comment?.hintText).toBe('Расскажите подробнее, что случилось');
   });
 
-  it('saves a signed-in person\'s answers once per order and refuses the second as a duplicate', async () => {
+  it("saves a signed-in person's answers once per order and refuses the second as a duplicate", async () => {
     demo.signIn('client-7');
     const scheme = await demo.client.execute(new BS$RAtingPollQuestions(id('inv-dup'), 2));
     const courier = scheme.poll.find((answer) => answer.guid.value === 'qp-courier')!;
     const other = scheme.poll.find((answer) => answer.guid.value === 'qp-other')!;
-    const chosen = [courier.copyWith({ descendants: courier.descendants!.slice(0, 1) }), other.copyWith({ descendants: null })];
+    const chosen = [
+      courier.copyWith({ descendants: courier.descendants!.slice(0, 1) }),
+      other.copyWith({ descendants: null }),
+    ];
     const answers = new RateFrom1To4PollAnswersModel(id('inv-dup'), id('client-7'), 2, chosen, 'Курьер опоздал на час');
     expect(await demo.client.execute(new BS$RatingPollSaveAnswer(answers))).toBe('saved');
     const again = demo.client.execute(new BS$RatingPollSaveAnswer(answers));
     await expect(again).rejects.toBeInstanceOf(RatingDuplicateErrorErrorException);
     await expect(again).rejects.toThrow('Этот заказ уже оценён');
-    expect(await demo.client.execute(new BS$RatingPollSaveAnswer(new Rate5PollAnswersModel(id('inv-5'), id('client-7'))))).toBe('saved');
+    expect(
+      await demo.client.execute(new BS$RatingPollSaveAnswer(new Rate5PollAnswersModel(id('inv-5'), id('client-7')))),
+    ).toBe('saved');
   });
 
   it.each([
     ['nobody is signed in', undefined, undefined, UnauthorizedException],
-    ['the client id is another person\'s', 'client-7', undefined, UnauthorizedException],
+    ["the client id is another person's", 'client-7', undefined, UnauthorizedException],
     ['the server is unavailable', 'client-8', { kind: 'status', status: 503 } as const, NetworkException],
     ['the server fails', 'client-8', { kind: 'status', status: 500 } as const, InternalServerException],
     ['a proxy answers with a page', 'client-8', { kind: 'html', status: 404 } as const, FormatException],
@@ -205,10 +275,17 @@ describe('quality poll against the demo backend', () => {
     await expect(demo.client.execute(new BS$RatingPollSaveAnswer(answers))).rejects.toBeInstanceOf(failure);
   });
 
-  it('counts the backend\'s refusal of an answer as saved, with its message', async () => {
+  it("counts the backend's refusal of an answer as saved, with its message", async () => {
     demo.signIn('client-8');
-    demo.backend.faults.set('quality_poll/save_answer', { kind: 'errorObject', error: { type: 'poll_closed', message: 'Опрос закрыт' } });
-    expect(await demo.client.execute(new BS$RatingPollSaveAnswer(new Rate5PollAnswersModel(id('inv-closed'), id('client-8'))))).toBe('Опрос закрыт');
+    demo.backend.faults.set('quality_poll/save_answer', {
+      kind: 'errorObject',
+      error: { type: 'poll_closed', message: 'Опрос закрыт' },
+    });
+    expect(
+      await demo.client.execute(
+        new BS$RatingPollSaveAnswer(new Rate5PollAnswersModel(id('inv-closed'), id('client-8'))),
+      ),
+    ).toBe('Опрос закрыт');
     // An answer naming complaints the poll does not have is refused the same way.
     demo.backend.faults.clear();
     const unknown = new RateFrom1To4PollAnswersModel(id('inv-bad'), id('client-8'), 4, [node('qp-unknown')]);
@@ -216,7 +293,11 @@ describe('quality poll against the demo backend', () => {
   });
 
   it.each([
-    ['a duplicate', { kind: 'errorObject', error: { type: 'constraint_error', message: 'Оценка уже есть' } } as const, RatingDuplicateErrorErrorException],
+    [
+      'a duplicate',
+      { kind: 'errorObject', error: { type: 'constraint_error', message: 'Оценка уже есть' } } as const,
+      RatingDuplicateErrorErrorException,
+    ],
     ['a server error', { kind: 'status', status: 502 } as const, InternalServerException],
   ])('fails the scheme and the scale on %s', async (_name, fault, failure) => {
     demo.backend.faults.set('quality_poll/get_scheme', fault);
@@ -228,7 +309,9 @@ describe('quality poll against the demo backend', () => {
   it('passes any other scheme failure on and gives no scale for it', async () => {
     demo.backend.faults.set('quality_poll/get_scheme', { kind: 'errorText', message: 'Нет опроса' });
     demo.backend.faults.set('quality_poll/rating', { kind: 'errorText', message: 'Нет шкалы' });
-    await expect(demo.client.execute(new BS$RAtingPollQuestions(invoice, 3))).rejects.toBeInstanceOf(CustomServerException);
+    await expect(demo.client.execute(new BS$RAtingPollQuestions(invoice, 3))).rejects.toBeInstanceOf(
+      CustomServerException,
+    );
     expect(await demo.client.execute(new BS$RatingValuesGet(invoice))).toEqual([]);
   });
 });
@@ -250,7 +333,11 @@ describe('quality poll with malformed answers, through the client', () => {
   it.each<[string, () => IBackendClient$Query<unknown>, unknown]>([
     ['a scale that is no list', () => new BS$RatingValuesGet(invoice), { data: { value: 1, text: 'x' } }],
     ['a scheme without a title', () => new BS$RAtingPollQuestions(invoice, 3), { data: { poll: [] } }],
-    ['a saved answer without a status', () => new BS$RatingPollSaveAnswer(new Rate5PollAnswersModel(invoice, id('c'))), { data: { ok: true } }],
+    [
+      'a saved answer without a status',
+      () => new BS$RatingPollSaveAnswer(new Rate5PollAnswersModel(invoice, id('c'))),
+      { data: { ok: true } },
+    ],
   ])('fails %s with "Invalid response format"', async (_name, query, body) => {
     backend.answer({ body: JSON.stringify(body) });
     const run = client.execute(query());

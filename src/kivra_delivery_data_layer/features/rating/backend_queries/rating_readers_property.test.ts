@@ -27,11 +27,7 @@ const SCALE = [
 const SAVED = { status: 'saved' };
 const ERROR_BODY = { error: { type: 'duplicate_error', message: 'Уже оценено' } };
 
-const answers = (fixture: unknown) =>
-  fc.oneof(
-    mutated(fixture),
-    anyJson,
-  );
+const answers = (fixture: unknown) => fc.oneof(mutated(fixture), anyJson);
 
 /** A reader may give a value or fail with a typed failure; any other error is a fault. */
 function endsWell(read: () => unknown): boolean {
@@ -52,15 +48,34 @@ describe('quality-poll readers end in a value or a typed failure', () => {
     ['rating scale', SCALE, readRatingValues],
     ['saved answer', SAVED, readRatingPollSaveAnswer],
   ])('%s', (_name, fixture, read) => {
-    fc.assert(fc.property(answers(fixture), (data) => endsWell(() => read(data))), RUNS);
+    fc.assert(
+      fc.property(answers(fixture), (data) => endsWell(() => read(data))),
+      RUNS,
+    );
   });
 
   it('saved-answer failures', () => {
-    const errors = [new NetworkException(), new InternalServerException(), new UnauthorizedException(), new FormatException('x'), new TypeError('x')];
+    const errors = [
+      new NetworkException(),
+      new InternalServerException(),
+      new UnauthorizedException(),
+      new FormatException('x'),
+      new TypeError('x'),
+    ];
     const status = fc.option(fc.integer({ min: 100, max: 599 }), { nil: undefined });
     fc.assert(
       fc.property(answers(ERROR_BODY), fc.nat(), status, (source, i, statusCode) =>
-        endsWell(() => saveAnswerFailure(new BackendClient$Response$Info$$Fail(errors[i % errors.length], 'http://127.0.0.1/api/v5/x', source, {}, statusCode))),
+        endsWell(() =>
+          saveAnswerFailure(
+            new BackendClient$Response$Info$$Fail(
+              errors[i % errors.length],
+              'http://127.0.0.1/api/v5/x',
+              source,
+              {},
+              statusCode,
+            ),
+          ),
+        ),
       ),
       RUNS,
     );

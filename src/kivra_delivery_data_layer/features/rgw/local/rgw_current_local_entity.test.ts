@@ -1,6 +1,10 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
-import { Rgw$Model$Rgw, Rgw$Model$Rgw$$FastDelivery, Rgw$Model$Rgw$$Pickup } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import {
+  Rgw$Model$Rgw,
+  Rgw$Model$Rgw$$FastDelivery,
+  Rgw$Model$Rgw$$Pickup,
+} from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { Rgw$Current$LocalEntity } from './rgw_current_local_entity';
 import { deliveryAddress, deliveryTexts, deliveryWay, id, pickupTexts, pickupWay, shop } from './rgw_fixtures';
@@ -10,7 +14,8 @@ const storeOn = (stored?: readonly string[]) => {
   const port = new KeyValueStoreFake(stored === undefined ? {} : { [KEY]: stored });
   return { port, store: new Rgw$Current$LocalEntity(port) };
 };
-const withCell = (texts: readonly string[], index: number, text: string) => texts.map((t, i) => (i === index ? text : t));
+const withCell = (texts: readonly string[], index: number, text: string) =>
+  texts.map((t, i) => (i === index ? text : t));
 /** What a way reads back as: its address loses the id, which is not stored. */
 const withoutAddressId = (address: AddressModel) => address.copyWith({});
 
@@ -45,10 +50,13 @@ describe('current way of receiving goods record', () => {
     expect((await store.findOne())?.stocks).toEqual(stocks.map(id));
   });
 
-  it.each([['delivery'], ['fast_delivery '], ['SELF_SERVICE']])('reads a kind %j other than "self_service" as courier delivery', async (kind) => {
-    const { store } = storeOn(withCell(deliveryTexts, 0, kind));
-    expect(await store.findOne()).toBeInstanceOf(Rgw$Model$Rgw$$FastDelivery);
-  });
+  it.each([['delivery'], ['fast_delivery '], ['SELF_SERVICE']])(
+    'reads a kind %j other than "self_service" as courier delivery',
+    async (kind) => {
+      const { store } = storeOn(withCell(deliveryTexts, 0, kind));
+      expect(await store.findOne()).toBeInstanceOf(Rgw$Model$Rgw$$FastDelivery);
+    },
+  );
 
   it('reads a pickup way whose shop has the way’s region, and ids "null" as they stand', async () => {
     const { store } = storeOn(withCell(withCell(pickupTexts, 20, 'null'), 22, 'null'));
@@ -83,7 +91,11 @@ describe('current way of receiving goods record', () => {
 
   it.each<[string, Rgw$Model$Rgw, string]>([
     ['a region "null"', deliveryWay.copyWith({ region: id('null') }), 'cell with and index = 20 should be not null'],
-    ['a shop e-mail "null"', new Rgw$Model$Rgw$$Pickup([], id('almaty'), shop.copyWith({ email: 'null' })), 'cell with and index = 21 should be not null'],
+    [
+      'a shop e-mail "null"',
+      new Rgw$Model$Rgw$$Pickup([], id('almaty'), shop.copyWith({ email: 'null' })),
+      'cell with and index = 21 should be not null',
+    ],
   ])('refuses to write %s and keeps the stored way', async (_, way, message) => {
     const { port, store } = storeOn(deliveryTexts);
     await expect(store.writeOne(way)).rejects.toThrow(message);

@@ -6,7 +6,8 @@ import { _ShoppingCart$Positions$LocalEntity } from './shopping_cart_positions_l
 const INDEX = 'lq_shopping_cart_read_payload_key';
 const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
 const id = (v: string) => BrivelId.fromString(v);
-const position = (v: string, quantity = 1) => new ShoppingCartModelPositionProductAbout(id(v), id(`sku-${v}`), id(`product-${v}`), quantity);
+const position = (v: string, quantity = 1) =>
+  new ShoppingCartModelPositionProductAbout(id(v), id(`sku-${v}`), id(`product-${v}`), quantity);
 
 describe('stored cart positions', () => {
   it('keeps each position as position id, SKU id, quantity and product id under its own item key', async () => {
@@ -33,7 +34,11 @@ describe('stored cart positions', () => {
   it.each<[string, readonly string[], ShoppingCartModelPositionProductAbout | undefined]>([
     ['an item with no cells as no position', [], undefined],
     ['cells beyond the fourth as ignored', ['a', 'sku-a', '3', 'product-a', 'later'], position('a', 3)],
-    ['ids "null" as ids of that text', ['null', 'null', '1', 'null'], new ShoppingCartModelPositionProductAbout(id('null'), id('null'), id('null'), 1)],
+    [
+      'ids "null" as ids of that text',
+      ['null', 'null', '1', 'null'],
+      new ShoppingCartModelPositionProductAbout(id('null'), id('null'), id('null'), 1),
+    ],
   ])('reads %s', async (_, cells, expected) => {
     const port = new KeyValueStoreFake({ [INDEX]: [`${ITEM}a`], [`${ITEM}a`]: cells });
     expect(await new _ShoppingCart$Positions$LocalEntity(port).findOneById(id('a'))).toEqual(expected);
@@ -42,7 +47,11 @@ describe('stored cart positions', () => {
   it.each<[string, readonly string[], string]>([
     ['two cells', ['a', 'sku-a'], 'cell with and index = 2 should be not null'],
     ['three cells', ['a', 'sku-a', '1'], 'cell with and index = 3 should be not null'],
-    ['a quantity that is not an integer', ['a', 'sku-a', '2.5', 'product-a'], 'cell with and index = 2 should be not null'],
+    [
+      'a quantity that is not an integer',
+      ['a', 'sku-a', '2.5', 'product-a'],
+      'cell with and index = 2 should be not null',
+    ],
     ['a quantity "null"', ['a', 'sku-a', 'null', 'product-a'], 'cell with and index = 2 should be not null'],
   ])('fails to read an item of %s, yet clears the cart', async (_, cells, message) => {
     const port = new KeyValueStoreFake({

@@ -1,5 +1,8 @@
 import fc from 'fast-check';
-import { AppUpdateMessageModel, UpdateStatus } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
+import {
+  AppUpdateMessageModel,
+  UpdateStatus,
+} from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
 import { readAppUpdateMessage } from './bs_app_update_status';
 import { asParsed } from '@/kivra_delivery_data_layer/shared/bs_api/testing/json_fuzz';
 
@@ -25,8 +28,11 @@ describe('app-update reader', () => {
         const read = readAppUpdateMessage(data);
         expect(read).toBeInstanceOf(AppUpdateMessageModel);
         expect(Object.values(UpdateStatus)).toContain(read.updateStatus);
-        for (const text of [read.actualAppVersion, read.title, read.shortDescription, read.distributorUpdateLink]) expect(typeof text).toBe('string');
-        expect(read.changesList === undefined || read.changesList.every((change) => typeof change === 'string')).toBe(true);
+        for (const text of [read.actualAppVersion, read.title, read.shortDescription, read.distributorUpdateLink])
+          expect(typeof text).toBe('string');
+        expect(read.changesList === undefined || read.changesList.every((change) => typeof change === 'string')).toBe(
+          true,
+        );
       }),
       { numRuns: 400 },
     );

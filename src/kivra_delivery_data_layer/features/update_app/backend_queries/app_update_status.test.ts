@@ -1,4 +1,8 @@
-import { AppUpdateMessageModel, UpdateStatus, updateStatusText } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
+import {
+  AppUpdateMessageModel,
+  UpdateStatus,
+  updateStatusText,
+} from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
 import { _Fake$ResponseMaker$CriticalMessage } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_response_makers';
 import { resolve, sent, startDemoClient, type DemoClient } from '../../catalog/testing/catalog_testing';
 import { BS$AppUpdateStatus, readAppUpdateMessage } from './bs_app_update_status';
@@ -19,7 +23,14 @@ describe('app-update message reader', () => {
       distributor_update_link: 'https://example.org/app',
       changes_list: ['Исправили оплату', 'Новый раздел'],
     });
-    expect(fieldsOf(message)).toEqual([UpdateStatus.critical, '2.0.0+1247', 'Новое важное обновление', 'Исправления', 'https://example.org/app', ['Исправили оплату', 'Новый раздел']]);
+    expect(fieldsOf(message)).toEqual([
+      UpdateStatus.critical,
+      '2.0.0+1247',
+      'Новое важное обновление',
+      'Исправления',
+      'https://example.org/app',
+      ['Исправили оплату', 'Новый раздел'],
+    ]);
     expect(message.id.value).toMatch(UUID_V4);
   });
 
@@ -48,7 +59,16 @@ describe('app-update message reader', () => {
     ['"data" is a list', [{ update_status: 'major' }]],
     ['"data" is null', null],
     ['"data" is a text', 'major'],
-    ['every member holds another kind', { actual_app_version: 2, title: ['x'], short_description: {}, distributor_update_link: false, changes_list: null }],
+    [
+      'every member holds another kind',
+      {
+        actual_app_version: 2,
+        title: ['x'],
+        short_description: {},
+        distributor_update_link: false,
+        changes_list: null,
+      },
+    ],
   ])('takes the defaults when %s', (_name, data) => {
     expect(fieldsOf(readAppUpdateMessage(data))).toEqual(defaults);
   });
@@ -70,7 +90,9 @@ describe('BS$AppUpdateStatus request', () => {
   it('sends the OS name, the OS version, the app version and the distributor, in this order', async () => {
     const { method, path, data } = await sent(new BS$AppUpdateStatus('13'));
     expect([method, path]).toEqual(['post', 'app_update_status']);
-    expect(JSON.stringify(data)).toBe('{"os_name":"android","os_version":"13","app_version":"1.89.0+643","app_distributor":"google_play"}');
+    expect(JSON.stringify(data)).toBe(
+      '{"os_name":"android","os_version":"13","app_version":"1.89.0+643","app_distributor":"google_play"}',
+    );
   });
 
   it('carries a critical-update fake answer that is switched off', async () => {
@@ -82,7 +104,11 @@ describe('BS$AppUpdateStatus request', () => {
   it('reads the switched-on fake answer into a critical message', async () => {
     const body = JSON.parse(await new _Fake$ResponseMaker$CriticalMessage(true).makeSource());
     const message = await resolve(new BS$AppUpdateStatus('13'), body);
-    expect([message.updateStatus, message.actualAppVersion, message.changesList?.length]).toEqual([UpdateStatus.critical, '2.0.0+1247', 2]);
+    expect([message.updateStatus, message.actualAppVersion, message.changesList?.length]).toEqual([
+      UpdateStatus.critical,
+      '2.0.0+1247',
+      2,
+    ]);
   });
 });
 
@@ -96,7 +122,11 @@ describe('app-update status against the demo backend', () => {
 
   it('tells the demo app it is up to date', async () => {
     const message = await demo.client.execute(new BS$AppUpdateStatus('13'));
-    expect([message.updateStatus, message.actualAppVersion, message.title]).toEqual([UpdateStatus.actual, '1.89.0+643', '']);
+    expect([message.updateStatus, message.actualAppVersion, message.title]).toEqual([
+      UpdateStatus.actual,
+      '1.89.0+643',
+      '',
+    ]);
     expect(demo.calls()).toContain('POST app_update_status');
   });
 
@@ -107,7 +137,10 @@ describe('app-update status against the demo backend', () => {
     ['an "error" under a success', { kind: 'errorObject', error: { type: 'x', message: 'Сбой' } } as const],
   ])('never fails: %s gives an up-to-date message under a new id', async (_name, fault) => {
     demo.backend.faults.set('app_update_status', fault);
-    const [a, b] = [await demo.client.execute(new BS$AppUpdateStatus('13')), await demo.client.execute(new BS$AppUpdateStatus('13'))];
+    const [a, b] = [
+      await demo.client.execute(new BS$AppUpdateStatus('13')),
+      await demo.client.execute(new BS$AppUpdateStatus('13')),
+    ];
     expect(fieldsOf(a)).toEqual(defaults);
     expect(a.id.equals(b.id)).toBe(false);
   });
@@ -121,21 +154,31 @@ describe('app-update status against the demo backend', () => {
     const response = await fetch(`${demo.backend.apiUrl}app_update_status`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ os_name: 'android', os_version: '13', app_version: appVersion, app_distributor: 'google_play' }),
+      body: JSON.stringify({
+        os_name: 'android',
+        os_version: '13',
+        app_version: appVersion,
+        app_distributor: 'google_play',
+      }),
     });
     const message = readAppUpdateMessage((await response.json()).data);
     expect(message.updateStatus).toBe(expected);
     expect(message.actualAppVersion).toBe('1.89.0+643');
-    if (expected !== UpdateStatus.actual) expect([message.title.length > 0, message.changesList?.length]).toEqual([true, 3]);
+    if (expected !== UpdateStatus.actual)
+      expect([message.title.length > 0, message.changesList?.length]).toEqual([true, 3]);
   });
 
   it('refuses a version it cannot read', async () => {
     const response = await fetch(`${demo.backend.apiUrl}app_update_status`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ os_name: 'android', os_version: '13', app_version: 'latest', app_distributor: 'google_play' }),
+      body: JSON.stringify({
+        os_name: 'android',
+        os_version: '13',
+        app_version: 'latest',
+        app_distributor: 'google_play',
+      }),
     });
     expect(response.status).toBe(400);
   });
 });
-

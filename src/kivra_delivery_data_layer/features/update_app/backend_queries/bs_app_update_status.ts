@@ -9,16 +9,30 @@ import {
   type IBackendClient$Fake$ResponseMaker,
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { AppUpdateMessageModel, UpdateStatus } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
+import {
+  AppUpdateMessageModel,
+  UpdateStatus,
+} from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
 import { _Fake$ResponseMaker$CriticalMessage } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_response_makers';
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
-import { isBool, isJsonList, isJsonObject, isNumber, isText, member, textAt, type JsonObject } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import {
+  isBool,
+  isJsonList,
+  isJsonObject,
+  isNumber,
+  isText,
+  member,
+  textAt,
+  type JsonObject,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 export const APP_UPDATE_OS_NAME = 'android';
 export const APP_UPDATE_DISTRIBUTOR = 'google_play';
 
-const STATUSES: ReadonlyMap<unknown, UpdateStatus> = new Map(Object.values(UpdateStatus).map((status) => [status, status]));
+const STATUSES: ReadonlyMap<unknown, UpdateStatus> = new Map(
+  Object.values(UpdateStatus).map((status) => [status, status]),
+);
 
 /**
  * A change line's text: numbers in decimal (1.0 reads as "1", as JSON numbers

@@ -12,7 +12,10 @@ import { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
 import { User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
-import { _Area$Current$LocalEntity, _Payment$Sbp$LocalEntity } from '@/kivra_delivery_data_layer/entities/local_entity_stores';
+import {
+  _Area$Current$LocalEntity,
+  _Payment$Sbp$LocalEntity,
+} from '@/kivra_delivery_data_layer/entities/local_entity_stores';
 import { _AppSession$Launch$LocalEntity } from '../../app_session/local/app_session_launch_local_entity';
 import { _AuthSession$Current$LocalEntity } from '../../auth/local/auth_session_current_local_entity';
 import { _BackendConfig$Current$LocalEntity } from '../../backend_config/local/backend_config_current_local_entity';
@@ -33,40 +36,107 @@ const CELL_FAILURE = /^cell with and index = \d+ should be not null$/;
 /** The failures a reader may end in; anything else (a TypeError above all) is a fault. */
 function isTypedFailure(error: unknown): boolean {
   if (error instanceof TypeError || error instanceof RangeError) return false;
-  return error instanceof FormatException || error instanceof StateError || (error instanceof Error && CELL_FAILURE.test(error.message));
+  return (
+    error instanceof FormatException ||
+    error instanceof StateError ||
+    (error instanceof Error && CELL_FAILURE.test(error.message))
+  );
 }
 
 const port = new KeyValueStoreFake();
 const rgw = new Rgw$Current$LocalEntity(port);
 
-type Reader = readonly [name: string, read: (texts: readonly string[]) => unknown, record: { readonly prototype: object }];
+type Reader = readonly [
+  name: string,
+  read: (texts: readonly string[]) => unknown,
+  record: { readonly prototype: object },
+];
 
 const READERS: readonly Reader[] = [
   ['launch record', (t) => new _AppSession$Launch$LocalEntity(port).makeModelFromStringList(t), AppSessionLaunchModel],
   ['current area', (t) => new _Area$Current$LocalEntity(port).makeModelFromStringList(t), BrivelId],
   ['session', (t) => new _AuthSession$Current$LocalEntity(port).makeModelFromStringList(t), Auth$Model$AuthSession],
-  ['backend configuration', (t) => new _BackendConfig$Current$LocalEntity(port).makeModelFromStringList(t), BackendConfigModel],
-  ['push refusals', (t) => new _Notifications$RefuseInfo$LocalEntity(port).makeModelFromStringList(t), Notifications$RefuseInfo$Model],
-  ['"PRO" switch', (t) => new _PriceModificator$Pro$Active$LocalEntity(port).makeModelFromStringList(t), PriceModificator$Model$ProPrice],
+  [
+    'backend configuration',
+    (t) => new _BackendConfig$Current$LocalEntity(port).makeModelFromStringList(t),
+    BackendConfigModel,
+  ],
+  [
+    'push refusals',
+    (t) => new _Notifications$RefuseInfo$LocalEntity(port).makeModelFromStringList(t),
+    Notifications$RefuseInfo$Model,
+  ],
+  [
+    '"PRO" switch',
+    (t) => new _PriceModificator$Pro$Active$LocalEntity(port).makeModelFromStringList(t),
+    PriceModificator$Model$ProPrice,
+  ],
   ['rate-the-app counter', (t) => new _Rate$AppMeta$LocalEntity(port).makeModelFromStringList(t), RateAppMetaModel],
   ['current way', (t) => rgw.makeModelFromStringList(t), Rgw$Model$Rgw],
-  ['app-update state', (t) => new _UpdateApp$Config$LocalEntity(port).makeModelFromStringList(t), UpdateApp$Config$Model],
-  ['user without a way', (t) => new _User$LocalEntity$User(port, { findOne: async () => undefined }).makeModelFromStringList(t), User$Model$User],
-  ['user with a way', (t) => new _User$LocalEntity$User(port, { findOne: async () => pickupWay }).makeModelFromStringList(t), User$Model$User],
-  ['cart position', (t) => new _ShoppingCart$Positions$LocalEntity(port).makeModelFromStringList(t), ShoppingCartModelPositionProductAbout],
+  [
+    'app-update state',
+    (t) => new _UpdateApp$Config$LocalEntity(port).makeModelFromStringList(t),
+    UpdateApp$Config$Model,
+  ],
+  [
+    'user without a way',
+    (t) => new _User$LocalEntity$User(port, { findOne: async () => undefined }).makeModelFromStringList(t),
+    User$Model$User,
+  ],
+  [
+    'user with a way',
+    (t) => new _User$LocalEntity$User(port, { findOne: async () => pickupWay }).makeModelFromStringList(t),
+    User$Model$User,
+  ],
+  [
+    'cart position',
+    (t) => new _ShoppingCart$Positions$LocalEntity(port).makeModelFromStringList(t),
+    ShoppingCartModelPositionProductAbout,
+  ],
   ['unpaid order id', (t) => new _Payment$Sbp$LocalEntity(port).makeModelFromStringList(t), BrivelId],
 ];
 
 /** Texts the records are made of, beside arbitrary ones, so that deep paths are reached. */
 const cellText = fc.oneof(
   fc.string(),
-  fc.constantFrom('null', 'true', 'TRUE', 'false', '', 'guest', 'person', 'self_service', 'fast_delivery', 'GS1 128', 'QR-Code'),
+  fc.constantFrom(
+    'null',
+    'true',
+    'TRUE',
+    'false',
+    '',
+    'guest',
+    'person',
+    'self_service',
+    'fast_delivery',
+    'GS1 128',
+    'QR-Code',
+  ),
   fc.integer().map(String),
   fc.double().map(String),
   fc.constantFrom('1e400', '-0', '0x1F', ' 7 ', '9007199254740993', '8640000000000001'),
 );
 
-const HEAD = ['person', 'c-9', '+79990001122', 'card-1', '2000123', 'Анна', 'null', '', 'Серебро', '1', '2', '3', '4', 't', 'd', 'null', 'D', 'EAN 13'];
+const HEAD = [
+  'person',
+  'c-9',
+  '+79990001122',
+  'card-1',
+  '2000123',
+  'Анна',
+  'null',
+  '',
+  'Серебро',
+  '1',
+  '2',
+  '3',
+  '4',
+  't',
+  'd',
+  'null',
+  'D',
+  'EAN 13',
+];
 
 /** A valid record with some cells replaced, cut short or lengthened. */
 const mutated = (base: readonly string[]) =>

@@ -29,7 +29,8 @@ const storesOn = (seed: Record<string, readonly string[]> = {}) => {
   return { port, store: new _User$LocalEntity$User(port, new Rgw$Current$LocalEntity(port)) };
 };
 
-const cardWith = (barcode: User$Model$Person$Card['barcode']) => new User$Model$Person$Card(id('card-1'), id('c-9'), '2000123', barcode);
+const cardWith = (barcode: User$Model$Person$Card['barcode']) =>
+  new User$Model$Person$Card(id('card-1'), id('c-9'), '2000123', barcode);
 /** The person of HEAD; a part given (also as undefined) replaces it. */
 const person = (parts: Partial<User$Model$PersonFields> = {}) =>
   new User$Model$Person({
@@ -42,7 +43,21 @@ const person = (parts: Partial<User$Model$PersonFields> = {}) =>
     ...parts,
   });
 const personWith = (card: User$Model$Person$Card | undefined) => person({ card });
-const HEAD = ['person', 'c-9', '+79990001122', 'card-1', '2000123', 'Анна', 'Сергеевна', '', 'Серебро', '120', '500', '380', '15'];
+const HEAD = [
+  'person',
+  'c-9',
+  '+79990001122',
+  'card-1',
+  '2000123',
+  'Анна',
+  'Сергеевна',
+  '',
+  'Серебро',
+  '120',
+  '500',
+  '380',
+  '15',
+];
 
 describe('current user record', () => {
   it.each<[string, User$Model$User, readonly string[]]>([
@@ -66,7 +81,26 @@ describe('current user record', () => {
     [
       'a person without card, name, status or bonuses',
       new User$Model$Person({ clientId: id('c-9'), phoneNumber: '+79990001122' }),
-      ['person', 'c-9', '+79990001122', 'null', 'null', 'null', 'null', '', 'null', 'null', 'null', 'null', 'null', 'null', 'null', 'null', 'null', 'null'],
+      [
+        'person',
+        'c-9',
+        '+79990001122',
+        'null',
+        'null',
+        'null',
+        'null',
+        '',
+        'null',
+        'null',
+        'null',
+        'null',
+        'null',
+        'null',
+        'null',
+        'null',
+        'null',
+        'null',
+      ],
     ],
   ])('writes %s and reads it back', async (_, user, texts) => {
     const { port, store } = storesOn();
@@ -108,11 +142,7 @@ describe('current user record', () => {
   it.each<[string, readonly string[], User$Model$Person]>([
     ['a record of 13 texts with its card but no barcode', HEAD, person()],
     ['a record of 14 texts with its card but no barcode', [...HEAD, 'Карта'], person()],
-    [
-      'a barcode of 16 texts without data as no barcode',
-      [...HEAD, 'Карта', 'null', 'null'],
-      person(),
-    ],
+    ['a barcode of 16 texts without data as no barcode', [...HEAD, 'Карта', 'null', 'null'], person()],
     [
       'a symbology the backend names as it does ("qrcode")',
       [...HEAD, 'null', 'null', 'null', 'D', 'qrcode'],
@@ -133,16 +163,8 @@ describe('current user record', () => {
       HEAD.map((t, i) => (i === 3 ? 'null' : t)),
       personWith(new User$Model$Person$Card(id('null'), id('c-9'), '2000123')),
     ],
-    [
-      'cell 7 as ignored',
-      HEAD.map((t, i) => (i === 7 ? 'anything' : t)),
-      person(),
-    ],
-    [
-      'a missing bonus total as no bonuses',
-      HEAD.map((t, i) => (i === 9 ? 'null' : t)),
-      person({ bonuses: undefined }),
-    ],
+    ['cell 7 as ignored', HEAD.map((t, i) => (i === 7 ? 'anything' : t)), person()],
+    ['a missing bonus total as no bonuses', HEAD.map((t, i) => (i === 9 ? 'null' : t)), person({ bonuses: undefined })],
     [
       'a missing hold as 0',
       HEAD.map((t, i) => (i === 12 ? 'null' : t)),

@@ -13,7 +13,11 @@ import {
   User$Model$Person$Rating,
   type BarcodeSymbology,
 } from '@/kivra_domain_layer/features/user/models/person_parts';
-import { User$Model$Guest, User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
+import {
+  User$Model$Guest,
+  User$Model$Person,
+  type User$Model$User,
+} from '@/kivra_domain_layer/features/user/models/user';
 import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
 import {
@@ -156,11 +160,14 @@ function readPerson(texts: readonly string[]): User$Model$Person {
 
   const code = CARD_CODE.read(texts);
   const card =
-    code === undefined ? undefined : new User$Model$Person$Card(idAt(texts, CARD_ID.index), clientId, code, readBarcode(texts));
+    code === undefined
+      ? undefined
+      : new User$Model$Person$Card(idAt(texts, CARD_ID.index), clientId, code, readBarcode(texts));
 
   const firstName = FIRST_NAME.read(texts);
   const middleName = MIDDLE_NAME.read(texts);
-  const name = firstName === undefined && middleName === undefined ? undefined : new User$Model$Person$Name(firstName, middleName);
+  const name =
+    firstName === undefined && middleName === undefined ? undefined : new User$Model$Person$Name(firstName, middleName);
 
   const ratingTitle = RATING_TITLE.read(texts);
   const rating = ratingTitle === undefined ? undefined : new User$Model$Person$Rating(ratingTitle);

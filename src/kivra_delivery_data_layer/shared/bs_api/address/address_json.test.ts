@@ -93,7 +93,10 @@ describe('AddressSerializer.address', () => {
     ['"street" when "street_with_type" is null', { street_with_type: null, street: 'Ленина' }, 'Ленина'],
     ['no street when "street_with_type" is of another kind', { street_with_type: 5, street: 'Ленина' }, U],
   ])('takes %s', (_name, json, street) => {
-    expect(AddressSerializer.address({ ...json, house_number: '7', lat: 1.5, lon: 2.5 })).toMatchObject({ street, house: '7' });
+    expect(AddressSerializer.address({ ...json, house_number: '7', lat: 1.5, lon: 2.5 })).toMatchObject({
+      street,
+      house: '7',
+    });
   });
 
   it('fails without a point', () => {
@@ -118,7 +121,11 @@ describe('paging cursors', () => {
 
   it.each([
     ['null pagination', { orders_pagination: null }, BrivelBeforeAfterCursor.empty],
-    ['both cursors', { orders_pagination: { cursor_before: 'b', cursor_after: 'a' } }, new BrivelBeforeAfterCursor('b', 'a')],
+    [
+      'both cursors',
+      { orders_pagination: { cursor_before: 'b', cursor_after: 'a' } },
+      new BrivelBeforeAfterCursor('b', 'a'),
+    ],
   ])('order history with %s', (_name, json, cursor) => {
     expect(OrdersBeforeAfterCursorSerializer.ordersBeforeAfterCursor(json).equals(cursor)).toBe(true);
   });

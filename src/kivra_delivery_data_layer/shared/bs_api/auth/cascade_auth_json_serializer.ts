@@ -1,6 +1,18 @@
-import { CascadeAuth$Model$Channel, CascadeAuth$Model$CodeInfo } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
+import {
+  CascadeAuth$Model$Channel,
+  CascadeAuth$Model$CodeInfo,
+} from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
-import { boolOrNone, hasMember, isJsonObject, isText, member, memberAt, textOrNone, wholeOrNone } from '../json_reading';
+import {
+  boolOrNone,
+  hasMember,
+  isJsonObject,
+  isText,
+  member,
+  memberAt,
+  textOrNone,
+  wholeOrNone,
+} from '../json_reading';
 
 const CAPTCHA_PREFIX = 'data:image/png;base64,';
 

@@ -6,6 +6,9 @@ export class OrdersBeforeAfterCursorSerializer {
   static ordersBeforeAfterCursor(json: JsonObject): BrivelBeforeAfterCursor {
     const pagination = objectOrNone(member(json, 'orders_pagination'));
     if (pagination === undefined) return BrivelBeforeAfterCursor.empty;
-    return new BrivelBeforeAfterCursor(optionalText(pagination, 'cursor_before'), optionalText(pagination, 'cursor_after'));
+    return new BrivelBeforeAfterCursor(
+      optionalText(pagination, 'cursor_before'),
+      optionalText(pagination, 'cursor_after'),
+    );
   }
 }

@@ -35,13 +35,18 @@ function channelsOf(failure: FailureBody): Channels {
  * which becomes the reader's result. A call that failed without one (no
  * connection, a body that is no JSON, a broken answer) fails as a format failure.
  */
-function authFailure<T>(info: BackendClient$Response$Info$$Fail, read: (failure: FailureBody) => Resolution<T>): Resolution<T> {
+function authFailure<T>(
+  info: BackendClient$Response$Info$$Fail,
+  read: (failure: FailureBody) => Resolution<T>,
+): Resolution<T> {
   if (info.error instanceof InternalServerException) return Resolution.unresolved();
   return read(FailureBody.require(info));
 }
 
 /** Failure reader of "auth/cascade/login/send_code". */
-export function authCascadeSendCodeFailure(info: BackendClient$Response$Info$$Fail): Resolution<CascadeAuth$Model$SendCodeResult> {
+export function authCascadeSendCodeFailure(
+  info: BackendClient$Response$Info$$Fail,
+): Resolution<CascadeAuth$Model$SendCodeResult> {
   return authFailure(info, (failure) =>
     Resolution.data(
       new CascadeAuth$Model$SendCodeResult({
@@ -67,7 +72,13 @@ export function authCascadeCaptchaRefreshFailure(
   info: BackendClient$Response$Info$$Fail,
 ): Resolution<CascadeAuth$Model$CaptchaRefreshResult> {
   return authFailure(info, (failure) =>
-    Resolution.data(new CascadeAuth$Model$CaptchaRefreshResult({ ...channelsOf(failure), errorMessage: failure.message, isOk: false })),
+    Resolution.data(
+      new CascadeAuth$Model$CaptchaRefreshResult({
+        ...channelsOf(failure),
+        errorMessage: failure.message,
+        isOk: false,
+      }),
+    ),
   );
 }
 

@@ -26,7 +26,8 @@ import { ratingPollQuestionsFailure, ratingPollSaveAnswerFailure, ratingValuesFa
 import { paymentWaysFailure, resultOnAnyFailure } from './simple_failure_readers';
 
 const U = undefined;
-const channel = (description: string | undefined, type: ChannelType) => new CascadeAuth$Model$Channel(description, type);
+const channel = (description: string | undefined, type: ChannelType) =>
+  new CascadeAuth$Model$Channel(description, type);
 const failed = (error: unknown, source?: unknown) => new Fail(error, 'http://127.0.0.1/api/v5/x', source);
 const withError = (error: unknown, failure: unknown = new NetworkException()) => failed(failure, { error });
 
@@ -49,18 +50,46 @@ describe('sign-in failure readers', () => {
     ['a body that is a list', failed(new NetworkException(), [1])],
     ['a broken answer', failed(new FormatException(INVALID_RESPONSE_FORMAT))],
   ])('fail with "Invalid response format" on %s', (_name, info) => {
-    for (const read of [authCascadeSendCodeFailure, authCascadeCaptchaRefreshFailure, authCascadeCaptchaSolutionFailure, authCascadeConfirmCodeFailure]) {
+    for (const read of [
+      authCascadeSendCodeFailure,
+      authCascadeCaptchaRefreshFailure,
+      authCascadeCaptchaSolutionFailure,
+      authCascadeConfirmCodeFailure,
+    ]) {
       expect(() => read(info)).toThrow(FormatException);
       expect(() => read(info)).toThrow(INVALID_RESPONSE_FORMAT);
     }
   });
 
   it.each([
-    ['an unknown client', { type: 'client_not_found', message: 'Нет такого', channels }, false, channel(U, ChannelType.unknown), channel(U, ChannelType.unknown)],
-    ['any other type', { type: 'limit', message: 'Подождите', channels }, true, channel('Код из СМС', ChannelType.sms), channel('Позвонить', ChannelType.flashcall)],
+    [
+      'an unknown client',
+      { type: 'client_not_found', message: 'Нет такого', channels },
+      false,
+      channel(U, ChannelType.unknown),
+      channel(U, ChannelType.unknown),
+    ],
+    [
+      'any other type',
+      { type: 'limit', message: 'Подождите', channels },
+      true,
+      channel('Код из СМС', ChannelType.sms),
+      channel('Позвонить', ChannelType.flashcall),
+    ],
   ])('send-code with %s', (_name, error, isFoundUser, currentChannel, nextChannel) => {
     const resolution = authCascadeSendCodeFailure(withError(error, new UnauthorizedException()));
-    expect(resolution.equals(Resolution.data(new CascadeAuth$Model$SendCodeResult({ errorMessage: error.message, isFoundUser, currentChannel, nextChannel })))).toBe(true);
+    expect(
+      resolution.equals(
+        Resolution.data(
+          new CascadeAuth$Model$SendCodeResult({
+            errorMessage: error.message,
+            isFoundUser,
+            currentChannel,
+            nextChannel,
+          }),
+        ),
+      ),
+    ).toBe(true);
   });
 
   it.each([
@@ -76,7 +105,9 @@ describe('sign-in failure readers', () => {
   });
 
   it('turns a refused code into ConfirmCodeException with the channels', () => {
-    const resolution = authCascadeConfirmCodeFailure(withError({ type: 'wrong_code', message: 'Неверный код', channels }, new CustomServerException({})));
+    const resolution = authCascadeConfirmCodeFailure(
+      withError({ type: 'wrong_code', message: 'Неверный код', channels }, new CustomServerException({})),
+    );
     const exception = resolution.exception as ConfirmCodeException;
     expect(exception).toBeInstanceOf(ConfirmCodeException);
     expect([exception.message, exception.errorMessage]).toEqual(['Неверный код', 'Неверный код']);
@@ -105,7 +136,11 @@ describe('sign-in failure readers', () => {
       }),
     );
     const unknown = authCascadeCaptchaSolutionFailure(withError({ type: 'client_not_found', captcha })).data;
-    expect([unknown?.captcha, unknown?.captchaDescription, unknown?.currentChannel?.type]).toEqual([U, U, ChannelType.unknown]);
+    expect([unknown?.captcha, unknown?.captchaDescription, unknown?.currentChannel?.type]).toEqual([
+      U,
+      U,
+      ChannelType.unknown,
+    ]);
   });
 });
 
@@ -137,7 +172,10 @@ describe('quality-poll failure readers', () => {
 
 describe('order creation failure reader', () => {
   class ValidationFailure extends FatherException {
-    constructor(readonly fields: ReadonlyMap<string | undefined, string>, message: string) {
+    constructor(
+      readonly fields: ReadonlyMap<string | undefined, string>,
+      message: string,
+    ) {
       super(message);
     }
   }
@@ -159,19 +197,27 @@ describe('order creation failure reader', () => {
     );
     const exception = resolution.exception as ValidationFailure;
     expect(exception.message).toBe('Нет в наличии');
-    expect([...exception.fields]).toEqual([['s1', 'Нет в наличии'], ['s2', 'Цена изменилась']]);
+    expect([...exception.fields]).toEqual([
+      ['s1', 'Нет в наличии'],
+      ['s2', 'Цена изменилась'],
+    ]);
   });
 
   it.each([
     ['no usable entry', refused([{ feature_guid: 's1' }])],
     ['a text message', refused('Заказ не создан')],
-    ['another failure', failed(new NetworkException(), { error: { message: [{ feature_guid: 's1', error: { message: 'x' } }] } })],
+    [
+      'another failure',
+      failed(new NetworkException(), { error: { message: [{ feature_guid: 's1', error: { message: 'x' } }] } }),
+    ],
   ])('passes on %s', (_name, info) => {
     expect(orderCreateFailure(info, make).isUnresolved).toBe(true);
   });
 
   it('fails on a message of another kind', () => {
-    expect(() => orderCreateFailure(refused([{ feature_guid: 's1', error: { message: 7 } }]), make)).toThrow(FormatException);
+    expect(() => orderCreateFailure(refused([{ feature_guid: 's1', error: { message: 7 } }]), make)).toThrow(
+      FormatException,
+    );
   });
 });
 

@@ -13,10 +13,38 @@ const FIXTURE_SBERPAY_MERCHANT_LOGIN = '0123456789ab';
 const PETS = {
   data: [
     { alias: 'cats', id: '3f1c2a9e-6b7d-4e21-9a0c-1d2e3f4a5b6c', title: 'Кошки', image: null, display_title: null },
-    { alias: 'dogs', id: '8a2b4c6d-1e3f-4a5b-8c7d-9e0f1a2b3c4d', title: 'Собаки', image: null, display_title: null, position: 3 },
-    { alias: 'fishes', id: '5d6e7f80-9a1b-4c2d-b3e4-f5a6b7c8d9e0', title: 'Рыбки', image: null, display_title: null, position: 2 },
-    { alias: 'birds', id: 'c1d2e3f4-a5b6-4c7d-8e9f-0a1b2c3d4e5f', title: 'Птицы', image: null, display_title: null, position: 1 },
-    { alias: 'rodents', id: '0e9d8c7b-6a5f-4e3d-a2c1-b0a9f8e7d6c5', title: 'Грызуны', image: null, display_title: null, position: 4 },
+    {
+      alias: 'dogs',
+      id: '8a2b4c6d-1e3f-4a5b-8c7d-9e0f1a2b3c4d',
+      title: 'Собаки',
+      image: null,
+      display_title: null,
+      position: 3,
+    },
+    {
+      alias: 'fishes',
+      id: '5d6e7f80-9a1b-4c2d-b3e4-f5a6b7c8d9e0',
+      title: 'Рыбки',
+      image: null,
+      display_title: null,
+      position: 2,
+    },
+    {
+      alias: 'birds',
+      id: 'c1d2e3f4-a5b6-4c7d-8e9f-0a1b2c3d4e5f',
+      title: 'Птицы',
+      image: null,
+      display_title: null,
+      position: 1,
+    },
+    {
+      alias: 'rodents',
+      id: '0e9d8c7b-6a5f-4e3d-a2c1-b0a9f8e7d6c5',
+      title: 'Грызуны',
+      image: null,
+      display_title: null,
+      position: 4,
+    },
   ],
 };
 

@@ -2,7 +2,10 @@ import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import { ProductModelJsonSerializer } from './product_model_json_serializer';
-import { ProductModelJsonSerializerOptions as Options, SkuModelJsonSerializerOptions } from './product_model_json_serializer_options';
+import {
+  ProductModelJsonSerializerOptions as Options,
+  SkuModelJsonSerializerOptions,
+} from './product_model_json_serializer_options';
 import { ImageModelJsonSerializer } from './image_model_json_serializer';
 import { SkuModelJsonSerializer } from './sku_model_json_serializer';
 import type { JsonObject } from '../json_reading';
@@ -26,7 +29,16 @@ function expectInvalid(read: () => unknown) {
 
 describe('ImageModelJsonSerializer.imageModelsList', () => {
   it.each([
-    ['an images list', { images: [{ original: 'a', thumbnail: 't' }, { original: 'b', thumbnail: null }] }, [new ImageModel('a', 't'), new ImageModel('b')]],
+    [
+      'an images list',
+      {
+        images: [
+          { original: 'a', thumbnail: 't' },
+          { original: 'b', thumbnail: null },
+        ],
+      },
+      [new ImageModel('a', 't'), new ImageModel('b')],
+    ],
     ['an empty list falls back to a single image text', { images: [], image: 'x' }, [new ImageModel('x', U, true)]],
     ['a single image object', { image: { url: 'u' } }, [new ImageModel('u', U, true)]],
     ['a null url', { image: { url: null } }, U],
@@ -49,11 +61,20 @@ describe('SkuModelJsonSerializer._skuPrice', () => {
   it.each([
     ['only a zero base', { base_price: 0 }, [0, U, U, U]],
     ['fractions cut towards zero', { base_price: 12.9, pro_price: 199.99 }, [12, U, U, 199]],
-    ['zero optional prices are none', { base_price: 500, dynamic_price: 0, personal_price: 0, pro_price: 0 }, [500, U, U, U]],
+    [
+      'zero optional prices are none',
+      { base_price: 500, dynamic_price: 0, personal_price: 0, pro_price: 0 },
+      [500, U, U, U],
+    ],
     ['a text base reads as 0', { base_price: '500', dynamic_price: 400 }, [0, 400, U, U]],
   ])('%s', (_name, priceJson, [base, dynamic, personal, pro]) => {
     const read = SkuModelJsonSerializer._skuPrice({ price: priceJson });
-    expect([read?.basePrice, read?.dynamicPrice, read?.personalPrice, read?.proPrice]).toEqual([base, dynamic, personal, pro]);
+    expect([read?.basePrice, read?.dynamicPrice, read?.personalPrice, read?.proPrice]).toEqual([
+      base,
+      dynamic,
+      personal,
+      pro,
+    ]);
   });
 
   it.each([
@@ -99,9 +120,20 @@ describe('SkuModelJsonSerializer.skuModel', () => {
   });
 
   it('reads stock rows, code and bonus points, skipping unusable rows', () => {
-    const details = read(sku({ inventories: [stockRow(2.7), stockRow('3'), stockRow(5, 'st2')], code: 'A-1', bonuses: { inflow: 15 } }), true)?.details;
-    expect(details?.inventory.items.map((i) => [i.quantity, i.stockId.value])).toEqual([[2, 'st1'], [5, 'st2']]);
-    expect([details?.code, details?.bonusesInflow, details?.skuId.value, details?.productId.value]).toEqual(['A-1', 15, 's1', 'p1']);
+    const details = read(
+      sku({ inventories: [stockRow(2.7), stockRow('3'), stockRow(5, 'st2')], code: 'A-1', bonuses: { inflow: 15 } }),
+      true,
+    )?.details;
+    expect(details?.inventory.items.map((i) => [i.quantity, i.stockId.value])).toEqual([
+      [2, 'st1'],
+      [5, 'st2'],
+    ]);
+    expect([details?.code, details?.bonusesInflow, details?.skuId.value, details?.productId.value]).toEqual([
+      'A-1',
+      15,
+      's1',
+      'p1',
+    ]);
   });
 
   it.each([
@@ -122,7 +154,13 @@ describe('SkuModelJsonSerializer.skuModel', () => {
 describe('ProductModelJsonSerializer.productModel', () => {
   it('reads a list product without details', () => {
     const read = ProductModelJsonSerializer.productModel(product({ description: 'Вкусно' }), Options.list);
-    expect([read?.id.value, read?.title, read?.isFavorite, read?.details, read?.skus.length]).toEqual(['p1', 'Корм', false, U, 1]);
+    expect([read?.id.value, read?.title, read?.isFavorite, read?.details, read?.skus.length]).toEqual([
+      'p1',
+      'Корм',
+      false,
+      U,
+      1,
+    ]);
     expect(read?.skus[0]).toMatchObject({ productTitle: 'Корм', title: '1 кг' });
   });
 
@@ -139,7 +177,9 @@ describe('ProductModelJsonSerializer.productModel', () => {
     ['a SKU that is no object', { features: [sku(), 'sku'] }],
     ['a numeric guid', { guid: 1 }],
     ['a numeric title', { title: 1 }],
-  ])('fails with %s', (_name, extra) => expectInvalid(() => ProductModelJsonSerializer.productModel(product(extra), Options.list)));
+  ])('fails with %s', (_name, extra) =>
+    expectInvalid(() => ProductModelJsonSerializer.productModel(product(extra), Options.list)),
+  );
 
   it('leaves out SKUs without a price and keeps the order of the others', () => {
     const read = ProductModelJsonSerializer.productModel(
@@ -167,7 +207,10 @@ describe('ProductModelJsonSerializer.productModel', () => {
     );
     expect(read?.details?.description).toBeUndefined();
     expect(read?.details?.composition).toBe('Мясо');
-    expect(read?.details?.attributes?.entries).toEqual([['Вес', '1 кг'], ['Страна', 'Россия']]);
+    expect(read?.details?.attributes?.entries).toEqual([
+      ['Вес', '1 кг'],
+      ['Страна', 'Россия'],
+    ]);
     expect(read?.skus.map((s) => s.id.value)).toEqual(['s1']);
     expect(read?.skus[0]?.details?.inventory.limit).toBe(4);
   });

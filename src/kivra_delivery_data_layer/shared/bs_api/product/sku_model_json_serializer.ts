@@ -2,7 +2,15 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import { SkuModel } from '@/kivra_domain_layer/features/product/models/sku/sku';
 import { SkuPriceModel } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
-import { isJsonObject, member, presentMember, requiredId, requiredText, truncatedOrNone, type JsonObject } from '../json_reading';
+import {
+  isJsonObject,
+  member,
+  presentMember,
+  requiredId,
+  requiredText,
+  truncatedOrNone,
+  type JsonObject,
+} from '../json_reading';
 import { ImageModelJsonSerializer } from './image_model_json_serializer';
 import type { SkuModelJsonSerializerOptions } from './product_model_json_serializer_options';
 import { SkuDetailsModelJsonSerializer } from './sku_details_model_json_serializer';
@@ -24,7 +32,9 @@ export class SkuModelJsonSerializer {
   ): SkuModel | undefined {
     const id = requiredId(json, 'guid');
     const images = ImageModelJsonSerializer.imageModelsList(json) ?? productImages;
-    const details = options.isWithDetails ? SkuDetailsModelJsonSerializer.skuDetailsModel(json, productId, id) : undefined;
+    const details = options.isWithDetails
+      ? SkuDetailsModelJsonSerializer.skuDetailsModel(json, productId, id)
+      : undefined;
     const price = SkuModelJsonSerializer._skuPrice(json);
     if ((options.isWithDetails && details === undefined) || price === undefined) return undefined;
 

@@ -14,7 +14,11 @@ const rootId = BrivelId.fromString('product_filter_node_root_for_category_7');
 const U = undefined;
 
 describe('ProductFilterSerializer', () => {
-  const mixedOptions = { type: 'options', name: 'brand', values: ['Acme', { value: 'Bow', group: 'x' }, { value: 5 }, 'Cat', 'Acme', 7] };
+  const mixedOptions = {
+    type: 'options',
+    name: 'brand',
+    values: ['Acme', { value: 'Bow', group: 'x' }, { value: 5 }, 'Cat', 'Acme', 7],
+  };
 
   it('reads a group of the text options, none selected, first of equal values kept', () => {
     const group = ProductFilterSerializer._productFilter(mixedOptions, rootId, false, false);
@@ -28,10 +32,27 @@ describe('ProductFilterSerializer', () => {
 
   it.each([
     ['no alias where one is required', () => ProductFilterSerializer.productFilter(mixedOptions, rootId)],
-    ['a group without usable options', () => ProductFilterSerializer.productFilter({ ...mixedOptions, alias: 'Бренд', values: [5, { group: 1 }] }, rootId)],
-    ['a range with one value', () => ProductFilterSerializer.productFilter({ type: 'range', name: 'p', alias: 'Цена', values: [100] }, rootId)],
-    ['a range with a text value', () => ProductFilterSerializer.productFilter({ type: 'range', name: 'p', alias: 'Цена', values: [100, '900'] }, rootId)],
-    ['a range with a numeric alias', () => ProductFilterSerializer.hiddenProductFilter({ type: 'range', name: 'p', alias: 1, values: [1, 2] }, rootId)],
+    [
+      'a group without usable options',
+      () =>
+        ProductFilterSerializer.productFilter({ ...mixedOptions, alias: 'Бренд', values: [5, { group: 1 }] }, rootId),
+    ],
+    [
+      'a range with one value',
+      () => ProductFilterSerializer.productFilter({ type: 'range', name: 'p', alias: 'Цена', values: [100] }, rootId),
+    ],
+    [
+      'a range with a text value',
+      () =>
+        ProductFilterSerializer.productFilter(
+          { type: 'range', name: 'p', alias: 'Цена', values: [100, '900'] },
+          rootId,
+        ),
+    ],
+    [
+      'a range with a numeric alias',
+      () => ProductFilterSerializer.hiddenProductFilter({ type: 'range', name: 'p', alias: 1, values: [1, 2] }, rootId),
+    ],
     ['an unknown type', () => ProductFilterSerializer.productFilter({ type: 'slider', name: 'p', alias: 'x' }, rootId)],
     ['a numeric name', () => ProductFilterSerializer.productFilter({ type: 'boolean2', name: 1, alias: 'x' }, rootId)],
     ['a filter that is no object', () => ProductFilterSerializer.productFilter(['x'], rootId)],
@@ -40,7 +61,9 @@ describe('ProductFilterSerializer', () => {
   });
 
   it('fails on a group whose alias is neither text nor null', () => {
-    expect(() => ProductFilterSerializer.hiddenProductFilter({ ...mixedOptions, alias: 3 }, rootId)).toThrow(FormatException);
+    expect(() => ProductFilterSerializer.hiddenProductFilter({ ...mixedOptions, alias: 3 }, rootId)).toThrow(
+      FormatException,
+    );
   });
 
   it.each([
@@ -48,41 +71,86 @@ describe('ProductFilterSerializer', () => {
     ['fractions cut', [99.9, 0.5], 0, 99],
     ['more than two values span all of them', [500, 100, 900], 100, 900],
   ])('reads a range of %s', (_name, values, min, max) => {
-    const range = ProductFilterSerializer.productFilter({ type: 'range', name: 'price', alias: 'Цена', values }, rootId);
-    expect(range).toEqual(new ProductFilterRange({ id: BrivelId.fromString('price'), isAvailable: true, parentId: rootId, alias: 'Цена' }, min, max));
+    const range = ProductFilterSerializer.productFilter(
+      { type: 'range', name: 'price', alias: 'Цена', values },
+      rootId,
+    );
+    expect(range).toEqual(
+      new ProductFilterRange(
+        { id: BrivelId.fromString('price'), isAvailable: true, parentId: rootId, alias: 'Цена' },
+        min,
+        max,
+      ),
+    );
   });
 
   it('reads hidden filters as selected, the older group form included', () => {
-    const group = ProductFilterSerializer.hiddenProductFilter({ name: 'brand', method: 'in', values: ['Acme'] }, rootId);
+    const group = ProductFilterSerializer.hiddenProductFilter(
+      { name: 'brand', method: 'in', values: ['Acme'] },
+      rootId,
+    );
     expect(group?.isSelected).toBe(true);
     expect(group?.alias).toBeUndefined();
-    const range = ProductFilterSerializer.hiddenProductFilter({ type: 'range', name: 'p', values: [500, 100] }, rootId) as ProductFilterRange;
-    expect([range.minValue, range.maxValue, range.selectedMinValue, range.selectedMaxValue]).toEqual([100, 500, 100, 500]);
+    const range = ProductFilterSerializer.hiddenProductFilter(
+      { type: 'range', name: 'p', values: [500, 100] },
+      rootId,
+    ) as ProductFilterRange;
+    expect([range.minValue, range.maxValue, range.selectedMinValue, range.selectedMaxValue]).toEqual([
+      100, 500, 100, 500,
+    ]);
     const option = ProductFilterSerializer.hiddenProductFilter({ type: 'boolean2', name: 'sale', alias: null }, rootId);
-    expect(option).toEqual(new ProductFilterOption({ id: BrivelId.fromString('sale'), isAvailable: true, parentId: rootId, alias: U }, true));
+    expect(option).toEqual(
+      new ProductFilterOption({ id: BrivelId.fromString('sale'), isAvailable: true, parentId: rootId, alias: U }, true),
+    );
   });
 
   it('does not read the older form as a visible filter', () => {
-    expect(ProductFilterSerializer.productFilter({ name: 'brand', alias: 'Бренд', method: 'in', values: ['Acme'] }, rootId)).toBeUndefined();
+    expect(
+      ProductFilterSerializer.productFilter({ name: 'brand', alias: 'Бренд', method: 'in', values: ['Acme'] }, rootId),
+    ).toBeUndefined();
   });
 });
 
 describe('ProductFilterDeserializer.productFilter', () => {
-  const fields = (name: string) => ({ id: BrivelId.fromString(name), isAvailable: true, parentId: rootId, alias: name });
+  const fields = (name: string) => ({
+    id: BrivelId.fromString(name),
+    isAvailable: true,
+    parentId: rootId,
+    alias: name,
+  });
   const root = (...children: ProductFilter[]) =>
-    new ProductFilterNodeRoot({ id: rootId, isAvailable: true }, BrivelIdMap.firstWins(children.map((c) => [c.id, c] as const)));
+    new ProductFilterNodeRoot(
+      { id: rootId, isAvailable: true },
+      BrivelIdMap.firstWins(children.map((c) => [c.id, c] as const)),
+    );
   const option = (group: string, value: string, isSelected: boolean) =>
     new ProductFilterGroupableOption(fields(value), isSelected, BrivelId.fromString(group), value);
   const group = (name: string, ...options: ProductFilterGroupableOption[]) =>
     new ProductFilterGroupCheckbox(fields(name), BrivelIdMap.firstWins(options.map((o) => [o.id, o] as const)));
-  const range = (name: string, selMin?: number, selMax?: number) => new ProductFilterRange(fields(name), 100, 900, selMin, selMax);
+  const range = (name: string, selMin?: number, selMax?: number) =>
+    new ProductFilterRange(fields(name), 100, 900, selMin, selMax);
   const yesNo = (name: string, isSelected: boolean) => new ProductFilterOption(fields(name), isSelected);
 
   it.each<[string, ProductFilter | undefined, ProductFilterNodeRoot | undefined, unknown[]]>([
     ['nothing at all', U, U, []],
-    ['nothing selected, no hidden filters', root(group('brand', option('brand', 'a', false)), range('price'), yesNo('sale', false)), U, []],
-    ['only the greatest bound chosen', root(range('price', U, 500)), U, [{ name: 'price', method: 'range', values: [100, 500] }]],
-    ['only the least bound chosen', root(range('price', 300)), U, [{ name: 'price', method: 'range', values: [300, 900] }]],
+    [
+      'nothing selected, no hidden filters',
+      root(group('brand', option('brand', 'a', false)), range('price'), yesNo('sale', false)),
+      U,
+      [],
+    ],
+    [
+      'only the greatest bound chosen',
+      root(range('price', U, 500)),
+      U,
+      [{ name: 'price', method: 'range', values: [100, 500] }],
+    ],
+    [
+      'only the least bound chosen',
+      root(range('price', 300)),
+      U,
+      [{ name: 'price', method: 'range', values: [300, 900] }],
+    ],
     [
       'the selected options of a group in its order',
       root(group('brand', option('brand', 'a', true), option('brand', 'b', false), option('brand', 'c', true))),
@@ -91,12 +159,27 @@ describe('ProductFilterDeserializer.productFilter', () => {
     ],
     ['a chosen yes/no option', root(yesNo('sale', true)), U, [{ name: 'sale', method: 'boolean2', values: [true] }]],
     ['an option standing directly in the root', root(option('brand', 'a', true)), U, []],
-    ['a nested root, depth first', root(root(yesNo('sale', true)), yesNo('new', true)), U, [
-      { name: 'sale', method: 'boolean2', values: [true] },
-      { name: 'new', method: 'boolean2', values: [true] },
-    ]],
-    ['hidden filters alone', U, root(group('brand', option('brand', 'h', true))), [{ name: 'brand', method: 'in', values: ['h'] }]],
-    ['a chosen leaf that is no root counts as none', yesNo('sale', true), root(yesNo('new', true)), [{ name: 'new', method: 'boolean2', values: [true] }]],
+    [
+      'a nested root, depth first',
+      root(root(yesNo('sale', true)), yesNo('new', true)),
+      U,
+      [
+        { name: 'sale', method: 'boolean2', values: [true] },
+        { name: 'new', method: 'boolean2', values: [true] },
+      ],
+    ],
+    [
+      'hidden filters alone',
+      U,
+      root(group('brand', option('brand', 'h', true))),
+      [{ name: 'brand', method: 'in', values: ['h'] }],
+    ],
+    [
+      'a chosen leaf that is no root counts as none',
+      yesNo('sale', true),
+      root(yesNo('new', true)),
+      [{ name: 'new', method: 'boolean2', values: [true] }],
+    ],
     [
       'a hidden child replaces a chosen one in its place, new ones come last',
       root(yesNo('sale', true), group('brand', option('brand', 'a', true)), yesNo('new', true)),

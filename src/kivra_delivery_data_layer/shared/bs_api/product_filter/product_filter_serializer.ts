@@ -32,7 +32,11 @@ function aliasOrReject(json: JsonObject): { alias: string | undefined } | undefi
 }
 
 class _ProductFilterGroupCheckbox {
-  static groupCheckbox(json: JsonObject, common: LeafCommon, isSelected: boolean): ProductFilterGroupCheckbox | undefined {
+  static groupCheckbox(
+    json: JsonObject,
+    common: LeafCommon,
+    isSelected: boolean,
+  ): ProductFilterGroupCheckbox | undefined {
     const values = member(json, 'values');
     if (!isJsonList(values)) return undefined;
     // Unlike the other kinds, an alias of another kind fails the reading here.

@@ -9,7 +9,11 @@ import { LocalHttpBackend } from '@/backend_client/testing/local_http_backend';
 import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
-import { _Fake$ResponseMaker, _Fake$ResponseMaker$CriticalMessage, _Fake$ResponseMaker$Pets } from '../fake_answers/fake_response_makers';
+import {
+  _Fake$ResponseMaker,
+  _Fake$ResponseMaker$CriticalMessage,
+  _Fake$ResponseMaker$Pets,
+} from '../fake_answers/fake_response_makers';
 import { ratingValuesFailure } from '../failure_readers/rating_failure_readers';
 import { paymentWaysFailure } from '../failure_readers/simple_failure_readers';
 import { isJsonList, isJsonObject, member, requireList, requireObject, requiredText } from '../json_reading';
@@ -53,9 +57,18 @@ class Query<T> extends BackendClient$Query<T> {
 }
 
 const readAliases = (list: unknown) => requireList(list).map((e) => requiredText(requireObject(e), 'alias'));
-const pets = (fake?: IBackendClient$Fake$ResponseMaker) => new Query('pets', () => BS$Response$Resolver.readingData(readAliases), fake);
+const pets = (fake?: IBackendClient$Fake$ResponseMaker) =>
+  new Query('pets', () => BS$Response$Resolver.readingData(readAliases), fake);
 const paymentWays = (fake?: IBackendClient$Fake$ResponseMaker) =>
-  new Query('payments/ways', () => BS$Response$Resolver.readingBody((body) => readAliases(member(requireObject(body), 'payment_ways')), paymentWaysFailure), fake);
+  new Query(
+    'payments/ways',
+    () =>
+      BS$Response$Resolver.readingBody(
+        (body) => readAliases(member(requireObject(body), 'payment_ways')),
+        paymentWaysFailure,
+      ),
+    fake,
+  );
 
 let backend: LocalHttpBackend;
 let client: _DioClient;
@@ -95,13 +108,20 @@ describe('resolver wiring through the backend client', () => {
 
   it('fails rating values without a JSON body as a format failure, not a network failure', async () => {
     backend.answer({ status: 502, body: '<html>Bad gateway</html>' });
-    const rating = new Query('quality_poll/rating', () => BS$Response$Resolver.readingData((d) => requireList(d), ratingValuesFailure));
+    const rating = new Query('quality_poll/rating', () =>
+      BS$Response$Resolver.readingData((d) => requireList(d), ratingValuesFailure),
+    );
     await expect(client.execute(rating)).rejects.toBeInstanceOf(FormatException);
   });
 
   it('ends an optional request whose failure passes on with no value', async () => {
     backend.answer({ status: 404, body: '{"error":"нет"}' });
-    const optional = new Query<string | undefined>('delivery/delivery_ways', () => BS$Response$Resolver.readingData(() => 'x'), undefined, true);
+    const optional = new Query<string | undefined>(
+      'delivery/delivery_ways',
+      () => BS$Response$Resolver.readingData(() => 'x'),
+      undefined,
+      true,
+    );
     expect(await client.execute(optional)).toBeUndefined();
   });
 
@@ -121,8 +141,19 @@ describe('built-in fake answers', () => {
   });
 
   it('answer locally when switched on, through the normal reader', async () => {
-    expect(await client.execute(pets(new _Fake$ResponseMaker$Pets(true)))).toEqual(['cats', 'dogs', 'fishes', 'birds', 'rodents']);
-    expect(await client.execute(paymentWays(new _Fake$ResponseMaker(true)))).toEqual(['bank_card', 'ukassa', 'external_app_sberpay', 'cash_register']);
+    expect(await client.execute(pets(new _Fake$ResponseMaker$Pets(true)))).toEqual([
+      'cats',
+      'dogs',
+      'fishes',
+      'birds',
+      'rodents',
+    ]);
+    expect(await client.execute(paymentWays(new _Fake$ResponseMaker(true)))).toEqual([
+      'bank_card',
+      'ukassa',
+      'external_app_sberpay',
+      'cash_register',
+    ]);
     expect(backend.received).toHaveLength(0);
   });
 
@@ -137,7 +168,15 @@ describe('built-in fake answers', () => {
     const update = JSON.parse(await new _Fake$ResponseMaker$CriticalMessage().makeSource()).data;
     expect([update.update_status, update.changes_list.length]).toEqual(['critical', 2]);
     const petsList = JSON.parse(await new _Fake$ResponseMaker$Pets().makeSource()).data as unknown[];
-    expect(petsList.every((p) => isJsonObject(p) && /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(String(member(p, 'id'))))).toBe(true);
-    expect(isJsonList(petsList) && petsList.filter((p) => isJsonObject(p) && member(p, 'position') === undefined).length).toBe(1);
+    expect(
+      petsList.every(
+        (p) =>
+          isJsonObject(p) &&
+          /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(String(member(p, 'id'))),
+      ),
+    ).toBe(true);
+    expect(
+      isJsonList(petsList) && petsList.filter((p) => isJsonObject(p) && member(p, 'position') === undefined).length,
+    ).toBe(1);
   });
 });

@@ -9,7 +9,8 @@ export function mutate(value: unknown, pick: number, replacement: unknown, remov
   const walk = (node: unknown, path: (string | number)[]) => {
     paths.push(path);
     if (Array.isArray(node)) node.forEach((child, i) => walk(child, [...path, i]));
-    else if (node !== null && typeof node === 'object') for (const [k, child] of Object.entries(node)) walk(child, [...path, k]);
+    else if (node !== null && typeof node === 'object')
+      for (const [k, child] of Object.entries(node)) walk(child, [...path, k]);
   };
   walk(value, []);
   const path = paths[pick % paths.length]!;
@@ -25,7 +26,9 @@ export function mutate(value: unknown, pick: number, replacement: unknown, remov
 
 /** A fixture with one member replaced by random JSON or removed. */
 export const mutated = (fixture: unknown) =>
-  fc.tuple(fc.nat(), fc.jsonValue(), fc.boolean()).map(([pick, replacement, remove]) => asParsed(mutate(fixture, pick, replacement, remove)));
+  fc
+    .tuple(fc.nat(), fc.jsonValue(), fc.boolean())
+    .map(([pick, replacement, remove]) => asParsed(mutate(fixture, pick, replacement, remove)));
 
 /** Any JSON value at all. */
 export const anyJson = fc.jsonValue().map(asParsed);

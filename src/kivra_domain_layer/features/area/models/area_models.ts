@@ -54,7 +54,11 @@ export class AreaGeoModel extends BrivelFatherModel {
     return [this.areaId, this.coordinates, this.zoom];
   }
   copyWith(patch: { areaId?: BrivelId; coordinates?: readonly CoordinateModel[]; zoom?: number }): AreaGeoModel {
-    return new AreaGeoModel(patch.areaId ?? this.areaId, patch.coordinates ?? this.coordinates, patch.zoom ?? this.zoom);
+    return new AreaGeoModel(
+      patch.areaId ?? this.areaId,
+      patch.coordinates ?? this.coordinates,
+      patch.zoom ?? this.zoom,
+    );
   }
 }
 

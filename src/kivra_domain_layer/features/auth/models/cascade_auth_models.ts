@@ -78,15 +78,33 @@ export class CascadeAuth$Model$SendCodeResult
     ]);
   }
 
-  get authCodeInfo() { return this.fields.authCodeInfo; }
-  get captcha() { return this.fields.captcha; }
-  get captchaDescription() { return this.fields.captchaDescription; }
-  get currentChannel() { return this.fields.currentChannel; }
-  get errorMessage() { return this.fields.errorMessage; }
-  get isFoundUser() { return this.fields.isFoundUser; }
-  get nextChannel() { return this.fields.nextChannel; }
-  get session() { return this.fields.session; }
-  get user() { return this.fields.user; }
+  get authCodeInfo() {
+    return this.fields.authCodeInfo;
+  }
+  get captcha() {
+    return this.fields.captcha;
+  }
+  get captchaDescription() {
+    return this.fields.captchaDescription;
+  }
+  get currentChannel() {
+    return this.fields.currentChannel;
+  }
+  get errorMessage() {
+    return this.fields.errorMessage;
+  }
+  get isFoundUser() {
+    return this.fields.isFoundUser;
+  }
+  get nextChannel() {
+    return this.fields.nextChannel;
+  }
+  get session() {
+    return this.fields.session;
+  }
+  get user() {
+    return this.fields.user;
+  }
 }
 
 export interface CascadeAuth$Model$ConfirmCodeFields {
@@ -106,12 +124,24 @@ export class CascadeAuth$Model$ConfirmCodeResult
     super({ ...fields }, ['captcha', 'captchaDescription', 'currentChannel', 'nextChannel', 'session', 'user']);
   }
 
-  get captcha() { return this.fields.captcha; }
-  get captchaDescription() { return this.fields.captchaDescription; }
-  get currentChannel() { return this.fields.currentChannel; }
-  get nextChannel() { return this.fields.nextChannel; }
-  get session() { return this.fields.session; }
-  get user() { return this.fields.user; }
+  get captcha() {
+    return this.fields.captcha;
+  }
+  get captchaDescription() {
+    return this.fields.captchaDescription;
+  }
+  get currentChannel() {
+    return this.fields.currentChannel;
+  }
+  get nextChannel() {
+    return this.fields.nextChannel;
+  }
+  get session() {
+    return this.fields.session;
+  }
+  get user() {
+    return this.fields.user;
+  }
 }
 
 export interface CascadeAuth$Model$CaptchaRefreshFields {
@@ -131,12 +161,24 @@ export class CascadeAuth$Model$CaptchaRefreshResult
     super({ ...fields }, ['captcha', 'captchaDescription', 'currentChannel', 'errorMessage', 'isOk', 'nextChannel']);
   }
 
-  get captcha() { return this.fields.captcha; }
-  get captchaDescription() { return this.fields.captchaDescription; }
-  get currentChannel() { return this.fields.currentChannel; }
-  get errorMessage() { return this.fields.errorMessage; }
-  get isOk() { return this.fields.isOk; }
-  get nextChannel() { return this.fields.nextChannel; }
+  get captcha() {
+    return this.fields.captcha;
+  }
+  get captchaDescription() {
+    return this.fields.captchaDescription;
+  }
+  get currentChannel() {
+    return this.fields.currentChannel;
+  }
+  get errorMessage() {
+    return this.fields.errorMessage;
+  }
+  get isOk() {
+    return this.fields.isOk;
+  }
+  get nextChannel() {
+    return this.fields.nextChannel;
+  }
 }
 
 export interface CascadeAuth$Model$CaptchaSolutionFields extends CascadeAuth$Model$CaptchaRefreshFields {
@@ -159,13 +201,27 @@ export class CascadeAuth$Model$CaptchaSolutionResult
     ]);
   }
 
-  get authCodeInfo() { return this.fields.authCodeInfo; }
-  get captcha() { return this.fields.captcha; }
-  get captchaDescription() { return this.fields.captchaDescription; }
-  get currentChannel() { return this.fields.currentChannel; }
-  get errorMessage() { return this.fields.errorMessage; }
-  get isOk() { return this.fields.isOk; }
-  get nextChannel() { return this.fields.nextChannel; }
+  get authCodeInfo() {
+    return this.fields.authCodeInfo;
+  }
+  get captcha() {
+    return this.fields.captcha;
+  }
+  get captchaDescription() {
+    return this.fields.captchaDescription;
+  }
+  get currentChannel() {
+    return this.fields.currentChannel;
+  }
+  get errorMessage() {
+    return this.fields.errorMessage;
+  }
+  get isOk() {
+    return this.fields.isOk;
+  }
+  get nextChannel() {
+    return this.fields.nextChannel;
+  }
 }
 
 export interface CascadeAuth$Model$SignupFields {
@@ -182,7 +238,13 @@ export class CascadeAuth$Model$SignupResult
     super({ ...fields }, ['isSignupOk', 'session', 'user']);
   }
 
-  get isSignupOk() { return this.fields.isSignupOk; }
-  get session() { return this.fields.session; }
-  get user() { return this.fields.user; }
+  get isSignupOk() {
+    return this.fields.isSignupOk;
+  }
+  get session() {
+    return this.fields.session;
+  }
+  get user() {
+    return this.fields.user;
+  }
 }

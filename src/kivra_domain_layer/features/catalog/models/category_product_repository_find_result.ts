@@ -21,7 +21,8 @@ export class CategoryProductRepositoryFindResult extends BrivelFatherModel {
     super();
     this.products = Object.freeze([...fields.products]);
     this.cursor = fields.cursor;
-    this.availableSortings = fields.availableSortings === undefined ? undefined : Object.freeze([...fields.availableSortings]);
+    this.availableSortings =
+      fields.availableSortings === undefined ? undefined : Object.freeze([...fields.availableSortings]);
     this.currentSorting = fields.currentSorting;
   }
 

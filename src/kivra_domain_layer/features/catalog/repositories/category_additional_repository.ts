@@ -6,4 +6,6 @@ export interface ICategoryAdditionalRepository {
   findByCategoryPet(pet: CategoryPetModel): Promise<ICategoryAdditionalRepositoryFindByCategoryPetResult>;
 }
 
-export const ICategoryAdditionalRepository = RepositoryToken<ICategoryAdditionalRepository>('ICategoryAdditionalRepository');
+export const ICategoryAdditionalRepository = RepositoryToken<ICategoryAdditionalRepository>(
+  'ICategoryAdditionalRepository',
+);

@@ -23,7 +23,10 @@ export interface ICategoryProductRepository {
   findByCategoryPet(pet: CategoryPetModel): Promise<readonly CategoryProductModel[]>;
 
   /** The category's filter tree, nothing selected; the hidden filters never appear in it. */
-  findAllFiltersByCategoryId(categoryId: BrivelId, hiddenFilter: ProductFilterNodeRoot | undefined): Promise<ProductFilterNodeRoot>;
+  findAllFiltersByCategoryId(
+    categoryId: BrivelId,
+    hiddenFilter: ProductFilterNodeRoot | undefined,
+  ): Promise<ProductFilterNodeRoot>;
 
   /** The tree with the changed filter in place of the one with its id (added last when new). */
   updateNode(

@@ -16,6 +16,9 @@ export class PriceModificator$Model$ProPrice extends BrivelFatherModel {
   }
 
   copyWith(patch: { isAvailable?: boolean; isEnabled?: boolean }): PriceModificator$Model$ProPrice {
-    return new PriceModificator$Model$ProPrice(patch.isAvailable ?? this.isAvailable, patch.isEnabled ?? this.isEnabled);
+    return new PriceModificator$Model$ProPrice(
+      patch.isAvailable ?? this.isAvailable,
+      patch.isEnabled ?? this.isEnabled,
+    );
   }
 }

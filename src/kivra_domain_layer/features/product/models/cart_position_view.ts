@@ -12,4 +12,3 @@ export interface CartPositionView {
   readonly quantity: number;
   readonly product: ProductModel;
 }
-

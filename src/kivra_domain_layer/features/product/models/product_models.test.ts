@@ -11,7 +11,10 @@ import { SkuPriceModel, SkuPriceModelOptions } from './sku/sku_price';
 const id = (text: string) => BrivelId.fromString(text);
 const U = undefined;
 
-function sku(price: SkuPriceModel, extra: { isBought?: boolean; quantities?: number[]; skuId?: string } = {}): SkuModel {
+function sku(
+  price: SkuPriceModel,
+  extra: { isBought?: boolean; quantities?: number[]; skuId?: string } = {},
+): SkuModel {
   const skuId = id(extra.skuId ?? 's');
   return new SkuModel({
     productId: id('p'),
@@ -88,12 +91,18 @@ describe('ProductModel', () => {
   });
 
   it('counts the PRO price in the card range', () => {
-    const p = product([sku(new SkuPriceModel(1000, U, U, 800), { skuId: 'a' }), sku(new SkuPriceModel(1500), { skuId: 'b' })]);
+    const p = product([
+      sku(new SkuPriceModel(1000, U, U, 800), { skuId: 'a' }),
+      sku(new SkuPriceModel(1500), { skuId: 'b' }),
+    ]);
     expect([p.minPrice, p.maxPrice]).toEqual([800, 1500]);
   });
 
   it('finds a SKU by an equal id, not the same object', () => {
-    const p = product([sku(new SkuPriceModel(1), { skuId: 'a', isBought: true }), sku(new SkuPriceModel(2), { skuId: 'b' })]);
+    const p = product([
+      sku(new SkuPriceModel(1), { skuId: 'a', isBought: true }),
+      sku(new SkuPriceModel(2), { skuId: 'b' }),
+    ]);
     expect(p.getSku(BrivelId.fromString('b'))?.price.basePrice).toBe(2);
     expect(p.getSku(id('zzz'))).toBeUndefined();
     expect(p.wasBought).toBe(true);
@@ -117,7 +126,12 @@ describe('ProductDetailsAttributes tests', () => {
     ['recipe "true" in capitals', attrs(['Требует рецепт', 'TRUE']), 'recipeIsRequired', true],
     ['recipe "да"', attrs(['требует рецепт', 'Да']), 'recipeIsRequired', true],
     ['recipe "нет"', attrs(['требует рецепт', 'нет']), 'recipeIsRequired', false],
-    ['temperature mode as a value under any title', attrs(['Хранение', 'Температурный Режим']), 'hasTemperatureMode', true],
+    [
+      'temperature mode as a value under any title',
+      attrs(['Хранение', 'Температурный Режим']),
+      'hasTemperatureMode',
+      true,
+    ],
     ['temperature mode as a title only', attrs(['температурный режим', '+2..+6']), 'hasTemperatureMode', false],
   ] as const)('%s', (_name, table, test, expected) => {
     expect(table[test]).toBe(expected);

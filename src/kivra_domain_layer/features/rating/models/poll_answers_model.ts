@@ -64,6 +64,12 @@ export class RateFrom1To4PollAnswersModel extends PollAnswersModel {
 
   /** Invoice, client and rating always stay. */
   copyWith(patch: { comment?: string; answers?: readonly PollModel[] }): RateFrom1To4PollAnswersModel {
-    return new RateFrom1To4PollAnswersModel(this.invoiceId, this.clientId, this.rating, patch.answers ?? this.answers, patch.comment ?? this.comment);
+    return new RateFrom1To4PollAnswersModel(
+      this.invoiceId,
+      this.clientId,
+      this.rating,
+      patch.answers ?? this.answers,
+      patch.comment ?? this.comment,
+    );
   }
 }

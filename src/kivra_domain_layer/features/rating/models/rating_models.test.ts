@@ -34,12 +34,19 @@ describe('poll answers', () => {
   it('start with no complaints and an empty comment, and keep order, invoice, client and rating on copy', () => {
     expect([answers.answers, answers.comment]).toEqual([[], '']);
     const filled = answers.copyWith({ answers: [late], comment: 'Долго' }).copyWith({ comment: 'Очень долго' });
-    expect([filled.invoiceId, filled.clientId, filled.rating, filled.answers, filled.comment]).toEqual([id('inv'), id('client'), 3, [late], 'Очень долго']);
+    expect([filled.invoiceId, filled.clientId, filled.rating, filled.answers, filled.comment]).toEqual([
+      id('inv'),
+      id('client'),
+      3,
+      [late],
+      'Очень долго',
+    ]);
   });
 
   it('rate five stars with nothing else, and are told apart by their case', () => {
     const five = new Rate5PollAnswersModel(id('inv'), id('client'));
-    const kind = (a: PollAnswersModel) => a.map({ rate5: (r) => `5:${r.rating}`, rateFrom1To4: (r) => `${r.rating}:${r.answers.length}` });
+    const kind = (a: PollAnswersModel) =>
+      a.map({ rate5: (r) => `5:${r.rating}`, rateFrom1To4: (r) => `${r.rating}:${r.answers.length}` });
     expect([kind(five), kind(answers)]).toEqual(['5:5', '3:0']);
   });
 });

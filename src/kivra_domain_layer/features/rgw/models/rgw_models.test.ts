@@ -11,13 +11,34 @@ describe('AddressModel.value', () => {
   it.each([
     [
       'minimal form ignores label and clarifications',
-      { city: 'Москва', cityLabelShort: 'г', street: 'ул Ленина', house: '5', houseLabelShort: 'д', entrance: '2', floor: '3', label: 'L' },
+      {
+        city: 'Москва',
+        cityLabelShort: 'г',
+        street: 'ул Ленина',
+        house: '5',
+        houseLabelShort: 'д',
+        entrance: '2',
+        floor: '3',
+        label: 'L',
+      },
       'г Москва, ул Ленина, д 5',
     ],
-    ['long kind words when short ones are missing', { city: 'Москва', cityLabel: 'город', street: 'Тверская', house: '1', houseLabel: 'дом' }, 'город Москва, Тверская, дом 1'],
+    [
+      'long kind words when short ones are missing',
+      { city: 'Москва', cityLabel: 'город', street: 'Тверская', house: '1', houseLabel: 'дом' },
+      'город Москва, Тверская, дом 1',
+    ],
     ['label without a street', { city: 'Москва', house: '5', label: 'Москва, 5' }, 'Москва, 5'],
-    ['full form without a street and label', { city: 'Москва', house: '5', entrance: '2', floor: '3' }, 'Москва, 5, подъезд 2, этаж 3'],
-    ['full form with building and office', { city: 'Москва', house: '5', building: '2', buildingLabelShort: 'к', flatNumber: '10' }, 'Москва, 5, к 2, офис 10'],
+    [
+      'full form without a street and label',
+      { city: 'Москва', house: '5', entrance: '2', floor: '3' },
+      'Москва, 5, подъезд 2, этаж 3',
+    ],
+    [
+      'full form with building and office',
+      { city: 'Москва', house: '5', building: '2', buildingLabelShort: 'к', flatNumber: '10' },
+      'Москва, 5, к 2, офис 10',
+    ],
     ['only a city', { city: 'Москва' }, 'Москва'],
     ['nothing at all', {}, ''],
   ])('%s', (_name, fields, expected) => {
@@ -34,9 +55,17 @@ describe('AddressModel copies', () => {
 
   it('merges what the other address holds and keeps the rest', () => {
     const way = address({ id: BrivelId.fromString('a1'), entrance: '2', city: 'Москва' });
-    const clarified = new AddressModel({ coordinate: new CoordinateModel(1, 2), id: BrivelId.fromString('a2'), flatNumber: '7' });
+    const clarified = new AddressModel({
+      coordinate: new CoordinateModel(1, 2),
+      id: BrivelId.fromString('a2'),
+      flatNumber: '7',
+    });
     const merged = way.merge(clarified);
-    expect(merged.equals(address({ entrance: '2', city: 'Москва', flatNumber: '7' }).copyWith({ coordinate: new CoordinateModel(1, 2) }))).toBe(true);
+    expect(
+      merged.equals(
+        address({ entrance: '2', city: 'Москва', flatNumber: '7' }).copyWith({ coordinate: new CoordinateModel(1, 2) }),
+      ),
+    ).toBe(true);
     expect(merged.id).toBeUndefined();
   });
 
@@ -68,7 +97,9 @@ describe('Rgw$Model$Rgw', () => {
 
   it('orders stocks and replaces them, also with an empty list', () => {
     const way = new Rgw$Model$Rgw$$FastDelivery(ids('a', 'b'), BrivelId.fromString('r'), shopAddress);
-    expect(way.equals(new Rgw$Model$Rgw$$FastDelivery(ids('b', 'a'), BrivelId.fromString('r'), shopAddress))).toBe(false);
+    expect(way.equals(new Rgw$Model$Rgw$$FastDelivery(ids('b', 'a'), BrivelId.fromString('r'), shopAddress))).toBe(
+      false,
+    );
     const emptied = way.copyWith({ stocks: [] });
     expect(emptied.stocks).toEqual([]);
     expect(emptied.region.equals(way.region)).toBe(true);

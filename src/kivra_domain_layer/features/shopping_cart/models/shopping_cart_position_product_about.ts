@@ -18,6 +18,11 @@ export class ShoppingCartModelPositionProductAbout extends BrivelFatherModel {
   }
 
   copyWith(patch: { quantity?: number }): ShoppingCartModelPositionProductAbout {
-    return new ShoppingCartModelPositionProductAbout(this.id, this.skuId, this.productId, patch.quantity ?? this.quantity);
+    return new ShoppingCartModelPositionProductAbout(
+      this.id,
+      this.skuId,
+      this.productId,
+      patch.quantity ?? this.quantity,
+    );
   }
 }

@@ -38,9 +38,18 @@ describe('users', () => {
   const clientId = BrivelId.fromString('c1');
 
   it('keeps the client id and the parts not given in a person copy', () => {
-    const person = new User$Model$Person({ clientId, phoneNumber: '+79990000000', bonuses: new User$Model$Person$Bonuses(10, 20, 5, 1) });
+    const person = new User$Model$Person({
+      clientId,
+      phoneNumber: '+79990000000',
+      bonuses: new User$Model$Person$Bonuses(10, 20, 5, 1),
+    });
     const renamed = person.copyWith({ name: new User$Model$Person$Name('Анна', U) });
-    expect([renamed.clientId, renamed.phoneNumber, renamed.bonuses?.total, renamed.name?.value]).toEqual([clientId, '+79990000000', 10, 'Анна']);
+    expect([renamed.clientId, renamed.phoneNumber, renamed.bonuses?.total, renamed.name?.value]).toEqual([
+      clientId,
+      '+79990000000',
+      10,
+      'Анна',
+    ]);
   });
 
   it.each([

@@ -30,6 +30,8 @@ export function KitTestProviders({ scope, children }: { scope: KitTestScope; chi
 
 /** Renders under the theme, a haptics recorder, a hand-stepped frame clock and a text scale. */
 export function renderInKit(ui: ReactElement, scope: KitTestScope = makeKitTestScope()): RenderResult & KitTestScope {
-  const result = render(ui, { wrapper: ({ children }) => <KitTestProviders scope={scope}>{children}</KitTestProviders> });
+  const result = render(ui, {
+    wrapper: ({ children }) => <KitTestProviders scope={scope}>{children}</KitTestProviders>,
+  });
   return Object.assign(result, scope);
 }

@@ -8,7 +8,14 @@ import { CategoryPetModel } from './category_pet_model';
 
 describe('catalog records', () => {
   const pet = (position: number | undefined, image: string | undefined, alias = 'cats') =>
-    new CategoryPetModel({ id: BrivelId.fromString('p'), title: 'Для кошек', alias, position, image, icon: new ImageModel(image ?? 'icon') });
+    new CategoryPetModel({
+      id: BrivelId.fromString('p'),
+      title: 'Для кошек',
+      alias,
+      position,
+      image,
+      icon: new ImageModel(image ?? 'icon'),
+    });
 
   it('compare pet categories by id, title and alias only', () => {
     expect(pet(1, 'a.png').equals(pet(undefined, undefined))).toBe(true);
@@ -31,7 +38,12 @@ describe('catalog records', () => {
   });
 
   it('keep no empty brand or category list in a search result', () => {
-    const result = new SearchByTextResult({ products: [], cursor: BrivelBeforeAfterCursor.empty, brands: [], categories: [] });
+    const result = new SearchByTextResult({
+      products: [],
+      cursor: BrivelBeforeAfterCursor.empty,
+      brands: [],
+      categories: [],
+    });
     expect([result.brands, result.categories]).toEqual([undefined, undefined]);
   });
 });

@@ -12,13 +12,22 @@ const leaf = (name: string) => ({ id: BrivelId.fromString(name), isAvailable: tr
 
 function group(name: string, selected: boolean[]): ProductFilterGroupCheckbox {
   const options = selected.map(
-    (isSelected, i) => new ProductFilterGroupableOption({ ...leaf(`v${i}`), alias: `v${i}` }, isSelected, BrivelId.fromString(name), `v${i}`),
+    (isSelected, i) =>
+      new ProductFilterGroupableOption(
+        { ...leaf(`v${i}`), alias: `v${i}` },
+        isSelected,
+        BrivelId.fromString(name),
+        `v${i}`,
+      ),
   );
   return new ProductFilterGroupCheckbox(leaf(name), BrivelIdMap.firstWins(options.map((o) => [o.id, o] as const)));
 }
 
 function root(...children: ProductFilter[]): ProductFilterNodeRoot {
-  return new ProductFilterNodeRoot({ id: rootId, isAvailable: true }, BrivelIdMap.firstWins(children.map((c) => [c.id, c] as const)));
+  return new ProductFilterNodeRoot(
+    { id: rootId, isAvailable: true },
+    BrivelIdMap.firstWins(children.map((c) => [c.id, c] as const)),
+  );
 }
 
 describe('filter selection', () => {
@@ -27,7 +36,11 @@ describe('filter selection', () => {
     ['a group with nothing chosen', root(group('brand', [false, false])), 0],
     ['two options of one group', root(group('brand', [true, true])), 1],
     ['a range with only the greatest bound', root(new ProductFilterRange(leaf('price'), 0, 100, undefined, 50)), 1],
-    ['a nested root counts its own filters', root(root(new ProductFilterOption(leaf('sale'), true)), group('brand', [true])), 2],
+    [
+      'a nested root counts its own filters',
+      root(root(new ProductFilterOption(leaf('sale'), true)), group('brand', [true])),
+      2,
+    ],
   ])('%s', (_name, tree, amount) => {
     expect(tree.selectedFiltersAmount).toBe(amount);
     expect(tree.isSelected).toBe(amount > 0);
@@ -53,7 +66,11 @@ describe('filter values', () => {
   });
 
   it('replaces one filter in place and resets every choice', () => {
-    const tree = root(group('brand', [false]), new ProductFilterRange(leaf('price'), 0, 100), new ProductFilterOption(leaf('sale'), false));
+    const tree = root(
+      group('brand', [false]),
+      new ProductFilterRange(leaf('price'), 0, 100),
+      new ProductFilterOption(leaf('sale'), false),
+    );
     const changed = tree.withFilter(new ProductFilterRange(leaf('price'), 0, 100, 10, 20));
     expect(changed.children.keys().map((k) => k.value)).toEqual(['brand', 'price', 'sale']);
     expect(changed.selectedFiltersAmount).toBe(1);

@@ -19,9 +19,12 @@ export class SearchByTextResult extends BrivelFatherModel {
     super();
     this.products = Object.freeze([...fields.products]);
     this.cursor = fields.cursor;
-    this.brands = fields.brands === undefined || fields.brands.length === 0 ? undefined : Object.freeze([...fields.brands]);
+    this.brands =
+      fields.brands === undefined || fields.brands.length === 0 ? undefined : Object.freeze([...fields.brands]);
     this.categories =
-      fields.categories === undefined || fields.categories.length === 0 ? undefined : Object.freeze([...fields.categories]);
+      fields.categories === undefined || fields.categories.length === 0
+        ? undefined
+        : Object.freeze([...fields.categories]);
   }
 
   get props(): readonly unknown[] {

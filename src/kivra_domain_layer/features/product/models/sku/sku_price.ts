@@ -54,7 +54,9 @@ export class SkuPriceModel extends BrivelFatherModel {
     return prices.length === 0 ? 0 : Math.max(...prices);
   }
 
-  copyWith(patch: Partial<Pick<SkuPriceModel, 'basePrice' | 'dynamicPrice' | 'personalPrice' | 'proPrice'>>): SkuPriceModel {
+  copyWith(
+    patch: Partial<Pick<SkuPriceModel, 'basePrice' | 'dynamicPrice' | 'personalPrice' | 'proPrice'>>,
+  ): SkuPriceModel {
     return new SkuPriceModel(
       patch.basePrice ?? this.basePrice,
       'dynamicPrice' in patch ? patch.dynamicPrice : this.dynamicPrice,
