@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { DemoFaults, parseDemoFault } from './faults';
+import { type DemoFaults, parseDemoFault } from './faults';
 import { DemoReply } from './router';
 
 /** Outside the API's base path, so the app can never reach it by a relative path. */

@@ -1,4 +1,4 @@
-import { KivraColor } from '@/kivra_ui_kit/theme';
+import { type KivraColor } from '@/kivra_ui_kit/theme';
 
 export type IndicatorPaintStyle = 'fill' | 'stroke';
 

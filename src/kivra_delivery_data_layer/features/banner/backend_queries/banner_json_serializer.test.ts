@@ -4,7 +4,7 @@ import {
   Banner$Model$Banner$System,
 } from '@/kivra_domain_layer/features/banner/models/banner';
 import {
-  Banner$Model$Banner$Action$BottomSheet,
+  type Banner$Model$Banner$Action$BottomSheet,
   Banner$Model$Banner$Action$Deeplink,
   Banner$Model$Banner$Action$Pop,
 } from '@/kivra_domain_layer/features/banner/models/banner_action';

@@ -1,12 +1,12 @@
 import { md5Hex } from '@/backend_client/utils/md5';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
-  Banner$Model$Banner,
+  type Banner$Model$Banner,
   Banner$Model$Banner$Marketing,
   Banner$Model$Banner$System,
 } from '@/kivra_domain_layer/features/banner/models/banner';
 import {
-  Banner$Model$Banner$Action,
+  type Banner$Model$Banner$Action,
   Banner$Model$Banner$Action$BottomSheet,
   Banner$Model$Banner$Action$BottomSheet$Button,
   Banner$Model$Banner$Action$CloseBottomSheet,
@@ -17,11 +17,11 @@ import {
 } from '@/kivra_domain_layer/features/banner/models/banner_action';
 import { Banner$Model$Banner$Color } from '@/kivra_domain_layer/features/banner/models/banner_color';
 import {
-  Banner$Model$Banner$Media,
+  type Banner$Model$Banner$Media,
   Banner$Model$Banner$Media$Image,
   Banner$Model$Banner$Media$Text,
   Banner$Model$Banner$Media$Video,
-  Banner$Model$Banner$MediaPlaceholder,
+  type Banner$Model$Banner$MediaPlaceholder,
   Banner$Model$Banner$MediaPlaceholder$$Color,
   Banner$Model$Banner$MediaPlaceholder$$Media,
 } from '@/kivra_domain_layer/features/banner/models/banner_media';

@@ -2,7 +2,7 @@ import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_curs
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { CategoryProductSort } from '@/kivra_domain_layer/features/catalog/models/category_product_sort';
-import { ProductFilterGroupCheckbox } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_group';
+import { type ProductFilterGroupCheckbox } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_group';
 import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_node';
 import { ProductFilterOption } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_option';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';

@@ -1,7 +1,7 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
-import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
+import { type AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import {
-  Rgw$Model$Rgw,
+  type Rgw$Model$Rgw,
   Rgw$Model$Rgw$$FastDelivery,
   Rgw$Model$Rgw$$Pickup,
 } from '@/kivra_domain_layer/features/rgw/models/rgw';

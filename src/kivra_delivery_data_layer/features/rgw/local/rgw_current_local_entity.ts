@@ -3,7 +3,7 @@ import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { AddressModel, type AddressModelParts } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import {
-  Rgw$Model$Rgw,
+  type Rgw$Model$Rgw,
   Rgw$Model$Rgw$$FastDelivery,
   Rgw$Model$Rgw$$Pickup,
 } from '@/kivra_domain_layer/features/rgw/models/rgw';

@@ -1,5 +1,5 @@
 import {
-  AppUpdateMessageModel,
+  type AppUpdateMessageModel,
   UpdateStatus,
   updateStatusText,
 } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';

@@ -4,7 +4,7 @@ import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import {
   barcodeSymbologyOf,
-  User$Model$Person$Barcode,
+  type User$Model$Person$Barcode,
   User$Model$Person$Barcode$Data,
   User$Model$Person$Barcode$ImageBase64,
   User$Model$Person$Bonuses,

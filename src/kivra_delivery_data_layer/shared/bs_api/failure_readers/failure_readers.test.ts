@@ -7,7 +7,7 @@ import { InternalServerException } from '@/exceptions/internal_server_exception'
 import { NetworkException } from '@/exceptions/network_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import {
-  CascadeAuth$Model$CaptchaRefreshResult,
+  type CascadeAuth$Model$CaptchaRefreshResult,
   CascadeAuth$Model$CaptchaSolutionResult,
   CascadeAuth$Model$Channel,
   CascadeAuth$Model$SendCodeResult,
@@ -21,7 +21,7 @@ import {
   authCascadeConfirmCodeFailure,
   authCascadeSendCodeFailure,
 } from './auth_failure_readers';
-import { orderCreateFailure, readOrderValidationFields } from './order_create_failure_reader';
+import { orderCreateFailure, type readOrderValidationFields } from './order_create_failure_reader';
 import { ratingPollQuestionsFailure, ratingPollSaveAnswerFailure, ratingValuesFailure } from './rating_failure_readers';
 import { paymentWaysFailure, resultOnAnyFailure } from './simple_failure_readers';
 

@@ -1,5 +1,5 @@
 import {
-  BackendClient$Response$ExceptionResolver$Resolution as Resolution,
+  type BackendClient$Response$ExceptionResolver$Resolution as Resolution,
   BackendClient$Response$Resolver,
   BackendClient$Response$Resolver$$Void,
 } from '@/backend_client/query/backend_client_response_resolver';
