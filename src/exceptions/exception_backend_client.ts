@@ -11,3 +11,32 @@ export class Exception$BackendClient$Configurator$NotReady extends Exception$Bac
     super(CONFIGURATOR_NOT_READY_MESSAGE);
   }
 }
+
+/**
+ * How a call failed below the answer's meaning: no connection, out of time,
+ * closed by a configuration change, a body that could not be read, a redirect
+ * refused, or an answer judged a failure (the typed failure is then its cause).
+ */
+export type BackendClient$TransportFailure$Kind = 'network' | 'timeout' | 'cancel' | 'body' | 'redirect' | 'response';
+
+/**
+ * The client's transport failure. It keeps only the kind, the status and a
+ * message: never the request it came from, whose headers hold the token and
+ * whose body may hold a one-time code, since failures travel to observers
+ * and consoles.
+ */
+export class Exception$BackendClient$Transport extends Exception$BackendClient {
+  constructor(
+    readonly kind: BackendClient$TransportFailure$Kind,
+    message: string,
+    readonly statusCode?: number,
+    /** What the failure carries: a typed failure or a format failure; none for failures below the answer. */
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `${this.name} [${this.kind}${this.statusCode === undefined ? '' : ` ${this.statusCode}`}]: ${this.message}`;
+  }
+}

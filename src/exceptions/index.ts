@@ -8,7 +8,9 @@ export { CustomServerException } from './custom_server_exception';
 export {
   Exception$BackendClient,
   Exception$BackendClient$Configurator$NotReady,
+  Exception$BackendClient$Transport,
   CONFIGURATOR_NOT_READY_MESSAGE,
+  type BackendClient$TransportFailure$Kind,
 } from './exception_backend_client';
 export { Exception$Unexpected, Exception$Developer, UNEXPECTED_EXCEPTION_MESSAGE } from './exception_unexpected';
 export { UnexpectedException } from './unexpected_exception';

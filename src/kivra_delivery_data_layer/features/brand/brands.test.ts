@@ -5,8 +5,8 @@ import type { Brand$Model$Brand } from '@/kivra_domain_layer/features/brand/mode
 import { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
 import { _Brand$CachedEntity$Brands } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { CategoryPetRestRepository } from '../catalog/repositories/category_pet_rest_repository';
-import { resolve, sent, startDemoClient } from '../catalog/testing/catalog_testing';
-import { startLocalClient } from '../catalog/testing/local_client';
+import { resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
 import { BS$BrandsFindAll } from './backend_queries/bs_brands_find_all';
 import { Brand$Repository$Brands } from './repositories/brand_repository';
 

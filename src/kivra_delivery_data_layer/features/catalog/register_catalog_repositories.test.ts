@@ -21,7 +21,7 @@ import {
   EMPTY_CATEGORY_WARNING,
   type CategoryProduct$Warning,
 } from './repositories/category_product_rest_repository';
-import { courierWay, startDemoClient, type DemoClient } from './testing/catalog_testing';
+import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 
 let demo: DemoClient;
 let restore: () => void;

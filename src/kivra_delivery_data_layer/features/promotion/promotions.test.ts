@@ -12,8 +12,14 @@ import { Entity$InMemory$Single$BehaviorSubject } from '@/kivra_delivery_data_la
 import { catalogSeed } from '../../../../demo_backend/seed/catalog_seed';
 import { _ProductRepository } from '../product/repositories/product_repository';
 import { _Product$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
-import { courierWay, pickupWay, resolve, sent, startDemoClient } from '../catalog/testing/catalog_testing';
-import { cartPosition, productWithSkus } from '../catalog/testing/product_json_fixture';
+import {
+  courierWay,
+  pickupWay,
+  resolve,
+  sent,
+  startDemoClient,
+} from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { cartPosition, productWithSkus } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
 import {
   BS$PromotionsFindAll,
   Promotion$Exception$PositionSkuNotFound,

@@ -11,7 +11,7 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { Banner$Model$Banner } from '@/kivra_domain_layer/features/banner/models/banner';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import { deliveryCodeOf, idTexts } from '@/kivra_delivery_data_layer/features/catalog/shared/current_rgw';
+import { deliveryCodeOf, idTexts } from '@/kivra_delivery_data_layer/shared/current_rgw';
 import { BannerJsonSerializer } from './banner_json_serializer';
 
 /** Only ordinary positions exist; the type is not sent. */

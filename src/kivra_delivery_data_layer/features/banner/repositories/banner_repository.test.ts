@@ -6,8 +6,13 @@ import {
 } from '@/kivra_domain_layer/features/banner/models/banner';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { Entity$InMemory$List$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_list';
-import { courierWay, pickupWay, startDemoClient, type DemoClient } from '../../catalog/testing/catalog_testing';
-import { cartPosition, productWithSkus } from '../../catalog/testing/product_json_fixture';
+import {
+  courierWay,
+  pickupWay,
+  startDemoClient,
+  type DemoClient,
+} from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { cartPosition, productWithSkus } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
 import { Banner$Exception$PositionSkuNotFound, Banner$Repository$Banners } from './banner_repository';
 
 const product = productWithSkus('p1', [{ id: 'with-pro', pro: 399 }, { id: 'plain' }]);

@@ -18,7 +18,7 @@ import {
   type JsonObject,
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { parseIsoDateTime } from '@/kivra_delivery_data_layer/features/catalog/shared/iso_date_time';
+import { parseIsoDateTime } from '@/kivra_delivery_data_layer/shared/iso_date_time';
 
 /** A brand object; none when a required member is missing, of another kind, or "updated_at" is no date. */
 export function readBrand(json: JsonObject, pet: CategoryPetModel): Brand$Model$Brand | undefined {

@@ -13,7 +13,7 @@ import type { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalo
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { requireList } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductFilterDeserializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_deserializer';
-import { idTexts } from '../shared/current_rgw';
+import { idTexts } from '@/kivra_delivery_data_layer/shared/current_rgw';
 import { categoryFilterRootId, readVisibleFilterTree } from './product_filter_tree_json';
 
 /** The body both filter requests send, in the backend's key order. */

@@ -24,8 +24,8 @@ import {
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
 import { ProductFilterDeserializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_deserializer';
-import { idTexts } from '../shared/current_rgw';
-import { readProductList } from '../shared/product_list_json';
+import { idTexts } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 
 export interface BS$ProductsFindByCategoryId$Result {
   readonly availableSortings: readonly CategoryProductSort[] | undefined;

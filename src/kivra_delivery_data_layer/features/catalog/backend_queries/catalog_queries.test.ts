@@ -6,8 +6,8 @@ import { type ProductFilterGroupCheckbox } from '@/kivra_domain_layer/features/c
 import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_node';
 import { ProductFilterOption } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_option';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
-import { courierWay, ids, resolve, sent } from '../testing/catalog_testing';
-import { listProductJson } from '../testing/product_json_fixture';
+import { courierWay, ids, resolve, sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { listProductJson } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
 import { BS$CategoryAdditionalFindByPet } from './bs_category_additional_find_by_pet';
 import { BS$CategoryPetFindAll } from './bs_category_pet_find_all';
 import { BS$CategoryProductFindRecommended } from './bs_category_product_find_recommended';

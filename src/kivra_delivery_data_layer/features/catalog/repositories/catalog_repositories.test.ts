@@ -15,7 +15,7 @@ import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import { Entity$InMemory$Single$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_single';
 import { catalogSeed } from '../../../../../demo_backend/seed/catalog_seed';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
-import { courierWay, startDemoClient, type DemoClient } from '../testing/catalog_testing';
+import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { CategoryAdditionalRestRepository } from './category_additional_rest_repository';
 import { CategoryPetRestRepository } from './category_pet_rest_repository';
 import {

@@ -7,7 +7,7 @@ import {
   lazy,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { idTexts } from '@/kivra_delivery_data_layer/features/catalog/shared/current_rgw';
+import { idTexts } from '@/kivra_delivery_data_layer/shared/current_rgw';
 
 class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
   constructor(

@@ -11,7 +11,7 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import { isJsonObject, member } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
-import { readProductList } from '@/kivra_delivery_data_layer/features/catalog/shared/product_list_json';
+import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 
 class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
   constructor(private readonly stockId: BrivelId) {

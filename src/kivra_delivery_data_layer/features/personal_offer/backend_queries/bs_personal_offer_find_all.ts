@@ -22,7 +22,7 @@ import {
   type JsonObject,
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { parseIsoDateTime } from '@/kivra_delivery_data_layer/features/catalog/shared/iso_date_time';
+import { parseIsoDateTime } from '@/kivra_delivery_data_layer/shared/iso_date_time';
 
 export const PERSONAL_OFFER_DEFAULT_NAME = 'Ваша персональная цена';
 

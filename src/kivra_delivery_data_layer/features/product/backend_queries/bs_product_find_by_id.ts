@@ -14,7 +14,7 @@ import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw
 import { requireObject } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductModelJsonSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
-import { deliveryCodeOf, idTexts } from '@/kivra_delivery_data_layer/features/catalog/shared/current_rgw';
+import { deliveryCodeOf, idTexts } from '@/kivra_delivery_data_layer/shared/current_rgw';
 
 class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
   constructor(private readonly request: BS$ProductFindById) {

@@ -22,8 +22,8 @@ import {
   requireObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
-import { idTexts } from '@/kivra_delivery_data_layer/features/catalog/shared/current_rgw';
-import { readProductList } from '@/kivra_delivery_data_layer/features/catalog/shared/product_list_json';
+import { idTexts } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 
 export interface BS$ProductsSearch$Result {
   readonly brands: readonly SearchTextFilterModel[] | undefined;

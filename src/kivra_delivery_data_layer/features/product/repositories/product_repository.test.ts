@@ -14,8 +14,13 @@ import { _BackendClient$Configurator, _DioClient } from '@/backend_client';
 import { LocalHttpBackend } from '@/backend_client/testing/local_http_backend';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { catalogSeed } from '../../../../../demo_backend/seed/catalog_seed';
-import { courierWay, pickupWay, startDemoClient, type DemoClient } from '../../catalog/testing/catalog_testing';
-import { listProductJson } from '../../catalog/testing/product_json_fixture';
+import {
+  courierWay,
+  pickupWay,
+  startDemoClient,
+  type DemoClient,
+} from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { listProductJson } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
 import { _ProductRepository } from './product_repository';
 
 const seed = catalogSeed();

@@ -28,7 +28,7 @@ import {
   readObjects,
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { deliveryCodeOf, idTexts } from '@/kivra_delivery_data_layer/features/catalog/shared/current_rgw';
+import { deliveryCodeOf, idTexts } from '@/kivra_delivery_data_layer/shared/current_rgw';
 
 export type BS$PromotionsFindAll$Args$Event = 'product';
 export type BS$PromotionsFindAll$ArgsSource = 'android';

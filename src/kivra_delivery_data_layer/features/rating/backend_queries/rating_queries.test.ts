@@ -16,7 +16,7 @@ import { PollModel } from '@/kivra_domain_layer/features/rating/models/poll_mode
 import { RatingModel } from '@/kivra_domain_layer/features/rating/models/rating_model';
 import { RatingDuplicateErrorErrorException } from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
-import { resolve, sent, startDemoClient, type DemoClient } from '../../catalog/testing/catalog_testing';
+import { resolve, sent, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { BS$RAtingPollQuestions, readRatingPollQuestions } from './bs_rating_poll_questions';
 import { BS$RatingPollSaveAnswer, readRatingPollSaveAnswer } from './bs_rating_poll_save_answer';
 import { BS$RatingValuesGet, RATING_VALUES_UNREADABLE_MESSAGE, readRatingValues } from './bs_rating_values_get';

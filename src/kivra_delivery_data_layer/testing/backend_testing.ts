@@ -17,7 +17,7 @@ import {
 } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
-import { startDemoBackend, type DemoBackend } from '../../../../../demo_backend/server';
+import { startDemoBackend, type DemoBackend } from '../../../demo_backend/server';
 
 /** An answer as the client hands it to a resolver: "data" and the whole decoded body. */
 export function okAnswer(body: unknown): BackendClient$Response$Info$$Ok {
