@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type AriaAttributes,
+  type AriaRole,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { playHaptic } from '@/platform/haptics/haptics';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { useFrameTicker } from './frame_ticker';
@@ -23,6 +32,8 @@ export interface ScaleEffectProps {
   /** Layout of the pressable box in its parent (flex share, width). */
   readonly className?: string | undefined;
   readonly style?: CSSProperties | undefined;
+  /** Replaces the button semantics where the pressable is a tab, switch, radio or checkbox. */
+  readonly semantics?: (AriaAttributes & { readonly role?: AriaRole; readonly tabIndex?: number }) | undefined;
 }
 
 /**
@@ -42,6 +53,7 @@ export function ScaleEffect({
   releaseDuration = DEFAULT_SCALE_EFFECT_TIMINGS.releaseDuration,
   className,
   style,
+  semantics,
 }: ScaleEffectProps) {
   const ticker = useFrameTicker();
   const haptics = useHaptics();
@@ -111,6 +123,7 @@ export function ScaleEffect({
       onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}
       onContextMenu={isEnabled && onLongPress ? (e) => e.preventDefault() : undefined}
+      {...semantics}
     >
       {builder()}
     </div>
