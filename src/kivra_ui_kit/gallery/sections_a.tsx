@@ -4,18 +4,16 @@ import { KIVRA_COLOR_NAMES } from '@/kivra_ui_kit/theme/kivra_theme_colors_palet
 import { KIVRA_TEXT_STYLE_NAMES } from '@/kivra_ui_kit/theme/kivra_theme_text_styles';
 import { Typography } from '@/kivra_ui_kit/widgets/text/typography';
 import * as Text from '@/kivra_ui_kit/widgets/text/text_components';
-import {
-  ButtonDestructive,
-  ButtonPrimary,
-  ButtonPrimaryOutlined,
-  ButtonSurface,
-  ButtonSurfaceOutlined,
-  ButtonText,
-  ButtonTextOutlined,
-  IconButtonOutlined,
-  IconButtonPrimary,
-  IconButtonSurface,
-} from '@/kivra_ui_kit/widgets/buttons';
+import { ButtonDestructive } from '@/kivra_ui_kit/widgets/buttons/button_destructive';
+import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
+import { ButtonPrimaryOutlined } from '@/kivra_ui_kit/widgets/buttons/button_primary_outlined';
+import { ButtonSurface } from '@/kivra_ui_kit/widgets/buttons/button_surface';
+import { ButtonSurfaceOutlined } from '@/kivra_ui_kit/widgets/buttons/button_surface_outlined';
+import { ButtonText } from '@/kivra_ui_kit/widgets/buttons/button_text';
+import { ButtonTextOutlined } from '@/kivra_ui_kit/widgets/buttons/button_text_outlined';
+import { IconButtonOutlined } from '@/kivra_ui_kit/widgets/buttons/icon_button_outlined';
+import { IconButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/icon_button_primary';
+import { IconButtonSurface } from '@/kivra_ui_kit/widgets/buttons/icon_button_surface';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { Price } from '@/kivra_ui_kit/widgets/prices/price';
 import { PriceType } from '@/kivra_ui_kit/widgets/prices/price_type';

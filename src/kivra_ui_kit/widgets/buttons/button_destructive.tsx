@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
-import { BUTTON_PRESS_SCALE, ButtonFace } from './button_face';
+import { BUTTON_PRESS_SCALE, ButtonFace, LabelLineLoader } from './button_face';
 
 export interface ButtonDestructiveProps {
   readonly child: ReactNode;
@@ -37,7 +36,7 @@ function _ButtonDestructiveLoading({ className }: { className?: string | undefin
       isEnabled={false}
       pressScale={BUTTON_PRESS_SCALE}
       className={className}
-      child={<Loader color={palette.white} size={15} strokeWidth={2} />}
+      child={<LabelLineLoader color={palette.white} />}
     />
   );
 }

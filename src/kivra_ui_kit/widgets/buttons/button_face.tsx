@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import type { KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
+import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
+import { P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import css from './buttons.module.css';
 
 /** Press scale of every kit button unless a kind lets its caller choose. */
@@ -100,6 +103,42 @@ export function StillFace({
   );
 }
 
-export function IconLoaderPad({ children }: { children?: ReactNode }) {
-  return <span className={css.iconLoader}>{children}</span>;
+/** The 18 px spinner of an icon button's loading face, padded to the 24 px of an icon. */
+export function IconButtonLoader({ color }: { color: KivraColorLike }) {
+  return (
+    <span className={css.iconLoader}>
+      <Loader color={color} size={18} strokeWidth={2} />
+    </span>
+  );
+}
+
+/**
+ * The 15 px spinner of a text-based loading face. An empty label line stands beside it, so
+ * the loading face is exactly as high as the face with its label (which is taller than 15).
+ */
+export function LabelLineLoader({ color }: { color: KivraColorLike }) {
+  return (
+    <span className={css.labelLine}>
+      <span className={css.strut} aria-hidden="true">
+        <P4Medium text={'\u00a0'} color={color} maxLines={1} />
+      </span>
+      <Loader color={color} size={15} strokeWidth={2} />
+    </span>
+  );
+}
+
+/**
+ * An icon button's content: the icon hidden from assistive technology when the button
+ * has a name of its own, so it is announced by that name and not by the glyph's.
+ */
+export function IconButtonContent({ label, children }: { label: string | undefined; children: ReactNode }) {
+  if (label === undefined) return children;
+  return (
+    <>
+      <span className={css.visuallyHidden}>{label}</span>
+      <span className={css.iconBox} aria-hidden="true">
+        {children}
+      </span>
+    </>
+  );
 }

@@ -1,8 +1,7 @@
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import type { KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
-import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
-import { BUTTON_PRESS_SCALE, ButtonFace, StillFace } from './button_face';
+import { BUTTON_PRESS_SCALE, ButtonFace, LabelLineLoader, StillFace } from './button_face';
 
 export interface ButtonTextProps {
   readonly text: string;
@@ -45,7 +44,7 @@ function _ButtonTextLoading({ className }: { className?: string | undefined }) {
   const palette = AppTheme.of().colors.palette;
   return (
     <StillFace kind="text" className={className}>
-      <Loader color={palette.taupeGray} size={15} strokeWidth={2} />
+      <LabelLineLoader color={palette.taupeGray} />
     </StillFace>
   );
 }

@@ -1,7 +1,6 @@
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
-import { BUTTON_PRESS_SCALE, ButtonFace, StillFace } from './button_face';
+import { BUTTON_PRESS_SCALE, ButtonFace, LabelLineLoader, StillFace } from './button_face';
 
 export interface ButtonTextOutlinedProps {
   readonly text: string;
@@ -30,7 +29,7 @@ function _ButtonTextOutlinedLoading({ className }: { className?: string | undefi
   const palette = AppTheme.of().colors.palette;
   return (
     <StillFace kind="textOutlined" className={className}>
-      <Loader color={palette.americanSilver} size={15} strokeWidth={2} />
+      <LabelLineLoader color={palette.americanSilver} />
     </StillFace>
   );
 }

@@ -2,18 +2,16 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType, ReactElement } from 'react';
 import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
-import {
-  ButtonDestructive,
-  ButtonPrimary,
-  ButtonPrimaryOutlined,
-  ButtonSurface,
-  ButtonSurfaceOutlined,
-  ButtonText,
-  ButtonTextOutlined,
-  IconButtonOutlined,
-  IconButtonPrimary,
-  IconButtonSurface,
-} from './index';
+import { ButtonDestructive } from './button_destructive';
+import { ButtonPrimary } from './button_primary';
+import { ButtonPrimaryOutlined } from './button_primary_outlined';
+import { ButtonSurface } from './button_surface';
+import { ButtonSurfaceOutlined } from './button_surface_outlined';
+import { ButtonText } from './button_text';
+import { ButtonTextOutlined } from './button_text_outlined';
+import { IconButtonOutlined } from './icon_button_outlined';
+import { IconButtonPrimary } from './icon_button_primary';
+import { IconButtonSurface } from './icon_button_surface';
 
 type ChildButton = ComponentType<{ child: ReactElement; isEnabled: boolean; onPressed?: () => void }>;
 const childKinds: [string, ChildButton][] = [

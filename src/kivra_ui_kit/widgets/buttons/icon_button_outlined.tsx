@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
-import { BUTTON_PRESS_SCALE, ButtonFace, IconLoaderPad } from './button_face';
+import { BUTTON_PRESS_SCALE, ButtonFace, IconButtonContent, IconButtonLoader } from './button_face';
 
 export interface IconButtonOutlinedProps {
   readonly child: ReactNode;
   readonly isEnabled: boolean;
+  /** The button's name for assistive technology ("Добавить в избранное"); the icon is then not announced. */
+  readonly label?: string | undefined;
   readonly onPressed?: (() => void) | undefined;
   /** Inner spacing on every side; 12 unless given. */
   readonly padding?: number | undefined;
@@ -14,7 +15,7 @@ export interface IconButtonOutlinedProps {
 
 const DEFAULT_PADDING = 12;
 
-function _IconButtonOutlinedChild({ child, isEnabled, onPressed, padding, className }: IconButtonOutlinedProps) {
+function _IconButtonOutlinedChild({ child, label, isEnabled, onPressed, padding, className }: IconButtonOutlinedProps) {
   return (
     <ButtonFace
       kind="iconOutlined"
@@ -24,7 +25,7 @@ function _IconButtonOutlinedChild({ child, isEnabled, onPressed, padding, classN
       padding={padding ?? DEFAULT_PADDING}
       className={className}
     >
-      {child}
+      <IconButtonContent label={label}>{child}</IconButtonContent>
     </ButtonFace>
   );
 }
@@ -36,11 +37,7 @@ function _IconButtonOutlinedLoading({ className }: { className?: string | undefi
       isEnabled={false}
       padding={DEFAULT_PADDING}
       className={className}
-      child={
-        <IconLoaderPad>
-          <Loader color={palette.taupeGray} size={18} strokeWidth={2} />
-        </IconLoaderPad>
-      }
+      child={<IconButtonLoader color={palette.taupeGray} />}
     />
   );
 }

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
-import { BUTTON_PRESS_SCALE, ButtonFace, IconLoaderPad } from './button_face';
+import { BUTTON_PRESS_SCALE, ButtonFace, IconButtonContent, IconButtonLoader } from './button_face';
 
 export interface IconButtonPrimaryProps {
   readonly child: ReactNode;
   readonly isEnabled: boolean;
+  /** The button's name for assistive technology ("Добавить в избранное"); the icon is then not announced. */
+  readonly label?: string | undefined;
   /** Absent: the face still shrinks on press and does nothing. */
   readonly onPressed?: (() => void) | undefined;
   /** Placement in the parent layout. */
@@ -16,7 +17,14 @@ interface _IconButtonPrimaryChildProps extends IconButtonPrimaryProps {
   readonly pressScale: number;
 }
 
-function _IconButtonPrimaryChild({ child, isEnabled, onPressed, pressScale, className }: _IconButtonPrimaryChildProps) {
+function _IconButtonPrimaryChild({
+  child,
+  label,
+  isEnabled,
+  onPressed,
+  pressScale,
+  className,
+}: _IconButtonPrimaryChildProps) {
   return (
     <ButtonFace
       kind="iconPrimary"
@@ -25,7 +33,7 @@ function _IconButtonPrimaryChild({ child, isEnabled, onPressed, pressScale, clas
       pressScale={pressScale}
       className={className}
     >
-      {child}
+      <IconButtonContent label={label}>{child}</IconButtonContent>
     </ButtonFace>
   );
 }
@@ -37,11 +45,7 @@ function _IconButtonPrimaryLoading({ className }: { className?: string | undefin
       isEnabled={false}
       pressScale={BUTTON_PRESS_SCALE}
       className={className}
-      child={
-        <IconLoaderPad>
-          <Loader color={palette.white} size={18} strokeWidth={2} />
-        </IconLoaderPad>
-      }
+      child={<IconButtonLoader color={palette.white} />}
     />
   );
 }

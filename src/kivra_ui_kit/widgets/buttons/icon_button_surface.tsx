@@ -1,18 +1,26 @@
 import type { ReactNode } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
-import { BUTTON_PRESS_SCALE, ButtonFace, IconLoaderPad } from './button_face';
+import { BUTTON_PRESS_SCALE, ButtonFace, IconButtonContent, IconButtonLoader } from './button_face';
 
 export interface IconButtonSurfaceProps {
   readonly child: ReactNode;
   readonly isEnabled: boolean;
+  /** The button's name for assistive technology ("Добавить в избранное"); the icon is then not announced. */
+  readonly label?: string | undefined;
   readonly onPressed?: (() => void) | undefined;
   /** Scale while pressed; 0.98 unless given. */
   readonly pressScale?: number | undefined;
   readonly className?: string | undefined;
 }
 
-function _IconButtonSurfaceChild({ child, isEnabled, onPressed, pressScale, className }: IconButtonSurfaceProps) {
+function _IconButtonSurfaceChild({
+  child,
+  label,
+  isEnabled,
+  onPressed,
+  pressScale,
+  className,
+}: IconButtonSurfaceProps) {
   return (
     <ButtonFace
       kind="iconSurface"
@@ -21,7 +29,7 @@ function _IconButtonSurfaceChild({ child, isEnabled, onPressed, pressScale, clas
       pressScale={pressScale ?? BUTTON_PRESS_SCALE}
       className={className}
     >
-      {child}
+      <IconButtonContent label={label}>{child}</IconButtonContent>
     </ButtonFace>
   );
 }
@@ -33,11 +41,7 @@ function _IconButtonSurfaceLoading({ className }: { className?: string | undefin
       isEnabled={false}
       pressScale={BUTTON_PRESS_SCALE}
       className={className}
-      child={
-        <IconLoaderPad>
-          <Loader color={palette.taupeGray} size={18} strokeWidth={2} />
-        </IconLoaderPad>
-      }
+      child={<IconButtonLoader color={palette.taupeGray} />}
     />
   );
 }

@@ -21,11 +21,21 @@ export function Loader({ color, size, strokeWidth }: LoaderProps) {
       className={css.box}
       style={{ width: size, height: size, color: cssColor(color) }}
       role="progressbar"
+      aria-label="Загрузка"
       aria-busy="true"
       data-loader-size={size}
     >
       <svg className={css.spinner} viewBox={`0 0 ${VIEW} ${VIEW}`} aria-hidden="true">
-        <circle className={css.arc} cx={VIEW / 2} cy={VIEW / 2} r={radius} stroke="currentColor" strokeWidth={stroke} />
+        {/* One turn is 100 units whatever the size, so the arc's keyframes fit every circle. */}
+        <circle
+          className={css.arc}
+          cx={VIEW / 2}
+          cy={VIEW / 2}
+          r={radius}
+          pathLength={100}
+          stroke="currentColor"
+          strokeWidth={stroke}
+        />
       </svg>
     </span>
   );

@@ -1,4 +1,5 @@
-import { KivraColor, KivraThemeColorsPalette } from '@/kivra_ui_kit/theme';
+import { KivraColor } from '@/kivra_ui_kit/theme/kivra_color';
+import { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
 import { ExpandingDotsEffect } from './expanding_dots_effect';
 
 const white = KivraThemeColorsPalette.standard.white;

@@ -1,4 +1,4 @@
-import { KivraColor } from '@/kivra_ui_kit/theme';
+import { KivraColor } from '@/kivra_ui_kit/theme/kivra_color';
 import {
   BasicIndicatorEffect,
   IndicatorPainter,

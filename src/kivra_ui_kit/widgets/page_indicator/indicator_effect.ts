@@ -1,4 +1,4 @@
-import { type KivraColor } from '@/kivra_ui_kit/theme';
+import { type KivraColor } from '@/kivra_ui_kit/theme/kivra_color';
 
 export type IndicatorPaintStyle = 'fill' | 'stroke';
 

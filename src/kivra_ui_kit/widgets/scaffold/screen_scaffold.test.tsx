@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme';
+import { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
 import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { SafeAreaArguments } from './safe_area_arguments';
 import { ScreenScaffold } from './screen_scaffold';

@@ -1,4 +1,4 @@
-import { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme';
+import { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
 import { dragEndToggles, draggedSwitchPosition, flatSwitchPaint } from './flat_switch_geometry';
 
 const p = KivraThemeColorsPalette.standard;

@@ -1,4 +1,4 @@
-import { KivraColor } from '@/kivra_ui_kit/theme';
+import { KivraColor } from '@/kivra_ui_kit/theme/kivra_color';
 
 export const FLAT_SWITCH_WIDTH = 42;
 export const FLAT_SWITCH_HEIGHT = 24;

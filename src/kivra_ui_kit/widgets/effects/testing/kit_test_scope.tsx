@@ -1,6 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { AppThemeScope } from '@/kivra_ui_kit/theme';
+import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
 import { HapticsScope } from '@/kivra_ui_kit/utils/haptics_scope';
 import { TextScaleScope } from '@/kivra_ui_kit/utils/text_scale_scope';
 import { HapticsRecorder } from '@/platform/haptics/haptics_fake';

@@ -1,1 +1,0 @@
-export { ShopLogo } from './shop_logo';
