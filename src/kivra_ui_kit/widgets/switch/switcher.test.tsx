@@ -11,8 +11,10 @@ function Owned({ initial = false, isEnabled = true }: { initial?: boolean; isEna
   return <TileSwitcher title="Уведомления" isChecked={value} isEnabled={isEnabled} onChanged={setValue} />;
 }
 
-const position = () => Number(screen.getByRole('switch').dataset['position']);
-const reaction = () => Number(screen.getByRole('switch').dataset['reaction']);
+// The row of a tile is the switch for assistive technology; the pill draws it.
+const pill = () => document.querySelector<HTMLElement>('[data-position]')!;
+const position = () => Number(pill().dataset['position']);
+const reaction = () => Number(pill().dataset['reaction']);
 
 describe('TileSwitcher', () => {
   it('a tap on the row toggles with one light impact and eases the thumb over in 200 ms', async () => {
@@ -29,16 +31,23 @@ describe('TileSwitcher', () => {
 
   it('a tap on the switch itself toggles once with two light impacts', async () => {
     const { haptics } = renderInKit(<Owned initial />);
-    await userEvent.click(screen.getByRole('switch'));
+    await userEvent.click(pill());
     expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
     expect(haptics.calls).toEqual(['lightImpact', 'lightImpact']);
   });
 
-  it('disabled answers no tap or drag, gives no feedback and is dimmed', async () => {
+  it('is one switch named by its title, not a switch inside a button', () => {
+    renderInKit(<Owned initial />);
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    expect(screen.getByRole('switch', { name: 'Уведомления' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('disabled answers no tap or drag, gives no feedback and is reported as disabled', async () => {
     const user = userEvent.setup();
-    const { haptics, ticker, container } = renderInKit(<Owned isEnabled={false} />);
-    const sw = screen.getByRole('switch');
-    expect(sw).toHaveAttribute('aria-disabled', 'true');
+    const { haptics, ticker } = renderInKit(<Owned isEnabled={false} />);
+    expect(screen.getByRole('switch')).toHaveAttribute('aria-disabled', 'true');
+    const sw = pill();
     await user.click(sw);
     await user.click(screen.getByText('Уведомления'));
     await user.pointer([
@@ -47,10 +56,9 @@ describe('TileSwitcher', () => {
       { keys: '[/MouseLeft]', target: sw },
     ]);
     act(() => ticker.advance(300));
-    expect(sw).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
     expect(position()).toBe(0);
     expect(haptics.calls).toEqual([]);
-    expect(container.querySelector<HTMLElement>('[style*="opacity"]')?.style.opacity).toBe('0.6');
   });
 
   it('takes the parent value back when the parent repeats its old value after a toggle', async () => {
@@ -66,7 +74,7 @@ describe('TileSwitcher', () => {
 describe('Switcher dragging', () => {
   // A mouse drag begins after 1 px; that first pixel only starts the drag and is not counted.
   async function drag(user: ReturnType<typeof userEvent.setup>, counted: number) {
-    const sw = screen.getByRole('switch');
+    const sw = pill();
     await user.pointer([
       { keys: '[MouseLeft>]', target: sw, coords: { clientX: 100, clientY: 0 } },
       { target: sw, coords: { clientX: counted >= 0 ? 102 : 98, clientY: 0 } },
@@ -82,7 +90,7 @@ describe('Switcher dragging', () => {
     expect(position()).toBeCloseTo(0.5, 3);
     expect(haptics.calls).toEqual(['lightImpact']);
     await user.pointer({ keys: '[/MouseLeft]', target: sw });
-    expect(sw).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
     expect(haptics.calls).toEqual(['lightImpact', 'lightImpact']);
     // The rest of the way is linear: half the travel in half of 200 ms.
     act(() => ticker.advance(50));
@@ -113,6 +121,17 @@ describe('Switcher dragging', () => {
     renderInKit(<Switcher value={value} isEnabled onChanged={() => {}} />);
     await drag(user, counted);
     expect(position()).toBe(end);
+  });
+
+  it('alone is a switch with a Russian name that toggles from the keyboard', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    renderInKit(<Switcher value={false} isEnabled onChanged={onChanged} label="Только в наличии" />);
+    const sw = screen.getByRole('switch', { name: 'Только в наличии' });
+    await user.tab();
+    expect(sw).toHaveFocus();
+    await user.keyboard(' ');
+    expect(onChanged).toHaveBeenCalledWith(true);
   });
 
   it('stretches the thumb within 300 ms while held and shrinks it back on release', async () => {

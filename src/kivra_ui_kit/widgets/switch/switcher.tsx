@@ -20,6 +20,13 @@ export interface SwitcherProps {
   /** Receives the value a tap or drag asks for; the owner decides. */
   readonly onChanged: (value: boolean) => void;
   readonly isEnabled: boolean;
+  /** Its name for assistive technology when it stands alone. */
+  readonly label?: string | undefined;
+  /**
+   * Drawn inside a tile that is itself the switch: it then keeps its taps and drags but is
+   * no control of its own for assistive technology or the keyboard.
+   */
+  readonly isPartOfTile?: boolean | undefined;
 }
 
 interface SwitcherAnimations {
@@ -33,7 +40,13 @@ interface SwitcherAnimations {
  * The kit's flat on/off switch: a pill whose thumb slides on tap and follows a
  * horizontal drag. Disabled it answers nothing; its dimming comes from its tile.
  */
-export function Switcher({ value, onChanged, isEnabled }: SwitcherProps) {
+export function Switcher({
+  value,
+  onChanged,
+  isEnabled,
+  label = 'Переключатель',
+  isPartOfTile = false,
+}: SwitcherProps) {
   const palette = AppTheme.of().colors.palette;
   const ticker = useFrameTicker();
   const haptics = useHaptics();
@@ -129,15 +142,16 @@ export function Switcher({ value, onChanged, isEnabled }: SwitcherProps) {
     },
   });
 
-  const onKeyDown = interactive
-    ? (event: KeyboardEvent<HTMLSpanElement>) => {
-        if (event.key === ' ' || event.key === 'Enter') {
-          event.preventDefault();
-          event.stopPropagation();
-          tap();
+  const onKeyDown =
+    interactive && !isPartOfTile
+      ? (event: KeyboardEvent<HTMLSpanElement>) => {
+          if (event.key === ' ' || event.key === 'Enter') {
+            event.preventDefault();
+            event.stopPropagation();
+            tap();
+          }
         }
-      }
-    : undefined;
+      : undefined;
 
   const a = animations.current;
   const t = a ? a.position.value : value ? 1 : 0;
@@ -152,10 +166,15 @@ export function Switcher({ value, onChanged, isEnabled }: SwitcherProps) {
 
   return (
     <span
-      role="switch"
-      aria-checked={value}
-      aria-disabled={!interactive}
-      tabIndex={interactive ? 0 : undefined}
+      {...(isPartOfTile
+        ? { 'aria-hidden': true }
+        : {
+            role: 'switch',
+            'aria-checked': value,
+            'aria-disabled': !interactive,
+            'aria-label': label,
+            tabIndex: interactive ? 0 : undefined,
+          })}
       className={styles.switch}
       onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}

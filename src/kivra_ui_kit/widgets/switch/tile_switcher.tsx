@@ -61,13 +61,20 @@ export function TileSwitcher(props: TileSwitcherProps) {
           ) : undefined
         }
       />
-      <Switcher value={shown} isEnabled={isEnabled} onChanged={toggle} />
+      <Switcher value={shown} isEnabled={isEnabled} onChanged={toggle} isPartOfTile />
     </div>
   );
   return (
     <TileOpacity isEnabled={isEnabled}>
       <div className={tileStyles.surface}>
-        <ScaleEffect scale={scale} isEnabled={isEnabled} onTap={toggle} builder={() => row} />
+        <ScaleEffect
+          scale={scale}
+          isEnabled={isEnabled}
+          onTap={toggle}
+          builder={() => row}
+          // The whole row is the one switch; the pill at its end only draws it.
+          semantics={{ role: 'switch', 'aria-checked': shown }}
+        />
       </div>
     </TileOpacity>
   );

@@ -41,9 +41,9 @@ describe('TabNavigationBar', () => {
     expect(onTap.mock.calls).toEqual([[2]]);
   });
 
-  it('shows a badge over the icon', () => {
+  it('shows a badge over the icon and announces its count with the tab', () => {
     renderInKit(<TabNavigationBar items={items(() => {})} currentIndex={1} />);
-    expect(screen.getByRole('button', { name: /Корзина/ })).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: 'Корзина, 3' })).toBeInTheDocument();
   });
 });
 

@@ -36,15 +36,13 @@ export function TabNavigationBar({ items, currentIndex }: TabNavigationBarProps)
 }
 
 function Face({ icon, badge, label }: { icon: ReactNode; badge: ReactNode; label: string }) {
+  const hasBadge = badge !== undefined && badge !== null;
+  // The tab is announced by its label and then the badge's count: "Корзина, 3".
   return (
     <div className={styles.stack} data-tab-face="">
+      <span className={styles.visuallyHidden}>{hasBadge ? `${label}, ` : label}</span>
       <span aria-hidden="true">{icon}</span>
-      {badge !== undefined && badge !== null && (
-        <span className={styles.badge} aria-hidden="true">
-          {badge}
-        </span>
-      )}
-      <span className={styles.visuallyHidden}>{label}</span>
+      {hasBadge && <span className={styles.badge}>{badge}</span>}
     </div>
   );
 }

@@ -11,7 +11,7 @@ export class TabInfo extends BrivelFatherModel {
   }
 
   // The flag stays out: a tab that lost or gained the flag is still the same tab.
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.id, this.label];
   }
 

@@ -22,6 +22,24 @@ describe('TabsButton', () => {
     expect(activeLabels(container)).toEqual([expected]);
   });
 
+  it('is a tab list whose chosen tab is selected; choosing by keyboard keeps focus on the chosen tab', async () => {
+    const user = userEvent.setup();
+    renderInKit(<TabsButton tabs={delivery(true, false)} onChanged={() => {}} />);
+    expect(screen.getByRole('tablist')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Доставка');
+    expect(screen.getByRole('tab', { selected: false })).toHaveTextContent('Самовывоз');
+    expect(screen.queryByRole('button')).toBeNull();
+
+    await user.tab();
+    await user.tab();
+    const pickup = screen.getByRole('tab', { name: 'Самовывоз' });
+    expect(pickup).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(pickup).toHaveAttribute('aria-selected', 'true');
+    expect(pickup).not.toHaveAttribute('aria-disabled');
+    expect(pickup).toHaveFocus();
+  });
+
   it('a tap on the selected tab does nothing', async () => {
     const onChanged = vi.fn();
     const { haptics } = renderInKit(<TabsButton tabs={delivery(true, false)} onChanged={onChanged} />);

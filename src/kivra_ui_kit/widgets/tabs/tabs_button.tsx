@@ -54,7 +54,7 @@ function TabsButtonBody({ tabs, onChanged }: TabsButtonProps) {
   };
 
   return (
-    <div className={styles.body}>
+    <div className={styles.body} role="tablist">
       {tabs.map((tab, i) => {
         const active = tab.equals(current);
         return (
@@ -64,6 +64,8 @@ function TabsButtonBody({ tabs, onChanged }: TabsButtonProps) {
             scale={1}
             isEnabled={!active}
             onTap={() => toggle(tab)}
+            // The chosen tab takes no tap, yet stays selected and focusable: focus stays on it.
+            semantics={{ role: 'tab', 'aria-selected': active, 'aria-disabled': undefined, tabIndex: 0 }}
             builder={() => <TabsButtonTab label={tab.label} active={active} place={tabPlace(i, tabs.length)} />}
           />
         );

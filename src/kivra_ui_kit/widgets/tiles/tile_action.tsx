@@ -13,6 +13,8 @@ export interface TileActionProps {
   readonly actionIcon: IconBuilder;
   readonly actionIconColor: KivraColorLike;
   readonly onAction?: (() => void) | undefined;
+  /** The action's name for assistive technology; the one configuration deletes. */
+  readonly actionLabel?: string | undefined;
   /** Pressed scale of the action icon. */
   readonly scale: number;
   readonly isWrapped: boolean;
@@ -30,6 +32,7 @@ export function TileAction({
   actionIcon,
   actionIconColor,
   onAction,
+  actionLabel = 'Удалить',
   scale,
   isWrapped,
   isEnabled,
@@ -62,7 +65,14 @@ export function TileAction({
               scale={scale}
               isEnabled={isEnabled}
               onTap={onAction}
-              builder={() => actionIcon(actionIconColor, 24)}
+              builder={() => (
+                <>
+                  <span className={styles.visuallyHidden}>{actionLabel}</span>
+                  <span className={styles.actionIcon} aria-hidden="true">
+                    {actionIcon(actionIconColor, 24)}
+                  </span>
+                </>
+              )}
             />
           </div>
         </div>

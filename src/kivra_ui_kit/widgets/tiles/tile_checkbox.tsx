@@ -77,14 +77,21 @@ export function TileCheckbox({
         }
       />
       <div className={styles.end}>
-        <CheckboxButton isChecked={shown} isEnabled={isEnabled} onChanged={toggle} />
+        <CheckboxButton isChecked={shown} isEnabled={isEnabled} onChanged={toggle} isPartOfTile />
       </div>
     </div>
   );
   return (
     <TileOpacity isEnabled={isEnabled}>
       <div className={styles.surface}>
-        <ScaleEffect scale={scale} isEnabled={isEnabled} onTap={toggle} builder={() => row} />
+        <ScaleEffect
+          scale={scale}
+          isEnabled={isEnabled}
+          onTap={toggle}
+          builder={() => row}
+          // The whole row is the one checkbox; the box at its end only draws it.
+          semantics={{ role: 'checkbox', 'aria-checked': shown }}
+        />
       </div>
     </TileOpacity>
   );

@@ -81,7 +81,7 @@ export function TileFolder({
   const hasTrailing = chip !== undefined || value !== undefined;
   const row = (
     <div className={styles.row} style={insetsCss(padding)}>
-      <TileLeading>{leadingView}</TileLeading>
+      <TileLeading isDecorative={contentType !== TileFolderContentType.loader}>{leadingView}</TileLeading>
       <TileBody
         isWrapped={isWrapped}
         texts={
@@ -123,7 +123,11 @@ export function TileFolder({
           ) : undefined
         }
       />
-      {isActive && <div className={styles.end}>{trailingIcon(palette.darkCharcoal, 24)}</div>}
+      {isActive && (
+        <div className={styles.end} aria-hidden="true">
+          {trailingIcon(palette.darkCharcoal, 24)}
+        </div>
+      )}
     </div>
   );
   return (

@@ -118,7 +118,7 @@ function TileInfoContent({
         }}
       >
         <div className={styles.row} style={insetsCss(padding)}>
-          <TileLeading>{leading}</TileLeading>
+          <TileLeading isDecorative={!isLoading}>{leading}</TileLeading>
           <TileBody
             isWrapped={isWrapped}
             texts={

@@ -34,23 +34,27 @@ export function cx(...names: (string | false | undefined)[]): string {
   return names.filter(Boolean).join(' ');
 }
 
-/** The kit's disabled look: drawn at 0.6, layout kept. */
-export const DISABLED_OPACITY = 0.6;
-const DISABLED_STYLE: CSSProperties = { opacity: DISABLED_OPACITY };
-
 /** Opacity 1 when enabled, 0.6 when not: the kit's disabled look keeps the layout. */
 export function TileOpacity({ isEnabled, children }: { isEnabled: boolean; children: ReactNode }) {
   return (
-    <div className={styles.tile} style={isEnabled ? undefined : DISABLED_STYLE}>
+    <div className={cx(styles.tile, !isEnabled && styles.disabled)} data-enabled={isEnabled}>
       {children}
     </div>
   );
 }
 
-/** The leading icon, spinner or view, with the gap after it; nothing when there is none. */
-export function TileLeading({ children }: { children: ReactNode }) {
+/**
+ * The leading icon, spinner or view, with the gap after it; nothing when there is none.
+ * An icon only decorates the title, so it is hidden from assistive technology; a spinner
+ * (`isDecorative` false) is announced.
+ */
+export function TileLeading({ children, isDecorative = true }: { children: ReactNode; isDecorative?: boolean }) {
   if (children === undefined || children === null || children === false) return null;
-  return <div className={styles.leading}>{children}</div>;
+  return (
+    <div className={styles.leading} aria-hidden={isDecorative || undefined}>
+      {children}
+    </div>
+  );
 }
 
 /** Title, subtitle (2 below the title) and chips (8 below) with the gap kept on their right. */

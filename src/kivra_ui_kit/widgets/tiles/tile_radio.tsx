@@ -51,7 +51,7 @@ export function TileRadio({
           ) : undefined
         }
       />
-      <div className={styles.end} aria-checked={isSelected} role="radio">
+      <div className={styles.end} aria-hidden="true">
         <RadioButton isSelected={isSelected} />
       </div>
     </div>
@@ -59,7 +59,14 @@ export function TileRadio({
   return (
     <TileOpacity isEnabled={isEnabled}>
       <div className={styles.surface}>
-        <ScaleEffect scale={scale} isEnabled={isEnabled} onTap={onTap} builder={() => row} />
+        <ScaleEffect
+          scale={scale}
+          isEnabled={isEnabled}
+          onTap={onTap}
+          builder={() => row}
+          // The whole row is the one radio button; the mark at its end only draws it.
+          semantics={{ role: 'radio', 'aria-checked': isSelected }}
+        />
       </div>
     </TileOpacity>
   );

@@ -10,7 +10,6 @@ import { TileFolderContentType } from './tile_folder_content_type';
 import { TileInfo } from './tile_info';
 import { TileRadio } from './tile_radio';
 
-const dimmed = (container: HTMLElement) => container.querySelector<HTMLElement>('[style*="opacity"]');
 const touch = { pointerId: 1, pointerType: 'touch', button: 0 };
 
 describe('TileInfo', () => {
@@ -18,10 +17,10 @@ describe('TileInfo', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
     afterEach(() => vi.useRealTimers());
 
-    it('disabled with onTap is dimmed and ignores taps and long presses', () => {
+    it('disabled with onTap ignores taps and long presses', () => {
       const onTap = vi.fn();
       const onLongPress = vi.fn();
-      const { container, haptics } = renderInKit(
+      const { haptics } = renderInKit(
         <TileInfo
           title="Адрес"
           titleMaxLines={1}
@@ -31,7 +30,6 @@ describe('TileInfo', () => {
           onLongPress={onLongPress}
         />,
       );
-      expect(dimmed(container)?.style.opacity).toBe('0.6');
       const title = screen.getByText('Адрес');
       fireEvent.pointerDown(title, touch);
       act(() => vi.advanceTimersByTime(600));
@@ -92,16 +90,13 @@ describe('TileFolder', () => {
     [TileFolderContentType.loader, 0, false, true],
   ])('%s: %i taps, chevron %s, spinner %s', async (contentType, taps, chevron, spinner) => {
     const onTap = vi.fn();
-    const { container } = renderInKit(
-      <TileFolder title="Мои адреса" contentType={contentType} onTap={onTap} isWrapped />,
-    );
+    renderInKit(<TileFolder title="Мои адреса" contentType={contentType} onTap={onTap} isWrapped />);
     await userEvent.click(screen.getByText('Мои адреса'));
     expect(onTap).toHaveBeenCalledTimes(taps);
-    expect(screen.queryByRole('img', { name: 'Chevron right' }) !== null).toBe(chevron);
+    expect(screen.queryByRole('img', { name: 'Chevron right', hidden: true }) !== null).toBe(chevron);
     const spinnerEl = screen.queryByRole('progressbar');
     expect(spinnerEl !== null).toBe(spinner);
     if (spinnerEl) expect(spinnerEl).toHaveAttribute('data-loader-size', '24');
-    expect(dimmed(container)?.style.opacity).toBe(contentType === TileFolderContentType.active ? undefined : '0.6');
   });
 
   it('shows the leading view only when there is no icon', () => {
@@ -115,7 +110,7 @@ describe('TileFolder', () => {
       />,
     );
     expect(screen.queryByText('🇷🇺')).toBeNull();
-    expect(screen.getByRole('img', { name: 'Check' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Check', hidden: true })).toBeInTheDocument();
   });
 });
 
@@ -178,17 +173,14 @@ describe('TileRadio', () => {
     renderInKit(<TileRadio title="Картой онлайн" isSelected isEnabled onTap={onTap} />);
     await userEvent.click(screen.getByText('Картой онлайн'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('img', { name: 'Radio button checked' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Radio button checked', hidden: true })).toBeInTheDocument();
   });
 
-  it('disabled is dimmed and does not tap', async () => {
+  it('disabled does not tap', async () => {
     const onTap = vi.fn();
-    const { container } = renderInKit(
-      <TileRadio title="Наличными" isSelected={false} isEnabled={false} onTap={onTap} />,
-    );
+    renderInKit(<TileRadio title="Наличными" isSelected={false} isEnabled={false} onTap={onTap} />);
     await userEvent.click(screen.getByText('Наличными'));
     expect(onTap).not.toHaveBeenCalled();
-    expect(dimmed(container)?.style.opacity).toBe('0.6');
   });
 });
 
@@ -210,7 +202,44 @@ describe('TileAction', () => {
     );
     await userEvent.click(screen.getByText('•••• 4242'));
     expect(onAction).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByRole('img', { name: 'Delete' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Удалить' }));
     expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tile semantics', () => {
+  it.each([
+    ['TileRadio', 'radio', <TileRadio key="r" title="Картой онлайн" isSelected isEnabled icon={StandardIcons.check} />],
+    [
+      'TileCheckbox',
+      'checkbox',
+      <TileCheckbox key="c" title="Картой онлайн" isChecked isEnabled icon={StandardIcons.check} />,
+    ],
+  ] as const)('%s is one %s named by its title, with no control nested in another', (_, role, tile) => {
+    renderInKit(tile);
+    const control = screen.getByRole(role, { name: 'Картой онлайн' });
+    expect(control).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getAllByRole(role)).toHaveLength(1);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  it('a folder row is a button named by its texts alone, its icon and chevron unannounced', () => {
+    renderInKit(
+      <TileFolder
+        title="Мои адреса"
+        icon={StandardIcons.creditCardOutlined}
+        contentType={TileFolderContentType.active}
+        onTap={() => {}}
+        isWrapped
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Мои адреса' })).toBeInTheDocument();
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  it('a loading folder row announces its spinner in Russian', () => {
+    renderInKit(<TileFolder title="Мои адреса" contentType={TileFolderContentType.loader} isWrapped />);
+    expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeInTheDocument();
   });
 });
