@@ -51,6 +51,13 @@ export function pinFormatters(length: number, isAlphanumeric: boolean): readonly
 
 const refuse = (event: SyntheticEvent) => event.preventDefault();
 
+/** "Код из 4 цифр", "Код из 6 символов": the surface's name for assistive technology. */
+export function pinSurfaceLabel(length: number, isAlphanumeric: boolean): string {
+  const one = length % 10 === 1 && length % 100 !== 11;
+  const what = isAlphanumeric ? (one ? 'символа' : 'символов') : one ? 'цифры' : 'цифр';
+  return `Код из ${length} ${what}`;
+}
+
 /**
  * The code-entry surface of the sign-in screens: separate cells, one character each.
  * Pasting is refused; what the keyboard types (an SMS code suggestion included) is filtered.
@@ -126,6 +133,7 @@ export function InputFieldPinSurface({
         value={value.text}
         onChange={onChange}
         disabled={!isEnabled}
+        aria-label={pinSurfaceLabel(length, isAlphanumeric)}
         inputMode={isAlphanumeric ? 'text' : 'numeric'}
         enterKeyHint="done"
         autoComplete="one-time-code"

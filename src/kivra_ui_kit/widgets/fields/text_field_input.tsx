@@ -127,6 +127,7 @@ export function TextFieldInput({
   const s = useSystemTextScale();
   const inputId = useId();
   const labelId = useId();
+  const errorId = useId();
 
   // Made here only when not given; only those made here are disposed here.
   const own = useRef<{ controller?: TextEditingController; focusNode?: FocusNode }>({});
@@ -206,6 +207,7 @@ export function TextFieldInput({
     spellCheck: autocorrect,
     'aria-labelledby': label !== undefined ? labelId : undefined,
     'aria-invalid': errorText !== undefined || undefined,
+    'aria-describedby': errorText !== undefined ? errorId : undefined,
     onChange,
     onClick: onTap,
     onFocus: () => focusNode.setFocused(true),
@@ -254,17 +256,12 @@ export function TextFieldInput({
         )}
         <div
           className={errorText !== undefined ? `${styles.frame} ${styles.ring}` : styles.frame}
-          style={
-            constraints
-              ? { maxWidth: constraints.maxWidth !== undefined ? constraints.maxWidth + 2 : undefined }
-              : undefined
-          }
           data-error-ring={errorText !== undefined || undefined}
         >
           {box}
         </div>
         {errorText !== undefined && (
-          <div className={styles.error} role="alert">
+          <div id={errorId} className={styles.error} role="alert">
             <P6Regular text={errorText} color={palette.jellyBean} />
           </div>
         )}

@@ -18,7 +18,8 @@ export interface TextFieldSuffixProps {
 export function TextFieldSuffix({ icon, isClearButton = false, onPressed }: TextFieldSuffixProps) {
   const palette = AppTheme.of().colors.palette;
   const haptics = useHaptics();
-  const controller = TextFieldInherited.of()?.controller;
+  const inherited = TextFieldInherited.of();
+  const controller = inherited?.controller;
   const [hasText, setHasText] = useState(() => (controller ? controller.text.length > 0 : false));
 
   useEffect(() => {
@@ -35,12 +36,29 @@ export function TextFieldSuffix({ icon, isClearButton = false, onPressed }: Text
     if (isClearButton && controller && controller.text.length > 0) {
       controller.clear();
       void haptics.lightImpact();
+      // The button hides itself now; focus goes back to the input rather than to the page.
+      inherited?.focusNode.requestFocus();
     }
   };
   const glyph = icon ?? (isClearButton ? StandardIcons.close : undefined);
   return (
     <div className={styles.suffix}>
-      <ScaleEffect scale={0.9} onTap={onTap} builder={() => glyph?.(palette.philippineSilver, 20)} />
+      <ScaleEffect
+        scale={0.9}
+        onTap={onTap}
+        builder={() =>
+          isClearButton ? (
+            <>
+              <span className={styles.visuallyHidden}>Очистить</span>
+              <span className={styles.suffixIcon} aria-hidden="true">
+                {glyph?.(palette.philippineSilver, 20)}
+              </span>
+            </>
+          ) : (
+            glyph?.(palette.philippineSilver, 20)
+          )
+        }
+      />
     </div>
   );
 }

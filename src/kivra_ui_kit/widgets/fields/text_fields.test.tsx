@@ -15,10 +15,12 @@ describe('TextFieldInput', () => {
     expect(container.querySelector('[data-error-ring]')).toContainElement(box as HTMLElement);
     expect(screen.getByRole('alert')).toHaveTextContent('Введите имя');
     expect(screen.getByRole('textbox')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByRole('textbox')).toHaveAccessibleDescription('Введите имя');
 
     rerender(<TextFieldInput label="Имя" />);
     expect(container.querySelector('[data-error-ring]')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('textbox')).not.toHaveAttribute('aria-describedby');
     expect(container.querySelector('[data-field-box]')).toBe(box);
   });
 
@@ -87,18 +89,32 @@ describe('TextFieldSuffix as clear button', () => {
     );
     expect(screen.queryByRole('button')).toBeNull();
     await user.type(screen.getByRole('textbox'), 'к');
-    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await user.click(screen.getByRole('button', { name: 'Очистить' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(controller.text).toBe('');
     expect(haptics.calls).toEqual(['lightImpact']);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it('cleared from the keyboard hands focus back to the input as it hides itself', async () => {
+    const user = userEvent.setup();
+    renderInKit(
+      <TextFieldInput controller={new TextEditingController('Ленина, 1')} suffix={<TextFieldSuffix isClearButton />} />,
+    );
+    const input = screen.getByRole('textbox');
+    await user.click(input);
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Очистить' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(input).toHaveFocus();
+  });
+
   it('is offered at once on a field filled before it was shown', () => {
     renderInKit(
       <TextFieldInput controller={new TextEditingController('Ленина, 1')} suffix={<TextFieldSuffix isClearButton />} />,
     );
-    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Очистить' })).toBeInTheDocument();
   });
 
   it('a plain suffix is always shown and only calls onPressed', async () => {
@@ -145,6 +161,15 @@ describe('InputFieldPinSurface', () => {
     await userEvent.type(input, typed);
     expect(controller.text).toBe(kept);
     expect(input).toHaveValue(kept);
+  });
+
+  it.each([
+    [4, false, 'Код из 4 цифр'],
+    [6, true, 'Код из 6 символов'],
+    [21, false, 'Код из 21 цифры'],
+  ])('%i cells (letters %s) are named "%s"', (length, isAlphanumeric, name) => {
+    pin({ length, isAlphanumeric });
+    expect(screen.getByRole('textbox', { name })).toBeInTheDocument();
   });
 
   it('refuses a paste', async () => {

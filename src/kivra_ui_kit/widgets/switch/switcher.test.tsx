@@ -146,3 +146,19 @@ describe('Switcher dragging', () => {
     expect(reaction()).toBe(0);
   });
 });
+
+describe('Switcher with reduced motion', () => {
+  beforeEach(() => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList,
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('puts the thumb at its end at once instead of sliding', async () => {
+    renderInKit(<Owned />);
+    await userEvent.click(screen.getByText('Уведомления'));
+    expect(position()).toBe(1);
+    expect(reaction()).toBe(0);
+  });
+});

@@ -1,6 +1,7 @@
 import { useId, useLayoutEffect, useReducer, useRef, type KeyboardEvent } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
+import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import { AnimationController, CurvedAnimation } from '@/kivra_ui_kit/widgets/effects/animation_controller';
 import { Curves, flipped } from '@/kivra_ui_kit/widgets/effects/curves';
 import { useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
@@ -92,7 +93,8 @@ export function Switcher({
     if (!a) return;
     a.position.curve = isLinear ? Curves.linear : Curves.ease;
     a.position.reverseCurve = isLinear ? undefined : flipped(Curves.ease);
-    if (valueRef.current) a.positionController.forward();
+    if (prefersReducedMotion()) a.positionController.value = valueRef.current ? 1 : 0;
+    else if (valueRef.current) a.positionController.forward();
     else a.positionController.reverse();
   };
 
@@ -104,6 +106,15 @@ export function Switcher({
     if (changed || pending.current) settle(pending.current);
   });
 
+  // The thumb's stretch while pressed; without motion it jumps to its end.
+  const stretch = (pressed: boolean) => {
+    const c = animations.current?.reactionController;
+    if (!c) return;
+    if (prefersReducedMotion()) c.value = pressed ? 1 : 0;
+    else if (pressed) c.forward();
+    else c.reverse();
+  };
+
   const lightImpact = () => void haptics.lightImpact();
   const tap = () => {
     onChangedRef.current(!valueRef.current);
@@ -113,17 +124,17 @@ export function Switcher({
   const onPointerDown = usePressGestures(interactive, {
     onTapDown: () => {
       pending.current = false;
-      animations.current?.reactionController.forward();
+      stretch(true);
     },
     onTapUp: () => {
       pending.current = false;
-      animations.current?.reactionController.reverse();
+      stretch(false);
     },
-    onTapCancel: () => animations.current?.reactionController.reverse(),
+    onTapCancel: () => stretch(false),
     onTap: tap,
     onDragStart: () => {
       pending.current = false;
-      animations.current?.reactionController.forward();
+      stretch(true);
       lightImpact();
     },
     onDragUpdate: (deltaX) => {
@@ -138,7 +149,7 @@ export function Switcher({
       pending.current = true;
       rebuild();
       if (a && dragEndToggles(a.position.value, valueRef.current)) onChangedRef.current(!valueRef.current);
-      a?.reactionController.reverse();
+      stretch(false);
     },
   });
 
