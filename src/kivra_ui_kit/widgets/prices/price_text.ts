@@ -6,7 +6,10 @@ export function wholeNumberText(value: number): string {
   return whole === 0 ? '0' : BigInt(whole).toString();
 }
 
-/** "1400 ₽": the whole number, a space and the currency sign. */
+/** The space before a currency sign: a no-break one, so the sign never wraps away from its number. */
+export const CURRENCY_SPACE = '\u00a0';
+
+/** "1400 ₽": the whole number, a no-break space and the currency sign. */
 export function priceText(price: number, currency: string): string {
-  return `${wholeNumberText(price)} ${currency}`;
+  return `${wholeNumberText(price)}${CURRENCY_SPACE}${currency}`;
 }
