@@ -11,7 +11,9 @@ const chip = (container: HTMLElement) => container.querySelector('[data-chip-mar
 describe('Price', () => {
   it('a plain enabled price: amount in americanRose, old price struck through in darkCharcoal, no chip', () => {
     const { container } = renderInKit(<Price isEnabled price={1400} oldPrice={1521} currency="₽" />);
-    expect(screen.getByText('1400\u00a0₽')).toHaveStyle({ color: '#ff0340' });
+    // The queries read a no-break space as a space; the text itself keeps the sign on the number's line.
+    expect(screen.getByText('1400 ₽')).toHaveStyle({ color: '#ff0340' });
+    expect(screen.getByText('1400 ₽').textContent).toBe('1400\u00a0₽');
     const old = screen.getByText('1521');
     expect(old).toHaveStyle({ color: '#2e2e2e', textDecoration: 'line-through' });
     expect(chip(container)).toBeNull();
@@ -23,7 +25,7 @@ describe('Price', () => {
     const { container } = renderInKit(
       <Price type={PriceType.club} isEnabled={false} price={1400} oldPrice={1521} currency="₽" onPressed={onPressed} />,
     );
-    expect(screen.getByText('1400\u00a0₽')).toHaveStyle({ color: 'rgba(255, 3, 64, 0.502)' });
+    expect(screen.getByText('1400 ₽')).toHaveStyle({ color: 'rgba(255, 3, 64, 0.502)' });
     expect(screen.getByText('1521')).toHaveStyle({ color: 'rgba(46, 46, 46, 0.502)' });
     expect(screen.getByText('Клубная цена')).toBeInTheDocument();
     expect(chip(container)).toHaveStyle({ background: 'rgba(70, 121, 220, 0.502)' });
@@ -35,7 +37,7 @@ describe('Price', () => {
     const { container } = renderInKit(<Price type={PriceType.personal} isEnabled price={500} currency="₸" />);
     expect(screen.getByText('Персональная цена')).toBeInTheDocument();
     expect(chip(container)).toHaveStyle({ background: '#57b836' });
-    expect(screen.getByText('500\u00a0₸')).toBeInTheDocument();
+    expect(screen.getByText('500 ₸')).toBeInTheDocument();
   });
 
   it('the pro kind drops the old price and puts "PRO цена" under the amount, right-aligned', () => {
@@ -50,12 +52,12 @@ describe('Price', () => {
 
   it('cuts the fraction off', () => {
     renderInKit(<Price isEnabled price={999.99} currency="₽" />);
-    expect(screen.getByText('999\u00a0₽')).toBeInTheDocument();
+    expect(screen.getByText('999 ₽')).toBeInTheDocument();
   });
 
   it('draws the amount at the system factor capped at 1.7', () => {
     renderInKit(<Price isEnabled price={10} currency="₽" />, makeKitTestScope(2));
-    expect(screen.getByText('10\u00a0₽').dataset.textScale).toBe('1.7');
+    expect(screen.getByText('10 ₽').dataset.textScale).toBe('1.7');
   });
 
   it('an enabled price runs its action through the press effect', async () => {
