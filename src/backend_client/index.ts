@@ -30,7 +30,12 @@ export {
   type BackendClient$Monitor$Measurements,
 } from './monitor/backend_client_monitor_record';
 export { BackendClient$Monitor$TransportFailure, REDACTED } from './monitor/backend_client_monitor_redaction';
-export { BackendClient$Query, lazy, type IBackendClient$Query } from './query/backend_client_query';
+export {
+  BackendClient$Query,
+  BackendClient$Query$$Declared,
+  type BackendClient$Query$Declaration,
+  type IBackendClient$Query,
+} from './query/backend_client_query';
 export { BackendClient$Request$Method } from './query/backend_client_request_method';
 export {
   BackendClient$Request$Info,

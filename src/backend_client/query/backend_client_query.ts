@@ -1,4 +1,9 @@
-import type { IBackendClient$Request$InfoMaker } from './backend_client_request_info_maker';
+import type { BackendClient$Request$Info$Params } from './backend_client_request_info';
+import {
+  BackendClient$Request$InfoMaker,
+  type IBackendClient$Request$InfoMaker,
+} from './backend_client_request_info_maker';
+import type { BackendClient$Request$Method } from './backend_client_request_method';
 import {
   BackendClient$Response$Resolver$$Void,
   type BackendClient$Response$Resolver,
@@ -21,7 +26,8 @@ export interface IBackendClient$Query<T> {
 /**
  * Base of every `BS$` request class. A subclass supplies its info maker and
  * resolver (made on first use and kept), and may override the cache policy,
- * the fake answer and, for an optional result, `admitsNoValue`.
+ * the fake answer and, for an optional result, `admitsNoValue`. Request
+ * classes declare both pieces through `BackendClient$Query$$Declared`.
  */
 export abstract class BackendClient$Query<T> implements IBackendClient$Query<T> {
   private readonly notCacheable: BackendClient$Cache$Manager<T> = new _BackendClient$Cache$Manager$$NotCacheable<T>();
@@ -43,15 +49,70 @@ export abstract class BackendClient$Query<T> implements IBackendClient$Query<T> 
   }
 }
 
-/** Keeps what a factory made on first use: `private readonly maker = lazy(() => new _InfoMaker(this))`. */
-export function lazy<V>(make: () => V): () => V {
-  let made = false;
-  let value: V;
-  return () => {
-    if (!made) {
-      value = make();
-      made = true;
-    }
-    return value;
-  };
+/** What a request declares: how it is sent and who reads its answer. */
+export interface BackendClient$Query$Declaration<T> {
+  readonly method: BackendClient$Request$Method;
+  /** Below the base address, without a leading slash. */
+  readonly path: string;
+  /**
+   * Asked on the first run only; its result is kept for every later run. A
+   * failure here fails the call before anything is sent. None: no parameters.
+   */
+  readonly params?: () => BackendClient$Request$Info$Params | Promise<BackendClient$Request$Info$Params>;
+  /** Asked once, on first use. */
+  readonly resolver: () => BackendClient$Response$Resolver<T>;
+}
+
+class _BackendClient$Request$InfoMaker$$Declared extends BackendClient$Request$InfoMaker {
+  constructor(private readonly declaration: BackendClient$Query$Declaration<unknown>) {
+    super();
+  }
+
+  get method(): BackendClient$Request$Method {
+    return this.declaration.method;
+  }
+
+  get path(): string {
+    return this.declaration.path;
+  }
+
+  override makeParams(): BackendClient$Request$Info$Params | Promise<BackendClient$Request$Info$Params> {
+    return this.declaration.params?.() ?? super.makeParams();
+  }
+}
+
+/**
+ * A request class that declares its parts instead of writing an info maker:
+ *
+ *     export class BS$Things extends BackendClient$Query$$Declared<readonly Thing[]> {
+ *       protected readonly declaration = {
+ *         method: BackendClient$Request$Method.get,
+ *         path: 'things',
+ *         params: () => BackendClient$Request$Info$Params.data({ stock_guid: idParam(this.stockId, 'stock_guid') }),
+ *         resolver: () => BS$Response$Resolver.readingData(readThings),
+ *       };
+ *
+ *       constructor(readonly stockId: BrivelId) {
+ *         super();
+ *       }
+ *     }
+ *
+ * The declaration is read on first use, after the constructor, so its
+ * functions may use the request's fields. The result type comes from the
+ * class's type argument, which the resolver must match.
+ */
+export abstract class BackendClient$Query$$Declared<T> extends BackendClient$Query<T> {
+  protected abstract readonly declaration: BackendClient$Query$Declaration<T>;
+  private maker: IBackendClient$Request$InfoMaker | undefined;
+  private resolver: BackendClient$Response$Resolver<T> | undefined;
+
+  get requestInfoMaker(): IBackendClient$Request$InfoMaker {
+    this.maker ??= new _BackendClient$Request$InfoMaker$$Declared(this.declaration);
+    return this.maker;
+  }
+
+  get responseResolver(): BackendClient$Response$Resolver<T> {
+    this.resolver ??= this.declaration.resolver();
+    return this.resolver;
+  }
 }

@@ -1,10 +1,8 @@
 import {
-  BackendClient$Query,
-  BackendClient$Request$InfoMaker,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Method,
   BackendClient$Response$ExceptionResolver$Resolution,
   BackendClient$Response$Resolver,
-  lazy,
 } from '@/backend_client';
 
 /**
@@ -23,11 +21,6 @@ export class BackendConfig$Model$$ServerStatus {
   }
 }
 
-class _InfoMaker extends BackendClient$Request$InfoMaker {
-  readonly method = BackendClient$Request$Method.get;
-  readonly path = 'status';
-}
-
 /** Any answer that gets through counts as responding; every failed call as not responding. */
 class _Resolver extends BackendClient$Response$Resolver<BackendConfig$Model$$ServerStatus> {
   resolveOk(): BackendConfig$Model$$ServerStatus {
@@ -40,15 +33,10 @@ class _Resolver extends BackendClient$Response$Resolver<BackendConfig$Model$$Ser
 }
 
 /** GET "status": is the current backend there? Not cacheable. */
-export class BS$BackendConfig$Status extends BackendClient$Query<BackendConfig$Model$$ServerStatus> {
-  private readonly maker = lazy(() => new _InfoMaker());
-  private readonly resolver = lazy(() => new _Resolver());
-
-  get requestInfoMaker(): _InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): _Resolver {
-    return this.resolver();
-  }
+export class BS$BackendConfig$Status extends BackendClient$Query$$Declared<BackendConfig$Model$$ServerStatus> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.get,
+    path: 'status',
+    resolver: () => new _Resolver(),
+  };
 }

@@ -1,17 +1,16 @@
 import {
-  BackendClient$Query,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
-  BackendClient$Request$InfoMaker,
   BackendClient$Request$Method,
   BackendClient$Response$Resolver,
-  lazy,
   type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { Banner$Model$Banner } from '@/kivra_domain_layer/features/banner/models/banner';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import { deliveryCodeOf, idTexts } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
+import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
 import { BannerJsonSerializer } from './banner_json_serializer';
 
 /** Only ordinary positions exist; the type is not sent. */
@@ -34,43 +33,25 @@ export class BS$Banners$FindAll$Args$Position extends BrivelFatherModel {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.productId, this.skuId, this.isPro, this.quantity, this.positionType];
-  }
 }
 
-class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
-  constructor(private readonly request: BS$Banners$FindAll) {
-    super();
-  }
-
-  get method(): BackendClient$Request$Method {
-    return BackendClient$Request$Method.post;
-  }
-
-  get path(): string {
-    return 'banners';
-  }
-
-  override makeParams(): BackendClient$Request$Info$Params {
-    const { positions, way, source } = this.request;
-    return BackendClient$Request$Info$Params.data({
-      positions: positions.map((position) => ({
-        feature_guid: position.skuId.toString(),
-        product_guid: position.productId.toString(),
-        quantity: position.quantity,
-        price_type: position.isPro ? 'pro' : 'normal',
-      })),
-      env: {
-        event: 'show',
-        region: way.region.toString(),
-        stocks: idTexts(way.stocks),
-        source: SOURCE_CODE[source],
-        delivery: deliveryCodeOf(way),
-      },
-    });
-  }
+function bannersBody(request: BS$Banners$FindAll): BackendClient$Request$Info$Params {
+  const { positions, way, source } = request;
+  return BackendClient$Request$Info$Params.data({
+    positions: positions.map((position) => ({
+      feature_guid: idParam(position.skuId, 'feature_guid'),
+      product_guid: idParam(position.productId, 'product_guid'),
+      quantity: position.quantity,
+      price_type: position.isPro ? 'pro' : 'normal',
+    })),
+    env: {
+      event: 'show',
+      region: idParam(way.region, 'region'),
+      stocks: idListParam(way.stocks, 'stocks'),
+      source: SOURCE_CODE[source],
+      delivery: deliveryCodeOf(way),
+    },
+  });
 }
 
 class _Response$Resolver extends BackendClient$Response$Resolver<readonly Banner$Model$Banner[]> {
@@ -80,9 +61,13 @@ class _Response$Resolver extends BackendClient$Response$Resolver<readonly Banner
 }
 
 /** The banners for the cart and the way of receiving goods: POST "banners". */
-export class BS$Banners$FindAll extends BackendClient$Query<readonly Banner$Model$Banner[]> {
-  private readonly maker = lazy(() => new _Request$InfoMaker(this));
-  private readonly resolver = lazy(() => new _Response$Resolver());
+export class BS$Banners$FindAll extends BackendClient$Query$$Declared<readonly Banner$Model$Banner[]> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.post,
+    path: 'banners',
+    params: () => bannersBody(this),
+    resolver: () => new _Response$Resolver(),
+  };
   readonly positions: readonly BS$Banners$FindAll$Args$Position[];
 
   constructor(
@@ -92,13 +77,5 @@ export class BS$Banners$FindAll extends BackendClient$Query<readonly Banner$Mode
   ) {
     super();
     this.positions = Object.freeze([...positions]);
-  }
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<readonly Banner$Model$Banner[]> {
-    return this.resolver();
   }
 }

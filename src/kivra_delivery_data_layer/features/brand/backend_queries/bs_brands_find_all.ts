@@ -1,10 +1,8 @@
 import {
-  BackendClient$Query,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
-  BackendClient$Request$InfoMaker,
   BackendClient$Request$Method,
   BackendClient$Response$Resolver,
-  lazy,
   type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -41,24 +39,6 @@ export function readBrand(json: JsonObject, pet: CategoryPetModel): Brand$Model$
   });
 }
 
-class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
-  constructor(private readonly pet: CategoryPetModel) {
-    super();
-  }
-
-  get method(): BackendClient$Request$Method {
-    return BackendClient$Request$Method.post;
-  }
-
-  get path(): string {
-    return 'brands';
-  }
-
-  override makeParams(): BackendClient$Request$Info$Params {
-    return BackendClient$Request$Info$Params.data({ pet_alias: this.pet.alias });
-  }
-}
-
 class _Response$Resolver extends BackendClient$Response$Resolver<readonly Brand$Model$Brand[]> {
   constructor(private readonly pet: CategoryPetModel) {
     super();
@@ -72,19 +52,15 @@ class _Response$Resolver extends BackendClient$Response$Resolver<readonly Brand$
 }
 
 /** The brands of one pet category: POST "brands". */
-export class BS$BrandsFindAll extends BackendClient$Query<readonly Brand$Model$Brand[]> {
-  private readonly maker = lazy(() => new _Request$InfoMaker(this.pet));
-  private readonly resolver = lazy(() => new _Response$Resolver(this.pet));
+export class BS$BrandsFindAll extends BackendClient$Query$$Declared<readonly Brand$Model$Brand[]> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.post,
+    path: 'brands',
+    params: () => BackendClient$Request$Info$Params.data({ pet_alias: this.pet.alias }),
+    resolver: () => new _Response$Resolver(this.pet),
+  };
 
   constructor(readonly pet: CategoryPetModel) {
     super();
-  }
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<readonly Brand$Model$Brand[]> {
-    return this.resolver();
   }
 }

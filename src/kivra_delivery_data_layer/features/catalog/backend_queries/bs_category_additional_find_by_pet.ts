@@ -1,10 +1,8 @@
 import {
-  BackendClient$Query,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
-  BackendClient$Request$InfoMaker,
   BackendClient$Request$Method,
   BackendClient$Response$Resolver,
-  lazy,
   type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -20,24 +18,6 @@ import {
   requireObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
-class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
-  constructor(private readonly petAlias: string) {
-    super();
-  }
-
-  get method(): BackendClient$Request$Method {
-    return BackendClient$Request$Method.get;
-  }
-
-  get path(): string {
-    return 'site_categories/list_additional';
-  }
-
-  override makeParams(): BackendClient$Request$Info$Params {
-    return BackendClient$Request$Info$Params.data({ pet_alias: this.petAlias });
-  }
-}
-
 class _Response$Resolver extends BackendClient$Response$Resolver<ICategoryAdditionalRepositoryFindByCategoryPetResult> {
   resolveOk(info: BackendClient$Response$Info$$Ok): ICategoryAdditionalRepositoryFindByCategoryPetResult {
     const data = requireObject(info.data);
@@ -52,19 +32,15 @@ class _Response$Resolver extends BackendClient$Response$Resolver<ICategoryAdditi
 }
 
 /** The additional site categories of a pet: GET "site_categories/list_additional". */
-export class BS$CategoryAdditionalFindByPet extends BackendClient$Query<ICategoryAdditionalRepositoryFindByCategoryPetResult> {
-  private readonly maker = lazy(() => new _Request$InfoMaker(this.petAlias));
-  private readonly resolver = lazy(() => new _Response$Resolver());
+export class BS$CategoryAdditionalFindByPet extends BackendClient$Query$$Declared<ICategoryAdditionalRepositoryFindByCategoryPetResult> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.get,
+    path: 'site_categories/list_additional',
+    params: () => BackendClient$Request$Info$Params.data({ pet_alias: this.petAlias }),
+    resolver: () => new _Response$Resolver(),
+  };
 
   constructor(readonly petAlias: string) {
     super();
-  }
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<ICategoryAdditionalRepositoryFindByCategoryPetResult> {
-    return this.resolver();
   }
 }

@@ -1,10 +1,8 @@
 import { _Fake$ResponseMaker$Pets } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_response_makers';
 import {
-  BackendClient$Query,
-  BackendClient$Request$InfoMaker,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Method,
   BackendClient$Response$Resolver,
-  lazy,
   type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
@@ -76,16 +74,6 @@ function byPosition(a: CategoryPetModel, b: CategoryPetModel): number {
   return a.position - b.position;
 }
 
-class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
-  get method(): BackendClient$Request$Method {
-    return BackendClient$Request$Method.get;
-  }
-
-  get path(): string {
-    return 'pets';
-  }
-}
-
 class _Response$Resolver extends BackendClient$Response$Resolver<readonly CategoryPetModel[]> {
   resolveOk(info: BackendClient$Response$Info$$Ok): readonly CategoryPetModel[] {
     const data = info.data;
@@ -102,20 +90,15 @@ class _Response$Resolver extends BackendClient$Response$Resolver<readonly Catego
 }
 
 /** The pet categories: GET "pets". */
-export class BS$CategoryPetFindAll extends BackendClient$Query<readonly CategoryPetModel[]> {
-  private readonly maker = lazy(() => new _Request$InfoMaker());
-  private readonly resolver = lazy(() => new _Response$Resolver());
-  private readonly fake = lazy(() => new _Fake$ResponseMaker$Pets());
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<readonly CategoryPetModel[]> {
-    return this.resolver();
-  }
+export class BS$CategoryPetFindAll extends BackendClient$Query$$Declared<readonly CategoryPetModel[]> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.get,
+    path: 'pets',
+    resolver: () => new _Response$Resolver(),
+  };
+  private readonly fake = new _Fake$ResponseMaker$Pets();
 
   override get fakeResponseMaker(): _Fake$ResponseMaker$Pets {
-    return this.fake();
+    return this.fake;
   }
 }

@@ -1,10 +1,8 @@
 import {
-  BackendClient$Query,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
-  BackendClient$Request$InfoMaker,
   BackendClient$Request$Method,
   BackendClient$Response$Resolver,
-  lazy,
   type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -24,7 +22,7 @@ import {
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
 import { ProductFilterSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_serializer';
-import { idTexts } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import { idListParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 import { categoryFilterRootId } from './product_filter_tree_json';
 
@@ -52,27 +50,6 @@ function readCategory(json: JsonObject): CategoryProductModel | undefined {
   return new CategoryProductModel({ id: requiredId(json, 'guid'), title, products, hiddenFilter });
 }
 
-class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
-  constructor(
-    private readonly stockIds: readonly BrivelId[],
-    private readonly petAlias: string,
-  ) {
-    super();
-  }
-
-  get method(): BackendClient$Request$Method {
-    return BackendClient$Request$Method.post;
-  }
-
-  get path(): string {
-    return 'recommendations';
-  }
-
-  override makeParams(): BackendClient$Request$Info$Params {
-    return BackendClient$Request$Info$Params.data({ stock_guid: idTexts(this.stockIds), pets_alias: this.petAlias });
-  }
-}
-
 class _Response$Resolver extends BackendClient$Response$Resolver<readonly CategoryProductModel[]> {
   resolveOk(info: BackendClient$Response$Info$$Ok): readonly CategoryProductModel[] {
     const categories = requiredList(requireObject(info.data), 'categories');
@@ -81,22 +58,22 @@ class _Response$Resolver extends BackendClient$Response$Resolver<readonly Catego
 }
 
 /** The product categories recommended for a pet: POST "recommendations". */
-export class BS$CategoryProductFindRecommended extends BackendClient$Query<readonly CategoryProductModel[]> {
-  private readonly maker = lazy(() => new _Request$InfoMaker(this.stockIds, this.petAlias));
-  private readonly resolver = lazy(() => new _Response$Resolver());
+export class BS$CategoryProductFindRecommended extends BackendClient$Query$$Declared<readonly CategoryProductModel[]> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.post,
+    path: 'recommendations',
+    params: () =>
+      BackendClient$Request$Info$Params.data({
+        stock_guid: idListParam(this.stockIds, 'stock_guid'),
+        pets_alias: this.petAlias,
+      }),
+    resolver: () => new _Response$Resolver(),
+  };
 
   constructor(
     readonly stockIds: readonly BrivelId[],
     readonly petAlias: string,
   ) {
     super();
-  }
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<readonly CategoryProductModel[]> {
-    return this.resolver();
   }
 }

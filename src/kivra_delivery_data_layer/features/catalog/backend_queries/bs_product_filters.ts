@@ -1,10 +1,9 @@
 import {
-  BackendClient$Query,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
-  BackendClient$Request$InfoMaker,
   BackendClient$Request$Method,
   BackendClient$Response$Resolver,
-  lazy,
+  type BackendClient$Query$Declaration,
   type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -13,40 +12,33 @@ import type { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalo
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { requireList } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductFilterDeserializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_deserializer';
-import { idTexts } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { categoryFilterRootId, readVisibleFilterTree } from './product_filter_tree_json';
 
-/** The body both filter requests send, in the backend's key order. */
-function filtersBody(
-  way: Rgw$Model$Rgw,
-  categoryId: BrivelId,
-  chosen: ProductFilter | undefined,
-  hidden: ProductFilterNodeRoot | undefined,
-): BackendClient$Request$Info$Params {
-  return BackendClient$Request$Info$Params.data({
-    stock_guid: idTexts(way.stocks),
-    category_guid: categoryId.toString(),
-    region_alias: way.region.toString(),
-    filters: ProductFilterDeserializer.productFilter(chosen, hidden),
-  });
+interface _FiltersRequest {
+  readonly categoryId: BrivelId;
+  readonly hiddenFilter: ProductFilterNodeRoot | undefined;
+  readonly way: Rgw$Model$Rgw;
 }
 
-class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
-  constructor(private readonly make: () => BackendClient$Request$Info$Params) {
-    super();
-  }
-
-  get method(): BackendClient$Request$Method {
-    return BackendClient$Request$Method.post;
-  }
-
-  get path(): string {
-    return 'products/filters';
-  }
-
-  override makeParams(): BackendClient$Request$Info$Params {
-    return this.make();
-  }
+/** Both filter requests: the same body, in the backend's key order, and the same reader. */
+function filtersDeclaration(
+  request: _FiltersRequest,
+  chosen: () => ProductFilter | undefined,
+  rootId: () => BrivelId,
+): BackendClient$Query$Declaration<ProductFilterNodeRoot> {
+  return {
+    method: BackendClient$Request$Method.post,
+    path: 'products/filters',
+    params: () =>
+      BackendClient$Request$Info$Params.data({
+        stock_guid: idListParam(request.way.stocks, 'stock_guid'),
+        category_guid: idParam(request.categoryId, 'category_guid'),
+        region_alias: idParam(request.way.region, 'region_alias'),
+        filters: ProductFilterDeserializer.productFilter(chosen(), request.hiddenFilter),
+      }),
+    resolver: () => new _Response$Resolver(rootId(), request.hiddenFilter),
+  };
 }
 
 class _Response$Resolver extends BackendClient$Response$Resolver<ProductFilterNodeRoot> {
@@ -63,12 +55,11 @@ class _Response$Resolver extends BackendClient$Response$Resolver<ProductFilterNo
 }
 
 /** A category's filter tree, narrowed by its hidden filters only: POST "products/filters". */
-export class BS$ProductFilterFindAll extends BackendClient$Query<ProductFilterNodeRoot> {
-  private readonly maker = lazy(
-    () => new _Request$InfoMaker(() => filtersBody(this.way, this.categoryId, undefined, this.hiddenFilter)),
-  );
-  private readonly resolver = lazy(
-    () => new _Response$Resolver(categoryFilterRootId(this.categoryId), this.hiddenFilter),
+export class BS$ProductFilterFindAll extends BackendClient$Query$$Declared<ProductFilterNodeRoot> {
+  protected readonly declaration = filtersDeclaration(
+    this,
+    () => undefined,
+    () => categoryFilterRootId(this.categoryId),
   );
 
   constructor(
@@ -78,22 +69,15 @@ export class BS$ProductFilterFindAll extends BackendClient$Query<ProductFilterNo
   ) {
     super();
   }
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<ProductFilterNodeRoot> {
-    return this.resolver();
-  }
 }
 
 /** Tells the backend of a changed tree: POST "products/filters" with the chosen and hidden filters. */
-export class BS$ProductFilterFind extends BackendClient$Query<ProductFilterNodeRoot> {
-  private readonly maker = lazy(
-    () => new _Request$InfoMaker(() => filtersBody(this.way, this.categoryId, this.changedTree, this.hiddenFilter)),
+export class BS$ProductFilterFind extends BackendClient$Query$$Declared<ProductFilterNodeRoot> {
+  protected readonly declaration = filtersDeclaration(
+    this,
+    () => this.changedTree,
+    () => this.changedTree.id,
   );
-  private readonly resolver = lazy(() => new _Response$Resolver(this.changedTree.id, this.hiddenFilter));
 
   constructor(
     readonly categoryId: BrivelId,
@@ -102,13 +86,5 @@ export class BS$ProductFilterFind extends BackendClient$Query<ProductFilterNodeR
     readonly way: Rgw$Model$Rgw,
   ) {
     super();
-  }
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<ProductFilterNodeRoot> {
-    return this.resolver();
   }
 }

@@ -1,10 +1,8 @@
 import {
-  BackendClient$Query,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
-  BackendClient$Request$InfoMaker,
   BackendClient$Request$Method,
   BackendClient$Response$Resolver,
-  lazy,
   type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import type { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
@@ -24,7 +22,7 @@ import {
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
 import { ProductFilterDeserializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_deserializer';
-import { idTexts } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 
 export interface BS$ProductsFindByCategoryId$Result {
@@ -44,53 +42,34 @@ export interface BS$ProductsFindByCategoryId$Args {
 }
 
 /** One page of a category's products: POST "products". */
-export class BS$ProductsFindByCategoryId extends BackendClient$Query<BS$ProductsFindByCategoryId$Result> {
-  private readonly maker = lazy(() => new _Request$InfoMaker(this.args));
-  private readonly resolver = lazy(() => new _Response$Resolver());
+export class BS$ProductsFindByCategoryId extends BackendClient$Query$$Declared<BS$ProductsFindByCategoryId$Result> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.post,
+    path: 'products',
+    params: () => productsBody(this.args),
+    resolver: () => new _Response$Resolver(),
+  };
 
   constructor(readonly args: BS$ProductsFindByCategoryId$Args) {
     super();
   }
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<BS$ProductsFindByCategoryId$Result> {
-    return this.resolver();
-  }
 }
 
-class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
-  constructor(private readonly args: BS$ProductsFindByCategoryId$Args) {
-    super();
+function productsBody(args: BS$ProductsFindByCategoryId$Args): BackendClient$Request$Info$Params {
+  const body: Record<string, unknown> = {
+    category_guid: idParam(args.categoryId, 'category_guid'),
+    stock_guid: idListParam(args.stockIds, 'stock_guid'),
+  };
+  // "before" is never sent: the list only pages forward.
+  const after = args.cursor?.after;
+  if (after !== undefined) body['after'] = after;
+  const filters = ProductFilterDeserializer.productFilter(args.filter, args.hiddenFilter);
+  if (filters.length > 0) body['filters'] = filters;
+  if (args.sort !== undefined) {
+    body['sort_by'] = args.sort.sortBy;
+    body['sort_direction'] = args.sort.sortDirection;
   }
-
-  get method(): BackendClient$Request$Method {
-    return BackendClient$Request$Method.post;
-  }
-
-  get path(): string {
-    return 'products';
-  }
-
-  override makeParams(): BackendClient$Request$Info$Params {
-    const { args } = this;
-    const body: Record<string, unknown> = {
-      category_guid: args.categoryId.toString(),
-      stock_guid: idTexts(args.stockIds),
-    };
-    // "before" is never sent: the list only pages forward.
-    const after = args.cursor?.after;
-    if (after !== undefined) body['after'] = after;
-    const filters = ProductFilterDeserializer.productFilter(args.filter, args.hiddenFilter);
-    if (filters.length > 0) body['filters'] = filters;
-    if (args.sort !== undefined) {
-      body['sort_by'] = args.sort.sortBy;
-      body['sort_direction'] = args.sort.sortDirection;
-    }
-    return BackendClient$Request$Info$Params.data(body);
-  }
+  return BackendClient$Request$Info$Params.data(body);
 }
 
 class _Response$Resolver extends BackendClient$Response$Resolver<BS$ProductsFindByCategoryId$Result> {

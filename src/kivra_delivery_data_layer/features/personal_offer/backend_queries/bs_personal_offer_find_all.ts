@@ -1,9 +1,7 @@
 import {
-  BackendClient$Query,
-  BackendClient$Request$InfoMaker,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Method,
   BackendClient$Response$Resolver,
-  lazy,
   type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -75,16 +73,6 @@ export function readPersonalOffer(json: JsonObject): PersonalOffer$Model$Persona
   });
 }
 
-class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
-  get method(): BackendClient$Request$Method {
-    return BackendClient$Request$Method.get;
-  }
-
-  get path(): string {
-    return 'client/personal_prices';
-  }
-}
-
 class _Response$Resolver extends BackendClient$Response$Resolver<readonly PersonalOffer$Model$PersonalOffer[]> {
   resolveOk(info: BackendClient$Response$Info$$Ok): readonly PersonalOffer$Model$PersonalOffer[] {
     const data = info.data;
@@ -93,15 +81,12 @@ class _Response$Resolver extends BackendClient$Response$Resolver<readonly Person
 }
 
 /** The customer's personal prices: GET "client/personal_prices". */
-export class BS$PersonalOfferFindAll extends BackendClient$Query<readonly PersonalOffer$Model$PersonalOffer[]> {
-  private readonly maker = lazy(() => new _Request$InfoMaker());
-  private readonly resolver = lazy(() => new _Response$Resolver());
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<readonly PersonalOffer$Model$PersonalOffer[]> {
-    return this.resolver();
-  }
+export class BS$PersonalOfferFindAll extends BackendClient$Query$$Declared<
+  readonly PersonalOffer$Model$PersonalOffer[]
+> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.get,
+    path: 'client/personal_prices',
+    resolver: () => new _Response$Resolver(),
+  };
 }

@@ -1,10 +1,8 @@
 import {
-  BackendClient$Query,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
-  BackendClient$Request$InfoMaker,
   BackendClient$Request$Method,
   BackendClient$Response$Resolver,
-  lazy,
   type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import type { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
@@ -22,7 +20,7 @@ import {
   requireObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
-import { idTexts } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 
 export interface BS$ProductsSearch$Result {
@@ -32,32 +30,14 @@ export interface BS$ProductsSearch$Result {
   readonly products: readonly ProductModel[];
 }
 
-class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
-  constructor(
-    private readonly text: string,
-    private readonly way: Rgw$Model$Rgw | undefined,
-  ) {
-    super();
-  }
-
-  get method(): BackendClient$Request$Method {
-    return BackendClient$Request$Method.get;
-  }
-
-  get path(): string {
-    return 'products/search';
-  }
-
-  override makeParams(): BackendClient$Request$Info$Params {
-    const { text, way } = this;
-    // The text goes as a query value; the client encodes it, so it can never change the path.
-    if (way === undefined) return BackendClient$Request$Info$Params.data({ term: text });
-    return BackendClient$Request$Info$Params.data({
-      term: text,
-      region_alias: way.region.toString(),
-      'stock_guid[]': idTexts(way.stocks),
-    });
-  }
+/** The text goes as a query value; the client encodes it, so it can never change the path. */
+function searchParams(text: string, way: Rgw$Model$Rgw | undefined): BackendClient$Request$Info$Params {
+  if (way === undefined) return BackendClient$Request$Info$Params.data({ term: text });
+  return BackendClient$Request$Info$Params.data({
+    term: text,
+    region_alias: idParam(way.region, 'region_alias'),
+    'stock_guid[]': idListParam(way.stocks, 'stock_guid[]'),
+  });
 }
 
 /** None rather than an empty list. */
@@ -92,22 +72,18 @@ class _Response$Resolver extends BackendClient$Response$Resolver<BS$ProductsSear
 }
 
 /** Products, brands and site categories matching a typed text: GET "products/search". */
-export class BS$ProductsSearch extends BackendClient$Query<BS$ProductsSearch$Result> {
-  private readonly maker = lazy(() => new _Request$InfoMaker(this.text, this.way));
-  private readonly resolver = lazy(() => new _Response$Resolver());
+export class BS$ProductsSearch extends BackendClient$Query$$Declared<BS$ProductsSearch$Result> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.get,
+    path: 'products/search',
+    params: () => searchParams(this.text, this.way),
+    resolver: () => new _Response$Resolver(),
+  };
 
   constructor(
     readonly text: string,
     readonly way: Rgw$Model$Rgw | undefined,
   ) {
     super();
-  }
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<BS$ProductsSearch$Result> {
-    return this.resolver();
   }
 }

@@ -1,10 +1,8 @@
 import {
-  BackendClient$Query,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
-  BackendClient$Request$InfoMaker,
   BackendClient$Request$Method,
   BackendClient$Response$Resolver,
-  lazy,
   type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -28,7 +26,8 @@ import {
   readObjects,
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { deliveryCodeOf, idTexts } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
+import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
 
 export type BS$PromotionsFindAll$Args$Event = 'product';
 export type BS$PromotionsFindAll$ArgsSource = 'android';
@@ -63,70 +62,56 @@ interface PositionJson {
   readonly price_type: 'pro' | 'normal';
 }
 
-class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
-  constructor(private readonly request: BS$PromotionsFindAll) {
-    super();
-  }
+function promotionsBody(request: BS$PromotionsFindAll): BackendClient$Request$Info$Params {
+  const { way, event, source } = request;
+  const region = idParam(way.region, 'region_alias');
+  return BackendClient$Request$Info$Params.data({
+    bonuses: 0,
+    region_alias: region,
+    positions: positionsOf(request),
+    env: {
+      source: SOURCE_CODE[source],
+      delivery: deliveryCodeOf(way),
+      event: EVENT_NAME[event],
+      region,
+      stocks: idListParam(way.stocks, 'stocks'),
+    },
+  });
+}
 
-  get method(): BackendClient$Request$Method {
-    return BackendClient$Request$Method.post;
-  }
+function positionJson(skuId: BrivelId, productId: BrivelId, quantity: number, isPro: boolean): PositionJson {
+  return {
+    feature_guid: idParam(skuId, 'feature_guid'),
+    product_guid: idParam(productId, 'product_guid'),
+    quantity,
+    price_type: isPro ? 'pro' : 'normal',
+  };
+}
 
-  get path(): string {
-    return 'cart/apply_discounts/v2';
-  }
-
-  override makeParams(): BackendClient$Request$Info$Params {
-    const { way, event, source } = this.request;
-    return BackendClient$Request$Info$Params.data({
-      bonuses: 0,
-      region_alias: way.region.toString(),
-      positions: this.positions(),
-      env: {
-        source: SOURCE_CODE[source],
-        delivery: deliveryCodeOf(way),
-        event: EVENT_NAME[event],
-        region: way.region.toString(),
-        stocks: idTexts(way.stocks),
-      },
-    });
-  }
-
-  /**
-   * The cart's positions, then the product's other SKUs at quantity 0. Courier
-   * delivery has no "PRO" price. For pickup a cart position is "pro" when its
-   * SKU has a "PRO" price (the discount calculation decides whether it pays
-   * off); a SKU only looked at is "pro" only when the user also switched it on.
-   */
-  private positions(): PositionJson[] {
-    const { way, proPrice, positions, product, options } = this.request;
-    const isPickup = way.map({ fastDelivery: () => false, pickup: () => true });
-    const out: PositionJson[] = positions.map((position) => {
-      let isPro = false;
-      if (isPickup) {
-        const sku = position.product.getSku(position.skuId);
-        if (sku === undefined) throw new Promotion$Exception$PositionSkuNotFound(position);
-        isPro = proPrice.isAvailable && sku.price.proPrice !== undefined;
-      }
-      return {
-        feature_guid: position.skuId.toString(),
-        product_guid: position.productId.toString(),
-        quantity: position.quantity,
-        price_type: isPro ? 'pro' : 'normal',
-      };
-    });
-    for (const sku of product.skus) {
-      if (options.omitSkusInCart && positions.some((position) => position.skuId.equals(sku.id))) continue;
-      const isPro = isPickup && proPrice.isAvailable && proPrice.isEnabled && sku.price.proPrice !== undefined;
-      out.push({
-        feature_guid: sku.id.toString(),
-        product_guid: sku.productId.toString(),
-        quantity: 0,
-        price_type: isPro ? 'pro' : 'normal',
-      });
+/**
+ * The cart's positions, then the product's other SKUs at quantity 0. Courier
+ * delivery has no "PRO" price. For pickup a cart position is "pro" when its
+ * SKU has a "PRO" price (the discount calculation decides whether it pays
+ * off); a SKU only looked at is "pro" only when the user also switched it on.
+ */
+function positionsOf(request: BS$PromotionsFindAll): PositionJson[] {
+  const { way, proPrice, positions, product, options } = request;
+  const isPickup = way.map({ fastDelivery: () => false, pickup: () => true });
+  const out: PositionJson[] = positions.map((position) => {
+    let isPro = false;
+    if (isPickup) {
+      const sku = position.product.getSku(position.skuId);
+      if (sku === undefined) throw new Promotion$Exception$PositionSkuNotFound(position);
+      isPro = proPrice.isAvailable && sku.price.proPrice !== undefined;
     }
-    return out;
+    return positionJson(position.skuId, position.productId, position.quantity, isPro);
+  });
+  for (const sku of product.skus) {
+    if (options.omitSkusInCart && positions.some((position) => position.skuId.equals(sku.id))) continue;
+    const isPro = isPickup && proPrice.isAvailable && proPrice.isEnabled && sku.price.proPrice !== undefined;
+    out.push(positionJson(sku.id, sku.productId, 0, isPro));
   }
+  return out;
 }
 
 interface PromotionJson {
@@ -196,9 +181,13 @@ class _Response$Resolver extends BackendClient$Response$Resolver<BS$PromotionsFi
 }
 
 /** The promotions of a product page: the cart's discount calculation with the event "product_card". */
-export class BS$PromotionsFindAll extends BackendClient$Query<BS$PromotionsFindAll$Result> {
-  private readonly maker = lazy(() => new _Request$InfoMaker(this));
-  private readonly resolver = lazy(() => new _Response$Resolver(this));
+export class BS$PromotionsFindAll extends BackendClient$Query$$Declared<BS$PromotionsFindAll$Result> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.post,
+    path: 'cart/apply_discounts/v2',
+    params: () => promotionsBody(this),
+    resolver: () => new _Response$Resolver(this),
+  };
   readonly positions: readonly CartPositionView[];
   readonly options: BS$PromotionsFindAll$Options;
   readonly proPrice: PriceModificator$Model$ProPrice;
@@ -224,13 +213,5 @@ export class BS$PromotionsFindAll extends BackendClient$Query<BS$PromotionsFindA
     this.product = fields.product;
     this.event = fields.event ?? 'product';
     this.source = fields.source ?? 'android';
-  }
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<BS$PromotionsFindAll$Result> {
-    return this.resolver();
   }
 }

@@ -1,10 +1,7 @@
 import {
-  BackendClient$Query,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
-  BackendClient$Request$InfoMaker,
   BackendClient$Request$Method,
-  lazy,
-  type BackendClient$Response$Resolver,
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { CommentModel } from '@/kivra_domain_layer/features/rating/models/comment_model';
@@ -22,6 +19,7 @@ import {
   requiredText,
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 const isTextOrNull = (value: unknown): value is string | null => value === null || isText(value);
@@ -60,33 +58,19 @@ export function readRatingPollQuestions(data: unknown): RatingPollQuestions {
   return Object.freeze({ comment, poll: Object.freeze(poll), title });
 }
 
-class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
-  constructor(
-    private readonly invoiceId: BrivelId,
-    private readonly rating: number,
-  ) {
-    super();
-  }
-
-  get method(): BackendClient$Request$Method {
-    return BackendClient$Request$Method.get;
-  }
-
-  get path(): string {
-    return 'quality_poll/get_scheme';
-  }
-
-  override makeParams(): BackendClient$Request$Info$Params {
-    return BackendClient$Request$Info$Params.data({ invoice_guid: this.invoiceId.toString(), rating: this.rating });
-  }
-}
-
 /** The quality poll for an order and the rating chosen: GET "quality_poll/get_scheme". */
-export class BS$RAtingPollQuestions extends BackendClient$Query<RatingPollQuestions> {
-  private readonly maker = lazy(() => new _Request$InfoMaker(this.invoiceId, this.rating));
-  private readonly resolver = lazy(() =>
-    BS$Response$Resolver.readingData(readRatingPollQuestions, ratingPollQuestionsFailure<RatingPollQuestions>),
-  );
+export class BS$RAtingPollQuestions extends BackendClient$Query$$Declared<RatingPollQuestions> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.get,
+    path: 'quality_poll/get_scheme',
+    params: () =>
+      BackendClient$Request$Info$Params.data({
+        invoice_guid: idParam(this.invoiceId, 'invoice_guid'),
+        rating: this.rating,
+      }),
+    resolver: () =>
+      BS$Response$Resolver.readingData(readRatingPollQuestions, ratingPollQuestionsFailure<RatingPollQuestions>),
+  };
 
   constructor(
     readonly invoiceId: BrivelId,
@@ -94,13 +78,5 @@ export class BS$RAtingPollQuestions extends BackendClient$Query<RatingPollQuesti
     readonly rating: number,
   ) {
     super();
-  }
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<RatingPollQuestions> {
-    return this.resolver();
   }
 }

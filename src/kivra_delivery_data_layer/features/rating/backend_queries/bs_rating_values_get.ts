@@ -1,10 +1,7 @@
 import {
-  BackendClient$Query,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
-  BackendClient$Request$InfoMaker,
   BackendClient$Request$Method,
-  lazy,
-  type BackendClient$Response$Resolver,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnexpectedException } from '@/exceptions';
@@ -17,6 +14,7 @@ import {
   member,
   readObjects,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 export const RATING_VALUES_UNREADABLE_MESSAGE = 'Произошла ошибка, попробуйте повторить запрос попозже';
@@ -37,40 +35,16 @@ export function readRatingValues(data: unknown): readonly RatingModel[] {
   );
 }
 
-class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
-  constructor(private readonly invoiceId: BrivelId) {
-    super();
-  }
-
-  get method(): BackendClient$Request$Method {
-    return BackendClient$Request$Method.get;
-  }
-
-  get path(): string {
-    return 'quality_poll/rating';
-  }
-
-  override makeParams(): BackendClient$Request$Info$Params {
-    return BackendClient$Request$Info$Params.data({ invoice_guid: this.invoiceId.toString() });
-  }
-}
-
 /** The rating scale offered for a finished order: GET "quality_poll/rating". */
-export class BS$RatingValuesGet extends BackendClient$Query<readonly RatingModel[]> {
-  private readonly maker = lazy(() => new _Request$InfoMaker(this.invoiceId));
-  private readonly resolver = lazy(() =>
-    BS$Response$Resolver.readingData(readRatingValues, ratingValuesFailure<RatingModel>),
-  );
+export class BS$RatingValuesGet extends BackendClient$Query$$Declared<readonly RatingModel[]> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.get,
+    path: 'quality_poll/rating',
+    params: () => BackendClient$Request$Info$Params.data({ invoice_guid: idParam(this.invoiceId, 'invoice_guid') }),
+    resolver: () => BS$Response$Resolver.readingData(readRatingValues, ratingValuesFailure<RatingModel>),
+  };
 
   constructor(readonly invoiceId: BrivelId) {
     super();
-  }
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<readonly RatingModel[]> {
-    return this.resolver();
   }
 }

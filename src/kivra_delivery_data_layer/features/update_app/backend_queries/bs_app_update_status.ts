@@ -1,11 +1,8 @@
 import {
   BACKEND_CLIENT_APP_VERSION,
-  BackendClient$Query,
+  BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
-  BackendClient$Request$InfoMaker,
   BackendClient$Request$Method,
-  lazy,
-  type BackendClient$Response$Resolver,
   type IBackendClient$Fake$ResponseMaker,
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -60,39 +57,24 @@ export function readAppUpdateMessage(data: unknown): AppUpdateMessageModel {
   });
 }
 
-class _Request$InfoMaker extends BackendClient$Request$InfoMaker {
-  constructor(private readonly request: BS$AppUpdateStatus) {
-    super();
-  }
-
-  get method(): BackendClient$Request$Method {
-    return BackendClient$Request$Method.post;
-  }
-
-  get path(): string {
-    return 'app_update_status';
-  }
-
-  override makeParams(): BackendClient$Request$Info$Params {
-    const { osName, osVersion, appVersion, distributor } = this.request;
-    return BackendClient$Request$Info$Params.data({
-      os_name: osName,
-      os_version: osVersion,
-      app_version: appVersion,
-      app_distributor: distributor,
-    });
-  }
-}
-
 /**
  * Whether a newer app version exists: POST "app_update_status". It never
  * fails: any failure reads as "nothing to update" under a new id.
  */
-export class BS$AppUpdateStatus extends BackendClient$Query<AppUpdateMessageModel> {
-  private readonly maker = lazy(() => new _Request$InfoMaker(this));
-  private readonly resolver = lazy(() =>
-    BS$Response$Resolver.readingData(readAppUpdateMessage, resultOnAnyFailure(AppUpdateMessageModel.actualWithNewId)),
-  );
+export class BS$AppUpdateStatus extends BackendClient$Query$$Declared<AppUpdateMessageModel> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.post,
+    path: 'app_update_status',
+    params: () =>
+      BackendClient$Request$Info$Params.data({
+        os_name: this.osName,
+        os_version: this.osVersion,
+        app_version: this.appVersion,
+        app_distributor: this.distributor,
+      }),
+    resolver: () =>
+      BS$Response$Resolver.readingData(readAppUpdateMessage, resultOnAnyFailure(AppUpdateMessageModel.actualWithNewId)),
+  };
   readonly osName = APP_UPDATE_OS_NAME;
   readonly appVersion = BACKEND_CLIENT_APP_VERSION;
   readonly distributor = APP_UPDATE_DISTRIBUTOR;
@@ -102,14 +84,6 @@ export class BS$AppUpdateStatus extends BackendClient$Query<AppUpdateMessageMode
     readonly osVersion: string,
   ) {
     super();
-  }
-
-  get requestInfoMaker(): BackendClient$Request$InfoMaker {
-    return this.maker();
-  }
-
-  get responseResolver(): BackendClient$Response$Resolver<AppUpdateMessageModel> {
-    return this.resolver();
   }
 
   /** A critical-update answer for trying the update screens; switched off, so the backend is always asked. */

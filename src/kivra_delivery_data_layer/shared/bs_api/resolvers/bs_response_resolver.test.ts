@@ -1,8 +1,8 @@
 import { _BackendClient$Configurator } from '@/backend_client/configurator/backend_client_configurator';
 import { _DioClient } from '@/backend_client/client/dio_client';
-import { BackendClient$Query, lazy } from '@/backend_client/query/backend_client_query';
+import { BackendClient$Query$$Declared } from '@/backend_client/query/backend_client_query';
+import type { BackendClient$Response$Resolver } from '@/backend_client/query/backend_client_response_resolver';
 import { BackendClient$Request$Info$Params } from '@/backend_client/query/backend_client_request_info';
-import { BackendClient$Request$InfoMaker } from '@/backend_client/query/backend_client_request_info_maker';
 import { BackendClient$Request$Method } from '@/backend_client/query/backend_client_request_method';
 import type { IBackendClient$Fake$ResponseMaker } from '@/backend_client/query/fake/backend_client_fake_response_maker';
 import { LocalHttpBackend } from '@/backend_client/testing/local_http_backend';
@@ -20,34 +20,26 @@ import { isJsonList, isJsonObject, member, requireList, requireObject, requiredT
 import { BS$Response$Resolver, createVoidResponseResolver } from './bs_response_resolver';
 
 /** A request class wired the way the data layer wires them. */
-class Query<T> extends BackendClient$Query<T> {
+class Query<T> extends BackendClient$Query$$Declared<T> {
   constructor(
     private readonly path: string,
-    private readonly makeResolver: () => BackendClient$Query<T>['responseResolver'],
+    private readonly makeResolver: () => BackendClient$Response$Resolver<T>,
     private readonly fake?: IBackendClient$Fake$ResponseMaker,
     private readonly optional = false,
   ) {
     super();
   }
 
-  private readonly maker = lazy(() => {
-    const path = this.path;
-    return new (class extends BackendClient$Request$InfoMaker {
-      readonly method = BackendClient$Request$Method.post;
-      readonly path = path;
-      override makeParams() {
-        return BackendClient$Request$Info$Params.data({});
-      }
-    })();
-  });
-  private readonly resolver = lazy(() => this.makeResolver());
+  // A getter, since the path comes from the constructor; the base reads it on first use only.
+  protected get declaration() {
+    return {
+      method: BackendClient$Request$Method.post,
+      path: this.path,
+      params: () => BackendClient$Request$Info$Params.data({}),
+      resolver: this.makeResolver,
+    };
+  }
 
-  get requestInfoMaker() {
-    return this.maker();
-  }
-  get responseResolver() {
-    return this.resolver();
-  }
   override get fakeResponseMaker() {
     return this.fake;
   }
