@@ -26,11 +26,12 @@ module.exports = {
       to: { path: app + '|^src/kivra_ui_kit/' },
     },
     {
-      name: 'features-reach-data-through-interfaces',
-      comment: 'Domain features use repository interfaces, never the data layer that implements them.',
+      name: 'domain-knows-no-data-layer',
+      comment:
+        'The domain declares repository interfaces and their tokens; the data layer implements them and is never imported by the domain.',
       severity: 'error',
-      from: { path: '^src/kivra_domain_layer/(features|features_|shared)/' },
-      to: { path: '^src/kivra_delivery_data_layer/features/' },
+      from: { path: '^src/kivra_domain_layer/' },
+      to: { path: '^src/kivra_delivery_data_layer/' },
     },
     {
       name: 'data-layer-has-no-views',

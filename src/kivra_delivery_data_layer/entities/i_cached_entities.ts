@@ -1,4 +1,4 @@
-import { ClientToken } from '../widgets/dependency_token';
+import { ClientToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type {
   _AppSession$Launch$Cached$Entity,
   _Area$Available$Cached$Entity,

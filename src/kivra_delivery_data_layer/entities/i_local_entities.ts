@@ -8,7 +8,7 @@ import type { Rgw$Current$LocalEntity } from '../features/rgw/local/rgw_current_
 import type { _ShoppingCart$Positions$LocalEntity } from '../features/shopping_cart/local/shopping_cart_positions_local_entity';
 import type { _UpdateApp$Config$LocalEntity } from '../features/update_app/local/update_app_config_local_entity';
 import type { _User$LocalEntity$User } from '../features/user/local/user_local_entity';
-import { ClientToken } from '../widgets/dependency_token';
+import { ClientToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type {
   _Area$Current$LocalEntity,
   _Payment$SberbankOnline$LocalEntity,

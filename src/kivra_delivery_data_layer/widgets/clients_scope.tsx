@@ -26,12 +26,14 @@ export function ClientsScope({ cachedEntities, localEntities, children }: Client
 
 /** The nearest clients scope; call while rendering. Fails when there is none (a wiring error). */
 ClientsScope.of = function of(): ClientsScopeValue {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the scope's `of()` lookup, called while rendering
   const scope = use(ClientsContext);
   if (!scope) throw new Error('No ClientsScope above this view');
   return scope;
 };
 
 ClientsScope._maybeOf = function _maybeOf(): ClientsScopeValue | undefined {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- as `of()`
   return use(ClientsContext) ?? undefined;
 };
 

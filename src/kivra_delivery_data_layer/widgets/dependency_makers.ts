@@ -1,4 +1,4 @@
-import type { DependencyToken } from './dependency_token';
+import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { ScopeMakerDeps } from './scope_maker_deps';
 
 export type DependencyMake<T> = (deps: ScopeMakerDeps) => T;
@@ -33,6 +33,13 @@ function register<T>(token: DependencyToken<T>, make: DependencyMake<T>): () => 
 export function registerRepositoryMaker<T>(token: DependencyToken<T>, make: DependencyMake<T>): () => void {
   if (token.kind !== 'repository') throw new Error(`${token.name} is not a repository token`);
   return register(token, make);
+}
+
+/** One function that undoes several registrations, the last first. */
+export function restoringAll(restores: ReadonlyArray<() => void>): () => void {
+  return () => {
+    for (const restore of [...restores].reverse()) restore();
+  };
 }
 
 export function registerServiceMaker<T>(token: DependencyToken<T>, make: DependencyMake<T>): () => void {

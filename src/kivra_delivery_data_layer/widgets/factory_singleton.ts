@@ -1,4 +1,4 @@
-import type { DependencyKind, DependencyToken } from './dependency_token';
+import type { DependencyKind, DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 
 /** A lazy factory of one repository type: `create` gives the one instance of the process. */
 export interface IRepositoryFactory<T> {
@@ -57,7 +57,7 @@ export class _ClientFactorySinglton<T> extends _FactorySinglton<T> implements IS
   }
 }
 
-/** Empties the three one-instance tables, so each test starts with fresh repositories, services and stores. */
+/** Empties every one-instance table, so each test starts with fresh repositories, services and stores. */
 export function resetDependencyTables(): void {
   _RepositoryFactorySinglton.instances.clear();
   _ServiceFactorySinglton.instances.clear();

@@ -1,6 +1,6 @@
 import { createContext, use, type ReactNode } from 'react';
 import type { RepositoriesScopeFactories } from './scope_factories';
-import type { RepositoryField } from './repository_types';
+import type { RepositoryField } from './repository_slots';
 import { useShallowStable } from './use_shallow_stable';
 
 const RepositoriesContext = createContext<RepositoriesScopeFactories | null>(null);
@@ -12,7 +12,7 @@ export interface RepositoriesScopeProps {
 }
 
 /**
- * Hands the 47 repository factories down. Dependants rebuild only when a
+ * Hands the repository factories down. Dependants rebuild only when a
  * factory is another object; the repositories themselves live in the
  * process-wide table whatever happens to the scope.
  */
@@ -23,12 +23,14 @@ export function RepositoriesScope({ factories, children }: RepositoriesScopeProp
 
 /** The factories of the nearest repositories scope; call while rendering. Fails when there is none. */
 RepositoriesScope.of = function of(): RepositoriesScopeFactories {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the scope's `of()` lookup, called while rendering
   const scope = use(RepositoriesContext);
   if (!scope) throw new Error('No RepositoriesScope above this view');
   return scope;
 };
 
 RepositoriesScope._maybeOf = function _maybeOf(): RepositoriesScopeFactories | undefined {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- as `of()`
   return use(RepositoriesContext) ?? undefined;
 };
 
@@ -40,7 +42,8 @@ const get =
 /**
  * One getter per repository the app asks for: in a view, call it while
  * rendering and keep the factory (`const orders = ordersRepositoryGet().create()`);
- * outside React, pass the factories. The five area part repositories have no getter.
+ * outside React, pass the factories. The area part repositories (currency, geo,
+ * language, overview, support) have no getter.
  */
 export const RepositoriesScopeExtension = {
   addressRepositoryGet: get('address'),

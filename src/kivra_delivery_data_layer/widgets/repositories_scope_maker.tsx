@@ -1,8 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import type { BackendClient$Configurator } from '@/backend_client';
+import { registerAppRepositoryMakers } from './register_repository_makers';
 import { RepositoriesScope } from './repositories_scope';
 import { makeRepositoriesScopeFactories } from './scope_factories';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
+
+// Once per process, when the maker is loaded: a maker that a test registers
+// later takes precedence until that test restores what was there.
+registerAppRepositoryMakers();
 
 export interface RepositoriesScopeMakerProps {
   /** The backend configurator; the backend-configuration repository is made with it. */
@@ -11,7 +16,7 @@ export interface RepositoriesScopeMakerProps {
 }
 
 /**
- * Makes the 47 repository factories on its first build and passes the same
+ * Makes the repository factories on its first build and passes the same
  * ones on every later build. Nothing is made until a view asks for it.
  */
 export function RepositoriesScopeMaker({ configurator, children }: RepositoriesScopeMakerProps) {

@@ -1,3 +1,4 @@
+import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { dependencyMakerFor } from './dependency_makers';
 import {
   _RepositoryFactorySinglton,
@@ -5,9 +6,9 @@ import {
   type IRepositoryFactory,
   type IServiceFactory,
 } from './factory_singleton';
-import { REPOSITORY_SLOTS, repositoryTokens, type RepositoryField, type RepositoryTypeOf } from './repository_types';
+import { REPOSITORY_SLOTS, type RepositoryField, type RepositoryTypeOf } from './repository_slots';
 import type { ScopeMakerDeps } from './scope_maker_deps';
-import { SERVICE_SLOTS, serviceTokens, type ServiceField, type ServiceTypeOf } from './service_types';
+import { SERVICE_SLOTS, type ServiceField, type ServiceTypeOf } from './service_slots';
 
 export type RepositoriesScopeFactories = {
   readonly [F in RepositoryField]: IRepositoryFactory<RepositoryTypeOf<F>>;
@@ -18,25 +19,35 @@ export type ServicesScopeFactories = {
 };
 
 /**
- * The 47 repository factories. Each making step asks `deps` for what the views
- * above provide and runs the maker registered for its token; with none
- * registered, `create` fails naming the token and stores nothing.
+ * One factory per field of the repositories scope. Each making step asks
+ * `deps` for what the views above provide and runs the maker registered for
+ * the field's token; with none registered, `create` fails naming the token and
+ * stores nothing.
  */
 export function makeRepositoriesScopeFactories(deps: () => ScopeMakerDeps): RepositoriesScopeFactories {
-  const factories: Record<string, IRepositoryFactory<unknown>> = {};
-  for (const [field] of REPOSITORY_SLOTS) {
-    const token = repositoryTokens[field] as (typeof repositoryTokens)[RepositoryField];
-    factories[field] = new _RepositoryFactorySinglton(token, () => dependencyMakerFor(token)(deps()));
-  }
-  return Object.freeze(factories) as RepositoriesScopeFactories;
+  return makeFactories<RepositoriesScopeFactories>(
+    REPOSITORY_SLOTS,
+    (token) => new _RepositoryFactorySinglton(token, maker(token, deps)),
+  );
 }
 
-/** The three service factories, made like the repository factories. */
+/** One factory per field of the services scope, made like the repository factories. */
 export function makeServicesScopeFactories(deps: () => ScopeMakerDeps): ServicesScopeFactories {
-  const factories: Record<string, IServiceFactory<unknown>> = {};
-  for (const [field] of SERVICE_SLOTS) {
-    const token = serviceTokens[field] as (typeof serviceTokens)[ServiceField];
-    factories[field] = new _ServiceFactorySinglton(token, () => dependencyMakerFor(token)(deps()));
-  }
-  return Object.freeze(factories) as ServicesScopeFactories;
+  return makeFactories<ServicesScopeFactories>(
+    SERVICE_SLOTS,
+    (token) => new _ServiceFactorySinglton(token, maker(token, deps)),
+  );
+}
+
+function maker<T>(token: DependencyToken<T>, deps: () => ScopeMakerDeps): () => T {
+  return () => dependencyMakerFor(token)(deps());
+}
+
+function makeFactories<R>(
+  slots: Readonly<Record<string, DependencyToken<unknown>>>,
+  factoryOf: (token: DependencyToken<unknown>) => unknown,
+): R {
+  const factories: Record<string, unknown> = {};
+  for (const [field, token] of Object.entries(slots)) factories[field] = factoryOf(token);
+  return Object.freeze(factories) as R;
 }

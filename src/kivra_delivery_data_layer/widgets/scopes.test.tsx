@@ -6,26 +6,18 @@ import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { ClientsScope, ClientsScopeExtension, ClientsScopeMaker } from './clients_scope';
 import { Dependencies } from './dependencies';
-import { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
 import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
-import { ICategoryAdditionalRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_additional_repository';
-import { ICategoryPetRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_pet_repository';
-import { ICategoryProductRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_product_repository';
-import { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
-import { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
-import { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
-import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 import { MissingDependencyFactoryError, registerRepositoryMaker, registerServiceMaker } from './dependency_makers';
-import { RepositoryToken, ServiceToken } from './dependency_token';
+import { RepositoryToken, ServiceToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { _RepositoryFactorySinglton, resetDependencyTables } from './factory_singleton';
 import { RepositoriesScope, RepositoriesScopeExtension } from './repositories_scope';
 import { RepositoriesScopeMaker } from './repositories_scope_maker';
-import { repositoryTokens } from './repository_types';
+import { REPOSITORY_SLOTS } from './repository_slots';
 import { makeRepositoriesScopeFactories, type RepositoriesScopeFactories } from './scope_factories';
 import { addScopeMakerDepsReader, type ScopeMakerDeps } from './scope_maker_deps';
 import { ServicesScope } from './services_scope';
 import { ServicesScopeMaker } from './services_scope_maker';
-import { serviceTokens } from './service_types';
+import { SERVICE_SLOTS } from './service_slots';
 
 class OrdersRepository {
   constructor(readonly deps: ScopeMakerDeps) {}
@@ -79,7 +71,7 @@ describe('one-instance factories', () => {
     expect(() => new _RepositoryFactorySinglton(ServiceToken('ILocationService'), () => 1)).toThrow(
       'ILocationService is a service token, not a repository token',
     );
-    expect(() => registerServiceMaker(repositoryTokens.orders, () => 1)).toThrow(
+    expect(() => registerServiceMaker(REPOSITORY_SLOTS.orders, () => 1)).toThrow(
       'IOrdersRepository is not a service token',
     );
   });
@@ -99,12 +91,12 @@ describe('repository factories of the scope', () => {
     const create = () => RepositoriesScopeExtension.ordersRepositoryGet(factories).create();
     expect(create).toThrow(MissingDependencyFactoryError);
     expect(create).toThrow('No repository factory is registered for IOrdersRepository');
-    register(repositoryTokens.orders, (d) => new OrdersRepository(d));
+    register(REPOSITORY_SLOTS.orders, (d) => new OrdersRepository(d));
     expect(create()).toBeInstanceOf(OrdersRepository);
   });
 
   it('outside React: a factory table made with explicit deps gives the same object as another table', () => {
-    register(repositoryTokens.orders, (d) => new OrdersRepository(d));
+    register(REPOSITORY_SLOTS.orders, (d) => new OrdersRepository(d));
     const a = makeRepositoriesScopeFactories(deps);
     const b = makeRepositoriesScopeFactories(deps);
     const orders = a.orders.create() as OrdersRepository;
@@ -113,29 +105,27 @@ describe('repository factories of the scope', () => {
   });
 
   it('create can be handed on as a function', () => {
-    register(repositoryTokens.authSession, () => ({ token: 'abc' }));
+    register(REPOSITORY_SLOTS.authSession, () => ({ token: 'abc' }));
     const { create } = makeRepositoriesScopeFactories(deps).authSession;
     expect(create()).toEqual({ token: 'abc' });
   });
 });
 
-it.each([
-  ['banners', IBanner$Repository$Banners],
-  ['brands', IBrand$Repository$Brands],
-  ['categoryAdditional', ICategoryAdditionalRepository],
-  ['categoryPet', ICategoryPetRepository],
-  ['categoryProduct', ICategoryProductRepository],
-  ['personalOffer', IPersonalOffer$Repository$PersonalOffers],
-  ['product', IProductRepository],
-  ['productReviewsRepository', IProductReviewsRepository],
-  ['promotionInfoRepository', IPromotionRepositoryInfo],
-] as const)('the scope field %s and the feature token %o name one table entry', (field, token) => {
-  register(token as never, () => ({ field }));
-  expect(repositoryTokens[field].name).toBe(token.name);
-  const deps = () => ({}) as ScopeMakerDeps;
-  expect(makeRepositoriesScopeFactories(deps)[field].create()).toBe(
-    new _RepositoryFactorySinglton(token as never, () => 0).create(),
-  );
+describe('scope fields', () => {
+  it('each stand for an interface of their own', () => {
+    const names = Object.values(REPOSITORY_SLOTS).map((token) => token.name);
+    expect(new Set(names).size).toBe(names.length);
+    const services = Object.values(SERVICE_SLOTS).map((token) => token.name);
+    expect(new Set(services).size).toBe(services.length);
+  });
+
+  it('give the repository registered under the interface’s own token', () => {
+    const brands = { name: 'brands' } as unknown as IBrand$Repository$Brands;
+    register(IBrand$Repository$Brands, () => brands);
+    const deps = () => ({}) as ScopeMakerDeps;
+    expect(makeRepositoriesScopeFactories(deps).brands.create()).toBe(brands);
+    expect(RepositoriesScopeExtension.repositoryBrands(makeRepositoriesScopeFactories(deps)).create()).toBe(brands);
+  });
 });
 
 describe('scopes in the view tree', () => {
@@ -143,7 +133,7 @@ describe('scopes in the view tree', () => {
     const fromReader = new _BackendClient$Configurator();
     restores.push(addScopeMakerDepsReader(() => ({ configurator: fromReader })));
     const make = vi.fn((d: ScopeMakerDeps) => new OrdersRepository(d));
-    register(repositoryTokens.orders, make);
+    register(REPOSITORY_SLOTS.orders, make);
     const seen: unknown[] = [];
     function Orders() {
       seen.push(RepositoriesScopeExtension.ordersRepositoryGet().create());
@@ -172,7 +162,7 @@ describe('scopes in the view tree', () => {
 
   it('make nothing when the scope is built, only when a view first asks', () => {
     const make = vi.fn(() => new OrdersRepository({} as ScopeMakerDeps));
-    register(repositoryTokens.orders, make);
+    register(REPOSITORY_SLOTS.orders, make);
     function Later({ ask }: { ask: boolean }) {
       const factory = RepositoriesScopeExtension.ordersRepositoryGet();
       if (ask) factory.create();
@@ -193,7 +183,7 @@ describe('scopes in the view tree', () => {
   });
 
   it('keep the instance when the scopes are built anew', () => {
-    register(repositoryTokens.orders, (d) => new OrdersRepository(d));
+    register(REPOSITORY_SLOTS.orders, (d) => new OrdersRepository(d));
     let got: unknown;
     function Orders() {
       got = RepositoriesScopeExtension.ordersRepositoryGet().create();
@@ -215,7 +205,7 @@ describe('scopes in the view tree', () => {
   });
 
   it('fail a making step that runs after its maker has gone, and store nothing', () => {
-    register(repositoryTokens.orders, (d) => new OrdersRepository(d));
+    register(REPOSITORY_SLOTS.orders, (d) => new OrdersRepository(d));
     let factories: RepositoriesScopeFactories | undefined;
     function Keep() {
       factories = RepositoriesScope.of();
@@ -274,7 +264,7 @@ describe('scopes in the view tree', () => {
   });
 
   it('reach the service factories and read the analytics logger from the scope object', () => {
-    restores.push(registerServiceMaker(serviceTokens.metricaLoggerBl, () => ({ name: 'logger' })));
+    restores.push(registerServiceMaker(SERVICE_SLOTS.metricaLoggerBl, () => ({ name: 'logger' })));
     let logger: unknown;
     function Reader() {
       logger = ServicesScope.of().metricaLoggerBl.create();
@@ -312,8 +302,8 @@ describe('Dependencies', () => {
       getIsExistsCurrent: vi.fn(async () => true),
       findCurrent: vi.fn(async () => ({ accessToken: 'token-1' })),
     };
-    register(repositoryTokens.authSession, () => session);
-    register(repositoryTokens.orders, (d) => new OrdersRepository(d));
+    register(REPOSITORY_SLOTS.authSession, () => session);
+    register(REPOSITORY_SLOTS.orders, (d) => new OrdersRepository(d));
     let client: IBackendClientNg | undefined;
     let orders: OrdersRepository | undefined;
     function Probe() {

@@ -1,6 +1,6 @@
 import { createContext, use, type ReactNode } from 'react';
 import type { ServicesScopeFactories } from './scope_factories';
-import type { ServiceField } from './service_types';
+import type { ServiceField } from './service_slots';
 import { useShallowStable } from './use_shallow_stable';
 
 const ServicesContext = createContext<ServicesScopeFactories | null>(null);
@@ -11,7 +11,7 @@ export interface ServicesScopeProps {
   readonly children?: ReactNode;
 }
 
-/** Hands the three service factories down (location, push messages, analytics logger). */
+/** Hands the service factories down (location, push messages, analytics logger). */
 export function ServicesScope({ factories, children }: ServicesScopeProps) {
   const value = useShallowStable(factories);
   return <ServicesContext value={value}>{children}</ServicesContext>;
@@ -19,12 +19,14 @@ export function ServicesScope({ factories, children }: ServicesScopeProps) {
 
 /** The factories of the nearest services scope; the analytics logger is read from it directly. */
 ServicesScope.of = function of(): ServicesScopeFactories {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the scope's `of()` lookup, called while rendering
   const scope = use(ServicesContext);
   if (!scope) throw new Error('No ServicesScope above this view');
   return scope;
 };
 
 ServicesScope._maybeOf = function _maybeOf(): ServicesScopeFactories | undefined {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- as `of()`
   return use(ServicesContext) ?? undefined;
 };
 

@@ -7,7 +7,7 @@ export interface ServicesScopeMakerProps {
   readonly children?: ReactNode;
 }
 
-/** Makes the three service factories once and builds `ServicesScope` with them. */
+/** Makes the service factories once and builds `ServicesScope` with them. */
 export function ServicesScopeMaker({ children }: ServicesScopeMakerProps) {
   const deps = useScopeMakerDeps('ServicesScopeMaker', undefined);
   const [factories] = useState(() => makeServicesScopeFactories(deps));

@@ -1,12 +1,8 @@
-import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
-import { repositoryTokens } from '@/kivra_delivery_data_layer/widgets/repository_types';
+import { ICategoryAdditionalRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_additional_repository';
+import { ICategoryPetRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_pet_repository';
+import { ICategoryProductRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_product_repository';
+import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
-import { Banner$Repository$Banners } from '../banner/repositories/banner_repository';
-import { Brand$Repository$Brands } from '../brand/repositories/brand_repository';
-import { PersonalOffer$Repository$PersonalOffers } from '../personal_offer/repositories/personal_offer_repository';
-import { _ProductRepository } from '../product/repositories/product_repository';
-import { _ProductReviewsRepository } from '../product/repositories/product_reviews_repository';
-import { _PromotionRepositoryInfo } from '../promotion/repositories/promotion_repository_info';
 import { CategoryAdditionalRestRepository } from './repositories/category_additional_rest_repository';
 import { CategoryPetRestRepository } from './repositories/category_pet_rest_repository';
 import {
@@ -30,51 +26,14 @@ export const defaultCatalogLogSink: CatalogLogSinkOf = (deps) => {
   return sink !== undefined && typeof sink._send === 'function' ? sink : consoleWarningSink;
 };
 
-/**
- * Registers the makers of the catalog, product, favourite, promotion, banner,
- * brand and personal-offer repositories. Returns one function that restores
- * what was registered before (tests).
- */
+/** Registers how the catalog repositories of the home tab (pets, product categories, additional categories) are made. */
 export function registerCatalogRepositoryMakers(logSinkOf: CatalogLogSinkOf = defaultCatalogLogSink): () => void {
-  const restores = [
+  return restoringAll([
     registerRepositoryMaker(
-      repositoryTokens.categoryProduct,
+      ICategoryProductRepository,
       (deps) => new CategoryProductRestRepository(deps.client, logSinkOf(deps), deps.localEntities.rgwCurrent),
     ),
-    registerRepositoryMaker(repositoryTokens.categoryPet, (deps) => new CategoryPetRestRepository(deps.client)),
-    registerRepositoryMaker(
-      repositoryTokens.categoryAdditional,
-      (deps) => new CategoryAdditionalRestRepository(deps.client),
-    ),
-    registerRepositoryMaker(
-      repositoryTokens.product,
-      (deps) =>
-        new _ProductRepository(
-          deps.client,
-          deps.cachedEntities.products,
-          deps.localEntities.rgwCurrent,
-          deps.localEntities.user,
-        ),
-    ),
-    registerRepositoryMaker(repositoryTokens.productReviewsRepository, () => new _ProductReviewsRepository()),
-    registerRepositoryMaker(
-      repositoryTokens.promotionInfoRepository,
-      (deps) => new _PromotionRepositoryInfo(deps.client, deps.cachedEntities.user),
-    ),
-    registerRepositoryMaker(
-      repositoryTokens.banners,
-      (deps) => new Banner$Repository$Banners(deps.client, deps.cachedEntities.banners),
-    ),
-    registerRepositoryMaker(
-      repositoryTokens.brands,
-      (deps) => new Brand$Repository$Brands(deps.client, deps.cachedEntities.brands),
-    ),
-    registerRepositoryMaker(
-      repositoryTokens.personalOffer,
-      (deps) => new PersonalOffer$Repository$PersonalOffers(deps.client, deps.cachedEntities.personalOffers),
-    ),
-  ];
-  return () => {
-    for (const restore of restores.reverse()) restore();
-  };
+    registerRepositoryMaker(ICategoryPetRepository, (deps) => new CategoryPetRestRepository(deps.client)),
+    registerRepositoryMaker(ICategoryAdditionalRepository, (deps) => new CategoryAdditionalRestRepository(deps.client)),
+  ]);
 }

@@ -1,5 +1,5 @@
 import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
-import { RepositoryToken } from '@/kivra_delivery_data_layer/widgets/dependency_token';
+import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { Brand$Model$Brand } from '../models/brand';
 
 export interface IBrand$Repository$Brands {

@@ -1,4 +1,4 @@
-import { RepositoryToken } from '@/kivra_delivery_data_layer/widgets/dependency_token';
+import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { ICategoryAdditionalRepositoryFindByCategoryPetResult } from '../models/category/category_additional_model';
 import type { CategoryPetModel } from '../models/category/category_pet_model';
 

@@ -1,6 +1,6 @@
 import type { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { RepositoryToken } from '@/kivra_delivery_data_layer/widgets/dependency_token';
+import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { CategoryPetModel } from '../models/category/category_pet_model';
 import type { CategoryProductModel } from '../models/category/category_product_model';
 import type { CategoryProductRepositoryFindResult } from '../models/category_product_repository_find_result';

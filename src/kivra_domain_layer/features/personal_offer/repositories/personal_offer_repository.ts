@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { RepositoryToken } from '@/kivra_delivery_data_layer/widgets/dependency_token';
+import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { PersonalOffer$Model$PersonalOffer } from '../models/personal_offer';
 
 export interface IPersonalOffer$Repository$PersonalOffers {

@@ -3,24 +3,26 @@ import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
-import { resetDependencyTables } from '@/kivra_delivery_data_layer/widgets/factory_singleton';
-import { makeRepositoriesScopeFactories } from '@/kivra_delivery_data_layer/widgets/scope_factories';
-import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
+import { MissingDependencyFactoryError, restoringAll } from './dependency_makers';
+import { resetDependencyTables } from './factory_singleton';
+import { registerAppRepositoryMakers } from './register_repository_makers';
+import { makeRepositoriesScopeFactories } from './scope_factories';
+import type { ScopeMakerDeps } from './scope_maker_deps';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
-import { Banner$Repository$Banners } from '../banner/repositories/banner_repository';
-import { Brand$Repository$Brands } from '../brand/repositories/brand_repository';
-import { PersonalOffer$Repository$PersonalOffers } from '../personal_offer/repositories/personal_offer_repository';
-import { _ProductRepository } from '../product/repositories/product_repository';
-import { _ProductReviewsRepository } from '../product/repositories/product_reviews_repository';
-import { _PromotionRepositoryInfo } from '../promotion/repositories/promotion_repository_info';
-import { registerCatalogRepositoryMakers } from './register_catalog_repositories';
-import { CategoryAdditionalRestRepository } from './repositories/category_additional_rest_repository';
-import { CategoryPetRestRepository } from './repositories/category_pet_rest_repository';
+import { Banner$Repository$Banners } from '../features/banner/repositories/banner_repository';
+import { Brand$Repository$Brands } from '../features/brand/repositories/brand_repository';
+import { PersonalOffer$Repository$PersonalOffers } from '../features/personal_offer/repositories/personal_offer_repository';
+import { _ProductRepository } from '../features/product/repositories/product_repository';
+import { _ProductReviewsRepository } from '../features/product/repositories/product_reviews_repository';
+import { _PromotionRepositoryInfo } from '../features/promotion/repositories/promotion_repository_info';
+import { registerCatalogRepositoryMakers } from '../features/catalog/register_catalog_repositories';
+import { CategoryAdditionalRestRepository } from '../features/catalog/repositories/category_additional_rest_repository';
+import { CategoryPetRestRepository } from '../features/catalog/repositories/category_pet_rest_repository';
 import {
   CategoryProductRestRepository,
   EMPTY_CATEGORY_WARNING,
   type CategoryProduct$Warning,
-} from './repositories/category_product_rest_repository';
+} from '../features/catalog/repositories/category_product_rest_repository';
 import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 
 let demo: DemoClient;
@@ -33,7 +35,10 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => {
   resetDependencyTables();
-  restore = registerCatalogRepositoryMakers(() => ({ _send: async (w) => warnings.push(w) }));
+  restore = restoringAll([
+    registerAppRepositoryMakers(),
+    registerCatalogRepositoryMakers(() => ({ _send: async (w) => warnings.push(w) })),
+  ]);
 });
 afterEach(() => restore());
 
@@ -47,8 +52,8 @@ function scope() {
   return { deps, factories: makeRepositoriesScopeFactories(() => deps) };
 }
 
-describe('registerCatalogRepositoryMakers', () => {
-  it('makes each repository of its scope field once per process', () => {
+describe('registerAppRepositoryMakers', () => {
+  it('makes each landed repository of its scope field once per process', () => {
     const { factories } = scope();
     expect(
       [
@@ -74,6 +79,13 @@ describe('registerCatalogRepositoryMakers', () => {
       PersonalOffer$Repository$PersonalOffers,
     ]);
     expect(factories.product.create()).toBe(factories.product.create());
+  });
+
+  it('undoes every registration it made', () => {
+    restore();
+    restore = () => undefined;
+    expect(() => scope().factories.brands.create()).toThrow(MissingDependencyFactoryError);
+    expect(() => scope().factories.categoryPet.create()).toThrow(MissingDependencyFactoryError);
   });
 
   it('wires the stored way, the stored user and the log sink into the repositories', async () => {

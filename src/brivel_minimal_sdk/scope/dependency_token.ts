@@ -1,7 +1,13 @@
 /**
  * Run-time keys of the one-instance tables. TypeScript interfaces do not exist
- * at run time, so every repository, service and entity-registry interface gets
- * one token carrying its name and, for the compiler only, its type.
+ * at run time, so each interface a scope hands out gets one token, declared
+ * once next to the interface and under its name:
+ *
+ *   export interface IOrdersRepository { … }
+ *   export const IOrdersRepository = RepositoryToken<IOrdersRepository>('IOrdersRepository');
+ *
+ * The token carries the interface's name for the tables and, for the compiler
+ * only, its type, so whatever is keyed by the token is typed by it.
  */
 export type DependencyKind = 'repository' | 'service' | 'client';
 
@@ -12,6 +18,9 @@ export interface DependencyToken<T> {
   /** Never set: it only ties the token to T. */
   readonly __type?: T;
 }
+
+/** The interface a token stands for. */
+export type TokenType<K> = K extends DependencyToken<infer T> ? T : never;
 
 function token<T>(kind: DependencyKind, name: string): DependencyToken<T> {
   return Object.freeze({ kind, name });

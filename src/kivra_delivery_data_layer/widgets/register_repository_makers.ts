@@ -1,0 +1,22 @@
+import { registerBannerRepositoryMakers } from '../features/banner/register_banner_repositories';
+import { registerBrandRepositoryMakers } from '../features/brand/register_brand_repositories';
+import { registerCatalogRepositoryMakers } from '../features/catalog/register_catalog_repositories';
+import { registerPersonalOfferRepositoryMakers } from '../features/personal_offer/register_personal_offer_repositories';
+import { registerProductRepositoryMakers } from '../features/product/register_product_repositories';
+import { registerPromotionRepositoryMakers } from '../features/promotion/register_promotion_repositories';
+import { restoringAll } from './dependency_makers';
+
+/**
+ * The one place that registers every feature's repository makers. A feature
+ * with repositories adds its `register…RepositoryMakers` here.
+ */
+export function registerAppRepositoryMakers(): () => void {
+  return restoringAll([
+    registerBannerRepositoryMakers(),
+    registerBrandRepositoryMakers(),
+    registerCatalogRepositoryMakers(),
+    registerPersonalOfferRepositoryMakers(),
+    registerProductRepositoryMakers(),
+    registerPromotionRepositoryMakers(),
+  ]);
+}

@@ -1,0 +1,77 @@
+import { RepositoryToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
+import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
+import { ICategoryAdditionalRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_additional_repository';
+import { ICategoryPetRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_pet_repository';
+import { ICategoryProductRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_product_repository';
+import { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
+import { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
+import { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
+import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
+
+/**
+ * A field whose interface has not landed in the domain yet: its factory gives
+ * `unknown`. When the interface lands with its token, the token takes this
+ * place, so the name lives in one spot at a time.
+ */
+const awaiting = (name: string) => RepositoryToken<unknown>(name);
+
+/**
+ * The fields of the repositories scope, in its order, each with the token of
+ * the interface its factory gives. The factories, their types and the
+ * getters' types all come from here.
+ */
+export const REPOSITORY_SLOTS = Object.freeze({
+  address: awaiting('IAddressRepository'),
+  appSessionLaunch: awaiting('IAppSessionLaunchRepository'),
+  areaCurrency: awaiting('IAreaCurrencyRepository'),
+  areaGeo: awaiting('IAreaGeoRepository'),
+  areaLang: awaiting('IAreaLangRepository'),
+  areaOverview: awaiting('IAreaOverviewRepository'),
+  area: awaiting('IAreaRepository'),
+  areaSupport: awaiting('IAreaSupportRepository'),
+  backendConfig: awaiting('IBackendConfigRepository'),
+  proPriceModificator: awaiting('IPriceModificator$Repository$ProPrice'),
+  authSession: awaiting('IAuth$Repository$AuthSession'),
+  cascadeAuth: awaiting('ICascadeAuthRepository'),
+  banners: IBanner$Repository$Banners,
+  brands: IBrand$Repository$Brands,
+  categoryAdditional: ICategoryAdditionalRepository,
+  categoryPet: ICategoryPetRepository,
+  categoryProduct: ICategoryProductRepository,
+  orders: awaiting('IOrdersRepository'),
+  orderCreate: awaiting('IOrderCreateRepository'),
+  orderRepeat: awaiting('IOrderRepeatRepository'),
+  orderCancel: awaiting('IOrderCancelRepository'),
+  extraSettings: awaiting('INotificationsRepositoryExtraSettings'),
+  personalOffer: IPersonalOffer$Repository$PersonalOffers,
+  product: IProductRepository,
+  rgw: awaiting('IRgw$Repository$CurrentRgw'),
+  shop: awaiting('IShop$Repository$Shops'),
+  shoppingCartPositions: awaiting('IShoppingCartRepositoryPositions'),
+  shoppingCardPrices: awaiting('IShoppingCardRepositoryPrices'),
+  shoppingCartDeliveryCost: awaiting('IShoppingCartRepositoryDeliveryCost'),
+  shoppingCartDeliveryTimes: awaiting('IShoppingCartRepositoryDeliveryTimes'),
+  shoppingCartPaymentMethods: awaiting('IShoppingCartRepositoryPaymentMethods'),
+  shoppingCartRepositoryAssembleTime: awaiting('IShoppingCartRepositoryAssembleTime'),
+  shoppingCartRepositoryBonuses: awaiting('IShoppingCartRepositoryBonuses'),
+  shoppingCardRepositoryGifts: awaiting('IShoppingCardRepositoryGifts'),
+  shoppingCartRepositoryUnavailablePositions: awaiting('ShoppingCartRepositoryUnavailablePositions'),
+  shoppingCartRepositoryPromocode: awaiting('IShoppingCartRepositoryPromocode'),
+  profile: awaiting('IProfileRepository'),
+  networkLog: awaiting('INetworkLogRepository'),
+  networkConnection: awaiting('Network$Repository$$Connection'),
+  paymentRepositoryCard: awaiting('IPaymentRepositoryCards'),
+  promoMaterialsSettingsRepository: awaiting('IPromoMaterials$Repository$Settings'),
+  user: awaiting('IUser$Repository$User$Current'),
+  userSession: awaiting('IUser$Repository$UserSession'),
+  rating: awaiting('IRatingRepository'),
+  updateAppRepository: awaiting('IAppUpdateMessageRepository'),
+  productReviewsRepository: IProductReviewsRepository,
+  promotionInfoRepository: IPromotionRepositoryInfo,
+});
+
+export type RepositoryField = keyof typeof REPOSITORY_SLOTS;
+
+/** The interface the factory of a field gives. */
+export type RepositoryTypeOf<F extends RepositoryField> = TokenType<(typeof REPOSITORY_SLOTS)[F]>;
