@@ -13,9 +13,6 @@ class Counter extends BrivelFatherModel {
   constructor(readonly count: number) {
     super();
   }
-  get props() {
-    return [this.count];
-  }
 }
 
 class Tick {}

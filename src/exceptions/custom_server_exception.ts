@@ -13,10 +13,6 @@ export class CustomServerException extends EquatableMetableException {
     super(message);
   }
 
-  override get props(): readonly unknown[] {
-    return [...super.props, this.error];
-  }
-
   /** A text member is the message; an object gives its first text "message", "description" or "reason". */
   static messageOf(error: unknown): string {
     if (typeof error === 'string') return error;

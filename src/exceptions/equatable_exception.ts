@@ -1,10 +1,10 @@
 import { FatherExceptionMetable } from '@/brivel_minimal_sdk/exceptions/father_exception';
-import { deepEqual, type Equatable } from '@/brivel_minimal_sdk/models/equality';
+import { deepEqual, ownFieldValues, type Equatable } from '@/brivel_minimal_sdk/models/equality';
 
 /** Backend failures compare by value: same class, message, meta and own fields. */
 export abstract class EquatableMetableException extends FatherExceptionMetable implements Equatable {
   get props(): readonly unknown[] {
-    return [this.message, this.meta];
+    return ownFieldValues(this);
   }
 
   equals(other: unknown): boolean {

@@ -7,8 +7,4 @@ export class UnknownStatusCodeException extends EquatableMetableException {
   ) {
     super('UnknownStatusCodeException', meta);
   }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.statusCode];
-  }
 }

@@ -18,7 +18,8 @@ export class BackendClientNgMetadata<T> extends BrivelFatherModel implements IBa
     super();
   }
 
-  get props(): readonly unknown[] {
+  // The data is read from the response, so it adds nothing to compare.
+  override get props(): readonly unknown[] {
     return [this.requestInfo, this.responseInfo];
   }
 }

@@ -29,7 +29,8 @@ export class BackendClient$Configurator$Config extends BrivelFatherModel {
     );
   }
 
-  get props(): readonly unknown[] {
+  // Path, time-out and the id (made of host and path) follow from the rest.
+  override get props(): readonly unknown[] {
     return [this.scheme, this.host, this.port];
   }
 

@@ -28,10 +28,6 @@ export abstract class BackendClient$Monitor$Record extends BrivelFatherModel {
   /** Members in the order the export writes them. */
   abstract toMap(): ReadonlyArray<readonly [string, unknown]>;
 
-  protected get baseProps(): readonly unknown[] {
-    return [this.startTime, this.endTime, this.measurements, this.duration];
-  }
-
   protected baseMembers(firedFrom: string): Array<readonly [string, unknown]> {
     return [
       ['firedFrom', firedFrom],
@@ -67,19 +63,6 @@ export class BackendClient$Monitor$Record$$Fresh extends BackendClient$Monitor$R
     super(startTime, endTime, measurements, duration);
   }
 
-  get props(): readonly unknown[] {
-    return [
-      ...this.baseProps,
-      this.method,
-      this.path,
-      this.realUri,
-      this.params,
-      this.headers,
-      this.bodyText,
-      this.statusCode,
-    ];
-  }
-
   map<R>(handlers: { fresh: (r: BackendClient$Monitor$Record$$Fresh) => R }): R {
     return handlers.fresh(this);
   }
@@ -108,10 +91,6 @@ export class BackendClient$Monitor$Record$$Cached extends BackendClient$Monitor$
     readonly statusCode: number,
   ) {
     super(startTime, endTime, measurements, duration);
-  }
-
-  get props(): readonly unknown[] {
-    return [...this.baseProps, this.method, this.path, this.realUri, this.params, this.bodyText, this.statusCode];
   }
 
   map<R>(handlers: { cached: (r: BackendClient$Monitor$Record$$Cached) => R }): R {
@@ -147,21 +126,6 @@ export class BackendClient$Monitor$Record$$Exception extends BackendClient$Monit
     readonly exception: unknown,
   ) {
     super(startTime, endTime, measurements, duration);
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      ...this.baseProps,
-      this.method,
-      this.path,
-      this.params,
-      this.realUri,
-      this.headers,
-      this.bodyText,
-      this.source,
-      this.statusCode,
-      this.exception,
-    ];
   }
 
   map<R>(handlers: { exception: (r: BackendClient$Monitor$Record$$Exception) => R }): R {

@@ -51,7 +51,8 @@ export class BackendClient$Request$Info$Params extends BrivelFatherModel {
     return this.formDataFlag === true || Object.keys(this.files).length > 0;
   }
 
-  get props(): readonly unknown[] {
+  // Files compare by path: their bytes are not read to compare two requests.
+  override get props(): readonly unknown[] {
     return [this.data, this.filePaths(), this.formDataFlag];
   }
 
@@ -73,9 +74,5 @@ export class BackendClient$Request$Info extends BrivelFatherModel {
     readonly params: BackendClient$Request$Info$Params = BackendClient$Request$Info$Params.empty,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.method, this.path, this.params];
   }
 }

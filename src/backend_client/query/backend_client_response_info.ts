@@ -28,7 +28,8 @@ export class BackendClient$Response$Info$$Ok extends BackendClient$Response$Info
     return isPlainObject(this.source) ? this.source['data'] : this.source;
   }
 
-  get props(): readonly unknown[] {
+  // The source is decoded from the body text, so it adds nothing to compare.
+  override get props(): readonly unknown[] {
     return [this.realUri, this.bodyText, this.statusCode, this.headers];
   }
 
@@ -50,7 +51,8 @@ export class BackendClient$Response$Info$$Fail extends BackendClient$Response$In
     super();
   }
 
-  get props(): readonly unknown[] {
+  // The source is decoded from the body text, so it adds nothing to compare.
+  override get props(): readonly unknown[] {
     return [this.realUri, this.headers, this.statusCode, this.error, this.bodyText];
   }
 

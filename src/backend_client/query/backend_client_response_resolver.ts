@@ -32,10 +32,6 @@ export class BackendClient$Response$ExceptionResolver$Resolution<T> extends Briv
   static nothing<T>(): BackendClient$Response$ExceptionResolver$Resolution<T> {
     return new BackendClient$Response$ExceptionResolver$Resolution<T>(false, undefined, false, undefined);
   }
-
-  get props(): readonly unknown[] {
-    return [this.isUnresolved, this.exception, this.hasData, this.data];
-  }
 }
 
 export interface IBackendClient$Response$DataResolver<T> {

@@ -109,9 +109,6 @@ class Point extends BrivelFatherModel {
   ) {
     super();
   }
-  get props() {
-    return [this.x, this.y];
-  }
 }
 
 class PointBloc extends Bloc<Point | 'boom', Point> {

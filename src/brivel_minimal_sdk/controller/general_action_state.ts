@@ -13,10 +13,6 @@ export abstract class GeneralActionState<T> extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.payload];
-  }
-
   _toIdle(): GeneralActionState<T> {
     return new GeneralActionStatusIdle(this.payload);
   }
@@ -65,10 +61,6 @@ export class GeneralActionStatusFailed<T> extends GeneralActionState<T> {
     readonly error: unknown,
   ) {
     super(payload);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.payload, this.message, this.error];
   }
 
   map<R>(cases: GeneralActionStateCases<T, R>): R {

@@ -13,10 +13,6 @@ export class BrivelBeforeAfterCursor extends BrivelFatherCursor {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.before, this.after];
-  }
-
   get isLimitReached(): boolean {
     return this.after === undefined;
   }

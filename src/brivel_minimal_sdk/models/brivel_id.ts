@@ -8,10 +8,6 @@ export class BrivelId extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.value];
-  }
-
   get isEmpty(): boolean {
     return this.value === undefined;
   }

@@ -1,7 +1,11 @@
 /**
- * Value equality by property lists. Records list their props once; equality,
- * hashing-free comparisons in stores and "no republish of an equal state" all
- * go through `deepEqual`.
+ * Value equality. Records compare their own fields; equality, the stores'
+ * comparisons, `select` and "no republication of an equal state" all go
+ * through `deepEqual`.
+ *
+ * Lists, maps and sets compare element by element, in order (a map entry by
+ * key and value): the same entries in another order are another value, since
+ * the order is what a view shows.
  */
 export interface Equatable {
   readonly props: readonly unknown[];
@@ -9,12 +13,39 @@ export interface Equatable {
 }
 
 export function isEquatable(value: unknown): value is Equatable {
+  if (value instanceof BrivelFatherModel) return true;
   return (
     typeof value === 'object' &&
     value !== null &&
     typeof (value as Partial<Equatable>).equals === 'function' &&
-    Array.isArray((value as Partial<Equatable>).props)
+    'props' in value
   );
+}
+
+/**
+ * The values of an object's own enumerable fields, in the order they were
+ * defined (base class first). Getters live on the prototype and `#private`
+ * fields are not enumerable, so neither takes part; nor do fields holding a
+ * function (an arrow-function method, a `lazy` cache, a callback), which are
+ * behaviour rather than data. A cache filled on first read belongs in a
+ * `#private` field, or two equal values would differ once one was read.
+ */
+export function ownFieldValues(value: object): unknown[] {
+  const values: unknown[] = [];
+  for (const key of Object.keys(value)) {
+    const field: unknown = (value as Record<string, unknown>)[key];
+    if (typeof field !== 'function') values.push(field);
+  }
+  return values;
+}
+
+function sameInOrder(a: Iterable<unknown>, b: Iterable<unknown>): boolean {
+  const other = b[Symbol.iterator]();
+  for (const item of a) {
+    const next = other.next();
+    if (next.done || !deepEqual(item, next.value)) return false;
+  }
+  return other.next().done === true;
 }
 
 export function deepEqual(a: unknown, b: unknown): boolean {
@@ -27,23 +58,9 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i++) if (!deepEqual(a[i], b[i])) return false;
     return true;
   }
-  if (a instanceof Map) {
-    if (!(b instanceof Map) || a.size !== b.size) return false;
-    const bEntries = [...b.entries()];
-    let i = 0;
-    for (const [k, v] of a) {
-      const entry = bEntries[i++];
-      // Keys in insertion order: two maps built in the same order compare cheaply.
-      if (entry && deepEqual(k, entry[0]) && deepEqual(v, entry[1])) continue;
-      if (!b.has(k) || !deepEqual(v, b.get(k))) return false;
-    }
-    return true;
-  }
-  if (a instanceof Set) {
-    if (!(b instanceof Set) || a.size !== b.size) return false;
-    for (const v of a) if (!b.has(v)) return false;
-    return true;
-  }
+  // Entries are [key, value] pairs, so a map compares keys and values by value, in insertion order.
+  if (a instanceof Map) return b instanceof Map && a.size === b.size && sameInOrder(a, b);
+  if (a instanceof Set) return b instanceof Set && a.size === b.size && sameInOrder(a, b);
   if (Array.isArray(b) || b instanceof Map || b instanceof Set || isEquatable(b)) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const ka = Object.keys(a as object);
@@ -56,9 +73,16 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   return true;
 }
 
-/** Base of value records: equal when they are of one class and their props are deeply equal. */
+/**
+ * Base of value records: equal when they are of one class and their props are
+ * deeply equal. The props are the record's own fields (`ownFieldValues`); a
+ * class whose equality deliberately leaves fields out lists the rest in
+ * `props` and says why.
+ */
 export abstract class BrivelFatherModel implements Equatable {
-  abstract get props(): readonly unknown[];
+  get props(): readonly unknown[] {
+    return ownFieldValues(this);
+  }
 
   equals(other: unknown): boolean {
     if (this === other) return true;

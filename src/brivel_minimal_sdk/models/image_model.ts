@@ -16,8 +16,4 @@ export class ImageModel extends MediaModel {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.url, this.thumbnail, this.isSingleImage, this.width, this.height];
-  }
 }

@@ -32,10 +32,6 @@ export abstract class VM$BaseBloc$State<P> extends BrivelFatherModel {
     this.payload = fields.payload;
   }
 
-  get props(): readonly unknown[] {
-    return [this.isInitial, this.isPending, this.hasError, this.message, this.error, this.payload];
-  }
-
   protected pendingFields(): VM$BaseBloc$StateFields<P> {
     return {
       ...this.fields(),

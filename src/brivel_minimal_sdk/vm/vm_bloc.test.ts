@@ -114,9 +114,6 @@ describe('VM$Bloc', () => {
       constructor(readonly id: string) {
         super();
       }
-      get props() {
-        return [this.id];
-      }
     }
     expect(new Open('1').equals(new Open('1'))).toBe(true);
     expect(new Open('1').equals(new Open('2'))).toBe(false);

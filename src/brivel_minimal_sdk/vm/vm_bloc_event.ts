@@ -1,11 +1,13 @@
-import { deepEqual, type Equatable } from '../models/equality';
+import { deepEqual, ownFieldValues, type Equatable } from '../models/equality';
 
 /** Base of the events of a `VM$Bloc`. */
 export abstract class VM$Bloc$Event {}
 
-/** An event compared by value (its props), as records are. */
+/** An event compared by value (its own fields, unless it lists props), as records are. */
 export abstract class VM$Bloc$Event$$Equatable extends VM$Bloc$Event implements Equatable {
-  abstract get props(): readonly unknown[];
+  get props(): readonly unknown[] {
+    return ownFieldValues(this);
+  }
 
   equals(other: unknown): boolean {
     if (this === other) return true;

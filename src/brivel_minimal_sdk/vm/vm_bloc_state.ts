@@ -16,10 +16,6 @@ export class VM$Bloc$State<P, E> extends VM$BaseBloc$State<P> {
     );
   }
 
-  override get props(): readonly unknown[] {
-    return [...super.props, this.event];
-  }
-
   _toPending(event: E): VM$Bloc$State<P, E> {
     return new VM$Bloc$State(this.pendingFields(), event);
   }

@@ -3,7 +3,9 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 
 /**
  * An immutable, insertion-ordered map keyed by id value. A plain Map would key
- * by object identity, so two equal ids would be two keys.
+ * by object identity, so two equal ids would be two keys. Two maps are equal
+ * when they hold equal ids with equal values in the same order: the order is
+ * what a filter list or a table shows, so a reordering is a change.
  */
 export class BrivelIdMap<V> extends BrivelFatherModel implements Iterable<readonly [BrivelId, V]> {
   private static readonly EMPTY = new BrivelIdMap<never>(new Map());
@@ -21,11 +23,6 @@ export class BrivelIdMap<V> extends BrivelFatherModel implements Iterable<readon
     const out = new Map<string | undefined, readonly [BrivelId, V]>();
     for (const [id, value] of entries) if (!out.has(id.value)) out.set(id.value, [id, value]);
     return new BrivelIdMap(out);
-  }
-
-  /** Equality ignores order, as a map's does; the order is kept for display. */
-  get props(): readonly unknown[] {
-    return [new Map([...this.byText].map(([text, [, value]]) => [text, value]))];
   }
 
   get size(): number {

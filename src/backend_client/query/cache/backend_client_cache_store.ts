@@ -14,10 +14,6 @@ export class BackendClient$Cache$Store$Record$Meta extends BrivelFatherModel {
     return new BackendClient$Cache$Store$Record$Meta(new Date(), 0);
   }
 
-  get props(): readonly unknown[] {
-    return [this.createdAt, this.readCount];
-  }
-
   copyWith(patch: { readCount?: number }): BackendClient$Cache$Store$Record$Meta {
     return new BackendClient$Cache$Store$Record$Meta(this.createdAt, patch.readCount ?? this.readCount);
   }
@@ -31,10 +27,6 @@ export class BackendClient$Cache$Store$Record<T> extends BrivelFatherModel {
     readonly data: T,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.requestInfo, this.responseInfo, this.meta, this.data];
   }
 
   copyWith(patch: { meta?: BackendClient$Cache$Store$Record$Meta }): BackendClient$Cache$Store$Record<T> {

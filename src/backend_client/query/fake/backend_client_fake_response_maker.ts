@@ -8,10 +8,6 @@ export class BackendClient$Fake$ResponseMaker$Status extends BrivelFatherModel {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.code, this.message];
-  }
 }
 
 export interface IBackendClient$Fake$ResponseMaker {

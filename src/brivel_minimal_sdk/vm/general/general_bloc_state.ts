@@ -60,7 +60,8 @@ export class GeneralBlocStateIdle<P, R extends P, E> extends GeneralBlocState<P,
     return new GeneralBlocStateIdle<P, R, E>(...([fields] as IdleArgs<P, E>));
   }
 
-  get props(): readonly unknown[] {
+  // The event and the carried failure take no part.
+  override get props(): readonly unknown[] {
     return [this.payload];
   }
 
@@ -77,7 +78,8 @@ export class GeneralBlocStateProcessing<P, R extends P, E> extends GeneralBlocSt
     super();
   }
 
-  get props(): readonly unknown[] {
+  // The event and the carried failure take no part.
+  override get props(): readonly unknown[] {
     return [this.payload];
   }
 
@@ -94,7 +96,8 @@ export class GeneralBlocStateSucceeded<P, R extends P, E> extends GeneralBlocSta
     super();
   }
 
-  get props(): readonly unknown[] {
+  // The event and the carried failure take no part.
+  override get props(): readonly unknown[] {
     return [this.payload];
   }
 
@@ -113,7 +116,8 @@ export class GeneralBlocStateFailed<P, R extends P, E> extends GeneralBlocState<
     super();
   }
 
-  get props(): readonly unknown[] {
+  // The event takes no part.
+  override get props(): readonly unknown[] {
     return [this.payload, this.message, this.error];
   }
 

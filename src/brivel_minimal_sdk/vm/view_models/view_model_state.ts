@@ -13,10 +13,6 @@ export abstract class ViewModel$State<P> extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.payload];
-  }
-
   abstract map<T>(cases: ViewModel$StateCases<P, T>): T;
 }
 
@@ -60,10 +56,6 @@ export class ViewModel$State$Failed<P> extends ViewModel$State<P> {
     readonly error: unknown,
   ) {
     super(payload);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.payload, this.message, this.error];
   }
 
   map<T>(cases: ViewModel$StateCases<P, T>): T {

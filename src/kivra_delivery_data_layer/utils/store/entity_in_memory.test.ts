@@ -12,9 +12,6 @@ class Rec extends BrivelFatherModel {
   ) {
     super();
   }
-  get props(): readonly unknown[] {
-    return [this.id, this.title];
-  }
 }
 const rec = (id: string, title = id) => new Rec(BrivelId.fromString(id), title);
 

@@ -18,9 +18,6 @@ class Position extends BrivelFatherModel {
   ) {
     super();
   }
-  get props(): readonly unknown[] {
-    return [this.id, this.quantity];
-  }
 }
 const pos = (v: string, quantity = 1) => new Position(id(v), quantity);
 

@@ -10,10 +10,6 @@ export class Auth$Model$AuthSession extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.accessToken, this.clientId];
-  }
-
   copyWith(patch: { accessToken?: string; clientId?: BrivelId }): Auth$Model$AuthSession {
     return new Auth$Model$AuthSession(patch.accessToken ?? this.accessToken, patch.clientId ?? this.clientId);
   }

@@ -30,10 +30,6 @@ export class SafeAreaArguments extends BrivelFatherModel {
     this.maintainBottomViewPadding = values.maintainBottomViewPadding ?? false;
   }
 
-  get props(): readonly unknown[] {
-    return [this.left, this.top, this.right, this.bottom, this.minimum, this.maintainBottomViewPadding];
-  }
-
   copyWith(
     changes: Partial<
       Pick<SafeAreaArguments, 'left' | 'top' | 'right' | 'bottom' | 'minimum' | 'maintainBottomViewPadding'>

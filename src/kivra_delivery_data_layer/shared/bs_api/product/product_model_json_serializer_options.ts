@@ -12,10 +12,6 @@ export class ProductDetailsModelJsonSerializerOptions extends BrivelFatherModel 
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.isAttributesRequired, this.isDescriptionRequired, this.isCompositionRequired];
-  }
 }
 
 export class SkuModelJsonSerializerOptions extends BrivelFatherModel {
@@ -25,10 +21,6 @@ export class SkuModelJsonSerializerOptions extends BrivelFatherModel {
   /** Read stock rows, article code and bonus points; a SKU without usable stock is then dropped. */
   constructor(readonly isWithDetails: boolean) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.isWithDetails];
   }
 }
 
@@ -61,9 +53,5 @@ export class ProductModelJsonSerializerOptions extends BrivelFatherModel {
     readonly skuOptions: SkuModelJsonSerializerOptions,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.isWithDetails, this.detailsOptions, this.skuOptions];
   }
 }

@@ -6,10 +6,6 @@ export class AppSessionLaunchModel extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.isFirstSetup];
-  }
-
   copyWith(patch: { isFirstSetup?: boolean }): AppSessionLaunchModel {
     return new AppSessionLaunchModel(patch.isFirstSetup ?? this.isFirstSetup);
   }

@@ -51,18 +51,6 @@ export class AppUpdateMessageModel extends BrivelFatherModel {
     return new AppUpdateMessageModel({ id: BrivelId.generateFromRandomUUID() });
   }
 
-  get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.updateStatus,
-      this.actualAppVersion,
-      this.title,
-      this.shortDescription,
-      this.distributorUpdateLink,
-      this.changesList,
-    ];
-  }
-
   /** A key given as undefined keeps the current value; `changesList: null` removes the list. */
   copyWith(patch: {
     id?: BrivelId;

@@ -13,10 +13,6 @@ export class UpdateApp$Config$Model extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.key, this.wasClosedBanner, this.wasShownMajorBS];
-  }
-
   copyWith(patch: { key?: string; wasClosedBanner?: boolean; wasShownMajorBS?: boolean }): UpdateApp$Config$Model {
     return new UpdateApp$Config$Model(
       patch.key ?? this.key,

@@ -13,9 +13,6 @@ export class AreaBackendConfigModel extends BrivelFatherModel {
   ) {
     super();
   }
-  get props(): readonly unknown[] {
-    return [this.areaId, this.config];
-  }
   copyWith(patch: { areaId?: BrivelId; config?: BackendConfigModel }): AreaBackendConfigModel {
     return new AreaBackendConfigModel(patch.areaId ?? this.areaId, patch.config ?? this.config);
   }
@@ -28,9 +25,6 @@ export class AreaCurrencyModel extends BrivelFatherModel {
     readonly currency: string,
   ) {
     super();
-  }
-  get props(): readonly unknown[] {
-    return [this.areaId, this.currency];
   }
   copyWith(patch: { areaId?: BrivelId; currency?: string }): AreaCurrencyModel {
     return new AreaCurrencyModel(patch.areaId ?? this.areaId, patch.currency ?? this.currency);
@@ -49,9 +43,6 @@ export class AreaGeoModel extends BrivelFatherModel {
   ) {
     super();
     this.coordinates = Object.freeze([...coordinates]);
-  }
-  get props(): readonly unknown[] {
-    return [this.areaId, this.coordinates, this.zoom];
   }
   copyWith(patch: { areaId?: BrivelId; coordinates?: readonly CoordinateModel[]; zoom?: number }): AreaGeoModel {
     return new AreaGeoModel(
@@ -73,9 +64,6 @@ export class AreaLangModel extends BrivelFatherModel {
   ) {
     super();
   }
-  get props(): readonly unknown[] {
-    return [this.areaId, this.langId, this.label, this.flag];
-  }
   copyWith(patch: { areaId?: BrivelId; langId?: BrivelId; label?: string; flag?: string }): AreaLangModel {
     return new AreaLangModel(
       patch.areaId ?? this.areaId,
@@ -95,9 +83,6 @@ export class AreaOverviewModel extends BrivelFatherModel {
   ) {
     super();
   }
-  get props(): readonly unknown[] {
-    return [this.areaId, this.name, this.flag];
-  }
   /** The country code of the area: "RU" for Russia and its staging area, "KZ" otherwise. */
   get country(): 'RU' | 'KZ' {
     return this.areaId.value === 'ru' || this.areaId.value === 'ru_stage' ? 'RU' : 'KZ';
@@ -114,9 +99,6 @@ export class AreaSupportModel extends BrivelFatherModel {
     readonly url: string,
   ) {
     super();
-  }
-  get props(): readonly unknown[] {
-    return [this.areaId, this.url];
   }
   copyWith(patch: { areaId?: BrivelId; url?: string }): AreaSupportModel {
     return new AreaSupportModel(patch.areaId ?? this.areaId, patch.url ?? this.url);

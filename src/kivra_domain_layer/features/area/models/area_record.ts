@@ -41,10 +41,6 @@ export class AreaRecord extends BrivelFatherModel implements AreaRecordFields {
     this.support = fields.support;
   }
 
-  get props(): readonly unknown[] {
-    return [this.areaId, this.backendConfig, this.currency, this.geo, this.lang, this.overview, this.support];
-  }
-
   copyWith(patch: Partial<AreaRecordFields>): AreaRecord {
     return new AreaRecord({ ...this.fields(), ...patch });
   }

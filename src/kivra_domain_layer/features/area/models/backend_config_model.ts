@@ -10,10 +10,6 @@ export class BackendConfigModel extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.scheme, this.host, this.port];
-  }
-
   copyWith(patch: { scheme?: string; host?: string; port?: string | undefined }): BackendConfigModel {
     return new BackendConfigModel(
       patch.scheme ?? this.scheme,

@@ -13,10 +13,6 @@ export class CascadeAuth$Model$Channel extends BrivelFatherModel {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.description, this.type];
-  }
 }
 
 /** What the expected code looks like. */
@@ -27,25 +23,9 @@ export class CascadeAuth$Model$CodeInfo extends BrivelFatherModel {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.hasLetters, this.length];
-  }
 }
 
-/** Every result field is optional: a field the answer does not give stays empty. */
-abstract class CascadeAuth$Model$Result<F extends object> extends BrivelFatherModel {
-  protected constructor(
-    protected readonly fields: F,
-    private readonly order: readonly (keyof F)[],
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return this.order.map((key) => this.fields[key]);
-  }
-}
+// Every result field is optional: a field the answer does not give stays empty.
 
 export interface CascadeAuth$Model$SendCodeFields {
   readonly authCodeInfo?: CascadeAuth$Model$CodeInfo | undefined;
@@ -60,50 +40,28 @@ export interface CascadeAuth$Model$SendCodeFields {
 }
 
 /** Result of sending a code (and of signing up): a session at once, a captcha, or a code sent. */
-export class CascadeAuth$Model$SendCodeResult
-  extends CascadeAuth$Model$Result<CascadeAuth$Model$SendCodeFields>
-  implements CascadeAuth$Model$SendCodeFields
-{
-  constructor(fields: CascadeAuth$Model$SendCodeFields) {
-    super({ ...fields }, [
-      'authCodeInfo',
-      'captcha',
-      'captchaDescription',
-      'currentChannel',
-      'errorMessage',
-      'isFoundUser',
-      'nextChannel',
-      'session',
-      'user',
-    ]);
-  }
+export class CascadeAuth$Model$SendCodeResult extends BrivelFatherModel implements CascadeAuth$Model$SendCodeFields {
+  readonly authCodeInfo: CascadeAuth$Model$CodeInfo | undefined;
+  readonly captcha: string | undefined;
+  readonly captchaDescription: string | undefined;
+  readonly currentChannel: CascadeAuth$Model$Channel | undefined;
+  readonly errorMessage: string | undefined;
+  readonly isFoundUser: boolean | undefined;
+  readonly nextChannel: CascadeAuth$Model$Channel | undefined;
+  readonly session: Auth$Model$AuthSession | undefined;
+  readonly user: User$Model$User | undefined;
 
-  get authCodeInfo() {
-    return this.fields.authCodeInfo;
-  }
-  get captcha() {
-    return this.fields.captcha;
-  }
-  get captchaDescription() {
-    return this.fields.captchaDescription;
-  }
-  get currentChannel() {
-    return this.fields.currentChannel;
-  }
-  get errorMessage() {
-    return this.fields.errorMessage;
-  }
-  get isFoundUser() {
-    return this.fields.isFoundUser;
-  }
-  get nextChannel() {
-    return this.fields.nextChannel;
-  }
-  get session() {
-    return this.fields.session;
-  }
-  get user() {
-    return this.fields.user;
+  constructor(fields: CascadeAuth$Model$SendCodeFields) {
+    super();
+    this.authCodeInfo = fields.authCodeInfo;
+    this.captcha = fields.captcha;
+    this.captchaDescription = fields.captchaDescription;
+    this.currentChannel = fields.currentChannel;
+    this.errorMessage = fields.errorMessage;
+    this.isFoundUser = fields.isFoundUser;
+    this.nextChannel = fields.nextChannel;
+    this.session = fields.session;
+    this.user = fields.user;
   }
 }
 
@@ -117,30 +75,24 @@ export interface CascadeAuth$Model$ConfirmCodeFields {
 }
 
 export class CascadeAuth$Model$ConfirmCodeResult
-  extends CascadeAuth$Model$Result<CascadeAuth$Model$ConfirmCodeFields>
+  extends BrivelFatherModel
   implements CascadeAuth$Model$ConfirmCodeFields
 {
-  constructor(fields: CascadeAuth$Model$ConfirmCodeFields) {
-    super({ ...fields }, ['captcha', 'captchaDescription', 'currentChannel', 'nextChannel', 'session', 'user']);
-  }
+  readonly captcha: string | undefined;
+  readonly captchaDescription: string | undefined;
+  readonly currentChannel: CascadeAuth$Model$Channel | undefined;
+  readonly nextChannel: CascadeAuth$Model$Channel | undefined;
+  readonly session: Auth$Model$AuthSession | undefined;
+  readonly user: User$Model$User | undefined;
 
-  get captcha() {
-    return this.fields.captcha;
-  }
-  get captchaDescription() {
-    return this.fields.captchaDescription;
-  }
-  get currentChannel() {
-    return this.fields.currentChannel;
-  }
-  get nextChannel() {
-    return this.fields.nextChannel;
-  }
-  get session() {
-    return this.fields.session;
-  }
-  get user() {
-    return this.fields.user;
+  constructor(fields: CascadeAuth$Model$ConfirmCodeFields) {
+    super();
+    this.captcha = fields.captcha;
+    this.captchaDescription = fields.captchaDescription;
+    this.currentChannel = fields.currentChannel;
+    this.nextChannel = fields.nextChannel;
+    this.session = fields.session;
+    this.user = fields.user;
   }
 }
 
@@ -154,30 +106,24 @@ export interface CascadeAuth$Model$CaptchaRefreshFields {
 }
 
 export class CascadeAuth$Model$CaptchaRefreshResult
-  extends CascadeAuth$Model$Result<CascadeAuth$Model$CaptchaRefreshFields>
+  extends BrivelFatherModel
   implements CascadeAuth$Model$CaptchaRefreshFields
 {
-  constructor(fields: CascadeAuth$Model$CaptchaRefreshFields) {
-    super({ ...fields }, ['captcha', 'captchaDescription', 'currentChannel', 'errorMessage', 'isOk', 'nextChannel']);
-  }
+  readonly captcha: string | undefined;
+  readonly captchaDescription: string | undefined;
+  readonly currentChannel: CascadeAuth$Model$Channel | undefined;
+  readonly errorMessage: string | undefined;
+  readonly isOk: boolean | undefined;
+  readonly nextChannel: CascadeAuth$Model$Channel | undefined;
 
-  get captcha() {
-    return this.fields.captcha;
-  }
-  get captchaDescription() {
-    return this.fields.captchaDescription;
-  }
-  get currentChannel() {
-    return this.fields.currentChannel;
-  }
-  get errorMessage() {
-    return this.fields.errorMessage;
-  }
-  get isOk() {
-    return this.fields.isOk;
-  }
-  get nextChannel() {
-    return this.fields.nextChannel;
+  constructor(fields: CascadeAuth$Model$CaptchaRefreshFields) {
+    super();
+    this.captcha = fields.captcha;
+    this.captchaDescription = fields.captchaDescription;
+    this.currentChannel = fields.currentChannel;
+    this.errorMessage = fields.errorMessage;
+    this.isOk = fields.isOk;
+    this.nextChannel = fields.nextChannel;
   }
 }
 
@@ -186,41 +132,26 @@ export interface CascadeAuth$Model$CaptchaSolutionFields extends CascadeAuth$Mod
 }
 
 export class CascadeAuth$Model$CaptchaSolutionResult
-  extends CascadeAuth$Model$Result<CascadeAuth$Model$CaptchaSolutionFields>
+  extends BrivelFatherModel
   implements CascadeAuth$Model$CaptchaSolutionFields
 {
-  constructor(fields: CascadeAuth$Model$CaptchaSolutionFields) {
-    super({ ...fields }, [
-      'authCodeInfo',
-      'captcha',
-      'captchaDescription',
-      'currentChannel',
-      'errorMessage',
-      'isOk',
-      'nextChannel',
-    ]);
-  }
+  readonly authCodeInfo: CascadeAuth$Model$CodeInfo | undefined;
+  readonly captcha: string | undefined;
+  readonly captchaDescription: string | undefined;
+  readonly currentChannel: CascadeAuth$Model$Channel | undefined;
+  readonly errorMessage: string | undefined;
+  readonly isOk: boolean | undefined;
+  readonly nextChannel: CascadeAuth$Model$Channel | undefined;
 
-  get authCodeInfo() {
-    return this.fields.authCodeInfo;
-  }
-  get captcha() {
-    return this.fields.captcha;
-  }
-  get captchaDescription() {
-    return this.fields.captchaDescription;
-  }
-  get currentChannel() {
-    return this.fields.currentChannel;
-  }
-  get errorMessage() {
-    return this.fields.errorMessage;
-  }
-  get isOk() {
-    return this.fields.isOk;
-  }
-  get nextChannel() {
-    return this.fields.nextChannel;
+  constructor(fields: CascadeAuth$Model$CaptchaSolutionFields) {
+    super();
+    this.authCodeInfo = fields.authCodeInfo;
+    this.captcha = fields.captcha;
+    this.captchaDescription = fields.captchaDescription;
+    this.currentChannel = fields.currentChannel;
+    this.errorMessage = fields.errorMessage;
+    this.isOk = fields.isOk;
+    this.nextChannel = fields.nextChannel;
   }
 }
 
@@ -230,21 +161,15 @@ export interface CascadeAuth$Model$SignupFields {
   readonly user?: User$Model$User | undefined;
 }
 
-export class CascadeAuth$Model$SignupResult
-  extends CascadeAuth$Model$Result<CascadeAuth$Model$SignupFields>
-  implements CascadeAuth$Model$SignupFields
-{
-  constructor(fields: CascadeAuth$Model$SignupFields) {
-    super({ ...fields }, ['isSignupOk', 'session', 'user']);
-  }
+export class CascadeAuth$Model$SignupResult extends BrivelFatherModel implements CascadeAuth$Model$SignupFields {
+  readonly isSignupOk: boolean;
+  readonly session: Auth$Model$AuthSession | undefined;
+  readonly user: User$Model$User | undefined;
 
-  get isSignupOk() {
-    return this.fields.isSignupOk;
-  }
-  get session() {
-    return this.fields.session;
-  }
-  get user() {
-    return this.fields.user;
+  constructor(fields: CascadeAuth$Model$SignupFields) {
+    super();
+    this.isSignupOk = fields.isSignupOk;
+    this.session = fields.session;
+    this.user = fields.user;
   }
 }

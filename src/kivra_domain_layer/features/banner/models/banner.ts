@@ -24,7 +24,8 @@ export abstract class Banner$Model$Banner extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
+  // The flag takes no part: a banner is its id, action and media.
+  override get props(): readonly unknown[] {
     return [this.id, this.action, this.media];
   }
 

@@ -25,10 +25,6 @@ export class Banner$Model$Banner$Action$Link extends Banner$Model$Banner$Action 
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.type, this.url];
-  }
-
   map<R>(cases: Banner$Model$Banner$Action$Cases<R>): R {
     return cases.link(this);
   }
@@ -48,10 +44,6 @@ export class Banner$Model$Banner$Action$Deeplink extends Banner$Model$Banner$Act
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.type, this.url, this.method];
-  }
-
   map<R>(cases: Banner$Model$Banner$Action$Cases<R>): R {
     return cases.deeplink(this);
   }
@@ -66,10 +58,6 @@ export class Banner$Model$Banner$Action$BottomSheet$Button extends BrivelFatherM
     readonly action: Banner$Model$Banner$Action,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.text, this.type, this.action];
   }
 }
 
@@ -94,10 +82,6 @@ export class Banner$Model$Banner$Action$BottomSheet extends Banner$Model$Banner$
     this.buttons = Object.freeze([...(fields.buttons ?? [])]);
   }
 
-  get props(): readonly unknown[] {
-    return [this.type, this.title, this.description, this.media, this.buttons];
-  }
-
   map<R>(cases: Banner$Model$Banner$Action$Cases<R>): R {
     return cases.bottomSheet(this);
   }
@@ -112,10 +96,6 @@ export class Banner$Model$Banner$Action$Pop extends Banner$Model$Banner$Action {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.type];
-  }
-
   map<R>(cases: Banner$Model$Banner$Action$Cases<R>): R {
     return cases.pop(this);
   }
@@ -128,10 +108,6 @@ export class Banner$Model$Banner$Action$CloseBottomSheet extends Banner$Model$Ba
 
   private constructor() {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.type];
   }
 
   map<R>(cases: Banner$Model$Banner$Action$Cases<R>): R {

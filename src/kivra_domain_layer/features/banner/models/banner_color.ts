@@ -11,10 +11,6 @@ export class Banner$Model$Banner$Color extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.red, this.green, this.blue, this.opacity];
-  }
-
   /** CSS form, for the views. */
   get css(): string {
     const c = (v: number) => Math.round(v * 255);

@@ -25,10 +25,6 @@ export class Banner$Model$Banner$Media$Text extends Banner$Model$Banner$Media {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.type, this.bgColor, this.title];
-  }
-
   map<R>(cases: Banner$Model$Banner$Media$Cases<R>): R {
     return cases.text(this);
   }
@@ -42,10 +38,6 @@ export class Banner$Model$Banner$Media$Image extends Banner$Model$Banner$Media {
     readonly placeholder: Banner$Model$Banner$MediaPlaceholder | undefined = undefined,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.type, this.url, this.placeholder];
   }
 
   map<R>(cases: Banner$Model$Banner$Media$Cases<R>): R {
@@ -63,10 +55,6 @@ export class Banner$Model$Banner$Media$Video extends Banner$Model$Banner$Media {
     readonly flag: boolean = false,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.type, this.url, this.flag, this.placeholder];
   }
 
   map<R>(cases: Banner$Model$Banner$Media$Cases<R>): R {
@@ -94,10 +82,6 @@ export class Banner$Model$Banner$MediaPlaceholder$$Color extends Banner$Model$Ba
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.type, this.color];
-  }
-
   map<R>(cases: Banner$Model$Banner$MediaPlaceholder$Cases<R>): R {
     return cases.color(this);
   }
@@ -108,10 +92,6 @@ export class Banner$Model$Banner$MediaPlaceholder$$Media extends Banner$Model$Ba
 
   constructor(readonly media: Banner$Model$Banner$Media) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.type, this.media];
   }
 
   map<R>(cases: Banner$Model$Banner$MediaPlaceholder$Cases<R>): R {

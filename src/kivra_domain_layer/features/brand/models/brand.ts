@@ -16,10 +16,6 @@ export class Brand$Model$Brand$Action$Deeplink extends Brand$Model$Brand$Action 
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.deeplinkUrl];
-  }
-
   map<R>(cases: Brand$Model$Brand$Action$Cases<R>): R {
     return cases.deeplink(this);
   }
@@ -53,9 +49,5 @@ export class Brand$Model$Brand extends BrivelFatherModel {
     this.updatedAt = new Date(fields.updatedAt.getTime());
     this.petId = fields.petId;
     this.petAlias = fields.petAlias;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.title, this.imageUrl, this.action, this.updatedAt, this.petId, this.petAlias];
   }
 }

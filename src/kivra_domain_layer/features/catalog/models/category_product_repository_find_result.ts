@@ -25,8 +25,4 @@ export class CategoryProductRepositoryFindResult extends BrivelFatherModel {
       fields.availableSortings === undefined ? undefined : Object.freeze([...fields.availableSortings]);
     this.currentSorting = fields.currentSorting;
   }
-
-  get props(): readonly unknown[] {
-    return [this.products, this.cursor, this.availableSortings, this.currentSorting];
-  }
 }

@@ -10,10 +10,6 @@ export class Notifications$RefuseInfo$Model extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.amount, this.modifiedAt];
-  }
-
   copyWith(patch: { amount?: number; modifiedAt?: Date }): Notifications$RefuseInfo$Model {
     return new Notifications$RefuseInfo$Model(patch.amount ?? this.amount, patch.modifiedAt ?? this.modifiedAt);
   }

@@ -33,10 +33,6 @@ export class PersonalOffer$Model$PersonalOfferPosition extends BrivelFatherModel
     this.fixPrice = fields.fixPrice;
     this.percent = fields.percent;
   }
-
-  get props(): readonly unknown[] {
-    return [this.productId, this.featureId, this.title, this.type, this.imgUrl, this.fixPrice, this.percent];
-  }
 }
 
 /** Personal prices granted to the customer for a number of purchases until a date. */
@@ -64,9 +60,5 @@ export class PersonalOffer$Model$PersonalOffer extends BrivelFatherModel {
     this.currentAmountOfPurchases = fields.currentAmountOfPurchases;
     this.maxPurchases = fields.maxPurchases;
     this.positions = Object.freeze([...fields.positions]);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.name, this.validUntil, this.currentAmountOfPurchases, this.maxPurchases, this.positions];
   }
 }

@@ -11,10 +11,6 @@ export class PriceModificator$Model$ProPrice extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.isAvailable, this.isEnabled];
-  }
-
   copyWith(patch: { isAvailable?: boolean; isEnabled?: boolean }): PriceModificator$Model$ProPrice {
     return new PriceModificator$Model$ProPrice(
       patch.isAvailable ?? this.isAvailable,

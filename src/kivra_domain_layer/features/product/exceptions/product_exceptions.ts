@@ -1,12 +1,15 @@
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { deepEqual, type Equatable } from '@/brivel_minimal_sdk/models/equality';
+import { deepEqual, ownFieldValues, type Equatable } from '@/brivel_minimal_sdk/models/equality';
 import type { ProductModel } from '../models/product';
 
 export const PRODUCT_UNAVAILABLE_MESSAGE = 'Товар временно не доступен, попробуйте повторить позже';
 
+/** Equal when of one class with equal message and fields. */
 abstract class _ProductException extends FatherException implements Equatable {
-  abstract get props(): readonly unknown[];
+  get props(): readonly unknown[] {
+    return ownFieldValues(this);
+  }
 
   equals(other: unknown): boolean {
     if (this === other) return true;
@@ -32,10 +35,6 @@ export class ProductNotFoundException extends _ProductException {
     this.featureId = fields.featureId;
     this.stockIds = fields.stockIds === undefined ? undefined : Object.freeze([...fields.stockIds]);
   }
-
-  get props(): readonly unknown[] {
-    return [this.message, this.productId, this.featureId, this.stockIds];
-  }
 }
 
 /** A product came back, but not in a form the product page can offer. */
@@ -45,10 +44,6 @@ export abstract class ProductExceptionWithProduct extends _ProductException {
     message: string = PRODUCT_UNAVAILABLE_MESSAGE,
   ) {
     super(message);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.message, this.product];
   }
 }
 

@@ -34,10 +34,6 @@ export class ProductModel extends BrivelFatherModel {
     this.details = fields.details;
   }
 
-  get props(): readonly unknown[] {
-    return [this.id, this.title, this.images, this.skus, this.isFavorite, this.details];
-  }
-
   getSku(id: BrivelId): SkuModel | undefined {
     return this.skus.find((sku) => sku.id.equals(id));
   }

@@ -29,10 +29,6 @@ export class ProductDetailsModel extends BrivelFatherModel {
     );
   }
 
-  get props(): readonly unknown[] {
-    return [this.description, this.composition, this.attributes];
-  }
-
   copyWith(
     patch: Partial<Pick<ProductDetailsModel, 'description' | 'composition' | 'attributes'>>,
   ): ProductDetailsModel {

@@ -21,10 +21,6 @@ export class ProductDetailsAttributes extends BrivelFatherModel {
     return new ProductDetailsAttributes(new Map(table instanceof Map ? table.entries() : table));
   }
 
-  get props(): readonly unknown[] {
-    return [this.table];
-  }
-
   get(title: string): string | undefined {
     return this.table.get(title);
   }

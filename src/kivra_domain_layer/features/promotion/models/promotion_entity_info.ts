@@ -11,10 +11,6 @@ export class PromotionEntityInfoAboutDescriptionText extends PromotionEntityInfo
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.text];
-  }
-
   map<R>(cases: { text: (description: PromotionEntityInfoAboutDescriptionText) => R }): R {
     return cases.text(this);
   }
@@ -28,10 +24,6 @@ export class PromotionEntityInfoAbout extends BrivelFatherModel {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.title, this.description];
-  }
 }
 
 export class PromotionEntityInfoApply extends BrivelFatherModel {
@@ -41,10 +33,6 @@ export class PromotionEntityInfoApply extends BrivelFatherModel {
     readonly isApplied: boolean,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.isApplied];
   }
 }
 
@@ -66,10 +54,6 @@ export class PromotionEntityInfoTargetFeature extends PromotionEntityInfoTarget 
     super(id);
   }
 
-  get props(): readonly unknown[] {
-    return [this.id, this.productId, this.featureId];
-  }
-
   map<R>(cases: { feature: (target: PromotionEntityInfoTargetFeature) => R }): R {
     return cases.feature(this);
   }
@@ -84,9 +68,5 @@ export class PromotionEntityInfo extends BrivelFatherModel {
     readonly target: PromotionEntityInfoTarget,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.about, this.apply, this.target];
   }
 }

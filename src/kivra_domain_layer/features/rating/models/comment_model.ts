@@ -9,10 +9,6 @@ export class CommentModel extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.description, this.hintText];
-  }
-
   /** A key given as undefined keeps the current value; pass null to clear it. */
   copyWith(patch: { description?: string | null; hintText?: string | null }): CommentModel {
     return new CommentModel(

@@ -29,10 +29,6 @@ export class Rate5PollAnswersModel extends PollAnswersModel {
     super(invoiceId, clientId, 5);
   }
 
-  get props(): readonly unknown[] {
-    return [this.invoiceId, this.clientId, this.rating];
-  }
-
   map<R>(cases: PollAnswersModel$Cases<R>): R {
     return cases.rate5(this);
   }
@@ -52,10 +48,6 @@ export class RateFrom1To4PollAnswersModel extends PollAnswersModel {
   ) {
     super(invoiceId, clientId, rating);
     this.answers = Object.freeze([...answers]);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.invoiceId, this.clientId, this.rating, this.answers, this.comment];
   }
 
   map<R>(cases: PollAnswersModel$Cases<R>): R {

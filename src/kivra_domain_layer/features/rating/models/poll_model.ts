@@ -19,10 +19,6 @@ export class PollModel extends BrivelFatherModel {
     this.descendants = descendants === undefined ? undefined : Object.freeze([...descendants]);
   }
 
-  get props(): readonly unknown[] {
-    return [this.guid, this.text, this.descendants];
-  }
-
   /** A key given as undefined keeps the current value; `descendants: null` removes them. */
   copyWith(patch: { guid?: BrivelId; text?: string; descendants?: readonly PollModel[] | null }): PollModel {
     return new PollModel(

@@ -6,10 +6,6 @@ export class RateAppMetaModel extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.votingConfidence];
-  }
-
   copyWith(patch: { votingConfidence?: number }): RateAppMetaModel {
     return new RateAppMetaModel(patch.votingConfidence ?? this.votingConfidence);
   }

@@ -10,10 +10,6 @@ export class RatingModel extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.value, this.text];
-  }
-
   copyWith(patch: { value?: number; text?: string }): RatingModel {
     return new RatingModel(patch.value ?? this.value, patch.text ?? this.text);
   }

@@ -102,10 +102,6 @@ export class AddressModel extends BrivelFatherModel {
     this.comment = fields.comment;
   }
 
-  get props(): readonly unknown[] {
-    return [this.coordinate, this.id, ...PART_KEYS.slice(1).map((key) => this[key])];
-  }
-
   private parts(): AddressModelParts {
     const out: Record<string, unknown> = {};
     for (const key of PART_KEYS) out[key] = this[key];

@@ -9,10 +9,6 @@ export class CoordinateModel extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.longitude, this.latitude];
-  }
-
   copyWith(patch: { longitude?: number; latitude?: number }): CoordinateModel {
     return new CoordinateModel(patch.longitude ?? this.longitude, patch.latitude ?? this.latitude);
   }

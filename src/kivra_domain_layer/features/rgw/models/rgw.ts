@@ -43,10 +43,6 @@ export class Rgw$Model$Rgw$$FastDelivery extends Rgw$Model$Rgw {
     return this.deliveryAddress;
   }
 
-  get props(): readonly unknown[] {
-    return [this.stocks, this.region, this.address];
-  }
-
   map<R>(cases: Rgw$Model$Rgw$Cases<R>): R {
     return cases.fastDelivery(this);
   }
@@ -71,10 +67,6 @@ export class Rgw$Model$Rgw$$Pickup extends Rgw$Model$Rgw {
 
   get address(): AddressModel {
     return this.shop.address;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.stocks, this.region, this.address, this.shop];
   }
 
   map<R>(cases: Rgw$Model$Rgw$Cases<R>): R {

@@ -13,10 +13,6 @@ export class ShoppingCartModelPositionProductAbout extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.id, this.skuId, this.productId, this.quantity];
-  }
-
   copyWith(patch: { quantity?: number }): ShoppingCartModelPositionProductAbout {
     return new ShoppingCartModelPositionProductAbout(
       this.id,

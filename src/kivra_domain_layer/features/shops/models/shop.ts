@@ -32,10 +32,6 @@ export class Shop$Model$Shop extends BrivelFatherModel implements ShopModelField
     this.schedule = fields.schedule;
   }
 
-  get props(): readonly unknown[] {
-    return [this.address, this.email, this.stockId, this.region, this.phone, this.schedule];
-  }
-
   copyWith(patch: Partial<ShopModelFields>): Shop$Model$Shop {
     return new Shop$Model$Shop({ ...this.fieldsOf(), ...patch });
   }

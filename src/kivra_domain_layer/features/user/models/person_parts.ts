@@ -15,10 +15,6 @@ export class User$Model$Person$Bonuses extends BrivelFatherModel {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.total, this.inflow, this.outflow, this.hold];
-  }
 }
 
 export class User$Model$Person$Name extends BrivelFatherModel {
@@ -27,10 +23,6 @@ export class User$Model$Person$Name extends BrivelFatherModel {
     readonly middleName: string | undefined,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.firstName, this.middleName];
   }
 
   /** First and middle name joined by a blank; either alone; the empty text for neither. */
@@ -57,10 +49,6 @@ export class User$Model$Person$Name extends BrivelFatherModel {
 export class User$Model$Person$Rating extends BrivelFatherModel {
   constructor(readonly title: string) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.title];
   }
 }
 
@@ -124,10 +112,6 @@ export class User$Model$Person$Barcode$Data extends User$Model$Person$Barcode {
     super(title, description);
   }
 
-  get props(): readonly unknown[] {
-    return [this.title, this.description, this.data, this.type];
-  }
-
   map<R>(cases: User$Model$Person$Barcode$Cases<R>): R {
     return cases.data(this);
   }
@@ -141,10 +125,6 @@ export class User$Model$Person$Barcode$ImageBase64 extends User$Model$Person$Bar
     readonly imageBase64: string,
   ) {
     super(title, description);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.title, this.description, this.imageBase64];
   }
 
   map<R>(cases: User$Model$Person$Barcode$Cases<R>): R {
@@ -161,9 +141,5 @@ export class User$Model$Person$Card extends BrivelFatherModel {
     readonly barcode: User$Model$Person$Barcode | undefined = undefined,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.clientId, this.code, this.barcode];
   }
 }

@@ -31,10 +31,6 @@ export class User$Model$Guest extends User$Model$User {
     super(clientId, receivingGoodsWay);
   }
 
-  get props(): readonly unknown[] {
-    return [this.clientId, this.receivingGoodsWay];
-  }
-
   map<R>(cases: User$Model$User$Cases<R>): R {
     return cases.guest(this);
   }
@@ -68,10 +64,6 @@ export class User$Model$Person extends User$Model$User {
     this.card = fields.card;
     this.name = fields.name;
     this.rating = fields.rating;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.clientId, this.receivingGoodsWay, this.phoneNumber, this.bonuses, this.card, this.name, this.rating];
   }
 
   map<R>(cases: User$Model$User$Cases<R>): R {

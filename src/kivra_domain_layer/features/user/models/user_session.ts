@@ -16,10 +16,6 @@ export class User$Model$UserSession extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.clientId, this.type];
-  }
-
   static createFromUser(user: User$Model$User): User$Model$UserSession {
     return new User$Model$UserSession(
       user.clientId,

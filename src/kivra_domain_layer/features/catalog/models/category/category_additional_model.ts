@@ -7,10 +7,6 @@ export class CategoryAdditionalModel extends CategoryPatherModel {
   constructor(id: BrivelId, title: string) {
     super(id, title, undefined);
   }
-
-  get props(): readonly unknown[] {
-    return this.baseProps;
-  }
 }
 
 /** The additional categories of a pet and the heading they are shown under. */
@@ -23,9 +19,5 @@ export class ICategoryAdditionalRepositoryFindByCategoryPetResult extends Brivel
   ) {
     super();
     this.categories = Object.freeze([...categories]);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.categories, this.title];
   }
 }

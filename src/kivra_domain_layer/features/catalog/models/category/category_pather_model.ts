@@ -18,10 +18,6 @@ export abstract class CategoryPatherModel extends BrivelFatherModel {
   get categories(): BrivelIdMap<CategoryPatherModel> {
     return BrivelIdMap.firstWins<CategoryPatherModel>([]);
   }
-
-  protected get baseProps(): readonly unknown[] {
-    return [this.id, this.title, this.categories, this.hiddenFilter];
-  }
 }
 
 /** Pet and product categories may show a picture; the base adds nothing observable. */

@@ -29,8 +29,8 @@ export class CategoryPetModel extends CategoryPatherModel implements WithOptiona
     this.icon = fields.icon;
   }
 
-  /** Position and pictures do not make two pet categories different. */
-  get props(): readonly unknown[] {
-    return [...this.baseProps, this.alias];
+  // Position and pictures do not make two pet categories different.
+  override get props(): readonly unknown[] {
+    return [this.id, this.title, this.hiddenFilter, this.alias];
   }
 }

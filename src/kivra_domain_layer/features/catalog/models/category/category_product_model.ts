@@ -18,8 +18,4 @@ export class CategoryProductModel extends CategoryPatherModel implements WithOpt
     super(fields.id, fields.title, fields.hiddenFilter);
     this.products = Object.freeze([...fields.products]);
   }
-
-  get props(): readonly unknown[] {
-    return [...this.baseProps, this.products, this.image];
-  }
 }

@@ -41,10 +41,6 @@ export abstract class ProductFilter extends BrivelFatherModel {
     super();
   }
 
-  protected get baseProps(): readonly unknown[] {
-    return [this.id, this.isAvailable, this.parentId, this.alias];
-  }
-
   abstract get isSelected(): boolean;
 
   abstract map<R>(cases: ProductFilterCases<R>): R;
@@ -60,10 +56,6 @@ export abstract class ProductFilterNode extends ProductFilter {
     readonly children: BrivelIdMap<ProductFilter>,
   ) {
     super(fields.id, fields.isAvailable, fields.parentId, fields.alias);
-  }
-
-  get props(): readonly unknown[] {
-    return [...this.baseProps, this.children];
   }
 
   get isSelected(): boolean {
@@ -146,10 +138,6 @@ export class ProductFilterGroupableOption extends ProductFilterLeaf {
     super(fields.id, fields.isAvailable, fields.parentId, fields.alias);
   }
 
-  get props(): readonly unknown[] {
-    return [...this.baseProps, this.isSelected, this.groupId, this.value];
-  }
-
   map<R>(cases: ProductFilterCases<R>): R {
     return cases.groupableOption(this);
   }
@@ -171,10 +159,6 @@ export abstract class ProductFilterGroup<O extends ProductFilterLeaf> extends Pr
     readonly options: BrivelIdMap<O>,
   ) {
     super(fields.id, fields.isAvailable, fields.parentId, fields.alias);
-  }
-
-  get props(): readonly unknown[] {
-    return [...this.baseProps, this.options];
   }
 
   get isSelected(): boolean {
@@ -217,10 +201,6 @@ export class ProductFilterRange extends ProductFilterLeaf {
     super(fields.id, fields.isAvailable, fields.parentId, fields.alias);
   }
 
-  get props(): readonly unknown[] {
-    return [...this.baseProps, this.minValue, this.maxValue, this.selectedMinValue, this.selectedMaxValue];
-  }
-
   get isSelected(): boolean {
     return this.selectedMinValue !== undefined || this.selectedMaxValue !== undefined;
   }
@@ -259,10 +239,6 @@ export class ProductFilterOption extends ProductFilterLeaf {
     override readonly isSelected: boolean,
   ) {
     super(fields.id, fields.isAvailable, fields.parentId, fields.alias);
-  }
-
-  get props(): readonly unknown[] {
-    return [...this.baseProps, this.isSelected, this.value];
   }
 
   map<R>(cases: ProductFilterCases<R>): R {

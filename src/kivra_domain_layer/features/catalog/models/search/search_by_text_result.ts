@@ -26,8 +26,4 @@ export class SearchByTextResult extends BrivelFatherModel {
         ? undefined
         : Object.freeze([...fields.categories]);
   }
-
-  get props(): readonly unknown[] {
-    return [this.products, this.cursor, this.brands, this.categories];
-  }
 }

@@ -9,8 +9,4 @@ export class SearchTextFilterModel extends BrivelFatherModel {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.title];
-  }
 }

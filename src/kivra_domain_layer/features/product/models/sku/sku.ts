@@ -41,20 +41,6 @@ export class SkuModel extends BrivelFatherModel implements SkuModelFields {
     this.details = fields.details;
   }
 
-  get props(): readonly unknown[] {
-    return [
-      this.productId,
-      this.id,
-      this.productTitle,
-      this.title,
-      this.price,
-      this.images,
-      this.isBought,
-      this.isActive,
-      this.details,
-    ];
-  }
-
   /** None without stock data; otherwise whether at least one piece is in stock. */
   get isAvaliableToBuy(): boolean | undefined {
     if (this.details === undefined) return undefined;

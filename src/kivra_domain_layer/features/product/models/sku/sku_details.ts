@@ -14,10 +14,6 @@ export class SkuDetailsModel extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.productId, this.skuId, this.inventory, this.code, this.bonusesInflow];
-  }
-
   copyWith(
     patch: Partial<Pick<SkuDetailsModel, 'productId' | 'skuId' | 'inventory' | 'code' | 'bonusesInflow'>>,
   ): SkuDetailsModel {

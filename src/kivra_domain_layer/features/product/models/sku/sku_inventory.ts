@@ -10,10 +10,6 @@ export class SkuInventoryModel extends BrivelFatherModel {
     this.items = Object.freeze([...items]);
   }
 
-  get props(): readonly unknown[] {
-    return [this.items];
-  }
-
   /** Pieces in stock over all shops; 0 for no rows. */
   get limit(): number {
     return this.items.reduce((sum, item) => sum + item.quantity, 0);

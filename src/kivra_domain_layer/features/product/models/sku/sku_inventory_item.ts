@@ -10,10 +10,6 @@ export class SkuInventoryItemModel extends BrivelFatherModel {
     super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.quantity, this.stockId];
-  }
-
   copyWith(patch: { quantity?: number; stockId?: BrivelId }): SkuInventoryItemModel {
     return new SkuInventoryItemModel(patch.quantity ?? this.quantity, patch.stockId ?? this.stockId);
   }

@@ -8,10 +8,6 @@ export class SkuPriceModelOptions extends BrivelFatherModel {
   constructor(readonly withProPrice: boolean) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.withProPrice];
-  }
 }
 
 /**
@@ -26,10 +22,6 @@ export class SkuPriceModel extends BrivelFatherModel {
     readonly proPrice: number | undefined = undefined,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.basePrice, this.dynamicPrice, this.personalPrice, this.proPrice];
   }
 
   private candidates(options: SkuPriceModelOptions): number[] {
