@@ -9,11 +9,6 @@ export async function requireCurrentRgw(store: Entity$Single$FindOne<Rgw$Model$R
   return way;
 }
 
-/** Ids go to the backend as their texts; an id without text has no place in a request. */
-export function idTexts(ids: readonly { readonly value: string | undefined }[]): string[] {
-  return ids.flatMap((id) => (id.value === undefined ? [] : [id.value]));
-}
-
 /** Delivery code of the way on the wire: 1 courier delivery, 4 pickup. */
 export function deliveryCodeOf(way: Rgw$Model$Rgw): 1 | 4 {
   return way.map<1 | 4>({ fastDelivery: () => 1, pickup: () => 4 });

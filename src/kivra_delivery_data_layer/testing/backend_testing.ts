@@ -37,14 +37,18 @@ export async function sent(
   return { method: info.method.name, path: info.path, data: info.params.data as Record<string, unknown> };
 }
 
-export const ids = (...texts: string[]): BrivelId[] => texts.map((text) => BrivelId.fromString(text));
+export const ids = (...texts: (string | BrivelId)[]): BrivelId[] =>
+  texts.map((text) => (text instanceof BrivelId ? text : BrivelId.fromString(text)));
 
 const point = new CoordinateModel(37.62, 55.75);
 
-export function courierWay(stocks: readonly string[] = ['stock-1', 'stock-2'], region = 'moscow'): Rgw$Model$Rgw {
+export function courierWay(
+  stocks: readonly (string | BrivelId)[] = ['stock-1', 'stock-2'],
+  region: string | BrivelId = 'moscow',
+): Rgw$Model$Rgw {
   return new Rgw$Model$Rgw$$FastDelivery(
     ids(...stocks),
-    BrivelId.fromString(region),
+    ids(region)[0] ?? BrivelId.empty,
     new AddressModel({ coordinate: point, city: 'Москва' }),
   );
 }

@@ -1,7 +1,7 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import type { ProductFilter } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
+import { idParam } from '../request_params';
 
 /** One filter object of the "filters" member of product-list and filter requests. */
 export type ProductFilterRequestJson =
@@ -9,10 +9,7 @@ export type ProductFilterRequestJson =
   | { readonly name: string; readonly method: 'range'; readonly values: readonly [number, number] }
   | { readonly name: string; readonly method: 'boolean2'; readonly values: readonly [true] };
 
-function idText(id: BrivelId): string {
-  if (id.value === undefined) throw new StateError('A filter without an id cannot be sent');
-  return id.value;
-}
+const idText = (id: BrivelId): string => idParam(id, 'name');
 
 export class ProductFilterDeserializer {
   /** The filter objects to send for the chosen tree merged with the hidden filters. */
