@@ -1,2 +1,2 @@
 // Each kind is also importable from its own module.
-export { ProductFilterGroup, ProductFilterGroupCheckbox } from './product_filter';
+export { ProductFilterGroupCheckbox } from './product_filter';

@@ -1,2 +1,2 @@
 // Each kind is also importable from its own module.
-export { ProductFilterNode, ProductFilterNodeRoot } from './product_filter';
+export { ProductFilterNodeRoot } from './product_filter';
