@@ -76,6 +76,49 @@ class SlowStore extends KeyValueStoreFake {
   }
 }
 
+/**
+ * A phone store that holds every write until `release`, then saves or refuses
+ * each as `outcomes` says (saved when it says nothing).
+ */
+class GatedStore extends KeyValueStoreFake {
+  readonly outcomes: Array<'saved' | 'refused'> = [];
+  private open = false;
+  private readonly held: Array<() => void> = [];
+
+  release() {
+    this.open = true;
+    for (const go of this.held.splice(0)) go();
+  }
+
+  private async pass(key: string) {
+    if (!this.open) await new Promise<void>((go) => this.held.push(go));
+    if (this.outcomes.shift() === 'refused') throw new Error(`write of ${key} failed`);
+  }
+
+  override async setStringList(key: string, value: readonly string[]) {
+    await this.pass(key);
+    return super.setStringList(key, value);
+  }
+
+  override async remove(key: string) {
+    await this.pass(key);
+    return super.remove(key);
+  }
+}
+
+/** Fails when the promise has not settled soon: a read must not wait for the phone. */
+async function soon<T>(promise: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('still waiting for the phone')), 100);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 describe('key-value mirror', () => {
   it('loads the phone store once per port and shows a write before it is persisted', async () => {
     const port = new SlowStore({ counter: ['1'] });
@@ -104,6 +147,76 @@ describe('key-value mirror', () => {
     vi.spyOn(port, 'keys').mockRejectedValueOnce(new Error('not ready'));
     await expect(SharedPreferences.getInstance(port)).rejects.toThrow('not ready');
     expect((await SharedPreferences.getInstance(port)).getStringList('counter')).toEqual(['1']);
+  });
+});
+
+describe('reads while the phone is still saving', () => {
+  it('a read after a write sees the written record before the write has completed', async () => {
+    const port = new GatedStore({ counter: ['1'] });
+    const store = new CounterStore(port);
+    const writing = store.writeOne(5);
+    expect(await soon(store.findOne())).toBe(5);
+    expect(await soon(new CounterStore(port).findOne())).toBe(5);
+    expect(port.data.get('counter')).toEqual(['1']);
+    port.release();
+    expect(await writing).toBe(5);
+    expect(port.data.get('counter')).toEqual(['5']);
+  });
+
+  it('a list read sees records whose cells are still being saved, and a later write does not wait either', async () => {
+    const port = new GatedStore();
+    const store = new PositionsStore(port);
+    const many = store.writeMany([pos('a'), pos('b')]);
+    const one = store.writeOne(pos('c'));
+    expect(await soon(store.findAll())).toEqual([pos('a'), pos('b'), pos('c')]);
+    expect(await soon(store.findOneById(id('b')))).toEqual(pos('b'));
+    port.release();
+    await Promise.all([many, one]);
+    expect(port.data.get('positions')).toEqual(['position_item:a', 'position_item:b', 'position_item:c']);
+  });
+
+  it('writes of one key reach the phone in call order', async () => {
+    const port = new GatedStore();
+    const store = new CounterStore(port);
+    const writes = [store.writeOne(1), store.writeOne(2), store.removeAll(), store.writeOne(3)];
+    expect(await soon(store.findOne())).toBe(3);
+    port.release();
+    await Promise.all(writes);
+    expect(port.writes.map((w) => [w.op, w.value?.[0]])).toEqual([
+      ['set', '1'],
+      ['set', '2'],
+      ['remove', undefined],
+      ['set', '3'],
+    ]);
+  });
+
+  it.each<[string, Array<'saved' | 'refused'>, number | undefined]>([
+    ['the only write is refused', ['refused'], 1],
+    ['an earlier write is refused and a later one saved', ['refused', 'saved'], 3],
+    ['an earlier write is saved and a later one refused', ['saved', 'refused'], 2],
+    ['both are refused', ['refused', 'refused'], 1],
+  ])('when %s, the copy ends as the phone holds it', async (_, outcomes, expected) => {
+    const port = new GatedStore({ counter: ['1'] });
+    port.outcomes.push(...outcomes);
+    const store = new CounterStore(port);
+    const writes = outcomes.map((_, i) => store.writeOne(i + 2));
+    expect(await soon(store.findOne())).toBe(outcomes.length + 1);
+    port.release();
+    const results = await Promise.allSettled(writes);
+    expect(results.map((r) => r.status)).toEqual(outcomes.map((o) => (o === 'saved' ? 'fulfilled' : 'rejected')));
+    expect(await store.findOne()).toBe(expected);
+    expect(port.data.get('counter')).toEqual([String(expected)]);
+  });
+
+  it('a refused removal puts the record back', async () => {
+    const port = new GatedStore({ counter: ['1'] });
+    port.outcomes.push('refused');
+    const store = new CounterStore(port);
+    const removing = store.removeAll();
+    expect(await soon(store.findOne())).toBeUndefined();
+    port.release();
+    await expect(removing).rejects.toThrow('write of counter failed');
+    expect(await store.findOne()).toBe(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import type { Entity$Iterable, MaybePromise } from './entity_interfaces';
-import { SharedPreferences } from './shared_preferences';
+import { SharedPreferences, type Staged } from './shared_preferences';
 
 /**
  * A list of records in the phone's key-value store: an index key holds the item
@@ -9,10 +9,11 @@ import { SharedPreferences } from './shared_preferences';
  * cells. Removing one record leaves its index entry (`findAll` skips it), so a
  * record written again comes back at its old place.
  *
- * All operations on one index key run one after another. Each works on the
- * index as it read it; without the queue, overlapping writes (say a `writeMany`
- * waiting on its records' cells while a `writeOne` lands) would store an index
- * that drops the other's entries.
+ * All operations on one index key run one after another against the in-memory
+ * copy. Each works on the index as it read it; without the queue, overlapping
+ * writes (say a `writeMany` waiting on its records' cells while a `writeOne`
+ * lands) would store an index that drops the other's entries. None waits for
+ * the phone to persist an earlier write: reads see the copy.
  */
 export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Entity$Iterable<T> {
   constructor(protected readonly keyValueStore: KeyValueStorePort) {}
@@ -34,12 +35,12 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
         const record = await this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []);
         if (record !== undefined) found.push(record);
       }
-      return found;
+      return { result: found };
     });
   }
 
   findOneById(id: BrivelId): Promise<T | undefined> {
-    return this.run(async (prefs) => this.readItem(prefs, await this.makeModelKeyFromId(id)));
+    return this.run(async (prefs) => ({ result: await this.readItem(prefs, await this.makeModelKeyFromId(id)) }));
   }
 
   writeOne(record: T): Promise<T> {
@@ -48,9 +49,10 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
       const itemKey = await this.makeModelKey(record);
       const texts = await this.makeStringListFromModel(record);
       const index = prefs.getStringList(indexKey) ?? [];
-      if (!index.includes(itemKey)) await prefs.setStringList(indexKey, [...index, itemKey]);
-      await prefs.setStringList(itemKey, texts);
-      return record;
+      const writes: Promise<void>[] = [];
+      if (!index.includes(itemKey)) writes.push(prefs.setStringList(indexKey, [...index, itemKey]));
+      writes.push(prefs.setStringList(itemKey, texts));
+      return { result: record, persisting: settleAll(writes) };
     });
   }
 
@@ -67,8 +69,7 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
         itemWrites.push(prefs.setStringList(itemKey, texts));
       }
       const indexWrite = prefs.setStringList(indexKey, index);
-      await settleAll([indexWrite, ...itemWrites]);
-      return records;
+      return { result: records, persisting: settleAll([indexWrite, ...itemWrites]) };
     });
   }
 
@@ -77,8 +78,7 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
     return this.run(async (prefs) => {
       const itemKey = await this.makeModelKeyFromId(id);
       const record = await this.readItem(prefs, itemKey);
-      if (record !== undefined) await prefs.remove(itemKey);
-      return record;
+      return { result: record, persisting: record === undefined ? undefined : prefs.remove(itemKey) };
     });
   }
 
@@ -95,8 +95,8 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
         const record = await this.readItem(prefs, itemKey).catch(() => undefined);
         if (record !== undefined) removed.push(record);
       }
-      await settleAll([...itemKeys.map((itemKey) => prefs.remove(itemKey)), prefs.remove(indexKey)]);
-      return removed;
+      const removals = [...itemKeys.map((itemKey) => prefs.remove(itemKey)), prefs.remove(indexKey)];
+      return { result: removed, persisting: settleAll(removals) };
     });
   }
 
@@ -104,10 +104,10 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
     return this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []);
   }
 
-  private async run<R>(operation: (prefs: SharedPreferences, indexKey: string) => Promise<R>): Promise<R> {
+  private async run<R>(step: (prefs: SharedPreferences, indexKey: string) => Promise<Staged<R>>): Promise<R> {
     const prefs = await SharedPreferences.getInstance(this.keyValueStore);
     const indexKey = await this.makeKey();
-    return prefs.serialized(indexKey, () => operation(prefs, indexKey));
+    return prefs.serialized(indexKey, () => step(prefs, indexKey));
   }
 }
 

@@ -1,13 +1,14 @@
 import { deepEqual } from '@/brivel_minimal_sdk/models/equality';
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import type { Entity$Single, MaybePromise } from './entity_interfaces';
-import { SharedPreferences } from './shared_preferences';
+import { SharedPreferences, type Staged } from './shared_preferences';
 
 /**
  * One record under one key of the phone's key-value store, as the list of its
  * cells. The concrete store gives the key and the record's reader and writer;
  * an absent key reaches the reader as an empty list. Operations on one key run
- * one after another, so overlapping writes land in call order.
+ * one after another against the in-memory copy, so overlapping writes land in
+ * call order; none of them waits for the phone to persist an earlier write.
  */
 export abstract class Entity$Local$Single$SharedPreferences<T> implements Entity$Single<T> {
   constructor(protected readonly keyValueStore: KeyValueStorePort) {}
@@ -16,8 +17,9 @@ export abstract class Entity$Local$Single$SharedPreferences<T> implements Entity
   abstract makeStringListFromModel(record: T): MaybePromise<readonly string[]>;
   abstract makeModelFromStringList(texts: readonly string[]): MaybePromise<T | undefined>;
 
+  /** Reads the copy: it already holds every write called before, persisted or not. */
   findOne(): Promise<T | undefined> {
-    return this.run((prefs, key) => this.read(prefs, key));
+    return this.run(async (prefs, key) => ({ result: await this.read(prefs, key) }));
   }
 
   writeOne(record: T): Promise<T> {
@@ -28,7 +30,7 @@ export abstract class Entity$Local$Single$SharedPreferences<T> implements Entity
   rewriteOne(record: T): Promise<T> {
     return this.run(async (prefs, key) => {
       const stored = await this.read(prefs, key).catch(() => undefined);
-      if (stored !== undefined && deepEqual(stored, record)) return record;
+      if (stored !== undefined && deepEqual(stored, record)) return { result: record };
       return this.write(prefs, key, record);
     });
   }
@@ -46,8 +48,7 @@ export abstract class Entity$Local$Single$SharedPreferences<T> implements Entity
       } catch {
         removed = undefined;
       }
-      await prefs.remove(key);
-      return removed;
+      return { result: removed, persisting: prefs.remove(key) };
     });
   }
 
@@ -55,15 +56,14 @@ export abstract class Entity$Local$Single$SharedPreferences<T> implements Entity
     return this.makeModelFromStringList(prefs.getStringList(key) ?? []);
   }
 
-  private async write(prefs: SharedPreferences, key: string, record: T): Promise<T> {
+  private async write(prefs: SharedPreferences, key: string, record: T): Promise<Staged<T>> {
     const texts = await this.makeStringListFromModel(record);
-    await prefs.setStringList(key, texts);
-    return record;
+    return { result: record, persisting: prefs.setStringList(key, texts) };
   }
 
-  private async run<R>(operation: (prefs: SharedPreferences, key: string) => Promise<R>): Promise<R> {
+  private async run<R>(step: (prefs: SharedPreferences, key: string) => Promise<Staged<R>>): Promise<R> {
     const prefs = await SharedPreferences.getInstance(this.keyValueStore);
     const key = await this.makeKey();
-    return prefs.serialized(key, () => operation(prefs, key));
+    return prefs.serialized(key, () => step(prefs, key));
   }
 }

@@ -1,24 +1,34 @@
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 
+/** What a queued step of `serialized` gives: its result, and the writes it started that must be persisted first. */
+export interface Staged<R> {
+  readonly result: R;
+  readonly persisting?: Promise<unknown>;
+}
+
 /**
  * The in-memory copy of the phone's key-value store that every key-value
  * entity store reads from. `getInstance` loads the store once per port; reads
- * then come from the copy, and a write changes the copy at once and completes
- * when it has been persisted, so a read right after a write sees it. A write
- * that fails to persist puts the copy back, so the copy never shows what the
- * phone does not hold.
+ * then come from the copy. A write changes the copy at once and completes when
+ * it has been persisted; the writes of one key reach the phone in call order.
+ * A write that fails to persist puts back what the phone holds, unless a later
+ * write has changed the key since, so the copy never keeps what the phone
+ * refused.
  */
 export class SharedPreferences {
   private static readonly loading = new WeakMap<KeyValueStorePort, Promise<SharedPreferences>>();
 
-  private readonly copy: Map<string, readonly string[]>;
+  /** What the phone holds as far as its answers tell. */
+  private readonly confirmed: Map<string, readonly string[]>;
+  private readonly versions = new Map<string, number>();
+  private readonly persisting = new Map<string, Promise<void>>();
   private readonly queues = new Map<string, Promise<unknown>>();
 
   private constructor(
     private readonly port: KeyValueStorePort,
-    copy: Map<string, readonly string[]>,
+    private readonly copy: Map<string, readonly string[]>,
   ) {
-    this.copy = copy;
+    this.confirmed = new Map(copy);
   }
 
   static getInstance(port: KeyValueStorePort): Promise<SharedPreferences> {
@@ -66,14 +76,16 @@ export class SharedPreferences {
   }
 
   /**
-   * Runs `operation` after every operation queued before it on `key` has
-   * settled. The entity stores use it so that their read-change-write steps on
-   * one key never interleave.
+   * Runs `step` after every step queued before it on `key` has run. A step
+   * reads and changes the copy and hands back the writes it started; the
+   * queue moves on at once, and the result is given when those writes are
+   * persisted. So the entity stores' read-change-write steps on one key never
+   * interleave, and neither a read nor a later write waits for the phone.
    */
-  serialized<R>(key: string, operation: () => Promise<R>): Promise<R> {
+  serialized<R>(key: string, step: () => Promise<Staged<R>>): Promise<R> {
     const previous = this.queues.get(key) ?? Promise.resolve();
-    const result = previous.then(operation, operation);
-    const tail = result.then(
+    const staged = previous.then(step, step);
+    const tail = staged.then(
       () => undefined,
       () => undefined,
     );
@@ -81,24 +93,32 @@ export class SharedPreferences {
     void tail.then(() => {
       if (this.queues.get(key) === tail) this.queues.delete(key);
     });
-    return result;
+    return staged.then(async ({ result, persisting }) => {
+      await persisting;
+      return result;
+    });
   }
 
-  private async change(key: string, value: readonly string[] | undefined, persist: () => Promise<void>): Promise<void> {
-    const had = this.copy.has(key);
-    const before = this.copy.get(key);
-    if (value === undefined) this.copy.delete(key);
-    else this.copy.set(key, value);
-    const written = this.copy.get(key);
-    try {
-      await persist();
-    } catch (error) {
-      // Put the copy back unless a later write has changed the key meanwhile.
-      if (this.copy.get(key) === written && this.copy.has(key) === (value !== undefined)) {
-        if (had) this.copy.set(key, before!);
-        else this.copy.delete(key);
-      }
-      throw error;
-    }
+  private change(key: string, value: readonly string[] | undefined, persist: () => Promise<void>): Promise<void> {
+    const version = (this.versions.get(key) ?? 0) + 1;
+    this.versions.set(key, version);
+    put(this.copy, key, value);
+    const persisted = (this.persisting.get(key) ?? Promise.resolve()).then(persist);
+    const settled = persisted.then(
+      () => put(this.confirmed, key, value),
+      () => {
+        if (this.versions.get(key) === version) put(this.copy, key, this.confirmed.get(key));
+      },
+    );
+    this.persisting.set(key, settled);
+    void settled.then(() => {
+      if (this.persisting.get(key) === settled) this.persisting.delete(key);
+    });
+    return persisted;
   }
+}
+
+function put(map: Map<string, readonly string[]>, key: string, value: readonly string[] | undefined): void {
+  if (value === undefined) map.delete(key);
+  else map.set(key, value);
 }

@@ -73,8 +73,7 @@ export class _Notifications$RefuseInfo$LocalEntity extends Entity$Local$Single$S
     const key = this.makeKey();
     return prefs.serialized(key, async () => {
       const record = migrateRefuseInfo(prefs.getStringList(key), now);
-      await prefs.setStringList(key, this.makeStringListFromModel(record));
-      return record;
+      return { result: record, persisting: prefs.setStringList(key, this.makeStringListFromModel(record)) };
     });
   }
 }

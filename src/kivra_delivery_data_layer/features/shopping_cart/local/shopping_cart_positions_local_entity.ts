@@ -83,7 +83,9 @@ export class _ShoppingCart$Positions$LocalEntity extends Entity$Local$Iterable$S
     const updated = position.copyWith({ quantity });
     const texts = this.makeStringListFromModel(updated);
     const prefs = await SharedPreferences.getInstance(this.keyValueStore);
-    await prefs.serialized(this.makeKey(), () => prefs.setStringList(this.makeModelKey(updated), texts));
-    return updated;
+    return prefs.serialized(this.makeKey(), async () => ({
+      result: updated,
+      persisting: prefs.setStringList(this.makeModelKey(updated), texts),
+    }));
   }
 }
