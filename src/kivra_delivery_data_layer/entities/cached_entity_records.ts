@@ -14,10 +14,7 @@ export interface CachedEntityRecords {}
 
 export type CachedEntityRecordSlot =
   | 'developerLogs'
-  | 'appSessionLaunch'
-  | 'priceModificatorProActive'
   | 'shoppingCartGifts'
-  | 'shoppingCartPositions'
   | 'shoppingCartReturnedUnavailablePositions'
   | 'shoppingCartUnavailablePositions'
   | 'shoppingCartPromocodesChecked'

@@ -1,4 +1,5 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';
 import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
 import type { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import type { Banner$Model$Banner } from '@/kivra_domain_layer/features/banner/models/banner';
@@ -6,7 +7,9 @@ import type { Brand$Model$Brand } from '@/kivra_domain_layer/features/brand/mode
 import type { PersonalOffer$Model$PersonalOffer } from '@/kivra_domain_layer/features/personal_offer/models/personal_offer';
 import type { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import type { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
 import type { User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
 import type { User$Model$UserSession } from '@/kivra_domain_layer/features/user/models/user_session';
 import { Entity$InMemory$List$BehaviorSubject } from '../utils/store/entity_in_memory_list';
@@ -37,23 +40,19 @@ export class _Product$Cached$Entity extends _ByOwnId<ProductModel> {
   }
 }
 
-export class _AppSession$Launch$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<
-  CachedRecord<'appSessionLaunch'>
-> {}
+export class _AppSession$Launch$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<AppSessionLaunchModel> {}
 export class _Area$Available$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<AreaRecord> {}
 export class _Area$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<AreaRecord> {}
 export class _AuthSession$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<Auth$Model$AuthSession> {}
 export class _BackendConfig$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<BackendConfigModel> {}
-export class _PriceModificator$Pro$Active$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<
-  CachedRecord<'priceModificatorProActive'>
-> {}
+export class _PriceModificator$Pro$Active$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<PriceModificator$Model$ProPrice> {}
 export class _Rgw$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<Rgw$Model$Rgw> {}
 /** The bonus points applied to the cart. */
 export class _ShoppingCart$Bonuses$Applied$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<number> {}
 export class ShoppingCart$Gifts$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<
   CachedRecord<'shoppingCartGifts'>
 > {}
-export class _ShoppingCart$Positions$Cached$Entity extends _ByOwnId<CachedKeyedRecord<'shoppingCartPositions'>> {}
+export class _ShoppingCart$Positions$Cached$Entity extends _ByOwnId<ShoppingCartModelPositionProductAbout> {}
 export class ShoppingCart$ReturnedUnavailablePositions$Cached$Entity extends _ByOwnId<
   CachedKeyedRecord<'shoppingCartReturnedUnavailablePositions'>
 > {}

@@ -6,6 +6,7 @@ import { _CachedEntities } from './cached_entities';
 import { _Product$Cached$Entity } from './cached_entity_stores';
 import { makeCachedEntitiesFactory, makeLocalEntitiesFactory } from './entities_factories';
 import { _LocalEntities } from './local_entities';
+import { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
 import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
 import { pickupWay } from '../features/rgw/local/rgw_fixtures';
 
@@ -49,9 +50,11 @@ describe('entity registries', () => {
 
   it('key map stores by the record’s own id', async () => {
     const cached = new _CachedEntities();
-    await cached.shoppingCartPositions.writeMany([{ id: id('p1') }, { id: id('p1') }, { id: id('p2') }]);
-    expect(await cached.shoppingCartPositions.findOneById(id('p2'))).toEqual({ id: id('p2') });
-    expect(await cached.shoppingCartPositions.findAll()).toHaveLength(2);
+    const position = (v: string, quantity: number) =>
+      new ShoppingCartModelPositionProductAbout(id(v), id(`sku-${v}`), id(`product-${v}`), quantity);
+    await cached.shoppingCartPositions.writeMany([position('p1', 1), position('p1', 5), position('p2', 2)]);
+    expect(await cached.shoppingCartPositions.findOneById(id('p2'))).toEqual(position('p2', 2));
+    expect(await cached.shoppingCartPositions.findAll()).toEqual([position('p1', 1), position('p2', 2)]);
   });
 
   it('gives the user store the registry’s own way store, so a way written later reaches the user', async () => {
