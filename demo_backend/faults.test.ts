@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SCOPE_HEADER } from './cors';
-import { FAULT_HTML, parseDemoFault, type DemoFault } from './faults';
+import { DemoFaults, FAULT_HTML, MAX_FAULT_ERROR_DEPTH, parseDemoFault, type DemoFault } from './faults';
 import { startDemoBackend, type DemoBackend } from './server';
 
 async function answer(response: Response): Promise<{ status: number; type: string; body: string }> {
@@ -162,6 +162,23 @@ describe('fault control path', () => {
     expect(backend.faults.list()).toEqual([]);
   });
 
+  it('refuses an error object nested too deep, keeps nothing and leaves the path answering', async () => {
+    // Written by hand: JSON.stringify itself cannot write this depth.
+    const depth = 20_000;
+    const error = '{"inner":'.repeat(depth) + '{}' + '}'.repeat(depth);
+    const response = await control({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"path":"status","fault":{"kind":"errorObject","error":${error}}}`,
+    });
+    expect(response.status).toBe(400);
+    const reason = ((await response.json()) as { error: string }).error;
+    expect(backend.faults.list()).toHaveLength(0);
+    expect(await answer(await fetch(`${backend.apiUrl}status`))).toMatchObject({ status: 200 });
+    expect((await control()).status).toBe(200);
+    expect(reason).toMatch(/nest at most/);
+  });
+
   it('refuses a POST that a web page could send without a preflight', async () => {
     const response = await setOverHttp({ path: 'status', fault: { kind: 'html' } }, { 'Content-Type': 'text/plain' });
     expect(response.status).toBe(415);
@@ -220,5 +237,29 @@ describe('fault parsing', () => {
     { kind: 'status', status: 500.5 },
   ])('refuses %j', (input) => {
     expect(() => parseDemoFault(input)).toThrow();
+  });
+
+  const nested = (levels: number) => {
+    let error: Record<string, unknown> = {};
+    for (let level = 1; level < levels; level++) error = { inner: error };
+    return error;
+  };
+
+  it('takes an error object up to the depth limit and no deeper', () => {
+    const deepest = nested(MAX_FAULT_ERROR_DEPTH);
+    expect(parseDemoFault({ kind: 'errorObject', error: deepest })).toEqual({ kind: 'errorObject', error: deepest });
+    expect(() => parseDemoFault({ kind: 'errorObject', error: { list: [nested(MAX_FAULT_ERROR_DEPTH - 1)] } })).toThrow(
+      /nest at most/,
+    );
+  });
+
+  it('keeps no fault set in process whose answer cannot be written', () => {
+    const faults = new DemoFaults();
+    const cyclic: Record<string, unknown> = {};
+    cyclic['self'] = cyclic;
+    expect(() => faults.set('status', { kind: 'errorObject', error: cyclic })).toThrow();
+    expect(() => faults.set('status', { kind: 'errorObject', error: nested(20_000) })).toThrow();
+    expect(faults.list()).toEqual([]);
+    expect(faults.find('status')).toBeUndefined();
   });
 });

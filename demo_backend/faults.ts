@@ -17,6 +17,9 @@ export const DEMO_FAULT_KINDS = ['status', 'html', 'accessDenied', 'errorText', 
 
 const MAX_DELAY_MS = 120_000;
 
+/** Levels of objects and lists an error object may nest. */
+export const MAX_FAULT_ERROR_DEPTH = 32;
+
 /** What a proxy in front of a broken backend tends to send. */
 export const FAULT_HTML =
   '<!doctype html><html><head><title>Ошибка</title></head><body><h1>Сервис временно недоступен</h1></body></html>';
@@ -41,6 +44,18 @@ export function faultReply(fault: DemoFault): DemoReply | undefined {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether a JSON value nests deeper than `limit` levels; walks without recursion, so any depth is safe to ask about. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
 }
 
 function statusOf(value: unknown, where: string): number {
@@ -79,6 +94,8 @@ export function parseDemoFault(value: unknown): DemoFault {
       return { kind, message: value.message, ...delay };
     case 'errorObject':
       if (!isRecord(value.error)) throw new Error(`${where}: error must be an object`);
+      if (nestsDeeperThan(value.error, MAX_FAULT_ERROR_DEPTH))
+        throw new Error(`${where}: error must nest at most ${MAX_FAULT_ERROR_DEPTH} levels`);
       return { kind, error: value.error, ...delay };
     case 'delay':
       return { kind, delayMs: delayOf(value.delayMs, where) };
@@ -109,6 +126,8 @@ export class DemoFaults {
 
   set(path: string, fault: DemoFault, scope?: string): void {
     const normal = normaliseEndpointPath(path);
+    // Made once before storing: a fault whose answer cannot be written (too deep, cyclic) throws and is not kept.
+    faultReply(fault);
     this.entries.set(DemoFaults.key(normal, scope), { path: normal, scope, fault });
   }
 
