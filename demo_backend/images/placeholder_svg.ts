@@ -23,6 +23,7 @@ function clampInt(text: string | null, min: number, max: number, fallback: numbe
 
 /** Reads the picture's query; the label is cut short and only ever drawn as escaped text. */
 export function readPlaceholderRequest(query: URLSearchParams): PlaceholderImageRequest {
+  // eslint-disable-next-line no-control-regex -- control characters are dropped from the label on purpose
   const label = (query.get('label') ?? '').replace(/[\u0000-\u001f\u007f]/g, '').slice(0, 28);
   return {
     label,
