@@ -25,7 +25,8 @@ describe('endpoint file loading', () => {
       'a_cart.test.ts': 'throw new Error("a test file must not be loaded");',
     });
     const router = new DemoRouter();
-    for (const register of await loadEndpointModules(folder)) register({ router, tokens: new DemoTokens() });
+    for (const register of await loadEndpointModules(folder))
+      register({ router, tokens: new DemoTokens(), origin: () => 'http://127.0.0.1' });
     expect(router.describe()).toEqual(['GET cart', 'GET orders']);
   });
 

@@ -6,6 +6,11 @@ export interface DemoEndpointContext {
   readonly router: DemoRouter;
   /** Issues and checks access tokens; see requirePerson in bearer.ts. */
   readonly tokens: DemoTokens;
+  /**
+   * The server's own origin ("http://127.0.0.1:<port>" or the configured public
+   * one), for the addresses it hands out; never taken from a request's Host.
+   */
+  readonly origin: () => string;
 }
 
 /**

@@ -100,6 +100,33 @@ describe('demo backend envelope and routing', () => {
   });
 });
 
+describe('demo backend log', () => {
+  it('writes each answer on one line, with control characters of the path escaped', async () => {
+    const lines: string[] = [];
+    const backend = await startDemoBackend({
+      log: (line) => lines.push(line),
+      endpoints: [
+        registerStatus,
+        ({ router }) =>
+          router.get('fails/bug', () => {
+            throw new TypeError('boom\nGET status -> 200');
+          }),
+      ],
+    });
+    try {
+      await fetch(`${backend.apiUrl}status%0D%0AGET%20status%20-%3E%20200%1B%5B2J%5C`);
+      await fetch(`${backend.apiUrl}fails/bug`);
+      // eslint-disable-next-line no-control-regex -- looking for the control characters a forged line needs
+      const control = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+      expect(lines.filter((line) => control.test(line))).toEqual([]);
+      expect(lines[0]).toMatch(/^GET status\\r\\nGET status -> 200\\u001b\[2J\\\\ -> 404 \(\d+ ms\)$/);
+      expect(lines.some((line) => line.startsWith('GET fails/bug: handler failed: TypeError: boom\\nGET'))).toBe(true);
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
 describe('demo router', () => {
   it('refuses one endpoint registered twice', () => {
     const router = new DemoRouter().get('/status/', () => 1);

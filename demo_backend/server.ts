@@ -26,6 +26,11 @@ export interface DemoBackendOptions {
   /** One line per answered call; silent by default in test mode. */
   readonly log?: (line: string) => void;
   readonly maxBodyBytes?: number;
+  /**
+   * The origin ("scheme://host[:port]") put into the addresses the backend hands
+   * out, such as pictures; by default the address it listens on.
+   */
+  readonly publicOrigin?: string;
 }
 
 export interface DemoBackend {
@@ -71,6 +76,44 @@ function send(response: ServerResponse, reply: DemoReply, extraHeaders: Record<s
   response.end(reply.body);
 }
 
+/** An origin without path, query or credentials; refused at start rather than sent in every answer. */
+function checkedOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`publicOrigin must be http(s)://host[:port], got "${text}"`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== ''
+  ) {
+    throw new Error(`publicOrigin must be http(s)://host[:port], got "${text}"`);
+  }
+  return url.origin;
+}
+
+/**
+ * Control characters (and the backslash, so an escape cannot be faked) written
+ * as escapes: a request path cannot start a log line of its own.
+ */
+function logSafe(text: string): string {
+  // eslint-disable-next-line no-control-regex -- the control characters are what is being escaped
+  return text.replace(/[\\\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (c) =>
+    c === '\\'
+      ? '\\\\'
+      : c === '\n'
+        ? '\\n'
+        : c === '\r'
+          ? '\\r'
+          : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 function headerText(request: IncomingMessage, name: string): string | undefined {
   const value = request.headers[name.toLowerCase()];
   return typeof value === 'string' ? value : undefined;
@@ -78,13 +121,22 @@ function headerText(request: IncomingMessage, name: string): string | undefined 
 
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
   const mode = options.mode ?? 'test';
-  const log = options.log ?? (mode === 'test' ? () => {} : (line: string) => console.log(line));
+  const write = options.log ?? (mode === 'test' ? () => {} : (line: string) => console.log(line));
+  const log = (line: string) => write(logSafe(line));
+  const configuredOrigin = options.publicOrigin === undefined ? undefined : checkedOrigin(options.publicOrigin);
   const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
   const controlEnabled = mode !== 'demo';
   const faults = new DemoFaults();
   const tokens = new DemoTokens();
   const router = new DemoRouter();
-  for (const register of options.endpoints ?? (await loadEndpointModules())) register({ router, tokens });
+  // Known once the server listens, which is before any handler runs.
+  const own: { origin?: string } = {};
+  const originOf = () => {
+    if (own.origin === undefined) throw new Error('The demo backend has no origin before it listens');
+    return own.origin;
+  };
+  for (const register of options.endpoints ?? (await loadEndpointModules()))
+    register({ router, tokens, origin: originOf });
   const closing = new AbortController();
 
   async function answerApi(request: IncomingMessage, endpointPath: string, query: URLSearchParams): Promise<DemoReply> {
@@ -198,6 +250,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
 
   const port = (server.address() as AddressInfo).port;
   const url = `http://${DEMO_HOST}:${port}`;
+  own.origin = configuredOrigin ?? url;
   return {
     url,
     apiUrl: url + DEMO_BASE_PATH,

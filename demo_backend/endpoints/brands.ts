@@ -1,16 +1,15 @@
 import { placeholderUrl } from '../images/placeholder_svg';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { catalogSeed } from '../seed/catalog_seed';
-import { apiOriginOf } from '../seed/catalog_wire';
 import { bodyObject, requiredText } from '../seed/request_reading';
 
 /** The brands of a pet category; each opens the pet's first category narrowed to the brand by a hidden filter. */
-export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
+export const registerEndpoints: RegisterDemoEndpoints = ({ router, origin: originOf }) => {
   const seed = catalogSeed();
 
   router.post('brands', (request) => {
     const alias = requiredText(bodyObject(request.body)['pet_alias'], 'pet_alias');
-    const origin = apiOriginOf(request.headers);
+    const origin = originOf();
     const firstCategory = seed.categories.find((category) => category.petAlias === alias);
     return seed.brands
       .filter((brand) => brand.petAlias === alias)

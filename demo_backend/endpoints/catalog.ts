@@ -8,7 +8,6 @@ import {
 import { DemoReply } from '../router';
 import { catalogSeed, type SeedCategory } from '../seed/catalog_seed';
 import {
-  apiOriginOf,
   applyFilters,
   decodeCursor,
   filterTreeJson,
@@ -24,7 +23,7 @@ import { badRequest, bodyObject, requiredText, textListOf } from '../seed/reques
 const RECOMMENDED_SAMPLE = 8;
 
 /** Pets, product categories with their pages and filters, recommendations and the placeholder pictures. */
-export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
+export const registerEndpoints: RegisterDemoEndpoints = ({ router, origin: originOf }) => {
   const seed = catalogSeed();
   const productsOf = (category: SeedCategory) => seed.products.filter((product) => product.categoryId === category.id);
 
@@ -32,8 +31,8 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
     DemoReply.text(200, placeholderSvg(readPlaceholderRequest(request.query)), 'image/svg+xml; charset=utf-8'),
   );
 
-  router.get('pets', (request) => {
-    const origin = apiOriginOf(request.headers);
+  router.get('pets', () => {
+    const origin = originOf();
     return seed.pets.map((pet) => ({
       id: pet.id,
       alias: pet.alias,
@@ -48,7 +47,7 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
     const body = bodyObject(request.body);
     const stocks = textListOf(body['stock_guid'], 'stock_guid');
     const alias = requiredText(body['pets_alias'], 'pets_alias');
-    const origin = apiOriginOf(request.headers);
+    const origin = originOf();
     const categories: Record<string, unknown>[] = [];
     // The sample shows what the customer's shops have.
     const inStock = stocks.length === 0 ? [] : [{ name: 'in_stock', method: 'boolean2', values: [true] }];
@@ -93,17 +92,15 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
     const offset = decodeCursor(body['after']);
     if (offset === undefined) badRequest('after is not a cursor of this list');
     const filters = readRequestFilters(body['filters']);
-    if (filters === undefined) badRequest('filters must be a list of {name, method, values}');
     const sorting = sortingOf(body['sort_by'], body['sort_direction']);
     if (sorting === undefined) badRequest('unknown sorting');
 
     const category = seed.categoryById.get(categoryId);
     const matching =
       category === undefined ? [] : sortProducts(applyFilters(productsOf(category), filters, stocks), sorting);
-    const origin = apiOriginOf(request.headers);
     const page = pageOf(matching, offset);
     return {
-      products: page.items.map((product) => productJson(product, { origin })),
+      products: page.items.map((product) => productJson(product, { origin: originOf() })),
       sorting_ways: SORTING_WAYS,
       metadata: { ...page.metadata, sorting },
     };
@@ -114,7 +111,6 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
     const categoryId = requiredText(body['category_guid'], 'category_guid');
     const stocks = textListOf(body['stock_guid'], 'stock_guid');
     const filters = readRequestFilters(body['filters']);
-    if (filters === undefined) badRequest('filters must be a list of {name, method, values}');
     const category = seed.categoryById.get(categoryId);
     if (category === undefined) return [];
     return filterTreeJson(category, applyFilters(productsOf(category), filters, stocks));

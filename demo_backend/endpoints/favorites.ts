@@ -2,13 +2,13 @@ import { requirePerson } from '../bearer';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoHttpError } from '../router';
 import { catalogSeed } from '../seed/catalog_seed';
-import { apiOriginOf, productJson } from '../seed/catalog_wire';
+import { productJson } from '../seed/catalog_wire';
 import { bodyObject, requiredText, textListOf } from '../seed/request_reading';
 
 const UNKNOWN_PRODUCT = { message: 'Товар не найден', type: 'not_found' } as const;
 
 /** The signed-in person's favourites, kept for the life of the server. */
-export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => {
+export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens, origin: originOf }) => {
   const seed = catalogSeed();
   const byPerson = new Map<string, string[]>();
   const listOf = (person: string) => {
@@ -20,7 +20,7 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
   router.get('client/favorites/get', (request) => {
     const person = requirePerson(request, tokens);
     requiredText(request.query.get('stock_guid') ?? undefined, 'stock_guid');
-    const origin = apiOriginOf(request.headers);
+    const origin = originOf();
     return {
       products: listOf(person).flatMap((id) => {
         const product = seed.productById.get(id);

@@ -1,8 +1,8 @@
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoHttpError } from '../router';
 import { catalogSeed } from '../seed/catalog_seed';
-import { apiOriginOf, pageOf, productJson, SORTING_WAYS, sortProducts } from '../seed/catalog_wire';
-import { badRequest, requiredText } from '../seed/request_reading';
+import { pageOf, productJson, SORTING_WAYS, sortProducts } from '../seed/catalog_wire';
+import { badRequest, REQUEST_LIMITS, requiredText, textListOf } from '../seed/request_reading';
 
 const PRODUCT_NOT_FOUND = { message: 'Товар не найден', type: 'not_found' } as const;
 
@@ -12,25 +12,32 @@ function normalise(text: string): string {
 }
 
 /** One product with stock per shop, and the text search. */
-export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
+export const registerEndpoints: RegisterDemoEndpoints = ({ router, origin }) => {
   const seed = catalogSeed();
   const petFor = new Map(seed.pets.map((pet) => [pet.alias, pet]));
 
   router.get('products/get', (request) => {
     const productId = requiredText(request.query.get('product_guid') ?? undefined, 'product_guid');
-    const stocks = request.query.getAll('stock_guid[]');
+    const stocks = textListOf(request.query.getAll('stock_guid[]'), 'stock_guid[]');
     const delivery = request.query.get('delivery_code');
     if (delivery !== '1' && delivery !== '4') badRequest('delivery_code must be 1 or 4');
     const product = seed.productById.get(productId);
     if (product === undefined) throw new DemoHttpError(404, PRODUCT_NOT_FOUND);
-    return productJson(product, { origin: apiOriginOf(request.headers), stocks });
+    return productJson(product, { origin: origin(), stocks });
   });
 
   router.get('products/search', (request) => {
-    const term = normalise(request.query.get('term') ?? '').trim();
-    const words = term.split(/\s+/).filter((word) => word.length > 0);
+    const text = request.query.get('term') ?? '';
+    if (text.length > REQUEST_LIMITS.searchLength)
+      badRequest(`term must be at most ${REQUEST_LIMITS.searchLength} characters`);
+    const words = normalise(text)
+      .split(/\s+/)
+      .filter((word) => word.length > 0);
     if (words.length === 0) return { products: [], brands: [], site_categories: [], metadata: {} };
-    const matches = (text: string) => words.every((word) => normalise(text).includes(word));
+    const matches = (candidate: string) => {
+      const normal = normalise(candidate);
+      return words.every((word) => normal.includes(word));
+    };
 
     const categoryTitle = new Map(
       seed.categories.map((c) => [c.id, `${c.title} ${petFor.get(c.petAlias)?.forWhom ?? ''}`.trim()]),
@@ -44,7 +51,7 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
       .filter((category) => matches(categoryTitle.get(category.id) ?? ''))
       .map((category) => ({ guid: category.id, title: categoryTitle.get(category.id) }));
     return {
-      products: page.items.map((product) => productJson(product, { origin: apiOriginOf(request.headers) })),
+      products: page.items.map((product) => productJson(product, { origin: origin() })),
       brands,
       site_categories: categories,
       metadata: page.metadata,

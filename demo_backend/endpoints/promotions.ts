@@ -1,7 +1,7 @@
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoHttpError, type DemoHandler, type DemoRequest, type DemoRouter } from '../router';
 import { productCardPromotions, type DiscountPosition } from '../seed/promotions_seed';
-import { badRequest, bodyObject } from '../seed/request_reading';
+import { badRequest, bodyObject, listOf } from '../seed/request_reading';
 
 export const DISCOUNTS_PATH = 'cart/apply_discounts/v2';
 
@@ -19,8 +19,7 @@ export function delegateCartDiscounts(router: DemoRouter, handler: DemoHandler):
 }
 
 function readPositions(value: unknown): DiscountPosition[] {
-  if (!Array.isArray(value)) badRequest('positions must be a list');
-  return value.map((item) => {
+  return listOf(value, 'positions').map((item) => {
     const { feature_guid, product_guid, quantity, price_type } = (item ?? {}) as Record<string, unknown>;
     if (
       typeof feature_guid !== 'string' ||

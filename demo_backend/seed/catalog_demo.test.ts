@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { placeholderSvg, readPlaceholderRequest } from '../images/placeholder_svg';
 import { startDemoBackend, type DemoBackend } from '../server';
@@ -36,6 +37,61 @@ describe('placeholder pictures', () => {
     expect(svg).toContain('&lt;script&gt;');
     expect(svg).toContain('width="1200"');
   });
+});
+
+/** A GET naming any Host (fetch does not let a caller choose it). */
+function getWithHost(url: string, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(url, { headers: { Host: host } }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve(text));
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+const pictureAddresses = (json: string) =>
+  [...json.matchAll(/"(\w+:\/\/[^"]*placeholder\.svg[^"]*)"/g)].map((m) => m[1]!);
+
+describe('picture addresses', () => {
+  it("are built on the backend's own origin, whatever Host the request names", async () => {
+    const backend = await startDemoBackend({ port: 0 });
+    try {
+      const product = catalogSeed().products[0]!.id;
+      for (const path of [
+        'pets',
+        `products/get?product_guid=${product}&delivery_code=1`,
+        'products/search?term=корм',
+      ]) {
+        const addresses = pictureAddresses(await getWithHost(`${backend.apiUrl}${path}`, 'evil.example:8080'));
+        expect(addresses.length).toBeGreaterThan(0);
+        for (const address of addresses) expect(address.startsWith(`${backend.url}/api/v5/demo_images/`)).toBe(true);
+      }
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('take the configured public origin', async () => {
+    const backend = await startDemoBackend({ port: 0, publicOrigin: 'https://demo.example:8443' });
+    try {
+      const addresses = pictureAddresses(await (await fetch(`${backend.apiUrl}pets`)).text());
+      expect(addresses.length).toBeGreaterThan(0);
+      for (const address of addresses) expect(address.startsWith('https://demo.example:8443/api/v5/')).toBe(true);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it.each(['demo.example', 'ftp://demo.example', 'http://demo.example/api', 'http://user:pw@demo.example'])(
+    'refuse to start with the public origin %s',
+    async (publicOrigin) => {
+      await expect(startDemoBackend({ port: 0, endpoints: [], publicOrigin })).rejects.toThrow(/publicOrigin/);
+    },
+  );
 });
 
 describe('demo endpoints of the catalog', () => {

@@ -1,16 +1,10 @@
-import type { IncomingHttpHeaders } from 'node:http';
 import { placeholderUrl } from '../images/placeholder_svg';
 import type { SeedCategory, SeedProduct, SeedSku } from './catalog_seed';
 import { hashText } from './prng';
-
-/** Where this backend is reached, for the picture addresses it hands out; only a plain host[:port] is echoed. */
-export function apiOriginOf(headers: IncomingHttpHeaders): string {
-  const host = headers.host;
-  return typeof host === 'string' && /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
-}
+import { badRequest, listOf, REQUEST_LIMITS, requiredText } from './request_reading';
 
 /** Stock of a SKU in a shop: fixed per pair, a fifth of the pairs empty. */
-export function stockOf(sku: SeedSku, stockGuid: string): number {
+function stockOf(sku: SeedSku, stockGuid: string): number {
   if (sku.isOutOfStock) return 0;
   const value = hashText(`${sku.id}|${stockGuid}`) % 15;
   return value < 3 ? 0 : value - 2;
@@ -21,14 +15,14 @@ function firstWord(text: string): string {
 }
 
 /** The SKU's lowest price the shop asks without the "PRO" price (0 and null mean none). */
-export function lowestPrice(sku: SeedSku): number {
+function lowestPrice(sku: SeedSku): number {
   const prices = [sku.basePrice, sku.dynamicPrice, sku.personalPrice].filter(
     (p): p is number => typeof p === 'number' && p > 0,
   );
   return Math.min(...prices);
 }
 
-export function productLowestPrice(product: SeedProduct): number {
+function productLowestPrice(product: SeedProduct): number {
   return Math.min(...product.skus.map(lowestPrice));
 }
 
@@ -40,7 +34,7 @@ function priceJson(sku: SeedSku): Record<string, unknown> {
   return price;
 }
 
-export interface ProductJsonOptions {
+interface ProductJsonOptions {
   readonly origin: string;
   /** With stock rows for these shops, the article code and bonus points (the product page). */
   readonly stocks?: readonly string[];
@@ -82,24 +76,25 @@ export function productJson(product: SeedProduct, options: ProductJsonOptions): 
 
 // ---- filters ---------------------------------------------------------------
 
-export interface RequestFilter {
+interface RequestFilter {
   readonly name: string;
   readonly method: string;
   readonly values: readonly unknown[];
 }
 
-/** The "filters" member of a request; anything malformed is refused by the caller. */
-export function readRequestFilters(value: unknown): RequestFilter[] | undefined {
+/** The "filters" member of a request; anything malformed or over the limits is refused with 400. */
+export function readRequestFilters(value: unknown): RequestFilter[] {
   if (value === undefined) return [];
-  if (!Array.isArray(value)) return undefined;
-  const out: RequestFilter[] = [];
-  for (const item of value) {
-    if (typeof item !== 'object' || item === null) return undefined;
+  return listOf(value, 'filters', REQUEST_LIMITS.filters).map((item, index) => {
+    if (typeof item !== 'object' || item === null) badRequest('filters must be a list of {name, method, values}');
     const { name, method, values } = item as Record<string, unknown>;
-    if (typeof name !== 'string' || typeof method !== 'string' || !Array.isArray(values)) return undefined;
-    out.push({ name, method, values });
-  }
-  return out;
+    const where = `filters[${index}]`;
+    return {
+      name: requiredText(name, `${where}.name`),
+      method: requiredText(method, `${where}.method`),
+      values: listOf(values, `${where}.values`, REQUEST_LIMITS.filterValues),
+    };
+  });
 }
 
 function hasDiscount(product: SeedProduct): boolean {
@@ -119,7 +114,7 @@ function inStock(product: SeedProduct, stocks: readonly string[]): boolean {
 }
 
 /** Whether a product passes one filter; unknown filter names narrow nothing. */
-function passes(product: SeedProduct, filter: RequestFilter, stocks: readonly string[]): boolean {
+function passes(product: SeedProduct, filter: RequestFilter, isInStock: (product: SeedProduct) => boolean): boolean {
   switch (filter.method) {
     case 'in': {
       const wanted = filter.values.filter((v): v is string => typeof v === 'string');
@@ -136,7 +131,7 @@ function passes(product: SeedProduct, filter: RequestFilter, stocks: readonly st
     case 'boolean2':
       if (filter.name === 'discount') return hasDiscount(product);
       if (filter.name === 'pro_price') return hasPro(product);
-      if (filter.name === 'in_stock') return inStock(product, stocks);
+      if (filter.name === 'in_stock') return isInStock(product);
       return true;
     default:
       return true;
@@ -148,7 +143,14 @@ export function applyFilters(
   filters: readonly RequestFilter[],
   stocks: readonly string[],
 ): SeedProduct[] {
-  return products.filter((product) => filters.every((filter) => passes(product, filter, stocks)));
+  // Stock is looked up once per product, however often the filters ask for it.
+  const stocked = new Map<SeedProduct, boolean>();
+  const isInStock = (product: SeedProduct) => {
+    let known = stocked.get(product);
+    if (known === undefined) stocked.set(product, (known = inStock(product, stocks)));
+    return known;
+  };
+  return products.filter((product) => filters.every((filter) => passes(product, filter, isInStock)));
 }
 
 /** The filter tree of a category: what the products left after the given filters offer. */
@@ -180,7 +182,7 @@ export const SORTING_WAYS = [
   { sort_by: 'title', sort_direction: 'asc', description: 'По названию' },
 ] as const;
 
-export type SortingWay = (typeof SORTING_WAYS)[number];
+type SortingWay = (typeof SORTING_WAYS)[number];
 
 export function sortingOf(sortBy: unknown, direction: unknown): SortingWay | undefined {
   if (sortBy === undefined && direction === undefined) return SORTING_WAYS[0];
@@ -203,7 +205,7 @@ export function sortProducts(products: readonly SeedProduct[], way: SortingWay):
   }
 }
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 /** Opaque to the app: "o" and the offset, base64url. */
 export function encodeCursor(offset: number): string {
@@ -224,9 +226,4 @@ export function pageOf<T>(items: readonly T[], offset: number): { items: T[]; me
   if (offset > 0) metadata['before'] = encodeCursor(Math.max(0, offset - PAGE_SIZE));
   if (offset + PAGE_SIZE < items.length) metadata['after'] = encodeCursor(offset + PAGE_SIZE);
   return { items: page, metadata };
-}
-
-/** Text list members of a request (stock ids). */
-export function textList(value: unknown): string[] | undefined {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? (value as string[]) : undefined;
 }
