@@ -15,9 +15,16 @@ import type { User$Model$UserSession } from '@/kivra_domain_layer/features/user/
 import { Entity$InMemory$List$BehaviorSubject } from '../utils/store/entity_in_memory_list';
 import { Entity$InMemory$Map$BehaviorSubject } from '../utils/store/entity_in_memory_map';
 import { Entity$InMemory$Single$BehaviorSubject } from '../utils/store/entity_in_memory_single';
-import type { CachedKeyedRecord, CachedRecord, KeyedByOwnId } from './cached_entity_records';
 
-// One class per store, so each store is its own type; they add no state.
+// One class per store, so each store is its own type; they add no state. A
+// store whose record has not landed yet holds `NotLanded` records; the feature
+// that brings the record puts its type in place here.
+type NotLanded = unknown;
+
+/** Records of the map stores are kept under their own id. */
+interface KeyedByOwnId {
+  readonly id: BrivelId;
+}
 
 /** Map stores of the app keep each record under the record's own id. */
 abstract class _ByOwnId<T extends KeyedByOwnId> extends Entity$InMemory$Map$BehaviorSubject<T> {
@@ -28,9 +35,7 @@ abstract class _ByOwnId<T extends KeyedByOwnId> extends Entity$InMemory$Map$Beha
 
 export class _Banner$CachedEntity$Banners extends Entity$InMemory$List$BehaviorSubject<Banner$Model$Banner> {}
 export class _Brand$CachedEntity$Brands extends _ByOwnId<Brand$Model$Brand> {}
-export class _Developer$Logs$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<
-  CachedRecord<'developerLogs'>
-> {}
+export class _Developer$Logs$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<NotLanded> {}
 
 /** Keeps only products with full details: the product's details and every SKU's. */
 export class _Product$Cached$Entity extends _ByOwnId<ProductModel> {
@@ -49,28 +54,14 @@ export class _PriceModificator$Pro$Active$Cached$Entity extends Entity$InMemory$
 export class _Rgw$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<Rgw$Model$Rgw> {}
 /** The bonus points applied to the cart. */
 export class _ShoppingCart$Bonuses$Applied$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<number> {}
-export class ShoppingCart$Gifts$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<
-  CachedRecord<'shoppingCartGifts'>
-> {}
+export class ShoppingCart$Gifts$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<NotLanded> {}
 export class _ShoppingCart$Positions$Cached$Entity extends _ByOwnId<ShoppingCartModelPositionProductAbout> {}
-export class ShoppingCart$ReturnedUnavailablePositions$Cached$Entity extends _ByOwnId<
-  CachedKeyedRecord<'shoppingCartReturnedUnavailablePositions'>
-> {}
-export class ShoppingCart$UnavailablePositions$Cached$Entity extends _ByOwnId<
-  CachedKeyedRecord<'shoppingCartUnavailablePositions'>
-> {}
+export class ShoppingCart$ReturnedUnavailablePositions$Cached$Entity extends _ByOwnId<KeyedByOwnId> {}
+export class ShoppingCart$UnavailablePositions$Cached$Entity extends _ByOwnId<KeyedByOwnId> {}
 export class _User$CachedEntity$User extends Entity$InMemory$Single$BehaviorSubject<User$Model$User> {}
 export class _User$CachedEntity$UserSession extends Entity$InMemory$Single$BehaviorSubject<User$Model$UserSession> {}
-export class _ShoppingCart$Promocodes$Checked$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<
-  CachedRecord<'shoppingCartPromocodesChecked'>
-> {}
-export class _ShoppingCart$Promocodes$Saved$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<
-  CachedRecord<'shoppingCartPromocodesSaved'>
-> {}
+export class _ShoppingCart$Promocodes$Checked$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<NotLanded> {}
+export class _ShoppingCart$Promocodes$Saved$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<NotLanded> {}
 export class _PersonalOffer$CachedEntity$PersonalOffers extends Entity$InMemory$List$BehaviorSubject<PersonalOffer$Model$PersonalOffer> {}
-export class _ShoppingCart$PaymentMethod$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<
-  CachedRecord<'shoppingCartPaymentMethod'>
-> {}
-export class _PromoMaterials$CachedEntity$Settings extends Entity$InMemory$Single$BehaviorSubject<
-  CachedRecord<'promoMaterialsSettings'>
-> {}
+export class _ShoppingCart$PaymentMethod$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<NotLanded> {}
+export class _PromoMaterials$CachedEntity$Settings extends Entity$InMemory$Single$BehaviorSubject<NotLanded> {}
