@@ -1,7 +1,7 @@
-import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
+import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { _AuthSession$Current$LocalEntity } from './auth_session_current_local_entity';
 
 const KEY = 'session_key';
@@ -26,17 +26,14 @@ describe('authentication session record', () => {
     expect(await storeOn(stored).findOne()).toEqual(expected);
   });
 
-  it('fails to read a token without a client id, yet removes it', async () => {
-    const store = storeOn(['tok']);
-    await expect(store.findOne()).rejects.toBeInstanceOf(FormatException);
-    expect(await store.removeAll()).toBeUndefined();
-    expect(await store.findOne()).toBeUndefined();
-  });
-
-  it('keeps the token out of the read failure', async () => {
-    const error = await storeOn(['secret-token'])
-      .findOne()
-      .catch((e: unknown) => e);
-    expect(String(error) + JSON.stringify(error)).not.toContain('secret-token');
+  it('reads a token without a client id as no session at start-up, keeps it stored and removes it', async () => {
+    const port = new KeyValueStoreFake({ [KEY]: ['tok'], user_key: ['guest', 'g-1'] });
+    // A fresh registry over the phone's store, as at start-up.
+    const local = new _LocalEntities(port);
+    expect(await local.authSessionCurrent.findOne()).toBeUndefined();
+    expect(port.data.get(KEY)).toEqual(['tok']);
+    expect(await local.authSessionCurrent.removeAll()).toBeUndefined();
+    expect(port.data.has(KEY)).toBe(false);
+    expect(port.data.get('user_key')).toEqual(['guest', 'g-1']);
   });
 });

@@ -1,4 +1,3 @@
-import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
@@ -16,13 +15,15 @@ export class _AuthSession$Current$LocalEntity extends Entity$Local$Single$Shared
     return [record.accessToken, CLIENT_ID.toText(record.clientId)];
   }
 
-  /** Nothing stored is no session; a token without its client id is no valid record. Further texts are ignored. */
+  /**
+   * Fewer than two texts is no session: a token without its client id cannot
+   * be used, and failing the read would keep the person out of the app at
+   * start-up instead of signing them out. The texts stay stored until the
+   * record is removed. Further texts are ignored.
+   */
   makeModelFromStringList(texts: readonly string[]): Auth$Model$AuthSession | undefined {
-    if (texts.length === 0) return undefined;
     const [accessToken, clientId] = texts;
-    if (accessToken === undefined || clientId === undefined) {
-      throw new FormatException('A stored session needs an access token and a client id', texts.length);
-    }
+    if (accessToken === undefined || clientId === undefined) return undefined;
     return new Auth$Model$AuthSession(accessToken, BrivelId.fromString(clientId));
   }
 }
