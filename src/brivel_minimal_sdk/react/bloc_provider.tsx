@@ -1,29 +1,34 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { StateStreamable } from '../bloc/state_streamable';
-import type { BlocToken } from './bloc_token';
-import { OwnedCell } from './owned_cell';
+import type { BlocToken, HolderRef } from './bloc_token';
+import { useOwnedCell } from './owned_cell';
 
 export interface BlocProviderProps<B extends StateStreamable<unknown>> {
   token: BlocToken<B>;
-  /** Makes the holder; read once, on the provider's first render. */
+  /** Makes the holder; read once, when the provider first commits. */
   create: () => B;
-  /** Make the holder only when a view first asks for it; by default it is made when the provider mounts. */
+  /** Make the holder only when a view first asks for it; by default it is made when the provider commits. */
   lazy?: boolean;
   children?: ReactNode;
 }
 
-/** Creates a holder for its subtree and closes it when the provider unmounts. */
+/**
+ * Owns a holder for its subtree: makes it once the provider has committed and
+ * closes it when the provider unmounts. The children are drawn from the render
+ * right after the commit (before the browser paints), so a render React throws
+ * away never makes a holder.
+ */
 export function BlocProvider<B extends StateStreamable<unknown>>({
   token,
   create,
   lazy = false,
   children,
 }: BlocProviderProps<B>) {
-  const [cell] = useState(() => new OwnedCell<B>(create, (holder) => void holder.close()));
-  useEffect(() => {
-    cell.mount();
-    if (!lazy) cell.get();
-    return () => cell.unmount();
-  }, [cell, lazy]);
-  return <token.context.Provider value={cell}>{children}</token.context.Provider>;
+  const { cell, generation } = useOwnedCell(create, (holder: B) => void holder.close(), lazy);
+  const ref = useMemo<HolderRef<B> | undefined>(
+    () => (generation === undefined ? undefined : { get: () => cell.get() }),
+    [cell, generation],
+  );
+  if (!ref) return null;
+  return <token.context.Provider value={ref}>{children}</token.context.Provider>;
 }

@@ -1,5 +1,9 @@
 import { createContext, type Context } from 'react';
-import type { OwnedCell } from './owned_cell';
+
+/** What a provider puts under its token: the way to its holder, one object per holder it made. */
+export interface HolderRef<B> {
+  get(): B;
+}
 
 /**
  * Names one kind of holder in the view tree. Types do not exist at run time,
@@ -8,11 +12,11 @@ import type { OwnedCell } from './owned_cell';
  */
 export interface BlocToken<B> {
   readonly name: string;
-  readonly context: Context<OwnedCell<B> | null>;
+  readonly context: Context<HolderRef<B> | null>;
 }
 
 export function createBlocToken<B>(name: string): BlocToken<B> {
-  const context = createContext<OwnedCell<B> | null>(null);
+  const context = createContext<HolderRef<B> | null>(null);
   context.displayName = name;
   return { name, context };
 }

@@ -16,11 +16,16 @@ class AreaController extends GeneralController {
 describe('controller hooks', () => {
   it('rebuilds the view with the status cell and disposes the controller on unmount', async () => {
     let controller: AreaController | undefined;
+    function AreaView({ area }: { area: AreaController }) {
+      const status = useGeneralField(area.switching);
+      return <p>{status instanceof GeneralActionStatusProcessing ? 'Переключаем' : (status.payload ?? 'Россия')}</p>;
+    }
     function Screen() {
       const c = useGeneralController(() => new AreaController());
+      // Absent on the render before the view commits.
+      if (!c) return null;
       controller = c;
-      const status = useGeneralField(c.switching);
-      return <p>{status instanceof GeneralActionStatusProcessing ? 'Переключаем' : (status.payload ?? 'Россия')}</p>;
+      return <AreaView area={c} />;
     }
     const view = render(<Screen />);
     expect(screen.getByText('Россия')).toBeInTheDocument();

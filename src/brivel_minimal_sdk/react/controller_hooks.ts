@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../controller/change_notifier';
 import type { GeneralField } from '../controller/general_field';
-import { OwnedCell } from './owned_cell';
+import { useOwnedCell } from './owned_cell';
 
 /** The cell's value; the view rebuilds when the cell announces a change. */
 export function useGeneralField<T>(field: GeneralField<T>): T {
@@ -16,12 +16,12 @@ export function useGeneralField<T>(field: GeneralField<T>): T {
   return useSyncExternalStore(subscribe, getValue, getValue);
 }
 
-/** A controller owned by this view: made on first render, disposed when the view unmounts. */
-export function useGeneralController<C extends ChangeNotifier>(create: () => C): C {
-  const [cell] = useState(() => new OwnedCell<C>(create, (controller) => controller.dispose()));
-  useEffect(() => {
-    cell.mount();
-    return () => cell.unmount();
-  }, [cell]);
-  return cell.get();
+/**
+ * A controller owned by this view: made once the view has committed, disposed
+ * when it unmounts. Absent on the view's first render (the one React may throw
+ * away); the render with the controller follows before the browser paints.
+ */
+export function useGeneralController<C extends ChangeNotifier>(create: () => C): C | undefined {
+  const { cell, generation } = useOwnedCell(create, (controller: C) => controller.dispose());
+  return useMemo(() => (generation === undefined ? undefined : cell.get()), [cell, generation]);
 }
