@@ -60,7 +60,7 @@ async function measure<B extends Bloc<Tick, S>, S>(
   drive: (bloc: B) => Promise<void>,
 ): Promise<BenchResult> {
   const { React, createRoot, document } = env;
-  class Bucket extends RWSFieldsMapped<S, B, number> {
+  class Bucket extends RWSFieldsMapped<B, number> {
     stateMapper(state: S): number {
       return Math.floor(selected(state) / env.step);
     }

@@ -8,3 +8,6 @@ export interface StateStreamable<S> {
   readonly isClosed: boolean;
   close(): Promise<void>;
 }
+
+/** A holder type's state type: fields, actions and hooks take it from the holder, so nobody repeats it. */
+export type StateOf<B extends StateStreamable<unknown>> = B['state'];

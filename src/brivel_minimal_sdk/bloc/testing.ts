@@ -7,10 +7,9 @@
 import { deepEqual } from '../models/equality';
 import { BlocBase, seedStateKey } from './bloc_base';
 import type { BlocObserver } from './bloc_observer';
-import type { StateStreamable } from './state_streamable';
+import type { StateOf, StateStreamable } from './state_streamable';
 
-type AnyHolder = StateStreamable<any>;
-export type StateOf<B> = B extends StateStreamable<infer S> ? S : never;
+type AnyHolder = StateStreamable<unknown>;
 
 export interface BlocScenario<B extends AnyHolder, S = StateOf<B>> {
   build: () => B;
@@ -40,7 +39,7 @@ export async function runBlocScenario<B extends AnyHolder, S = StateOf<B>>(
     const holder = scenario.build();
     if (scenario.seed) (holder as unknown as BlocBase<S>)[seedStateKey](scenario.seed());
     const states: S[] = [];
-    const subscription = holder.stream.subscribe((state: S) => states.push(state));
+    const subscription = holder.stream.subscribe((state) => states.push(state as S));
     await scenario.act?.(holder);
     await new Promise((resolve) => setTimeout(resolve, scenario.wait ?? 0));
     if (!scenario.keepOpen) await holder.close();

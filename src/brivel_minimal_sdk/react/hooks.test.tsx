@@ -14,9 +14,6 @@ class Basket extends BrivelFatherModel {
   ) {
     super();
   }
-  get props() {
-    return [this.items, this.note];
-  }
 }
 
 class BasketCubit extends Cubit<Basket> {
@@ -33,7 +30,7 @@ class BasketCubit extends Cubit<Basket> {
 
 const token = createBlocToken<BasketCubit>('BasketCubit');
 
-class ItemsField extends RWSFieldsMapped<Basket, BasketCubit, readonly string[]> {
+class ItemsField extends RWSFieldsMapped<BasketCubit, readonly string[]> {
   stateMapper(state: Basket) {
     // A new list on every read, as mapped collection fields do.
     return [...state.items];

@@ -1,16 +1,14 @@
 import { useCallback, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
 import { map, type Observable } from 'rxjs';
-import type { StateStreamable } from '../bloc/state_streamable';
+import type { StateOf, StateStreamable } from '../bloc/state_streamable';
 import { deepEqual } from '../models/equality';
 import { ProviderNotFoundError, type BlocToken } from './bloc_token';
 
-type StateOfHolder<B> = B extends StateStreamable<infer S> ? S : never;
-
 /** The holder above this view, without subscribing to it. */
 export function useHolder<B>(token: BlocToken<B>): B {
-  const cell = useContext(token.context);
-  if (!cell) throw new ProviderNotFoundError(token.name);
-  return cell.get();
+  const ref = useContext(token.context);
+  if (!ref) throw new ProviderNotFoundError(token.name);
+  return ref.get();
 }
 
 function useSubscribe(holder: StateStreamable<unknown>): (onChange: () => void) => () => void {
@@ -24,22 +22,22 @@ function useSubscribe(holder: StateStreamable<unknown>): (onChange: () => void) 
 }
 
 /** Reads the mapped current state once; the view does not rebuild when the state changes. */
-export function useBlocRead<B extends StateStreamable<unknown>, V, S = StateOfHolder<B>>(
+export function useBlocRead<B extends StateStreamable<unknown>, V>(
   token: BlocToken<B>,
-  mapper: (state: S) => V,
+  mapper: (state: StateOf<B>) => V,
 ): V {
   const holder = useHolder(token);
-  return mapper(holder.state as S);
+  return mapper(holder.state);
 }
 
 /** The mapped current state; the view rebuilds on every new state of the holder. */
-export function useBlocWatch<B extends StateStreamable<unknown>, V, S = StateOfHolder<B>>(
+export function useBlocWatch<B extends StateStreamable<unknown>, V>(
   token: BlocToken<B>,
-  mapper: (state: S) => V,
+  mapper: (state: StateOf<B>) => V,
 ): V {
   const holder = useHolder(token);
   const subscribe = useSubscribe(holder);
-  const getState = () => holder.state as S;
+  const getState = () => holder.state;
   const state = useSyncExternalStore(subscribe, getState, getState);
   return mapper(state);
 }
@@ -56,16 +54,16 @@ interface SelectMemo<V> {
  * changes (deep value equality unless `equals` is given). An equal value keeps
  * the reference the view got before.
  */
-export function useBlocSelect<B extends StateStreamable<unknown>, V, S = StateOfHolder<B>>(
+export function useBlocSelect<B extends StateStreamable<unknown>, V>(
   token: BlocToken<B>,
-  mapper: (state: S) => V,
+  mapper: (state: StateOf<B>) => V,
   equals: (a: V, b: V) => boolean = deepEqual,
 ): V {
   const holder = useHolder(token);
   const subscribe = useSubscribe(holder);
   const memo = useRef<SelectMemo<V> | null>(null);
   const getValue = () => {
-    const state = holder.state as S;
+    const state = holder.state;
     const last = memo.current;
     if (last && last.holder === holder && last.mapper === mapper && last.state === state) return last.value;
     const value = mapper(state);
@@ -80,10 +78,10 @@ export function useBlocSelect<B extends StateStreamable<unknown>, V, S = StateOf
 }
 
 /** The holder's later states mapped, for effects that react to changes without rebuilding the view. */
-export function useBlocStream<B extends StateStreamable<unknown>, V, S = StateOfHolder<B>>(
+export function useBlocStream<B extends StateStreamable<unknown>, V>(
   token: BlocToken<B>,
-  mapper: (state: S) => V,
+  mapper: (state: StateOf<B>) => V,
 ): Observable<V> {
   const holder = useHolder(token);
-  return useMemo(() => holder.stream.pipe(map((s) => mapper(s as S))), [holder, mapper]);
+  return useMemo(() => holder.stream.pipe(map((s) => mapper(s))), [holder, mapper]);
 }

@@ -28,7 +28,7 @@ class BrandsLoader extends VM$Bloc<string[], Load | Clear> {
 
 const token = createBlocToken<BrandsLoader>('BrandsLoader');
 
-class LoadAction extends VM$Action$$ByBloc<string[], BrandsLoader> {
+class LoadAction extends VM$Action$$ByBloc<BrandsLoader> {
   isTargetEvent(state: VM$Bloc$State<string[], Load | Clear>): boolean {
     return state.event instanceof Load;
   }

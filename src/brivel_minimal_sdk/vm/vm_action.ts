@@ -1,17 +1,17 @@
-import { filter } from 'rxjs';
-import type { StateStreamable } from '../bloc/state_streamable';
+import { filter, type Observable } from 'rxjs';
+import type { StateOf, StateStreamable } from '../bloc/state_streamable';
 import { StateError } from '../exceptions/format_exception';
 import type { BlocToken } from '../react/bloc_token';
 import { useHolder } from '../react/hooks';
-import type { VM$Bloc } from './vm_bloc';
-import { VM$Field$$One$$ByBloc } from './vm_field';
+import { VM$Field$$One$$ByBloc, type AnyVM$Bloc } from './vm_field';
 
 /** Common base of view-model actions: one kind of event sent to the holder under the token. */
 export abstract class VM$Action<B extends StateStreamable<unknown>> {
   constructor(readonly token: BlocToken<B>) {}
 
-  /** The holder, found without subscribing. */
+  /** The holder, found without subscribing. A hook: call it while rendering. */
   useTargetBloc(): B {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- an action's hook is its method (`action.useTargetBloc()`)
     return useHolder(this.token);
   }
 }
@@ -22,24 +22,24 @@ export abstract class VM$Action<B extends StateStreamable<unknown>> {
  * state's event) and offers `call` (just add the event) and `callAsync`
  * (add it and wait for the answer, through `runEventAsync`).
  */
-export abstract class VM$Action$$ByBloc<P, B extends VM$Bloc<P, any>> extends VM$Action<B> {
-  #isPending: VM$Field$$One$$ByBloc<boolean, P, B> | undefined;
-  #isFailed: VM$Field$$One$$ByBloc<boolean, P, B> | undefined;
-  #isSucceeded: VM$Field$$One$$ByBloc<boolean, P, B> | undefined;
+export abstract class VM$Action$$ByBloc<B extends AnyVM$Bloc> extends VM$Action<B> {
+  #isPending: VM$Field$$One$$ByBloc<B, boolean> | undefined;
+  #isFailed: VM$Field$$One$$ByBloc<B, boolean> | undefined;
+  #isSucceeded: VM$Field$$One$$ByBloc<B, boolean> | undefined;
 
-  abstract isTargetEvent(state: B['state']): boolean;
+  abstract isTargetEvent(state: StateOf<B>): boolean;
 
-  get isPending(): VM$Field$$One$$ByBloc<boolean, P, B> {
+  get isPending(): VM$Field$$One$$ByBloc<B, boolean> {
     return (this.#isPending ??= new VM$Field$$One$$ByBloc(this.token, (state) => state.isPending));
   }
 
-  get isFailed(): VM$Field$$One$$ByBloc<boolean, P, B> {
+  get isFailed(): VM$Field$$One$$ByBloc<B, boolean> {
     return (this.#isFailed ??= new VM$Field$$One$$ByBloc(this.token, (state) =>
       state.isInitial || state.isPending ? false : state.hasError,
     ));
   }
 
-  get isSucceeded(): VM$Field$$One$$ByBloc<boolean, P, B> {
+  get isSucceeded(): VM$Field$$One$$ByBloc<B, boolean> {
     return (this.#isSucceeded ??= new VM$Field$$One$$ByBloc(this.token, (state) =>
       state.isInitial || state.isPending ? false : !state.hasError,
     ));
@@ -50,10 +50,10 @@ export abstract class VM$Action$$ByBloc<P, B extends VM$Bloc<P, any>> extends VM
    * action's kind. It listens before sending, so the answer cannot be missed;
    * it rejects when the holder closes (or its stream fails) first.
    */
-  runEventAsync(holder: B, send: (holder: B) => void): Promise<B['state']> {
-    return new Promise<B['state']>((resolve, reject) => {
-      const subscription = holder.stream
-        .pipe(filter((state: B['state']) => !state.isInitial && !state.isPending && this.isTargetEvent(state)))
+  runEventAsync(holder: B, send: (holder: B) => void): Promise<StateOf<B>> {
+    return new Promise<StateOf<B>>((resolve, reject) => {
+      const subscription = (holder.stream as Observable<StateOf<B>>)
+        .pipe(filter((state) => !state.isInitial && !state.isPending && this.isTargetEvent(state)))
         .subscribe({
           next: (state) => {
             subscription?.unsubscribe();

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { BlocProvider } from '../react/bloc_provider';
-import { createBlocToken } from '../react/bloc_token';
+import { defineHolder } from '../react/define_holder';
+import type { StateOf } from '../bloc/state_streamable';
 import { FatherException } from '../exceptions/father_exception';
 import { VM$Action$$ByBloc } from './vm_action';
 import { VM$Api$$ByBloc } from './vm_api';
 import { VM$Bloc } from './vm_bloc';
 import { VM$Bloc$Event } from './vm_bloc_event';
-import type { VM$Bloc$State } from './vm_bloc_state';
 import { VM$Field$$One$$ByBloc, VM$Field$$One$$ByBloc$$Payload } from './vm_field';
 
 class LoadShops extends VM$Bloc$Event {}
@@ -20,10 +20,8 @@ class ShopsLoader extends VM$Bloc<readonly string[], LoadShops> {
   }
 }
 
-const token = createBlocToken<ShopsLoader>('ShopsLoader');
-
-class LoadAll extends VM$Action$$ByBloc<readonly string[], ShopsLoader> {
-  isTargetEvent(state: VM$Bloc$State<readonly string[], LoadShops>) {
+class LoadAll extends VM$Action$$ByBloc<ShopsLoader> {
+  isTargetEvent(state: StateOf<ShopsLoader>) {
     return state.event instanceof LoadShops;
   }
   callAsync(bloc: ShopsLoader) {
@@ -31,15 +29,12 @@ class LoadAll extends VM$Action$$ByBloc<readonly string[], ShopsLoader> {
   }
 }
 
-class ShopsApi extends VM$Api$$ByBloc<readonly string[], ShopsLoader> {
-  readonly shops = new VM$Field$$One$$ByBloc$$Payload<readonly string[], ShopsLoader>(this.token);
-  readonly message = new VM$Field$$One$$ByBloc<string | undefined, readonly string[], ShopsLoader>(
-    this.token,
-    (s) => s.message,
-  );
+class ShopsApi extends VM$Api$$ByBloc<ShopsLoader> {
+  readonly shops = new VM$Field$$One$$ByBloc$$Payload(this.token);
+  readonly message = new VM$Field$$One$$ByBloc(this.token, (s) => s.message);
   readonly loadAll = new LoadAll(this.token);
 }
-const api = new ShopsApi(token);
+const { token, api } = defineHolder(ShopsLoader, (t) => new ShopsApi(t));
 
 function ShopsMessage() {
   const pending = api.isPending.useWatch();

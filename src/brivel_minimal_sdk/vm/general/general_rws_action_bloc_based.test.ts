@@ -23,7 +23,7 @@ class ProSwitchBloc extends GeneralBlocExecuteCircle<boolean, boolean, Ev> {
 
 const token = createBlocToken<ProSwitchBloc>('ProSwitchBloc');
 
-class ToggleAction extends GeneralRWSActionBlocBased<S, ProSwitchBloc> {
+class ToggleAction extends GeneralRWSActionBlocBased<ProSwitchBloc> {
   isTargetEvent(state: S): boolean {
     return state.lastEvent instanceof Toggle;
   }

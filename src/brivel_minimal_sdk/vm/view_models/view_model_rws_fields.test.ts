@@ -17,7 +17,7 @@ class UserViewModel extends ViewModel$Cubit$FromStream<string, string | undefine
   }
 }
 
-class UserFields extends ViewModelRWSFields<string, UserViewModel> {
+class UserFields extends ViewModelRWSFields<UserViewModel> {
   readonly userRequired = this.field(requirePayload);
 }
 
