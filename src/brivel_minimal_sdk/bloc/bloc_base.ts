@@ -26,6 +26,7 @@ export abstract class BlocBase<S> implements StateStreamable<S> {
   readonly #states = new Subject<S>();
   readonly #stream: Observable<S> = this.#states.asObservable();
   #closed = false;
+  #publishing = true;
 
   constructor(initialState: S) {
     this.#state = initialState;
@@ -48,7 +49,7 @@ export abstract class BlocBase<S> implements StateStreamable<S> {
    * published: work that finishes after its view has gone has nobody to tell.
    */
   protected emit(state: S): void {
-    if (this.#closed) return;
+    if (!this.#publishing) return;
     if (deepEqual(state, this.#state)) return;
     this.#state = state;
     this.#states.next(state);
@@ -59,10 +60,20 @@ export abstract class BlocBase<S> implements StateStreamable<S> {
     reportHolderError(this, error);
   }
 
+  /**
+   * Publishes nothing from now on. A close with asynchronous steps before the
+   * base close (ending a subscription) calls it first, so the state never
+   * changes once close has been called.
+   */
+  protected stopPublishing(): void {
+    this.#publishing = false;
+  }
+
   /** Ends the state stream; later emits are ignored. */
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
+    this.#publishing = false;
     this.#states.complete();
   }
 

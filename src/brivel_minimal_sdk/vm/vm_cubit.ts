@@ -10,10 +10,10 @@ import { VM$Cubit$State } from './vm_cubit_state';
  */
 export abstract class VM$Cubit<P> extends Cubit<VM$Cubit$State<P>> {
   #subscription: Subscription | undefined;
-  /** Set while `createStream` is awaited, so overlapping `run` calls still subscribe once. */
-  #creating = false;
-  /** Bumped by `closeStream`, so a stream created for an earlier run is not subscribed after it. */
+  /** Bumped by `closeStream`, so a stream created for an earlier run is never subscribed. */
   #generation = 0;
+  /** The generation whose `createStream` is awaited, so overlapping `run` calls still subscribe once. */
+  #creating: number | undefined;
 
   constructor(initialPayload: P) {
     super(VM$Cubit$State.initial(initialPayload));
@@ -24,11 +24,12 @@ export abstract class VM$Cubit<P> extends Cubit<VM$Cubit$State<P>> {
   /** The creator calls this right after construction; later calls only mark the holder pending until the next payload. */
   async run(): Promise<void> {
     this.emit(this.state._toPending());
-    if (this.#subscription || this.#creating) return;
-    this.#creating = true;
     const generation = this.#generation;
+    if (this.#subscription || this.#creating === generation) return;
+    this.#creating = generation;
     try {
       const stream = await this.createStream();
+      // Checked after the await: the stream may have been closed while it was being made.
       if (this.isClosed || generation !== this.#generation) return;
       this.#subscription = stream.subscribe({
         next: (payload) => this.emit(this.state._toSucceeded(payload)),
@@ -36,9 +37,9 @@ export abstract class VM$Cubit<P> extends Cubit<VM$Cubit$State<P>> {
         error: (error: unknown) => this.addError(error),
       });
     } catch (error) {
-      this.emit(this.state._toFailed(error, holderFailureMessage(error)));
+      if (generation === this.#generation) this.emit(this.state._toFailed(error, holderFailureMessage(error)));
     } finally {
-      this.#creating = false;
+      if (this.#creating === generation) this.#creating = undefined;
     }
   }
 
@@ -50,6 +51,7 @@ export abstract class VM$Cubit<P> extends Cubit<VM$Cubit$State<P>> {
   }
 
   override async close(): Promise<void> {
+    this.stopPublishing();
     await this.closeStream();
     await super.close();
   }

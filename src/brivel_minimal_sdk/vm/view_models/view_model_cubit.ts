@@ -44,7 +44,10 @@ export abstract class ViewModel$Cubit$HandlerOwner<P> extends ViewModel$Cubit<P>
  */
 export abstract class ViewModel$Cubit$FromStream<P, T = P> extends ViewModel$Cubit$HandlerOwner<P> {
   #subscription: Subscription | undefined;
-  #creating = false;
+  /** Bumped by `closeStream`, so a stream created before it is never subscribed. */
+  #generation = 0;
+  /** The generation whose `createStream` is awaited, so overlapping calls still subscribe once. */
+  #creating: number | undefined;
 
   protected abstract createStream(): Promise<Observable<T>>;
 
@@ -59,27 +62,31 @@ export abstract class ViewModel$Cubit$FromStream<P, T = P> extends ViewModel$Cub
    * subscription (a later call tries again).
    */
   async runStream(): Promise<void> {
-    if (this.#subscription || this.#creating) return;
-    this.#creating = true;
+    const generation = this.#generation;
+    if (this.#subscription || this.#creating === generation) return;
+    this.#creating = generation;
     try {
       const stream = await this.createStream();
-      if (this.isClosed) return;
+      // Checked after the await: the stream may have been closed while it was being made.
+      if (this.isClosed || generation !== this.#generation) return;
       this.#subscription = stream.subscribe({
         next: (item) => this.emit(new ViewModel$State$Ready(this.convert(item))),
         error: (error: unknown) => this.addError(error),
       });
     } finally {
-      this.#creating = false;
+      if (this.#creating === generation) this.#creating = undefined;
     }
   }
 
   async closeStream(): Promise<void> {
+    this.#generation++;
     const subscription = this.#subscription;
     this.#subscription = undefined;
     subscription?.unsubscribe();
   }
 
   override async close(): Promise<void> {
+    this.stopPublishing();
     await this.closeStream();
     await super.close();
   }
