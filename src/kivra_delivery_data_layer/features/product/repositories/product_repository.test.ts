@@ -54,6 +54,11 @@ async function favouriteIdsAtBackend(): Promise<string[]> {
   return (await probe.findAllFavorites()).map((p) => p.id.value!);
 }
 
+/** The order of the repository's own table, which no operation shows. */
+function heldFavouriteIds(): Array<string | undefined> {
+  return [...(repository as unknown as { favorites: Map<string | undefined, unknown> }).favorites.keys()];
+}
+
 /** Builds a product as the list reader gives it, from the demo catalog. */
 async function listedProduct(): Promise<ProductModel> {
   const found = await repository.searchByText(seedProduct.title);
@@ -204,29 +209,30 @@ describe('_ProductRepository favourites', () => {
     expect((await repository.removeOneFromFavorite(product.id))?.id).toEqual(product.id);
   });
 
-  it('reports a refused removal and puts the product back in its place, agreeing with the backend', async () => {
-    const [first, second, third] = seed.products.slice(0, 3).map((p) => p.id);
-    await repository.addOneToFavorite(
-      (await repository.searchByText(seed.products[0]!.title)).products.find((p) => p.id.value === first)!,
-    );
-    await repository.addOneToFavorite(
-      (await repository.searchByText(seed.products[1]!.title)).products.find((p) => p.id.value === second)!,
-    );
-    await repository.addOneToFavorite(
-      (await repository.searchByText(seed.products[2]!.title)).products.find((p) => p.id.value === third)!,
-    );
-    demo.backend.faults.set('client/favorites/delete', { kind: 'status', status: 500 });
-    await expect(repository.removeOneFromFavorite(BrivelId.fromString(second!))).rejects.toBeInstanceOf(
-      InternalServerException,
-    );
-    demo.backend.faults.clear();
-    expect(await favouriteIdsAtBackend()).toEqual([first, second, third]);
-    // Still held, so the next removal is sent and succeeds.
-    demo.forget();
-    expect((await repository.removeOneFromFavorite(BrivelId.fromString(second!)))?.id.value).toBe(second);
-    expect(demo.calls()).toEqual(['POST client/favorites/delete']);
-    expect(await favouriteIdsAtBackend()).toEqual([first, third]);
-  });
+  it.each([
+    ['the first of two', 2, 0],
+    ['the middle of three', 3, 1],
+  ])(
+    'reports a refused removal of %s and keeps the favourites in their order, agreeing with the backend',
+    async (_name, count, refused) => {
+      const ids = seed.products.slice(0, count).map((p) => p.id);
+      for (const [i, productId] of ids.entries()) {
+        const found = await repository.searchByText(seed.products[i]!.title);
+        await repository.addOneToFavorite(found.products.find((p) => p.id.value === productId)!);
+      }
+      const target = BrivelId.fromString(ids[refused]!);
+      demo.backend.faults.set('client/favorites/delete', { kind: 'status', status: 500 });
+      await expect(repository.removeOneFromFavorite(target)).rejects.toBeInstanceOf(InternalServerException);
+      demo.backend.faults.clear();
+      expect(heldFavouriteIds()).toEqual(ids);
+      expect(await favouriteIdsAtBackend()).toEqual(ids);
+      // Still held, so the next removal is sent and succeeds.
+      demo.forget();
+      expect((await repository.removeOneFromFavorite(target))?.id.value).toBe(ids[refused]);
+      expect(demo.calls()).toEqual(['POST client/favorites/delete']);
+      expect(await favouriteIdsAtBackend()).toEqual(ids.filter((_, i) => i !== refused));
+    },
+  );
 
   it('keeps the favourites when the list cannot be fetched', async () => {
     const product = await listedProduct();
