@@ -18,7 +18,7 @@ export interface ClientsScopeProps extends ClientsScopeValue {
   readonly children?: ReactNode;
 }
 
-/** Hands the two entity registries down; dependants rebuild only when a registry is another object. */
+/** Hands the in-memory and key-value registries down; dependants rebuild only when a registry is another object. */
 export function ClientsScope({ cachedEntities, localEntities, children }: ClientsScopeProps) {
   const value = useShallowStable({ cachedEntities, localEntities });
   return <ClientsContext value={value}>{children}</ClientsContext>;

@@ -7,7 +7,7 @@ export interface IRepositoryFactory<T> {
   readonly create: () => T;
 }
 
-/** The same for services and for the two entity registries. */
+/** The same for services and for the entity registries. */
 export interface IServiceFactory<T> {
   readonly token: DependencyToken<T>;
   readonly create: () => T;

@@ -35,6 +35,11 @@ const get =
   (scope: ServicesScopeFactories = ServicesScope.of()): ServicesScopeFactories[F] =>
     scope[field];
 
+/**
+ * The getters of the services the views ask for by name; the analytics logger
+ * has none and is read from `ServicesScope.of()`.
+ * @public Kept for the screens that reach the location and push services.
+ */
 export const ServicesScopeExtension = {
   locationServiceGet: get('location'),
   pushNotificationServiceGet: get('pushNotification'),
