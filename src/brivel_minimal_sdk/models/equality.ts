@@ -73,6 +73,43 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   return true;
 }
 
+/** Field by field, as comparing the two `ownFieldValues` lists would, without building them. */
+function sameOwnFields(a: object, b: object): boolean {
+  let fields = 0;
+  for (const key in a) {
+    // Records keep no enumerable members on their prototypes; a key from there is not a field.
+    if (!Object.prototype.hasOwnProperty.call(a, key)) continue;
+    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
+    fields++;
+    const va: unknown = (a as Record<string, unknown>)[key];
+    const vb: unknown = (b as Record<string, unknown>)[key];
+    if (typeof va === 'function' || typeof vb === 'function') {
+      if (typeof va !== typeof vb) return false;
+    } else if (!deepEqual(va, vb)) {
+      return false;
+    }
+  }
+  for (const key in b) if (Object.prototype.hasOwnProperty.call(b, key)) fields--;
+  return fields === 0;
+}
+
+/** Per class: whether it keeps the default props (so equality may compare fields directly). */
+const comparesOwnFields = new WeakMap<object, boolean>();
+
+function keepsDefaultProps(model: BrivelFatherModel): boolean {
+  const type = model.constructor;
+  let known = comparesOwnFields.get(type);
+  if (known === undefined) {
+    let owner: object | null = Object.getPrototypeOf(model) as object | null;
+    while (owner !== null && !Object.prototype.hasOwnProperty.call(owner, 'props')) {
+      owner = Object.getPrototypeOf(owner) as object | null;
+    }
+    known = owner === BrivelFatherModel.prototype;
+    comparesOwnFields.set(type, known);
+  }
+  return known;
+}
+
 /**
  * Base of value records: equal when they are of one class and their props are
  * deeply equal. The props are the record's own fields (`ownFieldValues`); a
@@ -87,6 +124,7 @@ export abstract class BrivelFatherModel implements Equatable {
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof BrivelFatherModel) || other.constructor !== this.constructor) return false;
+    if (keepsDefaultProps(this)) return sameOwnFields(this, other);
     return deepEqual(this.props, other.props);
   }
 
