@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { _DioClient } from '../client/dio_client';
 import {
@@ -84,7 +85,43 @@ describe('BackendClient$Scope', () => {
     expect(monitor).toBe(made[0]!.monitor);
     const dispose = vi.spyOn(made[0]!, 'dispose');
     view.unmount();
+    // Disposed one microtask later, so StrictMode's second mount finds the same client.
+    await act(async () => {});
     expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes exactly one client under StrictMode and leaves no listener on the configurator once gone', async () => {
+    const live = new Set<() => void>();
+    class CountingConfigurator extends _BackendClient$Configurator {
+      override addListener(listener: () => void): void {
+        live.add(listener);
+        super.addListener(listener);
+      }
+      override removeListener(listener: () => void): void {
+        live.delete(listener);
+        super.removeListener(listener);
+      }
+    }
+    const configurator = new CountingConfigurator();
+    const { made, createClient } = setup();
+    let seen: unknown;
+    function Reader() {
+      seen = useBackendClient();
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <BackendClient$Scope configurator={configurator} deviceInfo={new DeviceInfoFake()} createClient={createClient}>
+          <Reader />
+        </BackendClient$Scope>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(made).toHaveLength(1);
+    expect(seen).toBe(made[0]);
+    view.unmount();
+    await act(async () => {});
+    expect(live.size).toBe(0);
   });
 
   it('refuses to give a client outside a scope', () => {

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useOwnedCell } from '@/brivel_minimal_sdk/react/owned_cell';
 import type { DeviceInfoPort } from '@/platform/device_info/device_info';
 import { _DioClient, type IBackendClientNg } from '../client/dio_client';
 import type { BackendClient$Configurator } from '../configurator/backend_client_configurator';
@@ -14,8 +15,8 @@ export class _BackendClient$Scope$InheritedWidget {
   ) {}
 }
 
-// The client never changes for the life of the scope, so readers of this
-// context are never rebuilt; views that follow the configuration read the record.
+// The client stays the same while the scope is mounted, so readers of this
+// context are not rebuilt; views that follow the configuration read the record.
 const ClientContext = createContext<IBackendClientNg | undefined>(undefined);
 const RecordContext = createContext<_BackendClient$Scope$InheritedWidget | undefined>(undefined);
 
@@ -28,15 +29,18 @@ export interface BackendClient$ScopeProps {
   readonly children?: ReactNode;
 }
 
-/** Creates the app's one backend client on first render and keeps it while mounted. */
+/**
+ * Owns the app's one backend client: makes it once the scope has committed
+ * (the client listens to the configurator from its constructor, so one made by
+ * a render React throws away would listen for ever) and disposes it when the
+ * scope unmounts. The children are drawn from the render right after the commit.
+ */
 export function BackendClient$Scope({ configurator, deviceInfo, createClient, children }: BackendClient$ScopeProps) {
-  const [client] = useState<IBackendClientNg>(() =>
-    createClient ? createClient(configurator, deviceInfo) : new _DioClient(configurator, { deviceInfo }),
+  const { cell, generation } = useOwnedCell<IBackendClientNg>(
+    () => (createClient ? createClient(configurator, deviceInfo) : new _DioClient(configurator, { deviceInfo })),
+    (client) => client.dispose(),
   );
-  useEffect(() => {
-    client.listen();
-    return () => client.dispose();
-  }, [client]);
+  const client = useMemo(() => (generation === undefined ? undefined : cell.get()), [cell, generation]);
 
   const config = useSyncExternalStore(
     (notify) => {
@@ -46,8 +50,12 @@ export function BackendClient$Scope({ configurator, deviceInfo, createClient, ch
     () => configurator.config,
   );
   // The configurator hands out a new value only when it differs, so the record changes only then.
-  const record = useMemo(() => new _BackendClient$Scope$InheritedWidget(client, config), [client, config]);
+  const record = useMemo(
+    () => (client ? new _BackendClient$Scope$InheritedWidget(client, config) : undefined),
+    [client, config],
+  );
 
+  if (!client) return null;
   return (
     <ClientContext.Provider value={client}>
       <RecordContext.Provider value={record}>{children}</RecordContext.Provider>
