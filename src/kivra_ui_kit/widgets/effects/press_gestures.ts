@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 
 /** Hold time after which a press counts as a long press. */
 export const LONG_PRESS_TIMEOUT_MS = 500;
@@ -67,10 +67,10 @@ export function usePressGestures(
     tracking.current = undefined;
   };
 
-  useEffect(() => {
-    if (!enabled) stop();
-  }, [enabled]);
-  useEffect(() => stop, []);
+  // No effects: a grid of hundreds of pressables does no work until one is pressed. A press
+  // that outlives its element or its enabled state ends as a cancel when the pointer lets go.
+  const enabledRef = useRef(enabled);
+  enabledRef.current = enabled;
 
   if (!enabled) return undefined;
 
@@ -80,7 +80,8 @@ export function usePressGestures(
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     claimPointer(native);
 
-    const doc = event.currentTarget.ownerDocument;
+    const target = event.currentTarget;
+    const doc = target.ownerDocument;
     const onMove = (e: PointerEvent) => {
       const t = tracking.current;
       if (!t || e.pointerId !== t.pointerId) return;
@@ -111,6 +112,7 @@ export function usePressGestures(
       const { dragging, tapAlive } = t;
       stop();
       if (dragging) h.onDragEnd?.();
+      else if (tapAlive && (!enabledRef.current || !target.isConnected)) h.onTapCancel?.();
       else if (tapAlive) {
         h.onTapUp?.();
         h.onTap?.();
@@ -157,6 +159,10 @@ export function usePressGestures(
       t.timer = setTimeout(() => {
         t.timer = undefined;
         if (tracking.current !== t || !t.tapAlive) return;
+        if (!enabledRef.current || !target.isConnected) {
+          endTap(t, true);
+          return;
+        }
         endTap(t, true);
         handlersRef.current.onLongPress?.();
       }, LONG_PRESS_TIMEOUT_MS);

@@ -142,12 +142,30 @@ describe('ScaleEffect', () => {
     expect(outer).toHaveBeenCalledTimes(outerTaps);
   });
 
-  it('is activated from the keyboard like a button', async () => {
+  it('is activated from the keyboard like a button; a held Enter taps once', async () => {
     const user = userEvent.setup();
     const onTap = vi.fn();
     renderInKit(<ScaleEffect builder={face('x')} scale={0.9} onTap={onTap} />);
     await user.tab();
     await user.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(1);
+    // Holding the key: one keydown, then repeats.
+    await user.keyboard('{Enter>4/}');
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for no frame until pressed, and none once a tap has played out or the effect is gone', async () => {
+    const user = userEvent.setup();
+    const { ticker, unmount } = renderInKit(<ScaleEffect builder={face('x')} scale={0.9} onTap={() => {}} />);
+    expect(ticker.hasPendingFrames).toBe(false);
+    const button = screen.getByRole('button');
+    await user.click(button);
+    act(() => ticker.advance(200));
+    expect(ticker.hasPendingFrames).toBe(false);
+    await user.pointer({ keys: '[MouseLeft>]', target: button });
+    expect(ticker.hasPendingFrames).toBe(true);
+    unmount();
+    ticker.advance(200);
+    expect(ticker.hasPendingFrames).toBe(false);
   });
 });

@@ -1,7 +1,5 @@
 import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
+  useState,
   type AriaAttributes,
   type AriaRole,
   type CSSProperties,
@@ -10,7 +8,7 @@ import {
 } from 'react';
 import { playHaptic } from '@/platform/haptics/haptics';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
-import { useFrameTicker } from './frame_ticker';
+import { useFrameTicker, type FrameTicker } from './frame_ticker';
 import { usePressGestures } from './press_gestures';
 import { DEFAULT_SCALE_EFFECT_TIMINGS, ScalePressCycle } from './scale_press_cycle';
 import { ScaleEffectLongPressFeedback } from './scale_effect_long_press_feedback';
@@ -36,10 +34,60 @@ export interface ScaleEffectProps {
   readonly semantics?: (AriaAttributes & { readonly role?: AriaRole; readonly tabIndex?: number }) | undefined;
 }
 
+function prefersReducedMotion(el: Element): boolean {
+  const view = el.ownerDocument.defaultView;
+  return !!view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** The pressed state of one effect, made on its first press and dropped once it is back at rest. */
+class PressState {
+  cycle: ScalePressCycle | undefined;
+  el: HTMLDivElement | null = null;
+  scale = 1;
+  timings = DEFAULT_SCALE_EFFECT_TIMINGS;
+  ticker: FrameTicker | undefined;
+
+  press(): void {
+    const el = this.el;
+    if (!el || !this.ticker) return;
+    // Reduced motion: the child stays where a tap ends, at full size.
+    if (prefersReducedMotion(el)) return;
+    if (!this.cycle) {
+      const c = new ScalePressCycle(this.ticker, this.timings);
+      c.onChange(() => {
+        const f = c.factor(this.scale);
+        if (this.el) this.el.style.transform = f === 1 ? '' : `scale(${f})`;
+        if (c.isAtRest && this.cycle === c) this.drop();
+      });
+      this.cycle = c;
+    }
+    this.cycle.press();
+  }
+
+  release(): void {
+    this.cycle?.release();
+  }
+
+  drop(): void {
+    this.cycle?.dispose();
+    this.cycle = undefined;
+  }
+
+  /** Ref callback: a removed element ends its run and starts nothing more. */
+  readonly attach = (el: HTMLDivElement | null) => {
+    this.el = el;
+    return () => {
+      this.drop();
+      this.el = null;
+    };
+  };
+}
+
 /**
  * The press effect of every tappable surface: the child shrinks to `scale` while a
  * finger is down and springs back on release. Only a transform changes per frame;
- * the child is not re-rendered by the animation.
+ * the child is not re-rendered by the animation. Until a press starts it costs no
+ * effect, observer or animation controller, so long lists of cards stay cheap.
  */
 export function ScaleEffect({
   builder,
@@ -57,33 +105,11 @@ export function ScaleEffect({
 }: ScaleEffectProps) {
   const ticker = useFrameTicker();
   const haptics = useHaptics();
-  const ref = useRef<HTMLDivElement>(null);
-  const cycle = useRef<ScalePressCycle | undefined>(undefined);
-  const scaleRef = useRef(scale);
-  scaleRef.current = scale;
-
-  useLayoutEffect(() => {
-    // Timings are read once, as the effect is first shown.
-    const c = new ScalePressCycle(ticker, { duration, pressDuration, releaseDuration });
-    cycle.current = c;
-    const paint = () => {
-      const el = ref.current;
-      if (!el) return;
-      const f = c.factor(scaleRef.current);
-      el.style.transform = f === 1 ? '' : `scale(${f})`;
-    };
-    const unsubscribe = c.onChange(paint);
-    return () => {
-      unsubscribe();
-      c.dispose();
-      cycle.current = undefined;
-      if (ref.current) ref.current.style.transform = '';
-    };
-  }, [ticker]);
-
-  useEffect(() => {
-    if (!isEnabled) cycle.current?.release();
-  }, [isEnabled]);
+  const [state] = useState(() => new PressState());
+  state.scale = scale;
+  state.ticker = ticker;
+  // Timings are taken as a press starts; a running cycle keeps the ones it began with.
+  if (!state.cycle) state.timings = { duration, pressDuration, releaseDuration };
 
   const longPress = onLongPress
     ? () => {
@@ -94,9 +120,9 @@ export function ScaleEffect({
     : undefined;
 
   const onPointerDown = usePressGestures(isEnabled, {
-    onTapDown: () => cycle.current?.press(),
-    onTapUp: () => cycle.current?.release(),
-    onTapCancel: () => cycle.current?.release(),
+    onTapDown: () => state.press(),
+    onTapUp: () => state.release(),
+    onTapCancel: () => state.release(),
     onTap,
     onLongPress: longPress,
   });
@@ -107,6 +133,8 @@ export function ScaleEffect({
           if (event.target !== event.currentTarget) return;
           if (event.key === 'Enter' || event.key === ' ') {
             event.preventDefault();
+            // A held key repeats its keydown; the press is one tap.
+            if (event.repeat) return;
             onTap();
           }
         }
@@ -114,7 +142,7 @@ export function ScaleEffect({
 
   return (
     <div
-      ref={ref}
+      ref={state.attach}
       role="button"
       aria-disabled={!isEnabled}
       tabIndex={isEnabled && onTap ? 0 : undefined}

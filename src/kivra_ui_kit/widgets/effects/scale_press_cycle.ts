@@ -36,6 +36,11 @@ export class ScalePressCycle {
     return this.pressed;
   }
 
+  /** Released, not running and back at full size: nothing more will happen until a press. */
+  get isAtRest(): boolean {
+    return !this.pressed && !this.controller.isAnimating && this.controller.value === 0;
+  }
+
   /** 0 at full size, 1 at the pressed scale. */
   get progress(): number {
     return this.controller.value;

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { SkeletonSurface } from '@/kivra_ui_kit/widgets/effects/skeleton_surface';
 import css from './product_card.module.css';
 
@@ -20,8 +21,12 @@ export function CardProductSkeleton({ height = -1, width = -1 }: CardProductSkel
   const sized = height !== -1 && width !== -1;
   return (
     <div
-      className={css.skeletonColumn}
-      style={sized ? { width, height, flex: 'none' } : undefined}
+      className={sized ? `${css.skeletonColumn} ${css.skeletonSized}` : css.skeletonColumn}
+      style={
+        sized
+          ? ({ '--kivra-skeleton-width': `${width}px`, '--kivra-skeleton-height': `${height}px` } as CSSProperties)
+          : undefined
+      }
       data-card-skeleton=""
     >
       <_ProdutCardImageSkeleton />

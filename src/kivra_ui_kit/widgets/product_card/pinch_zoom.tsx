@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject, type TouchEvent as ReactTouchEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { cssPinchTransform, distance, midpoint, pinchTransform, type PinchStart, type Point } from './pinch_zoom_math';
 import css from './product_card.module.css';
@@ -6,122 +6,127 @@ import css from './product_card.module.css';
 const RETURN_MS = 100;
 
 interface Lifted {
-  readonly rect: { left: number; top: number; width: number; height: number };
-  readonly transform: string;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
   /** Transform origin: where the fingers began, inside the box. */
   readonly origin: string;
-  readonly returning: boolean;
 }
 
-export interface PinchZoomProps {
-  /** What is lifted and zoomed; drawn again above the screen while pinching. */
-  readonly children: ReactNode;
-  /** Told when a pinch starts and ends, so a tap under it can be ignored. */
-  readonly onPinch?: ((active: boolean) => void) | undefined;
+export interface PinchZoom {
+  /** For the zoomed element's onTouchStart: nothing is listened to until a second finger lands. */
+  readonly onTouchStart: (event: ReactTouchEvent<HTMLElement>) => void;
+  /** True while the content is lifted above the screen. */
+  readonly isLifted: boolean;
+  /** The lifted copy over the dimmed backdrop, in a portal; null while not pinching. */
+  readonly overlay: ReactNode;
 }
 
-function touchPoint(t: Touch): Point {
+function touchPoint(t: { readonly clientX: number; readonly clientY: number }): Point {
   return { x: t.clientX, y: t.clientY };
 }
 
 /**
- * Two fingers lift the content above the screen over a dimmed backdrop; it follows them up
- * to three times its size and glides back to its place when they let go. One finger is
- * left to the page.
+ * Two fingers lift the element's content above the screen over a dimmed backdrop; it
+ * follows them up to three times its size and glides back to its place when they let go.
+ * One finger is left to the page. The move listeners exist only while a pinch lasts, and
+ * a move only rewrites the lifted copy's transform.
  */
-export function PinchZoom({ children, onPinch }: PinchZoomProps) {
-  const ref = useRef<HTMLDivElement>(null);
+export function usePinchZoom(
+  ref: RefObject<HTMLElement | null>,
+  content: () => ReactNode,
+  onPinch: (active: boolean) => void,
+): PinchZoom {
   const [lifted, setLifted] = useState<Lifted | undefined>(undefined);
-  const onPinchRef = useRef(onPinch);
-  onPinchRef.current = onPinch;
+  const [returning, setReturning] = useState(false);
+  const liftedRef = useRef<HTMLDivElement>(null);
+  const session = useRef<{ start: PinchStart; detach: () => void } | undefined>(undefined);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
+  const onTouchStart = (event: ReactTouchEvent<HTMLElement>) => {
     const el = ref.current;
-    if (!el) return;
-    let start: PinchStart | undefined;
-    let rect: Lifted['rect'] | undefined;
-    let returnTimer: ReturnType<typeof setTimeout> | undefined;
-
-    const onStart = (e: TouchEvent) => {
-      if (e.touches.length !== 2 || start) return;
-      const [a, b] = [e.touches[0], e.touches[1]];
-      if (!a || !b) return;
-      const box = el.getBoundingClientRect();
-      rect = { left: box.left, top: box.top, width: box.width, height: box.height };
-      start = {
-        origin: { x: box.left, y: box.top },
-        midpoint: midpoint(touchPoint(a), touchPoint(b)),
-        distance: distance(touchPoint(a), touchPoint(b)),
-      };
-      if (returnTimer !== undefined) clearTimeout(returnTimer);
-      e.preventDefault();
-      onPinchRef.current?.(true);
-      setLifted({
-        rect,
-        transform: 'none',
-        origin: `${start.midpoint.x - box.left}px ${start.midpoint.y - box.top}px`,
-        returning: false,
-      });
+    const a = event.touches[0];
+    const b = event.touches[1];
+    if (!el || event.touches.length !== 2 || !a || !b || session.current) return;
+    const box = el.getBoundingClientRect();
+    const start: PinchStart = {
+      origin: { x: box.left, y: box.top },
+      midpoint: midpoint(touchPoint(a), touchPoint(b)),
+      distance: distance(touchPoint(a), touchPoint(b)),
     };
     const onMove = (e: TouchEvent) => {
-      if (!start || !rect || e.touches.length < 2) return;
-      const [a, b] = [e.touches[0], e.touches[1]];
-      if (!a || !b) return;
+      const [p, q] = [e.touches[0], e.touches[1]];
+      if (!p || !q) return;
+      // Not passive: two fingers on the picture must not scroll or zoom the page.
       e.preventDefault();
-      const t = pinchTransform(start, midpoint(touchPoint(a), touchPoint(b)), distance(touchPoint(a), touchPoint(b)));
-      setLifted({ rect, transform: cssPinchTransform(t), origin: `${t.originX}px ${t.originY}px`, returning: false });
+      const t = pinchTransform(start, midpoint(touchPoint(p), touchPoint(q)), distance(touchPoint(p), touchPoint(q)));
+      const lift = liftedRef.current;
+      if (lift) {
+        lift.style.transform = cssPinchTransform(t);
+        lift.style.transformOrigin = `${t.originX}px ${t.originY}px`;
+      }
     };
     const onEnd = (e: TouchEvent) => {
-      if (!start || e.touches.length >= 2) return;
-      start = undefined;
-      setLifted((prev) => (prev ? { ...prev, transform: 'none', returning: true } : prev));
-      returnTimer = setTimeout(() => {
+      if (e.touches.length >= 2) return;
+      session.current?.detach();
+      session.current = undefined;
+      if (liftedRef.current) liftedRef.current.style.transform = 'none';
+      setReturning(true);
+      returnTimer.current = setTimeout(() => {
+        returnTimer.current = undefined;
         setLifted(undefined);
-        onPinchRef.current?.(false);
+        setReturning(false);
+        onPinch(false);
       }, RETURN_MS);
     };
-
-    el.addEventListener('touchstart', onStart, { passive: false });
     el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      if (returnTimer !== undefined) clearTimeout(returnTimer);
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
+    session.current = {
+      start,
+      detach: () => {
+        el.removeEventListener('touchmove', onMove);
+        el.removeEventListener('touchend', onEnd);
+        el.removeEventListener('touchcancel', onEnd);
+      },
     };
-  }, []);
+    if (returnTimer.current !== undefined) clearTimeout(returnTimer.current);
+    returnTimer.current = undefined;
+    onPinch(true);
+    setReturning(false);
+    setLifted({
+      left: box.left,
+      top: box.top,
+      width: box.width,
+      height: box.height,
+      origin: `${start.midpoint.x - box.left}px ${start.midpoint.y - box.top}px`,
+    });
+  };
 
-  return (
-    <>
-      <div ref={ref} className={css.pinch} style={lifted ? { visibility: 'hidden' } : undefined} data-pinch-zoom="">
-        {children}
-      </div>
-      {lifted && typeof document !== 'undefined'
-        ? createPortal(
-            <>
-              <div className={css.overlayBackdrop} data-pinch-backdrop="" />
-              <div
-                className={lifted.returning ? `${css.overlayItem} ${css.overlayReturning}` : css.overlayItem}
-                style={{
-                  left: lifted.rect.left,
-                  top: lifted.rect.top,
-                  width: lifted.rect.width,
-                  height: lifted.rect.height,
-                  transform: lifted.transform,
-                  transformOrigin: lifted.origin,
-                  containerType: 'size',
-                }}
-                data-pinch-lifted=""
-              >
-                {children}
-              </div>
-            </>,
-            document.body,
-          )
-        : null}
-    </>
-  );
+  const overlay =
+    lifted && typeof document !== 'undefined'
+      ? createPortal(
+          <>
+            <div className={css.overlayBackdrop} data-pinch-backdrop="" />
+            <div
+              ref={liftedRef}
+              className={returning ? `${css.overlayItem} ${css.overlayReturning}` : css.overlayItem}
+              style={{
+                left: lifted.left,
+                top: lifted.top,
+                width: lifted.width,
+                height: lifted.height,
+                transformOrigin: lifted.origin,
+              }}
+              data-pinch-lifted=""
+            >
+              {content()}
+            </div>
+          </>,
+          document.body,
+        )
+      : null;
+
+  return { onTouchStart, isLifted: lifted !== undefined, overlay };
 }

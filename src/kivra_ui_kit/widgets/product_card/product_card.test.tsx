@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInKit, makeKitTestScope } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
+import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { ProductCard, type ProductCardProps } from './product_card';
 import { CardProductSkeleton } from './card_product_skeleton';
 import { ProductImageMock } from './product_image_mock';
@@ -32,16 +32,14 @@ describe('ProductCard', () => {
 
   it('a from-price of 0 leaves the title alone in the block', () => {
     const { container } = renderInKit(<ProductCard {...props({ fromPrice: 0 })} />);
-    const block = container.querySelector('[data-text-block]') as HTMLElement;
+    const block = screen.getByRole('button', { name: /Корм/ });
     expect(block.children).toHaveLength(1);
     expect(container.querySelector('[data-price-label]')).toBeNull();
   });
 
-  it('the title is followed by two line breaks and clamped to three lines', () => {
+  it('the title is followed by two line breaks', () => {
     renderInKit(<ProductCard {...props({ title: 'Корм' })} />);
-    const title = screen.getByText(/Корм/);
-    expect(title.textContent).toBe('Корм\n\n');
-    expect(title.style.getPropertyValue('--kivra-max-lines')).toBe('3');
+    expect(screen.getByText(/Корм/).textContent).toBe('Корм\n\n');
   });
 
   it.each([
@@ -63,13 +61,18 @@ describe('ProductCard', () => {
     expect(pro.container.querySelector('[data-pro-label]')).not.toBeNull();
   });
 
-  it('the heart is filled for a favourite and outlined otherwise', () => {
-    const { unmount } = renderInKit(<ProductCard {...props({ isFavorite: true })} />);
-    expect(screen.getByRole('img', { name: 'Favorite' })).toBeInTheDocument();
-    unmount();
-    renderInKit(<ProductCard {...props({ isFavorite: false })} />);
-    expect(screen.getByRole('img', { name: 'Favorite border' })).toBeInTheDocument();
-  });
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+  ])(
+    'a favourite flag of %s is the heart button pressed %s, its icon hidden from the accessibility tree',
+    (isFavorite, pressed) => {
+      const { container } = renderInKit(<ProductCard {...props({ isFavorite })} />);
+      expect(screen.getByRole('button', { name: 'Избранное' })).toHaveAttribute('aria-pressed', pressed);
+      expect(screen.queryByRole('img')).toBeNull();
+      expect(container.querySelector('[data-favorite]') !== null).toBe(isFavorite);
+    },
+  );
 
   it('a picture that fails to load is replaced by the placeholder', () => {
     const { container } = renderInKit(<ProductCard {...props()} />);
@@ -88,14 +91,14 @@ describe('ProductCard', () => {
       const user = userEvent.setup();
       const p = props();
       renderInKit(<ProductCard {...p} />);
-      await user.click(screen.getByRole('button', { name: 'Favorite border' }));
+      await user.click(screen.getByRole('button', { name: 'Избранное' }));
       expect(p.onFavoritePressed).toHaveBeenCalledTimes(1);
       expect(p.onPressed).not.toHaveBeenCalled();
     });
 
     it.each([
       ['the picture', (c: HTMLElement) => c.querySelector('[data-pinch-zoom]') as HTMLElement],
-      ['the text block', (c: HTMLElement) => c.querySelector('[data-text-block]') as HTMLElement],
+      ['the text block', () => screen.getByRole('button', { name: /от 196 до 3000 ₽ Корм/ })],
     ])('on %s run only the card action', async (_n, target) => {
       const user = userEvent.setup();
       const p = props();
@@ -104,11 +107,6 @@ describe('ProductCard', () => {
       expect(p.onPressed).toHaveBeenCalledTimes(1);
       expect(p.onFavoritePressed).not.toHaveBeenCalled();
     });
-  });
-
-  it('under a system factor of 2 the text block is at least 108.8 high', () => {
-    const { container } = renderInKit(<ProductCard {...props()} />, makeKitTestScope(2));
-    expect((container.querySelector('[data-text-block]') as HTMLElement).style.minHeight).toBe('108.8px');
   });
 
   describe('pinch to zoom', () => {
@@ -160,23 +158,20 @@ describe('ProductCard', () => {
 
 describe('CardProductSkeleton and ProductImageMock', () => {
   it.each([
-    ['sized', { width: 180, height: 270 }, { width: '180px', height: '270px' }],
-    ['one side only fills its room', { width: 180 }, { width: '', height: '' }],
-    ['unsized fills its room', {}, { width: '', height: '' }],
-  ])('%s', (_n, size, expected) => {
+    ['sized', { width: 180, height: 270 }],
+    ['one side only', { width: 180 }],
+    ['unsized', {}],
+  ])('a %s skeleton holds one pulsing surface', (_n, size) => {
     const { container } = renderInKit(<CardProductSkeleton {...size} />);
-    const el = container.querySelector('[data-card-skeleton]') as HTMLElement;
-    expect({ width: el.style.width, height: el.style.height }).toEqual(expected);
-    expect(container.querySelector('[data-skeleton]')).not.toBeNull();
+    expect(container.querySelectorAll('[data-card-skeleton] [data-skeleton]')).toHaveLength(1);
   });
 
   it.each([
-    [{ width: 24, height: 34, fit: 'contain' as const }, 'xMidYMid meet', '24px'],
-    [{ width: 24, height: 34 }, 'xMidYMid slice', '24px'],
-    [{}, 'xMidYMid slice', ''],
-  ])('the placeholder %j draws %s', (p, aspect, width) => {
+    [{ width: 24, height: 34, fit: 'contain' as const }, 'xMidYMid meet'],
+    [{ width: 24, height: 34 }, 'xMidYMid slice'],
+    [{}, 'xMidYMid slice'],
+  ])('the placeholder %j draws %s', (p, aspect) => {
     const { container } = renderInKit(<ProductImageMock {...p} />);
     expect(container.querySelector('svg')?.getAttribute('preserveAspectRatio')).toBe(aspect);
-    expect((container.querySelector('[data-image-mock]') as HTMLElement).style.width).toBe(width);
   });
 });

@@ -1,32 +1,32 @@
-import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { textStyleVaryingCss } from '@/kivra_ui_kit/theme/text_style_css';
-import { FavoriteBorderIcon, FavoriteIcon } from '@/kivra_ui_kit/icons/kit_glyphs';
-import { useSystemTextScale } from '@/kivra_ui_kit/utils/text_scale_scope';
+import { HEART } from '@/kivra_ui_kit/icons/kit_glyphs';
+import { textStyleClassName } from '@/kivra_ui_kit/theme/theme_css_source';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
-import { P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { fromToPriceRuns } from './product_card_metrics';
 import css from './product_card.module.css';
 
-/** The heart over the picture; its taps are its own and never reach the card. */
-export function ProductCardFavoriteButton({
-  isFavorite,
-  onPressed,
-}: {
+const H6_MEDIUM = textStyleClassName('h6Medium');
+const P4_MEDIUM = textStyleClassName('p4Medium');
+
+export interface ProductCardFavoriteButtonProps {
   readonly isFavorite: boolean;
   readonly onPressed: () => void;
-}) {
-  const palette = AppTheme.of().colors.palette;
+  /** Where the heart stands in the picture area. */
+  readonly className?: string | undefined;
+}
+
+/** The heart over the picture; its taps are its own and never reach the card. */
+export function ProductCardFavoriteButton({ isFavorite, onPressed, className }: ProductCardFavoriteButtonProps) {
   return (
     <ScaleEffect
       scale={0.99}
       onTap={onPressed}
-      builder={() =>
-        isFavorite ? (
-          <FavoriteIcon color={palette.americanRose} size={24} />
-        ) : (
-          <FavoriteBorderIcon color={palette.americanRose} size={24} />
-        )
-      }
+      className={className ? `${css.favorite} ${className}` : css.favorite}
+      semantics={{ 'aria-label': 'Избранное', 'aria-pressed': isFavorite }}
+      builder={() => (
+        <svg className={css.heart} viewBox="0 0 24 24" aria-hidden="true" data-favorite={isFavorite || undefined}>
+          <path d={HEART} className={isFavorite ? css.heartFilled : css.heartOutline} />
+        </svg>
+      )}
     />
   );
 }
@@ -37,41 +37,32 @@ export interface ProductCardFromToPriceLabelProps {
   readonly currency: string;
 }
 
-/** "от 196 до 3000 ₽", or "500 ₽" when both ends agree. */
+/**
+ * "от 196 до 3000 ₽", or "500 ₽" when both ends agree. Colours and sizes come from classes;
+ * the sizes follow the text scale through the card's --kivra-card-c16.
+ */
 export function ProductCardFromToPriceLabel({ fromPrice, toPrice, currency }: ProductCardFromToPriceLabelProps) {
-  const theme = AppTheme.of();
-  const palette = theme.colors.palette;
-  const runs = fromToPriceRuns(fromPrice, toPrice, currency, useSystemTextScale());
-  const base = runs[0]?.fontSize ?? 14;
+  const runs = fromToPriceRuns(fromPrice, toPrice, currency, 1);
   return (
-    <span
-      className={css.priceLabel}
-      style={{ ...textStyleVaryingCss(theme.textStyles.h6Medium), fontSize: `${base}px` }}
-      data-price-label=""
-    >
-      {runs.map((run, i) => (
-        // The label is set at the first run's size; only runs of another size carry their own.
-        <span
-          key={i}
-          style={{ color: palette[run.color].css, fontSize: run.fontSize === base ? undefined : `${run.fontSize}px` }}
-        >
-          {run.text}
-        </span>
-      ))}
+    <span className={`${H6_MEDIUM} ${css.price}`} data-price-label="">
+      {runs.map((run, i) =>
+        run.color === 'americanRose' ? (
+          <span key={i} className={css.priceNumber}>
+            {run.text}
+          </span>
+        ) : run.fontSize < 14 ? (
+          <span key={i} className={css.priceSign}>
+            {run.text}
+          </span>
+        ) : (
+          run.text
+        ),
+      )}
     </span>
   );
 }
 
 /** The title and two line breaks, so that every card's title takes three lines. */
 export function ProductTitle({ title }: { readonly title: string }) {
-  const palette = AppTheme.of().colors.palette;
-  return (
-    <P4Medium
-      className={css.title}
-      text={`${title}\n\n`}
-      color={palette.darkCharcoal}
-      maxLines={3}
-      overflow="ellipsis"
-    />
-  );
+  return <span className={`${P4_MEDIUM} ${css.title}`}>{`${title}\n\n`}</span>;
 }

@@ -3,12 +3,12 @@ import { ProductImageMock } from './product_image_mock';
 import css from './product_card.module.css';
 
 /** A product picture from the network, contained in its box; the placeholder when it fails. */
-export function ProductImage({ url }: { readonly url: string }) {
+export function ProductImage({ url, className }: { readonly url: string; readonly className?: string | undefined }) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  if (failedUrl === url) return <ProductImageMock />;
+  if (failedUrl === url) return <ProductImageMock className={className ?? css.mockBox} />;
   return (
     <img
-      className={css.image}
+      className={className ?? css.mockBox}
       src={url}
       alt=""
       loading="lazy"

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import css from './product_card.module.css';
 
 export type ProductImageFit = 'cover' | 'contain' | 'fill';
@@ -9,23 +10,15 @@ const ASPECT: Record<ProductImageFit, string> = {
 };
 
 /** Stand-in picture for a product image that is missing or failed to load: a pet bowl on a light field. */
-function MockPicture({
-  fit,
-  width,
-  height,
-}: {
-  fit: ProductImageFit;
-  width?: number | string;
-  height?: number | string;
-}) {
+function MockPicture({ fit }: { fit: ProductImageFit }) {
   return (
     <svg
       viewBox="0 0 120 120"
       preserveAspectRatio={ASPECT[fit]}
-      width={width}
-      height={height}
+      width="100%"
+      height="100%"
       aria-hidden="true"
-      style={{ display: 'block' }}
+      className={css.mockPicture}
     >
       <rect width={120} height={120} fill="#f3f3f3" />
       <g fill="none" stroke="#cecece" strokeWidth={4} strokeLinecap="round" strokeLinejoin="round">
@@ -45,20 +38,26 @@ export interface ProductImageMockProps {
   readonly height?: number | undefined;
   /** cover when absent. */
   readonly fit?: ProductImageFit | undefined;
+  /** Where the unsized placeholder stands (the card puts it in the picture's place). */
+  readonly className?: string | undefined;
 }
 
 /** The placeholder picture: fills its place without a size, else a box of the given size. */
-export function ProductImageMock({ width, height, fit }: ProductImageMockProps) {
+export function ProductImageMock({ width, height, fit, className }: ProductImageMockProps) {
   if (width === undefined && height === undefined) {
     return (
-      <span className={css.mockFill} data-image-mock="">
-        <MockPicture fit="cover" width="100%" height="100%" />
+      <span className={className ?? css.mockBox} data-image-mock="">
+        <MockPicture fit="cover" />
       </span>
     );
   }
+  const size = {
+    '--kivra-mock-width': width !== undefined ? `${width}px` : undefined,
+    '--kivra-mock-height': height !== undefined ? `${height}px` : undefined,
+  } as CSSProperties;
   return (
-    <span style={{ display: 'block', width, height, flex: 'none' }} data-image-mock="">
-      <MockPicture fit={fit ?? 'cover'} width={width ?? '100%'} height={height ?? '100%'} />
+    <span className={css.mockBox} style={size} data-image-mock="">
+      <MockPicture fit={fit ?? 'cover'} />
     </span>
   );
 }

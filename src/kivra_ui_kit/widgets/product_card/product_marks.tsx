@@ -1,68 +1,26 @@
-import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import type { KivraColor } from '@/kivra_ui_kit/theme/kivra_color';
-import { useSystemTextScale } from '@/kivra_ui_kit/utils/text_scale_scope';
-import { edgeInsetsCss } from '@/kivra_ui_kit/widgets/chips/chip_mark';
-import { Typography } from '@/kivra_ui_kit/widgets/text/typography';
-import { productMarkMetrics, type ProductMarkKind } from './product_card_metrics';
+import { textStyleClassName } from '@/kivra_ui_kit/theme/theme_css_source';
 import css from './product_card.module.css';
 
-export interface ProductMarkProps {
-  /** Height of the picture area. */
-  readonly height: number;
-  /** Width of the picture area. */
-  readonly width: number;
-}
+const H7_BOLD = textStyleClassName('h7Bold');
 
-function ProductMark({
-  kind,
-  height,
-  width,
-  text,
-  textColor,
-  fill,
-}: ProductMarkProps & {
-  kind: ProductMarkKind;
-  text: string;
-  textColor: KivraColor;
-  fill: KivraColor;
-}) {
-  const styles = AppTheme.of().textStyles;
-  const m = productMarkMetrics(kind, width, height, useSystemTextScale());
+/**
+ * A corner mark of a product picture. It takes its size from the picture area it stands in
+ * (see .mark in the card's CSS): nothing is measured.
+ */
+function ProductMark({ kind, text }: { kind: 'inCart' | 'bought'; text: string }) {
   return (
-    <div
-      className={css.mark}
-      style={{ minWidth: m.minWidth, minHeight: m.minHeight, padding: edgeInsetsCss(m.padding), background: fill.css }}
-      data-mark={kind}
-    >
-      <Typography
-        text={text}
-        style={styles.h7Bold}
-        color={textColor}
-        textAlign="center"
-        autoSize
-        fontSize={m.fontSize}
-        textScaleFactor={1}
-      />
-    </div>
+    <span className={`${css.mark} ${css[kind]} ${H7_BOLD}`} data-mark={kind}>
+      {text}
+    </span>
   );
 }
 
 /** "В корзине": the product is in the cart. */
-export function ProductIsInCartMark(props: ProductMarkProps) {
-  const palette = AppTheme.of().colors.palette;
-  return <ProductMark {...props} kind="inCart" text="В корзине" textColor={palette.white} fill={palette.greenRYB} />;
+export function ProductIsInCartMark() {
+  return <ProductMark kind="inCart" text="В корзине" />;
 }
 
 /** "Уже покупали": the product was bought before. */
-export function ProductIsBoughtMark(props: ProductMarkProps) {
-  const palette = AppTheme.of().colors.palette;
-  return (
-    <ProductMark
-      {...props}
-      kind="bought"
-      text="Уже покупали"
-      textColor={palette.philippineYellow}
-      fill={palette.darkCharcoal}
-    />
-  );
+export function ProductIsBoughtMark() {
+  return <ProductMark kind="bought" text="Уже покупали" />;
 }
