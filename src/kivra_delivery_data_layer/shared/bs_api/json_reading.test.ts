@@ -1,6 +1,15 @@
 import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
+  idAt,
+  listAt,
   member,
+  nonEmptyTextAt,
+  numberAt,
+  objectAt,
+  textAt,
+  truncatedAt,
+  wholeAt,
   optionalText,
   optionalWhole,
   readObjects,
@@ -55,6 +64,34 @@ describe('required and optional members', () => {
     [-0.5, 0],
   ])('cuts %j towards zero to %j', (value, expected) => {
     expect(Object.is(truncate(value), expected)).toBe(true);
+  });
+});
+
+describe('lenient members', () => {
+  const answer = JSON.parse(
+    '{"t":"a","e":"","n":2.5,"w":3.0,"o":{"deep":{"t":"b"}},"l":[1],"nul":null,"s":"7"}',
+  ) as Record<string, unknown>;
+
+  it.each<[string, () => unknown, unknown]>([
+    ['a text', () => textAt(answer, 't'), 'a'],
+    ['a text along a path', () => textAt(answer, 'o', 'deep', 't'), 'b'],
+    ['a path through a text', () => textAt(answer, 't', 'x'), undefined],
+    ['a path through an absent member', () => textAt(answer, 'missing', 't'), undefined],
+    ['a member of a value that is no object', () => textAt('text', 't'), undefined],
+    ['null', () => textAt(answer, 'nul'), undefined],
+    ['a number where a text is read', () => textAt(answer, 'n'), undefined],
+    ['a text where a number is read', () => numberAt(answer, 's'), undefined],
+    ['an empty text where a non-empty one is read', () => nonEmptyTextAt(answer, 'e'), undefined],
+    ['a real', () => numberAt(answer, 'n'), 2.5],
+    ['a real where a whole number is read', () => wholeAt(answer, 'n'), undefined],
+    ['a whole-valued real where a whole number is read', () => wholeAt(answer, 'w'), 3],
+    ['a real cut to a whole number', () => truncatedAt(answer, 'n'), 2],
+    ['a list where an object is read', () => objectAt(answer, 'l'), undefined],
+    ['a list', () => listAt(answer, 'l'), [1]],
+    ['an id', () => idAt(answer, 'o', 'deep', 't'), BrivelId.fromString('b')],
+    ['an inherited name', () => textAt({}, 'constructor'), undefined],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
   });
 });
 

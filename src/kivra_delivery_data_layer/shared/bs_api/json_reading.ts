@@ -1,14 +1,17 @@
 /**
- * The one set of helpers every backend answer reader is built from.
- *
- * Vocabulary used by the readers:
- * - required member: must be present, not null and of its kind, otherwise the
- *   whole reading fails with "Invalid response format";
- * - needed member: an element missing it (or holding another kind) is skipped,
- *   the rest of the list is kept in answer order;
- * - optional member ("a text or absent"): absent and null read as none, any
- *   other kind fails the reading;
- * - structures (the object or list a reader expects) are checked strictly.
+ * The one set of helpers every backend answer reader is built from, one
+ * family per rule:
+ * - lenient member (`textAt`, `numberAt`, `objectAt`, ... with a path of
+ *   member names): absent, null and any other kind read as none. Used for
+ *   needed members (the element is skipped when one is none) and for members
+ *   that fall back to a default;
+ * - optional member (`optionalText`, `optionalWhole`: "a text or absent"):
+ *   absent and null read as none, any other kind fails the reading;
+ * - required member (`requiredText`, ...): must be present, not null and of
+ *   its kind, otherwise the whole reading fails with "Invalid response format";
+ * - structures (`requireObject`, `requireList`, `readObjectsStrict`): the
+ *   object or list a reader expects is checked strictly; `readObjects` skips
+ *   elements that are no objects or that the element reader rejects.
  *
  * JSON numbers are JavaScript numbers: 55 and 55.0 are one value. Wherever a
  * reader asks for a whole number, a number without a fraction counts as whole
@@ -101,53 +104,44 @@ export function memberAt(value: unknown, ...path: readonly string[]): unknown {
   return current;
 }
 
-// ---- lenient reads: another kind gives none --------------------------------
+// ---- lenient reads: none when absent, null or of another kind ------------
+//
+// Each takes a value and a path of member names: `textAt(json, 'media', 'url')`
+// is the text of json.media.url, none as soon as a step is not an object.
 
-export function textOrNone(value: unknown): string | undefined {
-  return isText(value) ? value : undefined;
+type MemberPath = readonly [string, ...string[]];
+
+function lenient<T>(accept: (v: unknown) => v is T): (value: unknown, ...path: MemberPath) => T | undefined {
+  return (value, ...path) => {
+    const found = memberAt(value, ...path);
+    return accept(found) ? found : undefined;
+  };
 }
 
-export function nonEmptyTextOrNone(value: unknown): string | undefined {
-  return isText(value) && value.length > 0 ? value : undefined;
+export const textAt = lenient(isText);
+export const numberAt = lenient(isNumber);
+/** A number without a fraction (see the note at the top). */
+export const wholeAt = lenient(isWholeNumber);
+export const boolAt = lenient(isBool);
+export const objectAt = lenient(isJsonObject);
+export const listAt = lenient(isJsonList);
+
+/** A text that is not empty. */
+export function nonEmptyTextAt(value: unknown, ...path: MemberPath): string | undefined {
+  const text = textAt(value, ...path);
+  return text === undefined || text.length === 0 ? undefined : text;
 }
 
-export function numberOrNone(value: unknown): number | undefined {
-  return isNumber(value) ? value : undefined;
+/** A number cut to a whole number. */
+export function truncatedAt(value: unknown, ...path: MemberPath): number | undefined {
+  const number = numberAt(value, ...path);
+  return number === undefined ? undefined : truncate(number);
 }
 
-/** A number cut to a whole number, or none for any other kind. */
-export function truncatedOrNone(value: unknown): number | undefined {
-  return isNumber(value) ? truncate(value) : undefined;
-}
-
-export function wholeOrNone(value: unknown): number | undefined {
-  return isWholeNumber(value) ? value : undefined;
-}
-
-export function boolOrNone(value: unknown): boolean | undefined {
-  return isBool(value) ? value : undefined;
-}
-
-export function objectOrNone(value: unknown): JsonObject | undefined {
-  return isJsonObject(value) ? value : undefined;
-}
-
-export function listOrNone(value: unknown): JsonList | undefined {
-  return isJsonList(value) ? value : undefined;
-}
-
-export function idOrNone(value: unknown): BrivelId | undefined {
-  return isText(value) ? BrivelId.fromString(value) : undefined;
-}
-
-/** A member's text; absent, null or another kind gives none. */
-export function textAt(object: JsonObject, key: string): string | undefined {
-  return textOrNone(member(object, key));
-}
-
-/** A member's object; absent, null or another kind gives none. */
-export function objectAt(object: JsonObject, key: string): JsonObject | undefined {
-  return objectOrNone(member(object, key));
+/** An id made of a text. */
+export function idAt(value: unknown, ...path: MemberPath): BrivelId | undefined {
+  const text = textAt(value, ...path);
+  return text === undefined ? undefined : BrivelId.fromString(text);
 }
 
 // ---- strict reads: another kind fails the reading --------------------------
@@ -169,26 +163,9 @@ export function requiredText(object: JsonObject, key: string): string {
   return required(object, key, 'text', isText);
 }
 
-export function requiredNumber(object: JsonObject, key: string): number {
-  return required(object, key, 'number', isNumber);
-}
-
 /** A required whole number (a number without a fraction). */
 export function requiredWhole(object: JsonObject, key: string): number {
   return required(object, key, 'whole number', isWholeNumber);
-}
-
-/** A required number read as a whole number by cutting its fraction. */
-export function requiredTruncated(object: JsonObject, key: string): number {
-  return truncate(requiredNumber(object, key));
-}
-
-export function requiredBool(object: JsonObject, key: string): boolean {
-  return required(object, key, 'truth value', isBool);
-}
-
-export function requiredObject(object: JsonObject, key: string): JsonObject {
-  return required(object, key, 'object', isJsonObject);
 }
 
 export function requiredList(object: JsonObject, key: string): JsonList {
@@ -210,29 +187,8 @@ export function optionalText(object: JsonObject, key: string): string | undefine
   return optional(object, key, 'text', isText);
 }
 
-export function optionalNumber(object: JsonObject, key: string): number | undefined {
-  return optional(object, key, 'number', isNumber);
-}
-
 export function optionalWhole(object: JsonObject, key: string): number | undefined {
   return optional(object, key, 'whole number', isWholeNumber);
-}
-
-export function optionalBool(object: JsonObject, key: string): boolean | undefined {
-  return optional(object, key, 'truth value', isBool);
-}
-
-export function optionalObject(object: JsonObject, key: string): JsonObject | undefined {
-  return optional(object, key, 'object', isJsonObject);
-}
-
-export function optionalList(object: JsonObject, key: string): JsonList | undefined {
-  return optional(object, key, 'list', isJsonList);
-}
-
-export function optionalId(object: JsonObject, key: string): BrivelId | undefined {
-  const text = optionalText(object, key);
-  return text === undefined ? undefined : BrivelId.fromString(text);
 }
 
 // ---- lists -----------------------------------------------------------------

@@ -28,7 +28,7 @@ import {
 import {
   isJsonList,
   isJsonObject,
-  isWholeNumber,
+  wholeAt,
   member,
   requireList,
   requireObject,
@@ -150,8 +150,8 @@ export class BannerJsonSerializer {
   /** 8-bit "r", "g", "b" and an "a" of 0 or 1; anything else is unreadable. */
   static color(json: JsonObject): Banner$Model$Banner$Color | undefined {
     const channel = (key: string) => {
-      const value = member(json, key);
-      return isWholeNumber(value) && value >= 0 && value <= 255 ? value : undefined;
+      const value = wholeAt(json, key);
+      return value !== undefined && value >= 0 && value <= 255 ? value : undefined;
     };
     const r = channel('r');
     const g = channel('g');

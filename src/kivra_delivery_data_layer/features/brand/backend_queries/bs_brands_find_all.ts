@@ -9,9 +9,8 @@ import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Brand$Model$Brand, Brand$Model$Brand$Action$Deeplink } from '@/kivra_domain_layer/features/brand/models/brand';
 import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
 import {
+  idAt,
   isJsonList,
-  isJsonObject,
-  member,
   readObjectsStrict,
   type JsonObject,
   textAt,
@@ -22,19 +21,17 @@ import { parseIsoDateTime } from '@/kivra_delivery_data_layer/shared/iso_date_ti
 export function readBrand(json: JsonObject, pet: CategoryPetModel): Brand$Model$Brand | undefined {
   const id = textAt(json, 'id');
   const deeplink = textAt(json, 'deeplink_url');
-  const media = member(json, 'media');
-  const imageUrl = isJsonObject(media) ? textAt(media, 'url') : undefined;
+  const imageUrl = textAt(json, 'media', 'url');
   const updatedText = textAt(json, 'updated_at');
   const updatedAt = updatedText === undefined ? undefined : parseIsoDateTime(updatedText);
   if (id === undefined || deeplink === undefined || imageUrl === undefined || updatedAt === undefined) return undefined;
-  const petId = textAt(json, 'pet_id');
   return new Brand$Model$Brand({
     id: BrivelId.fromString(id),
     title: textAt(json, 'title'),
     imageUrl,
     action: new Brand$Model$Brand$Action$Deeplink(deeplink),
     updatedAt,
-    petId: petId === undefined ? pet.id : BrivelId.fromString(petId),
+    petId: idAt(json, 'pet_id') ?? pet.id,
     petAlias: textAt(json, 'pet_alias') ?? pet.alias,
   });
 }

@@ -5,26 +5,25 @@ import {
   BackendClient$Response$Resolver,
   type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
   CategoryAdditionalModel,
   ICategoryAdditionalRepositoryFindByCategoryPetResult,
 } from '@/kivra_domain_layer/features/catalog/models/category/category_additional_model';
 import {
-  isText,
-  member,
+  idAt,
   readObjectsOfMember,
   requiredText,
   requireObject,
+  textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
 class _Response$Resolver extends BackendClient$Response$Resolver<ICategoryAdditionalRepositoryFindByCategoryPetResult> {
   resolveOk(info: BackendClient$Response$Info$$Ok): ICategoryAdditionalRepositoryFindByCategoryPetResult {
     const data = requireObject(info.data);
     const categories = readObjectsOfMember(data, 'site_categories', (json) => {
-      const id = member(json, 'site_category_guid');
-      const title = member(json, 'title');
-      return isText(id) && isText(title) ? new CategoryAdditionalModel(BrivelId.fromString(id), title) : undefined;
+      const id = idAt(json, 'site_category_guid');
+      const title = textAt(json, 'title');
+      return id === undefined || title === undefined ? undefined : new CategoryAdditionalModel(id, title);
     });
     // Good categories do not save an answer without its block title.
     return new ICategoryAdditionalRepositoryFindByCategoryPetResult(categories, requiredText(data, 'title'));

@@ -12,9 +12,8 @@ import { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/c
 import {
   isJsonList,
   isJsonObject,
-  isText,
-  isWholeNumber,
-  member,
+  textAt,
+  wholeAt,
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
@@ -48,21 +47,18 @@ export function petIconOf(alias: string): ImageModel {
 }
 
 function readPet(json: JsonObject): CategoryPetModel | undefined {
-  const alias = member(json, 'alias');
-  const id = member(json, 'id');
-  if (!isText(alias) || !isText(id)) return undefined;
-  const displayTitle = member(json, 'display_title');
-  const title = isText(displayTitle) ? displayTitle : own(PET_TITLES, alias);
+  const alias = textAt(json, 'alias');
+  const id = textAt(json, 'id');
+  if (alias === undefined || id === undefined) return undefined;
+  const title = textAt(json, 'display_title') ?? own(PET_TITLES, alias);
   if (title === undefined) return undefined;
-  const image = member(json, 'image');
   // 2.5 or "2" is no position (a whole-valued number such as 2.0 is one).
-  const position = member(json, 'position');
   return new CategoryPetModel({
     id: BrivelId.fromString(id),
     title,
     alias,
-    position: isWholeNumber(position) ? position : undefined,
-    image: isText(image) ? image : undefined,
+    position: wholeAt(json, 'position'),
+    image: textAt(json, 'image'),
     icon: petIconOf(alias),
   });
 }

@@ -11,6 +11,7 @@ import type { ProductFilter } from '@/kivra_domain_layer/features/catalog/models
 import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_node';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import {
+  listAt,
   member,
   readObjectsStrict,
   requiredId,
@@ -42,7 +43,7 @@ export function readHiddenFilters(json: JsonObject, categoryGuid: string): Produ
 }
 
 function readCategory(json: JsonObject): CategoryProductModel | undefined {
-  const products = readProductList(member(json, 'products'), ProductModelJsonSerializerOptions.list);
+  const products = readProductList(listAt(json, 'products'), ProductModelJsonSerializerOptions.list);
   const guid = requiredText(json, 'guid');
   const title = requiredText(json, 'title');
   const hiddenFilter = readHiddenFilters(json, guid);

@@ -12,12 +12,11 @@ import type { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalo
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import { BrivelBeforeAfterCursorSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/cursor/brivel_before_after_cursor_serializer';
 import {
-  isJsonList,
-  isJsonObject,
-  isText,
-  member,
+  listAt,
+  objectAt,
   readObjects,
   requireObject,
+  textAt,
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
@@ -82,33 +81,30 @@ class _Response$Resolver extends BackendClient$Response$Resolver<BS$ProductsFind
       currentSorting:
         applied === undefined ? undefined : availableSortings?.find((sorting) => sorting.denotesSameWay(applied)),
       cursor: BrivelBeforeAfterCursorSerializer.brivelBeforeAfterCursor(data),
-      products: readProductList(member(data, 'products'), ProductModelJsonSerializerOptions.list),
+      products: readProductList(listAt(data, 'products'), ProductModelJsonSerializerOptions.list),
     };
   }
 }
 
 /** None (not an empty list) when "sorting_ways" is missing or no list. */
 function readAvailableSortings(data: JsonObject): CategoryProductSort[] | undefined {
-  const ways = member(data, 'sorting_ways');
-  if (!isJsonList(ways)) return undefined;
+  const ways = listAt(data, 'sorting_ways');
+  if (ways === undefined) return undefined;
   return readObjects(ways, (way) => {
-    const sortBy = member(way, 'sort_by');
-    const sortDirection = member(way, 'sort_direction');
-    const description = member(way, 'description');
-    return isText(sortBy) && isText(sortDirection) && isText(description)
-      ? new CategoryProductSort(sortBy, sortDirection, description)
-      : undefined;
+    const sortBy = textAt(way, 'sort_by');
+    const sortDirection = textAt(way, 'sort_direction');
+    const description = textAt(way, 'description');
+    return sortBy === undefined || sortDirection === undefined || description === undefined
+      ? undefined
+      : new CategoryProductSort(sortBy, sortDirection, description);
   });
 }
 
 /** The sorting the backend applied; its description may be missing. */
 function readAppliedSorting(data: JsonObject): CategoryProductSort | undefined {
-  const metadata = member(data, 'metadata');
-  const sorting = isJsonObject(metadata) ? member(metadata, 'sorting') : undefined;
-  if (!isJsonObject(sorting)) return undefined;
-  const sortBy = member(sorting, 'sort_by');
-  const sortDirection = member(sorting, 'sort_direction');
-  if (!isText(sortBy) || !isText(sortDirection)) return undefined;
-  const description = member(sorting, 'description');
-  return new CategoryProductSort(sortBy, sortDirection, isText(description) ? description : '');
+  const sorting = objectAt(data, 'metadata', 'sorting');
+  const sortBy = textAt(sorting, 'sort_by');
+  const sortDirection = textAt(sorting, 'sort_direction');
+  if (sortBy === undefined || sortDirection === undefined) return undefined;
+  return new CategoryProductSort(sortBy, sortDirection, textAt(sorting, 'description') ?? '');
 }

@@ -7,17 +7,14 @@ import {
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
-import { isJsonObject, member } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { listAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 
 class _Response$Resolver extends BackendClient$Response$Resolver<readonly ProductModel[]> {
   resolveOk(info: BackendClient$Response$Info$$Ok): readonly ProductModel[] {
-    const data = info.data;
-    return Object.freeze(
-      isJsonObject(data) ? readProductList(member(data, 'products'), ProductModelJsonSerializerOptions.page) : [],
-    );
+    return Object.freeze(readProductList(listAt(info.data, 'products'), ProductModelJsonSerializerOptions.page));
   }
 }
 

@@ -11,12 +11,13 @@ import {
 } from '@/kivra_domain_layer/features/personal_offer/models/personal_offer';
 import {
   isJsonList,
-  isJsonObject,
-  isNumber,
+  listAt,
   member,
+  numberAt,
+  objectAt,
   readObjects,
   readObjectsStrict,
-  truncate,
+  truncatedAt,
   type JsonObject,
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
@@ -37,8 +38,7 @@ export function readPersonalOfferPosition(json: JsonObject): PersonalOffer$Model
   ) {
     return undefined;
   }
-  const raw = member(json, 'value');
-  const value = isNumber(raw) ? raw : undefined;
+  const value = numberAt(json, 'value');
   return new PersonalOffer$Model$PersonalOfferPosition({
     productId: BrivelId.fromString(productGuid),
     featureId: BrivelId.fromString(featureGuid),
@@ -51,24 +51,24 @@ export function readPersonalOfferPosition(json: JsonObject): PersonalOffer$Model
 }
 
 export function readPersonalOffer(json: JsonObject): PersonalOffer$Model$PersonalOffer | undefined {
-  const info = member(json, 'info');
-  if (!isJsonObject(info)) return undefined;
+  const info = objectAt(json, 'info');
+  if (info === undefined) return undefined;
   const dateText = textAt(info, 'date');
   const validUntil = dateText === undefined ? undefined : parseIsoDateTime(dateText);
-  const positionsJson = member(info, 'positions');
-  if (validUntil === undefined || !isJsonList(positionsJson)) return undefined;
+  const positionsJson = listAt(info, 'positions');
+  if (validUntil === undefined || positionsJson === undefined) return undefined;
   // A position that is no object fails the whole answer; other bad positions are skipped.
   const positions = readObjectsStrict(positionsJson, readPersonalOfferPosition);
   const id = textAt(json, 'id');
-  const made = member(info, 'current_amount_of_purchases');
-  const limit = member(info, 'max_purchases');
-  if (positions.length === 0 || id === undefined || !isNumber(made) || !isNumber(limit)) return undefined;
+  const made = truncatedAt(info, 'current_amount_of_purchases');
+  const limit = truncatedAt(info, 'max_purchases');
+  if (positions.length === 0 || id === undefined || made === undefined || limit === undefined) return undefined;
   return new PersonalOffer$Model$PersonalOffer({
     id: BrivelId.fromString(id),
     name: textAt(info, 'name') ?? PERSONAL_OFFER_DEFAULT_NAME,
     validUntil,
-    currentAmountOfPurchases: truncate(made),
-    maxPurchases: truncate(limit),
+    currentAmountOfPurchases: made,
+    maxPurchases: limit,
     positions,
   });
 }

@@ -12,11 +12,10 @@ import type { ProductModel } from '@/kivra_domain_layer/features/product/models/
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { BrivelBeforeAfterCursorSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/cursor/brivel_before_after_cursor_serializer';
 import {
-  isJsonList,
   isText,
-  member,
-  nonEmptyTextOrNone,
-  readObjects,
+  listAt,
+  nonEmptyTextAt,
+  readObjectsOfMember,
   requireObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
@@ -48,25 +47,21 @@ function noneWhenEmpty<T>(list: readonly T[]): readonly T[] | undefined {
 class _Response$Resolver extends BackendClient$Response$Resolver<BS$ProductsSearch$Result> {
   resolveOk(info: BackendClient$Response$Info$$Ok): BS$ProductsSearch$Result {
     const data = requireObject(info.data);
-    const brandTexts = member(data, 'brands');
-    const brands = isJsonList(brandTexts)
-      ? brandTexts.filter(isText).map((brand) => new SearchTextFilterModel(BrivelId.fromString(brand), brand))
-      : [];
-    const categoryList = member(data, 'site_categories');
-    const categories = isJsonList(categoryList)
-      ? readObjects(categoryList, (json) => {
-          const guid = nonEmptyTextOrNone(member(json, 'guid'));
-          const title = nonEmptyTextOrNone(member(json, 'title'));
-          return guid === undefined || title === undefined
-            ? undefined
-            : new SearchTextFilterModel(BrivelId.fromString(guid), title);
-        })
-      : [];
+    const brands = (listAt(data, 'brands') ?? [])
+      .filter(isText)
+      .map((brand) => new SearchTextFilterModel(BrivelId.fromString(brand), brand));
+    const categories = readObjectsOfMember(data, 'site_categories', (json) => {
+      const guid = nonEmptyTextAt(json, 'guid');
+      const title = nonEmptyTextAt(json, 'title');
+      return guid === undefined || title === undefined
+        ? undefined
+        : new SearchTextFilterModel(BrivelId.fromString(guid), title);
+    });
     return {
       brands: noneWhenEmpty(brands),
       categories: noneWhenEmpty(categories),
       cursor: BrivelBeforeAfterCursorSerializer.brivelBeforeAfterCursor(data),
-      products: readProductList(member(data, 'products'), ProductModelJsonSerializerOptions.list),
+      products: readProductList(listAt(data, 'products'), ProductModelJsonSerializerOptions.list),
     };
   }
 }

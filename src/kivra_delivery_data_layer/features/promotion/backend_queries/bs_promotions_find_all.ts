@@ -19,11 +19,11 @@ import {
 } from '@/kivra_domain_layer/features/promotion/models/promotion_entity_info';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import {
-  isJsonList,
-  isJsonObject,
-  isText,
-  member,
+  listAt,
+  objectAt,
   readObjects,
+  textAt,
+  type JsonList,
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
@@ -122,21 +122,20 @@ interface PromotionJson {
 }
 
 function readPromotion(json: JsonObject): PromotionJson | undefined {
-  const id = member(json, 'id');
-  const title = member(json, 'title');
-  const text = member(json, 'text');
-  if (!isText(id) || !isText(title) || !isText(text)) return undefined;
-  const guids = member(json, 'feature_guids');
-  return { id, title, text, skuIds: isJsonList(guids) ? guids.map((guid) => BrivelId.from(guid)) : [] };
+  const id = textAt(json, 'id');
+  const title = textAt(json, 'title');
+  const text = textAt(json, 'text');
+  if (id === undefined || title === undefined || text === undefined) return undefined;
+  return { id, title, text, skuIds: (listAt(json, 'feature_guids') ?? []).map((guid) => BrivelId.from(guid)) };
 }
 
 /** One entry per promotion and matched SKU, in answer order; an unmatched SKU id gives nothing. */
 function entriesOf(
-  list: unknown,
+  list: JsonList | undefined,
   isApplied: boolean,
   productIdOf: (skuId: BrivelId) => BrivelId | undefined,
 ): PromotionEntityInfo[] {
-  if (!isJsonList(list)) return [];
+  if (list === undefined) return [];
   return readObjects(list, readPromotion).flatMap((promotion) => {
     const id = BrivelId.fromString(promotion.id);
     return promotion.skuIds.flatMap((skuId) => {
@@ -165,17 +164,16 @@ class _Response$Resolver extends BackendClient$Response$Resolver<BS$PromotionsFi
   }
 
   resolveOk(info: BackendClient$Response$Info$$Ok): BS$PromotionsFindAll$Result {
-    const data = info.data;
-    const result = isJsonObject(data) ? member(data, 'result') : undefined;
-    if (!isJsonObject(result)) return { applied: [], suggestions: [] };
+    const result = objectAt(info.data, 'result');
+    if (result === undefined) return { applied: [], suggestions: [] };
     const { positions, product } = this.request;
     return {
       applied: entriesOf(
-        member(result, 'applied_actions'),
+        listAt(result, 'applied_actions'),
         true,
         (skuId) => positions.find((position) => position.skuId.equals(skuId))?.productId,
       ),
-      suggestions: entriesOf(member(result, 'suggestions'), false, (skuId) => product.getSku(skuId)?.productId),
+      suggestions: entriesOf(listAt(result, 'suggestions'), false, (skuId) => product.getSku(skuId)?.productId),
     };
   }
 }

@@ -10,11 +10,12 @@ import type { RatingPollQuestions } from '@/kivra_domain_layer/features/rating/m
 import { ratingPollQuestionsFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/rating_failure_readers';
 import {
   hasMember,
-  isJsonList,
+  listAt,
   isJsonObject,
   isText,
   member,
   requireObject,
+  requiredId,
   requiredList,
   requiredText,
   type JsonObject,
@@ -36,16 +37,14 @@ export function readPollComment(value: unknown): CommentModel | undefined {
 /** An answer of the poll; a malformed one fails the whole scheme, since the poll could not be asked in part. */
 function readPollNode(value: unknown, index: number, withDescendants: boolean): PollModel {
   const json: JsonObject = requireObject(value, `poll answer at index ${index}`);
-  const guid = BrivelId.fromString(requiredText(json, 'guid'));
+  const guid = requiredId(json, 'guid');
   const text = requiredText(json, 'text');
   if (!withDescendants) return new PollModel(guid, text);
-  const descendants = member(json, 'descendants');
+  const descendants = listAt(json, 'descendants');
   return new PollModel(
     guid,
     text,
-    isJsonList(descendants)
-      ? descendants.map((child, childIndex) => readPollNode(child, childIndex, false))
-      : undefined,
+    descendants?.map((child, childIndex) => readPollNode(child, childIndex, false)),
   );
 }
 

@@ -7,13 +7,7 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnexpectedException } from '@/exceptions';
 import { RatingModel } from '@/kivra_domain_layer/features/rating/models/rating_model';
 import { ratingValuesFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/rating_failure_readers';
-import {
-  isJsonList,
-  isText,
-  isWholeNumber,
-  member,
-  readObjects,
-} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { isJsonList, readObjects, textAt, wholeAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
@@ -28,9 +22,9 @@ export function readRatingValues(data: unknown): readonly RatingModel[] {
   if (!isJsonList(data)) throw new UnexpectedException(RATING_VALUES_UNREADABLE_MESSAGE);
   return Object.freeze(
     readObjects(data, (json) => {
-      const value = member(json, 'value');
-      const text = member(json, 'text');
-      return isWholeNumber(value) && isText(text) ? new RatingModel(value, text) : undefined;
+      const value = wholeAt(json, 'value');
+      const text = textAt(json, 'text');
+      return value === undefined || text === undefined ? undefined : new RatingModel(value, text);
     }),
   );
 }

@@ -14,7 +14,7 @@ import { _Fake$ResponseMaker$CriticalMessage } from '@/kivra_delivery_data_layer
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
 import {
   isBool,
-  isJsonList,
+  listAt,
   isJsonObject,
   isNumber,
   isText,
@@ -45,7 +45,7 @@ function changeText(value: unknown): string | undefined {
 /** Every member is optional; a member of another kind takes its default, as does everything when "data" is no object. */
 export function readAppUpdateMessage(data: unknown): AppUpdateMessageModel {
   const json: JsonObject = isJsonObject(data) ? data : {};
-  const changes = member(json, 'changes_list');
+  const changes = listAt(json, 'changes_list');
   return new AppUpdateMessageModel({
     id: BrivelId.generateFromRandomUUID(),
     updateStatus: STATUSES.get(member(json, 'update_status')) ?? UpdateStatus.actual,
@@ -53,7 +53,7 @@ export function readAppUpdateMessage(data: unknown): AppUpdateMessageModel {
     title: textAt(json, 'title') ?? '',
     shortDescription: textAt(json, 'short_description') ?? '',
     distributorUpdateLink: textAt(json, 'distributor_update_link') ?? '',
-    changesList: isJsonList(changes) ? changes.flatMap((change) => changeText(change) ?? []) : undefined,
+    changesList: changes?.flatMap((change) => changeText(change) ?? []),
   });
 }
 

@@ -1,20 +1,20 @@
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
-import { idOrNone, member, requireObject, textOrNone, type JsonObject } from '../json_reading';
+import { idAt, member, requireObject, textAt, type JsonObject } from '../json_reading';
 import { CoordinateSerializer } from './coordinate_serializer';
 
 /** The first key when it is present and not null, else the second (the kind is tested afterwards). */
 function withFallback(json: JsonObject, first: string, second: string): string | undefined {
   const value = member(json, first);
-  return textOrNone(value === undefined || value === null ? member(json, second) : value);
+  return value === undefined || value === null ? textAt(json, second) : textAt(json, first);
 }
 
 export class AddressSerializer {
   /** An address object with its point; every text member of another kind reads as none. Fails without a point. */
   static address(json: unknown): AddressModel {
     const object = requireObject(json);
-    const text = (key: string) => textOrNone(member(object, key));
+    const text = (key: string) => textAt(object, key);
     return new AddressModel({
-      id: idOrNone(member(object, 'id')),
+      id: idAt(object, 'id'),
       city: text('city'),
       street: withFallback(object, 'street_with_type', 'street'),
       house: withFallback(object, 'house', 'house_number'),

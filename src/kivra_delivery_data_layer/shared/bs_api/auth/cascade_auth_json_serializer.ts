@@ -3,16 +3,7 @@ import {
   CascadeAuth$Model$CodeInfo,
 } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
-import {
-  boolOrNone,
-  hasMember,
-  isJsonObject,
-  isText,
-  member,
-  memberAt,
-  textOrNone,
-  wholeOrNone,
-} from '../json_reading';
+import { boolAt, hasMember, member, objectAt, textAt, wholeAt } from '../json_reading';
 
 const CAPTCHA_PREFIX = 'data:image/png;base64,';
 
@@ -28,8 +19,8 @@ export interface CascadeAuthCaptcha {
  */
 export class CascadeAuthJsonSerializer {
   static channelType(d: unknown, key: 'current_channel' | 'next_channel'): ChannelType {
-    const channel = memberAt(d, 'channels', key);
-    if (!isJsonObject(channel) || !hasMember(channel, 'type')) return ChannelType.unknown;
+    const channel = objectAt(d, 'channels', key);
+    if (channel === undefined || !hasMember(channel, 'type')) return ChannelType.unknown;
     switch (member(channel, 'type')) {
       case 'TG':
         return ChannelType.tg;
@@ -46,7 +37,7 @@ export class CascadeAuthJsonSerializer {
 
   static channel(d: unknown, key: 'current_channel' | 'next_channel'): CascadeAuth$Model$Channel {
     return new CascadeAuth$Model$Channel(
-      textOrNone(memberAt(d, 'channels', key, 'description')),
+      textAt(d, 'channels', key, 'description'),
       CascadeAuthJsonSerializer.channelType(d, key),
     );
   }
@@ -68,18 +59,14 @@ export class CascadeAuthJsonSerializer {
 
   /** The captcha picture without every "data:image/png;base64," in it. */
   static captchaImage(d: unknown): string | undefined {
-    const image = memberAt(d, 'captcha', 'image');
-    return isText(image) ? image.split(CAPTCHA_PREFIX).join('') : undefined;
+    return textAt(d, 'captcha', 'image')?.split(CAPTCHA_PREFIX).join('');
   }
 
   static captchaDescription(d: unknown): string | undefined {
-    return textOrNone(memberAt(d, 'captcha', 'description'));
+    return textAt(d, 'captcha', 'description');
   }
 
   static codeInfo(d: unknown): CascadeAuth$Model$CodeInfo {
-    return new CascadeAuth$Model$CodeInfo(
-      boolOrNone(memberAt(d, 'code', 'has_letters')),
-      wholeOrNone(memberAt(d, 'code', 'code_length')),
-    );
+    return new CascadeAuth$Model$CodeInfo(boolAt(d, 'code', 'has_letters'), wholeAt(d, 'code', 'code_length'));
   }
 }

@@ -1,10 +1,10 @@
 import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
-import { member, objectOrNone, optionalText, type JsonObject } from '../json_reading';
+import { objectAt, optionalText, type JsonObject } from '../json_reading';
 
 export class BrivelBeforeAfterCursorSerializer {
   /** The product-list cursor of an answer's "metadata"; the empty cursor without one. */
   static brivelBeforeAfterCursor(json: JsonObject): BrivelBeforeAfterCursor {
-    const metadata = objectOrNone(member(json, 'metadata'));
+    const metadata = objectAt(json, 'metadata');
     if (metadata === undefined) return BrivelBeforeAfterCursor.empty;
     return new BrivelBeforeAfterCursor(optionalText(metadata, 'before'), optionalText(metadata, 'after'));
   }

@@ -1,10 +1,10 @@
 import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
-import { member, objectOrNone, optionalText, type JsonObject } from '../json_reading';
+import { objectAt, optionalText, type JsonObject } from '../json_reading';
 
 export class OrdersBeforeAfterCursorSerializer {
   /** The order-history cursor of an answer's "orders_pagination"; the empty cursor without one. */
   static ordersBeforeAfterCursor(json: JsonObject): BrivelBeforeAfterCursor {
-    const pagination = objectOrNone(member(json, 'orders_pagination'));
+    const pagination = objectAt(json, 'orders_pagination');
     if (pagination === undefined) return BrivelBeforeAfterCursor.empty;
     return new BrivelBeforeAfterCursor(
       optionalText(pagination, 'cursor_before'),

@@ -1,4 +1,4 @@
-import { isJsonObject, member, textOrNone, failFormat, type JsonObject } from '../json_reading';
+import { isJsonObject, member, textAt, failFormat, type JsonObject } from '../json_reading';
 import type { BackendClient$Response$Info$$Fail } from '@/backend_client/query/backend_client_response_info';
 
 /** The parts of a failed call's decoded body that the failure readers look at. */
@@ -17,11 +17,11 @@ export class FailureBody {
 
   /** Error "message" when it is a text. */
   get message(): string | undefined {
-    return isJsonObject(this.error) ? textOrNone(member(this.error, 'message')) : undefined;
+    return textAt(this.error, 'message');
   }
 
   /** Error "type" when it is a text. */
   get type(): string | undefined {
-    return isJsonObject(this.error) ? textOrNone(member(this.error, 'type')) : undefined;
+    return textAt(this.error, 'type');
   }
 }

@@ -4,7 +4,7 @@ import type { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exc
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
-import { isJsonList, isJsonObject, member, optionalText, readObjects, textOrNone } from '../json_reading';
+import { listAt, objectAt, optionalText, readObjects, textAt } from '../json_reading';
 
 export interface OrderValidationFields {
   /** The first message, shown to the user. */
@@ -18,14 +18,14 @@ export interface OrderValidationFields {
  * {"feature_guid", "error": {"message"}}), or none when it carries no usable entry.
  */
 export function readOrderValidationFields(error: unknown): OrderValidationFields | undefined {
-  if (!isJsonObject(error)) return undefined;
-  const entries = member(error, 'message');
-  if (!isJsonList(entries)) return undefined;
+  const entries = listAt(error, 'message');
+  if (entries === undefined) return undefined;
 
   const pairs = readObjects(entries, (entry) => {
-    const entryError = member(entry, 'error');
-    const message = isJsonObject(entryError) ? optionalText(entryError, 'message') : undefined;
-    const skuId = textOrNone(member(entry, 'feature_guid'));
+    const entryError = objectAt(entry, 'error');
+    // A message of another kind than a text fails the reading.
+    const message = entryError === undefined ? undefined : optionalText(entryError, 'message');
+    const skuId = textAt(entry, 'feature_guid');
     return message === undefined || skuId === undefined ? undefined : ([BrivelId.fromString(skuId), message] as const);
   });
   const fields = BrivelIdMap.firstWins(pairs);

@@ -4,7 +4,7 @@ import {
   isJsonList,
   isJsonObject,
   member,
-  nonEmptyTextOrNone,
+  nonEmptyTextAt,
   optionalText,
   requiredText,
   type JsonObject,
@@ -25,8 +25,8 @@ export class ProductDetailsModelJsonSerializer {
     if (
       allRequired &&
       attributes === undefined &&
-      nonEmptyTextOrNone(member(json, 'composition')) === undefined &&
-      nonEmptyTextOrNone(member(json, 'description')) === undefined
+      nonEmptyTextAt(json, 'composition') === undefined &&
+      nonEmptyTextAt(json, 'description') === undefined
     ) {
       return undefined;
     }

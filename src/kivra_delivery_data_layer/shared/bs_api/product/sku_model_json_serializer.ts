@@ -3,12 +3,12 @@ import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import { SkuModel } from '@/kivra_domain_layer/features/product/models/sku/sku';
 import { SkuPriceModel } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
 import {
-  isJsonObject,
   member,
+  objectAt,
   presentMember,
   requiredId,
   requiredText,
-  truncatedOrNone,
+  truncatedAt,
   type JsonObject,
 } from '../json_reading';
 import { ImageModelJsonSerializer } from './image_model_json_serializer';
@@ -16,8 +16,8 @@ import type { SkuModelJsonSerializerOptions } from './product_model_json_seriali
 import { SkuDetailsModelJsonSerializer } from './sku_details_model_json_serializer';
 
 /** An optional price: a number other than 0, cut to a whole number. */
-function optionalPrice(value: unknown): number | undefined {
-  const price = truncatedOrNone(value);
+function optionalPrice(prices: JsonObject, key: string): number | undefined {
+  const price = truncatedAt(prices, key);
   return price === 0 ? undefined : price;
 }
 
@@ -53,16 +53,16 @@ export class SkuModelJsonSerializer {
 
   /** The "price" object; none when it is missing or gives none of the four prices. */
   static _skuPrice(json: JsonObject): SkuPriceModel | undefined {
-    const price = member(json, 'price');
-    if (!isJsonObject(price)) return undefined;
+    const price = objectAt(json, 'price');
+    if (price === undefined) return undefined;
     const keys = ['base_price', 'dynamic_price', 'personal_price', 'pro_price'] as const;
     if (keys.every((key) => presentMember(price, key) === undefined)) return undefined;
 
     return new SkuPriceModel(
-      truncatedOrNone(member(price, 'base_price')) ?? 0,
-      optionalPrice(member(price, 'dynamic_price')),
-      optionalPrice(member(price, 'personal_price')),
-      optionalPrice(member(price, 'pro_price')),
+      truncatedAt(price, 'base_price') ?? 0,
+      optionalPrice(price, 'dynamic_price'),
+      optionalPrice(price, 'personal_price'),
+      optionalPrice(price, 'pro_price'),
     );
   }
 }

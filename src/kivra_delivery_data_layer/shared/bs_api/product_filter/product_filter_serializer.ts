@@ -7,12 +7,13 @@ import { ProductFilterOption } from '@/kivra_domain_layer/features/catalog/model
 import { ProductFilterRange } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import {
   hasMember,
-  isJsonList,
+  listAt,
   isJsonObject,
   isNumber,
   isText,
   member,
   optionalText,
+  textAt,
   truncate,
   type JsonObject,
 } from '../json_reading';
@@ -37,8 +38,8 @@ class _ProductFilterGroupCheckbox {
     common: LeafCommon,
     isSelected: boolean,
   ): ProductFilterGroupCheckbox | undefined {
-    const values = member(json, 'values');
-    if (!isJsonList(values)) return undefined;
+    const values = listAt(json, 'values');
+    if (values === undefined) return undefined;
     // Unlike the other kinds, an alias of another kind fails the reading here.
     const alias = optionalText(json, 'alias');
 
@@ -59,8 +60,8 @@ class _ProductFilterGroupCheckbox {
     group: LeafCommon,
     isSelected: boolean,
   ): ProductFilterGroupableOption | undefined {
-    const value = member(json, 'value');
-    if (!isText(value)) return undefined;
+    const value = textAt(json, 'value');
+    if (value === undefined) return undefined;
     return new ProductFilterGroupableOption(
       { id: BrivelId.fromString(value), isAvailable: true, parentId: group.parentId, alias: value },
       isSelected,
@@ -77,8 +78,8 @@ class _ProductFilterRange {
    * spans all of them rather than stopping at the second smallest.
    */
   static range(json: JsonObject, common: LeafCommon, isSelected: boolean): ProductFilterRange | undefined {
-    const values = member(json, 'values');
-    if (!isJsonList(values) || values.length < 2 || !values.every(isNumber)) return undefined;
+    const values = listAt(json, 'values');
+    if (values === undefined || values.length < 2 || !values.every(isNumber)) return undefined;
     const alias = aliasOrReject(json);
     if (alias === undefined) return undefined;
 
@@ -126,17 +127,12 @@ export class ProductFilterSerializer {
     isSelected: boolean,
   ): ProductFilterLeaf | undefined {
     if (!isJsonObject(json)) return undefined;
-    const name = member(json, 'name');
-    if (!isText(name)) return undefined;
-    const alias = member(json, 'alias');
-    if (isAliasRequired && !isText(alias)) return undefined;
+    const name = textAt(json, 'name');
+    if (name === undefined) return undefined;
+    const alias = textAt(json, 'alias');
+    if (isAliasRequired && alias === undefined) return undefined;
 
-    const common: LeafCommon = {
-      id: BrivelId.fromString(name),
-      isAvailable: true,
-      parentId,
-      alias: isText(alias) ? alias : undefined,
-    };
+    const common: LeafCommon = { id: BrivelId.fromString(name), isAvailable: true, parentId, alias };
     switch (member(json, 'type')) {
       case 'options':
         return _ProductFilterGroupCheckbox.groupCheckbox(json, common, isSelected);
