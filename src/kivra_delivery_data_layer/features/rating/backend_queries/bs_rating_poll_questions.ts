@@ -3,7 +3,7 @@ import {
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
 } from '@/backend_client';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { CommentModel } from '@/kivra_domain_layer/features/rating/models/comment_model';
 import { PollModel } from '@/kivra_domain_layer/features/rating/models/poll_model';
 import type { RatingPollQuestions } from '@/kivra_domain_layer/features/rating/models/rating_poll_questions';
