@@ -5,7 +5,6 @@ import {
   BackendClient$Response$Resolver,
   type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Brand$Model$Brand, Brand$Model$Brand$Action$Deeplink } from '@/kivra_domain_layer/features/brand/models/brand';
 import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
 import {
@@ -19,14 +18,14 @@ import { parseIsoDateTime } from '@/kivra_delivery_data_layer/shared/iso_date_ti
 
 /** A brand object; none when a required member is missing, of another kind, or "updated_at" is no date. */
 export function readBrand(json: JsonObject, pet: CategoryPetModel): Brand$Model$Brand | undefined {
-  const id = textAt(json, 'id');
+  const id = idAt(json, 'id');
   const deeplink = textAt(json, 'deeplink_url');
   const imageUrl = textAt(json, 'media', 'url');
   const updatedText = textAt(json, 'updated_at');
   const updatedAt = updatedText === undefined ? undefined : parseIsoDateTime(updatedText);
   if (id === undefined || deeplink === undefined || imageUrl === undefined || updatedAt === undefined) return undefined;
   return new Brand$Model$Brand({
-    id: BrivelId.fromString(id),
+    id,
     title: textAt(json, 'title'),
     imageUrl,
     action: new Brand$Model$Brand$Action$Deeplink(deeplink),
