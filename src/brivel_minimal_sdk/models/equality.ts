@@ -5,7 +5,8 @@
  *
  * Lists, maps and sets compare element by element, in order (a map entry by
  * key and value): the same entries in another order are another value, since
- * the order is what a view shows.
+ * the order is what a view shows. Sets too: the app's sets keep the answer's
+ * order (the payment ways, for one) and are shown in it.
  */
 export interface Equatable {
   readonly props: readonly unknown[];

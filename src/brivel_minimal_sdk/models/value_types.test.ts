@@ -100,6 +100,7 @@ describe('value equality', () => {
       expect(read.equals(new Parcel(500))).toBe(true);
       expect(read.equals(new Parcel(501))).toBe(false);
       expect(read.props).toEqual([500]);
+      expect(isEquatable(read)).toBe(true);
     });
 
     it('compares the fields of subclasses after those of the base, and tells classes apart', () => {
