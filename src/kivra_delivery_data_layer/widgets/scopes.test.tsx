@@ -7,7 +7,12 @@ import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { ClientsScope, ClientsScopeExtension, ClientsScopeMaker } from './clients_scope';
 import { Dependencies } from './dependencies';
 import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
-import { MissingDependencyFactoryError, registerRepositoryMaker, registerServiceMaker } from './dependency_makers';
+import {
+  MissingDependencyFactoryError,
+  dependencyMakerFor,
+  registerRepositoryMaker,
+  registerServiceMaker,
+} from './dependency_makers';
 import { RepositoryToken, ServiceToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { _RepositoryFactorySinglton, resetDependencyTables } from './factory_singleton';
 import { RepositoriesScope, RepositoriesScopeExtension } from './repositories_scope';
@@ -119,7 +124,9 @@ describe('scope fields', () => {
     expect(new Set(services).size).toBe(services.length);
   });
 
-  it('give the repository registered under the interface’s own token', () => {
+  it('give the repository registered under the interface’s own token, over the app’s own maker', () => {
+    // Loading the repositories scope maker registered every feature's makers.
+    expect(dependencyMakerFor(IBrand$Repository$Brands)).toBeTypeOf('function');
     const brands = { name: 'brands' } as unknown as IBrand$Repository$Brands;
     register(IBrand$Repository$Brands, () => brands);
     const deps = () => ({}) as ScopeMakerDeps;
