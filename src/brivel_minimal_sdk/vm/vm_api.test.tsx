@@ -1,12 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
+import { of, type Observable } from 'rxjs';
 import { BlocProvider } from '../react/bloc_provider';
 import { defineHolder } from '../react/define_holder';
 import type { StateOf } from '../bloc/state_streamable';
 import { FatherException } from '../exceptions/father_exception';
 import { VM$Action$$ByBloc } from './vm_action';
-import { VM$Api$$ByBloc } from './vm_api';
+import { VM$Api$$ByBloc, VM$Api$$ByCubit } from './vm_api';
 import { VM$Bloc } from './vm_bloc';
 import { VM$Bloc$Event } from './vm_bloc_event';
+import { VM$Cubit } from './vm_cubit';
 import { VM$Field$$One$$ByBloc, VM$Field$$One$$ByBloc$$Payload } from './vm_field';
 
 class LoadShops extends VM$Bloc$Event {}
@@ -76,5 +78,31 @@ describe('a screen driven by VM$Api fields and a VM$Action', () => {
     renderWith(() => Promise.reject(new FatherException('Не удалось загрузить магазины')));
     await act(async () => screen.getByRole('button').click());
     expect(screen.getByRole('alert')).toHaveTextContent('Не удалось загрузить магазины');
+  });
+});
+
+class AreaCubit extends VM$Cubit<string> {
+  constructor() {
+    super('ru');
+  }
+  protected createStream(): Promise<Observable<string>> {
+    return Promise.resolve(of('kz'));
+  }
+}
+
+describe('VM$Api$$ByCubit', () => {
+  const cubitApi = defineHolder(AreaCubit, (t) => new VM$Api$$ByCubit(t)).api;
+  const initial = new AreaCubit().state;
+  const failed = initial._toPending()._toFailed(new Error('x'), 'm');
+
+  it.each([
+    ['the initial state', initial, false, false],
+    ['a pending run', initial._toPending(), true, false],
+    ['a failed run', failed, false, true],
+    ['a pending run after a failure', failed._toPending(), true, true],
+    ['a payload after a failure', failed._toPending()._toSucceeded('kz'), false, false],
+  ])('over %s gives pending %s, error %s', (_name, state, pending, error) => {
+    expect(cubitApi.isPending.stateMapper(state)).toBe(pending);
+    expect(cubitApi.hasError.stateMapper(state)).toBe(error);
   });
 });
