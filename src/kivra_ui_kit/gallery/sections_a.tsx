@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { KIVRA_COLOR_NAMES } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
 import { KIVRA_TEXT_STYLE_NAMES } from '@/kivra_ui_kit/theme/kivra_theme_text_styles';
@@ -29,6 +29,7 @@ import { KivraIcons } from '@/kivra_ui_kit/icons/kivra_icons';
 import { KivraFlagAssets, KivraFlags } from '@/kivra_ui_kit/icons/kivra_flags';
 import { FavoriteBorderIcon, FavoriteIcon } from '@/kivra_ui_kit/icons/kit_glyphs';
 import { useMediaQueryData, useScreenSizeTests } from '@/kivra_ui_kit/utils/media_query_data';
+import { TextScaleScope } from '@/kivra_ui_kit/utils/text_scale_scope';
 import css from './sections_a.module.css';
 
 const noop = () => {};
@@ -159,16 +160,17 @@ function ButtonsSection() {
       <ButtonDestructive child={label(palette.white)} isEnabled={false} />,
       <ButtonDestructive.Loading />,
     ],
+    // The surface kinds keep their fill when disabled; the label turns to the disabled text colour.
     [
       'ButtonSurface',
       <ButtonSurface child={label(palette.darkCharcoal)} isEnabled onPressed={noop} />,
-      <ButtonSurface child={label(palette.darkCharcoal)} isEnabled={false} />,
+      <ButtonSurface child={label(palette.taupeGray)} isEnabled={false} />,
       <ButtonSurface.Loading />,
     ],
     [
       'ButtonSurfaceOutlined',
       <ButtonSurfaceOutlined child={label(palette.darkCharcoal)} isEnabled onPressed={noop} />,
-      <ButtonSurfaceOutlined child={label(palette.darkCharcoal)} isEnabled={false} />,
+      <ButtonSurfaceOutlined child={label(palette.taupeGray)} isEnabled={false} />,
       <ButtonSurfaceOutlined.Loading />,
     ],
     [
@@ -188,36 +190,51 @@ function ButtonsSection() {
   const iconRows: [string, ReactNode, ReactNode, ReactNode][] = [
     [
       'IconButtonPrimary',
-      <IconButtonPrimary child={icon(palette.white)} isEnabled onPressed={noop} />,
-      <IconButtonPrimary child={icon(palette.white)} isEnabled={false} />,
+      <IconButtonPrimary label="В избранное" child={icon(palette.white)} isEnabled onPressed={noop} />,
+      <IconButtonPrimary label="В избранное" child={icon(palette.white)} isEnabled={false} />,
       <IconButtonPrimary.Loading />,
     ],
     [
       'IconButtonSurface (0.95)',
-      <IconButtonSurface child={icon(palette.darkCharcoal)} isEnabled pressScale={0.95} onPressed={noop} />,
-      <IconButtonSurface child={icon(palette.darkCharcoal)} isEnabled={false} />,
+      <IconButtonSurface
+        label="В избранное"
+        child={icon(palette.darkCharcoal)}
+        isEnabled
+        pressScale={0.95}
+        onPressed={noop}
+      />,
+      <IconButtonSurface label="В избранное" child={icon(palette.darkCharcoal)} isEnabled={false} />,
       <IconButtonSurface.Loading />,
     ],
     [
       'IconButtonOutlined (6)',
-      <IconButtonOutlined child={icon(palette.darkCharcoal)} isEnabled padding={6} onPressed={noop} />,
-      <IconButtonOutlined child={icon(palette.darkCharcoal)} isEnabled={false} />,
+      <IconButtonOutlined
+        label="В избранное"
+        child={icon(palette.darkCharcoal)}
+        isEnabled
+        padding={6}
+        onPressed={noop}
+      />,
+      <IconButtonOutlined label="В избранное" child={icon(palette.darkCharcoal)} isEnabled={false} />,
       <IconButtonOutlined.Loading />,
     ],
   ];
   return (
     <Section title="Кнопки">
       <Sub>включена · выключена · загрузка</Sub>
-      {[...rows, ...iconRows].map(([name, enabled, disabled, loading]) => (
-        <div key={name} className={css.stack}>
-          <Sub>{name}</Sub>
-          <div className={css.buttonGrid}>
-            <div>{enabled}</div>
-            <div>{disabled}</div>
-            <div>{loading}</div>
+      {/* On white, as the sheets and screens that hold them. */}
+      <div className={css.surface}>
+        {[...rows, ...iconRows].map(([name, enabled, disabled, loading]) => (
+          <div key={name} className={css.stack}>
+            <Sub>{name}</Sub>
+            <div className={css.buttonGrid}>
+              <div>{enabled}</div>
+              <div>{disabled}</div>
+              <div>{loading}</div>
+            </div>
           </div>
-        </div>
-      ))}
+        ))}
+      </div>
       <Sub>ButtonText: свои цвета, две строки</Sub>
       <div style={{ width: 180 }}>
         <ButtonText
@@ -228,6 +245,8 @@ function ButtonsSection() {
           textMaxLines={2}
         />
       </div>
+      <Sub>ButtonText и его загрузка на одном месте (шрифт 1 и 1.3)</Sub>
+      <LoadingSwitchDemo />
       <Sub>Loader: 54/3, 18/2, 15/2</Sub>
       <div className={css.row}>
         <Loader color={palette.greenRYB} size={54} strokeWidth={3} />
@@ -235,6 +254,30 @@ function ButtonsSection() {
         <Loader color={palette.taupeGray} size={15} strokeWidth={2} />
       </div>
     </Section>
+  );
+}
+
+/**
+ * A text button switched to its loading form and back, at the normal and at a larger system
+ * text size: the form must not move anything.
+ */
+function LoadingSwitchDemo() {
+  const [loading, setLoading] = useState(false);
+  const slot = (id: string) => (
+    <div data-testid={id}>
+      {loading ? <ButtonText.Loading /> : <ButtonText text="Отправить" isEnabled onPressed={noop} />}
+    </div>
+  );
+  return (
+    <div className={css.surface}>
+      {slot('loading-switch')}
+      <TextScaleScope scale={1.3}>{slot('loading-switch-large')}</TextScaleScope>
+      <ButtonTextOutlined
+        text={loading ? 'Остановить загрузку' : 'Показать загрузку'}
+        isEnabled
+        onPressed={() => setLoading((l) => !l)}
+      />
+    </div>
   );
 }
 

@@ -81,6 +81,8 @@ const subStyle: CSSProperties = {
   color: 'var(--kivra-color-davysGrey)',
 };
 const row: CSSProperties = { display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap' };
+// Controls drawn in light greys show on white, as on the screens and sheets that hold them.
+const whiteSurface: CSSProperties = { background: 'var(--kivra-color-white)', borderRadius: 12, padding: 12 };
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -315,7 +317,7 @@ function TilesSection() {
             isEnabled
             scale={0.98}
           />,
-          <TileCheckbox key="c2" title="Выключенный выбор" isChecked={false} isEnabled={false} />,
+          <TileCheckbox key="c2" title="Выключенный выбор" isChecked isEnabled={false} />,
           <TileAction
             key="a1"
             title="•••• 4242"
@@ -330,12 +332,14 @@ function TilesSection() {
           />,
         ]}
       </SurfaceColumn>
-      <Sub>RadioButton и CheckboxButton</Sub>
-      <div style={row}>
+      <Sub>RadioButton и CheckboxButton (включены; выключены)</Sub>
+      <div style={{ ...row, ...whiteSurface }}>
         <RadioButton isSelected />
         <RadioButton isSelected={false} />
-        <CheckboxButton isChecked isEnabled />
-        <CheckboxButton isChecked={false} isEnabled />
+        <CheckboxButton isChecked isEnabled label="Отметка включена" />
+        <CheckboxButton isChecked={false} isEnabled label="Отметка выключена" />
+        <CheckboxButton isChecked isEnabled={false} label="Недоступная отметка" />
+        <CheckboxButton isChecked={false} isEnabled={false} label="Недоступная пустая отметка" />
       </div>
     </Section>
   );
@@ -363,11 +367,28 @@ function SwitchSection() {
         ]}
       </SurfaceColumn>
       <Sub>Switcher сам по себе (нажмите или потяните)</Sub>
-      <div style={row}>
-        <Switcher value={bare} isEnabled onChanged={setBare} />
-        <Switcher value isEnabled={false} onChanged={noop} />
+      <div style={{ ...row, ...whiteSurface }}>
+        <Switcher value={bare} isEnabled onChanged={setBare} label="Только в наличии" />
+        <Switcher value isEnabled={false} onChanged={noop} label="Недоступный переключатель" />
       </div>
     </Section>
+  );
+}
+
+/** A field whose error comes and goes: the grey box must keep its size and place. */
+function ErrorSwitchDemo() {
+  const [error, setError] = useState(false);
+  return (
+    <div data-testid="error-switch" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <TextFieldInput label="Город" hintText="Москва" errorText={error ? 'Город не найден' : undefined} />
+      <ScaleEffect
+        scale={0.95}
+        onTap={() => setError((e) => !e)}
+        builder={() => (
+          <Block label={error ? 'Убрать ошибку' : 'Показать ошибку'} color="var(--kivra-color-davysGrey)" />
+        )}
+      />
+    </div>
   );
 }
 
@@ -384,6 +405,7 @@ function FieldsSection() {
       <TextFieldInput label="Поиск" hintText="Адрес или магазин" suffix={<TextFieldSuffix isClearButton />} />
       <TextFieldInput label="Цена" hintText="0" prefix={<TextFieldPrefix text="От" />} keyboardType="number" />
       <TextFieldInput label="Имя" hintText="Как к вам обращаться" errorText="Введите имя" />
+      <ErrorSwitchDemo />
       <TextFieldInput label="Комментарий" hintText="Что пошло не так?" minLines={2} maxLines={4} maxLength={2000} />
       <TextFieldInput
         label="Промокод"
@@ -393,15 +415,17 @@ function FieldsSection() {
       />
       <TextFieldInput label="Недоступно" controller={readOnly} isEnabled={false} />
       <Sub>InputFieldPinSurface: 4 цифры (введено «{typed}»), 6 букв и цифр</Sub>
-      <InputFieldPinSurface length={4} controller={code} focusNode={codeFocus} isEnabled hintCharacter="0" />
-      <InputFieldPinSurface
-        length={6}
-        controller={letters}
-        focusNode={lettersFocus}
-        isEnabled
-        hintCharacter="0"
-        isAlphanumeric
-      />
+      <div style={whiteSurface}>
+        <InputFieldPinSurface length={4} controller={code} focusNode={codeFocus} isEnabled hintCharacter="0" />
+        <InputFieldPinSurface
+          length={6}
+          controller={letters}
+          focusNode={lettersFocus}
+          isEnabled
+          hintCharacter="0"
+          isAlphanumeric
+        />
+      </div>
     </Section>
   );
 }

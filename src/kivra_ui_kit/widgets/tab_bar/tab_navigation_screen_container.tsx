@@ -25,6 +25,8 @@ export function TabNavigationScreenContainer({ slivers }: TabNavigationScreenCon
   return (
     <div
       className={styles.scroll}
+      // Focusable, so a keyboard can scroll it even when no section holds a control.
+      tabIndex={0}
       data-tab-screen=""
       onTouchMove={(e) => dismissKeyboard(e.currentTarget)}
       onPointerMove={(e) => {

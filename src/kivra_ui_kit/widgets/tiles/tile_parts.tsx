@@ -37,7 +37,7 @@ export function cx(...names: (string | false | undefined)[]): string {
 /** Opacity 1 when enabled, 0.6 when not: the kit's disabled look keeps the layout. */
 export function TileOpacity({ isEnabled, children }: { isEnabled: boolean; children: ReactNode }) {
   return (
-    <div className={cx(styles.tile, !isEnabled && styles.disabled)} data-enabled={isEnabled}>
+    <div className={cx(styles.tile, !isEnabled && styles.disabled)} data-tile-enabled={isEnabled}>
       {children}
     </div>
   );
