@@ -1,0 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../../../../', import.meta.url));
+const doc = readFileSync(`${root}docs/architecture.md`, 'utf8');
+
+/** Code blocks of the doc that name the file they quote on their first line. */
+function quotedFiles(): [path: string, code: string][] {
+  const blocks = [...doc.matchAll(/```tsx?\n\/\/ (src\/\S+)\n([\s\S]*?)```/g)];
+  return blocks.map((block) => [block[1]!, block[2]!]);
+}
+
+describe('the screen recipe in docs/architecture.md', () => {
+  it('quotes the worked example', () => {
+    expect(quotedFiles().map(([path]) => path)).toEqual([
+      'src/brivel_minimal_sdk/react/screen_recipe/pet_foods_holder.ts',
+      'src/brivel_minimal_sdk/react/screen_recipe/pet_foods_page.tsx',
+    ]);
+  });
+
+  it.each(quotedFiles())('quotes %s as it stands', (path, code) => {
+    expect(code).toBe(readFileSync(`${root}${path}`, 'utf8'));
+  });
+});
