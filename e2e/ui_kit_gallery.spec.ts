@@ -30,5 +30,10 @@ test('the kit gallery draws every section at the phone viewport without page err
   const full = await page.screenshot({ path: testInfo.outputPath('gallery-full.png'), fullPage: true });
   await testInfo.attach('gallery-first-screen', { body: viewport, contentType: 'image/png' });
   await testInfo.attach('gallery-full', { body: full, contentType: 'image/png' });
+  // One picture per section as well: the whole page is too tall to look at in one piece.
+  const parts = gallery.locator('section');
+  for (let i = 0; i < (await parts.count()); i++) {
+    await parts.nth(i).screenshot({ path: testInfo.outputPath(`section-${String(i + 1).padStart(2, '0')}.png`) });
+  }
   expect(errors).toEqual([]);
 });

@@ -415,7 +415,8 @@ function FieldsSection() {
       />
       <TextFieldInput label="Недоступно" controller={readOnly} isEnabled={false} />
       <Sub>InputFieldPinSurface: 4 цифры (введено «{typed}»), 6 букв и цифр</Sub>
-      <div style={whiteSurface}>
+      {/* Six cells take 292 of the phone's width: no side padding. */}
+      <div style={{ ...whiteSurface, paddingLeft: 0, paddingRight: 0 }}>
         <InputFieldPinSurface length={4} controller={code} focusNode={codeFocus} isEnabled hintCharacter="0" />
         <InputFieldPinSurface
           length={6}
