@@ -10,6 +10,10 @@ import type { ProductModel } from '@/kivra_domain_layer/features/product/models/
 import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
+import type { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
+import type { ShoppingCartModelPositionGift } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_gift';
+import type { ShoppingCartModelPromocode } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_promocode';
+import type { PaymentMethodModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
 import type { User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
 import type { User$Model$UserSession } from '@/kivra_domain_layer/features/user/models/user_session';
 import { Entity$InMemory$List$BehaviorSubject } from '../utils/store/entity_in_memory_list';
@@ -54,14 +58,14 @@ export class _PriceModificator$Pro$Active$Cached$Entity extends Entity$InMemory$
 export class _Rgw$Current$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<Rgw$Model$Rgw> {}
 /** The bonus points applied to the cart. */
 export class _ShoppingCart$Bonuses$Applied$Cached$Entity extends Entity$InMemory$Single$BehaviorSubject<number> {}
-export class ShoppingCart$Gifts$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<NotLanded> {}
+export class ShoppingCart$Gifts$Cached$Entity extends Entity$InMemory$List$BehaviorSubject<ShoppingCartModelPositionGift> {}
 export class _ShoppingCart$Positions$Cached$Entity extends _ByOwnId<ShoppingCartModelPositionProductAbout> {}
-export class ShoppingCart$ReturnedUnavailablePositions$Cached$Entity extends _ByOwnId<KeyedByOwnId> {}
-export class ShoppingCart$UnavailablePositions$Cached$Entity extends _ByOwnId<KeyedByOwnId> {}
+export class ShoppingCart$ReturnedUnavailablePositions$Cached$Entity extends _ByOwnId<ShoppingCartModelPositionProduct> {}
+export class ShoppingCart$UnavailablePositions$Cached$Entity extends _ByOwnId<ShoppingCartModelPositionProduct> {}
 export class _User$CachedEntity$User extends Entity$InMemory$Single$BehaviorSubject<User$Model$User> {}
 export class _User$CachedEntity$UserSession extends Entity$InMemory$Single$BehaviorSubject<User$Model$UserSession> {}
-export class _ShoppingCart$Promocodes$Checked$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<NotLanded> {}
-export class _ShoppingCart$Promocodes$Saved$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<NotLanded> {}
+export class _ShoppingCart$Promocodes$Checked$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<ShoppingCartModelPromocode> {}
+export class _ShoppingCart$Promocodes$Saved$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<ShoppingCartModelPromocode> {}
 export class _PersonalOffer$CachedEntity$PersonalOffers extends Entity$InMemory$List$BehaviorSubject<PersonalOffer$Model$PersonalOffer> {}
-export class _ShoppingCart$PaymentMethod$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<NotLanded> {}
+export class _ShoppingCart$PaymentMethod$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<PaymentMethodModel> {}
 export class _PromoMaterials$CachedEntity$Settings extends Entity$InMemory$Single$BehaviorSubject<NotLanded> {}

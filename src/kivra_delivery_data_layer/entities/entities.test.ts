@@ -7,6 +7,10 @@ import { _Product$Cached$Entity } from './cached_entity_stores';
 import { makeCachedEntitiesFactory, makeLocalEntitiesFactory } from './entities_factories';
 import { _LocalEntities } from './local_entities';
 import { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
+import {
+  PromocodeStatus,
+  ShoppingCartModelPromocode,
+} from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_promocode';
 import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
 import { pickupWay } from '../features/rgw/local/rgw_fixtures';
 
@@ -26,11 +30,10 @@ describe('entity registries', () => {
   it('are one per process: every factory gives the same registry and so the same stores', async () => {
     const cached = makeCachedEntitiesFactory().create();
     expect(makeCachedEntitiesFactory().create()).toBe(cached);
-    await cached.shoppingCartPromocodesSaved.writeOne({ code: 'SPRING' });
+    const spring = new ShoppingCartModelPromocode(id('promo-1'), 'SPRING', PromocodeStatus.unknown);
+    await cached.shoppingCartPromocodesSaved.writeOne(spring);
     // The prices repository is given the same store as the promo-code repository.
-    expect(await makeCachedEntitiesFactory().create().shoppingCartPromocodesSaved.findOne()).toEqual({
-      code: 'SPRING',
-    });
+    expect(await makeCachedEntitiesFactory().create().shoppingCartPromocodesSaved.findOne()).toBe(spring);
 
     const port = new KeyValueStoreFake();
     const local = makeLocalEntitiesFactory(port).create();
