@@ -8,3 +8,10 @@ export class Rgw$Exception$Rgw$CurrentNotFound extends Rgw$ExceptionMixin {
     super(message);
   }
 }
+
+/** A way that cannot be made because the address is not complete; the message says what is missing. */
+export class Rgw$Exception$Rgw$AddressNotSelected extends Rgw$ExceptionMixin {
+  constructor(message: string) {
+    super(message);
+  }
+}
