@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, Suspense, useState, useTransition, type ReactNode } from 'react';
+import { Activity, StrictMode, Suspense, useState, useTransition, type ReactNode } from 'react';
 import { Cubit } from '../bloc/cubit';
 import { GeneralController } from '../controller/general_controller';
 import { BlocProvider } from './bloc_provider';
@@ -136,5 +136,31 @@ describe.each<Owner>(['provider', 'controller'])('an object owned by a view (%s)
     expect(screen.getByText('other')).toBeInTheDocument();
     await release();
     expect(ledger.open).toBe(0);
+  });
+});
+
+describe('a provider hidden by an activity', () => {
+  it('closes its holder while hidden and gives its views a new open one when shown again', async () => {
+    const ledger = new Ledger();
+    const seen: CountingCubit[] = [];
+    function Probe() {
+      seen.push(useHolder(token));
+      return null;
+    }
+    const tree = (mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <BlocProvider token={token} create={() => new CountingCubit(ledger)}>
+          <Probe />
+        </BlocProvider>
+      </Activity>
+    );
+    const view = render(tree('visible'));
+    view.rerender(tree('hidden'));
+    await act(async () => {});
+    expect(ledger.open).toBe(0);
+    view.rerender(tree('visible'));
+    await act(async () => {});
+    expect(ledger.made).toBe(2);
+    expect(seen.at(-1)!.isClosed).toBe(false);
   });
 });
