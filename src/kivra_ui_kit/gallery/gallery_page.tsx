@@ -3,7 +3,7 @@ import { GallerySectionsA } from './sections_a';
 import { GallerySectionsB } from './sections_b';
 
 /** Every kit component in its states, for people and screenshots. Development builds only. */
-export function GalleryPage() {
+export default function GalleryPage() {
   return (
     <AppThemeScope>
       <div data-testid="ui-kit-gallery" style={{ padding: 16 }}>
@@ -13,5 +13,3 @@ export function GalleryPage() {
     </AppThemeScope>
   );
 }
-
-export default GalleryPage;

@@ -28,6 +28,8 @@ export class AppTheme {
    * Both extensions are required; a missing one is a programming error and fails at once.
    */
   static of(): AppTheme {
+    // A hook under the name the kit's API gives it (`AppTheme.of()`); it is called from components only.
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a static hook of the theme's API, not a class component
     const theme = useContext(ThemeContext);
     if (!theme) throw new Error('AppTheme.of: no AppThemeScope above this component');
     if (!theme.palette) throw new Error('AppTheme.of: the theme has no KivraThemeColorsPalette');
@@ -68,9 +70,6 @@ export function AppThemeScope({ palette, textStyles, className, children }: AppT
     </ThemeContext.Provider>
   );
 }
-
-/** The same provider under the name app code tends to look for. */
-export const AppThemeProvider = AppThemeScope;
 
 /**
  * A raw provider of extensions, for tests of a theme lacking one of them.

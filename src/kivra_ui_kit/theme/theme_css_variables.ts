@@ -6,11 +6,6 @@ export function kivraColorVar(name: KivraColorName): string {
   return `--kivra-color-${name}`;
 }
 
-/** `var(--kivra-color-greenRYB)` for use in inline styles. */
-export function kivraColorRef(name: KivraColorName): string {
-  return `var(${kivraColorVar(name)})`;
-}
-
 export function paletteCssVariables(palette: KivraThemeColorsPalette): Record<string, string> {
   const vars: Record<string, string> = {};
   for (const name of KIVRA_COLOR_NAMES) vars[kivraColorVar(name)] = palette[name].css;

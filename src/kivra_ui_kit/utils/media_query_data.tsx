@@ -1,12 +1,5 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { MediaQueryDataExtension, type MediaQueryData } from './media_query_data_extension';
-
-const OverrideContext = createContext<MediaQueryData | undefined>(undefined);
-
-/** Fixes the screen seen below it (tests, previews of other screen sizes). */
-export function MediaQueryDataScope({ data, children }: { data: MediaQueryData; children?: ReactNode }) {
-  return <OverrideContext.Provider value={data}>{children}</OverrideContext.Provider>;
-}
 
 let snapshot: MediaQueryData | undefined;
 
@@ -36,9 +29,7 @@ function subscribe(onChange: () => void): () => void {
 
 /** The current screen; the component re-renders when it is resized or turned. */
 export function useMediaQueryData(): MediaQueryData {
-  const override = useContext(OverrideContext);
-  const live = useSyncExternalStore(subscribe, readWindow, readWindow);
-  return override ?? live;
+  return useSyncExternalStore(subscribe, readWindow, readWindow);
 }
 
 /** The screen-size tests of the current screen. */

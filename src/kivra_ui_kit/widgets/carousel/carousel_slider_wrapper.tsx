@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
+import type { UseEmblaCarouselType } from 'embla-carousel-react';
 import { pageFromProgress } from '@/kivra_ui_kit/widgets/page_indicator/embla_page_position';
 import { enlargedScale, slideDistance } from './carousel_enlarge';
 import styles from './carousel_slider_wrapper.module.css';
+
+// The carousel's own API, as the React binding hands it out.
+type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
 
 /**
  * Settings the carousel carries with the values of its one use (home banners). Automatic

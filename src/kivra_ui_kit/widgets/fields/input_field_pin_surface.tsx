@@ -84,7 +84,8 @@ export function InputFieldPinSurface({
 
   useEffect(() => {
     if (autofocus && isEnabled) focusNode.requestFocus();
-    // Only as the surface is first shown.
+    // Only as the surface is first shown: a later change of these asks for no focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, on first show
   }, []);
 
   const attach = useCallback((el: HTMLInputElement | null) => focusNode.attach(el ?? undefined), [focusNode]);

@@ -157,7 +157,8 @@ export function TextFieldInput({
 
   useEffect(() => {
     if (autofocus && isEnabled) focusNode.requestFocus();
-    // Only as the field is first shown.
+    // Only as the field is first shown: a later change of these asks for no focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, on first show
   }, []);
 
   // Keep the DOM selection where the controller says after a filtered edit or a programmatic change.

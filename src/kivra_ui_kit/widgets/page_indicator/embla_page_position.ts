@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
-import type { EmblaCarouselType } from 'embla-carousel';
+import type { UseEmblaCarouselType } from 'embla-carousel-react';
 import type { PageController } from './page_controller';
+
+// The carousel's own API, as the React binding hands it out.
+type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
 
 /**
  * The pager position in pages for a scroll progress and the progress of each snap: whole

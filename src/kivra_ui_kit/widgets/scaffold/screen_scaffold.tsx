@@ -66,12 +66,14 @@ export function ScreenScaffold({
   ]);
   const latest = useRef(style);
   latest.current = style;
+  const latestKey = useRef(styleKey);
+  latestKey.current = styleKey;
   const appliedKey = useRef(styleKey);
 
   useEffect(() => {
     const e = stack.push(latest.current);
     entry.current = e;
-    appliedKey.current = styleKey;
+    appliedKey.current = latestKey.current;
     return () => {
       e.remove();
       entry.current = undefined;
