@@ -46,7 +46,12 @@ export function ChipRounded({
   } else if (text !== undefined) {
     content = (
       <span className={css.row}>
-        {leadingIcon ? <span className={css.fixed}>{leadingIcon}</span> : null}
+        {/* The text names the chip; its icon only decorates it. */}
+        {leadingIcon ? (
+          <span className={css.fixed} aria-hidden="true">
+            {leadingIcon}
+          </span>
+        ) : null}
         <H6Medium
           className={css.rowText}
           text={text}

@@ -59,6 +59,11 @@ describe('ChipRounded', () => {
     expect(row.textContent).toBe('LАкцияT');
   });
 
+  it('a tappable chip is a button named by its text, its icon unannounced', () => {
+    renderInKit(<ChipRounded text="500 баллов" leadingIcon={<svg role="img" aria-label="Coins" />} onTap={() => {}} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName('500 баллов');
+  });
+
   it('a view replaces the text row', () => {
     renderInKit(<ChipRounded text="Акция" child={<b>своё</b>} />);
     expect(screen.queryByText('Акция')).toBeNull();
