@@ -28,7 +28,7 @@ describe('TabNavigationBar', () => {
     const user = userEvent.setup();
     const onTap = vi.fn();
     const { ticker } = renderInKit(<TabNavigationBar items={items(onTap)} currentIndex={0} />);
-    expect(screen.queryByRole('button', { name: /Главная/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Главная' })).toHaveAttribute('aria-current', 'page');
     await user.click(screen.getByText('Главная'));
     expect(onTap).not.toHaveBeenCalled();
     expect(screen.getAllByRole('img', { name: 'Radio button checked', hidden: true })).toHaveLength(1);
@@ -39,6 +39,19 @@ describe('TabNavigationBar', () => {
     expect(cart.style.transform).toBe('scale(0.9)');
     await user.pointer({ keys: '[/MouseLeft]', target: cart });
     expect(onTap.mock.calls).toEqual([[2]]);
+  });
+
+  it('a tab chosen from the keyboard keeps the focus once the owner makes it current', async () => {
+    const user = userEvent.setup();
+    const onTap = vi.fn();
+    const { rerender } = renderInKit(<TabNavigationBar items={items(onTap)} currentIndex={0} />);
+    const catalog = screen.getByRole('button', { name: 'Каталог' });
+    catalog.focus();
+    await user.keyboard('{Enter}');
+    expect(onTap).toHaveBeenCalledWith(1);
+    rerender(<TabNavigationBar items={items(onTap)} currentIndex={1} />);
+    expect(catalog).toHaveAttribute('aria-current', 'page');
+    expect(catalog).toHaveFocus();
   });
 
   it('shows a badge over the icon and announces its count with the tab', () => {

@@ -15,22 +15,28 @@ export interface TabNavigationBarProps {
 export function TabNavigationBar({ items, currentIndex }: TabNavigationBarProps) {
   return (
     <nav className={styles.bar}>
-      {items.map((item, i) =>
-        i === currentIndex ? (
-          <div key={i} className={styles.item} aria-current="page">
-            <Face icon={item.activeIcon(item.activeIconColor, 32)} badge={item.badge} label={item.label} />
-          </div>
-        ) : (
+      {items.map((item, i) => {
+        const current = i === currentIndex;
+        // One element whether current or not, so a tab chosen from the keyboard keeps the focus.
+        return (
           <div key={i} className={styles.item}>
             <ScaleEffect
               className={styles.pressable}
               scale={0.9}
+              isEnabled={!current}
               onTap={() => item.onTap(items.indexOf(item))}
-              builder={() => <Face icon={item.icon(item.iconColor, 32)} badge={item.badge} label={item.label} />}
+              semantics={current ? { 'aria-current': 'page', 'aria-disabled': undefined, tabIndex: 0 } : undefined}
+              builder={() => (
+                <Face
+                  icon={current ? item.activeIcon(item.activeIconColor, 32) : item.icon(item.iconColor, 32)}
+                  badge={item.badge}
+                  label={item.label}
+                />
+              )}
             />
           </div>
-        ),
-      )}
+        );
+      })}
     </nav>
   );
 }
