@@ -4,6 +4,7 @@ import { registerCatalogRepositoryMakers } from '../features/catalog/register_ca
 import { registerPersonalOfferRepositoryMakers } from '../features/personal_offer/register_personal_offer_repositories';
 import { registerProductRepositoryMakers } from '../features/product/register_product_repositories';
 import { registerPromotionRepositoryMakers } from '../features/promotion/register_promotion_repositories';
+import { registerRgwRepositoryMakers } from '../features/rgw/register_rgw_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -18,5 +19,6 @@ export function registerAppRepositoryMakers(): () => void {
     registerPersonalOfferRepositoryMakers(),
     registerProductRepositoryMakers(),
     registerPromotionRepositoryMakers(),
+    registerRgwRepositoryMakers(),
   ]);
 }

@@ -7,6 +7,7 @@ import { ICategoryProductRepository } from '@/kivra_domain_layer/features/catalo
 import { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
 import { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
 import { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
+import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 
 /**
@@ -46,7 +47,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   extraSettings: awaiting('INotificationsRepositoryExtraSettings'),
   personalOffer: IPersonalOffer$Repository$PersonalOffers,
   product: IProductRepository,
-  rgw: awaiting('IRgw$Repository$CurrentRgw'),
+  rgw: IRgw$Repository$CurrentRgw,
   shop: awaiting('IShop$Repository$Shops'),
   shoppingCartPositions: awaiting('IShoppingCartRepositoryPositions'),
   shoppingCardPrices: awaiting('IShoppingCardRepositoryPrices'),
