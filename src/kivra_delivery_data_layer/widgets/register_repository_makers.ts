@@ -5,6 +5,7 @@ import { registerPersonalOfferRepositoryMakers } from '../features/personal_offe
 import { registerProductRepositoryMakers } from '../features/product/register_product_repositories';
 import { registerPromotionRepositoryMakers } from '../features/promotion/register_promotion_repositories';
 import { registerRgwRepositoryMakers } from '../features/rgw/register_rgw_repositories';
+import { registerShoppingCartRepositoryMakers } from '../features/shopping_cart/register_shopping_cart_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -20,5 +21,6 @@ export function registerAppRepositoryMakers(): () => void {
     registerProductRepositoryMakers(),
     registerPromotionRepositoryMakers(),
     registerRgwRepositoryMakers(),
+    registerShoppingCartRepositoryMakers(),
   ]);
 }

@@ -8,6 +8,8 @@ import { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/f
 import { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
 import { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
+import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
+import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
 import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 
 /**
@@ -49,7 +51,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   product: IProductRepository,
   rgw: IRgw$Repository$CurrentRgw,
   shop: awaiting('IShop$Repository$Shops'),
-  shoppingCartPositions: awaiting('IShoppingCartRepositoryPositions'),
+  shoppingCartPositions: IShoppingCartRepositoryPositions,
   shoppingCardPrices: awaiting('IShoppingCardRepositoryPrices'),
   shoppingCartDeliveryCost: awaiting('IShoppingCartRepositoryDeliveryCost'),
   shoppingCartDeliveryTimes: awaiting('IShoppingCartRepositoryDeliveryTimes'),
@@ -57,7 +59,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   shoppingCartRepositoryAssembleTime: awaiting('IShoppingCartRepositoryAssembleTime'),
   shoppingCartRepositoryBonuses: awaiting('IShoppingCartRepositoryBonuses'),
   shoppingCardRepositoryGifts: awaiting('IShoppingCardRepositoryGifts'),
-  shoppingCartRepositoryUnavailablePositions: awaiting('ShoppingCartRepositoryUnavailablePositions'),
+  shoppingCartRepositoryUnavailablePositions: IShoppingCartRepositoryUnavailablePositions,
   shoppingCartRepositoryPromocode: awaiting('IShoppingCartRepositoryPromocode'),
   profile: awaiting('IProfileRepository'),
   networkLog: awaiting('INetworkLogRepository'),
