@@ -1,3 +1,4 @@
+import { registerAreaRepositoryMakers } from '../features/area/register_area_repositories';
 import { registerBannerRepositoryMakers } from '../features/banner/register_banner_repositories';
 import { registerBrandRepositoryMakers } from '../features/brand/register_brand_repositories';
 import { registerCatalogRepositoryMakers } from '../features/catalog/register_catalog_repositories';
@@ -5,7 +6,6 @@ import { registerPersonalOfferRepositoryMakers } from '../features/personal_offe
 import { registerProductRepositoryMakers } from '../features/product/register_product_repositories';
 import { registerPromotionRepositoryMakers } from '../features/promotion/register_promotion_repositories';
 import { registerRgwRepositoryMakers } from '../features/rgw/register_rgw_repositories';
-import { registerShoppingCartRepositoryMakers } from '../features/shopping_cart/register_shopping_cart_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -14,6 +14,7 @@ import { restoringAll } from './dependency_makers';
  */
 export function registerAppRepositoryMakers(): () => void {
   return restoringAll([
+    registerAreaRepositoryMakers(),
     registerBannerRepositoryMakers(),
     registerBrandRepositoryMakers(),
     registerCatalogRepositoryMakers(),
@@ -21,6 +22,5 @@ export function registerAppRepositoryMakers(): () => void {
     registerProductRepositoryMakers(),
     registerPromotionRepositoryMakers(),
     registerRgwRepositoryMakers(),
-    registerShoppingCartRepositoryMakers(),
   ]);
 }

@@ -1,4 +1,12 @@
 import { RepositoryToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import {
+  IAreaCurrencyRepository,
+  IAreaGeoRepository,
+  IAreaLangRepository,
+  IAreaOverviewRepository,
+  IAreaRepository,
+  IAreaSupportRepository,
+} from '@/kivra_domain_layer/features/area/repositories/area_repository';
 import { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
 import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
 import { ICategoryAdditionalRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_additional_repository';
@@ -8,8 +16,6 @@ import { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/f
 import { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
 import { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
-import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
-import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
 import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 
 /**
@@ -27,12 +33,12 @@ const awaiting = (name: string) => RepositoryToken<unknown>(name);
 export const REPOSITORY_SLOTS = Object.freeze({
   address: awaiting('IAddressRepository'),
   appSessionLaunch: awaiting('IAppSessionLaunchRepository'),
-  areaCurrency: awaiting('IAreaCurrencyRepository'),
-  areaGeo: awaiting('IAreaGeoRepository'),
-  areaLang: awaiting('IAreaLangRepository'),
-  areaOverview: awaiting('IAreaOverviewRepository'),
-  area: awaiting('IAreaRepository'),
-  areaSupport: awaiting('IAreaSupportRepository'),
+  areaCurrency: IAreaCurrencyRepository,
+  areaGeo: IAreaGeoRepository,
+  areaLang: IAreaLangRepository,
+  areaOverview: IAreaOverviewRepository,
+  area: IAreaRepository,
+  areaSupport: IAreaSupportRepository,
   backendConfig: awaiting('IBackendConfigRepository'),
   proPriceModificator: awaiting('IPriceModificator$Repository$ProPrice'),
   authSession: awaiting('IAuth$Repository$AuthSession'),
@@ -51,7 +57,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   product: IProductRepository,
   rgw: IRgw$Repository$CurrentRgw,
   shop: awaiting('IShop$Repository$Shops'),
-  shoppingCartPositions: IShoppingCartRepositoryPositions,
+  shoppingCartPositions: awaiting('IShoppingCartRepositoryPositions'),
   shoppingCardPrices: awaiting('IShoppingCardRepositoryPrices'),
   shoppingCartDeliveryCost: awaiting('IShoppingCartRepositoryDeliveryCost'),
   shoppingCartDeliveryTimes: awaiting('IShoppingCartRepositoryDeliveryTimes'),
@@ -59,7 +65,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   shoppingCartRepositoryAssembleTime: awaiting('IShoppingCartRepositoryAssembleTime'),
   shoppingCartRepositoryBonuses: awaiting('IShoppingCartRepositoryBonuses'),
   shoppingCardRepositoryGifts: awaiting('IShoppingCardRepositoryGifts'),
-  shoppingCartRepositoryUnavailablePositions: IShoppingCartRepositoryUnavailablePositions,
+  shoppingCartRepositoryUnavailablePositions: awaiting('ShoppingCartRepositoryUnavailablePositions'),
   shoppingCartRepositoryPromocode: awaiting('IShoppingCartRepositoryPromocode'),
   profile: awaiting('IProfileRepository'),
   networkLog: awaiting('INetworkLogRepository'),
