@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 
 // Screenshots land in test-results/ (and the HTML report) for a person to look at.
 test('the kit gallery draws every section at the phone viewport without page errors', async ({ page }, testInfo) => {
+  // A screenshot of every section takes a while beside the other browser tests.
+  test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('response', (response) => {

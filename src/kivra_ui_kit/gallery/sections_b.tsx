@@ -151,7 +151,7 @@ function EffectsSection() {
         builder={() => <Block label="Ещё раз" color="var(--kivra-color-davysGrey)" />}
       />
       <Sub>SkeletonSurface: 100×20, 20×20, 200×40</Sub>
-      <div style={row}>
+      <div style={{ ...row, ...whiteSurface }}>
         <SkeletonSurface.sized width={100} height={20} />
         <SkeletonSurface.sized width={20} height={20} />
         <SkeletonSurface.sized width={200} height={40} />
