@@ -6,6 +6,7 @@ import { registerPersonalOfferRepositoryMakers } from '../features/personal_offe
 import { registerProductRepositoryMakers } from '../features/product/register_product_repositories';
 import { registerPromotionRepositoryMakers } from '../features/promotion/register_promotion_repositories';
 import { registerRgwRepositoryMakers } from '../features/rgw/register_rgw_repositories';
+import { registerShopRepositoryMakers } from '../features/shops/register_shop_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -22,5 +23,6 @@ export function registerAppRepositoryMakers(): () => void {
     registerProductRepositoryMakers(),
     registerPromotionRepositoryMakers(),
     registerRgwRepositoryMakers(),
+    registerShopRepositoryMakers(),
   ]);
 }

@@ -16,6 +16,7 @@ import { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/f
 import { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
 import { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
+import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 
 /**
@@ -56,7 +57,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   personalOffer: IPersonalOffer$Repository$PersonalOffers,
   product: IProductRepository,
   rgw: IRgw$Repository$CurrentRgw,
-  shop: awaiting('IShop$Repository$Shops'),
+  shop: IShop$Repository$Shops,
   shoppingCartPositions: awaiting('IShoppingCartRepositoryPositions'),
   shoppingCardPrices: awaiting('IShoppingCardRepositoryPrices'),
   shoppingCartDeliveryCost: awaiting('IShoppingCartRepositoryDeliveryCost'),
