@@ -29,7 +29,7 @@ export {
   BackendClient$Monitor$Record$$Exception,
   type BackendClient$Monitor$Measurements,
 } from './monitor/backend_client_monitor_record';
-export { BackendClient$Monitor$TransportFailure, REDACTED } from './monitor/backend_client_monitor_redaction';
+export { REDACTED } from './monitor/backend_client_monitor_redaction';
 export {
   BackendClient$Query,
   BackendClient$Query$$Declared,

@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { render, screen } from '@testing-library/react';
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { _DioClient, type BackendClient$Configurator } from '@/backend_client';
 import { areaBackendOrigin } from '@/kivra_delivery_data_layer/constants/areas/area_backend_settings';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
@@ -8,16 +7,17 @@ import type { DeviceInfoPort } from '@/platform/device_info/device_info';
 import { StartPage } from './start_page';
 
 /** Stands in for the network: the real client, its interceptors and failures, with a scripted answer. */
-function answering(answer: (config: InternalAxiosRequestConfig) => { status: number; body: string } | Error) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    const outcome = answer(config);
+function answering(answer: (request: Request) => { status: number; body: string } | Error) {
+  const seen: Request[] = [];
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const request = new Request(input, init);
+    seen.push(request);
+    const outcome = answer(request);
     if (outcome instanceof Error) throw outcome;
-    return { data: outcome.body, status: outcome.status, statusText: '', headers: {}, config, request: undefined };
+    return new Response(outcome.body, { status: outcome.status });
   };
   const createClient = (configurator: BackendClient$Configurator, deviceInfo: DeviceInfoPort) =>
-    new _DioClient(configurator, { deviceInfo, adapter });
+    new _DioClient(configurator, { deviceInfo, fetch });
   return { seen, createClient };
 }
 
@@ -31,7 +31,7 @@ describe('StartPage', () => {
       'Сервер не отвечает: Истекло время сессии, нажмите здесь, чтобы авторизоваться',
     ],
     ['a page that is not JSON', { status: 200, body: '<html></html>' }, /^Сервер не отвечает: .+/],
-    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'Сервер не отвечает: Network Error'],
+    ['no connection', new TypeError('Failed to fetch'), 'Сервер не отвечает: Network Error'],
   ])('tells the backend status after %s', async (_name, outcome, text) => {
     const { seen, createClient } = answering(() => outcome);
     render(<StartPage deviceInfo={new DeviceInfoFake()} createClient={createClient} />);
@@ -46,11 +46,10 @@ describe('StartPage', () => {
     await screen.findByText('Сервер отвечает');
     const [request] = seen;
     const origin = areaBackendOrigin('ru');
-    expect(request?.method).toBe('get');
-    expect(request?.url).toBe('status');
-    expect(request?.baseURL).toBe(`${origin.scheme}://${origin.host}${origin.port ? `:${origin.port}` : ''}/api/v5/`);
-    expect(request?.headers['AppVersion']).toBe('1.89.0+643');
-    expect(request?.headers['Authorization']).toBeUndefined();
+    expect(request?.method).toBe('GET');
+    expect(request?.url).toBe(`${origin.scheme}://${origin.host}${origin.port ? `:${origin.port}` : ''}/api/v5/status`);
+    expect(request?.headers.get('AppVersion')).toBe('1.89.0+643');
+    expect(request?.headers.get('Authorization')).toBeNull();
   });
 
   it('works under StrictMode, whose double mount stops and resumes the client', async () => {

@@ -1,7 +1,9 @@
-import { AxiosError } from 'axios';
 import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
-import { Exception$BackendClient$Configurator$NotReady } from '@/exceptions/exception_backend_client';
+import {
+  Exception$BackendClient$Configurator$NotReady,
+  Exception$BackendClient$Transport,
+} from '@/exceptions/exception_backend_client';
 import { Exception$Developer } from '@/exceptions/exception_unexpected';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
@@ -89,6 +91,16 @@ describe('sending', () => {
     expect(sent?.url).toBe(url);
     expect(sent?.body).toBe(body);
     if (method === post) expect(sent?.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('sends a "__proto__" key as a key, in plain maps and in Maps', async () => {
+    const { client } = await readyClient();
+    const answers = Object.fromEntries([['__proto__', ['c1', 'c2']]]) as Record<string, unknown>;
+    const data = { rating: 3, poll_answers: answers, extra: new Map([['__proto__', 1]]) };
+    await client.execute(new TestQuery({ method: post, params: BackendClient$Request$Info$Params.data(data) }));
+    expect(backend.received[0]?.body).toBe(
+      '{"rating":3,"poll_answers":{"__proto__":["c1","c2"]},"extra":{"__proto__":1}}',
+    );
   });
 
   it('sends a multipart form when the form flag is set, even without files', async () => {
@@ -263,7 +275,11 @@ describe('failure resolution', () => {
     const config = closed.config;
     await closed.stop();
     await configurator.useConfig(config);
-    await expect(client.execute(new TestQuery())).rejects.toBeInstanceOf(AxiosError);
+    await expect(client.execute(new TestQuery())).rejects.toMatchObject({
+      constructor: Exception$BackendClient$Transport,
+      kind: 'network',
+      message: expect.stringMatching(/^Network Error/),
+    });
   });
 });
 
@@ -295,7 +311,7 @@ describe('configuration', () => {
     const inFlight = client.execute(new TestQuery());
     await new Promise((r) => setTimeout(r, 50));
     await configurator.resetConfig();
-    await expect(inFlight).rejects.toBeInstanceOf(AxiosError);
+    await expect(inFlight).rejects.toMatchObject({ constructor: Exception$BackendClient$Transport, kind: 'cancel' });
     await expect(client.execute(new TestQuery())).rejects.toBeInstanceOf(Exception$BackendClient$Configurator$NotReady);
   });
 

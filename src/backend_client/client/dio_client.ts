@@ -1,4 +1,3 @@
-import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { Exception$BackendClient$Configurator$NotReady } from '@/exceptions/exception_backend_client';
 import { Exception$Developer } from '@/exceptions/exception_unexpected';
@@ -14,17 +13,24 @@ import {
   BackendClient$Response$Info$$Fail,
   BackendClient$Response$Info$$Ok,
 } from '../query/backend_client_response_info';
-import type { BackendClient$Headers } from '../query/backend_client_response_info';
 import {
   _BackendClient$Cache$Store$$InMemory,
   type IBackendClient$Cache$Store$ReadOnly,
 } from '../query/cache/backend_client_cache_store';
-import { backendClientJsonDecode } from '../utils/json_codec';
+import type { Duration } from '../utils/duration';
+import { backendClientJsonDecodeEither } from '../utils/json_codec';
 import { BackendClientNgMetadata } from './backend_client_metadata';
-import { _DioClient$DioInstanceOwner } from './dio_instance_owner';
-import { EXTRA_FAKE_RESPONSE_MAKER, EXTRA_SOURCE, responseBodyText, responseExtra } from './extra';
-import { encodeQueryString, flattenParams } from './query_string';
-import { carriedValueOf, isTransportFailure } from './transport_failure';
+import { _DioClient$DioInstanceOwner, type _DioClient$HttpInstance } from './dio_instance_owner';
+import { _DioClient$Transfromer } from './dio_client_transformer';
+import {
+  EXTRA_FAKE_RESPONSE_MAKER,
+  EXTRA_SOURCE,
+  type BackendClient$Extra,
+  type _DioClient$Response,
+} from './http_response';
+import { outgoingUri, sendOverHttp, type _DioClient$Outgoing } from './http_transport';
+import { encodeQueryString } from './query_string';
+import { carriedValueOf, isTransportFailure, transportResponseOf } from './transport_failure';
 
 /** The one door to the backend. Repositories hold it through this interface. */
 export interface IBackendClientNg {
@@ -43,8 +49,10 @@ export interface IBackendClientNg {
 export interface _DioClient$Options {
   /** Where the common headers read the OS build from. */
   readonly deviceInfo: DeviceInfoPort;
-  /** Another way to send (tests, benchmarks); the platform's own by default. */
-  readonly adapter?: AxiosAdapter;
+  /** Another fetch (tests, benchmarks); the platform's own by default. */
+  readonly fetch?: typeof fetch;
+  /** Replaces the configuration's time-out, for tests that must not wait 45 s. */
+  readonly timeout?: Duration;
 }
 
 export class _DioClient implements IBackendClientNg {
@@ -60,7 +68,7 @@ export class _DioClient implements IBackendClientNg {
     private readonly configurator: BackendClient$Configurator,
     options: _DioClient$Options,
   ) {
-    this.owner = new _DioClient$DioInstanceOwner(configurator, options.adapter);
+    this.owner = new _DioClient$DioInstanceOwner(configurator, options.fetch, options.timeout);
     this.headersInjector = new _BackendClient$Injector$Headers(options.deviceInfo);
     this.listen();
   }
@@ -122,19 +130,27 @@ export class _DioClient implements IBackendClientNg {
 
       const cacheManager = query.cacheManager;
       if (cacheManager.isEnabled && !(await cacheManager.shouldUpdate(this.cache, made))) {
-        const stored = await maker.measureExecutionTime('cache.read', () => cacheManager.read(this.cache, made));
+        const readAt = maker.mark();
+        const stored = await cacheManager.read(this.cache, made);
+        maker.noteStage('cache.read', readAt);
         if (stored) {
-          await this.monitor.writeRecord(maker.makeCached(stored));
+          void this.monitor.writeRecord(maker.makeCached(stored));
           return new BackendClientNgMetadata(stored.requestInfo, stored.responseInfo, stored.data);
         }
       }
 
-      const ok = await maker.measureExecutionTime('execute', async () => this.makeOk(await this.send(query, made)));
-      const data = await maker.measureExecutionTime('resolve', () => query.responseResolver.resolveOk(ok));
+      const sentAt = maker.mark();
+      const ok = this.makeOk(await this.send(query, made));
+      const resolvedAt = maker.noteStage('execute', sentAt);
+      const resolved = query.responseResolver.resolveOk(ok);
+      const data = resolved instanceof Promise ? ((await resolved) as T) : resolved;
+      let doneAt = maker.noteStage('resolve', resolvedAt);
       if (cacheManager.isEnabled) {
-        await maker.measureExecutionTime('cache.merge', () => cacheManager.merge(this.cache, made, ok, data));
+        await cacheManager.merge(this.cache, made, ok, data);
+        doneAt = maker.noteStage('cache.merge', doneAt);
       }
-      await this.monitor.writeRecord(maker.makeFresh(made, ok));
+      maker.endAt(doneAt);
+      void this.monitor.writeRecord(maker.makeFresh(made, ok));
       return new BackendClientNgMetadata(made, ok, data);
     } catch (caught) {
       return this.handleFailure(query, maker, info, caught);
@@ -149,7 +165,7 @@ export class _DioClient implements IBackendClientNg {
   ): Promise<BackendClientNgMetadata<T>> {
     const fail = await this._createResponseInfoFailFrom(caught);
     try {
-      await this.monitor.writeRecord(maker.makeException(fail));
+      void this.monitor.writeRecord(maker.makeException(fail)).catch(() => undefined);
     } catch {
       // The monitor is a debugging aid; it never changes what the caller gets.
     }
@@ -175,44 +191,41 @@ export class _DioClient implements IBackendClientNg {
   private async failInfoOf(error: unknown): Promise<BackendClient$Response$Info$$Fail> {
     if (!isTransportFailure(error)) return new BackendClient$Response$Info$$Fail(error);
     const carried = carriedValueOf(error);
-    const response = error.response;
+    const response = transportResponseOf(error);
     if (!response) return new BackendClient$Response$Info$$Fail(carried);
-    const bodyText = responseBodyText(response) ?? '';
+    const bodyText = response.bodyText;
     let source: unknown;
-    const extra = responseExtra(response);
-    if (Object.prototype.hasOwnProperty.call(extra, EXTRA_SOURCE)) {
-      source = extra[EXTRA_SOURCE];
+    if (response.hasSource()) {
+      source = response.extra[EXTRA_SOURCE];
     } else if (bodyText !== '') {
       try {
-        source = await backendClientJsonDecode(bodyText);
+        source = await backendClientJsonDecodeEither(bodyText);
       } catch {
         source = undefined;
       }
     }
     return new BackendClient$Response$Info$$Fail(
       carried,
-      realUriOf(response),
+      response.realUri,
       source,
-      headersOf(response),
-      typeof response.status === 'number' ? response.status : undefined,
-      bodyText,
-    );
-  }
-
-  private makeOk(response: AxiosResponse): BackendClient$Response$Info$$Ok {
-    const bodyText = responseBodyText(response) ?? '';
-    const extra = responseExtra(response);
-    const source = Object.prototype.hasOwnProperty.call(extra, EXTRA_SOURCE) ? extra[EXTRA_SOURCE] : bodyText;
-    return new BackendClient$Response$Info$$Ok(
-      realUriOf(response),
-      bodyText,
-      headersOf(response),
+      response.headers,
       response.status,
+      bodyText,
+    );
+  }
+
+  private makeOk(response: _DioClient$Response): BackendClient$Response$Info$$Ok {
+    const source = response.hasSource() ? response.extra[EXTRA_SOURCE] : response.bodyText;
+    return new BackendClient$Response$Info$$Ok(
+      response.realUri,
+      response.bodyText,
+      response.headers,
+      response.status ?? 0,
       source,
     );
   }
 
-  private obtainInstance(): AxiosInstance {
+  private obtainInstance(): _DioClient$HttpInstance {
     if (!this.configurator.isReady) throw new Exception$BackendClient$Configurator$NotReady();
     const instance = this.owner.instance;
     if (!instance) {
@@ -223,75 +236,56 @@ export class _DioClient implements IBackendClientNg {
     return instance;
   }
 
-  private async send<T>(query: IBackendClient$Query<T>, info: BackendClient$Request$Info): Promise<AxiosResponse> {
+  /** The request interceptor, the sender, then the two response interceptors, each queued. */
+  private async send<T>(
+    query: IBackendClient$Query<T>,
+    info: BackendClient$Request$Info,
+  ): Promise<_DioClient$Response> {
     const http = this.obtainInstance();
     const options = await this._makeRequestOptions(query);
     const params = info.params;
-    return info.method.map({
-      get: () => http.get(info.path, { ...options, params: params.data }),
-      delete: () => http.delete(info.path, { ...options, params: params.data }),
-      post: () =>
-        http.post(info.path, params.isFormData ? makeForm(params.data, params.files) : { ...params.data }, options),
+    const method = info.method.name;
+    const headers = options.headers;
+    let body: string | FormData | undefined;
+    let query$ = '';
+    if (method === 'post') {
+      const encoded = _DioClient$Transfromer(params);
+      body = encoded.body;
+      if (encoded.contentType !== undefined) headers['Content-Type'] = encoded.contentType;
+    } else {
+      query$ = encodeQueryString(params.data);
+    }
+    // Request paths come from request classes, some built from data: they never leave the base.
+    const outgoing: _DioClient$Outgoing = { method, path: info.path.replace(/^\/+/, ''), query: query$, headers, body };
+
+    let response: _DioClient$Response | undefined;
+    const faked = http.performFakeResponseMaker({
+      method,
+      path: outgoing.path,
+      realUri: outgoingUri(http, outgoing),
+      extra: options.extra,
     });
+    response = faked instanceof Promise ? await faked : faked;
+    response ??= await sendOverHttp(http, outgoing);
+    const decoded = http.addJsonToExtraSource(response);
+    response = decoded instanceof Promise ? await decoded : decoded;
+    return http.normilizeResponseError(response);
   }
 
   async _makeRequestOptions<T>(
     query: IBackendClient$Query<T>,
-  ): Promise<AxiosRequestConfig & { extra: Record<string, unknown> }> {
+  ): Promise<{ headers: Record<string, string>; extra: BackendClient$Extra }> {
     const headers: Record<string, string> = {};
     const tokenInjector = this.injectors.token;
     if (tokenInjector) {
       const token = await tokenInjector.readToken();
       if (token !== undefined && token !== null) headers['Authorization'] = `Bearer ${token}`;
     }
-    const extra: Record<string, unknown> = {};
+    const extra: BackendClient$Extra = {};
     if (query.fakeResponseMaker) extra[EXTRA_FAKE_RESPONSE_MAKER] = query.fakeResponseMaker;
     const headersInjector = this.injectors.headers;
     if (headersInjector) Object.assign(headers, await headersInjector.readHeaders());
-    return { headers, extra, responseType: 'text' };
-  }
-}
-
-function makeForm(
-  data: Readonly<Record<string, unknown>>,
-  files: Readonly<Record<string, { readonly path: string; readonly content: Blob }>>,
-): FormData {
-  const form = new FormData();
-  for (const [key, value] of flattenParams(data)) form.append(key, value ?? '');
-  for (const [name, file] of Object.entries(files)) {
-    form.append(name, file.content, file.path.split(/[\\/]/).pop() || name);
-  }
-  return form;
-}
-
-function headersOf(response: AxiosResponse): BackendClient$Headers {
-  const out: Record<string, readonly string[]> = {};
-  const raw = response.headers as unknown as
-    { toJSON?: () => Record<string, unknown> } | Record<string, unknown> | undefined;
-  const plain: Record<string, unknown> =
-    raw && typeof (raw as { toJSON?: unknown }).toJSON === 'function'
-      ? (raw as { toJSON: () => Record<string, unknown> }).toJSON()
-      : ((raw ?? {}) as Record<string, unknown>);
-  for (const [name, value] of Object.entries(plain)) {
-    if (value === undefined || value === null) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : [String(value)];
-  }
-  return out;
-}
-
-/** Where the answer finally came from, after redirects. */
-function realUriOf(response: AxiosResponse): string {
-  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
-  if (typeof request?.responseURL === 'string' && request.responseURL !== '') return request.responseURL;
-  if (typeof request?.res?.responseUrl === 'string') return request.res.responseUrl;
-  try {
-    const config = response.config;
-    const base = config.baseURL ?? '';
-    const url = `${base.replace(/\/+$/, '')}/${(config.url ?? '').replace(/^\/+/, '')}`;
-    const query = config.params ? encodeQueryString(config.params as Record<string, unknown>) : '';
-    return query ? `${url}?${query}` : url;
-  } catch {
-    return '';
+    return { headers, extra };
   }
 }
 

@@ -1,7 +1,7 @@
-import { AxiosError, type AxiosAdapter } from 'axios';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
 import { NetworkException } from '@/exceptions/network_exception';
 import { RequestEntityTooLargeException } from '@/exceptions/request_entity_too_large_exception';
@@ -45,6 +45,7 @@ const rows: Row[] = [
     body: '{}',
     expect: { failure: UnknownStatusCodeException, message: 'UnknownStatusCodeException', meta },
   },
+  { name: '300', status: 300, body: '{}', expect: { failure: NetworkException, message: 'NetworkException', meta } },
   { name: '302', status: 302, body: '{}', expect: { failure: NetworkException, message: 'NetworkException', meta } },
   { name: '399', status: 399, body: '{}', expect: { failure: NetworkException, message: 'NetworkException', meta } },
   {
@@ -60,6 +61,7 @@ const rows: Row[] = [
     body: '{}',
     expect: { failure: RequestEntityTooLargeException, message: FATHER_EXCEPTION_DEFAULT_MESSAGE, meta },
   },
+  { name: '499', status: 499, body: '{}', expect: { failure: NetworkException, message: 'NetworkException', meta } },
   { name: '404', status: 404, body: '{}', expect: { failure: NetworkException, message: 'NetworkException', meta } },
   {
     name: '400',
@@ -147,17 +149,11 @@ describe('what a caller of execute gets for each kind of answer', () => {
   });
   afterAll(() => backend.stop());
 
-  /** The local server cannot answer without a status, so that row goes through a transport that does. */
-  const noStatusAdapter =
-    (body: string): AxiosAdapter =>
-    async (config) => ({
-      data: body,
-      status: undefined as unknown as number,
-      statusText: '',
-      headers: {},
-      config,
-      request: undefined,
-    });
+  /** The local server cannot answer without a status, so that row goes through a fetch that does. */
+  const noStatusFetch =
+    (body: string): typeof fetch =>
+    async () =>
+      ({ type: 'default', status: 0, url: '', headers: new Headers(), body: null, text: async () => body }) as Response;
 
   it.each(rows)('$name', async ({ status, body, expect: outcome }) => {
     backend.reset();
@@ -165,7 +161,7 @@ describe('what a caller of execute gets for each kind of answer', () => {
     const configurator = new _BackendClient$Configurator();
     const client = new _DioClient(configurator, {
       deviceInfo: new DeviceInfoFake(),
-      ...(status === undefined ? { adapter: noStatusAdapter(body) } : {}),
+      ...(status === undefined ? { fetch: noStatusFetch(body) } : {}),
     });
     await configurator.useConfig(backend.config);
     const query = new TestQuery({ method: BackendClient$Request$Method.post, path: 'cart/apply_discounts/v2' });
@@ -187,9 +183,11 @@ describe('what a caller of execute gets for each kind of answer', () => {
     expect('error' in result).toBe(true);
     const error = (result as { error: unknown }).error;
     if ('transport' in outcome) {
-      expect(error).toBeInstanceOf(AxiosError);
-      expect((error as AxiosError).cause).toBeInstanceOf(FormatException);
-      expect(((error as AxiosError).cause as FormatException).source).toBe(body);
+      expect(error).toBeInstanceOf(Exception$BackendClient$Transport);
+      expect((error as Exception$BackendClient$Transport).kind).toBe('response');
+      expect((error as Exception$BackendClient$Transport).statusCode).toBe(status);
+      expect((error as Exception$BackendClient$Transport).cause).toBeInstanceOf(FormatException);
+      expect(((error as Exception$BackendClient$Transport).cause as FormatException).source).toBe(body);
       expect((record as BackendClient$Monitor$Record$$Exception).statusCode).toBeUndefined();
       return;
     }

@@ -1,28 +1,48 @@
-import { AxiosError, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  Exception$BackendClient$Transport,
+  type BackendClient$TransportFailure$Kind,
+} from '@/exceptions/exception_backend_client';
+import type { _DioClient$Response } from './http_response';
 
 /**
- * The HTTP client's own failure, carrying what went wrong (a typed failure, a
- * format failure) as its cause, with the request and, when judged from an
- * answer, the response.
+ * The answer a failure was judged from, for the client's failure info. Kept
+ * beside the failure, not on it, so a failure that leaves the client carries
+ * no more than its kind, status, message and cause.
  */
+const answers = new WeakMap<Exception$BackendClient$Transport, _DioClient$Response>();
+
+/** A transport failure carrying what went wrong (a typed failure, a format failure). */
 export function makeTransportFailure(
   carried: unknown,
-  config: InternalAxiosRequestConfig | undefined,
-  response?: AxiosResponse,
-): AxiosError {
-  const failure = new AxiosError(describe(carried), AxiosError.ERR_BAD_RESPONSE, config, response?.request, response);
-  Object.defineProperty(failure, 'cause', { value: carried, writable: true, enumerable: false, configurable: true });
+  response?: _DioClient$Response,
+  statusCode: number | undefined = response?.status,
+): Exception$BackendClient$Transport {
+  const failure = new Exception$BackendClient$Transport('response', describe(carried), statusCode, carried);
+  if (response) answers.set(failure, response);
   return failure;
 }
 
-export function isTransportFailure(error: unknown): error is AxiosError {
-  return isAxiosError(error);
+/** A failure below the answer (no connection, time-out, closed instance, unreadable body, refused redirect). */
+export function makeTransportFailureOfKind(
+  kind: BackendClient$TransportFailure$Kind,
+  message: string,
+  statusCode?: number,
+  carried?: unknown,
+): Exception$BackendClient$Transport {
+  return new Exception$BackendClient$Transport(kind, message, statusCode, carried);
+}
+
+export function isTransportFailure(error: unknown): error is Exception$BackendClient$Transport {
+  return error instanceof Exception$BackendClient$Transport;
 }
 
 /** What a transport failure carries: its cause, or the failure itself (time-outs, aborts have none). */
-export function carriedValueOf(error: AxiosError): unknown {
-  const cause = (error as { cause?: unknown }).cause;
-  return cause === undefined || cause === null ? error : cause;
+export function carriedValueOf(error: Exception$BackendClient$Transport): unknown {
+  return error.cause === undefined || error.cause === null ? error : error.cause;
+}
+
+export function transportResponseOf(error: Exception$BackendClient$Transport): _DioClient$Response | undefined {
+  return answers.get(error);
 }
 
 function describe(value: unknown): string {

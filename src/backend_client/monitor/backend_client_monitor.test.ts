@@ -1,3 +1,4 @@
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { _DioClient } from '../client/dio_client';
@@ -281,7 +282,7 @@ describe('secrets never reach the monitor', () => {
     expect(withCookie.headers['set-cookie']).toEqual(['***']);
   });
 
-  it('keeps an aborted call without the request that carried the token', async () => {
+  it('keeps an aborted call, and what it throws, without the request that carried the token', async () => {
     backend.answer({ body: '{}', delayMs: 300 });
     const configurator = new _BackendClient$Configurator();
     const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
@@ -297,11 +298,71 @@ describe('secrets never reach the monitor', () => {
     await new Promise((r) => setTimeout(r, 50));
     await configurator.resetConfig();
     const error = await inFlight;
-    expect(strings(error).join()).toContain('tok-live-7f3a');
+    expect(error).toBeInstanceOf(Exception$BackendClient$Transport);
+    expect(strings(error).join()).not.toContain('tok-live-7f3a');
     const [record] = client.monitor.records;
     expect(record).toBeInstanceOf(BackendClient$Monitor$Record$$Exception);
     expect((record as BackendClient$Monitor$Record$$Exception).exception).toBeInstanceOf(Error);
     expect(strings(client.monitor.records).join()).not.toContain('tok-live-7f3a');
-    expect(await client.monitor.exportAllRecordsAsString()).toContain('"exceptionMessage": "CanceledError');
+    expect(await client.monitor.exportAllRecordsAsString()).toContain(
+      '"exceptionMessage": "Exception$BackendClient$Transport [cancel]: Request cancelled',
+    );
+  });
+});
+
+describe('masking covers every form a secret comes in', () => {
+  let backend: LocalHttpBackend;
+  beforeAll(async () => {
+    backend = await LocalHttpBackend.start();
+  });
+  afterAll(() => backend.stop());
+
+  async function exportOf(
+    method: BackendClient$Request$Method,
+    path: string,
+    data: Record<string, unknown>,
+    answer = '{"data":{}}',
+  ) {
+    backend.reset();
+    backend.answer({ body: answer });
+    const configurator = new _BackendClient$Configurator();
+    const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
+    await configurator.useConfig(backend.config);
+    const params =
+      method === post ? BackendClient$Request$Info$Params.data(data) : BackendClient$Request$Info$Params.from(data);
+    await client.execute(new TestQuery({ method, path, params })).catch(() => undefined);
+    return { exported: await client.monitor.exportAllRecordsAsString(), sent: backend.received[0]! };
+  }
+
+  it.each([
+    ['a list under a secret key', post, 'auth/x', { code: ['s3cr3t-1', 's3cr3t-2'] }],
+    ['a map under a secret key', post, 'auth/x', { solution: { x: 's3cr3t-1', y: 2 } }],
+    ['the token path written with a leading slash', post, '/auth/token', { data: 's3cr3t-1' }],
+    ['a bracketed key in the query', get, 'auth/x', { nested: { solution: 's3cr3t-1' } }],
+    ['a listed key in the query', get, 'auth/x', { code: ['s3cr3t-1', 's3cr3t-2'] }],
+  ])('%s', async (_name, method, path, data) => {
+    const { exported, sent } = await exportOf(method, path, data);
+    expect(sent.url + sent.body).toContain('s3cr3t-1');
+    expect(exported).not.toContain('s3cr3t');
+    expect(exported).toContain('***');
+  });
+
+  it('masks an answer that spells a secret key with JSON escapes', async () => {
+    const { exported } = await exportOf(get, 'client', {}, '{"data":{"\\u0061ccess_token":"s3cr3t-1","id":"c1"}}');
+    expect(exported).not.toContain('s3cr3t');
+    expect(exported).toContain('"id":"c1"');
+  });
+
+  it('keeps a "__proto__" key beside a masked one', async () => {
+    const data = Object.fromEntries([
+      ['code', 's3cr3t-1'],
+      ['__proto__', ['complaint-1']],
+    ]) as Record<string, unknown>;
+    const { exported } = await exportOf(post, 'auth/x', data);
+    const [record] = JSON.parse(exported) as Array<{ requestInfo: { params: { data: Record<string, unknown> } } }>;
+    expect(Object.getOwnPropertyDescriptor(record!.requestInfo.params.data, '__proto__')?.value).toEqual([
+      'complaint-1',
+    ]);
+    expect(record!.requestInfo.params.data['code']).toBe('***');
   });
 });

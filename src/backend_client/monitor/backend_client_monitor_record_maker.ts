@@ -4,25 +4,23 @@ import type {
   BackendClient$Response$Info$$Ok,
 } from '../query/backend_client_response_info';
 import type { BackendClient$Cache$Store$Record } from '../query/cache/backend_client_cache_store';
-import { Stopwatch, type Duration } from '../utils/duration';
+import { Duration, monotonicNowMs } from '../utils/duration';
 import {
   BackendClient$Monitor$Record$$Cached,
   BackendClient$Monitor$Record$$Exception,
   BackendClient$Monitor$Record$$Fresh,
   type BackendClient$Monitor$Record,
 } from './backend_client_monitor_record';
-import {
-  redactAnswer,
-  redactFailure,
-  redactHeaders,
-  redactParams,
-  redactUri,
-} from './backend_client_monitor_redaction';
 
-/** One per query: times its stages and makes its one record, secrets masked. */
+/**
+ * One per query: times its stages and makes its one record. The record holds
+ * the facts as they were; the monitor masks secrets when a record is shown
+ * or exported, so nothing here costs more than a few field writes.
+ */
 export class _BackendClient$Monitor$Record$Maker {
   readonly startTime = new Date();
-  private readonly stopwatch = new Stopwatch();
+  private readonly startedAt = monotonicNowMs();
+  private endedAt: number | undefined;
   private readonly measurements = new Map<string, Duration>();
   private requestInfo: BackendClient$Request$Info | undefined;
   private made: BackendClient$Monitor$Record | undefined;
@@ -31,12 +29,32 @@ export class _BackendClient$Monitor$Record$Maker {
     this.requestInfo = info;
   }
 
+  /** A monotonic time mark, for `noteStage`. */
+  mark(): number {
+    return monotonicNowMs();
+  }
+
+  /**
+   * Stores a completed stage that began at the mark (a later stage of the
+   * same name replaces it) and gives the mark of its end, where the next
+   * stage may begin.
+   */
+  noteStage(stage: string, startedAt: number): number {
+    const endedAt = monotonicNowMs();
+    this.measurements.set(stage, Duration.fromMicroseconds(Math.round((endedAt - startedAt) * 1000)));
+    return endedAt;
+  }
+
+  /** The record about to be made ends at this mark (the end of the last stage). */
+  endAt(mark: number): void {
+    this.endedAt ??= mark;
+  }
+
   /** Times the action under the stage name; a failed action leaves no timing. */
   async measureExecutionTime<R>(stage: string, action: () => R | Promise<R>): Promise<R> {
-    const watch = new Stopwatch();
+    const startedAt = monotonicNowMs();
     const result = await action();
-    watch.stop();
-    this.measurements.set(stage, watch.elapsed);
+    this.noteStage(stage, startedAt);
     return result;
   }
 
@@ -50,10 +68,10 @@ export class _BackendClient$Monitor$Record$Maker {
           duration,
           info.method,
           info.path,
-          redactUri(ok.realUri)!,
-          redactParams(info.params, info.path),
-          redactHeaders(ok.headers)!,
-          redactAnswer(ok.bodyText, ok.source).bodyText!,
+          ok.realUri,
+          info.params,
+          ok.headers,
+          ok.bodyText,
           ok.statusCode,
         ),
     );
@@ -71,9 +89,9 @@ export class _BackendClient$Monitor$Record$Maker {
           duration,
           info.method,
           info.path,
-          redactUri(ok.realUri)!,
-          redactParams(info.params, info.path),
-          redactAnswer(ok.bodyText, ok.source).bodyText!,
+          ok.realUri,
+          info.params,
+          ok.bodyText,
           ok.statusCode,
         ),
     );
@@ -81,7 +99,6 @@ export class _BackendClient$Monitor$Record$Maker {
 
   makeException(fail: BackendClient$Response$Info$$Fail): BackendClient$Monitor$Record {
     const info = this.requestInfo;
-    const answer = redactAnswer(fail.bodyText, fail.source);
     return this.make(
       (end, duration, measurements) =>
         new BackendClient$Monitor$Record$$Exception(
@@ -91,13 +108,13 @@ export class _BackendClient$Monitor$Record$Maker {
           duration,
           info?.method,
           info?.path,
-          info ? redactParams(info.params, info.path) : undefined,
-          redactUri(fail.realUri),
-          redactHeaders(fail.headers),
-          answer.bodyText,
-          answer.source,
+          info?.params,
+          fail.realUri,
+          fail.headers,
+          fail.bodyText,
+          fail.source,
           fail.statusCode,
-          redactFailure(fail.error),
+          fail.error,
         ),
     );
   }
@@ -105,8 +122,12 @@ export class _BackendClient$Monitor$Record$Maker {
   private make(
     build: (end: Date, duration: Duration, measurements: ReadonlyMap<string, Duration>) => BackendClient$Monitor$Record,
   ): BackendClient$Monitor$Record {
-    this.stopwatch.stop();
-    this.made ??= build(new Date(), this.stopwatch.elapsed, new Map(this.measurements));
+    this.endedAt ??= monotonicNowMs();
+    this.made ??= build(
+      new Date(this.startTime.getTime() + (this.endedAt - this.startedAt)),
+      Duration.fromMicroseconds(Math.round((this.endedAt - this.startedAt) * 1000)),
+      new Map(this.measurements),
+    );
     return this.made;
   }
 }

@@ -1,7 +1,15 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import type { BackendClient$Request$Info$Params } from '../query/backend_client_request_info';
 import type { BackendClient$Headers } from '../query/backend_client_response_info';
+import { setOwn } from '../utils/json_codec';
 import { isPlainObject } from '../utils/map_text_form';
+import {
+  BackendClient$Monitor$Record$$Cached,
+  BackendClient$Monitor$Record$$Exception,
+  BackendClient$Monitor$Record$$Fresh,
+  type BackendClient$Monitor$Record,
+} from './backend_client_monitor_record';
 
 /**
  * The monitor is shown on screen and shared as a file, so secrets never
@@ -18,6 +26,11 @@ const SECRET_REQUEST_KEYS = new Set([...SECRET_KEYS, 'code', 'solution']);
 /** Requests whose whole "data" member is a secret (the token check sends the access token there). */
 const SECRET_DATA_PATHS = new Set(['auth/token']);
 
+/** "/auth/token/" and "auth/token" name the same request. */
+function isSecretDataPath(path: string): boolean {
+  return SECRET_DATA_PATHS.has(path.replace(/^\/+|\/+$/g, ''));
+}
+
 export function redactHeaderValue(name: string, value: string): string {
   if (!SECRET_HEADERS.has(name.toLowerCase())) return value;
   return /^bearer\s/i.test(value) ? `${value.slice(0, value.indexOf(' '))} ${REDACTED}` : REDACTED;
@@ -26,7 +39,13 @@ export function redactHeaderValue(name: string, value: string): string {
 export function redactHeaders(headers: BackendClient$Headers | undefined): BackendClient$Headers | undefined {
   if (!headers) return headers;
   const out: Record<string, readonly string[]> = {};
-  for (const [name, values] of Object.entries(headers)) out[name] = values.map((v) => redactHeaderValue(name, v));
+  for (const [name, values] of Object.entries(headers)) {
+    setOwn(
+      out,
+      name,
+      values.map((v) => redactHeaderValue(name, v)),
+    );
+  }
   return out;
 }
 
@@ -44,13 +63,14 @@ function redactJson(value: unknown, keys: ReadonlySet<string>): { value: unknown
     let changed = false;
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      if (keys.has(k) && v !== null && v !== undefined && typeof v !== 'object') {
-        out[k] = REDACTED;
+      if (keys.has(k) && v !== null && v !== undefined) {
+        // A list or map under a secret key is masked whole: its items are the secret.
+        setOwn(out, k, REDACTED);
         changed = true;
       } else {
         const r = redactJson(v, keys);
         changed ||= r.changed;
-        out[k] = r.value;
+        setOwn(out, k, r.value);
       }
     }
     return changed ? { value: out, changed } : { value, changed };
@@ -58,8 +78,13 @@ function redactJson(value: unknown, keys: ReadonlySet<string>): { value: unknown
   return { value, changed: false };
 }
 
-/** Cheap first look: most answers name none of the secret keys, and those are left as they are. */
+/**
+ * Cheap first look: most answers name none of the secret keys, and those are
+ * left as they are. A text with escapes may spell a key another way
+ * ("\u0063ode"), so it always gets the full look.
+ */
 function mayNameSecret(text: string): boolean {
+  if (text.includes('\\u')) return true;
   for (const key of SECRET_KEYS) if (text.includes(`"${key}"`)) return true;
   return false;
 }
@@ -99,7 +124,7 @@ export function redactParams(
 ): BackendClient$Request$Info$Params {
   let data: Record<string, unknown> = { ...params.data };
   let changed = false;
-  if (path !== undefined && SECRET_DATA_PATHS.has(path) && data['data'] !== undefined) {
+  if (path !== undefined && isSecretDataPath(path) && data['data'] !== undefined) {
     data['data'] = REDACTED;
     changed = true;
   }
@@ -121,8 +146,9 @@ export function redactUri(uri: string | undefined): string | undefined {
   }
   let changed = false;
   for (const key of new Set(url.searchParams.keys())) {
-    const bare = key.replace(/\[.*$/, '');
-    if (SECRET_REQUEST_KEYS.has(bare)) {
+    // "a[b][solution]" is as secret as "solution": any bracketed name counts.
+    const names = key.split(/[[\]]+/).filter((name) => name !== '');
+    if (names.some((name) => SECRET_REQUEST_KEYS.has(name))) {
       const count = url.searchParams.getAll(key).length;
       url.searchParams.delete(key);
       for (let i = 0; i < count; i++) url.searchParams.append(key, REDACTED);
@@ -132,28 +158,7 @@ export function redactUri(uri: string | undefined): string | undefined {
   return changed ? url.toString() : uri;
 }
 
-/**
- * A transport failure as the monitor keeps it: name, code, message and stack,
- * without the request it came from (whose headers hold the token).
- */
-export class BackendClient$Monitor$TransportFailure extends Error {
-  constructor(
-    name: string,
-    message: string,
-    readonly code: string | undefined,
-    stack: string | undefined,
-    override readonly cause: unknown,
-  ) {
-    super(message);
-    this.name = name;
-    if (stack !== undefined) this.stack = stack;
-  }
-
-  override toString(): string {
-    return `${this.name}${this.code ? ` [${this.code}]` : ''}: ${this.message}`;
-  }
-}
-
+/** A failure as the monitor shows it: a format failure's source and a transport failure's cause masked. */
 export function redactFailure(error: unknown): unknown {
   if (error instanceof FormatException) {
     const source =
@@ -165,18 +170,69 @@ export function redactFailure(error: unknown): unknown {
     copy.stack = error.stack;
     return copy;
   }
-  if (isAxiosLike(error)) {
-    return new BackendClient$Monitor$TransportFailure(
-      error.name,
-      error.message,
-      error.code,
-      error.stack,
-      redactFailure(error.cause),
-    );
+  if (error instanceof Exception$BackendClient$Transport) {
+    const cause = redactFailure(error.cause);
+    if (cause === error.cause) return error;
+    const copy = new Exception$BackendClient$Transport(error.kind, error.message, error.statusCode, cause);
+    copy.stack = error.stack;
+    return copy;
   }
   return error;
 }
 
-function isAxiosLike(error: unknown): error is Error & { code?: string; cause?: unknown } {
-  return error instanceof Error && (error as { isAxiosError?: unknown }).isAxiosError === true;
+/**
+ * A record as it is shown and exported. The client writes records with the
+ * facts as they were (cheap on every call); masking happens here, when a
+ * record is read.
+ */
+export function redactRecord(record: BackendClient$Monitor$Record): BackendClient$Monitor$Record {
+  return record.map<BackendClient$Monitor$Record>({
+    fresh: (r) => {
+      const answer = redactAnswer(r.bodyText, undefined);
+      return new BackendClient$Monitor$Record$$Fresh(
+        r.startTime,
+        r.endTime,
+        r.measurements,
+        r.duration,
+        r.method,
+        r.path,
+        redactUri(r.realUri)!,
+        redactParams(r.params, r.path),
+        redactHeaders(r.headers)!,
+        answer.bodyText!,
+        r.statusCode,
+      );
+    },
+    cached: (r) =>
+      new BackendClient$Monitor$Record$$Cached(
+        r.startTime,
+        r.endTime,
+        r.measurements,
+        r.duration,
+        r.method,
+        r.path,
+        redactUri(r.realUri)!,
+        redactParams(r.params, r.path),
+        redactAnswer(r.bodyText, undefined).bodyText!,
+        r.statusCode,
+      ),
+    exception: (r) => {
+      const answer = redactAnswer(r.bodyText, r.source);
+      return new BackendClient$Monitor$Record$$Exception(
+        r.startTime,
+        r.endTime,
+        r.measurements,
+        r.duration,
+        r.method,
+        r.path,
+        r.params ? redactParams(r.params, r.path) : undefined,
+        redactUri(r.realUri),
+        redactHeaders(r.headers),
+        answer.bodyText,
+        answer.source,
+        r.statusCode,
+        redactFailure(r.exception),
+      );
+    },
+  });
 }

@@ -21,12 +21,21 @@ export function backendClientJsonDecodeInline(text: string): unknown {
  * decoded at once.
  */
 export async function backendClientJsonDecode(text: string): Promise<unknown> {
+  return backendClientJsonDecodeEither(text);
+}
+
+/**
+ * The same decoder for the client's own pipeline: the value itself when it
+ * was decoded in place, a promise only when a worker decodes it, so a small
+ * answer costs no extra turn of the event loop.
+ */
+export function backendClientJsonDecodeEither(text: string): unknown {
   if (text.length >= BACKEND_CLIENT_JSON_WORKER_THRESHOLD && typeof Worker !== 'undefined') {
-    const outcome = await decodeJsonInWorker(text);
-    if (outcome !== undefined) {
+    return decodeJsonInWorker(text).then((outcome) => {
+      if (outcome === undefined) return backendClientJsonDecodeInline(text);
       if (outcome.ok) return outcome.value;
       throw new FormatException(outcome.message, text);
-    }
+    });
   }
   return backendClientJsonDecodeInline(text);
 }
@@ -44,7 +53,27 @@ export class JsonUnsupportedValueError extends Error {
  * durations their h:mm:ss.ffffff text, addresses their text.
  */
 export function backendClientJsonEncode(value: unknown): string {
+  // Plain data (the usual request body) is encoded as it stands; only values
+  // that need converting are rebuilt first.
+  if (isPlainJson(value, 0)) return JSON.stringify(value);
   return JSON.stringify(toEncodable(value, new Set()));
+}
+
+/** True when JSON.stringify gives exactly the client's encoding: nothing to convert, no "__proto__" key, no cycle. */
+function isPlainJson(value: unknown, depth: number): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || depth > 32) return false;
+  if (Array.isArray(value)) {
+    for (const item of value) if (item === undefined || !isPlainJson(item, depth + 1)) return false;
+    return true;
+  }
+  if (!isPlainObject(value) || Object.prototype.hasOwnProperty.call(value, '__proto__')) return false;
+  for (const key in value) {
+    const item = value[key];
+    if (item !== undefined && !isPlainJson(item, depth + 1)) return false;
+  }
+  return true;
 }
 
 function toEncodable(value: unknown, seen: Set<object>): unknown {
@@ -63,13 +92,13 @@ function toEncodable(value: unknown, seen: Set<object>): unknown {
   try {
     if (value instanceof Map) {
       const out: Record<string, unknown> = {};
-      for (const [k, v] of value) out[String(k)] = toEncodable(v, seen);
+      for (const [k, v] of value) setOwn(out, String(k), toEncodable(v, seen));
       return out;
     }
     if (Array.isArray(value)) return value.map((v) => toEncodable(v, seen));
     if (isPlainObject(value)) {
       const out: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = toEncodable(v, seen);
+      for (const [k, v] of Object.entries(value)) if (v !== undefined) setOwn(out, k, toEncodable(v, seen));
       return out;
     }
     if (typeof (value as Partial<Iterable<unknown>>)[Symbol.iterator] === 'function') {
@@ -78,6 +107,18 @@ function toEncodable(value: unknown, seen: Set<object>): unknown {
     throw new JsonUnsupportedValueError(value);
   } finally {
     seen.delete(value);
+  }
+}
+
+/**
+ * Adds a member as an own key. Plain assignment of "__proto__" changes the
+ * object's prototype instead, and the member silently vanishes from the JSON.
+ */
+export function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    target[key] = value;
   }
 }
 

@@ -1,8 +1,7 @@
-import type { AxiosResponse } from 'axios';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
-import { backendClientJsonDecode } from '../../utils/json_codec';
-import { EXTRA_SOURCE, responseBodyText, responseExtra } from '../extra';
+import { backendClientJsonDecodeEither } from '../../utils/json_codec';
+import { EXTRA_SOURCE, type _DioClient$Response } from '../http_response';
 import { queued } from '../queued';
 import { isTransportFailure, makeTransportFailure } from '../transport_failure';
 
@@ -12,19 +11,37 @@ import { isTransportFailure, makeTransportFailure } from '../transport_failure';
  * plain "access denied", which means the session is gone.
  */
 export const _DioClient$Interceptor$AddJsonToExtraSource = () =>
-  queued(async (response: AxiosResponse): Promise<AxiosResponse> => {
+  queued((response: _DioClient$Response): _DioClient$Response | Promise<_DioClient$Response> => {
+    let decoded: unknown;
     try {
-      const source = await backendClientJsonDecode(responseBodyText(response) ?? '');
-      responseExtra(response)[EXTRA_SOURCE] = source;
-      return response;
+      decoded = backendClientJsonDecodeEither(response.bodyText);
     } catch (error) {
-      if (isTransportFailure(error)) throw error;
-      if (error instanceof FormatException && isAccessDenied(error.source)) {
-        throw makeTransportFailure(UnauthorizedException.accessDenied, response.config);
-      }
-      throw makeTransportFailure(error, response.config);
+      throw rejection(error, response);
     }
+    if (decoded instanceof Promise) {
+      return decoded.then(
+        (source: unknown) => attach(response, source),
+        (error: unknown) => {
+          throw rejection(error, response);
+        },
+      );
+    }
+    return attach(response, decoded);
   });
+
+function attach(response: _DioClient$Response, source: unknown): _DioClient$Response {
+  response.extra[EXTRA_SOURCE] = source;
+  return response;
+}
+
+/** The failure goes on without the response: statuses are judged only for JSON answers. */
+function rejection(error: unknown, response: _DioClient$Response): unknown {
+  if (isTransportFailure(error)) return error;
+  if (error instanceof FormatException && isAccessDenied(error.source)) {
+    return makeTransportFailure(UnauthorizedException.accessDenied, undefined, response.status);
+  }
+  return makeTransportFailure(error, undefined, response.status);
+}
 
 function isAccessDenied(source: unknown): boolean {
   return typeof source === 'string' && source.trim().toLowerCase() === 'access denied';

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import type { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
 import type { BackendFailureMeta } from '@/exceptions/equatable_exception';
@@ -8,7 +7,7 @@ import { RequestEntityTooLargeException } from '@/exceptions/request_entity_too_
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import { UnknownStatusCodeException } from '@/exceptions/unknown_status_code_exception';
 import { isPlainObject } from '../../utils/map_text_form';
-import { EXTRA_SOURCE, responseBodyText, responseExtra } from '../extra';
+import { EXTRA_SOURCE, type _DioClient$Response } from '../http_response';
 import { queued } from '../queued';
 import { isTransportFailure, makeTransportFailure } from '../transport_failure';
 
@@ -27,35 +26,35 @@ export function _tryMakeError(
   return undefined;
 }
 
-export function _makeMetaForInternalServerException(response: AxiosResponse): BackendFailureMeta {
-  return {
-    request_method: (response.config.method ?? 'get').toUpperCase(),
-    request_path: response.config.url ?? '',
-  };
+export function _makeMetaForInternalServerException(response: {
+  readonly method: string;
+  readonly path: string;
+}): BackendFailureMeta {
+  return { request_method: response.method.toUpperCase(), request_path: response.path };
 }
 
-function statusOf(response: AxiosResponse): number | undefined {
+function statusOf(response: _DioClient$Response): number | undefined {
   const status: unknown = response.status;
   return typeof status === 'number' && Number.isInteger(status) && status > 0 ? status : undefined;
 }
 
 /** Response side: a failing status or an "error" member becomes one typed failure. */
 export const _DioClient$Interceptor$NormilizeResponseError = () =>
-  queued(async (response: AxiosResponse): Promise<AxiosResponse> => {
+  queued((response: _DioClient$Response): _DioClient$Response => {
     let failure: FatherException | undefined;
     try {
       const status = statusOf(response);
       const meta = status === undefined || status > 299 ? _makeMetaForInternalServerException(response) : undefined;
       failure = _tryMakeError(status, meta);
-      const extra = responseExtra(response);
-      const answer: unknown = extra[EXTRA_SOURCE] ?? responseBodyText(response);
+      const source = response.extra[EXTRA_SOURCE];
+      const answer: unknown = source === undefined || source === null || source === '' ? response.bodyText : source;
       if (!failure && isPlainObject(answer) && answer['error'] !== undefined && answer['error'] !== null) {
         failure = new CustomServerException(answer['error']);
       }
     } catch (error) {
       if (isTransportFailure(error)) throw error;
-      throw makeTransportFailure(error, response.config, response);
+      throw makeTransportFailure(error, response);
     }
-    if (failure) throw makeTransportFailure(failure, response.config, response);
+    if (failure) throw makeTransportFailure(failure, response);
     return response;
   });

@@ -1,0 +1,169 @@
+import { format } from 'node:util';
+import { BlocBase, reportHolderError } from '@/brivel_minimal_sdk/bloc/bloc_base';
+import { ConsoleBlocObserver } from '@/brivel_minimal_sdk/bloc/bloc_observer';
+import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
+import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
+import { _BackendClient$Configurator } from '../configurator/backend_client_configurator';
+import { _BackendClient$Injectors$Token } from '../injectors/backend_client_injectors';
+import { BackendClient$Request$Info$Params } from '../query/backend_client_request_info';
+import { BackendClient$Request$Method } from '../query/backend_client_request_method';
+import { setupBackendClientInjectors } from '../scope/backend_client_scope';
+import { LocalHttpBackend, type LocalAnswer } from '../testing/local_http_backend';
+import { TestQuery } from '../testing/test_queries';
+import { Duration } from '../utils/duration';
+import { _DioClient } from './dio_client';
+
+const TOKEN = 'canary-token-5be1';
+const CODE = 'canary-code-7731';
+const SOLUTION = 'canary-solution-q9';
+const CANARIES = [TOKEN, CODE, SOLUTION];
+
+/** Every text reachable from a value: own properties (stack, message, cause included), map and set members. */
+function strings(value: unknown, seen = new Set<unknown>()): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value !== 'object' || value === null || seen.has(value)) return [];
+  seen.add(value);
+  const members =
+    value instanceof Map
+      ? [...value.keys(), ...value.values()]
+      : value instanceof Set
+        ? [...value]
+        : Object.getOwnPropertyNames(value).map((k) => (value as Record<string, unknown>)[k]);
+  return [...Object.getOwnPropertyNames(value), ...members.flatMap((v) => strings(v, seen))];
+}
+
+let backend: LocalHttpBackend;
+let other: LocalHttpBackend;
+beforeAll(async () => {
+  [backend, other] = await Promise.all([LocalHttpBackend.start(), LocalHttpBackend.start()]);
+});
+afterAll(() => Promise.all([backend.stop(), other.stop()]));
+
+type Row = {
+  readonly name: string;
+  readonly answer: () => LocalAnswer;
+  readonly method: BackendClient$Request$Method;
+  /** The failure kind that shows the case really happened; undefined for a typed failure. */
+  readonly kind: Exception$BackendClient$Transport['kind'] | undefined;
+  readonly resetAfterMs?: number;
+};
+
+/** Short for the rows about time-outs, long enough for the others on a busy machine. */
+const timeoutFor = (kind: Row['kind']) => Duration.fromMilliseconds(kind === 'timeout' ? 400 : 20_000);
+
+const { get, post } = BackendClient$Request$Method;
+const rows: Row[] = [
+  { name: 'connection reset before the answer', answer: () => ({ fault: 'reset' }), method: post, kind: 'network' },
+  {
+    name: 'body cut off mid-way',
+    answer: () => ({ fault: 'cut-body', body: '{"data":"' + 'x'.repeat(400) + '"}' }),
+    method: post,
+    kind: 'body',
+  },
+  {
+    name: 'time-out while the body trickles in',
+    answer: () => ({ body: '{"data":"slow answer"}', trickleMs: 60 }),
+    method: post,
+    kind: 'timeout',
+  },
+  { name: 'time-out before any answer', answer: () => ({ body: '{}', delayMs: 2_000 }), method: get, kind: 'timeout' },
+  {
+    name: 'configuration reset in flight',
+    answer: () => ({ body: '{}', delayMs: 500 }),
+    method: post,
+    kind: 'cancel',
+    resetAfterMs: 50,
+  },
+  {
+    name: 'an HTML body',
+    answer: () => ({ status: 502, body: '<html>bad gateway</html>' }),
+    method: post,
+    kind: 'response',
+  },
+  { name: 'status 401', answer: () => ({ status: 401, body: '{"error":"expired"}' }), method: post, kind: undefined },
+  { name: 'status 413', answer: () => ({ status: 413, body: '{}' }), method: get, kind: undefined },
+  { name: 'status 500', answer: () => ({ status: 500, body: '{"error":"boom"}' }), method: post, kind: undefined },
+  {
+    name: 'a redirect to another host',
+    answer: () => ({ status: 307, headers: { location: `${other.origin}/api/v5/steal` } }),
+    method: post,
+    kind: undefined,
+  },
+];
+
+describe('no failure that leaves the client carries the request', () => {
+  const printed: string[] = [];
+  beforeEach(() => {
+    printed.length = 0;
+    BlocBase.observer = new ConsoleBlocObserver();
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      printed.push(format(...args));
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(rows)('$name', async ({ answer, method, kind, resetAfterMs }) => {
+    backend.reset();
+    other.reset();
+    backend.answer(answer());
+    const configurator = new _BackendClient$Configurator();
+    const client = new _DioClient(configurator, {
+      deviceInfo: new DeviceInfoFake(),
+      timeout: timeoutFor(kind),
+    });
+    await configurator.useConfig(backend.config);
+    setupBackendClientInjectors(
+      client,
+      new _BackendClient$Injectors$Token(() => ({
+        getIsExistsCurrent: async () => true,
+        findCurrent: async () => ({ accessToken: TOKEN }),
+      })),
+    );
+    const data = { phone_number: '79990000000', code: CODE, nested: { solution: SOLUTION } };
+    const query = new TestQuery({
+      method,
+      path: 'auth/cascade/login/confirm_code',
+      params:
+        method === post ? BackendClient$Request$Info$Params.data(data) : BackendClient$Request$Info$Params.from(data),
+    });
+
+    const running = client.execute(query).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    if (resetAfterMs !== undefined) {
+      await new Promise((r) => setTimeout(r, resetAfterMs));
+      await configurator.resetConfig();
+    }
+    const error = await running;
+
+    // The request did go out with the secrets: the test would prove nothing otherwise.
+    expect(backend.received[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(JSON.stringify(backend.received[0])).toContain(CODE);
+    expect(error).toBeInstanceOf(Error);
+    reportHolderError(new (class CodeConfirmBloc {})() as unknown as StateStreamable<unknown>, error);
+    expect(printed.length).toBeGreaterThan(0);
+
+    const seen = [
+      ...strings(error),
+      ...printed,
+      ...strings(client.monitor.records),
+      await client.monitor.exportAllRecordsAsString(),
+      ...query.resolveFailCalls.flatMap((fail) => strings(fail.error)),
+    ].join('\n');
+    for (const canary of CANARIES) expect(seen).not.toContain(canary);
+    expect(other.received).toHaveLength(0);
+    if (kind !== undefined) expect(error).toMatchObject({ constructor: Exception$BackendClient$Transport, kind });
+  });
+
+  it('prints a failure as its type, message and stack, and a thrown non-error only as its kind', () => {
+    const holder = new (class CartBloc {})() as unknown as StateStreamable<unknown>;
+    const failure = Object.assign(new Error('refused'), { config: { headers: { Authorization: `Bearer ${TOKEN}` } } });
+    reportHolderError(holder, failure);
+    reportHolderError(holder, { token: TOKEN });
+    expect(printed[0]).toMatch(/^CartBloc failed: Error: refused\n\s+at /);
+    expect(printed[1]).toBe('CartBloc failed: Object thrown');
+    expect(printed.join('\n')).not.toContain(TOKEN);
+  });
+});

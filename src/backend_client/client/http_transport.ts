@@ -1,0 +1,176 @@
+import { NetworkException } from '@/exceptions/network_exception';
+import type { BackendClient$Headers } from '../query/backend_client_response_info';
+import type { _DioClient$HttpInstance } from './dio_instance_owner';
+import { setOwn } from '../utils/json_codec';
+import { _DioClient$Response } from './http_response';
+import { makeTransportFailureOfKind } from './transport_failure';
+
+/** One request as the sender sends it. */
+export interface _DioClient$Outgoing {
+  /** "get", "post" or "delete". */
+  readonly method: string;
+  /** Relative to the base address, without a leading slash. */
+  readonly path: string;
+  /** The encoded query, without "?"; empty for none. */
+  readonly query: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string | FormData | undefined;
+}
+
+/** As many redirects in a row as are followed. */
+export const MAX_REDIRECTS = 5;
+
+/** Why a call was aborted: its own time-out, or else its instance closed. */
+export const TIMED_OUT = 'timeout';
+export const CANCELLED = 'cancel';
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** The request's full address, as the answer's real address when the platform gives none. */
+export function outgoingUri(instance: _DioClient$HttpInstance, outgoing: _DioClient$Outgoing): string {
+  return instance.baseUrl + outgoing.path + (outgoing.query === '' ? '' : `?${outgoing.query}`);
+}
+
+/**
+ * Sends one request and reads its body as text, all within the time-out.
+ * Redirects are followed here, and only within the backend's origin: an
+ * answer from elsewhere is a network failure and a body never leaves the
+ * origin. Where the platform hides a redirect's target (a browser's opaque
+ * redirect), a request without a body is asked again with the browser
+ * following and its final address checked; a request with a body fails.
+ */
+export async function sendOverHttp(
+  instance: _DioClient$HttpInstance,
+  outgoing: _DioClient$Outgoing,
+): Promise<_DioClient$Response> {
+  const call = instance.startCall();
+  try {
+    let current = outgoingUri(instance, outgoing);
+    let method = outgoing.method;
+    let body = outgoing.body;
+    let headers = outgoing.headers;
+    let follow = false;
+    for (let hops = 0; ;) {
+      let response: Response;
+      try {
+        // Statuses are never failures here; redirects are ours to follow.
+        response = await instance.send(current, {
+          method: method.toUpperCase(),
+          headers,
+          body,
+          signal: call.signal,
+          redirect: follow ? 'follow' : 'manual',
+        });
+      } catch (error) {
+        throw failBelowAnswer(instance, call, 'network', error);
+      }
+      if (response.type === 'opaqueredirect') {
+        discard(response);
+        if (body !== undefined || follow) {
+          throw refuse(outgoing, undefined, 'Redirect not followed: its target is hidden');
+        }
+        follow = true;
+        continue;
+      }
+      const location = REDIRECT_STATUSES.has(response.status) ? response.headers.get('location') : null;
+      if (location !== null) {
+        discard(response);
+        const next = new URL(location, current);
+        if (next.origin !== instance.origin) {
+          throw refuse(outgoing, response.status, 'Redirect to another origin refused');
+        }
+        hops += 1;
+        if (hops > MAX_REDIRECTS) throw refuse(outgoing, response.status, 'Too many redirects');
+        if (response.status === 303 || ((response.status === 301 || response.status === 302) && method === 'post')) {
+          method = 'get';
+          body = undefined;
+          headers = withoutContentType(headers);
+        }
+        current = next.href;
+        continue;
+      }
+      const realUri = response.url === '' ? current : response.url;
+      if (follow && new URL(realUri).origin !== instance.origin) {
+        discard(response);
+        throw refuse(outgoing, response.status, 'Redirect to another origin refused');
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (error) {
+        throw failBelowAnswer(instance, call, 'body', error);
+      }
+      // A time-out that fired while the last bytes were handed over still counts.
+      if (call.signal.aborted) throw failBelowAnswer(instance, call, 'body', undefined);
+      return new _DioClient$Response(
+        outgoing.method,
+        outgoing.path,
+        response.status,
+        headersOf(response.headers),
+        realUri,
+        text,
+      );
+    }
+  } finally {
+    instance.endCall(call);
+  }
+}
+
+function discard(response: Response): void {
+  void response.body?.cancel().catch(() => undefined);
+}
+
+/** A failure before a readable answer: out of time, closed by a configuration change, or the network's. */
+function failBelowAnswer(
+  instance: _DioClient$HttpInstance,
+  call: AbortController,
+  kind: 'network' | 'body',
+  error: unknown,
+) {
+  if (call.signal.aborted && call.signal.reason === TIMED_OUT) {
+    return makeTransportFailureOfKind('timeout', `Timeout of ${instance.timeoutMs}ms exceeded`);
+  }
+  if (call.signal.aborted) {
+    return makeTransportFailureOfKind('cancel', 'Request cancelled: the backend configuration changed');
+  }
+  return kind === 'network'
+    ? makeTransportFailureOfKind('network', networkMessage(error))
+    : makeTransportFailureOfKind('body', 'The answer could not be read');
+}
+
+/** A redirect not followed: a network failure for the caller. */
+function refuse(outgoing: _DioClient$Outgoing, status: number | undefined, why: string) {
+  return makeTransportFailureOfKind(
+    'redirect',
+    why,
+    status,
+    new NetworkException({ request_method: outgoing.method.toUpperCase(), request_path: outgoing.path }),
+  );
+}
+
+function withoutContentType(headers: Readonly<Record<string, string>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) if (name.toLowerCase() !== 'content-type') out[name] = value;
+  return out;
+}
+
+/** The platform's error code when it has one (ECONNREFUSED, ECONNRESET); never its text, which may name the address. */
+function networkMessage(error: unknown): string {
+  const code = codeOf(error) ?? codeOf((error as { cause?: unknown } | undefined)?.cause);
+  return code === undefined ? 'Network Error' : `Network Error (${code})`;
+}
+
+function codeOf(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return typeof code === 'string' && /^[A-Z0-9_]+$/.test(code) ? code : undefined;
+}
+
+function headersOf(headers: Headers): BackendClient$Headers {
+  const out: Record<string, readonly string[]> = {};
+  headers.forEach((value, name) => {
+    if (name !== 'set-cookie') setOwn(out, name, [value]);
+  });
+  const cookies = typeof headers.getSetCookie === 'function' ? headers.getSetCookie() : [];
+  if (cookies.length > 0) out['set-cookie'] = cookies;
+  return out;
+}
