@@ -1,10 +1,41 @@
-import { defineConfig } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
+/**
+ * Prints what the first screen downloads: the entry chunk, the chunks it
+ * imports statically and their CSS, gzipped. Lazy routes are not in it.
+ */
+function firstRouteSize(): Plugin {
+  return {
+    name: 'first-route-size',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const files = new Set<string>();
+      const visit = (name: string): void => {
+        const chunk = bundle[name];
+        if (!chunk || chunk.type !== 'chunk' || files.has(name)) return;
+        files.add(name);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+        for (const imported of chunk.imports) visit(imported);
+      };
+      for (const [name, output] of Object.entries(bundle)) if (output.type === 'chunk' && output.isEntry) visit(name);
+      let bytes = 0;
+      for (const name of files) {
+        const output = bundle[name];
+        if (!output) continue;
+        const source = output.type === 'chunk' ? output.code : output.source;
+        bytes += gzipSync(typeof source === 'string' ? Buffer.from(source) : source).length;
+      }
+      console.log(`first route: ${(bytes / 1024).toFixed(2)} kB gzip in ${files.size} files`);
+    },
+  };
+}
+
 // The development gallery is a separate entry that production builds leave out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), firstRouteSize()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
