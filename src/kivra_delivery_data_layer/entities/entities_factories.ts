@@ -1,4 +1,5 @@
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
+import type { SecureKeyValueStorePort } from '@/platform/secure_key_value/secure_key_value_store';
 import { _ClientFactorySinglton, type IServiceFactory } from '../widgets/factory_singleton';
 import { _CachedEntities } from './cached_entities';
 import { ICachedEntitiesToken, type ICachedEntities } from './i_cached_entities';
@@ -14,6 +15,9 @@ export function makeCachedEntitiesFactory(): IServiceFactory<ICachedEntities> {
  * The factory of the one key-value registry of the process. The store given to
  * the factory that makes it first is the one every store uses from then on.
  */
-export function makeLocalEntitiesFactory(keyValueStore: KeyValueStorePort): IServiceFactory<ILocalEntities> {
-  return new _ClientFactorySinglton(ILocalEntitiesToken, () => new _LocalEntities(keyValueStore));
+export function makeLocalEntitiesFactory(
+  keyValueStore: KeyValueStorePort,
+  secureKeyValueStore?: SecureKeyValueStorePort,
+): IServiceFactory<ILocalEntities> {
+  return new _ClientFactorySinglton(ILocalEntitiesToken, () => new _LocalEntities(keyValueStore, secureKeyValueStore));
 }

@@ -1,4 +1,6 @@
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
+import type { SecureKeyValueStorePort } from '@/platform/secure_key_value/secure_key_value_store';
+import { makeSecureKeyValueStore } from '@/platform/secure_key_value/secure_key_value_store_browser';
 import { _AppSession$Launch$LocalEntity } from '../features/app_session/local/app_session_launch_local_entity';
 import { _AuthSession$Current$LocalEntity } from '../features/auth/local/auth_session_current_local_entity';
 import { _BackendConfig$Current$LocalEntity } from '../features/backend_config/local/backend_config_current_local_entity';
@@ -38,7 +40,10 @@ export class _LocalEntities implements ILocalEntities {
   readonly user: _User$LocalEntity$User;
   readonly backendConfigCurrent: _BackendConfig$Current$LocalEntity;
 
-  constructor(keyValueStore: KeyValueStorePort) {
+  constructor(
+    keyValueStore: KeyValueStorePort,
+    secureKeyValueStore: SecureKeyValueStorePort = makeSecureKeyValueStore(keyValueStore),
+  ) {
     this.rgwCurrent = new Rgw$Current$LocalEntity(keyValueStore);
     this.notificationsRefuseInfo = new _Notifications$RefuseInfo$LocalEntity(keyValueStore);
     this.paymentSberbankOnline = new _Payment$SberbankOnline$LocalEntity(keyValueStore);
@@ -47,7 +52,8 @@ export class _LocalEntities implements ILocalEntities {
     this.updateAppConfig = new _UpdateApp$Config$LocalEntity(keyValueStore);
     this.appSessionLaunch = new _AppSession$Launch$LocalEntity(keyValueStore);
     this.areaCurrent = new _Area$Current$LocalEntity(keyValueStore);
-    this.authSessionCurrent = new _AuthSession$Current$LocalEntity(keyValueStore);
+    // The session holds the access token: a secret, so it goes to the secure store.
+    this.authSessionCurrent = new _AuthSession$Current$LocalEntity(secureKeyValueStore);
     this.priceModificatorProActive = new _PriceModificator$Pro$Active$LocalEntity(keyValueStore);
     this.shoppingCartPositions = new _ShoppingCart$Positions$LocalEntity(keyValueStore);
     this.shoppingCartUnavailablePositionsIds = new _ShoppingCart$UnavaliablePositionsIds$LocalEntity(keyValueStore);

@@ -2,11 +2,17 @@ import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
 import { SpCellBrivelId } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
+import type { SecureKeyValueStorePort } from '@/platform/secure_key_value/secure_key_value_store';
 
 const CLIENT_ID = new SpCellBrivelId(1);
 
 /** The authentication session under "session_key": the access token as the backend gave it, then the client id. */
 export class _AuthSession$Current$LocalEntity extends Entity$Local$Single$SharedPreferences<Auth$Model$AuthSession> {
+  /** Only a secure store: the record holds the access token. */
+  constructor(secureKeyValueStore: SecureKeyValueStorePort) {
+    super(secureKeyValueStore);
+  }
+
   makeKey(): string {
     return 'session_key';
   }

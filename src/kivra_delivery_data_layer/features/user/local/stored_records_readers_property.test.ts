@@ -12,6 +12,7 @@ import { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
 import { User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
+import { SecureKeyValueStoreFake } from '@/platform/secure_key_value/secure_key_value_store_fake';
 import {
   _Area$Current$LocalEntity,
   _Payment$Sbp$LocalEntity,
@@ -55,7 +56,11 @@ type Reader = readonly [
 const READERS: readonly Reader[] = [
   ['launch record', (t) => new _AppSession$Launch$LocalEntity(port).makeModelFromStringList(t), AppSessionLaunchModel],
   ['current area', (t) => new _Area$Current$LocalEntity(port).makeModelFromStringList(t), BrivelId],
-  ['session', (t) => new _AuthSession$Current$LocalEntity(port).makeModelFromStringList(t), Auth$Model$AuthSession],
+  [
+    'session',
+    (t) => new _AuthSession$Current$LocalEntity(new SecureKeyValueStoreFake()).makeModelFromStringList(t),
+    Auth$Model$AuthSession,
+  ],
   [
     'backend configuration',
     (t) => new _BackendConfig$Current$LocalEntity(port).makeModelFromStringList(t),
