@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { _BackendClient$Injectors$Token, type BackendClient$Injectors$SessionSource } from '@/backend_client';
+import { _BackendClient$Injectors$Token } from '@/backend_client';
 import { BackendClient$Scope } from '@/backend_client/scope/backend_client_scope';
 import { RepositoriesScopeExtension } from './repositories_scope';
 
@@ -18,9 +18,7 @@ export function ClientsScopeDependenciesInjector({ children }: ClientsScopeDepen
   const client = BackendClient$Scope.of();
   const authSession = RepositoriesScopeExtension.authSessionRepositoryGet();
   useMemo(() => {
-    const token = new _BackendClient$Injectors$Token(
-      () => authSession.create() as BackendClient$Injectors$SessionSource,
-    );
+    const token = new _BackendClient$Injectors$Token(() => authSession.create());
     BackendClient$Scope.setupInjectors(client, token);
   }, [client, authSession]);
   return <>{children}</>;

@@ -7,6 +7,7 @@ import { registerProductRepositoryMakers } from '../features/product/register_pr
 import { registerPromotionRepositoryMakers } from '../features/promotion/register_promotion_repositories';
 import { registerRgwRepositoryMakers } from '../features/rgw/register_rgw_repositories';
 import { registerShopRepositoryMakers } from '../features/shops/register_shop_repositories';
+import { registerAuthRepositoryMakers } from '../features/auth/register_auth_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -15,6 +16,7 @@ import { restoringAll } from './dependency_makers';
  */
 export function registerAppRepositoryMakers(): () => void {
   return restoringAll([
+    registerAuthRepositoryMakers(),
     registerAreaRepositoryMakers(),
     registerBannerRepositoryMakers(),
     registerBrandRepositoryMakers(),

@@ -1,4 +1,5 @@
 import { RepositoryToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 import {
   IAreaCurrencyRepository,
   IAreaGeoRepository,
@@ -42,7 +43,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   areaSupport: IAreaSupportRepository,
   backendConfig: awaiting('IBackendConfigRepository'),
   proPriceModificator: awaiting('IPriceModificator$Repository$ProPrice'),
-  authSession: awaiting('IAuth$Repository$AuthSession'),
+  authSession: IAuth$Repository$AuthSession,
   cascadeAuth: awaiting('ICascadeAuthRepository'),
   banners: IBanner$Repository$Banners,
   brands: IBrand$Repository$Brands,

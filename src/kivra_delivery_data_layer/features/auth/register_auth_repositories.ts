@@ -1,0 +1,19 @@
+import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
+import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { Auth$Repository$AuthSession } from './repositories/auth_session_repository';
+
+/** Registers how the authentication-session and sign-in repositories are made. */
+export function registerAuthRepositoryMakers(): () => void {
+  return restoringAll([
+    registerRepositoryMaker(
+      IAuth$Repository$AuthSession,
+      (deps) =>
+        new Auth$Repository$AuthSession(
+          deps.client,
+          deps.cachedEntities.authSessionCurrent,
+          deps.localEntities.authSessionCurrent,
+          deps.localEntities.user,
+        ),
+    ),
+  ]);
+}

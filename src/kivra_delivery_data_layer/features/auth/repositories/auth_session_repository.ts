@@ -1,0 +1,71 @@
+import type { Observable } from 'rxjs';
+import type { IBackendClientNg } from '@/backend_client';
+import type { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
+import type { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
+import {
+  Auth$Exception$AuthSession$Expired,
+  Auth$Exception$AuthSession$NotFound,
+} from '@/kivra_domain_layer/features/auth/exceptions/auth_exceptions';
+import type { _AuthSession$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
+import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
+import { BS$AuthCheckToken } from '../backend_queries/bs_auth_check_token';
+import type { _AuthSession$Current$LocalEntity } from '../local/auth_session_current_local_entity';
+
+/** The current authentication session, in memory and in the secure store under "session_key". */
+export class Auth$Repository$AuthSession implements IAuth$Repository$AuthSession {
+  constructor(
+    private readonly client: IBackendClientNg,
+    private readonly cached: _AuthSession$Current$Cached$Entity,
+    private readonly local: _AuthSession$Current$LocalEntity,
+    private readonly localUser: _User$LocalEntity$User,
+  ) {}
+
+  async findCurrent(): Promise<Auth$Model$AuthSession> {
+    const session = await this.read();
+    if (session === undefined) throw new Auth$Exception$AuthSession$NotFound();
+    return session;
+  }
+
+  async getIsExistsCurrent(): Promise<boolean> {
+    return (await this.read()) !== undefined;
+  }
+
+  async saveCurrent(session: Auth$Model$AuthSession): Promise<Auth$Model$AuthSession> {
+    await this.local.writeOne(session);
+    await this.cached.writeOne(session);
+    return session;
+  }
+
+  async removeCurrent(): Promise<void> {
+    await this.cached.removeAll();
+    await this.local.removeAll();
+    await this.localUser.removeAll();
+  }
+
+  async getCurrent(): Promise<Auth$Model$AuthSession> {
+    const stored = await this.local.findOne();
+    if (stored === undefined) throw new Auth$Exception$AuthSession$NotFound();
+    await this.cached.writeOne(stored);
+    return stored;
+  }
+
+  /** The stored token, asked of the backend; an invalid one stays stored until someone removes it. */
+  async refreshCurrent(): Promise<Auth$Model$AuthSession> {
+    const session = await this.getCurrent();
+    const check = await this.client.execute(new BS$AuthCheckToken(session.accessToken));
+    if (!check.isValidToken) throw new Auth$Exception$AuthSession$Expired();
+    return session;
+  }
+
+  createStreamCurrent(): Observable<Auth$Model$AuthSession | undefined> {
+    return this.cached.watchOne();
+  }
+
+  private async read(): Promise<Auth$Model$AuthSession | undefined> {
+    const inMemory = await this.cached.findOne();
+    if (inMemory !== undefined) return inMemory;
+    const stored = await this.local.findOne();
+    if (stored !== undefined) await this.cached.writeOne(stored);
+    return stored;
+  }
+}
