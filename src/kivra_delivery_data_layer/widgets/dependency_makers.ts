@@ -11,17 +11,26 @@ export class MissingDependencyFactoryError extends Error {
   }
 }
 
-const makers = new Map<string, DependencyMake<unknown>>();
+// Each key keeps every live registration, newest last: undoing one in any
+// order leaves the newest of those still live in force.
+const makers = new Map<string, DependencyMake<unknown>[]>();
 const keyOf = (token: DependencyToken<unknown>) => `${token.kind}:${token.name}`;
 
 function register<T>(token: DependencyToken<T>, make: DependencyMake<T>): () => void {
   const key = keyOf(token);
-  const previous = makers.get(key);
-  makers.set(key, make);
+  const entry: DependencyMake<unknown> = make;
+  const stack = makers.get(key) ?? [];
+  stack.push(entry);
+  makers.set(key, stack);
+  let undone = false;
   return () => {
-    if (makers.get(key) !== make) return;
-    if (previous) makers.set(key, previous);
-    else makers.delete(key);
+    if (undone) return;
+    undone = true;
+    const live = makers.get(key);
+    if (!live) return;
+    const at = live.lastIndexOf(entry);
+    if (at >= 0) live.splice(at, 1);
+    if (live.length === 0) makers.delete(key);
   };
 }
 
@@ -49,7 +58,7 @@ export function registerServiceMaker<T>(token: DependencyToken<T>, make: Depende
 
 /** Looked up when `create` first runs, so registration order against mounting does not matter. */
 export function dependencyMakerFor<T>(token: DependencyToken<T>): DependencyMake<T> {
-  const make = makers.get(keyOf(token));
+  const make = makers.get(keyOf(token))?.at(-1);
   if (!make) throw new MissingDependencyFactoryError(token);
   return make as DependencyMake<T>;
 }
