@@ -144,7 +144,7 @@ export function ScaleEffect({
     <div
       ref={state.attach}
       role="button"
-      aria-disabled={!isEnabled}
+      aria-disabled={isEnabled ? undefined : true}
       tabIndex={isEnabled && onTap ? 0 : undefined}
       className={className ? `${styles.root} ${className}` : styles.root}
       style={style}

@@ -65,12 +65,11 @@ describe('ProductCard', () => {
     [true, 'true'],
     [false, 'false'],
   ])(
-    'a favourite flag of %s is the heart button pressed %s, its icon hidden from the accessibility tree',
+    'a favourite flag of %s is the heart button pressed %s, with no picture for the accessibility tree',
     (isFavorite, pressed) => {
-      const { container } = renderInKit(<ProductCard {...props({ isFavorite })} />);
+      renderInKit(<ProductCard {...props({ isFavorite })} />);
       expect(screen.getByRole('button', { name: 'Избранное' })).toHaveAttribute('aria-pressed', pressed);
       expect(screen.queryByRole('img')).toBeNull();
-      expect(container.querySelector('[data-favorite]') !== null).toBe(isFavorite);
     },
   );
 

@@ -1,4 +1,3 @@
-import { HEART } from '@/kivra_ui_kit/icons/kit_glyphs';
 import { textStyleClassName } from '@/kivra_ui_kit/theme/theme_css_source';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { fromToPriceRuns } from './product_card_metrics';
@@ -22,11 +21,8 @@ export function ProductCardFavoriteButton({ isFavorite, onPressed, className }: 
       onTap={onPressed}
       className={className ? `${css.favorite} ${className}` : css.favorite}
       semantics={{ 'aria-label': 'Избранное', 'aria-pressed': isFavorite }}
-      builder={() => (
-        <svg className={css.heart} viewBox="0 0 24 24" aria-hidden="true" data-favorite={isFavorite || undefined}>
-          <path d={HEART} className={isFavorite ? css.heartFilled : css.heartOutline} />
-        </svg>
-      )}
+      // The heart is drawn by the button's own mask (filled while pressed).
+      builder={() => null}
     />
   );
 }
