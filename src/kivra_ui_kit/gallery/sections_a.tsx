@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { KIVRA_COLOR_NAMES } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
 import { KIVRA_TEXT_STYLE_NAMES } from '@/kivra_ui_kit/theme/kivra_theme_text_styles';
@@ -25,6 +25,7 @@ import { ShopLogo } from '@/kivra_ui_kit/widgets/shop_logo/shop_logo';
 import { ProductCard } from '@/kivra_ui_kit/widgets/product_card/product_card';
 import { CardProductSkeleton } from '@/kivra_ui_kit/widgets/product_card/card_product_skeleton';
 import { ProductImageMock } from '@/kivra_ui_kit/widgets/product_card/product_image_mock';
+import { VirtualProductGrid } from '@/kivra_ui_kit/widgets/product_grid/virtual_product_grid';
 import { KivraIcons } from '@/kivra_ui_kit/icons/kivra_icons';
 import { KivraFlagAssets, KivraFlags } from '@/kivra_ui_kit/icons/kivra_flags';
 import { FavoriteBorderIcon, FavoriteIcon } from '@/kivra_ui_kit/icons/kit_glyphs';
@@ -376,6 +377,69 @@ function ProductCardsSection() {
         <CardProductSkeleton width={180} height={270} />
         <ProductImageMock width={24} height={34} fit="contain" />
       </div>
+      <Sub>Метки на карточках шириной 100, 150, 170 и 200; текст крупнее вдвое</Sub>
+      <div className={css.row} style={{ alignItems: 'flex-start' }}>
+        {[100, 150, 170, 200].map((w, i) => (
+          <div key={w} style={{ width: w }} data-testid={`card-width-${w}`}>
+            <ProductCard {...base} isInCart={i % 2 === 0} isBought={i % 2 === 1} />
+          </div>
+        ))}
+        <TextScaleScope scale={2}>
+          <div style={{ width: 200 }} data-testid="card-scale-2">
+            <ProductCard {...base} isBought />
+          </div>
+        </TextScaleScope>
+      </div>
+    </Section>
+  );
+}
+
+const GRID_SIZE = 500;
+
+function ProductGridSection() {
+  const [favourites, setFavourites] = useState<ReadonlySet<number>>(() => new Set([1, 4]));
+  // One stable action per card, so flipping one heart re-renders one card.
+  const toggles = useMemo(
+    () =>
+      Array.from(
+        { length: GRID_SIZE },
+        (_, i) => () =>
+          setFavourites((prev) => {
+            const next = new Set(prev);
+            if (!next.delete(i)) next.add(i);
+            return next;
+          }),
+      ),
+    [],
+  );
+  const renderItem = useCallback(
+    (i: number) => (
+      <ProductCard
+        images={[SAMPLE_PICTURE]}
+        fromPrice={i % 5 === 0 ? 0 : 100 + (i % 37) * 10}
+        toPrice={100 + (i % 37) * 10 + (i % 3) * 250}
+        title={`Корм для кошек, вкус ${i + 1}`}
+        onFavoritePressed={toggles[i]!}
+        isFavorite={favourites.has(i)}
+        isInCart={i % 4 === 0}
+        isBought={i % 3 === 0}
+        isPro={i % 7 === 0}
+        currency="₽"
+      />
+    ),
+    [favourites, toggles],
+  );
+  return (
+    <Section title="Сетка товаров: 500 карточек, виртуальная">
+      <div className={css.gridBox} data-testid="gallery-product-grid">
+        <VirtualProductGrid
+          itemCount={GRID_SIZE}
+          renderItem={renderItem}
+          padding={{ top: 8, right: 4, bottom: 8, left: 4 }}
+          scrollKey="gallery-product-grid"
+          aria-label="Товары"
+        />
+      </div>
     </Section>
   );
 }
@@ -442,6 +506,7 @@ export function GallerySectionsA() {
       <PricesSection />
       <ChipsSection />
       <ProductCardsSection />
+      <ProductGridSection />
       <IconsSection />
       <ScreenSection />
     </div>
