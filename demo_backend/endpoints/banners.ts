@@ -1,6 +1,6 @@
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { bannersFor } from '../seed/marketing_seed';
-import { badRequest, bodyObject, listOf, textListOf } from '../seed/request_reading';
+import { badRequest, bodyObject, listOf, requiredText, textListOf } from '../seed/request_reading';
 
 /** Banners for the cart and the way of receiving goods. */
 export const registerEndpoints: RegisterDemoEndpoints = ({ router, origin }) => {
@@ -14,6 +14,7 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, origin }) => 
       badRequest('env must carry event "show", delivery 1 or 4, stocks and region');
     }
     textListOf(stocks, 'env.stocks');
+    requiredText(region, 'env.region');
     return bannersFor({ origin: origin(), delivery, positionCount: positions.length });
   });
 };

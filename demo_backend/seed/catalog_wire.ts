@@ -92,7 +92,9 @@ export function readRequestFilters(value: unknown): RequestFilter[] {
     return {
       name: requiredText(name, `${where}.name`),
       method: requiredText(method, `${where}.method`),
-      values: listOf(values, `${where}.values`, REQUEST_LIMITS.filterValues),
+      values: listOf(values, `${where}.values`, REQUEST_LIMITS.filterValues).map((value) =>
+        typeof value === 'string' ? requiredText(value, `${where}.values`) : value,
+      ),
     };
   });
 }

@@ -64,6 +64,26 @@ describe('request size limits of the catalog endpoints', () => {
               .join('&'),
         ),
     ],
+    [
+      'a filter value of 5,000 characters',
+      () => products({ filters: [{ name: 'brand', method: 'in', values: ['b'.repeat(5_000)] }] }),
+    ],
+    [
+      'a promotion position naming a SKU of 100,000 characters',
+      () =>
+        post('cart/apply_discounts/v2', {
+          positions: [{ feature_guid: 'f'.repeat(100_000), product_guid: 'p', quantity: 1, price_type: 'normal' }],
+          env: { event: 'product_card' },
+        }),
+    ],
+    [
+      'banners for a region of 100,000 characters',
+      () =>
+        post('banners', {
+          positions: [],
+          env: { event: 'show', delivery: 1, stocks: ['s1'], region: 'r'.repeat(100_000) },
+        }),
+    ],
     ['a search text of 2,000 characters', () => fetch(`${backend.apiUrl}products/search?term=${'корм '.repeat(400)}`)],
     [
       'favourites of 1,000 products',
