@@ -13,6 +13,8 @@ import { DEMO_METHODS, DemoHttpError, DemoReply, DemoRouter, type DemoMethod, ty
 export const DEMO_HOST = '127.0.0.1';
 export const DEMO_BASE_PATH = '/api/v5/';
 export const DEFAULT_DEMO_BACKEND_PORT = 8787;
+/** Stand-ins of other vendors' services, served beside the API (the map vendor's search by point). */
+export const OUTSIDE_API_PREFIXES = ['/geocoder/'] as const;
 
 /** "demo": the API only. "dev" and "test" also serve the fault controls on /__control/. */
 export type DemoBackendMode = 'demo' | 'dev' | 'test';
@@ -194,7 +196,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       return;
     }
 
-    if (!pathname.startsWith(DEMO_BASE_PATH)) {
+    const outsideApi = OUTSIDE_API_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+    if (!pathname.startsWith(DEMO_BASE_PATH) && !outsideApi) {
       send(response, DemoReply.error(404, DEMO_ERRORS.notFound));
       return;
     }
@@ -214,7 +217,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
 
     let endpointPath: string;
     try {
-      endpointPath = decodeURIComponent(pathname.slice(DEMO_BASE_PATH.length));
+      endpointPath = decodeURIComponent(pathname.slice(outsideApi ? 1 : DEMO_BASE_PATH.length));
     } catch {
       send(response, DemoReply.error(404, DEMO_ERRORS.notFound), cors);
       return;

@@ -3,4 +3,6 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_URL_RU?: string;
   readonly VITE_BACKEND_URL_KZ?: string;
   readonly VITE_BACKEND_URL_RU_STAGE?: string;
+  /** Origin of the search by point; absent: the backend's own origin. */
+  readonly VITE_GEOCODER_URL?: string;
 }

@@ -8,6 +8,7 @@ import { registerPromotionRepositoryMakers } from '../features/promotion/registe
 import { registerRgwRepositoryMakers } from '../features/rgw/register_rgw_repositories';
 import { registerShopRepositoryMakers } from '../features/shops/register_shop_repositories';
 import { registerAuthRepositoryMakers } from '../features/auth/register_auth_repositories';
+import { registerLocationRepositoryMakers } from '../features/location/register_location_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -25,6 +26,7 @@ export function registerAppRepositoryMakers(): () => void {
     registerProductRepositoryMakers(),
     registerPromotionRepositoryMakers(),
     registerRgwRepositoryMakers(),
+    registerLocationRepositoryMakers(),
     registerShopRepositoryMakers(),
   ]);
 }

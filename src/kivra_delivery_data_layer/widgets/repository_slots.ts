@@ -8,6 +8,7 @@ import {
   IAreaRepository,
   IAreaSupportRepository,
 } from '@/kivra_domain_layer/features/area/repositories/area_repository';
+import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
 import { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
 import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
 import { ICategoryAdditionalRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_additional_repository';
@@ -33,7 +34,7 @@ const awaiting = (name: string) => RepositoryToken<unknown>(name);
  * getters' types all come from here.
  */
 export const REPOSITORY_SLOTS = Object.freeze({
-  address: awaiting('IAddressRepository'),
+  address: IAddressRepository,
   appSessionLaunch: awaiting('IAppSessionLaunchRepository'),
   areaCurrency: IAreaCurrencyRepository,
   areaGeo: IAreaGeoRepository,

@@ -1,0 +1,26 @@
+import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
+import { ILocationService } from '@/kivra_domain_layer/features/location/services/location_service';
+import {
+  registerRepositoryMaker,
+  registerServiceMaker,
+  restoringAll,
+} from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { GeocoderHttp } from '@/platform/geocoder/geocoder_browser';
+import { LocationBrowser } from '@/platform/location/location_browser';
+import { geocoderBaseUrl } from './geocoder_settings';
+import { AddressRestRepository } from './repositories/address_rest_repository';
+import { CoordinateToAddressGeocoder } from './repositories/coordinate_to_address_geocoder';
+import { LocationService } from './services/location_service';
+
+/** Registers the address search; gives back what undoes it. */
+export function registerLocationRepositoryMakers(): () => void {
+  return registerRepositoryMaker(IAddressRepository, (deps) => {
+    const geocoder = new GeocoderHttp(() => geocoderBaseUrl(deps.configurator));
+    return new AddressRestRepository(deps.client, new CoordinateToAddressGeocoder(geocoder));
+  });
+}
+
+/** Registers the location service on the device's location; gives back what undoes it. */
+export function registerLocationServiceMakers(): () => void {
+  return restoringAll([registerServiceMaker(ILocationService, () => new LocationService(new LocationBrowser()))]);
+}

@@ -1,0 +1,10 @@
+import { registerLocationServiceMakers } from '../features/location/register_location_repositories';
+import { restoringAll } from './dependency_makers';
+
+/**
+ * The one place that registers every feature's service makers. A feature
+ * with services adds its `register…ServiceMakers` here.
+ */
+export function registerAppServiceMakers(): () => void {
+  return restoringAll([registerLocationServiceMakers()]);
+}
