@@ -9,6 +9,7 @@ import { registerRgwRepositoryMakers } from '../features/rgw/register_rgw_reposi
 import { registerShopRepositoryMakers } from '../features/shops/register_shop_repositories';
 import { registerAuthRepositoryMakers } from '../features/auth/register_auth_repositories';
 import { registerLocationRepositoryMakers } from '../features/location/register_location_repositories';
+import { registerShoppingCartRepositoryMakers } from '../features/shopping_cart/register_shopping_cart_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -28,5 +29,6 @@ export function registerAppRepositoryMakers(): () => void {
     registerRgwRepositoryMakers(),
     registerLocationRepositoryMakers(),
     registerShopRepositoryMakers(),
+    registerShoppingCartRepositoryMakers(),
   ]);
 }

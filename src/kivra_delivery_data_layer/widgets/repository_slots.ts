@@ -19,6 +19,9 @@ import { IProductRepository } from '@/kivra_domain_layer/features/product/reposi
 import { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
+import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
+import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
+import { IShoppingCardRepositoryPrices } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_prices';
 import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 
 /**
@@ -60,15 +63,15 @@ export const REPOSITORY_SLOTS = Object.freeze({
   product: IProductRepository,
   rgw: IRgw$Repository$CurrentRgw,
   shop: IShop$Repository$Shops,
-  shoppingCartPositions: awaiting('IShoppingCartRepositoryPositions'),
-  shoppingCardPrices: awaiting('IShoppingCardRepositoryPrices'),
+  shoppingCartPositions: IShoppingCartRepositoryPositions,
+  shoppingCardPrices: IShoppingCardRepositoryPrices,
   shoppingCartDeliveryCost: awaiting('IShoppingCartRepositoryDeliveryCost'),
   shoppingCartDeliveryTimes: awaiting('IShoppingCartRepositoryDeliveryTimes'),
   shoppingCartPaymentMethods: awaiting('IShoppingCartRepositoryPaymentMethods'),
   shoppingCartRepositoryAssembleTime: awaiting('IShoppingCartRepositoryAssembleTime'),
   shoppingCartRepositoryBonuses: awaiting('IShoppingCartRepositoryBonuses'),
   shoppingCardRepositoryGifts: awaiting('IShoppingCardRepositoryGifts'),
-  shoppingCartRepositoryUnavailablePositions: awaiting('ShoppingCartRepositoryUnavailablePositions'),
+  shoppingCartRepositoryUnavailablePositions: IShoppingCartRepositoryUnavailablePositions,
   shoppingCartRepositoryPromocode: awaiting('IShoppingCartRepositoryPromocode'),
   profile: awaiting('IProfileRepository'),
   networkLog: awaiting('INetworkLogRepository'),

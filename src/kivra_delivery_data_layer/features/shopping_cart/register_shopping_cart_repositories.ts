@@ -1,10 +1,20 @@
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
+import { IShoppingCardRepositoryPrices } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_prices';
+import type { User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
+import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
+import { _ShoppingCardRepositoryPrices } from './repositories/shopping_card_prices_repository';
 import {
   _ShoppingCartPositionsRepository,
   _ShoppingCartRepositoryUnavailablePositions,
 } from './repositories/shopping_cart_positions_repository';
+
+/** The current user: the in-memory cell, else the stored record, so a person is known before the user is synchronised. */
+function currentUser({ cachedEntities, localEntities }: ScopeMakerDeps): Entity$Single$FindOne<User$Model$User> {
+  return { findOne: async () => (await cachedEntities.user.findOne()) ?? (await localEntities.user.findOne()) };
+}
 
 /** Registers how the cart's repositories are made; gives back what undoes it. */
 export function registerShoppingCartRepositoryMakers(): () => void {
@@ -28,6 +38,17 @@ export function registerShoppingCartRepositoryMakers(): () => void {
           cachedEntities.shoppingCartReturnedUnavailablePositions,
           cachedEntities.shoppingCartUnavailablePositions,
           localEntities.shoppingCartUnavailablePositionsIds,
+        ),
+    ),
+    registerRepositoryMaker(
+      IShoppingCardRepositoryPrices,
+      (deps) =>
+        new _ShoppingCardRepositoryPrices(
+          deps.cachedEntities.shoppingCartGifts,
+          deps.cachedEntities.shoppingCartPromocodesChecked,
+          deps.cachedEntities.shoppingCartPromocodesSaved,
+          deps.client,
+          currentUser(deps),
         ),
     ),
   ]);

@@ -3,7 +3,9 @@ import type { ProductModel } from '@/kivra_domain_layer/features/product/models/
 import type { SkuModel } from '@/kivra_domain_layer/features/product/models/sku/sku';
 import type { DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { courierWay } from '@/kivra_delivery_data_layer/testing/backend_testing';
-import { catalogSeed } from '../../../../../demo_backend/seed/catalog_seed';
+import { catalogSeed, type SeedSku } from '../../../../../demo_backend/seed/catalog_seed';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
 import { BS$ProductFindById } from '../../product/backend_queries/bs_product_find_by_id';
 
 const PROBE_STOCKS = Array.from({ length: 100 }, (_, i) => `shop-${i}`);
@@ -58,3 +60,32 @@ export async function stockedSkus(
   if (found.length < count) throw new Error('the demo catalog has too few SKUs with the stock these tests need');
   return found;
 }
+
+/** A cart position of a seeded SKU, its product loaded from the demo backend for the way. */
+export async function positionOf(
+  demo: DemoClient,
+  pick: (sku: SeedSku) => boolean,
+  quantity: number,
+  way: Rgw$Model$Rgw,
+  skip = 0,
+): Promise<ShoppingCartModelPositionProduct> {
+  const found = catalogSeed()
+    .products.flatMap((product) => product.skus.map((sku) => ({ product, sku })))
+    .filter(({ sku }) => !sku.isOutOfStock && pick(sku))[skip];
+  if (found === undefined) throw new Error('no seeded SKU fits this test');
+  const product = await demo.client.execute(new BS$ProductFindById(BrivelId.fromString(found.product.id), way));
+  return new ShoppingCartModelPositionProduct(
+    BrivelId.generateFromRandomUUID(),
+    BrivelId.fromString(found.sku.id),
+    product.id,
+    quantity,
+    product,
+  );
+}
+
+const positive = (value: number | null | undefined): value is number => typeof value === 'number' && value > 0;
+
+/** The SKU's "PRO" price is its lowest. */
+export const proIsLowest = (sku: SeedSku): boolean =>
+  positive(sku.proPrice) &&
+  [sku.basePrice, sku.dynamicPrice, sku.personalPrice].filter(positive).every((price) => sku.proPrice! <= price);
