@@ -1,7 +1,7 @@
 import type { BackendClient$Configurator } from '../configurator/backend_client_configurator';
 import type { BackendClient$Configurator$Config } from '../configurator/backend_client_configurator_config';
 import type { Duration } from '../utils/duration';
-import { CANCELLED, TIMED_OUT } from './http_transport';
+import { _DioClient$CallDeadlines } from './call_deadlines';
 import { _DioClient$Interceptor$AddJsonToExtraSource } from './interceptors/add_json_to_extra_source';
 import { _DioClient$Interceptor$NormilizeResponseError } from './interceptors/normilize_response_error';
 import { _DioClient$Interceptor$PerformFakeResponseMaker } from './interceptors/perform_fake_response_maker';
@@ -82,68 +82,5 @@ export class _DioClient$DioInstanceOwner {
       normilizeResponseError: _DioClient$Interceptor$NormilizeResponseError(),
     };
     return { instance, close };
-  }
-}
-
-/**
- * The time-outs of the calls in flight, checked by one timer that runs while
- * there are calls (a timer per call costs more than the rest of the call's
- * own work). A call is aborted within a tenth of the time-out after its
- * deadline.
- */
-class _DioClient$CallDeadlines {
-  private readonly deadlines = new Map<AbortController, number>();
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private closed = false;
-  private readonly tickMs: number;
-
-  constructor(private readonly timeoutMs: number) {
-    this.tickMs = Math.max(10, Math.min(1000, Math.floor(timeoutMs / 10)));
-  }
-
-  start(): AbortController {
-    const call = new AbortController();
-    if (this.closed) {
-      call.abort(CANCELLED);
-      return call;
-    }
-    this.deadlines.set(call, Date.now() + this.timeoutMs);
-    if (this.timer === undefined) {
-      this.timer = setInterval(() => this.check(), this.tickMs);
-      // Under Node the check alone does not keep the process running.
-      (this.timer as { unref?: () => void }).unref?.();
-    }
-    return call;
-  }
-
-  end(call: AbortController): void {
-    this.deadlines.delete(call);
-  }
-
-  closeAll(): void {
-    this.closed = true;
-    for (const call of this.deadlines.keys()) call.abort(CANCELLED);
-    this.deadlines.clear();
-    this.stop();
-  }
-
-  private check(): void {
-    if (this.deadlines.size === 0) {
-      // Idle for a whole tick: the timer stops until the next call.
-      this.stop();
-      return;
-    }
-    const now = Date.now();
-    for (const [call, deadline] of this.deadlines) {
-      if (now >= deadline) {
-        this.deadlines.delete(call);
-        call.abort(TIMED_OUT);
-      }
-    }
-  }
-
-  private stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { NetworkException } from '@/exceptions/network_exception';
 import type { BackendClient$Headers } from '../query/backend_client_response_info';
+import { TIMED_OUT } from './call_deadlines';
 import type { _DioClient$HttpInstance } from './dio_instance_owner';
 import { setOwn } from '../utils/json_codec';
 import { _DioClient$Response } from './http_response';
@@ -19,10 +20,6 @@ export interface _DioClient$Outgoing {
 
 /** As many redirects in a row as are followed. */
 export const MAX_REDIRECTS = 5;
-
-/** Why a call was aborted: its own time-out, or else its instance closed. */
-export const TIMED_OUT = 'timeout';
-export const CANCELLED = 'cancel';
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
