@@ -1,3 +1,5 @@
+import { monotonicNowMs } from '../utils/duration';
+
 /** Why a call was aborted: its own time-out, or else its instance closed. */
 export const TIMED_OUT = 'timeout';
 export const CANCELLED = 'cancel';
@@ -24,7 +26,7 @@ export class _DioClient$CallDeadlines {
       call.abort(CANCELLED);
       return call;
     }
-    this.deadlines.set(call, Date.now() + this.timeoutMs);
+    this.deadlines.set(call, monotonicNowMs() + this.timeoutMs);
     if (this.timer === undefined) {
       this.timer = setInterval(() => this.check(), this.tickMs);
       // Under Node the check alone does not keep the process running.
@@ -50,7 +52,7 @@ export class _DioClient$CallDeadlines {
       this.stop();
       return;
     }
-    const now = Date.now();
+    const now = monotonicNowMs();
     for (const [call, deadline] of this.deadlines) {
       if (now >= deadline) {
         this.deadlines.delete(call);
