@@ -22,6 +22,9 @@ import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repo
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
 import { IShoppingCardRepositoryPrices } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_prices';
+import { IShoppingCartRepositoryBonuses } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_bonuses';
+import { IShoppingCardRepositoryGifts } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_gifts';
+import { IShoppingCartRepositoryPromocode } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_promocode';
 import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 
 /**
@@ -69,10 +72,10 @@ export const REPOSITORY_SLOTS = Object.freeze({
   shoppingCartDeliveryTimes: awaiting('IShoppingCartRepositoryDeliveryTimes'),
   shoppingCartPaymentMethods: awaiting('IShoppingCartRepositoryPaymentMethods'),
   shoppingCartRepositoryAssembleTime: awaiting('IShoppingCartRepositoryAssembleTime'),
-  shoppingCartRepositoryBonuses: awaiting('IShoppingCartRepositoryBonuses'),
-  shoppingCardRepositoryGifts: awaiting('IShoppingCardRepositoryGifts'),
+  shoppingCartRepositoryBonuses: IShoppingCartRepositoryBonuses,
+  shoppingCardRepositoryGifts: IShoppingCardRepositoryGifts,
   shoppingCartRepositoryUnavailablePositions: IShoppingCartRepositoryUnavailablePositions,
-  shoppingCartRepositoryPromocode: awaiting('IShoppingCartRepositoryPromocode'),
+  shoppingCartRepositoryPromocode: IShoppingCartRepositoryPromocode,
   profile: awaiting('IProfileRepository'),
   networkLog: awaiting('INetworkLogRepository'),
   networkConnection: awaiting('Network$Repository$$Connection'),

@@ -7,6 +7,14 @@ import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_lay
 import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
 import { _ShoppingCardRepositoryPrices } from './repositories/shopping_card_prices_repository';
 import {
+  _ShoppingCardRepositoryGifts,
+  _ShoppingCartRepositoryBonuses,
+  _ShoppingCartRepositoryPromocode,
+} from './repositories/shopping_cart_choices_repositories';
+import { IShoppingCardRepositoryGifts } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_gifts';
+import { IShoppingCartRepositoryBonuses } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_bonuses';
+import { IShoppingCartRepositoryPromocode } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_promocode';
+import {
   _ShoppingCartPositionsRepository,
   _ShoppingCartRepositoryUnavailablePositions,
 } from './repositories/shopping_cart_positions_repository';
@@ -50,6 +58,27 @@ export function registerShoppingCartRepositoryMakers(): () => void {
           deps.client,
           currentUser(deps),
         ),
+    ),
+    registerRepositoryMaker(
+      IShoppingCartRepositoryBonuses,
+      (deps) =>
+        new _ShoppingCartRepositoryBonuses(
+          deps.client,
+          currentUser(deps),
+          deps.cachedEntities.shoppingCartBonusesApplied,
+        ),
+    ),
+    registerRepositoryMaker(
+      IShoppingCartRepositoryPromocode,
+      ({ cachedEntities }) =>
+        new _ShoppingCartRepositoryPromocode(
+          cachedEntities.shoppingCartPromocodesChecked,
+          cachedEntities.shoppingCartPromocodesSaved,
+        ),
+    ),
+    registerRepositoryMaker(
+      IShoppingCardRepositoryGifts,
+      ({ cachedEntities }) => new _ShoppingCardRepositoryGifts(cachedEntities.shoppingCartGifts),
     ),
   ]);
 }

@@ -1,0 +1,107 @@
+import type { Observable } from 'rxjs';
+import type { IBackendClientNg } from '@/backend_client';
+import { ShoppingCartModelBonuses } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_bonuses';
+import type { ShoppingCartModelPositionGift } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_gift';
+import type { ShoppingCartModelPromocode } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_promocode';
+import type { IShoppingCardRepositoryGifts } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_gifts';
+import type { IShoppingCartRepositoryBonuses } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_bonuses';
+import type { IShoppingCartRepositoryPromocode } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_promocode';
+import { User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
+import type {
+  Entity$Iterable$FindAll,
+  Entity$Single$FindOne,
+  Entity$Single$Watchable,
+} from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
+import { BS$ShoppingCartCalcBonusses } from '../backend_queries/bs_shopping_cart_calc_bonusses';
+
+/** The bonus points a person may spend, and the number they chose; memory only. */
+export class _ShoppingCartRepositoryBonuses implements IShoppingCartRepositoryBonuses {
+  constructor(
+    private readonly client: IBackendClientNg,
+    private readonly user: Entity$Single$FindOne<User$Model$User>,
+    private readonly applied: Entity$Single$Watchable<number>,
+  ) {}
+
+  async loadBonuses(cartAmount: number): Promise<ShoppingCartModelBonuses | undefined> {
+    if (!((await this.user.findOne()) instanceof User$Model$Person)) return undefined;
+    const answer = await this.client.execute(new BS$ShoppingCartCalcBonusses(cartAmount));
+    if (answer === undefined) return undefined;
+    return new ShoppingCartModelBonuses(
+      answer.rating,
+      answer.maxBonusPercentage,
+      answer.availableBonuses,
+      answer.totalBonuses,
+      await this.applied.findOne(),
+    );
+  }
+
+  refreshBonuses(cartAmount: number): Promise<ShoppingCartModelBonuses | undefined> {
+    return this.loadBonuses(cartAmount);
+  }
+
+  applyBonuses(bonuses: number): Promise<number> {
+    return this.applied.writeOne(bonuses);
+  }
+
+  findCurrentAppliedBonuses(): Promise<number | undefined> {
+    return this.applied.findOne();
+  }
+
+  createStreamCurrentAppliedBonuses(): Observable<number | undefined> {
+    return this.applied.watchOne();
+  }
+
+  async clear(): Promise<void> {
+    await this.applied.removeAll();
+  }
+}
+
+type Promocodes = Entity$Single$Watchable<ShoppingCartModelPromocode>;
+
+/** The promo code typed and the backend's verdict on it, which the prices repository writes. */
+export class _ShoppingCartRepositoryPromocode implements IShoppingCartRepositoryPromocode {
+  constructor(
+    private readonly checked: Promocodes,
+    private readonly saved: Promocodes,
+  ) {}
+
+  /** The verdict goes first, so whoever waits for it sees none until the next price computation. */
+  async savePromocode(promocode: ShoppingCartModelPromocode): Promise<ShoppingCartModelPromocode> {
+    await this.saved.removeAll();
+    await this.checked.removeAll();
+    return this.saved.writeOne(promocode);
+  }
+
+  findCurrentSavedPromocode(): Promise<ShoppingCartModelPromocode | undefined> {
+    return this.saved.findOne();
+  }
+
+  createStreamCurrentSavedPromocode(): Observable<ShoppingCartModelPromocode | undefined> {
+    return this.saved.watchOne();
+  }
+
+  findCurrentCheckedPromocode(): Promise<ShoppingCartModelPromocode | undefined> {
+    return this.checked.findOne();
+  }
+
+  createStreamCurrentCheckedPromocode(): Observable<ShoppingCartModelPromocode | undefined> {
+    return this.checked.watchOne();
+  }
+
+  async clearSaved(): Promise<void> {
+    await this.saved.removeAll();
+  }
+
+  async clearChecked(): Promise<void> {
+    await this.checked.removeAll();
+  }
+}
+
+/** The gifts of the last discount calculation. */
+export class _ShoppingCardRepositoryGifts implements IShoppingCardRepositoryGifts {
+  constructor(private readonly gifts: Entity$Iterable$FindAll<ShoppingCartModelPositionGift>) {}
+
+  async findAll(): Promise<readonly ShoppingCartModelPositionGift[]> {
+    return Object.freeze([...(await this.gifts.findAll())]);
+  }
+}
