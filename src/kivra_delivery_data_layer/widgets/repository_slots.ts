@@ -1,4 +1,5 @@
 import { RepositoryToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
 import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 import {
   IAreaCurrencyRepository,
@@ -51,7 +52,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   backendConfig: awaiting('IBackendConfigRepository'),
   proPriceModificator: awaiting('IPriceModificator$Repository$ProPrice'),
   authSession: IAuth$Repository$AuthSession,
-  cascadeAuth: awaiting('ICascadeAuthRepository'),
+  cascadeAuth: ICascadeAuthRepository,
   banners: IBanner$Repository$Banners,
   brands: IBrand$Repository$Brands,
   categoryAdditional: ICategoryAdditionalRepository,

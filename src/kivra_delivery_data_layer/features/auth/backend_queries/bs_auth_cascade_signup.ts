@@ -1,0 +1,34 @@
+import {
+  BackendClient$Query$$Declared,
+  BackendClient$Request$Info$Params,
+  BackendClient$Request$Method,
+} from '@/backend_client';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { CascadeAuth$Model$SignupResult } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
+import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
+import { CASCADE_AUTH_APP_VERSION, readSignup } from './cascade_auth_readers';
+
+/** Signs up an unknown phone number: POST "auth/cascade/signup". No failure reader: failures pass up. */
+export class BS$AuthCascadeSignup extends BackendClient$Query$$Declared<CascadeAuth$Model$SignupResult> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.post,
+    path: 'auth/cascade/signup',
+    params: () =>
+      BackendClient$Request$Info$Params.data({
+        app_version: this.appVersion,
+        phone_number: this.phoneNumber,
+        first_name: this.firstName,
+        ...(this.authSessionId === undefined ? {} : { auth_session_id: this.authSessionId.value }),
+      }),
+    resolver: () => BS$Response$Resolver.readingData((d) => readSignup(d, this.phoneNumber)),
+  };
+  readonly appVersion = CASCADE_AUTH_APP_VERSION;
+
+  constructor(
+    readonly phoneNumber: string,
+    readonly firstName: string,
+    readonly authSessionId: BrivelId | undefined,
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,133 @@
+import type { IBackendClientNg } from '@/backend_client';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import type {
+  CascadeAuth$Model$LoginAsPerson,
+  ICascadeAuthRepository,
+} from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
+import { ConfirmCodeMaybeFraudException } from '@/kivra_domain_layer/features/auth/exceptions/auth_exceptions';
+import {
+  CascadeAuth$Model$SendCodeResult,
+  type CascadeAuth$Model$CaptchaRefreshResult,
+  type CascadeAuth$Model$CaptchaSolutionResult,
+} from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
+import type { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
+import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
+import { failFormat } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
+import { BS$AuthCascadeCaptchaRefresh } from '../backend_queries/bs_auth_cascade_captcha_refresh';
+import { BS$AuthCascadeCaptchaSolution } from '../backend_queries/bs_auth_cascade_captcha_solution';
+import { BS$AuthCascadeLoginConfirmCode } from '../backend_queries/bs_auth_cascade_login_confirm_code';
+import { BS$AuthCascadeLoginSendCode } from '../backend_queries/bs_auth_cascade_login_send_code';
+import { BS$AuthCascadeSignup } from '../backend_queries/bs_auth_cascade_signup';
+
+/**
+ * The backend side of signing in by phone. It stores nothing but the guest it
+ * makes: what the sign-in screens do with a session is theirs. The attempt id
+ * changes only in `createAuthSessionId`, so a failure leaves nothing half-done.
+ */
+export class CascadeAuthRepository implements ICascadeAuthRepository {
+  private _authSessionId: BrivelId | undefined;
+  private phoneNumber: string | undefined;
+
+  constructor(
+    private readonly client: IBackendClientNg,
+    private readonly localUser: _User$LocalEntity$User,
+  ) {}
+
+  get authSessionId(): BrivelId | undefined {
+    return this._authSessionId;
+  }
+
+  async createAuthSessionId(phoneNumber: string): Promise<BrivelId> {
+    if (this._authSessionId === undefined || this.phoneNumber !== phoneNumber) {
+      this.phoneNumber = phoneNumber;
+      this._authSessionId = BrivelId.generateFromRandomUUID();
+    }
+    return this._authSessionId;
+  }
+
+  async trySendCode(
+    phoneNumber: string,
+    channelType?: ChannelType,
+    authSessionId?: BrivelId,
+  ): Promise<CascadeAuth$Model$SendCodeResult> {
+    const answer = await this.client.execute(
+      new BS$AuthCascadeLoginSendCode(phoneNumber, { channelType, authSessionId }),
+    );
+    if (answer.session !== undefined && answer.user !== undefined) {
+      return new CascadeAuth$Model$SendCodeResult({ session: answer.session, user: answer.user });
+    }
+    return codeSentPart(answer);
+  }
+
+  async loginAsPerson(
+    authSessionId: BrivelId | undefined,
+    channelType: ChannelType | undefined,
+    code: string,
+    phoneNumber: string,
+  ): Promise<CascadeAuth$Model$LoginAsPerson> {
+    const answer = await this.client.execute(
+      new BS$AuthCascadeLoginConfirmCode(phoneNumber, code, channelType, authSessionId),
+    );
+    if (answer.captcha !== undefined) {
+      throw new ConfirmCodeMaybeFraudException(
+        answer.captcha,
+        answer.captchaDescription,
+        answer.currentChannel,
+        answer.nextChannel,
+      );
+    }
+    const { session, user } = answer;
+    if (session === undefined || !(user instanceof User$Model$Person)) failFormat(INVALID_RESPONSE_FORMAT);
+    return { authSession: session, person: user };
+  }
+
+  refreshCaptcha(
+    authSessionId: BrivelId | undefined,
+    channelType: ChannelType | undefined,
+    phoneNumber: string,
+  ): Promise<CascadeAuth$Model$CaptchaRefreshResult> {
+    return this.client.execute(new BS$AuthCascadeCaptchaRefresh(phoneNumber, channelType, authSessionId));
+  }
+
+  sendCaptchaSolution(
+    authSessionId: BrivelId | undefined,
+    channelType: ChannelType | undefined,
+    phoneNumber: string,
+    solution: string,
+  ): Promise<CascadeAuth$Model$CaptchaSolutionResult> {
+    return this.client.execute(new BS$AuthCascadeCaptchaSolution(phoneNumber, solution, channelType, authSessionId));
+  }
+
+  /** "status" of the sign-up is not looked at: only a session in its answer counts. */
+  async createClient(
+    authSessionId: BrivelId | undefined,
+    phoneNumber: string,
+    firstName: string,
+  ): Promise<CascadeAuth$Model$SendCodeResult> {
+    const signup = await this.client.execute(new BS$AuthCascadeSignup(phoneNumber, firstName, authSessionId));
+    if (signup.session !== undefined && signup.user !== undefined) {
+      return new CascadeAuth$Model$SendCodeResult({ session: signup.session, user: signup.user });
+    }
+    const answer = await this.client.execute(new BS$AuthCascadeLoginSendCode(phoneNumber, { authSessionId }));
+    return codeSentPart(answer);
+  }
+
+  async loginAsGuest(): Promise<User$Model$Guest> {
+    return (await this.localUser.writeOne(new User$Model$Guest(BrivelId.generateFromRandomUUID()))) as User$Model$Guest;
+  }
+}
+
+/** Everything of a send-code answer but its session and user. */
+function codeSentPart(answer: CascadeAuth$Model$SendCodeResult): CascadeAuth$Model$SendCodeResult {
+  return new CascadeAuth$Model$SendCodeResult({
+    authCodeInfo: answer.authCodeInfo,
+    captcha: answer.captcha,
+    captchaDescription: answer.captchaDescription,
+    currentChannel: answer.currentChannel,
+    errorMessage: answer.errorMessage,
+    isFoundUser: answer.isFoundUser,
+    nextChannel: answer.nextChannel,
+  });
+}
