@@ -5,4 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_URL_RU_STAGE?: string;
   /** Origin of the search by point; absent: the backend's own origin. */
   readonly VITE_GEOCODER_URL?: string;
+  /** What the Android build activates analytics and the crash reporter with; none in code. */
+  readonly VITE_ANALYTICS_API_KEY?: string;
+  readonly VITE_CRASH_REPORTER_DSN?: string;
+  readonly VITE_CRASH_REPORTER_ENVIRONMENT?: string;
 }

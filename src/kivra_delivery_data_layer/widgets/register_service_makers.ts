@@ -1,3 +1,4 @@
+import { registerAnalyticsServiceMakers } from '../features/analytics/register_analytics_services';
 import { registerLocationServiceMakers } from '../features/location/register_location_repositories';
 import { restoringAll } from './dependency_makers';
 
@@ -6,5 +7,5 @@ import { restoringAll } from './dependency_makers';
  * with services adds its `register…ServiceMakers` here.
  */
 export function registerAppServiceMakers(): () => void {
-  return restoringAll([registerLocationServiceMakers()]);
+  return restoringAll([registerAnalyticsServiceMakers(), registerLocationServiceMakers()]);
 }

@@ -23,6 +23,8 @@ import { addScopeMakerDepsReader, type ScopeMakerDeps } from './scope_maker_deps
 import { ServicesScope } from './services_scope';
 import { ServicesScopeMaker } from './services_scope_maker';
 import { SERVICE_SLOTS } from './service_slots';
+import { MetricaLoggerBl } from '../features/analytics/services/metrica_logger_bl';
+import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
 
 class OrdersRepository {
   constructor(readonly deps: ScopeMakerDeps) {}
@@ -271,7 +273,8 @@ describe('scopes in the view tree', () => {
   });
 
   it('reach the service factories and read the analytics logger from the scope object', () => {
-    restores.push(registerServiceMaker(SERVICE_SLOTS.metricaLoggerBl, () => ({ name: 'logger' })));
+    const given = new MetricaLoggerBl(new AnalyticsFake());
+    restores.push(registerServiceMaker(SERVICE_SLOTS.metricaLoggerBl, () => given));
     let logger: unknown;
     function Reader() {
       logger = ServicesScope.of().metricaLoggerBl.create();
@@ -282,7 +285,7 @@ describe('scopes in the view tree', () => {
         <Reader />
       </Tree>,
     );
-    expect(logger).toEqual({ name: 'logger' });
+    expect(logger).toBe(given);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { ServiceToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { ILocationService } from '@/kivra_domain_layer/features/location/services/location_service';
 
 /** A service whose interface has not landed yet; its token takes this place when it does. */
@@ -8,7 +9,7 @@ const awaiting = (name: string) => ServiceToken<unknown>(name);
 export const SERVICE_SLOTS = Object.freeze({
   location: ILocationService,
   pushNotification: awaiting('IPushNotificationsService'),
-  metricaLoggerBl: awaiting('IMetricaLoggerBl'),
+  metricaLoggerBl: IMetricaLoggerBl,
 });
 
 export type ServiceField = keyof typeof SERVICE_SLOTS;

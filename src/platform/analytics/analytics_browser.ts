@@ -1,0 +1,26 @@
+import type { AnalyticsEvent, AnalyticsPort } from './analytics';
+
+/** Keeps the latest events in memory; a development build also logs each one. */
+export class AnalyticsBrowser implements AnalyticsPort {
+  private static readonly KEPT = 200;
+  readonly events: AnalyticsEvent[] = [];
+
+  constructor(private readonly log: ((event: AnalyticsEvent) => void) | undefined = defaultLog()) {}
+
+  async reportEvent(name: string, attributesJson: string): Promise<void> {
+    const event = { name, attributes: JSON.parse(attributesJson) as Record<string, unknown> };
+    this.events.push(event);
+    if (this.events.length > AnalyticsBrowser.KEPT) this.events.shift();
+    this.log?.(event);
+  }
+}
+
+function defaultLog(): ((event: AnalyticsEvent) => void) | undefined {
+  let dev: boolean;
+  try {
+    dev = (import.meta as unknown as { env?: { DEV?: boolean } }).env?.DEV === true;
+  } catch {
+    dev = false;
+  }
+  return dev ? (event) => console.debug('[analytics]', event.name, event.attributes) : undefined;
+}
