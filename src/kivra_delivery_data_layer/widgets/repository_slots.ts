@@ -26,6 +26,8 @@ import { IShoppingCardRepositoryPrices } from '@/kivra_domain_layer/features/sho
 import { IShoppingCartRepositoryBonuses } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_bonuses';
 import { IShoppingCardRepositoryGifts } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_gifts';
 import { IShoppingCartRepositoryPromocode } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_promocode';
+import { IShoppingCartRepositoryDeliveryCost } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_delivery_cost';
+import { IShoppingCartRepositoryDeliveryTimes } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_delivery_times';
 import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 
 /**
@@ -69,8 +71,8 @@ export const REPOSITORY_SLOTS = Object.freeze({
   shop: IShop$Repository$Shops,
   shoppingCartPositions: IShoppingCartRepositoryPositions,
   shoppingCardPrices: IShoppingCardRepositoryPrices,
-  shoppingCartDeliveryCost: awaiting('IShoppingCartRepositoryDeliveryCost'),
-  shoppingCartDeliveryTimes: awaiting('IShoppingCartRepositoryDeliveryTimes'),
+  shoppingCartDeliveryCost: IShoppingCartRepositoryDeliveryCost,
+  shoppingCartDeliveryTimes: IShoppingCartRepositoryDeliveryTimes,
   shoppingCartPaymentMethods: awaiting('IShoppingCartRepositoryPaymentMethods'),
   shoppingCartRepositoryAssembleTime: awaiting('IShoppingCartRepositoryAssembleTime'),
   shoppingCartRepositoryBonuses: IShoppingCartRepositoryBonuses,

@@ -7,6 +7,12 @@ import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_lay
 import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
 import { _ShoppingCardRepositoryPrices } from './repositories/shopping_card_prices_repository';
 import {
+  _ShoppingCartRepositoryDeliveryCost,
+  _ShoppingCartRepositoryDeliveryTimes,
+} from './repositories/shopping_cart_delivery_repositories';
+import { IShoppingCartRepositoryDeliveryCost } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_delivery_cost';
+import { IShoppingCartRepositoryDeliveryTimes } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_delivery_times';
+import {
   _ShoppingCardRepositoryGifts,
   _ShoppingCartRepositoryBonuses,
   _ShoppingCartRepositoryPromocode,
@@ -79,6 +85,14 @@ export function registerShoppingCartRepositoryMakers(): () => void {
     registerRepositoryMaker(
       IShoppingCardRepositoryGifts,
       ({ cachedEntities }) => new _ShoppingCardRepositoryGifts(cachedEntities.shoppingCartGifts),
+    ),
+    registerRepositoryMaker(
+      IShoppingCartRepositoryDeliveryCost,
+      ({ client }) => new _ShoppingCartRepositoryDeliveryCost(client),
+    ),
+    registerRepositoryMaker(
+      IShoppingCartRepositoryDeliveryTimes,
+      ({ client }) => new _ShoppingCartRepositoryDeliveryTimes(client),
     ),
   ]);
 }
