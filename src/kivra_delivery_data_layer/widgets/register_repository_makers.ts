@@ -10,6 +10,7 @@ import { registerShopRepositoryMakers } from '../features/shops/register_shop_re
 import { registerAuthRepositoryMakers } from '../features/auth/register_auth_repositories';
 import { registerLocationRepositoryMakers } from '../features/location/register_location_repositories';
 import { registerShoppingCartRepositoryMakers } from '../features/shopping_cart/register_shopping_cart_repositories';
+import { registerUserRepositoryMakers } from '../features/user/register_user_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -18,6 +19,7 @@ import { restoringAll } from './dependency_makers';
  */
 export function registerAppRepositoryMakers(): () => void {
   return restoringAll([
+    registerUserRepositoryMakers(),
     registerAuthRepositoryMakers(),
     registerAreaRepositoryMakers(),
     registerBannerRepositoryMakers(),

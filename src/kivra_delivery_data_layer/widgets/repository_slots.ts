@@ -1,4 +1,6 @@
 import { RepositoryToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import { IUser$Repository$UserSession } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
+import { IUser$Repository$User$Current } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 import { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
 import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 import {
@@ -84,8 +86,8 @@ export const REPOSITORY_SLOTS = Object.freeze({
   networkConnection: awaiting('Network$Repository$$Connection'),
   paymentRepositoryCard: awaiting('IPaymentRepositoryCards'),
   promoMaterialsSettingsRepository: awaiting('IPromoMaterials$Repository$Settings'),
-  user: awaiting('IUser$Repository$User$Current'),
-  userSession: awaiting('IUser$Repository$UserSession'),
+  user: IUser$Repository$User$Current,
+  userSession: IUser$Repository$UserSession,
   rating: awaiting('IRatingRepository'),
   updateAppRepository: awaiting('IAppUpdateMessageRepository'),
   productReviewsRepository: IProductReviewsRepository,

@@ -1,0 +1,115 @@
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import {
+  barcodeSymbologyOf,
+  User$Model$Person$Barcode$Data,
+  User$Model$Person$Barcode$ImageBase64,
+  User$Model$Person$Bonuses,
+  User$Model$Person$Card,
+  User$Model$Person$Name,
+  User$Model$Person$Rating,
+  type User$Model$Person$Barcode,
+} from '@/kivra_domain_layer/features/user/models/person_parts';
+import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
+import {
+  failFormat,
+  hasMember,
+  isNumber,
+  isText,
+  member,
+  objectAt,
+  optionalText,
+  requireObject,
+  requiredText,
+  textAt,
+  truncate,
+  type JsonObject,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+
+const PNG_PREFIX = 'data:image/png;base64,';
+
+/** A present member that must be a text; a member of another kind fails the whole reading. */
+function presentText(object: JsonObject, key: string): string | undefined {
+  return hasMember(object, key)
+    ? isText(member(object, key))
+      ? (member(object, key) as string)
+      : failFormat({ key, expected: 'text', found: member(object, key) })
+    : undefined;
+}
+
+function readBarcode(card: JsonObject): User$Model$Person$Barcode | undefined {
+  const barcode = objectAt(card, 'barcode');
+  if (barcode === undefined) return undefined;
+  const title = optionalText(barcode, 'title');
+  const description = optionalText(barcode, 'description');
+  const image = presentText(barcode, 'image_base64');
+  if (image !== undefined) {
+    return new User$Model$Person$Barcode$ImageBase64(title, description, image.split(PNG_PREFIX).join(''));
+  }
+  const data = presentText(barcode, 'data');
+  if (data === undefined) return undefined;
+  return new User$Model$Person$Barcode$Data(
+    title,
+    description,
+    data,
+    barcodeSymbologyOf(textAt(barcode, 'type') ?? ''),
+  );
+}
+
+function readCard(data: JsonObject, clientId: BrivelId): User$Model$Person$Card | undefined {
+  const card = objectAt(data, 'card');
+  if (card === undefined) return undefined;
+  const guid = textAt(card, 'guid');
+  const code = textAt(card, 'code');
+  if (guid === undefined || code === undefined) return undefined;
+  return new User$Model$Person$Card(BrivelId.fromString(guid), clientId, code, readBarcode(card));
+}
+
+/** A name part: a text or absent; anything else (null included) gives no name at all. */
+function namePart(person: JsonObject, key: string): { ok: boolean; value?: string } {
+  if (!hasMember(person, key)) return { ok: true };
+  const value = member(person, key);
+  return isText(value) ? { ok: true, value } : { ok: false };
+}
+
+function readName(data: JsonObject): User$Model$Person$Name | undefined {
+  const person = objectAt(data, 'person');
+  if (person === undefined) return undefined;
+  const first = namePart(person, 'first_name');
+  const middle = namePart(person, 'middle_name');
+  return first.ok && middle.ok ? new User$Model$Person$Name(first.value, middle.value) : undefined;
+}
+
+function readRating(data: JsonObject): User$Model$Person$Rating | undefined {
+  const title = textAt(data, 'rating', 'title');
+  return title === undefined ? undefined : new User$Model$Person$Rating(title);
+}
+
+/** Absent and null count as 0; any number becomes whole; another kind gives no bonus points. */
+function readBonuses(data: JsonObject): User$Model$Person$Bonuses | undefined {
+  const bonuses = objectAt(data, 'bonuses');
+  if (bonuses === undefined) return undefined;
+  const values: number[] = [];
+  for (const key of ['total', 'inflow', 'outflow', 'hold']) {
+    const value = member(bonuses, key);
+    if (value === undefined || value === null) values.push(0);
+    else if (isNumber(value)) values.push(truncate(value));
+    else return undefined;
+  }
+  const [total = 0, inflow = 0, outflow = 0, hold = 0] = values;
+  return new User$Model$Person$Bonuses(total, inflow, outflow, hold);
+}
+
+/** The person of a "client" answer: client id and phone number required, every other part by its own rule. */
+export function readPerson(d: unknown): User$Model$Person {
+  const data = requireObject(d);
+  const clientId = BrivelId.fromString(requiredText(data, 'client_id'));
+  const phone = requireObject(member(data, 'phone'), 'phone');
+  return new User$Model$Person({
+    clientId,
+    phoneNumber: requiredText(phone, 'number'),
+    card: readCard(data, clientId),
+    name: readName(data),
+    rating: readRating(data),
+    bonuses: readBonuses(data),
+  });
+}
