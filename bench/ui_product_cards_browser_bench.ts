@@ -5,8 +5,8 @@
  * serves it on loopback, and in the phone viewport mounts, in turns, a plain-element
  * grid of the cards' texts and pictures (the baseline), every product card in a CSS
  * grid, and the virtual grid over the same cards, forcing layout after each commit.
- * Then it flings through the virtual grid and through the plain grid, timing each
- * frame's scroll handling, render, style and layout (paint and compositing are not in it).
+ * Then it flings through the virtual grid and through the plain grid under a trace and
+ * adds up the main thread's tasks in each frame: scroll handling, render, style, layout, paint.
  * Figures are printed as ratios to the baseline of the same run.
  */
 import { chromium } from '@playwright/test';
@@ -22,11 +22,49 @@ interface Timings {
   readonly plainMountMs: number[];
   readonly flatMountMs: number[];
   readonly flatCommitMs: number[];
+  readonly plainFrameMs: number[];
+  readonly flatFrameMs: number[];
+  readonly virtualFrameMs: number[];
   readonly flatUpdateMs: number[];
   readonly virtualMountMs: number[];
   readonly virtualMounted: number;
-  readonly virtualScrollFrameMs: number[];
-  readonly plainScrollFrameMs: number[];
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string };
+}
+
+/**
+ * Main-thread work of each frame from a Chromium trace: the renderer main thread's top-level
+ * tasks, cut into frames at the page's 'fling-frame' marks (idle time is not counted).
+ */
+function frameWork(trace: { traceEvents: TraceEvent[] }): number[] {
+  const events = trace.traceEvents;
+  const marks = events.filter((e) => e.name === 'fling-frame').sort((a, b) => a.ts - b.ts);
+  const first = marks[0];
+  if (!first) throw new Error('no frame marks in the trace');
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === first.pid && e.tid === first.tid,
+  );
+  if (!main) throw new Error('the marks are not on the renderer main thread');
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.name === 'ThreadControllerImpl::RunTask',
+  );
+  const work: number[] = [];
+  for (let k = 0; k + 1 < marks.length; k++) {
+    const from = marks[k]!.ts;
+    const to = marks[k + 1]!.ts;
+    let busy = 0;
+    for (const t of tasks) busy += Math.max(0, Math.min(to, t.ts + (t.dur ?? 0)) - Math.max(from, t.ts));
+    work.push(busy / 1000);
+  }
+  return work;
 }
 
 function median(values: readonly number[]): number {
@@ -86,12 +124,32 @@ async function main() {
     console.log(
       `  virtual grid                   median ${ms(virtual)}   ${ratio(virtual)} the baseline   (${t.virtualMounted} cards mounted)`,
     );
-    console.log(`  flat cards, every favourite flipped  median ${ms(median(t.flatUpdateMs))}`);
-    const p95 = percentile(t.virtualScrollFrameMs, 95);
-    const plainP95 = percentile(t.plainScrollFrameMs, 95);
+    const plainFrame = median(t.plainFrameMs);
+    const frameRatio = (n: number) => `${(n / plainFrame).toFixed(2)}×`;
     console.log(
-      `  fling through the virtual grid: frame work p95 ${ms(p95)}, max ${ms(Math.max(...t.virtualScrollFrameMs))}` +
-        ` (${t.virtualScrollFrameMs.length} frames of 60 px); plain grid, all mounted: p95 ${ms(plainP95)}`,
+      `  to the end of the first drawn frame: baseline ${ms(plainFrame)}, flat cards ${ms(median(t.flatFrameMs))} (${frameRatio(median(t.flatFrameMs))}), virtual grid ${ms(median(t.virtualFrameMs))} (${frameRatio(median(t.virtualFrameMs))})`,
+    );
+    console.log(`  flat cards, every favourite flipped  median ${ms(median(t.flatUpdateMs))}`);
+    const flung: Record<string, number[]> = {};
+    for (const which of ['virtual', 'plain'] as const) {
+      await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', '__metadata'] });
+      await page.evaluate(
+        async ([cards, grid]) => {
+          const load = (
+            window as unknown as {
+              __kitBench: () => Promise<{ runProductGridFling: (c: number, w: string) => Promise<unknown> }>;
+            }
+          ).__kitBench;
+          await (await load()).runProductGridFling(cards as number, grid as string);
+        },
+        [CARDS, which] as const,
+      );
+      flung[which] = frameWork(JSON.parse((await browser.stopTracing()).toString('utf8')));
+    }
+    const virtualFrames = flung['virtual']!;
+    console.log(
+      `  fling through the virtual grid: main-thread work per frame p95 ${ms(percentile(virtualFrames, 95))}, max ${ms(Math.max(...virtualFrames))}` +
+        ` (${virtualFrames.length} frames of 60 px); plain grid, all mounted: p95 ${ms(percentile(flung['plain']!, 95))}`,
     );
   } finally {
     await browser.close();

@@ -12,6 +12,10 @@ export interface ProductGridBenchTimings {
   readonly plainMountMs: number[];
   /** Every card mounted in a CSS grid, no virtualisation. */
   readonly flatMountMs: number[];
+  /** Mount to the end of the next frame the browser rendered, for the plain, flat and virtual grids. */
+  readonly plainFrameMs: number[];
+  readonly flatFrameMs: number[];
+  readonly virtualFrameMs: number[];
   /** The part of the flat mount spent in React's render and commit, before the layout. */
   readonly flatCommitMs: number[];
   /** Every favourite flag of the flat grid flipped. */
@@ -20,11 +24,9 @@ export interface ProductGridBenchTimings {
   readonly virtualMountMs: number[];
   /** Cards the virtual grid mounted. */
   readonly virtualMounted: number;
-  /** Work of each frame of a fling through the virtual grid: scroll handling, render, style, layout. */
-  readonly virtualScrollFrameMs: number[];
-  /** The same fling through the plain grid, all of it mounted. */
-  readonly plainScrollFrameMs: number[];
 }
+
+/** Frame times of a fling through the virtual grid and through the plain grid, all of it mounted. */
 
 const noop = () => {};
 const VIEW_HEIGHT = 844;
@@ -147,19 +149,43 @@ function unmount({ root, host }: { root: Root; host: HTMLElement }) {
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-/** Scrolls `scroller` by a fling's step each frame and times the work each step causes. */
+/** From a render to the end of the frame that draws it: the frame's own style, layout and paint included. */
+async function mountToFrame(node: React.ReactNode): Promise<number> {
+  await nextFrame();
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const t = performance.now();
+  flushSync(() => root.render(node));
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const ms = performance.now() - t;
+  unmount({ root, host });
+  return ms;
+}
+
+/**
+ * Scrolls `scroller` by a fling's step each frame and times the main thread from the frame's
+ * start to the end of its rendering: scroll handling, React's render, style, layout and paint.
+ */
 async function fling(scroller: HTMLElement): Promise<number[]> {
   const frames: number[] = [];
   scroller.scrollTop = 0;
   await nextFrame();
   for (let k = 0; k < SCROLL_FRAMES; k++) {
-    await nextFrame();
-    const t = performance.now();
-    scroller.scrollTop += SCROLL_STEP;
-    // The scroll event is handled now rather than at the next frame, so its work is counted here.
-    scroller.dispatchEvent(new Event('scroll'));
-    void document.body.offsetHeight;
-    frames.push(performance.now() - t);
+    frames.push(
+      await new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          // The script's trace cuts the main thread's tasks into frames at these marks.
+          performance.mark('fling-frame');
+          const t = performance.now();
+          scroller.scrollTop += SCROLL_STEP;
+          // The scroll event is handled in this frame rather than the next, so its work is counted here.
+          scroller.dispatchEvent(new Event('scroll'));
+          // A task queued now runs once the frame has been rendered.
+          setTimeout(() => resolve(performance.now() - t), 0);
+        }),
+      ),
+    );
   }
   return frames;
 }
@@ -220,27 +246,51 @@ export async function runProductGridBench(cards: number, runs: number): Promise<
       }
     }
 
-    const virtual = mount(<VirtualGrid list={list} />);
-    const virtualScrollFrameMs = await fling(virtual.host.querySelector('[data-virtual-grid]') as HTMLElement);
-    unmount(virtual);
-    const plain = mount(
-      <div className="bench-scroll-box" data-plain-scroller="">
-        <PlainGrid list={list} />
-      </div>,
-    );
-    const plainScrollFrameMs = await fling(plain.host.querySelector('[data-plain-scroller]') as HTMLElement);
-    unmount(plain);
+    const plainFrameMs: number[] = [];
+    const flatFrameMs: number[] = [];
+    const virtualFrameMs: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      plainFrameMs.push(await mountToFrame(<PlainGrid list={list} />));
+      flatFrameMs.push(await mountToFrame(<FlatGrid list={list} shift={0} />));
+      virtualFrameMs.push(await mountToFrame(<VirtualGrid list={list} />));
+    }
+
     return {
       cards,
       plainMountMs,
       flatMountMs,
+      plainFrameMs,
+      flatFrameMs,
+      virtualFrameMs,
       flatCommitMs,
       flatUpdateMs,
       virtualMountMs,
       virtualMounted,
-      virtualScrollFrameMs,
-      plainScrollFrameMs,
     };
+  } finally {
+    style.remove();
+  }
+}
+
+/** Flings through the virtual grid, then through the plain grid; each frame starts with a 'fling-frame' mark. */
+export async function runProductGridFling(cards: number, which: 'virtual' | 'plain'): Promise<number[]> {
+  const style = document.createElement('style');
+  style.textContent = PLAIN_CSS;
+  document.head.appendChild(style);
+  const list = items(cards);
+  try {
+    const m =
+      which === 'virtual'
+        ? mount(<VirtualGrid list={list} />)
+        : mount(
+            <div className="bench-scroll-box" data-plain-scroller="">
+              <PlainGrid list={list} />
+            </div>,
+          );
+    const scroller = m.host.querySelector(which === 'virtual' ? '[data-virtual-grid]' : '[data-plain-scroller]');
+    const frames = await fling(scroller as HTMLElement);
+    unmount(m);
+    return frames;
   } finally {
     style.remove();
   }
