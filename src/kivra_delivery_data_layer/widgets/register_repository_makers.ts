@@ -11,6 +11,7 @@ import { registerAuthRepositoryMakers } from '../features/auth/register_auth_rep
 import { registerLocationRepositoryMakers } from '../features/location/register_location_repositories';
 import { registerShoppingCartRepositoryMakers } from '../features/shopping_cart/register_shopping_cart_repositories';
 import { registerUserRepositoryMakers } from '../features/user/register_user_repositories';
+import { registerNotificationsRepositoryMakers } from '../features/notifications/register_notifications_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -29,6 +30,7 @@ export function registerAppRepositoryMakers(): () => void {
     registerProductRepositoryMakers(),
     registerPromotionRepositoryMakers(),
     registerRgwRepositoryMakers(),
+    registerNotificationsRepositoryMakers(),
     registerLocationRepositoryMakers(),
     registerShopRepositoryMakers(),
     registerShoppingCartRepositoryMakers(),

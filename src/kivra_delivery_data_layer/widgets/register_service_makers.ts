@@ -1,5 +1,6 @@
 import { registerAnalyticsServiceMakers } from '../features/analytics/register_analytics_services';
 import { registerLocationServiceMakers } from '../features/location/register_location_repositories';
+import { registerPushServiceMakers } from '../features/push/register_push_services';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -7,5 +8,5 @@ import { restoringAll } from './dependency_makers';
  * with services adds its `register…ServiceMakers` here.
  */
 export function registerAppServiceMakers(): () => void {
-  return restoringAll([registerAnalyticsServiceMakers(), registerLocationServiceMakers()]);
+  return restoringAll([registerAnalyticsServiceMakers(), registerLocationServiceMakers(), registerPushServiceMakers()]);
 }

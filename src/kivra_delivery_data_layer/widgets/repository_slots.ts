@@ -17,6 +17,7 @@ import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/re
 import { ICategoryAdditionalRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_additional_repository';
 import { ICategoryPetRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_pet_repository';
 import { ICategoryProductRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_product_repository';
+import { INotificationsRepositoryExtraSettings } from '@/kivra_domain_layer/features/notifications/repositories/notifications_repository_extra_settings';
 import { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
 import { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
 import { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
@@ -66,7 +67,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   orderCreate: awaiting('IOrderCreateRepository'),
   orderRepeat: awaiting('IOrderRepeatRepository'),
   orderCancel: awaiting('IOrderCancelRepository'),
-  extraSettings: awaiting('INotificationsRepositoryExtraSettings'),
+  extraSettings: INotificationsRepositoryExtraSettings,
   personalOffer: IPersonalOffer$Repository$PersonalOffers,
   product: IProductRepository,
   rgw: IRgw$Repository$CurrentRgw,

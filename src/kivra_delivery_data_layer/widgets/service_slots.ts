@@ -1,14 +1,12 @@
-import { ServiceToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import type { TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import { IPushNotificationsService } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { ILocationService } from '@/kivra_domain_layer/features/location/services/location_service';
-
-/** A service whose interface has not landed yet; its token takes this place when it does. */
-const awaiting = (name: string) => ServiceToken<unknown>(name);
 
 /** The fields of the services scope, in its order, each with the token of its interface. */
 export const SERVICE_SLOTS = Object.freeze({
   location: ILocationService,
-  pushNotification: awaiting('IPushNotificationsService'),
+  pushNotification: IPushNotificationsService,
   metricaLoggerBl: IMetricaLoggerBl,
 });
 

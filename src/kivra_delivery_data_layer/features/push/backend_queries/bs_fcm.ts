@@ -1,0 +1,41 @@
+import {
+  BackendClient$Query$$Declared,
+  BackendClient$Request$Info$Params,
+  BackendClient$Request$Method,
+} from '@/backend_client';
+import { createVoidResponseResolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
+
+/**
+ * POST "push/save_fcm_user_token". A refusal fails the call: a token the
+ * backend did not take must be sent again, not counted as registered.
+ */
+export class BS$FcmSendToken extends BackendClient$Query$$Declared<void> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.post,
+    path: 'push/save_fcm_user_token',
+    params: () => BackendClient$Request$Info$Params.data({ fcm_user_token: this.token }),
+    resolver: createVoidResponseResolver,
+  };
+
+  constructor(readonly token: string) {
+    super();
+  }
+
+  override get admitsNoValue(): boolean {
+    return false;
+  }
+}
+
+/** POST "push/logout": the token being removed; its outcome is not checked. */
+export class BS$FcmLogout extends BackendClient$Query$$Declared<void> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.post,
+    path: 'push/logout',
+    params: () => BackendClient$Request$Info$Params.data({ fcm_user_token: this.token }),
+    resolver: createVoidResponseResolver,
+  };
+
+  constructor(readonly token: string) {
+    super();
+  }
+}
