@@ -9,6 +9,7 @@
  * adds up the main thread's tasks in each frame: scroll handling, render, style, layout, paint.
  * Figures are printed as ratios to the baseline of the same run.
  */
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
@@ -132,7 +133,14 @@ async function main() {
     console.log(`  flat cards, every favourite flipped  median ${ms(median(t.flatUpdateMs))}`);
     const flung: Record<string, number[]> = {};
     for (const which of ['virtual', 'plain'] as const) {
-      await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', '__metadata'] });
+      await browser.startTracing(page, {
+        categories: [
+          'toplevel',
+          'blink.user_timing',
+          '__metadata',
+          ...(process.env.BENCH_TRACE_DIR ? ['devtools.timeline'] : []),
+        ],
+      });
       await page.evaluate(
         async ([cards, grid]) => {
           const load = (
@@ -144,7 +152,10 @@ async function main() {
         },
         [CARDS, which] as const,
       );
-      flung[which] = frameWork(JSON.parse((await browser.stopTracing()).toString('utf8')));
+      const trace = (await browser.stopTracing()).toString('utf8');
+      // BENCH_TRACE_DIR keeps the traces for a look in the DevTools performance panel.
+      if (process.env.BENCH_TRACE_DIR) writeFileSync(`${process.env.BENCH_TRACE_DIR}/fling_${which}.json`, trace);
+      flung[which] = frameWork(JSON.parse(trace));
     }
     const virtualFrames = flung['virtual']!;
     console.log(

@@ -45,7 +45,7 @@ describe('VirtualProductGrid', () => {
     render(<VirtualProductGrid itemCount={500} renderItem={renderItem} padding={padding} overscanRows={1} />);
     // 844 high shows rows 0 to 2 (the third in part); one more row below.
     expect(mountedIndexes()).toEqual(range(0, 8));
-    expect(screen.getByRole('list').children[0]?.children).toHaveLength(8);
+    expect(screen.getAllByRole('listitem')).toHaveLength(8);
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '500');
     // Only mounted cells were built.
     expect(new Set(renderItem.mock.calls.map(([i]) => i))).toEqual(new Set(range(0, 8)));

@@ -165,15 +165,17 @@ function GridRows({
   }, [scroller, kept]);
 
   const rows = virtualizer.getVirtualItems();
-  const firstRow = rows[0];
-  const first = firstRow?.index ?? 0;
+  const first = rows[0]?.index ?? 0;
   const last = rows[rows.length - 1]?.index ?? -1;
 
-  const cells = useMemo(() => {
+  // Each row stands at its own offset, so a row coming or going leaves the others untouched
+  // (nothing else is laid out or painted again).
+  const rowElements = useMemo(() => {
     const out: ReactNode[] = [];
     for (let row = first; row <= last; row++) {
+      const cells: ReactNode[] = [];
       for (let i = row * columns; i < Math.min(itemCount, (row + 1) * columns); i++) {
-        out.push(
+        cells.push(
           <div
             key={getItemKey ? getItemKey(i) : i}
             className={css.cell}
@@ -186,15 +188,20 @@ function GridRows({
           </div>,
         );
       }
+      const start = insets.top + row * (rowHeight + rowGap);
+      out.push(
+        <div key={row} className={css.row} style={{ transform: `translateY(${start}px)` }} role="presentation">
+          {cells}
+        </div>,
+      );
     }
     return out;
-  }, [first, last, columns, itemCount, getItemKey, renderItem]);
+  }, [first, last, columns, itemCount, getItemKey, renderItem, insets.top, rowHeight, rowGap]);
 
   const style = {
     height: virtualizer.getTotalSize(),
     '--kivra-grid-columns': String(columns),
     '--kivra-grid-row-height': `${rowHeight}px`,
-    '--kivra-grid-row-gap': `${rowGap}px`,
     '--kivra-grid-column-gap': `${columnGap}px`,
     '--kivra-grid-padding-left': `${insets.left}px`,
     '--kivra-grid-padding-right': `${insets.right}px`,
@@ -202,11 +209,7 @@ function GridRows({
 
   return (
     <div className={css.canvas} style={style} role="list" aria-label={ariaLabel}>
-      {firstRow ? (
-        <div className={css.window} style={{ transform: `translateY(${firstRow.start}px)` }} role="presentation">
-          {cells}
-        </div>
-      ) : null}
+      {rowElements}
     </div>
   );
 }
