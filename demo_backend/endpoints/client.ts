@@ -17,7 +17,11 @@ function personJson(person: DemoPerson) {
   return {
     client_id: person.clientId,
     phone: { number: person.phone },
-    person: { first_name: person.firstName ?? null, middle_name: person.middleName ?? null },
+    // A name part the person has not given is left out: null would make the whole name unreadable.
+    person: {
+      ...(person.firstName === undefined ? {} : { first_name: person.firstName }),
+      ...(person.middleName === undefined ? {} : { middle_name: person.middleName }),
+    },
     card: {
       guid: `card-${person.clientId}`,
       code: `2000${person.phone.slice(-8)}`,

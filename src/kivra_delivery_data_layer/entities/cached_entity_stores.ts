@@ -6,6 +6,7 @@ import type { Banner$Model$Banner } from '@/kivra_domain_layer/features/banner/m
 import type { Brand$Model$Brand } from '@/kivra_domain_layer/features/brand/models/brand';
 import type { PersonalOffer$Model$PersonalOffer } from '@/kivra_domain_layer/features/personal_offer/models/personal_offer';
 import type { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
+import type { PromoMaterials$Model$Settings } from '@/kivra_domain_layer/features/profile/models/promo_materials_settings';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
@@ -68,4 +69,4 @@ export class _ShoppingCart$Promocodes$Checked$CachedEntity extends Entity$InMemo
 export class _ShoppingCart$Promocodes$Saved$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<ShoppingCartModelPromocode> {}
 export class _PersonalOffer$CachedEntity$PersonalOffers extends Entity$InMemory$List$BehaviorSubject<PersonalOffer$Model$PersonalOffer> {}
 export class _ShoppingCart$PaymentMethod$CachedEntity extends Entity$InMemory$Single$BehaviorSubject<PaymentMethodModel> {}
-export class _PromoMaterials$CachedEntity$Settings extends Entity$InMemory$Single$BehaviorSubject<NotLanded> {}
+export class _PromoMaterials$CachedEntity$Settings extends Entity$InMemory$Single$BehaviorSubject<PromoMaterials$Model$Settings> {}

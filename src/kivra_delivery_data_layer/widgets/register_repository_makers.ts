@@ -12,6 +12,7 @@ import { registerLocationRepositoryMakers } from '../features/location/register_
 import { registerShoppingCartRepositoryMakers } from '../features/shopping_cart/register_shopping_cart_repositories';
 import { registerUserRepositoryMakers } from '../features/user/register_user_repositories';
 import { registerNotificationsRepositoryMakers } from '../features/notifications/register_notifications_repositories';
+import { registerProfileRepositoryMakers } from '../features/profile/register_profile_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -20,6 +21,7 @@ import { restoringAll } from './dependency_makers';
  */
 export function registerAppRepositoryMakers(): () => void {
   return restoringAll([
+    registerProfileRepositoryMakers(),
     registerUserRepositoryMakers(),
     registerAuthRepositoryMakers(),
     registerAreaRepositoryMakers(),

@@ -1,4 +1,6 @@
 import { RepositoryToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import { IPromoMaterials$Repository$Settings } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
+import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { IUser$Repository$UserSession } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 import { IUser$Repository$User$Current } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 import { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
@@ -82,11 +84,11 @@ export const REPOSITORY_SLOTS = Object.freeze({
   shoppingCardRepositoryGifts: IShoppingCardRepositoryGifts,
   shoppingCartRepositoryUnavailablePositions: IShoppingCartRepositoryUnavailablePositions,
   shoppingCartRepositoryPromocode: IShoppingCartRepositoryPromocode,
-  profile: awaiting('IProfileRepository'),
+  profile: IProfileRepository,
   networkLog: awaiting('INetworkLogRepository'),
   networkConnection: awaiting('Network$Repository$$Connection'),
   paymentRepositoryCard: awaiting('IPaymentRepositoryCards'),
-  promoMaterialsSettingsRepository: awaiting('IPromoMaterials$Repository$Settings'),
+  promoMaterialsSettingsRepository: IPromoMaterials$Repository$Settings,
   user: IUser$Repository$User$Current,
   userSession: IUser$Repository$UserSession,
   rating: awaiting('IRatingRepository'),

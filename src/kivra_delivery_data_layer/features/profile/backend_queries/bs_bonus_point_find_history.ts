@@ -1,0 +1,18 @@
+import {
+  BackendClient$Query$$Declared,
+  BackendClient$Request$Info$Params,
+  BackendClient$Request$Method,
+} from '@/backend_client';
+import type { BonusPointHistory } from '@/kivra_domain_layer/features/profile/models/bonus_point_about';
+import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
+import { readBonusHistory } from './profile_readers';
+
+/** The bonus-point history: GET "client" with "fields" "bonus_history". */
+export class BS$BonusPointFindHistory extends BackendClient$Query$$Declared<BonusPointHistory> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.get,
+    path: 'client',
+    params: () => BackendClient$Request$Info$Params.data({ fields: 'bonus_history' }),
+    resolver: () => BS$Response$Resolver.readingData((d) => ({ bonusPointsAbout: readBonusHistory(d) })),
+  };
+}

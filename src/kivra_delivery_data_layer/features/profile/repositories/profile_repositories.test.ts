@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import {
+  Profile$Exception$NameNotChanged,
+  Profile$Exception$NotPerson,
+} from '@/kivra_domain_layer/features/profile/exceptions/profile_exceptions';
+import { Rgw$Exception$Rgw$AddressNotSelected } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
+import { User$Model$Person$Name } from '@/kivra_domain_layer/features/user/models/person_parts';
+import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
+import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
+import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
+import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
+import { demoAccountsOf } from '../../../../../demo_backend/seed/accounts';
+import { _ProfileRepository } from './profile_repository';
+import { PromoMaterials$Repository$Settings } from './promo_materials_settings_repository';
+
+describe('profile repositories against the demo backend', () => {
+  let demo: DemoClient;
+  let local: _LocalEntities;
+  let profile: _ProfileRepository;
+  let settings: PromoMaterials$Repository$Settings;
+  let person: User$Model$Person;
+  const storedName = async () => ((await local.user.findOne()) as User$Model$Person).name;
+
+  beforeAll(async () => {
+    demo = await startDemoClient();
+  });
+  afterAll(() => demo.close());
+  beforeEach(async () => {
+    // A fresh person per test: name and addresses change on the server.
+    const seeded = demoAccountsOf(demo.backend.tokens).signUp(`7999${Math.floor(Math.random() * 1e7)}`, 'Иван');
+    demo.signIn(seeded.clientId);
+    person = new User$Model$Person({
+      clientId: BrivelId.fromString(seeded.clientId),
+      phoneNumber: seeded.phone,
+      name: new User$Model$Person$Name('Иван', 'Петрович'),
+    });
+    local = new _LocalEntities(new KeyValueStoreFake());
+    await local.user.writeOne(person);
+    profile = new _ProfileRepository(demo.client, local.rgwCurrent, local.user);
+    settings = new PromoMaterials$Repository$Settings(demo.client, new _CachedEntities().promoMaterialsSettings);
+    demo.backend.faults.clear();
+    demo.forget();
+  });
+
+  it('removes an address and gives the fresh list, also when nothing was removed', async () => {
+    const all = await profile.findAllAddresses();
+    expect(all?.length).toBe(2);
+    const left = await profile.removeOneAddressById(all![0]!.id!);
+    expect(left?.map((a) => a.label)).toEqual(['Работа']);
+    await expect(profile.removeOneAddressById(BrivelId.fromString('addr-missing'))).rejects.toBeDefined();
+  });
+
+  it('reads the bonus history', async () => {
+    expect((await profile.findAllBonusPointAbout()).map((e) => [e.constructor.name, e.amount])).toEqual([
+      ['BonusePointAboutModelInflow', 350],
+      ['BonusePointAboutModelOutflow', 120],
+      ['BonusePointAboutModelHold', 60],
+    ]);
+  });
+
+  it('changes the name at the backend and then in the stored person; an empty middle name is dropped', async () => {
+    expect(await profile.changeUserName('Пётр', '')).toEqual(new User$Model$Person$Name('Пётр', undefined));
+    expect(demo.lastParams('client/update')).toEqual({ data: { first_name: 'Пётр' } });
+    expect(await storedName()).toEqual(new User$Model$Person$Name('Пётр', undefined));
+  });
+
+  it('sends nothing for the same name', async () => {
+    expect(await profile.changeUserName('Иван', 'Петрович')).toEqual(person.name);
+    expect(demo.calls()).toEqual([]);
+  });
+
+  it('keeps the stored name when the backend refuses or fails the change', async () => {
+    demo.backend.faults.set('client/update', { kind: 'status', status: 500 });
+    await expect(profile.changeUserName('Пётр', undefined)).rejects.toBeInstanceOf(Profile$Exception$NameNotChanged);
+    expect(await storedName()).toEqual(person.name);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['an empty first name', true, ''],
+    ['a person without a name object', false, 'Пётр'],
+  ])('refuses %s without a request', async (_, named, firstName) => {
+    if (!named)
+      await local.user.writeOne(new User$Model$Person({ clientId: person.clientId, phoneNumber: person.phoneNumber }));
+    await expect(profile.changeUserName(firstName, 'Петрович')).rejects.toThrow(
+      new Rgw$Exception$Rgw$AddressNotSelected('Имя обязательное поле'),
+    );
+    expect(demo.calls()).toEqual([]);
+  });
+
+  it('lets only a person change a name', async () => {
+    await local.user.writeOne(new User$Model$Guest(BrivelId.fromString('g-1')));
+    await expect(profile.changeUserName('А', undefined)).rejects.toBeInstanceOf(Profile$Exception$NotPerson);
+  });
+
+  it('stores and reads the last used way of receiving goods', async () => {
+    const way = courierWay();
+    expect(await profile.saveActualReceivingGoodsWay(way)).toBe(way);
+    expect(await profile.findActualReceivingGoodsWay()).toEqual(way);
+  });
+
+  it('reads the promo setting into memory, changes it and refreshes; a failed read leaves memory empty', async () => {
+    expect((await settings.findSettings())?.selectedValue).toBe('sms_email');
+    expect((await settings.changeSelectedOption('email'))?.selectedValue).toBe('email');
+    expect((await firstValueFrom(settings.createStreamPromoMaterialsSettings()))?.selectedValue).toBe('email');
+    demo.backend.faults.set('client/settings', { kind: 'status', status: 500 });
+    expect(await settings.findSettings()).toBeUndefined();
+    expect(await firstValueFrom(settings.createStreamPromoMaterialsSettings())).toBeUndefined();
+  });
+});

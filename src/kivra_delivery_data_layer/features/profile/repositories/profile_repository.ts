@@ -1,0 +1,70 @@
+import type { IBackendClientNg } from '@/backend_client';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import {
+  Profile$Exception$NameNotChanged,
+  Profile$Exception$NotPerson,
+} from '@/kivra_domain_layer/features/profile/exceptions/profile_exceptions';
+import type { BonusPointAboutModel } from '@/kivra_domain_layer/features/profile/models/bonus_point_about';
+import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
+import { Rgw$Exception$Rgw$AddressNotSelected } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
+import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import type { User$Model$Person$Name } from '@/kivra_domain_layer/features/user/models/person_parts';
+import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
+import type { Rgw$Current$LocalEntity } from '@/kivra_delivery_data_layer/features/rgw/local/rgw_current_local_entity';
+import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
+import { BS$BonusPointFindHistory } from '../backend_queries/bs_bonus_point_find_history';
+import { BS$PersonChangeName } from '../backend_queries/bs_person_change_name';
+import { BS$UserAddressesRemoveOne } from '../backend_queries/bs_user_addresses_remove_one';
+import { BS$UserFindAllAddresses } from '../backend_queries/bs_user_find_all_addresses';
+
+const given = (part: string | undefined): string | undefined => (part === undefined || part === '' ? undefined : part);
+
+export class _ProfileRepository implements IProfileRepository {
+  constructor(
+    private readonly client: IBackendClientNg,
+    private readonly localRgw: Rgw$Current$LocalEntity,
+    private readonly localUser: _User$LocalEntity$User,
+  ) {}
+
+  findAllAddresses(): Promise<readonly AddressModel[] | undefined> {
+    return this.client.execute(new BS$UserFindAllAddresses());
+  }
+
+  /** The answer's truth value is not looked at: the fresh list shows what is left. */
+  async removeOneAddressById(id: BrivelId): Promise<readonly AddressModel[] | undefined> {
+    await this.client.execute(new BS$UserAddressesRemoveOne(id));
+    return this.findAllAddresses();
+  }
+
+  async findAllBonusPointAbout(): Promise<readonly BonusPointAboutModel[]> {
+    return (await this.client.execute(new BS$BonusPointFindHistory())).bonusPointsAbout;
+  }
+
+  /**
+   * The new name is stored only once the backend took it: a refused or failed
+   * call fails here and leaves the stored name as it was.
+   */
+  async changeUserName(firstName: string | undefined, middleName: string | undefined): Promise<User$Model$Person$Name> {
+    const person = await this.localUser.findOne();
+    if (!(person instanceof User$Model$Person)) throw new Profile$Exception$NotPerson();
+    const oldName = person.name;
+    const newName = oldName
+      ?.copyWith({ firstName: given(firstName), middleName: given(middleName) })
+      .copyWithout({ firstName: given(firstName) === undefined, middleName: given(middleName) === undefined });
+    if (newName?.firstName === undefined) throw new Rgw$Exception$Rgw$AddressNotSelected('Имя обязательное поле');
+    if (oldName !== undefined && newName.equals(oldName)) return newName;
+    const accepted = await this.client.execute(new BS$PersonChangeName(newName.firstName, newName.middleName));
+    if (!accepted) throw new Profile$Exception$NameNotChanged();
+    await this.localUser.writeOne(person.copyWith({ name: newName }));
+    return newName;
+  }
+
+  saveActualReceivingGoodsWay(way: Rgw$Model$Rgw): Promise<Rgw$Model$Rgw> {
+    return this.localRgw.writeOne(way);
+  }
+
+  findActualReceivingGoodsWay(): Promise<Rgw$Model$Rgw | undefined> {
+    return this.localRgw.findOne();
+  }
+}
