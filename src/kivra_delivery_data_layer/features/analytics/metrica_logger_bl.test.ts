@@ -6,6 +6,11 @@ import {
   ProductAddToShoppingCartFromRepeatFinishedOrder,
   ProductOpenFromBanner,
   ProductOpenFromCategoryScreen,
+  ProductOpenFromFavoritesScreen,
+  ProductOpenFromMainScreen,
+  ProductOpenFromOrdersHistory,
+  ProductOpenFromSearchScreen,
+  ProductOpenFromShoppingCart,
   UpdateQuantityOfProductFromProductScreen,
   UpdateQuantityOfProductFromShoppingCart,
 } from '@/kivra_domain_layer/features/analytics/models/analytics_sources';
@@ -218,6 +223,20 @@ describe('MetricaLoggerBl events', () => {
     };
     await logger.reportEvent('X', { schema_version: 9, a: 1 });
     expect(analytics.events[1]?.json).toBe('{"a":1' + COMMON);
+  });
+});
+
+describe('product-open sources', () => {
+  it.each([
+    [new ProductOpenFromMainScreen(), 'MainScreen'],
+    [new ProductOpenFromSearchScreen(), 'SearchScreen'],
+    [new ProductOpenFromFavoritesScreen(), 'FavoritesScreen'],
+    [new ProductOpenFromOrdersHistory(), 'OrdersHistory'],
+    [new ProductOpenFromShoppingCart(), 'ShoppingCart'],
+  ])('%o is sent as "from" %s alone', async (from, text) => {
+    const analytics = new AnalyticsFake();
+    await new MetricaLoggerBl(analytics).productOpen(id('p1'), from, 'portrait');
+    expect(analytics.events[0]?.json).toBe(`{"product_id":"p1","from":"${text}","orientation":"portrait"` + COMMON);
   });
 });
 

@@ -7,11 +7,6 @@ export interface Rgw$StockSettings {
   readonly isIncludeOtherStocks: boolean;
 }
 
-export const NO_STOCK_SETTINGS: Rgw$StockSettings = Object.freeze({
-  isIncludeMainStock: false,
-  isIncludeOtherStocks: false,
-});
-
 /** The stock settings of both kinds of way. */
 export interface Rgw$DeliveryWays {
   readonly fastDelivery: Rgw$StockSettings;
