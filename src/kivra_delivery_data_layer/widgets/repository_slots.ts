@@ -33,6 +33,8 @@ import { IShoppingCardRepositoryGifts } from '@/kivra_domain_layer/features/shop
 import { IShoppingCartRepositoryPromocode } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_promocode';
 import { IShoppingCartRepositoryDeliveryCost } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_delivery_cost';
 import { IShoppingCartRepositoryDeliveryTimes } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_delivery_times';
+import { IShoppingCartRepositoryPaymentMethods } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_payment_methods';
+import { IShoppingCartRepositoryAssembleTime } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_assemble_time';
 import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 
 /**
@@ -78,8 +80,8 @@ export const REPOSITORY_SLOTS = Object.freeze({
   shoppingCardPrices: IShoppingCardRepositoryPrices,
   shoppingCartDeliveryCost: IShoppingCartRepositoryDeliveryCost,
   shoppingCartDeliveryTimes: IShoppingCartRepositoryDeliveryTimes,
-  shoppingCartPaymentMethods: awaiting('IShoppingCartRepositoryPaymentMethods'),
-  shoppingCartRepositoryAssembleTime: awaiting('IShoppingCartRepositoryAssembleTime'),
+  shoppingCartPaymentMethods: IShoppingCartRepositoryPaymentMethods,
+  shoppingCartRepositoryAssembleTime: IShoppingCartRepositoryAssembleTime,
   shoppingCartRepositoryBonuses: IShoppingCartRepositoryBonuses,
   shoppingCardRepositoryGifts: IShoppingCardRepositoryGifts,
   shoppingCartRepositoryUnavailablePositions: IShoppingCartRepositoryUnavailablePositions,

@@ -7,6 +7,12 @@ import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_lay
 import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
 import { _ShoppingCardRepositoryPrices } from './repositories/shopping_card_prices_repository';
 import {
+  _ShoppingCartRepositoryAssembleTime,
+  _ShoppingCartRepositoryPaymentMethods,
+} from './repositories/shopping_cart_checkout_repositories';
+import { IShoppingCartRepositoryAssembleTime } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_assemble_time';
+import { IShoppingCartRepositoryPaymentMethods } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_payment_methods';
+import {
   _ShoppingCartRepositoryDeliveryCost,
   _ShoppingCartRepositoryDeliveryTimes,
 } from './repositories/shopping_cart_delivery_repositories';
@@ -93,6 +99,15 @@ export function registerShoppingCartRepositoryMakers(): () => void {
     registerRepositoryMaker(
       IShoppingCartRepositoryDeliveryTimes,
       ({ client }) => new _ShoppingCartRepositoryDeliveryTimes(client),
+    ),
+    registerRepositoryMaker(
+      IShoppingCartRepositoryAssembleTime,
+      ({ client }) => new _ShoppingCartRepositoryAssembleTime(client),
+    ),
+    registerRepositoryMaker(
+      IShoppingCartRepositoryPaymentMethods,
+      ({ client, cachedEntities }) =>
+        new _ShoppingCartRepositoryPaymentMethods(client, cachedEntities.shoppingCartPaymentMethod),
     ),
   ]);
 }
