@@ -131,6 +131,8 @@ function GridRows({
     paddingStart: insets.top,
     paddingEnd: insets.bottom,
     overscan: overscanRows,
+    // A scroll renders in its own task rather than inside the scroll event; the overscan covers the lag.
+    useFlushSync: false,
     initialOffset: kept ?? 0,
     initialRect: rect,
     // The box comes from the grid's own observer.
