@@ -13,6 +13,7 @@ import { registerShoppingCartRepositoryMakers } from '../features/shopping_cart/
 import { registerUserRepositoryMakers } from '../features/user/register_user_repositories';
 import { registerNotificationsRepositoryMakers } from '../features/notifications/register_notifications_repositories';
 import { registerProfileRepositoryMakers } from '../features/profile/register_profile_repositories';
+import { registerPriceModificatorRepositoryMakers } from '../features/price_modificator/register_price_modificator_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -36,5 +37,6 @@ export function registerAppRepositoryMakers(): () => void {
     registerLocationRepositoryMakers(),
     registerShopRepositoryMakers(),
     registerShoppingCartRepositoryMakers(),
+    registerPriceModificatorRepositoryMakers(),
   ]);
 }

@@ -35,6 +35,7 @@ import { IShoppingCartRepositoryDeliveryCost } from '@/kivra_domain_layer/featur
 import { IShoppingCartRepositoryDeliveryTimes } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_delivery_times';
 import { IShoppingCartRepositoryPaymentMethods } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_payment_methods';
 import { IShoppingCartRepositoryAssembleTime } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_assemble_time';
+import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
 import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 
 /**
@@ -59,7 +60,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   area: IAreaRepository,
   areaSupport: IAreaSupportRepository,
   backendConfig: awaiting('IBackendConfigRepository'),
-  proPriceModificator: awaiting('IPriceModificator$Repository$ProPrice'),
+  proPriceModificator: IPriceModificator$Repository$ProPrice,
   authSession: IAuth$Repository$AuthSession,
   cascadeAuth: ICascadeAuthRepository,
   banners: IBanner$Repository$Banners,
