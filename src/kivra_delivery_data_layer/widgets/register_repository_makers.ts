@@ -14,6 +14,8 @@ import { registerUserRepositoryMakers } from '../features/user/register_user_rep
 import { registerNotificationsRepositoryMakers } from '../features/notifications/register_notifications_repositories';
 import { registerProfileRepositoryMakers } from '../features/profile/register_profile_repositories';
 import { registerPriceModificatorRepositoryMakers } from '../features/price_modificator/register_price_modificator_repositories';
+import { registerRatingRepositoryMakers } from '../features/rating/register_rating_repositories';
+import { registerAppSessionRepositoryMakers } from '../features/app_session/register_app_session_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -22,6 +24,8 @@ import { restoringAll } from './dependency_makers';
  */
 export function registerAppRepositoryMakers(): () => void {
   return restoringAll([
+    registerAppSessionRepositoryMakers(),
+    registerRatingRepositoryMakers(),
     registerProfileRepositoryMakers(),
     registerUserRepositoryMakers(),
     registerAuthRepositoryMakers(),

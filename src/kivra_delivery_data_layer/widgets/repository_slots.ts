@@ -1,4 +1,6 @@
 import { RepositoryToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import { IAppSessionLaunchRepository } from '@/kivra_domain_layer/features/app_session/repositories/app_session_launch_repository';
+import { IRatingRepository } from '@/kivra_domain_layer/features/rating/repositories/rating_repository';
 import { IPromoMaterials$Repository$Settings } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { IUser$Repository$UserSession } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
@@ -52,7 +54,7 @@ const awaiting = (name: string) => RepositoryToken<unknown>(name);
  */
 export const REPOSITORY_SLOTS = Object.freeze({
   address: IAddressRepository,
-  appSessionLaunch: awaiting('IAppSessionLaunchRepository'),
+  appSessionLaunch: IAppSessionLaunchRepository,
   areaCurrency: IAreaCurrencyRepository,
   areaGeo: IAreaGeoRepository,
   areaLang: IAreaLangRepository,
@@ -94,7 +96,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   promoMaterialsSettingsRepository: IPromoMaterials$Repository$Settings,
   user: IUser$Repository$User$Current,
   userSession: IUser$Repository$UserSession,
-  rating: awaiting('IRatingRepository'),
+  rating: IRatingRepository,
   updateAppRepository: awaiting('IAppUpdateMessageRepository'),
   productReviewsRepository: IProductReviewsRepository,
   promotionInfoRepository: IPromotionRepositoryInfo,
