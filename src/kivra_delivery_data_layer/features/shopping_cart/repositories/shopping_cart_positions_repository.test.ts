@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
   ShoppingCartExceptionPositionMaxQuantity,
@@ -132,6 +133,18 @@ describe('stored cart', () => {
     expect(stored.filter((p) => p.skuId.equals(a!.sku.id))).toHaveLength(1);
   });
 
+  it('keeps one position of a SKU that an older cart stored twice', async () => {
+    const [a] = skus;
+    const cells = (id: string, quantity: number) => [id, a!.sku.id.value!, String(quantity), a!.product.id.value!];
+    port.data.set(INDEX, [`${ITEM}first`, `${ITEM}second`]);
+    port.data.set(`${ITEM}first`, cells('first', 2));
+    port.data.set(`${ITEM}second`, cells('second', 3));
+    const positions = await makeCart().positions.refreshAllPositions(wayWith(a!.stockWith(5)));
+    await settled();
+    expect(positions.map((p) => [p.id.value, p.quantity])).toEqual([['first', 2]]);
+    expect(port.data.has(`${ITEM}second`)).toBe(false);
+  });
+
   it('empties memory, the phone, the unavailable bookkeeping and the product cache', async () => {
     const [a, b] = skus;
     const { positions, unavailable } = makeCart();
@@ -215,6 +228,21 @@ describe('cart position changes', () => {
       [second.target.id, 3],
     ]);
     expect(port.data.get(`${ITEM}${first.target.id.value}`)?.[2]).toBe('4');
+  });
+
+  it('tells watchers how many positions are in the cart and which, with their products', async () => {
+    const [a, b] = skus;
+    const way = wayWith(shopWhere([a!, some], [b!, some]));
+    const { positions } = makeCart();
+    const amounts: number[] = [];
+    const watching = positions.createAmountOfCurrentPositionsStream().subscribe((n) => amounts.push(n));
+    const first = await positions.addPosition(...skuOf(a!), way);
+    await positions.addPosition(...skuOf(b!), way);
+    await positions.removePositionById(first.target.id, way);
+    watching.unsubscribe();
+    expect(amounts).toEqual([0, 1, 2, 1]);
+    const current = await firstValueFrom(positions.createCurrentPositionsStream(way));
+    expect(current.map((p) => [p.skuId, p.product.id])).toEqual([[b!.sku.id, b!.product.id]]);
   });
 
   it('removes only current positions: an unavailable one is not found', async () => {

@@ -178,7 +178,7 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
 
   private async refresh(way: Rgw$Model$Rgw): Promise<readonly ShoppingCartModelPositionProduct[]> {
     const { stores } = this;
-    const stored = await stores.stored.findAll();
+    const stored = await this.storedWithoutRepeats();
     if (stored.length === 0) return [];
     // Every product is loaded before the first write, so a failed load changes nothing.
     const positions = await Promise.all(stored.map((position) => this.withProduct(position, way, false)));
@@ -206,6 +206,20 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
     if (returned.length > 0) await stores.returned.writeMany(returned);
     else await stores.returned.removeAll();
     return available;
+  }
+
+  /**
+   * The stored positions, one per SKU: a cart stored by an older version may
+   * hold a SKU twice; the first position stays and the others are removed.
+   */
+  private async storedWithoutRepeats(): Promise<readonly ShoppingCartModelPositionProductAbout[]> {
+    const stored = await this.stores.stored.findAll();
+    const kept: ShoppingCartModelPositionProductAbout[] = [];
+    for (const position of stored) {
+      if (kept.some(isOf(position.skuId, position.productId))) await this.stores.stored.removeOneById(position.id);
+      else kept.push(position);
+    }
+    return kept;
   }
 
   private async add(
