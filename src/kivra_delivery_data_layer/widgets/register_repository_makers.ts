@@ -16,6 +16,7 @@ import { registerProfileRepositoryMakers } from '../features/profile/register_pr
 import { registerPriceModificatorRepositoryMakers } from '../features/price_modificator/register_price_modificator_repositories';
 import { registerRatingRepositoryMakers } from '../features/rating/register_rating_repositories';
 import { registerAppSessionRepositoryMakers } from '../features/app_session/register_app_session_repositories';
+import { registerBackendConfigRepositoryMakers } from '../features/backend_config/register_backend_config_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -24,6 +25,7 @@ import { restoringAll } from './dependency_makers';
  */
 export function registerAppRepositoryMakers(): () => void {
   return restoringAll([
+    registerBackendConfigRepositoryMakers(),
     registerAppSessionRepositoryMakers(),
     registerRatingRepositoryMakers(),
     registerProfileRepositoryMakers(),

@@ -1,4 +1,5 @@
 import { RepositoryToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import { IBackendConfigRepository } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
 import { IAppSessionLaunchRepository } from '@/kivra_domain_layer/features/app_session/repositories/app_session_launch_repository';
 import { IRatingRepository } from '@/kivra_domain_layer/features/rating/repositories/rating_repository';
 import { IPromoMaterials$Repository$Settings } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
@@ -61,7 +62,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   areaOverview: IAreaOverviewRepository,
   area: IAreaRepository,
   areaSupport: IAreaSupportRepository,
-  backendConfig: awaiting('IBackendConfigRepository'),
+  backendConfig: IBackendConfigRepository,
   proPriceModificator: IPriceModificator$Repository$ProPrice,
   authSession: IAuth$Repository$AuthSession,
   cascadeAuth: ICascadeAuthRepository,

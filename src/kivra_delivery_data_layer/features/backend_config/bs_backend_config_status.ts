@@ -4,22 +4,9 @@ import {
   BackendClient$Response$ExceptionResolver$Resolution,
   BackendClient$Response$Resolver,
 } from '@/backend_client';
+import { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features/backend_config/models/server_status';
 
-/**
- * Whether the backend answers at all.
- * TODO(integration): this enumeration belongs with the domain's backend
- * configuration models; move it there once they exist and import it here.
- */
-export class BackendConfig$Model$$ServerStatus {
-  static readonly responding = new BackendConfig$Model$$ServerStatus('responding');
-  static readonly notResponding = new BackendConfig$Model$$ServerStatus('notResponding');
-
-  private constructor(readonly name: 'responding' | 'notResponding') {}
-
-  toString(): string {
-    return `BackendConfig$Model$$ServerStatus.${this.name}`;
-  }
-}
+export { BackendConfig$Model$$ServerStatus };
 
 /** Any answer that gets through counts as responding; every failed call as not responding. */
 class _Resolver extends BackendClient$Response$Resolver<BackendConfig$Model$$ServerStatus> {

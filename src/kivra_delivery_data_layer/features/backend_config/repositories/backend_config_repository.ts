@@ -1,0 +1,92 @@
+import {
+  BackendClient$Configurator$Config,
+  type BackendClient$Configurator,
+  type IBackendClientNg,
+} from '@/backend_client';
+import { deepEqual } from '@/brivel_minimal_sdk/models/equality';
+import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
+import type { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features/backend_config/models/server_status';
+import {
+  BackendConfigCurrentNotFoundException,
+  type IBackendConfigRepository,
+} from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
+import type { _BackendConfig$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
+import { BS$BackendConfig$Status } from '../bs_backend_config_status';
+import type { _BackendConfig$Current$LocalEntity } from '../local/backend_config_current_local_entity';
+
+/** A host typed as a whole address ("https://api.example") gives only its host part. */
+export function backendConfigToConfiguratorConfig(model: BackendConfigModel): BackendClient$Configurator$Config {
+  let host = model.host;
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(host)) {
+    try {
+      host = new URL(host).hostname;
+    } catch {
+      // Not an address after all: the text is used as it stands.
+    }
+  }
+  return BackendClient$Configurator$Config.fromHost(host, model.port, model.scheme);
+}
+
+export function backendConfigFromConfiguratorConfig(config: BackendClient$Configurator$Config): BackendConfigModel {
+  return new BackendConfigModel(config.scheme, config.host, config.port);
+}
+
+export class _BackendConfig$Repository implements IBackendConfigRepository {
+  constructor(
+    private readonly client: IBackendClientNg,
+    private readonly cached: _BackendConfig$Current$Cached$Entity,
+    private readonly local: _BackendConfig$Current$LocalEntity,
+    private readonly configurator: BackendClient$Configurator,
+  ) {}
+
+  async saveCurrentBackendConfig(config: BackendConfigModel): Promise<BackendConfigModel> {
+    await this.configurator.useConfig(backendConfigToConfiguratorConfig(config));
+    const applied = this.configurator.config;
+    if (applied === undefined) {
+      await Promise.all([this.cached.removeAll(), this.local.removeAll()]);
+    } else {
+      const model = backendConfigFromConfiguratorConfig(applied);
+      await Promise.all([this.cached.rewriteOne(model), this.local.writeOne(model)]);
+    }
+    return config;
+  }
+
+  async findCurrentBackendConfig(): Promise<BackendConfigModel> {
+    const config = await this.aligned();
+    if (config === undefined) throw new BackendConfigCurrentNotFoundException();
+    return config;
+  }
+
+  async getIsExistsBackendConfig(): Promise<boolean> {
+    return (await this.aligned()) !== undefined;
+  }
+
+  async destroyBackendConfig(): Promise<void> {
+    await this.local.removeAll();
+    await this.cached.removeAll();
+    await this.configurator.resetConfig();
+  }
+
+  async refreshCurrentBackendConfig(): Promise<BackendConfigModel> {
+    return this.saveCurrentBackendConfig(await this.findCurrentBackendConfig());
+  }
+
+  async getIsAppliedBackendConfig(): Promise<boolean> {
+    return this.configurator.config !== undefined;
+  }
+
+  fetchCurrentServerStatus(): Promise<BackendConfig$Model$$ServerStatus> {
+    return this.client.execute(new BS$BackendConfig$Status());
+  }
+
+  /** Storage wins; the configurator is never read in this direction. */
+  private async aligned(): Promise<BackendConfigModel | undefined> {
+    const [inMemory, stored] = await Promise.all([this.cached.findOne(), this.local.findOne()]);
+    if (deepEqual(inMemory, stored)) return inMemory;
+    if (stored === undefined) {
+      await this.cached.removeAll();
+      return undefined;
+    }
+    return this.cached.rewriteOne(stored);
+  }
+}
