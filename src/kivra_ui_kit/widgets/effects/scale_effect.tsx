@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { playHaptic } from '@/platform/haptics/haptics';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
+import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import { useFrameTicker, type FrameTicker } from './frame_ticker';
 import { usePressGestures } from './press_gestures';
 import { DEFAULT_SCALE_EFFECT_TIMINGS, ScalePressCycle } from './scale_press_cycle';
@@ -34,11 +35,6 @@ export interface ScaleEffectProps {
   readonly semantics?: (AriaAttributes & { readonly role?: AriaRole; readonly tabIndex?: number }) | undefined;
 }
 
-function prefersReducedMotion(el: Element): boolean {
-  const view = el.ownerDocument.defaultView;
-  return !!view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-}
-
 /** The pressed state of one effect, made on its first press and dropped once it is back at rest. */
 class PressState {
   cycle: ScalePressCycle | undefined;
@@ -51,7 +47,7 @@ class PressState {
     const el = this.el;
     if (!el || !this.ticker) return;
     // Reduced motion: the child stays where a tap ends, at full size.
-    if (prefersReducedMotion(el)) return;
+    if (prefersReducedMotion()) return;
     if (!this.cycle) {
       const c = new ScalePressCycle(this.ticker, this.timings);
       c.onChange(() => {
