@@ -1,0 +1,57 @@
+/**
+ * The patterns a payment page's addresses are judged by, and the safe ways
+ * to apply them. Every pattern ignores letter case and is not multi-line.
+ */
+export const PaymentPagePatterns = {
+  success: 'payments/status/success',
+  failure: 'payments/status/failure',
+  sbpBankApp: String.raw`bank\d+:`,
+  otherApp: '^(?!http).+://',
+  appStore: String.raw`^(play\.google\.com|apps\.apple\.com|itunes\.apple\.com)$`,
+} as const;
+
+const compiled = new Map<string, RegExp>();
+
+function regExpOf(pattern: string): RegExp {
+  let found = compiled.get(pattern);
+  if (found === undefined) {
+    found = new RegExp(pattern, 'i');
+    compiled.set(pattern, found);
+  }
+  return found;
+}
+
+function parsed(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a page's address is the success (or failure) page: the pattern is
+ * looked for in the address's path only, so a query or fragment that merely
+ * mentions it does not count as a paid order.
+ */
+export function matchesPagePath(pattern: string, address: string): boolean {
+  const url = parsed(address);
+  return url !== undefined && regExpOf(pattern).test(url.pathname);
+}
+
+/** Schemes that must never be handed to the platform as "another app". */
+const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'blob:', 'content:', 'about:', 'vbscript:']);
+
+/** Whether an address is a link to another app that may be handed to the platform. */
+export function isOtherAppLink(pattern: string, address: string): boolean {
+  const url = parsed(address);
+  if (url === undefined || REFUSED_SCHEMES.has(url.protocol.toLowerCase())) return false;
+  return regExpOf(pattern).test(address);
+}
+
+/** Whether an address leads to an app store: the pattern is matched against the whole host only. */
+export function isAppStoreLink(pattern: string, address: string): boolean {
+  const url = parsed(address);
+  if (url === undefined || (url.protocol !== 'https:' && url.protocol !== 'http:')) return false;
+  return regExpOf(pattern).test(url.hostname);
+}
