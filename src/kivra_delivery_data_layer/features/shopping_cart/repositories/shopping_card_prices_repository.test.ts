@@ -21,6 +21,8 @@ import {
   startDemoClient,
   type DemoClient,
 } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
+import { pageProductJson } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
 import { positionOf, proIsLowest } from '../testing/cart_fixtures';
 import { _ShoppingCardRepositoryPrices } from './shopping_card_prices_repository';
 
@@ -198,5 +200,48 @@ describe('person prices, from the backend', () => {
       asPerson.positions.values().map((p) => p.originalPrice),
     );
     expect(asGuest.positions.values().map((p) => p.bonuses)).toEqual(asPerson.positions.values().map((p) => p.bonuses));
+  });
+});
+
+describe('person prices of a SKU its product no longer offers', () => {
+  it('drop the answer position, leave its cart position unpriced and send it not to the bonus calculator', async () => {
+    const { local, client, close } = await startLocalClient();
+    try {
+      const answered = (productGuid: string, featureGuid: string) => ({
+        product_guid: productGuid,
+        feature_guid: featureGuid,
+        quantity: 1,
+        price: 90,
+        discount_total: 10,
+        base_price: 100,
+      });
+      const invoices: unknown[] = [];
+      local.answer((request) => {
+        if (request.url.includes('apply_discounts')) {
+          const result = { positions: [answered('p', 'p-a'), answered('p', 'p-gone')], total: 180 };
+          return { body: JSON.stringify({ result }) };
+        }
+        if (request.url.includes('products/get')) return { body: JSON.stringify({ data: pageProductJson('p') }) };
+        invoices.push(...(JSON.parse(request.body) as { invoice_items: unknown[] }).invoice_items);
+        return { body: JSON.stringify({ data: { total_bonuses: { inflow: 9 } } }) };
+      });
+      const repository = new _ShoppingCardRepositoryPrices(
+        cached.shoppingCartGifts,
+        cached.shoppingCartPromocodesChecked,
+        cached.shoppingCartPromocodesSaved,
+        client,
+        cached.user,
+      );
+      const kept = handMade(100, 1, 2);
+      const gone = handMade(200, 1, 2);
+      const withIds = (position: ShoppingCartModelPositionProduct, sku: string) =>
+        new ShoppingCartModelPositionProduct(position.id, id(sku), id('p'), 1, position.product);
+      const result = await repository.findAllPositionsPrice(args([withIds(kept, 'p-a'), withIds(gone, 'p-gone')]));
+      expect(result.positions.keys()).toEqual([kept.id]);
+      expect(invoices).toHaveLength(1);
+      expect(result.price.bonuses).toBe(9);
+    } finally {
+      await close();
+    }
   });
 });
