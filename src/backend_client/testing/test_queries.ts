@@ -42,6 +42,7 @@ export class TestQuery<T = unknown> extends BackendClient$Query<T> {
   }
 
   private readonly maker = (() => {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the inner class's own `this` is the maker or resolver
     const query = this;
     return new (class extends BackendClient$Request$InfoMaker {
       get method() {
@@ -61,6 +62,7 @@ export class TestQuery<T = unknown> extends BackendClient$Query<T> {
   private resolver: BackendClient$Response$Resolver<T> | undefined;
 
   private makeResolver(): BackendClient$Response$Resolver<T> {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the inner class's own `this` is the maker or resolver
     const query = this;
     if (this.shape.void)
       return new BackendClient$Response$Resolver$$Void() as unknown as BackendClient$Response$Resolver<T>;
