@@ -17,6 +17,7 @@ import { registerPriceModificatorRepositoryMakers } from '../features/price_modi
 import { registerRatingRepositoryMakers } from '../features/rating/register_rating_repositories';
 import { registerAppSessionRepositoryMakers } from '../features/app_session/register_app_session_repositories';
 import { registerBackendConfigRepositoryMakers } from '../features/backend_config/register_backend_config_repositories';
+import { registerUpdateAppRepositoryMakers } from '../features/update_app/register_update_app_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -25,6 +26,7 @@ import { restoringAll } from './dependency_makers';
  */
 export function registerAppRepositoryMakers(): () => void {
   return restoringAll([
+    registerUpdateAppRepositoryMakers(),
     registerBackendConfigRepositoryMakers(),
     registerAppSessionRepositoryMakers(),
     registerRatingRepositoryMakers(),

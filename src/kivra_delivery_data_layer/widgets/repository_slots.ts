@@ -1,4 +1,5 @@
 import { RepositoryToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import { IAppUpdateMessageRepository } from '@/kivra_domain_layer/features/app_update_message/repositories/app_update_message_repository';
 import { IBackendConfigRepository } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
 import { IAppSessionLaunchRepository } from '@/kivra_domain_layer/features/app_session/repositories/app_session_launch_repository';
 import { IRatingRepository } from '@/kivra_domain_layer/features/rating/repositories/rating_repository';
@@ -98,7 +99,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   user: IUser$Repository$User$Current,
   userSession: IUser$Repository$UserSession,
   rating: IRatingRepository,
-  updateAppRepository: awaiting('IAppUpdateMessageRepository'),
+  updateAppRepository: IAppUpdateMessageRepository,
   productReviewsRepository: IProductReviewsRepository,
   promotionInfoRepository: IPromotionRepositoryInfo,
 });

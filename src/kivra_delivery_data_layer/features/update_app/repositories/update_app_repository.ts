@@ -1,0 +1,59 @@
+import type { IBackendClientNg } from '@/backend_client';
+import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { UpdateStatus } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
+import { UpdateApp$Config$Model } from '@/kivra_domain_layer/features/app_update_message/models/update_app_config_model';
+import type {
+  AppUpdateMessage$Result,
+  IAppUpdateMessageRepository,
+} from '@/kivra_domain_layer/features/app_update_message/repositories/app_update_message_repository';
+import { BS$AppUpdateStatus } from '../backend_queries/bs_app_update_status';
+import type { _UpdateApp$Config$LocalEntity } from '../local/update_app_config_local_entity';
+
+export class _UpdateAppRepository implements IAppUpdateMessageRepository {
+  private result: AppUpdateMessage$Result | undefined;
+
+  constructor(
+    private readonly client: IBackendClientNg,
+    private readonly local: _UpdateApp$Config$LocalEntity,
+  ) {}
+
+  async findAppUpdateMessage(
+    _distributor: string,
+    _appVersion: string,
+    _osName: string,
+    osVersion: string,
+  ): Promise<AppUpdateMessage$Result> {
+    if (this.result !== undefined) return this.result;
+    const message = await this.client.execute(new BS$AppUpdateStatus(osVersion));
+    const stored = await this.local.findOne();
+    let wasClosedBanner = stored?.wasClosedBanner ?? false;
+    let wasShownMajorBS = stored?.wasShownMajorBS ?? false;
+    if (message.updateStatus !== UpdateStatus.actual) {
+      const seen = stored !== undefined && stored.key === message.actualAppVersion;
+      wasClosedBanner = seen;
+      wasShownMajorBS = seen;
+    }
+    // A failed check reads as "actual" without a version: storing that would
+    // forget which version the person already closed the box for.
+    if (message.actualAppVersion !== '') {
+      await this.local.writeOne(new UpdateApp$Config$Model(message.actualAppVersion, wasClosedBanner, wasShownMajorBS));
+    }
+    this.result = { message, wasClosedBanner, wasShownMajorBS };
+    return this.result;
+  }
+
+  async looked(): Promise<void> {
+    const stored = await this.local.findOne();
+    if (stored === undefined) return;
+    await this.local.writeOne(new UpdateApp$Config$Model(stored.key, true, stored.wasShownMajorBS));
+  }
+
+  async findAppUpdateMessageById(): Promise<AppUpdateMessage$Result> {
+    if (this.result === undefined) throw new FatherException('Сообщение об обновлении ещё не получено');
+    return this.result;
+  }
+
+  async clear(): Promise<void> {
+    await this.local.removeAll();
+  }
+}
