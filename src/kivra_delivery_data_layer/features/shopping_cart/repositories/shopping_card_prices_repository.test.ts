@@ -7,6 +7,7 @@ import { SkuDetailsModel } from '@/kivra_domain_layer/features/product/models/sk
 import { SkuInventoryModel } from '@/kivra_domain_layer/features/product/models/sku/sku_inventory';
 import { SkuPriceModel } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import { ShoppingCartModelPositionGift } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_gift';
 import { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
 import { ShoppingCartModelPrice } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_prices';
 import {
@@ -167,12 +168,20 @@ describe('person prices, from the backend', () => {
     expect(await cached.shoppingCartGifts.findAll()).toEqual([]);
   });
 
-  it('fails with the apology when the bonus calculator gives nothing, after replacing the verdict', async () => {
+  it('fails with the apology when the bonus calculator gives nothing, the verdict replaced and the gifts kept', async () => {
     const position = await positionOf(demo, () => true, 1, courier);
     demo.backend.faults.set('bonuses/calculator', { kind: 'status', status: 500 });
-    const failure = await prices.findAllPositionsPrice(args([position])).catch((e: unknown) => e);
+    const typed = new ShoppingCartModelPromocode(id('promo-3'), 'ЛАПКИ10', PromocodeStatus.unknown);
+    await cached.shoppingCartGifts.writeOne(
+      new ShoppingCartModelPositionGift(id('g'), 'Лакомство', '50 г', 'Подарок', id('p'), id('s'), 1),
+    );
+    const failure = await prices
+      .findAllPositionsPrice(args([position], courier, { promocode: typed }))
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(UnexpectedException);
     expect((failure as Error).message).toBe('Произошла ошибка, попробуйте повторить запрос попозже');
+    expect((await cached.shoppingCartPromocodesChecked.findOne())?.status).toBe(PromocodeStatus.ok);
+    expect(await cached.shoppingCartGifts.findAll()).toHaveLength(1);
   });
 
   it('asks the total without spending bonus points and keeps nothing', async () => {
