@@ -18,6 +18,7 @@ import { registerRatingRepositoryMakers } from '../features/rating/register_rati
 import { registerAppSessionRepositoryMakers } from '../features/app_session/register_app_session_repositories';
 import { registerBackendConfigRepositoryMakers } from '../features/backend_config/register_backend_config_repositories';
 import { registerUpdateAppRepositoryMakers } from '../features/update_app/register_update_app_repositories';
+import { registerNetworkRepositoryMakers } from '../features/network/register_network_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -26,6 +27,7 @@ import { restoringAll } from './dependency_makers';
  */
 export function registerAppRepositoryMakers(): () => void {
   return restoringAll([
+    registerNetworkRepositoryMakers(),
     registerUpdateAppRepositoryMakers(),
     registerBackendConfigRepositoryMakers(),
     registerAppSessionRepositoryMakers(),

@@ -1,4 +1,5 @@
 import { RepositoryToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import { INetwork$Repository$$Connection, INetworkLogRepository } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
 import { IAppUpdateMessageRepository } from '@/kivra_domain_layer/features/app_update_message/repositories/app_update_message_repository';
 import { IBackendConfigRepository } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
 import { IAppSessionLaunchRepository } from '@/kivra_domain_layer/features/app_session/repositories/app_session_launch_repository';
@@ -92,8 +93,8 @@ export const REPOSITORY_SLOTS = Object.freeze({
   shoppingCartRepositoryUnavailablePositions: IShoppingCartRepositoryUnavailablePositions,
   shoppingCartRepositoryPromocode: IShoppingCartRepositoryPromocode,
   profile: IProfileRepository,
-  networkLog: awaiting('INetworkLogRepository'),
-  networkConnection: awaiting('Network$Repository$$Connection'),
+  networkLog: INetworkLogRepository,
+  networkConnection: INetwork$Repository$$Connection,
   paymentRepositoryCard: awaiting('IPaymentRepositoryCards'),
   promoMaterialsSettingsRepository: IPromoMaterials$Repository$Settings,
   user: IUser$Repository$User$Current,
