@@ -1,5 +1,8 @@
 import { RepositoryToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
-import { INetwork$Repository$$Connection, INetworkLogRepository } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
+import {
+  INetwork$Repository$$Connection,
+  INetworkLogRepository,
+} from '@/kivra_domain_layer/features/network/repositories/network_repositories';
 import { IAppUpdateMessageRepository } from '@/kivra_domain_layer/features/app_update_message/repositories/app_update_message_repository';
 import { IBackendConfigRepository } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
 import { IAppSessionLaunchRepository } from '@/kivra_domain_layer/features/app_session/repositories/app_session_launch_repository';
