@@ -11,13 +11,20 @@ import type { _DioClient$Response } from './http_response';
  */
 const answers = new WeakMap<Exception$BackendClient$Transport, _DioClient$Response>();
 
-/** A transport failure carrying what went wrong (a typed failure, a format failure). */
+/**
+ * A transport failure carrying what went wrong (a typed failure, a format
+ * failure). Its message names only the kind of what it carries: that value's
+ * own text may come from the answer (a server's error text, a body echoing a
+ * one-time code).
+ */
 export function makeTransportFailure(
   carried: unknown,
   response?: _DioClient$Response,
   statusCode: number | undefined = response?.status,
 ): Exception$BackendClient$Transport {
-  const failure = new Exception$BackendClient$Transport('response', describe(carried), statusCode, carried);
+  const failure = hideCause(
+    new Exception$BackendClient$Transport('response', `Answer refused: ${kindOf(carried)}`, statusCode, carried),
+  );
   if (response) answers.set(failure, response);
   return failure;
 }
@@ -29,7 +36,16 @@ export function makeTransportFailureOfKind(
   statusCode?: number,
   carried?: unknown,
 ): Exception$BackendClient$Transport {
-  return new Exception$BackendClient$Transport(kind, message, statusCode, carried);
+  return hideCause(new Exception$BackendClient$Transport(kind, message, statusCode, carried));
+}
+
+/**
+ * The cause stays readable but, as on the platform's own errors, out of
+ * JSON.stringify: a format failure's source is the whole answer.
+ */
+function hideCause(failure: Exception$BackendClient$Transport): Exception$BackendClient$Transport {
+  Object.defineProperty(failure, 'cause', { value: failure.cause, enumerable: false, configurable: true });
+  return failure;
 }
 
 export function isTransportFailure(error: unknown): error is Exception$BackendClient$Transport {
@@ -45,10 +61,9 @@ export function transportResponseOf(error: Exception$BackendClient$Transport): _
   return answers.get(error);
 }
 
-function describe(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return 'Unreadable failure';
-  }
+function kindOf(value: unknown): string {
+  if (value instanceof Error) return value.name;
+  if (value === null || typeof value !== 'object') return typeof value;
+  const name: unknown = (value as { constructor?: { name?: unknown } }).constructor?.name;
+  return typeof name === 'string' && name !== '' ? name : 'Object';
 }

@@ -6,11 +6,68 @@ import {
   backendClientJsonEncode,
   JsonUnsupportedValueError,
 } from './json_codec';
+import { decodeReplies, type DecodeRequest } from './json_decode_worker_protocol';
+
+/** A worker that answers with the real worker's replies and notes every text it was given. */
+class RecordingWorker {
+  static started = 0;
+  static texts: string[] = [];
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: Event) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  private readonly waiting = new Map<number, unknown[]>();
+
+  constructor() {
+    RecordingWorker.started += 1;
+  }
+
+  postMessage(request: DecodeRequest): void {
+    const reply = (data: unknown) => setTimeout(() => this.onmessage?.({ data } as MessageEvent), 0);
+    if ('next' in request) {
+      reply(this.waiting.get(request.id)!.shift());
+      return;
+    }
+    RecordingWorker.texts.push(request.text);
+    const [head, ...rest] = decodeReplies(request);
+    this.waiting.set(request.id, rest);
+    reply(head);
+  }
+
+  terminate(): void {}
+}
+
+/** A JSON text of exactly this many characters. */
+function textOfLength(length: number): string {
+  const text = JSON.stringify({ pad: 'x'.repeat(length - '{"pad":""}'.length) });
+  expect(text).toHaveLength(length);
+  return text;
+}
 
 describe('backendClientJsonDecode', () => {
-  it('hands texts from 50 KiB on to the worker only where workers exist', () => {
-    expect(BACKEND_CLIENT_JSON_WORKER_THRESHOLD).toBe(51_200);
-    expect(typeof Worker).toBe('undefined');
+  describe('where workers exist', () => {
+    beforeEach(() => {
+      RecordingWorker.started = 0;
+      RecordingWorker.texts = [];
+      vi.stubGlobal('Worker', RecordingWorker);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['decodes 51,199 characters in place, starting no worker', BACKEND_CLIENT_JSON_WORKER_THRESHOLD - 1, false],
+      ['hands 51,200 characters to the worker', BACKEND_CLIENT_JSON_WORKER_THRESHOLD, true],
+    ])('%s', async (_name, length, inWorker) => {
+      expect(BACKEND_CLIENT_JSON_WORKER_THRESHOLD).toBe(51_200);
+      const text = textOfLength(length);
+      expect(await backendClientJsonDecode(text)).toEqual(JSON.parse(text));
+      expect(RecordingWorker.texts).toEqual(inWorker ? [text] : []);
+      if (!inWorker) expect(RecordingWorker.started).toBe(0);
+    });
+  });
+
+  it('fails with a fixed message that never quotes the text', async () => {
+    const error = await backendClientJsonDecode('wrong code 4821').catch((e: unknown) => e);
+    expect(error).toEqual(new FormatException('Invalid JSON', 'wrong code 4821'));
+    expect(String(error)).not.toContain('4821');
   });
 
   it.each([

@@ -2,16 +2,21 @@ import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exceptio
 import { Duration, localIsoString } from './duration';
 import { isPlainObject } from './map_text_form';
 import { decodeJsonInWorker } from './json_decode_worker_pool';
+import { INVALID_JSON_MESSAGE } from './json_decode_worker_protocol';
 
 /** Texts from this length on are decoded off the UI thread. */
 export const BACKEND_CLIENT_JSON_WORKER_THRESHOLD = 50 * 1024;
 
-/** Decodes on the calling thread; bad JSON fails with a FormatException whose source is the whole text. */
+/**
+ * Decodes on the calling thread; bad JSON fails with a FormatException whose
+ * source is the whole text and whose message is fixed: never the platform's,
+ * which quotes the text.
+ */
 export function backendClientJsonDecodeInline(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
-  } catch (error) {
-    throw new FormatException(error instanceof Error ? error.message : 'Invalid JSON', text);
+  } catch {
+    throw new FormatException(INVALID_JSON_MESSAGE, text);
   }
 }
 
@@ -34,7 +39,7 @@ export function backendClientJsonDecodeEither(text: string): unknown {
     return decodeJsonInWorker(text).then((outcome) => {
       if (outcome === undefined) return backendClientJsonDecodeInline(text);
       if (outcome.ok) return outcome.value;
-      throw new FormatException(outcome.message, text);
+      throw new FormatException(INVALID_JSON_MESSAGE, text);
     });
   }
   return backendClientJsonDecodeInline(text);

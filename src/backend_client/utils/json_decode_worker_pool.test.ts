@@ -61,9 +61,10 @@ describe('decoding worker', () => {
     else expect(FakeWorker.posted).toBe(1);
   });
 
-  it('gives the format failure of bad JSON', async () => {
-    const outcome = await new JsonDecodeWorkerPool().decode('{"data":[1,');
-    expect(outcome).toMatchObject({ ok: false, message: expect.any(String) });
+  it('gives the format failure of bad JSON with a fixed message, never a piece of the text', async () => {
+    const text = `{"data":"${'x'.repeat(60_000)}", wrong code 4821}`;
+    const outcome = await new JsonDecodeWorkerPool().decode(text);
+    expect(outcome).toEqual({ ok: false, message: 'Invalid JSON' });
   });
 
   it('ends an idle worker and starts a new one for the next answer', async () => {

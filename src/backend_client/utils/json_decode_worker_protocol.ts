@@ -26,6 +26,13 @@ export type DecodeReply =
     }
   | { readonly id: number; readonly ok: true; readonly slice: number; readonly items: readonly unknown[] };
 
+/**
+ * The one message of a decoding failure. The platform's own text quotes a
+ * short body whole, and a body may echo what the request sent (a one-time
+ * code); failures travel to consoles and reports, so they never carry it.
+ */
+export const INVALID_JSON_MESSAGE = 'Invalid JSON';
+
 /** About this many characters of the answer's text go into one slice. */
 export const SLICE_CHARS = 16 * 1024;
 
@@ -66,8 +73,8 @@ export function decodeReplies(request: { readonly id: number; readonly text: str
   let value: unknown;
   try {
     value = JSON.parse(text) as unknown;
-  } catch (error) {
-    return [{ id, ok: false, message: error instanceof Error ? error.message : 'Invalid JSON' }];
+  } catch {
+    return [{ id, ok: false, message: INVALID_JSON_MESSAGE }];
   }
   const longest = text.length > SLICE_CHARS ? findLongestList(value) : undefined;
   if (!longest) return [{ id, ok: true, value, slices: 0 }];
