@@ -47,7 +47,21 @@ type Row = {
   /** The failure kind that shows the case really happened; undefined for a typed failure. */
   readonly kind: Exception$BackendClient$Transport['kind'] | undefined;
   readonly resetAfterMs?: number;
+  /**
+   * The answer's text repeats what was sent. The failure's source keeps the
+   * whole answer for the resolver, so only what the failure shows of itself
+   * is checked: its text, the thrown value's JSON and the messages down its
+   * cause chain.
+   */
+  readonly echoed?: boolean;
 };
+
+/** What a failure shows of itself when printed or logged: its text and the messages down its cause chain. */
+function shownForms(error: unknown): string[] {
+  const out = [String(error)];
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 8; e = e.cause, depth++) out.push(e.message);
+  return out;
+}
 
 /** Short for the rows about time-outs, long enough for the others on a busy machine. */
 const timeoutFor = (kind: Row['kind']) => Duration.fromMilliseconds(kind === 'timeout' ? 400 : 20_000);
@@ -90,6 +104,21 @@ const rows: Row[] = [
     method: post,
     kind: undefined,
   },
+  // The platform's JSON error text quotes a body of up to 20 characters whole.
+  {
+    name: 'a 400 whose text body echoes the code',
+    answer: () => ({ status: 400, body: `bad ${CODE}` }),
+    method: post,
+    kind: 'response',
+    echoed: true,
+  },
+  {
+    name: 'a 200 whose text body echoes the code',
+    answer: () => ({ status: 200, body: `no ${CODE}` }),
+    method: get,
+    kind: 'response',
+    echoed: true,
+  },
 ];
 
 describe('no failure that leaves the client carries the request', () => {
@@ -103,7 +132,7 @@ describe('no failure that leaves the client carries the request', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(rows)('$name', async ({ answer, method, kind, resetAfterMs }) => {
+  it.each(rows)('$name', async ({ answer, method, kind, resetAfterMs, echoed }) => {
     backend.reset();
     other.reset();
     backend.answer(answer());
@@ -145,12 +174,14 @@ describe('no failure that leaves the client carries the request', () => {
     reportHolderError(new (class CodeConfirmBloc {})() as unknown as StateStreamable<unknown>, error);
     expect(printed.length).toBeGreaterThan(0);
 
+    if (echoed) expect(strings(error).join('\n')).toContain(CODE);
     const seen = [
-      ...strings(error),
+      ...(echoed ? [...shownForms(error), JSON.stringify(error)] : strings(error)),
       ...printed,
       ...strings(client.monitor.records),
+      ...client.monitor.records.map(String),
       await client.monitor.exportAllRecordsAsString(),
-      ...query.resolveFailCalls.flatMap((fail) => strings(fail.error)),
+      ...query.resolveFailCalls.flatMap((fail) => (echoed ? shownForms(fail.error) : strings(fail.error))),
     ].join('\n');
     for (const canary of CANARIES) expect(seen).not.toContain(canary);
     expect(other.received).toHaveLength(0);

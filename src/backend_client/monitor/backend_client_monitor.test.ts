@@ -1,3 +1,4 @@
+import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
@@ -331,7 +332,11 @@ describe('masking covers every form a secret comes in', () => {
     const params =
       method === post ? BackendClient$Request$Info$Params.data(data) : BackendClient$Request$Info$Params.from(data);
     await client.execute(new TestQuery({ method, path, params })).catch(() => undefined);
-    return { exported: await client.monitor.exportAllRecordsAsString(), sent: backend.received[0]! };
+    return {
+      exported: await client.monitor.exportAllRecordsAsString(),
+      records: client.monitor.records,
+      sent: backend.received[0]!,
+    };
   }
 
   it.each([
@@ -340,6 +345,21 @@ describe('masking covers every form a secret comes in', () => {
     ['the token path written with a leading slash', post, '/auth/token', { data: 's3cr3t-1' }],
     ['a bracketed key in the query', get, 'auth/x', { nested: { solution: 's3cr3t-1' } }],
     ['a listed key in the query', get, 'auth/x', { code: ['s3cr3t-1', 's3cr3t-2'] }],
+    [
+      'bracketed keys given flat in the query',
+      get,
+      'auth/x',
+      { 'nested[solution]': 's3cr3t-1', 'filter[code]': 's3cr3t-2' },
+    ],
+    [
+      'bracketed keys given flat in the body',
+      post,
+      'auth/x',
+      { 'nested[solution]': 's3cr3t-1', 'filter[code]': 's3cr3t-2' },
+    ],
+    ['a key in capitals in the query', get, 'auth/x', { Code: 's3cr3t-1' }],
+    ['keys in capitals in the body', post, 'auth/x', { Code: 's3cr3t-1', REFRESH_TOKEN: 's3cr3t-2' }],
+    ['the token path in capitals', post, 'Auth/Token', { data: 's3cr3t-1' }],
   ])('%s', async (_name, method, path, data) => {
     const { exported, sent } = await exportOf(method, path, data);
     expect(sent.url + sent.body).toContain('s3cr3t-1');
@@ -347,10 +367,28 @@ describe('masking covers every form a secret comes in', () => {
     expect(exported).toContain('***');
   });
 
-  it('masks an answer that spells a secret key with JSON escapes', async () => {
-    const { exported } = await exportOf(get, 'client', {}, '{"data":{"\\u0061ccess_token":"s3cr3t-1","id":"c1"}}');
+  it.each([
+    ['spells a secret key with JSON escapes', '{"data":{"\\u0061ccess_token":"s3cr3t-1","id":"c1"}}'],
+    ['writes a secret key in capitals', '{"data":{"ACCESS_TOKEN":"s3cr3t-1","id":"c1"}}'],
+    ['nests a secret key in brackets', '{"data":{"auth[refresh_token]":"s3cr3t-1","id":"c1"}}'],
+  ])('masks an answer that %s', async (_name, answer) => {
+    const { exported } = await exportOf(get, 'client', {}, answer);
     expect(exported).not.toContain('s3cr3t');
     expect(exported).toContain('"id":"c1"');
+  });
+
+  it('masks a sent code that a JSON answer repeats', async () => {
+    const { exported } = await exportOf(post, 'auth/x', { code: '482193' }, '{"data":{"note":"code 482193 taken"}}');
+    expect(exported).toContain('"responseSourcePlainText": {"data":{"note":"code *** taken"}}');
+    expect(exported).not.toContain('482193');
+  });
+
+  it('masks a sent code that a text answer repeats, in the format failure that keeps the answer', async () => {
+    const { exported, records } = await exportOf(post, 'auth/x', { code: '482193' }, 'code 482193 is wrong');
+    const [record] = records as BackendClient$Monitor$Record$$Exception[];
+    expect(record!.exception).toBeInstanceOf(FormatException);
+    expect((record!.exception as FormatException).source).toBe('code *** is wrong');
+    expect(exported).not.toContain('482193');
   });
 
   it('keeps a "__proto__" key beside a masked one', async () => {

@@ -26,9 +26,20 @@ const SECRET_REQUEST_KEYS = new Set([...SECRET_KEYS, 'code', 'solution']);
 /** Requests whose whole "data" member is a secret (the token check sends the access token there). */
 const SECRET_DATA_PATHS = new Set(['auth/token']);
 
-/** "/auth/token/" and "auth/token" name the same request. */
+/** "/auth/token/", "Auth/Token" and "auth/token" name the same request. */
 function isSecretDataPath(path: string): boolean {
-  return SECRET_DATA_PATHS.has(path.replace(/^\/+|\/+$/g, ''));
+  return SECRET_DATA_PATHS.has(path.replace(/^\/+|\/+$/g, '').toLowerCase());
+}
+
+/**
+ * "Code", "filter[code]" and "a[b][SOLUTION]" are as secret as "code": a key
+ * counts when any of its bracket-separated names is secret, in any case.
+ */
+function isSecretKey(key: string, keys: ReadonlySet<string>): boolean {
+  const lower = key.toLowerCase();
+  if (keys.has(lower)) return true;
+  if (!lower.includes('[') && !lower.includes(']')) return false;
+  return lower.split(/[[\]]+/).some((name) => name !== '' && keys.has(name));
 }
 
 export function redactHeaderValue(name: string, value: string): string {
@@ -63,7 +74,7 @@ function redactJson(value: unknown, keys: ReadonlySet<string>): { value: unknown
     let changed = false;
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      if (keys.has(k) && v !== null && v !== undefined) {
+      if (v !== null && v !== undefined && isSecretKey(k, keys)) {
         // A list or map under a secret key is masked whole: its items are the secret.
         setOwn(out, k, REDACTED);
         changed = true;
@@ -78,15 +89,16 @@ function redactJson(value: unknown, keys: ReadonlySet<string>): { value: unknown
   return { value, changed: false };
 }
 
+/** A secret key as a whole key or as one bracketed name of a key, in any case. */
+const SECRET_KEY_IN_TEXT = new RegExp(`["[\\]](?:${[...SECRET_KEYS].join('|')})["[\\]]`, 'i');
+
 /**
  * Cheap first look: most answers name none of the secret keys, and those are
  * left as they are. A text with escapes may spell a key another way
  * ("\u0063ode"), so it always gets the full look.
  */
 function mayNameSecret(text: string): boolean {
-  if (text.includes('\\u')) return true;
-  for (const key of SECRET_KEYS) if (text.includes(`"${key}"`)) return true;
-  return false;
+  return text.includes('\\u') || SECRET_KEY_IN_TEXT.test(text);
 }
 
 /**
@@ -146,9 +158,7 @@ export function redactUri(uri: string | undefined): string | undefined {
   }
   let changed = false;
   for (const key of new Set(url.searchParams.keys())) {
-    // "a[b][solution]" is as secret as "solution": any bracketed name counts.
-    const names = key.split(/[[\]]+/).filter((name) => name !== '');
-    if (names.some((name) => SECRET_REQUEST_KEYS.has(name))) {
+    if (isSecretKey(key, SECRET_REQUEST_KEYS)) {
       const count = url.searchParams.getAll(key).length;
       url.searchParams.delete(key);
       for (let i = 0; i < count; i++) url.searchParams.append(key, REDACTED);
@@ -156,6 +166,89 @@ export function redactUri(uri: string | undefined): string | undefined {
     }
   }
   return changed ? url.toString() : uri;
+}
+
+/** Sent secrets shorter than this are not looked for in answers: they would match ordinary text. */
+const MIN_ECHO_LENGTH = 4;
+
+/**
+ * The secret values a request sent, longest first. An answer may repeat one
+ * ("wrong code 4821"), in its body or in a failure made from it, so the record
+ * masks them there too.
+ */
+function sentSecrets(params: BackendClient$Request$Info$Params | undefined, path: string | undefined): string[] {
+  if (!params) return [];
+  const found = new Set<string>();
+  const collect = (value: unknown): void => {
+    if (typeof value === 'string' || typeof value === 'number') {
+      const text = String(value);
+      if (text.length >= MIN_ECHO_LENGTH) found.add(text);
+    } else if (Array.isArray(value)) {
+      value.forEach(collect);
+    } else if (isPlainObject(value)) {
+      Object.values(value).forEach(collect);
+    }
+  };
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) {
+      value.forEach(visit);
+    } else if (isPlainObject(value)) {
+      for (const [k, v] of Object.entries(value)) {
+        if (isSecretKey(k, SECRET_REQUEST_KEYS)) collect(v);
+        else visit(v);
+      }
+    }
+  };
+  if (path !== undefined && isSecretDataPath(path)) collect(params.data['data']);
+  visit(params.data);
+  return [...found].sort((a, b) => b.length - a.length);
+}
+
+/** The value with every sent secret masked wherever it appears; the value itself when none does. */
+function maskEchoes<T>(value: T, echoes: readonly string[], seen = new Set<object>()): T {
+  if (echoes.length === 0) return value;
+  if (typeof value === 'string') {
+    let out: string = value;
+    for (const echo of echoes) if (out.includes(echo)) out = out.split(echo).join(REDACTED);
+    return out as T;
+  }
+  if (typeof value !== 'object' || value === null || seen.has(value)) return value;
+  seen.add(value);
+  if (Array.isArray(value)) {
+    let changed = false;
+    const out = value.map((item: unknown) => {
+      const masked = maskEchoes(item, echoes, seen);
+      changed ||= masked !== item;
+      return masked;
+    });
+    return (changed ? out : value) as T;
+  }
+  if (value instanceof Error) return maskEchoesInFailure(value, echoes, seen) as T;
+  if (isPlainObject(value)) {
+    let changed = false;
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      const masked = maskEchoes(v, echoes, seen);
+      changed ||= masked !== v;
+      setOwn(out, k, masked);
+    }
+    return (changed ? out : value) as T;
+  }
+  return value;
+}
+
+/** A copy of the failure, of its own class, with its members masked (message and stack included). */
+function maskEchoesInFailure(error: Error, echoes: readonly string[], seen: Set<object>): Error {
+  let changed = false;
+  const members: PropertyDescriptorMap = {};
+  for (const name of Object.getOwnPropertyNames(error)) {
+    const value: unknown = (error as unknown as Record<string, unknown>)[name];
+    const masked = maskEchoes(value, echoes, seen);
+    changed ||= masked !== value;
+    const enumerable = Object.getOwnPropertyDescriptor(error, name)?.enumerable ?? false;
+    members[name] = { value: masked, enumerable, writable: true, configurable: true };
+  }
+  return changed ? (Object.create(Object.getPrototypeOf(error) as object, members) as Error) : error;
 }
 
 /** A failure as the monitor shows it: a format failure's source and a transport failure's cause masked. */
@@ -189,6 +282,7 @@ export function redactRecord(record: BackendClient$Monitor$Record): BackendClien
   return record.map<BackendClient$Monitor$Record>({
     fresh: (r) => {
       const answer = redactAnswer(r.bodyText, undefined);
+      const echoes = sentSecrets(r.params, r.path);
       return new BackendClient$Monitor$Record$$Fresh(
         r.startTime,
         r.endTime,
@@ -199,7 +293,7 @@ export function redactRecord(record: BackendClient$Monitor$Record): BackendClien
         redactUri(r.realUri)!,
         redactParams(r.params, r.path),
         redactHeaders(r.headers)!,
-        answer.bodyText!,
+        maskEchoes(answer.bodyText!, echoes),
         r.statusCode,
       );
     },
@@ -213,11 +307,12 @@ export function redactRecord(record: BackendClient$Monitor$Record): BackendClien
         r.path,
         redactUri(r.realUri)!,
         redactParams(r.params, r.path),
-        redactAnswer(r.bodyText, undefined).bodyText!,
+        maskEchoes(redactAnswer(r.bodyText, undefined).bodyText!, sentSecrets(r.params, r.path)),
         r.statusCode,
       ),
     exception: (r) => {
       const answer = redactAnswer(r.bodyText, r.source);
+      const echoes = sentSecrets(r.params, r.path);
       return new BackendClient$Monitor$Record$$Exception(
         r.startTime,
         r.endTime,
@@ -228,10 +323,10 @@ export function redactRecord(record: BackendClient$Monitor$Record): BackendClien
         r.params ? redactParams(r.params, r.path) : undefined,
         redactUri(r.realUri),
         redactHeaders(r.headers),
-        answer.bodyText,
-        answer.source,
+        maskEchoes(answer.bodyText, echoes),
+        maskEchoes(answer.source, echoes),
         r.statusCode,
-        redactFailure(r.exception),
+        maskEchoes(redactFailure(r.exception), echoes),
       );
     },
   });
