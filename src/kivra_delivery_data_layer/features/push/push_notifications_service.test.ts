@@ -5,6 +5,7 @@ import {
 } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import { sent, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { LocalNotificationsFake } from '@/platform/local_notifications/local_notifications_fake';
+import type { IBackendClient$Query, IBackendClientNg } from '@/backend_client';
 import type { PushMessage, PushPermission } from '@/platform/push/push';
 import { PushFake } from '@/platform/push/push_fake';
 import { BS$FcmLogout, BS$FcmSendToken } from './backend_queries/bs_fcm';
@@ -33,6 +34,43 @@ function serviceWith(push = new PushFake()) {
   service.message.subscribe((message) => seen.push(message));
   return { push, local, service, seen };
 }
+/** A promise the test settles when it lets a held step go on. */
+function gate(): { held: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const held = new Promise<void>((resolve) => (open = resolve));
+  return { held, open };
+}
+
+/** A platform whose token answer can be held back and whose token deletion can fail. */
+class GatedPush extends PushFake {
+  tokenHeld: Promise<void> | undefined;
+  deleteFails = false;
+
+  override async getToken(): Promise<string | undefined> {
+    await this.tokenHeld;
+    return super.getToken();
+  }
+
+  override async deleteToken(): Promise<void> {
+    await super.deleteToken();
+    if (this.deleteFails) throw new Error('messaging platform unavailable');
+  }
+}
+
+/** The demo client, whose answers to token registrations arrive only once `held` settles. */
+function clientHoldingRegistrations(held: Promise<void>): IBackendClientNg {
+  return new Proxy(demo.client, {
+    get(target, key, receiver) {
+      if (key !== 'execute') return Reflect.get(target, key, receiver) as unknown;
+      return async <T>(query: IBackendClient$Query<T>): Promise<T> => {
+        const answer = await target.execute(query);
+        if (query instanceof BS$FcmSendToken) await held;
+        return answer;
+      };
+    },
+  });
+}
+
 const registrations = () => demo.calls().filter((call) => call === 'POST push/save_fcm_user_token').length;
 
 describe('push requests and mappings', () => {
@@ -64,6 +102,15 @@ describe('push requests and mappings', () => {
     ['javascript:alert(1)', undefined],
     ['main/cart', undefined],
     [7, undefined],
+    ['/main/search?q=%D0%BA%D0%BE%D1%80%D0%BC', '/main/search?q=%D0%BA%D0%BE%D1%80%D0%BC'],
+    ['/x\n', undefined],
+    ['/\u0000', undefined],
+    ['/\t/evil.example', undefined],
+    ['/main\u007f', undefined],
+    ['/main/cart\u001f', undefined],
+    ['/main/search?q=корм для', undefined],
+    ['/main\u2028', undefined],
+    ['/main/\\evil', undefined],
   ])('follow only in-app locations: %s', (uri, expected) => {
     expect(inAppLocation(uri)).toBe(expected);
   });
@@ -168,5 +215,77 @@ describe('PushNotificationsService', () => {
       new PushNotificationsServiceMessageNavigation(false, '/main/cart'),
     ]);
     expect(late).toEqual([new PushNotificationsServiceMessageNavigation(false, '/main/cart')]);
+  });
+
+  it('registers again at the next sign-in after a logout that came while a registration was answered', async () => {
+    const answer = gate();
+    const push = new PushFake();
+    const service = new PushNotificationsService(
+      clientHoldingRegistrations(answer.held),
+      push,
+      new LocalNotificationsFake(),
+    );
+    const connecting = service.connect();
+    await vi.waitFor(() => expect(registrations()).toBe(1));
+    const leaving = service.disconnectFcm();
+    // The answer comes once the logout is done, or after a while should the logout wait for it.
+    await Promise.race([leaving, new Promise((resolve) => setTimeout(resolve, 200))]);
+    answer.open();
+    await Promise.all([connecting, leaving]);
+    await service.connect();
+    expect(demo.calls()).toEqual([
+      'POST push/save_fcm_user_token',
+      'POST push/logout',
+      'POST push/save_fcm_user_token',
+    ]);
+    expect(await service.retrieveToken()).toBe('token-1');
+  });
+
+  it('still logs out at the backend and ends the session when the platform fails to delete its token', async () => {
+    const push = new GatedPush();
+    push.deleteFails = true;
+    const { service, seen } = serviceWith(push);
+    await service.connect();
+    await expect(service.disconnectFcm()).resolves.toBeUndefined();
+    expect(push.deletedTokens).toBe(1);
+    expect(demo.lastParams('push/logout')).toEqual({ fcm_user_token: 'token-1' });
+    expect(push.listenerCounts).toEqual({ opened: 0, foreground: 0 });
+    await expect(service.retrieveToken()).rejects.toThrow('Use connect before');
+    push.tapInBackground(navigation('/main/orders'));
+    expect(seen).toEqual([]);
+
+    await service.connect();
+    expect(registrations()).toBe(2);
+  });
+
+  it('lets a logout that came during a connect end the session that connect started', async () => {
+    const token = gate();
+    const push = new GatedPush();
+    push.tokenHeld = token.held;
+    const { service, seen } = serviceWith(push);
+    const connecting = service.connect();
+    const leaving = service.disconnectFcm();
+    token.open();
+    await Promise.all([connecting, leaving]);
+    expect(push.listenerCounts).toEqual({ opened: 0, foreground: 0 });
+    await expect(service.retrieveToken()).rejects.toThrow('Use connect before');
+    expect(demo.calls()).toEqual(['POST push/save_fcm_user_token', 'POST push/logout']);
+    push.tapInBackground(navigation('/main/orders'));
+    expect(seen).toEqual([]);
+  });
+
+  it('starts one session and sends one registration for two connects at once, and a logout ends it', async () => {
+    const token = gate();
+    const push = new GatedPush();
+    push.tokenHeld = token.held;
+    const { service, local } = serviceWith(push);
+    const both = Promise.all([service.connect(), service.connect()]);
+    token.open();
+    expect(await both).toEqual([PushNotificationsPermissionStatus.granted, PushNotificationsPermissionStatus.granted]);
+    expect(push.listenerCounts).toEqual({ opened: 1, foreground: 1 });
+    expect(local.channels).toHaveLength(1);
+    expect(registrations()).toBe(1);
+    await service.disconnectFcm();
+    expect(push.listenerCounts).toEqual({ opened: 0, foreground: 0 });
   });
 });

@@ -31,13 +31,19 @@ export function mapPushPermission(permission: PushPermission | undefined): PushN
   return PushNotificationsPermissionStatus.deniedForever;
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are exactly what this refuses
+const UNSAFE_IN_LOCATION = /[\s\u0000-\u001f\u007f\\]/u;
+
 /**
  * Only an in-app location is followed: a path with one leading "/". "//host"
  * and "/\host" would leave the app (a browser reads both as another host), and
- * any scheme ("https:", "intent:", "javascript:") is refused.
+ * any scheme ("https:", "intent:", "javascript:") is refused. URL parsing drops
+ * tabs and line breaks and reads "\" as "/", so what it checked would not be
+ * the text handed on: any whitespace, control character or backslash refuses
+ * the text. The text is given back as it came, never a decoded form.
  */
 export function inAppLocation(uri: unknown): string | undefined {
-  if (typeof uri !== 'string' || !uri.startsWith('/') || uri.startsWith('//') || uri.startsWith('/\\')) {
+  if (typeof uri !== 'string' || !uri.startsWith('/') || uri.startsWith('//') || UNSAFE_IN_LOCATION.test(uri)) {
     return undefined;
   }
   try {
@@ -83,6 +89,12 @@ export class PushNotificationsService implements IPushNotificationsService {
   private registeredToken: string | undefined;
   private sessionListeners: Unsubscribe[] = [];
   private isOpen = true;
+  /**
+   * Connects and logouts run one after another: a logout that came while a
+   * connect was still waiting would otherwise be undone by it, and two
+   * connects at once would both start a session.
+   */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly client: IBackendClientNg,
@@ -90,7 +102,34 @@ export class PushNotificationsService implements IPushNotificationsService {
     private readonly localNotifications: LocalNotificationsPort,
   ) {}
 
-  async connect(): Promise<PushNotificationsPermissionStatus> {
+  connect(): Promise<PushNotificationsPermissionStatus> {
+    return this.inTurn(() => this.connectNow());
+  }
+
+  async getPermissionStatus(): Promise<PushNotificationsPermissionStatus> {
+    return mapPushPermission(await this.push.checkPermission());
+  }
+
+  async requestPermission(): Promise<PushNotificationsPermissionStatus> {
+    return mapPushPermission(await this.push.requestPermission());
+  }
+
+  async retrieveToken(): Promise<string> {
+    if (this.token === undefined) throw new Error('Use connect before');
+    return this.token;
+  }
+
+  disconnectFcm(): Promise<void> {
+    return this.inTurn(() => this.disconnectNow());
+  }
+
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async connectNow(): Promise<PushNotificationsPermissionStatus> {
     this.isOpen = true;
     const initial = await this.push.getInitialMessage();
     if (initial !== undefined) this.publish(initial.data, true);
@@ -108,35 +147,33 @@ export class PushNotificationsService implements IPushNotificationsService {
     return mapPushPermission(await this.push.checkPermission());
   }
 
-  async getPermissionStatus(): Promise<PushNotificationsPermissionStatus> {
-    return mapPushPermission(await this.push.checkPermission());
-  }
-
-  async requestPermission(): Promise<PushNotificationsPermissionStatus> {
-    return mapPushPermission(await this.push.requestPermission());
-  }
-
-  async retrieveToken(): Promise<string> {
-    if (this.token === undefined) throw new Error('Use connect before');
-    return this.token;
-  }
-
-  async disconnectFcm(): Promise<void> {
+  /**
+   * Every step is tried: a platform that fails to delete its token must not
+   * keep the backend sending to a signed-out device, nor keep this session.
+   * The platform's failure is not passed on: the backend forgets the token,
+   * and the next connect registers whatever token the platform then has.
+   */
+  private async disconnectNow(): Promise<void> {
     const token = this.token;
-    if (token !== undefined) {
-      const listeners = this.sessionListeners;
-      this.sessionListeners = [];
-      await Promise.all([this.push.deleteToken(), Promise.resolve(listeners.forEach((stop) => stop()))]);
-      try {
-        await this.client.execute(new BS$FcmLogout(token));
-      } catch {
-        // The token is gone at the platform; the backend forgets it on its own.
+    const listeners = this.sessionListeners;
+    this.sessionListeners = [];
+    try {
+      const platform = listeners.map(async (stop) => stop());
+      if (token !== undefined) platform.push(this.push.deleteToken());
+      await Promise.allSettled(platform);
+      if (token !== undefined) {
+        try {
+          await this.client.execute(new BS$FcmLogout(token));
+        } catch {
+          // The backend forgets a token the platform no longer uses on its own.
+        }
       }
+    } finally {
       this.token = undefined;
       this.registeredToken = undefined;
+      this.isOpen = false;
+      this.latest.next(undefined);
     }
-    this.isOpen = false;
-    this.latest.next(undefined);
   }
 
   /** A failed registration leaves the token unregistered, so the next connect sends it again. */
