@@ -50,7 +50,7 @@ describe('current way of receiving goods record', () => {
     expect((await store.findOne())?.stocks).toEqual(stocks.map(id));
   });
 
-  it.each([['delivery'], ['fast_delivery '], ['SELF_SERVICE']])(
+  it.each([['delivery'], ['fast_delivery '], ['SELF_SERVICE'], ['null']])(
     'reads a kind %j other than "self_service" as courier delivery',
     async (kind) => {
       const { store } = storeOn(withCell(deliveryTexts, 0, kind));
@@ -77,7 +77,7 @@ describe('current way of receiving goods record', () => {
   it.each<[string, readonly string[], string | typeof FormatException]>([
     ['a courier record of 20 texts', deliveryTexts.slice(0, 20), FormatException],
     ['a pickup record of 21 texts', pickupTexts.slice(0, 21), FormatException],
-    ['a kind "null"', withCell(pickupTexts, 0, 'null').slice(0, 1), 'cell with and index = 0 should be not null'],
+    ['a lone kind "null"', ['null'], FormatException],
     ['a latitude "null"', withCell(deliveryTexts, 1, 'null'), 'cell with and index = 1 should be not null'],
     ['a longitude that is not a number', withCell(deliveryTexts, 2, '37,6'), FormatException],
     ['a shop phone "null"', withCell(pickupTexts, 23, 'null'), 'cell with and index = 23 should be not null'],

@@ -17,7 +17,8 @@ import {
   SpCellString,
 } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
 
-const KIND = new SpCellNotNullableString(0);
+/** Any kind text but pickup's, "null" among them, reads as courier delivery. */
+const KIND = new SpCellString(0);
 const LATITUDE = new SpCellNotNullableDouble(1);
 const LONGITUDE = new SpCellNotNullableDouble(2);
 
