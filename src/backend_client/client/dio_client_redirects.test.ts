@@ -76,11 +76,8 @@ describe('redirects', () => {
     expect(backend.received).toHaveLength(6);
   });
 
-  /**
-   * A browser answers a manual redirect with an opaque response that hides
-   * its target: this fetch behaves so, following only when asked to.
-   */
-  function browserLikeFetch(finalUrl: () => string): { fetch: typeof fetch; modes: string[] } {
+  /** A browser answers a manual redirect with an opaque response that hides its target. */
+  function browserLikeFetch(): { fetch: typeof fetch; modes: string[] } {
     const modes: string[] = [];
     const fetchImpl = async (input: RequestInfo | URL, init?: RequestInit) => {
       const request = new Request(input, init);
@@ -94,40 +91,19 @@ describe('redirects', () => {
           body: null,
         } as unknown as Response;
       }
-      const response = new Response('{"data":"followed"}', { status: 200 });
-      Object.defineProperty(response, 'url', { value: finalUrl() });
-      return response;
+      return new Response('{"data":"followed"}', { status: 200 });
     };
     return { fetch: fetchImpl as typeof fetch, modes };
   }
 
   it.each([
-    [
-      'a GET is asked again with the browser following, ending within the origin',
-      get,
-      () => `${backend.origin}/api/v5/x`,
-      { data: 'followed' },
-      ['manual', 'follow'],
-    ],
-    [
-      'a GET that ends at another origin is a network failure',
-      get,
-      () => `${other.origin}/api/v5/x`,
-      { error: expect.any(NetworkException) },
-      ['manual', 'follow'],
-    ],
-    [
-      'a POST is never sent again: its body could leave the origin',
-      post,
-      () => `${backend.origin}/api/v5/x`,
-      { error: expect.any(NetworkException) },
-      ['manual'],
-    ],
-  ])('in a browser, %s', async (_name, method, finalUrl, expected, modes) => {
-    const browser = browserLikeFetch(finalUrl);
+    ['a GET', get],
+    ['a POST', post],
+  ])('in a browser, %s meeting a redirect it cannot see fails as a network failure, asked once', async (_n, method) => {
+    const browser = browserLikeFetch();
     const outcome = await run(method, browser.fetch);
-    expect(outcome).toEqual(expected);
-    expect(browser.modes).toEqual(modes);
+    expect(outcome).toEqual({ error: expect.any(NetworkException) });
+    expect(browser.modes).toEqual(['manual']);
   });
 
   it('lets a query without result complete on a refused redirect, the monitor holding the failure', async () => {

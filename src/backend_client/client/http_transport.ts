@@ -30,11 +30,10 @@ export function outgoingUri(instance: _DioClient$HttpInstance, outgoing: _DioCli
 
 /**
  * Sends one request and reads its body as text, all within the time-out.
- * Redirects are followed here, and only within the backend's origin: an
- * answer from elsewhere is a network failure and a body never leaves the
- * origin. Where the platform hides a redirect's target (a browser's opaque
- * redirect), a request without a body is asked again with the browser
- * following and its final address checked; a request with a body fails.
+ * Redirects are followed here, at most `MAX_REDIRECTS` in a row and only
+ * within the backend's origin, where the platform shows them (Node,
+ * Capacitor's native HTTP): a redirect elsewhere is a network failure, so
+ * neither the headers nor a body leave the origin.
  */
 export async function sendOverHttp(
   instance: _DioClient$HttpInstance,
@@ -46,7 +45,6 @@ export async function sendOverHttp(
     let method = outgoing.method;
     let body = outgoing.body;
     let headers = outgoing.headers;
-    let follow = false;
     for (let hops = 0; ;) {
       let response: Response;
       try {
@@ -56,18 +54,18 @@ export async function sendOverHttp(
           headers,
           body,
           signal: call.signal,
-          redirect: follow ? 'follow' : 'manual',
+          redirect: 'manual',
         });
       } catch (error) {
         throw failBelowAnswer(instance, call, 'network', error);
       }
+      // A browser hides a manual redirect's target. Letting it follow instead
+      // would send the request, with the app's headers, through redirects to
+      // any origin before anything here could check an address: a redirect
+      // that cannot be seen is a network failure, whatever the method.
       if (response.type === 'opaqueredirect') {
         discard(response);
-        if (body !== undefined || follow) {
-          throw refuse(outgoing, undefined, 'Redirect not followed: its target is hidden');
-        }
-        follow = true;
-        continue;
+        throw refuse(outgoing, undefined, 'Redirect not followed: its target is hidden');
       }
       const location = REDIRECT_STATUSES.has(response.status) ? response.headers.get('location') : null;
       if (location !== null) {
@@ -87,10 +85,6 @@ export async function sendOverHttp(
         continue;
       }
       const realUri = response.url === '' ? current : response.url;
-      if (follow && new URL(realUri).origin !== instance.origin) {
-        discard(response);
-        throw refuse(outgoing, response.status, 'Redirect to another origin refused');
-      }
       let text: string;
       try {
         text = await response.text();
