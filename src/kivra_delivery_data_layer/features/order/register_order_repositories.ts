@@ -1,0 +1,19 @@
+import { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
+import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { _OrderCreateRepository } from './repositories/order_create_repository';
+
+/** Registers how the order-creation repository is made; gives back what undoes it. */
+export function registerOrderRepositoryMakers(): () => void {
+  return restoringAll([
+    registerRepositoryMaker(
+      IOrderCreateRepository,
+      ({ client, localEntities, cachedEntities }) =>
+        new _OrderCreateRepository(client, {
+          sberbankOnline: localEntities.paymentSberbankOnline,
+          sbp: localEntities.paymentSbp,
+          user: localEntities.user,
+          area: cachedEntities.areaCurrent,
+        }),
+    ),
+  ]);
+}

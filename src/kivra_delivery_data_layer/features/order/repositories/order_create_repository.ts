@@ -1,0 +1,202 @@
+import type { IBackendClientNg } from '@/backend_client';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { UnauthorizedException } from '@/exceptions';
+import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
+import { OrderExceptionValidationFields } from '@/kivra_domain_layer/features/orders/models/order_exceptions';
+import { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
+import type {
+  IOrderCreateRepository,
+  IOrderCreateRepository$CreateArgs,
+} from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
+import {
+  PaymentDetailsKaspiBankModel,
+  PaymentDetailsSBPModel,
+  PaymentDetailsSberbankOnlineModel,
+  PaymentDetailsSberpayModel,
+  type PaymentDetailsModel,
+} from '@/kivra_domain_layer/features/payment_status/models/payment_details';
+import { PaymentPagePatterns } from '@/kivra_domain_layer/features/payment_status/models/payment_page_patterns';
+import {
+  PaymentStatusModelProcessing,
+  PaymentStatusModelUnknown,
+  type PaymentStatusModel,
+} from '@/kivra_domain_layer/features/payment_status/models/payment_status';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import type { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
+import { User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
+import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
+import type {
+  Entity$Iterable$FindAll,
+  Entity$Iterable$RemoveAll,
+  Entity$Iterable$WriteOne,
+  Entity$Single$FindOne,
+} from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
+import { BS$DeliveryTimesFindAll } from '../../shopping_cart/backend_queries/bs_delivery_times_find_all';
+import { BS$OrderCreate } from '../backend_queries/bs_order_create';
+import {
+  BS$OrderPaymentStatus,
+  BS$OrdersRemoveAllUnpaid,
+  BS$OrdersRemoveUnpaid,
+} from '../backend_queries/bs_orders_unpaid';
+
+type UnpaidIdList = Entity$Iterable$FindAll<BrivelId> &
+  Entity$Iterable$WriteOne<BrivelId> &
+  Entity$Iterable$RemoveAll<BrivelId>;
+
+export interface OrderCreateRepository$Stores {
+  /** Orders waiting for payment on the bank's card page. */
+  readonly sberbankOnline: UnpaidIdList;
+  /** Orders waiting for payment by SBP or SberPay. */
+  readonly sbp: UnpaidIdList;
+  readonly user: Entity$Single$FindOne<User$Model$User>;
+  readonly area: Entity$Single$FindOne<Pick<AreaRecord, 'areaId'>>;
+}
+
+const KAZAKHSTAN = BrivelId.fromString('kz');
+const DELIVERY_TIME_KEY = BrivelId.fromString('deliveryTime');
+const NO_DELIVERY_TIME = 'Время доставки не установлено. Выберите желаемое время доставки';
+
+function deliveryTimeFailure(message: string): OrderExceptionValidationFields {
+  return new OrderExceptionValidationFields(message, BrivelIdMap.firstWins([[DELIVERY_TIME_KEY, message]]));
+}
+
+export class _OrderCreateRepository implements IOrderCreateRepository {
+  private lastUnpaid: OrderUnpaidModel | undefined;
+
+  constructor(
+    private readonly client: IBackendClientNg,
+    private readonly stores: OrderCreateRepository$Stores,
+  ) {}
+
+  async validateShoppingCart(deliveryTime: DeliveryTimeModel | undefined, way: Rgw$Model$Rgw): Promise<void> {
+    const isPickup = way.map({ fastDelivery: () => false, pickup: () => true });
+    if (isPickup) return;
+    // Asked even without a chosen slot, so the check always sees what the backend offers now.
+    const { deliveryTimeList } = await this.client.execute(new BS$DeliveryTimesFindAll(way.stocks));
+    if (deliveryTime === undefined) throw deliveryTimeFailure(NO_DELIVERY_TIME);
+    if (!deliveryTimeList.exists(deliveryTime)) {
+      throw deliveryTimeFailure(`Время доставки "${deliveryTime.title}" недоступно. Измените время доставки`);
+    }
+  }
+
+  async createOrder(args: IOrderCreateRepository$CreateArgs): Promise<OrderUnpaidModel> {
+    const user = await this.stores.user.findOne();
+    if (!(user instanceof User$Model$Person)) throw new UnauthorizedException();
+    const answered = await this.client.execute(new BS$OrderCreate(args));
+    const area = await this.stores.area.findOne();
+    const isKazakhstan = area?.areaId.equals(KAZAKHSTAN) ?? false;
+    const order = await this.variantOf(answered, isKazakhstan);
+    this.lastUnpaid = order;
+    return order;
+  }
+
+  /** The details the payment screen follows, by the answer's kind and the market area; ids wait in their lists. */
+  private async variantOf(order: OrderUnpaidModel, isKazakhstan: boolean): Promise<OrderUnpaidModel> {
+    const answered = order.paymentDetails;
+    const with_ = (paymentDetails: PaymentDetailsModel) =>
+      new OrderUnpaidModel({
+        id: order.id,
+        positions: order.positions,
+        paymentStatus: new PaymentStatusModelProcessing(),
+        paymentDetails,
+      });
+    const kaspi = (url: string) =>
+      with_(
+        new PaymentDetailsKaspiBankModel(
+          answered.paymentMethodId,
+          url,
+          PaymentPagePatterns.failure,
+          PaymentPagePatterns.success,
+        ),
+      );
+    const sberbankOnline = async (url: string) => {
+      await this.stores.sberbankOnline.writeOne(order.id);
+      return with_(
+        new PaymentDetailsSberbankOnlineModel(
+          answered.paymentMethodId,
+          url,
+          PaymentPagePatterns.success,
+          PaymentPagePatterns.failure,
+          PaymentPagePatterns.otherApp,
+          PaymentPagePatterns.appStore,
+        ),
+      );
+    };
+    const webPage = (url: string) => (isKazakhstan ? kaspi(url) : sberbankOnline(url));
+    return answered.map<OrderUnpaidModel | Promise<OrderUnpaidModel>>({
+      cash: () => order,
+      sbp: async (details) => {
+        if (isKazakhstan) return kaspi(details.url);
+        await this.stores.sbp.writeOne(order.id);
+        return with_(new PaymentDetailsSBPModel(details.paymentMethodId, details.url, PaymentPagePatterns.sbpBankApp));
+      },
+      webAcquiring: (details) => webPage(details.url),
+      kaspiBank: (details) => webPage(details.url),
+      sberbankOnline: (details) => webPage(details.url),
+      sberpay: async (details) => {
+        await this.stores.sbp.writeOne(order.id);
+        return with_(
+          new PaymentDetailsSberpayModel(
+            details.paymentMethodId,
+            details.bankInvoiceId,
+            details.orderNumber,
+            'RU',
+            details.apiKey,
+            details.merchantLogin,
+          ),
+        );
+      },
+    });
+  }
+
+  async findLastUnpaid(): Promise<OrderUnpaidModel | undefined> {
+    return this.lastUnpaid;
+  }
+
+  async findAllUnpaidIds(): Promise<readonly BrivelId[]> {
+    try {
+      return await this.readUnpaidIds();
+    } catch {
+      return [];
+    }
+  }
+
+  cancelPaymentByOrderId(orderId: BrivelId): Promise<boolean> {
+    return this.client.execute(new BS$OrdersRemoveUnpaid(orderId));
+  }
+
+  /**
+   * Empties the stored lists, then asks the backend to drop a person's unpaid
+   * orders. A refusal or a failure of the backend gives false: the caller
+   * empties the cart on true, and the orders are still there.
+   */
+  async removeAllUnpaidOrders(): Promise<boolean> {
+    try {
+      const ids = await this.readUnpaidIds();
+      if (ids.length > 0) await Promise.all([this.stores.sberbankOnline.removeAll(), this.stores.sbp.removeAll()]);
+    } catch {
+      return false;
+    }
+    try {
+      const user = await this.stores.user.findOne();
+      if (!(user instanceof User$Model$Person)) return true;
+      return await this.client.execute(new BS$OrdersRemoveAllUnpaid());
+    } catch {
+      return false;
+    }
+  }
+
+  private async readUnpaidIds(): Promise<readonly BrivelId[]> {
+    return [...(await this.stores.sberbankOnline.findAll()), ...(await this.stores.sbp.findAll())];
+  }
+
+  async findPaymentStatus(orderId: BrivelId): Promise<PaymentStatusModel> {
+    const isSbp = this.lastUnpaid?.paymentDetails instanceof PaymentDetailsSBPModel;
+    if (!isSbp) return new PaymentStatusModelUnknown();
+    try {
+      return await this.client.execute(new BS$OrderPaymentStatus(orderId));
+    } catch {
+      return new PaymentStatusModelUnknown();
+    }
+  }
+}
