@@ -123,6 +123,14 @@ export class AddressModel extends BrivelFatherModel {
     return this.copyWith(other.parts());
   }
 
+  /** Every field but the intercom code, which is masked: a door code has no place in logs or error texts. */
+  override toString(): string {
+    const shown = Object.entries(this).map(([key, value]) =>
+      key === 'intercom' && value !== undefined ? '***' : String(value),
+    );
+    return `${this.constructor.name}(${shown.join(', ')})`;
+  }
+
   /** The address as one line. */
   get value(): string {
     if (this.city !== undefined && this.street !== undefined && this.house !== undefined) return this.minimalForm();

@@ -69,6 +69,17 @@ describe('AddressModel copies', () => {
     expect(merged.id).toBeUndefined();
   });
 
+  it('prints every field but the intercom code, also inside a way', () => {
+    const door = address({ city: 'Москва', flatNumber: '12', intercom: '12К4589' });
+    const way = new Rgw$Model$Rgw$$FastDelivery([BrivelId.fromString('s1')], BrivelId.fromString('r1'), door);
+    for (const text of [String(door), String(way), `${way}`]) {
+      expect(text).not.toContain('4589');
+      expect(text).toContain('Москва');
+      expect(text).toContain('***');
+    }
+    expect(String(address({ city: 'Москва' }))).not.toContain('***');
+  });
+
   it('tells addresses apart by id and points by the last decimal', () => {
     expect(address({ id: BrivelId.fromString('1') }).equals(address({}))).toBe(false);
     expect(new CoordinateModel(37.6, 55.7).equals(new CoordinateModel(37.6, 55.700000001))).toBe(false);
