@@ -6,8 +6,9 @@ import { distanceKm } from '../seed/shops';
 /** A seeded address farther than this from the point is not found there. */
 const REACH_KM = 0.06;
 
+/** A blank parameter is a missing one: `Number('')` would read it as 0. */
 function degrees(text: string | null, name: string, limit: number): number {
-  const value = text === null ? Number.NaN : Number(text);
+  const value = text === null || text.trim() === '' ? Number.NaN : Number(text);
   if (!Number.isFinite(value) || Math.abs(value) > limit) badRequest(`${name} must be a number of degrees`);
   return value;
 }
