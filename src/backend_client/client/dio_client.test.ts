@@ -340,14 +340,11 @@ describe('configuration', () => {
     expect(backend.received).toHaveLength(2);
   });
 
-  it('stops following the configurator after dispose, and catches up when listening again', async () => {
+  it('stops following the configurator after dispose', async () => {
     const { configurator, client } = await readyClient();
     await client.execute(new TestQuery());
     client.dispose();
     await configurator.resetConfig();
     expect(client.monitor.records).toHaveLength(1);
-    client.listen();
-    expect(client.monitor.records).toHaveLength(0);
-    await expect(client.execute(new TestQuery())).rejects.toBeInstanceOf(Exception$BackendClient$Configurator$NotReady);
   });
 });

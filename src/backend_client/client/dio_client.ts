@@ -41,8 +41,7 @@ export interface IBackendClientNg {
   /** The injector that the scope installs on every setup: the same object each time. */
   readonly headersInjector: _BackendClient$Injector$Headers;
   readonly cacheStore: IBackendClient$Cache$Store$ReadOnly;
-  /** Listens to the configurator again after `dispose` (a view that is mounted anew). */
-  listen(): void;
+  /** Stops listening to the configurator, for good: the owning scope makes a new client when mounted again. */
   dispose(): void;
 }
 
@@ -61,8 +60,6 @@ export class _DioClient implements IBackendClientNg {
   readonly headersInjector: _BackendClient$Injector$Headers;
   private readonly cache = new _BackendClient$Cache$Store$$InMemory();
   private readonly owner: _DioClient$DioInstanceOwner;
-  private listening = false;
-  private detached = false;
 
   constructor(
     private readonly configurator: BackendClient$Configurator,
@@ -70,7 +67,9 @@ export class _DioClient implements IBackendClientNg {
   ) {
     this.owner = new _DioClient$DioInstanceOwner(configurator, options.fetch, options.timeout);
     this.headersInjector = new _BackendClient$Injector$Headers(options.deviceInfo);
-    this.listen();
+    configurator.addListener(this.owner.updateDioInstanceWhenConfiguratorChanges);
+    configurator.addListener(this.updateCacheWhenConfiguratorChanges);
+    configurator.addListener(this.updateMonitorWhenConfiguratorChanges);
   }
 
   get cacheStore(): IBackendClient$Cache$Store$ReadOnly {
@@ -85,32 +84,7 @@ export class _DioClient implements IBackendClientNg {
     this.monitor.clear();
   };
 
-  /**
-   * Starts (or, after `dispose`, resumes) listening to the configurator. A
-   * resumed client catches up with a configuration changed meanwhile.
-   */
-  listen(): void {
-    if (this.listening) return;
-    this.listening = true;
-    this.configurator.addListener(this.owner.updateDioInstanceWhenConfiguratorChanges);
-    this.configurator.addListener(this.updateCacheWhenConfiguratorChanges);
-    this.configurator.addListener(this.updateMonitorWhenConfiguratorChanges);
-    if (this.detached) {
-      this.detached = false;
-      const now = this.configurator.config;
-      const had = this.owner.instanceConfig;
-      if (now === undefined ? had !== undefined : !now.equals(had)) {
-        this.owner.updateDioInstanceWhenConfiguratorChanges();
-        this.updateCacheWhenConfiguratorChanges();
-        this.updateMonitorWhenConfiguratorChanges();
-      }
-    }
-  }
-
   dispose(): void {
-    if (!this.listening) return;
-    this.listening = false;
-    this.detached = true;
     this.configurator.removeListener(this.owner.updateDioInstanceWhenConfiguratorChanges);
     this.configurator.removeListener(this.updateCacheWhenConfiguratorChanges);
     this.configurator.removeListener(this.updateMonitorWhenConfiguratorChanges);

@@ -39,10 +39,6 @@ export class _DioClient$DioInstanceOwner {
     return this.owned?.instance;
   }
 
-  get instanceConfig(): BackendClient$Configurator$Config | undefined {
-    return this.owned?.instance.config;
-  }
-
   readonly updateDioInstanceWhenConfiguratorChanges = (): void => {
     this._detachCurrentDioInstance();
     const config = this.configurator.config;
