@@ -2,6 +2,7 @@ import { requirePerson } from '../bearer';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoHttpError, DemoReply } from '../router';
 import { demoAccountsOf, type DemoPerson } from '../seed/accounts';
+import { demoOrdersOf, orderHistoryPage } from '../seed/orders_seed';
 import { badRequest, bodyObject, requiredText } from '../seed/request_reading';
 
 const PROMO_OPTIONS = [
@@ -60,6 +61,9 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
     const person = me(request);
     const fields = (request.query.get('fields') ?? '').split(',').map((field) => field.trim());
     if (fields.includes('addresses')) return { addresses: person.addresses.map(addressJson) };
+    if (fields.includes('order_history')) {
+      return orderHistoryPage(demoOrdersOf(tokens), person.clientId, request.query.get('after'));
+    }
     if (fields.includes('bonus_history')) {
       return {
         bonus_history: person.bonusHistory.map((entry) => ({

@@ -51,6 +51,7 @@ function seededOrders(): DemoOrder[] {
     },
     {
       id: 'demo-finished-1',
+      guid: 'demo-finished-1',
       number: 'F-0950',
       amount: 2450,
       created_at: '2026-11-14T18:05:00+03:00',
@@ -135,4 +136,29 @@ export function demoOrdersOf(tokens: DemoTokens): DemoOrders {
     ordersOfServer.set(tokens, orders);
   }
   return orders;
+}
+
+/** Orders per history page: small, so the seeded history already takes more than one. */
+export const ORDER_HISTORY_PAGE_SIZE = 2;
+
+const cursorOf = (offset: number) => `orders-${offset}`;
+
+function offsetOf(cursor: string | null): number {
+  if (cursor === null) return 0;
+  const match = /^orders-(\d{1,6})$/.exec(cursor);
+  return match === null ? 0 : Number(match[1]);
+}
+
+/** One page of a person's "order_history", newest first, paged forward by "after". */
+export function orderHistoryPage(orders: DemoOrders, person: string, after: string | null) {
+  const all = orders.of(person);
+  const offset = offsetOf(after);
+  const end = offset + ORDER_HISTORY_PAGE_SIZE;
+  return {
+    orders: all.slice(offset, end).map((order) => order.json),
+    orders_pagination: {
+      cursor_before: offset === 0 ? null : cursorOf(Math.max(0, offset - ORDER_HISTORY_PAGE_SIZE)),
+      cursor_after: end < all.length ? cursorOf(end) : null,
+    },
+  };
 }

@@ -1,0 +1,46 @@
+import { requirePerson } from '../bearer';
+import type { RegisterDemoEndpoints } from '../endpoint_module';
+import { demoOrdersOf } from '../seed/orders_seed';
+import { requiredText } from '../seed/request_reading';
+import { DemoHttpError } from '../router';
+import { PLACEHOLDER_IMAGE_PATH } from '../images/placeholder_svg';
+
+interface WirePosition {
+  readonly product_guid: string;
+  readonly product_title: string;
+  readonly feature_guid: string;
+  readonly feature_title: string;
+  readonly quantity: number;
+  readonly total: number;
+}
+
+/** One finished order with its goods, found by its invoice. */
+export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens, origin }) => {
+  const orders = demoOrdersOf(tokens);
+
+  router.get('history/invoices/get', (request) => {
+    const person = requirePerson(request, tokens);
+    const invoice = requiredText(request.query.get('invoice_guid') ?? undefined, 'invoice_guid');
+    const order = orders
+      .of(person)
+      .find((candidate) => (candidate.json['invoice'] as { guid?: unknown } | undefined)?.guid === invoice);
+    if (order === undefined) throw new DemoHttpError(404, { message: 'Заказ не найден', type: 'not_found' });
+    const positions = (order.json['positions'] as readonly WirePosition[] | undefined) ?? [];
+    return {
+      guid: invoice,
+      amount: order.json['amount'],
+      order_number: order.json['number'],
+      processed_at: order.json['created_at'],
+      quality_poll: { rating: 5 },
+      items: positions.map((position) => ({
+        product_guid: position.product_guid,
+        product_title: position.product_title,
+        feature_guid: position.feature_guid,
+        feature_title: position.feature_title,
+        quantity: position.quantity,
+        summa: position.total,
+        image: { url: `${origin()}/api/v5/${PLACEHOLDER_IMAGE_PATH}` },
+      })),
+    };
+  });
+};
