@@ -262,5 +262,3 @@ export class _DioClient implements IBackendClientNg {
     return { headers, extra };
   }
 }
-
-export { _DioClient as BackendDioClient };

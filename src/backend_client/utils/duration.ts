@@ -42,25 +42,6 @@ function pad(n: number, width: number): string {
 export function monotonicNowMs(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
-
-/** Measures from its creation until stopped; reading while running gives the time so far. */
-export class Stopwatch {
-  private readonly startedAt = monotonicNowMs();
-  private stoppedAt: number | undefined;
-
-  get isRunning(): boolean {
-    return this.stoppedAt === undefined;
-  }
-
-  stop(): void {
-    this.stoppedAt ??= monotonicNowMs();
-  }
-
-  get elapsed(): Duration {
-    return Duration.fromMilliseconds((this.stoppedAt ?? monotonicNowMs()) - this.startedAt);
-  }
-}
-
 /** Local date-time as ISO 8601 without zone: date, "T", time with milliseconds. */
 export function localIsoString(date: Date): string {
   const y = date.getFullYear();

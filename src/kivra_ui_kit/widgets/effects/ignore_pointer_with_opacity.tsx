@@ -33,7 +33,10 @@ export interface SliverIgnorePointerWithOpacityProps {
   readonly sliver?: ReactNode;
 }
 
-/** The same for one section of a scrolling list. */
+/**
+ * The same for one section of a scrolling list. Kept for the screens that will use it.
+ * @public
+ */
 export function SliverIgnorePointerWithOpacity({ opacity, isIgnoring, sliver }: SliverIgnorePointerWithOpacityProps) {
   return (
     <IgnorePointerWithOpacity opacity={opacity} isIgnoring={isIgnoring}>

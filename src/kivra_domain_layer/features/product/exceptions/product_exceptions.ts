@@ -50,5 +50,8 @@ export abstract class ProductExceptionWithProduct extends _ProductException {
 /** The product has no SKU that could be read. */
 export class ProductExceptionFeaturesNotFound extends ProductExceptionWithProduct {}
 
-/** The product has no details. */
+/**
+ * The product has no details. Kept for the screens that will use it.
+ * @public
+ */
 export class ProductExceptionDetailsNotFound extends ProductExceptionWithProduct {}
