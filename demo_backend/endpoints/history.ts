@@ -2,7 +2,6 @@ import { requirePerson } from '../bearer';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { demoOrdersOf } from '../seed/orders_seed';
 import { requiredText } from '../seed/request_reading';
-import { DemoHttpError } from '../router';
 import { PLACEHOLDER_IMAGE_PATH } from '../images/placeholder_svg';
 
 interface WirePosition {
@@ -24,7 +23,8 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens, origi
     const order = orders
       .of(person)
       .find((candidate) => (candidate.json['invoice'] as { guid?: unknown } | undefined)?.guid === invoice);
-    if (order === undefined) throw new DemoHttpError(404, { message: 'Заказ не найден', type: 'not_found' });
+    // An invoice the person does not have answers with no order, as the backend does.
+    if (order === undefined) return null;
     const positions = (order.json['positions'] as readonly WirePosition[] | undefined) ?? [];
     return {
       guid: invoice,

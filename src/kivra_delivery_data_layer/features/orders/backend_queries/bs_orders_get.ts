@@ -49,7 +49,11 @@ export class BS$OrdersGet extends BackendClient$Query$$Declared<BS$OrdersGet$Res
   }
 }
 
-/** One finished order with its goods: GET "history/invoices/get"; none when it cannot be read. */
+/**
+ * One finished order with its goods: GET "history/invoices/get"; none when
+ * the answer holds no readable order. A failed request fails the call, so a
+ * screen can offer to retry instead of saying the order does not exist.
+ */
 export class BS$OrdersFindOneFinished extends BackendClient$Query$$Declared<OrderFinishedModel | undefined> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.get,
@@ -57,10 +61,6 @@ export class BS$OrdersFindOneFinished extends BackendClient$Query$$Declared<Orde
     params: () => BackendClient$Request$Info$Params.data({ invoice_guid: idParam(this.orderId, 'invoice_guid') }),
     resolver: () => BS$Response$Resolver.readingData(readFinishedOrder),
   };
-
-  override get admitsNoValue(): boolean {
-    return true;
-  }
 
   constructor(readonly orderId: BrivelId) {
     super();

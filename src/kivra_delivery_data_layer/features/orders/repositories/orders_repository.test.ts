@@ -115,15 +115,15 @@ describe('order history', () => {
     }
   });
 
-  it('gets a finished order with its goods, and none for an unknown one or a failure', async () => {
+  it('gets a finished order with its goods, none for an unknown one, and passes a failure on', async () => {
     const repository = new _OrdersRepository(demo.client);
     const finished = await repository.findOneFinishedOrderById(BrivelId.fromString('demo-invoice-1'));
     expect(finished?.number).toBe('F-0950');
     expect(finished?.positions.map((p) => p.isGift)).toEqual([false, false]);
     expect(demo.lastParams('history/invoices/get')).toEqual({ invoice_guid: 'demo-invoice-1' });
     expect(await repository.findOneFinishedOrderById(BrivelId.fromString('nope'))).toBeUndefined();
-    demo.backend.faults.set('history/invoices/get', { kind: 'status', status: 500 });
-    expect(await repository.findOneFinishedOrderById(BrivelId.fromString('demo-invoice-1'))).toBeUndefined();
+    demo.backend.faults.set('history/invoices/get', { kind: 'status', status: 503 });
+    await expect(repository.findOneFinishedOrderById(BrivelId.fromString('demo-invoice-1'))).rejects.toThrow();
   });
   it('lists an order made through make_order as active, waiting at the checkout', async () => {
     const port = new KeyValueStoreFake();

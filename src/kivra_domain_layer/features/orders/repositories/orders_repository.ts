@@ -17,7 +17,7 @@ export interface IOrdersRepository {
   findAllOrders(options?: { cursor?: BrivelFatherCursor | undefined }): Promise<OrdersRepositoryFindAllOrdersResult>;
   findOneActiveOrderById(id: BrivelId): Promise<OrderActiveModel | undefined>;
   findOneCancelledOrderById(id: BrivelId): Promise<OrderCancelledModel | undefined>;
-  /** Asks the backend every time; none when the order cannot be had. */
+  /** Asks the backend every time; none when it has no readable order, a failure when it cannot be asked. */
   findOneFinishedOrderById(id: BrivelId): Promise<OrderFinishedModel | undefined>;
 }
 
