@@ -123,15 +123,21 @@ describe('Switcher dragging', () => {
     expect(position()).toBe(end);
   });
 
-  it('alone is a switch with a Russian name that toggles from the keyboard', async () => {
+  it.each([
+    ['Space', ' '],
+    ['Enter', '{Enter}'],
+    // A held key repeats its keydown: still one toggle.
+    ['Space held', '[Space>5]'],
+    ['Enter held', '{Enter>5}'],
+  ])('alone is a switch with a Russian name that toggles once on %s', async (_, keys) => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
     renderInKit(<Switcher value={false} isEnabled onChanged={onChanged} label="Только в наличии" />);
     const sw = screen.getByRole('switch', { name: 'Только в наличии' });
     await user.tab();
     expect(sw).toHaveFocus();
-    await user.keyboard(' ');
-    expect(onChanged).toHaveBeenCalledWith(true);
+    await user.keyboard(keys);
+    expect(onChanged.mock.calls).toEqual([[true]]);
   });
 
   it('stretches the thumb within 300 ms while held and shrinks it back on release', async () => {

@@ -159,6 +159,8 @@ export function Switcher({
           if (event.key === ' ' || event.key === 'Enter') {
             event.preventDefault();
             event.stopPropagation();
+            // A held key repeats its keydown; the press is one tap.
+            if (event.repeat) return;
             tap();
           }
         }
