@@ -1,6 +1,6 @@
-import { requirePerson } from '../bearer';
+import { bearerTokenOf, requirePerson, type DemoTokens } from '../bearer';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
-import { DemoReply } from '../router';
+import { DemoReply, type DemoRequest } from '../router';
 import { availableBonuses, cartDiscounts, inflowBonuses, type CartPositionInput } from '../seed/cart_seed';
 import { badRequest, bodyObject, listOf, requiredText } from '../seed/request_reading';
 import { delegateCartDiscounts } from './promotions';
@@ -27,7 +27,20 @@ function numberOf(value: unknown, name: string): number {
   return value;
 }
 
-/** The cart's discount calculation and the bonus calculators; all need a signed-in person. */
+/**
+ * Whether a person signs the request. The app asks the cart total for guests
+ * too, so no token is a guest; a token that names nobody is still refused.
+ */
+function isSignedIn(request: DemoRequest, tokens: DemoTokens): boolean {
+  if (bearerTokenOf(request.headers) === undefined) return false;
+  requirePerson(request, tokens);
+  return true;
+}
+
+/**
+ * The cart's discount calculation, open to guests, who spend no bonus points;
+ * the bonus calculators need a signed-in person.
+ */
 export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => {
   delegateCartDiscounts(router, (request) => {
     const body = bodyObject(request.body);
@@ -36,12 +49,9 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
     const userInput = env['user_input'];
     const promocode =
       userInput === undefined ? undefined : requiredText(bodyObject(userInput)['promocode'], 'user_input.promocode');
-    const asked = {
-      positions: readPositions(body['positions']),
-      bonuses: numberOf(body['bonuses'], 'bonuses'),
-      promocode,
-    };
-    requirePerson(request, tokens);
+    const positions = readPositions(body['positions']);
+    const bonuses = numberOf(body['bonuses'], 'bonuses');
+    const asked = { positions, bonuses: isSignedIn(request, tokens) ? bonuses : 0, promocode };
     const result = cartDiscounts(asked);
     // The cart's answer is read from the whole body, not from "data".
     return DemoReply.json(200, { result });

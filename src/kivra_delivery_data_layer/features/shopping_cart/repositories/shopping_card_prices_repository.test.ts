@@ -192,6 +192,13 @@ describe('person prices, from the backend', () => {
     expect(await cached.shoppingCartPromocodesChecked.findOne()).toBeUndefined();
   });
 
+  it('asks the total of a guest, who sends no token, from the backend too', async () => {
+    const position = await positionOf(demo, () => true, 1, courier);
+    demo.signOut();
+    await cached.user.writeOne(guest);
+    await expect(prices.findTotalCartPriceWithoutCacheUpdate(args([position], courier))).resolves.toBeGreaterThan(0);
+  });
+
   it('gives a guest the same totals on the phone as the backend gives a person for a cart without discounts', async () => {
     const basePriceOnly = (sku: { dynamicPrice?: unknown; personalPrice?: unknown; basePrice: number }) =>
       !(typeof sku.dynamicPrice === 'number' && sku.dynamicPrice > 0) &&
