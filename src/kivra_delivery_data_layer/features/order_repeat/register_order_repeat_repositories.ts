@@ -1,0 +1,13 @@
+import { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
+import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { _OrderRepeatRepository } from './repositories/order_repeat_repository';
+
+/** Registers how the order-repeat repository is made; gives back what undoes it. */
+export function registerOrderRepeatRepositoryMakers(): () => void {
+  return restoringAll([
+    registerRepositoryMaker(
+      IOrderRepeatRepository,
+      ({ client, localEntities }) => new _OrderRepeatRepository(client, localEntities.rgwCurrent),
+    ),
+  ]);
+}
