@@ -86,6 +86,37 @@ describe('VirtualProductGrid', () => {
     expect(mountedIndexes()[0]).toBe(0);
   });
 
+  it.each([
+    // view, cell focused, scrolled to, mounted then, mounted after blur
+    ['grid', 2, 3, ROW * 100 + 8, [2, 3, ...range(198, 208)], range(198, 208)],
+    ['list', 1, 0, (390 / 0.67 + 12) * 30, [0, 30, 31], [30, 31]],
+  ] as const)(
+    'a %s keeps the focused cell mounted while it scrolls away, and lets it go on blur',
+    (_, columns, focused, offset, mountedFocused, mountedBlurred) => {
+      render(
+        <>
+          <VirtualProductGrid
+            itemCount={500}
+            columns={columns}
+            renderItem={(i) => <button type="button">карточка {i}</button>}
+            padding={columns === 2 ? padding : undefined}
+            overscanRows={columns === 2 ? 1 : 0}
+          />
+          <button type="button">снаружи</button>
+        </>,
+      );
+      const heart = screen.getByRole('button', { name: `карточка ${focused}` });
+      act(() => heart.focus());
+      act(() => scrollTo(offset));
+      expect(document.activeElement).toBe(heart);
+      // Only that row is kept, not the rows between it and the view.
+      expect(mountedIndexes()).toEqual(mountedFocused);
+
+      act(() => screen.getByRole('button', { name: 'снаружи' }).focus());
+      expect(mountedIndexes()).toEqual(mountedBlurred);
+    },
+  );
+
   it('a change in one item re-renders that cell alone when the cells are memoised', () => {
     const renders: number[] = [];
     const Cell = memo(function Cell({ i, liked }: { i: number; liked: boolean }) {

@@ -1,5 +1,15 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import css from './virtual_product_grid.module.css';
 
 export interface GridInsets {
@@ -123,6 +133,31 @@ function GridRows({
   const report = useRef<((rect: Rect) => void) | undefined>(undefined);
   const [kept] = useState(() => (scrollKey !== undefined ? keptOffsets.get(scrollKey) : undefined));
 
+  // The row holding focus stays mounted when it leaves the view: unmounting it would drop focus to the page.
+  const [focusedIndex, setFocusedIndex] = useState<number | undefined>(undefined);
+  const focusedRow =
+    focusedIndex !== undefined && focusedIndex < itemCount ? Math.floor(focusedIndex / columns) : undefined;
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focusedRow === undefined || focusedRow >= range.count || indexes.includes(focusedRow)) return indexes;
+      return [...indexes, focusedRow].sort((a, b) => a - b);
+    },
+    [focusedRow],
+  );
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const cell = (event.target as Element).closest('[data-grid-index]');
+    if (cell && event.currentTarget.contains(cell)) setFocusedIndex(Number(cell.getAttribute('data-grid-index')));
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    const next = event.relatedTarget;
+    const canvas = event.currentTarget;
+    if (next instanceof Node && canvas.contains(next)) return;
+    // The window lost focus: the element keeps it and gets it back on return.
+    if (document.activeElement && canvas.contains(document.activeElement)) return;
+    setFocusedIndex(undefined);
+  };
+
   const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller.current,
@@ -131,6 +166,7 @@ function GridRows({
     paddingStart: insets.top,
     paddingEnd: insets.bottom,
     overscan: overscanRows,
+    rangeExtractor,
     // A scroll renders in its own task rather than inside the scroll event; the overscan covers the lag.
     useFlushSync: false,
     initialOffset: kept ?? 0,
@@ -166,15 +202,18 @@ function GridRows({
     if (el && kept !== undefined && kept > 0) el.scrollTop = kept;
   }, [scroller, kept]);
 
-  const rows = virtualizer.getVirtualItems();
-  const first = rows[0]?.index ?? 0;
-  const last = rows[rows.length - 1]?.index ?? -1;
+  // In order; a kept focused row may stand apart from the rows in view.
+  const rowsKey = virtualizer
+    .getVirtualItems()
+    .map((row) => row.index)
+    .join(',');
 
   // Each row stands at its own offset, so a row coming or going leaves the others untouched
   // (nothing else is laid out or painted again).
   const rowElements = useMemo(() => {
     const out: ReactNode[] = [];
-    for (let row = first; row <= last; row++) {
+    const indexes = rowsKey === '' ? [] : rowsKey.split(',').map(Number);
+    for (const row of indexes) {
       const cells: ReactNode[] = [];
       for (let i = row * columns; i < Math.min(itemCount, (row + 1) * columns); i++) {
         cells.push(
@@ -198,7 +237,7 @@ function GridRows({
       );
     }
     return out;
-  }, [first, last, columns, itemCount, getItemKey, renderItem, insets.top, rowHeight, rowGap]);
+  }, [rowsKey, columns, itemCount, getItemKey, renderItem, insets.top, rowHeight, rowGap]);
 
   const style = {
     height: virtualizer.getTotalSize(),
@@ -210,7 +249,7 @@ function GridRows({
   } as CSSProperties;
 
   return (
-    <div className={css.canvas} style={style} role="list" aria-label={ariaLabel}>
+    <div className={css.canvas} style={style} role="list" aria-label={ariaLabel} onFocus={onFocus} onBlur={onBlur}>
       {rowElements}
     </div>
   );
