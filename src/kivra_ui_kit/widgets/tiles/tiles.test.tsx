@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { CheckboxButton } from './checkbox_button';
+import { RadioButton } from './radio_button';
 import { StandardIcons } from './standard_icons';
 import { TileAction } from './tile_action';
 import { TileCheckbox } from './tile_checkbox';
@@ -165,6 +166,17 @@ describe('CheckboxButton', () => {
     await userEvent.click(screen.getByRole('checkbox'));
     expect(onChanged.mock.calls).toEqual([[false]]);
   });
+});
+
+describe('RadioButton', () => {
+  it.each([true, false])(
+    'alone (selected: %s) draws its mark without an English name for a screen reader',
+    (isSelected) => {
+      const { container } = renderInKit(<RadioButton isSelected={isSelected} />);
+      expect(container.querySelector('svg')).not.toBeNull();
+      expect(screen.queryByRole('img')).toBeNull();
+    },
+  );
 });
 
 describe('TileRadio', () => {
