@@ -3,7 +3,8 @@
  *
  * Mounts a grid of 500 product cards with react-dom into a happy-dom window installed
  * as globals, and prints the time of the mount (render and commit, effects included),
- * of a re-render that flips every card's favourite flag, and of the unmount. happy-dom
+ * of a re-render that flips every card's favourite flag, and of the unmount, each also as
+ * a ratio to a baseline measured in the same run (a mount of as many plain elements). happy-dom
  * does no layout or painting, so this is the React and DOM-building cost only.
  */
 import { register } from 'node:module';
@@ -140,16 +141,20 @@ async function main() {
 
   const cards = window.document.body.querySelectorAll('[data-product-card]').length;
   const fmt = (n: number) => n.toFixed(1).padStart(7);
+  // Each run's figure over that run's baseline, so a slower or faster machine cancels out.
+  const ratio = (values: number[]) => median(values.map((v, i) => v / baseline[i]!)).toFixed(2);
   console.log(
     `product cards: ${CARDS}, runs: ${RUNS} (after one warm-up), node ${process.version}, happy-dom, React ${process.env.NODE_ENV} build`,
   );
   console.log(
-    `  mount    median ${fmt(median(mount))} ms   min ${fmt(Math.min(...mount))} ms   per card ${(median(mount) / CARDS).toFixed(3)} ms`,
+    `  mount    median ${fmt(median(mount))} ms   min ${fmt(Math.min(...mount))} ms   per card ${(median(mount) / CARDS).toFixed(3)} ms   ${ratio(mount)} × baseline`,
   );
   console.log(
-    `  update   median ${fmt(median(update))} ms   min ${fmt(Math.min(...update))} ms   (every favourite flag flipped)`,
+    `  update   median ${fmt(median(update))} ms   min ${fmt(Math.min(...update))} ms   ${ratio(update)} × baseline (every favourite flag flipped)`,
   );
-  console.log(`  unmount  median ${fmt(median(unmount))} ms   min ${fmt(Math.min(...unmount))} ms`);
+  console.log(
+    `  unmount  median ${fmt(median(unmount))} ms   min ${fmt(Math.min(...unmount))} ms   ${ratio(unmount)} × baseline`,
+  );
   console.log(
     `  baseline median ${fmt(median(baseline))} ms   min ${fmt(Math.min(...baseline))} ms   (${CARDS} × ${Math.round(elementsPerCard)} plain elements, no kit code)`,
   );
