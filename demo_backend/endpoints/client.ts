@@ -3,6 +3,7 @@ import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoHttpError, DemoReply } from '../router';
 import { demoAccountsOf, type DemoPerson } from '../seed/accounts';
 import { demoOrdersOf, orderHistoryPage } from '../seed/orders_seed';
+import { demoPaymentCardsOf } from '../seed/payment_cards_seed';
 import { badRequest, bodyObject, requiredText } from '../seed/request_reading';
 
 const PROMO_OPTIONS = [
@@ -89,6 +90,8 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
 
   router.get('client/settings', (request) => {
     const person = me(request);
+    const fields = (request.query.get('fields') ?? '').split(',').map((field) => field.trim());
+    if (fields.includes('saving_cards')) return demoPaymentCardsOf(tokens).settingsJson(person.clientId);
     return {
       promo_materials_options: { title: 'Рекламные рассылки', value: person.promoMaterials, extra: PROMO_OPTIONS },
     };
@@ -96,6 +99,11 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
 
   router.post('client/settings', (request) => {
     const person = me(request);
+    const savingCards = bodyObject(request.body)['saving_cards'];
+    if (typeof savingCards === 'boolean') {
+      demoPaymentCardsOf(tokens).setSaving(person.clientId, savingCards);
+      return DemoReply.json(200, { result: 'ok' });
+    }
     const value = requiredText(bodyObject(request.body)['promo_materials_options'], 'promo_materials_options');
     if (!PROMO_OPTIONS.some((option) => option.value === value)) badRequest('unknown promo_materials_options');
     person.promoMaterials = value;
