@@ -26,7 +26,7 @@ describe('ProductCard', () => {
   it('shows the first picture, the price range and the title', () => {
     const { container } = renderInKit(<ProductCard {...props()} />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/1.png');
-    expect(container.querySelector('[data-price-label]')?.textContent).toBe('от 196 до 3000 ₽');
+    expect(container.querySelector('[data-price-label]')?.textContent).toBe('от 196 до 3000\u00a0₽');
     expect(screen.getByText(/Корм/)).toBeInTheDocument();
   });
 

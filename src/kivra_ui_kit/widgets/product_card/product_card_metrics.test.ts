@@ -44,20 +44,20 @@ describe('from-to price runs', () => {
 
   it('a range reads "от", the low price, "до", the high price and the sign, numbers in americanRose', () => {
     const runs = fromToPriceRuns(196, 3000, '₽', 1);
-    expect(texts(runs)).toEqual(['от ', '196', ' до ', '3000', ' ₽']);
+    expect(texts(runs)).toEqual(['от ', '196', ' до ', '3000', '\u00a0₽']);
     expect(runs.map((r) => r.color)).toEqual(['davysGrey', 'americanRose', 'davysGrey', 'americanRose', 'davysGrey']);
     expect(runs.map((r) => r.fontSize)).toEqual([14, 14, 14, 14, 13]);
   });
 
   it('one price reads the price and the sign, without "от" and "до"', () => {
     const runs = fromToPriceRuns(500, 500, '₸', 1);
-    expect(texts(runs)).toEqual(['500', ' ₸']);
+    expect(texts(runs)).toEqual(['500', '\u00a0₸']);
     expect(runs.map((r) => r.color)).toEqual(['americanRose', 'davysGrey']);
   });
 
   it('cuts fractions and caps the scale at 1.6', () => {
     const runs = fromToPriceRuns(196.9, 2999.99, '₽', 2);
-    expect(texts(runs)).toEqual(['от ', '196', ' до ', '2999', ' ₽']);
+    expect(texts(runs)).toEqual(['от ', '196', ' до ', '2999', '\u00a0₽']);
     expect(runs.map((r) => r.fontSize)).toEqual([22.4, 22.4, 22.4, 22.4, 20.8]);
   });
 });

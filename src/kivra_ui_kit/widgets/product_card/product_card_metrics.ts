@@ -1,6 +1,6 @@
 import type { KivraEdgeInsets } from '@/kivra_ui_kit/widgets/chips/chip_mark';
 import { capTextScale, TextScaleCaps } from '@/kivra_ui_kit/utils/text_scale';
-import { wholeNumberText } from '@/kivra_ui_kit/widgets/prices/price_text';
+import { CURRENCY_SPACE, wholeNumberText } from '@/kivra_ui_kit/widgets/prices/price_text';
 
 export type ProductMarkKind = 'inCart' | 'bought';
 
@@ -55,7 +55,8 @@ export function fromToPriceRuns(fromPrice: number, toPrice: number, currency: st
   const c = capTextScale(s, TextScaleCaps.c16);
   const big = round(14 * c);
   const small = round(13 * c);
-  const tail: PriceRun = { text: ` ${currency}`, color: 'davysGrey', fontSize: small };
+  // A no-break space: the sign never wraps away from its number on a narrow card.
+  const tail: PriceRun = { text: `${CURRENCY_SPACE}${currency}`, color: 'davysGrey', fontSize: small };
   if (fromPrice === toPrice) {
     return [{ text: wholeNumberText(fromPrice), color: 'americanRose', fontSize: big }, tail];
   }
