@@ -75,7 +75,12 @@ function ProductCardView(props: ProductCardProps) {
   const isShowFromToPriceLabel = fromPrice > 0;
 
   return (
-    <div className={css.card} style={scaleVariables(s)} onPointerDown={onPointerDown} data-product-card="">
+    <div
+      className={isShowFromToPriceLabel ? `${css.card} ${css.withPrice}` : css.card}
+      style={scaleVariables(s)}
+      onPointerDown={onPointerDown}
+      data-product-card=""
+    >
       <div
         ref={pictureRef}
         className={zoom.isLifted ? `${css.picture} ${css.lifted}` : css.picture}
