@@ -19,13 +19,22 @@ function box(locator: Locator) {
 test.describe('product card', () => {
   test.beforeEach(async ({ page }) => openGallery(page));
 
-  for (const width of [100, 150, 170, 200]) {
-    test(`a card ${width} wide sizes and pads its corner mark from its picture area`, async ({ page }) => {
-      const card = page.getByTestId(`card-width-${width}`);
+  // 158 and 160 wide the picture is just under 150 high: the price makes the text block taller than its minimum.
+  for (const { width, testId, scale } of [
+    ...[100, 150, 158, 160, 170, 200].map((width) => ({ width, testId: `card-width-${width}`, scale: 1 })),
+    { width: 186, testId: 'card-scale-2', scale: 2 },
+  ]) {
+    test(`a card ${width} wide at text scale ${scale} sizes and pads its corner mark from its picture area`, async ({
+      page,
+    }) => {
+      const card = page.getByTestId(testId);
+      await card.evaluate((el, w) => (el.style.width = `${w}px`), width);
+      // Off screen the card's inside is not laid out (content-visibility), so its sizes would be stale.
+      await card.scrollIntoViewIfNeeded();
       const picture = await box(card.locator('[data-pinch-zoom]'));
       const mark = card.locator('[data-mark]');
       const kind = (await mark.getAttribute('data-mark')) as 'inCart' | 'bought';
-      const expected = productMarkMetrics(kind, picture.width, picture.height, 1);
+      const expected = productMarkMetrics(kind, picture.width, picture.height, scale);
 
       const padding = await mark.evaluate((el) => {
         const s = getComputedStyle(el);
@@ -33,7 +42,7 @@ test.describe('product card', () => {
       });
       const p = expected.padding;
       expect(padding).toEqual([p.left, p.top, p.right, p.bottom]);
-      expect(await mark.evaluate((el) => getComputedStyle(el).fontSize)).toBe('10px');
+      expect(await mark.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${expected.fontSize}px`);
 
       // Without its text the mark is exactly its minimum size.
       await mark.evaluate((el) => (el.textContent = ''));
@@ -56,6 +65,49 @@ test.describe('product card', () => {
     // "от" and "до" at the label's size, the numbers at the same, the sign smaller.
     expect(sizes).toEqual(['22.4px', '22.4px', '22.4px', '20.8px']);
     expect(await card.locator('[data-mark]').evaluate((el) => getComputedStyle(el).fontSize)).toBe('17px');
+  });
+
+  test('on a narrow card and at text scale 2 the currency sign stays on the line of the last number', async ({
+    page,
+  }) => {
+    const cases = [
+      ...Array.from({ length: 11 }, (_, i) => ({ testId: 'card-width-100', width: 109 + i })),
+      ...Array.from({ length: 21 }, (_, i) => ({ testId: 'card-scale-2', width: 150 + 5 * i })),
+    ];
+    let wrapped = 0;
+    for (const { testId, width } of cases) {
+      const wrapper = page.getByTestId(testId);
+      await wrapper.scrollIntoViewIfNeeded();
+      const lines = await wrapper.evaluate((el, w) => {
+        el.style.width = `${w}px`;
+        const runs = [...el.querySelectorAll('[data-price-label] > span')];
+        // The last character of the last number and of the sign: the line each is drawn on.
+        const lastCharBox = (run: Element) => {
+          const text = run.firstChild!;
+          const range = document.createRange();
+          range.setStart(text, text.textContent!.length - 1);
+          range.setEnd(text, text.textContent!.length);
+          const r = range.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom };
+        };
+        const firstCharTop = (run: Element) => {
+          const range = document.createRange();
+          range.setStart(run.firstChild!, 0);
+          range.setEnd(run.firstChild!, 1);
+          return range.getBoundingClientRect().top;
+        };
+        const number = lastCharBox(runs.at(-2)!);
+        const sign = lastCharBox(runs.at(-1)!);
+        return { number, sign, wrapped: firstCharTop(runs[0]!) < number.top - 1 };
+      }, width);
+      if (lines.wrapped) wrapped += 1;
+      const centre = (b: { top: number; bottom: number }) => (b.top + b.bottom) / 2;
+      expect(Math.abs(centre(lines.sign) - centre(lines.number)), `${testId} at ${width} px`).toBeLessThan(
+        (lines.number.bottom - lines.number.top) / 2,
+      );
+    }
+    // The widths are narrow enough that the label does break somewhere.
+    expect(wrapped).toBeGreaterThan(0);
   });
 
   test('prices in americanRose, words and sign in davysGrey; a one-word title still takes three lines', async ({
@@ -95,7 +147,16 @@ test.describe('product card', () => {
     const filled = await heart.evaluate((el) => getComputedStyle(el).maskImage);
     expect(filled).not.toBe(outline);
     // The card itself was not pressed, and the heart has no picture of its own for a screen reader.
+    const lastPressed = page.getByTestId('grid-last-pressed');
+    await expect(lastPressed).toHaveText('Карточку не нажимали');
     await expect(heart.locator('svg, img')).toHaveCount(0);
+    // A tap beside the heart is the card's.
+    await grid
+      .getByRole('listitem')
+      .nth(0)
+      .getByRole('button', { name: /Корм для кошек, вкус 1/ })
+      .tap();
+    await expect(lastPressed).toHaveText('Нажата карточка 1');
   });
 
   test('a card at the normal scale carries no inline style outside its PRO label', async ({ page }) => {
@@ -172,5 +233,18 @@ test.describe('virtual product grid', () => {
     await grid.locator('[data-virtual-grid]').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(grid.getByText('Корм для кошек, вкус 500')).toBeVisible();
     expect(await items.count()).toBeLessThan(20);
+  });
+
+  test('a focused heart keeps focus while its card scrolls far out of view', async ({ page }) => {
+    await openGallery(page);
+    const grid = page.getByTestId('gallery-product-grid');
+    await grid.scrollIntoViewIfNeeded();
+    const heart = grid.locator('[data-grid-index="1"]').getByRole('button', { name: 'Избранное' });
+    await heart.focus();
+    await grid.locator('[data-virtual-grid]').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(grid.getByText('Корм для кошек, вкус 500')).toBeVisible();
+    expect(await heart.evaluate((el) => document.activeElement === el)).toBe(true);
+    // The rows between stay unmounted.
+    expect(await grid.getByRole('listitem').count()).toBeLessThan(20);
   });
 });

@@ -377,9 +377,9 @@ function ProductCardsSection() {
         <CardProductSkeleton width={180} height={270} />
         <ProductImageMock width={24} height={34} fit="contain" />
       </div>
-      <Sub>Метки на карточках шириной 100, 150, 170 и 200; текст крупнее вдвое</Sub>
+      <Sub>Метки на карточках шириной 100, 150, 158, 160, 170 и 200; текст крупнее вдвое</Sub>
       <div className={css.row} style={{ alignItems: 'flex-start' }}>
-        {[100, 150, 170, 200].map((w, i) => (
+        {[100, 150, 158, 160, 170, 200].map((w, i) => (
           <div key={w} style={{ width: w }} data-testid={`card-width-${w}`}>
             <ProductCard {...base} isInCart={i % 2 === 0} isBought={i % 2 === 1} />
           </div>
@@ -412,6 +412,8 @@ function ProductGridSection() {
       ),
     [],
   );
+  const [pressed, setPressed] = useState<number | undefined>(undefined);
+  const presses = useMemo(() => Array.from({ length: GRID_SIZE }, (_, i) => () => setPressed(i)), []);
   const renderItem = useCallback(
     (i: number) => (
       <ProductCard
@@ -425,12 +427,16 @@ function ProductGridSection() {
         isBought={i % 3 === 0}
         isPro={i % 7 === 0}
         currency="₽"
+        onPressed={presses[i]}
       />
     ),
-    [favourites, toggles],
+    [favourites, toggles, presses],
   );
   return (
     <Section title="Сетка товаров: 500 карточек, виртуальная">
+      <p role="status" data-testid="grid-last-pressed">
+        {pressed === undefined ? 'Карточку не нажимали' : `Нажата карточка ${pressed + 1}`}
+      </p>
       <div className={css.gridBox} data-testid="gallery-product-grid">
         <VirtualProductGrid
           itemCount={GRID_SIZE}
