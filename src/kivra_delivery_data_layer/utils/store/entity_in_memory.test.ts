@@ -161,6 +161,18 @@ describe('in-memory map store', () => {
     expect(seen).toEqual([[], [rec('a')], []]);
   });
 
+  it('replaceAll swaps the whole content in one notification, the first of two equal keys kept', async () => {
+    const store = new RecMap();
+    await store.writeMany([rec('a'), rec('b')]);
+    const seen = watch(store.watchAll());
+    await store.replaceAll([rec('c'), rec('a', 'new'), rec('c', 'second')]);
+    await settle();
+    expect(seen).toEqual([
+      [rec('a'), rec('b')],
+      [rec('c'), rec('a', 'new')],
+    ]);
+  });
+
   it('a result of findAll does not change while records are removed one by one', async () => {
     const store = new RecMap();
     await store.writeMany([rec('a'), rec('b'), rec('c')]);

@@ -1,17 +1,19 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { map, type Observable } from 'rxjs';
 import { DeferredReplaySubject } from './deferred_replay_subject';
-import type { Entity$Iterable$Watchable } from './entity_interfaces';
+import type { Entity$Iterable$ReplaceAll, Entity$Iterable$Watchable } from './entity_interfaces';
 
 type Content<T> = ReadonlyMap<string | undefined, T>;
 
 /**
  * Records in memory under their `BrivelId` (`makeKey`), in the order their keys
  * were first added. `writeOne` replaces a record in place; `writeMany` adds only
- * keys not held yet (the first of two equal keys wins), so a refresh is
- * `removeAll` followed by `writeMany`. Every write emits, also when nothing changed.
+ * keys not held yet (the first of two equal keys wins); `replaceAll` swaps the
+ * whole content in one emission. Every write emits, also when nothing changed.
  */
-export abstract class Entity$InMemory$Map$BehaviorSubject<T> implements Entity$Iterable$Watchable<T> {
+export abstract class Entity$InMemory$Map$BehaviorSubject<T>
+  implements Entity$Iterable$Watchable<T>, Entity$Iterable$ReplaceAll<T>
+{
   protected readonly subject = new DeferredReplaySubject<Content<T>>(new Map());
 
   abstract makeKey(record: T): BrivelId;
@@ -37,6 +39,16 @@ export abstract class Entity$InMemory$Map$BehaviorSubject<T> implements Entity$I
 
   async writeMany(records: readonly T[]): Promise<readonly T[]> {
     const next = new Map(this.subject.value);
+    for (const record of records) {
+      const key = this.makeKey(record).value;
+      if (!next.has(key)) next.set(key, record);
+    }
+    this.subject.next(next);
+    return records;
+  }
+
+  async replaceAll(records: readonly T[]): Promise<readonly T[]> {
+    const next = new Map<string | undefined, T>();
     for (const record of records) {
       const key = this.makeKey(record).value;
       if (!next.has(key)) next.set(key, record);

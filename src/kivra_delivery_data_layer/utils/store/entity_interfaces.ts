@@ -52,6 +52,10 @@ export interface Entity$Iterable$RemoveOneById<T> {
 export interface Entity$Iterable$RemoveAll<T> {
   removeAll(): Promise<readonly T[]>;
 }
+/** Swaps the whole content in one change, so watchers never see it empty in between. */
+export interface Entity$Iterable$ReplaceAll<T> {
+  replaceAll(records: readonly T[]): Promise<readonly T[]>;
+}
 
 /** One record, read on demand (key-value single record). */
 export interface Entity$Single<T>
