@@ -173,16 +173,43 @@ describe('cart position changes', () => {
     );
   });
 
-  it('raises an existing position by the added pieces, at most to the stock, in memory and on the phone', async () => {
+  it.each([
+    ['at most to the stock', 5, 4, 3, 5],
+    ['never below 1 when none is left', 0, 1, 2, 1],
+  ])('raises an existing position by the added pieces, %s, in memory and on the phone', async (...row) => {
+    const [, pieces, start, added, expected] = row;
     const [a] = skus;
-    const way = wayWith(a!.stockWith(5));
     const { positions } = makeCart();
-    const { target } = await positions.addPosition(...skuOf(a!), way, { quantity: 4 });
-    const raised = await positions.addOrUpdatePosition(...skuOf(a!), 3, way);
+    const { target } = await positions.addPosition(...skuOf(a!), wayWith(a!.stockWith(5)), { quantity: start });
+    const way = wayWith(a!.stockWith(pieces));
+    const raised = await positions.addOrUpdatePosition(...skuOf(a!), added, way);
     await settled();
-    expect(raised.target.quantity).toBe(5);
-    expect((await positions.findAllPositions(way)).map((p) => p.quantity)).toEqual([5]);
-    expect(port.data.get(`${ITEM}${target.id.value}`)?.[2]).toBe('5');
+    expect(raised.target.quantity).toBe(expected);
+    expect((await positions.findAllPositions(way)).map((p) => p.quantity)).toEqual([expected]);
+    expect(port.data.get(`${ITEM}${target.id.value}`)?.[2]).toBe(String(expected));
+  });
+
+  it('never shows watchers an empty cart while a quantity changes or the cart refreshes', async () => {
+    const [a, b] = skus;
+    const way = wayWith(shopWhere([a!, some], [b!, some]));
+    const { positions } = makeCart();
+    const first = await positions.addPosition(...skuOf(a!), way);
+    const second = await positions.addPosition(...skuOf(b!), way);
+    const amounts: number[] = [];
+    const lists: BrivelId[][] = [];
+    const watching = [
+      positions.createAmountOfCurrentPositionsStream().subscribe((n) => amounts.push(n)),
+      positions.createCurrentPositionsStream(way).subscribe((list) => lists.push(list.map((p) => p.id))),
+    ];
+    await settled();
+    await positions.updateQuantityOfPosition(first.target.id, 2, way);
+    await settled();
+    await positions.refreshAllPositions(way);
+    await settled();
+    watching.forEach((subscription) => subscription.unsubscribe());
+    expect(amounts).toEqual([2, 2, 2]);
+    expect(lists.length).toBeGreaterThan(1);
+    expect(lists).toEqual(lists.map(() => [first.target.id, second.target.id]));
   });
 
   it.each<[string, number, number, unknown]>([

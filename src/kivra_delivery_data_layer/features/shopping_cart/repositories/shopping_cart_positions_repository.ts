@@ -21,6 +21,7 @@ import type {
 import type { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
 import type {
   Entity$Iterable,
+  Entity$Iterable$ReplaceAll,
   Entity$Iterable$Watchable,
 } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$ProductFindById } from '../../product/backend_queries/bs_product_find_by_id';
@@ -33,7 +34,8 @@ export interface ShoppingCartPositions$Stores {
   readonly products: Entity$Iterable$Watchable<ProductModel>;
   readonly unavailable: PositionProducts;
   readonly returned: PositionProducts;
-  readonly current: Entity$Iterable$Watchable<ShoppingCartModelPositionProductAbout>;
+  readonly current: Entity$Iterable$Watchable<ShoppingCartModelPositionProductAbout> &
+    Entity$Iterable$ReplaceAll<ShoppingCartModelPositionProductAbout>;
   readonly stored: _ShoppingCart$Positions$LocalEntity;
   readonly storedUnavailableIds: Entity$Iterable<BrivelId>;
 }
@@ -185,8 +187,8 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
     const available = positions.filter(isAvailable);
     const unavailable = positions.filter((position) => !isAvailable(position));
 
-    await stores.current.removeAll();
-    await stores.current.writeMany(available);
+    // One swap: the badge and the cart never show an empty cart in between.
+    await stores.current.replaceAll(available);
 
     const previousIds = await stores.storedUnavailableIds.findAll();
     await stores.storedUnavailableIds.removeAll();
@@ -280,8 +282,8 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
     const others = await this.withProducts(current, way);
     const positions = others.map((position) => (position.id.equals(positionId) ? target : position));
     await stores.stored.updateQuantity(found, next);
-    await stores.current.removeAll();
-    await stores.current.writeMany(positions);
+    // In place, so the position keeps its place and watchers never see it gone.
+    await stores.current.writeOne(target);
     return { oldTarget, positions, target };
   }
 
