@@ -189,6 +189,19 @@ describe('cart position changes', () => {
     expect(port.data.get(`${ITEM}${target.id.value}`)?.[2]).toBe(String(expected));
   });
 
+  it('reports an update the phone refused to store as not applied and keeps the former quantity', async () => {
+    const [a] = skus;
+    const way = wayWith(a!.stockWith(5));
+    const { positions } = makeCart();
+    const { target } = await positions.addPosition(...skuOf(a!), way, { quantity: 2 });
+    await settled();
+    port.failingKeys.add(`${ITEM}${target.id.value}`);
+    await expect(positions.updateQuantityOfPosition(target.id, 3, way)).rejects.toThrow(/failed/);
+    expect(positions.isLastQuantityUpdateSucceeded()).toBe(false);
+    expect((await positions.findAllPositions(way)).map((p) => p.quantity)).toEqual([2]);
+    expect(port.data.get(`${ITEM}${target.id.value}`)?.[2]).toBe('2');
+  });
+
   it('never shows watchers an empty cart while a quantity changes or the cart refreshes', async () => {
     const [a, b] = skus;
     const way = wayWith(shopWhere([a!, some], [b!, some]));

@@ -275,7 +275,6 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
       // Never down to 0: a position without pieces is no position.
       next = Math.max(limit, 1);
     }
-    this.lastUpdateSucceeded = true;
 
     const target = oldTarget.copyWith({ quantity: next });
     const current = await stores.current.findAll();
@@ -284,6 +283,8 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
     await stores.stored.updateQuantity(found, next);
     // In place, so the position keeps its place and watchers never see it gone.
     await stores.current.writeOne(target);
+    // Only now: a write the phone refused leaves the update not applied.
+    this.lastUpdateSucceeded = true;
     return { oldTarget, positions, target };
   }
 
