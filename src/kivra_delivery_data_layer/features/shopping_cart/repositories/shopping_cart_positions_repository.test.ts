@@ -32,6 +32,7 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(() => {
+  demo.backend.faults.clear();
   port = new KeyValueStoreFake();
   cached = new _CachedEntities();
   demo.forget();
@@ -283,6 +284,19 @@ describe('cart position changes', () => {
     expect(amounts).toEqual([0, 1, 2, 1]);
     const current = await firstValueFrom(positions.createCurrentPositionsStream(way));
     expect(current.map((p) => [p.skuId, p.product.id])).toEqual([[b!.sku.id, b!.product.id]]);
+  });
+
+  it('empties the phone even while products cannot be loaded, then passes the failure on', async () => {
+    const [a, b] = skus;
+    const way = wayWith(shopWhere([a!, some], [b!, some]));
+    await makeCart().positions.addPosition(...skuOf(a!), way);
+    await makeCart().positions.addPosition(...skuOf(b!), way);
+    const { positions } = restart();
+    demo.backend.faults.set('products/get', { kind: 'status', status: 500 });
+    await expect(positions.removeAllPositions(way)).rejects.toBeInstanceOf(Error);
+    await settled();
+    expect([...port.data.keys()].filter((key) => key.startsWith(ITEM) || key === INDEX)).toEqual([]);
+    expect(await positions.hasCurrentPositions()).toBe(false);
   });
 
   it('removes only current positions: an unavailable one is not found', async () => {

@@ -156,9 +156,14 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
 
   removeAllPositions(way: Rgw$Model$Rgw): Promise<ShoppingCartPositions$Emptied> {
     return this.serialized(async () => {
-      const current = await this.stores.current.findAll();
-      const oldPositions = current.length > 0 ? await this.withProducts(current, way) : await this.refresh(way);
       const { stores } = this;
+      const current = await stores.current.findAll();
+      // Emptying must not depend on the backend: logging out offline would
+      // otherwise leave the previous person's cart on the phone.
+      const loaded = await (current.length > 0 ? this.withProducts(current, way) : this.refresh(way)).then(
+        (positions) => ({ positions }),
+        (failure: unknown) => ({ failure }),
+      );
       await stores.stored.removeAll();
       await stores.current.removeAll();
       await stores.unavailable.removeAll();
@@ -166,7 +171,8 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
       await stores.storedUnavailableIds.removeAll();
       // The next product page then shows fresh stock.
       await stores.products.removeAll();
-      return { oldPositions };
+      if ('failure' in loaded) throw loaded.failure;
+      return { oldPositions: loaded.positions };
     });
   }
 
