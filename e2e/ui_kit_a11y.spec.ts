@@ -48,6 +48,8 @@ test.describe('the kit gallery for assistive technology', () => {
     await expect(page.getByRole('tab', { name: 'Доставка' })).toHaveAttribute('aria-selected', 'true');
     // Glyph names stay out of the controls' names.
     await expect(page.getByRole('button', { name: /Chevron|Favorite|Radio|Check|Close/ })).toHaveCount(0);
+    // A bare radio mark only draws a tile's state: it is no picture with an English name.
+    await expect(page.getByRole('img', { name: /Radio button/ })).toHaveCount(0);
   });
 
   test('an error text describes its field', async ({ page }) => {
