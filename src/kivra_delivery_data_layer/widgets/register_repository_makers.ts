@@ -19,6 +19,11 @@ import { registerAppSessionRepositoryMakers } from '../features/app_session/regi
 import { registerBackendConfigRepositoryMakers } from '../features/backend_config/register_backend_config_repositories';
 import { registerUpdateAppRepositoryMakers } from '../features/update_app/register_update_app_repositories';
 import { registerNetworkRepositoryMakers } from '../features/network/register_network_repositories';
+import { registerOrderRepositoryMakers } from '../features/order/register_order_repositories';
+import { registerOrdersRepositoryMakers } from '../features/orders/register_orders_repositories';
+import { registerCancelOrderRepositoryMakers } from '../features/cancel_order/register_cancel_order_repositories';
+import { registerOrderRepeatRepositoryMakers } from '../features/order_repeat/register_order_repeat_repositories';
+import { registerPaymentCardsRepositoryMakers } from '../features/payment_cards/register_payment_cards_repositories';
 import { restoringAll } from './dependency_makers';
 
 /**
@@ -48,5 +53,10 @@ export function registerAppRepositoryMakers(): () => void {
     registerShopRepositoryMakers(),
     registerShoppingCartRepositoryMakers(),
     registerPriceModificatorRepositoryMakers(),
+    registerOrderRepositoryMakers(),
+    registerOrdersRepositoryMakers(),
+    registerCancelOrderRepositoryMakers(),
+    registerOrderRepeatRepositoryMakers(),
+    registerPaymentCardsRepositoryMakers(),
   ]);
 }

@@ -1,4 +1,4 @@
-import { RepositoryToken, type TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import type { TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
 import {
   INetwork$Repository$$Connection,
   INetworkLogRepository,
@@ -31,6 +31,11 @@ import { INotificationsRepositoryExtraSettings } from '@/kivra_domain_layer/feat
 import { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
 import { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
 import { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
+import { IOrdersRepository } from '@/kivra_domain_layer/features/orders/repositories/orders_repository';
+import { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
+import { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
+import { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
+import { IPaymentRepositoryCards } from '@/kivra_domain_layer/features/payment_cards/repositories/payment_repository_cards';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
@@ -45,13 +50,6 @@ import { IShoppingCartRepositoryPaymentMethods } from '@/kivra_domain_layer/feat
 import { IShoppingCartRepositoryAssembleTime } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_assemble_time';
 import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
 import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
-
-/**
- * A field whose interface has not landed in the domain yet: its factory gives
- * `unknown`. When the interface lands with its token, the token takes this
- * place, so the name lives in one spot at a time.
- */
-const awaiting = (name: string) => RepositoryToken<unknown>(name);
 
 /**
  * The fields of the repositories scope, in its order, each with the token of
@@ -76,10 +74,10 @@ export const REPOSITORY_SLOTS = Object.freeze({
   categoryAdditional: ICategoryAdditionalRepository,
   categoryPet: ICategoryPetRepository,
   categoryProduct: ICategoryProductRepository,
-  orders: awaiting('IOrdersRepository'),
-  orderCreate: awaiting('IOrderCreateRepository'),
-  orderRepeat: awaiting('IOrderRepeatRepository'),
-  orderCancel: awaiting('IOrderCancelRepository'),
+  orders: IOrdersRepository,
+  orderCreate: IOrderCreateRepository,
+  orderRepeat: IOrderRepeatRepository,
+  orderCancel: IOrderCancelRepository,
   extraSettings: INotificationsRepositoryExtraSettings,
   personalOffer: IPersonalOffer$Repository$PersonalOffers,
   product: IProductRepository,
@@ -98,7 +96,7 @@ export const REPOSITORY_SLOTS = Object.freeze({
   profile: IProfileRepository,
   networkLog: INetworkLogRepository,
   networkConnection: INetwork$Repository$$Connection,
-  paymentRepositoryCard: awaiting('IPaymentRepositoryCards'),
+  paymentRepositoryCard: IPaymentRepositoryCards,
   promoMaterialsSettingsRepository: IPromoMaterials$Repository$Settings,
   user: IUser$Repository$User$Current,
   userSession: IUser$Repository$UserSession,
