@@ -15,6 +15,14 @@ import { SecureKeyValueStoreFake } from '@/platform/secure_key_value/secure_key_
 import { BS$AuthCheckToken } from '../backend_queries/bs_auth_check_token';
 import { Auth$Repository$AuthSession } from './auth_session_repository';
 
+/** A secure store whose reads take a while, as a phone's keystore can. */
+class SlowSecureStore extends SecureKeyValueStoreFake {
+  override async keys(): Promise<readonly string[]> {
+    await new Promise((done) => setTimeout(done, 20));
+    return super.keys();
+  }
+}
+
 const session = (token: string, clientId = 'client-0001') =>
   new Auth$Model$AuthSession(token, BrivelId.fromString(clientId));
 
@@ -103,5 +111,31 @@ describe('authentication session repository', () => {
     demo.backend.faults.clear();
     await repository.refreshCurrent().catch(() => undefined);
     expect(JSON.stringify(demo.client.monitor.records)).not.toContain('very-secret-token');
+  });
+
+  describe('a save or removal during a slow storage read wins', () => {
+    const stored = { session_key: ['tok-old', 'client-0001'] };
+    it.each<[string, (r: Auth$Repository$AuthSession) => Promise<unknown>]>([
+      ['getIsExistsCurrent', (r) => r.getIsExistsCurrent()],
+      ['findCurrent', (r) => r.findCurrent().catch(() => undefined)],
+      ['refreshCurrent', (r) => r.refreshCurrent().catch(() => undefined)],
+    ])('%s, then logout', async (_, startRead) => {
+      secure = new SlowSecureStore(stored);
+      repository = make();
+      const reading = startRead(repository);
+      await repository.removeCurrent();
+      await reading;
+      expect(await firstValueFrom(repository.createStreamCurrent())).toBeUndefined();
+      expect(await repository.getIsExistsCurrent()).toBe(false);
+    });
+
+    it('a read overtaken by a new sign-in gives and keeps the new session', async () => {
+      secure = new SlowSecureStore(stored);
+      repository = make();
+      const reading = repository.findCurrent();
+      await repository.saveCurrent(session('tok-new'));
+      expect(await reading).toEqual(session('tok-new'));
+      expect(await firstValueFrom(repository.createStreamCurrent())).toEqual(session('tok-new'));
+    });
   });
 });

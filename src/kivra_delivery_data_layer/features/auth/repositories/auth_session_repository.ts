@@ -13,6 +13,13 @@ import type { _AuthSession$Current$LocalEntity } from '../local/auth_session_cur
 
 /** The current authentication session, in memory and in the secure store under "session_key". */
 export class Auth$Repository$AuthSession implements IAuth$Repository$AuthSession {
+  /**
+   * Bumped by every save and removal. A storage read writes memory only when
+   * nothing changed meanwhile, so a slow read can never bring back a session
+   * that logout has just removed.
+   */
+  private generation = 0;
+
   constructor(
     private readonly client: IBackendClientNg,
     private readonly cached: _AuthSession$Current$Cached$Entity,
@@ -31,19 +38,24 @@ export class Auth$Repository$AuthSession implements IAuth$Repository$AuthSession
   }
 
   async saveCurrent(session: Auth$Model$AuthSession): Promise<Auth$Model$AuthSession> {
+    this.generation++;
     await this.local.writeOne(session);
     await this.cached.writeOne(session);
     return session;
   }
 
   async removeCurrent(): Promise<void> {
+    this.generation++;
     await this.cached.removeAll();
     await this.local.removeAll();
     await this.localUser.removeAll();
   }
 
   async getCurrent(): Promise<Auth$Model$AuthSession> {
+    const generation = this.generation;
     const stored = await this.local.findOne();
+    // Read again: storage runs after the change that overtook this read, so it then gives the current session.
+    if (generation !== this.generation) return this.getCurrent();
     if (stored === undefined) throw new Auth$Exception$AuthSession$NotFound();
     await this.cached.writeOne(stored);
     return stored;
@@ -62,9 +74,11 @@ export class Auth$Repository$AuthSession implements IAuth$Repository$AuthSession
   }
 
   private async read(): Promise<Auth$Model$AuthSession | undefined> {
+    const generation = this.generation;
     const inMemory = await this.cached.findOne();
     if (inMemory !== undefined) return inMemory;
     const stored = await this.local.findOne();
+    if (generation !== this.generation) return this.read();
     if (stored !== undefined) await this.cached.writeOne(stored);
     return stored;
   }
