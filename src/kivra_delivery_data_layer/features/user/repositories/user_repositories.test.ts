@@ -14,6 +14,17 @@ import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { demoAccountsOf } from '../../../../../demo_backend/seed/accounts';
 import { User$Repository$User$Current, User$Repository$UserSession } from './user_repositories';
 
+/** A store whose first load takes a while, as a phone's storage can; `loading` settles once the load has begun. */
+class SlowStore extends KeyValueStoreFake {
+  private begin!: () => void;
+  readonly loading = new Promise<void>((done) => (this.begin = done));
+  override async keys(): Promise<readonly string[]> {
+    this.begin();
+    await new Promise((done) => setTimeout(done, 20));
+    return super.keys();
+  }
+}
+
 describe('current user and user session repositories', () => {
   let demo: DemoClient;
   let local: _LocalEntities;
@@ -86,5 +97,43 @@ describe('current user and user session repositories', () => {
     expect(await sessions.getIsExistsUserSession()).toBe(true);
     await sessions.removeUserSession();
     expect(await sessions.getIsExistsUserSession()).toBe(false);
+  });
+
+  describe('a logout during a slow storage read wins', () => {
+    const guest = new User$Model$Guest(BrivelId.fromString('g-1'));
+    const slowly = () => {
+      const store = new SlowStore({ user_key: ['guest', 'g-1'] });
+      local = new _LocalEntities(store);
+      users = new User$Repository$User$Current(demo.client, cached.user, local.user);
+      sessions = new User$Repository$UserSession(cached.userSession, local.user);
+      return store;
+    };
+
+    it('the current user is not brought back into memory', async () => {
+      const store = slowly();
+      const reading = users.findUser();
+      await store.loading;
+      await users.removeUser();
+      await local.user.removeAll();
+      await expect(reading).rejects.toBeInstanceOf(User$Exception$User$CurrentNotFound);
+      expect(await cached.user.findOne()).toBeUndefined();
+    });
+
+    it('the user session is not brought back into memory', async () => {
+      const store = slowly();
+      const reading = sessions.getIsExistsUserSession();
+      await store.loading;
+      await sessions.removeUserSession();
+      await local.user.removeAll();
+      expect(await reading).toBe(false);
+      expect(await cached.userSession.findOne()).toBeUndefined();
+    });
+
+    it('a read that nothing overtook fills memory', async () => {
+      slowly();
+      expect(await users.findUser()).toEqual(guest);
+      expect(await sessions.findUserSession()).toEqual(User$Model$UserSession.createFromUser(guest));
+      expect(await cached.user.findOne()).toEqual(guest);
+    });
   });
 });

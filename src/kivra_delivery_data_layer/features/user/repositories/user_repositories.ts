@@ -18,6 +18,9 @@ import { BS$PersonFindInfo } from '../backend_queries/bs_person_find_info';
 import type { _User$LocalEntity$User } from '../local/user_local_entity';
 
 export class User$Repository$User$Current implements IUser$Repository$User$Current {
+  /** Bumped by every change of memory; a storage read writes memory only when nothing changed meanwhile. */
+  private generation = 0;
+
   constructor(
     private readonly client: IBackendClientNg,
     private readonly cached: _User$CachedEntity$User,
@@ -25,9 +28,12 @@ export class User$Repository$User$Current implements IUser$Repository$User$Curre
   ) {}
 
   async findUser(): Promise<User$Model$User> {
+    const generation = this.generation;
     const inMemory = await this.cached.findOne();
     if (inMemory !== undefined) return inMemory;
     const stored = await this.local.findOne();
+    // Storage runs after the change that overtook this read, so reading again gives the current user.
+    if (generation !== this.generation) return this.findUser();
     if (stored === undefined) throw new User$Exception$User$CurrentNotFound();
     await this.cached.writeOne(stored);
     return stored;
@@ -35,6 +41,7 @@ export class User$Repository$User$Current implements IUser$Repository$User$Curre
 
   /** A failed fetch leaves the stored person in memory and on the phone. */
   async syncUser(): Promise<User$Model$User> {
+    this.generation++;
     const stored = await this.local.findOne();
     if (stored === undefined) throw new User$Exception$User$CurrentNotFound();
     await this.cached.writeOne(stored);
@@ -46,11 +53,13 @@ export class User$Repository$User$Current implements IUser$Repository$User$Curre
   }
 
   async saveUser(user: User$Model$User): Promise<User$Model$User> {
+    this.generation++;
     await this.local.writeOne(user);
     return this.syncUser();
   }
 
   async removeUser(): Promise<void> {
+    this.generation++;
     await this.cached.removeAll();
   }
 
@@ -60,6 +69,9 @@ export class User$Repository$User$Current implements IUser$Repository$User$Curre
 }
 
 export class User$Repository$UserSession implements IUser$Repository$UserSession {
+  /** Bumped by every removal; a storage read writes memory only when nothing changed meanwhile. */
+  private generation = 0;
+
   constructor(
     private readonly cached: _User$CachedEntity$UserSession,
     private readonly localUser: _User$LocalEntity$User,
@@ -70,6 +82,7 @@ export class User$Repository$UserSession implements IUser$Repository$UserSession
   }
 
   async removeUserSession(): Promise<void> {
+    this.generation++;
     await this.cached.removeAll();
   }
 
@@ -84,9 +97,11 @@ export class User$Repository$UserSession implements IUser$Repository$UserSession
   }
 
   private async read(): Promise<User$Model$UserSession | undefined> {
+    const generation = this.generation;
     const inMemory = await this.cached.findOne();
     if (inMemory !== undefined) return inMemory;
     const user = await this.localUser.findOne();
+    if (generation !== this.generation) return this.read();
     if (user === undefined) return undefined;
     return this.cached.writeOne(User$Model$UserSession.createFromUser(user));
   }
