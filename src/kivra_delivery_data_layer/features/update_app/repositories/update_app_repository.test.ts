@@ -68,4 +68,25 @@ describe('app-update repository', () => {
     await repository.looked();
     expect(port.data.has(KEY)).toBe(false);
   });
+
+  it('shares one request and one result between first calls at the same time', async () => {
+    local.local.answer(answer('major', 'V'));
+    const repository = process();
+    const [first, second] = await Promise.all([find(repository), find(repository)]);
+    expect(second).toBe(first);
+    expect(await repository.findAppUpdateMessageById()).toBe(first);
+    expect(local.local.received).toHaveLength(1);
+  });
+
+  it('asks again after a first check that failed', async () => {
+    local.local.answer(answer('major', 'V'));
+    port.failingKeys.add(KEY);
+    const repository = process();
+    await expect(Promise.all([find(repository), find(repository)])).rejects.toThrow();
+    await expect(repository.findAppUpdateMessageById()).rejects.toThrow();
+    port.failingKeys.clear();
+    const result = await find(repository);
+    expect(await repository.findAppUpdateMessageById()).toBe(result);
+    expect(local.local.received).toHaveLength(2);
+  });
 });

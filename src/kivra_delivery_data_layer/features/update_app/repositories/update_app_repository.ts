@@ -11,6 +11,8 @@ import type { _UpdateApp$Config$LocalEntity } from '../local/update_app_config_l
 
 export class _UpdateAppRepository implements IAppUpdateMessageRepository {
   private result: AppUpdateMessage$Result | undefined;
+  /** The first check while it runs, so callers at the same time share one request and one result. */
+  private pending: Promise<AppUpdateMessage$Result> | undefined;
 
   constructor(
     private readonly client: IBackendClientNg,
@@ -24,6 +26,18 @@ export class _UpdateAppRepository implements IAppUpdateMessageRepository {
     osVersion: string,
   ): Promise<AppUpdateMessage$Result> {
     if (this.result !== undefined) return this.result;
+    if (this.pending === undefined) {
+      const pending = this.check(osVersion);
+      this.pending = pending;
+      // A failed check is not kept: the next caller asks again.
+      pending.catch(() => {
+        if (this.pending === pending) this.pending = undefined;
+      });
+    }
+    return this.pending;
+  }
+
+  private async check(osVersion: string): Promise<AppUpdateMessage$Result> {
     const message = await this.client.execute(new BS$AppUpdateStatus(osVersion));
     const stored = await this.local.findOne();
     let wasClosedBanner = stored?.wasClosedBanner ?? false;
