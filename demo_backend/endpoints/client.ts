@@ -116,8 +116,7 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
     const id = requiredText(request.query.get('id') ?? undefined, 'id');
     const before = person.addresses.length;
     person.addresses = person.addresses.filter((address) => address.id !== id);
-    if (person.addresses.length === before)
-      throw new DemoHttpError(404, { message: 'Адрес не найден', type: 'not_found' });
-    return { status: 'deleted' };
+    // An address already gone is answered as the real server does: 200, only not "deleted".
+    return { status: person.addresses.length === before ? 'not_found' : 'deleted' };
   });
 };

@@ -50,7 +50,9 @@ describe('profile repositories against the demo backend', () => {
     expect(all?.length).toBe(2);
     const left = await profile.removeOneAddressById(all![0]!.id!);
     expect(left?.map((a) => a.label)).toEqual(['Работа']);
-    await expect(profile.removeOneAddressById(BrivelId.fromString('addr-missing'))).rejects.toBeDefined();
+    const unchanged = await profile.removeOneAddressById(BrivelId.fromString('addr-missing'));
+    expect(unchanged?.map((a) => a.label)).toEqual(['Работа']);
+    expect(demo.calls()).toEqual(['GET client', 'DELETE addresses', 'GET client', 'DELETE addresses', 'GET client']);
   });
 
   it('reads the bonus history', async () => {
