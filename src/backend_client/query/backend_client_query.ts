@@ -84,12 +84,16 @@ class _BackendClient$Request$InfoMaker$$Declared extends BackendClient$Request$I
 /**
  * A request class that declares its parts instead of writing an info maker:
  *
+ *     class _Response$Resolver extends BS$Response$Resolver<readonly Thing[]> {
+ *       protected readonly read = readThings;
+ *     }
+ *
  *     export class BS$Things extends BackendClient$Query$$Declared<readonly Thing[]> {
  *       protected readonly declaration = {
  *         method: BackendClient$Request$Method.get,
  *         path: 'things',
  *         params: () => BackendClient$Request$Info$Params.data({ stock_guid: idParam(this.stockId, 'stock_guid') }),
- *         resolver: () => BS$Response$Resolver.readingData(readThings),
+ *         resolver: () => new _Response$Resolver(),
  *       };
  *
  *       constructor(readonly stockId: BrivelId) {

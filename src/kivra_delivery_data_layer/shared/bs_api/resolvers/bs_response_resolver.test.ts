@@ -49,18 +49,33 @@ class Query<T> extends BackendClient$Query$$Declared<T> {
 }
 
 const readAliases = (list: unknown) => requireList(list).map((e) => requiredText(requireObject(e), 'alias'));
-const pets = (fake?: IBackendClient$Fake$ResponseMaker) =>
-  new Query('pets', () => BS$Response$Resolver.readingData(readAliases), fake);
+
+class _Pets$Resolver extends BS$Response$Resolver<string[]> {
+  protected readonly read = readAliases;
+}
+
+class _PaymentWays$Resolver extends BS$Response$Resolver<readonly string[]> {
+  protected override readonly readsWholeBody = true;
+  protected override readonly failureReader = paymentWaysFailure<string>;
+  protected read(body: unknown) {
+    return readAliases(member(requireObject(body), 'payment_ways'));
+  }
+}
+
+class _Rating$Resolver extends BS$Response$Resolver<readonly unknown[]> {
+  protected override readonly failureReader = ratingValuesFailure<unknown>;
+  protected readonly read = requireList;
+}
+
+class _Optional$Resolver extends BS$Response$Resolver<string | undefined> {
+  protected read() {
+    return 'x';
+  }
+}
+
+const pets = (fake?: IBackendClient$Fake$ResponseMaker) => new Query('pets', () => new _Pets$Resolver(), fake);
 const paymentWays = (fake?: IBackendClient$Fake$ResponseMaker) =>
-  new Query(
-    'payments/ways',
-    () =>
-      BS$Response$Resolver.readingBody(
-        (body) => readAliases(member(requireObject(body), 'payment_ways')),
-        paymentWaysFailure,
-      ),
-    fake,
-  );
+  new Query('payments/ways', () => new _PaymentWays$Resolver(), fake);
 
 let backend: LocalHttpBackend;
 let client: _DioClient;
@@ -100,9 +115,7 @@ describe('resolver wiring through the backend client', () => {
 
   it('fails rating values without a JSON body as a format failure, not a network failure', async () => {
     backend.answer({ status: 502, body: '<html>Bad gateway</html>' });
-    const rating = new Query('quality_poll/rating', () =>
-      BS$Response$Resolver.readingData((d) => requireList(d), ratingValuesFailure),
-    );
+    const rating = new Query('quality_poll/rating', () => new _Rating$Resolver());
     await expect(client.execute(rating)).rejects.toBeInstanceOf(FormatException);
   });
 
@@ -110,7 +123,7 @@ describe('resolver wiring through the backend client', () => {
     backend.answer({ status: 404, body: '{"error":"нет"}' });
     const optional = new Query<string | undefined>(
       'delivery/delivery_ways',
-      () => BS$Response$Resolver.readingData(() => 'x'),
+      () => new _Optional$Resolver(),
       undefined,
       true,
     );

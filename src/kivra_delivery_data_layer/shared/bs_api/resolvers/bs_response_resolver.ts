@@ -15,28 +15,21 @@ export type BS$AnswerReader<T> = (answer: unknown) => T | Promise<T>;
 export type BS$FailureReader<T> = (info: BackendClient$Response$Info$$Fail) => Resolution<T> | Promise<Resolution<T>>;
 
 /**
- * The resolver every request class makes: an answer reader, which part of the
- * answer it reads, and a failure reader (pass on by default). What a resolver
- * keeps of its request lives in the reader's closure.
+ * Base of a request file's `_Response$Resolver` when it only runs an answer
+ * reader and, optionally, a failure reader:
+ *
+ *     class _Response$Resolver extends BS$Response$Resolver<Person> {
+ *       protected readonly read = readPerson;
+ *     }
+ *
+ * `read` gets the answer's "data" member, or the whole body when
+ * `readsWholeBody` is set; without a `failureReader` every failure passes on.
+ * Values kept of the request come through the subclass's constructor.
  */
-export class BS$Response$Resolver<T> extends BackendClient$Response$Resolver<T> {
-  private constructor(
-    private readonly read: BS$AnswerReader<T>,
-    private readonly readsWholeBody: boolean,
-    private readonly failureReader: BS$FailureReader<T> | undefined,
-  ) {
-    super();
-  }
-
-  /** Reads the answer's "data" member (the body itself when it is no object). */
-  static readingData<T>(read: BS$AnswerReader<T>, failureReader?: BS$FailureReader<T>): BS$Response$Resolver<T> {
-    return new BS$Response$Resolver(read, false, failureReader);
-  }
-
-  /** Reads the whole decoded body. */
-  static readingBody<T>(read: BS$AnswerReader<T>, failureReader?: BS$FailureReader<T>): BS$Response$Resolver<T> {
-    return new BS$Response$Resolver(read, true, failureReader);
-  }
+export abstract class BS$Response$Resolver<T> extends BackendClient$Response$Resolver<T> {
+  protected abstract read(answer: unknown): T | Promise<T>;
+  protected readonly readsWholeBody: boolean = false;
+  protected readonly failureReader: BS$FailureReader<T> | undefined = undefined;
 
   resolveOk(info: BackendClient$Response$Info$$Ok): T | Promise<T> {
     return this.read(this.readsWholeBody ? info.source : info.data);
@@ -44,6 +37,29 @@ export class BS$Response$Resolver<T> extends BackendClient$Response$Resolver<T> 
 
   override resolveFail(info: BackendClient$Response$Info$$Fail): Resolution<T> | Promise<Resolution<T>> {
     return this.failureReader === undefined ? super.resolveFail(info) : this.failureReader(info);
+  }
+
+  /** @deprecated Declare a `_Response$Resolver` subclass in the request's file. */
+  static readingData<T>(read: BS$AnswerReader<T>, failureReader?: BS$FailureReader<T>): BS$Response$Resolver<T> {
+    return new _Legacy$Resolver(read, false, failureReader);
+  }
+
+  /** @deprecated Declare a `_Response$Resolver` subclass that sets `readsWholeBody`. */
+  static readingBody<T>(read: BS$AnswerReader<T>, failureReader?: BS$FailureReader<T>): BS$Response$Resolver<T> {
+    return new _Legacy$Resolver(read, true, failureReader);
+  }
+}
+
+class _Legacy$Resolver<T> extends BS$Response$Resolver<T> {
+  constructor(
+    private readonly reader: BS$AnswerReader<T>,
+    protected override readonly readsWholeBody: boolean,
+    protected override readonly failureReader: BS$FailureReader<T> | undefined,
+  ) {
+    super();
+  }
+  protected read(answer: unknown) {
+    return this.reader(answer);
   }
 }
 
