@@ -9,7 +9,7 @@ import { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features
 export { BackendConfig$Model$$ServerStatus };
 
 /** Any answer that gets through counts as responding; every failed call as not responding. */
-class _Resolver extends BackendClient$Response$Resolver<BackendConfig$Model$$ServerStatus> {
+class _Response$Resolver extends BackendClient$Response$Resolver<BackendConfig$Model$$ServerStatus> {
   resolveOk(): BackendConfig$Model$$ServerStatus {
     return BackendConfig$Model$$ServerStatus.responding;
   }
@@ -24,6 +24,6 @@ export class BS$BackendConfig$Status extends BackendClient$Query$$Declared<Backe
   protected readonly declaration = {
     method: BackendClient$Request$Method.get,
     path: 'status',
-    resolver: () => new _Resolver(),
+    resolver: () => new _Response$Resolver(),
   };
 }

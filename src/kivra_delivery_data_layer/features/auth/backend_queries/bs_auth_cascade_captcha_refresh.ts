@@ -10,6 +10,11 @@ import { authCascadeCaptchaRefreshFailure } from '@/kivra_delivery_data_layer/sh
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { readCaptchaRefresh } from './cascade_auth_readers';
 
+class _Response$Resolver extends BS$Response$Resolver<CascadeAuth$Model$CaptchaRefreshResult> {
+  protected readonly read = readCaptchaRefresh;
+  protected override readonly failureReader = authCascadeCaptchaRefreshFailure;
+}
+
 /** A new captcha picture: POST "auth/cascade/captcha/refresh". */
 export class BS$AuthCascadeCaptchaRefresh extends BackendClient$Query$$Declared<CascadeAuth$Model$CaptchaRefreshResult> {
   protected readonly declaration = {
@@ -21,7 +26,7 @@ export class BS$AuthCascadeCaptchaRefresh extends BackendClient$Query$$Declared<
         channel_type: channelTypeToWire(this.channelType),
         ...(this.authSessionId === undefined ? {} : { auth_session_id: this.authSessionId.value }),
       }),
-    resolver: () => BS$Response$Resolver.readingData(readCaptchaRefresh, authCascadeCaptchaRefreshFailure),
+    resolver: () => new _Response$Resolver(),
   };
 
   constructor(

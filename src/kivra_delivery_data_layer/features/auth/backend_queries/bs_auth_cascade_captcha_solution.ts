@@ -10,6 +10,11 @@ import { authCascadeCaptchaSolutionFailure } from '@/kivra_delivery_data_layer/s
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { readCaptchaSolution } from './cascade_auth_readers';
 
+class _Response$Resolver extends BS$Response$Resolver<CascadeAuth$Model$CaptchaSolutionResult> {
+  protected readonly read = readCaptchaSolution;
+  protected override readonly failureReader = authCascadeCaptchaSolutionFailure;
+}
+
 /** The characters read from the captcha picture: POST "auth/cascade/captcha/solution". */
 export class BS$AuthCascadeCaptchaSolution extends BackendClient$Query$$Declared<CascadeAuth$Model$CaptchaSolutionResult> {
   protected readonly declaration = {
@@ -22,7 +27,7 @@ export class BS$AuthCascadeCaptchaSolution extends BackendClient$Query$$Declared
         channel_type: channelTypeToWire(this.channelType),
         ...(this.authSessionId === undefined ? {} : { auth_session_id: this.authSessionId.value }),
       }),
-    resolver: () => BS$Response$Resolver.readingData(readCaptchaSolution, authCascadeCaptchaSolutionFailure),
+    resolver: () => new _Response$Resolver(),
   };
 
   constructor(

@@ -10,6 +10,17 @@ import { authCascadeConfirmCodeFailure } from '@/kivra_delivery_data_layer/share
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { readConfirmCode } from './cascade_auth_readers';
 
+/** Keeps the phone number, which becomes the signed-in person's. */
+class _Response$Resolver extends BS$Response$Resolver<CascadeAuth$Model$ConfirmCodeResult> {
+  constructor(private readonly phoneNumber: string) {
+    super();
+  }
+  protected override readonly failureReader = authCascadeConfirmCodeFailure<CascadeAuth$Model$ConfirmCodeResult>;
+  protected read(data: unknown) {
+    return readConfirmCode(data, this.phoneNumber);
+  }
+}
+
 /** Confirms the typed code: POST "auth/cascade/login/confirm_code"; "channel_type" is always sent. */
 export class BS$AuthCascadeLoginConfirmCode extends BackendClient$Query$$Declared<CascadeAuth$Model$ConfirmCodeResult> {
   protected readonly declaration = {
@@ -22,11 +33,7 @@ export class BS$AuthCascadeLoginConfirmCode extends BackendClient$Query$$Declare
         channel_type: channelTypeToWire(this.channelType),
         ...(this.authSessionId === undefined ? {} : { auth_session_id: this.authSessionId.value }),
       }),
-    resolver: () =>
-      BS$Response$Resolver.readingData(
-        (d) => readConfirmCode(d, this.phoneNumber),
-        authCascadeConfirmCodeFailure<CascadeAuth$Model$ConfirmCodeResult>,
-      ),
+    resolver: () => new _Response$Resolver(this.phoneNumber),
   };
 
   constructor(

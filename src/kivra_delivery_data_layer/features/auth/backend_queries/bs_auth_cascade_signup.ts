@@ -8,6 +8,16 @@ import type { CascadeAuth$Model$SignupResult } from '@/kivra_domain_layer/featur
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { CASCADE_AUTH_APP_VERSION, readSignup } from './cascade_auth_readers';
 
+/** Keeps the phone number, which becomes the signed-in person's. */
+class _Response$Resolver extends BS$Response$Resolver<CascadeAuth$Model$SignupResult> {
+  constructor(private readonly phoneNumber: string) {
+    super();
+  }
+  protected read(data: unknown) {
+    return readSignup(data, this.phoneNumber);
+  }
+}
+
 /** Signs up an unknown phone number: POST "auth/cascade/signup". No failure reader: failures pass up. */
 export class BS$AuthCascadeSignup extends BackendClient$Query$$Declared<CascadeAuth$Model$SignupResult> {
   protected readonly declaration = {
@@ -20,7 +30,7 @@ export class BS$AuthCascadeSignup extends BackendClient$Query$$Declared<CascadeA
         first_name: this.firstName,
         ...(this.authSessionId === undefined ? {} : { auth_session_id: this.authSessionId.value }),
       }),
-    resolver: () => BS$Response$Resolver.readingData((d) => readSignup(d, this.phoneNumber)),
+    resolver: () => new _Response$Resolver(this.phoneNumber),
   };
   readonly appVersion = CASCADE_AUTH_APP_VERSION;
 

@@ -14,13 +14,17 @@ export function readSuggestions(data: unknown): readonly AddressModel[] {
   return Object.freeze(data.map((item) => AddressSerializer.address(item)));
 }
 
+class _Response$Resolver extends BS$Response$Resolver<readonly AddressModel[]> {
+  protected readonly read = readSuggestions;
+}
+
 /** POST "addresses/suggestions": addresses matching the typed text. */
 export class BS$AddressSearchByText extends BackendClient$Query$$Declared<readonly AddressModel[]> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'addresses/suggestions',
     params: () => BackendClient$Request$Info$Params.data({ query: this.text }),
-    resolver: () => BS$Response$Resolver.readingData(readSuggestions),
+    resolver: () => new _Response$Resolver(),
   };
 
   constructor(readonly text: string) {

@@ -42,13 +42,17 @@ export function readShops(data: unknown): readonly Shop$Model$Shop[] {
   return Object.freeze(readObjectsStrict(requireList(data), readShop));
 }
 
+class _Response$Resolver extends BS$Response$Resolver<readonly Shop$Model$Shop[]> {
+  protected readonly read = readShops;
+}
+
 /** POST "stocks": every pickup shop. The one cached request: kept until the backend configuration changes. */
 export class BS$ShopsFindAll extends BackendClient$Query$$Declared<readonly Shop$Model$Shop[]> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'stocks',
     params: () => BackendClient$Request$Info$Params.empty,
-    resolver: () => BS$Response$Resolver.readingData(readShops),
+    resolver: () => new _Response$Resolver(),
   };
 
   override get cacheManager(): BackendClient$Cache$Manager<readonly Shop$Model$Shop[]> {

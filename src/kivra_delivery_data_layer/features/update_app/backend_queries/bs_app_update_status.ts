@@ -57,6 +57,11 @@ export function readAppUpdateMessage(data: unknown): AppUpdateMessageModel {
   });
 }
 
+class _Response$Resolver extends BS$Response$Resolver<AppUpdateMessageModel> {
+  protected readonly read = readAppUpdateMessage;
+  protected override readonly failureReader = resultOnAnyFailure(AppUpdateMessageModel.actualWithNewId);
+}
+
 /**
  * Whether a newer app version exists: POST "app_update_status". It never
  * fails: any failure reads as "nothing to update" under a new id.
@@ -72,8 +77,7 @@ export class BS$AppUpdateStatus extends BackendClient$Query$$Declared<AppUpdateM
         app_version: this.appVersion,
         app_distributor: this.distributor,
       }),
-    resolver: () =>
-      BS$Response$Resolver.readingData(readAppUpdateMessage, resultOnAnyFailure(AppUpdateMessageModel.actualWithNewId)),
+    resolver: () => new _Response$Resolver(),
   };
   readonly osName = APP_UPDATE_OS_NAME;
   readonly appVersion = BACKEND_CLIENT_APP_VERSION;

@@ -7,12 +7,16 @@ import type { User$Model$Person } from '@/kivra_domain_layer/features/user/model
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { readPerson } from './person_json';
 
+class _Response$Resolver extends BS$Response$Resolver<User$Model$Person> {
+  protected readonly read = readPerson;
+}
+
 /** The signed-in person: GET "client". The backend spells the status field "raiting" here. */
 export class BS$PersonFindInfo extends BackendClient$Query$$Declared<User$Model$Person> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.get,
     path: 'client',
     params: () => BackendClient$Request$Info$Params.data({ fields: 'card,person,phone,raiting,bonuses' }),
-    resolver: () => BS$Response$Resolver.readingData(readPerson),
+    resolver: () => new _Response$Resolver(),
   };
 }
