@@ -7,12 +7,18 @@ import type { BonusPointHistory } from '@/kivra_domain_layer/features/profile/mo
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { readBonusHistory } from './profile_readers';
 
+class _Response$Resolver extends BS$Response$Resolver<BonusPointHistory> {
+  protected read(data: unknown) {
+    return { bonusPointsAbout: readBonusHistory(data) };
+  }
+}
+
 /** The bonus-point history: GET "client" with "fields" "bonus_history". */
 export class BS$BonusPointFindHistory extends BackendClient$Query$$Declared<BonusPointHistory> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.get,
     path: 'client',
     params: () => BackendClient$Request$Info$Params.data({ fields: 'bonus_history' }),
-    resolver: () => BS$Response$Resolver.readingData((d) => ({ bonusPointsAbout: readBonusHistory(d) })),
+    resolver: () => new _Response$Resolver(),
   };
 }

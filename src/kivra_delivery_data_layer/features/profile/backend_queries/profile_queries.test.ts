@@ -12,7 +12,8 @@ import {
 import { resolve, sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { BS$BonusPointFindHistory } from './bs_bonus_point_find_history';
 import { BS$PersonChangeName } from './bs_person_change_name';
-import { BS$PromoMaterialsSettings$FindAll, BS$PromoMaterialsSettings$Update } from './bs_promo_materials_settings';
+import { BS$PromoMaterialsSettings$FindAll } from './bs_promo_materials_settings_find_all';
+import { BS$PromoMaterialsSettings$Update } from './bs_promo_materials_settings_update';
 import { BS$UserAddressesRemoveOne } from './bs_user_addresses_remove_one';
 import { BS$UserFindAllAddresses } from './bs_user_find_all_addresses';
 import { readPromoMaterialsSettings } from './profile_readers';

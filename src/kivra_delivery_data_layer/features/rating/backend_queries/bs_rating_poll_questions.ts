@@ -57,6 +57,11 @@ export function readRatingPollQuestions(data: unknown): RatingPollQuestions {
   return Object.freeze({ comment, poll: Object.freeze(poll), title });
 }
 
+class _Response$Resolver extends BS$Response$Resolver<RatingPollQuestions> {
+  protected readonly read = readRatingPollQuestions;
+  protected override readonly failureReader = ratingPollQuestionsFailure<RatingPollQuestions>;
+}
+
 /** The quality poll for an order and the rating chosen: GET "quality_poll/get_scheme". */
 export class BS$RAtingPollQuestions extends BackendClient$Query$$Declared<RatingPollQuestions> {
   protected readonly declaration = {
@@ -67,8 +72,7 @@ export class BS$RAtingPollQuestions extends BackendClient$Query$$Declared<Rating
         invoice_guid: idParam(this.invoiceId, 'invoice_guid'),
         rating: this.rating,
       }),
-    resolver: () =>
-      BS$Response$Resolver.readingData(readRatingPollQuestions, ratingPollQuestionsFailure<RatingPollQuestions>),
+    resolver: () => new _Response$Resolver(),
   };
 
   constructor(

@@ -63,13 +63,18 @@ function saveAnswerBody(answers: PollAnswersModel): BackendClient$Request$Info$P
   return BackendClient$Request$Info$Params.data({ ...common, ...complaints });
 }
 
+class _Response$Resolver extends BS$Response$Resolver<string> {
+  protected readonly read = readRatingPollSaveAnswer;
+  protected override readonly failureReader = saveAnswerFailure;
+}
+
 /** Saves the rating of a finished order with the poll's answers: POST "quality_poll/save_answer". */
 export class BS$RatingPollSaveAnswer extends BackendClient$Query$$Declared<string> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'quality_poll/save_answer',
     params: () => saveAnswerBody(this.answers),
-    resolver: () => BS$Response$Resolver.readingData(readRatingPollSaveAnswer, saveAnswerFailure),
+    resolver: () => new _Response$Resolver(),
   };
 
   constructor(readonly answers: PollAnswersModel) {

@@ -29,13 +29,18 @@ export function readRatingValues(data: unknown): readonly RatingModel[] {
   );
 }
 
+class _Response$Resolver extends BS$Response$Resolver<readonly RatingModel[]> {
+  protected readonly read = readRatingValues;
+  protected override readonly failureReader = ratingValuesFailure<RatingModel>;
+}
+
 /** The rating scale offered for a finished order: GET "quality_poll/rating". */
 export class BS$RatingValuesGet extends BackendClient$Query$$Declared<readonly RatingModel[]> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.get,
     path: 'quality_poll/rating',
     params: () => BackendClient$Request$Info$Params.data({ invoice_guid: idParam(this.invoiceId, 'invoice_guid') }),
-    resolver: () => BS$Response$Resolver.readingData(readRatingValues, ratingValuesFailure<RatingModel>),
+    resolver: () => new _Response$Resolver(),
   };
 
   constructor(readonly invoiceId: BrivelId) {

@@ -39,16 +39,17 @@ export function readDeliveryWays(data: unknown): Rgw$DeliveryWays | undefined {
   return failFormat({ key: 'way', expected: 'both kinds of way', found: data });
 }
 
+class _Response$Resolver extends BS$Response$Resolver<Rgw$DeliveryWays | undefined> {
+  protected readonly read = readDeliveryWays;
+  protected override readonly failureReader = resultOnAnyFailure(() => undefined);
+}
+
 /** GET "delivery/delivery_ways": which stocks each kind of way includes; none on any failure. */
 export class BS$DeliveryMetaFindAll extends BackendClient$Query$$Declared<Rgw$DeliveryWays | undefined> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.get,
     path: 'delivery/delivery_ways',
-    resolver: () =>
-      BS$Response$Resolver.readingData<Rgw$DeliveryWays | undefined>(
-        readDeliveryWays,
-        resultOnAnyFailure(() => undefined),
-      ),
+    resolver: () => new _Response$Resolver(),
   };
 
   override get admitsNoValue(): boolean {

@@ -30,6 +30,19 @@ function readDeliveryInZone(data: unknown): boolean {
   return isBool(zone) ? zone : failFormat({ key: 'green_zone', expected: 'truth value', found: zone });
 }
 
+/** Keeps the way: its kind decides how the answer reads. */
+class _Response$Resolver extends BS$Response$Resolver<boolean> {
+  constructor(private readonly way: Rgw$Model$Rgw) {
+    super();
+  }
+  protected read(data: unknown) {
+    return this.way.map({
+      fastDelivery: () => readDeliveryInZone(data),
+      pickup: (way) => readPickupInZone(data, way.shop.stockId.value),
+    });
+  }
+}
+
 /** Whether a way is served: POST "delivery/zones" for delivery, POST "stocks" for pickup. Failures reach the caller. */
 export class BS$RgwCheckGreenZone extends BackendClient$Query$$Declared<boolean> {
   // The kind of way decides the path, so the declaration is made when first asked for.
@@ -39,13 +52,13 @@ export class BS$RgwCheckGreenZone extends BackendClient$Query$$Declared<boolean>
         method: BackendClient$Request$Method.post,
         path: 'delivery/zones',
         params: () => addressZoneParams(way.address),
-        resolver: () => BS$Response$Resolver.readingData(readDeliveryInZone),
+        resolver: () => new _Response$Resolver(this.way),
       }),
-      pickup: (way) => ({
+      pickup: () => ({
         method: BackendClient$Request$Method.post,
         path: 'stocks',
         params: () => BackendClient$Request$Info$Params.data({}),
-        resolver: () => BS$Response$Resolver.readingData((data) => readPickupInZone(data, way.shop.stockId.value)),
+        resolver: () => new _Response$Resolver(this.way),
       }),
     });
   }

@@ -35,6 +35,16 @@ export function readFastDeliveryFromAddress(
   return new Rgw$Model$Rgw$$FastDelivery(stocks.length === 0 ? [mainStock] : stocks, region, address);
 }
 
+/** Keeps the address asked about. */
+class _Response$Resolver extends BS$Response$Resolver<Rgw$Model$Rgw$$FastDelivery | undefined> {
+  constructor(private readonly address: AddressModel) {
+    super();
+  }
+  protected read(data: unknown) {
+    return readFastDeliveryFromAddress(data, this.address);
+  }
+}
+
 /** POST "delivery/zones" for an address: the delivery way that serves it, or none (also on any failure). */
 export class BS$RgwFindFastDeliveryFromAddress extends BackendClient$Query$$Declared<
   Rgw$Model$Rgw$$FastDelivery | undefined
@@ -43,7 +53,7 @@ export class BS$RgwFindFastDeliveryFromAddress extends BackendClient$Query$$Decl
     method: BackendClient$Request$Method.post,
     path: 'delivery/zones',
     params: () => addressZoneParams(this.address),
-    resolver: () => BS$Response$Resolver.readingData((data) => readFastDeliveryFromAddress(data, this.address)),
+    resolver: () => new _Response$Resolver(this.address),
   };
 
   constructor(readonly address: AddressModel) {

@@ -20,13 +20,23 @@ export function readStockLookup(data: unknown, coordinate: CoordinateModel): Rgw
   return { coordinate, region, stocksIds: Object.freeze(stocks.length === 0 ? [mainStock] : stocks) };
 }
 
+/** Keeps the coordinate asked about. */
+class _Response$Resolver extends BS$Response$Resolver<Rgw$StockLookup | undefined> {
+  constructor(private readonly coordinate: CoordinateModel) {
+    super();
+  }
+  protected read(data: unknown) {
+    return readStockLookup(data, this.coordinate);
+  }
+}
+
 /** POST "delivery/zones" for a point: its stocks and region, or none (also on any failure). */
 export class BS$RgwFindStockId extends BackendClient$Query$$Declared<Rgw$StockLookup | undefined> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'delivery/zones',
     params: () => BackendClient$Request$Info$Params.data(pointParams(this.coordinate)),
-    resolver: () => BS$Response$Resolver.readingData((data) => readStockLookup(data, this.coordinate)),
+    resolver: () => new _Response$Resolver(this.coordinate),
   };
 
   constructor(readonly coordinate: CoordinateModel) {

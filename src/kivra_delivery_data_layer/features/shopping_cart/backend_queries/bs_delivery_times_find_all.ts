@@ -46,13 +46,17 @@ export function readDeliveryTimes(data: unknown): BS$DeliveryTimesFindAll$Result
   return { deliveryTimeList: new DeliveryTimeListModel(isJsonList(data) ? readObjects(data, readDay) : []) };
 }
 
+class _Response$Resolver extends BS$Response$Resolver<BS$DeliveryTimesFindAll$Result> {
+  protected readonly read = readDeliveryTimes;
+}
+
 /** Delivery days and slots for the way's stocks: POST "delivery/times". */
 export class BS$DeliveryTimesFindAll extends BackendClient$Query$$Declared<BS$DeliveryTimesFindAll$Result> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'delivery/times',
     params: () => BackendClient$Request$Info$Params.data({ stocks: idListParam(this.stocks, 'stocks') }),
-    resolver: () => BS$Response$Resolver.readingData(readDeliveryTimes),
+    resolver: () => new _Response$Resolver(),
   };
 
   constructor(readonly stocks: readonly BrivelId[]) {

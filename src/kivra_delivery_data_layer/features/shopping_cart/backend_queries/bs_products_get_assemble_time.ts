@@ -24,6 +24,11 @@ export function readAssembleTime(data: unknown): BS$ProductsGetAssembleTime$Resu
   return label === undefined ? undefined : { label };
 }
 
+class _Response$Resolver extends BS$Response$Resolver<BS$ProductsGetAssembleTime$Result | undefined> {
+  protected readonly read = readAssembleTime;
+  protected override readonly failureReader = resultOnAnyFailure(() => undefined);
+}
+
 /** When these pieces can be collected at the way's stocks: POST "products/availability"; any failure gives none. */
 export class BS$ProductsGetAssembleTime extends BackendClient$Query$$Declared<
   BS$ProductsGetAssembleTime$Result | undefined
@@ -39,11 +44,7 @@ export class BS$ProductsGetAssembleTime extends BackendClient$Query$$Declared<
           quantity: item.amount,
         })),
       }),
-    resolver: () =>
-      BS$Response$Resolver.readingData<BS$ProductsGetAssembleTime$Result | undefined>(
-        readAssembleTime,
-        resultOnAnyFailure(() => undefined),
-      ),
+    resolver: () => new _Response$Resolver(),
   };
 
   constructor(

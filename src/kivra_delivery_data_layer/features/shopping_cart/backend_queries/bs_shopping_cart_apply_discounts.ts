@@ -149,6 +149,17 @@ export function readDiscounts(body: unknown, sentId: BrivelId | undefined): BS$S
   };
 }
 
+/** Keeps the sent promo code's id, which the answer's promo-code verdict carries. */
+class _Response$Resolver extends BS$Response$Resolver<BS$ShoppingCartApplyDiscounts$Result> {
+  constructor(private readonly promocodeId: BrivelId | undefined) {
+    super();
+  }
+  protected override readonly readsWholeBody = true;
+  protected read(body: unknown) {
+    return readDiscounts(body, this.promocodeId);
+  }
+}
+
 /** The cart's discount calculation: POST "cart/apply_discounts/v2" with the event "cart". */
 export class BS$ShoppingCartApplyDiscounts extends BackendClient$Query$$Declared<BS$ShoppingCartApplyDiscounts$Result> {
   protected readonly declaration = {
@@ -171,7 +182,7 @@ export class BS$ShoppingCartApplyDiscounts extends BackendClient$Query$$Declared
         },
       });
     },
-    resolver: () => BS$Response$Resolver.readingBody((body) => readDiscounts(body, this.promocode?.id)),
+    resolver: () => new _Response$Resolver(this.promocode?.id),
   };
 
   constructor(

@@ -26,6 +26,11 @@ export function readAvailableBonuses(data: unknown): BS$ShoppingCartCalcBonusses
   return { availableBonuses, maxBonusPercentage, rating, totalBonuses };
 }
 
+class _Response$Resolver extends BS$Response$Resolver<BS$ShoppingCartCalcBonusses$Result | undefined> {
+  protected readonly read = readAvailableBonuses;
+  protected override readonly failureReader = resultOnAnyFailure(() => undefined);
+}
+
 /** Bonus points a person may spend on a cart of this amount: POST "bonuses/calculator/available". */
 export class BS$ShoppingCartCalcBonusses extends BackendClient$Query$$Declared<
   BS$ShoppingCartCalcBonusses$Result | undefined
@@ -34,11 +39,7 @@ export class BS$ShoppingCartCalcBonusses extends BackendClient$Query$$Declared<
     method: BackendClient$Request$Method.post,
     path: 'bonuses/calculator/available',
     params: () => BackendClient$Request$Info$Params.data({ cart_amount: this.cartAmount }),
-    resolver: () =>
-      BS$Response$Resolver.readingData<BS$ShoppingCartCalcBonusses$Result | undefined>(
-        readAvailableBonuses,
-        resultOnAnyFailure(() => undefined),
-      ),
+    resolver: () => new _Response$Resolver(),
   };
 
   constructor(readonly cartAmount: number) {

@@ -52,6 +52,11 @@ export function readInflowBonuses(data: unknown): BS$ShoppingCartCalcInflowBonus
   };
 }
 
+class _Response$Resolver extends BS$Response$Resolver<BS$ShoppingCartCalcInflowBonusses$Result | undefined> {
+  protected readonly read = readInflowBonuses;
+  protected override readonly failureReader = resultOnAnyFailure(() => undefined);
+}
+
 /** The bonus points the order earns: POST "bonuses/calculator"; any failure gives none. */
 export class BS$ShoppingCartCalcInflowBonusses extends BackendClient$Query$$Declared<
   BS$ShoppingCartCalcInflowBonusses$Result | undefined
@@ -73,11 +78,7 @@ export class BS$ShoppingCartCalcInflowBonusses extends BackendClient$Query$$Decl
           })),
         delivery_code: deliveryCodeOf(this.way),
       }),
-    resolver: () =>
-      BS$Response$Resolver.readingData<BS$ShoppingCartCalcInflowBonusses$Result | undefined>(
-        readInflowBonuses,
-        resultOnAnyFailure(() => undefined),
-      ),
+    resolver: () => new _Response$Resolver(),
   };
 
   constructor(

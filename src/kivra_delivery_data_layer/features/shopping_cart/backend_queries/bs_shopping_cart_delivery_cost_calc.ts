@@ -92,6 +92,10 @@ export function readDeliveryCost(data: unknown): BS$ShoppingCartDeliveryCostCalc
   };
 }
 
+class _Response$Resolver extends BS$Response$Resolver<BS$ShoppingCartDeliveryCostCalc$Result> {
+  protected readonly read = readDeliveryCost;
+}
+
 /** What courier delivery of the priced cart costs: POST "delivery/cost". */
 export class BS$ShoppingCartDeliveryCostCalc extends BackendClient$Query$$Declared<BS$ShoppingCartDeliveryCostCalc$Result> {
   protected readonly declaration = {
@@ -108,7 +112,7 @@ export class BS$ShoppingCartDeliveryCostCalc extends BackendClient$Query$$Declar
         payment_way: idParam(this.paymentMethod.id, 'payment_way'),
         total: this.total,
       }),
-    resolver: () => BS$Response$Resolver.readingData(readDeliveryCost),
+    resolver: () => new _Response$Resolver(),
   };
 
   constructor(

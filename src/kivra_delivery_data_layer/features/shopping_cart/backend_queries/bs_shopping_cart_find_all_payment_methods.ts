@@ -83,13 +83,19 @@ export function readPaymentWays(body: unknown): readonly PaymentMethodModel[] {
   return Object.freeze(isJsonList(ways) ? readObjects(ways, readPaymentWay) : []);
 }
 
+class _Response$Resolver extends BS$Response$Resolver<readonly PaymentMethodModel[]> {
+  protected override readonly readsWholeBody = true;
+  protected readonly read = readPaymentWays;
+  protected override readonly failureReader = paymentWaysFailure<PaymentMethodModel>;
+}
+
 /** The payment ways offered for the order as it would be placed: POST "payments/ways". */
 export class BS$ShoppingCartFindAllPaymentMethods extends BackendClient$Query$$Declared<readonly PaymentMethodModel[]> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'payments/ways',
     params: () => BackendClient$Request$Info$Params.data(checkoutBody(this.args)),
-    resolver: () => BS$Response$Resolver.readingBody(readPaymentWays, paymentWaysFailure<PaymentMethodModel>),
+    resolver: () => new _Response$Resolver(),
   };
   private readonly fake = new _Fake$ResponseMaker();
 
