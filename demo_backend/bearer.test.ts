@@ -57,6 +57,12 @@ describe('demo tokens', () => {
     for (const token of issued) expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
+  it('forgets the oldest token beyond its cap, keeping the newer ones', () => {
+    const tokens = new DemoTokens(2);
+    const [oldest, middle, newest] = ['p1', 'p2', 'p3'].map((person) => tokens.issue(person));
+    expect([oldest, middle, newest].map((token) => tokens.personFor(token!))).toEqual([undefined, 'p2', 'p3']);
+  });
+
   it('reads only the Bearer form of the Authorization header', () => {
     expect(bearerTokenOf({ authorization: 'Bearer abc' })).toBe('abc');
     expect(bearerTokenOf({ authorization: 'Bearer abc def' })).toBeUndefined();

@@ -13,12 +13,20 @@ function digest(token: string): string {
  * so answer timing tells nothing about how much of a guessed token was right.
  */
 export class DemoTokens {
+  // Insertion order is age: the first key is the oldest token.
   private readonly personByDigest = new Map<string, string>();
+
+  /** Beyond `maxTokens` live tokens the oldest stops being valid, so sign-ins cannot grow memory without bound. */
+  constructor(private readonly maxTokens = 10_000) {}
 
   /** Issues a fresh token for the person; earlier tokens of that person stay valid. */
   issue(personId: string): string {
     const token = randomBytes(32).toString('base64url');
     this.personByDigest.set(digest(token), personId);
+    for (const oldest of this.personByDigest.keys()) {
+      if (this.personByDigest.size <= this.maxTokens) break;
+      this.personByDigest.delete(oldest);
+    }
     return token;
   }
 

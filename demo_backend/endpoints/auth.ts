@@ -1,4 +1,4 @@
-import type { RegisterDemoEndpoints } from '../endpoint_module';
+import type { DemoEndpointContext, RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoHttpError } from '../router';
 import {
   DEMO_CAPTCHA_SOLUTION,
@@ -32,6 +32,9 @@ function channelsFor(road: readonly DemoChannel[], current: DemoChannel) {
 
 const captcha = () => ({ image: CAPTCHA_IMAGE, description: 'Введите символы с картинки' });
 
+/** Sign-ins under way that the server remembers; beyond this the oldest is forgotten and starts over. */
+export const MAX_SIGN_IN_ATTEMPTS = 5000;
+
 interface Attempt {
   captchaPending: boolean;
   channel: DemoChannel | undefined;
@@ -42,21 +45,29 @@ interface Attempt {
  * seed/accounts.ts); an unknown number is refused with "client_not_found" and
  * may sign up. The one-time code and the captcha answer never leave the server.
  */
-export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => {
+function register(maxAttempts: number, { router, tokens }: DemoEndpointContext): void {
   const accounts = demoAccountsOf(tokens);
+  // Insertion order is age: the first key is the oldest attempt.
   const attempts = new Map<string, Attempt>();
 
   const success = (person: DemoPerson) => ({
     success: { access_token: tokens.issue(person.clientId), client_id: person.clientId },
   });
 
+  const attemptKey = (body: Record<string, unknown>, phone: string) =>
+    `${phoneDigits(phone)}|${typeof body['auth_session_id'] === 'string' ? body['auth_session_id'] : ''}`;
+
   function attemptOf(body: Record<string, unknown>, phone: string): Attempt {
-    const key = `${phoneDigits(phone)}|${typeof body['auth_session_id'] === 'string' ? body['auth_session_id'] : ''}`;
+    const key = attemptKey(body, phone);
     let attempt = attempts.get(key);
     if (attempt === undefined) {
       const road = accounts.roadOf(phone);
       attempt = { captchaPending: road?.kind === 'captchaFirst', channel: undefined };
       attempts.set(key, attempt);
+      for (const oldest of attempts.keys()) {
+        if (attempts.size <= maxAttempts) break;
+        attempts.delete(oldest);
+      }
     }
     return attempt;
   }
@@ -107,6 +118,7 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
         channels: channelsFor(channels, channel),
       });
     }
+    attempts.delete(attemptKey(body, phone));
     return success(person);
   });
 
@@ -147,4 +159,12 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
     const token = bodyObject(request.body)['data'];
     return { token: typeof token === 'string' && tokens.personFor(token) !== undefined ? 'valid' : 'invalid' };
   });
-};
+}
+
+export const registerEndpoints: RegisterDemoEndpoints = (context) => register(MAX_SIGN_IN_ATTEMPTS, context);
+
+/** The same endpoints remembering at most `maxAttempts` sign-ins under way. */
+export const authEndpointsRemembering =
+  (maxAttempts: number): RegisterDemoEndpoints =>
+  (context) =>
+    register(maxAttempts, context);
