@@ -29,7 +29,10 @@ import {
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
+import {
+  BS$Response$Resolver,
+  type BS$FailureReader,
+} from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { checkoutBody } from '../../shopping_cart/backend_queries/checkout_body';
 import { ShoppingCart$Exception$PositionSkuNotFound } from '../../shopping_cart/backend_queries/cart_price_type';
 
@@ -77,21 +80,36 @@ export function readPaymentDetails(result: JsonObject, way: PaymentMethodModel):
   });
 }
 
+/** Keeps the ordered positions and the payment way, which the unpaid order is made of. */
+class _Response$Resolver extends BS$Response$Resolver<OrderUnpaidModel> {
+  constructor(
+    private readonly positions: readonly ShoppingCartModelPositionPrice[],
+    private readonly paymentMethod: PaymentMethodModel,
+  ) {
+    super();
+  }
+  protected override readonly readsWholeBody = true;
+  protected override readonly failureReader: BS$FailureReader<OrderUnpaidModel> = (info) =>
+    orderCreateFailure(info, (validation) => new OrderExceptionValidationFields(validation.message, validation.fields));
+  protected read(body: unknown) {
+    const result = objectAt(requireObject(body), 'result') ?? failFormat('result is no object');
+    const orderId = textAt(result, 'orderId') ?? failFormat('orderId is no text');
+    return new OrderUnpaidModel({
+      id: BrivelId.fromString(orderId),
+      positions: this.positions,
+      paymentStatus: new PaymentStatusModelProcessing(),
+      paymentDetails: readPaymentDetails(result, this.paymentMethod),
+    });
+  }
+}
+
 /** Places the cart as an order: POST "cart/make_order"; the answer is read from the whole body. */
 export class BS$OrderCreate extends BackendClient$Query$$Declared<OrderUnpaidModel> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'cart/make_order',
     params: () => BackendClient$Request$Info$Params.data(this.body()),
-    resolver: () =>
-      BS$Response$Resolver.readingBody(
-        (body) => this.read(body),
-        (info) =>
-          orderCreateFailure<OrderUnpaidModel>(
-            info,
-            (validation) => new OrderExceptionValidationFields(validation.message, validation.fields),
-          ),
-      ),
+    resolver: () => new _Response$Resolver(this.positions, this.args.paymentMethod),
   };
 
   private readonly positions: readonly ShoppingCartModelPositionPrice[];
@@ -114,16 +132,5 @@ export class BS$OrderCreate extends BackendClient$Query$$Declared<OrderUnpaidMod
       application_info: { app_version: ORDER_APP_VERSION, os: ORDER_OS },
       ...(promocode === undefined || promocode === '' ? {} : { user_input: { promocode } }),
     };
-  }
-
-  private read(body: unknown): OrderUnpaidModel {
-    const result = objectAt(requireObject(body), 'result') ?? failFormat('result is no object');
-    const orderId = textAt(result, 'orderId') ?? failFormat('orderId is no text');
-    return new OrderUnpaidModel({
-      id: BrivelId.fromString(orderId),
-      positions: this.positions,
-      paymentStatus: new PaymentStatusModelProcessing(),
-      paymentDetails: readPaymentDetails(result, this.args.paymentMethod),
-    });
   }
 }

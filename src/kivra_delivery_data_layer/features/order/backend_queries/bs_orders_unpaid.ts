@@ -4,40 +4,15 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import {
-  PaymentStatusModelCreated,
-  PaymentStatusModelExpired,
-  PaymentStatusModelFailed,
-  PaymentStatusModelNotFound,
-  PaymentStatusModelProcessing,
-  PaymentStatusModelSucceeded,
-  PaymentStatusModelUnknown,
-  type PaymentStatusModel,
-} from '@/kivra_domain_layer/features/payment_status/models/payment_status';
-import { boolAt, textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { boolAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 /** Whether the backend asks to empty the cart after dropping an unpaid order. */
 export const readClearCart = (data: unknown): boolean => boolAt(data, 'clear_cart') ?? false;
 
-/** Only the exact "ok" counts as done. */
-export const readRemovedAll = (data: unknown): boolean => textAt(data, 'result') === 'ok';
-
-const STATUSES: Readonly<Record<string, () => PaymentStatusModel>> = {
-  not_found: () => new PaymentStatusModelNotFound(),
-  created: () => new PaymentStatusModelCreated(),
-  processing: () => new PaymentStatusModelProcessing(),
-  succeeded: () => new PaymentStatusModelSucceeded(),
-  expired: () => new PaymentStatusModelExpired(),
-  failed: () => new PaymentStatusModelFailed(),
-};
-
-/** The payment status of the body's "status", compared exactly; anything else is unknown. */
-export function readPaymentStatus(body: unknown): PaymentStatusModel {
-  const status = textAt(body, 'status');
-  const make = status !== undefined && Object.hasOwn(STATUSES, status) ? STATUSES[status] : undefined;
-  return make === undefined ? new PaymentStatusModelUnknown() : make();
+class _Response$Resolver extends BS$Response$Resolver<boolean> {
+  protected readonly read = readClearCart;
 }
 
 /** Drops one unpaid order: POST "orders/delete_unpaid". */
@@ -46,31 +21,7 @@ export class BS$OrdersRemoveUnpaid extends BackendClient$Query$$Declared<boolean
     method: BackendClient$Request$Method.post,
     path: 'orders/delete_unpaid',
     params: () => BackendClient$Request$Info$Params.data({ order_id: idParam(this.orderId, 'order_id') }),
-    resolver: () => BS$Response$Resolver.readingData(readClearCart),
-  };
-
-  constructor(readonly orderId: BrivelId) {
-    super();
-  }
-}
-
-/** Drops every unpaid order of the person: POST "orders/delete_unpaid" with an empty body. */
-export class BS$OrdersRemoveAllUnpaid extends BackendClient$Query$$Declared<boolean> {
-  protected readonly declaration = {
-    method: BackendClient$Request$Method.post,
-    path: 'orders/delete_unpaid',
-    params: () => BackendClient$Request$Info$Params.data({}),
-    resolver: () => BS$Response$Resolver.readingData(readRemovedAll),
-  };
-}
-
-/** The bank's word on an order's payment: POST "orders/payment_status", read from the whole body. */
-export class BS$OrderPaymentStatus extends BackendClient$Query$$Declared<PaymentStatusModel> {
-  protected readonly declaration = {
-    method: BackendClient$Request$Method.post,
-    path: 'orders/payment_status',
-    params: () => BackendClient$Request$Info$Params.data({ order_id: idParam(this.orderId, 'order_id') }),
-    resolver: () => BS$Response$Resolver.readingBody(readPaymentStatus),
+    resolver: () => new _Response$Resolver(),
   };
 
   constructor(readonly orderId: BrivelId) {

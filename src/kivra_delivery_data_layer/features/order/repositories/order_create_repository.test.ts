@@ -348,7 +348,8 @@ describe('unpaid orders', () => {
   });
 
   it('gives false for an answer other than the exact "ok"', async () => {
-    const { readRemovedAll, readClearCart } = await import('../backend_queries/bs_orders_unpaid');
+    const { readRemovedAll } = await import('../backend_queries/bs_orders_remove_all_unpaid');
+    const { readClearCart } = await import('../backend_queries/bs_orders_unpaid');
     expect([readRemovedAll({ result: 'ok' }), readRemovedAll({ result: 'OK' }), readRemovedAll(null)]).toEqual([
       true,
       false,
@@ -410,7 +411,7 @@ describe('payment status', () => {
     ['toString', 'PaymentStatusModelUnknown'],
     [7, 'PaymentStatusModelUnknown'],
   ])('reads the status %s', async (status, kind) => {
-    const { readPaymentStatus } = await import('../backend_queries/bs_orders_unpaid');
+    const { readPaymentStatus } = await import('../backend_queries/bs_order_payment_status');
     expect(readPaymentStatus({ status }).constructor.name).toBe(kind);
   });
 });

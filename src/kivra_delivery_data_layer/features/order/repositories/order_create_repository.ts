@@ -33,11 +33,9 @@ import type {
 } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$DeliveryTimesFindAll } from '../../shopping_cart/backend_queries/bs_delivery_times_find_all';
 import { BS$OrderCreate } from '../backend_queries/bs_order_create';
-import {
-  BS$OrderPaymentStatus,
-  BS$OrdersRemoveAllUnpaid,
-  BS$OrdersRemoveUnpaid,
-} from '../backend_queries/bs_orders_unpaid';
+import { BS$OrderPaymentStatus } from '../backend_queries/bs_order_payment_status';
+import { BS$OrdersRemoveAllUnpaid } from '../backend_queries/bs_orders_remove_all_unpaid';
+import { BS$OrdersRemoveUnpaid } from '../backend_queries/bs_orders_unpaid';
 
 type UnpaidIdList = Entity$Iterable$FindAll<BrivelId> &
   Entity$Iterable$WriteOne<BrivelId> &

@@ -5,13 +5,11 @@ import {
 } from '@/backend_client';
 import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import type { OrderModel } from '@/kivra_domain_layer/features/orders/models/order_model';
-import type { OrderActiveModel, OrderFinishedModel } from '@/kivra_domain_layer/features/orders/models/orders';
-import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { OrderActiveModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import { OrdersBeforeAfterCursorSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/cursor/orders_before_after_cursor_serializer';
 import { isJsonObject, listAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
-import { readFinishedOrder, readOrderEntries } from './order_readers';
+import { readOrderEntries } from './order_readers';
 
 export interface BS$OrdersGet$Result {
   readonly activeOrders: readonly OrderActiveModel[];
@@ -28,6 +26,10 @@ export function readOrdersPage(data: unknown): BS$OrdersGet$Result {
   return { activeOrders: Object.freeze(activeOrders), cursor, ordersHistory: Object.freeze(ordersHistory) };
 }
 
+class _Response$Resolver extends BS$Response$Resolver<BS$OrdersGet$Result> {
+  protected readonly read = readOrdersPage;
+}
+
 /** One page of the person's orders: GET "client" with the "order_history" fields. */
 export class BS$OrdersGet extends BackendClient$Query$$Declared<BS$OrdersGet$Result> {
   protected readonly declaration = {
@@ -41,28 +43,10 @@ export class BS$OrdersGet extends BackendClient$Query$$Declared<BS$OrdersGet$Res
         ...(after === undefined ? {} : { after }),
       });
     },
-    resolver: () => BS$Response$Resolver.readingData(readOrdersPage),
+    resolver: () => new _Response$Resolver(),
   };
 
   constructor(readonly cursor: BrivelBeforeAfterCursor | undefined) {
-    super();
-  }
-}
-
-/**
- * One finished order with its goods: GET "history/invoices/get"; none when
- * the answer holds no readable order. A failed request fails the call, so a
- * screen can offer to retry instead of saying the order does not exist.
- */
-export class BS$OrdersFindOneFinished extends BackendClient$Query$$Declared<OrderFinishedModel | undefined> {
-  protected readonly declaration = {
-    method: BackendClient$Request$Method.get,
-    path: 'history/invoices/get',
-    params: () => BackendClient$Request$Info$Params.data({ invoice_guid: idParam(this.orderId, 'invoice_guid') }),
-    resolver: () => BS$Response$Resolver.readingData(readFinishedOrder),
-  };
-
-  constructor(readonly orderId: BrivelId) {
     super();
   }
 }

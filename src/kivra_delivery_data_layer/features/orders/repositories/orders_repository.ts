@@ -11,7 +11,8 @@ import type {
   IOrdersRepository,
   OrdersRepositoryFindAllOrdersResult,
 } from '@/kivra_domain_layer/features/orders/repositories/orders_repository';
-import { BS$OrdersFindOneFinished, BS$OrdersGet } from '../backend_queries/bs_orders_get';
+import { BS$OrdersFindOneFinished } from '../backend_queries/bs_orders_find_one_finished';
+import { BS$OrdersGet } from '../backend_queries/bs_orders_get';
 
 /**
  * Appends the entries not kept yet: an order is known by its kind and id (a

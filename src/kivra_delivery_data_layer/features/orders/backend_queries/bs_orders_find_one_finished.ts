@@ -1,0 +1,32 @@
+import {
+  BackendClient$Query$$Declared,
+  BackendClient$Request$Info$Params,
+  BackendClient$Request$Method,
+} from '@/backend_client';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { OrderFinishedModel } from '@/kivra_domain_layer/features/orders/models/orders';
+import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
+import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
+import { readFinishedOrder } from './order_readers';
+
+class _Response$Resolver extends BS$Response$Resolver<OrderFinishedModel | undefined> {
+  protected readonly read = readFinishedOrder;
+}
+
+/**
+ * One finished order with its goods: GET "history/invoices/get"; none when
+ * the answer holds no readable order. A failed request fails the call, so a
+ * screen can offer to retry instead of saying the order does not exist.
+ */
+export class BS$OrdersFindOneFinished extends BackendClient$Query$$Declared<OrderFinishedModel | undefined> {
+  protected readonly declaration = {
+    method: BackendClient$Request$Method.get,
+    path: 'history/invoices/get',
+    params: () => BackendClient$Request$Info$Params.data({ invoice_guid: idParam(this.orderId, 'invoice_guid') }),
+    resolver: () => new _Response$Resolver(),
+  };
+
+  constructor(readonly orderId: BrivelId) {
+    super();
+  }
+}
