@@ -7,7 +7,8 @@ import {
   OrderCancelRequestResult,
 } from '@/kivra_domain_layer/features/cancel_order/models/order_cancel';
 import { startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
-import { readCancelAnswer, readCancelReasons } from '../backend_queries/bs_cancel_order';
+import { readCancelAnswer } from '../backend_queries/bs_cancel_order';
+import { readCancelReasons } from '../backend_queries/bs_cancel_order_reasons_find_all';
 import { OrderCancelRepository } from './order_cancel_repository';
 
 const ACTIVE = BrivelId.fromString('demo-active-1');

@@ -8,7 +8,8 @@ import {
   type OrderCancelRequestResult,
 } from '@/kivra_domain_layer/features/cancel_order/models/order_cancel';
 import type { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
-import { BS$CancelOrder, BS$CancelOrderReasons$FindAll } from '../backend_queries/bs_cancel_order';
+import { BS$CancelOrder } from '../backend_queries/bs_cancel_order';
+import { BS$CancelOrderReasons$FindAll } from '../backend_queries/bs_cancel_order_reasons_find_all';
 
 /** Outcomes keyed by the order id's text: ids are values, so two equal ids must find one record. */
 type MetaMap = ReadonlyMap<string, OrderCancelMetaModel>;

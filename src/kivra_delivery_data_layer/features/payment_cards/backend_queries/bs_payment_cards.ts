@@ -15,7 +15,6 @@ import {
   readObjects,
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 export interface PaymentCardsRecord {
@@ -47,56 +46,20 @@ export function readCardsSettings(data: unknown): PaymentCardsRecord | undefined
   return { cards, isSavingCards: value };
 }
 
+class _Response$Resolver extends BS$Response$Resolver<PaymentCardsRecord | undefined> {
+  protected readonly read = readCardsSettings;
+}
+
 /** The card-saving setting and the saved cards: GET "client/settings"; none when it cannot be had. */
 export class BS$PaymentRetrieveCardsSettings extends BackendClient$Query$$Declared<PaymentCardsRecord | undefined> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.get,
     path: 'client/settings',
     params: () => BackendClient$Request$Info$Params.data({ fields: 'saving_cards' }),
-    resolver: () => BS$Response$Resolver.readingData(readCardsSettings),
+    resolver: () => new _Response$Resolver(),
   };
 
   override get admitsNoValue(): boolean {
     return true;
-  }
-}
-
-const nothing = (): void => undefined;
-
-/**
- * Switches card saving: POST "client/settings". Its failures reach the
- * caller, so the screen never shows a setting the backend did not take.
- */
-export class BS$PaymentUpdateCardsSettings extends BackendClient$Query$$Declared<void> {
-  protected readonly declaration = {
-    method: BackendClient$Request$Method.post,
-    path: 'client/settings',
-    params: () => BackendClient$Request$Info$Params.data({ saving_cards: this.value }),
-    resolver: () => BS$Response$Resolver.readingData(nothing),
-  };
-
-  constructor(readonly value: boolean) {
-    super();
-  }
-}
-
-/**
- * Unbinds one card: POST "payments/bindings/unbind". Its failures reach the
- * caller: a card the bank still keeps must not vanish from the screen.
- */
-export class BS$PaymentUnbindCards extends BackendClient$Query$$Declared<void> {
-  protected readonly declaration = {
-    method: BackendClient$Request$Method.post,
-    path: 'payments/bindings/unbind',
-    params: () =>
-      BackendClient$Request$Info$Params.data({
-        binding_id: idParam(this.card.bindingId, 'binding_id'),
-        payment_system: this.card.paymentSystem,
-      }),
-    resolver: () => BS$Response$Resolver.readingData(nothing),
-  };
-
-  constructor(readonly card: PaymentEntityCard) {
-    super();
   }
 }
