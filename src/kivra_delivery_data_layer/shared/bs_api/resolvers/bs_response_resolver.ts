@@ -38,29 +38,6 @@ export abstract class BS$Response$Resolver<T> extends BackendClient$Response$Res
   override resolveFail(info: BackendClient$Response$Info$$Fail): Resolution<T> | Promise<Resolution<T>> {
     return this.failureReader === undefined ? super.resolveFail(info) : this.failureReader(info);
   }
-
-  /** @deprecated Declare a `_Response$Resolver` subclass in the request's file. */
-  static readingData<T>(read: BS$AnswerReader<T>, failureReader?: BS$FailureReader<T>): BS$Response$Resolver<T> {
-    return new _Legacy$Resolver(read, false, failureReader);
-  }
-
-  /** @deprecated Declare a `_Response$Resolver` subclass that sets `readsWholeBody`. */
-  static readingBody<T>(read: BS$AnswerReader<T>, failureReader?: BS$FailureReader<T>): BS$Response$Resolver<T> {
-    return new _Legacy$Resolver(read, true, failureReader);
-  }
-}
-
-class _Legacy$Resolver<T> extends BS$Response$Resolver<T> {
-  constructor(
-    private readonly reader: BS$AnswerReader<T>,
-    protected override readonly readsWholeBody: boolean,
-    protected override readonly failureReader: BS$FailureReader<T> | undefined,
-  ) {
-    super();
-  }
-  protected read(answer: unknown) {
-    return this.reader(answer);
-  }
 }
 
 /** The one creation routine of the requests without a result (adding and removing favourites). */
