@@ -9,6 +9,7 @@ import { loadEndpointModules } from './endpoint_loader';
 import type { RegisterDemoEndpoints } from './endpoint_module';
 import { DemoFaults, faultReply } from './faults';
 import { DEMO_METHODS, DemoHttpError, DemoReply, DemoRouter, type DemoMethod, type DemoRequest } from './router';
+import { demoOrdersOf } from './seed/orders_seed';
 
 export const DEMO_HOST = '127.0.0.1';
 export const DEMO_BASE_PATH = '/api/v5/';
@@ -190,7 +191,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
 
     if (pathname.startsWith(CONTROL_PREFIX)) {
       const reply = controlEnabled
-        ? await handleControl(request, url, faults, () => readBody(request, maxBodyBytes))
+        ? await handleControl(request, url, faults, () => readBody(request, maxBodyBytes), demoOrdersOf(tokens))
         : DemoReply.error(404, DEMO_ERRORS.notFound);
       send(response, reply);
       return;
