@@ -75,6 +75,9 @@ function seededOrders(): DemoOrder[] {
   return orders.map((json) => ({ json, unpaid: false, paymentStatus: 'succeeded' }));
 }
 
+/** Orders kept per person: a long demo session or a looping test drops its oldest orders. */
+export const MAX_DEMO_ORDERS_PER_PERSON = 300;
+
 /** The orders of one server's people; made orders join the front of the history. */
 export class DemoOrders {
   private readonly byPerson = new Map<string, DemoOrder[]>();
@@ -109,7 +112,9 @@ export class DemoOrders {
       unpaid,
       paymentStatus: unpaid ? 'created' : 'succeeded',
     };
-    this.of(person).unshift(order);
+    const orders = this.of(person);
+    orders.unshift(order);
+    if (orders.length > MAX_DEMO_ORDERS_PER_PERSON) orders.length = MAX_DEMO_ORDERS_PER_PERSON;
     return order;
   }
 
