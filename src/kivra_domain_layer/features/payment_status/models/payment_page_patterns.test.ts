@@ -9,6 +9,10 @@ describe('payment page patterns', () => {
     ['https://bank.test/pay?back=https://shop.test/payments/status/success', false],
     ['https://bank.test/pay#payments/status/success', false],
     ['not an address payments/status/success', false],
+    ['javascript:payments/status/success', false],
+    ['data:text/html,payments/status/success', false],
+    ['mailto:payments/status/success', false],
+    ['sberbankonline://shop/payments/status/success', false],
   ])('the success page is told by the path of %s', (address, expected) => {
     expect(matchesPagePath(PaymentPagePatterns.success, address)).toBe(expected);
   });
@@ -24,6 +28,8 @@ describe('payment page patterns', () => {
     ['content://contacts/1', false],
     ['about://blank', false],
     ['JavaScript://alert(1)', false],
+    [' http://evil.com', false],
+    ['\thttps://evil.com', false],
   ])('another app is opened for %s: %s', (address, expected) => {
     expect(isOtherAppLink(PaymentPagePatterns.otherApp, address)).toBe(expected);
   });

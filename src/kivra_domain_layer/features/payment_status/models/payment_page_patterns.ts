@@ -29,14 +29,17 @@ function parsed(address: string): URL | undefined {
   }
 }
 
+const isWebPage = (url: URL) => url.protocol === 'https:' || url.protocol === 'http:';
+
 /**
  * Whether a page's address is the success (or failure) page: the pattern is
- * looked for in the address's path only, so a query or fragment that merely
- * mentions it does not count as a paid order.
+ * looked for in the path of a web address only, so a query or fragment that
+ * merely mentions it, or a script or data address spelling it, does not count
+ * as a paid order.
  */
 export function matchesPagePath(pattern: string, address: string): boolean {
   const url = parsed(address);
-  return url !== undefined && regExpOf(pattern).test(url.pathname);
+  return url !== undefined && isWebPage(url) && regExpOf(pattern).test(url.pathname);
 }
 
 /** Schemes that must never be handed to the platform as "another app". */
@@ -46,12 +49,14 @@ const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'blob:', 'cont
 export function isOtherAppLink(pattern: string, address: string): boolean {
   const url = parsed(address);
   if (url === undefined || REFUSED_SCHEMES.has(url.protocol.toLowerCase())) return false;
-  return regExpOf(pattern).test(address);
+  // The parsed form: the parser drops leading blanks and control characters, which would
+  // otherwise slip a web address past the pattern's "not http" lookahead.
+  return regExpOf(pattern).test(url.href);
 }
 
 /** Whether an address leads to an app store: the pattern is matched against the whole host only. */
 export function isAppStoreLink(pattern: string, address: string): boolean {
   const url = parsed(address);
-  if (url === undefined || (url.protocol !== 'https:' && url.protocol !== 'http:')) return false;
+  if (url === undefined || !isWebPage(url)) return false;
   return regExpOf(pattern).test(url.hostname);
 }
