@@ -49,10 +49,11 @@ export interface BS$OrderCreate$Args {
   readonly way: Rgw$Model$Rgw;
 }
 
-/** "formUrl" as a page address: a text that parses as an absolute address. */
+/** "formUrl" as a page address: an absolute web address, as the page is opened in a web view. */
 function formUrlOf(result: JsonObject): string {
   const text = textAt(result, 'formUrl');
-  if (text === undefined || !URL.canParse(text)) failFormat('formUrl is no address');
+  if (text === undefined || !URL.canParse(text) || !['http:', 'https:'].includes(new URL(text).protocol))
+    failFormat('formUrl is no web address');
   return text;
 }
 

@@ -260,6 +260,9 @@ describe('order creation', () => {
       { result: { orderId: 7, formUrl: 'https://pay.test' } },
       { data: { result: { orderId: 'o', formUrl: 'https://pay.test' } } },
       { result: { orderId: 'o', formUrl: 'no address' } },
+      { result: { orderId: 'o', formUrl: 'javascript:alert(1)' } },
+      { result: { orderId: 'o', formUrl: 'data:text/html,<p>pay</p>' } },
+      { result: { orderId: 'o', formUrl: 'file:///sdcard/pay.html' } },
       { result: { orderId: 'o' } },
     ]) {
       await expect(resolve(query, body)).rejects.toBeInstanceOf(FormatException);

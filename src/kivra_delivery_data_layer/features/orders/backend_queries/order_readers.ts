@@ -60,8 +60,9 @@ const OFD_TYPES: Readonly<Record<string, OFDType>> = {
 /** A text, or null and absent as none; any other kind fails the answer. */
 const textOrNone = (json: JsonObject, key: string): string | undefined => optionalText(json, key);
 
+/** Receipts are opened in a browser: web addresses only. */
 function isAddress(text: string): boolean {
-  return URL.canParse(text);
+  return URL.canParse(text) && ['http:', 'https:'].includes(new URL(text).protocol);
 }
 
 export function readStatus(entry: JsonObject): OrderStatus {

@@ -233,6 +233,15 @@ describe('reading a history page', () => {
     expect(cancelled.receipts).toEqual([new OFDReceiptModel('https://r.test/2', 'Кассовый чек по операции')]);
   });
 
+  it.each([
+    ['a script link', { ofd_links: [{ ofd_link: 'javascript:alert(1)' }] }],
+    ['a data link', { ofd_links: [{ ofd_link: 'data:text/html,<p>чек</p>' }] }],
+    ['an invoice link to a file', { ofd_links: [], invoice: { ofd_link: 'file:///sdcard/receipt.html' } }],
+    ['an invoice link to a mail', { ofd_links: [], invoice: { ofd_link: 'mailto:receipt@r.test' } }],
+  ])('skips a receipt with %s', (_, extra) => {
+    expect(readOrdersPage({ orders: [active('a', extra)] }).activeOrders[0]?.receipts).toBeUndefined();
+  });
+
   it('names an unknown delivery', () => {
     const order = readOrdersPage({ orders: [active('a', { delivery: { name: null, address: null, title: null } })] });
     expect(order.activeOrders[0]?.deliveryInfo).toEqual(
