@@ -8,9 +8,6 @@ import type {
   BackendClient$Response$Info$$Ok,
 } from '@/backend_client/query/backend_client_response_info';
 
-/** Reads the answer's "data" member (or the whole body) into the request's result. */
-export type BS$AnswerReader<T> = (answer: unknown) => T | Promise<T>;
-
 /** Decides what a failed call becomes; see the resolution kinds of the client. */
 export type BS$FailureReader<T> = (info: BackendClient$Response$Info$$Fail) => Resolution<T> | Promise<Resolution<T>>;
 
