@@ -1,6 +1,7 @@
 import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
 import { GallerySectionsA } from './sections_a';
 import { GallerySectionsB } from './sections_b';
+import { GallerySectionEmbeddedSheet } from './sections_embedded_sheet';
 import { GallerySectionsToastRefresh } from './sections_toast_refresh';
 
 /** Every kit component in its states, for people and screenshots. Development builds only. */
@@ -10,6 +11,7 @@ export default function GalleryPage() {
       <div data-testid="ui-kit-gallery" style={{ padding: 16 }}>
         <GallerySectionsA />
         <GallerySectionsB />
+        <GallerySectionEmbeddedSheet />
         <GallerySectionsToastRefresh />
       </div>
     </AppThemeScope>

@@ -201,6 +201,8 @@ export function EmbededDraggableScrollableSheet(props: EmbededDraggableScrollabl
     if (d === undefined || d.pointerId !== e.pointerId) return;
     drag.current = undefined;
     if (!d.active) return;
+    // The release point counts: a finger that stopped before lifting flings nothing.
+    d.samples.push({ t: e.timeStamp, y: e.clientY });
     snapAfterRelease(draggableScrollableController, latest.current.heights, latest.current.screenHeight, d);
   };
 
