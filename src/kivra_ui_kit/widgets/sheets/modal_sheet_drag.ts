@@ -87,6 +87,8 @@ export class ModalSheetDrag {
         return;
       }
       this.cancelClose();
+      // The finger may have left while the question was open; a late step must not undo the spring back.
+      if (!this.isDragging) return;
     }
     if (height <= 0) return;
     const r = dy / height;
