@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import {
   EmbededDraggableScrollableSheet,
@@ -36,6 +36,8 @@ function mount(extra: Partial<EmbededDraggableScrollableSheetProps>) {
 }
 
 describe('EmbededDraggableScrollableSheet', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('starting closed reports 0 without a close; expand opens it in 200 ms, shrink brings it down and closes once', () => {
     const s = mount({ minPx: 0, maxPx: 230, snapSizesPx: [0, 230] });
     expect(s.extents).toEqual([0]);
@@ -88,6 +90,16 @@ describe('EmbededDraggableScrollableSheet', () => {
     expect(screen.getByText('Вид заголовка')).toBeTruthy();
     expect(screen.queryByText('Текст')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
+  });
+
+  it('under reduced motion the controller jumps to its target at once', () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) => ({ matches: query.includes('reduce'), media: query }) as MediaQueryList,
+    );
+    const s = mount({ minPx: 0, maxPx: 300 });
+    fireEvent.click(screen.getByText('Развернуть'));
+    expect(s.extents).toEqual([0, 300 / s.H]);
+    expect(s.ticker.hasPendingFrames).toBe(false);
   });
 
   it('without a minimum height it fails to build', () => {
