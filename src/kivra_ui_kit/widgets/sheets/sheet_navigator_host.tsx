@@ -17,7 +17,7 @@ import { SheetNavigator } from './sheet_navigator';
 import { ModalScrollController, SheetScrollController } from './sheet_scroll_controller';
 import styles from './sheet_navigator_host.module.css';
 
-const SheetNavigatorContext = createContext<SheetNavigator | undefined>(undefined);
+export const SheetNavigatorContext = createContext<SheetNavigator | undefined>(undefined);
 
 /** The nearest sheet navigator; show functions push on it. */
 export function useSheetNavigator(): SheetNavigator {
