@@ -100,9 +100,8 @@ interface Drag {
   readonly pointerId: number;
   readonly downY: number;
   active: boolean;
-  startY: number;
-  startExtent: number;
-  samples: { t: number; y: number }[];
+  readonly startExtent: number;
+  readonly samples: { t: number; y: number }[];
 }
 
 function releaseVelocity(samples: readonly { t: number; y: number }[]): number {
@@ -169,13 +168,14 @@ export function EmbededDraggableScrollableSheet(props: EmbededDraggableScrollabl
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // A touch holds a settling sheet where it is, as a finger on a moving page does.
+    draggableScrollableController.stop();
     drag.current = {
       pointerId: e.pointerId,
       downY: e.clientY,
       active: false,
-      startY: e.clientY,
       startExtent: draggableScrollableController.extent,
-      samples: [],
+      samples: [{ t: e.timeStamp, y: e.clientY }],
     };
   };
 
@@ -185,15 +185,12 @@ export function EmbededDraggableScrollableSheet(props: EmbededDraggableScrollabl
     if (!d.active) {
       if (Math.abs(e.clientY - d.downY) < DRAG_SLOP_PX) return;
       d.active = true;
-      draggableScrollableController.stop();
-      d.startY = e.clientY;
-      d.startExtent = draggableScrollableController.extent;
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     const { heights: h, screenHeight: sh } = latest.current;
     d.samples.push({ t: e.timeStamp, y: e.clientY });
     if (d.samples.length > 20) d.samples.shift();
-    draggableScrollableController.jumpTo(dragExtent(d.startExtent, e.clientY - d.startY, sh, h.minSize, h.maxSize));
+    draggableScrollableController.jumpTo(dragExtent(d.startExtent, e.clientY - d.downY, sh, h.minSize, h.maxSize));
   };
 
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
