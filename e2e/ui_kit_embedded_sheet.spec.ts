@@ -145,7 +145,7 @@ test.describe('embedded draggable sheet', () => {
 
     await s.card.getByRole('button', { name: 'Свернуть' }).tap();
     await expect(page.getByTestId('embedded-sheet-extent')).toHaveText('0.000');
-    await expect(s.card).not.toBeInViewport();
+    await expect(s.card).toBeHidden();
     await expect(closes).toHaveText('1');
     await page.screenshot({ path: `${SHOTS}/06-closed.png` });
 

@@ -43,6 +43,7 @@ describe('EmbededDraggableScrollableSheet', () => {
     expect(s.extents).toEqual([0]);
     expect(s.onClose).not.toHaveBeenCalled();
     expect(s.card().style.transform).toBe('translateY(230px)');
+    expect(s.card().hasAttribute('data-closed')).toBe(true);
 
     fireEvent.click(screen.getByText('Развернуть'));
     s.step(192);
@@ -50,6 +51,7 @@ describe('EmbededDraggableScrollableSheet', () => {
     s.step(8);
     expect(s.extents.at(-1)).toBe(230 / s.H);
     expect(s.card().style.transform).toBe('translateY(0px)');
+    expect(s.card().hasAttribute('data-closed')).toBe(false);
     expect(s.onClose).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByText('Свернуть'));

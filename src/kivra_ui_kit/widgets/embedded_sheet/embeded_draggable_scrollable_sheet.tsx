@@ -141,7 +141,11 @@ export function EmbededDraggableScrollableSheet(props: EmbededDraggableScrollabl
 
   const place = (extent: number) => {
     const { heights: h, screenHeight: sh } = latest.current;
-    if (cardRef.current) cardRef.current.style.transform = `translateY(${cardOffsetPx(h.maxPx, extent, sh)}px)`;
+    const card = cardRef.current;
+    if (!card) return;
+    card.style.transform = `translateY(${cardOffsetPx(h.maxPx, extent, sh)}px)`;
+    // Fully lowered, the card is gone for focus and assistive technology too.
+    card.toggleAttribute('data-closed', extent === 0);
   };
 
   useLayoutEffect(() => {
