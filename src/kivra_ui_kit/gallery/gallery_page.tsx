@@ -2,6 +2,7 @@ import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
 import { GallerySectionsA } from './sections_a';
 import { GallerySectionsB } from './sections_b';
 import { GallerySectionEmbeddedSheet } from './sections_embedded_sheet';
+import { GallerySectionSheets } from './sections_sheets';
 import { GallerySectionsToastRefresh } from './sections_toast_refresh';
 
 /** Every kit component in its states, for people and screenshots. Development builds only. */
@@ -12,6 +13,7 @@ export default function GalleryPage() {
         <GallerySectionsA />
         <GallerySectionsB />
         <GallerySectionEmbeddedSheet />
+        <GallerySectionSheets />
         <GallerySectionsToastRefresh />
       </div>
     </AppThemeScope>
