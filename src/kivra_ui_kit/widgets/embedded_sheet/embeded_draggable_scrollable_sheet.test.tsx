@@ -77,7 +77,10 @@ describe('EmbededDraggableScrollableSheet', () => {
   it('the close button lowers the sheet and then runs onClose once more after the animation', async () => {
     const s = mount({ minPx: 0, maxPx: 300, initialPx: 300, title: 'Адрес', isShowCloseButton: true });
     expect(screen.getByRole('region', { name: 'Адрес' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    const close = screen.getByRole('button', { name: 'Закрыть' });
+    fireEvent.pointerDown(close, { pointerId: 1, button: 0, buttons: 1 });
+    fireEvent.pointerUp(close, { pointerId: 1, button: 0 });
+    fireEvent.click(close);
     s.step(199);
     expect(s.onClose).not.toHaveBeenCalled();
     s.step(1);

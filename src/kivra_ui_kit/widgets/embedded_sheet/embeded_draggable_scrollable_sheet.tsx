@@ -8,6 +8,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { Curves } from '@/kivra_ui_kit/widgets/effects/curves';
 import { useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import {
@@ -22,6 +23,12 @@ import {
   type ResolvedSheetHeights,
   type SheetHeightsInput,
 } from './embedded_sheet_geometry';
+import {
+  BottomSheetContainer,
+  BottomSheetHeader,
+  BottomSheetHeaderButton,
+} from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
+import { StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import { SheetExtent } from './sheet_extent';
 import css from './embedded_sheet.module.css';
 
@@ -117,6 +124,7 @@ function releaseVelocity(samples: readonly { t: number; y: number }[]): number {
  * full height and moved down by a transform so only the current extent of the screen height shows.
  */
 export function EmbededDraggableScrollableSheet(props: EmbededDraggableScrollableSheetProps) {
+  const theme = AppTheme.of();
   const ticker = useFrameTicker();
   const screenHeight = useScreenHeight();
   const [snapMemory, setSnapMemory] = useState<readonly number[]>([]);
@@ -208,7 +216,25 @@ export function EmbededDraggableScrollableSheet(props: EmbededDraggableScrollabl
   };
 
   const { title, titleBuilder, isShowCloseButton = false, isShowSeparator = false } = props;
-  const titleView = titleBuilder?.() ?? (title !== undefined ? <h2 className={css.title}>{title}</h2> : null);
+  const header = (
+    <BottomSheetHeader
+      isShowHandle
+      isShowSeparator={isShowSeparator}
+      title={title}
+      titleView={titleBuilder?.()}
+      isTitleSelectable={false}
+      trailingSlots={1}
+      trailing={
+        isShowCloseButton ? (
+          <BottomSheetHeaderButton
+            icon={StandardIcons.close(theme.colors.palette.darkCharcoal, 24)}
+            onTap={() => void controller.close()}
+            label="Закрыть"
+          />
+        ) : undefined
+      }
+    />
+  );
   return (
     <div className={css.root} style={{ height: heights.maxPx }} data-embedded-sheet>
       <div
@@ -223,29 +249,11 @@ export function EmbededDraggableScrollableSheet(props: EmbededDraggableScrollabl
         onPointerCancel={onPointerEnd}
       >
         <SheetControllerContext.Provider value={controller}>
-          <div className={css.header} data-separator={isShowSeparator || undefined}>
-            <div className={css.handle} aria-hidden="true" data-drag-handle />
-            {titleView}
-            {isShowCloseButton && (
-              <button
-                type="button"
-                className={css.closeButton}
-                aria-label="Закрыть"
-                onClick={() => void controller.close()}
-              >
-                <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-                  <path
-                    d="M6 6l12 12M18 6L6 18"
-                    stroke="currentColor"
-                    strokeWidth="2"
-                    strokeLinecap="round"
-                    fill="none"
-                  />
-                </svg>
-              </button>
-            )}
-          </div>
-          <div className={css.content}>{props.contentWrapper(props.contentBuilder(controller))}</div>
+          <BottomSheetContainer
+            header={header}
+            content={props.contentWrapper(props.contentBuilder(controller))}
+            isExpandContent
+          />
         </SheetControllerContext.Provider>
       </div>
     </div>
