@@ -87,13 +87,13 @@ test.describe('embedded draggable sheet', () => {
     await moveTo(top - 40);
     await page.waitForTimeout(50);
     const held = await s.cardTop();
-    expect(held).toBeLessThan(top);
+    expect(held).toBeCloseTo(top - 60, 0);
     await moveTo(top - 100);
     await expect.poll(s.cardTop).toBeCloseTo(held - 60, 0);
     await page.screenshot({ path: `${SHOTS}/02-held.png` });
     await page.waitForTimeout(200);
     await touch(cdp, 'touchEnd');
-    // About 110 px up from 127 px is nearer the middle snap (338 px) than the minimum.
+    // 120 px up from 127 px is nearer the middle snap (338 px) than the minimum.
     await s.settlesAt(MID);
     await page.screenshot({ path: `${SHOTS}/03-mid.png` });
 
