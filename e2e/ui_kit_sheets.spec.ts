@@ -28,8 +28,14 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number, step
   await cdp.detach();
 }
 
-async function openFirstSheet(page: Page) {
+/** The gallery at the phone's own width: wide carousels elsewhere on it must not zoom the page out. */
+async function openGallery(page: Page) {
   await page.goto('/__gallery');
+  await page.addStyleTag({ content: 'html, body { overflow-x: hidden; }' });
+}
+
+async function openFirstSheet(page: Page) {
+  await openGallery(page);
   await page.getByRole('button', { name: 'Открыть лист', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Первый лист' });
   await expect(dialog).toBeVisible();
@@ -93,5 +99,21 @@ test.describe('modal bottom sheet by touch at the phone viewport', () => {
     await expect.poll(scale).toBeCloseTo(1, 3);
     await expect(dialog).toBeVisible();
     await page.screenshot({ path: shot('sheets-unstacked') });
+  });
+
+  test('the confirmation sheet stays within 75% of the screen and answers with its buttons', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Подтверждение', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Адрес' });
+    await expect(dialog.getByText('Удалить адрес?')).toBeVisible();
+    const sheet = dialog.getByTestId('modal-bottom-sheet');
+    await expect
+      .poll(() => sheet.evaluate((el) => Math.round(window.innerHeight - el.getBoundingClientRect().bottom)))
+      .toBe(0);
+    const ratio = await sheet.evaluate((el) => el.getBoundingClientRect().height / window.innerHeight);
+    expect(ratio).toBeLessThanOrEqual(0.75 + 0.1);
+    await page.screenshot({ path: shot('confirmation-sheet') });
+    await dialog.getByText('Отмена').click();
+    await expect(page.getByTestId('gallery-sheet-result')).toHaveText('Итог: отмена');
   });
 });

@@ -6,6 +6,11 @@ import {
   showCupertinoModalBottomSheet,
   showMaterialModalBottomSheet,
 } from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
+import { AcceptBottomSheet, InfoBottomSheet } from '@/kivra_ui_kit/widgets/sheets/accept_info_sheets';
+import {
+  AcceptBottomSheetRemoveAcceptButton,
+  AcceptBottomSheetSurfaceCancelButton,
+} from '@/kivra_ui_kit/widgets/sheets/sheet_bodies';
 import styles from './sections_sheets.module.css';
 
 const ROWS = Array.from({ length: 20 }, (_, i) => `Строка ${i + 1}`);
@@ -59,6 +64,37 @@ function SheetOpeners() {
           }}
         >
           Открыть лист
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            void AcceptBottomSheet.show<boolean>(navigator, {
+              headerTitle: 'Адрес',
+              headline: 'Удалить адрес?',
+              description: 'Адрес пропадёт из списка доставки.',
+              acceptButton: (
+                <AcceptBottomSheetRemoveAcceptButton text="Удалить" onPressed={() => navigator.pop(true)} />
+              ),
+              cancelButton: (
+                <AcceptBottomSheetSurfaceCancelButton text="Отмена" onPressed={() => navigator.pop(false)} />
+              ),
+            }).then((value) => setLast(value === undefined ? 'закрыт' : value ? 'удалить' : 'отмена'));
+          }}
+        >
+          Подтверждение
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            void InfoBottomSheet.show(navigator, {
+              headline: 'Заказ принят',
+              description: 'Мы сообщим, когда он будет готов к выдаче.',
+              applyText: 'Понятно',
+              onClose: () => navigator.pop(),
+            }).then(() => setLast('инфо закрыт'));
+          }}
+        >
+          Информация
         </button>
       </div>
       <p data-testid="gallery-sheet-result">Итог: {last}</p>

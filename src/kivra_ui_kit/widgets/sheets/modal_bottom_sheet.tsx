@@ -29,12 +29,6 @@ export interface ModalBottomSheetProps {
   readonly onClosing: () => void;
 }
 
-/** The pointer kind assumed for velocities: touch on phones, mouse on desktops. */
-export function defaultPointerDeviceKind(): 'touch' | 'mouse' | 'unknown' {
-  if (typeof navigator === 'undefined') return 'unknown';
-  return /Android|iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'touch' : 'mouse';
-}
-
 /**
  * The body of a modal sheet route: slides by the route's controller (0 hidden, 1 open) and
  * reports closing when dragged, flung or pulled down; the route pops.
