@@ -5,7 +5,11 @@ import { AcceptBottomSheet, InfoBottomSheet } from './accept_info_sheets';
 import { BottomSheetHeader, BottomSheetHeaderButton, BottomSheetScreen } from './bottom_sheet_screen';
 import { SheetNavigator } from './sheet_navigator';
 import { SheetNavigatorHost } from './sheet_navigator_host';
-import { AcceptBottomSheetPrimaryAcceptButton, AcceptBottomSheetSurfaceCancelButton } from './sheet_bodies';
+import {
+  AcceptBottomSheetBody,
+  AcceptBottomSheetPrimaryAcceptButton,
+  AcceptBottomSheetSurfaceCancelButton,
+} from './sheet_bodies';
 
 function mountHost() {
   const scope = makeKitTestScope();
@@ -73,6 +77,19 @@ describe('BottomSheetHeader side areas', () => {
   it('disables a header button without an action', () => {
     renderInKit(<BottomSheetHeaderButton icon={<i>x</i>} label="Пусто" />);
     expect(screen.getByRole('button', { name: 'Пусто' }).getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('sheet body texts', () => {
+  it('caps the headline at 1.3 times its size under a larger system text scale', () => {
+    const body = (
+      <AcceptBottomSheetBody headline="Заголовок" description="Описание" acceptButton={null} cancelButton={null} />
+    );
+    const base = renderInKit(body, makeKitTestScope(1));
+    const plain = parseFloat(base.getByText('Заголовок').style.fontSize);
+    base.unmount();
+    const scaled = renderInKit(body, makeKitTestScope(2));
+    expect(parseFloat(scaled.getByText('Заголовок').style.fontSize)).toBeCloseTo(plain * 1.3, 0);
   });
 });
 
