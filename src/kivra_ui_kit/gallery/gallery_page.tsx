@@ -1,6 +1,9 @@
 import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
 import { GallerySectionsA } from './sections_a';
 import { GallerySectionsB } from './sections_b';
+import { GallerySectionEmbeddedSheet } from './sections_embedded_sheet';
+import { GallerySectionSheets } from './sections_sheets';
+import { GallerySectionsToastRefresh } from './sections_toast_refresh';
 
 /** Every kit component in its states, for people and screenshots. Development builds only. */
 export default function GalleryPage() {
@@ -9,6 +12,9 @@ export default function GalleryPage() {
       <div data-testid="ui-kit-gallery" style={{ padding: 16 }}>
         <GallerySectionsA />
         <GallerySectionsB />
+        <GallerySectionEmbeddedSheet />
+        <GallerySectionSheets />
+        <GallerySectionsToastRefresh />
       </div>
     </AppThemeScope>
   );

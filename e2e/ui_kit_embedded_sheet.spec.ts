@@ -1,0 +1,160 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+// The gallery's sheet: minimum 0.15, a snap at 0.4 and maximum 0.7 of the screen height.
+const MIN = 0.15;
+const MID = 0.4;
+const MAX = 0.7;
+const SHOTS = 'test-results/ui_kit_embedded_sheet';
+
+async function sheetOnScreen(page: Page) {
+  // Other gallery demos are wider than the phone, which would zoom the whole page out; the sheet is meant
+  // for a phone-sized screen, so the page is kept at the phone's width.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = 'html, body { overflow-x: hidden; }';
+      document.head.append(style);
+    });
+  });
+  await page.goto('/__gallery');
+  expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([390, 844]);
+  const frame = page.getByTestId('embedded-sheet-frame');
+  await frame.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  const card = page.getByRole('region', { name: 'Пункты выдачи' });
+  await expect(card).toBeVisible();
+  const screenHeight = 844;
+  // The card is laid out at the maximum height whatever it shows.
+  expect(await card.evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(MAX * screenHeight, 1);
+  // How much of the card shows above the bottom of its box, as a fraction of the screen height.
+  const shown = () =>
+    card.evaluate(
+      (el, h) => (el.parentElement!.getBoundingClientRect().bottom - el.getBoundingClientRect().top) / h,
+      screenHeight,
+    );
+  const cardTop = () => card.evaluate((el) => el.getBoundingClientRect().top);
+  const settlesAt = (extent: number) => expect.poll(shown, { timeout: 3000 }).toBeCloseTo(extent, 2);
+  return { card, shown, cardTop, settlesAt };
+}
+
+interface Stroke {
+  readonly dy: number;
+  readonly steps: number;
+  readonly stepMs: number;
+  /** The finger rests this long before lifting. */
+  readonly holdMs: number;
+}
+
+// Touch through the browser's input pipeline, so the sheet sees real touch pointer events.
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', cssY?: number) {
+  const touchPoints = cssY === undefined ? [] : [{ x: 195, y: cssY }];
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+}
+
+async function touchDrag(page: Page, cdp: CDPSession, fromY: number, { dy, steps, stepMs, holdMs }: Stroke) {
+  await touch(cdp, 'touchStart', fromY);
+  const moves = Array.from({ length: steps }, (_, i) => fromY + (dy * (i + 1)) / steps);
+  if (stepMs === 0) {
+    // Sent without waiting for each answer: the round trips alone would make any stroke slow.
+    await Promise.all([...moves.map((y) => touch(cdp, 'touchMove', y)), touch(cdp, 'touchEnd')]);
+    return;
+  }
+  for (const y of moves) {
+    await page.waitForTimeout(stepMs);
+    await touch(cdp, 'touchMove', y);
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await touch(cdp, 'touchEnd');
+}
+
+const slow = (dy: number): Stroke => ({ dy, steps: 12, stepMs: 30, holdMs: 200 });
+// Moved and lifted at once: far above 500 px/s.
+const fling = (dy: number): Stroke => ({ dy, steps: 3, stepMs: 0, holdMs: 0 });
+
+test.describe('embedded draggable sheet', () => {
+  test('drags between its heights: past halfway it snaps on, short of it back, and follows the finger while held', async ({
+    page,
+  }) => {
+    const s = await sheetOnScreen(page);
+    const cdp = await page.context().newCDPSession(page);
+    await s.settlesAt(MIN);
+    await page.screenshot({ path: `${SHOTS}/01-min.png` });
+
+    // While the finger is down the card follows it one for one.
+    const top = await s.cardTop();
+    await touch(cdp, 'touchStart', top + 20);
+    const moveTo = (y: number) => touch(cdp, 'touchMove', y);
+    await moveTo(top + 10);
+    await moveTo(top - 40);
+    await page.waitForTimeout(50);
+    const held = await s.cardTop();
+    expect(held).toBeCloseTo(top - 60, 0);
+    await moveTo(top - 100);
+    await expect.poll(s.cardTop).toBeCloseTo(held - 60, 0);
+    await page.screenshot({ path: `${SHOTS}/02-held.png` });
+    await page.waitForTimeout(200);
+    await touch(cdp, 'touchEnd');
+    // 120 px up from 127 px is nearer the middle snap (338 px) than the minimum.
+    await s.settlesAt(MID);
+    await page.screenshot({ path: `${SHOTS}/03-mid.png` });
+
+    // Up by 100 px is short of halfway to the maximum: back to the middle.
+    await touchDrag(page, cdp, (await s.cardTop()) + 20, slow(-100));
+    await s.settlesAt(MID);
+
+    // Down by 80 px is short of halfway to the minimum: back to the middle.
+    await touchDrag(page, cdp, (await s.cardTop()) + 20, slow(80));
+    await s.settlesAt(MID);
+
+    // Up by 160 px passes halfway: on to the maximum.
+    await touchDrag(page, cdp, (await s.cardTop()) + 20, slow(-160));
+    await s.settlesAt(MAX);
+    await page.screenshot({ path: `${SHOTS}/04-max.png` });
+
+    // It never goes past its maximum, however far the finger goes.
+    await touchDrag(page, cdp, (await s.cardTop()) + 20, slow(-300));
+    await s.settlesAt(MAX);
+  });
+
+  test('a short fast fling moves on to the next height in its direction', async ({ page }) => {
+    const s = await sheetOnScreen(page);
+    const cdp = await page.context().newCDPSession(page);
+    await s.settlesAt(MIN);
+
+    // 60 px alone would snap back; flung, it goes on.
+    await touchDrag(page, cdp, (await s.cardTop()) + 20, fling(-60));
+    await s.settlesAt(MID);
+    await touchDrag(page, cdp, (await s.cardTop()) + 20, fling(-60));
+    await s.settlesAt(MAX);
+    await page.screenshot({ path: `${SHOTS}/05-flung-up.png` });
+    await touchDrag(page, cdp, (await s.cardTop()) + 20, fling(60));
+    await s.settlesAt(MID);
+    await touchDrag(page, cdp, (await s.cardTop()) + 20, fling(60));
+    await s.settlesAt(MIN);
+
+    // The same 60 px dragged slowly snaps back.
+    await touchDrag(page, cdp, (await s.cardTop()) + 20, slow(-60));
+    await s.settlesAt(MIN);
+  });
+
+  test('its controller shrinks it to 0 and reopens it; the close button closes it and reports the close', async ({
+    page,
+  }) => {
+    const s = await sheetOnScreen(page);
+    const closes = page.getByTestId('embedded-sheet-closes');
+    await s.settlesAt(MIN);
+
+    await s.card.getByRole('button', { name: 'Свернуть' }).tap();
+    await expect(page.getByTestId('embedded-sheet-extent')).toHaveText('0.000');
+    await expect(s.card).toBeHidden();
+    await expect(closes).toHaveText('1');
+    await page.screenshot({ path: `${SHOTS}/06-closed.png` });
+
+    await page.getByRole('button', { name: 'Открыть панель' }).tap();
+    await s.settlesAt(MAX);
+
+    // Reaching 0 reports a close, and the close button's action reports once more when its animation ends.
+    await s.card.getByRole('button', { name: 'Закрыть' }).tap();
+    await expect(closes).toHaveText('3');
+    await expect(page.getByTestId('embedded-sheet-extent')).toHaveText('0.000');
+  });
+});

@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Screenshots land in test-results/ui_kit_sheets/ for a person to look at.
+const shot = (name: string) => `test-results/ui_kit_sheets/${name}.png`;
+
+/**
+ * A one-finger touch drag through Chromium's touch input: `steps` moves stamped `stepMs` apart, so
+ * the page measures the intended speed however long each message takes to arrive.
+ */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number, steps: number, stepMs: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + (i * stepMs) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }], timestamp: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    if (stepMs >= 30) await page.waitForTimeout(stepMs);
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], timestamp: at(i) });
+  }
+  // Holding still before lifting keeps a slow drag from reading as a fling.
+  const hold = stepMs >= 30 ? 150 : 0;
+  if (hold) await page.waitForTimeout(hold);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps) + (hold ? hold / 1000 : stepMs / 1000),
+  });
+  await cdp.detach();
+}
+
+/** The gallery at the phone's own width: wide carousels elsewhere on it must not zoom the page out. */
+async function openGallery(page: Page) {
+  await page.goto('/__gallery');
+  await page.addStyleTag({ content: 'html, body { overflow-x: hidden; }' });
+}
+
+async function openFirstSheet(page: Page) {
+  await openGallery(page);
+  await page.getByRole('button', { name: 'Открыть лист', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Первый лист' });
+  await expect(dialog).toBeVisible();
+  const sheet = dialog.getByTestId('modal-bottom-sheet');
+  // Wait for the entrance to settle: the sheet rests on the bottom edge of the screen.
+  await expect
+    .poll(() => sheet.evaluate((el) => Math.round(window.innerHeight - el.getBoundingClientRect().bottom)))
+    .toBe(0);
+  return { dialog, sheet, box: (await sheet.boundingBox())! };
+}
+
+function sheetTop(page: Page) {
+  return page
+    .getByTestId('modal-bottom-sheet')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().top);
+}
+
+test.describe('modal bottom sheet by touch at the phone viewport', () => {
+  test('a slow drag short of the threshold springs back, past it closes', async ({ page }) => {
+    const { sheet, box } = await openFirstSheet(page);
+    await page.screenshot({ path: shot('sheet-open') });
+    const handleY = box.y + 30;
+
+    await touchDrag(page, 195, handleY, handleY + box.height * 0.1, 10, 40);
+    await expect.poll(() => sheetTop(page)).toBeCloseTo(box.y, 0);
+    await page.screenshot({ path: shot('sheet-sprung-back') });
+
+    await touchDrag(page, 195, handleY, handleY + box.height * 0.35, 20, 40);
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('gallery-sheet-result')).toHaveText('Итог: закрыт');
+    await page.screenshot({ path: shot('sheet-closed-by-drag') });
+  });
+
+  test('a quick short flick down closes the sheet', async ({ page }) => {
+    const { sheet, box } = await openFirstSheet(page);
+    const handleY = box.y + 30;
+    // 48 px over 64 ms: far short of the threshold, well above 500 px/s.
+    await touchDrag(page, 195, handleY, handleY + 48, 4, 16);
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('gallery-sheet-result')).toHaveText('Итог: закрыт');
+    await page.screenshot({ path: shot('sheet-closed-by-fling') });
+  });
+
+  test('a sheet over a stacked sheet shrinks it, closing it restores it', async ({ page }) => {
+    const { dialog } = await openFirstSheet(page);
+    await dialog.getByRole('button', { name: 'Открыть второй лист' }).click();
+    const second = page.getByRole('dialog', { name: 'Второй лист' });
+    await expect(second).toBeVisible();
+    const firstPage = page.getByTestId('sheet-page').first();
+    const scale = () => firstPage.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    await expect.poll(scale).toBeCloseTo(0.9, 3);
+    // About its top centre.
+    expect(
+      await firstPage.evaluate((el) => getComputedStyle(el).transformOrigin === `${el.clientWidth / 2}px 0px`),
+    ).toBe(true);
+    await page.screenshot({ path: shot('sheets-stacked') });
+
+    await page.keyboard.press('Escape');
+    await expect(second).toBeHidden();
+    await expect.poll(scale).toBeCloseTo(1, 3);
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: shot('sheets-unstacked') });
+  });
+
+  test('the confirmation sheet stays within 75% of the screen and answers with its buttons', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Подтверждение', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Адрес' });
+    await expect(dialog.getByText('Удалить адрес?')).toBeVisible();
+    const sheet = dialog.getByTestId('modal-bottom-sheet');
+    await expect
+      .poll(() => sheet.evaluate((el) => Math.round(window.innerHeight - el.getBoundingClientRect().bottom)))
+      .toBe(0);
+    const ratio = await sheet.evaluate((el) => el.getBoundingClientRect().height / window.innerHeight);
+    expect(ratio).toBeLessThanOrEqual(0.75 + 0.1);
+    await page.screenshot({ path: shot('confirmation-sheet') });
+    await dialog.getByText('Отмена').click();
+    await expect(page.getByTestId('gallery-sheet-result')).toHaveText('Итог: отмена');
+  });
+});

@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { FlashLayer, useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
+import type { FlashTicket } from '@/kivra_ui_kit/widgets/toast/flash_layer_controller';
+import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
+import { ToastType } from '@/kivra_ui_kit/widgets/toast/toast_type';
+import { BottomSheetRefreshIndicatorController } from '@/kivra_ui_kit/widgets/refresh/bottom_sheet_refresh_indicator_controller';
+import {
+  BottomSheetCheckMarkRefreshIndicator,
+  CheckMarkRefreshIndicator,
+  useRefreshViewContext,
+} from '@/kivra_ui_kit/widgets/refresh/check_mark_refresh_indicator';
+import { BottomBouncingScrollView } from '@/kivra_ui_kit/widgets/scroll_physics/bottom_bouncing_scroll_view';
+import { H5Medium, P4Regular } from '@/kivra_ui_kit/widgets/text/text_components';
+
+const margin = { left: 8, top: 8, right: 8, bottom: 8 };
+const LINE_MS = 3000;
+
+function ToastButtons() {
+  const flash = useFlashLayerController();
+  const show = (type: ToastType) => {
+    const ticket: FlashTicket = flash.show(
+      <Toast
+        type={type}
+        message={`Сообщение: ${type.name}`}
+        duration={LINE_MS}
+        margin={margin}
+        isShowProgress
+        isShowCloseButton
+        onClose={flash.clear}
+      />,
+    );
+    // Each toast clears only itself, so an earlier timer cannot take a newer toast down.
+    window.setTimeout(() => flash.clear(ticket), LINE_MS);
+  };
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, paddingTop: 120 }}>
+      {ToastType.values.map((type) => (
+        <button key={type.name} type="button" data-testid={`show-toast-${type.name}`} onClick={() => show(type)}>
+          {type.name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const REFRESH_MS = 1200;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function Rows() {
+  return (
+    <>
+      {Array.from({ length: 12 }, (_, i) => (
+        <div key={i} style={{ padding: 12, borderBottom: '1px solid #eee' }}>
+          Строка {i + 1}
+        </div>
+      ))}
+    </>
+  );
+}
+
+function PlainRefresh() {
+  const [isCompleted, setCompleted] = useState(false);
+  const onRefresh = useCallback(async () => {
+    await wait(REFRESH_MS);
+    setCompleted(true);
+    await wait(300);
+    setCompleted(false);
+  }, []);
+  return (
+    <div data-testid="refresh-plain" style={{ height: 300, border: '1px dashed #ccc' }}>
+      <CheckMarkRefreshIndicator onRefresh={onRefresh} isFailed={false} isCompleted={isCompleted}>
+        <Rows />
+      </CheckMarkRefreshIndicator>
+    </div>
+  );
+}
+
+// Fails every refresh, to show the red cross.
+function SheetRefresh() {
+  const [controller] = useState(
+    () => new BottomSheetRefreshIndicatorController({ onRefresh: () => wait(REFRESH_MS).then(() => true) }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const [closed, setClosed] = useState(false);
+  const context = useRefreshViewContext(useCallback(() => setClosed(true), []));
+  return (
+    <div data-testid="refresh-sheet" style={{ height: 900, border: '1px dashed #ccc' }}>
+      {closed ? <P4Regular text="Лист закрыт" /> : null}
+      <BottomSheetCheckMarkRefreshIndicator
+        onRefresh={() => controller.onRefresh(context)}
+        onStateChanged={(mode, p, close) => controller.onStateChanged(mode, p, close, context)}
+        isFailed={controller.isFailed}
+        isCompleted={controller.isCompleted}
+      >
+        <div
+          data-testid="refresh-sheet-content"
+          style={{ opacity: controller.contentOpacity, pointerEvents: controller.isIgnoringContent ? 'none' : 'auto' }}
+        >
+          <Rows />
+        </div>
+      </BottomSheetCheckMarkRefreshIndicator>
+    </div>
+  );
+}
+
+/** Toasts in the flash layer. */
+export function GallerySectionsToastRefresh() {
+  return (
+    <section data-testid="gallery-toast" aria-label="Тосты и обновление">
+      <H5Medium text="Тосты" />
+      <div style={{ position: 'relative', height: 220, border: '1px dashed #ccc' }}>
+        <FlashLayer>
+          <ToastButtons />
+        </FlashLayer>
+      </div>
+      <H5Medium text="Потяните вниз, чтобы обновить" />
+      <PlainRefresh />
+      <H5Medium text="Обновление в листе (с ошибкой)" />
+      <SheetRefresh />
+      <H5Medium text="Пружина у нижнего края" />
+      <div data-testid="bouncing-scroll" style={{ height: 300, border: '1px dashed #ccc' }}>
+        <BottomBouncingScrollView>
+          <Rows />
+        </BottomBouncingScrollView>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,24 @@
+import { useRef, type ReactNode } from 'react';
+import { useBottomBouncingScroll } from './use_bottom_bouncing_scroll';
+import styles from './bottom_bouncing_scroll_view.module.css';
+
+export interface BottomBouncingScrollViewProps {
+  readonly children: ReactNode;
+  /** A pull down at the top, as the move the view refused (negative). */
+  readonly onOverscroll?: ((refused: number) => void) | undefined;
+  readonly className?: string | undefined;
+}
+
+/** A scroll view that stretches past its bottom and springs back, and stops hard at its top. */
+export function BottomBouncingScrollView({ children, onOverscroll, className }: BottomBouncingScrollViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useBottomBouncingScroll(scroller, content, onOverscroll);
+  return (
+    <div ref={scroller} className={[styles.scroller, className].filter(Boolean).join(' ')}>
+      <div ref={content} className={styles.content} data-bouncing-content="">
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,220 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
+import { useFrameTicker } from '../effects/frame_ticker';
+import { ModalBottomSheet } from './modal_bottom_sheet';
+import { coveredSheetTransform, DEFAULT_CLOSE_PROGRESS_THRESHOLD, type ModalSheetRoute } from './modal_sheet_route';
+import { SheetNavigator } from './sheet_navigator';
+import { ModalScrollController, SheetScrollController } from './sheet_scroll_controller';
+import styles from './sheet_navigator_host.module.css';
+
+export const SheetNavigatorContext = createContext<SheetNavigator | undefined>(undefined);
+
+/** The nearest sheet navigator; show functions push on it. */
+export function useSheetNavigator(): SheetNavigator {
+  const navigator = useContext(SheetNavigatorContext);
+  if (!navigator) throw new Error('useSheetNavigator needs a SheetNavigatorHost above it');
+  return navigator;
+}
+
+/** The page below and the sheet routes pushed over it. */
+export function SheetNavigatorHost({ children, navigator }: { children: ReactNode; navigator?: SheetNavigator }) {
+  const ticker = useFrameTicker();
+  const parent = useContext(SheetNavigatorContext);
+  const [own] = useState(() => navigator ?? new SheetNavigator(ticker, parent, prefersReducedMotion));
+  const routes = useSyncExternalStore(
+    (listener) => own.subscribe(listener),
+    () => own.routes,
+    () => own.routes,
+  );
+  const topInset = useTopInset();
+  return (
+    <SheetNavigatorContext.Provider value={own}>
+      <div className={styles.host} inert={own.canPop()}>
+        {children}
+      </div>
+      {routes.map((route, index) => (
+        <SheetLayer
+          key={route.key}
+          navigator={own}
+          route={route}
+          next={routes[index + 1]}
+          topInset={topInset}
+          isTop={own.isCurrent(route)}
+        />
+      ))}
+    </SheetNavigatorContext.Provider>
+  );
+}
+
+function useTopInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const probe = document.createElement('div');
+    probe.className = styles.insetProbe ?? '';
+    document.body.appendChild(probe);
+    setInset(probe.getBoundingClientRect().height);
+    probe.remove();
+  }, []);
+  return inset;
+}
+
+interface LayerProps {
+  readonly navigator: SheetNavigator;
+  readonly route: ModalSheetRoute<unknown>;
+  readonly next: ModalSheetRoute<unknown> | undefined;
+  readonly topInset: number;
+  readonly isTop: boolean;
+}
+
+function SheetLayer({ navigator, route, next, topInset, isTop }: LayerProps) {
+  const layerRef = useRef<HTMLDivElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const controller = route.controller;
+
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (!layer || !controller) return;
+    const paint = () => layer.style.setProperty('--sheet-barrier', String(controller.value));
+    paint();
+    return controller.addListener(paint);
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    const page = pageRef.current;
+    const covering = next?.controller;
+    if (!page) return;
+    const paint = () => {
+      const transform = coveredSheetTransform(route, next, covering?.value ?? 0, topInset);
+      page.style.setProperty('--covered-scale', String(transform?.scale ?? 1));
+      page.style.setProperty('--covered-shift', `${transform?.translateY ?? 0}px`);
+    };
+    paint();
+    return covering?.addListener(paint);
+  }, [route, next, topInset]);
+
+  useFocusTrap(dialogRef, isTop);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && route.isDismissible && isTop) {
+      event.stopPropagation();
+      navigator.pop(undefined, route);
+    } else if (event.key === 'Tab') {
+      keepTabInside(event, dialogRef.current);
+    }
+  };
+
+  if (!controller) return null;
+  return (
+    <div ref={layerRef} className={styles.layer} inert={!isTop}>
+      <div
+        className={styles.barrier}
+        style={{ background: route.barrierColor }}
+        aria-hidden="true"
+        data-testid="sheet-barrier"
+        title={route.barrierLabel || undefined}
+        onClick={() => {
+          if (route.isDismissible && isTop) navigator.pop(undefined, route);
+        }}
+      />
+      <div ref={pageRef} className={styles.page} data-testid="sheet-page">
+        <div
+          ref={dialogRef}
+          className={styles.dialog}
+          role="dialog"
+          aria-modal="true"
+          aria-label={route.semanticsLabel}
+          tabIndex={-1}
+          onKeyDown={onKeyDown}
+        >
+          <SheetRoutePage navigator={navigator} route={route} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The page a sheet route shows: the sheet with the route's settings and its scroll controller. */
+function SheetRoutePage({ navigator, route }: { navigator: SheetNavigator; route: ModalSheetRoute<unknown> }) {
+  const [scrollController] = useState(() => new SheetScrollController());
+  const [content] = useState(() => route.builder());
+  const controller = route.controller!;
+  const refusesPop = route.popDisposition === 'doNotPop' || route.hasScopedWillPopCallback;
+
+  const shouldClose = async () => {
+    const answer = await route.willPop();
+    if (answer === 'doNotPop' || route.popDisposition === 'doNotPop') {
+      route.onPopInvoked(false, undefined);
+      return false;
+    }
+    return true;
+  };
+  const onClosing = () => {
+    if (route.onClosing) route.onClosing(route);
+    else if (navigator.isCurrent(route)) navigator.pop(undefined, route);
+    if (navigator.isCurrent(route)) navigator.pop(undefined, route);
+  };
+
+  return (
+    <ModalScrollController.Provider value={scrollController}>
+      <ModalBottomSheet
+        animationController={controller}
+        containerBuilder={route.containerBuilder}
+        closeProgressThreshold={route.closeProgressThreshold ?? DEFAULT_CLOSE_PROGRESS_THRESHOLD}
+        animationCurve={route.animationCurve}
+        bounce={route.bounce}
+        enableDrag={route.enableDrag}
+        expand={route.expand}
+        scrollController={scrollController}
+        shouldClose={refusesPop ? shouldClose : undefined}
+        onClosing={onClosing}
+      >
+        {content}
+      </ModalBottomSheet>
+    </ModalScrollController.Provider>
+  );
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Moves focus into the dialog while it is on top and gives it back to what had it before. */
+function useFocusTrap(ref: React.RefObject<HTMLDivElement | null>, active: boolean) {
+  useEffect(() => {
+    if (!active) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    ref.current?.focus();
+    return () => {
+      if (before?.isConnected) before.focus();
+    };
+  }, [ref, active]);
+}
+
+function keepTabInside(event: KeyboardEvent, dialog: HTMLElement | null) {
+  if (!dialog) return;
+  const focusable = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  if (focusable.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = focusable[0]!;
+  const last = focusable[focusable.length - 1]!;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === dialog)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}

@@ -1,0 +1,201 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeKitTestScope, renderInKit } from '../effects/testing/kit_test_scope';
+import { coveredSheetTransform, CupertinoModalBottomSheetRoute, ModalSheetRoute } from './modal_sheet_route';
+import { SheetNavigator } from './sheet_navigator';
+import { SheetNavigatorHost } from './sheet_navigator_host';
+import {
+  CUPERTINO_SHEET_BARRIER_COLOR,
+  showCupertinoModalBottomSheet,
+  showCustomModalBottomSheet,
+  showMaterialModalBottomSheet,
+} from './show_modal_bottom_sheet';
+
+const SHEET_HEIGHT = 400;
+
+/** A host the way a router would mount one: the page below, and the navigator it pushes sheets on. */
+function mountHost() {
+  const scope = makeKitTestScope();
+  const navigator = new SheetNavigator(scope.ticker);
+  const view = renderInKit(
+    <SheetNavigatorHost navigator={navigator}>
+      <button type="button">Страница</button>
+    </SheetNavigatorHost>,
+    scope,
+  );
+  const run = (ms: number) => act(() => scope.ticker.advance(ms));
+  return { ...view, navigator, run };
+}
+
+/** Drags the top sheet by `dy` in small steps and lets go. */
+async function dragSheet(dy: number) {
+  const sheets = screen.getAllByTestId('modal-bottom-sheet');
+  const sheet = sheets[sheets.length - 1]!;
+  await act(async () => {
+    fireEvent.pointerDown(sheet, { pointerId: 1, clientX: 100, clientY: 100, buttons: 1, pointerType: 'touch' });
+    for (let y = 10; y <= dy; y += 10) {
+      fireEvent.pointerMove(window, { pointerId: 1, clientX: 100, clientY: 100 + y, buttons: 1, pointerType: 'touch' });
+      await Promise.resolve();
+    }
+    fireEvent.pointerUp(window, { pointerId: 1, clientX: 100, clientY: 100 + dy, pointerType: 'touch' });
+    await Promise.resolve();
+  });
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+function fixSheetHeight() {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    height: SHEET_HEIGHT,
+    width: 390,
+    top: 0,
+    left: 0,
+    bottom: SHEET_HEIGHT,
+    right: 390,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  });
+}
+
+describe('show functions', () => {
+  it.each([
+    { expand: true, dismissed: false },
+    { expand: false, dismissed: true },
+  ])('a stacked sheet with expand $expand is dismissed by the barrier: $dismissed', async ({ expand, dismissed }) => {
+    const { navigator, run } = mountHost();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showCupertinoModalBottomSheet<string>(navigator, {
+        builder: () => <p>Содержимое</p>,
+        closeProgressThreshold: 0.8,
+        expand,
+      });
+    });
+    run(300);
+    const done = vi.fn();
+    void result!.then(done);
+    const barrier = screen.getByTestId('sheet-barrier');
+    expect(barrier.style.background).toBe(CUPERTINO_SHEET_BARRIER_COLOR);
+    fireEvent.click(barrier);
+    await act(async () => {});
+    expect(done).toHaveBeenCalledTimes(dismissed ? 1 : 0);
+    run(400);
+    expect(screen.queryByText('Содержимое') === null).toBe(dismissed);
+  });
+
+  it('completes with the popped value and removes the sheet after its exit', async () => {
+    const { navigator, run } = mountHost();
+    let result: Promise<number | undefined> | undefined;
+    act(() => {
+      result = showMaterialModalBottomSheet<number>(navigator, {
+        builder: () => <p>Лист</p>,
+        backgroundColor: 'transparent',
+      });
+    });
+    run(400);
+    act(() => void navigator.pop(7));
+    await expect(result).resolves.toBe(7);
+    expect(screen.getByText('Лист')).toBeTruthy();
+    run(400);
+    expect(screen.queryByText('Лист')).toBeNull();
+  });
+
+  it('shows and hides a zero-duration sheet at once', async () => {
+    const { navigator } = mountHost();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showCustomModalBottomSheet<string>(navigator, {
+        builder: () => <p>Мгновенно</p>,
+        containerBuilder: (_c, child) => child,
+        duration: 0,
+      });
+    });
+    expect(navigator.routes[0]!.controller!.value).toBe(1);
+    act(() => void navigator.pop('да'));
+    await expect(result).resolves.toBe('да');
+    expect(screen.queryByText('Мгновенно')).toBeNull();
+  });
+
+  it('is a dialog that closes on Escape and gives focus back', async () => {
+    const { navigator, run } = mountHost();
+    const opener = screen.getByText('Страница');
+    opener.focus();
+    act(() => {
+      void showMaterialModalBottomSheet(navigator, {
+        builder: () => <button type="button">Внутри</button>,
+        backgroundColor: 'white',
+        semanticsLabel: 'Выбор',
+      });
+    });
+    run(400);
+    const dialog = screen.getByRole('dialog', { name: 'Выбор' });
+    expect(document.activeElement).toBe(dialog);
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    run(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('sheet route closing by drag', () => {
+  it('springs back a route that refuses to pop and tells its handlers', async () => {
+    fixSheetHeight();
+    const { navigator, run } = mountHost();
+    const route = new ModalSheetRoute({ builder: () => <p>Не закрыть</p> });
+    route.popDisposition = 'doNotPop';
+    const attempts = vi.fn();
+    route.addPopInvokedListener(attempts);
+    act(() => void navigator.push(route));
+    run(400);
+    await dragSheet(120);
+    run(1000);
+    await act(async () => {});
+    run(1000);
+    expect(attempts).toHaveBeenCalledWith(false, undefined);
+    expect(route.controller!.value).toBe(1);
+    expect(navigator.isCurrent(route)).toBe(true);
+  });
+
+  it('pops once when the route closing handler pops by itself', async () => {
+    fixSheetHeight();
+    const { navigator, run } = mountHost();
+    const popped = vi.fn();
+    const route: ModalSheetRoute = new ModalSheetRoute({
+      builder: () => <p>Сам</p>,
+      onClosing: (self) => navigator.pop('сам', self),
+    });
+    route.addPopInvokedListener(popped);
+    const under = new ModalSheetRoute({ builder: () => <p>Ниже</p> });
+    act(() => void navigator.push(under));
+    let result: Promise<unknown> | undefined;
+    act(() => void (result = navigator.push(route)));
+    run(400);
+    await dragSheet(300);
+    run(1000);
+    await act(async () => {});
+    await expect(result).resolves.toBe('сам');
+    expect(popped).toHaveBeenCalledTimes(1);
+    expect(navigator.isCurrent(under)).toBe(true);
+  });
+});
+
+describe('coveredSheetTransform', () => {
+  const stacked = new CupertinoModalBottomSheetRoute({ builder: () => null });
+  const plain = new ModalSheetRoute({ builder: () => null });
+  const fullScreenPage = { opaque: true };
+
+  it('shrinks a stacked sheet about its top and lifts it under a sheet', () => {
+    const transform = coveredSheetTransform(stacked, plain, 1, 24);
+    expect(transform?.scale).toBeCloseTo(0.9);
+    expect(transform?.translateY).toBeCloseTo(-6.6);
+    expect(coveredSheetTransform(stacked, plain, 0.5, 24)?.scale).toBeCloseTo(0.95);
+  });
+
+  it.each([
+    ['a full-screen page', stacked, fullScreenPage],
+    ['a plain sheet', plain, stacked],
+  ])('leaves the route unchanged when covered by %s', (_name, route, next) => {
+    expect(coveredSheetTransform(route, next, 1, 24)).toBeUndefined();
+  });
+});

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
+import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
+import { FlashLayer, useFlashLayerController } from './flash_layer';
+import { FlashLayerController } from './flash_layer_controller';
+import { Toast, toastLook } from './toast';
+import { ToastType } from './toast_type';
+
+const margin = { left: 8, top: 8, right: 8, bottom: 8 };
+
+function Grab({ into }: { into: (c: FlashLayerController) => void }) {
+  into(useFlashLayerController());
+  return null;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('FlashLayerController', () => {
+  it('replaces the shown view at once and notifies on every show and clear, even on an empty slot', () => {
+    const c = new FlashLayerController();
+    const heard = vi.fn();
+    c.subscribe(heard);
+    c.clear();
+    expect(c.current).toBeUndefined();
+    c.show('first');
+    c.show('second');
+    expect(c.current).toBe('second');
+    c.clear();
+    expect(c.current).toBeUndefined();
+    expect(heard).toHaveBeenCalledTimes(4);
+  });
+
+  it('a delayed clear for an older toast leaves a newer toast in place', () => {
+    vi.useFakeTimers();
+    const c = new FlashLayerController();
+    const older = c.show('older');
+    setTimeout(() => c.clear(older), 3000);
+    vi.advanceTimersByTime(1000);
+    const newer = c.show('newer');
+    vi.advanceTimersByTime(2000);
+    expect(c.current).toBe('newer');
+    c.clear(newer);
+    expect(c.current).toBeUndefined();
+  });
+
+  it('stops notifying once disposed', () => {
+    const c = new FlashLayerController();
+    const heard = vi.fn();
+    c.subscribe(heard);
+    c.dispose();
+    c.show('late');
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('names its kinds in order', () => {
+    expect(ToastType.values.map(String)).toEqual([
+      'ToastType.success',
+      'ToastType.error',
+      'ToastType.warning',
+      'ToastType.info',
+      'ToastType.verbose',
+    ]);
+  });
+});
+
+describe('toastLook', () => {
+  const p = KivraThemeColorsPalette.standard;
+  it.each([
+    [ToastType.success, p.greenRYB, p.white, p.antiFlashWhite, p.white],
+    [ToastType.error, p.coral, p.white, p.antiFlashWhite, p.white],
+    [ToastType.warning, p.jellyBean, p.white, p.antiFlashWhite, p.white],
+    [ToastType.info, p.royalBlue, p.white, p.antiFlashWhite, p.white],
+    [ToastType.verbose, p.white, p.darkCharcoal, p.lightSilver, p.greenRYB60],
+  ])('%s: card, content, close and time-line colours', (type, card, content, close, timeLine) => {
+    const look = toastLook(type, p);
+    expect([look.card.css, look.content.css, look.close.css, look.timeLine.css]).toEqual([
+      card.css,
+      content.css,
+      close.css,
+      timeLine.css,
+    ]);
+  });
+});
+
+describe('FlashLayer', () => {
+  it('shows the toast in a live region, replaces it on a second show, and empties on clear', () => {
+    let c!: FlashLayerController;
+    renderInKit(
+      <FlashLayer>
+        <button type="button">Контент</button>
+        <Grab into={(x) => (c = x)} />
+      </FlashLayer>,
+    );
+    const slot = screen.getByRole('status');
+    expect(slot.getAttribute('aria-live')).toBe('polite');
+    act(() => {
+      c.show(<Toast type={ToastType.error} message="Первый" duration={1000} margin={margin} />);
+      c.show(<Toast type={ToastType.success} message="Второй" duration={1000} margin={margin} />);
+    });
+    expect(slot.textContent).toContain('Второй');
+    expect(slot.textContent).not.toContain('Первый');
+    act(() => c.clear());
+    expect(slot.childElementCount).toBe(0);
+  });
+
+  it('code below two nested layers reaches the inner one', () => {
+    let inner!: FlashLayerController;
+    const outer = new FlashLayerController();
+    renderInKit(
+      <FlashLayer controller={outer}>
+        <FlashLayer>
+          <Grab into={(x) => (inner = x)} />
+        </FlashLayer>
+      </FlashLayer>,
+    );
+    expect(inner).not.toBe(outer);
+    act(() => void inner.show('внутри'));
+    expect(outer.current).toBeUndefined();
+    // The inner layer's slot comes first in document order, inside the outer layer's content.
+    const [innerSlot, outerSlot] = screen.getAllByRole('status');
+    expect(innerSlot?.textContent).toBe('внутри');
+    expect(outerSlot?.textContent).toBe('');
+  });
+
+  it('disposes a given controller when the layer goes away', async () => {
+    const c = new FlashLayerController();
+    const view = renderInKit(<FlashLayer controller={c}>x</FlashLayer>);
+    expect(c.isDisposed).toBe(false);
+    view.unmount();
+    await Promise.resolve();
+    expect(c.isDisposed).toBe(true);
+  });
+});
+
+describe('Toast', () => {
+  it('runs onClose from the close icon; without the icon keeps a 20-wide spacer', () => {
+    const onClose = vi.fn();
+    const view = renderInKit(
+      <Toast
+        type={ToastType.info}
+        message="Скопировано"
+        duration={1000}
+        margin={margin}
+        isShowCloseButton
+        onClose={onClose}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.rerender(<Toast type={ToastType.info} message="Скопировано" duration={1000} margin={margin} />);
+    expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
+    expect(view.container.querySelector('[aria-hidden="true"]')).not.toBeNull();
+  });
+
+  it('draws the time line only when asked', () => {
+    const view = renderInKit(
+      <Toast type={ToastType.verbose} message="m" duration={3000} margin={margin} isShowProgress />,
+    );
+    expect(view.container.querySelector('[data-time-line]')).not.toBeNull();
+    view.rerender(<Toast type={ToastType.verbose} message="m" duration={3000} margin={margin} />);
+    expect(view.container.querySelector('[data-time-line]')).toBeNull();
+  });
+});
