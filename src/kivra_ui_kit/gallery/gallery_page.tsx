@@ -9,7 +9,7 @@ import { GallerySectionsToastRefresh } from './sections_toast_refresh';
 export default function GalleryPage() {
   return (
     <AppThemeScope>
-      <div data-testid="ui-kit-gallery" style={{ padding: 16 }}>
+      <div data-testid="ui-kit-gallery" style={{ padding: 16, overflowX: 'clip' }}>
         <GallerySectionsA />
         <GallerySectionsB />
         <GallerySectionEmbeddedSheet />

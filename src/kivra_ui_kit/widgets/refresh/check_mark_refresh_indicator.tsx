@@ -211,6 +211,8 @@ function PullToRefreshView({
       ref={scroller}
       className={[styles.scroller, props.className].filter(Boolean).join(' ')}
       data-refresh-mode={mode}
+      // A scrolling list is reached and scrolled by keyboard too.
+      tabIndex={0}
     >
       <div className={styles.area} style={{ height: extent }} data-refresh-area="">
         <IndicatorPicture mode={mode} progress={progress} isFailed={props.isFailed} isCompleted={props.isCompleted} />

@@ -15,7 +15,8 @@ export function BottomBouncingScrollView({ children, onOverscroll, className }: 
   const content = useRef<HTMLDivElement>(null);
   useBottomBouncingScroll(scroller, content, onOverscroll);
   return (
-    <div ref={scroller} className={[styles.scroller, className].filter(Boolean).join(' ')}>
+    // A scrolling list is reached and scrolled by keyboard too.
+    <div ref={scroller} className={[styles.scroller, className].filter(Boolean).join(' ')} tabIndex={0}>
       <div ref={content} className={styles.content} data-bouncing-content="">
         {children}
       </div>
