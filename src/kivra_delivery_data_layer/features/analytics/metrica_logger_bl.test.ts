@@ -238,6 +238,15 @@ describe('product-open sources', () => {
     await new MetricaLoggerBl(analytics).productOpen(id('p1'), from, 'portrait');
     expect(analytics.events[0]?.json).toBe(`{"product_id":"p1","from":"${text}","orientation":"portrait"` + COMMON);
   });
+
+  it.each([
+    ['a product id', BrivelId.empty, new ProductOpenFromMainScreen()],
+    ['a category id', id('p1'), new ProductOpenFromCategoryScreen(BrivelId.empty)],
+  ])('sends nothing for %s without text', async (_, productId, from) => {
+    const analytics = new AnalyticsFake();
+    await expect(new MetricaLoggerBl(analytics).productOpen(productId, from, 'landscape')).rejects.toThrow(TypeError);
+    expect(analytics.events).toEqual([]);
+  });
 });
 
 describe('MetricaLoggerBl order attributes and banners', () => {

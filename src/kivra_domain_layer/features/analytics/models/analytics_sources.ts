@@ -10,6 +10,12 @@ export type ScreenOrientation = 'portrait' | 'landscape';
 /** An origin's attributes, in order. */
 export type AnalyticsAttributes = Readonly<Record<string, string>>;
 
+/** An id as analytics receives it: its text; an id without text fails the event before it is sent. */
+function idText(id: BrivelId, key: string): string {
+  if (id.value === undefined) throw new TypeError(`Cannot send "${key}" without an id text`);
+  return id.value;
+}
+
 /** Where a product page was opened from. */
 export abstract class ProductOpenFrom {
   abstract readonly from: string;
@@ -26,7 +32,7 @@ export class ProductOpenFromCategoryScreen extends ProductOpenFrom {
     super();
   }
   override toJson(): AnalyticsAttributes {
-    return { ...super.toJson(), category_id: this.categoryId.toString() };
+    return { ...super.toJson(), category_id: idText(this.categoryId, 'category_id') };
   }
 }
 export class ProductOpenFromSearchScreen extends ProductOpenFrom {
@@ -47,7 +53,7 @@ export class ProductOpenFromBanner extends ProductOpenFrom {
     super();
   }
   override toJson(): AnalyticsAttributes {
-    return { ...super.toJson(), banner_id: this.bannerId.toString() };
+    return { ...super.toJson(), banner_id: idText(this.bannerId, 'banner_id') };
   }
 }
 
@@ -67,7 +73,7 @@ export class ProductAddToShoppingCartFromRepeatFinishedOrder extends ProductAddT
     super();
   }
   override toJson(): AnalyticsAttributes {
-    return { ...super.toJson(), order_id: this.orderId.toString() };
+    return { ...super.toJson(), order_id: idText(this.orderId, 'order_id') };
   }
 }
 export class ProductAddToShoppingCartFromRepeatCancelledOrder extends ProductAddToShoppingCartFrom {
@@ -76,7 +82,7 @@ export class ProductAddToShoppingCartFromRepeatCancelledOrder extends ProductAdd
     super();
   }
   override toJson(): AnalyticsAttributes {
-    return { ...super.toJson(), order_id: this.orderId.toString() };
+    return { ...super.toJson(), order_id: idText(this.orderId, 'order_id') };
   }
 }
 
