@@ -1,0 +1,37 @@
+import styles from './placeholder_screen.module.css';
+
+/** An argument as the placeholder prints it: ids by their text, none as a dash. */
+function shown(value: unknown): string {
+  if (value === undefined || value === null) return '—';
+  if (typeof value === 'string') return value;
+  return String(value);
+}
+
+export interface PlaceholderScreenProps {
+  /** The page name; tests find the screen by "placeholder-" and this name. */
+  readonly name: string;
+  readonly title: string;
+  readonly args?: Readonly<Record<string, unknown>>;
+}
+
+/** Stands in for a screen that is not built yet, so every route leads somewhere real. */
+export function PlaceholderScreen({ name, title, args = {} }: PlaceholderScreenProps) {
+  const entries = Object.entries(args);
+  return (
+    <section className={styles.screen} data-testid={`placeholder-${name}`}>
+      <h1 className={styles.title}>{title}</h1>
+      {entries.length === 0 ? null : (
+        <dl className={styles.args}>
+          {entries.map(([key, value]) => (
+            <div key={key} className={styles.argRow}>
+              <dt className={styles.argName}>{key}</dt>
+              <dd className={styles.argValue} data-arg={key}>
+                {shown(value)}
+              </dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </section>
+  );
+}
