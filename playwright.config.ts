@@ -10,6 +10,8 @@ const BACKEND_SETTINGS = {
   VITE_BACKEND_URL_RU_STAGE: E2E_DEMO_BACKEND_URL,
   // The browser-test build carries the kit gallery that production builds leave out.
   VITE_DEV_GALLERY: '1',
+  // ...and the developer tools, as the demo build does.
+  VITE_DEVELOPER_TOOLS: '1',
 };
 
 export default defineConfig({

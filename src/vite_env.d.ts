@@ -1,5 +1,7 @@
 interface ImportMetaEnv {
   readonly VITE_DEV_GALLERY?: string;
+  /** "1" puts the developer tools into a release build, "0" leaves them out of a development one. */
+  readonly VITE_DEVELOPER_TOOLS?: string;
   readonly VITE_BACKEND_URL_RU?: string;
   readonly VITE_BACKEND_URL_KZ?: string;
   readonly VITE_BACKEND_URL_RU_STAGE?: string;
