@@ -6,6 +6,13 @@
 export interface AnalyticsPort {
   /** Attributes as JSON text, in the order the logger built them. */
   reportEvent(name: string, attributesJson: string): Promise<void>;
+  /** An error report; without a description the vendor takes the current stack itself. */
+  reportError(description?: AnalyticsErrorDescription): Promise<void>;
+}
+
+export interface AnalyticsErrorDescription {
+  readonly message?: string | undefined;
+  readonly stackTrace: string | undefined;
 }
 
 export interface AnalyticsEvent {

@@ -1,9 +1,10 @@
-import type { AnalyticsEvent, AnalyticsPort } from './analytics';
+import type { AnalyticsErrorDescription, AnalyticsEvent, AnalyticsPort } from './analytics';
 
 /** Keeps the latest events in memory; a development build also logs each one. */
 export class AnalyticsBrowser implements AnalyticsPort {
   private static readonly KEPT = 200;
   readonly events: AnalyticsEvent[] = [];
+  readonly errors: AnalyticsErrorDescription[] = [];
 
   constructor(private readonly log: ((event: AnalyticsEvent) => void) | undefined = defaultLog()) {}
 
@@ -12,6 +13,11 @@ export class AnalyticsBrowser implements AnalyticsPort {
     this.events.push(event);
     if (this.events.length > AnalyticsBrowser.KEPT) this.events.shift();
     this.log?.(event);
+  }
+
+  async reportError(description?: AnalyticsErrorDescription): Promise<void> {
+    this.errors.push(description ?? { stackTrace: new Error().stack });
+    if (this.errors.length > AnalyticsBrowser.KEPT) this.errors.shift();
   }
 }
 
