@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import type {
   CrashReporterError,
   CrashReporterPort,
@@ -14,7 +15,7 @@ import { CrashReporterRecorder } from './crash_reporter_recorder';
  * reason, so both travel as keys of the record.
  */
 export class CrashReporterAndroid implements CrashReporterPort {
-  private plugin: Promise<typeof import('@capacitor-firebase/crashlytics').FirebaseCrashlytics> | undefined;
+  private plugin: Promise<FirebaseCrashlyticsPlugin> | undefined;
 
   private get crashlytics() {
     return (this.plugin ??= import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics));
