@@ -1,0 +1,4 @@
+/** What start-up needs of the crash reporter: whose reports these are. */
+export interface CrashReporterUserId {
+  setUserIdentifier(identifier: string): Promise<void>;
+}
