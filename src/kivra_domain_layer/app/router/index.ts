@@ -1,0 +1,40 @@
+/**
+ * The app's router: one navigation stack of pages built from route manifests.
+ *
+ * A manifest (`RouteManifest`, or `NestableRouteManifest` for a screen mounted under several
+ * prefixes, each class with its own static `PrefixRegistry`) gives route definitions
+ * `{ path, pageBuilder | builder, routes? }`. A page builder reads its arguments with
+ * `RouteStateGetArgs` (an `ArgumentError` with the route's message when a required one is
+ * missing) and wraps the screen in a `NoTransitionPage` or a `CupertinoModalBottomSheetPage`.
+ *
+ * A typed route is built from `useRouteContext()` (router, the caller's router state,
+ * `isMounted()`); its `location` comes from `formLocation(path, queryParams)` with ids put into
+ * paths through `encodePathSegment`. Nestable typed routes extend `FeatureRouteNestable` and
+ * open with `_openNestable()`. The router: `go`, `push` (resolves with the pop's result), `pop`,
+ * `canPop`, `currentStack`.
+ *
+ * Route modules import the files they need (e.g. './route_definition'), not this index, so the
+ * router scope can import the route tables without an import cycle.
+ */
+export {
+  AppLocationUri,
+  encodePathSegment,
+  formLocation,
+  formEncode,
+  isInAppLocation,
+  type QueryParams,
+} from './location';
+export { AppRouterState } from './router_state';
+export { ArgumentError, RouteStateGetArgs } from './route_state_get_args';
+export { PrefixRegistry } from './prefix_registry';
+export { AppPage, AppSheetPage, DefaultPage, NoTransitionPage, uniquePageKey, type AppPageOptions } from './pages';
+export { NestableRouteManifest, RouteManifest, type RouteDefinition } from './route_definition';
+export type { AppRouter, AppRouterStackEntry } from './app_router';
+export { useRouteContext, type RouteContext } from './route_context';
+export { FeatureRouteNestable } from './feature_route_nestable';
+export { AppRouteObserver, type RouteAware } from './app_route_observer';
+export {
+  CupertinoBottomSheetTracker,
+  CupertinoBottomSheetTrackerController,
+  type StatusBarIconsBrightness,
+} from './bottom_sheet_tracker';

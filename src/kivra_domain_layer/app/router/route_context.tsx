@@ -1,0 +1,34 @@
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import type { AppRouter, AppRouterStackEntry } from './app_router';
+import type { AppRouterState } from './router_state';
+
+/** What a typed route is built from: the router, the state of the caller's route and whether the caller is still mounted. */
+export interface RouteContext {
+  readonly router: AppRouter;
+  /** The route chain entry that hosts the caller; none outside any route. */
+  readonly state: AppRouterState | undefined;
+  /** The stack entry that hosts the caller; none outside any route. */
+  readonly entry: AppRouterStackEntry | undefined;
+  isMounted(): boolean;
+}
+
+export const AppRouterContext = createContext<AppRouter | undefined>(undefined);
+AppRouterContext.displayName = 'AppRouter';
+
+export const RouteEntryContext = createContext<AppRouterStackEntry | undefined>(undefined);
+RouteEntryContext.displayName = 'AppRouterEntry';
+
+/** The caller's route context; fails without a router above. */
+export function useRouteContext(): RouteContext {
+  const router = useContext(AppRouterContext);
+  const entry = useContext(RouteEntryContext);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  if (!router) throw new Error('No AppRouterScope above this view');
+  return useMemo(() => ({ router, entry, state: entry?.state, isMounted: () => mounted.current }), [router, entry]);
+}
