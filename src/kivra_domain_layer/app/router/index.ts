@@ -38,3 +38,8 @@ export {
   CupertinoBottomSheetTrackerController,
   type StatusBarIconsBrightness,
 } from './bottom_sheet_tracker';
+export {
+  CupertinoModalBottomSheetPage,
+  type CupertinoModalBottomSheetPageOptions,
+} from './cupertino_modal_bottom_sheet_page';
+export { MediaGalleryRouteAwareTracker } from './route_aware_tracker';

@@ -42,5 +42,6 @@ export class DefaultPage extends AppPage {}
 
 /** A page the router shows as a sheet route over the page below, which stays drawn. */
 export abstract class AppSheetPage<T = unknown> extends AppPage {
-  abstract createRoute(): ModalSheetRoute<T>;
+  /** `host` puts the router's providers around the content. */
+  abstract createRoute(host?: (content: ReactNode) => ReactNode): ModalSheetRoute<T>;
 }
