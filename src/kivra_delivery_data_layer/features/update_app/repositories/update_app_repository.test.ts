@@ -64,7 +64,9 @@ describe('app-update repository', () => {
 
   it('has no result before the first check, and looked does nothing without a stored state', async () => {
     const repository = process();
-    await expect(repository.findAppUpdateMessageById()).rejects.toThrow();
+    await expect(repository.findAppUpdateMessageById()).rejects.toThrow(
+      'Произошла непредвиденная ошибка, попробуйте повторить запрос позже',
+    );
     await repository.looked();
     expect(port.data.has(KEY)).toBe(false);
   });

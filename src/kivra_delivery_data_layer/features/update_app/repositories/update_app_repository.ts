@@ -1,5 +1,6 @@
 import type { IBackendClientNg } from '@/backend_client';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { UNEXPECTED_HOLDER_FAILURE_MESSAGE } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { UpdateStatus } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
 import { UpdateApp$Config$Model } from '@/kivra_domain_layer/features/app_update_message/models/update_app_config_model';
 import type {
@@ -63,7 +64,8 @@ export class _UpdateAppRepository implements IAppUpdateMessageRepository {
   }
 
   async findAppUpdateMessageById(): Promise<AppUpdateMessage$Result> {
-    if (this.result === undefined) throw new FatherException('Сообщение об обновлении ещё не получено');
+    // An update screen opened before the check (a deep link, a restored page) shows the general failure text.
+    if (this.result === undefined) throw new FatherException(UNEXPECTED_HOLDER_FAILURE_MESSAGE);
     return this.result;
   }
 
