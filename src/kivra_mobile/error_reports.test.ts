@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FatherExceptionMetable } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
+import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
+import { CrashReporterRecorder } from '@/platform/crash_reporter/crash_reporter_recorder';
+import { AppBlocObserver } from './app_bloc_observer';
+import { ErrorReports } from './error_reports';
+
+function setup() {
+  const analytics = new AnalyticsFake();
+  const crashReporter = new CrashReporterRecorder();
+  const printed: unknown[] = [];
+  const reports = new ErrorReports({ analytics, crashReporter, print: (details) => printed.push(details.exception) });
+  return { analytics, crashReporter, printed, reports };
+}
+
+const holder = { state: { toString: () => 'Cart(pending)' } } as unknown as StateStreamable<unknown>;
+const withMeta = () => new FatherExceptionMetable('shown', { code: 7 });
+const plain = () => new TypeError('plain failure');
+
+/** Lets the reports that are started without waiting land. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('error reports', () => {
+  it.each([
+    ['zone', withMeta, '{"code":7}'],
+    ['zone', plain, undefined],
+    ['dispatcher', withMeta, '{"code":7}'],
+    ['dispatcher', plain, undefined],
+    ['holder', withMeta, '{"code":7}'],
+    ['holder', plain, 'Cart(pending)'],
+  ] as const)(
+    '%s report of %o: analytics with the stack and no message, a fatal record with reason %s',
+    async (kind, make, reason) => {
+      const { analytics, crashReporter, reports } = setup();
+      const error = make();
+      if (kind === 'zone') await reports.zone(error, 'stack-a');
+      if (kind === 'dispatcher') expect(reports.dispatcher(error, 'stack-a')).toBe(true);
+      if (kind === 'holder') reports.holder(holder, error, 'stack-a');
+      await settle();
+      expect(analytics.errors).toEqual([{ stackTrace: 'stack-a' }]);
+      expect(crashReporter.records).toEqual([
+        {
+          kind: 'error',
+          error: { name: error.name, message: error.message },
+          stackTrace: 'stack-a',
+          fatal: true,
+          reason,
+          information: [],
+        },
+      ]);
+    },
+  );
+
+  it('the zone report waits for analytics before it records the crash', async () => {
+    const { analytics, crashReporter, reports } = setup();
+    let release!: () => void;
+    vi.spyOn(analytics, 'reportError').mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    const done = reports.zone(plain(), 's');
+    await settle();
+    expect(crashReporter.records).toEqual([]);
+    release();
+    await done;
+    expect(crashReporter.records).toHaveLength(1);
+  });
+
+  it('a failing port never throws out of the dispatcher or holder reports', async () => {
+    const { analytics, crashReporter, reports } = setup();
+    analytics.failWith = new Error('no analytics');
+    crashReporter.failWith = new Error('no reporter');
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(reports.dispatcher(plain())).toBe(true);
+    expect(() => reports.holder(holder, plain(), undefined)).not.toThrow();
+    await settle();
+    expect(consoleError).toHaveBeenCalledTimes(4);
+    consoleError.mockRestore();
+  });
+
+  it.each([
+    ['with a stack', 'stack-c', [{ message: 'RangeError: drawn badly', stackTrace: 'stack-c' }]],
+    ['without a stack', undefined, [undefined]],
+  ])(
+    'a toolkit error %s is printed, sent to analytics and recorded as a fatal toolkit error',
+    async (_, stack, sent) => {
+      const { analytics, crashReporter, printed, reports } = setup();
+      const exception = new RangeError('drawn badly');
+      await reports.toolkit({ exception, stackTrace: stack, information: ['in <Cart>'] });
+      expect(printed).toEqual([exception]);
+      expect(analytics.errors).toEqual(sent);
+      expect(crashReporter.records).toEqual([
+        {
+          kind: 'toolkit',
+          exception: 'RangeError: drawn badly',
+          stackTrace: stack,
+          fatal: true,
+          information: ['in <Cart>'],
+        },
+      ]);
+    },
+  );
+});
+
+describe('AppBlocObserver.instance', () => {
+  it('keeps the first callback: a later call gives the same observer and ignores its own', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const observer = AppBlocObserver.instance(first);
+    expect(AppBlocObserver.instance(second)).toBe(observer);
+    const error = new Error('holder failed');
+    observer.onError(holder, error, 'stack-d');
+    expect(first).toHaveBeenCalledWith(holder, error, 'stack-d');
+    expect(second).not.toHaveBeenCalled();
+  });
+});
