@@ -1,0 +1,141 @@
+import { useContext, type ReactNode } from 'react';
+import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { VM$Field$$One$$ByCubit } from '@/brivel_minimal_sdk/vm/vm_field';
+import { VM$Field$$One$$ByBloc$$IsPending } from '@/brivel_minimal_sdk/vm/vm_field';
+import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
+import {
+  Auth$AuthSession$ViewModel,
+  Auth$LoginGuest$Bloc,
+  Auth$Logout$Bloc,
+  User$User$ViewModel,
+  userStateIsUser,
+  type Auth$Logout$Repositories,
+} from './app_scope_holders';
+import type { AppScopes$RepositoryFactories } from './scope_repositories';
+
+const authSession = defineHolder(Auth$AuthSession$ViewModel, (token) => ({
+  session: new VM$Field$$One$$ByCubit(token, (state) => state.payload),
+}));
+
+const loginGuest = defineHolder(Auth$LoginGuest$Bloc, (token) => ({
+  isPending: new VM$Field$$One$$ByBloc$$IsPending(token),
+}));
+
+const logout = defineHolder(Auth$Logout$Bloc, (token) => ({
+  isPending: new VM$Field$$One$$ByBloc$$IsPending(token),
+}));
+
+const user = defineHolder(User$User$ViewModel, (token) => ({
+  user: new VM$Field$$One$$ByCubit(token, (state) => state.payload),
+  isUser: new VM$Field$$One$$ByCubit(token, userStateIsUser),
+  person: new VM$Field$$One$$ByCubit(token, (state) =>
+    state.payload instanceof User$Model$Person ? state.payload : undefined,
+  ),
+}));
+
+interface ScopeProps<K extends keyof AppScopes$RepositoryFactories> {
+  /** Factories, so a repository is made only when its holder is. */
+  readonly repositories: Pick<AppScopes$RepositoryFactories, K>;
+  readonly children?: ReactNode;
+}
+
+/** The current authentication session, followed from the first build. */
+export function Auth$Scope$AuthSession({ repositories, children }: ScopeProps<'authSession'>) {
+  return (
+    <BlocProvider
+      token={authSession.token}
+      create={() => {
+        const vm = new Auth$AuthSession$ViewModel(repositories.authSession.create());
+        void vm.run();
+        return vm;
+      }}
+    >
+      {children}
+    </BlocProvider>
+  );
+}
+Auth$Scope$AuthSession.token = authSession.token;
+Auth$Scope$AuthSession.api = authSession.api;
+
+/** The guest-login holder, made when a view first asks for it. */
+export function Auth$Scope$LoginGuest({ repositories, children }: ScopeProps<'cascadeAuth'>) {
+  return (
+    <BlocProvider
+      token={loginGuest.token}
+      lazy
+      create={() => new Auth$LoginGuest$Bloc(repositories.cascadeAuth.create())}
+    >
+      {children}
+    </BlocProvider>
+  );
+}
+Auth$Scope$LoginGuest.token = loginGuest.token;
+Auth$Scope$LoginGuest.api = loginGuest.api;
+
+/** The logout holder, made when a view first asks for it. */
+export function Auth$Scope$Logout({ repositories, children }: ScopeProps<keyof Auth$Logout$Repositories>) {
+  return (
+    <BlocProvider
+      token={logout.token}
+      lazy
+      create={() =>
+        new Auth$Logout$Bloc({
+          appSessionLaunch: repositories.appSessionLaunch.create(),
+          product: repositories.product.create(),
+          rgw: repositories.rgw.create(),
+          authSession: repositories.authSession.create(),
+        })
+      }
+    >
+      {children}
+    </BlocProvider>
+  );
+}
+Auth$Scope$Logout.token = logout.token;
+Auth$Scope$Logout.api = logout.api;
+
+/** The current user's view model, followed from the first build so `isUser` is known at once. */
+export function User$Scope$User({ repositories, children }: ScopeProps<'user'>) {
+  return (
+    <BlocProvider
+      token={user.token}
+      create={() => {
+        const vm = new User$User$ViewModel(repositories.user.create());
+        void vm.run();
+        return vm;
+      }}
+    >
+      {children}
+    </BlocProvider>
+  );
+}
+User$Scope$User.token = user.token;
+/** Whether a guest or a person is current; `useRead()` reads it without subscribing. */
+User$Scope$User.isUser = user.api.isUser;
+User$Scope$User.user = user.api.user;
+
+/** The signed-in person, as the user scope holds it. */
+export const User$Scope$Person = {
+  /** Read without subscribing: `person.useRead()`, or `person.readOf(holder)`. */
+  person: user.api.person,
+  /**
+   * A reader of the person at the moment it is called; none below no user
+   * scope (a screen mounted alone in a test).
+   */
+  usePersonReader(): () => User$Model$Person | undefined {
+    const ref = useContext(user.token.context);
+    return () => {
+      const holder = ref?.get();
+      return holder ? user.api.person.readOf(holder) : undefined;
+    };
+  },
+  /** Whether a user is current, read at the moment it is called; false below no user scope. */
+  useIsUserReader(): () => boolean {
+    const ref = useContext(user.token.context);
+    return () => {
+      const holder = ref?.get();
+      return holder ? user.api.isUser.readOf(holder) : false;
+    };
+  },
+};
