@@ -1,0 +1,461 @@
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { encodePathSegment, formLocation, isInAppLocation } from '../router/location';
+import type { AppPage } from '../router/pages';
+import { uniquePageKey } from '../router/pages';
+import type { RouteContext } from '../router/route_context';
+import { RouteManifest, type RouteDefinition } from '../router/route_definition';
+import { RouteStateGetArgs } from '../router/route_state_get_args';
+import type { AppRouterState } from '../router/router_state';
+import { Banner$Route$Args } from './route_args';
+import { noTransitionPage, sheetPage } from './route_pages';
+import { appUpdateScreen, placeholderScreen, webViewScreen } from './screens/route_screens';
+import type { PlaceholderName } from './screens/screen_titles';
+
+const { getQueryParam, getRequiredPathParam, getRequiredQueryParam } = RouteStateGetArgs;
+
+// ---------------------------------------------------------------- on-boarding, sign-in
+
+export class OnBoarding$RouteManifest extends RouteManifest {
+  create(): readonly RouteDefinition[] {
+    return [
+      {
+        path: '/on_boarding',
+        pageBuilder: () =>
+          noTransitionPage({ key: 'OnBoarding$Route', name: 'on_boarding', child: placeholderScreen('on_boarding') }),
+      },
+    ];
+  }
+}
+
+export class OnBoarding$Route {
+  constructor(readonly context: RouteContext) {}
+  readonly location = '/on_boarding';
+  open(): void {
+    this.context.router.go(this.location);
+  }
+}
+
+export class Auth$RouteManifest extends RouteManifest {
+  create(): readonly RouteDefinition[] {
+    return [
+      {
+        path: '/auth',
+        pageBuilder: () =>
+          sheetPage({ key: 'Authain$Route', name: 'auth', child: placeholderScreen('auth') }, [true, true, true]),
+      },
+    ];
+  }
+}
+
+export class Auth$Route {
+  constructor(readonly context: RouteContext) {}
+  readonly location = '/auth';
+  open(): Promise<unknown> {
+    return this.context.router.push(this.location);
+  }
+}
+
+export class Main$Route {
+  constructor(readonly context: RouteContext) {}
+  readonly location = '/main';
+  open(): void {
+    this.context.router.go(this.location);
+  }
+}
+
+// ---------------------------------------------------------------- receiving goods
+
+/** Flags travel as "true"; anything else, absence included, is false. */
+function flag(state: AppRouterState, key: string): boolean {
+  return getQueryParam(state, key)?.trim().toLowerCase() === 'true';
+}
+
+/** Readers shared by the setup and check routes. */
+export const Rgw$RouteArgs = {
+  getArgHideFastDeliverySelector: (state: AppRouterState): boolean => flag(state, 'hide-fast-delivery-selector'),
+  getArgHidePickupSelector: (state: AppRouterState): boolean => flag(state, 'hide-pickup-selector'),
+  /** Lower-cased and trimmed; none when absent or when it would lead out of the app. */
+  getArgOnFinishRedirect(state: AppRouterState): string | undefined {
+    const value = getQueryParam(state, 'on-finish-redirect')?.trim().toLowerCase();
+    return value !== undefined && isInAppLocation(value) ? value : undefined;
+  },
+} as const;
+
+function rgwScreenArgs(state: AppRouterState) {
+  return {
+    onFinishRedirect: Rgw$RouteArgs.getArgOnFinishRedirect(state),
+    hidePickupSelector: Rgw$RouteArgs.getArgHidePickupSelector(state),
+    hideFastDeliverySelector: Rgw$RouteArgs.getArgHideFastDeliverySelector(state),
+  };
+}
+
+export class Rgw$Setup$RouteManifest extends RouteManifest {
+  create(): readonly RouteDefinition[] {
+    return [
+      {
+        path: '/rgw/setup',
+        pageBuilder: (state) =>
+          noTransitionPage({
+            key: 'Rgw$Setup$Route',
+            name: 'rgw_setup',
+            child: placeholderScreen('rgw_setup', rgwScreenArgs(state)),
+          }),
+      },
+    ];
+  }
+}
+
+export class Rgw$Check$RouteManifest extends RouteManifest {
+  create(): readonly RouteDefinition[] {
+    return [
+      {
+        path: '/rgw/check',
+        pageBuilder: (state) => {
+          const args = rgwScreenArgs(state);
+          return sheetPage(
+            {
+              key: `Rgw$Check$Route:${args.onFinishRedirect ?? ''}`,
+              name: 'rgw_check',
+              child: placeholderScreen('rgw_check', args),
+            },
+            [true, true, true],
+          );
+        },
+      },
+    ];
+  }
+}
+
+/**
+ * Where the setup and check screens go when done: the given location, else the
+ * caller's own location (its path, placeholders filled in, so a product page
+ * comes back to that product); a top-level "/imperative" screen comes back
+ * under "/main".
+ */
+export function _resolveOnFinishRedirect(context: RouteContext, onFinishRedirect?: string): string | undefined {
+  const location = onFinishRedirect ?? context.state?.matchedLocation;
+  if (location === undefined) return undefined;
+  return location.startsWith('/imperative') ? location.replace('/imperative', '/main') : location;
+}
+
+function rgwQuery(
+  hideFastDeliverySelector: boolean,
+  hidePickupSelector: boolean,
+  onFinishRedirect: string | undefined,
+) {
+  const params = new Map<string, string>([
+    ['hide-fast-delivery-selector', String(hideFastDeliverySelector)],
+    ['hide-pickup-selector', String(hidePickupSelector)],
+  ]);
+  if (onFinishRedirect !== undefined) params.set('on-finish-redirect', onFinishRedirect);
+  return params;
+}
+
+export class Rgw$Setup$Route {
+  constructor(
+    readonly context: RouteContext,
+    readonly hideFastDeliverySelector: boolean,
+    readonly hidePickupSelector: boolean,
+    readonly onFinishRedirect: string | undefined,
+  ) {}
+
+  get location(): string {
+    return formLocation(
+      '/rgw/setup',
+      rgwQuery(this.hideFastDeliverySelector, this.hidePickupSelector, this.onFinishRedirect),
+    );
+  }
+
+  open(): void {
+    this.context.router.go(this.location);
+  }
+}
+
+export class Rgw$Check$Route {
+  readonly hideFastDeliverySelector = false;
+  readonly hidePickupSelector = false;
+
+  constructor(
+    readonly context: RouteContext,
+    readonly onFinishRedirect: string | undefined,
+  ) {}
+
+  get location(): string {
+    return formLocation('/rgw/check', rgwQuery(false, false, this.onFinishRedirect));
+  }
+
+  open(): Promise<unknown> {
+    return this.context.router.push(this.location);
+  }
+}
+
+export class Rgw$CurrentDeprecated$RouteManifest extends RouteManifest {
+  create(): readonly RouteDefinition[] {
+    return [
+      {
+        path: '/rgw/deprecated',
+        pageBuilder: () =>
+          sheetPage(
+            {
+              key: 'Rgw$CurrentDeprecated$Route',
+              name: 'rgw_current_deprecated',
+              child: placeholderScreen('rgw_current_deprecated'),
+            },
+            [true, true, true],
+          ),
+      },
+    ];
+  }
+}
+
+export class Rgw$CurrentDeprecated$Route {
+  constructor(readonly context: RouteContext) {}
+  readonly location = '/rgw/deprecated';
+
+  /** From a loading screen it replaces the stack; elsewhere the sheet goes over the screen. */
+  open(): Promise<unknown> {
+    if (this.context.state?.path?.startsWith('/loading')) {
+      this.context.router.go(this.location);
+      return Promise.resolve(undefined);
+    }
+    return this.context.router.push(this.location);
+  }
+}
+
+// ---------------------------------------------------------------- developer tools
+
+const DEVELOPER_CHILDREN: readonly (readonly [string, string, PlaceholderName])[] = [
+  ['bottom_sheet', 'Developer$UiKit$BottomSheetHeader$Route', 'developer_bottom_sheet'],
+  ['buttons', 'Developer$UiKit$Buttons$Route', 'developer_buttons'],
+  ['prices', 'Developer$UiKit$Prices$Route', 'developer_prices'],
+  ['product_cart', 'Developer$UiKit$ProductCard$Route', 'developer_product_card'],
+  ['tab_navigation', 'Developer$UiKit$TabNavigationBar$Route', 'developer_tab_navigation'],
+  ['text_fields', 'Developer$UiKit$TextFields$Route', 'developer_text_fields'],
+  ['tiles', 'Developer$UiKit$Tiles$Route', 'developer_tiles'],
+  ['toasts', 'Developer$UiKit$Toasts$Route', 'developer_toasts'],
+];
+
+/** Registered only in builds that carry the developer tools. */
+export class Developer$RouteManifest extends RouteManifest {
+  create(): readonly RouteDefinition[] {
+    return [
+      {
+        path: '/developer',
+        pageBuilder: () =>
+          sheetPage({ key: 'Developer$Route', name: 'developer', child: placeholderScreen('developer') }, [
+            true,
+            true,
+            true,
+          ]),
+        routes: DEVELOPER_CHILDREN.map(([path, key, screen]) => ({
+          path,
+          pageBuilder: () => sheetPage({ key, child: placeholderScreen(screen) }, [true, true, true]),
+        })),
+      },
+    ];
+  }
+}
+
+export class Developer$Route {
+  constructor(readonly context: RouteContext) {}
+  readonly location = '/developer';
+
+  open(): Promise<unknown> {
+    return this.context.router.push(this.location);
+  }
+
+  openBottomSheet(): Promise<unknown> {
+    return this.context.router.push('/developer/bottom_sheet');
+  }
+}
+
+// ---------------------------------------------------------------- banner, web view
+
+export class Banner$RouteManifest extends RouteManifest {
+  static getArgBannerId(state: AppRouterState): string {
+    return getRequiredPathParam(state, 'banner_id', ':banner_id in /banners/:banner_id is required');
+  }
+
+  static getArgBannerTitle(state: AppRouterState): string {
+    return getRequiredQueryParam(
+      state,
+      'banner-title',
+      ':banner-title in /banners/:banner_id?banner-title is required',
+    );
+  }
+
+  create(): readonly RouteDefinition[] {
+    return [{ path: '/banner/:banner_id', pageBuilder: (state) => this._pageBuilder(state) }];
+  }
+
+  private _pageBuilder(state: AppRouterState): AppPage {
+    const id = BrivelId.fromString(Banner$RouteManifest.getArgBannerId(state));
+    const title = Banner$RouteManifest.getArgBannerTitle(state);
+    return sheetPage(
+      {
+        key: uniquePageKey(),
+        name: 'banner',
+        arguments: new Banner$Route$Args(id, title),
+        child: placeholderScreen('banner', { id, title }),
+      },
+      [true, true, false],
+    );
+  }
+}
+
+export class Banner$Route {
+  constructor(
+    readonly context: RouteContext,
+    readonly title: string,
+    readonly bannerId: BrivelId,
+  ) {}
+
+  get location(): string {
+    return formLocation(`/banner/${encodePathSegment(this.bannerId.toString())}`, { 'banner-title': this.title });
+  }
+
+  openActionBS(): Promise<unknown> {
+    return this.context.router.push(this.location);
+  }
+}
+
+export class WebView$RouteManifest extends RouteManifest {
+  static getArgBannerTitle(state: AppRouterState): string {
+    return getRequiredQueryParam(state, 'title', ':title in /web_view?title is required');
+  }
+
+  static getArgUrl(state: AppRouterState): string {
+    return getRequiredQueryParam(state, 'url', ':url in /web_view?url is required');
+  }
+
+  create(): readonly RouteDefinition[] {
+    return [
+      {
+        path: '/web_view',
+        pageBuilder: (state) =>
+          sheetPage(
+            {
+              key: uniquePageKey(),
+              name: 'web_view',
+              child: webViewScreen(
+                WebView$RouteManifest.getArgBannerTitle(state),
+                WebView$RouteManifest.getArgUrl(state),
+              ),
+            },
+            [true, false, true],
+          ),
+      },
+    ];
+  }
+}
+
+export class WebView$Route {
+  constructor(
+    readonly context: RouteContext,
+    readonly title: string,
+    readonly url: string,
+  ) {}
+
+  get location(): string {
+    return formLocation('/web_view', { title: this.title, url: this.url });
+  }
+
+  open(): Promise<unknown> {
+    return this.context.router.push(this.location);
+  }
+}
+
+// ---------------------------------------------------------------- geolocation
+
+export class Location$RouteManifest extends RouteManifest {
+  create(): readonly RouteDefinition[] {
+    return [
+      { path: '/geolocation/request', pageBuilder: () => this._requestPageBuilder() },
+      { path: '/geolocation/guide', pageBuilder: () => this._guidePageBuilder() },
+    ];
+  }
+
+  // Its own screen: a link here must not open a developer test sheet.
+  private _requestPageBuilder(): AppPage {
+    return sheetPage(
+      { key: 'Location$Request$Route', name: 'geolocation_request', child: placeholderScreen('geolocation_request') },
+      [true, true, true],
+    );
+  }
+
+  private _guidePageBuilder(): AppPage {
+    return sheetPage(
+      { key: 'Location$Guide$Route', name: 'geolocation_guide', child: placeholderScreen('geolocation_guide') },
+      [true, true, true],
+    );
+  }
+}
+
+// ---------------------------------------------------------------- app-update messages
+
+type UpdateKind = 'critical' | 'minor_major';
+
+export class AppUpdateMessage$RouteManifest extends RouteManifest {
+  static getArgAppUpdateMessageId(state: AppRouterState, kind: UpdateKind): string {
+    const key = 'app-update-message-id';
+    return getRequiredQueryParam(state, key, `:${key} in /app_update_message/${kind}/?${key} is required`);
+  }
+
+  create(): readonly RouteDefinition[] {
+    return [
+      { path: '/app_update_message/critical', pageBuilder: (state) => this._criticalPageBuilder(state) },
+      { path: '/app_update_message/minor_major', pageBuilder: (state) => this._minorMajorPageBuilder(state) },
+    ];
+  }
+
+  private _criticalPageBuilder(state: AppRouterState): AppPage {
+    const id = AppUpdateMessage$RouteManifest.getArgAppUpdateMessageId(state, 'critical');
+    return noTransitionPage({
+      key: `AppUpdateMessage$Critical$Route:${id}`,
+      name: 'app_update_message_critical',
+      child: appUpdateScreen('critical', BrivelId.from(id)),
+    });
+  }
+
+  private _minorMajorPageBuilder(state: AppRouterState): AppPage {
+    const id = AppUpdateMessage$RouteManifest.getArgAppUpdateMessageId(state, 'minor_major');
+    return sheetPage(
+      {
+        key: `AppUpdateMessage$MinorMajor$Route:${id}`,
+        name: 'app_update_message_minor_major',
+        child: appUpdateScreen('minor_major', BrivelId.from(id)),
+      },
+      [true, true, true],
+    );
+  }
+}
+
+export class AppUpdateMessage$Route {
+  constructor(
+    readonly context: RouteContext,
+    readonly messageId: BrivelId,
+  ) {}
+
+  /** The caller's query (a pending "next" among it) with the message id. */
+  private _query(): Map<string, string> {
+    const params = new Map(this.context.state?.uri.queryParameters ?? []);
+    params.set('app-update-message-id', this.messageId.toString());
+    return params;
+  }
+
+  get locationCritical(): string {
+    return formLocation('/app_update_message/critical', this._query());
+  }
+
+  get locationMinorMajor(): string {
+    return formLocation('/app_update_message/minor_major', this._query());
+  }
+
+  openCritical(): void {
+    this.context.router.go(this.locationCritical);
+  }
+
+  openMinorMajor(): Promise<unknown> {
+    return this.context.router.push(this.locationMinorMajor);
+  }
+}
