@@ -43,3 +43,13 @@ export {
   type CupertinoModalBottomSheetPageOptions,
 } from './cupertino_modal_bottom_sheet_page';
 export { MediaGalleryRouteAwareTracker } from './route_aware_tracker';
+export { AppRouterScope, APP_LINK_BASE, type AppRouterScopeProps } from './app_router_scope';
+export { AppRouterView } from './app_router_view';
+export {
+  getArgCurrent,
+  getArgNext,
+  Loading$Route,
+  Loading$RouteManifest,
+  LoadingExternal$Route,
+  LoadingExternal$RouteManifest,
+} from './loading_routes';

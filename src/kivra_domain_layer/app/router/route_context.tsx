@@ -15,13 +15,19 @@ export interface RouteContext {
 export const AppRouterContext = createContext<AppRouter | undefined>(undefined);
 AppRouterContext.displayName = 'AppRouter';
 
+/** The stack entry that hosts a view; stable while the entry stays on the stack. */
 export const RouteEntryContext = createContext<AppRouterStackEntry | undefined>(undefined);
 RouteEntryContext.displayName = 'AppRouterEntry';
+
+/** The entry's current router state; a "go" that keeps the page gives it a new one. */
+export const RouteStateContext = createContext<AppRouterState | undefined>(undefined);
+RouteStateContext.displayName = 'AppRouterState';
 
 /** The caller's route context; fails without a router above. */
 export function useRouteContext(): RouteContext {
   const router = useContext(AppRouterContext);
   const entry = useContext(RouteEntryContext);
+  const state = useContext(RouteStateContext);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -30,5 +36,5 @@ export function useRouteContext(): RouteContext {
     };
   }, []);
   if (!router) throw new Error('No AppRouterScope above this view');
-  return useMemo(() => ({ router, entry, state: entry?.state, isMounted: () => mounted.current }), [router, entry]);
+  return useMemo(() => ({ router, entry, state, isMounted: () => mounted.current }), [router, entry, state]);
 }

@@ -1,0 +1,81 @@
+import type { AppRouter } from './app_router';
+
+const MARK = 'tarvikRouter';
+type Mark = 'base' | 'top';
+
+function markOf(state: unknown): Mark | undefined {
+  const mark = (state as Record<string, unknown> | null)?.[MARK];
+  return mark === 'base' || mark === 'top' ? mark : undefined;
+}
+
+/**
+ * Mirrors the top page's location into the browser's address and lets the back button pop.
+ * The history keeps at most two entries of ours: a base, and above it a "top" entry while the
+ * stack can pop. Back from the top entry lands on the base: the router pops and, if it still
+ * can pop, the top entry is laid again.
+ */
+export class BrowserAddressMirror {
+  private armed = false;
+  private disarming = false;
+
+  constructor(
+    private readonly router: AppRouter,
+    private readonly win: Window = window,
+  ) {}
+
+  /** Returns the stopper. */
+  start(): () => void {
+    this.win.history.replaceState({ [MARK]: 'base' }, '', this.location() ?? this.win.location.href);
+    this.sync();
+    const unsubscribe = this.router.subscribe(() => this.sync());
+    const onPopState = (event: PopStateEvent) => this.onPopState(event.state);
+    this.win.addEventListener('popstate', onPopState);
+    return () => {
+      unsubscribe();
+      this.win.removeEventListener('popstate', onPopState);
+    };
+  }
+
+  private location(): string | undefined {
+    const stack = this.router.currentStack;
+    return stack[stack.length - 1]?.state.uri.location;
+  }
+
+  private sync(): void {
+    const location = this.location();
+    if (location === undefined) return;
+    const history = this.win.history;
+    if (this.router.canPop()) {
+      if (this.armed) history.replaceState({ [MARK]: 'top' }, '', location);
+      else {
+        history.pushState({ [MARK]: 'top' }, '', location);
+        this.armed = true;
+      }
+    } else if (this.armed) {
+      // The app popped to its last page: step back onto the base, then write the address there.
+      if (!this.disarming) {
+        this.disarming = true;
+        history.back();
+      }
+    } else {
+      history.replaceState({ [MARK]: 'base' }, '', location);
+    }
+  }
+
+  private onPopState(state: unknown): void {
+    const mark = markOf(state);
+    if (mark === 'top') {
+      this.armed = true;
+      this.sync();
+      return;
+    }
+    this.armed = false;
+    if (this.disarming || mark !== 'base') {
+      this.disarming = false;
+      this.sync();
+      return;
+    }
+    if (this.router.canPop()) this.router.pop();
+    else this.sync();
+  }
+}

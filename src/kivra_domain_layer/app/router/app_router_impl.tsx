@@ -1,0 +1,325 @@
+import type { ReactNode } from 'react';
+import type { FrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
+import type { ModalSheetRoute } from '@/kivra_ui_kit/widgets/sheets/modal_sheet_route';
+import { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
+import { AppRouteObserver } from './app_route_observer';
+import type { AppRouter, AppRouterStackEntry } from './app_router';
+import { AppLocationUri, isInAppLocation } from './location';
+import { AppSheetPage, DefaultPage, NoTransitionPage, type AppPage } from './pages';
+import type { RouteDefinition, RouteManifest } from './route_definition';
+import { RouteEntryScope } from './route_entry_scope';
+import { matchRouteChain } from './route_matching';
+import { AppRouterState } from './router_state';
+
+/** The scheme of the app's own links. */
+export const APP_LINK_SCHEME = 'tarvik';
+export const REDIRECT_LIMIT = 5;
+
+/** A redirect answer that keeps the stack as it is. */
+export const STAY = Symbol('stay');
+
+export interface AppRouterOptions {
+  /** The top-level manifests in the order their routes are tried. */
+  readonly manifests: () => readonly RouteManifest[];
+  /** Where the stack starts: "/loading", or the link that launched the app. */
+  readonly initialLocation?: string;
+  /** Runs sheet animations and the error view's deferred navigation. */
+  readonly ticker: FrameTicker;
+  readonly observer?: AppRouteObserver;
+  readonly reduceMotion?: () => boolean;
+  /** The location of `Loading$Route` for a link target, and of `LoadingExternal$Route`. */
+  readonly loadingLocation: (next: string | undefined) => string;
+  readonly loadingExternalLocation: (current: string, next: string) => string;
+  /** The view of a location that matched no route or failed to route. */
+  readonly errorBuilder: (state: AppRouterState) => ReactNode;
+}
+
+/** The sheet navigator of a full-screen page and the sheet pages over it. */
+export interface _PageGroup {
+  readonly id: number;
+  readonly navigator: SheetNavigator;
+  /** None when the stack's bottom is a sheet page. */
+  readonly base: _StackEntry | undefined;
+}
+
+let nextId = 0;
+
+export class _StackEntry implements AppRouterStackEntry {
+  readonly id = ++nextId;
+  group: _PageGroup | undefined;
+  sheetRoute: ModalSheetRoute<unknown> | undefined;
+  removed = false;
+  private complete: ((value: unknown) => void) | undefined;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    public page: AppPage,
+    public state: AppRouterState,
+  ) {
+    this.result = new Promise((resolve) => {
+      this.complete = resolve;
+    });
+  }
+
+  get matchedLocation(): string {
+    return this.state.matchedLocation;
+  }
+
+  get isSheet(): boolean {
+    return this.page instanceof AppSheetPage;
+  }
+
+  finish(value: unknown): void {
+    this.removed = true;
+    this.complete?.(value);
+    this.complete = undefined;
+  }
+}
+
+type Resolution =
+  | { readonly kind: 'stay' }
+  | { readonly kind: 'routed'; readonly entries: _StackEntry[] }
+  | { readonly kind: 'failed'; readonly entry: _StackEntry };
+
+/**
+ * The app's navigation stack. "go" makes the stack the pages of a location's route chain (pages
+ * with the keys already at the bottom keep their state), "push" lays the location's page over it,
+ * "pop" takes the top page off with a result. Sheet pages go onto the sheet navigator of the
+ * full-screen page below them, which stays drawn.
+ */
+export class _AppRouter implements AppRouter {
+  private stack: _StackEntry[] = [];
+  private groups: _PageGroup[] = [];
+  private readonly listeners = new Set<() => void>();
+  private _routes: readonly RouteDefinition[] | undefined;
+  private _snapshot: { readonly stack: readonly _StackEntry[]; readonly groups: readonly _PageGroup[] } = {
+    stack: [],
+    groups: [],
+  };
+  readonly observer: AppRouteObserver;
+  private started = false;
+
+  constructor(private readonly options: AppRouterOptions) {
+    this.observer = options.observer ?? new AppRouteObserver();
+  }
+
+  /** Goes to the start location once; later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.go(this.options.initialLocation ?? '/loading');
+  }
+
+  /** The route definitions of every top-level manifest, made on first use. */
+  get routes(): readonly RouteDefinition[] {
+    this._routes ??= this.options.manifests().flatMap((manifest) => manifest.create());
+    return this._routes;
+  }
+
+  get currentStack(): readonly AppRouterStackEntry[] {
+    return this._snapshot.stack;
+  }
+
+  /** Stack and page groups, replaced on every change (for views that subscribe). */
+  get snapshot() {
+    return this._snapshot;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** True when `location` is in-app and its path matches a route. */
+  canRoute(location: string): boolean {
+    if (!isInAppLocation(location)) return false;
+    try {
+      return matchRouteChain(this.routes, AppLocationUri.parse(location).path) !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Links of the app's scheme go to the loading routes: "/loading" with the link's path as "next"
+   * while the stack is empty, else "/loading_external" with "next" and the top page's matched
+   * location as "current". Only the link's path counts. A link whose path is no location of the
+   * route table opens nothing: "/loading" alone at start, the stack unchanged while running.
+   */
+  redirect(location: string): string | typeof STAY | undefined {
+    let uri: AppLocationUri;
+    try {
+      uri = AppLocationUri.parse(location);
+    } catch {
+      return undefined;
+    }
+    if (uri.scheme !== APP_LINK_SCHEME) return undefined;
+    const next = this.canRoute(uri.path) ? uri.path : undefined;
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return this.options.loadingLocation(next);
+    if (next === undefined) return STAY;
+    return this.options.loadingExternalLocation(top.matchedLocation, next);
+  }
+
+  go(location: string): void {
+    const resolution = this.resolve(location);
+    if (resolution.kind === 'stay') return;
+    const entries = resolution.kind === 'routed' ? resolution.entries : [resolution.entry];
+    let keep = 0;
+    while (
+      keep < this.stack.length &&
+      keep < entries.length &&
+      this.stack[keep]!.page.key === entries[keep]!.page.key &&
+      this.stack[keep]!.isSheet === entries[keep]!.isSheet
+    ) {
+      keep += 1;
+    }
+    for (let i = 0; i < keep; i += 1) {
+      this.stack[i]!.page = entries[i]!.page;
+      this.stack[i]!.state = entries[i]!.state;
+    }
+    this.removeAbove(keep);
+    for (const entry of entries.slice(keep)) this.attach(entry);
+    this.changed();
+  }
+
+  push<T>(location: string): Promise<T | undefined> {
+    const resolution = this.resolve(location);
+    if (resolution.kind === 'stay') return Promise.resolve(undefined);
+    if (resolution.kind === 'failed') {
+      this.removeAbove(0);
+      this.attach(resolution.entry);
+      this.changed();
+      return Promise.resolve(undefined);
+    }
+    const entry = resolution.entries[resolution.entries.length - 1]!;
+    this.attach(entry);
+    this.changed();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    this.detach(this.stack[this.stack.length - 1]!, result);
+    this.changed();
+  }
+
+  /** The redirect rule applied up to the limit, then the route chain and its pages. */
+  private resolve(location: string): Resolution {
+    let target = location;
+    for (let redirects = 0; ; redirects += 1) {
+      const answer = this.redirect(target);
+      if (answer === STAY) return { kind: 'stay' };
+      if (answer === undefined) break;
+      if (redirects >= REDIRECT_LIMIT) return this.failure(location);
+      target = answer;
+    }
+    if (!isInAppLocation(target)) return this.failure(target);
+    let uri: AppLocationUri;
+    try {
+      uri = AppLocationUri.parse(target);
+    } catch {
+      return this.failure(target);
+    }
+    const chain = matchRouteChain(this.routes, uri.path);
+    if (!chain) return this.failure(target);
+    try {
+      const entries: _StackEntry[] = [];
+      for (const match of chain) {
+        const state = new AppRouterState(
+          uri,
+          match.matchedLocation,
+          match.fullPath,
+          match.route.path,
+          match.pathParameters,
+        );
+        const page = this.buildPage(match.route, state);
+        if (page) entries.push(new _StackEntry(page, state));
+      }
+      if (entries.length === 0) return this.failure(target);
+      return { kind: 'routed', entries };
+    } catch {
+      // A page builder that lacks a required argument: no page for this location.
+      return this.failure(target);
+    }
+  }
+
+  private buildPage(route: RouteDefinition, state: AppRouterState): AppPage | undefined {
+    if (route.pageBuilder) return route.pageBuilder(state);
+    if (route.builder) return new DefaultPage({ key: state.matchedLocation, child: route.builder(state) });
+    return undefined;
+  }
+
+  private failure(location: string): Resolution {
+    const state = AppRouterState.unmatched(location);
+    const page = new NoTransitionPage({ child: this.options.errorBuilder(state) });
+    return { kind: 'failed', entry: new _StackEntry(page, state) };
+  }
+
+  private attach(entry: _StackEntry): void {
+    if (entry.isSheet) {
+      let group = this.groups[this.groups.length - 1];
+      if (!group) {
+        group = this.makeGroup(undefined);
+        this.groups = [group];
+      }
+      entry.group = group;
+      const route = (entry.page as AppSheetPage).createRoute((content) => (
+        <RouteEntryScope router={this} entry={entry}>
+          {content}
+        </RouteEntryScope>
+      ));
+      entry.sheetRoute = route;
+      void group.navigator.push(route).then((value) => this.sheetClosed(entry, value));
+    } else {
+      const group = this.makeGroup(entry);
+      entry.group = group;
+      this.groups = [...this.groups, group];
+    }
+    this.stack = [...this.stack, entry];
+    this.observer.didPush(entry);
+  }
+
+  /** Takes `entry` off: its push resolves with `result`, its sheet runs out, its route observers hear the pop. */
+  private detach(entry: _StackEntry, result: unknown): void {
+    this.stack = this.stack.filter((e) => e !== entry);
+    if (entry.group?.base === entry) this.groups = this.groups.filter((g) => g !== entry.group);
+    entry.finish(result);
+    if (entry.sheetRoute && entry.group && this.groups.includes(entry.group)) {
+      entry.group.navigator.pop(result, entry.sheetRoute);
+    }
+    this.observer.didPop(entry);
+  }
+
+  private removeAbove(keep: number): void {
+    for (let i = this.stack.length - 1; i >= keep; i -= 1) this.detach(this.stack[i]!, undefined);
+  }
+
+  /** The sheet left by its own gesture (drag, barrier, Escape): the stack follows. */
+  private sheetClosed(entry: _StackEntry, value: unknown): void {
+    if (entry.removed) return;
+    const at = this.stack.indexOf(entry);
+    for (let i = this.stack.length - 1; i > at; i -= 1) this.detach(this.stack[i]!, undefined);
+    this.detach(entry, value);
+    this.changed();
+  }
+
+  private makeGroup(base: _StackEntry | undefined): _PageGroup {
+    return {
+      id: ++nextId,
+      navigator: new SheetNavigator(this.options.ticker, undefined, this.options.reduceMotion),
+      base,
+    };
+  }
+
+  private changed(): void {
+    this._snapshot = { stack: [...this.stack], groups: [...this.groups] };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

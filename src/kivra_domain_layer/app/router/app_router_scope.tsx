@@ -1,0 +1,182 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
+import { useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
+import {
+  PushNotificationsServiceMessageNavigation,
+  type PushNotificationsServiceMessage,
+} from '@/kivra_domain_layer/features/push/services/push_notifications_service';
+import type { AppLinksPort } from '@/platform/app_links/app_links';
+import type { StatusBarPort } from '@/platform/status_bar/status_bar';
+import { BrowserAddressMirror } from './address_mirror';
+import { type AppRouteObserver } from './app_route_observer';
+import { _AppRouter, APP_LINK_SCHEME } from './app_router_impl';
+import { CupertinoBottomSheetTracker } from './bottom_sheet_tracker';
+import { isInAppLocation } from './location';
+import { Loading$Route, LoadingExternal$Route } from './loading_routes';
+import { AppRouterContext, useRouteContext, type RouteContext } from './route_context';
+import { AppRouteObserverContext } from './route_aware_tracker';
+import type { RouteManifest } from './route_definition';
+import { appRouteManifests } from './app_route_manifests';
+
+/** The host part of the app's links; the same for incoming links and push messages. */
+export const APP_LINK_HOST =
+  (import.meta.env as Readonly<Record<string, string | undefined>>)['VITE_APP_LINK_HOST']?.trim() || 'app';
+
+/** "tarvik://" and the link host: put before an in-app location it makes a link of the app. */
+export const APP_LINK_BASE = `${APP_LINK_SCHEME}://${APP_LINK_HOST}`;
+
+export interface AppRouterScopeProps {
+  readonly children?: ReactNode;
+  /** Whether the user scope holds a user; read without subscribing by the error view. */
+  readonly isUser?: () => boolean;
+  /** The push service's navigation stream (it replays its latest message). */
+  readonly pushMessages?: Observable<PushNotificationsServiceMessage>;
+  /** The launching link and the links that reach the running app. */
+  readonly appLinks?: AppLinksPort;
+  /** Skips asking `appLinks` for the launching link. */
+  readonly initialLocation?: string;
+  /** Where the status-bar icon brightness of the sheet tracker's reading rule goes. */
+  readonly statusBar?: StatusBarPort;
+  /** The top-level manifests in route order; the app's tables by default. */
+  readonly manifests?: () => readonly RouteManifest[];
+  /** Mirror the top location into the browser's address; on by default. */
+  readonly mirrorAddress?: boolean;
+  readonly observer?: AppRouteObserver;
+}
+
+/** Makes the app's router once its start location is known and hands it down. */
+function AppRouterScopeView(props: AppRouterScopeProps) {
+  const { initialLocation, appLinks } = props;
+  const [start, setStart] = useState<string | undefined>(initialLocation);
+  useEffect(() => {
+    if (start !== undefined) return;
+    let live = true;
+    const begin = (link: string | undefined) => {
+      if (live) setStart(link ?? '/loading');
+    };
+    if (!appLinks) begin(undefined);
+    else appLinks.getLaunchUrl().then(begin, () => begin(undefined));
+    return () => {
+      live = false;
+    };
+  }, [start, appLinks]);
+  if (start === undefined) return null;
+  return <RouterOwner {...props} start={start} />;
+}
+
+function RouterOwner(props: AppRouterScopeProps & { start: string }) {
+  const { isUser, pushMessages, appLinks, statusBar, mirrorAddress = true } = props;
+  const ticker = useFrameTicker();
+  const [router] = useState(
+    () =>
+      new _AppRouter({
+        manifests: props.manifests ?? appRouteManifests,
+        initialLocation: props.start,
+        errorBuilder: () => <RouterErrorView isUser={() => isUserRef.current()} />,
+        ticker,
+        observer: props.observer,
+        reduceMotion: prefersReducedMotion,
+        loadingLocation: (next) => (next === undefined ? '/loading' : AppRouterScope.loading(next).location),
+        loadingExternalLocation: (current, next) => AppRouterScope.loadingExternal(current, next).location,
+      }),
+  );
+  const isUserRef = useLatest(isUser ?? (() => false));
+
+  useEffect(() => {
+    router.start();
+  }, [router]);
+
+  useEffect(() => {
+    if (!mirrorAddress || typeof window === 'undefined') return;
+    return new BrowserAddressMirror(router, window).start();
+  }, [router, mirrorAddress]);
+
+  useEffect(() => {
+    if (!pushMessages) return;
+    const subscription = pushMessages.subscribe((message) => {
+      if (message instanceof PushNotificationsServiceMessageNavigation && isInAppLocation(message.uri)) {
+        router.go(`${APP_LINK_BASE}${message.uri}`);
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [router, pushMessages]);
+
+  useEffect(() => {
+    if (!appLinks) return;
+    return appLinks.addUrlOpenListener((url) => {
+      // Only the app's own links route; any other address that opened the app is not ours to follow.
+      if (url.toLowerCase().startsWith(`${APP_LINK_SCHEME}:`)) router.go(url);
+    });
+  }, [router, appLinks]);
+
+  return (
+    <AppRouterContext value={router}>
+      <AppRouteObserverContext value={router.observer}>
+        {statusBar ? <StatusBarFollower port={statusBar} /> : null}
+        {props.children}
+      </AppRouteObserverContext>
+    </AppRouterContext>
+  );
+}
+
+/**
+ * Shows nothing, and one frame later replaces the stack with "/main" when a user exists, else
+ * "/auth"; nothing when that location has no route either, so a missing table cannot loop.
+ */
+function RouterErrorView({ isUser }: { isUser: () => boolean }) {
+  const { router, entry } = useRouteContext();
+  const ticker = useFrameTicker();
+  useEffect(() => {
+    return ticker.requestFrame(() => {
+      const stack = router.currentStack;
+      if (stack[stack.length - 1] !== entry) return;
+      const target = isUser() ? '/main' : '/auth';
+      if (router instanceof _AppRouter && !router.canRoute(target)) return;
+      router.go(target);
+    });
+  }, [router, entry, ticker, isUser]);
+  return <span data-testid="router-error-view" />;
+}
+
+function useLatest<T>(value: T): { readonly current: T } {
+  const [ref] = useState(() => ({ current: value }));
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/** Applies the sheet tracker's reading rule to the status bar whenever the tracker notifies. */
+function StatusBarFollower({ port }: { port: StatusBarPort }) {
+  const controller = CupertinoBottomSheetTracker.maybeRead();
+  const brightness = useSyncExternalStore(
+    (listener) => controller?.addListener(listener) ?? (() => undefined),
+    () => controller?.statusBarIconsBrightness,
+  );
+  useEffect(() => {
+    if (brightness) void port.apply({ iconBrightness: brightness });
+  }, [port, brightness]);
+  return null;
+}
+
+/** The router of the nearest scope, or of the context's scope. */
+function router(context: RouteContext) {
+  return context.router;
+}
+
+/** Pops the top page with `result` while the caller is mounted and something can be popped. */
+function toBack(context: RouteContext, result?: unknown): void {
+  if (!context.isMounted() || !context.router.canPop()) return;
+  context.router.pop(result);
+}
+
+/** Provides the router; the static members build the typed routes. */
+export const AppRouterScope = Object.assign(AppRouterScopeView, {
+  router,
+  toBack,
+  loading: (next: string) => new Loading$Route(next),
+  loadingExternal: (current: string, next: string) => new LoadingExternal$Route(current, next),
+  /** The route context of the calling view (a hook). */
+  useContext: useRouteContext,
+});

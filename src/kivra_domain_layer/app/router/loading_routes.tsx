@@ -1,0 +1,74 @@
+import { formLocation, isInAppLocation } from './location';
+import { NoTransitionPage } from './pages';
+import { RouteManifest, type RouteDefinition } from './route_definition';
+import { ArgumentError, RouteStateGetArgs } from './route_state_get_args';
+import type { AppRouterState } from './router_state';
+import { AppLoadingScreen, LoadingExternalScreen } from './loading_screens';
+
+/** The location to open after start-up; only an in-app location counts, anything else is none. */
+export function getArgNext(state: AppRouterState): string | undefined {
+  const next = RouteStateGetArgs.getQueryParam(state, 'next');
+  return isInAppLocation(next) ? next : undefined;
+}
+
+/** The location to come back to; fails with an empty-message argument error when absent or not in-app. */
+export function getArgCurrent(state: AppRouterState): string {
+  const current = RouteStateGetArgs.getRequiredQueryParam(state, 'current', '');
+  if (!isInAppLocation(current)) throw new ArgumentError('');
+  return current;
+}
+
+/** "/loading": the first screen of every start. */
+export class Loading$RouteManifest extends RouteManifest {
+  create(): readonly RouteDefinition[] {
+    return [{ path: '/loading', pageBuilder: (state) => this._pageBuilder(state) }];
+  }
+
+  private _pageBuilder(state: AppRouterState) {
+    return new NoTransitionPage({
+      key: 'Loading$Route',
+      name: 'loading',
+      child: <AppLoadingScreen next={getArgNext(state)} />,
+    });
+  }
+}
+
+/** "/loading_external": a link that reached the running app comes back to "current" and opens "next" there. */
+export class LoadingExternal$RouteManifest extends RouteManifest {
+  create(): readonly RouteDefinition[] {
+    return [
+      {
+        path: '/loading_external',
+        builder: (state) => {
+          const current = getArgCurrent(state);
+          return (
+            <LoadingExternalScreen
+              key={`Loading$External$Route:${current}`}
+              current={current}
+              next={getArgNext(state)}
+            />
+          );
+        },
+      },
+    ];
+  }
+}
+
+export class Loading$Route {
+  constructor(readonly next: string) {}
+
+  get location(): string {
+    return formLocation('/loading', { next: this.next });
+  }
+}
+
+export class LoadingExternal$Route {
+  constructor(
+    readonly current: string,
+    readonly next: string,
+  ) {}
+
+  get location(): string {
+    return formLocation('/loading_external', { next: this.next, current: this.current });
+  }
+}
