@@ -1,0 +1,359 @@
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { CupertinoModalBottomSheetPage } from '../router/cupertino_modal_bottom_sheet_page';
+import { NoTransitionPage } from '../router/pages';
+import { ArgumentError } from '../router/route_state_get_args';
+import { Banner$Route$Args, CategoryProduct$Route$Args } from './route_args';
+import { pageAt, screenOf, stateAt, tableRoutes } from './testing/route_harness';
+
+const id = BrivelId.fromString;
+type Kind = 'N' | readonly [boolean, boolean, boolean];
+const S = [true, true, true] as const;
+
+/** location, page name, key ('unique' for a fresh key per build), page kind, placeholder shown, its arguments. */
+const PAGES: readonly (readonly [string, string | undefined, string, Kind, string, Record<string, unknown>])[] = [
+  ['/on_boarding', 'on_boarding', 'OnBoarding$Route', 'N', 'on_boarding', {}],
+  ['/auth', 'auth', 'Authain$Route', S, 'auth', {}],
+  ['/main', 'main', 'Main$Route', 'N', 'main', {}],
+  [
+    '/rgw/setup?hide-fast-delivery-selector=false&hide-pickup-selector=+TRUE+&on-finish-redirect=%2FMain%2Fshopping_cart',
+    'rgw_setup',
+    'Rgw$Setup$Route',
+    'N',
+    'rgw_setup',
+    { onFinishRedirect: '/main/shopping_cart', hidePickupSelector: true, hideFastDeliverySelector: false },
+  ],
+  [
+    '/rgw/check?hide-fast-delivery-selector=true&on-finish-redirect=%2Fmain',
+    'rgw_check',
+    'Rgw$Check$Route:/main',
+    S,
+    'rgw_check',
+    { onFinishRedirect: '/main', hidePickupSelector: false, hideFastDeliverySelector: true },
+  ],
+  ['/rgw/check', 'rgw_check', 'Rgw$Check$Route:', S, 'rgw_check', { onFinishRedirect: undefined }],
+  ['/rgw/deprecated', 'rgw_current_deprecated', 'Rgw$CurrentDeprecated$Route', S, 'rgw_current_deprecated', {}],
+  ['/developer', 'developer', 'Developer$Route', S, 'developer', {}],
+  ['/developer/bottom_sheet', undefined, 'Developer$UiKit$BottomSheetHeader$Route', S, 'developer_bottom_sheet', {}],
+  ['/developer/buttons', undefined, 'Developer$UiKit$Buttons$Route', S, 'developer_buttons', {}],
+  ['/developer/prices', undefined, 'Developer$UiKit$Prices$Route', S, 'developer_prices', {}],
+  ['/developer/product_cart', undefined, 'Developer$UiKit$ProductCard$Route', S, 'developer_product_card', {}],
+  ['/developer/tab_navigation', undefined, 'Developer$UiKit$TabNavigationBar$Route', S, 'developer_tab_navigation', {}],
+  ['/developer/text_fields', undefined, 'Developer$UiKit$TextFields$Route', S, 'developer_text_fields', {}],
+  ['/developer/tiles', undefined, 'Developer$UiKit$Tiles$Route', S, 'developer_tiles', {}],
+  ['/developer/toasts', undefined, 'Developer$UiKit$Toasts$Route', S, 'developer_toasts', {}],
+  [
+    '/banner/b%2F1?banner-title=%D0%9B%D0%B5%D1%82%D0%BE+2024',
+    'banner',
+    'unique',
+    [true, true, false],
+    'banner',
+    { id: id('b/1'), title: 'Лето 2024' },
+  ],
+  ['/geolocation/request', 'geolocation_request', 'Location$Request$Route', S, 'geolocation_request', {}],
+  ['/geolocation/guide', 'geolocation_guide', 'Location$Guide$Route', S, 'geolocation_guide', {}],
+  ['/imperative/product/7', 'product', 'Product$Route:7', S, 'product', { productId: '7', featureId: undefined }],
+  ['/main/product/7?feature-id=f3', 'product', 'Product$Route:7f3', S, 'product', { productId: '7', featureId: 'f3' }],
+  ['/main/search/product/8', 'product', 'Product$Route:8', S, 'product', { productId: '8' }],
+  ['/category_product/5/product/9', 'product', 'Product$Route:9', S, 'product', { productId: '9' }],
+  ['/main/category_product/5/product/9', 'product', 'Product$Route:9', S, 'product', { productId: '9' }],
+  [
+    '/category_product/5?category-title=%D0%9A%D0%BE%D1%80%D0%BC',
+    'category_product',
+    'Product$Category$Route:5',
+    S,
+    'category_product',
+    { id: id('5'), title: 'Корм', hiddenFilter: undefined },
+  ],
+  ['/main/category_product/5', 'category_product', 'Product$Category$Route:5', S, 'category_product', { title: '' }],
+  [
+    '/main/search?search-text=%D0%BA%D0%BE%D1%80%D0%BC+%D0%B4%D0%BB%D1%8F',
+    'search',
+    'Search$Route:корм для',
+    S,
+    'search',
+    { initialSearchText: 'корм для' },
+  ],
+  ['/main/search', 'search', 'Search$Route:null', S, 'search', { initialSearchText: undefined }],
+  ['/imperative/favorites', 'favorites', 'Favorites$Route', [true, false, true], 'favorites', {}],
+  ['/main/favorites', 'favorites', 'Favorites$Route', [true, false, true], 'favorites', {}],
+  ['/imperative/shopping_cart', 'shopping_cart', 'ShoppingCart$Route', S, 'shopping_cart', {}],
+  ['/main/shopping_cart', 'shopping_cart', 'ShoppingCart$Route', S, 'shopping_cart', {}],
+  ['/main/orders', 'orders', 'Orders', [true, false, true], 'orders', {}],
+  ['/main/profile/orders', 'orders', 'Orders', [true, false, true], 'orders', {}],
+  ['/main/orders/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
+  ['/main/profile/orders/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
+  ['/main/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
+  [
+    '/main/finished/7',
+    'finished_order',
+    'Orders$Finished$Route',
+    S,
+    'finished_order',
+    { orderId: '7', finishedOrderAbout: undefined },
+  ],
+  [
+    '/main/orders/finished/7/repeat',
+    'finished_order_repeat',
+    'Orders$Finished$Repeat$Route:7',
+    S,
+    'finished_order_repeat',
+    { orderId: id('7') },
+  ],
+  ['/main/cancelled/7', 'cancelled_order', 'Orders$Cancelled$Route', S, 'cancelled_order', { orderId: '7' }],
+  [
+    '/main/profile/orders/cancelled/7/repeat',
+    'cancelled_order_repeat',
+    'Orders$Cancelled$Repeat$Route:7',
+    S,
+    'cancelled_order_repeat',
+    { orderId: id('7') },
+  ],
+  ['/cancel_order/3', 'cancel_order', 'Orders$CancelOrder$Route', S, 'cancel_order', { orderId: id('3') }],
+  ['/main/cancel_order/3', 'cancel_order', 'Orders$CancelOrder$Route', S, 'cancel_order', { orderId: id('3') }],
+  ['/main/payment/succeeded', 'payment_succeeded', 'Payment$Succeeded$Route', S, 'payment_succeeded', {}],
+  ['/payment/current', 'payment_current', 'unique', [false, false, true], 'payment_current', {}],
+  [
+    '/rating/quality_poll/inv1',
+    'rating_quality_poll',
+    'Rating$QualityPoll$Route',
+    [true, true, false],
+    'rating_quality_poll',
+    { invoiceId: 'inv1' },
+  ],
+  [
+    '/rating/rate_order_details?invoice-id=inv1&client-id=c2&current-rate=3&max-rate=5',
+    'rating_rate_order_details',
+    'Rating$QualityPoll$Details$Route:inv1',
+    S,
+    'rating_rate_order_details',
+    { invoiceId: id('inv1'), clientId: id('c2'), currentRate: 3, maxRate: 5 },
+  ],
+  ['/main/profile', 'profile', 'Profile$Route', [true, false, true], 'profile', {}],
+  [
+    '/main/profile/bonuses/personal',
+    'personal_bonuses',
+    'Profile$Bonuses$Route',
+    [true, false, true],
+    'personal_bonuses',
+    {},
+  ],
+  ['/main/bonuses/personal', 'personal_bonuses', 'Profile$Bonuses$Route', [true, false, true], 'personal_bonuses', {}],
+  ['/main/personal_addresses', 'personal_addresses', 'Profile$Addresses$Route', S, 'personal_addresses', {}],
+  [
+    '/main/profile/personal_addresses/12',
+    'personal_address',
+    'Profile$Addresses$Address$Route:12',
+    S,
+    'personal_address',
+    { addressId: id('12') },
+  ],
+  [
+    '/main/profile/personal_addresses/12/edit',
+    'personal_address_edit',
+    'Profile$Addresses$Address$Edit$Route:',
+    S,
+    'personal_address_edit',
+    {},
+  ],
+  [
+    '/main/personal_addresses/13/edit',
+    'personal_address_edit',
+    'Profile$Addresses$Address$Edit$Route:',
+    S,
+    'personal_address_edit',
+    {},
+  ],
+  [
+    '/main/settings/notifications',
+    'settings_notifications',
+    'Profile$Settings$Notifications$Route',
+    S,
+    'settings_notifications',
+    {},
+  ],
+  ['/main/profile/application_info', 'application_info', 'Application$About$Route', S, 'application_info', {}],
+  ['/main/offers/personal', 'personal_offers', 'Profile$Offers$Personal$Route', S, 'personal_offers', {}],
+  [
+    '/main/profile/offers/personal/5?offer-name=%D0%A1%D0%BA%D0%B8%D0%B4%D0%BA%D0%B0',
+    'personal_offer',
+    'Profile$Offers$Offer$Route:5',
+    S,
+    'personal_offer',
+    { offerId: id('5') },
+  ],
+  ['/main/profile/person/edit_name', 'person_edit_name', 'Person$EditName$Route', S, 'person_edit_name', {}],
+  ['/main/payment_cards/personal', 'personal_payment_cards', 'Profile$Cards$Route', S, 'personal_payment_cards', {}],
+  [
+    '/main/profile/payment_cards/personal',
+    'personal_payment_cards',
+    'Profile$Cards$Route',
+    S,
+    'personal_payment_cards',
+    {},
+  ],
+  [
+    '/settings/promo_materials',
+    'settings_promo_materials',
+    'Profile$Settings$PromoMaterials$Route',
+    S,
+    'settings_promo_materials',
+    { title: undefined },
+  ],
+  [
+    '/main/profile/settings/promo_materials?title=T',
+    'settings_promo_materials',
+    'Profile$Settings$PromoMaterials$Route',
+    S,
+    'settings_promo_materials',
+    { title: 'T' },
+  ],
+];
+
+describe('the page of every route', () => {
+  it.each(PAGES)('%s', (location, name, key, kind, screen, args) => {
+    const page = pageAt(location);
+    expect(page.name).toBe(name);
+    if (key === 'unique') expect(pageAt(location).key).not.toBe(page.key);
+    else expect(page.key).toBe(key);
+    if (kind === 'N') {
+      expect(page).toBeInstanceOf(NoTransitionPage);
+    } else {
+      expect(page).toBeInstanceOf(CupertinoModalBottomSheetPage);
+      const sheet = page as CupertinoModalBottomSheetPage;
+      expect([sheet.isDismissible, sheet.enableDrag, sheet.expand]).toEqual(kind);
+    }
+    const { props } = screenOf(page);
+    expect(props.name).toBe(screen);
+    expect(props.args).toMatchObject(args);
+  });
+
+  it('carries the banner and category arguments on their pages', () => {
+    expect(pageAt('/banner/9?banner-title=A').arguments).toEqual(new Banner$Route$Args(id('9'), 'A'));
+    expect(String(pageAt('/banner/9?banner-title=A').arguments)).toBe('Banner$Route$Args(id: 9, title: A)');
+    const args = pageAt('/category_product/5?category-title=B').arguments as CategoryProduct$Route$Args;
+    expect(args).toEqual(new CategoryProduct$Route$Args(id('5'), 'B', undefined));
+    expect(String(args)).toBe('CategoryProduct$Route$Args(id: 5, title: B, hiddenFilter: null)');
+  });
+
+  it('shows the web view and the app-update screens themselves, not stand-ins', () => {
+    expect(screenOf(pageAt('/web_view?title=%D0%90&url=https%3A%2F%2Fp.example%2F')).props).toEqual({
+      title: 'А',
+      url: 'https://p.example/',
+    });
+    const web = pageAt('/web_view?title=A&url=https%3A%2F%2Fp.example');
+    expect([web.name, (web as CupertinoModalBottomSheetPage).enableDrag]).toEqual(['web_view', false]);
+    const critical = pageAt('/app_update_message/critical?next=%2Fmain&app-update-message-id=11');
+    expect([critical.name, critical.key, critical instanceof NoTransitionPage]).toEqual([
+      'app_update_message_critical',
+      'AppUpdateMessage$Critical$Route:11',
+      true,
+    ]);
+    expect(screenOf(critical).props).toEqual({ id: id('11') });
+    const minor = pageAt('/app_update_message/minor_major?app-update-message-id=12');
+    expect([minor.name, minor.key, minor instanceof CupertinoModalBottomSheetPage]).toEqual([
+      'app_update_message_minor_major',
+      'AppUpdateMessage$MinorMajor$Route:12',
+      true,
+    ]);
+  });
+});
+
+describe('missing and unusable arguments', () => {
+  it.each([
+    ['/banner/9', ':banner-title in /banners/:banner_id?banner-title is required'],
+    ['/web_view?url=https%3A%2F%2Fp.example', ':title in /web_view?title is required'],
+    ['/web_view?title=A', ':url in /web_view?url is required'],
+    [
+      '/app_update_message/critical',
+      ':app-update-message-id in /app_update_message/critical/?app-update-message-id is required',
+    ],
+    [
+      '/app_update_message/minor_major?next=%2Fmain',
+      ':app-update-message-id in /app_update_message/minor_major/?app-update-message-id is required',
+    ],
+    [
+      '/rating/rate_order_details?client-id=b&current-rate=3&max-rate=5',
+      'invoice-id is required in /rating/rate_order_details?invoice-id',
+    ],
+    [
+      '/rating/rate_order_details?invoice-id=a&current-rate=3&max-rate=5',
+      'client-id is required in /rating/rate_order_details?client-id',
+    ],
+    [
+      '/rating/rate_order_details?invoice-id=a&client-id=b&max-rate=5',
+      'current-rate is required in /rating/rate_order_details?current-rate',
+    ],
+    [
+      '/rating/rate_order_details?invoice-id=a&client-id=b&current-rate=3',
+      'max-rate is required in /rating/rate_order_details?max-rate',
+    ],
+    [
+      '/main/profile/offers/personal/5',
+      ':offer-name in /main/profile/offers/personal/:offer_id?offer-name is required',
+    ],
+    ['/main/offers/personal/5', ':offer-name in /main/offers/personal/:offer_id?offer-name is required'],
+  ])('%s fails with its message', (location, message) => {
+    expect(() => pageAt(location)).toThrow(new ArgumentError(message));
+  });
+
+  it.each(['3.5', '3x', '', 'три'])('a current rate %j is no decimal integer', (rate) => {
+    expect(() =>
+      pageAt(`/rating/rate_order_details?invoice-id=a&client-id=b&current-rate=${encodeURIComponent(rate)}&max-rate=5`),
+    ).toThrow(FormatException);
+  });
+
+  it.each([
+    ['an address outside the app', 'https%3A%2F%2Fevil.example%2Fmain'],
+    ['a host-relative address', '%2F%2Fevil.example'],
+    ['a script', 'javascript%3Aalert(1)'],
+  ])('drops an on-finish redirect to %s', (_case, redirect) => {
+    expect(screenOf(pageAt(`/rgw/setup?on-finish-redirect=${redirect}`)).props.args).toMatchObject({
+      onFinishRedirect: undefined,
+    });
+  });
+
+  it.each([
+    ['absent', '', false],
+    ['"yes"', 'hide-pickup-selector=yes', false],
+    ['" True "', 'hide-pickup-selector=+True+', true],
+    ['a bare key', 'hide-pickup-selector', false],
+  ])('reads a hide flag that is %s', (_case, query, hidden) => {
+    expect(screenOf(pageAt(`/rgw/setup?${query}`)).props.args).toMatchObject({ hidePickupSelector: hidden });
+  });
+
+  it('gives a finished order without a summary when the summary is unreadable', () => {
+    const page = pageAt('/main/orders/finished/7?finished-order-about=%5B1%5D');
+    expect(screenOf(page).props.args).toEqual({ finishedOrderAbout: undefined, orderId: '7' });
+  });
+});
+
+describe('what the route tables hold', () => {
+  it('has no developer tools without the setting, and every other route still', () => {
+    const without = tableRoutes({ developerTools: false });
+    for (const location of ['/developer', '/developer/bottom_sheet', '/developer/toasts']) {
+      expect(stateAt(location, without)).toBeUndefined();
+      expect(stateAt(location)).toBeDefined();
+    }
+    expect(tableRoutes().length - without.length).toBe(9);
+    expect(stateAt('/main/profile/orders/active/1', without)).toBeDefined();
+  });
+
+  it.each([
+    ['/search', 'the search lives only below the main screen'],
+    ['/main/active/7/repeat', 'an active order has no repeat sheet'],
+    ['/bonuses/personal', 'bonuses have no top-level route'],
+    ['/main/orders/finished', 'a finished order needs its id'],
+  ])('matches nothing at %s (%s)', (location) => {
+    expect(stateAt(location)).toBeUndefined();
+  });
+
+  it('gives the loading routes the router places in the list', () => {
+    expect(
+      tableRoutes()
+        .filter((route) => !route.fullPath.slice(1).includes('/') || route.fullPath.startsWith('/loading'))
+        .map((route) => route.fullPath)
+        .slice(0, 4),
+    ).toEqual(['/auth', '/on_boarding', '/loading', '/loading_external']);
+  });
+});
