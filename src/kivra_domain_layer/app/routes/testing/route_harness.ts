@@ -96,7 +96,7 @@ export function contextAt(
     entries.push({ id: id++, page: pageFor(at), state: at.state, matchedLocation: at.state.matchedLocation });
   }
   const entry: AppRouterStackEntry | undefined = found && {
-    id: id++,
+    id,
     page: pageFor(found),
     state: found.state,
     matchedLocation: found.state.matchedLocation,
