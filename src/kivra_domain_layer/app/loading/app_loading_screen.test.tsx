@@ -1,0 +1,217 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRouterContext } from '@/kivra_domain_layer/app/router/route_context';
+import type { AppRouter } from '@/kivra_domain_layer/app/router/app_router';
+import {
+  AppInit$Scope,
+  AppInit$StageRunner,
+  AppInitSolution$$BackendNotResponding,
+  AppInitSolution$$NoInternetConnection,
+  AppInitSolution$$OpenAuthIdentificationScreen,
+  AppInitSolution$$OpenCriticalUpdate,
+  AppInitSolution$$OpenDeprecatedRgw,
+  AppInitSolution$$OpenMainScreen,
+  AppInitSolution$$OpenOnBoardingScreen,
+  AppInitSolution$$OpenSelectAreaScreen,
+  AppInitSolution$$OpenSetupRgw,
+  AppInitSolution$$UnpredictableBehavior,
+  type AppInit$RepositoryFactories,
+  type AppInitSolution,
+} from '@/kivra_domain_layer/app/startup';
+import { AppUpdateMessageModel } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
+import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
+import { SplashFake } from '@/platform/splash/splash_fake';
+import { AppLoadingScreen } from './app_loading_screen';
+import { LoadingExternalScreen } from './loading_external_screen';
+import { AppLoading$ServicesScope } from './loading_services';
+import {
+  NO_CONNECTION_BACKEND_MESSAGE,
+  NO_CONNECTION_INTERNET_MESSAGE,
+  NO_CONNECTION_VPN_MESSAGE,
+  UNPREDICTABLE_BEHAVIOR_MESSAGE,
+  type AppLoading$Navigator,
+} from './loading_solution';
+
+const message = AppUpdateMessageModel.actualWithNewId();
+const way = {} as Rgw$Model$Rgw;
+
+function fakeRouter(): AppRouter {
+  return {
+    go: vi.fn(),
+    push: vi.fn(async () => undefined),
+    pop: vi.fn(),
+    canPop: vi.fn(() => false),
+    currentStack: [],
+    subscribe: () => () => {},
+  };
+}
+
+/** Every repository factory gives an empty object: the runs are scripted below the runner. */
+const repositories = new Proxy({}, { get: () => ({ create: () => ({}) }) }) as AppInit$RepositoryFactories;
+const device = { crashReporter: { setUserIdentifier: async () => {} }, osVersion: async () => '14' };
+
+function mount(outcomes: AppInitSolution[], next?: string) {
+  const runs = vi.spyOn(AppInit$StageRunner.prototype, '_runStages');
+  for (const outcome of outcomes) runs.mockResolvedValueOnce(outcome);
+  const calls: string[] = [];
+  const navigator: AppLoading$Navigator = {
+    openMain: () => calls.push('main'),
+    openCriticalUpdate: (id) => calls.push(`critical ${id.toString()}`),
+    openSetupRgw: (redirect) => calls.push(`setup ${redirect}`),
+    openDeprecatedRgw: () => calls.push('deprecated'),
+    openAuth: () => calls.push('auth'),
+    openOnBoarding: () => calls.push('on_boarding'),
+    pushLink: (location) => calls.push(`link ${location}`),
+  };
+  const appOpen = vi.fn(async () => {});
+  const splash = new SplashFake();
+  render(
+    <AppRouterContext value={fakeRouter()}>
+      <AppThemeScope>
+        <AppInit$Scope repositories={repositories} device={device}>
+          <AppLoading$ServicesScope
+            services={{
+              splash,
+              metricaLogger: () => ({ appOpen }) as unknown as IMetricaLoggerBl,
+              navigatorOf: () => navigator,
+            }}
+          >
+            <AppLoadingScreen next={next} />
+          </AppLoading$ServicesScope>
+        </AppInit$Scope>
+      </AppThemeScope>
+    </AppRouterContext>,
+  );
+  return { calls, runs, appOpen, splash };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('AppLoadingScreen', () => {
+  it.each([
+    ['main screen', new AppInitSolution$$OpenMainScreen(), 'main'],
+    ['critical update', new AppInitSolution$$OpenCriticalUpdate(message), `critical ${message.id.toString()}`],
+    ['way setup', new AppInitSolution$$OpenSetupRgw(), 'setup /main'],
+    ['deprecated way', new AppInitSolution$$OpenDeprecatedRgw(way), 'deprecated'],
+    ['sign-in', new AppInitSolution$$OpenAuthIdentificationScreen(), 'auth'],
+    ['area choice', new AppInitSolution$$OpenSelectAreaScreen(), 'on_boarding'],
+    ['on-boarding', new AppInitSolution$$OpenOnBoardingScreen(), 'on_boarding'],
+  ])('hides the splash, runs the start-up once and opens the %s, then the pending link', async (_, outcome, opened) => {
+    const { calls, runs, appOpen, splash } = mount([outcome], '/main/product/7');
+    await waitFor(() => expect(calls).toEqual([opened, 'link /main/product/7']));
+    expect(splash.hidden).toBe(1);
+    expect(runs).toHaveBeenCalledTimes(1);
+    expect(appOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushes no link when the start had none', async () => {
+    const { calls } = mount([new AppInitSolution$$OpenMainScreen()]);
+    await waitFor(() => expect(calls).toEqual(['main']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(calls).toEqual(['main']);
+  });
+
+  it.each([
+    ['no internet', new AppInitSolution$$NoInternetConnection(), NO_CONNECTION_INTERNET_MESSAGE],
+    ['a silent backend behind a VPN', new AppInitSolution$$BackendNotResponding(true), NO_CONNECTION_VPN_MESSAGE],
+    ['a silent backend', new AppInitSolution$$BackendNotResponding(false), NO_CONNECTION_BACKEND_MESSAGE],
+  ])(
+    'with %s it stays with the message, keeps the link for a start that opens the app, and retries',
+    async (_, outcome, text) => {
+      const { calls, runs, appOpen } = mount([outcome, new AppInitSolution$$OpenMainScreen()], '/main/cart');
+      const face = await screen.findByTestId('app-loading-no-connection');
+      expect(face.textContent).toContain(text);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(calls).toEqual([]);
+      expect(appOpen).toHaveBeenCalledTimes(1);
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Попробовать снова' }));
+      await waitFor(() => expect(calls).toEqual(['main', 'link /main/cart']));
+      expect(runs).toHaveBeenCalledTimes(2);
+      expect(appOpen).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a retry that fails the same way shows the progress, then the same message again', async () => {
+    const { runs } = mount([new AppInitSolution$$NoInternetConnection()]);
+    await screen.findByTestId('app-loading-no-connection');
+    let release!: () => void;
+    runs.mockImplementationOnce(
+      () =>
+        new Promise<AppInitSolution>(
+          (resolve) => (release = () => resolve(new AppInitSolution$$NoInternetConnection())),
+        ),
+    );
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Попробовать снова' }));
+    await screen.findByTestId('app-loading');
+    act(() => release());
+    await screen.findByTestId('app-loading-no-connection');
+  });
+
+  it('after an unpredictable failure, retried once, "Продолжить" opens the main screen and "Повторить запуск" runs again', async () => {
+    const { calls, runs } = mount([
+      new AppInitSolution$$UnpredictableBehavior(),
+      new AppInitSolution$$UnpredictableBehavior(),
+      new AppInitSolution$$OpenAuthIdentificationScreen(),
+    ]);
+    const face = await screen.findByTestId('app-loading-unpredictable');
+    expect(face).toHaveTextContent(UNPREDICTABLE_BEHAVIOR_MESSAGE);
+    expect(runs).toHaveBeenCalledTimes(2);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Продолжить' }));
+    expect(calls).toEqual(['main']);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Повторить запуск' }));
+    await waitFor(() => expect(calls).toEqual(['main', 'auth']));
+    expect(runs).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('LoadingExternalScreen', () => {
+  function mountExternal(router: AppRouter, current: string | undefined) {
+    render(
+      <AppRouterContext value={router}>
+        <AppThemeScope>
+          <LoadingExternalScreen current={current} next="/main/product/7" delayMs={20} />
+        </AppThemeScope>
+      </AppRouterContext>,
+    );
+  }
+
+  it('goes back to where the user was after the delay, then opens the target there', async () => {
+    const router = fakeRouter();
+    mountExternal(router, '/main/cart');
+    expect(router.go).not.toHaveBeenCalled();
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/main/product/7'));
+    expect(router.go).toHaveBeenCalledWith('/main/cart');
+  });
+
+  it.each([
+    ['can go back', true, 'pop'],
+    ['is alone on the stack', false, 'go /main'],
+  ])(
+    'without a place to come back to, when it %s, it does not crash and still opens the target',
+    async (_, canPop, back) => {
+      const router = fakeRouter();
+      vi.mocked(router.canPop).mockReturnValue(canPop);
+      mountExternal(router, undefined);
+      await waitFor(() => expect(router.push).toHaveBeenCalledWith('/main/product/7'));
+      if (back === 'pop') expect(router.pop).toHaveBeenCalledTimes(1);
+      else expect(router.go).toHaveBeenCalledWith('/main');
+    },
+  );
+
+  it('does nothing when it is gone before the delay ends', async () => {
+    const router = fakeRouter();
+    render(
+      <AppRouterContext value={router}>
+        <AppThemeScope>
+          <LoadingExternalScreen current="/main" next="/main/cart" delayMs={20} />
+        </AppThemeScope>
+      </AppRouterContext>,
+    ).unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(router.go).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
+  });
+});

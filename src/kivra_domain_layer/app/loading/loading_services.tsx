@@ -1,0 +1,33 @@
+import { createContext, use, type ReactNode } from 'react';
+import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
+import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
+import type { SplashPort } from '@/platform/splash/splash';
+import type { AppLoading$Navigator } from './loading_solution';
+
+/** What the loading screens use besides the start-up view model; the entry provides it. */
+export interface AppLoading$Services {
+  readonly splash: SplashPort;
+  /** The analytics logger, made when the first outcome is opened. */
+  readonly metricaLogger: () => IMetricaLoggerBl;
+  /** Opens the outcomes' screens from the loading screen's route. */
+  readonly navigatorOf: (context: RouteContext) => AppLoading$Navigator;
+}
+
+const ServicesContext = createContext<AppLoading$Services | null>(null);
+ServicesContext.displayName = 'AppLoading$Services';
+
+export function AppLoading$ServicesScope({
+  services,
+  children,
+}: {
+  services: AppLoading$Services;
+  children?: ReactNode;
+}) {
+  return <ServicesContext value={services}>{children}</ServicesContext>;
+}
+
+export function useAppLoadingServices(): AppLoading$Services {
+  const services = use(ServicesContext);
+  if (!services) throw new Error('No AppLoading$ServicesScope above the loading screen');
+  return services;
+}
