@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { STATUS_BAR_ICONS_ATTRIBUTE, StatusBarBrowser } from './status_bar_browser';
 
 describe('browser status bar', () => {
-  it('mirrors the icon brightness on <html> and clears it when none is asked for', async () => {
+  it('mirrors the icon brightness on <html> and keeps it when a style asks for none', async () => {
     const bar = new StatusBarBrowser();
     const root = document.documentElement;
     await bar.apply({ iconBrightness: 'light' });
@@ -11,6 +11,6 @@ describe('browser status bar', () => {
     await bar.apply({ iconBrightness: 'dark', backgroundColor: 'transparent' });
     expect(root.getAttribute(STATUS_BAR_ICONS_ATTRIBUTE)).toBe('dark');
     await bar.apply({});
-    expect(root.hasAttribute(STATUS_BAR_ICONS_ATTRIBUTE)).toBe(false);
+    expect(root.getAttribute(STATUS_BAR_ICONS_ATTRIBUTE)).toBe('dark');
   });
 });

@@ -14,8 +14,8 @@ export class StatusBarBrowser implements StatusBarPort {
   async apply(style: StatusBarStyle): Promise<void> {
     const root = this.doc?.documentElement;
     if (!root) return;
-    if (style.iconBrightness === undefined) root.removeAttribute(STATUS_BAR_ICONS_ATTRIBUTE);
-    else root.setAttribute(STATUS_BAR_ICONS_ATTRIBUTE, style.iconBrightness);
+    // An absent brightness leaves the bar as it is, as on the device.
+    if (style.iconBrightness !== undefined) root.setAttribute(STATUS_BAR_ICONS_ATTRIBUTE, style.iconBrightness);
   }
 }
 
