@@ -1,7 +1,7 @@
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
-import { _BackendConfig$Current$LocalEntity } from './backend_config_current_local_entity';
+import { _BackendConfig$Current$LocalEntity, readBackendConfig } from './backend_config_current_local_entity';
 
 const KEY = 'backend_config-current';
 const storeOn = (stored?: readonly string[]) =>
@@ -47,13 +47,17 @@ describe('backend configuration record', () => {
   });
 
   it.each([[['h']], [['a', 'b', 'c', 'd']], [['a', 'b', 'c', 'd', 'e']]])(
-    'fails to read %j with a pattern failure, yet removes it',
+    'reads %j, which does not come to three texts, as no configuration, and the next write replaces it',
     async (stored) => {
-      const store = storeOn(stored);
-      const error = await store.findOne().catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(StateError);
-      expect((error as Error).message).toBe('Pattern matching error');
-      expect(await store.removeAll()).toBeUndefined();
+      // The layout itself refuses these texts…
+      expect(() => readBackendConfig(stored)).toThrow(new StateError('Pattern matching error'));
+      // …but a configuration that cannot be read must not keep the app from starting.
+      const port = new KeyValueStoreFake({ [KEY]: stored });
+      const store = new _BackendConfig$Current$LocalEntity(port);
+      expect(await store.findOne()).toBeUndefined();
+      await store.writeOne(new BackendConfigModel('http', '127.0.0.1', '8787'));
+      expect(port.data.get(KEY)).toEqual(['http', '127.0.0.1', '8787']);
+      expect(await store.removeAll()).toEqual(new BackendConfigModel('http', '127.0.0.1', '8787'));
       expect(await store.findOne()).toBeUndefined();
     },
   );

@@ -2,6 +2,7 @@ import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
 import { SpCellInt } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
+import { noneIfUnreadable } from '@/kivra_delivery_data_layer/utils/store/unreadable_record';
 
 const PORT = new SpCellInt(2);
 
@@ -19,16 +20,25 @@ export class _BackendConfig$Current$LocalEntity extends Entity$Local$Single$Shar
     return [record.scheme, record.host, record.port ?? ''];
   }
 
+  /**
+   * A list that does not come to three texts is no configuration: start-up
+   * then applies the area's own backend, which replaces the texts.
+   */
   makeModelFromStringList(texts: readonly string[]): BackendConfigModel | undefined {
-    // A fresh install has nothing stored: no configuration, not a failure.
-    if (texts.length === 0) return undefined;
-    const cells = texts.length === 3 ? texts : ['https', ...texts];
-    const [scheme, host, port] = cells;
-    if (cells.length !== 3 || scheme === undefined || host === undefined || port === undefined) {
-      throw new StateError('Pattern matching error');
-    }
-    if (scheme === '' || host === '') return undefined;
-    if (port !== '' && PORT.serialize(port) === undefined) return undefined;
-    return new BackendConfigModel(scheme, host, port);
+    return noneIfUnreadable(() => readBackendConfig(texts));
   }
+}
+
+/** The layout's own reading; a wrong count of texts fails. */
+export function readBackendConfig(texts: readonly string[]): BackendConfigModel | undefined {
+  // A fresh install has nothing stored: no configuration, not a failure.
+  if (texts.length === 0) return undefined;
+  const cells = texts.length === 3 ? texts : ['https', ...texts];
+  const [scheme, host, port] = cells;
+  if (cells.length !== 3 || scheme === undefined || host === undefined || port === undefined) {
+    throw new StateError('Pattern matching error');
+  }
+  if (scheme === '' || host === '') return undefined;
+  if (port !== '' && PORT.serialize(port) === undefined) return undefined;
+  return new BackendConfigModel(scheme, host, port);
 }

@@ -6,7 +6,7 @@ import {
   Rgw$Model$Rgw$$Pickup,
 } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
-import { Rgw$Current$LocalEntity } from './rgw_current_local_entity';
+import { Rgw$Current$LocalEntity, _Serializer } from './rgw_current_local_entity';
 import { deliveryAddress, deliveryTexts, deliveryWay, id, pickupTexts, pickupWay, shop } from './rgw_fixtures';
 
 const KEY = 'receiving_goods_way_type_key';
@@ -81,11 +81,15 @@ describe('current way of receiving goods record', () => {
     ['a latitude "null"', withCell(deliveryTexts, 1, 'null'), 'cell with and index = 1 should be not null'],
     ['a longitude that is not a number', withCell(deliveryTexts, 2, '37,6'), FormatException],
     ['a shop phone "null"', withCell(pickupTexts, 23, 'null'), 'cell with and index = 23 should be not null'],
-  ])('fails to read %s, yet removes it', async (_, stored, failure) => {
+  ])('reads %s as no way, and the next write replaces it', async (_, stored, failure) => {
+    // The layout itself refuses these texts…
+    expect(() => _Serializer.fromFields(stored)).toThrow(failure);
+    // …but a way that cannot be read must not keep the app from starting.
     const { port, store } = storeOn(stored);
-    if (typeof failure === 'string') await expect(store.findOne()).rejects.toThrow(failure);
-    else await expect(store.findOne()).rejects.toBeInstanceOf(failure);
-    expect(await store.removeAll()).toBeUndefined();
+    expect(await store.findOne()).toBeUndefined();
+    await store.writeOne(deliveryWay);
+    expect(port.data.get(KEY)).toEqual(deliveryTexts);
+    expect(await store.removeAll()).toEqual(_Serializer.fromFields(deliveryTexts));
     expect(port.data.has(KEY)).toBe(false);
   });
 

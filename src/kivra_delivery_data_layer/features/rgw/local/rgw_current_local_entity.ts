@@ -9,6 +9,7 @@ import {
 } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
+import { noneIfUnreadable } from '@/kivra_delivery_data_layer/utils/store/unreadable_record';
 import {
   SpCellNotNullableBrivelId,
   SpCellNotNullableDouble,
@@ -129,7 +130,8 @@ export class Rgw$Current$LocalEntity extends Entity$Local$Single$SharedPreferenc
     return _Serializer.toFields(record);
   }
 
+  /** A way whose texts do not fit the layout is no way: start-up then asks for one, and choosing it replaces the texts. */
   makeModelFromStringList(texts: readonly string[]): Rgw$Model$Rgw | undefined {
-    return _Serializer.fromFields(texts);
+    return noneIfUnreadable(() => _Serializer.fromFields(texts));
   }
 }

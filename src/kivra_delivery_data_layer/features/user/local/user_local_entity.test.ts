@@ -18,7 +18,7 @@ import {
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { Rgw$Current$LocalEntity } from '../../rgw/local/rgw_current_local_entity';
 import { pickupTexts, pickupWay } from '../../rgw/local/rgw_fixtures';
-import { _User$LocalEntity$User } from './user_local_entity';
+import { _User$LocalEntity$User, readUserCells } from './user_local_entity';
 
 const KEY = 'user_key';
 const RGW_KEY = 'receiving_goods_way_type_key';
@@ -198,11 +198,15 @@ describe('current user record', () => {
     ['a phone number "null"', HEAD.map((t, i) => (i === 2 ? 'null' : t)), 'cell with and index = 2 should be not null'],
     ['a kind "null"', ['null', 'g-1'], 'cell with and index = 0 should be not null'],
     ['a guest without client id', ['guest'], 'cell with and index = 1 should be not null'],
-  ])('fails to read %s, yet removes it', async (_, stored, failure) => {
+  ])('reads %s as no user, and the next write replaces it', async (_, stored, failure) => {
+    // The layout itself refuses these texts…
+    expect(() => readUserCells(stored)).toThrow(failure);
+    // …but a user that cannot be read must not keep the app from starting.
     const { port, store } = storesOn({ [KEY]: stored });
-    if (typeof failure === 'string') await expect(store.findOne()).rejects.toThrow(failure);
-    else await expect(store.findOne()).rejects.toBeInstanceOf(FormatException);
-    expect(await store.removeAll()).toBeUndefined();
+    expect(await store.findOne()).toBeUndefined();
+    await store.writeOne(new User$Model$Guest(id('g-1')));
+    expect(port.data.get(KEY)).toEqual(['guest', 'g-1']);
+    expect(await store.removeAll()).toEqual(new User$Model$Guest(id('g-1')));
     expect(port.data.has(KEY)).toBe(false);
   });
 
@@ -232,10 +236,10 @@ describe('current user record', () => {
       expect(port.data.get(KEY)).toEqual(['guest', 'g-1']);
     });
 
-    it('fails to read the user when the stored way cannot be read, yet removes the user', async () => {
+    it('reads the user without a way when the stored way cannot be read', async () => {
       const { port, store } = storesOn({ [KEY]: ['guest', 'g-1'], [RGW_KEY]: pickupTexts.slice(0, 22) });
-      await expect(store.findOne()).rejects.toBeInstanceOf(FormatException);
-      expect(await store.removeAll()).toBeUndefined();
+      expect(await store.findOne()).toEqual(new User$Model$Guest(id('g-1')));
+      expect(await store.removeAll()).toEqual(new User$Model$Guest(id('g-1')));
       expect(port.data.has(KEY)).toBe(false);
     });
   });

@@ -19,6 +19,7 @@ import {
   type User$Model$User,
 } from '@/kivra_domain_layer/features/user/models/user';
 import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
+import { noneIfUnreadable } from '@/kivra_delivery_data_layer/utils/store/unreadable_record';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
 import {
   SpCellBrivelId,
@@ -175,6 +176,11 @@ function readPerson(texts: readonly string[]): User$Model$Person {
   return new User$Model$Person({ clientId, phoneNumber, bonuses, card, name, rating });
 }
 
+/** The layout's own reading of a stored (non-empty) user; texts that do not fit fail. */
+export function readUserCells(texts: readonly string[]): User$Model$User {
+  return KIND.read(texts) === GUEST ? new User$Model$Guest(idAt(texts, CLIENT_ID.index)) : readPerson(texts);
+}
+
 /**
  * The current user under "user_key": a guest ("guest", client id) or a person
  * (eighteen texts). The way of receiving goods is kept only under its own key;
@@ -199,10 +205,14 @@ export class _User$LocalEntity$User extends Entity$Local$Single$SharedPreference
     });
   }
 
+  /**
+   * A user whose texts do not fit the layout is no user: start-up then leads
+   * to on-boarding or the area choice, and the next sign-in replaces the texts.
+   */
   async makeModelFromStringList(texts: readonly string[]): Promise<User$Model$User | undefined> {
     if (texts.length === 0) return undefined;
-    const user: User$Model$User =
-      KIND.read(texts) === GUEST ? new User$Model$Guest(idAt(texts, CLIENT_ID.index)) : readPerson(texts);
+    const user = noneIfUnreadable(() => readUserCells(texts));
+    if (user === undefined) return undefined;
     const way = await this.rgwCurrent.findOne();
     if (way === undefined) return user;
     return user.map<User$Model$User>({

@@ -1,0 +1,27 @@
+import { FormatException, StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
+/** The failure of a not-nullable cell (`SpCellNotNullableMixin`). */
+const CELL_FAILURE = /^cell with and index = \d+ should be not null$/;
+
+/** Whether a read failed because the stored texts do not fit the record's layout (not a fault of the reader). */
+export function isUnreadableRecord(error: unknown): boolean {
+  return (
+    error instanceof FormatException ||
+    error instanceof StateError ||
+    (error instanceof Error && CELL_FAILURE.test(error.message))
+  );
+}
+
+/**
+ * Reads a record whose texts may not fit its layout (cut short, of an older
+ * build, damaged). Such a record reads as none rather than failing: a failing
+ * read would keep the person out of the app at every start, while none lands
+ * them where a fresh install would, and the next write replaces the texts.
+ */
+export function noneIfUnreadable<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (isUnreadableRecord(error)) return undefined;
+    throw error;
+  }
+}
