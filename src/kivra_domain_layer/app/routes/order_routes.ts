@@ -359,6 +359,10 @@ export class Payment$Suceeded$Route extends NestableRoute {
     return prefix === '' ? '/main/payment/succeeded' : `${this._currentPath.replace(/\/$/, '')}/payment/succeeded`;
   }
 
+  protected override get _path(): string {
+    return this._pathFor(this.prefix);
+  }
+
   protected get _queryParams(): Map<string, string> {
     return this._currentQueryParams;
   }
