@@ -1,4 +1,5 @@
-import { isInAppLocation } from './in_app_location';
+// The check the redirect readers of these routes rely on.
+import { isInAppLocation } from '../router/location';
 
 describe('in-app locations', () => {
   it.each(['/main', '/main/shopping_cart', '/main/product/7?feature-id=3', '/rgw/setup?on-finish-redirect=%2Fmain'])(
