@@ -25,7 +25,8 @@ function StackView({ router }: { router: _AppRouter }) {
         return (
           <div
             key={group.id}
-            className={index === groups.length - 1 ? styles.group : styles.covered}
+            className={styles.group}
+            hidden={index !== groups.length - 1}
             data-route-location={base?.state.uri.location}
           >
             <SheetNavigatorHost navigator={group.navigator}>

@@ -1,0 +1,326 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import {
+  PushNotificationsServiceMessageNavigation,
+  type PushNotificationsServiceMessage,
+} from '@/kivra_domain_layer/features/push/services/push_notifications_service';
+import { AppLinksFake } from '@/platform/app_links/app_links_fake';
+import { StatusBarFake } from '@/platform/status_bar/status_bar_fake';
+import { ManualFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
+import { AppRouteObserver } from './app_route_observer';
+import { _AppRouter, STAY, type AppRouterOptions } from './app_router_impl';
+import { AppRouterScope } from './app_router_scope';
+import { CupertinoModalBottomSheetPage } from './cupertino_modal_bottom_sheet_page';
+import { encodePathSegment } from './location';
+import { Loading$RouteManifest, LoadingExternal$RouteManifest } from './loading_routes';
+import { NoTransitionPage } from './pages';
+import { RouteManifest, type RouteDefinition } from './route_definition';
+import { useRouteContext, type RouteContext } from './route_context';
+import { RouteStateGetArgs } from './route_state_get_args';
+import { renderRouter } from './testing';
+
+/** A screen that shows where it stands and pops itself with a result. */
+const seen = new Map<string, RouteContext>();
+
+function Screen({ name }: { name: string }) {
+  const context = useRouteContext();
+  seen.set(name, context);
+  return (
+    <section data-testid={`screen-${name}`}>
+      <p>{context.state?.uri.location}</p>
+      <button type="button" onClick={() => AppRouterScope.toBack(context, `from ${name}`)}>
+        Назад из {name}
+      </button>
+    </section>
+  );
+}
+
+const full = (key: string, name: string) => () => new NoTransitionPage({ key, name, child: <Screen name={name} /> });
+const sheet = (key: string, name: string) => () =>
+  new CupertinoModalBottomSheetPage({ key, name, child: <Screen name={name} /> });
+
+class TestManifest extends RouteManifest {
+  create(): readonly RouteDefinition[] {
+    return [
+      { path: '/auth', pageBuilder: full('Auth', 'auth') },
+      {
+        path: '/main',
+        pageBuilder: full('Main', 'main'),
+        routes: [
+          {
+            path: 'product/:product_id',
+            pageBuilder: (state) => {
+              const id = RouteStateGetArgs.getRequiredPathParam(state, 'product_id', 'Нет товара');
+              return sheet(`Product:${id}`, `product-${id}`)();
+            },
+          },
+          { path: 'search', pageBuilder: sheet('Search', 'search') },
+        ],
+      },
+      { path: '/imperative/favorites', pageBuilder: sheet('Favorites', 'favorites') },
+      { path: '/imperative/product/:product_id', pageBuilder: sheet('TopProduct', 'top-product') },
+      { path: '/full', pageBuilder: full('Full', 'full') },
+      {
+        path: '/needs',
+        pageBuilder: (state) =>
+          full(`Needs`, `needs-${RouteStateGetArgs.getRequiredQueryParam(state, 'id', 'Нет id')}`)(),
+      },
+    ];
+  }
+}
+
+const manifests = () => [new Loading$RouteManifest(), new LoadingExternal$RouteManifest(), new TestManifest()];
+
+function bareOptions(): AppRouterOptions {
+  return {
+    manifests,
+    initialLocation: '/main',
+    ticker: new ManualFrameTicker(),
+    observer: AppRouteObserver._(),
+    loadingLocation: (next) => (next === undefined ? '/loading' : AppRouterScope.loading(next).location),
+    loadingExternalLocation: (current, next) => AppRouterScope.loadingExternal(current, next).location,
+    errorBuilder: () => 'error view',
+  };
+}
+
+function bareRouter() {
+  return new _AppRouter(bareOptions());
+}
+
+function mount(initialLocation = '/main', extra: Partial<Parameters<typeof renderRouter>[0]> = {}) {
+  return renderRouter({ manifests, initialLocation, ...extra });
+}
+
+describe('go, push and pop', () => {
+  it('go makes the stack the pages of the location chain', async () => {
+    const { run, locations } = mount('/main');
+    run((router) => router.go('/main/product/7?feature-id=3'));
+    expect(locations()).toEqual(['/main', '/main/product/7']);
+    expect(screen.getByTestId('screen-product-7')).toHaveTextContent('/main/product/7?feature-id=3');
+    expect(screen.getByTestId('screen-main')).toBeVisible();
+  });
+
+  it('push resolves with the result its pop gives; can-pop follows the stack', async () => {
+    const { run, locations, router } = mount('/main');
+    expect(router().canPop()).toBe(false);
+    const result = run((r) => r.push<string>('/full'));
+    expect(locations()).toEqual(['/main', '/full']);
+    expect(router().canPop()).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Назад из full' }));
+    await expect(result).resolves.toBe('from full');
+    expect(locations()).toEqual(['/main']);
+    expect(router().canPop()).toBe(false);
+  });
+
+  it('a pushed sheet closed by its barrier resolves with none and leaves the stack', async () => {
+    const { run, locations, frames } = mount('/main');
+    const result = run((r) => r.push<string>('/imperative/favorites'));
+    frames(400);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('sheet-barrier'));
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(locations()).toEqual(['/main']);
+  });
+
+  it('a full-screen page covers the page below, a sheet page leaves it drawn', async () => {
+    const { run } = mount('/main');
+    run((r) => r.push('/imperative/favorites'));
+    expect(screen.getByTestId('screen-main')).toBeVisible();
+    expect(screen.getByTestId('screen-favorites')).toBeVisible();
+    run((r) => r.push('/full'));
+    expect(screen.getByTestId('screen-main')).not.toBeVisible();
+    expect(screen.getByTestId('screen-full')).toBeVisible();
+  });
+
+  it('a go keeps the pages whose keys stay at the bottom, with their state', async () => {
+    const { run, router } = mount('/main/search');
+    const [mainBefore] = router().currentStack;
+    const searchPushed = run((r) => r.push<string>('/full'));
+    run((r) => r.go('/main/product/8'));
+    const [mainAfter, product] = router().currentStack;
+    expect(mainAfter!.id).toBe(mainBefore!.id);
+    expect(product!.matchedLocation).toBe('/main/product/8');
+    expect(screen.queryByTestId('screen-search')).toBeNull();
+    await expect(searchPushed).resolves.toBeUndefined();
+  });
+
+  it('pop with one page left does nothing, toBack too', async () => {
+    const { run, locations } = mount('/main');
+    run((r) => r.pop('x'));
+    fireEvent.click(screen.getByRole('button', { name: 'Назад из main' }));
+    expect(locations()).toEqual(['/main']);
+  });
+
+  it('toBack from a view that is gone does nothing', async () => {
+    const { run, locations } = mount('/main');
+    run((r) => r.push('/full'));
+    const gone = seen.get('full')!;
+    run((r) => r.pop());
+    run((r) => r.push('/imperative/favorites'));
+    await act(async () => AppRouterScope.toBack(gone, 'late'));
+    expect(gone.isMounted()).toBe(false);
+    expect(locations()).toEqual(['/main', '/imperative/favorites']);
+  });
+});
+
+describe("redirect of the app's links", () => {
+  it.each([
+    {
+      link: 'tarvik://app/main/product/7',
+      empty: '/loading?next=%2Fmain%2Fproduct%2F7',
+      running: '/loading_external?next=%2Fmain%2Fproduct%2F7&current=%2Fmain',
+    },
+    {
+      link: 'tarvik://other-host/main/search?search-text=%D0%BA%D0%BE%D1%80%D0%BC#x',
+      empty: '/loading?next=%2Fmain%2Fsearch',
+      running: '/loading_external?next=%2Fmain%2Fsearch&current=%2Fmain',
+    },
+    {
+      link: 'TARVIK://app/main',
+      empty: '/loading?next=%2Fmain',
+      running: '/loading_external?next=%2Fmain&current=%2Fmain',
+    },
+    { link: 'tarvik://app/nowhere', empty: '/loading', running: 'stay' },
+    { link: 'tarvik://app', empty: '/loading', running: 'stay' },
+    { link: 'https://app/main/product/7', empty: undefined, running: undefined },
+    { link: '/main/product/7', empty: undefined, running: undefined },
+  ])('$link', ({ link, empty, running }) => {
+    const router = bareRouter();
+    expect(router.redirect(link)).toBe(empty);
+    router.start();
+    const answer = router.redirect(link);
+    expect(answer === STAY ? 'stay' : answer).toBe(running);
+  });
+
+  it.each([
+    { redirects: 5, want: 'main' },
+    { redirects: 6, want: 'error view' },
+  ])('$redirects redirects in a row give $want', ({ redirects, want }) => {
+    let left = redirects;
+    class Redirecting extends _AppRouter {
+      override redirect(location: string) {
+        if (!this.armed || left === 0) return undefined;
+        left -= 1;
+        return location;
+      }
+      armed = false;
+    }
+    const router = new Redirecting(bareOptions());
+    router.start();
+    router.armed = true;
+    router.go('/main');
+    const [only, ...rest] = router.currentStack;
+    expect(rest).toEqual([]);
+    expect(only!.page.name ?? only!.page.child).toBe(want);
+  });
+
+  it('a launching link opens the loading screen with the link path as next', () => {
+    mount(undefined, { initialLocation: undefined, appLinks: new AppLinksFake('tarvik://app/main/product/7') });
+    return screen.findByTestId('placeholder-loading').then((loading) => {
+      expect(loading).toHaveTextContent('/main/product/7');
+    });
+  });
+
+  it('a link while the app runs goes through the external loading with the current location', async () => {
+    const links = new AppLinksFake();
+    const { locations, router } = mount('/main/search', { appLinks: links });
+    act(() => links.open(`tarvik://app/main/product/${encodePathSegment('a/b')}`));
+    expect(locations()).toEqual(['/loading_external']);
+    expect(router().currentStack[0]!.state.uri.queryParameters).toEqual(
+      new Map([
+        ['next', '/main/product/a%2Fb'],
+        ['current', '/main/search'],
+      ]),
+    );
+    act(() => links.open('https://evil.example/main'));
+    act(() => links.open('tarvik://app/no/such/place'));
+    expect(locations()).toEqual(['/loading_external']);
+  });
+
+  it('a push message goes the same road; one without an in-app location does nothing', async () => {
+    const messages = new Subject<PushNotificationsServiceMessage>();
+    const { locations, router } = mount('/main', { pushMessages: messages });
+    act(() => messages.next(new PushNotificationsServiceMessageNavigation(false, '//evil.example/main')));
+    expect(locations()).toEqual(['/main']);
+    act(() => messages.next(new PushNotificationsServiceMessageNavigation(true, '/main/search')));
+    expect(router().currentStack[0]!.state.uri.location).toBe(
+      '/loading_external?next=%2Fmain%2Fsearch&current=%2Fmain',
+    );
+  });
+});
+
+describe('locations without a route', () => {
+  it.each([
+    { location: '/nowhere', user: true, want: '/main' },
+    { location: '/nowhere', user: false, want: '/auth' },
+    { location: '/needs', user: true, want: '/main' },
+    { location: '/loading_external?next=%2Fmain%2Fsearch', user: false, want: '/auth' },
+    { location: '/loading_external?current=https%3A%2F%2Fevil.example', user: true, want: '/main' },
+  ])('$location shows nothing, then goes to $want (user: $user)', ({ location, user, want }) => {
+    const { run, locations, frames } = mount('/main/search', { isUser: () => user });
+    run((r) => r.go(location));
+    expect(screen.getByTestId('router-error-view')).toBeEmptyDOMElement();
+    expect(screen.queryByTestId('screen-main')).toBeNull();
+    frames();
+    expect(locations()).toEqual([want]);
+  });
+
+  it('a required argument present builds the page', () => {
+    const { run, locations } = mount('/main');
+    run((r) => r.go('/needs?id=5'));
+    expect(locations()).toEqual(['/needs']);
+    expect(screen.getByTestId('screen-needs-5')).toBeVisible();
+  });
+
+  it('the external loading with both arguments shows the way back and the target', () => {
+    mount('/loading_external?next=%2Fmain%2Fsearch&current=%2Fmain');
+    expect(screen.getByTestId('loading-external-current')).toHaveTextContent('/main');
+    expect(screen.getByTestId('loading-external-next')).toHaveTextContent('/main/search');
+  });
+});
+
+describe('the browser address', () => {
+  it('follows the top page and the back button pops', () => {
+    window.history.replaceState(null, '', '/');
+    const { run, locations } = mount('/main', { mirrorAddress: true });
+    expect(window.location.pathname).toBe('/main');
+    const result = run((r) => r.push<string>('/full'));
+    expect(window.location.pathname).toBe('/full');
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { tarvikRouter: 'base' } }));
+    });
+    expect(locations()).toEqual(['/main']);
+    expect(window.location.pathname).toBe('/main');
+    return expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('the sheet tracker', () => {
+  it('counts the open sheet pages; the status bar follows the reading rule', () => {
+    const statusBar = new StatusBarFake();
+    const { run, frames, tracker } = mount('/main', { statusBar });
+    run((r) => r.push('/imperative/favorites'));
+    frames();
+    expect([tracker.openSheetCount, tracker.statusBarIconsBrightness]).toEqual([1, 'dark']);
+    run((r) => r.push('/imperative/product/7'));
+    frames();
+    expect([tracker.openSheetCount, tracker.statusBarIconsBrightness]).toEqual([2, 'light']);
+    expect(statusBar.applied.at(-1)).toEqual({ iconBrightness: 'light' });
+    run((r) => r.pop());
+    frames();
+    expect([tracker.openSheetCount, tracker.statusBarIconsBrightness]).toEqual([1, 'dark']);
+    expect(statusBar.applied.at(-1)).toEqual({ iconBrightness: 'dark' });
+  });
+
+  it('sheets that a go removes are no longer counted', () => {
+    const { run, frames, tracker } = mount('/main/search');
+    run((r) => r.push('/imperative/favorites'));
+    frames();
+    expect(tracker.openSheetCount).toBe(2);
+    run((r) => r.go('/full'));
+    frames(400);
+    expect(tracker.openSheetCount).toBe(0);
+  });
+});

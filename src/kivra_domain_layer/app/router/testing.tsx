@@ -1,0 +1,59 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { KitTestProviders, makeKitTestScope } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
+import { AppRouteObserver } from './app_route_observer';
+import type { AppRouter } from './app_router';
+import { _AppRouter } from './app_router_impl';
+import { AppRouterScope, type AppRouterScopeProps } from './app_router_scope';
+import { AppRouterView } from './app_router_view';
+import { CupertinoBottomSheetTracker, CupertinoBottomSheetTrackerController } from './bottom_sheet_tracker';
+import { useRouteContext } from './route_context';
+import type { RouteManifest } from './route_definition';
+
+export interface RouterTestOptions extends Omit<AppRouterScopeProps, 'manifests' | 'children'> {
+  readonly manifests: () => readonly RouteManifest[];
+  /** Drawn beside the stack, outside any route. */
+  readonly outside?: ReactNode;
+}
+
+/**
+ * Mounts the router with `manifests` under the kit's test scope: a hand-stepped frame clock,
+ * its own route observer and sheet tracker, no address mirroring unless asked.
+ */
+export function renderRouter(options: RouterTestOptions) {
+  const scope = makeKitTestScope();
+  const tracker = new CupertinoBottomSheetTrackerController();
+  const observer = options.observer ?? AppRouteObserver._();
+  let router: AppRouter | undefined;
+  function Grab() {
+    router = useRouteContext().router;
+    return null;
+  }
+  const view = render(
+    <KitTestProviders scope={scope}>
+      <CupertinoBottomSheetTracker controller={tracker}>
+        <AppRouterScope mirrorAddress={false} initialLocation="/loading" {...options} observer={observer}>
+          <Grab />
+          {options.outside}
+          <AppRouterView />
+        </AppRouterScope>
+      </CupertinoBottomSheetTracker>
+    </KitTestProviders>,
+  );
+  const getRouter = () => {
+    if (!(router instanceof _AppRouter)) throw new Error('The router has not started');
+    return router;
+  };
+  /** Runs `ms` of frames (sheet animations, deferred navigation). */
+  const frames = (ms = 16) => act(() => scope.ticker.advance(ms));
+  /** Runs a router call inside act; a push's promise comes back unawaited. */
+  const run = <T,>(call: (router: _AppRouter) => T): T => {
+    let value: T | undefined;
+    act(() => {
+      value = call(getRouter());
+    });
+    return value as T;
+  };
+  const locations = () => getRouter().currentStack.map((entry) => entry.matchedLocation);
+  return { ...view, scope, tracker, observer, router: getRouter, frames, run, locations };
+}
