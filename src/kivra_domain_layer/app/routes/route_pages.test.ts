@@ -335,7 +335,7 @@ describe('what the route tables hold', () => {
       expect(stateAt(location, without)).toBeUndefined();
       expect(stateAt(location)).toBeDefined();
     }
-    expect(tableRoutes().length - without.length).toBe(9);
+    expect(tableRoutes().flat.length - without.flat.length).toBe(9);
     expect(stateAt('/main/profile/orders/active/1', without)).toBeDefined();
   });
 
@@ -351,7 +351,7 @@ describe('what the route tables hold', () => {
   it('gives the loading routes the router places in the list', () => {
     expect(
       tableRoutes()
-        .filter((route) => !route.fullPath.slice(1).includes('/') || route.fullPath.startsWith('/loading'))
+        .flat.filter((route) => !route.fullPath.slice(1).includes('/') || route.fullPath.startsWith('/loading'))
         .map((route) => route.fullPath)
         .slice(0, 4),
     ).toEqual(['/auth', '/on_boarding', '/loading', '/loading_external']);

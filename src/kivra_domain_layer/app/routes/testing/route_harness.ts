@@ -1,10 +1,10 @@
 import { isValidElement, type ReactElement } from 'react';
-import { matchPath } from 'react-router';
 import type { AppRouter, AppRouterStackEntry } from '../../router/app_router';
 import { AppLocationUri } from '../../router/location';
 import { NoTransitionPage, type AppPage } from '../../router/pages';
 import type { RouteContext } from '../../router/route_context';
 import { RouteManifest, type RouteDefinition } from '../../router/route_definition';
+import { matchRouteChain } from '../../router/route_matching';
 import { AppRouterState } from '../../router/router_state';
 import { createTopLevelRouteManifests } from '../top_level_manifests';
 
@@ -31,34 +31,39 @@ function flatten(definitions: readonly RouteDefinition[], parent = ''): FlatRout
   });
 }
 
-/** Every route of the tables, top-level first in the router's order, as the router would try them. */
-export function tableRoutes({ developerTools = true } = {}): FlatRoute[] {
+interface Table {
+  readonly definitions: readonly RouteDefinition[];
+  readonly flat: readonly FlatRoute[];
+}
+
+/** Every route of the tables, top-level ones in the router's order. */
+export function tableRoutes({ developerTools = true } = {}): Table {
   const manifests = createTopLevelRouteManifests({
     loading: new _LoadingStand$RouteManifest('/loading'),
     loadingExternal: new _LoadingStand$RouteManifest('/loading_external'),
     developerTools,
   });
-  return flatten(manifests.flatMap((manifest) => manifest.create()));
+  const definitions = manifests.flatMap((manifest) => manifest.create());
+  return { definitions, flat: flatten(definitions) };
 }
 
-/** The state of the route that matches the whole path of `location`, or none. */
-export function stateAt(location: string, routes: readonly FlatRoute[] = tableRoutes()) {
+let defaultTable: Table | undefined;
+
+/** The state of the route the router's matching picks for `location`, or none. */
+export function stateAt(location: string, table: Table = (defaultTable ??= tableRoutes())) {
   const uri = AppLocationUri.parse(location);
-  for (const route of routes) {
-    const match = matchPath({ path: route.fullPath, caseSensitive: true, end: true }, uri.path);
-    if (match === null) continue;
-    const params = new Map(Object.entries(match.params).filter((e): e is [string, string] => e[1] !== undefined));
-    return {
-      route,
-      state: new AppRouterState(uri, match.pathname, route.fullPath, route.definition.path, params),
-    };
-  }
-  return undefined;
+  const chain = matchRouteChain(table.definitions, uri.path);
+  const match = chain?.[chain.length - 1];
+  if (match === undefined) return undefined;
+  return {
+    route: { fullPath: match.fullPath, definition: match.route },
+    state: new AppRouterState(uri, match.matchedLocation, match.fullPath, match.route.path, match.pathParameters),
+  };
 }
 
 /** The page the table builds for `location`; fails when nothing matches. */
-export function pageAt(location: string, routes?: readonly FlatRoute[]): AppPage {
-  const found = stateAt(location, routes);
+export function pageAt(location: string, table?: Table): AppPage {
+  const found = stateAt(location, table);
   if (found === undefined) throw new Error(`no route for ${location}`);
   return found.route.definition.pageBuilder!(found.state);
 }
