@@ -10,15 +10,15 @@ import { StatusBarFake } from '@/platform/status_bar/status_bar_fake';
 import { ManualFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import { AppRouteObserver } from './app_route_observer';
 import { _AppRouter, STAY, type AppRouterOptions } from './app_router_impl';
+import { appRouteManifests } from './app_route_manifests';
 import { AppRouterScope } from './app_router_scope';
 import { CupertinoModalBottomSheetPage } from './cupertino_modal_bottom_sheet_page';
 import { encodePathSegment } from './location';
-import { Loading$RouteManifest, LoadingExternal$RouteManifest } from './loading_routes';
 import { NoTransitionPage } from './pages';
 import { RouteManifest, type RouteDefinition } from './route_definition';
 import { useRouteContext, type RouteContext } from './route_context';
 import { RouteStateGetArgs } from './route_state_get_args';
-import { renderRouter } from './testing';
+import { loadingManifestsForTests, renderRouter } from './testing';
 
 /** A screen that shows where it stands and pops itself with a result. */
 const seen = new Map<string, RouteContext>();
@@ -70,7 +70,7 @@ class TestManifest extends RouteManifest {
   }
 }
 
-const manifests = () => [new Loading$RouteManifest(), new LoadingExternal$RouteManifest(), new TestManifest()];
+const manifests = () => [...loadingManifestsForTests(), new TestManifest()];
 
 function bareOptions(): AppRouterOptions {
   return {
@@ -322,5 +322,19 @@ describe('the sheet tracker', () => {
     run((r) => r.go('/full'));
     frames(400);
     expect(tracker.openSheetCount).toBe(0);
+  });
+});
+
+describe('with the app route tables', () => {
+  it.each([
+    { link: 'tarvik://app/main/product/7', want: '/loading?next=%2Fmain%2Fproduct%2F7' },
+    { link: 'tarvik://app/main/favorites', want: '/loading?next=%2Fmain%2Ffavorites' },
+    { link: 'tarvik://app/imperative/shopping_cart', want: '/loading?next=%2Fimperative%2Fshopping_cart' },
+    { link: 'tarvik://app/search', want: '/loading' },
+    { link: 'tarvik://app/loading_external', want: '/loading' },
+  ])('a launching link $link starts at $want', ({ link, want }) => {
+    const router = new _AppRouter({ ...bareOptions(), manifests: appRouteManifests, initialLocation: link });
+    router.start();
+    expect(router.currentStack.map((entry) => entry.state.uri.location)).toEqual([want]);
   });
 });

@@ -15,6 +15,9 @@ import { AppRouterState } from './router_state';
 export const APP_LINK_SCHEME = 'tarvik';
 export const REDIRECT_LIMIT = 5;
 
+/** The loading routes themselves are never a link's target. */
+const LOADING_PATHS = new Set(['/loading', '/loading_external']);
+
 /** A redirect answer that keeps the stack as it is. */
 export const STAY = Symbol('stay');
 
@@ -160,7 +163,7 @@ export class _AppRouter implements AppRouter {
       return undefined;
     }
     if (uri.scheme !== APP_LINK_SCHEME) return undefined;
-    const next = this.canRoute(uri.path) ? uri.path : undefined;
+    const next = this.canRoute(uri.path) && !LOADING_PATHS.has(uri.path) ? uri.path : undefined;
     const top = this.stack[this.stack.length - 1];
     if (!top) return this.options.loadingLocation(next);
     if (next === undefined) return STAY;

@@ -18,6 +18,8 @@ import { AppRouterContext, useRouteContext, type RouteContext } from './route_co
 import { AppRouteObserverContext } from './route_aware_tracker';
 import type { RouteManifest } from './route_definition';
 import { appRouteManifests } from './app_route_manifests';
+import { AppRouterScopeRouteBuilders } from '../routes/app_router_scope_builders';
+import { User$Scope$Person } from '../scopes';
 
 /** The host part of the app's links; the same for incoming links and push messages. */
 export const APP_LINK_HOST =
@@ -28,7 +30,7 @@ export const APP_LINK_BASE = `${APP_LINK_SCHEME}://${APP_LINK_HOST}`;
 
 export interface AppRouterScopeProps {
   readonly children?: ReactNode;
-  /** Whether the user scope holds a user; read without subscribing by the error view. */
+  /** Whether a user is current, read by the error view; the user scope's by default. */
   readonly isUser?: () => boolean;
   /** The push service's navigation stream (it replays its latest message). */
   readonly pushMessages?: Observable<PushNotificationsServiceMessage>;
@@ -81,7 +83,8 @@ function RouterOwner(props: AppRouterScopeProps & { start: string }) {
         loadingExternalLocation: (current, next) => AppRouterScope.loadingExternal(current, next).location,
       }),
   );
-  const isUserRef = useLatest(isUser ?? (() => false));
+  const readIsUser = User$Scope$Person.useIsUserReader();
+  const isUserRef = useLatest(isUser ?? readIsUser);
 
   useEffect(() => {
     router.start();
@@ -173,6 +176,7 @@ function toBack(context: RouteContext, result?: unknown): void {
 
 /** Provides the router; the static members build the typed routes. */
 export const AppRouterScope = Object.assign(AppRouterScopeView, {
+  ...AppRouterScopeRouteBuilders,
   router,
   toBack,
   loading: (next: string) => new Loading$Route(next),

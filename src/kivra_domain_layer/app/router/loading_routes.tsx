@@ -1,9 +1,9 @@
+import { lazy, type ComponentType } from 'react';
 import { formLocation, isInAppLocation } from './location';
 import { NoTransitionPage } from './pages';
 import { RouteManifest, type RouteDefinition } from './route_definition';
 import { ArgumentError, RouteStateGetArgs } from './route_state_get_args';
 import type { AppRouterState } from './router_state';
-import { AppLoadingScreen, LoadingExternalScreen } from './loading_screens';
 
 /** The location to open after start-up; only an in-app location counts, anything else is none. */
 export function getArgNext(state: AppRouterState): string | undefined {
@@ -18,8 +18,23 @@ export function getArgCurrent(state: AppRouterState): string {
   return current;
 }
 
+export type AppLoadingScreenType = ComponentType<{ next: string | undefined }>;
+export type LoadingExternalScreenType = ComponentType<{ current: string; next: string | undefined }>;
+
+const AppLoadingScreen: AppLoadingScreenType = lazy(() =>
+  import('../loading/app_loading_screen').then((module) => ({ default: module.AppLoadingScreen })),
+);
+const LoadingExternalScreen: LoadingExternalScreenType = lazy(() =>
+  import('../loading/loading_external_screen').then((module) => ({ default: module.LoadingExternalScreen })),
+);
+
 /** "/loading": the first screen of every start. */
 export class Loading$RouteManifest extends RouteManifest {
+  /** `screen` replaces the loading screen in tests. */
+  constructor(private readonly screen: AppLoadingScreenType = AppLoadingScreen) {
+    super();
+  }
+
   create(): readonly RouteDefinition[] {
     return [{ path: '/loading', pageBuilder: (state) => this._pageBuilder(state) }];
   }
@@ -28,26 +43,25 @@ export class Loading$RouteManifest extends RouteManifest {
     return new NoTransitionPage({
       key: 'Loading$Route',
       name: 'loading',
-      child: <AppLoadingScreen next={getArgNext(state)} />,
+      child: <this.screen next={getArgNext(state)} />,
     });
   }
 }
 
 /** "/loading_external": a link that reached the running app comes back to "current" and opens "next" there. */
 export class LoadingExternal$RouteManifest extends RouteManifest {
+  /** `screen` replaces the external-loading screen in tests. */
+  constructor(private readonly screen: LoadingExternalScreenType = LoadingExternalScreen) {
+    super();
+  }
+
   create(): readonly RouteDefinition[] {
     return [
       {
         path: '/loading_external',
         builder: (state) => {
           const current = getArgCurrent(state);
-          return (
-            <LoadingExternalScreen
-              key={`Loading$External$Route:${current}`}
-              current={current}
-              next={getArgNext(state)}
-            />
-          );
+          return <this.screen key={`Loading$External$Route:${current}`} current={current} next={getArgNext(state)} />;
         },
       },
     ];

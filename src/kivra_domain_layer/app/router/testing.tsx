@@ -9,6 +9,7 @@ import { AppRouterView } from './app_router_view';
 import { CupertinoBottomSheetTracker, CupertinoBottomSheetTrackerController } from './bottom_sheet_tracker';
 import { useRouteContext } from './route_context';
 import type { RouteManifest } from './route_definition';
+import { Loading$RouteManifest, LoadingExternal$RouteManifest } from './loading_routes';
 
 export interface RouterTestOptions extends Omit<AppRouterScopeProps, 'manifests' | 'children'> {
   readonly manifests: () => readonly RouteManifest[];
@@ -56,4 +57,29 @@ export function renderRouter(options: RouterTestOptions) {
   };
   const locations = () => getRouter().currentStack.map((entry) => entry.matchedLocation);
   return { ...view, scope, tracker, observer, router: getRouter, frames, run, locations };
+}
+
+/** Stand-ins for the loading screens: they show the route's arguments and start nothing. */
+export function LoadingStandIn({ next }: { next: string | undefined }) {
+  return (
+    <main data-testid="placeholder-loading">
+      <h1>Загрузка</h1>
+      {next ? <p data-testid="loading-next">{next}</p> : null}
+    </main>
+  );
+}
+
+export function LoadingExternalStandIn({ current, next }: { current: string; next: string | undefined }) {
+  return (
+    <main data-testid="placeholder-loading_external">
+      <h1>Загрузка</h1>
+      <p data-testid="loading-external-current">{current}</p>
+      {next ? <p data-testid="loading-external-next">{next}</p> : null}
+    </main>
+  );
+}
+
+/** The two loading manifests with stand-in screens. */
+export function loadingManifestsForTests(): RouteManifest[] {
+  return [new Loading$RouteManifest(LoadingStandIn), new LoadingExternal$RouteManifest(LoadingExternalStandIn)];
 }
