@@ -126,13 +126,13 @@ describe('start-up stages', () => {
     ],
     ['a user sync that fails', { syncUser: new Error('socket hang up') }, new AppInitSolution$$UnpredictableBehavior()],
   ])('%s gives its solution', async (_name, patch, solution) => {
-    expect(await solve(startupFakes(patch))).toEqual(solution);
+    expect(await solve(startupFakes(patch))).toStrictEqual(solution);
   });
 
   describe('backend configuration', () => {
     it('stores the area’s configuration when none was stored, and does not ask the status in that run', async () => {
       const fakes = startupFakes({ backendStored: false, backendApplied: false });
-      expect(await solve(fakes)).toEqual(new AppInitSolution$$OpenMainScreen());
+      expect(await solve(fakes)).toStrictEqual(new AppInitSolution$$OpenMainScreen());
       expect(fakes.savedBackend).toEqual([areaBackend]);
       expect(fakes.calls).not.toContain('backend.fetchCurrentServerStatus');
       expect(fakes.calls).not.toContain('backend.refreshCurrentBackendConfig');
@@ -198,7 +198,7 @@ describe('start-up stages', () => {
       ['keeps the cart when no unpaid order was stored, though the removal is asked', { unpaidIds: [] }, []],
     ])('%s', async (_name, patch, emptied) => {
       const fakes = startupFakes(patch);
-      expect(await solve(fakes)).toEqual(new AppInitSolution$$OpenMainScreen());
+      expect(await solve(fakes)).toStrictEqual(new AppInitSolution$$OpenMainScreen());
       expect(fakes.calls).toContain('orders.removeAllUnpaidOrders');
       expect(afterRemoval(fakes.calls)).toEqual([...emptied, 'positions.hasCurrentPositions']);
     });

@@ -7,6 +7,7 @@ import {
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
+import { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';
 import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import { INetwork$Repository$$Connection } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
@@ -21,6 +22,7 @@ import { makeRepositoriesScopeFactories } from '@/kivra_delivery_data_layer/widg
 import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
 import { ConnectivityFake } from '@/platform/connectivity/connectivity_fake';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
+import { decodeStringList, encodeStringList, type KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { startDemoBackend, type DemoBackend } from '../../../../demo_backend/server';
 import { appInitDeviceOf } from './app_init_device';
@@ -30,6 +32,8 @@ import {
   AppInitSolution$$OpenMainScreen,
   AppInitSolution$$OpenOnBoardingScreen,
   AppInitSolution$$OpenSelectAreaScreen,
+  AppInitSolution$$OpenSetupRgw,
+  type AppInitSolution,
 } from './app_init_solution';
 import { AppInit$StageRunner } from './app_init_stage_runner';
 
@@ -42,7 +46,6 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => {
-  resetDependencyTables();
   restore = restoringAll([
     registerAppRepositoryMakers(),
     registerRepositoryMaker(
@@ -53,8 +56,13 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-/** The app's real repositories over one phone store and a client whose address start-up sets. */
-function app(port = new KeyValueStoreFake()) {
+/**
+ * The app's real repositories over one phone store and a client whose address
+ * start-up sets. Each call is a new process: its repositories are made anew.
+ */
+function app(port: KeyValueStorePort = new KeyValueStoreFake()) {
+  resetDependencyTables();
+  const fake = port instanceof KeyValueStoreFake ? port : undefined;
   const configurator = new _BackendClient$Configurator();
   const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
   const deps: ScopeMakerDeps = {
@@ -76,13 +84,20 @@ function app(port = new KeyValueStoreFake()) {
         ? [record.path ?? '?']
         : [],
     );
-  return { port, local: deps.localEntities, runner, userIds, paths, close: () => client.dispose() };
+  return {
+    port: fake ?? new KeyValueStoreFake(),
+    local: deps.localEntities,
+    runner,
+    userIds,
+    paths,
+    close: () => client.dispose(),
+  };
 }
 
 describe('start-up against the demo backend', () => {
   it('sends a fresh install to the area choice without asking the backend', async () => {
     const { runner, paths, port, close } = app();
-    expect((await runner._execute()).solution).toEqual(new AppInitSolution$$OpenSelectAreaScreen());
+    expect((await runner._execute()).solution).toStrictEqual(new AppInitSolution$$OpenSelectAreaScreen());
     expect(paths()).toEqual([]);
     expect(port.data.has('app_config_key')).toBe(false);
     close();
@@ -91,7 +106,7 @@ describe('start-up against the demo backend', () => {
   it('sends an install with a chosen area but no user to on-boarding, storing the area’s backend', async () => {
     const { runner, local, port, close } = app();
     await local.areaCurrent.writeOne(BrivelId.fromString('ru'));
-    expect((await runner._execute()).solution).toEqual(new AppInitSolution$$OpenOnBoardingScreen());
+    expect((await runner._execute()).solution).toStrictEqual(new AppInitSolution$$OpenOnBoardingScreen());
     expect(port.data.get('backend_config-current')).toEqual(['http', '127.0.0.1', '8787']);
     close();
   });
@@ -109,7 +124,7 @@ describe('start-up against the demo backend', () => {
   it('opens the main screen for a signed-in person, checking the token and setting the crash reporter’s user', async () => {
     const { runner, local, userIds, paths, close } = app();
     await signedIn(local, backend.tokens.issue(PERSON));
-    expect((await runner._execute()).solution).toEqual(new AppInitSolution$$OpenMainScreen());
+    expect((await runner._execute()).solution).toStrictEqual(new AppInitSolution$$OpenMainScreen());
     expect(userIds).toEqual([PERSON]);
     expect(paths()).toEqual(
       expect.arrayContaining(['status', 'app_update_status', 'auth/token', 'client', 'orders/delete_unpaid']),
@@ -120,7 +135,7 @@ describe('start-up against the demo backend', () => {
   it('sends a person whose token the backend no longer knows to sign in again', async () => {
     const { runner, local, port, close } = app();
     await signedIn(local, 'token-from-another-install');
-    expect((await runner._execute()).solution).toEqual(new AppInitSolution$$OpenAuthIdentificationScreen());
+    expect((await runner._execute()).solution).toStrictEqual(new AppInitSolution$$OpenAuthIdentificationScreen());
     expect(port.data.has('receiving_goods_way_type_key')).toBe(true);
     close();
   });
@@ -130,7 +145,7 @@ describe('start-up against the demo backend', () => {
     await signedIn(local, backend.tokens.issue(PERSON));
     backend.faults.set('auth/token', { kind: 'status', status: 401 });
     try {
-      expect((await runner._execute()).solution).toEqual(new AppInitSolution$$OpenSelectAreaScreen());
+      expect((await runner._execute()).solution).toStrictEqual(new AppInitSolution$$OpenSelectAreaScreen());
     } finally {
       backend.faults.clear();
     }
@@ -139,5 +154,153 @@ describe('start-up against the demo backend', () => {
     expect(port.data.has('app_config_key')).toBe(true);
     expect(paths().filter((path) => path === 'auth/token')).toHaveLength(1);
     close();
+  });
+
+  /**
+   * The phone's store as the app keeps it: each value a JSON text, so a value
+   * can be damaged below the list of texts too.
+   */
+  class JsonPhoneStore implements KeyValueStorePort {
+    constructor(readonly raw: Map<string, string>) {}
+    async keys() {
+      return [...this.raw.keys()];
+    }
+    async getStringList(key: string) {
+      return decodeStringList(this.raw.get(key));
+    }
+    async setStringList(key: string, value: readonly string[]) {
+      this.raw.set(key, encodeStringList(value));
+    }
+    async remove(key: string) {
+      this.raw.delete(key);
+    }
+    async clear() {
+      this.raw.clear();
+    }
+  }
+
+  type Local = ReturnType<typeof app>['local'];
+  /** A person who finished on-boarding, signed in, with a way; or only an area chosen before on-boarding. */
+  const bases = {
+    person: async (local: Local) => {
+      await local.appSessionLaunch.writeOne(new AppSessionLaunchModel(false));
+      await signedIn(local, backend.tokens.issue(PERSON));
+    },
+    areaOnly: async (local: Local) => {
+      await local.areaCurrent.writeOne(BrivelId.fromString('ru'));
+    },
+  };
+
+  it.each<[string, keyof typeof bases, string, string, AppInitSolution]>([
+    [
+      'a launch record of another shape',
+      'person',
+      'app_pseudo_config_key',
+      '[true]',
+      new AppInitSolution$$OpenMainScreen(),
+    ],
+    [
+      'a session of one text',
+      'person',
+      'session_key',
+      '["only-a-token"]',
+      new AppInitSolution$$OpenAuthIdentificationScreen(),
+    ],
+    [
+      'a session that is not JSON',
+      'person',
+      'session_key',
+      '["tok',
+      new AppInitSolution$$OpenAuthIdentificationScreen(),
+    ],
+    [
+      'a person cut short',
+      'person',
+      'user_key',
+      '["person","client-0001","79990000001"]',
+      new AppInitSolution$$OpenSelectAreaScreen(),
+    ],
+    [
+      'a user that is not a list',
+      'person',
+      'user_key',
+      '{"kind":"person"}',
+      new AppInitSolution$$OpenSelectAreaScreen(),
+    ],
+    [
+      'a pickup way cut short',
+      'person',
+      'receiving_goods_way_type_key',
+      '["self_service","55.75","37.62"]',
+      new AppInitSolution$$OpenSetupRgw(),
+    ],
+    [
+      'a way with a latitude "null"',
+      'person',
+      'receiving_goods_way_type_key',
+      encodeStringList(['fast_delivery', 'null', ...Array<string>(19).fill('x')]),
+      new AppInitSolution$$OpenSetupRgw(),
+    ],
+    [
+      'an area the table does not have',
+      'person',
+      'app_config_key',
+      '["atlantis"]',
+      new AppInitSolution$$OpenSelectAreaScreen(),
+    ],
+    [
+      'a backend configuration of four texts',
+      'areaOnly',
+      'backend_config-current',
+      '["http","127.0.0.1","1","x"]',
+      new AppInitSolution$$OpenOnBoardingScreen(),
+    ],
+  ])('starts past %s as if it had never been stored', async (_name, base, key, damaged, solution) => {
+    const raw = new Map<string, string>();
+    const before = app(new JsonPhoneStore(raw));
+    await bases[base](before.local);
+    before.close();
+    raw.set(key, damaged);
+
+    // The next launch: a new process over the same phone store.
+    const next = app(new JsonPhoneStore(raw));
+    expect((await next.runner._execute()).solution).toStrictEqual(solution);
+    next.close();
+  });
+
+  it.each<[string, string, (local: Local) => Promise<unknown>]>([
+    [
+      'session',
+      'session_key',
+      (local) => local.authSessionCurrent.writeOne(new Auth$Model$AuthSession('t', BrivelId.fromString(PERSON))),
+    ],
+    [
+      'user',
+      'user_key',
+      (local) =>
+        local.user.writeOne(
+          new User$Model$Person({ clientId: BrivelId.fromString(PERSON), phoneNumber: '79990000001' }),
+        ),
+    ],
+    ['way', 'receiving_goods_way_type_key', (local) => local.rgwCurrent.writeOne(courierWay())],
+    [
+      'backend configuration',
+      'backend_config-current',
+      (local) => local.backendConfigCurrent.writeOne(new BackendConfigModel('https', 'h', '')),
+    ],
+  ])('replaces a damaged %s on the next write, and removes one on logout', async (_name, key, write) => {
+    const raw = new Map([[key, '["damaged"']]);
+    const { local, close } = app(new JsonPhoneStore(raw));
+    await write(local);
+    expect(decodeStringList(raw.get(key))).toBeDefined();
+    raw.set(key, '["a","b","c","d","e"]');
+    const again = app(new JsonPhoneStore(raw));
+    await again.local.authSessionCurrent.removeAll();
+    await again.local.user.removeAll();
+    await again.local.rgwCurrent.removeAll();
+    await again.local.backendConfigCurrent.removeAll();
+    expect(raw.has(key)).toBe(false);
+    close();
+    again.close();
   });
 });
