@@ -10,7 +10,7 @@ import { ArgumentError, RouteStateGetArgs } from '../router/route_state_get_args
 import type { AppRouterState } from '../router/router_state';
 import { _FinishedOrderAboutConverter } from './codecs/finished_order_about_json';
 import { NestableRoute } from './nestable_route';
-import { fallbackPrefix, sheetPage, withoutTrailing } from './route_pages';
+import { fallbackPrefix, sheetPage, withoutTrailing, type SheetFlags } from './route_pages';
 import { placeholderScreen } from './screens/route_screens';
 
 const { getQueryParam, getRequiredPathParam, getRequiredQueryParam } = RouteStateGetArgs;
@@ -22,7 +22,7 @@ function orderIdOf(state: AppRouterState): string {
   return getRequiredPathParam(state, 'order_id', ORDER_ID_MESSAGE);
 }
 
-const T = true;
+const ALL: SheetFlags = [true, true, true];
 
 // ---------------------------------------------------------------- orders list and one order
 
@@ -42,7 +42,7 @@ export class OrderActive$RouteManifest extends NestableRouteManifest {
           const orderId = OrderActive$RouteManifest.getArgOrderId(state);
           return sheetPage(
             { key: 'Orders$Active$Route', name: 'active_order', child: placeholderScreen('active_order', { orderId }) },
-            [T, T, T],
+            ALL,
           );
         },
       },
@@ -97,7 +97,7 @@ export class OrderFinished$RouteManifest extends _DoneOrderRouteManifest {
         name: 'finished_order',
         child: placeholderScreen('finished_order', { finishedOrderAbout, orderId }),
       },
-      [T, T, T],
+      ALL,
     );
   }
 
@@ -109,7 +109,7 @@ export class OrderFinished$RouteManifest extends _DoneOrderRouteManifest {
         name: 'finished_order_repeat',
         child: placeholderScreen('finished_order_repeat', { orderId: BrivelId.fromString(orderId) }),
       },
-      [T, T, T],
+      ALL,
     );
   }
 }
@@ -131,7 +131,7 @@ export class OrderCancelled$RouteManifest extends _DoneOrderRouteManifest {
         name: 'cancelled_order',
         child: placeholderScreen('cancelled_order', { orderId }),
       },
-      [T, T, T],
+      ALL,
     );
   }
 
@@ -143,7 +143,7 @@ export class OrderCancelled$RouteManifest extends _DoneOrderRouteManifest {
         name: 'cancelled_order_repeat',
         child: placeholderScreen('cancelled_order_repeat', { orderId: BrivelId.fromString(orderId) }),
       },
-      [T, T, T],
+      ALL,
     );
   }
 }
@@ -173,7 +173,7 @@ export class Orders$RouteManifest extends NestableRouteManifest {
       {
         path: this.mountPath('/orders', 'orders'),
         pageBuilder: () =>
-          sheetPage({ key: 'Orders', name: 'orders', child: placeholderScreen('orders') }, [T, false, T]),
+          sheetPage({ key: 'Orders', name: 'orders', child: placeholderScreen('orders') }, [true, false, true]),
         routes: [...this._active.create(), ...this._cancelled.create(), ...this._finished.create()],
       },
     ];
@@ -200,7 +200,7 @@ export class CancelOrder$RouteManifest extends NestableRouteManifest {
               name: 'cancel_order',
               child: placeholderScreen('cancel_order', { orderId }),
             },
-            [T, T, T],
+            ALL,
           );
         },
       },
@@ -346,7 +346,7 @@ export class Payment$Suceeded$RouteManifest extends NestableRouteManifest {
               name: 'payment_succeeded',
               child: placeholderScreen('payment_succeeded'),
             },
-            [T, T, T],
+            ALL,
           ),
       },
     ];
@@ -381,7 +381,7 @@ export class PaymentCurrent$RouteManifest extends RouteManifest {
           sheetPage({ key: uniquePageKey(), name: 'payment_current', child: placeholderScreen('payment_current') }, [
             false,
             false,
-            T,
+            true,
           ]),
       },
     ];
@@ -416,7 +416,7 @@ export class Rating$QualityPoll$RouteManifest extends RouteManifest {
               name: 'rating_quality_poll',
               child: placeholderScreen('rating_quality_poll', { invoiceId }),
             },
-            [T, T, false],
+            [true, true, false],
           );
         },
       },
@@ -469,7 +469,7 @@ export class Rating$RateOrderDetails$RouteManifest extends RouteManifest {
               name: 'rating_rate_order_details',
               child: placeholderScreen('rating_rate_order_details', { invoiceId, clientId, currentRate, maxRate }),
             },
-            [T, T, T],
+            ALL,
           );
         },
       },
