@@ -20,16 +20,26 @@
  * Outside a view: `vm.init.call(runner)`, `vm.solution.readOf(runner)`, and
  * `vm.init.runEventAsync(runner, (r) => vm.init.call(r))` resolves with the finished state.
  */
-export { AppInit$Scope, AppInit$Scope$ViewModel, AppInit$Scope$ViewModel$Init } from './app_init_scope';
-export type { AppInit$ScopeProps } from './app_init_scope';
+export {
+  AppInit$Scope,
+  /** @public */
+  AppInit$Scope$ViewModel,
+  /** @public */
+  AppInit$Scope$ViewModel$Init,
+} from './app_init_scope';
 export { appInitDeviceOf } from './app_init_device';
-export type { AppInit$Device } from './app_init_device';
-export type { AppInit$RepositoryFactories, AppInit$Repositories } from './app_init_repositories';
-export type { CrashReporterUserId } from './crash_reporter_user_id';
+export type { AppInit$RepositoryFactories } from './app_init_repositories';
+export type {
+  /** @public */
+  CrashReporterUserId,
+} from './crash_reporter_user_id';
 export {
   AppInit$StageRunner,
+  /** @public */
   AppInit$StageRunner$Event,
+  /** @public */
   AppInit$StageRunner$Event$$Run,
+  /** @public */
   AppInit$StageRunner$Payload,
 } from './app_init_stage_runner';
 export {
@@ -45,4 +55,3 @@ export {
   AppInitSolution$$OpenSetupRgw,
   AppInitSolution$$UnpredictableBehavior,
 } from './app_init_solution';
-export type { AppInitSolution$Cases } from './app_init_solution';
