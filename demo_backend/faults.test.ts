@@ -56,6 +56,7 @@ describe('demo backend faults', () => {
       /json/,
       '{"error":{"description":"Промокод истёк","type":"promo"}}',
     ],
+    ['a data answer of its own', { kind: 'data', data: { status: 'down' } }, 200, /json/, '{"data":{"status":"down"}}'],
   ])('answers with %s while the fault is on, and normally once cleared', async (_name, fault, code, type, body) => {
     backend.faults.set('status', fault);
     const faulty = await answer(await status());

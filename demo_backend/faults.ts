@@ -11,9 +11,18 @@ export type DemoFault =
   | { readonly kind: 'accessDenied'; readonly status?: number; readonly text?: string; readonly delayMs?: number }
   | { readonly kind: 'errorText'; readonly message: string; readonly delayMs?: number }
   | { readonly kind: 'errorObject'; readonly error: Readonly<Record<string, unknown>>; readonly delayMs?: number }
+  | { readonly kind: 'data'; readonly data: Readonly<Record<string, unknown>>; readonly delayMs?: number }
   | { readonly kind: 'delay'; readonly delayMs: number };
 
-export const DEMO_FAULT_KINDS = ['status', 'html', 'accessDenied', 'errorText', 'errorObject', 'delay'] as const;
+export const DEMO_FAULT_KINDS = [
+  'status',
+  'html',
+  'accessDenied',
+  'errorText',
+  'errorObject',
+  'data',
+  'delay',
+] as const;
 
 const MAX_DELAY_MS = 120_000;
 
@@ -37,6 +46,8 @@ export function faultReply(fault: DemoFault): DemoReply | undefined {
       return DemoReply.json(200, errorEnvelope(fault.message));
     case 'errorObject':
       return DemoReply.json(200, { error: fault.error });
+    case 'data':
+      return DemoReply.json(200, { data: fault.data });
     case 'delay':
       return undefined;
   }
@@ -97,6 +108,11 @@ export function parseDemoFault(value: unknown): DemoFault {
       if (nestsDeeperThan(value.error, MAX_FAULT_ERROR_DEPTH))
         throw new Error(`${where}: error must nest at most ${MAX_FAULT_ERROR_DEPTH} levels`);
       return { kind, error: value.error, ...delay };
+    case 'data':
+      if (!isRecord(value.data)) throw new Error(`${where}: data must be an object`);
+      if (nestsDeeperThan(value.data, MAX_FAULT_ERROR_DEPTH))
+        throw new Error(`${where}: data must nest at most ${MAX_FAULT_ERROR_DEPTH} levels`);
+      return { kind, data: value.data, ...delay };
     case 'delay':
       return { kind, delayMs: delayOf(value.delayMs, where) };
     default:
