@@ -1,5 +1,4 @@
-import { Component, Fragment, useState, type ErrorInfo, type ReactNode } from 'react';
-import type { ToolkitErrorDetails } from './error_reports';
+import { Component, Fragment, useState, type ReactNode } from 'react';
 
 export interface AppWrapperProps {
   readonly children?: ReactNode;
@@ -13,28 +12,16 @@ export function AppWrapper({ children }: AppWrapperProps) {
   return <Fragment key={key}>{children}</Fragment>;
 }
 
-export interface RootErrorBoundaryProps {
-  readonly onError: (details: ToolkitErrorDetails) => void;
-  readonly children?: ReactNode;
-}
-
 /**
- * The view tree's last catch: a failure while drawing is reported and the
- * tree below is dropped for an empty page rather than a half-drawn one.
+ * The view tree's last catch: a failure while drawing drops the tree below
+ * for an empty page rather than a half-drawn one. The root's caught-error
+ * hook reports it.
  */
-export class RootErrorBoundary extends Component<RootErrorBoundaryProps, { failed: boolean }> {
+export class RootErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.props.onError({
-      exception: error,
-      stackTrace: error instanceof Error ? error.stack : undefined,
-      information: info.componentStack ? [info.componentStack] : [],
-    });
   }
 
   override render(): ReactNode {

@@ -1,6 +1,18 @@
-import { lazy, StrictMode, Suspense } from 'react';
+import { lazy, StrictMode, Suspense, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StartPage } from './start_page';
+import { BlocBase } from '@/brivel_minimal_sdk/bloc/bloc_base';
+import { CupertinoBottomSheetTrackerController } from '@/kivra_domain_layer/app/router/bottom_sheet_tracker';
+import { APP_LINK_BASE } from '@/kivra_domain_layer/app/router/app_router_scope';
+import { AnalyticsBrowser } from '@/platform/analytics/analytics_browser';
+import { createAppLinks } from '@/platform/app_links/app_links_browser';
+import { createCrashReporter } from '@/platform/crash_reporter/crash_reporter_browser';
+import { DeviceInfoBrowser } from '@/platform/device_info/device_info_browser';
+import { createSplash } from '@/platform/splash/splash_browser';
+import { createStatusBar } from '@/platform/status_bar/status_bar_browser';
+import { AppBlocObserver } from './app_bloc_observer';
+import { RootErrorBoundary } from './app_wrapper';
+import { ErrorReports } from './error_reports';
+import { AppRoot } from './root_tree';
 
 // The kit gallery ships only in development and in the browser-test build;
 // in a production build the condition is constant false and the chunk is dropped.
@@ -13,19 +25,71 @@ if (withGallery) {
     import('@/kivra_ui_kit/gallery/product_card_grid_bench');
 }
 
-function Root() {
-  if (GalleryPage && window.location.pathname === '/__gallery') {
-    return (
-      <Suspense fallback={null}>
-        <GalleryPage />
-      </Suspense>
-    );
-  }
-  return <StartPage />;
+const crashReporter = createCrashReporter();
+const reports = new ErrorReports({ analytics: new AnalyticsBrowser(), crashReporter });
+
+/** A failure the view tree caught or could not catch: the toolkit's report. */
+function reportDrawing(error: unknown, info: ErrorInfo): void {
+  void reports
+    .toolkit({
+      exception: error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+      information: info.componentStack ? [info.componentStack] : [],
+    })
+    .catch((failure: unknown) => console.error('An error report failed', failure));
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Root />
-  </StrictMode>,
-);
+/** The guarded zone: every failure that escapes the app's code ends up in one of the reports. */
+function guard(): void {
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    void reports.zone(reason).catch((failure: unknown) => console.error('An error report failed', failure));
+  });
+  window.addEventListener('error', (event) => {
+    // Reported, so the page does not print it once more.
+    if (reports.dispatcher(event.error ?? event.message)) event.preventDefault();
+  });
+}
+
+function body(): void {
+  guard();
+  // Before any holder exists, so every holder reports through it.
+  BlocBase.observer = AppBlocObserver.instance((holder, error, stackTrace) =>
+    reports.holder(holder, error, stackTrace),
+  );
+  const sheetTracker = new CupertinoBottomSheetTrackerController();
+  const root = createRoot(document.getElementById('root')!, {
+    onCaughtError: reportDrawing,
+    onUncaughtError: reportDrawing,
+  });
+  const splash = createSplash();
+  const ports = {
+    crashReporter,
+    splash,
+    statusBar: createStatusBar(),
+    deviceInfo: new DeviceInfoBrowser(),
+    appLinks: createAppLinks(APP_LINK_BASE, withGallery),
+  };
+  const gallery = GalleryPage !== undefined && window.location.pathname === '/__gallery';
+  // The gallery has no start-up to take the launch screen away.
+  if (gallery) void splash.hide();
+  root.render(
+    <StrictMode>
+      {gallery && GalleryPage ? (
+        <Suspense fallback={null}>
+          <GalleryPage />
+        </Suspense>
+      ) : (
+        <RootErrorBoundary>
+          <AppRoot ports={ports} sheetTracker={sheetTracker} />
+        </RootErrorBoundary>
+      )}
+    </StrictMode>,
+  );
+}
+
+try {
+  body();
+} catch (error) {
+  void reports.zone(error);
+}

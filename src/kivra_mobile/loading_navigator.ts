@@ -1,0 +1,17 @@
+import type { AppLoading$Navigator } from '@/kivra_domain_layer/app/loading';
+import { APP_LINK_BASE } from '@/kivra_domain_layer/app/router/app_router_scope';
+import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
+import { AppRouterScopeRouteBuilders as routes } from '@/kivra_domain_layer/app/routes/app_router_scope_builders';
+
+/** The loading screen's outcomes opened through the typed routes, from the loading screen's own route. */
+export function loadingNavigatorOf(context: RouteContext): AppLoading$Navigator {
+  return {
+    openMain: () => routes.main(context).open(),
+    openCriticalUpdate: (messageId) => routes.appUpdateMessage(context, messageId).openCritical(),
+    openSetupRgw: (onFinishRedirect) => routes.rgwSetup(context, onFinishRedirect).open(),
+    openDeprecatedRgw: () => void routes.rgwCurrentDeprecated(context).open(),
+    openAuth: () => void routes.auth(context).open(),
+    openOnBoarding: () => routes.onBoarding(context).open(),
+    pushLink: (location) => void context.router.push(`${APP_LINK_BASE}${location}`),
+  };
+}

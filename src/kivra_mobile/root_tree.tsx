@@ -1,0 +1,145 @@
+import { memo, useState, type ReactNode } from 'react';
+import type { BackendClient$Configurator, IBackendClientNg } from '@/backend_client';
+import { AppLoading$ServicesScope, type AppLoading$Services } from '@/kivra_domain_layer/app/loading';
+import { AppRouterScope } from '@/kivra_domain_layer/app/router/app_router_scope';
+import { AppRouterView } from '@/kivra_domain_layer/app/router/app_router_view';
+import {
+  CupertinoBottomSheetTracker,
+  type CupertinoBottomSheetTrackerController,
+} from '@/kivra_domain_layer/app/router/bottom_sheet_tracker';
+import { AppBlocsProvider, User$Scope$Person } from '@/kivra_domain_layer/app/scopes';
+import { AppInit$Scope, appInitDeviceOf } from '@/kivra_domain_layer/app/startup';
+import { Dependencies } from '@/kivra_delivery_data_layer/widgets/dependencies';
+import { RepositoriesScope } from '@/kivra_delivery_data_layer/widgets/repositories_scope';
+import { addScopeMakerDepsReader } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
+import { ServicesScope } from '@/kivra_delivery_data_layer/widgets/services_scope';
+import { SystemBarsContext, SystemBarsStyleStack } from '@/kivra_ui_kit/widgets/scaffold/system_bars_style';
+import type { AppLinksPort } from '@/platform/app_links/app_links';
+import type { CrashReporterPort } from '@/platform/crash_reporter/crash_reporter';
+import type { DeviceInfoPort } from '@/platform/device_info/device_info';
+import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
+import type { SplashPort } from '@/platform/splash/splash';
+import type { StatusBarPort } from '@/platform/status_bar/status_bar';
+import { AppLocalizationScope, AppThemeScope } from './app_theme_scope';
+import { AppWrapper } from './app_wrapper';
+import { loadingNavigatorOf } from './loading_navigator';
+import { Logger$Crashlytics, Logger$Scope } from './logger_scope';
+import { OrientationMetricsObserver } from './orientation_metrics_observer';
+import { StatusBarSink } from './status_bar_sink';
+import css from './kivra_app.module.css';
+
+declare module '@/kivra_delivery_data_layer/widgets/scope_maker_deps' {
+  interface ScopeMakerDeps {
+    /** The log sink of `Logger$Scope`; the category-product repository sends its warnings there. */
+    readonly logger?: Logger$Crashlytics | undefined;
+  }
+}
+
+// The repositories are made below the log scope, so their makers read the sink from it.
+addScopeMakerDepsReader(() => ({ logger: Logger$Scope._maybeOf() }));
+
+/** The platform the tree runs on: the browser's ports in the app, fakes in tests. */
+export interface AppRootPorts {
+  readonly crashReporter: CrashReporterPort;
+  readonly splash: SplashPort;
+  readonly statusBar: StatusBarPort;
+  readonly deviceInfo: DeviceInfoPort;
+  readonly appLinks?: AppLinksPort | undefined;
+  readonly keyValueStore?: KeyValueStorePort | undefined;
+  readonly createClient?:
+    ((configurator: BackendClient$Configurator, deviceInfo: DeviceInfoPort) => IBackendClientNg) | undefined;
+  /** Where the router starts; the launching link (or "/loading") when not given. */
+  readonly initialLocation?: string | undefined;
+}
+
+export interface AppRootProps {
+  readonly ports: AppRootPorts;
+  readonly sheetTracker: CupertinoBottomSheetTrackerController;
+}
+
+/** The root view tree, outermost first; each link uses only what the links above it provide. */
+export function AppRoot({ ports, sheetTracker }: AppRootProps) {
+  const [logger] = useState(() => new Logger$Crashlytics(ports.crashReporter));
+  return (
+    <AppWrapper>
+      <Logger$Scope logger={logger}>
+        <Dependencies
+          keyValueStore={ports.keyValueStore}
+          deviceInfo={ports.deviceInfo}
+          createClient={ports.createClient}
+        >
+          <OrientationMetricsObserver>
+            <CupertinoBottomSheetTracker controller={sheetTracker}>
+              <AppInitScopeLink ports={ports}>
+                <AppStarter ports={ports} />
+              </AppInitScopeLink>
+            </CupertinoBottomSheetTracker>
+          </OrientationMetricsObserver>
+        </Dependencies>
+      </Logger$Scope>
+    </AppWrapper>
+  );
+}
+
+function AppInitScopeLink({ ports, children }: { ports: AppRootPorts; children?: ReactNode }) {
+  const repositories = RepositoriesScope.of();
+  const [device] = useState(() => appInitDeviceOf(ports.deviceInfo, ports.crashReporter));
+  return (
+    <AppInit$Scope repositories={repositories} device={device}>
+      {children}
+    </AppInit$Scope>
+  );
+}
+
+/** Builds the rest of the chain once; its ports never change, so it never rebuilds. */
+const AppStarter = memo(function AppStarter({ ports }: { ports: AppRootPorts }) {
+  return (
+    <AppBlocsProvider repositories={RepositoriesScope.of()}>
+      <RouterScopeLink ports={ports}>
+        <AppLocalizationScope>
+          <AppThemeScope>
+            <_KivraApp ports={ports} />
+          </AppThemeScope>
+        </AppLocalizationScope>
+      </RouterScopeLink>
+    </AppBlocsProvider>
+  );
+});
+
+function RouterScopeLink({ ports, children }: { ports: AppRootPorts; children?: ReactNode }) {
+  const isUser = User$Scope$Person.useIsUserReader();
+  const push = ServicesScope.of().pushNotification;
+  // The push service's navigation messages take the road of links.
+  const [pushMessages] = useState(() => push.create().message);
+  return (
+    <AppRouterScope
+      isUser={isUser}
+      pushMessages={pushMessages}
+      appLinks={ports.appLinks}
+      statusBar={ports.statusBar}
+      {...(ports.initialLocation === undefined ? {} : { initialLocation: ports.initialLocation })}
+    >
+      {children}
+    </AppRouterScope>
+  );
+}
+
+/** The app object: the routed screens in the app's theme and locale, with the screens' bar styles on the status bar. */
+const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
+  const metricaLogger = ServicesScope.of().metricaLoggerBl;
+  const [services] = useState<AppLoading$Services>(() => ({
+    splash: ports.splash,
+    metricaLogger: () => metricaLogger.create(),
+    navigatorOf: loadingNavigatorOf,
+  }));
+  const [bars] = useState(() => new SystemBarsStyleStack(new StatusBarSink(ports.statusBar)));
+  return (
+    <SystemBarsContext value={bars}>
+      <AppLoading$ServicesScope services={services}>
+        <div className={css.app} lang={AppLocalizationScope._appTheme().languageTag}>
+          <AppRouterView />
+        </div>
+      </AppLoading$ServicesScope>
+    </SystemBarsContext>
+  );
+};
