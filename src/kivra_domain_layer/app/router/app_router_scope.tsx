@@ -88,6 +88,7 @@ function RouterOwner(props: AppRouterScopeProps & { start: string }) {
 
   useEffect(() => {
     router.start();
+    return exposeForBrowserTests(router);
   }, [router]);
 
   useEffect(() => {
@@ -140,6 +141,18 @@ function RouterErrorView({ isUser }: { isUser: () => boolean }) {
     });
   }, [router, entry, ticker, isUser]);
   return <span data-testid="router-error-view" />;
+}
+
+const withTestHooks = import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1';
+
+/** Development and browser-test builds hand the router to the browser tests as `window.__appRouter`. */
+function exposeForBrowserTests(router: _AppRouter): (() => void) | undefined {
+  if (!withTestHooks || typeof window === 'undefined') return undefined;
+  const target = window as unknown as { __appRouter?: _AppRouter };
+  target.__appRouter = router;
+  return () => {
+    if (target.__appRouter === router) delete target.__appRouter;
+  };
 }
 
 function useLatest<T>(value: T): { readonly current: T } {

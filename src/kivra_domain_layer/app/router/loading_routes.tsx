@@ -1,4 +1,7 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+// The first screen of every start: loaded with the app, not as a chunk of its own.
+import { AppLoadingScreen } from '../loading/app_loading_screen';
+import { LoadingExternalScreen } from '../loading/loading_external_screen';
 import { formLocation, isInAppLocation } from './location';
 import { NoTransitionPage } from './pages';
 import { RouteManifest, type RouteDefinition } from './route_definition';
@@ -20,13 +23,6 @@ export function getArgCurrent(state: AppRouterState): string {
 
 export type AppLoadingScreenType = ComponentType<{ next: string | undefined }>;
 export type LoadingExternalScreenType = ComponentType<{ current: string; next: string | undefined }>;
-
-const AppLoadingScreen: AppLoadingScreenType = lazy(() =>
-  import('../loading/app_loading_screen').then((module) => ({ default: module.AppLoadingScreen })),
-);
-const LoadingExternalScreen: LoadingExternalScreenType = lazy(() =>
-  import('../loading/loading_external_screen').then((module) => ({ default: module.LoadingExternalScreen })),
-);
 
 /** "/loading": the first screen of every start. */
 export class Loading$RouteManifest extends RouteManifest {

@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface RouterHandle {
+  go(location: string): void;
+  push(location: string): Promise<unknown>;
+  pop(result?: unknown): void;
+  currentStack: readonly { matchedLocation: string }[];
+}
+
+declare global {
+  interface Window {
+    __appRouter?: RouterHandle;
+    __addresses?: string[];
+  }
+}
+
+/** Records every address the app writes, so a test can see the road a link took. */
+async function recordAddresses(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    window.__addresses = seen;
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+        original(state, unused, url);
+        seen.push(location.pathname + location.search);
+      };
+    }
+  });
+}
+
+const addresses = (page: Page) => page.evaluate(() => window.__addresses ?? []);
+const stack = (page: Page) =>
+  page.evaluate(() => window.__appRouter?.currentStack.map((entry) => entry.matchedLocation) ?? []);
+
+/** Opens the app and waits until the start-up has led away from the loading screen. */
+async function startApp(page: Page, address = '/') {
+  await page.goto(address);
+  await expect.poll(() => stack(page), { timeout: 15_000 }).not.toEqual(['/loading']);
+  await expect.poll(() => stack(page)).not.toEqual([]);
+}
+
+test.describe('links of the app', () => {
+  test('a link that launches the app goes through the loading screen, then opens its target', async ({ page }) => {
+    await recordAddresses(page);
+    await page.goto('/main/favorites');
+    await expect.poll(() => addresses(page)).toContain('/loading?next=%2Fmain%2Ffavorites');
+    await expect(page.getByTestId('placeholder-favorites')).toBeVisible({ timeout: 15_000 });
+    const road = await addresses(page);
+    expect(road.indexOf('/loading?next=%2Fmain%2Ffavorites')).toBe(0);
+    expect(road.some((address) => address.startsWith('/loading_external?next=%2Fmain%2Ffavorites&current='))).toBe(
+      true,
+    );
+  });
+
+  test('a link while the app runs goes through the external loading and back', async ({ page }) => {
+    await startApp(page);
+    await page.evaluate(() => window.__appRouter!.go('/main'));
+    await expect(page.getByTestId('placeholder-main')).toBeVisible();
+    await recordAddresses(page);
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('tarvik:app-url-open', { detail: 'tarvik://app/imperative/shopping_cart' })),
+    );
+    await expect(page).toHaveURL(/\/loading_external\?next=%2Fimperative%2Fshopping_cart&current=%2Fmain$/);
+    await expect(page.getByTestId('loading-external')).toBeVisible();
+    await expect(page.getByTestId('placeholder-shopping_cart')).toBeVisible({ timeout: 5_000 });
+    expect(await stack(page)).toEqual(['/main', '/imperative/shopping_cart']);
+    await expect(page).toHaveURL(/\/imperative\/shopping_cart$/);
+  });
+
+  test('a link to a place the app does not have leaves the running app where it is', async ({ page }) => {
+    await startApp(page);
+    await page.evaluate(() => window.__appRouter!.go('/main'));
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('tarvik:app-url-open', { detail: 'tarvik://app/no/such/screen' })),
+    );
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/main']);
+  });
+
+  test('an unknown location shows nothing, then the main screen or sign-in', async ({ page }) => {
+    await startApp(page);
+    await page.evaluate(() => window.__appRouter!.go('/no/such/screen'));
+    await expect.poll(() => stack(page)).toEqual(expect.arrayContaining([expect.stringMatching(/^\/(main|auth)$/)]));
+    const [only] = await stack(page);
+    await expect(page.getByTestId(only === '/main' ? 'placeholder-main' : 'placeholder-auth')).toBeVisible();
+  });
+});
+
+test.describe('sheet pages', () => {
+  test('a sheet page lies over the page below, which stays drawn, and its pop gives the result back', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await page.evaluate(() => window.__appRouter!.go('/main'));
+    const main = page.getByTestId('placeholder-main');
+    await expect(main).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { __result?: Promise<unknown> }).__result =
+        window.__appRouter!.push('/imperative/favorites');
+    });
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByTestId('placeholder-favorites')).toBeVisible();
+    await expect(main).toBeVisible();
+    await expect(page).toHaveURL(/\/imperative\/favorites$/);
+    // The sheet settles below the top edge, over the page.
+    await expect
+      .poll(async () => (await sheet.getByTestId('placeholder-favorites').boundingBox())?.y ?? 0)
+      .toBeGreaterThan(0);
+    await page.evaluate(() => window.__appRouter!.pop('выбрано'));
+    const result = await page.evaluate(() => (window as unknown as { __result: Promise<unknown> }).__result);
+    expect(result).toBe('выбрано');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/main$/);
+  });
+
+  test('the back button pops the top page', async ({ page }) => {
+    await startApp(page);
+    await page.evaluate(() => window.__appRouter!.go('/main'));
+    await page.evaluate(() => void window.__appRouter!.push('/imperative/favorites'));
+    await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/main']);
+    await expect(page).toHaveURL(/\/main$/);
+  });
+
+  test('the status-bar icons turn light from two open sheets on and dark again below', async ({ page }) => {
+    await startApp(page);
+    await page.evaluate(() => window.__appRouter!.go('/main'));
+    await expect(page.getByTestId('placeholder-main')).toBeVisible();
+    const icons = () => page.evaluate(() => document.documentElement.getAttribute('data-status-bar-icons'));
+    await page.evaluate(() => void window.__appRouter!.push('/imperative/favorites'));
+    await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+    await expect.poll(icons).toBe('dark');
+    await page.evaluate(() => void window.__appRouter!.push('/imperative/shopping_cart'));
+    await expect(page.getByTestId('placeholder-shopping_cart')).toBeVisible();
+    await expect.poll(icons).toBe('light');
+    await page.evaluate(() => window.__appRouter!.pop());
+    await expect.poll(icons).toBe('dark');
+  });
+});
