@@ -19,6 +19,18 @@ export class PushNotificationsServiceMessageNavigation extends PushNotifications
   ) {
     super();
   }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PushNotificationsServiceMessageNavigation &&
+      other.isMessageOpennedApp === this.isMessageOpennedApp &&
+      other.uri === this.uri
+    );
+  }
+
+  toString(): string {
+    return `PushNotificationsServiceMessage.navigation(isMessageOpennedApp: ${this.isMessageOpennedApp}, uri: ${this.uri})`;
+  }
 }
 
 /** Push messages: token registration, foreground display and the app-wide navigation stream. */
