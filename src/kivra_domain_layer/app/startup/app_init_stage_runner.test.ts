@@ -115,6 +115,23 @@ describe('AppInit$StageRunner', () => {
     },
   });
 
+  describe.each<[string, Partial<StartupWorld>]>([
+    ['the user sync', { syncUser: new UnauthorizedException() }],
+    ['the refresh of the way', { greenZone: new UnauthorizedException() }],
+    ['the area check', { areaStored: new UnauthorizedException() }],
+  ])('with the backend refusing %s', (_name, patch) => {
+    const fakes = startupFakes(patch);
+    blocTest('clears the three records and gives the area choice without a second run', {
+      build: () => runner(fakes),
+      act: run,
+      expect: oneRun(new AppInitSolution$$OpenSelectAreaScreen()),
+      verify: () => {
+        expect(runsOf(fakes)).toBe(1);
+        expect(fakes.calls.slice(-3)).toEqual(CLEAN_UPS);
+      },
+    });
+  });
+
   class RefusedOrder extends UnauthorizedException {}
   const subclass = startupFakes({ tokenCheck: new RefusedOrder() });
   blocTest('treats a failure built on the unauthorised one as unpredictable and clears nothing', {
