@@ -1,13 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CupertinoModalBottomSheetPage } from './cupertino_modal_bottom_sheet_page';
-import { FeatureRouteNestable } from './feature_route_nestable';
-import { AppLocationUri, encodePathSegment } from './location';
-import { NoTransitionPage } from './pages';
-import { PrefixRegistry } from './prefix_registry';
-import { useRouteContext, type RouteContext } from './route_context';
-import { RouteManifest, type RouteDefinition } from './route_definition';
-import { AppRouterState } from './router_state';
+import {
+  AppLocationUri,
+  AppRouterState,
+  CupertinoModalBottomSheetPage,
+  encodePathSegment,
+  FeatureRouteNestable,
+  NoTransitionPage,
+  PrefixRegistry,
+  RouteManifest,
+  useRouteContext,
+  type RouteContext,
+  type RouteDefinition,
+} from './index';
 import { renderRouter } from './testing';
 
 const productPrefixes = new PrefixRegistry();

@@ -16,6 +16,7 @@
  * Route modules import the files they need (e.g. './route_definition'), not this index, so the
  * router scope can import the route tables without an import cycle.
  */
+/** @public */
 export {
   AppLocationUri,
   encodePathSegment,
@@ -24,27 +25,42 @@ export {
   isInAppLocation,
   type QueryParams,
 } from './location';
+/** @public */
 export { AppRouterState } from './router_state';
+/** @public */
 export { ArgumentError, RouteStateGetArgs } from './route_state_get_args';
+/** @public */
 export { PrefixRegistry } from './prefix_registry';
+/** @public */
 export { AppPage, AppSheetPage, DefaultPage, NoTransitionPage, uniquePageKey, type AppPageOptions } from './pages';
+/** @public */
 export { NestableRouteManifest, RouteManifest, type RouteDefinition } from './route_definition';
+/** @public */
 export type { AppRouter, AppRouterStackEntry } from './app_router';
+/** @public */
 export { useRouteContext, type RouteContext } from './route_context';
+/** @public */
 export { FeatureRouteNestable } from './feature_route_nestable';
+/** @public */
 export { AppRouteObserver, type RouteAware } from './app_route_observer';
+/** @public */
 export {
   CupertinoBottomSheetTracker,
   CupertinoBottomSheetTrackerController,
   type StatusBarIconsBrightness,
 } from './bottom_sheet_tracker';
+/** @public */
 export {
   CupertinoModalBottomSheetPage,
   type CupertinoModalBottomSheetPageOptions,
 } from './cupertino_modal_bottom_sheet_page';
+/** @public */
 export { MediaGalleryRouteAwareTracker } from './route_aware_tracker';
+/** @public */
 export { AppRouterScope, APP_LINK_BASE, type AppRouterScopeProps } from './app_router_scope';
+/** @public */
 export { AppRouterView } from './app_router_view';
+/** @public */
 export {
   getArgCurrent,
   getArgNext,
