@@ -7,15 +7,6 @@ const MAX = 0.7;
 const SHOTS = 'test-results/ui_kit_embedded_sheet';
 
 async function sheetOnScreen(page: Page) {
-  // Other gallery demos are wider than the phone, which would zoom the whole page out; the sheet is meant
-  // for a phone-sized screen, so the page is kept at the phone's width.
-  await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = 'html, body { overflow-x: hidden; }';
-      document.head.append(style);
-    });
-  });
   await page.goto('/__gallery');
   expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([390, 844]);
   const frame = page.getByTestId('embedded-sheet-frame');
@@ -66,11 +57,63 @@ async function touchDrag(page: Page, cdp: CDPSession, fromY: number, { dy, steps
   await touch(cdp, 'touchEnd');
 }
 
+/** Texts and boxes that reach past the right edge of the screen without a clipping box around them. */
+function reachingPastTheScreen(page: Page) {
+  return page.evaluate(() => {
+    const edge = window.innerWidth + 0.5;
+    // Whether `from` or a box around it cuts off what reaches past it.
+    const clipped = (from: Element | null) => {
+      for (let p = from; p; p = p.parentElement) if (getComputedStyle(p).overflowX !== 'visible') return true;
+      return false;
+    };
+    const found: string[] = [];
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = texts.nextNode(); n; n = texts.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const right = range.getBoundingClientRect().right;
+      if (right > edge && !clipped(n.parentElement)) {
+        found.push(`"${n.textContent?.slice(0, 40)}" to ${Math.round(right)}`);
+      }
+    }
+    for (const el of document.querySelectorAll('body *')) {
+      const right = el.getBoundingClientRect().right;
+      if (right > edge && !clipped(el.parentElement))
+        found.push(`<${el.tagName.toLowerCase()} class="${el.className}"> to ${Math.round(right)}`);
+    }
+    return found;
+  });
+}
+
 const slow = (dy: number): Stroke => ({ dy, steps: 12, stepMs: 30, holdMs: 200 });
 // Moved and lifted at once: far above 500 px/s.
 const fling = (dy: number): Stroke => ({ dy, steps: 3, stepMs: 0, holdMs: 0 });
 
 test.describe('embedded draggable sheet', () => {
+  test('the gallery keeps the phone page 390 px wide around it, also where the default font is broad', async ({
+    page,
+  }) => {
+    // Machines differ in the font behind the browser's default; DejaVu Serif, where installed, is one of the
+    // broadest. A heading left in the default font must still wrap within the screen.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'body { font-family: "DejaVu Serif", serif; }';
+        document.head.append(style);
+      });
+    });
+    const widths = () => page.evaluate(() => [window.innerWidth, document.documentElement.scrollWidth]);
+    const s = await sheetOnScreen(page);
+    await page.evaluate(() => document.fonts.ready);
+    expect(await widths()).toEqual([390, 390]);
+    expect(await reachingPastTheScreen(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Открыть панель' }).tap();
+    await s.settlesAt(MAX);
+    expect(await widths()).toEqual([390, 390]);
+    expect(await reachingPastTheScreen(page)).toEqual([]);
+  });
+
   test('drags between its heights: past halfway it snaps on, short of it back, and follows the finger while held', async ({
     page,
   }) => {

@@ -28,10 +28,11 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number, step
   await cdp.detach();
 }
 
-/** The gallery at the phone's own width: wide carousels elsewhere on it must not zoom the page out. */
 async function openGallery(page: Page) {
   await page.goto('/__gallery');
-  await page.addStyleTag({ content: 'html, body { overflow-x: hidden; }' });
+  await expect(page.getByTestId('ui-kit-gallery')).toBeVisible();
+  // Nothing on the page widens it past the phone, which would zoom everything out.
+  expect(await page.evaluate(() => [window.innerWidth, document.documentElement.scrollWidth])).toEqual([390, 390]);
 }
 
 async function openFirstSheet(page: Page) {

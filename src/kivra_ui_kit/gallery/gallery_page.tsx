@@ -4,12 +4,13 @@ import { GallerySectionsB } from './sections_b';
 import { GallerySectionEmbeddedSheet } from './sections_embedded_sheet';
 import { GallerySectionSheets } from './sections_sheets';
 import { GallerySectionsToastRefresh } from './sections_toast_refresh';
+import css from './gallery_page.module.css';
 
 /** Every kit component in its states, for people and screenshots. Development builds only. */
 export default function GalleryPage() {
   return (
     <AppThemeScope>
-      <div data-testid="ui-kit-gallery" style={{ padding: 16, overflowX: 'clip' }}>
+      <div data-testid="ui-kit-gallery" className={css.root}>
         <GallerySectionsA />
         <GallerySectionsB />
         <GallerySectionEmbeddedSheet />

@@ -3,11 +3,12 @@ import {
   EmbededDraggableScrollableSheet,
   EmbededDraggableScrollableSheetController,
 } from '@/kivra_ui_kit/widgets/embedded_sheet/embeded_draggable_scrollable_sheet';
+import css from './sections_moving.module.css';
 
 function SheetButtons() {
   const controller = EmbededDraggableScrollableSheetController.of();
   return (
-    <div style={{ display: 'flex', gap: 8, padding: 16 }}>
+    <div className={css.row}>
       <button type="button" onClick={() => void controller.expand()}>
         Развернуть
       </button>
@@ -33,19 +34,10 @@ export function GallerySectionEmbeddedSheet() {
   const [extent, setExtent] = useState(0);
   const [closes, setCloses] = useState(0);
   return (
-    <section style={{ marginTop: 24 }}>
-      <h2>EmbededDraggableScrollableSheet</h2>
-      <div
-        data-testid="embedded-sheet-frame"
-        style={{
-          position: 'relative',
-          height: '100vh',
-          overflow: 'hidden',
-          margin: '0 -16px',
-          background: 'repeating-linear-gradient(45deg, #dfe9d8 0 24px, #d3e0cb 24px 48px)',
-        }}
-      >
-        <div style={{ padding: 16, display: 'flex', gap: 8, alignItems: 'center' }}>
+    <section className={css.section}>
+      <h2 className={css.heading}>EmbededDraggableScrollableSheet</h2>
+      <div data-testid="embedded-sheet-frame" className={css.mapFrame}>
+        <div className={css.row}>
           <button type="button" onClick={() => void controllerRef.current?.expand()}>
             Открыть панель
           </button>
@@ -67,7 +59,7 @@ export function GallerySectionEmbeddedSheet() {
               <SheetButtons />
             </>
           )}
-          contentWrapper={(content) => <div style={{ paddingBottom: 16 }}>{content}</div>}
+          contentWrapper={(content) => <div className={css.sheetContent}>{content}</div>}
         />
       </div>
     </section>

@@ -12,6 +12,7 @@ import {
   AcceptBottomSheetSurfaceCancelButton,
 } from '@/kivra_ui_kit/widgets/sheets/sheet_bodies';
 import styles from './sections_sheets.module.css';
+import css from './sections_moving.module.css';
 
 const ROWS = Array.from({ length: 20 }, (_, i) => `Строка ${i + 1}`);
 
@@ -104,8 +105,8 @@ function SheetOpeners() {
 
 export function GallerySectionSheets() {
   return (
-    <section>
-      <h2>Нижние листы</h2>
+    <section className={css.section}>
+      <h2 className={css.heading}>Нижние листы</h2>
       <SheetNavigatorHost>
         <SheetOpeners />
       </SheetNavigatorHost>

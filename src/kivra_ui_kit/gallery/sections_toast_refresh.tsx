@@ -11,6 +11,7 @@ import {
 } from '@/kivra_ui_kit/widgets/refresh/check_mark_refresh_indicator';
 import { BottomBouncingScrollView } from '@/kivra_ui_kit/widgets/scroll_physics/bottom_bouncing_scroll_view';
 import { H5Medium, P4Regular } from '@/kivra_ui_kit/widgets/text/text_components';
+import css from './sections_moving.module.css';
 
 const margin = { left: 8, top: 8, right: 8, bottom: 8 };
 const LINE_MS = 3000;
@@ -33,7 +34,7 @@ function ToastButtons() {
     window.setTimeout(() => flash.clear(ticket), LINE_MS);
   };
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, paddingTop: 120 }}>
+    <div className={css.toastButtons}>
       {ToastType.values.map((type) => (
         <button key={type.name} type="button" data-testid={`show-toast-${type.name}`} onClick={() => show(type)}>
           {type.name}
@@ -50,7 +51,7 @@ function Rows() {
   return (
     <>
       {Array.from({ length: 12 }, (_, i) => (
-        <div key={i} style={{ padding: 12, borderBottom: '1px solid #eee' }}>
+        <div key={i} className={css.listRow}>
           Строка {i + 1}
         </div>
       ))}
@@ -67,7 +68,7 @@ function PlainRefresh() {
     setCompleted(false);
   }, []);
   return (
-    <div data-testid="refresh-plain" style={{ height: 300, border: '1px dashed #ccc' }}>
+    <div data-testid="refresh-plain" className={css.scrollFrame}>
       <CheckMarkRefreshIndicator onRefresh={onRefresh} isFailed={false} isCompleted={isCompleted}>
         <Rows />
       </CheckMarkRefreshIndicator>
@@ -85,7 +86,7 @@ function SheetRefresh() {
   const [closed, setClosed] = useState(false);
   const context = useRefreshViewContext(useCallback(() => setClosed(true), []));
   return (
-    <div data-testid="refresh-sheet" style={{ height: 900, border: '1px dashed #ccc' }}>
+    <div data-testid="refresh-sheet" className={css.tallFrame}>
       {closed ? <P4Regular text="Лист закрыт" /> : null}
       <BottomSheetCheckMarkRefreshIndicator
         onRefresh={() => controller.onRefresh(context)}
@@ -109,7 +110,7 @@ export function GallerySectionsToastRefresh() {
   return (
     <section data-testid="gallery-toast" aria-label="Тосты и обновление">
       <H5Medium text="Тосты" />
-      <div style={{ position: 'relative', height: 220, border: '1px dashed #ccc' }}>
+      <div className={css.toastFrame}>
         <FlashLayer>
           <ToastButtons />
         </FlashLayer>
@@ -119,7 +120,7 @@ export function GallerySectionsToastRefresh() {
       <H5Medium text="Обновление в листе (с ошибкой)" />
       <SheetRefresh />
       <H5Medium text="Пружина у нижнего края" />
-      <div data-testid="bouncing-scroll" style={{ height: 300, border: '1px dashed #ccc' }}>
+      <div data-testid="bouncing-scroll" className={css.scrollFrame}>
         <BottomBouncingScrollView>
           <Rows />
         </BottomBouncingScrollView>
