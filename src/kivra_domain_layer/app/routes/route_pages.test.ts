@@ -229,10 +229,10 @@ describe('the page of every route', () => {
   });
 
   it('carries the banner and category arguments on their pages', () => {
-    expect(pageAt('/banner/9?banner-title=A').arguments).toEqual(new Banner$Route$Args(id('9'), 'A'));
+    expect(pageAt('/banner/9?banner-title=A').arguments).toStrictEqual(new Banner$Route$Args(id('9'), 'A'));
     expect(String(pageAt('/banner/9?banner-title=A').arguments)).toBe('Banner$Route$Args(id: 9, title: A)');
     const args = pageAt('/category_product/5?category-title=B').arguments as CategoryProduct$Route$Args;
-    expect(args).toEqual(new CategoryProduct$Route$Args(id('5'), 'B', undefined));
+    expect(args).toStrictEqual(new CategoryProduct$Route$Args(id('5'), 'B', undefined));
     expect(String(args)).toBe('CategoryProduct$Route$Args(id: 5, title: B, hiddenFilter: null)');
   });
 

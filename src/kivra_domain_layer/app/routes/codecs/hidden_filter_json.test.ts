@@ -66,7 +66,7 @@ describe('writing the hidden filter', () => {
       new ProductFilterOption({ id: id('sale'), isAvailable: true, parentId: rootId, alias: undefined }, false),
     );
     const back = read(_ProductFilterNodeConverter.convertHiddenToJson(written));
-    expect(back).toEqual(
+    expect(back).toStrictEqual(
       tree(
         group('brand', undefined, ['a', 'b'], true),
         new ProductFilterRange({ id: id('price'), isAvailable: true, parentId: rootId, alias: 'Цена' }, 10, 90, 10, 90),
