@@ -146,6 +146,17 @@ describe('go, push and pop', () => {
     await expect(searchPushed).resolves.toBeUndefined();
   });
 
+  it('popping the end of a chain leaves the page below at its own path, with the query', () => {
+    window.history.replaceState(null, '', '/');
+    const { run, router } = mount('/main/search?search-text=%D0%BA%D0%BE%D1%80%D0%BC', { mirrorAddress: true });
+    expect(window.location.search).toBe('?search-text=%D0%BA%D0%BE%D1%80%D0%BC');
+    run((r) => r.pop());
+    const [main] = router().currentStack;
+    expect(main!.state.uri.location).toBe('/main?search-text=%D0%BA%D0%BE%D1%80%D0%BC');
+    expect(screen.getByTestId('screen-main')).toHaveTextContent('/main?search-text=');
+    expect(window.location.pathname).toBe('/main');
+  });
+
   it('pop with one page left does nothing, toBack too', async () => {
     const { run, locations } = mount('/main');
     run((r) => r.pop('x'));

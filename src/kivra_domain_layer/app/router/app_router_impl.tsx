@@ -210,7 +210,30 @@ export class _AppRouter implements AppRouter {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     this.detach(this.stack[this.stack.length - 1]!, result);
+    this.rebaseTop();
     this.changed();
+  }
+
+  /**
+   * The pages of one "go" share its location. Once the chain's end is popped, the new top and the
+   * pages of its chain below it stand at the top's matched path, with the location's query.
+   */
+  private rebaseTop(): void {
+    const top = this.stack[this.stack.length - 1];
+    if (!top || top.state.uri.path === top.matchedLocation) return;
+    const old = top.state.uri;
+    const uri = AppLocationUri.parse(`${top.matchedLocation}${old.query ? `?${old.query}` : ''}`);
+    for (let i = this.stack.length - 1; i >= 0 && this.stack[i]!.state.uri === old; i -= 1) {
+      const { state } = this.stack[i]!;
+      this.stack[i]!.state = new AppRouterState(
+        uri,
+        state.matchedLocation,
+        state.fullPath,
+        state.path,
+        state.pathParameters,
+        state.name,
+      );
+    }
   }
 
   /** The redirect rule applied up to the limit, then the route chain and its pages. */
@@ -310,6 +333,7 @@ export class _AppRouter implements AppRouter {
     const at = this.stack.indexOf(entry);
     for (let i = this.stack.length - 1; i > at; i -= 1) this.detach(this.stack[i]!, undefined);
     this.detach(entry, value);
+    this.rebaseTop();
     this.changed();
   }
 
