@@ -56,6 +56,14 @@ class TestManifest extends RouteManifest {
             },
           },
           { path: 'search', pageBuilder: sheet('Search', 'search') },
+          {
+            path: 'note',
+            pageBuilder: (state) =>
+              new CupertinoModalBottomSheetPage({
+                key: 'Note',
+                child: <p data-testid="note">{RouteStateGetArgs.getQueryParam(state, 'text')}</p>,
+              }),
+          },
         ],
       },
       { path: '/imperative/favorites', pageBuilder: sheet('Favorites', 'favorites') },
@@ -144,6 +152,14 @@ describe('go, push and pop', () => {
     expect(product!.matchedLocation).toBe('/main/product/8');
     expect(screen.queryByTestId('screen-search')).toBeNull();
     await expect(searchPushed).resolves.toBeUndefined();
+  });
+
+  it('a go that keeps a sheet page shows it with its new arguments', () => {
+    const { run, router } = mount('/main/note?text=first');
+    const before = router().currentStack[1]!.id;
+    run((r) => r.go('/main/note?text=second'));
+    expect(router().currentStack[1]!.id).toBe(before);
+    expect(screen.getByTestId('note')).toHaveTextContent('second');
   });
 
   it('popping the end of a chain leaves the page below at its own path, with the query', () => {

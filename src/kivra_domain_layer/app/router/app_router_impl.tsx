@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import type { FrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import type { ModalSheetRoute } from '@/kivra_ui_kit/widgets/sheets/modal_sheet_route';
 import { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
@@ -77,6 +77,19 @@ export class _StackEntry implements AppRouterStackEntry {
     this.complete?.(value);
     this.complete = undefined;
   }
+}
+
+/**
+ * A sheet route builds its content once; a "go" that keeps the page (same key) may bring it new
+ * arguments, so the content is built from the entry's current page on every change.
+ */
+function LiveSheetContent({ router, entry }: { router: _AppRouter; entry: _StackEntry }) {
+  const page = useSyncExternalStore(router.subscribe, () => entry.page) as AppSheetPage;
+  return (
+    <RouteEntryScope router={router} entry={entry}>
+      {page.createRoute().builder()}
+    </RouteEntryScope>
+  );
 }
 
 type Resolution =
@@ -296,11 +309,7 @@ export class _AppRouter implements AppRouter {
         this.groups = [group];
       }
       entry.group = group;
-      const route = (entry.page as AppSheetPage).createRoute((content) => (
-        <RouteEntryScope router={this} entry={entry}>
-          {content}
-        </RouteEntryScope>
-      ));
+      const route = (entry.page as AppSheetPage).createRoute(() => <LiveSheetContent router={this} entry={entry} />);
       entry.sheetRoute = route;
       void group.navigator.push(route).then((value) => this.sheetClosed(entry, value));
     } else {

@@ -194,6 +194,4 @@ export const AppRouterScope = Object.assign(AppRouterScopeView, {
   toBack,
   loading: (next: string) => new Loading$Route(next),
   loadingExternal: (current: string, next: string) => new LoadingExternal$Route(current, next),
-  /** The route context of the calling view (a hook). */
-  useContext: useRouteContext,
 });
