@@ -15,12 +15,27 @@ export class MissingDependencyFactoryError extends Error {
 // order leaves the newest of those still live in force.
 const makers = new Map<string, DependencyMake<unknown>[]>();
 const keyOf = (token: DependencyToken<unknown>) => `${token.kind}:${token.name}`;
+let beneath = false;
+
+/**
+ * Runs `register` so that what it registers goes beneath what is already
+ * registered: makers loaded late never replace one a test put in place.
+ */
+export function registeringBeneath<T>(register: () => T): T {
+  beneath = true;
+  try {
+    return register();
+  } finally {
+    beneath = false;
+  }
+}
 
 function register<T>(token: DependencyToken<T>, make: DependencyMake<T>): () => void {
   const key = keyOf(token);
   const entry: DependencyMake<unknown> = make;
   const stack = makers.get(key) ?? [];
-  stack.push(entry);
+  if (beneath) stack.unshift(entry);
+  else stack.push(entry);
   makers.set(key, stack);
   let undone = false;
   return () => {

@@ -1,12 +1,8 @@
-import { registerAnalyticsServiceMakers } from '../features/analytics/register_analytics_services';
-import { registerLocationServiceMakers } from '../features/location/register_location_repositories';
-import { registerPushServiceMakers } from '../features/push/register_push_services';
 import { restoringAll } from './dependency_makers';
+import { registerOnDemandServiceMakers } from './register_on_demand_makers';
+import { registerStartUpServiceMakers } from './register_start_up_makers';
 
-/**
- * The one place that registers every feature's service makers. A feature
- * with services adds its `register…ServiceMakers` here.
- */
+/** Every feature's service makers at once; the app registers them in two steps, as the repositories. */
 export function registerAppServiceMakers(): () => void {
-  return restoringAll([registerAnalyticsServiceMakers(), registerLocationServiceMakers(), registerPushServiceMakers()]);
+  return restoringAll([registerStartUpServiceMakers(), registerOnDemandServiceMakers()]);
 }

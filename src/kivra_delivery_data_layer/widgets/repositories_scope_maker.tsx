@@ -1,13 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import type { BackendClient$Configurator } from '@/backend_client';
-import { registerAppRepositoryMakers } from './register_repository_makers';
+import { onDemandMakersLoaded, registerStartUpRepositoryMakers } from './register_start_up_makers';
 import { RepositoriesScope } from './repositories_scope';
 import { makeRepositoriesScopeFactories } from './scope_factories';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
 
 // Once per process, when the maker is loaded: a maker that a test registers
-// later takes precedence until that test restores what was there.
-registerAppRepositoryMakers();
+// later takes precedence until that test restores what was there. What the
+// first screen does not need is loaded beside it.
+registerStartUpRepositoryMakers();
+void onDemandMakersLoaded();
 
 export interface RepositoriesScopeMakerProps {
   /** The backend configurator; the backend-configuration repository is made with it. */

@@ -23,6 +23,7 @@ import { addScopeMakerDepsReader, type ScopeMakerDeps } from './scope_maker_deps
 import { ServicesScope } from './services_scope';
 import { ServicesScopeMaker } from './services_scope_maker';
 import { SERVICE_SLOTS } from './service_slots';
+import { onDemandMakersLoaded } from './register_start_up_makers';
 import { MetricaLoggerBl } from '../features/analytics/services/metrica_logger_bl';
 import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
 
@@ -132,8 +133,9 @@ describe('scope fields', () => {
     expect(new Set(services).size).toBe(services.length);
   });
 
-  it('give the repository registered under the interface’s own token, over the app’s own maker', () => {
-    // Loading the repositories scope maker registered every feature's makers.
+  it('give the repository registered under the interface’s own token, over the app’s own maker', async () => {
+    // Loading the repositories scope maker registered the start-up makers and loads every other feature's.
+    await onDemandMakersLoaded();
     expect(dependencyMakerFor(IBrand$Repository$Brands)).toBeTypeOf('function');
     const brands = { name: 'brands' } as unknown as IBrand$Repository$Brands;
     register(IBrand$Repository$Brands, () => brands);

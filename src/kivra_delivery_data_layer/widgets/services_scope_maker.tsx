@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { registerAppServiceMakers } from './register_service_makers';
+import { onDemandMakersLoaded, registerStartUpServiceMakers } from './register_start_up_makers';
 import { makeServicesScopeFactories } from './scope_factories';
 import { ServicesScope } from './services_scope';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
 
 // Once per process, when the maker is loaded: a maker that a test registers
 // later takes precedence until that test restores what was there.
-registerAppServiceMakers();
+registerStartUpServiceMakers();
+void onDemandMakersLoaded();
 
 export interface ServicesScopeMakerProps {
   readonly children?: ReactNode;

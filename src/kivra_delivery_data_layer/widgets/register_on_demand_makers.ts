@@ -1,0 +1,47 @@
+import { registerBannerRepositoryMakers } from '../features/banner/register_banner_repositories';
+import { registerBrandRepositoryMakers } from '../features/brand/register_brand_repositories';
+import { registerCancelOrderRepositoryMakers } from '../features/cancel_order/register_cancel_order_repositories';
+import { registerCatalogRepositoryMakers } from '../features/catalog/register_catalog_repositories';
+import {
+  registerLocationRepositoryMakers,
+  registerLocationServiceMakers,
+} from '../features/location/register_location_repositories';
+import { registerNotificationsRepositoryMakers } from '../features/notifications/register_notifications_repositories';
+import { registerOrderRepeatRepositoryMakers } from '../features/order_repeat/register_order_repeat_repositories';
+import { registerOrdersRepositoryMakers } from '../features/orders/register_orders_repositories';
+import { registerPaymentCardsRepositoryMakers } from '../features/payment_cards/register_payment_cards_repositories';
+import { registerPersonalOfferRepositoryMakers } from '../features/personal_offer/register_personal_offer_repositories';
+import { registerProductRepositoryMakers } from '../features/product/register_product_repositories';
+import { registerPromotionRepositoryMakers } from '../features/promotion/register_promotion_repositories';
+import { registerPushServiceMakers } from '../features/push/register_push_services';
+import { registerRatingRepositoryMakers } from '../features/rating/register_rating_repositories';
+import { registerShopRepositoryMakers } from '../features/shops/register_shop_repositories';
+import { restoringAll } from './dependency_makers';
+
+/** The repositories and services no part of the first screen uses. */
+export function registerOnDemandRepositoryMakers(): () => void {
+  return restoringAll([
+    registerRatingRepositoryMakers(),
+    registerBannerRepositoryMakers(),
+    registerBrandRepositoryMakers(),
+    registerCatalogRepositoryMakers(),
+    registerPersonalOfferRepositoryMakers(),
+    registerProductRepositoryMakers(),
+    registerPromotionRepositoryMakers(),
+    registerNotificationsRepositoryMakers(),
+    registerLocationRepositoryMakers(),
+    registerShopRepositoryMakers(),
+    registerOrdersRepositoryMakers(),
+    registerCancelOrderRepositoryMakers(),
+    registerOrderRepeatRepositoryMakers(),
+    registerPaymentCardsRepositoryMakers(),
+  ]);
+}
+
+export function registerOnDemandServiceMakers(): () => void {
+  return restoringAll([registerLocationServiceMakers(), registerPushServiceMakers()]);
+}
+
+export function registerOnDemandMakers(): () => void {
+  return restoringAll([registerOnDemandRepositoryMakers(), registerOnDemandServiceMakers()]);
+}

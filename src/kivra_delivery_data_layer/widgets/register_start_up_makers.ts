@@ -1,0 +1,52 @@
+import { registerAnalyticsServiceMakers } from '../features/analytics/register_analytics_services';
+import { registerAppSessionRepositoryMakers } from '../features/app_session/register_app_session_repositories';
+import { registerAreaRepositoryMakers } from '../features/area/register_area_repositories';
+import { registerAuthRepositoryMakers } from '../features/auth/register_auth_repositories';
+import { registerBackendConfigRepositoryMakers } from '../features/backend_config/register_backend_config_repositories';
+import { registerNetworkRepositoryMakers } from '../features/network/register_network_repositories';
+import { registerOrderRepositoryMakers } from '../features/order/register_order_repositories';
+import { registerPriceModificatorRepositoryMakers } from '../features/price_modificator/register_price_modificator_repositories';
+import { registerProfileRepositoryMakers } from '../features/profile/register_profile_repositories';
+import { registerRgwRepositoryMakers } from '../features/rgw/register_rgw_repositories';
+import { registerShoppingCartRepositoryMakers } from '../features/shopping_cart/register_shopping_cart_repositories';
+import { registerUpdateAppRepositoryMakers } from '../features/update_app/register_update_app_repositories';
+import { registerUserRepositoryMakers } from '../features/user/register_user_repositories';
+import { registeringBeneath, restoringAll } from './dependency_makers';
+
+/**
+ * The makers the first screen needs: the start-up's repositories and the
+ * analytics logger. The scope makers register these when loaded; the rest
+ * come with `register_on_demand_makers`, loaded after them.
+ */
+export function registerStartUpRepositoryMakers(): () => void {
+  return restoringAll([
+    registerNetworkRepositoryMakers(),
+    registerUpdateAppRepositoryMakers(),
+    registerBackendConfigRepositoryMakers(),
+    registerAppSessionRepositoryMakers(),
+    registerProfileRepositoryMakers(),
+    registerUserRepositoryMakers(),
+    registerAuthRepositoryMakers(),
+    registerAreaRepositoryMakers(),
+    registerRgwRepositoryMakers(),
+    registerShoppingCartRepositoryMakers(),
+    registerPriceModificatorRepositoryMakers(),
+    registerOrderRepositoryMakers(),
+  ]);
+}
+
+export function registerStartUpServiceMakers(): () => void {
+  return registerAnalyticsServiceMakers();
+}
+
+let onDemand: Promise<void> | undefined;
+
+/**
+ * Loads and registers every other maker, once. Screens past the loading
+ * screen may ask for them; the loading screen waits for this before it opens one.
+ */
+export function onDemandMakersLoaded(): Promise<void> {
+  return (onDemand ??= import('./register_on_demand_makers').then(
+    (module) => void registeringBeneath(() => module.registerOnDemandMakers()),
+  ));
+}
