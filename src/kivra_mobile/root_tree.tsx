@@ -1,4 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
+import { defer, from, switchMap } from 'rxjs';
 import type { BackendClient$Configurator, IBackendClientNg } from '@/backend_client';
 import { AppLoading$ServicesScope, type AppLoading$Services } from '@/kivra_domain_layer/app/loading';
 import { AppRouterScope } from '@/kivra_domain_layer/app/router/app_router_scope';
@@ -13,6 +14,7 @@ import { AppUpdateMessageDependencies } from '@/kivra_domain_layer/app/update_me
 import type { IAppUpdateMessageRepository } from '@/kivra_domain_layer/features/app_update_message/repositories/app_update_message_repository';
 import { Dependencies } from '@/kivra_delivery_data_layer/widgets/dependencies';
 import { RepositoriesScope } from '@/kivra_delivery_data_layer/widgets/repositories_scope';
+import { onDemandMakersLoaded } from '@/kivra_delivery_data_layer/widgets/register_start_up_makers';
 import { addScopeMakerDepsReader } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
 import { ServicesScope } from '@/kivra_delivery_data_layer/widgets/services_scope';
 import { SystemBarsContext, SystemBarsStyleStack } from '@/kivra_ui_kit/widgets/scaffold/system_bars_style';
@@ -126,8 +128,10 @@ function UpdateMessagesLink({
 function RouterScopeLink({ ports, children }: { ports: AppRootPorts; children?: ReactNode }) {
   const isUser = User$Scope$Person.useIsUserReader();
   const push = ServicesScope.of().pushNotification;
-  // The push service's navigation messages take the road of links.
-  const [pushMessages] = useState(() => push.create().message);
+  // The push service's navigation messages take the road of links; the service loads after the first screen.
+  const [pushMessages] = useState(() =>
+    defer(() => from(onDemandMakersLoaded())).pipe(switchMap(() => push.create().message)),
+  );
   return (
     <AppRouterScope
       isUser={isUser}
@@ -148,6 +152,7 @@ const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
     splash: ports.splash,
     metricaLogger: () => metricaLogger.create(),
     navigatorOf: loadingNavigatorOf,
+    whenReady: onDemandMakersLoaded,
   }));
   const [bars] = useState(() => new SystemBarsStyleStack(new StatusBarSink(ports.statusBar)));
   return (

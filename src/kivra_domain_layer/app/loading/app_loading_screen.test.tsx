@@ -53,7 +53,7 @@ function fakeRouter(): AppRouter {
 const repositories = new Proxy({}, { get: () => ({ create: () => ({}) }) }) as AppInit$RepositoryFactories;
 const device = { crashReporter: { setUserIdentifier: async () => {} }, osVersion: async () => '14' };
 
-function mount(outcomes: AppInitSolution[], next?: string) {
+function mount(outcomes: AppInitSolution[], next?: string, whenReady?: () => Promise<void>) {
   const runs = vi.spyOn(AppInit$StageRunner.prototype, '_runStages');
   for (const outcome of outcomes) runs.mockResolvedValueOnce(outcome);
   const calls: string[] = [];
@@ -77,6 +77,7 @@ function mount(outcomes: AppInitSolution[], next?: string) {
               splash,
               metricaLogger: () => ({ appOpen }) as unknown as IMetricaLoggerBl,
               navigatorOf: () => navigator,
+              ...(whenReady ? { whenReady } : {}),
             }}
           >
             <AppLoadingScreen next={next} />
@@ -105,6 +106,17 @@ describe('AppLoadingScreen', () => {
     expect(splash.hidden).toBe(1);
     expect(runs).toHaveBeenCalledTimes(1);
     expect(appOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the outcome only once what the next screens need has loaded', async () => {
+    let loaded!: () => void;
+    const ready = new Promise<void>((resolve) => (loaded = resolve));
+    const { calls, runs } = mount([new AppInitSolution$$OpenMainScreen()], undefined, () => ready);
+    await waitFor(() => expect(runs).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(calls).toEqual([]);
+    await act(async () => loaded());
+    await waitFor(() => expect(calls).toEqual(['main']));
   });
 
   it('pushes no link when the start had none', async () => {

@@ -62,8 +62,12 @@ export function AppLoadingScreen({ next }: AppLoadingScreenProps) {
       .metricaLogger()
       .appOpen(readPerson()?.clientId)
       .catch(() => {});
-    // A failed start opened nothing, so the link waits for a start that does.
-    if (openSolution(solution, services.navigatorOf(context))) pushNext();
+    const open = () => {
+      // A failed start opened nothing, so the link waits for a start that does.
+      if (context.isMounted() && openSolution(solution, services.navigatorOf(context))) pushNext();
+    };
+    if (services.whenReady) void services.whenReady().then(open, open);
+    else open();
   });
 
   const onContinue = () => {

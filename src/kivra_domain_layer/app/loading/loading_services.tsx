@@ -11,6 +11,8 @@ export interface AppLoading$Services {
   readonly metricaLogger: () => IMetricaLoggerBl;
   /** Opens the outcomes' screens from the loading screen's route. */
   readonly navigatorOf: (context: RouteContext) => AppLoading$Navigator;
+  /** Resolves once what the screens past this one need is loaded; an outcome's screen opens after it. */
+  readonly whenReady?: () => Promise<void>;
 }
 
 const ServicesContext = createContext<AppLoading$Services | null>(null);
