@@ -81,6 +81,55 @@ test.describe('modal bottom sheet by touch at the phone viewport', () => {
     await page.screenshot({ path: shot('sheet-closed-by-fling') });
   });
 
+  test('pulling scrolled content down brings it to its top, then moves the sheet in the same touch', async ({
+    page,
+  }) => {
+    const { dialog, sheet, box } = await openFirstSheet(page);
+    const list = dialog.getByText('Строка 1', { exact: true }).locator('..');
+    const listBox = (await list.boundingBox())!;
+    const scrollTop = () => list.evaluate((el) => el.scrollTop);
+    const cdp = await page.context().newCDPSession(page);
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+    /** Scrolls the list down by `scrolled`, then drags from inside it by `dy`; holds before lifting. */
+    const pullFromScrolled = async (scrolled: number, dy: number, whileHeld?: () => Promise<void>) => {
+      await list.evaluate((el, top) => (el.scrollTop = top), scrolled);
+      expect(await scrollTop()).toBe(scrolled);
+      const fromY = listBox.y + 30;
+      await send('touchStart', fromY);
+      for (let i = 1; i <= 20; i++) {
+        await page.waitForTimeout(30);
+        await send('touchMove', fromY + (dy * i) / 20);
+      }
+      await page.waitForTimeout(200);
+      await whileHeld?.();
+      await send('touchEnd');
+    };
+
+    // 120 px bring the list to its top; what is left of the move lowers the sheet, short of its threshold.
+    await pullFromScrolled(120, 180, async () => {
+      expect(await scrollTop()).toBe(0);
+      expect(await sheetTop(page)).toBeGreaterThan(box.y + 15);
+      await page.screenshot({ path: shot('sheet-pulled-by-content') });
+    });
+    await expect.poll(() => sheetTop(page)).toBeCloseTo(box.y, 0);
+    await expect(dialog).toBeVisible();
+
+    // Far enough past the top, the release closes it.
+    await pullFromScrolled(120, 120 + box.height * 0.4);
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('gallery-sheet-result')).toHaveText('Итог: закрыт');
+  });
+
+  test('content scrolled up inside the sheet leaves the sheet where it is', async ({ page }) => {
+    const { dialog, box } = await openFirstSheet(page);
+    const list = dialog.getByText('Строка 1', { exact: true }).locator('..');
+    const listBox = (await list.boundingBox())!;
+    await touchDrag(page, 195, listBox.y + listBox.height - 20, listBox.y + 20, 10, 40);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    expect(await sheetTop(page)).toBeCloseTo(box.y, 0);
+  });
+
   test('a sheet over a stacked sheet shrinks it, closing it restores it', async ({ page }) => {
     const { dialog } = await openFirstSheet(page);
     await dialog.getByRole('button', { name: 'Открыть второй лист' }).click();

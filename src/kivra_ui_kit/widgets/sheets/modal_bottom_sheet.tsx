@@ -11,6 +11,7 @@ import {
   SHEET_BOUNCE_STRETCH,
   SHEET_FLING_VELOCITY,
 } from './modal_sheet_drag';
+import { SheetContentPull } from './sheet_content_pull';
 import type { SheetScrollController } from './sheet_scroll_controller';
 
 export type SheetContainerBuilder = (animationController: AnimationController, child: ReactNode) => ReactNode;
@@ -84,7 +85,7 @@ export function ModalBottomSheet(props: ModalBottomSheetProps) {
 
   const bind = useDrag(
     ({ first, last, delta: [, dy], velocity: [, vy], direction: [, diry], event, cancel }) => {
-      if (first && startsInScrolledContent(event.target, props.scrollController)) {
+      if (first && startsInScrolledContent(event, props.scrollController)) {
         cancel();
         return;
       }
@@ -123,40 +124,68 @@ ModalBottomSheet.createAnimationController = (ticker: FrameTicker, duration: num
 
 ModalBottomSheet.flingVelocity = SHEET_FLING_VELOCITY;
 
-function startsInScrolledContent(target: EventTarget | null, scroll: SheetScrollController): boolean {
+/** A touch on the content is the content's own (see `useContentPull`); a mouse there drags only content at its top. */
+function startsInScrolledContent(event: Event, scroll: SheetScrollController): boolean {
   const element = scroll.scrollElement;
-  return element !== undefined && target instanceof Node && element.contains(target) && scroll.offset > 0;
+  const target = event.target;
+  if (element === undefined || !(target instanceof Node) || !element.contains(target)) return false;
+  return (event as Partial<PointerEvent>).pointerType === 'touch' || scroll.offset > 0;
 }
 
 /**
- * Content standing at its top hands a downward pull to the sheet instead of the browser's scroll,
- * and keeps handing it over while the sheet is being dragged.
+ * Touches over the content go through the browser's scrolling; once the content stands at its top, the rest of a
+ * downward move in the same touch pulls the sheet, and lifting the finger releases it like a drag of the sheet.
  */
 function useContentPull(scroll: SheetScrollController, drag: ModalSheetDrag, enabled: boolean) {
+  const [pull] = useState(
+    () =>
+      new SheetContentPull({
+        dragUpdate: (dy) => void drag.dragUpdate(dy),
+        dragEnd: (velocity) => void drag.dragEnd(velocity),
+        get isFullyOpen() {
+          return drag.controller.value >= 1;
+        },
+      }),
+  );
+  // Runs after every render: the content's scroll view may attach itself later than the sheet mounts.
   useEffect(() => {
     const element = scroll.scrollElement;
     if (!element || !enabled) return;
-    let lastY: number | undefined;
-    let lastX: number | undefined;
+    let finger: number | undefined;
     const onStart = (event: TouchEvent) => {
-      lastY = event.touches[0]?.clientY;
-      lastX = event.touches[0]?.clientX;
+      const touch = event.touches[0];
+      if (event.touches.length !== 1 || !touch) return;
+      finger = touch.identifier;
+      pull.start(touch.clientX, touch.clientY, event.timeStamp);
     };
     const onMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (!touch || lastY === undefined || lastX === undefined) return;
-      const dy = touch.clientY - lastY;
-      const dx = touch.clientX - lastX;
-      lastY = touch.clientY;
-      lastX = touch.clientX;
-      const downAtTop = dy > 0 && Math.abs(dy) >= Math.abs(dx) && scroll.offset <= 0;
-      if ((downAtTop || drag.isDragging) && event.cancelable) event.preventDefault();
+      const touch = [...event.touches].find((t) => t.identifier === finger);
+      if (!touch) return;
+      const step = pull.move(touch.clientX, touch.clientY, event.timeStamp, scroll.offset, event.cancelable);
+      if (step.preventDefault) event.preventDefault();
+      if (step.scrollBy !== 0) element.scrollTop += step.scrollBy;
+    };
+    const onEnd = (event: TouchEvent) => {
+      const touch = [...event.changedTouches].find((t) => t.identifier === finger);
+      if (!touch) return;
+      finger = undefined;
+      pull.end(event.type === 'touchend' ? touch.clientY : undefined, event.timeStamp);
+    };
+    // While the sheet is lowered the browser may still be scrolling this touch: the content stays at its top.
+    const onScroll = () => {
+      if (pull.pinsContent && element.scrollTop !== 0) element.scrollTop = 0;
     };
     element.addEventListener('touchstart', onStart, { passive: true });
     element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd, { passive: true });
+    element.addEventListener('touchcancel', onEnd, { passive: true });
+    element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+      element.removeEventListener('scroll', onScroll);
     };
   });
 }
