@@ -196,7 +196,10 @@ export function StatusBarGestureDetector({ children, onTap }: { children: ReactN
     <>
       {children}
       {typeof document !== 'undefined' &&
-        createPortal(<div className={styles.statusBarStrip} aria-hidden="true" onClick={onTap} />, document.body)}
+        createPortal(
+          <div className={styles.statusBarStrip} aria-hidden="true" data-testid="status-bar-strip" onClick={onTap} />,
+          document.body,
+        )}
     </>
   );
 }

@@ -4,12 +4,15 @@ import { makeKitTestScope, renderInKit } from '../effects/testing/kit_test_scope
 import { coveredSheetTransform, CupertinoModalBottomSheetRoute, ModalSheetRoute } from './modal_sheet_route';
 import { SheetNavigator } from './sheet_navigator';
 import { SheetNavigatorHost } from './sheet_navigator_host';
+import { SheetScrollArea } from './sheet_scroll_area';
 import {
   CUPERTINO_SHEET_BARRIER_COLOR,
   showCupertinoModalBottomSheet,
   showCustomModalBottomSheet,
+  elevationShadow,
   showMaterialModalBottomSheet,
 } from './show_modal_bottom_sheet';
+import { browserTargetPlatform, lightToolkitTheme } from '@/kivra_ui_kit/theme/toolkit_theme';
 
 const SHEET_HEIGHT = 400;
 
@@ -177,6 +180,83 @@ describe('sheet route closing by drag', () => {
     await expect(result).resolves.toBe('сам');
     expect(popped).toHaveBeenCalledTimes(1);
     expect(navigator.isCurrent(under)).toBe(true);
+  });
+});
+
+describe('sheet surfaces from the theme', () => {
+  const flat = lightToolkitTheme('android');
+  const raised = { ...flat, bottomSheetTheme: { elevation: 8, shapeBorderRadius: '16px 16px 0px 0px' } };
+
+  it.each([
+    { name: 'the app theme', theme: undefined, shadow: 'none', radius: '0px' },
+    {
+      name: 'a theme with a sheet elevation and shape',
+      theme: raised,
+      shadow: elevationShadow(8),
+      radius: '16px 16px 0px 0px',
+    },
+  ])('a plain sheet under $name', ({ theme, shadow, radius }) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { navigator, run } = mountHost();
+    act(() => {
+      void showMaterialModalBottomSheet(navigator, {
+        backgroundColor: 'red',
+        theme,
+        builder: () => <p>Поверхность</p>,
+      });
+    });
+    run(400);
+    const surface = screen.getByText('Поверхность').parentElement!;
+    expect(surface.style.boxShadow).toBe(shadow);
+    expect(surface.style.borderRadius).toBe(radius);
+    expect(surface.style.background).toBe('red');
+    expect(log).toHaveBeenCalledWith(`Theme platform: ${(theme ?? lightToolkitTheme()).platform}`);
+  });
+
+  it('draws a stacked sheet on the scaffold colour of the theme', () => {
+    const { navigator, run } = mountHost();
+    act(() => {
+      void showCupertinoModalBottomSheet(navigator, { closeProgressThreshold: 0.6, builder: () => <p>Стопка</p> });
+    });
+    run(300);
+    expect(screen.getByText('Стопка').parentElement!.style.background).toBe(flat.scaffoldBackgroundColor);
+  });
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/130 Mobile', 'android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Safari/604.1', 'iOS'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari/605.1', 'macOS'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/130', 'windows'],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/130', 'linux'],
+  ])('reads the platform of %s as %s', (userAgent, platform) => {
+    expect(browserTargetPlatform(userAgent)).toBe(platform);
+  });
+});
+
+describe('status-bar tap', () => {
+  it('scrolls the top sheet content back to its top over one second, easing out', () => {
+    const { navigator, run } = mountHost();
+    act(() => {
+      void showMaterialModalBottomSheet(navigator, {
+        backgroundColor: 'white',
+        builder: () => (
+          <SheetScrollArea>
+            <p>Длинный список</p>
+          </SheetScrollArea>
+        ),
+      });
+    });
+    run(400);
+    const content = screen.getByText('Длинный список').parentElement!;
+    content.scrollTop = 300;
+    fireEvent.click(screen.getByTestId('status-bar-strip'));
+    run(500);
+    // Half the time, most of the way: 300 × (1 − √(1 − 0.5²)).
+    expect(content.scrollTop).toBeCloseTo(300 * (1 - Math.sqrt(0.75)), 0);
+    run(499);
+    expect(content.scrollTop).toBeGreaterThan(0);
+    run(1);
+    expect(content.scrollTop).toBe(0);
   });
 });
 

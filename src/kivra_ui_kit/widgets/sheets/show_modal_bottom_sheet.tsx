@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { lightToolkitTheme, type ToolkitThemeData } from '@/kivra_ui_kit/theme/toolkit_theme';
 import { Curves } from '../effects/curves';
 import type { SheetContainerBuilder } from './modal_bottom_sheet';
 import { CupertinoModalBottomSheetRoute, ModalSheetRoute } from './modal_sheet_route';
@@ -12,13 +13,25 @@ export interface ShowSheetCommon {
   readonly builder: () => ReactNode;
   /** The dialog's accessible name. */
   readonly semanticsLabel?: string;
+  /** The base theme where the sheet is opened; the app's light theme when absent. */
+  readonly theme?: ToolkitThemeData;
 }
 
-const cupertinoContainer: SheetContainerBuilder = (_controller, child) => (
-  <div className={styles.cupertino}>
-    <div className={styles.cupertinoClip}>{child}</div>
-  </div>
-);
+const cupertinoContainer =
+  (theme: ToolkitThemeData): SheetContainerBuilder =>
+  (_controller, child) => (
+    <div className={styles.cupertino}>
+      <div className={styles.cupertinoClip} style={{ background: theme.scaffoldBackgroundColor }}>
+        {child}
+      </div>
+    </div>
+  );
+
+/** A surface's shadow for its elevation; a flat one (0) draws none. */
+export function elevationShadow(elevation: number): string {
+  if (elevation <= 0) return 'none';
+  return `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.2)`;
+}
 
 /** Pushes a stacked sheet with its own rounded frame; completes with the popped value. */
 export function showCupertinoModalBottomSheet<T>(
@@ -34,7 +47,7 @@ export function showCupertinoModalBottomSheet<T>(
   return navigator.push(
     new CupertinoModalBottomSheetRoute<T>({
       builder: options.builder,
-      containerBuilder: cupertinoContainer,
+      containerBuilder: cupertinoContainer(options.theme ?? lightToolkitTheme()),
       closeProgressThreshold: options.closeProgressThreshold,
       enableDrag: options.enableDrag ?? true,
       expand,
@@ -55,11 +68,18 @@ export function showMaterialModalBottomSheet<T>(
 ): Promise<T | undefined> {
   const target = options.useRootNavigator ? navigator.root : navigator;
   const background = options.backgroundColor;
+  // The theme where the sheet was opened, kept for its whole life.
+  const theme = options.theme ?? lightToolkitTheme();
+  console.debug(`Theme platform: ${theme.platform}`);
+  const { elevation, shapeBorderRadius } = theme.bottomSheetTheme;
   return target.push(
     new ModalSheetRoute<T>({
       builder: options.builder,
       containerBuilder: (_controller, child) => (
-        <div className={styles.material} style={{ background }}>
+        <div
+          className={styles.material}
+          style={{ background, boxShadow: elevationShadow(elevation ?? 0), borderRadius: shapeBorderRadius ?? 0 }}
+        >
           {child}
         </div>
       ),
