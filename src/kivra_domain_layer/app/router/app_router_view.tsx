@@ -19,16 +19,11 @@ export function AppRouterView() {
 function StackView({ router }: { router: _AppRouter }) {
   const { groups } = useSyncExternalStore(router.subscribe, () => router.snapshot);
   return (
-    <div className={styles.stack} data-testid="app-router">
+    <div className={styles.stack}>
       {groups.map((group, index) => {
         const base = group.base;
         return (
-          <div
-            key={group.id}
-            className={styles.group}
-            hidden={index !== groups.length - 1}
-            data-route-location={base?.state.uri.location}
-          >
+          <div key={group.id} className={styles.group} hidden={index !== groups.length - 1}>
             <SheetNavigatorHost navigator={group.navigator}>
               {base ? (
                 <RouteEntryScope router={router} entry={base}>
