@@ -80,27 +80,27 @@ async function main() {
   await build({
     configFile: false,
     logLevel: 'warn',
-    root: join(here, 'first_screen'),
+    root: join(here, 'browser'),
     plugins: [react()],
     build: {
       outDir: REACT_DIR,
       emptyOutDir: true,
-      rollupOptions: { input: join(here, 'first_screen/react_only.html') },
+      rollupOptions: { input: join(here, 'browser/react_only_page.html') },
     },
   });
   const app = await serve(APP_DIR, 'index.html');
-  const reactOnly = await serve(REACT_DIR, 'react_only.html');
+  const reactOnly = await serve(REACT_DIR, 'react_only_page.html');
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     // One warm-up of each: the first launch of a browser is slower for reasons of its own.
     await timeToFirstScreen(browser, `${origin(app)}/`, '[data-testid="app-loading"]');
-    await timeToFirstScreen(browser, `${origin(reactOnly)}/react_only.html`, '[data-testid="react-only"]');
+    await timeToFirstScreen(browser, `${origin(reactOnly)}/react_only_page.html`, '[data-testid="react-only"]');
     const appTimes: number[] = [];
     const reactTimes: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       appTimes.push(await timeToFirstScreen(browser, `${origin(app)}/`, '[data-testid="app-loading"]'));
       reactTimes.push(
-        await timeToFirstScreen(browser, `${origin(reactOnly)}/react_only.html`, '[data-testid="react-only"]'),
+        await timeToFirstScreen(browser, `${origin(reactOnly)}/react_only_page.html`, '[data-testid="react-only"]'),
       );
     }
     const a = median(appTimes);
