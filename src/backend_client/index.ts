@@ -30,9 +30,3 @@ export {
   _BackendClient$Cache$Manager$$Cacheable,
 } from './query/cache/backend_client_cache_manager';
 export { type IBackendClient$Fake$ResponseMaker } from './query/fake/backend_client_fake_response_maker';
-export {
-  BackendClient$Scope,
-  useBackendClientRecord,
-  setupBackendClientInjectors,
-  type BackendClient$ScopeProps,
-} from './scope/backend_client_scope';

@@ -7,13 +7,6 @@
  * scope's factories.
  */
 export { OrientationScope, _OrientationNotifier, orientationOf, type OrientationWindow } from './orientation_scope';
-export { AppBlocsProvider, type AppBlocsProviderProps } from './app_blocs_provider';
-export {
-  Auth$Scope$AuthSession,
-  Auth$Scope$LoginGuest,
-  Auth$Scope$Logout,
-  User$Scope$Person,
-  User$Scope$User,
-} from './account_scopes';
-export { FavoriteProductsScope, Shops$Scope } from './shop_favorite_scopes';
-export type { AppScopes$RepositoryFactories } from './scope_repositories';
+export { AppBlocsProvider } from './app_blocs_provider';
+export { User$Scope$Person, User$Scope$User } from './account_scopes';
+export { Shops$Scope } from './shop_favorite_scopes';
