@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeKitTestScope, renderInKit } from '../effects/testing/kit_test_scope';
 import { coveredSheetTransform, CupertinoModalBottomSheetRoute, ModalSheetRoute } from './modal_sheet_route';
 import { SheetNavigator } from './sheet_navigator';
-import { SheetNavigatorHost } from './sheet_navigator_host';
+import { SheetNavigatorHost, useSheetNavigator } from './sheet_navigator_host';
 import { SheetScrollArea } from './sheet_scroll_area';
 import {
   CUPERTINO_SHEET_BARRIER_COLOR,
@@ -118,6 +118,32 @@ describe('show functions', () => {
     act(() => void navigator.pop('да'));
     await expect(result).resolves.toBe('да');
     expect(screen.queryByText('Мгновенно')).toBeNull();
+  });
+
+  it.each([
+    { reduced: true, shownAtOnce: true },
+    { reduced: false, shownAtOnce: false },
+  ])('with reduced motion $reduced a sheet shows and leaves at once: $shownAtOnce', ({ reduced, shownAtOnce }) => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) => ({ matches: reduced && query.includes('reduce'), media: query }) as MediaQueryList,
+    );
+    let navigator: SheetNavigator | undefined;
+    function Opener() {
+      navigator = useSheetNavigator();
+      return null;
+    }
+    const scope = makeKitTestScope();
+    renderInKit(
+      <SheetNavigatorHost>
+        <Opener />
+      </SheetNavigatorHost>,
+      scope,
+    );
+    act(() => void showMaterialModalBottomSheet(navigator!, { backgroundColor: 'white', builder: () => <p>Тихо</p> }));
+    expect(navigator!.routes[0]!.controller!.value === 1).toBe(shownAtOnce);
+    act(() => scope.ticker.advance(400));
+    act(() => void navigator!.pop());
+    expect(screen.queryByText('Тихо') === null).toBe(shownAtOnce);
   });
 
   it('is a dialog that closes on Escape and gives focus back', async () => {
