@@ -130,6 +130,24 @@ test.describe('modal bottom sheet by touch at the phone viewport', () => {
     expect(await sheetTop(page)).toBeCloseTo(box.y, 0);
   });
 
+  test('a tap on the status bar scrolls the sheet content back to its top over a second', async ({ page }) => {
+    // A phone's status bar: 24 px at the top of the screen.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, topMax: 24 } });
+    const { dialog } = await openFirstSheet(page);
+    const strip = page.getByTestId('status-bar-strip');
+    expect(await strip.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 24 });
+    const list = dialog.getByText('Строка 1', { exact: true }).locator('..');
+    const scrollTop = () => list.evaluate((el) => el.scrollTop);
+    await list.evaluate((el) => (el.scrollTop = 200));
+    await page.touchscreen.tap(195, 12);
+    await page.waitForTimeout(250);
+    // On its way, not there yet.
+    expect(await scrollTop()).toBeGreaterThan(0);
+    expect(await scrollTop()).toBeLessThan(200);
+    await expect.poll(scrollTop, { timeout: 2000 }).toBe(0);
+  });
+
   test('a sheet over a stacked sheet shrinks it, closing it restores it', async ({ page }) => {
     const { dialog } = await openFirstSheet(page);
     await dialog.getByRole('button', { name: 'Открыть второй лист' }).click();
