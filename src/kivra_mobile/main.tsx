@@ -12,6 +12,7 @@ import { createStatusBar } from '@/platform/status_bar/status_bar_browser';
 import { AppBlocObserver } from './app_bloc_observer';
 import { RootErrorBoundary } from './app_wrapper';
 import { ErrorReports } from './error_reports';
+import { installGuardedZone } from './guarded_zone';
 import { AppRoot } from './root_tree';
 
 // The kit gallery ships only in development and in the browser-test build;
@@ -39,20 +40,8 @@ function reportDrawing(error: unknown, info: ErrorInfo): void {
     .catch((failure: unknown) => console.error('An error report failed', failure));
 }
 
-/** The guarded zone: every failure that escapes the app's code ends up in one of the reports. */
-function guard(): void {
-  window.addEventListener('unhandledrejection', (event) => {
-    const reason: unknown = event.reason;
-    void reports.zone(reason).catch((failure: unknown) => console.error('An error report failed', failure));
-  });
-  window.addEventListener('error', (event) => {
-    // Reported, so the page does not print it once more.
-    if (reports.dispatcher(event.error ?? event.message)) event.preventDefault();
-  });
-}
-
 function body(): void {
-  guard();
+  installGuardedZone(window, reports);
   // Before any holder exists, so every holder reports through it.
   BlocBase.observer = AppBlocObserver.instance((holder, error, stackTrace) =>
     reports.holder(holder, error, stackTrace),
