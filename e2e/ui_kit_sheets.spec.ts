@@ -169,6 +169,26 @@ test.describe('modal bottom sheet by touch at the phone viewport', () => {
     await page.screenshot({ path: shot('sheets-unstacked') });
   });
 
+  test('the keyboard stays inside an open sheet, Escape closes it and focus returns to its opener', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const opener = page.getByRole('button', { name: 'Открыть лист', exact: true });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Первый лист' });
+    await expect(dialog).toBeVisible();
+    const inside = () => dialog.evaluate((el) => el.contains(document.activeElement));
+    await expect.poll(inside).toBe(true);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await inside(), `after ${key}`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(opener).toBeFocused();
+  });
+
   test('the confirmation sheet stays within 75% of the screen and answers with its buttons', async ({ page }) => {
     await openGallery(page);
     await page.getByRole('button', { name: 'Подтверждение', exact: true }).click();

@@ -55,6 +55,17 @@ test.describe('toast', () => {
     await expect(card).toHaveCount(0, { timeout: 3000 });
   });
 
+  test('a toast is announced without taking the focus from what showed it', async ({ page }) => {
+    await openGallery(page);
+    const opener = page.getByTestId('show-toast-warning');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const status = page.getByTestId('gallery-toast').getByRole('status');
+    await expect(status).toContainText('Сообщение: warning');
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+    await expect(opener).toBeFocused();
+  });
+
   test('swiping a toast sideways takes it away and runs its close action', async ({ page }) => {
     await openGallery(page);
     const section = page.getByTestId('gallery-toast');
