@@ -11,7 +11,8 @@ export function SheetScrollArea({ children, className }: { children: ReactNode; 
     return controller.attach(ref.current);
   }, [controller]);
   return (
-    <div ref={ref} className={[styles.scroll, className].filter(Boolean).join(' ')}>
+    // A scrolling list is reached and scrolled by keyboard too.
+    <div ref={ref} className={[styles.scroll, className].filter(Boolean).join(' ')} tabIndex={0}>
       {children}
     </div>
   );
