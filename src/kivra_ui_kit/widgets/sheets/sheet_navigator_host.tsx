@@ -1,7 +1,5 @@
 import {
   createContext,
-  lazy,
-  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -13,27 +11,11 @@ import {
 } from 'react';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import { useFrameTicker } from '../effects/frame_ticker';
-import type { ModalBottomSheetProps } from './modal_bottom_sheet';
+import { ModalBottomSheet } from './modal_bottom_sheet';
 import { coveredSheetTransform, DEFAULT_CLOSE_PROGRESS_THRESHOLD, type ModalSheetRoute } from './modal_sheet_route';
 import { SheetNavigator } from './sheet_navigator';
 import { ModalScrollController, SheetScrollController } from './sheet_scroll_controller';
 import styles from './sheet_navigator_host.module.css';
-
-// The sheet and its gesture library load beside the first screen, which shows
-// no sheet; by the time one opens the module is in and draws at once.
-let loadedSheet: ((props: ModalBottomSheetProps) => ReactNode) | undefined;
-const sheetModule = import('./modal_bottom_sheet').then((module) => (loadedSheet = module.ModalBottomSheet));
-const LazySheet = lazy(() => sheetModule.then((sheet) => ({ default: sheet })));
-
-function ModalBottomSheet(props: ModalBottomSheetProps) {
-  const Sheet = loadedSheet;
-  if (Sheet) return <Sheet {...props} />;
-  return (
-    <Suspense fallback={null}>
-      <LazySheet {...props} />
-    </Suspense>
-  );
-}
 
 export const SheetNavigatorContext = createContext<SheetNavigator | undefined>(undefined);
 
