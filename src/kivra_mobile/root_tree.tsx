@@ -1,4 +1,5 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { defer, from, switchMap } from 'rxjs';
 import type { BackendClient$Configurator, IBackendClientNg } from '@/backend_client';
 import { AppLoading$ServicesScope, type AppLoading$Services } from '@/kivra_domain_layer/app/loading';
@@ -130,7 +131,9 @@ function RouterScopeLink({ ports, children }: { ports: AppRootPorts; children?: 
   const push = ServicesScope.of().pushNotification;
   // The push service's navigation messages take the road of links; the service loads after the first screen.
   const [pushMessages] = useState(() =>
-    defer(() => from(onDemandMakersLoaded())).pipe(switchMap(() => push.create().message)),
+    defer(() => from(new Promise<void>((resolve) => schedulePostFrame(resolve)).then(onDemandMakersLoaded))).pipe(
+      switchMap(() => push.create().message),
+    ),
   );
   return (
     <AppRouterScope
@@ -155,6 +158,8 @@ const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
     whenReady: onDemandMakersLoaded,
   }));
   const [bars] = useState(() => new SystemBarsStyleStack(new StatusBarSink(ports.statusBar)));
+  // What the screens past the loading screen need loads once the first screen is drawn, not in its way.
+  useEffect(() => schedulePostFrame(() => void onDemandMakersLoaded()), []);
   return (
     <SystemBarsContext value={bars}>
       <AppLoading$ServicesScope services={services}>

@@ -1,15 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import type { BackendClient$Configurator } from '@/backend_client';
-import { onDemandMakersLoaded, registerStartUpRepositoryMakers } from './register_start_up_makers';
+import { registerStartUpRepositoryMakers } from './register_start_up_makers';
 import { RepositoriesScope } from './repositories_scope';
 import { makeRepositoriesScopeFactories } from './scope_factories';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
 
 // Once per process, when the maker is loaded: a maker that a test registers
 // later takes precedence until that test restores what was there. What the
-// first screen does not need is loaded beside it.
+// first screen does not need comes with `onDemandMakersLoaded()`.
 registerStartUpRepositoryMakers();
-void onDemandMakersLoaded();
 
 export interface RepositoriesScopeMakerProps {
   /** The backend configurator; the backend-configuration repository is made with it. */

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { onDemandMakersLoaded, registerStartUpServiceMakers } from './register_start_up_makers';
+import { registerStartUpServiceMakers } from './register_start_up_makers';
 import { makeServicesScopeFactories } from './scope_factories';
 import { ServicesScope } from './services_scope';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
@@ -7,7 +7,6 @@ import { useScopeMakerDeps } from './use_scope_maker_deps';
 // Once per process, when the maker is loaded: a maker that a test registers
 // later takes precedence until that test restores what was there.
 registerStartUpServiceMakers();
-void onDemandMakersLoaded();
 
 export interface ServicesScopeMakerProps {
   readonly children?: ReactNode;
