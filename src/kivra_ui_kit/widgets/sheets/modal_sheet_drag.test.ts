@@ -9,9 +9,9 @@ import {
 
 const HEIGHT = 100;
 
-function openSheet(options: Partial<SheetDragOptions> = {}) {
+function openSheet(options: Partial<SheetDragOptions> = {}, duration = 400) {
   const ticker = new ManualFrameTicker();
-  const controller = createSheetAnimationController(ticker, 400);
+  const controller = createSheetAnimationController(ticker, duration);
   controller.value = 1;
   const onClosing = vi.fn();
   const drag = new ModalSheetDrag(controller, ticker, {
@@ -35,21 +35,27 @@ function openSheet(options: Partial<SheetDragOptions> = {}) {
 
 describe('ModalSheetDrag release', () => {
   it.each([
-    { pulled: 41, velocity: 0, closes: true },
-    { pulled: 39, velocity: 0, closes: false },
-    { pulled: 5, velocity: 501, closes: true },
-    { pulled: 5, velocity: 500, closes: false },
-  ])('released after $pulled px at $velocity px/s closes: $closes', async ({ pulled, velocity, closes }) => {
-    const { controller, drag, onClosing, settle } = openSheet();
-    await drag.dragUpdate(pulled);
-    expect(controller.value).toBeCloseTo(1 - pulled / HEIGHT);
-    const released = drag.dragEnd(velocity);
-    await settle();
-    await released;
-    expect(onClosing).toHaveBeenCalledTimes(closes ? 1 : 0);
-    if (!closes) expect(controller.value).toBe(1);
-    if (closes && velocity === 0) expect(controller.value).toBe(0);
-  });
+    { pulled: 41, velocity: 0, duration: 400, closes: true },
+    { pulled: 39, velocity: 0, duration: 400, closes: false },
+    { pulled: 5, velocity: 501, duration: 400, closes: true },
+    { pulled: 5, velocity: 500, duration: 400, closes: false },
+    // Reduced motion and zero-duration sheets run without frames.
+    { pulled: 41, velocity: 0, duration: 0, closes: true },
+    { pulled: 39, velocity: 0, duration: 0, closes: false },
+  ])(
+    'released after $pulled px at $velocity px/s ($duration ms) closes: $closes',
+    async ({ pulled, velocity, duration, closes }) => {
+      const { controller, drag, onClosing, settle } = openSheet({}, duration);
+      await drag.dragUpdate(pulled);
+      expect(controller.value).toBeCloseTo(1 - pulled / HEIGHT);
+      const released = drag.dragEnd(velocity);
+      await settle();
+      await released;
+      expect(onClosing).toHaveBeenCalledTimes(closes ? 1 : 0);
+      if (!closes) expect(controller.value).toBe(1);
+      if (closes && velocity === 0) expect(controller.value).toBe(0);
+    },
+  );
 
   it('ignores a release that did not follow a drag', async () => {
     const { drag, onClosing, settle } = openSheet();

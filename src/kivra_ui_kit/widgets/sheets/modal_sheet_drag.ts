@@ -170,6 +170,12 @@ function runTo(controller: AnimationController, target: number): Promise<void> {
       resolve();
     });
     controller.animateBack(target);
+    // A zero-length run ends inside animateBack, before the listener counts its statuses.
+    if (!controller.isAnimating) {
+      stop();
+      resolve();
+      return;
+    }
     started = true;
   });
 }
