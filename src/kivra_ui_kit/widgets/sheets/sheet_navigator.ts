@@ -51,6 +51,11 @@ export class SheetNavigator {
     return live[live.length - 1]?.route === route;
   }
 
+  /** Whether `route` has been popped; its exit may still be running. */
+  isPopped(route: ModalSheetRoute<unknown>): boolean {
+    return !this.entries.some((entry) => entry.route === route && !entry.popped);
+  }
+
   canPop(): boolean {
     return this.entries.some((entry) => !entry.popped);
   }

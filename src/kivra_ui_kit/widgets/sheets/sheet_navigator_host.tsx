@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
@@ -103,12 +104,12 @@ function SheetLayer({ navigator, route, next, topInset, isTop }: LayerProps) {
     return covering?.addListener(paint);
   }, [route, next, topInset]);
 
-  useFocusTrap(dialogRef, isTop);
+  useFocusTrap(dialogRef, isTop, navigator.isPopped(route));
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && route.isDismissible && isTop) {
       event.stopPropagation();
-      navigator.pop(undefined, route);
+      void maybePop(navigator, route);
     } else if (event.key === 'Tab') {
       keepTabInside(event, dialogRef.current);
     }
@@ -119,12 +120,12 @@ function SheetLayer({ navigator, route, next, topInset, isTop }: LayerProps) {
     <div ref={layerRef} className={styles.layer} inert={!isTop}>
       <div
         className={styles.barrier}
-        style={{ background: route.barrierColor }}
+        style={{ '--sheet-barrier-color': route.barrierColor } as CSSProperties}
         aria-hidden="true"
         data-testid="sheet-barrier"
         title={route.barrierLabel || undefined}
         onClick={() => {
-          if (route.isDismissible && isTop) navigator.pop(undefined, route);
+          if (route.isDismissible && isTop) void maybePop(navigator, route);
         }}
       />
       <div ref={pageRef} className={styles.page} data-testid="sheet-page">
@@ -144,6 +145,23 @@ function SheetLayer({ navigator, route, next, topInset, isTop }: LayerProps) {
   );
 }
 
+/** Asks a route that refuses to pop, and tells it of a refused attempt. */
+async function mayPop(route: ModalSheetRoute<unknown>): Promise<boolean> {
+  const answer = await route.willPop();
+  if (answer === 'doNotPop' || route.popDisposition === 'doNotPop') {
+    route.onPopInvoked(false, undefined);
+    return false;
+  }
+  return true;
+}
+
+/** Escape and the barrier pop only a route that lets itself be popped, like a drag does. */
+async function maybePop(navigator: SheetNavigator, route: ModalSheetRoute<unknown>): Promise<void> {
+  const refusesPop = route.popDisposition === 'doNotPop' || route.hasScopedWillPopCallback;
+  if (refusesPop && !(await mayPop(route))) return;
+  if (navigator.isCurrent(route)) navigator.pop(undefined, route);
+}
+
 /** The page a sheet route shows: the sheet with the route's settings and its scroll controller. */
 function SheetRoutePage({ navigator, route }: { navigator: SheetNavigator; route: ModalSheetRoute<unknown> }) {
   const [scrollController] = useState(() => new SheetScrollController());
@@ -151,14 +169,7 @@ function SheetRoutePage({ navigator, route }: { navigator: SheetNavigator; route
   const controller = route.controller!;
   const refusesPop = route.popDisposition === 'doNotPop' || route.hasScopedWillPopCallback;
 
-  const shouldClose = async () => {
-    const answer = await route.willPop();
-    if (answer === 'doNotPop' || route.popDisposition === 'doNotPop') {
-      route.onPopInvoked(false, undefined);
-      return false;
-    }
-    return true;
-  };
+  const shouldClose = () => mayPop(route);
   const onClosing = () => {
     if (route.onClosing) route.onClosing(route);
     else if (navigator.isCurrent(route)) navigator.pop(undefined, route);
@@ -188,16 +199,38 @@ function SheetRoutePage({ navigator, route }: { navigator: SheetNavigator; route
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
-/** Moves focus into the dialog while it is on top and gives it back to what had it before. */
-function useFocusTrap(ref: React.RefObject<HTMLDivElement | null>, active: boolean) {
+/**
+ * Moves focus into the dialog when it first comes on top and gives it back to what had it then
+ * once the route is popped (or its host goes); a sheet merely covered by another keeps its opener.
+ */
+function useFocusTrap(ref: React.RefObject<HTMLDivElement | null>, active: boolean, popped: boolean) {
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : undefined));
+  const entered = useRef(false);
+  const restored = useRef(false);
+  const restore = useRef(() => {});
+  restore.current = () => {
+    if (restored.current) return;
+    restored.current = true;
+    if (opener?.isConnected) opener.focus();
+  };
   useEffect(() => {
-    if (!active) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    if (!active || entered.current) return;
+    entered.current = true;
     ref.current?.focus();
-    return () => {
-      if (before?.isConnected) before.focus();
-    };
   }, [ref, active]);
+  useEffect(() => {
+    if (popped) restore.current();
+  }, [popped]);
+  useEffect(
+    () => () => {
+      // A strict-mode trial unmount leaves the dialog in the document; only a real one gives focus back.
+      const dialog = ref.current;
+      queueMicrotask(() => {
+        if (!dialog?.isConnected) restore.current();
+      });
+    },
+    [ref],
+  );
 }
 
 function keepTabInside(event: KeyboardEvent, dialog: HTMLElement | null) {

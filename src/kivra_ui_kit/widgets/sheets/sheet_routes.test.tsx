@@ -79,7 +79,7 @@ describe('show functions', () => {
     const done = vi.fn();
     void result!.then(done);
     const barrier = screen.getByTestId('sheet-barrier');
-    expect(barrier.style.background).toBe(CUPERTINO_SHEET_BARRIER_COLOR);
+    expect(barrier.style.getPropertyValue('--sheet-barrier-color')).toBe(CUPERTINO_SHEET_BARRIER_COLOR);
     fireEvent.click(barrier);
     await act(async () => {});
     expect(done).toHaveBeenCalledTimes(dismissed ? 1 : 0);
@@ -164,6 +164,66 @@ describe('show functions', () => {
     run(400);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('sheet route closing by Escape and barrier', () => {
+  function closeBy(trigger: 'Escape' | 'barrier') {
+    const dialogs = screen.getAllByRole('dialog');
+    if (trigger === 'Escape') fireEvent.keyDown(dialogs[dialogs.length - 1]!, { key: 'Escape' });
+    else fireEvent.click(screen.getAllByTestId('sheet-barrier').at(-1)!);
+  }
+
+  it.each([
+    { trigger: 'Escape' as const, handler: undefined, disposition: 'doNotPop' as const, pops: false },
+    { trigger: 'barrier' as const, handler: undefined, disposition: 'doNotPop' as const, pops: false },
+    { trigger: 'Escape' as const, handler: false, disposition: 'pop' as const, pops: false },
+    { trigger: 'barrier' as const, handler: false, disposition: 'pop' as const, pops: false },
+    { trigger: 'Escape' as const, handler: true, disposition: 'pop' as const, pops: true },
+    { trigger: 'barrier' as const, handler: true, disposition: 'pop' as const, pops: true },
+  ])(
+    '$trigger on a route with disposition $disposition and handler $handler pops: $pops',
+    async ({ trigger, handler, disposition, pops }) => {
+      const { navigator, run } = mountHost();
+      const route = new ModalSheetRoute({ builder: () => <p>Держится</p> });
+      route.popDisposition = disposition;
+      if (handler !== undefined) route.addScopedWillPopCallback(async () => handler);
+      const attempts = vi.fn();
+      route.addPopInvokedListener(attempts);
+      act(() => void navigator.push(route));
+      run(400);
+      closeBy(trigger);
+      await act(async () => {});
+      expect(attempts).toHaveBeenCalledTimes(1);
+      expect(attempts).toHaveBeenCalledWith(pops, undefined);
+      expect(navigator.isPopped(route)).toBe(pops);
+    },
+  );
+});
+
+describe('focus of stacked sheets', () => {
+  it('gives focus back to each opener as the sheets close, not when a sheet is covered', async () => {
+    const { navigator, run } = mountHost();
+    const page = screen.getByText('Страница');
+    page.focus();
+    act(() => void navigator.push(new ModalSheetRoute({ builder: () => <button type="button">Второй</button> })));
+    run(400);
+    const second = screen.getByText('Второй');
+    second.focus();
+    act(() => void navigator.push(new ModalSheetRoute({ builder: () => <p>Верхний</p> })));
+    run(400);
+    const dialogs = screen.getAllByRole('dialog');
+    expect(document.activeElement).toBe(dialogs[1]);
+    fireEvent.keyDown(dialogs[1]!, { key: 'Escape' });
+    await act(async () => {});
+    expect(document.activeElement).toBe(second);
+    run(400);
+    expect(document.activeElement).toBe(second);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await act(async () => {});
+    run(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(page);
   });
 });
 
