@@ -28,7 +28,7 @@ export class PushNotificationsServiceMessageNavigation extends PushNotifications
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `PushNotificationsServiceMessage.navigation(isMessageOpennedApp: ${this.isMessageOpennedApp}, uri: ${this.uri})`;
   }
 }
