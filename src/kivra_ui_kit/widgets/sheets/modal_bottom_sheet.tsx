@@ -53,7 +53,17 @@ export function ModalBottomSheet(props: ModalBottomSheetProps) {
         contentHeight: () => contentRef.current?.getBoundingClientRect().height ?? 0,
       }),
   );
-  useEffect(() => () => drag.dispose(), [drag]);
+  const [life] = useState(() => ({ mounts: 0 }));
+  useEffect(() => {
+    life.mounts++;
+    return () => {
+      life.mounts--;
+      // A strict-mode trial unmount mounts again at once; only a real unmount releases the stretch controller.
+      queueMicrotask(() => {
+        if (life.mounts === 0) drag.dispose();
+      });
+    };
+  }, [drag, life]);
 
   useLayoutEffect(() => {
     drag.options = {

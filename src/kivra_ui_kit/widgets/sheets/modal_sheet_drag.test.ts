@@ -132,6 +132,17 @@ describe('ModalSheetDrag shouldClose', () => {
   });
 });
 
+describe('ModalSheetDrag position curve', () => {
+  it.each([
+    [0.25, 0.578],
+    [0.5, 0.839],
+  ])('an untouched sheet at %d of its run is shown to %d, easing out fast', (t, shown) => {
+    const { controller, drag } = openSheet();
+    controller.value = t;
+    expect(drag.shownFraction).toBeCloseTo(shown, 2);
+  });
+});
+
 describe('BottomSheetSuspendedCurve', () => {
   const curve = new BottomSheetSuspendedCurve(0.4, (t) => t * t);
 

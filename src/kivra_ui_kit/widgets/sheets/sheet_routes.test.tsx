@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeKitTestScope, renderInKit } from '../effects/testing/kit_test_scope';
@@ -17,29 +18,33 @@ import { browserTargetPlatform, lightToolkitTheme } from '@/kivra_ui_kit/theme/t
 const SHEET_HEIGHT = 400;
 
 /** A host the way a router would mount one: the page below, and the navigator it pushes sheets on. */
-function mountHost() {
+function mountHost({ strict = false } = {}) {
   const scope = makeKitTestScope();
   const navigator = new SheetNavigator(scope.ticker);
-  const view = renderInKit(
+  const host = (
     <SheetNavigatorHost navigator={navigator}>
       <button type="button">Страница</button>
-    </SheetNavigatorHost>,
-    scope,
+    </SheetNavigatorHost>
   );
+  const view = renderInKit(strict ? <StrictMode>{host}</StrictMode> : host, scope);
   const run = (ms: number) => act(() => scope.ticker.advance(ms));
   return { ...view, navigator, run };
 }
 
-/** Drags the top sheet by `dy` in small steps and lets go. */
-async function dragSheet(dy: number) {
+/** Drags the top sheet by `dy` (negative: up) in small steps and lets go. */
+async function dragSheet(dy: number, beforeRelease?: () => void, holdMs = 0) {
   const sheets = screen.getAllByTestId('modal-bottom-sheet');
   const sheet = sheets[sheets.length - 1]!;
+  const step = Math.sign(dy) * 10;
   await act(async () => {
     fireEvent.pointerDown(sheet, { pointerId: 1, clientX: 100, clientY: 100, buttons: 1, pointerType: 'touch' });
-    for (let y = 10; y <= dy; y += 10) {
+    for (let y = step; Math.abs(y) <= Math.abs(dy); y += step) {
       fireEvent.pointerMove(window, { pointerId: 1, clientX: 100, clientY: 100 + y, buttons: 1, pointerType: 'touch' });
       await Promise.resolve();
     }
+    beforeRelease?.();
+    // Held still before lifting, the release carries no fling.
+    if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
     fireEvent.pointerUp(window, { pointerId: 1, clientX: 100, clientY: 100 + dy, pointerType: 'touch' });
     await Promise.resolve();
   });
@@ -167,6 +172,87 @@ describe('show functions', () => {
   });
 });
 
+describe('stretch of a stacked sheet', () => {
+  it.each([{ strict: false }, { strict: true }])(
+    'pulled up past fully open grows and runs back on release (strict mode $strict)',
+    async ({ strict }) => {
+      fixSheetHeight();
+      const { navigator, run } = mountHost({ strict });
+      act(() => void navigator.push(new CupertinoModalBottomSheetRoute({ builder: () => <p>Пружина</p> })));
+      run(400);
+      await act(async () => {});
+      const frame = screen.getByTestId('modal-bottom-sheet');
+      const stretch = () => parseFloat(frame.style.getPropertyValue('--sheet-stretch'));
+      let pulled = 0;
+      // Far enough up to stretch all the way: the sheet grows by 8 px and no more.
+      await dragSheet(-100, () => (pulled = stretch()));
+      expect(pulled).toBe(8);
+      // The run back takes 300 ms, eased out.
+      run(100);
+      expect(stretch()).toBeCloseTo(8 * Math.sin((2 / 3) * (Math.PI / 2)), 1);
+      run(1000);
+      await act(async () => {});
+      expect(stretch()).toBe(0);
+      expect(navigator.routes[0]!.controller!.value).toBe(1);
+    },
+  );
+});
+
+describe('a sheet route with nothing set', () => {
+  it('draws a barrier of black at alpha 0.35', () => {
+    const { navigator, run } = mountHost();
+    act(() => void navigator.push(new ModalSheetRoute({ builder: () => <p>Обычный</p> })));
+    run(400);
+    expect(screen.getByTestId('sheet-barrier').style.getPropertyValue('--sheet-barrier-color')).toBe(
+      'rgba(0, 0, 0, 0.35)',
+    );
+  });
+
+  it.each([
+    { pulled: 140, closes: false },
+    { pulled: 180, closes: true },
+  ])('closes when released below 0.6 open: $pulled px of 400 closes: $closes', async ({ pulled, closes }) => {
+    fixSheetHeight();
+    const { navigator, run } = mountHost();
+    const route = new ModalSheetRoute({ builder: () => <p>Обычный</p> });
+    act(() => void navigator.push(route));
+    run(400);
+    await dragSheet(pulled, undefined, 100);
+    run(1000);
+    await act(async () => {});
+    run(1000);
+    expect(navigator.isPopped(route)).toBe(closes);
+  });
+});
+
+describe('keyboard inside a sheet', () => {
+  it('wraps Tab from the last control to the first and Shift+Tab from the first to the last', () => {
+    const { navigator, run } = mountHost();
+    act(
+      () =>
+        void navigator.push(
+          new ModalSheetRoute({
+            builder: () => (
+              <>
+                <button type="button">Первая</button>
+                <button type="button">Вторая</button>
+                <button type="button">Третья</button>
+              </>
+            ),
+          }),
+        ),
+    );
+    run(400);
+    const dialog = screen.getByRole('dialog');
+    const [first, , last] = screen.getAllByRole('button').filter((b) => dialog.contains(b));
+    first!.focus();
+    fireEvent.keyDown(first!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+    fireEvent.keyDown(last!, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+  });
+});
+
 describe('sheet route closing by Escape and barrier', () => {
   function closeBy(trigger: 'Escape' | 'barrier') {
     const dialogs = screen.getAllByRole('dialog');
@@ -175,18 +261,34 @@ describe('sheet route closing by Escape and barrier', () => {
   }
 
   it.each([
-    { trigger: 'Escape' as const, handler: undefined, disposition: 'doNotPop' as const, pops: false },
-    { trigger: 'barrier' as const, handler: undefined, disposition: 'doNotPop' as const, pops: false },
-    { trigger: 'Escape' as const, handler: false, disposition: 'pop' as const, pops: false },
-    { trigger: 'barrier' as const, handler: false, disposition: 'pop' as const, pops: false },
-    { trigger: 'Escape' as const, handler: true, disposition: 'pop' as const, pops: true },
-    { trigger: 'barrier' as const, handler: true, disposition: 'pop' as const, pops: true },
+    { trigger: 'Escape' as const, dismissible: true, handler: undefined, refuses: true, told: false, pops: false },
+    { trigger: 'barrier' as const, dismissible: true, handler: undefined, refuses: true, told: false, pops: false },
+    { trigger: 'Escape' as const, dismissible: true, handler: false, refuses: false, told: false, pops: false },
+    { trigger: 'barrier' as const, dismissible: true, handler: false, refuses: false, told: false, pops: false },
+    { trigger: 'Escape' as const, dismissible: true, handler: true, refuses: false, told: true, pops: true },
+    { trigger: 'barrier' as const, dismissible: true, handler: true, refuses: false, told: true, pops: true },
+    {
+      trigger: 'Escape' as const,
+      dismissible: false,
+      handler: undefined,
+      refuses: false,
+      told: undefined,
+      pops: false,
+    },
+    {
+      trigger: 'barrier' as const,
+      dismissible: false,
+      handler: undefined,
+      refuses: false,
+      told: undefined,
+      pops: false,
+    },
   ])(
-    '$trigger on a route with disposition $disposition and handler $handler pops: $pops',
-    async ({ trigger, handler, disposition, pops }) => {
+    '$trigger on a route (dismissible $dismissible, refusing $refuses, handler $handler) pops: $pops',
+    async ({ trigger, dismissible, handler, refuses, told, pops }) => {
       const { navigator, run } = mountHost();
-      const route = new ModalSheetRoute({ builder: () => <p>Держится</p> });
-      route.popDisposition = disposition;
+      const route = new ModalSheetRoute({ builder: () => <p>Держится</p>, isDismissible: dismissible });
+      if (refuses) route.popDisposition = 'doNotPop';
       if (handler !== undefined) route.addScopedWillPopCallback(async () => handler);
       const attempts = vi.fn();
       route.addPopInvokedListener(attempts);
@@ -194,8 +296,9 @@ describe('sheet route closing by Escape and barrier', () => {
       run(400);
       closeBy(trigger);
       await act(async () => {});
-      expect(attempts).toHaveBeenCalledTimes(1);
-      expect(attempts).toHaveBeenCalledWith(pops, undefined);
+      // Told of the attempt with its outcome; a sheet that the barrier and Escape cannot close hears nothing.
+      if (told === undefined) expect(attempts).not.toHaveBeenCalled();
+      else expect(attempts.mock.calls).toEqual([[told, undefined]]);
       expect(navigator.isPopped(route)).toBe(pops);
     },
   );
