@@ -1,9 +1,11 @@
 import type { AppLoading$Navigator } from '@/kivra_domain_layer/app/loading';
-import { APP_LINK_BASE } from '@/kivra_domain_layer/app/router/app_router_scope';
+import { APP_LINK_BASE, AppRouterScope as routes } from '@/kivra_domain_layer/app/router/app_router_scope';
 import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
-import { AppRouterScopeRouteBuilders as routes } from '@/kivra_domain_layer/app/routes/app_router_scope_builders';
 
-/** The loading screen's outcomes opened through the typed routes, from the loading screen's own route. */
+/**
+ * The loading screen's outcomes opened through the typed routes, from the loading screen's own route;
+ * it opens them once the route tables are in (`whenReady`).
+ */
 export function loadingNavigatorOf(context: RouteContext): AppLoading$Navigator {
   return {
     openMain: () => routes.main(context).open(),

@@ -5,6 +5,7 @@ import type { BackendClient$Configurator, IBackendClientNg } from '@/backend_cli
 import { AppLoading$ServicesScope, type AppLoading$Services } from '@/kivra_domain_layer/app/loading';
 import { AppRouterScope } from '@/kivra_domain_layer/app/router/app_router_scope';
 import { AppRouterView } from '@/kivra_domain_layer/app/router/app_router_view';
+import { routeTablesLoaded } from '@/kivra_domain_layer/app/router/route_tables_loading';
 import {
   CupertinoBottomSheetTracker,
   type CupertinoBottomSheetTrackerController,
@@ -148,6 +149,11 @@ function RouterScopeLink({ ports, children }: { ports: AppRootPorts; children?: 
   );
 }
 
+/** The makers and the route tables that the screens past the loading screen need. */
+async function whenScreensReady(): Promise<void> {
+  await Promise.all([onDemandMakersLoaded(), routeTablesLoaded()]);
+}
+
 /** The app object: the routed screens in the app's theme and locale, with the screens' bar styles on the status bar. */
 const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
   const metricaLogger = ServicesScope.of().metricaLoggerBl;
@@ -155,7 +161,7 @@ const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
     splash: ports.splash,
     metricaLogger: () => metricaLogger.create(),
     navigatorOf: loadingNavigatorOf,
-    whenReady: onDemandMakersLoaded,
+    whenReady: whenScreensReady,
   }));
   const [bars] = useState(() => new SystemBarsStyleStack(new StatusBarSink(ports.statusBar)));
   // What the screens past the loading screen need loads once the first screen is drawn, not in its way.

@@ -17,7 +17,9 @@ import { encodePathSegment } from './location';
 import { NoTransitionPage } from './pages';
 import { RouteManifest, type RouteDefinition } from './route_definition';
 import { useRouteContext, type RouteContext } from './route_context';
+import { matchRouteChain } from './route_matching';
 import { RouteStateGetArgs } from './route_state_get_args';
+import { routeTablesLoaded } from './route_tables_loading';
 import { loadingManifestsForTests, renderRouter } from './testing';
 
 /** A screen that shows where it stands and pops itself with a result. */
@@ -82,7 +84,7 @@ const manifests = () => [...loadingManifestsForTests(), new TestManifest()];
 
 function bareOptions(): AppRouterOptions {
   return {
-    manifests,
+    tables: { manifests, match: matchRouteChain },
     initialLocation: '/main',
     ticker: new ManualFrameTicker(),
     observer: AppRouteObserver._(),
@@ -360,8 +362,105 @@ describe('with the app route tables', () => {
     { link: 'tarvik://app/search', want: '/loading' },
     { link: 'tarvik://app/loading_external', want: '/loading' },
   ])('a launching link $link starts at $want', ({ link, want }) => {
-    const router = new _AppRouter({ ...bareOptions(), manifests: appRouteManifests, initialLocation: link });
+    const router = new _AppRouter({
+      ...bareOptions(),
+      tables: { manifests: appRouteManifests, match: matchRouteChain },
+      initialLocation: link,
+    });
     router.start();
     expect(router.currentStack.map((entry) => entry.state.uri.location)).toEqual([want]);
+  });
+});
+
+describe('while the route table loads', () => {
+  function deferredTable() {
+    let release: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const table = { manifests, match: matchRouteChain };
+    const load = async () => {
+      await arrived;
+      return table;
+    };
+    return { load, release };
+  }
+
+  function lazyRouter(initialLocation: string) {
+    const { load, release } = deferredTable();
+    const [loadingManifest] = loadingManifestsForTests();
+    const router = new _AppRouter({ ...bareOptions(), tables: load, firstPage: loadingManifest, initialLocation });
+    router.start();
+    const uris = () => router.currentStack.map((entry) => entry.state.uri.location);
+    return { router, release, uris };
+  }
+
+  it.each([
+    { start: '/loading', first: '/loading', then: '/loading' },
+    {
+      start: 'tarvik://app/main/product/7',
+      first: '/loading?next=%2Fmain%2Fproduct%2F7',
+      then: '/loading?next=%2Fmain%2Fproduct%2F7',
+    },
+    // The table decides that the link opens nothing, as it would had it been in at start.
+    { start: 'tarvik://app/nowhere', first: '/loading?next=%2Fnowhere', then: '/loading' },
+    { start: 'tarvik://app/loading', first: '/loading', then: '/loading' },
+  ])('the first page of $start is drawn before the table is in', async ({ start, first, then }) => {
+    const { router, release, uris } = lazyRouter(start);
+    expect(uris()).toEqual([first]);
+    expect(router.canRoute('/main')).toBe(false);
+    release();
+    await router.tableLoaded();
+    expect(uris()).toEqual([then]);
+    expect(router.canRoute('/main')).toBe(true);
+  });
+
+  it('go and push wait for the table and keep their order', async () => {
+    const { router, release, uris } = lazyRouter('/loading');
+    router.go('/main');
+    const pushed = router.push<string>('/full');
+    expect(uris()).toEqual(['/loading']);
+    release();
+    await router.tableLoaded();
+    expect(uris()).toEqual(['/main', '/full']);
+    router.pop('done');
+    await expect(pushed).resolves.toBe('done');
+  });
+
+  it('a start that is not "/loading" waits for the table', async () => {
+    const { router, release, uris } = lazyRouter('/main');
+    expect(uris()).toEqual([]);
+    release();
+    await router.tableLoaded();
+    expect(uris()).toEqual(['/main']);
+  });
+
+  it('a failed load is tried again on the next call', async () => {
+    let calls = 0;
+    const router = new _AppRouter({
+      ...bareOptions(),
+      tables: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('offline');
+        return { manifests, match: matchRouteChain };
+      },
+      initialLocation: '/main',
+    });
+    await expect(router.tableLoaded()).rejects.toThrow('offline');
+    router.start();
+    await router.tableLoaded();
+    expect(calls).toBe(2);
+    expect(router.currentStack.map((entry) => entry.matchedLocation)).toEqual(['/main']);
+  });
+});
+
+describe("the static builders of the app's typed routes", () => {
+  it('say what is missing before the route tables are in and build once they are', async () => {
+    const { run, router, locations } = mount('/auth');
+    const context = { router: router(), state: undefined, isMounted: () => true } as unknown as RouteContext;
+    expect(() => AppRouterScope.main(context)).toThrow('AppRouterScope.main: the route tables are not loaded yet');
+    await routeTablesLoaded();
+    run(() => AppRouterScope.main(context).open());
+    expect(locations()).toEqual(['/main']);
   });
 });

@@ -8,7 +8,7 @@ import { AppLocationUri, isInAppLocation } from './location';
 import { AppSheetPage, DefaultPage, NoTransitionPage, type AppPage } from './pages';
 import type { RouteDefinition, RouteManifest } from './route_definition';
 import { RouteEntryScope } from './route_entry_scope';
-import { matchRouteChain } from './route_matching';
+import type { RouteMatch } from './route_matching';
 import { AppRouterState } from './router_state';
 
 /** The scheme of the app's own links. */
@@ -21,9 +21,20 @@ const LOADING_PATHS = new Set(['/loading', '/loading_external']);
 /** A redirect answer that keeps the stack as it is. */
 export const STAY = Symbol('stay');
 
-export interface AppRouterOptions {
-  /** The top-level manifests in the order their routes are tried. */
+/** The chain of routes a path matches, or none. */
+export type RouteMatcher = (routes: readonly RouteDefinition[], path: string) => RouteMatch[] | undefined;
+
+/** The top-level manifests in the order their routes are tried, and the matcher that tries them. */
+export interface AppRouteTable {
   readonly manifests: () => readonly RouteManifest[];
+  readonly match: RouteMatcher;
+}
+
+export interface AppRouterOptions {
+  /** The route table, or its loader: until it is in, only "/loading" is drawn and navigation waits. */
+  readonly tables: AppRouteTable | (() => Promise<AppRouteTable>);
+  /** Builds the first "/loading" page while the table loads. */
+  readonly firstPage?: RouteManifest;
   /** Where the stack starts: "/loading", or the link that launched the app. */
   readonly initialLocation?: string;
   /** Runs sheet animations and the error view's deferred navigation. */
@@ -114,21 +125,82 @@ export class _AppRouter implements AppRouter {
   };
   readonly observer: AppRouteObserver;
   private started = false;
+  private table: AppRouteTable | undefined;
+  private tableLoading: Promise<AppRouteTable> | undefined;
+  /** A launching link's path put into the first page before the table could check it. */
+  private unchecked: { readonly entry: _StackEntry; readonly next: string } | undefined;
 
   constructor(private readonly options: AppRouterOptions) {
     this.observer = options.observer ?? new AppRouteObserver();
+    if (typeof options.tables !== 'function') this.table = options.tables;
   }
 
   /** Goes to the start location once; later calls do nothing. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.go(this.options.initialLocation ?? '/loading');
+    const initial = this.options.initialLocation ?? '/loading';
+    if (this.table || !this.startLoading(initial)) this.go(initial);
+  }
+
+  /** Resolves once the route table is in; a failed load is tried again on the next call. */
+  tableLoaded(): Promise<AppRouteTable> {
+    if (this.table) return Promise.resolve(this.table);
+    const load = this.options.tables as () => Promise<AppRouteTable>;
+    this.tableLoading ??= load().then(
+      (table) => {
+        this.table = table;
+        this.checkLaunchNext();
+        return table;
+      },
+      (error: unknown) => {
+        this.tableLoading = undefined;
+        throw error;
+      },
+    );
+    return this.tableLoading;
+  }
+
+  /**
+   * The first page without the table: the start is "/loading", or a launching link that the
+   * redirect turns into "/loading" with the link's path as "next" (checked once the table is in).
+   */
+  private startLoading(initial: string): boolean {
+    const route = this.options.firstPage?.create().find((definition) => definition.path === '/loading');
+    if (!route) return false;
+    let uri: AppLocationUri;
+    let next: string | undefined;
+    try {
+      uri = AppLocationUri.parse(initial);
+      if (uri.scheme === APP_LINK_SCHEME) {
+        next = LOADING_PATHS.has(uri.path) ? undefined : uri.path;
+        uri = AppLocationUri.parse(this.options.loadingLocation(next));
+      }
+      if (!isInAppLocation(uri.location) || uri.path !== '/loading') return false;
+      const state = new AppRouterState(uri, '/loading', '/loading', '/loading', new Map());
+      const page = this.buildPage(route, state);
+      if (!page) return false;
+      const entry = new _StackEntry(page, state);
+      if (next !== undefined) this.unchecked = { entry, next };
+      this.attach(entry);
+    } catch {
+      return false;
+    }
+    this.changed();
+    return true;
+  }
+
+  /** A launching link whose path has no route opens nothing: the first page loses its "next". */
+  private checkLaunchNext(): void {
+    const unchecked = this.unchecked;
+    this.unchecked = undefined;
+    if (!unchecked || this.canRoute(unchecked.next)) return;
+    if (this.stack.length === 1 && this.stack[0] === unchecked.entry) this.go(this.options.loadingLocation(undefined));
   }
 
   /** The route definitions of every top-level manifest, made on first use. */
-  get routes(): readonly RouteDefinition[] {
-    this._routes ??= this.options.manifests().flatMap((manifest) => manifest.create());
+  private get routes(): readonly RouteDefinition[] {
+    this._routes ??= this.table!.manifests().flatMap((manifest) => manifest.create());
     return this._routes;
   }
 
@@ -154,9 +226,9 @@ export class _AppRouter implements AppRouter {
 
   /** True when `location` is in-app and its path matches a route. */
   canRoute(location: string): boolean {
-    if (!isInAppLocation(location)) return false;
+    if (!this.table || !isInAppLocation(location)) return false;
     try {
-      return matchRouteChain(this.routes, AppLocationUri.parse(location).path) !== undefined;
+      return this.table.match(this.routes, AppLocationUri.parse(location).path) !== undefined;
     } catch {
       return false;
     }
@@ -184,6 +256,13 @@ export class _AppRouter implements AppRouter {
   }
 
   go(location: string): void {
+    if (!this.table) {
+      this.tableLoaded().then(
+        () => this.go(location),
+        () => undefined,
+      );
+      return;
+    }
     const resolution = this.resolve(location);
     if (resolution.kind === 'stay') return;
     const entries = resolution.kind === 'routed' ? resolution.entries : [resolution.entry];
@@ -206,6 +285,12 @@ export class _AppRouter implements AppRouter {
   }
 
   push<T>(location: string): Promise<T | undefined> {
+    if (!this.table) {
+      return this.tableLoaded().then(
+        () => this.push<T>(location),
+        () => undefined,
+      );
+    }
     const resolution = this.resolve(location);
     if (resolution.kind === 'stay') return Promise.resolve(undefined);
     if (resolution.kind === 'failed') {
@@ -266,7 +351,7 @@ export class _AppRouter implements AppRouter {
     } catch {
       return this.failure(target);
     }
-    const chain = matchRouteChain(this.routes, uri.path);
+    const chain = this.table!.match(this.routes, uri.path);
     if (!chain) return this.failure(target);
     try {
       const entries: _StackEntry[] = [];

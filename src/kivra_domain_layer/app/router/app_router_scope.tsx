@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import { useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import {
@@ -10,15 +11,13 @@ import type { AppLinksPort } from '@/platform/app_links/app_links';
 import type { StatusBarPort } from '@/platform/status_bar/status_bar';
 import { BrowserAddressMirror } from './address_mirror';
 import { type AppRouteObserver } from './app_route_observer';
-import { _AppRouter, APP_LINK_SCHEME } from './app_router_impl';
+import { _AppRouter, APP_LINK_SCHEME, type AppRouteTable } from './app_router_impl';
 import { CupertinoBottomSheetTracker } from './bottom_sheet_tracker';
 import { isInAppLocation } from './location';
-import { Loading$Route, LoadingExternal$Route } from './loading_routes';
+import { Loading$Route, Loading$RouteManifest, LoadingExternal$Route } from './loading_routes';
 import { AppRouterContext, useRouteContext, type RouteContext } from './route_context';
 import { AppRouteObserverContext } from './route_aware_tracker';
-import type { RouteManifest } from './route_definition';
-import { appRouteManifests } from './app_route_manifests';
-import { AppRouterScopeRouteBuilders } from '../routes/app_router_scope_builders';
+import { loadedRouteTables, routeTablesLoaded, type AppRouteTables } from './route_tables_loading';
 import { User$Scope$Person } from '../scopes';
 
 /** The host part of the app's links; the same for incoming links and push messages. */
@@ -40,8 +39,8 @@ export interface AppRouterScopeProps {
   readonly initialLocation?: string;
   /** Where the status-bar icon brightness of the sheet tracker's reading rule goes. */
   readonly statusBar?: StatusBarPort;
-  /** The top-level manifests in route order; the app's tables by default. */
-  readonly manifests?: () => readonly RouteManifest[];
+  /** The top-level manifests in route order and their matcher; the app's tables, loaded after the first screen, by default. */
+  readonly tables?: AppRouteTable;
   /** Mirror the top location into the browser's address; on by default. */
   readonly mirrorAddress?: boolean;
   readonly observer?: AppRouteObserver;
@@ -73,7 +72,8 @@ function RouterOwner(props: AppRouterScopeProps & { start: string }) {
   const [router] = useState(
     () =>
       new _AppRouter({
-        manifests: props.manifests ?? appRouteManifests,
+        tables: props.tables ?? loadedRouteTables() ?? routeTablesLoaded,
+        firstPage: new Loading$RouteManifest(),
         initialLocation: props.start,
         errorBuilder: () => <RouterErrorView isUser={() => isUserRef.current()} />,
         ticker,
@@ -88,6 +88,8 @@ function RouterOwner(props: AppRouterScopeProps & { start: string }) {
 
   useEffect(() => {
     router.start();
+    // The rest of the table loads once the first screen is drawn, not in its way.
+    schedulePostFrame(() => void router.tableLoaded().catch(() => undefined));
     return exposeForBrowserTests(router);
   }, [router]);
 
@@ -187,9 +189,69 @@ function toBack(context: RouteContext, result?: unknown): void {
   context.router.pop(result);
 }
 
+type RouteBuilders = AppRouteTables['builders'];
+
+// Every typed route's builder; the compiler checks that none is missing.
+const BUILDER_NAMES = [
+  'main',
+  'onBoarding',
+  'auth',
+  'rgwSetup',
+  'rgwCheck',
+  'rgwCurrentDeprecated',
+  'developer',
+  'banner',
+  'webView',
+  'appUpdateMessage',
+  'product',
+  'categoryProduct',
+  'search',
+  'favorites',
+  'shoppingCart',
+  'orders',
+  'orderActive',
+  'orderFinished',
+  'orderCancelled',
+  'cancelOrder',
+  'paymentCurrent',
+  'paymentSucceeded',
+  'ratingQualityPoll',
+  'ratingRateOrderDetails',
+  'profile',
+  'applicationInfo',
+  'personalAddresses',
+  'personalAddress',
+  'personalBonuses',
+  'personalPaymentCards',
+  'settingsNotification',
+  'personalOffers',
+  'personalOffer',
+  'personEditName',
+  'personalPromoMaterialsSettings',
+] as const satisfies readonly (keyof RouteBuilders)[];
+const allBuilderNames: [Exclude<keyof RouteBuilders, (typeof BUILDER_NAMES)[number]>] extends [never] ? true : never =
+  true;
+void allBuilderNames;
+
+/**
+ * The typed-route builders come with the route tables; they are called from screens past the
+ * loading screen, which opens none before the tables are in (`routeTablesLoaded()`).
+ */
+function routeBuilders(): RouteBuilders {
+  const names = {} as Record<string, unknown>;
+  for (const name of BUILDER_NAMES) {
+    names[name] = (...args: unknown[]) => {
+      const tables = loadedRouteTables();
+      if (!tables) throw new Error(`AppRouterScope.${name}: the route tables are not loaded yet`);
+      return (tables.builders[name] as (...args: unknown[]) => unknown)(...args);
+    };
+  }
+  return names as unknown as RouteBuilders;
+}
+
 /** Provides the router; the static members build the typed routes. */
 export const AppRouterScope = Object.assign(AppRouterScopeView, {
-  ...AppRouterScopeRouteBuilders,
+  ...routeBuilders(),
   router,
   toBack,
   loading: (next: string) => new Loading$Route(next),

@@ -10,8 +10,9 @@ import { CupertinoBottomSheetTracker, CupertinoBottomSheetTrackerController } fr
 import { useRouteContext } from './route_context';
 import type { RouteManifest } from './route_definition';
 import { Loading$RouteManifest, LoadingExternal$RouteManifest } from './loading_routes';
+import { matchRouteChain } from './route_matching';
 
-export interface RouterTestOptions extends Omit<AppRouterScopeProps, 'manifests' | 'children'> {
+export interface RouterTestOptions extends Omit<AppRouterScopeProps, 'tables' | 'children'> {
   readonly manifests: () => readonly RouteManifest[];
   /** Drawn beside the stack, outside any route. */
   readonly outside?: ReactNode;
@@ -24,6 +25,7 @@ export interface RouterTestOptions extends Omit<AppRouterScopeProps, 'manifests'
 export function renderRouter(options: RouterTestOptions) {
   const scope = makeKitTestScope();
   const tracker = new CupertinoBottomSheetTrackerController();
+  const { manifests, ...props } = options;
   const observer = options.observer ?? AppRouteObserver._();
   let router: AppRouter | undefined;
   function Grab() {
@@ -33,7 +35,13 @@ export function renderRouter(options: RouterTestOptions) {
   const view = render(
     <KitTestProviders scope={scope}>
       <CupertinoBottomSheetTracker controller={tracker}>
-        <AppRouterScope mirrorAddress={false} initialLocation="/loading" {...options} observer={observer}>
+        <AppRouterScope
+          mirrorAddress={false}
+          initialLocation="/loading"
+          {...props}
+          tables={{ manifests, match: matchRouteChain }}
+          observer={observer}
+        >
           <Grab />
           {options.outside}
           <AppRouterView />
