@@ -15,6 +15,7 @@ import { registerProductRepositoryMakers } from '../features/product/register_pr
 import { registerPromotionRepositoryMakers } from '../features/promotion/register_promotion_repositories';
 import { registerPushServiceMakers } from '../features/push/register_push_services';
 import { registerRatingRepositoryMakers } from '../features/rating/register_rating_repositories';
+import { registerShoppingCartCheckoutRepositoryMakers } from '../features/shopping_cart/register_shopping_cart_checkout_repositories';
 import { registerShopRepositoryMakers } from '../features/shops/register_shop_repositories';
 import { restoringAll } from './dependency_makers';
 
@@ -35,6 +36,7 @@ export function registerOnDemandRepositoryMakers(): () => void {
     registerCancelOrderRepositoryMakers(),
     registerOrderRepeatRepositoryMakers(),
     registerPaymentCardsRepositoryMakers(),
+    registerShoppingCartCheckoutRepositoryMakers(),
   ]);
 }
 

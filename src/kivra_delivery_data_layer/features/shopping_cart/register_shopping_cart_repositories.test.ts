@@ -11,6 +11,7 @@ import { makeRepositoriesScopeFactories } from '@/kivra_delivery_data_layer/widg
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { registerPriceModificatorRepositoryMakers } from '../price_modificator/register_price_modificator_repositories';
 import { _ProPriceModificatorRepository } from '../price_modificator/repositories/pro_price_modificator_repository';
+import { registerShoppingCartCheckoutRepositoryMakers } from './register_shopping_cart_checkout_repositories';
 import { registerShoppingCartRepositoryMakers } from './register_shopping_cart_repositories';
 import { _ShoppingCardRepositoryPrices } from './repositories/shopping_card_prices_repository';
 import {
@@ -40,7 +41,11 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => {
   resetDependencyTables();
-  restore = restoringAll([registerShoppingCartRepositoryMakers(), registerPriceModificatorRepositoryMakers()]);
+  restore = restoringAll([
+    registerShoppingCartRepositoryMakers(),
+    registerShoppingCartCheckoutRepositoryMakers(),
+    registerPriceModificatorRepositoryMakers(),
+  ]);
 });
 afterEach(() => restore());
 
