@@ -5,10 +5,13 @@ import { PrefixRegistry } from '../router/prefix_registry';
 import type { RouteContext } from '../router/route_context';
 import { NestableRouteManifest, type RouteDefinition } from '../router/route_definition';
 import { RouteStateGetArgs } from '../router/route_state_get_args';
+import { toBack } from '../router/to_back';
+import { CupertinoModalBottomSheetPage } from '../router/cupertino_modal_bottom_sheet_page';
 import type { AppRouterState } from '../router/router_state';
 import { NestableRoute } from './nestable_route';
 import { Orders$RouteManifest } from './order_routes';
 import { sheetPage, withoutTrailing, type SheetFlags } from './route_pages';
+import { keepingRouteContext, type RouteContextHolder } from './screens/route_context_keeper';
 import { placeholderScreen } from './screens/route_screens';
 import type { PlaceholderName } from './screens/screen_titles';
 
@@ -133,6 +136,24 @@ export class ApplicationInfo$RouteManifest extends _ProfileScreenManifest {
   protected readonly pageName = 'application_info';
   constructor(prefix: string) {
     super(prefix, ApplicationInfo$RouteManifest._prefixRegistry);
+  }
+
+  /** Closing the sheet goes back through the router while the page is the current one. */
+  protected override _pageBuilder(_state: AppRouterState): AppPage {
+    const holder: RouteContextHolder = { current: undefined };
+    return new CupertinoModalBottomSheetPage({
+      key: this.pageKey,
+      name: this.pageName,
+      child: keepingRouteContext(holder, placeholderScreen(this.pageName)),
+      isDismissible: true,
+      enableDrag: true,
+      expand: true,
+      onClosing: () => {
+        const context = holder.current;
+        if (context?.entry === undefined) return;
+        if (context.router.currentStack.at(-1)?.id === context.entry.id) toBack(context);
+      },
+    });
   }
 }
 

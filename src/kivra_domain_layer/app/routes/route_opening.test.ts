@@ -5,7 +5,9 @@ import {
   ProductFilterOption,
 } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { OrderFinishedAboutModel } from '@/kivra_domain_layer/features/orders/models/orders';
+import { AppLocationUri } from '../router/location';
 import type { RouteContext } from '../router/route_context';
+import { AppRouterState } from '../router/router_state';
 import { ArgumentError } from '../router/route_state_get_args';
 import { AppRouterScopeRouteBuilders as B } from './app_router_scope_builders';
 import { contextAt, pageAt, screenOf, stateAt, tableRoutes } from './testing/route_harness';
@@ -311,6 +313,20 @@ describe('feature id of the product page', () => {
     },
   );
 
+  it('nests below the place the caller stands, not below the end of its chain', () => {
+    const { context, calls } = contextAt('/main');
+    const below = stateAt('/main')!.state;
+    const atMain = new AppRouterState(
+      AppLocationUri.parse('/main/search?search-text=a'),
+      below.matchedLocation,
+      below.fullPath,
+      below.path,
+      below.pathParameters,
+    );
+    void B.product({ ...context, state: atMain }, id('7')).open();
+    expect(calls).toEqual([{ op: 'go', location: '/main/product/7?search-text=a' }]);
+  });
+
   it('drops a feature id the main screen holds in its location too', () => {
     const { context, calls } = contextAt('/main?feature-id=A');
     void B.product(context, id('2')).open();
@@ -323,6 +339,11 @@ describe('cart opened from outside its prefixes', () => {
     ['one page over the cart', ['/main/shopping_cart'], 1],
     ['two pages over the cart', ['/main', '/main/shopping_cart', '/imperative/favorites'], 2],
     ['the top-level cart below', ['/imperative/shopping_cart'], 1],
+    [
+      'two carts open: back to the lowest',
+      ['/main/shopping_cart', '/imperative/favorites', '/imperative/shopping_cart'],
+      3,
+    ],
   ])('pops back to the open cart: %s', async (_case, below, pops) => {
     const { context, calls } = contextAt('/imperative/product/7', { below });
     await B.shoppingCart(context).open();
@@ -379,6 +400,12 @@ describe('what travels through a location', () => {
     expect(location.startsWith('/main/orders/finished/7?x=1&order_id=7&finished-order-about=')).toBe(true);
     const shown = screenOf(pageAt(location)).props.args as { finishedOrderAbout: OrderFinishedAboutModel };
     expect(shown.finishedOrderAbout.equals(about)).toBe(true);
+  });
+
+  it("drops the caller's finished-order summary when the route has none", async () => {
+    const { context, calls } = contextAt('/main/orders?finished-order-about=%7B%7D&x=1');
+    await B.orderFinished(context, id('8')).open();
+    expect(calls).toEqual([{ op: 'go', location: '/main/orders/finished/8?x=1&order_id=8' }]);
   });
 
   it('lower-cases and trims an on-finish redirect for the screen', () => {

@@ -3,6 +3,7 @@ import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exceptio
 import { CupertinoModalBottomSheetPage } from '../router/cupertino_modal_bottom_sheet_page';
 import { NoTransitionPage } from '../router/pages';
 import { ArgumentError } from '../router/route_state_get_args';
+import { AppRouterState } from '../router/router_state';
 import { Banner$Route$Args, CategoryProduct$Route$Args } from './route_args';
 import { pageAt, screenOf, stateAt, tableRoutes } from './testing/route_harness';
 
@@ -355,5 +356,77 @@ describe('what the route tables hold', () => {
         .map((route) => route.fullPath)
         .slice(0, 4),
     ).toEqual(['/auth', '/on_boarding', '/loading', '/loading_external']);
+  });
+});
+
+describe('the top-level routes', () => {
+  it('are tried in the router order', () => {
+    expect(tableRoutes().definitions.map((definition) => definition.path)).toEqual([
+      '/auth',
+      '/on_boarding',
+      '/loading',
+      '/loading_external',
+      '/imperative/product/:product_id',
+      '/category_product/:category_product_id',
+      '/imperative/favorites',
+      '/main',
+      '/rgw/check',
+      '/rgw/setup',
+      '/rgw/deprecated',
+      '/imperative/shopping_cart',
+      '/developer',
+      '/banner/:banner_id',
+      '/web_view',
+      '/geolocation/request',
+      '/geolocation/guide',
+      '/app_update_message/critical',
+      '/app_update_message/minor_major',
+      '/payment/current',
+      '/rating/quality_poll/:invoice_id',
+      '/rating/rate_order_details',
+      '/settings/promo_materials',
+      '/cancel_order/:order_id',
+    ]);
+  });
+
+  it('match paths with their case: a capital letter in a route segment is another place', () => {
+    expect(stateAt('/Main/search')).toBeUndefined();
+    expect(stateAt('/main/Search')).toBeUndefined();
+    expect(stateAt('/main/product/AbC')?.state.pathParameters.get('product_id')).toBe('AbC');
+  });
+});
+
+describe('path parameters that the page is built without', () => {
+  it.each([
+    ['/imperative/product/7', ':product_id in /product/:product_id is required'],
+    ['/main/product/7', ':product_id in /product/:product_id is required'],
+    ['/category_product/3', ':category_product_id in /category_product/:category_product_id is required'],
+    ['/banner/9?banner-title=A', ':banner_id in /banners/:banner_id is required'],
+    ['/rating/quality_poll/4', 'invoice_id is required in /rating/quality_poll/:invoice_id'],
+    ['/cancel_order/5', ':order_id is required'],
+  ])('%s fails with its message', (location, message) => {
+    const found = stateAt(location)!;
+    const { uri, matchedLocation, fullPath, path } = found.state;
+    const bare = new AppRouterState(uri, matchedLocation, fullPath, path, new Map());
+    expect(() => found.route.definition.pageBuilder!(found.state)).not.toThrow();
+    expect(() => found.route.definition.pageBuilder!(bare)).toThrow(new ArgumentError(message));
+  });
+});
+
+describe('the on-finish redirect', () => {
+  it.each([
+    ['route segments written in capitals', '/Main/Shopping_Cart', '/main/shopping_cart'],
+    ['blanks around it', '  /main/favorites ', '/main/favorites'],
+    ['an id in capitals', '/main/product/AbC', '/main/product/AbC'],
+    [
+      'an id below capital route segments',
+      '/MAIN/Category_Product/Xy/Product/AbC',
+      '/main/category_product/Xy/product/AbC',
+    ],
+    ['a query with capitals', '/main/search?search-text=Корм', '/main/search?search-text=Корм'],
+    ['a place the tables do not have', '/No/Such/Place', '/no/such/place'],
+  ])('with %s arrives as %j', (_case, given, want) => {
+    const page = pageAt(`/rgw/setup?on-finish-redirect=${encodeURIComponent(given)}`);
+    expect(screenOf(page).props.args).toMatchObject({ onFinishRedirect: want });
   });
 });

@@ -7,6 +7,7 @@ import { RouteManifest, type RouteDefinition } from '../router/route_definition'
 import { RouteStateGetArgs } from '../router/route_state_get_args';
 import type { AppRouterState } from '../router/router_state';
 import { Banner$Route$Args } from './route_args';
+import { lowerCaseRouteSegments } from './route_patterns';
 import { noTransitionPage, sheetPage } from './route_pages';
 import { appUpdateScreen, placeholderScreen, webViewScreen } from './screens/route_screens';
 import type { PlaceholderName } from './screens/screen_titles';
@@ -74,10 +75,16 @@ function flag(state: AppRouterState, key: string): boolean {
 export const Rgw$RouteArgs = {
   getArgHideFastDeliverySelector: (state: AppRouterState): boolean => flag(state, 'hide-fast-delivery-selector'),
   getArgHidePickupSelector: (state: AppRouterState): boolean => flag(state, 'hide-pickup-selector'),
-  /** Lower-cased and trimmed; none when absent or when it would lead out of the app. */
+  /**
+   * Trimmed, its route segments lower-cased; ids in the path and the query keep their case (they
+   * are data). None when absent or when it would lead out of the app.
+   */
   getArgOnFinishRedirect(state: AppRouterState): string | undefined {
-    const value = getQueryParam(state, 'on-finish-redirect')?.trim().toLowerCase();
-    return value !== undefined && isInAppLocation(value) ? value : undefined;
+    const value = getQueryParam(state, 'on-finish-redirect')?.trim();
+    if (value === undefined || !isInAppLocation(value)) return undefined;
+    const end = value.search(/[?#]/);
+    const path = end < 0 ? value : value.slice(0, end);
+    return `${lowerCaseRouteSegments(path)}${end < 0 ? '' : value.slice(end)}`;
   },
 } as const;
 

@@ -68,12 +68,15 @@ export function pageAt(location: string, table?: Table): AppPage {
   return found.route.definition.pageBuilder!(found.state);
 }
 
-/** The screen element inside a page (below its Suspense). */
+/** The screen element inside a page (below its Suspense and any wrapper around it). */
 export function screenOf(page: AppPage): { type: unknown; props: Record<string, unknown> } {
-  const outer = page.child as ReactElement<{ children?: unknown }>;
-  const inner = outer.props.children;
+  let inner: unknown = (page.child as ReactElement<{ children?: unknown }>).props.children;
   if (!isValidElement(inner)) throw new Error('page without screen');
-  return { type: inner.type, props: inner.props as Record<string, unknown> };
+  while (isValidElement<{ children?: unknown }>(inner) && isValidElement(inner.props.children)) {
+    inner = inner.props.children;
+  }
+  const screen = inner as ReactElement;
+  return { type: screen.type, props: screen.props as Record<string, unknown> };
 }
 
 export interface RouterCall {
