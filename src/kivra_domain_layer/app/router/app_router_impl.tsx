@@ -10,16 +10,13 @@ import type { RouteDefinition, RouteManifest } from './route_definition';
 import { RouteEntryScope } from './route_entry_scope';
 import type { RouteMatch } from './route_matching';
 import { AppRouterState } from './router_state';
+import { APP_LINK_SCHEME, redirectAppLink, STAY } from './link_redirect';
 
-/** The scheme of the app's own links. */
-export const APP_LINK_SCHEME = 'tarvik';
+export { APP_LINK_SCHEME, STAY } from './link_redirect';
 export const REDIRECT_LIMIT = 5;
 
 /** The loading routes themselves are never a link's target. */
 const LOADING_PATHS = new Set(['/loading', '/loading_external']);
-
-/** A redirect answer that keeps the stack as it is. */
-export const STAY = Symbol('stay');
 
 /** The chain of routes a path matches, or none. */
 export type RouteMatcher = (routes: readonly RouteDefinition[], path: string) => RouteMatch[] | undefined;
@@ -224,35 +221,24 @@ export class _AppRouter implements AppRouter {
     return this.stack.length > 1;
   }
 
-  /** True when `location` is in-app and its path matches a route. */
+  /** True when `location` is in-app, matches a route and every page of its chain builds. */
   canRoute(location: string): boolean {
     if (!this.table || !isInAppLocation(location)) return false;
     try {
-      return this.table.match(this.routes, AppLocationUri.parse(location).path) !== undefined;
+      return this.buildEntries(AppLocationUri.parse(location)) !== undefined;
     } catch {
       return false;
     }
   }
 
-  /**
-   * Links of the app's scheme go to the loading routes: "/loading" with the link's path as "next"
-   * while the stack is empty, else "/loading_external" with "next" and the top page's matched
-   * location as "current". Only the link's path counts. A link whose path is no location of the
-   * route table opens nothing: "/loading" alone at start, the stack unchanged while running.
-   */
+  /** Links of the app's scheme go to the loading routes (see `redirectAppLink`). */
   redirect(location: string): string | typeof STAY | undefined {
-    let uri: AppLocationUri;
-    try {
-      uri = AppLocationUri.parse(location);
-    } catch {
-      return undefined;
-    }
-    if (uri.scheme !== APP_LINK_SCHEME) return undefined;
-    const next = this.canRoute(uri.path) && !LOADING_PATHS.has(uri.path) ? uri.path : undefined;
-    const top = this.stack[this.stack.length - 1];
-    if (!top) return this.options.loadingLocation(next);
-    if (next === undefined) return STAY;
-    return this.options.loadingExternalLocation(top.matchedLocation, next);
+    return redirectAppLink(location, {
+      stack: this.stack,
+      canOpen: (path) => this.canRoute(path),
+      loadingLocation: this.options.loadingLocation,
+      loadingExternalLocation: this.options.loadingExternalLocation,
+    });
   }
 
   go(location: string): void {
@@ -293,12 +279,8 @@ export class _AppRouter implements AppRouter {
     }
     const resolution = this.resolve(location);
     if (resolution.kind === 'stay') return Promise.resolve(undefined);
-    if (resolution.kind === 'failed') {
-      this.removeAbove(0);
-      this.attach(resolution.entry);
-      this.changed();
-      return Promise.resolve(undefined);
-    }
+    // A page that cannot open is not laid over the stack, and the stack stays.
+    if (resolution.kind === 'failed') return Promise.resolve(undefined);
     const entry = resolution.entries[resolution.entries.length - 1]!;
     this.attach(entry);
     this.changed();
@@ -351,27 +333,33 @@ export class _AppRouter implements AppRouter {
     } catch {
       return this.failure(target);
     }
-    const chain = this.table!.match(this.routes, uri.path);
-    if (!chain) return this.failure(target);
+    let entries: _StackEntry[] | undefined;
     try {
-      const entries: _StackEntry[] = [];
-      for (const match of chain) {
-        const state = new AppRouterState(
-          uri,
-          match.matchedLocation,
-          match.fullPath,
-          match.route.path,
-          match.pathParameters,
-        );
-        const page = this.buildPage(match.route, state);
-        if (page) entries.push(new _StackEntry(page, state));
-      }
-      if (entries.length === 0) return this.failure(target);
-      return { kind: 'routed', entries };
+      entries = this.buildEntries(uri);
     } catch {
       // A page builder that lacks a required argument: no page for this location.
       return this.failure(target);
     }
+    return entries ? { kind: 'routed', entries } : this.failure(target);
+  }
+
+  /** The pages of the route chain `uri` matches; none when nothing matches. Throws what a page builder throws. */
+  private buildEntries(uri: AppLocationUri): _StackEntry[] | undefined {
+    const chain = this.table!.match(this.routes, uri.path);
+    if (!chain) return undefined;
+    const entries: _StackEntry[] = [];
+    for (const match of chain) {
+      const state = new AppRouterState(
+        uri,
+        match.matchedLocation,
+        match.fullPath,
+        match.route.path,
+        match.pathParameters,
+      );
+      const page = this.buildPage(match.route, state);
+      if (page) entries.push(new _StackEntry(page, state));
+    }
+    return entries.length > 0 ? entries : undefined;
   }
 
   private buildPage(route: RouteDefinition, state: AppRouterState): AppPage | undefined {

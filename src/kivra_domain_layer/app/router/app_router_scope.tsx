@@ -3,17 +3,15 @@ import type { Observable } from 'rxjs';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import { useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
-import {
-  PushNotificationsServiceMessageNavigation,
-  type PushNotificationsServiceMessage,
-} from '@/kivra_domain_layer/features/push/services/push_notifications_service';
+import type { PushNotificationsServiceMessage } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import type { AppLinksPort } from '@/platform/app_links/app_links';
 import type { StatusBarPort } from '@/platform/status_bar/status_bar';
 import { BrowserAddressMirror } from './address_mirror';
 import { type AppRouteObserver } from './app_route_observer';
 import { _AppRouter, APP_LINK_SCHEME, type AppRouteTable } from './app_router_impl';
 import { CupertinoBottomSheetTracker } from './bottom_sheet_tracker';
-import { isInAppLocation } from './location';
+import { followPushNavigation } from './link_redirect';
+import { toBack } from './to_back';
 import { Loading$Route, Loading$RouteManifest, LoadingExternal$Route } from './loading_routes';
 import { AppRouterContext, useRouteContext, type RouteContext } from './route_context';
 import { AppRouteObserverContext } from './route_aware_tracker';
@@ -100,11 +98,7 @@ function RouterOwner(props: AppRouterScopeProps & { start: string }) {
 
   useEffect(() => {
     if (!pushMessages) return;
-    const subscription = pushMessages.subscribe((message) => {
-      if (message instanceof PushNotificationsServiceMessageNavigation && isInAppLocation(message.uri)) {
-        router.go(`${APP_LINK_BASE}${message.uri}`);
-      }
-    });
+    const subscription = followPushNavigation(pushMessages, router, APP_LINK_BASE);
     return () => subscription.unsubscribe();
   }, [router, pushMessages]);
 
@@ -181,12 +175,6 @@ function StatusBarFollower({ port }: { port: StatusBarPort }) {
 /** The router of the nearest scope, or of the context's scope. */
 function router(context: RouteContext) {
   return context.router;
-}
-
-/** Pops the top page with `result` while the caller is mounted and something can be popped. */
-function toBack(context: RouteContext, result?: unknown): void {
-  if (!context.isMounted() || !context.router.canPop()) return;
-  context.router.pop(result);
 }
 
 type RouteBuilders = AppRouteTables['builders'];
