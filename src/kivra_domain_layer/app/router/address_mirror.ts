@@ -25,7 +25,11 @@ export class BrowserAddressMirror {
 
   /** Returns the stopper. */
   start(): () => void {
-    this.win.history.replaceState({ [MARK]: 'base' }, '', this.location() ?? this.win.location.href);
+    const location = this.location();
+    // A single page's sync writes the base itself.
+    if (location === undefined || this.router.canPop()) {
+      this.win.history.replaceState({ [MARK]: 'base' }, '', location ?? this.win.location.href);
+    }
     this.sync();
     const unsubscribe = this.router.subscribe(() => this.sync());
     const onPopState = (event: PopStateEvent) => this.onPopState(event.state);

@@ -67,25 +67,26 @@ function AppRouterScopeView(props: AppRouterScopeProps) {
 function RouterOwner(props: AppRouterScopeProps & { start: string }) {
   const { isUser, pushMessages, appLinks, statusBar, mirrorAddress = true } = props;
   const ticker = useFrameTicker();
-  const [router] = useState(
-    () =>
-      new _AppRouter({
-        tables: props.tables ?? loadedRouteTables() ?? routeTablesLoaded,
-        firstPage: new Loading$RouteManifest(),
-        initialLocation: props.start,
-        errorBuilder: () => <RouterErrorView isUser={() => isUserRef.current()} />,
-        ticker,
-        observer: props.observer,
-        reduceMotion: prefersReducedMotion,
-        loadingLocation: (next) => (next === undefined ? '/loading' : AppRouterScope.loading(next).location),
-        loadingExternalLocation: (current, next) => AppRouterScope.loadingExternal(current, next).location,
-      }),
-  );
+  const [router] = useState(() => {
+    const made = new _AppRouter({
+      tables: props.tables ?? loadedRouteTables() ?? routeTablesLoaded,
+      firstPage: new Loading$RouteManifest(),
+      initialLocation: props.start,
+      errorBuilder: () => <RouterErrorView isUser={() => isUserRef.current()} />,
+      ticker,
+      observer: props.observer,
+      reduceMotion: prefersReducedMotion,
+      loadingLocation: (next) => (next === undefined ? '/loading' : AppRouterScope.loading(next).location),
+      loadingExternalLocation: (current, next) => AppRouterScope.loadingExternal(current, next).location,
+    });
+    // Started before the first draw, so the first page comes with it rather than one pass later.
+    made.start();
+    return made;
+  });
   const readIsUser = User$Scope$Person.useIsUserReader();
   const isUserRef = useLatest(isUser ?? readIsUser);
 
   useEffect(() => {
-    router.start();
     // The rest of the table loads once the first screen is drawn, not in its way.
     schedulePostFrame(() => void router.tableLoaded().catch(() => undefined));
     return exposeForBrowserTests(router);
