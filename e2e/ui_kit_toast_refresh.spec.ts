@@ -9,16 +9,23 @@ async function openGallery(page: Page) {
 async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   let at = { x: 0, y: 0 };
+  // Stamped when sent, so the page measures the finger's speed however late each message arrives.
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [at],
+      timestamp: Date.now() / 1000,
+    });
   return {
     async down(x: number, y: number) {
       at = { x, y };
       await send('touchStart');
     },
-    async moveTo(x: number, y: number, steps = 20) {
+    /** `stepMs` apart, for a slow move that does not read as a fling. */
+    async moveTo(x: number, y: number, steps = 20, stepMs = 0) {
       const from = at;
       for (let i = 1; i <= steps; i++) {
+        if (stepMs > 0) await page.waitForTimeout(stepMs);
         at = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps };
         await send('touchMove');
       }
@@ -66,20 +73,108 @@ test.describe('toast', () => {
     await expect(opener).toBeFocused();
   });
 
-  test('swiping a toast sideways takes it away and runs its close action', async ({ page }) => {
+  test('swiping a toast sideways takes it away and runs its close action, inside the phone width', async ({ page }) => {
+    await openGallery(page);
+    const section = page.getByTestId('gallery-toast');
+    await section.scrollIntoViewIfNeeded();
+    await page.getByTestId('show-toast-sticky').tap();
+    const card = section.locator('[data-toast-card]');
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no toast');
+    const pageWidth = () => page.evaluate(() => document.documentElement.scrollWidth);
+    const f = await finger(page);
+    const y = box.y + box.height / 2;
+    await f.down(box.x + 40, y);
+    await f.moveTo(box.x + 300, y, 10);
+    // Half off the screen, the toast is clipped by its layer rather than widening the page.
+    expect(await pageWidth()).toBe(390);
+    await f.up();
+    await page.waitForTimeout(100);
+    expect(await pageWidth()).toBe(390);
+    await expect(card).toHaveCount(0, { timeout: 1000 });
+    expect(await pageWidth()).toBe(390);
+  });
+
+  for (const { fraction, away } of [
+    { fraction: 0.3, away: false },
+    { fraction: 0.5, away: true },
+  ]) {
+    test(`a slow swipe over ${fraction * 100}% of the toast's width takes it away: ${away}`, async ({ page }) => {
+      await openGallery(page);
+      const section = page.getByTestId('gallery-toast');
+      await section.scrollIntoViewIfNeeded();
+      await page.getByTestId('show-toast-sticky').tap();
+      const card = section.locator('[data-toast-card]');
+      const box = (await card.boundingBox())!;
+      const f = await finger(page);
+      const y = box.y + box.height / 2;
+      await f.down(box.x + 20, y);
+      // Under 0.6 px/ms, below a fling, then held still before lifting.
+      await f.moveTo(box.x + 20 + box.width * fraction, y, 10, 25);
+      await page.waitForTimeout(100);
+      await f.up();
+      await page.waitForTimeout(350);
+      await expect(card).toHaveCount(away ? 0 : 1);
+      if (!away) expect((await card.boundingBox())!.x).toBeCloseTo(box.x, 0);
+    });
+  }
+
+  test('a mouse swipes a toast away too', async ({ page }) => {
+    await openGallery(page);
+    const section = page.getByTestId('gallery-toast');
+    await section.scrollIntoViewIfNeeded();
+    await page.getByTestId('show-toast-sticky').click();
+    const card = section.locator('[data-toast-card]');
+    const box = (await card.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 60, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 300, y, { steps: 10 });
+    await page.mouse.up();
+    await expect(card).toHaveCount(0, { timeout: 1000 });
+  });
+
+  test('a toast swiped away and at once replaced leaves its successor up', async ({ page }) => {
     await openGallery(page);
     const section = page.getByTestId('gallery-toast');
     await section.scrollIntoViewIfNeeded();
     await page.getByTestId('show-toast-error').tap();
     const card = section.locator('[data-toast-card]');
-    const box = await card.boundingBox();
-    if (!box) throw new Error('no toast');
+    const box = (await card.boundingBox())!;
     const f = await finger(page);
     const y = box.y + box.height / 2;
     await f.down(box.x + 40, y);
     await f.moveTo(box.x + 300, y, 10);
     await f.up();
-    await expect(card).toHaveCount(0);
+    // While the swiped toast is still sliding out, its close runs the layer's clear.
+    await page.getByTestId('show-toast-info').click();
+    await page.waitForTimeout(500);
+    await expect(section.getByRole('status')).toContainText('Сообщение: info');
+    await expect(card).toHaveCount(1);
+  });
+
+  test('each kind has its card colour and time line', async ({ page }) => {
+    await openGallery(page);
+    const section = page.getByTestId('gallery-toast');
+    await section.scrollIntoViewIfNeeded();
+    const card = section.locator('[data-toast-card]');
+    const line = section.locator('[data-time-line]');
+    const colour = (l: typeof card) => l.evaluate((el) => getComputedStyle(el).backgroundColor);
+    for (const [kind, cardColour, lineColour] of [
+      ['success', 'rgb(87, 184, 54)', 'rgb(255, 255, 255)'],
+      ['error', 'rgb(255, 133, 84)', 'rgb(255, 255, 255)'],
+      ['warning', 'rgb(219, 88, 88)', 'rgb(255, 255, 255)'],
+      ['info', 'rgb(70, 121, 220)', 'rgb(255, 255, 255)'],
+      ['verbose', 'rgb(255, 255, 255)', 'rgba(87, 184, 54, 0.6)'],
+    ] as const) {
+      await page.getByTestId(`show-toast-${kind}`).click();
+      await expect(section.getByRole('status')).toContainText(`Сообщение: ${kind}`);
+      expect([kind, await colour(card), await colour(line)]).toEqual([kind, cardColour, lineColour]);
+    }
+    // The margin of 8 on every side of the layer.
+    const frame = (await section.locator('[data-flash-slot]').boundingBox())!;
+    const box = (await card.boundingBox())!;
+    expect([box.x - frame.x, box.y - frame.y, frame.x + frame.width - box.x - box.width]).toEqual([8, 8, 8]);
   });
 });
 
@@ -101,6 +196,10 @@ test.describe('pull to refresh', () => {
     const progress = Number(await ring.getAttribute('aria-valuenow'));
     expect(progress).toBeGreaterThan(0);
     expect(progress).toBeLessThan(100);
+    // The pull past the top is stiff: 100 px of finger open the area by about half as much.
+    const pulled = (await view.locator('[data-refresh-area]').boundingBox())!.height;
+    expect(pulled).toBeGreaterThan(20);
+    expect(pulled).toBeLessThan(60);
     await page.screenshot({ path: testInfo.outputPath('refresh-plain-drag.png') });
 
     // Armed past the trigger distance: the refresh starts while the finger is still down.
@@ -114,7 +213,9 @@ test.describe('pull to refresh', () => {
     await expect.poll(async () => (await area.boundingBox())?.height).toBe(60);
     await page.screenshot({ path: testInfo.outputPath('refresh-plain-refresh.png') });
 
-    await expect(view.locator('[data-check-mark="done"]')).toBeVisible();
+    const done = view.locator('[data-check-mark="done"]');
+    await expect(done).toBeVisible();
+    expect(await done.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(87, 184, 54)');
     await page.screenshot({ path: testInfo.outputPath('refresh-plain-check.png') });
     await expect(scroller).toHaveAttribute('data-refresh-mode', 'inactive', { timeout: 3000 });
     await expect.poll(async () => (await area.boundingBox())?.height).toBe(0);
@@ -155,7 +256,10 @@ test.describe('pull to refresh', () => {
     await expect(scroller).toHaveAttribute('data-refresh-mode', 'refresh');
     await expect.poll(opacity).toBe(0.5);
     await page.screenshot({ path: testInfo.outputPath('refresh-sheet-refresh.png') });
-    await expect(view.locator('[data-check-mark="failed"]')).toBeVisible();
+    const failed = view.locator('[data-check-mark="failed"]');
+    await expect(failed).toBeVisible();
+    // A red cross on jellyBean.
+    expect(await failed.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(219, 88, 88)');
     await page.screenshot({ path: testInfo.outputPath('refresh-sheet-failed.png') });
     await expect(scroller).toHaveAttribute('data-refresh-mode', 'inactive', { timeout: 3000 });
     await expect.poll(opacity).toBe(1);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { FlashLayer, useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import type { FlashTicket } from '@/kivra_ui_kit/widgets/toast/flash_layer_controller';
 import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
@@ -33,6 +33,18 @@ function ToastButtons() {
     // Each toast clears only itself, so an earlier timer cannot take a newer toast down.
     window.setTimeout(() => flash.clear(ticket), LINE_MS);
   };
+  // Stays until swiped away or closed.
+  const showSticky = () =>
+    flash.show(
+      <Toast
+        type={ToastType.info}
+        message="Сообщение без таймера"
+        duration={LINE_MS}
+        margin={margin}
+        isShowCloseButton
+        onClose={flash.clear}
+      />,
+    );
   return (
     <div className={css.toastButtons}>
       {ToastType.values.map((type) => (
@@ -40,6 +52,9 @@ function ToastButtons() {
           {type.name}
         </button>
       ))}
+      <button type="button" data-testid="show-toast-sticky" onClick={showSticky}>
+        без таймера
+      </button>
     </div>
   );
 }
@@ -81,7 +96,17 @@ function SheetRefresh() {
   const [controller] = useState(
     () => new BottomSheetRefreshIndicatorController({ onRefresh: () => wait(REFRESH_MS).then(() => true) }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
+  const [life] = useState(() => ({ mounts: 0 }));
+  useEffect(() => {
+    life.mounts++;
+    return () => {
+      life.mounts--;
+      // A strict-mode trial unmount mounts again at once; only a real unmount disposes.
+      queueMicrotask(() => {
+        if (life.mounts === 0) controller.dispose();
+      });
+    };
+  }, [controller, life]);
   useSyncExternalStore(controller.subscribe, controller.snapshot);
   const [closed, setClosed] = useState(false);
   const context = useRefreshViewContext(useCallback(() => setClosed(true), []));
@@ -96,7 +121,8 @@ function SheetRefresh() {
       >
         <div
           data-testid="refresh-sheet-content"
-          style={{ opacity: controller.contentOpacity, pointerEvents: controller.isIgnoringContent ? 'none' : 'auto' }}
+          className={controller.isIgnoringContent ? `${css.fadingContent} ${css.ignoring}` : css.fadingContent}
+          style={{ '--content-opacity': controller.contentOpacity } as CSSProperties}
         >
           <Rows />
         </div>

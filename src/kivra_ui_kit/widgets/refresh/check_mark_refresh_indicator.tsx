@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { useMediaQueryData } from '@/kivra_ui_kit/utils/media_query_data';
@@ -39,8 +39,8 @@ function CheckMark({ scale, isFailed }: { scale: number; isFailed: boolean }) {
   const icon = isFailed ? StandardIcons.close : StandardIcons.check;
   return (
     <span
-      className={styles.mark}
-      style={{ width: 30 * scale, height: 30 * scale, backgroundColor: (isFailed ? c.jellyBean : c.greenRYB).css }}
+      className={`${styles.mark} ${isFailed ? styles.failed : styles.done}`}
+      style={{ '--mark-scale': scale } as CSSProperties}
       data-check-mark={isFailed ? 'failed' : 'done'}
     >
       {icon(c.white, 24 * scale)}
@@ -55,7 +55,7 @@ function ProgressRing({ progress }: { progress: number }) {
     <svg
       className={styles.ring}
       viewBox="0 0 24 24"
-      style={{ opacity: progress }}
+      style={{ '--pull-progress': progress } as CSSProperties}
       role="progressbar"
       aria-label="Потяните, чтобы обновить"
       aria-valuemin={0}
@@ -214,7 +214,7 @@ function PullToRefreshView({
       // A scrolling list is reached and scrolled by keyboard too.
       tabIndex={0}
     >
-      <div className={styles.area} style={{ height: extent }} data-refresh-area="">
+      <div className={styles.area} style={{ '--refresh-extent': `${extent}px` } as CSSProperties} data-refresh-area="">
         <IndicatorPicture mode={mode} progress={progress} isFailed={props.isFailed} isCompleted={props.isCompleted} />
       </div>
       {props.children}

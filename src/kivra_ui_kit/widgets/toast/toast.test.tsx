@@ -155,6 +155,13 @@ describe('Toast', () => {
     expect(view.container.querySelector('[aria-hidden="true"]')).not.toBeNull();
   });
 
+  it('wraps a long message to at most ten lines', () => {
+    const message = 'Очень длинное сообщение. '.repeat(40).trim();
+    renderInKit(<Toast type={ToastType.error} message={message} duration={1000} margin={margin} />);
+    const text = screen.getByText(message);
+    expect(text.style.getPropertyValue('--kivra-max-lines')).toBe('10');
+  });
+
   it('draws the time line only when asked', () => {
     const view = renderInKit(
       <Toast type={ToastType.verbose} message="m" duration={3000} margin={margin} isShowProgress />,

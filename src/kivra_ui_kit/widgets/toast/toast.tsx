@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useDrag } from '@use-gesture/react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import type { KivraColor } from '@/kivra_ui_kit/theme/kivra_color';
@@ -99,6 +99,9 @@ type Swipe = { readonly x: number; readonly y: number; readonly dragging: boolea
 function useSwipeAway(onDismissed: () => void) {
   const [swipe, setSwipe] = useState<Swipe>({ x: 0, y: 0, dragging: false, gone: false });
   const box = useRef<HTMLDivElement>(null);
+  const slideOut = useRef<number | undefined>(undefined);
+  // A toast replaced or removed while sliding out must not run its close late, over its successor.
+  useEffect(() => () => window.clearTimeout(slideOut.current), []);
   const bind = useDrag(
     ({ active, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy], axis, tap }) => {
       if (tap || swipe.gone) return;
@@ -122,12 +125,14 @@ function useSwipeAway(onDismissed: () => void) {
         dragging: false,
         gone: false,
       });
-      window.setTimeout(() => {
+      window.clearTimeout(slideOut.current);
+      slideOut.current = window.setTimeout(() => {
         setSwipe((s) => ({ ...s, gone: true }));
         onDismissed();
       }, MOVEMENT_MS);
     },
-    { axis: 'lock', filterTaps: true, pointer: { touch: true } },
+    // Pointer events: a finger, a mouse and a pen swipe alike.
+    { axis: 'lock', filterTaps: true },
   );
   return { bind, box, swipe };
 }
@@ -146,12 +151,12 @@ export function Toast({
   const colors = AppTheme.of().colors.palette;
   const look = toastLook(type, colors);
   const { bind, box, swipe } = useSwipeAway(() => onClose?.());
-  const outer: CSSProperties = {
-    paddingLeft: margin.left,
-    paddingTop: margin.top,
-    paddingRight: margin.right,
-    paddingBottom: margin.bottom,
-  };
+  const outer = {
+    '--toast-margin-left': `${margin.left}px`,
+    '--toast-margin-top': `${margin.top}px`,
+    '--toast-margin-right': `${margin.right}px`,
+    '--toast-margin-bottom': `${margin.bottom}px`,
+  } as CSSProperties;
   const swipeClass = [styles.swipe, swipe.dragging ? styles.dragging : '', swipe.gone ? styles.gone : '']
     .filter(Boolean)
     .join(' ');
@@ -161,7 +166,7 @@ export function Toast({
         {...bind()}
         ref={box}
         className={swipeClass}
-        style={{ transform: `translate(${swipe.x}px, ${swipe.y}px)` }}
+        style={{ '--toast-x': `${swipe.x}px`, '--toast-y': `${swipe.y}px` } as CSSProperties}
         data-swiped-away={swipe.gone ? '' : undefined}
       >
         <ScaleEffect
@@ -173,7 +178,7 @@ export function Toast({
           pressDuration={50}
           releaseDuration={100}
           builder={() => (
-            <div className={styles.card} style={{ backgroundColor: look.card.css }} data-toast-card="">
+            <div className={`${styles.card} ${styles[type.name]}`} data-toast-card="">
               <div className={styles.row}>
                 <span className={styles.icon}>{look.icon(look.content, 24)}</span>
                 <span className={styles.gap} />
@@ -200,7 +205,7 @@ export function Toast({
               </div>
               {isShowProgress ? (
                 <SizeTransitionEffect duration={duration} curve={Curves.easeInOut} isReversed axis="horizontal">
-                  <div className={styles.timeLine} style={{ backgroundColor: look.timeLine.css }} data-time-line="" />
+                  <div className={styles.timeLine} data-time-line="" />
                 </SizeTransitionEffect>
               ) : null}
             </div>
