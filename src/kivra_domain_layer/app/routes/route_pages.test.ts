@@ -5,6 +5,7 @@ import { NoTransitionPage } from '../router/pages';
 import { ArgumentError } from '../router/route_state_get_args';
 import { AppRouterState } from '../router/router_state';
 import { Banner$Route$Args, CategoryProduct$Route$Args } from './route_args';
+import { ROUTE_PATTERNS_WITH_PARAMETERS } from './route_patterns';
 import { pageAt, screenOf, stateAt, tableRoutes } from './testing/route_harness';
 
 const id = BrivelId.fromString;
@@ -414,6 +415,13 @@ describe('path parameters that the page is built without', () => {
 });
 
 describe('the on-finish redirect', () => {
+  it('knows every route pattern of the tables that holds a path parameter', () => {
+    const withParameters = tableRoutes()
+      .flat.map((route) => route.fullPath)
+      .filter((pattern) => pattern.includes('/:'));
+    expect([...ROUTE_PATTERNS_WITH_PARAMETERS].sort()).toEqual([...new Set(withParameters)].sort());
+  });
+
   it.each([
     ['route segments written in capitals', '/Main/Shopping_Cart', '/main/shopping_cart'],
     ['blanks around it', '  /main/favorites ', '/main/favorites'],
