@@ -68,8 +68,9 @@ function mount(outcomes: AppInitSolution[], next?: string, whenReady?: () => Pro
   };
   const appOpen = vi.fn(async () => {});
   const splash = new SplashFake();
-  render(
-    <AppRouterContext value={fakeRouter()}>
+  const router = fakeRouter();
+  const tree = (next: string | undefined) => (
+    <AppRouterContext value={router}>
       <AppThemeScope>
         <AppInit$Scope repositories={repositories} device={device}>
           <AppLoading$ServicesScope
@@ -84,9 +85,12 @@ function mount(outcomes: AppInitSolution[], next?: string, whenReady?: () => Pro
           </AppLoading$ServicesScope>
         </AppInit$Scope>
       </AppThemeScope>
-    </AppRouterContext>,
+    </AppRouterContext>
   );
-  return { calls, runs, appOpen, splash };
+  const view = render(tree(next));
+  /** The same page given another "next", as a link during start-up does. */
+  const setNext = (other: string) => view.rerender(tree(other));
+  return { calls, runs, appOpen, splash, setNext };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -117,6 +121,16 @@ describe('AppLoadingScreen', () => {
     expect(calls).toEqual([]);
     await act(async () => loaded());
     await waitFor(() => expect(calls).toEqual(['main']));
+  });
+
+  it('opens the newest link that reached the page while the start-up ran', async () => {
+    let loaded!: () => void;
+    const ready = new Promise<void>((resolve) => (loaded = resolve));
+    const { calls, runs, setNext } = mount([new AppInitSolution$$OpenMainScreen()], '/main/cart', () => ready);
+    await waitFor(() => expect(runs).toHaveBeenCalledTimes(1));
+    setNext('/main/search');
+    await act(async () => loaded());
+    await waitFor(() => expect(calls).toEqual(['main', 'link /main/search']));
   });
 
   it('pushes no link when the start had none', async () => {

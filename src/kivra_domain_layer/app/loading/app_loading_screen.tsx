@@ -39,6 +39,11 @@ export function AppLoadingScreen({ next }: AppLoadingScreenProps) {
   const readPerson = User$Scope$Person.usePersonReader();
   const started = useRef(false);
   const openedState = useRef<unknown>(undefined);
+  // A link that reaches the app while it starts gives this page a new "next"; the newest is opened.
+  const latestNext = useRef(next);
+  useEffect(() => {
+    latestNext.current = next;
+  });
 
   useEffect(() => {
     // StrictMode runs mount effects twice; one start-up run is asked for.
@@ -49,8 +54,10 @@ export function AppLoadingScreen({ next }: AppLoadingScreenProps) {
   }, [services, init]);
 
   const pushNext = () => {
-    if (next === undefined) return;
-    schedulePostFrame(() => services.navigatorOf(context).pushLink(next));
+    schedulePostFrame(() => {
+      const target = latestNext.current;
+      if (target !== undefined) services.navigatorOf(context).pushLink(target);
+    });
   };
 
   useEffect(() => {
