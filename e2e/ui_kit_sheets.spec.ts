@@ -65,11 +65,12 @@ test.describe('modal bottom sheet by touch at the phone viewport', () => {
     await page.screenshot({ path: shot('sheet-open') });
     const handleY = box.y + 30;
 
-    await touchDrag(page, 195, handleY, handleY + box.height * 0.1, 10, 40);
+    // The gallery's sheet closes below 0.8 of its height: released at 0.84 it springs back, at 0.76 it closes.
+    await touchDrag(page, 195, handleY, handleY + box.height * 0.16, 10, 40);
     await expect.poll(() => sheetTop(page)).toBeCloseTo(box.y, 0);
     await page.screenshot({ path: shot('sheet-sprung-back') });
 
-    await touchDrag(page, 195, handleY, handleY + box.height * 0.35, 20, 40);
+    await touchDrag(page, 195, handleY, handleY + box.height * 0.24, 20, 40);
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('gallery-sheet-result')).toHaveText('Итог: закрыт');
     await page.screenshot({ path: shot('sheet-closed-by-drag') });
@@ -193,6 +194,46 @@ test.describe('modal bottom sheet by touch at the phone viewport', () => {
     await expect(opener).toBeFocused();
   });
 
+  test('with two sheets stacked, Escape gives focus back to each opener in turn', async ({ page }) => {
+    await openGallery(page);
+    const opener = page.getByRole('button', { name: 'Открыть лист', exact: true });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const first = page.getByRole('dialog', { name: 'Первый лист' });
+    await expect(first).toBeVisible();
+    const secondOpener = first.getByRole('button', { name: 'Открыть второй лист' });
+    await secondOpener.focus();
+    await page.keyboard.press('Enter');
+    const second = page.getByRole('dialog', { name: 'Второй лист' });
+    await expect(second).toBeVisible();
+    await expect.poll(() => second.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(second).toBeHidden();
+    await expect(secondOpener).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(first).toBeHidden();
+    await expect(opener).toBeFocused();
+  });
+
+  test('while a sheet is up the rest of the page is out of reach, and its barrier is black at alpha 0x1F', async ({
+    page,
+  }) => {
+    const { dialog } = await openFirstSheet(page);
+    // A control far from the sheet section, elsewhere on the page.
+    const elsewhere = page.getByTestId('show-toast-info');
+    expect(await elsewhere.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    const barrier = page.getByTestId('sheet-barrier');
+    expect(
+      await barrier.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).opacity]),
+    ).toEqual(['rgba(0, 0, 0, 0.12)', '1']);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    expect(await elsewhere.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+  });
+
   test('axe finds nothing serious or critical in an open sheet, nor in two stacked ones', async ({ page }) => {
     const { dialog } = await openFirstSheet(page);
     await page.addScriptTag({ path: AXE_SCRIPT });
@@ -223,7 +264,7 @@ test.describe('modal bottom sheet by touch at the phone viewport', () => {
       .poll(() => sheet.evaluate((el) => Math.round(window.innerHeight - el.getBoundingClientRect().bottom)))
       .toBe(0);
     const ratio = await sheet.evaluate((el) => el.getBoundingClientRect().height / window.innerHeight);
-    expect(ratio).toBeLessThanOrEqual(0.75 + 0.1);
+    expect(ratio).toBeLessThanOrEqual(0.75 + 1 / 844);
     await page.screenshot({ path: shot('confirmation-sheet') });
     await dialog.getByText('Отмена').click();
     await expect(page.getByTestId('gallery-sheet-result')).toHaveText('Итог: отмена');

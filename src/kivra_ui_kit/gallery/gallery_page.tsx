@@ -1,4 +1,5 @@
 import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
+import { SheetNavigatorHost } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { GallerySectionsA } from './sections_a';
 import { GallerySectionsB } from './sections_b';
 import { GallerySectionEmbeddedSheet } from './sections_embedded_sheet';
@@ -10,13 +11,16 @@ import css from './gallery_page.module.css';
 export default function GalleryPage() {
   return (
     <AppThemeScope>
-      <div data-testid="ui-kit-gallery" className={css.root}>
-        <GallerySectionsA />
-        <GallerySectionsB />
-        <GallerySectionEmbeddedSheet />
-        <GallerySectionSheets />
-        <GallerySectionsToastRefresh />
-      </div>
+      {/* Sheets open over the whole page, which stays out of reach while one is up. */}
+      <SheetNavigatorHost>
+        <div data-testid="ui-kit-gallery" className={css.root}>
+          <GallerySectionsA />
+          <GallerySectionsB />
+          <GallerySectionEmbeddedSheet />
+          <GallerySectionSheets />
+          <GallerySectionsToastRefresh />
+        </div>
+      </SheetNavigatorHost>
     </AppThemeScope>
   );
 }

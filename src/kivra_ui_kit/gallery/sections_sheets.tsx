@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SheetNavigatorHost, useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
+import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { SheetScrollArea } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_area';
 import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
 import {
@@ -107,9 +107,7 @@ export function GallerySectionSheets() {
   return (
     <section className={css.section}>
       <h2 className={css.heading}>Нижние листы</h2>
-      <SheetNavigatorHost>
-        <SheetOpeners />
-      </SheetNavigatorHost>
+      <SheetOpeners />
     </section>
   );
 }

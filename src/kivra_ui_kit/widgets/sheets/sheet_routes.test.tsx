@@ -396,9 +396,9 @@ describe('sheet surfaces from the theme', () => {
     });
     run(400);
     const surface = screen.getByText('Поверхность').parentElement!;
-    expect(surface.style.boxShadow).toBe(shadow);
-    expect(surface.style.borderRadius).toBe(radius);
-    expect(surface.style.background).toBe('red');
+    expect(surface.style.getPropertyValue('--sheet-shadow')).toBe(shadow);
+    expect(surface.style.getPropertyValue('--sheet-radius')).toBe(radius);
+    expect(surface.style.getPropertyValue('--sheet-surface')).toBe('red');
     expect(log).toHaveBeenCalledWith(`Theme platform: ${(theme ?? lightToolkitTheme()).platform}`);
   });
 
@@ -408,7 +408,9 @@ describe('sheet surfaces from the theme', () => {
       void showCupertinoModalBottomSheet(navigator, { closeProgressThreshold: 0.6, builder: () => <p>Стопка</p> });
     });
     run(300);
-    expect(screen.getByText('Стопка').parentElement!.style.background).toBe(flat.scaffoldBackgroundColor);
+    expect(screen.getByText('Стопка').parentElement!.style.getPropertyValue('--sheet-scaffold')).toBe(
+      flat.scaffoldBackgroundColor,
+    );
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { lightToolkitTheme, type ToolkitThemeData } from '@/kivra_ui_kit/theme/toolkit_theme';
 import { Curves } from '../effects/curves';
 import type { SheetContainerBuilder } from './modal_bottom_sheet';
@@ -21,7 +21,10 @@ const cupertinoContainer =
   (theme: ToolkitThemeData): SheetContainerBuilder =>
   (_controller, child) => (
     <div className={styles.cupertino}>
-      <div className={styles.cupertinoClip} style={{ background: theme.scaffoldBackgroundColor }}>
+      <div
+        className={styles.cupertinoClip}
+        style={{ '--sheet-scaffold': theme.scaffoldBackgroundColor } as CSSProperties}
+      >
         {child}
       </div>
     </div>
@@ -78,7 +81,13 @@ export function showMaterialModalBottomSheet<T>(
       containerBuilder: (_controller, child) => (
         <div
           className={styles.material}
-          style={{ background, boxShadow: elevationShadow(elevation ?? 0), borderRadius: shapeBorderRadius ?? 0 }}
+          style={
+            {
+              '--sheet-surface': background,
+              '--sheet-shadow': elevationShadow(elevation ?? 0),
+              '--sheet-radius': shapeBorderRadius ?? '0px',
+            } as CSSProperties
+          }
         >
           {child}
         </div>
