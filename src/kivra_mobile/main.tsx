@@ -40,7 +40,7 @@ function reportDrawing(error: unknown, info: ErrorInfo): void {
     .catch((failure: unknown) => console.error('An error report failed', failure));
 }
 
-function body(): void {
+async function body(): Promise<void> {
   installGuardedZone(window, reports);
   // Before any holder exists, so every holder reports through it.
   BlocBase.observer = AppBlocObserver.instance((holder, error, stackTrace) =>
@@ -52,14 +52,18 @@ function body(): void {
     onUncaughtError: reportDrawing,
   });
   const splash = createSplash();
+  const appLinks = createAppLinks(APP_LINK_BASE, withGallery);
+  const gallery = GalleryPage !== undefined && window.location.pathname === '/__gallery';
+  // Asked before the first draw, so the router is made with its start location at once.
+  const launch = gallery ? undefined : await appLinks.getLaunchUrl().catch(() => undefined);
   const ports = {
     crashReporter,
     splash,
     statusBar: createStatusBar(),
     deviceInfo: new DeviceInfoBrowser(),
-    appLinks: createAppLinks(APP_LINK_BASE, withGallery),
+    appLinks,
+    initialLocation: launch ?? '/loading',
   };
-  const gallery = GalleryPage !== undefined && window.location.pathname === '/__gallery';
   // The gallery has no start-up to take the launch screen away.
   if (gallery) void splash.hide();
   root.render(
@@ -77,8 +81,4 @@ function body(): void {
   );
 }
 
-try {
-  body();
-} catch (error) {
-  void reports.zone(error);
-}
+void body().catch((error: unknown) => reports.zone(error));
