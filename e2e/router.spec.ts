@@ -29,6 +29,9 @@ async function recordAddresses(page: Page) {
   });
 }
 
+const openLink = (page: Page, link: string) =>
+  page.evaluate((detail) => window.dispatchEvent(new CustomEvent('tarvik:app-url-open', { detail })), link);
+
 const addresses = (page: Page) => page.evaluate(() => window.__addresses ?? []);
 const stack = (page: Page) =>
   page.evaluate(() => window.__appRouter?.currentStack.map((entry) => entry.matchedLocation) ?? []);
@@ -78,6 +81,53 @@ test.describe('links of the app', () => {
     expect(await stack(page)).toEqual(['/main']);
   });
 
+  test('a link whose page needs query arguments leaves the running app where it is', async ({ page }) => {
+    await startApp(page);
+    await page.evaluate(() => window.__appRouter!.go('/main'));
+    await page.evaluate(() => void window.__appRouter!.push('/imperative/favorites'));
+    await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+    await openLink(page, 'tarvik://app/banner/5?banner-title=Summer');
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/main', '/imperative/favorites']);
+  });
+
+  test('a second link during the external loading comes back to the same place and opens the newer target', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await page.evaluate(() => window.__appRouter!.go('/main'));
+    await page.evaluate(() => void window.__appRouter!.push('/imperative/favorites'));
+    await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+    await openLink(page, 'tarvik://app/imperative/shopping_cart');
+    await expect(page.getByTestId('loading-external')).toBeVisible();
+    await page.waitForTimeout(150);
+    await openLink(page, 'tarvik://app/main/search');
+    await expect(page).toHaveURL(/\/loading_external\?next=%2Fmain%2Fsearch&current=%2Fimperative%2Ffavorites$/);
+    await expect(page.getByTestId('placeholder-search')).toBeVisible({ timeout: 5_000 });
+    expect(await stack(page)).toEqual(['/imperative/favorites', '/main/search']);
+  });
+
+  test('a link while the app starts becomes the next of the loading screen, and the start-up opens it', async ({
+    page,
+  }) => {
+    await recordAddresses(page);
+    // The start-up and every navigation wait for the route tables, held back until the link is in.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/route_tables-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect.poll(() => stack(page)).toEqual(['/loading']);
+    await openLink(page, 'tarvik://app/imperative/favorites');
+    release();
+    await expect.poll(() => addresses(page)).toContain('/loading?next=%2Fimperative%2Ffavorites');
+    await expect(page.getByTestId('placeholder-favorites')).toBeVisible({ timeout: 15_000 });
+    const road = await addresses(page);
+    expect(road.some((address) => address.includes('current=%2Floading'))).toBe(false);
+  });
+
   test('an unknown location shows nothing, then the main screen or sign-in', async ({ page }) => {
     await startApp(page);
     await page.evaluate(() => window.__appRouter!.go('/no/such/screen'));
@@ -122,6 +172,21 @@ test.describe('sheet pages', () => {
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await stack(page)).toEqual(['/main']);
+    await expect(page).toHaveURL(/\/main$/);
+  });
+
+  test('with two pages pushed the back button pops one at a time', async ({ page }) => {
+    await startApp(page);
+    await page.evaluate(() => window.__appRouter!.go('/main'));
+    await page.evaluate(() => void window.__appRouter!.push('/imperative/favorites'));
+    await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+    await page.evaluate(() => void window.__appRouter!.push('/imperative/shopping_cart'));
+    await expect(page.getByTestId('placeholder-shopping_cart')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/imperative/favorites']);
+    await expect(page).toHaveURL(/\/imperative\/favorites$/);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/main']);
     await expect(page).toHaveURL(/\/main$/);
   });
 
