@@ -69,7 +69,8 @@ describe('EmbededDraggableScrollableSheet', () => {
 
   it('fractions of the screen height size the card and it starts fully shown at its initial size', () => {
     const s = mount({ minSize: 0.2, maxSize: 0.6, initialSize: 0.6 });
-    expect(parseFloat(s.card().style.height)).toBeCloseTo(0.6 * s.H, 6);
+    const height = s.card().parentElement!.style.getPropertyValue('--embedded-sheet-height');
+    expect(parseFloat(height)).toBeCloseTo(0.6 * s.H, 6);
     expect(s.card().style.transform).toBe('translateY(0px)');
     expect(s.extents).toEqual([0.6]);
   });

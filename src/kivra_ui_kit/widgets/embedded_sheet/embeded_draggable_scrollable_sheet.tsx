@@ -7,6 +7,7 @@ import {
   useState,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type CSSProperties,
 } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { Curves } from '@/kivra_ui_kit/widgets/effects/curves';
@@ -236,11 +237,14 @@ export function EmbededDraggableScrollableSheet(props: EmbededDraggableScrollabl
     />
   );
   return (
-    <div className={css.root} style={{ height: heights.maxPx }} data-embedded-sheet>
+    <div
+      className={css.root}
+      style={{ '--embedded-sheet-height': `${heights.maxPx}px` } as CSSProperties}
+      data-embedded-sheet
+    >
       <div
         ref={cardRef}
         className={css.card}
-        style={{ height: heights.maxPx }}
         role="region"
         aria-label={title ?? 'Панель'}
         onPointerDown={onPointerDown}

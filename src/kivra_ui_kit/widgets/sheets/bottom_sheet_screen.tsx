@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { cssColor, type KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import { textStyleCss } from '@/kivra_ui_kit/theme/text_style_css';
@@ -100,7 +100,11 @@ export function BottomSheetHeader({
         {trailing ? (
           <SideArea slots={trailingSlots}>{trailing}</SideArea>
         ) : (
-          <div style={{ width: SLOT * trailingSlots }} className={styles.side} data-testid="header-trailing-space" />
+          <div
+            style={{ '--trailing-width': `${SLOT * trailingSlots}px` } as CSSProperties}
+            className={`${styles.side} ${styles.trailingSpace}`}
+            data-testid="header-trailing-space"
+          />
         )}
       </div>
       <div className={styles.afterRow} />
@@ -134,9 +138,7 @@ export function BottomGradient({ stops = [0.0, 0.4, 0.9] }: { stops?: readonly [
     <div
       className={styles.gradient}
       aria-hidden="true"
-      style={{
-        background: `linear-gradient(to bottom, rgba(255, 255, 255, 0) ${a * 100}%, rgba(255, 255, 255, 0.5) ${b * 100}%, rgb(255, 255, 255) ${c * 100}%)`,
-      }}
+      style={{ '--stop-a': `${a * 100}%`, '--stop-b': `${b * 100}%`, '--stop-c': `${c * 100}%` } as CSSProperties}
     />
   );
 }

@@ -53,7 +53,7 @@ describe('BottomSheetScreen close button', () => {
 describe('BottomSheetHeader side areas', () => {
   it('reserves two slots on the right without a trailing button', () => {
     renderInKit(<BottomSheetHeader title="Т" trailingSlots={2} />);
-    expect(screen.getByTestId('header-trailing-space').style.width).toBe('48px');
+    expect(screen.getByTestId('header-trailing-space').style.getPropertyValue('--trailing-width')).toBe('48px');
   });
 
   it('puts one gap before a trailing button in two slots', () => {
