@@ -15,11 +15,8 @@ import type { ChannelType } from '@/kivra_domain_layer/features/auth/models/chan
 import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { failFormat } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
-import { BS$AuthCascadeCaptchaRefresh } from '../backend_queries/bs_auth_cascade_captcha_refresh';
-import { BS$AuthCascadeCaptchaSolution } from '../backend_queries/bs_auth_cascade_captcha_solution';
-import { BS$AuthCascadeLoginConfirmCode } from '../backend_queries/bs_auth_cascade_login_confirm_code';
-import { BS$AuthCascadeLoginSendCode } from '../backend_queries/bs_auth_cascade_login_send_code';
-import { BS$AuthCascadeSignup } from '../backend_queries/bs_auth_cascade_signup';
+
+const queries = () => import('../backend_queries/cascade_auth_queries');
 
 /**
  * The backend side of signing in by phone. It stores nothing but the guest it
@@ -52,6 +49,7 @@ export class CascadeAuthRepository implements ICascadeAuthRepository {
     channelType?: ChannelType,
     authSessionId?: BrivelId,
   ): Promise<CascadeAuth$Model$SendCodeResult> {
+    const { BS$AuthCascadeLoginSendCode } = await queries();
     const answer = await this.client.execute(
       new BS$AuthCascadeLoginSendCode(phoneNumber, { channelType, authSessionId }),
     );
@@ -67,6 +65,7 @@ export class CascadeAuthRepository implements ICascadeAuthRepository {
     code: string,
     phoneNumber: string,
   ): Promise<CascadeAuth$Model$LoginAsPerson> {
+    const { BS$AuthCascadeLoginConfirmCode } = await queries();
     const answer = await this.client.execute(
       new BS$AuthCascadeLoginConfirmCode(phoneNumber, code, channelType, authSessionId),
     );
@@ -83,20 +82,22 @@ export class CascadeAuthRepository implements ICascadeAuthRepository {
     return { authSession: session, person: user };
   }
 
-  refreshCaptcha(
+  async refreshCaptcha(
     authSessionId: BrivelId | undefined,
     channelType: ChannelType | undefined,
     phoneNumber: string,
   ): Promise<CascadeAuth$Model$CaptchaRefreshResult> {
+    const { BS$AuthCascadeCaptchaRefresh } = await queries();
     return this.client.execute(new BS$AuthCascadeCaptchaRefresh(phoneNumber, channelType, authSessionId));
   }
 
-  sendCaptchaSolution(
+  async sendCaptchaSolution(
     authSessionId: BrivelId | undefined,
     channelType: ChannelType | undefined,
     phoneNumber: string,
     solution: string,
   ): Promise<CascadeAuth$Model$CaptchaSolutionResult> {
+    const { BS$AuthCascadeCaptchaSolution } = await queries();
     return this.client.execute(new BS$AuthCascadeCaptchaSolution(phoneNumber, solution, channelType, authSessionId));
   }
 
@@ -106,6 +107,7 @@ export class CascadeAuthRepository implements ICascadeAuthRepository {
     phoneNumber: string,
     firstName: string,
   ): Promise<CascadeAuth$Model$SendCodeResult> {
+    const { BS$AuthCascadeSignup, BS$AuthCascadeLoginSendCode } = await queries();
     const signup = await this.client.execute(new BS$AuthCascadeSignup(phoneNumber, firstName, authSessionId));
     if (signup.session !== undefined && signup.user !== undefined) {
       return new CascadeAuth$Model$SendCodeResult({ session: signup.session, user: signup.user });
