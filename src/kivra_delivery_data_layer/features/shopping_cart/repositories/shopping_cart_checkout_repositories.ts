@@ -19,7 +19,6 @@ import type {
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import type { Entity$Single$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$ProductsGetAssembleTime } from '../backend_queries/bs_products_get_assemble_time';
-import { BS$ShoppingCartFindAllPaymentMethods } from '../backend_queries/bs_shopping_cart_find_all_payment_methods';
 
 const isPickup = (way: Rgw$Model$Rgw) => way.map({ fastDelivery: () => false, pickup: () => true });
 
@@ -67,7 +66,10 @@ export class _ShoppingCartRepositoryPaymentMethods implements IShoppingCartRepos
     private readonly chosen: Entity$Single$Watchable<PaymentMethodModel>,
   ) {}
 
-  refresh(args: ShoppingCartPaymentMethods$Args): Promise<readonly PaymentMethodModel[]> {
+  async refresh(args: ShoppingCartPaymentMethods$Args): Promise<readonly PaymentMethodModel[]> {
+    // Loaded with its first call: the start-up makes this repository only to clear the choice.
+    const { BS$ShoppingCartFindAllPaymentMethods } =
+      await import('../backend_queries/bs_shopping_cart_find_all_payment_methods');
     return this.client.execute(new BS$ShoppingCartFindAllPaymentMethods(args));
   }
 

@@ -12,7 +12,6 @@ import type {
   Entity$Single$FindOne,
   Entity$Single$Watchable,
 } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
-import { BS$ShoppingCartCalcBonusses } from '../backend_queries/bs_shopping_cart_calc_bonusses';
 
 /** The bonus points a person may spend, and the number they chose; memory only. */
 export class _ShoppingCartRepositoryBonuses implements IShoppingCartRepositoryBonuses {
@@ -24,6 +23,8 @@ export class _ShoppingCartRepositoryBonuses implements IShoppingCartRepositoryBo
 
   async loadBonuses(cartAmount: number): Promise<ShoppingCartModelBonuses | undefined> {
     if (!((await this.user.findOne()) instanceof User$Model$Person)) return undefined;
+    // Loaded with its first call: the start-up makes this repository only to clear the bonuses.
+    const { BS$ShoppingCartCalcBonusses } = await import('../backend_queries/bs_shopping_cart_calc_bonusses');
     const answer = await this.client.execute(new BS$ShoppingCartCalcBonusses(cartAmount));
     if (answer === undefined) return undefined;
     return new ShoppingCartModelBonuses(
