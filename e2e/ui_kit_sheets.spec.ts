@@ -76,6 +76,18 @@ test.describe('modal bottom sheet by touch at the phone viewport', () => {
     await page.screenshot({ path: shot('sheet-closed-by-drag') });
   });
 
+  test('with reduced motion a slow drag past the threshold still closes the sheet and frees the page', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const { dialog, box } = await openFirstSheet(page);
+    const handleY = box.y + 30;
+    await touchDrag(page, 195, handleY, handleY + box.height * 0.4, 20, 40);
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('gallery-sheet-result')).toHaveText('Итог: закрыт');
+    expect(await page.getByTestId('show-toast-info').evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+  });
+
   test('a quick short flick down closes the sheet', async ({ page }) => {
     const { sheet, box } = await openFirstSheet(page);
     const handleY = box.y + 30;
