@@ -31,11 +31,11 @@ import type {
   Entity$Iterable$WriteOne,
   Entity$Single$FindOne,
 } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
-import { BS$DeliveryTimesFindAll } from '../../shopping_cart/backend_queries/bs_delivery_times_find_all';
-import { BS$OrderCreate } from '../backend_queries/bs_order_create';
-import { BS$OrderPaymentStatus } from '../backend_queries/bs_order_payment_status';
 import { BS$OrdersRemoveAllUnpaid } from '../backend_queries/bs_orders_remove_all_unpaid';
 import { BS$OrdersRemoveUnpaid } from '../backend_queries/bs_orders_unpaid';
+
+// The start-up uses only the unpaid-order calls; the checkout's queries come with their first use.
+const checkoutQueries = () => import('../backend_queries/order_checkout_queries');
 
 type UnpaidIdList = Entity$Iterable$FindAll<BrivelId> &
   Entity$Iterable$WriteOne<BrivelId> &
@@ -70,6 +70,7 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
     const isPickup = way.map({ fastDelivery: () => false, pickup: () => true });
     if (isPickup) return;
     // Asked even without a chosen slot, so the check always sees what the backend offers now.
+    const { BS$DeliveryTimesFindAll } = await checkoutQueries();
     const { deliveryTimeList } = await this.client.execute(new BS$DeliveryTimesFindAll(way.stocks));
     if (deliveryTime === undefined) throw deliveryTimeFailure(NO_DELIVERY_TIME);
     if (!deliveryTimeList.exists(deliveryTime)) {
@@ -80,6 +81,7 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
   async createOrder(args: IOrderCreateRepository$CreateArgs): Promise<OrderUnpaidModel> {
     const user = await this.stores.user.findOne();
     if (!(user instanceof User$Model$Person)) throw new UnauthorizedException();
+    const { BS$OrderCreate } = await checkoutQueries();
     const answered = await this.client.execute(new BS$OrderCreate(args));
     const area = await this.stores.area.findOne();
     const isKazakhstan = area?.areaId.equals(KAZAKHSTAN) ?? false;
@@ -192,6 +194,7 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
     const isSbp = this.lastUnpaid?.paymentDetails instanceof PaymentDetailsSBPModel;
     if (!isSbp) return new PaymentStatusModelUnknown();
     try {
+      const { BS$OrderPaymentStatus } = await checkoutQueries();
       return await this.client.execute(new BS$OrderPaymentStatus(orderId));
     } catch {
       return new PaymentStatusModelUnknown();
