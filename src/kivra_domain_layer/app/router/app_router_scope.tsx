@@ -19,8 +19,7 @@ import { loadedRouteTables, routeTablesLoaded, type AppRouteTables } from './rou
 import { User$Scope$Person } from '../scopes';
 
 /** The host part of the app's links; the same for incoming links and push messages. */
-export const APP_LINK_HOST =
-  (import.meta.env as Readonly<Record<string, string | undefined>>)['VITE_APP_LINK_HOST']?.trim() || 'app';
+export const APP_LINK_HOST = (import.meta.env.VITE_APP_LINK_HOST as string | undefined)?.trim() || 'app';
 
 /** "tarvik://" and the link host: put before an in-app location it makes a link of the app. */
 export const APP_LINK_BASE = `${APP_LINK_SCHEME}://${APP_LINK_HOST}`;

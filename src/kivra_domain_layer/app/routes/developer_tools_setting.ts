@@ -5,7 +5,11 @@
  * them the routes are not registered at all, so no link can reach them.
  */
 export function developerToolsEnabled(
-  env: { readonly DEV: boolean; readonly VITE_DEVELOPER_TOOLS?: string } = import.meta.env,
+  // By literal name: the settings object as a whole would carry every setting into the bundle.
+  env: { readonly DEV: boolean; readonly VITE_DEVELOPER_TOOLS?: string } = {
+    DEV: import.meta.env.DEV,
+    VITE_DEVELOPER_TOOLS: import.meta.env.VITE_DEVELOPER_TOOLS as string | undefined,
+  },
 ): boolean {
   const setting = env.VITE_DEVELOPER_TOOLS?.trim().toLowerCase();
   if (setting === '1' || setting === 'true') return true;
