@@ -12,6 +12,7 @@ import { createStatusBar } from '@/platform/status_bar/status_bar_browser';
 import { AppBlocObserver } from './app_bloc_observer';
 import { RootErrorBoundary } from './app_wrapper';
 import { ErrorReports } from './error_reports';
+import { runEntry } from './entry_body';
 import { installGuardedZone } from './guarded_zone';
 import { AppRoot } from './root_tree';
 
@@ -27,7 +28,8 @@ if (withGallery) {
 }
 
 const crashReporter = createCrashReporter();
-const reports = new ErrorReports({ analytics: new AnalyticsBrowser(), crashReporter });
+const analytics = new AnalyticsBrowser();
+const reports = new ErrorReports({ analytics, crashReporter });
 
 /** A failure the view tree caught or could not catch: the toolkit's report. */
 function reportDrawing(error: unknown, info: ErrorInfo): void {
@@ -41,7 +43,6 @@ function reportDrawing(error: unknown, info: ErrorInfo): void {
 }
 
 async function body(): Promise<void> {
-  installGuardedZone(window, reports);
   // Before any holder exists, so every holder reports through it.
   BlocBase.observer = AppBlocObserver.instance((holder, error, stackTrace) =>
     reports.holder(holder, error, stackTrace),
@@ -81,4 +82,4 @@ async function body(): Promise<void> {
   );
 }
 
-void body().catch((error: unknown) => reports.zone(error));
+void runEntry({ reports, analytics, installZone: () => installGuardedZone(window, reports), body });

@@ -10,18 +10,28 @@ describe('analytics port', () => {
     expect(logged).toEqual(['App Opening']);
   });
 
-  it('reads the key and crash-reporter options from build settings only', () => {
-    expect(analyticsBuildSettings({})).toEqual({
-      analyticsApiKey: undefined,
-      crashReporterDsn: undefined,
-      crashReporterEnvironment: undefined,
-    });
-    expect(
-      analyticsBuildSettings({
-        VITE_ANALYTICS_API_KEY: 'k',
-        VITE_CRASH_REPORTER_DSN: 'd',
-        VITE_CRASH_REPORTER_ENVIRONMENT: '',
-      }),
-    ).toEqual({ analyticsApiKey: 'k', crashReporterDsn: 'd', crashReporterEnvironment: undefined });
+  it.each([
+    ['absent', {}, undefined],
+    ['blank', { VITE_ANALYTICS_API_KEY: '  ' }, undefined],
+    [
+      'given',
+      { VITE_ANALYTICS_API_KEY: ' 6f1c2a4e-9b7d-4c3e-8a21-0d5e7f9b1c3a ' },
+      '6f1c2a4e-9b7d-4c3e-8a21-0d5e7f9b1c3a',
+    ],
+  ])('reads the API key from the build setting when %s', (_, env, key) => {
+    expect(analyticsBuildSettings(env)).toEqual({ analyticsApiKey: key });
+  });
+
+  it('keeps the settings of an activation in the browser', async () => {
+    const sink = new AnalyticsBrowser(undefined);
+    const activation = {
+      apiKey: 'k',
+      appVersion: '1.0.0+1',
+      crashReporting: true,
+      sessionTracking: true,
+      locationTracking: false,
+    };
+    await sink.activate(activation);
+    expect(sink.activation).toEqual(activation);
   });
 });

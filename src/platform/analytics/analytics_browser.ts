@@ -1,4 +1,4 @@
-import type { AnalyticsErrorDescription, AnalyticsEvent, AnalyticsPort } from './analytics';
+import type { AnalyticsActivation, AnalyticsErrorDescription, AnalyticsEvent, AnalyticsPort } from './analytics';
 
 /** Keeps the latest events in memory; a development build also logs each one. */
 export class AnalyticsBrowser implements AnalyticsPort {
@@ -6,7 +6,15 @@ export class AnalyticsBrowser implements AnalyticsPort {
   readonly events: AnalyticsEvent[] = [];
   readonly errors: AnalyticsErrorDescription[] = [];
 
+  /** The settings of the last activation; the browser has no SDK to start. */
+  activation: AnalyticsActivation | undefined;
+
   constructor(private readonly log: ((event: AnalyticsEvent) => void) | undefined = defaultLog()) {}
+
+  // The Android build starts the vendor's SDK here with the same settings.
+  async activate(activation: AnalyticsActivation): Promise<void> {
+    this.activation = activation;
+  }
 
   async reportEvent(name: string, attributesJson: string): Promise<void> {
     const event = { name, attributes: JSON.parse(attributesJson) as Record<string, unknown> };
@@ -22,11 +30,5 @@ export class AnalyticsBrowser implements AnalyticsPort {
 }
 
 function defaultLog(): ((event: AnalyticsEvent) => void) | undefined {
-  let dev: boolean;
-  try {
-    dev = (import.meta as unknown as { env?: { DEV?: boolean } }).env?.DEV === true;
-  } catch {
-    dev = false;
-  }
-  return dev ? (event) => console.debug('[analytics]', event.name, event.attributes) : undefined;
+  return import.meta.env.DEV ? (event) => console.debug('[analytics]', event.name, event.attributes) : undefined;
 }

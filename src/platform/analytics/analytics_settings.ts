@@ -1,27 +1,18 @@
-/** What the Android build's analytics and crash reporter are activated with; all from build settings. */
+/** What the Android build's analytics is activated with; from build settings only. */
 export interface AnalyticsBuildSettings {
   readonly analyticsApiKey: string | undefined;
-  readonly crashReporterDsn: string | undefined;
-  readonly crashReporterEnvironment: string | undefined;
 }
 
 type Env = Record<string, string | boolean | undefined>;
 
+// By literal name, so the build inlines this value and not every setting.
 function readEnv(): Env {
-  try {
-    return (import.meta as unknown as { env?: Env }).env ?? {};
-  } catch {
-    return {};
-  }
+  return { VITE_ANALYTICS_API_KEY: import.meta.env.VITE_ANALYTICS_API_KEY };
 }
 
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
 
-/** VITE_ANALYTICS_API_KEY, VITE_CRASH_REPORTER_DSN, VITE_CRASH_REPORTER_ENVIRONMENT; absent: not activated. */
+/** VITE_ANALYTICS_API_KEY; absent or blank: the key is not set. */
 export function analyticsBuildSettings(env: Env = readEnv()): AnalyticsBuildSettings {
-  return {
-    analyticsApiKey: text(env['VITE_ANALYTICS_API_KEY']),
-    crashReporterDsn: text(env['VITE_CRASH_REPORTER_DSN']),
-    crashReporterEnvironment: text(env['VITE_CRASH_REPORTER_ENVIRONMENT']),
-  };
+  return { analyticsApiKey: text(env['VITE_ANALYTICS_API_KEY']) };
 }
