@@ -21,12 +21,14 @@ const SETTING_NAMES: Record<AreaWithPresetBackend, string> = {
 
 type Env = Record<string, string | boolean | undefined>;
 
+// Each setting by its literal name: the build inlines only these values, while
+// the settings object read as a whole would carry every setting into the bundle.
 function readEnv(): Env {
-  try {
-    return (import.meta as unknown as { env?: Env }).env ?? {};
-  } catch {
-    return {};
-  }
+  return {
+    VITE_BACKEND_URL_RU: import.meta.env.VITE_BACKEND_URL_RU,
+    VITE_BACKEND_URL_KZ: import.meta.env.VITE_BACKEND_URL_KZ,
+    VITE_BACKEND_URL_RU_STAGE: import.meta.env.VITE_BACKEND_URL_RU_STAGE,
+  };
 }
 
 /** Splits "scheme://host[:port]"; anything unreadable gives undefined. */

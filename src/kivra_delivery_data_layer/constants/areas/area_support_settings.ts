@@ -16,12 +16,12 @@ const SETTING_NAMES: Record<AreaWithSupportSite, string> = {
 
 type Env = Record<string, string | boolean | undefined>;
 
+// By literal name, so the build inlines these two values and not every setting.
 function readEnv(): Env {
-  try {
-    return (import.meta as unknown as { env?: Env }).env ?? {};
-  } catch {
-    return {};
-  }
+  return {
+    VITE_SUPPORT_SITE_RU: import.meta.env.VITE_SUPPORT_SITE_RU,
+    VITE_SUPPORT_SITE_KZ: import.meta.env.VITE_SUPPORT_SITE_KZ,
+  };
 }
 
 /** The support-chat page address of an area's web site. */

@@ -2,12 +2,9 @@ import type { BackendClient$Configurator } from '@/backend_client';
 
 type Env = Record<string, string | boolean | undefined>;
 
+// By literal name, so the build inlines this value and not every setting.
 function readEnv(): Env {
-  try {
-    return (import.meta as unknown as { env?: Env }).env ?? {};
-  } catch {
-    return {};
-  }
+  return { VITE_GEOCODER_URL: import.meta.env.VITE_GEOCODER_URL };
 }
 
 /**
