@@ -1,13 +1,22 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { firstScreenFiles, judgeSize, type BuildManifest } from './first_screen_size';
+import { judgePlantedSettings, type PlantedSetting } from './planted_settings';
 
 // Builds the production bundle apart from dist/ and fails when the first
-// screen's JavaScript and CSS, gzipped, exceed the budget.
+// screen's JavaScript and CSS, gzipped, exceed the budget, or when the bundle
+// carries a build setting the app does not read.
 const BUDGET_BYTES = 120 * 1024;
+const PLANTED: PlantedSetting[] = [
+  { name: 'VITE_ANALYTICS_API_KEY', value: 'PLANTED0-ANALYTICS-KEY-0000000000000', used: true },
+  { name: 'VITE_CRASH_REPORTER_DSN', value: 'PLANTED-CRASH-REPORTER-DSN', used: false },
+  { name: 'VITE_PLANTED_UNREAD_SETTING', value: 'PLANTED-UNREAD-SETTING', used: false },
+];
+for (const setting of PLANTED) process.env[setting.name] = setting.value;
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'));
 try {
@@ -15,7 +24,12 @@ try {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as BuildManifest;
   const verdict = judgeSize(firstScreenFiles(manifest), (file) => readFileSync(join(outDir, file)), BUDGET_BYTES);
   for (const line of verdict.lines) (verdict.ok ? console.log : console.error)(line);
-  process.exitCode = verdict.ok ? 0 : 1;
+  const built = readdirSync(join(outDir, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ name, text: readFileSync(join(outDir, 'assets', name), 'utf8') }));
+  const settings = judgePlantedSettings(built, PLANTED);
+  for (const line of settings.lines) (settings.ok ? console.log : console.error)(line);
+  process.exitCode = verdict.ok && settings.ok ? 0 : 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
