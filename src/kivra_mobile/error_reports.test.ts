@@ -2,6 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { FatherExceptionMetable } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { GeneralBlocStateIdle } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
+import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
+import { User$Model$Person$Name } from '@/kivra_domain_layer/features/user/models/person_parts';
+import { crashReporterForBrowser } from '@/platform/crash_reporter/crash_reporter_browser';
 import { CrashReporterRecorder } from '@/platform/crash_reporter/crash_reporter_recorder';
 import { AppBlocObserver } from './app_bloc_observer';
 import { ErrorReports } from './error_reports';
@@ -98,6 +103,47 @@ describe('error reports', () => {
       ]);
     },
   );
+});
+
+describe('a holder failure without a meta value', () => {
+  const person = new User$Model$Person({
+    clientId: BrivelId.fromString('c-1'),
+    phoneNumber: '79991234567',
+    name: new User$Model$Person$Name('Анна', 'Сергеевна'),
+  });
+  const stateOf = (state: unknown) => ({ state }) as unknown as StateStreamable<unknown>;
+
+  it.each([
+    [
+      'a person',
+      new GeneralBlocStateIdle({ payload: person }),
+      /^GeneralBlocStateIdle\(User\$Model\$Person\(c-1, \*\*\*\)\)$/,
+    ],
+    [
+      'a phone typed in',
+      { toString: () => 'SignIn(phone: +7 (999) 123-45-67, step: 2)' },
+      /^SignIn\(phone: \*\*\*, step: 2\)$/,
+    ],
+    [
+      'a bare number',
+      { toString: () => 'Code(89991234567, sent 2026-12-27 10:00)' },
+      /^Code\(\*\*\*, sent 2026-12-27 10:00\)$/,
+    ],
+  ])('with %s in the state, records and prints no phone number', async (_, state, reason) => {
+    const crashReporter = crashReporterForBrowser();
+    const lines: unknown[][] = [];
+    for (const method of ['error', 'warn', 'info', 'log', 'debug'] as const)
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args));
+    const reports = new ErrorReports({ analytics: new AnalyticsFake(), crashReporter });
+    reports.holder(stateOf(state), plain(), 'stack-d');
+    await settle();
+    vi.restoreAllMocks();
+    expect(crashReporter.records).toEqual([expect.objectContaining({ reason: expect.stringMatching(reason) })]);
+    const everything = JSON.stringify([crashReporter.records, lines]);
+    expect(everything).not.toMatch(/999\D*123\D*45\D*67/);
+    expect(everything).not.toContain('Анна');
+    expect(lines.length).toBeGreaterThan(0);
+  });
 });
 
 describe('AppBlocObserver.instance', () => {

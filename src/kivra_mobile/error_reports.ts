@@ -32,6 +32,17 @@ function textOf(exception: unknown): string {
   return String(exception);
 }
 
+// A number of the app's markets (+7, or 7 or 8 and ten digits), written with or without blanks, dashes, brackets.
+const PHONE_LIKE = /(?<!\d)\+?[78][\s(-]*\d{3}[\s)-]*\d{3}[\s-]*\d{2}[\s-]*\d{2}(?!\d)/g;
+
+/**
+ * A holder's state as a crash reason. Models hide their personal fields in
+ * their text form; a phone number held as plain text is masked here too.
+ */
+function stateReason(state: unknown): string {
+  return String(state).replace(PHONE_LIKE, '***');
+}
+
 /** Where a report's own failure goes: a report must never throw into the code it reports on. */
 function swallow(report: Promise<unknown>): void {
   void report.catch((failure: unknown) => console.error('An error report failed', failure));
@@ -98,7 +109,7 @@ export class ErrorReports {
       this.ports.crashReporter.recordError(crashReporterErrorOf(error), {
         stackTrace: stack,
         fatal: true,
-        reason: metaReason(error) ?? String(holder.state),
+        reason: metaReason(error) ?? stateReason(holder.state),
       }),
     );
   }

@@ -70,6 +70,11 @@ export class User$Model$Person extends User$Model$User {
     return cases.person(this);
   }
 
+  /** Only the client id: the phone, name, card and address end up in logs and error reports otherwise. */
+  override toString(): string {
+    return `User$Model$Person(${this.clientId.toString()}, ***)`;
+  }
+
   /** A part not given keeps its value; the client id is always kept. */
   copyWith(patch: Partial<Omit<User$Model$PersonFields, 'clientId'>>): User$Model$Person {
     return new User$Model$Person({

@@ -37,6 +37,16 @@ describe('barcode symbology', () => {
 describe('users', () => {
   const clientId = BrivelId.fromString('c1');
 
+  it("a person's text form shows the client id and none of the personal fields", () => {
+    const person = new User$Model$Person({
+      clientId,
+      phoneNumber: '+79991234567',
+      name: new User$Model$Person$Name('Анна', 'Сергеевна'),
+      bonuses: new User$Model$Person$Bonuses(10, 20, 5, 1),
+    });
+    expect(String(person)).toBe('User$Model$Person(c1, ***)');
+  });
+
   it('keeps the client id and the parts not given in a person copy', () => {
     const person = new User$Model$Person({
       clientId,
