@@ -205,7 +205,17 @@ function PullToRefreshView({
   const scroller = useRef<HTMLDivElement>(null);
   const { extent, mode } = usePullToRefresh(scroller, geometry, props.onRefresh);
   const progress = pullProgress(extent, geometry.triggerDistance);
-  useEffect(() => report(mode, extent, geometry));
+  // Reported when the pull changes, not on every render: a screen that rebuilds on the report would
+  // otherwise report again each frame, for ever.
+  const reported = useRef<{ mode: RefreshIndicatorMode; extent: number; geometry: RefreshGeometry } | undefined>(
+    undefined,
+  );
+  useEffect(() => {
+    const last = reported.current;
+    if (last && last.mode === mode && last.extent === extent && last.geometry === geometry) return;
+    reported.current = { mode, extent, geometry };
+    report(mode, extent, geometry);
+  });
   return (
     <div
       ref={scroller}
