@@ -44,9 +44,13 @@ let onDemand: Promise<void> | undefined;
 /**
  * Loads and registers every other maker, once. Screens past the loading
  * screen may ask for them; the loading screen waits for this before it opens one.
+ * A failed load (a dropped connection) is forgotten, so the next ask tries again.
  */
 export function onDemandMakersLoaded(): Promise<void> {
-  return (onDemand ??= import('./register_on_demand_makers').then(
-    (module) => void registeringBeneath(() => module.registerOnDemandMakers()),
-  ));
+  return (onDemand ??= import('./register_on_demand_makers')
+    .then((module) => void registeringBeneath(() => module.registerOnDemandMakers()))
+    .catch((error: unknown) => {
+      onDemand = undefined;
+      throw error;
+    }));
 }
