@@ -74,7 +74,7 @@ async function body(): Promise<void> {
           <GalleryPage />
         </Suspense>
       ) : (
-        <RootErrorBoundary>
+        <RootErrorBoundary onFailed={() => void splash.hide()}>
           <AppRoot ports={ports} sheetTracker={sheetTracker} />
         </RootErrorBoundary>
       )}
