@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -27,13 +28,18 @@ import { SplashFake } from '@/platform/splash/splash_fake';
 import { AppLoadingScreen } from './app_loading_screen';
 import { LoadingExternalScreen } from './loading_external_screen';
 import { AppLoading$ServicesScope } from './loading_services';
-import {
-  NO_CONNECTION_BACKEND_MESSAGE,
-  NO_CONNECTION_INTERNET_MESSAGE,
-  NO_CONNECTION_VPN_MESSAGE,
-  UNPREDICTABLE_BEHAVIOR_MESSAGE,
-  type AppLoading$Navigator,
-} from './loading_solution';
+import type { AppLoading$Navigator } from './loading_solution';
+
+/** The texts as the person reads them, written out here so a slip in the screen's own copy shows. */
+const TEXTS = {
+  vpn: 'Не удалось связаться с сервером. \nПохоже, у вас включён VPN — это может быть причиной проблемы. Попробуйте отключить его и повторите попытку',
+  backend:
+    'Мы не можем связаться с сервером. \nПожалуйста, проверьте ваше интернет-соединение и повторите попытку. Если с вашей стороны всё в порядке, возможно, у нас временные неполадки. Попробуйте зайти чуть позже',
+  internet:
+    'Кажется, у вас нет интернет-соединения. \nПожалуйста, проверьте ваше сетевое соединение и попробуйте снова',
+  unpredictable:
+    'Большинство функций должны работать стабильно, но некоторые могут быть временно ограничены. Вы можете попробовать продолжить работу дальше, перезапустить приложение, или же зайти в него чуть позже. Мы всегда работаем над улучшением стабильности!',
+};
 
 const message = AppUpdateMessageModel.actualWithNewId();
 const way = {} as Rgw$Model$Rgw;
@@ -53,7 +59,12 @@ function fakeRouter(): AppRouter {
 const repositories = new Proxy({}, { get: () => ({ create: () => ({}) }) }) as AppInit$RepositoryFactories;
 const device = { crashReporter: { setUserIdentifier: async () => {} }, osVersion: async () => '14' };
 
-function mount(outcomes: AppInitSolution[], next?: string, whenReady?: () => Promise<void>) {
+function mount(
+  outcomes: AppInitSolution[],
+  next?: string,
+  whenReady?: () => Promise<void>,
+  options: { readonly strict?: boolean } = {},
+) {
   const runs = vi.spyOn(AppInit$StageRunner.prototype, '_runStages');
   for (const outcome of outcomes) runs.mockResolvedValueOnce(outcome);
   const calls: string[] = [];
@@ -87,7 +98,7 @@ function mount(outcomes: AppInitSolution[], next?: string, whenReady?: () => Pro
       </AppThemeScope>
     </AppRouterContext>
   );
-  const view = render(tree(next));
+  const view = render(tree(next), options.strict ? { wrapper: StrictMode } : {});
   /** The same page given another "next", as a link during start-up does. */
   const setNext = (other: string) => view.rerender(tree(other));
   return { calls, runs, appOpen, splash, setNext };
@@ -110,6 +121,33 @@ describe('AppLoadingScreen', () => {
     expect(splash.hidden).toBe(1);
     expect(runs).toHaveBeenCalledTimes(1);
     expect(appOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('under StrictMode it still removes the splash, runs, reports the opening and pushes the link once', async () => {
+    const { calls, runs, appOpen, splash } = mount([new AppInitSolution$$OpenMainScreen()], '/main/cart', undefined, {
+      strict: true,
+    });
+    await waitFor(() => expect(calls).toEqual(['main', 'link /main/cart']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(calls).toEqual(['main', 'link /main/cart']);
+    expect([runs.mock.calls.length, appOpen.mock.calls.length, splash.hidden]).toEqual([1, 1, 1]);
+  });
+
+  it('removes the splash at once but starts the run only after the first frame', async () => {
+    vi.useFakeTimers();
+    try {
+      const { runs, splash } = mount([new AppInitSolution$$OpenMainScreen()]);
+      await act(async () => {});
+      expect(splash.hidden).toBe(1);
+      expect(runs).not.toHaveBeenCalled();
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+        vi.runOnlyPendingTimers();
+      });
+      expect(runs).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens the outcome only once what the next screens need has loaded', async () => {
@@ -141,9 +179,9 @@ describe('AppLoadingScreen', () => {
   });
 
   it.each([
-    ['no internet', new AppInitSolution$$NoInternetConnection(), NO_CONNECTION_INTERNET_MESSAGE],
-    ['a silent backend behind a VPN', new AppInitSolution$$BackendNotResponding(true), NO_CONNECTION_VPN_MESSAGE],
-    ['a silent backend', new AppInitSolution$$BackendNotResponding(false), NO_CONNECTION_BACKEND_MESSAGE],
+    ['no internet', new AppInitSolution$$NoInternetConnection(), TEXTS.internet],
+    ['a silent backend behind a VPN', new AppInitSolution$$BackendNotResponding(true), TEXTS.vpn],
+    ['a silent backend', new AppInitSolution$$BackendNotResponding(false), TEXTS.backend],
   ])(
     'with %s it stays with the message, keeps the link for a start that opens the app, and retries',
     async (_, outcome, text) => {
@@ -183,7 +221,7 @@ describe('AppLoadingScreen', () => {
       new AppInitSolution$$OpenAuthIdentificationScreen(),
     ]);
     const face = await screen.findByTestId('app-loading-unpredictable');
-    expect(face).toHaveTextContent(UNPREDICTABLE_BEHAVIOR_MESSAGE);
+    expect(face.textContent).toContain(TEXTS.unpredictable);
     expect(runs).toHaveBeenCalledTimes(2);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Продолжить' }));
     expect(calls).toEqual(['main']);
@@ -226,6 +264,35 @@ describe('LoadingExternalScreen', () => {
       else expect(router.go).toHaveBeenCalledWith('/main');
     },
   );
+
+  it('after the first frame waits exactly one second to go back, and one more frame to open the target', async () => {
+    vi.useFakeTimers();
+    try {
+      const router = fakeRouter();
+      render(
+        <AppRouterContext value={router}>
+          <AppThemeScope>
+            <LoadingExternalScreen current="/main/cart" next="/main/product/7" />
+          </AppThemeScope>
+        </AppRouterContext>,
+      );
+      const frame = () =>
+        act(() => {
+          vi.advanceTimersToNextFrame();
+          vi.runOnlyPendingTimers();
+        });
+      frame();
+      act(() => vi.advanceTimersByTime(999));
+      expect(router.go).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(router.go).toHaveBeenCalledWith('/main/cart');
+      expect(router.push).not.toHaveBeenCalled();
+      frame();
+      expect(router.push).toHaveBeenCalledWith('/main/product/7');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('does nothing when it is gone before the delay ends', async () => {
     const router = fakeRouter();
