@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, of, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import {
   User$Model$Guest,
   User$Model$Person,
@@ -26,10 +26,13 @@ const person = new User$Model$Person({ clientId: BrivelId.fromString('p-1'), pho
 const guest = new User$Model$Guest(BrivelId.fromString('g-1'));
 
 /** Factories over fakes that count how often each repository was made. */
-function factories(users: BehaviorSubject<User$Model$User | undefined>) {
+function factories(
+  users: BehaviorSubject<User$Model$User | undefined>,
+  areas: Observable<AreaRecord | undefined> = of(undefined),
+) {
   const made: string[] = [];
   const repositories = {
-    area: { createStreamCurrentArea: () => of<AreaRecord | undefined>(undefined) },
+    area: { createStreamCurrentArea: () => areas },
     appSessionLaunch: {},
     profile: {},
     authSession: { createStreamCurrent: () => of(undefined) },
@@ -109,6 +112,28 @@ describe('app-wide scopes', () => {
       expect(screen.getByTestId('probe')).toHaveTextContent(shown);
     },
   );
+
+  it('the area holder follows the current area from the start, with no view asking it to', async () => {
+    const area = (id: string) => ({ areaId: BrivelId.fromString(id) }) as unknown as AreaRecord;
+    const areas = new BehaviorSubject<AreaRecord | undefined>(area('ru'));
+    function AreaProbe() {
+      const id = useBlocWatch(AppBlocsProvider.appConfigToken, (state) => state.area?.areaId.value ?? 'none');
+      return <p data-testid="area">{id}</p>;
+    }
+    render(
+      <AppBlocsProvider
+        repositories={factories(new BehaviorSubject<User$Model$User | undefined>(undefined), areas).factories}
+      >
+        <AreaProbe />
+      </AppBlocsProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('area')).toHaveTextContent('ru');
+    await act(async () => areas.next(undefined));
+    expect(screen.getByTestId('area')).toHaveTextContent('none');
+    await act(async () => areas.next(area('kz')));
+    expect(screen.getByTestId('area')).toHaveTextContent('kz');
+  });
 
   it('below no user scope the readers give no person and no user', () => {
     render(<Probe.WithoutScope />);
