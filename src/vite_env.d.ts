@@ -7,8 +7,11 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_URL_RU_STAGE?: string;
   /** Origin of the search by point; absent: the backend's own origin. */
   readonly VITE_GEOCODER_URL?: string;
-  /** What the Android build activates analytics and the crash reporter with; none in code. */
+  /** Web sites of the support chat; absent: the demo backend. */
+  readonly VITE_SUPPORT_SITE_RU?: string;
+  readonly VITE_SUPPORT_SITE_KZ?: string;
+  /** Host part of the app's links; "app" when absent. */
+  readonly VITE_APP_LINK_HOST?: string;
+  /** The key analytics is activated with; none in code. */
   readonly VITE_ANALYTICS_API_KEY?: string;
-  readonly VITE_CRASH_REPORTER_DSN?: string;
-  readonly VITE_CRASH_REPORTER_ENVIRONMENT?: string;
 }
