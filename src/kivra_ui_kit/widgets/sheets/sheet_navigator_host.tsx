@@ -1,22 +1,59 @@
 import {
   createContext,
+  lazy,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import { useFrameTicker } from '../effects/frame_ticker';
-import { ModalBottomSheet } from './modal_bottom_sheet';
+import type { ModalBottomSheetProps } from './modal_bottom_sheet';
 import { coveredSheetTransform, DEFAULT_CLOSE_PROGRESS_THRESHOLD, type ModalSheetRoute } from './modal_sheet_route';
 import { SheetNavigator } from './sheet_navigator';
 import { ModalScrollController, SheetScrollController } from './sheet_scroll_controller';
 import styles from './sheet_navigator_host.module.css';
+
+// The modal sheet and its gesture library are a chunk of their own: the first screen shows no sheet.
+let loadedSheet: ComponentType<ModalBottomSheetProps> | undefined;
+let sheetLoading: Promise<void> | undefined;
+
+/** Loads the modal sheet once; a sheet drawn before it is in shows once it is. A failed load is tried again. */
+export function modalSheetLoaded(): Promise<void> {
+  sheetLoading ??= import('./modal_bottom_sheet').then(
+    (module) => {
+      loadedSheet = module.ModalBottomSheet;
+    },
+    (error: unknown) => {
+      sheetLoading = undefined;
+      throw error;
+    },
+  );
+  return sheetLoading;
+}
+
+const LazySheet = lazy(async () => {
+  await modalSheetLoaded();
+  return { default: loadedSheet! };
+});
+
+function ModalBottomSheet(props: ModalBottomSheetProps) {
+  // Fixed for the layer's life: going from the lazy path to the loaded one would remount the sheet.
+  const [Sheet] = useState(() => loadedSheet);
+  if (Sheet) return <Sheet {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <LazySheet {...props} />
+    </Suspense>
+  );
+}
 
 export const SheetNavigatorContext = createContext<SheetNavigator | undefined>(undefined);
 
