@@ -20,6 +20,7 @@ import { onDemandMakersLoaded } from '@/kivra_delivery_data_layer/widgets/regist
 import { addScopeMakerDepsReader } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
 import { ServicesScope } from '@/kivra_delivery_data_layer/widgets/services_scope';
 import { SystemBarsContext, SystemBarsStyleStack } from '@/kivra_ui_kit/widgets/scaffold/system_bars_style';
+import { modalSheetLoaded } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import type { AppLinksPort } from '@/platform/app_links/app_links';
 import type { CrashReporterPort } from '@/platform/crash_reporter/crash_reporter';
 import type { DeviceInfoPort } from '@/platform/device_info/device_info';
@@ -151,7 +152,7 @@ function RouterScopeLink({ ports, children }: { ports: AppRootPorts; children?: 
 
 /** The makers and the route tables that the screens past the loading screen need. */
 async function whenScreensReady(): Promise<void> {
-  await Promise.all([onDemandMakersLoaded(), routeTablesLoaded()]);
+  await Promise.all([onDemandMakersLoaded(), routeTablesLoaded(), modalSheetLoaded()]);
 }
 
 /** The app object: the routed screens in the app's theme and locale, with the screens' bar styles on the status bar. */
@@ -165,7 +166,7 @@ const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
   }));
   const [bars] = useState(() => new SystemBarsStyleStack(new StatusBarSink(ports.statusBar)));
   // What the screens past the loading screen need loads once the first screen is drawn, not in its way.
-  useEffect(() => schedulePostFrame(() => void onDemandMakersLoaded()), []);
+  useEffect(() => schedulePostFrame(() => void whenScreensReady()), []);
   return (
     <SystemBarsContext value={bars}>
       <AppLoading$ServicesScope services={services}>
