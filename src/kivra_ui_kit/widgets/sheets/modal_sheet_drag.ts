@@ -31,9 +31,7 @@ export class BottomSheetSuspendedCurve {
   }
 }
 
-export function createSheetAnimationController(ticker: FrameTicker, duration: number): AnimationController {
-  return new AnimationController(ticker, { duration });
-}
+export { createSheetAnimationController } from './sheet_animation_controller';
 
 export interface SheetDragOptions {
   readonly closeProgressThreshold: number;

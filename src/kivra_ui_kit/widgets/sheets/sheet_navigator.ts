@@ -1,4 +1,4 @@
-import { createSheetAnimationController } from './modal_sheet_drag';
+import { createSheetAnimationController } from './sheet_animation_controller';
 import type { ModalSheetRoute } from './modal_sheet_route';
 import type { FrameTicker } from '../effects/frame_ticker';
 

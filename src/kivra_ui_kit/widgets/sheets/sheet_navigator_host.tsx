@@ -74,7 +74,7 @@ export function SheetNavigatorHost({ children, navigator }: { children: ReactNod
     () => own.routes,
     () => own.routes,
   );
-  const topInset = useTopInset();
+  const topInset = useTopInset(routes.length > 0);
   return (
     <SheetNavigatorContext.Provider value={own}>
       <div className={styles.host} inert={own.canPop()}>
@@ -94,16 +94,19 @@ export function SheetNavigatorHost({ children, navigator }: { children: ReactNod
   );
 }
 
-function useTopInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
+/** The safe-area top inset, measured when the first sheet comes: a page without sheets forces no layout. */
+function useTopInset(needed: boolean): number {
+  const [inset, setInset] = useState<number | undefined>(undefined);
+  const measure = needed && inset === undefined;
+  useLayoutEffect(() => {
+    if (!measure) return;
     const probe = document.createElement('div');
     probe.className = styles.insetProbe ?? '';
     document.body.appendChild(probe);
     setInset(probe.getBoundingClientRect().height);
     probe.remove();
-  }, []);
-  return inset;
+  }, [measure]);
+  return inset ?? 0;
 }
 
 interface LayerProps {
