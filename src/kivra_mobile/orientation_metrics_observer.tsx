@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { OrientationScope, _OrientationNotifier, type OrientationWindow } from '@/kivra_domain_layer/app/scopes';
+import { onDemandMakersLoaded } from '@/kivra_delivery_data_layer/widgets/register_start_up_makers';
 import { ServicesScope } from '@/kivra_delivery_data_layer/widgets/services_scope';
 
 export interface OrientationMetricsObserverProps {
@@ -16,9 +17,16 @@ export function OrientationMetricsObserver({ logger, view, children }: Orientati
   const [notifier] = useState(
     () =>
       new _OrientationNotifier((orientation) => {
-        const sink = logger ?? factory?.create();
-        // Not awaited: analytics never holds up a rebuild.
-        void sink?.screenOrientationChanged(orientation).catch(() => {});
+        // Not awaited: analytics never holds up a rebuild. The services scope's logger comes
+        // with the makers loaded after the first screen.
+        if (logger) {
+          void logger.screenOrientationChanged(orientation).catch(() => {});
+          return;
+        }
+        if (!factory) return;
+        void onDemandMakersLoaded()
+          .then(() => factory.create().screenOrientationChanged(orientation))
+          .catch(() => {});
       }, view),
   );
   useEffect(() => notifier.attach(), [notifier]);

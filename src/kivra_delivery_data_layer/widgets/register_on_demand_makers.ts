@@ -1,3 +1,4 @@
+import { registerAnalyticsServiceMakers } from '../features/analytics/register_analytics_services';
 import { registerBannerRepositoryMakers } from '../features/banner/register_banner_repositories';
 import { registerBrandRepositoryMakers } from '../features/brand/register_brand_repositories';
 import { registerCancelOrderRepositoryMakers } from '../features/cancel_order/register_cancel_order_repositories';
@@ -41,7 +42,7 @@ export function registerOnDemandRepositoryMakers(): () => void {
 }
 
 export function registerOnDemandServiceMakers(): () => void {
-  return restoringAll([registerLocationServiceMakers(), registerPushServiceMakers()]);
+  return restoringAll([registerAnalyticsServiceMakers(), registerLocationServiceMakers(), registerPushServiceMakers()]);
 }
 
 export function registerOnDemandMakers(): () => void {

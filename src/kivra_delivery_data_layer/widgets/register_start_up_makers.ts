@@ -1,4 +1,3 @@
-import { registerAnalyticsServiceMakers } from '../features/analytics/register_analytics_services';
 import { registerAppSessionRepositoryMakers } from '../features/app_session/register_app_session_repositories';
 import { registerAreaRepositoryMakers } from '../features/area/register_area_repositories';
 import { registerAuthRepositoryMakers } from '../features/auth/register_auth_repositories';
@@ -14,9 +13,9 @@ import { registerUserRepositoryMakers } from '../features/user/register_user_rep
 import { registeringBeneath, restoringAll } from './dependency_makers';
 
 /**
- * The makers the first screen needs: the start-up's repositories and the
- * analytics logger. The scope makers register these when loaded; the rest
- * come with `register_on_demand_makers`, loaded after them.
+ * The makers the first screen needs: the start-up's repositories. The
+ * repositories' scope maker registers these when loaded; the rest, services
+ * included, come with `register_on_demand_makers`, loaded after them.
  */
 export function registerStartUpRepositoryMakers(): () => void {
   return restoringAll([
@@ -33,10 +32,6 @@ export function registerStartUpRepositoryMakers(): () => void {
     registerPriceModificatorRepositoryMakers(),
     registerOrderRepositoryMakers(),
   ]);
-}
-
-export function registerStartUpServiceMakers(): () => void {
-  return registerAnalyticsServiceMakers();
 }
 
 let onDemand: Promise<void> | undefined;

@@ -1,12 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { registerStartUpServiceMakers } from './register_start_up_makers';
 import { makeServicesScopeFactories } from './scope_factories';
 import { ServicesScope } from './services_scope';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
 
-// Once per process, when the maker is loaded: a maker that a test registers
-// later takes precedence until that test restores what was there.
-registerStartUpServiceMakers();
+// The service makers register with the makers loaded after the first screen
+// (`onDemandMakersLoaded()`): the first screen asks for no service.
 
 export interface ServicesScopeMakerProps {
   readonly children?: ReactNode;

@@ -63,7 +63,7 @@ function mount(
   outcomes: AppInitSolution[],
   next?: string,
   whenReady?: () => Promise<void>,
-  options: { readonly strict?: boolean } = {},
+  options: { readonly strict?: boolean; readonly brokenLogger?: boolean } = {},
 ) {
   const runs = vi.spyOn(AppInit$StageRunner.prototype, '_runStages');
   for (const outcome of outcomes) runs.mockResolvedValueOnce(outcome);
@@ -87,7 +87,10 @@ function mount(
           <AppLoading$ServicesScope
             services={{
               splash,
-              metricaLogger: () => ({ appOpen }) as unknown as IMetricaLoggerBl,
+              metricaLogger: () => {
+                if (options.brokenLogger) throw new Error('No maker for the analytics logger');
+                return { appOpen } as unknown as IMetricaLoggerBl;
+              },
               navigatorOf: () => navigator,
               ...(whenReady ? { whenReady } : {}),
             }}
@@ -150,14 +153,21 @@ describe('AppLoadingScreen', () => {
     }
   });
 
-  it('opens the outcome only once what the next screens need has loaded', async () => {
+  it('opens the outcome and reports the opening only once what the next screens need has loaded', async () => {
     let loaded!: () => void;
     const ready = new Promise<void>((resolve) => (loaded = resolve));
-    const { calls, runs } = mount([new AppInitSolution$$OpenMainScreen()], undefined, () => ready);
+    const { calls, runs, appOpen } = mount([new AppInitSolution$$OpenMainScreen()], undefined, () => ready);
     await waitFor(() => expect(runs).toHaveBeenCalledTimes(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(calls).toEqual([]);
+    // The analytics logger comes with what loads after the first screen.
+    expect([calls, appOpen.mock.calls.length]).toEqual([[], 0]);
     await act(async () => loaded());
+    await waitFor(() => expect(calls).toEqual(['main']));
+    expect(appOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the outcome when the logger cannot be made', async () => {
+    const { calls } = mount([new AppInitSolution$$OpenMainScreen()], undefined, undefined, { brokenLogger: true });
     await waitFor(() => expect(calls).toEqual(['main']));
   });
 

@@ -65,11 +65,17 @@ export function AppLoadingScreen({ next }: AppLoadingScreenProps) {
     // Once per finished run: a retry gives a new state even when its outcome is equal.
     if (openedState.current === runner.state) return;
     openedState.current = runner.state;
-    void services
-      .metricaLogger()
-      .appOpen(readPerson()?.clientId)
-      .catch(() => {});
+    const clientId = readPerson()?.clientId;
     const open = () => {
+      // The analytics logger comes with the screens past this one.
+      try {
+        void services
+          .metricaLogger()
+          .appOpen(clientId)
+          .catch(() => {});
+      } catch {
+        // No logger when what loads after the first screen failed to load; the outcome still opens.
+      }
       // A failed start opened nothing, so the link waits for a start that does.
       if (context.isMounted() && openSolution(solution, services.navigatorOf(context))) pushNext();
     };

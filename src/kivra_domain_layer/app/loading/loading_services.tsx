@@ -7,7 +7,7 @@ import type { AppLoading$Navigator } from './loading_solution';
 /** What the loading screens use besides the start-up view model; the entry provides it. */
 export interface AppLoading$Services {
   readonly splash: SplashPort;
-  /** The analytics logger, made when the first outcome is opened. */
+  /** The analytics logger, made when the first outcome is opened (after `whenReady`). */
   readonly metricaLogger: () => IMetricaLoggerBl;
   /** Opens the outcomes' screens from the loading screen's route. */
   readonly navigatorOf: (context: RouteContext) => AppLoading$Navigator;
