@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { FlashLayer, useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import type { FlashTicket } from '@/kivra_ui_kit/widgets/toast/flash_layer_controller';
 import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
@@ -12,6 +12,7 @@ import {
 import { BottomBouncingScrollView } from '@/kivra_ui_kit/widgets/scroll_physics/bottom_bouncing_scroll_view';
 import { H5Medium, P4Regular } from '@/kivra_ui_kit/widgets/text/text_components';
 import css from './sections_moving.module.css';
+import { useDisposeOnUnmount } from '@/kivra_ui_kit/utils/dispose_on_unmount';
 
 const margin = { left: 8, top: 8, right: 8, bottom: 8 };
 const LINE_MS = 3000;
@@ -96,17 +97,7 @@ function SheetRefresh() {
   const [controller] = useState(
     () => new BottomSheetRefreshIndicatorController({ onRefresh: () => wait(REFRESH_MS).then(() => true) }),
   );
-  const [life] = useState(() => ({ mounts: 0 }));
-  useEffect(() => {
-    life.mounts++;
-    return () => {
-      life.mounts--;
-      // A strict-mode trial unmount mounts again at once; only a real unmount disposes.
-      queueMicrotask(() => {
-        if (life.mounts === 0) controller.dispose();
-      });
-    };
-  }, [controller, life]);
+  useDisposeOnUnmount(controller);
   useSyncExternalStore(controller.subscribe, controller.snapshot);
   const [closed, setClosed] = useState(false);
   const context = useRefreshViewContext(useCallback(() => setClosed(true), []));

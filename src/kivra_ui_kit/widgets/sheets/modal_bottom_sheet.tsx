@@ -13,6 +13,7 @@ import {
 } from './modal_sheet_drag';
 import { SheetContentPull } from './sheet_content_pull';
 import type { SheetScrollController } from './sheet_scroll_controller';
+import { useDisposeOnUnmount } from '../../utils/dispose_on_unmount';
 
 export type SheetContainerBuilder = (animationController: AnimationController, child: ReactNode) => ReactNode;
 
@@ -53,17 +54,7 @@ export function ModalBottomSheet(props: ModalBottomSheetProps) {
         contentHeight: () => contentRef.current?.getBoundingClientRect().height ?? 0,
       }),
   );
-  const [life] = useState(() => ({ mounts: 0 }));
-  useEffect(() => {
-    life.mounts++;
-    return () => {
-      life.mounts--;
-      // A strict-mode trial unmount mounts again at once; only a real unmount releases the stretch controller.
-      queueMicrotask(() => {
-        if (life.mounts === 0) drag.dispose();
-      });
-    };
-  }, [drag, life]);
+  useDisposeOnUnmount(drag);
 
   useLayoutEffect(() => {
     drag.options = {
