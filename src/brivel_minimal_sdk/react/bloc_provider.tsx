@@ -1,7 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { StateStreamable } from '../bloc/state_streamable';
 import type { BlocToken, HolderRef } from './bloc_token';
-import { useOwnedCell } from './owned_cell';
+import { OwnedCell, useOwnedCell } from './owned_cell';
 
 export interface BlocProviderProps<B extends StateStreamable<unknown>> {
   token: BlocToken<B>;
@@ -31,4 +31,58 @@ export function BlocProvider<B extends StateStreamable<unknown>>({
   );
   if (!ref) return null;
   return <token.context.Provider value={ref}>{children}</token.context.Provider>;
+}
+
+/** One holder of a `MultiBlocProvider`: its token, how it is made, and whether only on first use. */
+export interface BlocProviderEntry<B extends StateStreamable<unknown>> {
+  readonly token: BlocToken<B>;
+  readonly create: () => B;
+  readonly lazy?: boolean;
+}
+
+/** An entry with its holder's type checked, for a list of entries of mixed holders. */
+export function blocEntry<B extends StateStreamable<unknown>>(entry: BlocProviderEntry<B>): BlocProviderEntry<B> {
+  return entry;
+}
+
+/**
+ * Owns several holders as nested `BlocProvider`s would, outermost first, but
+ * after one commit instead of one per holder: the eager ones are made in the
+ * list's order once the provider has committed, and each is provided under its
+ * own token. The list is read once, when the provider first renders.
+ */
+export function MultiBlocProvider({
+  entries,
+  children,
+}: {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of mixed types
+  entries: readonly BlocProviderEntry<any>[];
+  children?: ReactNode;
+}) {
+  const [list] = useState(() =>
+    entries.map((entry) => ({
+      entry,
+      cell: new OwnedCell<StateStreamable<unknown>>(entry.create, (holder) => void holder.close()),
+    })),
+  );
+  const [generation, setGeneration] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    for (const { cell } of list) cell.commit();
+    for (const { entry, cell } of list) if (!entry.lazy) cell.get();
+    setGeneration(list[0]?.cell.generation ?? 0);
+  }, [list]);
+  useEffect(() => () => list.forEach(({ cell }) => cell.unmount()), [list]);
+  const refs = useMemo(
+    () =>
+      generation === undefined
+        ? undefined
+        : list.map(({ cell }): HolderRef<StateStreamable<unknown>> => ({ get: () => cell.get() })),
+    [list, generation],
+  );
+  if (!refs) return null;
+  const tree = list.reduceRight<ReactNode>((inner, { entry }, i) => {
+    const { Provider } = entry.token.context;
+    return <Provider value={refs[i] ?? null}>{inner}</Provider>;
+  }, children);
+  return <>{tree}</>;
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Activity, StrictMode, Suspense, useState, useTransition, type ReactNode } from 'react';
 import { Cubit } from '../bloc/cubit';
 import { GeneralController } from '../controller/general_controller';
-import { BlocProvider } from './bloc_provider';
+import { BlocProvider, MultiBlocProvider, blocEntry } from './bloc_provider';
 import { createBlocToken } from './bloc_token';
 import { useGeneralController } from './controller_hooks';
 import { useHolder } from './hooks';
@@ -61,9 +61,24 @@ function ControlledScreen({ ledger }: { ledger: Ledger }) {
   return controller ? <span data-testid="controller">есть</span> : null;
 }
 
-type Owner = 'provider' | 'controller';
+type Owner = 'provider' | 'multi provider' | 'controller';
+
+// Nothing below asks for it, so it is never made: the ledger counts only the eager one.
+const lazyToken = createBlocToken<CountingCubit>('LazyCountingCubit');
 
 function Owned({ owner, ledger, children }: { owner: Owner; ledger: Ledger; children?: ReactNode }) {
+  if (owner === 'multi provider')
+    return (
+      <MultiBlocProvider
+        entries={[
+          blocEntry({ token, create: () => new CountingCubit(ledger) }),
+          blocEntry({ token: lazyToken, lazy: true, create: () => new CountingCubit(ledger) }),
+        ]}
+      >
+        <Count />
+        {children}
+      </MultiBlocProvider>
+    );
   return owner === 'provider' ? (
     <BlocProvider token={token} create={() => new CountingCubit(ledger)}>
       <Count />
@@ -79,7 +94,7 @@ function Owned({ owner, ledger, children }: { owner: Owner; ledger: Ledger; chil
 
 const strict = (node: ReactNode, on: boolean) => (on ? <StrictMode>{node}</StrictMode> : node);
 
-describe.each<Owner>(['provider', 'controller'])('an object owned by a view (%s)', (owner) => {
+describe.each<Owner>(['provider', 'multi provider', 'controller'])('an object owned by a view (%s)', (owner) => {
   it.each([false, true])(
     'is made once and closed once when a sibling suspends the first render (StrictMode %s)',
     async (strictMode) => {

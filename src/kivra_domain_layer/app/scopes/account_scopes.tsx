@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { BlocProvider, blocEntry } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import { VM$Field$$One$$ByCubit } from '@/brivel_minimal_sdk/vm/vm_field';
 import { VM$Field$$One$$ByBloc$$IsPending } from '@/brivel_minimal_sdk/vm/vm_field';
@@ -40,75 +40,74 @@ interface ScopeProps<K extends keyof AppScopes$RepositoryFactories> {
   readonly children?: ReactNode;
 }
 
+/** The authentication session's holder, made at commit and followed from then. */
+export const authSessionEntry = (repositories: ScopeProps<'authSession'>['repositories']) =>
+  blocEntry({
+    token: authSession.token,
+    create: () => {
+      const vm = new Auth$AuthSession$ViewModel(repositories.authSession.create());
+      void vm.run();
+      return vm;
+    },
+  });
+
 /** The current authentication session, followed from the first build. */
 export function Auth$Scope$AuthSession({ repositories, children }: ScopeProps<'authSession'>) {
-  return (
-    <BlocProvider
-      token={authSession.token}
-      create={() => {
-        const vm = new Auth$AuthSession$ViewModel(repositories.authSession.create());
-        void vm.run();
-        return vm;
-      }}
-    >
-      {children}
-    </BlocProvider>
-  );
+  return <BlocProvider {...authSessionEntry(repositories)}>{children}</BlocProvider>;
 }
 Auth$Scope$AuthSession.token = authSession.token;
 Auth$Scope$AuthSession.api = authSession.api;
 
+/** The guest-login holder's entry: made on first use. */
+export const loginGuestEntry = (repositories: ScopeProps<'cascadeAuth'>['repositories']) =>
+  blocEntry({
+    token: loginGuest.token,
+    lazy: true,
+    create: () => new Auth$LoginGuest$Bloc(repositories.cascadeAuth.create()),
+  });
+
 /** The guest-login holder, made when a view first asks for it. */
 export function Auth$Scope$LoginGuest({ repositories, children }: ScopeProps<'cascadeAuth'>) {
-  return (
-    <BlocProvider
-      token={loginGuest.token}
-      lazy
-      create={() => new Auth$LoginGuest$Bloc(repositories.cascadeAuth.create())}
-    >
-      {children}
-    </BlocProvider>
-  );
+  return <BlocProvider {...loginGuestEntry(repositories)}>{children}</BlocProvider>;
 }
 Auth$Scope$LoginGuest.token = loginGuest.token;
 Auth$Scope$LoginGuest.api = loginGuest.api;
 
+/** The logout holder's entry: made on first use. */
+export const logoutEntry = (repositories: ScopeProps<keyof Auth$Logout$Repositories>['repositories']) =>
+  blocEntry({
+    token: logout.token,
+    lazy: true,
+    create: () =>
+      new Auth$Logout$Bloc({
+        appSessionLaunch: repositories.appSessionLaunch.create(),
+        product: repositories.product.create(),
+        rgw: repositories.rgw.create(),
+        authSession: repositories.authSession.create(),
+      }),
+  });
+
 /** The logout holder, made when a view first asks for it. */
 export function Auth$Scope$Logout({ repositories, children }: ScopeProps<keyof Auth$Logout$Repositories>) {
-  return (
-    <BlocProvider
-      token={logout.token}
-      lazy
-      create={() =>
-        new Auth$Logout$Bloc({
-          appSessionLaunch: repositories.appSessionLaunch.create(),
-          product: repositories.product.create(),
-          rgw: repositories.rgw.create(),
-          authSession: repositories.authSession.create(),
-        })
-      }
-    >
-      {children}
-    </BlocProvider>
-  );
+  return <BlocProvider {...logoutEntry(repositories)}>{children}</BlocProvider>;
 }
 Auth$Scope$Logout.token = logout.token;
 Auth$Scope$Logout.api = logout.api;
 
+/** The user view model's entry: made at commit and followed from then. */
+export const userEntry = (repositories: ScopeProps<'user'>['repositories']) =>
+  blocEntry({
+    token: user.token,
+    create: () => {
+      const vm = new User$User$ViewModel(repositories.user.create());
+      void vm.run();
+      return vm;
+    },
+  });
+
 /** The current user's view model, followed from the first build so `isUser` is known at once. */
 export function User$Scope$User({ repositories, children }: ScopeProps<'user'>) {
-  return (
-    <BlocProvider
-      token={user.token}
-      create={() => {
-        const vm = new User$User$ViewModel(repositories.user.create());
-        void vm.run();
-        return vm;
-      }}
-    >
-      {children}
-    </BlocProvider>
-  );
+  return <BlocProvider {...userEntry(repositories)}>{children}</BlocProvider>;
 }
 User$Scope$User.token = user.token;
 /** Whether a guest or a person is current; `useRead()` reads it without subscribing. */

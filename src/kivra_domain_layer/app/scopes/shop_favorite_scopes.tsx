@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { BlocProvider, blocEntry } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import { VM$Field$$One$$ByBloc } from '@/brivel_minimal_sdk/vm/vm_field';
 import {
@@ -24,6 +24,30 @@ export const receivingGoodsWay = defineHolder(ReceivingGoodsWayBloc, (token) => 
   way: new VM$Field$$One$$ByBloc(token, (state) => state.payload),
 }));
 
+/** The shops holder's entry: made, and loading, on first use. */
+export const shopsEntry = (repositories: Pick<AppScopes$RepositoryFactories, 'shop'>) =>
+  blocEntry({
+    token: shops.token,
+    lazy: true,
+    create: () => {
+      const bloc = new Shops$Bloc(repositories.shop.create());
+      bloc.add(new Shops$Event$$Load());
+      return bloc;
+    },
+  });
+
+/** The favourites holder's entry: made, and loading, on first use. */
+export const favoritesEntry = (repositories: Pick<AppScopes$RepositoryFactories, 'product'>) =>
+  blocEntry({
+    token: favorites.token,
+    lazy: true,
+    create: () => {
+      const bloc = new FavoriteProducts$Bloc(repositories.product.create());
+      bloc.add(new FavoriteProducts$Event$$Load());
+      return bloc;
+    },
+  });
+
 /** The pickup shops; loaded when a view first asks, since the backend is set up only by the start-up. */
 export function Shops$Scope({
   repositories,
@@ -32,19 +56,7 @@ export function Shops$Scope({
   repositories: Pick<AppScopes$RepositoryFactories, 'shop'>;
   children?: ReactNode;
 }) {
-  return (
-    <BlocProvider
-      token={shops.token}
-      lazy
-      create={() => {
-        const bloc = new Shops$Bloc(repositories.shop.create());
-        bloc.add(new Shops$Event$$Load());
-        return bloc;
-      }}
-    >
-      {children}
-    </BlocProvider>
-  );
+  return <BlocProvider {...shopsEntry(repositories)}>{children}</BlocProvider>;
 }
 Shops$Scope.token = shops.token;
 Shops$Scope.api = shops.api;
@@ -57,19 +69,7 @@ export function FavoriteProductsScope({
   repositories: Pick<AppScopes$RepositoryFactories, 'product'>;
   children?: ReactNode;
 }) {
-  return (
-    <BlocProvider
-      token={favorites.token}
-      lazy
-      create={() => {
-        const bloc = new FavoriteProducts$Bloc(repositories.product.create());
-        bloc.add(new FavoriteProducts$Event$$Load());
-        return bloc;
-      }}
-    >
-      {children}
-    </BlocProvider>
-  );
+  return <BlocProvider {...favoritesEntry(repositories)}>{children}</BlocProvider>;
 }
 FavoriteProductsScope.token = favorites.token;
 FavoriteProductsScope.api = favorites.api;
