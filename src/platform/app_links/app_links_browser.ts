@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native_platform';
 import { APP_URL_OPEN_EVENT, type AppLinksPort } from './app_links';
 
 /** Addresses that are the app's own start, never a link target. */
@@ -63,5 +63,5 @@ export class AppLinksCapacitor implements AppLinksPort {
 }
 
 export function createAppLinks(linkBase: string, acceptTestEvents: boolean): AppLinksPort {
-  return Capacitor.isNativePlatform() ? new AppLinksCapacitor() : new AppLinksBrowser(linkBase, acceptTestEvents);
+  return isNativePlatform() ? new AppLinksCapacitor() : new AppLinksBrowser(linkBase, acceptTestEvents);
 }

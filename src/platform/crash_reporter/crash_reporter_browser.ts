@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native_platform';
 import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import type {
   CrashReporterError,
@@ -90,5 +90,5 @@ function printRecord(record: CrashReporterRecord): void {
 
 /** The vendor's reporter on the device, the recorder in a browser. */
 export function createCrashReporter(): CrashReporterPort {
-  return Capacitor.isNativePlatform() ? new CrashReporterAndroid() : crashReporterForBrowser();
+  return isNativePlatform() ? new CrashReporterAndroid() : crashReporterForBrowser();
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { nativePlatform } from '../native_platform';
 import { decodeStringList, encodeStringList, type KeyValueStorePort } from '../key_value/key_value_store';
 import type { SecureKeyValueStorePort } from './secure_key_value_store';
 
@@ -10,26 +10,32 @@ import type { SecureKeyValueStorePort } from './secure_key_value_store';
  */
 export class SecureKeyValueStoreAndroid implements SecureKeyValueStorePort {
   readonly secure = true as const;
+  #plugin: Promise<typeof SecureStoragePlugin> | undefined;
+
+  // Loaded on the device only, so the web's first screen carries none of it.
+  #storage(): Promise<typeof SecureStoragePlugin> {
+    return (this.#plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage));
+  }
 
   async keys(): Promise<readonly string[]> {
-    return SecureStorage.keys();
+    return (await this.#storage()).keys();
   }
 
   async getStringList(key: string): Promise<readonly string[] | undefined> {
-    const value = await SecureStorage.getItem(key);
+    const value = await (await this.#storage()).getItem(key);
     return decodeStringList(value);
   }
 
   async setStringList(key: string, value: readonly string[]): Promise<void> {
-    await SecureStorage.setItem(key, encodeStringList(value));
+    await (await this.#storage()).setItem(key, encodeStringList(value));
   }
 
   async remove(key: string): Promise<void> {
-    await SecureStorage.removeItem(key);
+    await (await this.#storage()).removeItem(key);
   }
 
   async clear(): Promise<void> {
-    await SecureStorage.clear();
+    await (await this.#storage()).clear();
   }
 }
 
@@ -66,7 +72,7 @@ export class SecureKeyValueStoreOverOrdinary implements SecureKeyValueStorePort 
 
 /** The secure store of the platform the app runs on: encrypted on Android, the ordinary store in a browser. */
 export function makeSecureKeyValueStore(ordinary: KeyValueStorePort): SecureKeyValueStorePort {
-  return Capacitor.getPlatform() === 'android'
+  return nativePlatform() === 'android'
     ? new SecureKeyValueStoreAndroid()
     : new SecureKeyValueStoreOverOrdinary(ordinary);
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native_platform';
 import type { SplashPort } from './splash';
 
 /** The id of the launch element in index.html. */
@@ -28,7 +28,7 @@ export class SplashAndroid implements SplashPort {
 export function createSplash(): SplashPort {
   // The index.html element exists on the device too (the web view loads the same page).
   const browser = new SplashBrowser();
-  if (!Capacitor.isNativePlatform()) return browser;
+  if (!isNativePlatform()) return browser;
   const android = new SplashAndroid();
   return {
     async hide() {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native_platform';
 import type { StatusBarPort, StatusBarStyle } from './status_bar';
 
 /** The attribute of <html> that mirrors the icon brightness asked for. */
@@ -40,7 +40,7 @@ export class StatusBarAndroid implements StatusBarPort {
 
 export function createStatusBar(): StatusBarPort {
   const browser = new StatusBarBrowser();
-  if (!Capacitor.isNativePlatform()) return browser;
+  if (!isNativePlatform()) return browser;
   const android = new StatusBarAndroid();
   return {
     async apply(style) {
