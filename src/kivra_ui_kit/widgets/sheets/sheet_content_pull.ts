@@ -38,10 +38,6 @@ export class SheetContentPull {
     return this.pulling && !this.target.isFullyOpen;
   }
 
-  get isPulling(): boolean {
-    return this.pulling;
-  }
-
   start(x: number, y: number, t: number): void {
     this.last = { x, y, t };
     this.pulling = false;
