@@ -10,13 +10,10 @@ import type { RouteDefinition, RouteManifest } from './route_definition';
 import { RouteEntryScope } from './route_entry_scope';
 import type { RouteMatch } from './route_matching';
 import { AppRouterState } from './router_state';
-import { APP_LINK_SCHEME, redirectAppLink, STAY } from './link_redirect';
+import { APP_LINK_SCHEME, LOADING_PATHS, redirectAppLink, STAY } from './link_redirect';
 
 export { APP_LINK_SCHEME, STAY } from './link_redirect';
 export const REDIRECT_LIMIT = 5;
-
-/** The loading routes themselves are never a link's target. */
-const LOADING_PATHS = new Set(['/loading', '/loading_external']);
 
 /** The chain of routes a path matches, or none. */
 export type RouteMatcher = (routes: readonly RouteDefinition[], path: string) => RouteMatch[] | undefined;

@@ -13,7 +13,7 @@ export const APP_LINK_SCHEME = 'tarvik';
 export const STAY = Symbol('stay');
 
 /** The loading routes themselves are never a link's target. */
-const LOADING_PATHS = new Set(['/loading', '/loading_external']);
+export const LOADING_PATHS: ReadonlySet<string> = new Set(['/loading', '/loading_external']);
 
 export interface AppLinkRedirectInput {
   /** The router's stack, bottom first. */
