@@ -18,8 +18,4 @@ export class AppLinksFake implements AppLinksPort {
   open(url: string): void {
     for (const listener of [...this.listeners]) listener(url);
   }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
 }
