@@ -10,6 +10,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { releaseVelocity } from '@/kivra_ui_kit/utils/release_velocity';
 import { Curves } from '@/kivra_ui_kit/widgets/effects/curves';
 import { useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import {
@@ -99,8 +100,6 @@ function useScreenHeight(): number {
 
 const sameList = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
 
-// Releases are judged on the finger's motion over this last stretch of time.
-const VELOCITY_WINDOW_MS = 100;
 // Movement below this stays a tap, so buttons inside the card still get their clicks.
 const DRAG_SLOP_PX = 4;
 
@@ -110,14 +109,6 @@ interface Drag {
   active: boolean;
   readonly startExtent: number;
   readonly samples: { t: number; y: number }[];
-}
-
-function releaseVelocity(samples: readonly { t: number; y: number }[]): number {
-  const last = samples[samples.length - 1];
-  const first = samples.find((s) => last !== undefined && last.t - s.t <= VELOCITY_WINDOW_MS);
-  if (last === undefined || first === undefined || last.t === first.t) return 0;
-  // Upward finger motion grows the sheet: positive velocity.
-  return ((first.y - last.y) / (last.t - first.t)) * 1000;
 }
 
 /**
@@ -265,7 +256,8 @@ export function EmbededDraggableScrollableSheet(props: EmbededDraggableScrollabl
 }
 
 function snapAfterRelease(extent: SheetExtent, h: ResolvedSheetHeights, screenHeight: number, d: Drag): void {
-  const velocity = releaseVelocity(d.samples);
+  // Upward finger motion grows the sheet: positive velocity.
+  const velocity = -releaseVelocity(d.samples);
   const stops = snapStopsPx(h.minSize, h.maxSize, h.snapSizes, screenHeight);
   const fromPx = extent.extent * screenHeight;
   const toPx = snapTargetPx(fromPx, velocity, stops);

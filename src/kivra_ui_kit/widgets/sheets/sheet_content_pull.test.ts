@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { releaseVelocity, SheetContentPull } from './sheet_content_pull';
+import { SheetContentPull } from './sheet_content_pull';
 
 /** A sheet 400 px high that follows its drags the way the real one does (0 hidden, 1 open). */
 function fakeSheet() {
@@ -91,31 +91,5 @@ describe('SheetContentPull', () => {
     // Fully open again: released where it stands, and the browser, kept from scrolling this touch, is replaced.
     expect(sheet.ends).toEqual([0]);
     expect(steps[3]).toEqual({ preventDefault: true, scrollBy: 30 });
-  });
-});
-
-describe('releaseVelocity', () => {
-  it.each([
-    { samples: [], velocity: 0 },
-    { samples: [{ t: 0, y: 0 }], velocity: 0 },
-    // Only the last 100 ms count: an early fast stretch is forgotten.
-    {
-      samples: [
-        { t: 0, y: 0 },
-        { t: 10, y: 200 },
-        { t: 110, y: 210 },
-        { t: 210, y: 220 },
-      ],
-      velocity: 100,
-    },
-    {
-      samples: [
-        { t: 0, y: 100 },
-        { t: 50, y: 50 },
-      ],
-      velocity: -1000,
-    },
-  ])('is $velocity px/s', ({ samples, velocity }) => {
-    expect(releaseVelocity(samples)).toBeCloseTo(velocity);
   });
 });

@@ -1,3 +1,5 @@
+import { releaseVelocity } from '@/kivra_ui_kit/utils/release_velocity';
+
 /** What a pull on the sheet's content drives: the sheet's own drag handling. */
 export interface SheetPullTarget {
   dragUpdate(dy: number): unknown;
@@ -13,9 +15,6 @@ export interface PullStep {
   /** Scroll the content by hand by this many pixels (the browser is kept from doing it in this touch). */
   readonly scrollBy: number;
 }
-
-// Releases are judged on the finger's motion over this last stretch of time.
-const VELOCITY_WINDOW_MS = 100;
 
 const NATIVE: PullStep = { preventDefault: false, scrollBy: 0 };
 
@@ -91,13 +90,4 @@ export class SheetContentPull {
     if (!this.blocked) return NATIVE;
     return { preventDefault: cancelable, scrollBy };
   }
-}
-
-/** Downward speed in px/s over the last stretch of samples; 0 for a finger that stood still before lifting. */
-export function releaseVelocity(samples: readonly { t: number; y: number }[]): number {
-  const last = samples[samples.length - 1];
-  if (last === undefined) return 0;
-  const first = samples.find((s) => last.t - s.t <= VELOCITY_WINDOW_MS);
-  if (first === undefined || first.t === last.t) return 0;
-  return ((last.y - first.y) / (last.t - first.t)) * 1000;
 }
