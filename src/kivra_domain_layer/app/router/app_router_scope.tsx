@@ -172,7 +172,7 @@ function StatusBarFollower({ port }: { port: StatusBarPort }) {
   return null;
 }
 
-/** The router of the nearest scope, or of the context's scope. */
+/** The router a route context was read from. */
 function router(context: RouteContext) {
   return context.router;
 }
