@@ -5,7 +5,7 @@ import type { AppRouterState } from './router_state';
 /** What a typed route is built from: the router, the state of the caller's route and whether the caller is still mounted. */
 export interface RouteContext {
   readonly router: AppRouter;
-  /** The route chain entry that hosts the caller; none outside any route. */
+  /** The router state of the route that hosts the caller; none outside any route. */
   readonly state: AppRouterState | undefined;
   /** The stack entry that hosts the caller; none outside any route. */
   readonly entry: AppRouterStackEntry | undefined;
