@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 
 let blockers = 0;
 
-/** True while a view that must not be left is shown; a hardware back handler asks this first. */
+/** True while a view that must not be left is shown. */
 export function isBackNavigationBlocked(): boolean {
   return blockers > 0;
 }
