@@ -44,7 +44,7 @@ function stateReason(state: unknown): string {
 }
 
 /** Where a report's own failure goes: a report must never throw into the code it reports on. */
-function swallow(report: Promise<unknown>): void {
+export function swallow(report: Promise<unknown>): void {
   void report.catch((failure: unknown) => console.error('An error report failed', failure));
 }
 

@@ -1,4 +1,4 @@
-import type { ErrorReports } from './error_reports';
+import { swallow, type ErrorReports } from './error_reports';
 
 /** What the zone listens on: the page's window. */
 export interface GuardedZoneWindow {
@@ -13,7 +13,7 @@ export interface GuardedZoneWindow {
  */
 export function installGuardedZone(win: GuardedZoneWindow, reports: ErrorReports): void {
   win.addEventListener('unhandledrejection', (event) => {
-    void reports.zone(event.reason).catch((failure: unknown) => console.error('An error report failed', failure));
+    swallow(reports.zone(event.reason));
   });
   win.addEventListener('error', (event) => {
     if (reports.dispatcher(event.error ?? event.message)) event.preventDefault();

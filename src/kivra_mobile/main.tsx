@@ -11,7 +11,7 @@ import { createSplash } from '@/platform/splash/splash_browser';
 import { createStatusBar } from '@/platform/status_bar/status_bar_browser';
 import { AppBlocObserver } from './app_bloc_observer';
 import { RootErrorBoundary } from './app_wrapper';
-import { ErrorReports } from './error_reports';
+import { ErrorReports, swallow } from './error_reports';
 import { runEntry } from './entry_body';
 import { installGuardedZone } from './guarded_zone';
 import { AppRoot } from './root_tree';
@@ -33,13 +33,13 @@ const reports = new ErrorReports({ analytics, crashReporter });
 
 /** A failure the view tree caught or could not catch: the toolkit's report. */
 function reportDrawing(error: unknown, info: ErrorInfo): void {
-  void reports
-    .toolkit({
+  swallow(
+    reports.toolkit({
       exception: error,
       stackTrace: error instanceof Error ? error.stack : undefined,
       information: info.componentStack ? [info.componentStack] : [],
-    })
-    .catch((failure: unknown) => console.error('An error report failed', failure));
+    }),
+  );
 }
 
 async function body(): Promise<void> {
