@@ -23,6 +23,15 @@ describe('Logger$Crashlytics', () => {
     expect(recorder.records).toHaveLength(2);
   });
 
+  it('a payload that cannot be written as JSON is sent by its field names in both the log line and the record', async () => {
+    const recorder = new CrashReporterRecorder();
+    const self: Record<string, unknown> = {};
+    self.self = self;
+    await new Logger$Crashlytics(recorder)._send(new Logger$DataObject('Looped', self));
+    expect(recorder.records[0]).toEqual({ kind: 'log', line: '{"level":"warning","payload":"self"}' });
+    expect(recorder.records[1]).toMatchObject({ kind: 'error', information: ['warning', 'Looped', 'self'] });
+  });
+
   it('fails the caller when the crash reporter fails', async () => {
     const recorder = new CrashReporterRecorder();
     recorder.failWith = new Error('offline');

@@ -21,12 +21,21 @@ function payloadText(payload: Readonly<Record<string, unknown>>): string {
   }
 }
 
+/** The warning's log line; a payload that cannot be written as JSON goes in as its named fields. */
+function logLine(payload: Readonly<Record<string, unknown>>): string {
+  try {
+    return JSON.stringify({ level: 'warning', payload });
+  } catch {
+    return JSON.stringify({ level: 'warning', payload: payloadText(payload) });
+  }
+}
+
 /** The log sink: a warning becomes a crash-reporter log line and a non-fatal record. */
 export class Logger$Crashlytics {
   constructor(private readonly crashReporter: CrashReporterPort) {}
 
   async _send(data: Logger$DataObject): Promise<Logger$DataObject> {
-    await this.crashReporter.log(JSON.stringify({ level: 'warning', payload: data.payload }));
+    await this.crashReporter.log(logLine(data.payload));
     await this.crashReporter.recordError(
       { name: 'Exception', message: 'Logger event' },
       {
