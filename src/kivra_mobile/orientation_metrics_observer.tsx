@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { OrientationScope, _OrientationNotifier, type OrientationWindow } from '@/kivra_domain_layer/app/scopes';
-import { onDemandMakersLoaded } from '@/kivra_delivery_data_layer/widgets/register_start_up_makers';
+import { onDemandMakersLoaded } from '@/kivra_delivery_data_layer/widgets/on_demand_makers';
 import { ServicesScope } from '@/kivra_delivery_data_layer/widgets/services_scope';
 
 export interface OrientationMetricsObserverProps {

@@ -10,12 +10,13 @@ import { registerRgwRepositoryMakers } from '../features/rgw/register_rgw_reposi
 import { registerShoppingCartRepositoryMakers } from '../features/shopping_cart/register_shopping_cart_repositories';
 import { registerUpdateAppRepositoryMakers } from '../features/update_app/register_update_app_repositories';
 import { registerUserRepositoryMakers } from '../features/user/register_user_repositories';
-import { registeringBeneath, restoringAll } from './dependency_makers';
+import { restoringAll } from './dependency_makers';
 
 /**
  * The makers the first screen needs: the start-up's repositories. The
  * repositories' scope maker registers these when loaded; the rest, services
- * included, come with `register_on_demand_makers`, loaded after them.
+ * included, come with `register_on_demand_makers`, loaded after them
+ * (`onDemandMakersLoaded()` in `on_demand_makers.ts`).
  */
 export function registerStartUpRepositoryMakers(): () => void {
   return restoringAll([
@@ -32,20 +33,4 @@ export function registerStartUpRepositoryMakers(): () => void {
     registerPriceModificatorRepositoryMakers(),
     registerOrderRepositoryMakers(),
   ]);
-}
-
-let onDemand: Promise<void> | undefined;
-
-/**
- * Loads and registers every other maker, once. Screens past the loading
- * screen may ask for them; the loading screen waits for this before it opens one.
- * A failed load (a dropped connection) is forgotten, so the next ask tries again.
- */
-export function onDemandMakersLoaded(): Promise<void> {
-  return (onDemand ??= import('./register_on_demand_makers')
-    .then((module) => void registeringBeneath(() => module.registerOnDemandMakers()))
-    .catch((error: unknown) => {
-      onDemand = undefined;
-      throw error;
-    }));
 }

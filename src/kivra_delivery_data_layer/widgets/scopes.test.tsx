@@ -23,7 +23,7 @@ import { addScopeMakerDepsReader, type ScopeMakerDeps } from './scope_maker_deps
 import { ServicesScope } from './services_scope';
 import { ServicesScopeMaker } from './services_scope_maker';
 import { SERVICE_SLOTS } from './service_slots';
-import { onDemandMakersLoaded } from './register_start_up_makers';
+import { onDemandMakersLoaded } from './on_demand_makers';
 import { MetricaLoggerBl } from '../features/analytics/services/metrica_logger_bl';
 import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
 

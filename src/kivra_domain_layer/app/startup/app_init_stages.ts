@@ -1,4 +1,4 @@
-import { BACKEND_CLIENT_APP_VERSION } from '@/backend_client';
+import { BACKEND_CLIENT_APP_VERSION } from '@/backend_client/injectors/backend_client_injectors';
 import { AreaCurrentNotFoundException } from '@/kivra_domain_layer/features/area/exceptions/area_exceptions';
 import {
   Auth$Exception$AuthSession$Expired,

@@ -8,11 +8,11 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentType,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import { useFrameTicker } from '../effects/frame_ticker';
 import type { ModalBottomSheetProps } from './modal_bottom_sheet';
@@ -22,31 +22,18 @@ import { ModalScrollController, SheetScrollController } from './sheet_scroll_con
 import styles from './sheet_navigator_host.module.css';
 
 // The modal sheet and its gesture library are a chunk of their own: the first screen shows no sheet.
-let loadedSheet: ComponentType<ModalBottomSheetProps> | undefined;
-let sheetLoading: Promise<void> | undefined;
+const sheetModule = loadOnce(() => import('./modal_bottom_sheet').then((module) => module.ModalBottomSheet));
 
 /** Loads the modal sheet once; a sheet drawn before it is in shows once it is. A failed load is tried again. */
 export function modalSheetLoaded(): Promise<void> {
-  sheetLoading ??= import('./modal_bottom_sheet').then(
-    (module) => {
-      loadedSheet = module.ModalBottomSheet;
-    },
-    (error: unknown) => {
-      sheetLoading = undefined;
-      throw error;
-    },
-  );
-  return sheetLoading;
+  return sheetModule.load().then(() => undefined);
 }
 
-const LazySheet = lazy(async () => {
-  await modalSheetLoaded();
-  return { default: loadedSheet! };
-});
+const LazySheet = lazy(async () => ({ default: await sheetModule.load() }));
 
 function ModalBottomSheet(props: ModalBottomSheetProps) {
   // Fixed for the layer's life: going from the lazy path to the loaded one would remount the sheet.
-  const [Sheet] = useState(() => loadedSheet);
+  const [Sheet] = useState(() => sheetModule.loaded);
   if (Sheet) return <Sheet {...props} />;
   return (
     <Suspense fallback={null}>

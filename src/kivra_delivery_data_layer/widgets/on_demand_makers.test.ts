@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onDemandMakersLoaded } from './register_start_up_makers';
+import { onDemandMakersLoaded } from './on_demand_makers';
 
 const load = vi.hoisted(() => ({ failures: 1, registered: 0 }));
 
