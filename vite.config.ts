@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { BESIDE_FIRST_SCREEN, FIRST_SCREEN_PARTS } from './scripts/start_chunks';
+import { BESIDE_FIRST_SCREEN, FIRST_SCREEN_PARTS } from './scripts/start_chunks.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 
