@@ -8,8 +8,8 @@ const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 
-/** The chunks of the named sources (source paths) with what they import statically; a source the build lacks fails it. */
-function chunksOf(bundle: Bundle, sources: readonly string[], root: string): Set<string> {
+/** The named chunks with the chunks they import statically (transitively) and their CSS. */
+function withStaticImports(bundle: Bundle, names: readonly string[]): Set<string> {
   const files = new Set<string>();
   const visit = (name: string): void => {
     const chunk = bundle[name];
@@ -18,26 +18,27 @@ function chunksOf(bundle: Bundle, sources: readonly string[], root: string): Set
     for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
     for (const imported of chunk.imports) visit(imported);
   };
-  for (const source of sources) {
-    const path = `${root}/${source}`;
-    const found = Object.values(bundle).find((output) => output.type === 'chunk' && output.facadeModuleId === path);
-    if (!found) throw new Error(`The build has no chunk for ${source}`);
-    visit(found.fileName);
-  }
+  for (const name of names) visit(name);
   return files;
 }
 
+/** The chunks of the named sources (source paths) and what they import; a source the build lacks fails the build. */
+function chunksOf(bundle: Bundle, sources: readonly string[], root: string): Set<string> {
+  const names = sources.map((source) => {
+    const path = `${root}/${source}`;
+    const found = Object.values(bundle).find((output) => output.type === 'chunk' && output.facadeModuleId === path);
+    if (!found) throw new Error(`The build has no chunk for ${source}`);
+    return found.fileName;
+  });
+  return withStaticImports(bundle, names);
+}
+
 function entryChunks(bundle: Bundle): Set<string> {
-  const files = new Set<string>();
-  const visit = (name: string): void => {
-    const chunk = bundle[name];
-    if (!chunk || chunk.type !== 'chunk' || files.has(name)) return;
-    files.add(name);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
-    for (const imported of chunk.imports) visit(imported);
-  };
-  for (const [name, output] of Object.entries(bundle)) if (output.type === 'chunk' && output.isEntry) visit(name);
-  return files;
+  const entries = Object.entries(bundle).filter(([, output]) => output.type === 'chunk' && output.isEntry);
+  return withStaticImports(
+    bundle,
+    entries.map(([name]) => name),
+  );
 }
 
 /**
