@@ -6,7 +6,7 @@ import { APP_LINK_BASE } from '@/kivra_domain_layer/app/router/app_router_scope'
 import { AnalyticsBrowser } from '@/platform/analytics/analytics_browser';
 import { createAppLinks } from '@/platform/app_links/app_links_browser';
 import { createCrashReporter } from '@/platform/crash_reporter/crash_reporter_browser';
-import { DeviceInfoBrowser } from '@/platform/device_info/device_info_browser';
+import { createDeviceInfo } from '@/platform/device_info/device_info_browser';
 import { createSplash } from '@/platform/splash/splash_browser';
 import { createStatusBar } from '@/platform/status_bar/status_bar_browser';
 import { AppBlocObserver } from './app_bloc_observer';
@@ -61,7 +61,7 @@ async function body(): Promise<void> {
     crashReporter,
     splash,
     statusBar: createStatusBar(),
-    deviceInfo: new DeviceInfoBrowser(),
+    deviceInfo: createDeviceInfo(),
     appLinks,
     initialLocation: launch ?? '/loading',
   };
