@@ -5,7 +5,7 @@ import { CupertinoBottomSheetTrackerController } from '@/kivra_domain_layer/app/
 import { APP_LINK_BASE } from '@/kivra_domain_layer/app/router/app_router_scope';
 import { createAppLinks } from '@/platform/app_links/app_links_browser';
 import type { CrashReporterPort } from '@/platform/crash_reporter/crash_reporter';
-import { DeviceInfoBrowser } from '@/platform/device_info/device_info_browser';
+import { createDeviceInfo } from '@/platform/device_info/device_info_browser';
 import type { SplashPort } from '@/platform/splash/splash';
 import { createStatusBar } from '@/platform/status_bar/status_bar_browser';
 import { AppBlocObserver } from './app_bloc_observer';
@@ -48,7 +48,7 @@ export async function startApp({ root, reports, crashReporter, splash, gallery: 
     crashReporter,
     splash,
     statusBar: createStatusBar(),
-    deviceInfo: new DeviceInfoBrowser(),
+    deviceInfo: createDeviceInfo(),
     appLinks,
     initialLocation: launch ?? '/loading',
   };

@@ -1,6 +1,6 @@
 import { createContext, use, useState, type ReactNode } from 'react';
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
-import { KeyValueStoreBrowser } from '@/platform/key_value/key_value_store_browser';
+import { createKeyValueStore } from '@/platform/key_value/key_value_store_browser';
 import { makeCachedEntitiesFactory, makeLocalEntitiesFactory } from '../entities/entities_factories';
 import type { ICachedEntities } from '../entities/i_cached_entities';
 import type { ILocalEntities } from '../entities/i_local_entities';
@@ -46,7 +46,7 @@ export const ClientsScopeExtension = {
 let browserStore: KeyValueStorePort | undefined;
 
 export interface ClientsScopeMakerProps {
-  /** The phone's key-value store; the browser one when not given (tests give a fake). */
+  /** The phone's key-value store; the platform's own when not given (tests give a fake). */
   readonly keyValueStore?: KeyValueStorePort;
   readonly children?: ReactNode;
 }
@@ -58,7 +58,7 @@ export interface ClientsScopeMakerProps {
 export function ClientsScopeMaker({ keyValueStore, children }: ClientsScopeMakerProps) {
   const [factories] = useState(() => ({
     cachedEntities: makeCachedEntitiesFactory(),
-    localEntities: makeLocalEntitiesFactory(keyValueStore ?? (browserStore ??= new KeyValueStoreBrowser())),
+    localEntities: makeLocalEntitiesFactory(keyValueStore ?? (browserStore ??= createKeyValueStore())),
   }));
   return (
     <ClientsScope cachedEntities={factories.cachedEntities.create()} localEntities={factories.localEntities.create()}>

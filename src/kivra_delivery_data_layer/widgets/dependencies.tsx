@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { _BackendClient$Configurator, type BackendClient$Configurator, type IBackendClientNg } from '@/backend_client';
 import { BackendClient$Scope } from '@/backend_client/scope/backend_client_scope';
 import type { DeviceInfoPort } from '@/platform/device_info/device_info';
-import { DeviceInfoBrowser } from '@/platform/device_info/device_info_browser';
+import { createDeviceInfo } from '@/platform/device_info/device_info_browser';
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import { ClientsScopeDependenciesInjector } from './clients_scope_dependencies_injector';
 import { ClientsScopeMaker } from './clients_scope';
@@ -10,7 +10,7 @@ import { RepositoriesScopeMaker } from './repositories_scope_maker';
 import { ServicesScopeMaker } from './services_scope_maker';
 
 export interface DependenciesProps {
-  /** Platform ports; the browser implementations when not given (tests give fakes). */
+  /** Platform ports; the platform's own when not given (tests give fakes). */
   readonly keyValueStore?: KeyValueStorePort;
   readonly deviceInfo?: DeviceInfoPort;
   /** Makes the backend client; tests pass one with a local transport. */
@@ -25,7 +25,7 @@ export interface DependenciesProps {
  */
 export function Dependencies({ keyValueStore, deviceInfo, createClient, children }: DependenciesProps) {
   const [backendConfigurator] = useState(() => new _BackendClient$Configurator());
-  const [device] = useState(() => deviceInfo ?? new DeviceInfoBrowser());
+  const [device] = useState(() => deviceInfo ?? createDeviceInfo());
   return (
     <ClientsScopeMaker keyValueStore={keyValueStore}>
       <BackendClient$Scope configurator={backendConfigurator} deviceInfo={device} createClient={createClient}>

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { HapticsPort } from '@/platform/haptics/haptics';
-import { HapticsBrowser } from '@/platform/haptics/haptics_browser';
+import { createHaptics } from '@/platform/haptics/haptics_browser';
 
 const HapticsContext = createContext<HapticsPort | undefined>(undefined);
 let defaultPort: HapticsPort | undefined;
@@ -10,10 +10,10 @@ export function HapticsScope({ port, children }: { port: HapticsPort; children?:
   return <HapticsContext.Provider value={port}>{children}</HapticsContext.Provider>;
 }
 
-/** The nearest port; without a scope, the browser one, made once. */
+/** The nearest port; without a scope, the platform's own, made once. */
 export function useHaptics(): HapticsPort {
   const port = useContext(HapticsContext);
   if (port) return port;
-  defaultPort ??= new HapticsBrowser();
+  defaultPort ??= createHaptics();
   return defaultPort;
 }

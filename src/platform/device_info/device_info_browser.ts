@@ -1,8 +1,22 @@
-import { Device } from '@capacitor/device';
+import { isNativePlatform } from '../native_platform';
 import { FALLBACK_ANDROID_BUILD_VERSION, type AndroidBuildVersion, type DeviceInfoPort } from './device_info';
 
-/** @capacitor/device; a browser has no build incremental and no API level, so those fall back. */
+/**
+ * A browser names no Android build, even on a phone (the page cannot see the
+ * OS release, the build incremental or the API level), so it always reports
+ * the fallback.
+ */
 export class DeviceInfoBrowser implements DeviceInfoPort {
+  async androidBuildVersion(): Promise<AndroidBuildVersion> {
+    return FALLBACK_ANDROID_BUILD_VERSION;
+  }
+}
+
+/**
+ * The Android seam: @capacitor/device, loaded on the device only. It gives no
+ * build incremental, so that one falls back; the answer is asked for once.
+ */
+export class DeviceInfoAndroid implements DeviceInfoPort {
   private cached: Promise<AndroidBuildVersion> | undefined;
 
   androidBuildVersion(): Promise<AndroidBuildVersion> {
@@ -12,6 +26,7 @@ export class DeviceInfoBrowser implements DeviceInfoPort {
 
   private async read(): Promise<AndroidBuildVersion> {
     try {
+      const { Device } = await import('@capacitor/device');
       const info = await Device.getInfo();
       const android = info.platform === 'android';
       return {
@@ -26,4 +41,9 @@ export class DeviceInfoBrowser implements DeviceInfoPort {
       return FALLBACK_ANDROID_BUILD_VERSION;
     }
   }
+}
+
+/** The plugin on the device, the fallback in a browser. */
+export function createDeviceInfo(): DeviceInfoPort {
+  return isNativePlatform() ? new DeviceInfoAndroid() : new DeviceInfoBrowser();
 }

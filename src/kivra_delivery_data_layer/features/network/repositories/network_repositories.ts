@@ -5,7 +5,7 @@ import type {
 } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
 import type { _Developer$Logs$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import type { ConnectivityKind, ConnectivityPort } from '@/platform/connectivity/connectivity';
-import { ConnectivityBrowser } from '@/platform/connectivity/connectivity_browser';
+import { createConnectivity } from '@/platform/connectivity/connectivity_browser';
 
 const INTERNET_KINDS: readonly ConnectivityKind[] = ['ethernet', 'mobile', 'wifi'];
 
@@ -19,7 +19,7 @@ export function connectionInfoOf(kinds: readonly ConnectivityKind[]): Network$Mo
 
 export class Network$Repository$$Connection implements INetwork$Repository$$Connection {
   /** A new service for every question, as the platform's connectivity service is made per call. */
-  constructor(private readonly makePort: () => ConnectivityPort = () => new ConnectivityBrowser()) {}
+  constructor(private readonly makePort: () => ConnectivityPort = createConnectivity) {}
 
   async getConnectionInfo(): Promise<Network$Model$$ConnectionInfo> {
     return connectionInfoOf(await this.makePort().checkConnectivity());
