@@ -16,7 +16,7 @@ import { BESIDE_FIRST_SCREEN, FIRST_SCREEN_PARTS } from './start_chunks';
 // app does not read.
 const BUDGET_BYTES = 120 * 1024;
 const ENTRY_CEILING_BYTES = 74 * 1024;
-const WITH_DATA_LAYER_CEILING_BYTES = Math.round(157.7 * 1024);
+const WITH_DATA_LAYER_CEILING_BYTES = Math.round(155.5 * 1024);
 const PLANTED: PlantedSetting[] = [
   { name: 'VITE_ANALYTICS_API_KEY', value: 'PLANTED0-ANALYTICS-KEY-0000000000000', used: true },
   { name: 'VITE_CRASH_REPORTER_DSN', value: 'PLANTED-CRASH-REPORTER-DSN', used: false },

@@ -2,7 +2,10 @@ import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRouterContext } from '@/kivra_domain_layer/app/router/route_context';
+import { AppRouterContext, RouteEntryContext } from '@/kivra_domain_layer/app/router/route_context';
+import type { AppRouterStackEntry } from '@/kivra_domain_layer/app/router/app_router';
+import { AppLocationUri } from '@/kivra_domain_layer/app/router/location';
+import { AppRouterState } from '@/kivra_domain_layer/app/router/router_state';
 import type { AppRouter } from '@/kivra_domain_layer/app/router/app_router';
 import {
   AppInit$Scope,
@@ -63,7 +66,7 @@ function mount(
   outcomes: AppInitSolution[],
   next?: string,
   whenReady?: () => Promise<void>,
-  options: { readonly strict?: boolean; readonly brokenLogger?: boolean } = {},
+  options: { readonly strict?: boolean; readonly brokenLogger?: boolean; readonly entry?: AppRouterStackEntry } = {},
 ) {
   const runs = vi.spyOn(AppInit$StageRunner.prototype, '_runStages');
   for (const outcome of outcomes) runs.mockResolvedValueOnce(outcome);
@@ -95,7 +98,9 @@ function mount(
               ...(whenReady ? { whenReady } : {}),
             }}
           >
-            <AppLoadingScreen next={next} />
+            <RouteEntryContext value={options.entry}>
+              <AppLoadingScreen next={next} />
+            </RouteEntryContext>
           </AppLoading$ServicesScope>
         </AppInit$Scope>
       </AppThemeScope>
@@ -178,6 +183,23 @@ describe('AppLoadingScreen', () => {
     await waitFor(() => expect(runs).toHaveBeenCalledTimes(1));
     setNext('/main/search');
     await act(async () => loaded());
+    await waitFor(() => expect(calls).toEqual(['main', 'link /main/search']));
+  });
+
+  it('opens a link the router gave the page in the same turn as the outcome, before the page was drawn with it', async () => {
+    const loadingAt = (location: string) =>
+      new AppRouterState(AppLocationUri.parse(location), '/loading', '/loading', '/loading', new Map());
+    const entry = { id: 1, page: {}, state: loadingAt('/loading'), matchedLocation: '/loading' } as {
+      -readonly [K in keyof AppRouterStackEntry]: AppRouterStackEntry[K];
+    };
+    let loaded!: () => void;
+    const ready = new Promise<void>((resolve) => (loaded = resolve));
+    const { calls, runs } = mount([new AppInitSolution$$OpenMainScreen()], undefined, () => ready, { entry });
+    await waitFor(() => expect(runs).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      entry.state = loadingAt('/loading?next=%2Fmain%2Fsearch');
+      loaded();
+    });
     await waitFor(() => expect(calls).toEqual(['main', 'link /main/search']));
   });
 

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { AppInit$Scope } from '@/kivra_domain_layer/app/startup';
 import { User$Scope$Person } from '@/kivra_domain_layer/app/scopes';
+import { getArgNext } from '@/kivra_domain_layer/app/router/loading_args';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ButtonPrimaryOutlined } from '@/kivra_ui_kit/widgets/buttons/button_primary_outlined';
@@ -53,9 +54,13 @@ export function AppLoadingScreen({ next }: AppLoadingScreenProps) {
     schedulePostFrame(init);
   }, [services, init]);
 
+  // A link can reach this page in the same turn as the outcome opens, before the page is drawn
+  // again with it: the router's entry has it already.
+  const newestNext = () => (context.entry ? getArgNext(context.entry.state) : latestNext.current);
+
   const pushNext = () => {
     schedulePostFrame(() => {
-      const target = latestNext.current;
+      const target = newestNext();
       if (target !== undefined) services.navigatorOf(context).pushLink(target);
     });
   };

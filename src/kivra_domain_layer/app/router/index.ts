@@ -61,9 +61,9 @@ export { AppRouterScope, APP_LINK_BASE, type AppRouterScopeProps } from './app_r
 /** @public */
 export { AppRouterView } from './app_router_view';
 /** @public */
+export { getArgCurrent, getArgNext } from './loading_args';
+/** @public */
 export {
-  getArgCurrent,
-  getArgNext,
   Loading$Route,
   Loading$RouteManifest,
   LoadingExternal$Route,

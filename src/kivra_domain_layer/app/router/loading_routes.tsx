@@ -2,24 +2,11 @@ import type { ComponentType } from 'react';
 // The first screen of every start: loaded with the app, not as a chunk of its own.
 import { AppLoadingScreen } from '../loading/app_loading_screen';
 import { LoadingExternalScreen } from '../loading/loading_external_screen';
-import { formLocation, isInAppLocation } from './location';
+import { getArgCurrent, getArgNext } from './loading_args';
+import { formLocation } from './location';
 import { NoTransitionPage } from './pages';
 import { RouteManifest, type RouteDefinition } from './route_definition';
-import { ArgumentError, RouteStateGetArgs } from './route_state_get_args';
 import type { AppRouterState } from './router_state';
-
-/** The location to open after start-up; only an in-app location counts, anything else is none. */
-export function getArgNext(state: AppRouterState): string | undefined {
-  const next = RouteStateGetArgs.getQueryParam(state, 'next');
-  return isInAppLocation(next) ? next : undefined;
-}
-
-/** The location to come back to; fails with an empty-message argument error when absent or not in-app. */
-export function getArgCurrent(state: AppRouterState): string {
-  const current = RouteStateGetArgs.getRequiredQueryParam(state, 'current', '');
-  if (!isInAppLocation(current)) throw new ArgumentError('');
-  return current;
-}
 
 export type AppLoadingScreenType = ComponentType<{ next: string | undefined }>;
 export type LoadingExternalScreenType = ComponentType<{ current: string; next: string | undefined }>;
