@@ -1,17 +1,32 @@
 import type { Page } from '@playwright/test';
-import { CHOSEN_AREA, launchWith } from './support/launch_records';
+import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { expect, test } from './support/demo_fixtures';
 
 const NO_INTERNET = 'Кажется, у вас нет интернет-соединения.';
 const NO_BACKEND = 'Мы не можем связаться с сервером.';
 const UNPREDICTABLE = 'Большинство функций должны работать стабильно';
 
+/** Records an earlier launch left on the phone (the browser keeps them in localStorage). */
+const CHOSEN_AREA = {
+  app_config_key: ['ru'],
+  'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
+};
 const PERSON = '0000-0000-0001';
 const SIGNED_IN = {
   ...CHOSEN_AREA,
   session_key: ['token-the-backend-never-issued', PERSON],
   user_key: ['person', PERSON, '79990000001', 'null', 'null', 'null', 'null', '', ...Array(10).fill('null')],
 };
+
+async function launchWith(page: Page, records: Record<string, readonly string[]>): Promise<void> {
+  await page.addInitScript((stored) => {
+    // Only on the first load of the test: a reload must see what the app itself left.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, texts] of Object.entries(stored))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(texts));
+  }, records);
+}
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);

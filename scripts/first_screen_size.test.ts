@@ -19,19 +19,6 @@ describe('first-screen size', () => {
     ]);
   });
 
-  it('adds a named part with its static imports, and fails on a part the build lacks', () => {
-    expect(firstScreenFiles(manifest, ['src/screen.tsx'])).toEqual([
-      'assets/index.css',
-      'assets/index.js',
-      'assets/react.js',
-      'assets/screen.css',
-      'assets/screen.js',
-      'assets/shared.css',
-      'assets/shared.js',
-    ]);
-    expect(() => firstScreenFiles(manifest, ['src/renamed.tsx'])).toThrow('no chunk for src/renamed.tsx');
-  });
-
   it('fails on a manifest without an entry or naming a chunk it lacks', () => {
     expect(() => firstScreenFiles({ 'a.js': { file: 'a.js' } })).toThrow('no entry chunk');
     expect(() => firstScreenFiles({ 'i.html': { file: 'i.js', isEntry: true, imports: ['_gone.js'] } })).toThrow(

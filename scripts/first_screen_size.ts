@@ -11,13 +11,11 @@ export interface ManifestChunk {
 export type BuildManifest = Readonly<Record<string, ManifestChunk>>;
 
 /**
- * The files of every entry chunk and of the named parts (source paths of
- * chunks the entry imports at once), with the chunks they import statically
- * (transitively) and the CSS of each. Other dynamic imports are left out:
- * they load on demand. A named part the build lacks is an error, so a renamed
- * file cannot drop out of the count unnoticed.
+ * The files the first screen downloads before it can draw: every entry chunk,
+ * the chunks they import statically (transitively) and the CSS of each.
+ * Dynamic imports are left out: they load on demand.
  */
-export function firstScreenFiles(manifest: BuildManifest, parts: readonly string[] = []): string[] {
+export function firstScreenFiles(manifest: BuildManifest): string[] {
   const files = new Set<string>();
   const seen = new Set<string>();
   const visit = (key: string): void => {
@@ -32,10 +30,6 @@ export function firstScreenFiles(manifest: BuildManifest, parts: readonly string
   const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
   if (entries.length === 0) throw new Error('The manifest has no entry chunk');
   for (const [key] of entries) visit(key);
-  for (const part of parts) {
-    if (!manifest[part]) throw new Error(`The build has no chunk for ${part}`);
-    visit(part);
-  }
   return [...files].sort();
 }
 
@@ -50,7 +44,6 @@ export function judgeSize(
   files: readonly string[],
   read: (file: string) => Uint8Array,
   budgetBytes: number,
-  what = 'first screen',
 ): SizeVerdict {
   const sizes = files.map((file) => [file, gzipSync(read(file)).length] as const);
   const bytes = sizes.reduce((sum, [, size]) => sum + size, 0);
@@ -58,7 +51,7 @@ export function judgeSize(
   const ok = bytes <= budgetBytes;
   const lines = [
     ...sizes.sort((a, b) => b[1] - a[1]).map(([file, size]) => `  ${kb(size).padStart(9)}  ${file}`),
-    `${what}: ${kb(bytes)} gzip in ${files.length} files; budget ${kb(budgetBytes)}` +
+    `first screen: ${kb(bytes)} gzip in ${files.length} files; budget ${kb(budgetBytes)}` +
       (ok ? '' : ` — over by ${kb(bytes - budgetBytes)}`),
   ];
   return { ok, bytes, lines };

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { RootErrorBoundary } from './app_wrapper';
-import { DRAWING_FAILED_MESSAGE } from './launch_face';
+import { DRAWING_FAILED_MESSAGE, RootErrorBoundary } from './app_wrapper';
 
 function Broken(): never {
   throw new RangeError('drawn badly');

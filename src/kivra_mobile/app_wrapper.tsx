@@ -3,7 +3,6 @@ import { AppTheme, AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ShopLogo } from '@/kivra_ui_kit/widgets/shop_logo/shop_logo';
 import { H5Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
-import { DRAWING_FAILED_MESSAGE } from './launch_face';
 import css from './app_wrapper.module.css';
 
 export interface AppWrapperProps {
@@ -17,6 +16,8 @@ export function AppWrapper({ children }: AppWrapperProps) {
   const [key] = useState(() => `app-${++keys}`);
   return <Fragment key={key}>{children}</Fragment>;
 }
+
+export const DRAWING_FAILED_MESSAGE = 'Что-то пошло не так. Перезапустите приложение, чтобы продолжить работу';
 
 export interface RootErrorBoundaryProps {
   readonly children?: ReactNode;

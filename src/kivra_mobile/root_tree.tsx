@@ -14,7 +14,7 @@ import { AppBlocsProvider, User$Scope$Person } from '@/kivra_domain_layer/app/sc
 import { AppInit$Scope, appInitDeviceOf } from '@/kivra_domain_layer/app/startup';
 import { AppUpdateMessageDependencies } from '@/kivra_domain_layer/app/update_messages/app_update_message_dependencies';
 import type { IAppUpdateMessageRepository } from '@/kivra_domain_layer/features/app_update_message/repositories/app_update_message_repository';
-import { loadedDependencies } from '@/kivra_delivery_data_layer/widgets/dependencies_loading';
+import { Dependencies } from '@/kivra_delivery_data_layer/widgets/dependencies';
 import { RepositoriesScope } from '@/kivra_delivery_data_layer/widgets/repositories_scope';
 import { onDemandMakersLoaded } from '@/kivra_delivery_data_layer/widgets/on_demand_makers';
 import { addScopeMakerDepsReader } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
@@ -64,12 +64,8 @@ export interface AppRootProps {
   readonly sheetTracker: CupertinoBottomSheetTrackerController;
 }
 
-/**
- * The root view tree, outermost first; each link uses only what the links above it provide.
- * Drawn once `dependenciesLoaded()` has resolved.
- */
+/** The root view tree, outermost first; each link uses only what the links above it provide. */
 export function AppRoot({ ports, sheetTracker }: AppRootProps) {
-  const { Dependencies } = loadedDependencies();
   const [logger] = useState(() => new Logger$Crashlytics(ports.crashReporter));
   return (
     <AppWrapper>

@@ -6,12 +6,12 @@ import { getArgNext } from '@/kivra_domain_layer/app/router/loading_args';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ButtonPrimaryOutlined } from '@/kivra_ui_kit/widgets/buttons/button_primary_outlined';
+import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { ScreenScaffold } from '@/kivra_ui_kit/widgets/scaffold/screen_scaffold';
 import { SafeAreaArguments } from '@/kivra_ui_kit/widgets/scaffold/safe_area_arguments';
 import { ShopLogo } from '@/kivra_ui_kit/widgets/shop_logo/shop_logo';
 import { H5Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { AppLoadingFace } from './app_loading_face';
 import { useAppLoadingServices } from './loading_services';
 import { loadingFaceOf, openSolution, UNPREDICTABLE_BEHAVIOR_MESSAGE } from './loading_solution';
 import css from './loading_screens.module.css';
@@ -121,7 +121,13 @@ function _SolutionView({ onRetry, onContinue }: { onRetry: () => void; onContinu
 }
 
 function _Loading() {
-  return <AppLoadingFace color={AppTheme.of().colors.palette.greenRYB} />;
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <div className={css.center} data-testid="app-loading">
+      <Loader color={palette.greenRYB} size={36} strokeWidth={4} />
+      <div className={css.spacer} />
+    </div>
+  );
 }
 
 function _Message({ text }: { text: string }) {
