@@ -1,4 +1,4 @@
-import { _Fake$ResponseMaker$Pets } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_response_makers';
+import { _Fake$ResponseMaker$Pets } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_pets_response_maker';
 import {
   BackendClient$Query$$Declared,
   BackendClient$Request$Method,

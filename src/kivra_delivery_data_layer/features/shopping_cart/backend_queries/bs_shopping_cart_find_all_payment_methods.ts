@@ -12,7 +12,7 @@ import {
   type PaymentMethodModel,
   type PaymentMethodModelFields,
 } from '@/kivra_domain_layer/features/payment/models/payment_method';
-import { _Fake$ResponseMaker } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_response_makers';
+import { _Fake$ResponseMaker } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_payment_ways_response_maker';
 import { paymentWaysFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
 import {
   boolAt,

@@ -3,7 +3,7 @@ import {
   UpdateStatus,
   updateStatusText,
 } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
-import { _Fake$ResponseMaker$CriticalMessage } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_response_makers';
+import { _Fake$ResponseMaker$CriticalMessage } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_critical_message_response_maker';
 import { resolve, sent, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { BS$AppUpdateStatus, readAppUpdateMessage } from './bs_app_update_status';
 

@@ -10,7 +10,7 @@ import {
   AppUpdateMessageModel,
   UpdateStatus,
 } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
-import { _Fake$ResponseMaker$CriticalMessage } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_response_makers';
+import { _Fake$ResponseMaker$CriticalMessage } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_critical_message_response_maker';
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
 import {
   isBool,

@@ -9,11 +9,9 @@ import { LocalHttpBackend } from '@/backend_client/testing/local_http_backend';
 import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
-import {
-  _Fake$ResponseMaker,
-  _Fake$ResponseMaker$CriticalMessage,
-  _Fake$ResponseMaker$Pets,
-} from '../fake_answers/fake_response_makers';
+import { _Fake$ResponseMaker$CriticalMessage } from '../fake_answers/fake_critical_message_response_maker';
+import { _Fake$ResponseMaker } from '../fake_answers/fake_payment_ways_response_maker';
+import { _Fake$ResponseMaker$Pets } from '../fake_answers/fake_pets_response_maker';
 import { ratingValuesFailure } from '../failure_readers/rating_failure_readers';
 import { paymentWaysFailure } from '../failure_readers/simple_failure_readers';
 import { isJsonList, isJsonObject, member, requireList, requireObject, requiredText } from '../json_reading';
