@@ -1,7 +1,6 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { Duration, localIsoString } from './duration';
 import { isPlainObject } from './map_text_form';
-import { decodeJsonInWorker } from './json_decode_worker_pool';
 import { INVALID_JSON_MESSAGE } from './json_decode_worker_protocol';
 
 /** Texts from this length on are decoded off the UI thread. */
@@ -36,7 +35,13 @@ export async function backendClientJsonDecode(text: string): Promise<unknown> {
  */
 export function backendClientJsonDecodeEither(text: string): unknown {
   if (text.length >= BACKEND_CLIENT_JSON_WORKER_THRESHOLD && typeof Worker !== 'undefined') {
-    return decodeJsonInWorker(text).then((outcome) => {
+    // The pool is loaded on the first large answer: most sessions never get one.
+    // A pool that fails to load decodes in place, as a worker that fails to start.
+    const decoded = import('./json_decode_worker_pool').then(
+      (pool) => pool.decodeJsonInWorker(text),
+      () => undefined,
+    );
+    return decoded.then((outcome) => {
       if (outcome === undefined) return backendClientJsonDecodeInline(text);
       if (outcome.ok) return outcome.value;
       throw new FormatException(INVALID_JSON_MESSAGE, text);
