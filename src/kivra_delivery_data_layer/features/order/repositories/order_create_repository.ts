@@ -3,24 +3,12 @@ import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnauthorizedException } from '@/exceptions';
 import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
 import { OrderExceptionValidationFields } from '@/kivra_domain_layer/features/orders/models/order_exceptions';
-import { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
+import type { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import type {
   IOrderCreateRepository,
   IOrderCreateRepository$CreateArgs,
 } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
-import {
-  PaymentDetailsKaspiBankModel,
-  PaymentDetailsSBPModel,
-  PaymentDetailsSberbankOnlineModel,
-  PaymentDetailsSberpayModel,
-  type PaymentDetailsModel,
-} from '@/kivra_domain_layer/features/payment_status/models/payment_details';
-import { PaymentPagePatterns } from '@/kivra_domain_layer/features/payment_status/models/payment_page_patterns';
-import {
-  PaymentStatusModelProcessing,
-  PaymentStatusModelUnknown,
-  type PaymentStatusModel,
-} from '@/kivra_domain_layer/features/payment_status/models/payment_status';
+import type { PaymentStatusModel } from '@/kivra_domain_layer/features/payment_status/models/payment_status';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
 import { User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
@@ -34,8 +22,10 @@ import type {
 import { BS$OrdersRemoveAllUnpaid } from '../backend_queries/bs_orders_remove_all_unpaid';
 import { BS$OrdersRemoveUnpaid } from '../backend_queries/bs_orders_unpaid';
 
-// The start-up uses only the unpaid-order calls; the checkout's queries come with their first use.
+// The start-up uses only the unpaid-order calls; the checkout's queries and the
+// payment side of an order come with their first use.
 const checkoutQueries = () => import('../backend_queries/order_checkout_queries');
+const paymentVariants = () => import('./order_payment_variants');
 
 type UnpaidIdList = Entity$Iterable$FindAll<BrivelId> &
   Entity$Iterable$WriteOne<BrivelId> &
@@ -85,68 +75,10 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
     const answered = await this.client.execute(new BS$OrderCreate(args));
     const area = await this.stores.area.findOne();
     const isKazakhstan = area?.areaId.equals(KAZAKHSTAN) ?? false;
-    const order = await this.variantOf(answered, isKazakhstan);
+    const { unpaidOrderVariant } = await paymentVariants();
+    const order = await unpaidOrderVariant(answered, isKazakhstan, this.stores);
     this.lastUnpaid = order;
     return order;
-  }
-
-  /** The details the payment screen follows, by the answer's kind and the market area; ids wait in their lists. */
-  private async variantOf(order: OrderUnpaidModel, isKazakhstan: boolean): Promise<OrderUnpaidModel> {
-    const answered = order.paymentDetails;
-    const with_ = (paymentDetails: PaymentDetailsModel) =>
-      new OrderUnpaidModel({
-        id: order.id,
-        positions: order.positions,
-        paymentStatus: new PaymentStatusModelProcessing(),
-        paymentDetails,
-      });
-    const kaspi = (url: string) =>
-      with_(
-        new PaymentDetailsKaspiBankModel(
-          answered.paymentMethodId,
-          url,
-          PaymentPagePatterns.failure,
-          PaymentPagePatterns.success,
-        ),
-      );
-    const sberbankOnline = async (url: string) => {
-      await this.stores.sberbankOnline.writeOne(order.id);
-      return with_(
-        new PaymentDetailsSberbankOnlineModel(
-          answered.paymentMethodId,
-          url,
-          PaymentPagePatterns.success,
-          PaymentPagePatterns.failure,
-          PaymentPagePatterns.otherApp,
-          PaymentPagePatterns.appStore,
-        ),
-      );
-    };
-    const webPage = (url: string) => (isKazakhstan ? kaspi(url) : sberbankOnline(url));
-    return answered.map<OrderUnpaidModel | Promise<OrderUnpaidModel>>({
-      cash: () => order,
-      sbp: async (details) => {
-        if (isKazakhstan) return kaspi(details.url);
-        await this.stores.sbp.writeOne(order.id);
-        return with_(new PaymentDetailsSBPModel(details.paymentMethodId, details.url, PaymentPagePatterns.sbpBankApp));
-      },
-      webAcquiring: (details) => webPage(details.url),
-      kaspiBank: (details) => webPage(details.url),
-      sberbankOnline: (details) => webPage(details.url),
-      sberpay: async (details) => {
-        await this.stores.sbp.writeOne(order.id);
-        return with_(
-          new PaymentDetailsSberpayModel(
-            details.paymentMethodId,
-            details.bankInvoiceId,
-            details.orderNumber,
-            'RU',
-            details.apiKey,
-            details.merchantLogin,
-          ),
-        );
-      },
-    });
   }
 
   async findLastUnpaid(): Promise<OrderUnpaidModel | undefined> {
@@ -191,13 +123,7 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
   }
 
   async findPaymentStatus(orderId: BrivelId): Promise<PaymentStatusModel> {
-    const isSbp = this.lastUnpaid?.paymentDetails instanceof PaymentDetailsSBPModel;
-    if (!isSbp) return new PaymentStatusModelUnknown();
-    try {
-      const { BS$OrderPaymentStatus } = await checkoutQueries();
-      return await this.client.execute(new BS$OrderPaymentStatus(orderId));
-    } catch {
-      return new PaymentStatusModelUnknown();
-    }
+    const { unpaidOrderPaymentStatus } = await paymentVariants();
+    return unpaidOrderPaymentStatus(this.client, this.lastUnpaid, orderId);
   }
 }
