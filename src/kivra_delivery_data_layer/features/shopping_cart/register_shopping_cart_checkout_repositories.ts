@@ -6,7 +6,7 @@ import { IShoppingCartRepositoryDeliveryTimes } from '@/kivra_domain_layer/featu
 import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { currentUser } from './register_shopping_cart_repositories';
 import { _ShoppingCardRepositoryPrices } from './repositories/shopping_card_prices_repository';
-import { _ShoppingCartRepositoryAssembleTime } from './repositories/shopping_cart_checkout_repositories';
+import { _ShoppingCartRepositoryAssembleTime } from './repositories/shopping_cart_assemble_time_repository';
 import { _ShoppingCardRepositoryGifts } from './repositories/shopping_cart_choices_repositories';
 import {
   _ShoppingCartRepositoryDeliveryCost,

@@ -19,10 +19,8 @@ import {
   _ShoppingCartRepositoryBonuses,
   _ShoppingCartRepositoryPromocode,
 } from './repositories/shopping_cart_choices_repositories';
-import {
-  _ShoppingCartRepositoryAssembleTime,
-  _ShoppingCartRepositoryPaymentMethods,
-} from './repositories/shopping_cart_checkout_repositories';
+import { _ShoppingCartRepositoryAssembleTime } from './repositories/shopping_cart_assemble_time_repository';
+import { _ShoppingCartRepositoryPaymentMethods } from './repositories/shopping_cart_checkout_repositories';
 import {
   _ShoppingCartRepositoryDeliveryCost,
   _ShoppingCartRepositoryDeliveryTimes,

@@ -20,10 +20,8 @@ import {
 import { readAssembleTime } from '../backend_queries/bs_products_get_assemble_time';
 import { readPaymentWays } from '../backend_queries/bs_shopping_cart_find_all_payment_methods';
 import { positionOf } from '../testing/cart_fixtures';
-import {
-  _ShoppingCartRepositoryAssembleTime,
-  _ShoppingCartRepositoryPaymentMethods,
-} from './shopping_cart_checkout_repositories';
+import { _ShoppingCartRepositoryAssembleTime } from './shopping_cart_assemble_time_repository';
+import { _ShoppingCartRepositoryPaymentMethods } from './shopping_cart_checkout_repositories';
 
 const off = new PriceModificator$Model$ProPrice(true, false);
 const courier = courierWay(['stock-1']);
