@@ -1,14 +1,8 @@
 import { from, map, switchMap, type Observable } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import {
-  ShoppingCartExceptionPositionMaxQuantity,
-  ShoppingCartExceptionPositionMinQuantity,
-  ShoppingCartExceptionPositionNotFound,
-  ShoppingCartExceptionPositionProductAlreadyAdded,
-} from '@/kivra_domain_layer/features/shopping_cart/exceptions/shopping_cart_exceptions';
 import { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
 import type { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
 import type {
@@ -26,6 +20,10 @@ import type {
 } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$ProductFindById } from '../../product/backend_queries/bs_product_find_by_id';
 import type { _ShoppingCart$Positions$LocalEntity } from '../local/shopping_cart_positions_local_entity';
+import type { PositionEditsHost, PositionUpdateState } from './shopping_cart_position_edits';
+
+// The start-up only reads, refreshes and empties the cart: the edits come with the first one.
+const positionEdits = () => import('./shopping_cart_position_edits');
 
 type PositionProducts = Entity$Iterable$Watchable<ShoppingCartModelPositionProduct>;
 
@@ -49,12 +47,11 @@ function isAvailable(position: ShoppingCartModelPositionProduct): boolean {
   return position.sku?.details !== undefined && stockLimitOf(position) >= 1;
 }
 
-const isOf = (skuId: BrivelId, productId: BrivelId) => (position: ShoppingCartModelPositionProductAbout) =>
+export const isOf = (skuId: BrivelId, productId: BrivelId) => (position: ShoppingCartModelPositionProductAbout) =>
   position.skuId.equals(skuId) && position.productId.equals(productId);
 
 export class _ShoppingCartPositionsRepository implements IShoppingCartRepositoryPositions {
-  private lastUpdateSucceeded: boolean | undefined;
-  private lastUpdateWay: Rgw$Model$Rgw | undefined;
+  private readonly updateState: PositionUpdateState = { succeeded: undefined, way: undefined };
   /**
    * Every change of the cart waits for the one before: each reads the cart when
    * it starts and writes it back at its end, so two quick taps on "+" would
@@ -109,7 +106,9 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
     way: Rgw$Model$Rgw,
     options: { readonly quantity?: number } = {},
   ): Promise<ShoppingCartPositions$Added> {
-    return this.serialized(() => this.add(skuId, productId, way, options.quantity ?? 1));
+    return this.serialized(async () =>
+      (await positionEdits()).addPosition(this.host, skuId, productId, way, options.quantity ?? 1),
+    );
   }
 
   addOrUpdatePosition(
@@ -118,12 +117,9 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
     quantity: number,
     way: Rgw$Model$Rgw,
   ): Promise<ShoppingCartPositions$Added> {
-    return this.serialized(async () => {
-      const existing = (await this.stores.current.findAll()).find(isOf(skuId, productId));
-      if (existing === undefined) return this.add(skuId, productId, way, quantity);
-      const { positions, target } = await this.update(existing.id, existing.quantity + quantity, way, false);
-      return { positions, target };
-    });
+    return this.serialized(async () =>
+      (await positionEdits()).addOrUpdatePosition(this.host, skuId, productId, quantity, way),
+    );
   }
 
   updateQuantityOfPosition(
@@ -131,27 +127,18 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
     quantity: number,
     way: Rgw$Model$Rgw,
   ): Promise<ShoppingCartPositions$Updated> {
-    this.lastUpdateSucceeded = undefined;
-    return this.serialized(() => this.update(positionId, quantity, way, true));
+    this.updateState.succeeded = undefined;
+    return this.serialized(async () =>
+      (await positionEdits()).updatePosition(this.host, positionId, quantity, way, true),
+    );
   }
 
   isLastQuantityUpdateSucceeded(): boolean {
-    return this.lastUpdateSucceeded === true;
+    return this.updateState.succeeded === true;
   }
 
   removePositionById(positionId: BrivelId, way: Rgw$Model$Rgw): Promise<ShoppingCartPositions$Removed> {
-    return this.serialized(async () => {
-      const current = await this.stores.current.findAll();
-      const target = current.find((position) => position.id.equals(positionId));
-      if (target === undefined) throw new ShoppingCartExceptionPositionNotFound(positionId);
-      const positions = await this.withProducts(current, way);
-      await this.stores.stored.removeOneById(positionId);
-      await this.stores.current.removeOneById(positionId);
-      return {
-        positions: positions.filter((position) => !position.id.equals(positionId)),
-        removedTarget: positions.find((position) => position.id.equals(positionId))!,
-      };
-    });
+    return this.serialized(async () => (await positionEdits()).removePosition(this.host, positionId, way));
   }
 
   removeAllPositions(way: Rgw$Model$Rgw): Promise<ShoppingCartPositions$Emptied> {
@@ -230,71 +217,18 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
     return kept;
   }
 
-  private async add(
-    skuId: BrivelId,
-    productId: BrivelId,
-    way: Rgw$Model$Rgw,
-    quantity: number,
-  ): Promise<ShoppingCartPositions$Added> {
-    const { stores } = this;
-    const current = await stores.current.findAll();
-    if (current.some(isOf(skuId, productId))) {
-      throw new ShoppingCartExceptionPositionProductAlreadyAdded(productId, skuId);
-    }
-    const [positions, product] = await Promise.all([this.withProducts(current, way), this.loadProduct(productId, way)]);
-    // A SKU kept on the phone while out of stock takes its old place again
-    // instead of a second stored position of the same SKU.
-    const stale = (await stores.stored.findAll()).find(isOf(skuId, productId));
-    const id = stale?.id ?? BrivelId.generateFromRandomUUID();
-    const target = new ShoppingCartModelPositionProduct(id, skuId, product.id, quantity, product);
-    await stores.stored.writeOne(target.about);
-    if (stale !== undefined) {
-      await stores.unavailable.removeOneById(id);
-      await stores.storedUnavailableIds.removeOneById(id);
-    }
-    await stores.current.writeOne(target);
-    return { positions: [...positions, target], target };
-  }
-
-  private async update(
-    positionId: BrivelId,
-    quantity: number,
-    way: Rgw$Model$Rgw,
-    strict: boolean,
-  ): Promise<ShoppingCartPositions$Updated> {
-    this.lastUpdateSucceeded = undefined;
-    if (quantity < 1) throw new ShoppingCartExceptionPositionMinQuantity(positionId, quantity);
-    const { stores } = this;
-    const found = await stores.current.findOneById(positionId);
-    if (found === undefined) throw new ShoppingCartExceptionPositionNotFound(positionId);
-
-    const wayChanged = this.lastUpdateWay === undefined || !this.lastUpdateWay.equals(way);
-    if (wayChanged) this.lastUpdateWay = way;
-    const oldTarget = await this.withProduct(found, way, !wayChanged);
-    const limit = stockLimitOf(oldTarget);
-    let next = quantity;
-    if (quantity > limit && quantity > oldTarget.quantity) {
-      if (strict) {
-        this.lastUpdateSucceeded = false;
-        throw new ShoppingCartExceptionPositionMaxQuantity(positionId, limit, quantity);
-      }
-      // Never down to 0: a position without pieces is no position.
-      next = Math.max(limit, 1);
-    }
-
-    const target = oldTarget.copyWith({ quantity: next });
-    const current = await stores.current.findAll();
-    const others = await this.withProducts(current, way);
-    const positions = others.map((position) => (position.id.equals(positionId) ? target : position));
-    await stores.stored.updateQuantity(found, next);
-    // In place, so the position keeps its place and watchers never see it gone.
-    await stores.current.writeOne(target);
-    // Only now: a write the phone refused leaves the update not applied.
-    this.lastUpdateSucceeded = true;
-    return { oldTarget, positions, target };
-  }
-
   // ---- products ------------------------------------------------------------
+
+  /** What the edits, loaded apart, may use of the repository. */
+  private get host(): PositionEditsHost {
+    return {
+      stores: this.stores,
+      updateState: this.updateState,
+      loadProduct: (productId, way) => this.loadProduct(productId, way),
+      withProduct: (position, way, fromCache) => this.withProduct(position, way, fromCache),
+      withProducts: (positions, way) => this.withProducts(positions, way),
+    };
+  }
 
   private async loadProduct(productId: BrivelId, way: Rgw$Model$Rgw, fromCache = true): Promise<ProductModel> {
     if (fromCache) {
