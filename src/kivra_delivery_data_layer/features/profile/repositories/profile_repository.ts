@@ -13,10 +13,9 @@ import type { User$Model$Person$Name } from '@/kivra_domain_layer/features/user/
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import type { Rgw$Current$LocalEntity } from '@/kivra_delivery_data_layer/features/rgw/local/rgw_current_local_entity';
 import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
-import { BS$BonusPointFindHistory } from '../backend_queries/bs_bonus_point_find_history';
-import { BS$PersonChangeName } from '../backend_queries/bs_person_change_name';
-import { BS$UserAddressesRemoveOne } from '../backend_queries/bs_user_addresses_remove_one';
-import { BS$UserFindAllAddresses } from '../backend_queries/bs_user_find_all_addresses';
+
+// No start-up step asks for the profile: its queries and their readers come with their first use.
+const profileQueries = () => import('../backend_queries/profile_repository_queries');
 
 const given = (part: string | undefined): string | undefined => (part === undefined || part === '' ? undefined : part);
 
@@ -27,17 +26,20 @@ export class _ProfileRepository implements IProfileRepository {
     private readonly localUser: _User$LocalEntity$User,
   ) {}
 
-  findAllAddresses(): Promise<readonly AddressModel[] | undefined> {
+  async findAllAddresses(): Promise<readonly AddressModel[] | undefined> {
+    const { BS$UserFindAllAddresses } = await profileQueries();
     return this.client.execute(new BS$UserFindAllAddresses());
   }
 
   /** The answer's truth value is not looked at: the fresh list shows what is left. */
   async removeOneAddressById(id: BrivelId): Promise<readonly AddressModel[] | undefined> {
+    const { BS$UserAddressesRemoveOne } = await profileQueries();
     await this.client.execute(new BS$UserAddressesRemoveOne(id));
     return this.findAllAddresses();
   }
 
   async findAllBonusPointAbout(): Promise<readonly BonusPointAboutModel[]> {
+    const { BS$BonusPointFindHistory } = await profileQueries();
     return (await this.client.execute(new BS$BonusPointFindHistory())).bonusPointsAbout;
   }
 
@@ -54,6 +56,7 @@ export class _ProfileRepository implements IProfileRepository {
       .copyWithout({ firstName: given(firstName) === undefined, middleName: given(middleName) === undefined });
     if (newName?.firstName === undefined) throw new Rgw$Exception$Rgw$AddressNotSelected('Имя обязательное поле');
     if (oldName !== undefined && newName.equals(oldName)) return newName;
+    const { BS$PersonChangeName } = await profileQueries();
     const accepted = await this.client.execute(new BS$PersonChangeName(newName.firstName, newName.middleName));
     if (!accepted) throw new Profile$Exception$NameNotChanged();
     await this.localUser.writeOne(person.copyWith({ name: newName }));
