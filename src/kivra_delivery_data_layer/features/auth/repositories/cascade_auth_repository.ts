@@ -6,10 +6,10 @@ import type {
   ICascadeAuthRepository,
 } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
 import { ConfirmCodeMaybeFraudException } from '@/kivra_domain_layer/features/auth/exceptions/auth_exceptions';
-import {
+import type {
+  CascadeAuth$Model$CaptchaRefreshResult,
+  CascadeAuth$Model$CaptchaSolutionResult,
   CascadeAuth$Model$SendCodeResult,
-  type CascadeAuth$Model$CaptchaRefreshResult,
-  type CascadeAuth$Model$CaptchaSolutionResult,
 } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import type { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
@@ -17,6 +17,7 @@ import { failFormat } from '@/kivra_delivery_data_layer/shared/bs_api/json_readi
 import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 
 const queries = () => import('../backend_queries/cascade_auth_queries');
+const outcomes = () => import('./cascade_auth_outcomes');
 
 /**
  * The backend side of signing in by phone. It stores nothing but the guest it
@@ -49,13 +50,11 @@ export class CascadeAuthRepository implements ICascadeAuthRepository {
     channelType?: ChannelType,
     authSessionId?: BrivelId,
   ): Promise<CascadeAuth$Model$SendCodeResult> {
-    const { BS$AuthCascadeLoginSendCode } = await queries();
+    const [{ BS$AuthCascadeLoginSendCode }, { signedIn, codeSentPart }] = await Promise.all([queries(), outcomes()]);
     const answer = await this.client.execute(
       new BS$AuthCascadeLoginSendCode(phoneNumber, { channelType, authSessionId }),
     );
-    if (answer.session !== undefined && answer.user !== undefined) {
-      return new CascadeAuth$Model$SendCodeResult({ session: answer.session, user: answer.user });
-    }
+    if (answer.session !== undefined && answer.user !== undefined) return signedIn(answer.session, answer.user);
     return codeSentPart(answer);
   }
 
@@ -107,11 +106,12 @@ export class CascadeAuthRepository implements ICascadeAuthRepository {
     phoneNumber: string,
     firstName: string,
   ): Promise<CascadeAuth$Model$SendCodeResult> {
-    const { BS$AuthCascadeSignup, BS$AuthCascadeLoginSendCode } = await queries();
+    const [{ BS$AuthCascadeSignup, BS$AuthCascadeLoginSendCode }, { signedIn, codeSentPart }] = await Promise.all([
+      queries(),
+      outcomes(),
+    ]);
     const signup = await this.client.execute(new BS$AuthCascadeSignup(phoneNumber, firstName, authSessionId));
-    if (signup.session !== undefined && signup.user !== undefined) {
-      return new CascadeAuth$Model$SendCodeResult({ session: signup.session, user: signup.user });
-    }
+    if (signup.session !== undefined && signup.user !== undefined) return signedIn(signup.session, signup.user);
     const answer = await this.client.execute(new BS$AuthCascadeLoginSendCode(phoneNumber, { authSessionId }));
     return codeSentPart(answer);
   }
@@ -119,17 +119,4 @@ export class CascadeAuthRepository implements ICascadeAuthRepository {
   async loginAsGuest(): Promise<User$Model$Guest> {
     return (await this.localUser.writeOne(new User$Model$Guest(BrivelId.generateFromRandomUUID()))) as User$Model$Guest;
   }
-}
-
-/** Everything of a send-code answer but its session and user. */
-function codeSentPart(answer: CascadeAuth$Model$SendCodeResult): CascadeAuth$Model$SendCodeResult {
-  return new CascadeAuth$Model$SendCodeResult({
-    authCodeInfo: answer.authCodeInfo,
-    captcha: answer.captcha,
-    captchaDescription: answer.captchaDescription,
-    currentChannel: answer.currentChannel,
-    errorMessage: answer.errorMessage,
-    isFoundUser: answer.isFoundUser,
-    nextChannel: answer.nextChannel,
-  });
 }
