@@ -1,5 +1,4 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import {
   ShoppingCartExceptionPositionMaxQuantity,
@@ -8,39 +7,16 @@ import {
   ShoppingCartExceptionPositionProductAlreadyAdded,
 } from '@/kivra_domain_layer/features/shopping_cart/exceptions/shopping_cart_exceptions';
 import { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
-import type { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
 import type {
   ShoppingCartPositions$Added,
   ShoppingCartPositions$Removed,
   ShoppingCartPositions$Updated,
 } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
-import { isOf, stockLimitOf, type ShoppingCartPositions$Stores } from './shopping_cart_positions_repository';
+import { isOf, stockLimitOf, type PositionEditsHost } from './shopping_cart_positions_parts';
 
 // The cart's edits: loaded with the first edit rather than with the first
 // screen, since the start-up only reads, refreshes and empties the cart. Each
 // runs inside the repository's queue of writes.
-
-/** What the last quantity update left behind; the repository owns it. */
-export interface PositionUpdateState {
-  succeeded: boolean | undefined;
-  way: Rgw$Model$Rgw | undefined;
-}
-
-/** The repository's stores, product loading and update state, handed to each edit. */
-export interface PositionEditsHost {
-  readonly stores: ShoppingCartPositions$Stores;
-  readonly updateState: PositionUpdateState;
-  loadProduct(productId: BrivelId, way: Rgw$Model$Rgw): Promise<ProductModel>;
-  withProduct(
-    position: ShoppingCartModelPositionProductAbout,
-    way: Rgw$Model$Rgw,
-    fromCache: boolean,
-  ): Promise<ShoppingCartModelPositionProduct>;
-  withProducts(
-    positions: readonly ShoppingCartModelPositionProductAbout[],
-    way: Rgw$Model$Rgw,
-  ): Promise<ShoppingCartModelPositionProduct[]>;
-}
 
 export async function addPosition(
   host: PositionEditsHost,

@@ -13,42 +13,24 @@ import type {
   ShoppingCartPositions$Updated,
 } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import type { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
-import type {
-  Entity$Iterable,
-  Entity$Iterable$ReplaceAll,
-  Entity$Iterable$Watchable,
-} from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
+import type { Entity$Iterable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$ProductFindById } from '../../product/backend_queries/bs_product_find_by_id';
 import type { _ShoppingCart$Positions$LocalEntity } from '../local/shopping_cart_positions_local_entity';
-import type { PositionEditsHost, PositionUpdateState } from './shopping_cart_position_edits';
+import {
+  isOf,
+  stockLimitOf,
+  type PositionEditsHost,
+  type PositionProducts,
+  type PositionUpdateState,
+  type ShoppingCartPositions$Stores,
+} from './shopping_cart_positions_parts';
 
 // The start-up only reads, refreshes and empties the cart: the edits come with the first one.
 const positionEdits = () => import('./shopping_cart_position_edits');
 
-type PositionProducts = Entity$Iterable$Watchable<ShoppingCartModelPositionProduct>;
-
-/** The stores of the cart positions; the registry gives one of each per process. */
-export interface ShoppingCartPositions$Stores {
-  readonly products: Entity$Iterable$Watchable<ProductModel>;
-  readonly unavailable: PositionProducts;
-  readonly returned: PositionProducts;
-  readonly current: Entity$Iterable$Watchable<ShoppingCartModelPositionProductAbout> &
-    Entity$Iterable$ReplaceAll<ShoppingCartModelPositionProductAbout>;
-  readonly stored: _ShoppingCart$Positions$LocalEntity;
-  readonly storedUnavailableIds: Entity$Iterable<BrivelId>;
-}
-
-/** Pieces of the position's SKU in stock over all shops; 0 when the SKU or its stock is unknown. */
-export function stockLimitOf(position: ShoppingCartModelPositionProduct): number {
-  return position.sku?.details?.inventory.limit ?? 0;
-}
-
 function isAvailable(position: ShoppingCartModelPositionProduct): boolean {
   return position.sku?.details !== undefined && stockLimitOf(position) >= 1;
 }
-
-export const isOf = (skuId: BrivelId, productId: BrivelId) => (position: ShoppingCartModelPositionProductAbout) =>
-  position.skuId.equals(skuId) && position.productId.equals(productId);
 
 export class _ShoppingCartPositionsRepository implements IShoppingCartRepositoryPositions {
   private readonly updateState: PositionUpdateState = { succeeded: undefined, way: undefined };
