@@ -8,7 +8,10 @@ import type {
   IOrderCreateRepository,
   IOrderCreateRepository$CreateArgs,
 } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
-import type { PaymentStatusModel } from '@/kivra_domain_layer/features/payment_status/models/payment_status';
+import {
+  PaymentStatusModelUnknown,
+  type PaymentStatusModel,
+} from '@/kivra_domain_layer/features/payment_status/models/payment_status';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
 import { User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
@@ -71,11 +74,11 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
   async createOrder(args: IOrderCreateRepository$CreateArgs): Promise<OrderUnpaidModel> {
     const user = await this.stores.user.findOne();
     if (!(user instanceof User$Model$Person)) throw new UnauthorizedException();
-    const { BS$OrderCreate } = await checkoutQueries();
+    // Both before the request: an order the backend made must not wait for code that may fail to load.
+    const [{ BS$OrderCreate }, { unpaidOrderVariant }] = await Promise.all([checkoutQueries(), paymentVariants()]);
     const answered = await this.client.execute(new BS$OrderCreate(args));
     const area = await this.stores.area.findOne();
     const isKazakhstan = area?.areaId.equals(KAZAKHSTAN) ?? false;
-    const { unpaidOrderVariant } = await paymentVariants();
     const order = await unpaidOrderVariant(answered, isKazakhstan, this.stores);
     this.lastUnpaid = order;
     return order;
@@ -122,8 +125,11 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
     return [...(await this.stores.sberbankOnline.findAll()), ...(await this.stores.sbp.findAll())];
   }
 
+  /** Unknown whenever it cannot be told, a payment side that failed to load included. */
   async findPaymentStatus(orderId: BrivelId): Promise<PaymentStatusModel> {
-    const { unpaidOrderPaymentStatus } = await paymentVariants();
-    return unpaidOrderPaymentStatus(this.client, this.lastUnpaid, orderId);
+    return paymentVariants().then(
+      (variants) => variants.unpaidOrderPaymentStatus(this.client, this.lastUnpaid, orderId),
+      () => new PaymentStatusModelUnknown(),
+    );
   }
 }
