@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import {
   ShoppingCartExceptionPositionMaxQuantity,
   ShoppingCartExceptionPositionMinQuantity,
@@ -269,6 +270,86 @@ describe('cart position changes', () => {
       [second.target.id, 3],
     ]);
     expect(port.data.get(`${ITEM}${first.target.id.value}`)?.[2]).toBe('4');
+  });
+
+  it('applies quick changes of one position in the order they were asked for', async () => {
+    const [a] = skus;
+    const way = wayWith(a!.stockWith(5));
+    const { positions } = makeCart();
+    const { target } = await positions.addPosition(...skuOf(a!), way);
+    await Promise.all([
+      positions.updateQuantityOfPosition(target.id, 3, way),
+      positions.addOrUpdatePosition(...skuOf(a!), 1, way),
+      positions.updateQuantityOfPosition(target.id, 2, way),
+      positions.addOrUpdatePosition(...skuOf(a!), 2, way),
+    ]);
+    await settled();
+    expect((await positions.findAllPositions(way)).map((p) => [p.id, p.quantity])).toEqual([[target.id, 4]]);
+    expect(port.data.get(`${ITEM}${target.id.value}`)?.[2]).toBe('4');
+  });
+
+  it('reports a queued quantity update as not applied until it has run', async () => {
+    const [a, b] = skus;
+    const way = wayWith(a!.stockWith(5), b!.stockWith(5));
+    const { positions } = makeCart();
+    const { target } = await positions.addPosition(...skuOf(a!), way);
+    await positions.updateQuantityOfPosition(target.id, 2, way);
+    expect(positions.isLastQuantityUpdateSucceeded()).toBe(true);
+
+    const unfinished = positions.addPosition(...skuOf(b!), way);
+    const queued = positions.updateQuantityOfPosition(target.id, 3, way);
+    expect(positions.isLastQuantityUpdateSucceeded()).toBe(false);
+    await Promise.all([unfinished, queued]);
+    expect(positions.isLastQuantityUpdateSucceeded()).toBe(true);
+  });
+
+  it('loads the products again only when the way of receiving goods changes', async () => {
+    const [a] = skus;
+    const way = wayWith(a!.stockWith(5));
+    const { positions } = makeCart();
+    const { target } = await positions.addPosition(...skuOf(a!), way);
+    const productRequests = () => demo.calls().filter((call) => call.endsWith('products/get'));
+    demo.forget();
+    await positions.updateQuantityOfPosition(target.id, 2, way);
+    expect(productRequests()).toHaveLength(1);
+    demo.forget();
+    await positions.updateQuantityOfPosition(target.id, 3, wayWith(a!.stockWith(5)));
+    expect(productRequests()).toEqual([]);
+    await positions.updateQuantityOfPosition(target.id, 4, wayWith(a!.stockWith(4)));
+    expect(productRequests()).toHaveLength(1);
+  });
+
+  type Refused = { refusedKey: string; change: () => Promise<unknown>; kept: BrivelId[] };
+  it.each<[string, (positions: _ShoppingCartPositionsRepository, way: Rgw$Model$Rgw) => Promise<Refused>]>([
+    [
+      'an add',
+      async (positions, way) => ({
+        refusedKey: INDEX,
+        change: () => positions.addPosition(...skuOf(skus[0]!), way),
+        kept: [],
+      }),
+    ],
+    [
+      'a removal',
+      async (positions, way) => {
+        const { target } = await positions.addPosition(...skuOf(skus[0]!), way);
+        return {
+          refusedKey: `${ITEM}${target.id.value}`,
+          change: () => positions.removePositionById(target.id, way),
+          kept: [target.id],
+        };
+      },
+    ],
+  ])('keeps memory as the phone has it when the phone refuses %s', async (_, arrange) => {
+    const way = wayWith(skus[0]!.stockWith(5));
+    const { positions } = makeCart();
+    const { refusedKey, change, kept } = await arrange(positions, way);
+    await settled();
+    port.failingKeys.add(refusedKey);
+    await expect(change()).rejects.toThrow(/failed/);
+    await settled();
+    expect((await cached.shoppingCartPositions.findAll()).map((p) => p.id)).toEqual(kept);
+    expect((await new _ShoppingCart$Positions$LocalEntity(port).findAll()).map((p) => p.id)).toEqual(kept);
   });
 
   it('tells watchers how many positions are in the cart and which, with their products', async () => {
