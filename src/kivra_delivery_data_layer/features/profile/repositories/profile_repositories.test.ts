@@ -111,4 +111,14 @@ describe('profile repositories against the demo backend', () => {
     expect(await settings.findSettings()).toBeUndefined();
     expect(await firstValueFrom(settings.createStreamPromoMaterialsSettings())).toBeUndefined();
   });
+
+  it('shows no stale promo setting while a fresh read is on its way', async () => {
+    await settings.findSettings();
+    demo.backend.faults.set('client/settings', { kind: 'delay', delayMs: 150 });
+    const reading = settings.findSettings();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await firstValueFrom(settings.createStreamPromoMaterialsSettings())).toBeUndefined();
+    expect((await reading)?.selectedValue).toBe('sms_email');
+    expect((await firstValueFrom(settings.createStreamPromoMaterialsSettings()))?.selectedValue).toBe('sms_email');
+  });
 });
