@@ -52,10 +52,12 @@ export interface _DioClient$Options {
   readonly fetch?: typeof fetch;
   /** Replaces the configuration's time-out, for tests that must not wait 45 s. */
   readonly timeout?: Duration;
+  /** Another monitor, for tests that load its records another way. */
+  readonly monitor?: _BackendClient$Monitor$$Basic;
 }
 
 export class _DioClient implements IBackendClientNg {
-  readonly monitor = new _BackendClient$Monitor$$Basic();
+  readonly monitor: _BackendClient$Monitor$$Basic;
   readonly injectors = new _BackendClient$Injectors();
   readonly headersInjector: _BackendClient$Injector$Headers;
   private readonly cache = new _BackendClient$Cache$Store$$InMemory();
@@ -65,6 +67,7 @@ export class _DioClient implements IBackendClientNg {
     private readonly configurator: BackendClient$Configurator,
     options: _DioClient$Options,
   ) {
+    this.monitor = options.monitor ?? new _BackendClient$Monitor$$Basic();
     this.owner = new _DioClient$DioInstanceOwner(configurator, options.fetch, options.timeout);
     this.headersInjector = new _BackendClient$Injector$Headers(options.deviceInfo);
     configurator.addListener(this.owner.updateDioInstanceWhenConfiguratorChanges);
@@ -108,7 +111,7 @@ export class _DioClient implements IBackendClientNg {
         const stored = await cacheManager.read(this.cache, made);
         maker.noteStage('cache.read', readAt);
         if (stored) {
-          void this.monitor.writeRecord(maker.makeCached(stored));
+          this.monitor.writeMade(maker.makeCached(stored));
           return new BackendClientNgMetadata(stored.requestInfo, stored.responseInfo, stored.data);
         }
       }
@@ -124,7 +127,7 @@ export class _DioClient implements IBackendClientNg {
         doneAt = maker.noteStage('cache.merge', doneAt);
       }
       maker.endAt(doneAt);
-      void this.monitor.writeRecord(maker.makeFresh(made, ok));
+      this.monitor.writeMade(maker.makeFresh(made, ok));
       return new BackendClientNgMetadata(made, ok, data);
     } catch (caught) {
       return this.handleFailure(query, maker, info, caught);
@@ -139,7 +142,7 @@ export class _DioClient implements IBackendClientNg {
   ): Promise<BackendClientNgMetadata<T>> {
     const fail = await this._createResponseInfoFailFrom(caught);
     try {
-      void this.monitor.writeRecord(maker.makeException(fail)).catch(() => undefined);
+      this.monitor.writeMade(maker.makeException(fail));
     } catch {
       // The monitor is a debugging aid; it never changes what the caller gets.
     }

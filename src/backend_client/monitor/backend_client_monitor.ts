@@ -1,5 +1,6 @@
 import type { BackendClient$Monitor$Record } from './backend_client_monitor_record';
-import { redactRecord } from './backend_client_monitor_redaction';
+import type { _BackendClient$Monitor$Record$Facts } from './backend_client_monitor_record_maker';
+import type * as ShownPart from './backend_client_monitor_shown';
 
 export interface BackendClient$Monitor {
   readonly records: readonly BackendClient$Monitor$Record[];
@@ -8,30 +9,84 @@ export interface BackendClient$Monitor {
   exportAllRecordsAsString(): Promise<string>;
 }
 
+type Shown = typeof ShownPart;
+
+/**
+ * The record classes and the masking, loaded once something is written or
+ * read: only the developer tools look at records, so the first screen does
+ * without them. A failed load is tried again by the next reader.
+ */
+export class _BackendClient$Monitor$Loading {
+  loaded: Shown | undefined;
+  private pending: Promise<Shown> | undefined;
+  private failed = false;
+
+  constructor(private readonly load: () => Promise<Shown>) {}
+
+  /** Starts the load unless one is under way, done, or failed (a reader retries that). */
+  start(): void {
+    if (!this.failed) this.get().catch(() => undefined);
+  }
+
+  get(): Promise<Shown> {
+    if (this.loaded) return Promise.resolve(this.loaded);
+    this.failed = false;
+    this.pending ??= new Promise<Shown>((resolve) => resolve(this.load())).then(
+      (shown) => (this.loaded = shown),
+      (error: unknown) => {
+        this.pending = undefined;
+        this.failed = true;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+}
+
+const appLoading = new _BackendClient$Monitor$Loading(() => import('./backend_client_monitor_shown'));
+
+/** Resolves once the app's monitors can show records (tests read them at once). */
+export async function monitorRecordsLoaded(): Promise<void> {
+  await appLoading.get();
+}
+
+type Entry =
+  | { readonly at: number; readonly record: BackendClient$Monitor$Record; readonly facts?: undefined }
+  | { readonly at: number; readonly facts: _BackendClient$Monitor$Record$Facts; readonly record?: undefined };
+
 const WRITTEN: Promise<void> = Promise.resolve();
 
 /**
  * Every record the client made since the last clear, by start time in whole
  * milliseconds. Records are kept as written and masked when read: the
- * developer tools and the export only ever see the masked form.
+ * developer tools and the export only ever see the masked form. Until the
+ * record classes are in, `records` is empty; what was written meanwhile
+ * shows, in its place, once they are.
  */
 export class _BackendClient$Monitor$$Basic implements BackendClient$Monitor {
-  private list: BackendClient$Monitor$Record[] = [];
-  private readonly shown = new WeakMap<BackendClient$Monitor$Record, BackendClient$Monitor$Record>();
+  private list: Entry[] = [];
+  private readonly shown = new WeakMap<Entry, BackendClient$Monitor$Record>();
+
+  constructor(private readonly loading: _BackendClient$Monitor$Loading = appLoading) {}
 
   get records(): readonly BackendClient$Monitor$Record[] {
-    return this.list.map((record) => this.show(record));
+    const shown = this.loading.loaded;
+    if (!shown) {
+      this.loading.get().catch(() => undefined);
+      return [];
+    }
+    return this.list.map((entry) => this.show(shown, entry));
   }
 
   /** Asynchronous in form; the record is in place when the call returns. */
   writeRecord(record: BackendClient$Monitor$Record): Promise<void> {
-    const at = record.startTime.getTime();
-    // After every record that began in the same millisecond or earlier.
-    let index = this.list.length;
-    while (index > 0 && this.list[index - 1]!.startTime.getTime() > at) index--;
-    if (index === this.list.length) this.list.push(record);
-    else this.list.splice(index, 0, record);
+    this.add({ at: record.startTime.getTime(), record });
     return WRITTEN;
+  }
+
+  /** Writes what a query's maker made; its record is built when first read. */
+  writeMade(facts: _BackendClient$Monitor$Record$Facts): void {
+    this.add({ at: facts.fields[0].getTime(), facts });
   }
 
   clear(): void {
@@ -39,15 +94,25 @@ export class _BackendClient$Monitor$$Basic implements BackendClient$Monitor {
   }
 
   async exportAllRecordsAsString(): Promise<string> {
-    return `[${this.records.map((r) => r.toString()).join(', ')}]`;
+    const shown = await this.loading.get();
+    return `[${this.list.map((entry) => this.show(shown, entry).toString()).join(', ')}]`;
   }
 
-  private show(record: BackendClient$Monitor$Record): BackendClient$Monitor$Record {
-    let shown = this.shown.get(record);
-    if (!shown) {
-      shown = redactRecord(record);
-      this.shown.set(record, shown);
+  private add(entry: Entry): void {
+    this.loading.start();
+    // After every record that began in the same millisecond or earlier.
+    let index = this.list.length;
+    while (index > 0 && this.list[index - 1]!.at > entry.at) index--;
+    if (index === this.list.length) this.list.push(entry);
+    else this.list.splice(index, 0, entry);
+  }
+
+  private show(shown: Shown, entry: Entry): BackendClient$Monitor$Record {
+    let record = this.shown.get(entry);
+    if (!record) {
+      record = shown.redactRecord(entry.facts ? shown.recordOf(entry.facts) : entry.record);
+      this.shown.set(entry, record);
     }
-    return shown;
+    return record;
   }
 }

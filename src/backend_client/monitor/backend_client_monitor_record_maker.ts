@@ -5,12 +5,26 @@ import type {
 } from '../query/backend_client_response_info';
 import type { BackendClient$Cache$Store$Record } from '../query/cache/backend_client_cache_store';
 import { Duration, monotonicNowMs } from '../utils/duration';
-import {
+import type {
   BackendClient$Monitor$Record$$Cached,
   BackendClient$Monitor$Record$$Exception,
   BackendClient$Monitor$Record$$Fresh,
-  type BackendClient$Monitor$Record,
 } from './backend_client_monitor_record';
+
+/**
+ * A record as its maker made it: the variant and the fields it is built
+ * from. The record classes load only when records are first written or read,
+ * so a query never waits for them.
+ */
+export type _BackendClient$Monitor$Record$Facts =
+  | { readonly kind: 'fresh'; readonly fields: ConstructorParameters<typeof BackendClient$Monitor$Record$$Fresh> }
+  | { readonly kind: 'cached'; readonly fields: ConstructorParameters<typeof BackendClient$Monitor$Record$$Cached> }
+  | {
+      readonly kind: 'exception';
+      readonly fields: ConstructorParameters<typeof BackendClient$Monitor$Record$$Exception>;
+    };
+
+type Base = readonly [startTime: Date, endTime: Date, measurements: ReadonlyMap<string, Duration>, duration: Duration];
 
 /**
  * One per query: times its stages and makes its one record. The record holds
@@ -23,7 +37,7 @@ export class _BackendClient$Monitor$Record$Maker {
   private endedAt: number | undefined;
   private readonly measurements = new Map<string, Duration>();
   private requestInfo: BackendClient$Request$Info | undefined;
-  private made: BackendClient$Monitor$Record | undefined;
+  private made: _BackendClient$Monitor$Record$Facts | undefined;
 
   setRequestInfo(info: BackendClient$Request$Info): void {
     this.requestInfo = info;
@@ -58,76 +72,52 @@ export class _BackendClient$Monitor$Record$Maker {
     return result;
   }
 
-  makeFresh(info: BackendClient$Request$Info, ok: BackendClient$Response$Info$$Ok): BackendClient$Monitor$Record {
-    return this.make(
-      (end, duration, measurements) =>
-        new BackendClient$Monitor$Record$$Fresh(
-          this.startTime,
-          end,
-          measurements,
-          duration,
-          info.method,
-          info.path,
-          ok.realUri,
-          info.params,
-          ok.headers,
-          ok.bodyText,
-          ok.statusCode,
-        ),
-    );
+  makeFresh(
+    info: BackendClient$Request$Info,
+    ok: BackendClient$Response$Info$$Ok,
+  ): _BackendClient$Monitor$Record$Facts {
+    return this.make((base) => ({
+      kind: 'fresh',
+      fields: [...base, info.method, info.path, ok.realUri, info.params, ok.headers, ok.bodyText, ok.statusCode],
+    }));
   }
 
-  makeCached(record: BackendClient$Cache$Store$Record<unknown>): BackendClient$Monitor$Record {
+  makeCached(record: BackendClient$Cache$Store$Record<unknown>): _BackendClient$Monitor$Record$Facts {
     const info = record.requestInfo;
     const ok = record.responseInfo;
-    return this.make(
-      (end, duration, measurements) =>
-        new BackendClient$Monitor$Record$$Cached(
-          this.startTime,
-          end,
-          measurements,
-          duration,
-          info.method,
-          info.path,
-          ok.realUri,
-          info.params,
-          ok.bodyText,
-          ok.statusCode,
-        ),
-    );
+    return this.make((base) => ({
+      kind: 'cached',
+      fields: [...base, info.method, info.path, ok.realUri, info.params, ok.bodyText, ok.statusCode],
+    }));
   }
 
-  makeException(fail: BackendClient$Response$Info$$Fail): BackendClient$Monitor$Record {
+  makeException(fail: BackendClient$Response$Info$$Fail): _BackendClient$Monitor$Record$Facts {
     const info = this.requestInfo;
-    return this.make(
-      (end, duration, measurements) =>
-        new BackendClient$Monitor$Record$$Exception(
-          this.startTime,
-          end,
-          measurements,
-          duration,
-          info?.method,
-          info?.path,
-          info?.params,
-          fail.realUri,
-          fail.headers,
-          fail.bodyText,
-          fail.source,
-          fail.statusCode,
-          fail.error,
-        ),
-    );
+    return this.make((base) => ({
+      kind: 'exception',
+      fields: [
+        ...base,
+        info?.method,
+        info?.path,
+        info?.params,
+        fail.realUri,
+        fail.headers,
+        fail.bodyText,
+        fail.source,
+        fail.statusCode,
+        fail.error,
+      ],
+    }));
   }
 
-  private make(
-    build: (end: Date, duration: Duration, measurements: ReadonlyMap<string, Duration>) => BackendClient$Monitor$Record,
-  ): BackendClient$Monitor$Record {
+  private make(build: (base: Base) => _BackendClient$Monitor$Record$Facts): _BackendClient$Monitor$Record$Facts {
     this.endedAt ??= monotonicNowMs();
-    this.made ??= build(
+    this.made ??= build([
+      this.startTime,
       new Date(this.startTime.getTime() + (this.endedAt - this.startedAt)),
-      Duration.fromMicroseconds(Math.round((this.endedAt - this.startedAt) * 1000)),
       new Map(this.measurements),
-    );
+      Duration.fromMicroseconds(Math.round((this.endedAt - this.startedAt) * 1000)),
+    ]);
     return this.made;
   }
 }

@@ -1,0 +1,22 @@
+// What only reading the monitor needs: the record classes and the masking.
+import {
+  BackendClient$Monitor$Record$$Cached,
+  BackendClient$Monitor$Record$$Exception,
+  BackendClient$Monitor$Record$$Fresh,
+  type BackendClient$Monitor$Record,
+} from './backend_client_monitor_record';
+import type { _BackendClient$Monitor$Record$Facts } from './backend_client_monitor_record_maker';
+
+export { redactRecord } from './backend_client_monitor_redaction';
+
+/** The record a maker's facts stand for, unmasked. */
+export function recordOf(facts: _BackendClient$Monitor$Record$Facts): BackendClient$Monitor$Record {
+  switch (facts.kind) {
+    case 'fresh':
+      return new BackendClient$Monitor$Record$$Fresh(...facts.fields);
+    case 'cached':
+      return new BackendClient$Monitor$Record$$Cached(...facts.fields);
+    case 'exception':
+      return new BackendClient$Monitor$Record$$Exception(...facts.fields);
+  }
+}
