@@ -7,10 +7,6 @@ export {
 export { BackendClient$Configurator$Config } from './configurator/backend_client_configurator_config';
 export { _BackendClient$Injectors$Token, BACKEND_CLIENT_APP_VERSION } from './injectors/backend_client_injectors';
 export {
-  BackendClient$Monitor$Record$$Fresh,
-  BackendClient$Monitor$Record$$Exception,
-} from './monitor/backend_client_monitor_record';
-export {
   BackendClient$Query$$Declared,
   type BackendClient$Query$Declaration,
   type IBackendClient$Query,

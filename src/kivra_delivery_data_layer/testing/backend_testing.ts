@@ -2,11 +2,13 @@ import {
   _BackendClient$Configurator,
   _DioClient,
   BackendClient$Configurator$Config,
-  BackendClient$Monitor$Record$$Exception,
-  BackendClient$Monitor$Record$$Fresh,
   BackendClient$Response$Info$$Ok,
   type IBackendClient$Query,
 } from '@/backend_client';
+import {
+  BackendClient$Monitor$Record$$Exception,
+  BackendClient$Monitor$Record$$Fresh,
+} from '@/backend_client/monitor/backend_client_monitor_record';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';

@@ -1,10 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  _BackendClient$Configurator,
-  _BackendClient$Injectors$Token,
-  _DioClient,
-  BackendClient$Monitor$Record$$Fresh,
-} from '@/backend_client';
+import { _BackendClient$Configurator, _BackendClient$Injectors$Token, _DioClient } from '@/backend_client';
+import { BackendClient$Monitor$Record$$Fresh } from '@/backend_client/monitor/backend_client_monitor_record';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 import type { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';

@@ -1,10 +1,8 @@
+import { _BackendClient$Configurator, _BackendClient$Injectors$Token, _DioClient } from '@/backend_client';
 import {
-  _BackendClient$Configurator,
-  _BackendClient$Injectors$Token,
-  _DioClient,
   BackendClient$Monitor$Record$$Exception,
   BackendClient$Monitor$Record$$Fresh,
-} from '@/backend_client';
+} from '@/backend_client/monitor/backend_client_monitor_record';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 import { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';

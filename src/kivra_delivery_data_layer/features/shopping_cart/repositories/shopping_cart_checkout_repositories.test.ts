@@ -1,4 +1,4 @@
-import { BackendClient$Monitor$Record$$Fresh } from '@/backend_client';
+import { BackendClient$Monitor$Record$$Fresh } from '@/backend_client/monitor/backend_client_monitor_record';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { NetworkException } from '@/exceptions';
