@@ -1,43 +1,31 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { createContext, lazy, Suspense, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import { useFrameTicker } from '../effects/frame_ticker';
-import type { ModalBottomSheetProps } from './modal_bottom_sheet';
-import { coveredSheetTransform, DEFAULT_CLOSE_PROGRESS_THRESHOLD, type ModalSheetRoute } from './modal_sheet_route';
+import type { ModalSheetRoute } from './modal_sheet_route';
 import { SheetNavigator } from './sheet_navigator';
-import { ModalScrollController, SheetScrollController } from './sheet_scroll_controller';
 import styles from './sheet_navigator_host.module.css';
 
-// The modal sheet and its gesture library are a chunk of their own: the first screen shows no sheet.
-const sheetModule = loadOnce(() => import('./modal_bottom_sheet').then((module) => module.ModalBottomSheet));
+// The sheets' drawing, with the modal sheet and its gesture library, is a chunk of its own: the
+// first screen shows no sheet. A push only needs the navigator, which stays here.
+const layersModule = loadOnce(() => import('./sheet_layers').then((module) => module.SheetLayers));
 
-/** Loads the modal sheet once; a sheet drawn before it is in shows once it is. A failed load is tried again. */
+/** Loads the sheets' drawing once; sheets pushed before it is in show, in order, once it is. A failed load is tried again. */
 export function modalSheetLoaded(): Promise<void> {
-  return sheetModule.load().then(() => undefined);
+  return layersModule.load().then(() => undefined);
 }
 
-const LazySheet = lazy(async () => ({ default: await sheetModule.load() }));
+const LazyLayers = lazy(async () => ({ default: await layersModule.load() }));
 
-function ModalBottomSheet(props: ModalBottomSheetProps) {
-  // Fixed for the layer's life: going from the lazy path to the loaded one would remount the sheet.
-  const [Sheet] = useState(() => sheetModule.loaded);
-  if (Sheet) return <Sheet {...props} />;
+type LayersProps = Parameters<typeof LazyLayers>[0];
+
+function Layers(props: LayersProps) {
+  // Fixed while sheets are up: going from the lazy path to the loaded one would remount them.
+  const [Loaded] = useState(() => layersModule.loaded);
+  if (Loaded) return <Loaded {...props} />;
   return (
     <Suspense fallback={null}>
-      <LazySheet {...props} />
+      <LazyLayers {...props} />
     </Suspense>
   );
 }
@@ -56,225 +44,25 @@ export function SheetNavigatorHost({ children, navigator }: { children: ReactNod
   const ticker = useFrameTicker();
   const parent = useContext(SheetNavigatorContext);
   const [own] = useState(() => navigator ?? new SheetNavigator(ticker, parent, prefersReducedMotion));
+  const [openers] = useState(() => new WeakMap<ModalSheetRoute<unknown>, HTMLElement | undefined>());
   const routes = useSyncExternalStore(
     (listener) => own.subscribe(listener),
     () => own.routes,
     () => own.routes,
   );
-  const topInset = useTopInset(routes.length > 0);
+  // Taken in the render that first sees a route, before the page below goes inert: a sheet whose
+  // drawing is still loading gives focus back to its opener all the same.
+  for (const route of routes) {
+    if (!openers.has(route)) {
+      openers.set(route, document.activeElement instanceof HTMLElement ? document.activeElement : undefined);
+    }
+  }
   return (
     <SheetNavigatorContext.Provider value={own}>
       <div className={styles.host} inert={own.canPop()}>
         {children}
       </div>
-      {routes.map((route, index) => (
-        <SheetLayer
-          key={route.key}
-          navigator={own}
-          route={route}
-          next={routes[index + 1]}
-          topInset={topInset}
-          isTop={own.isCurrent(route)}
-        />
-      ))}
+      {routes.length > 0 ? <Layers navigator={own} routes={routes} openers={openers} /> : null}
     </SheetNavigatorContext.Provider>
   );
-}
-
-/** The safe-area top inset, measured when the first sheet comes: a page without sheets forces no layout. */
-function useTopInset(needed: boolean): number {
-  const [inset, setInset] = useState<number | undefined>(undefined);
-  const measure = needed && inset === undefined;
-  useLayoutEffect(() => {
-    if (!measure) return;
-    const probe = document.createElement('div');
-    probe.className = styles.insetProbe ?? '';
-    document.body.appendChild(probe);
-    setInset(probe.getBoundingClientRect().height);
-    probe.remove();
-  }, [measure]);
-  return inset ?? 0;
-}
-
-interface LayerProps {
-  readonly navigator: SheetNavigator;
-  readonly route: ModalSheetRoute<unknown>;
-  readonly next: ModalSheetRoute<unknown> | undefined;
-  readonly topInset: number;
-  readonly isTop: boolean;
-}
-
-function SheetLayer({ navigator, route, next, topInset, isTop }: LayerProps) {
-  const layerRef = useRef<HTMLDivElement>(null);
-  const pageRef = useRef<HTMLDivElement>(null);
-  const dialogRef = useRef<HTMLDivElement>(null);
-  const controller = route.controller;
-
-  useLayoutEffect(() => {
-    const layer = layerRef.current;
-    if (!layer || !controller) return;
-    const paint = () => layer.style.setProperty('--sheet-barrier', String(controller.value));
-    paint();
-    return controller.addListener(paint);
-  }, [controller]);
-
-  useLayoutEffect(() => {
-    const page = pageRef.current;
-    const covering = next?.controller;
-    if (!page) return;
-    const paint = () => {
-      const transform = coveredSheetTransform(route, next, covering?.value ?? 0, topInset);
-      page.style.setProperty('--covered-scale', String(transform?.scale ?? 1));
-      page.style.setProperty('--covered-shift', `${transform?.translateY ?? 0}px`);
-    };
-    paint();
-    return covering?.addListener(paint);
-  }, [route, next, topInset]);
-
-  useFocusTrap(dialogRef, isTop, navigator.isPopped(route));
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && route.isDismissible && isTop) {
-      event.stopPropagation();
-      void maybePop(navigator, route);
-    } else if (event.key === 'Tab') {
-      keepTabInside(event, dialogRef.current);
-    }
-  };
-
-  if (!controller) return null;
-  return (
-    <div ref={layerRef} className={styles.layer} inert={!isTop}>
-      <div
-        className={styles.barrier}
-        style={{ '--sheet-barrier-color': route.barrierColor } as CSSProperties}
-        aria-hidden="true"
-        data-testid="sheet-barrier"
-        title={route.barrierLabel || undefined}
-        onClick={() => {
-          if (route.isDismissible && isTop) void maybePop(navigator, route);
-        }}
-      />
-      <div ref={pageRef} className={styles.page} data-testid="sheet-page">
-        <div
-          ref={dialogRef}
-          className={styles.dialog}
-          role="dialog"
-          aria-modal="true"
-          aria-label={route.semanticsLabel}
-          tabIndex={-1}
-          onKeyDown={onKeyDown}
-        >
-          <SheetRoutePage navigator={navigator} route={route} />
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** Asks a route that refuses to pop, and tells it of a refused attempt. */
-async function mayPop(route: ModalSheetRoute<unknown>): Promise<boolean> {
-  const answer = await route.willPop();
-  if (answer === 'doNotPop' || route.popDisposition === 'doNotPop') {
-    route.onPopInvoked(false, undefined);
-    return false;
-  }
-  return true;
-}
-
-/** Escape and the barrier pop only a route that lets itself be popped, like a drag does. */
-async function maybePop(navigator: SheetNavigator, route: ModalSheetRoute<unknown>): Promise<void> {
-  const refusesPop = route.popDisposition === 'doNotPop' || route.hasScopedWillPopCallback;
-  if (refusesPop && !(await mayPop(route))) return;
-  if (navigator.isCurrent(route)) navigator.pop(undefined, route);
-}
-
-/** The page a sheet route shows: the sheet with the route's settings and its scroll controller. */
-function SheetRoutePage({ navigator, route }: { navigator: SheetNavigator; route: ModalSheetRoute<unknown> }) {
-  const [scrollController] = useState(() => new SheetScrollController());
-  const [content] = useState(() => route.builder());
-  const controller = route.controller!;
-  const refusesPop = route.popDisposition === 'doNotPop' || route.hasScopedWillPopCallback;
-
-  const shouldClose = () => mayPop(route);
-  const onClosing = () => {
-    if (route.onClosing) route.onClosing(route);
-    else if (navigator.isCurrent(route)) navigator.pop(undefined, route);
-    if (navigator.isCurrent(route)) navigator.pop(undefined, route);
-  };
-
-  return (
-    <ModalScrollController.Provider value={scrollController}>
-      <ModalBottomSheet
-        animationController={controller}
-        containerBuilder={route.containerBuilder}
-        closeProgressThreshold={route.closeProgressThreshold ?? DEFAULT_CLOSE_PROGRESS_THRESHOLD}
-        animationCurve={route.animationCurve}
-        bounce={route.bounce}
-        enableDrag={route.enableDrag}
-        expand={route.expand}
-        scrollController={scrollController}
-        shouldClose={refusesPop ? shouldClose : undefined}
-        onClosing={onClosing}
-      >
-        {content}
-      </ModalBottomSheet>
-    </ModalScrollController.Provider>
-  );
-}
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
-
-/**
- * Moves focus into the dialog when it first comes on top and gives it back to what had it then
- * once the route is popped (or its host goes); a sheet merely covered by another keeps its opener.
- */
-function useFocusTrap(ref: React.RefObject<HTMLDivElement | null>, active: boolean, popped: boolean) {
-  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : undefined));
-  const entered = useRef(false);
-  const restored = useRef(false);
-  const restore = useRef(() => {});
-  restore.current = () => {
-    if (restored.current) return;
-    restored.current = true;
-    if (opener?.isConnected) opener.focus();
-  };
-  useEffect(() => {
-    if (!active || entered.current) return;
-    entered.current = true;
-    ref.current?.focus();
-  }, [ref, active]);
-  useEffect(() => {
-    if (popped) restore.current();
-  }, [popped]);
-  useEffect(
-    () => () => {
-      // A strict-mode trial unmount leaves the dialog in the document; only a real one gives focus back.
-      const dialog = ref.current;
-      queueMicrotask(() => {
-        if (!dialog?.isConnected) restore.current();
-      });
-    },
-    [ref],
-  );
-}
-
-function keepTabInside(event: KeyboardEvent, dialog: HTMLElement | null) {
-  if (!dialog) return;
-  const focusable = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  if (focusable.length === 0) {
-    event.preventDefault();
-    return;
-  }
-  const first = focusable[0]!;
-  const last = focusable[focusable.length - 1]!;
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || active === dialog)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
 }

@@ -151,25 +151,28 @@ describe('show functions', () => {
     expect(screen.queryByText('Тихо') === null).toBe(shownAtOnce);
   });
 
-  it('is a dialog that closes on Escape and gives focus back', async () => {
-    const { navigator, run } = mountHost();
-    const opener = screen.getByText('Страница');
-    opener.focus();
-    act(() => {
-      void showMaterialModalBottomSheet(navigator, {
-        builder: () => <button type="button">Внутри</button>,
-        backgroundColor: 'white',
-        semanticsLabel: 'Выбор',
+  it.each([{ strict: false }, { strict: true }])(
+    'is a dialog that closes on Escape and gives focus back (strict mode $strict)',
+    async ({ strict }) => {
+      const { navigator, run } = mountHost({ strict });
+      const opener = screen.getByText('Страница');
+      opener.focus();
+      act(() => {
+        void showMaterialModalBottomSheet(navigator, {
+          builder: () => <button type="button">Внутри</button>,
+          backgroundColor: 'white',
+          semanticsLabel: 'Выбор',
+        });
       });
-    });
-    run(400);
-    const dialog = screen.getByRole('dialog', { name: 'Выбор' });
-    expect(document.activeElement).toBe(dialog);
-    fireEvent.keyDown(dialog, { key: 'Escape' });
-    run(400);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(document.activeElement).toBe(opener);
-  });
+      run(400);
+      const dialog = screen.getByRole('dialog', { name: 'Выбор' });
+      expect(document.activeElement).toBe(dialog);
+      fireEvent.keyDown(dialog, { key: 'Escape' });
+      run(400);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(document.activeElement).toBe(opener);
+    },
+  );
 });
 
 describe('stretch of a stacked sheet', () => {
