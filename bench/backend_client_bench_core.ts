@@ -14,10 +14,8 @@ import { BackendClient$Query } from '../src/backend_client/query/backend_client_
 import { BackendClient$Request$InfoMaker } from '../src/backend_client/query/backend_client_request_info_maker';
 import type { BackendClient$Response$Info$$Ok } from '../src/backend_client/query/backend_client_response_info';
 import { BackendClient$Response$Resolver } from '../src/backend_client/query/backend_client_response_resolver';
-import {
-  _BackendClient$Cache$Manager$$Cacheable,
-  type BackendClient$Cache$Manager,
-} from '../src/backend_client/query/cache/backend_client_cache_manager';
+import type { BackendClient$Cache$Manager } from '../src/backend_client/query/cache/backend_client_cache_manager';
+import { _BackendClient$Cache$Manager$$Cacheable } from '../src/backend_client/query/cache/backend_client_cache_manager_cacheable';
 import { DeviceInfoFake } from '../src/platform/device_info/device_info_fake';
 
 export const SMALL_ANSWER = JSON.stringify({

@@ -21,8 +21,5 @@ export {
   BackendClient$Response$Resolver,
   BackendClient$Response$ExceptionResolver$Resolution,
 } from './query/backend_client_response_resolver';
-export {
-  BackendClient$Cache$Manager,
-  _BackendClient$Cache$Manager$$Cacheable,
-} from './query/cache/backend_client_cache_manager';
+export { BackendClient$Cache$Manager } from './query/cache/backend_client_cache_manager';
 export { type IBackendClient$Fake$ResponseMaker } from './query/fake/backend_client_fake_response_maker';

@@ -12,10 +12,8 @@ import {
   BackendClient$Response$Resolver,
   BackendClient$Response$Resolver$$Void,
 } from '../query/backend_client_response_resolver';
-import {
-  _BackendClient$Cache$Manager$$Cacheable,
-  type BackendClient$Cache$Manager,
-} from '../query/cache/backend_client_cache_manager';
+import type { BackendClient$Cache$Manager } from '../query/cache/backend_client_cache_manager';
+import { _BackendClient$Cache$Manager$$Cacheable } from '../query/cache/backend_client_cache_manager_cacheable';
 import type { IBackendClient$Fake$ResponseMaker } from '../query/fake/backend_client_fake_response_maker';
 
 type Resolution<T> = BackendClient$Response$ExceptionResolver$Resolution<T>;

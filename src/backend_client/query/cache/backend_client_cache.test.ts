@@ -8,7 +8,10 @@ import { TestQuery } from '../../testing/test_queries';
 import { BackendClient$Request$Info, BackendClient$Request$Info$Params } from '../backend_client_request_info';
 import { BackendClient$Request$Method } from '../backend_client_request_method';
 import { BackendClient$Response$Info$$Ok } from '../backend_client_response_info';
-import { backendClientCacheKey, _BackendClient$Cache$Manager$$Cacheable } from './backend_client_cache_manager';
+import {
+  backendClientCacheKey,
+  _BackendClient$Cache$Manager$$Cacheable,
+} from './backend_client_cache_manager_cacheable';
 import { _BackendClient$Cache$Store$$InMemory } from './backend_client_cache_store';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

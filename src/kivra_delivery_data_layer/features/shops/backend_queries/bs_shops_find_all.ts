@@ -1,5 +1,5 @@
+import { _BackendClient$Cache$Manager$$Cacheable } from '@/backend_client/query/cache/backend_client_cache_manager_cacheable';
 import {
-  _BackendClient$Cache$Manager$$Cacheable,
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
