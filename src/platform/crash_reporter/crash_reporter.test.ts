@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { crashReporterErrorOf } from './crash_reporter';
-import { stackFramesOf } from './crash_reporter_browser';
+import { stackFramesOf } from './crash_reporter_android';
 import { CrashReporterRecorder } from './crash_reporter_recorder';
 
 describe('crash reporter', () => {

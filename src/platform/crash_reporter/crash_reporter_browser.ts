@@ -1,72 +1,7 @@
+import { loadedOnFirstCall } from '../loaded_on_first_call';
 import { isNativePlatform } from '../native_platform';
-import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
-import type {
-  CrashReporterError,
-  CrashReporterPort,
-  CrashReporterRecord,
-  CrashReporterRecordOptions,
-  CrashReporterToolkitError,
-} from './crash_reporter';
+import type { CrashReporterPort, CrashReporterRecord } from './crash_reporter';
 import { CrashReporterRecorder } from './crash_reporter_recorder';
-
-/**
- * The Android seam: the vendor's plugin, loaded only on the device so the
- * browser bundle never carries it. The plugin has no fatal flag and no
- * reason, so both travel as keys of the record.
- */
-export class CrashReporterAndroid implements CrashReporterPort {
-  private plugin: Promise<FirebaseCrashlyticsPlugin> | undefined;
-
-  private get crashlytics() {
-    return (this.plugin ??= import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics));
-  }
-
-  async recordError(error: CrashReporterError, options: CrashReporterRecordOptions): Promise<void> {
-    const crashlytics = await this.crashlytics;
-    for (const line of options.information ?? []) await crashlytics.log({ message: line });
-    await crashlytics.recordException({
-      message: `${error.name}: ${error.message}`,
-      stacktrace: stackFramesOf(options.stackTrace),
-      keysAndValues: [
-        { key: 'fatal', value: options.fatal, type: 'boolean' },
-        ...(options.reason === undefined ? [] : [{ key: 'reason', value: options.reason, type: 'string' as const }]),
-      ],
-    });
-  }
-
-  async recordToolkitError(details: CrashReporterToolkitError, options: { readonly fatal: boolean }): Promise<void> {
-    await this.recordError(
-      { name: 'ToolkitError', message: details.exception },
-      { stackTrace: details.stackTrace, fatal: options.fatal, information: details.information },
-    );
-  }
-
-  async log(line: string): Promise<void> {
-    await (await this.crashlytics).log({ message: line });
-  }
-
-  async setUserIdentifier(identifier: string): Promise<void> {
-    await (await this.crashlytics).setUserId({ userId: identifier });
-  }
-}
-
-/** "at fn (file:line:col)" lines of a V8 stack as the plugin's frames. */
-export function stackFramesOf(
-  stackTrace: string | undefined,
-): { functionName?: string; fileName?: string; lineNumber?: number }[] | undefined {
-  if (stackTrace === undefined) return undefined;
-  const frames: { functionName?: string; fileName?: string; lineNumber?: number }[] = [];
-  for (const line of stackTrace.split('\n')) {
-    const match = /^\s*at (?:(.+?) \()?(.+?):(\d+):\d+\)?\s*$/.exec(line);
-    if (!match) continue;
-    frames.push({
-      ...(match[1] === undefined ? {} : { functionName: match[1] }),
-      fileName: match[2]!,
-      lineNumber: Number(match[3]),
-    });
-  }
-  return frames;
-}
 
 /** The recorder, printing each record to the console so a developer sees it. */
 export function crashReporterForBrowser(): CrashReporterRecorder {
@@ -90,5 +25,9 @@ function printRecord(record: CrashReporterRecord): void {
 
 /** The vendor's reporter on the device, the recorder in a browser. */
 export function createCrashReporter(): CrashReporterPort {
-  return isNativePlatform() ? new CrashReporterAndroid() : crashReporterForBrowser();
+  if (!isNativePlatform()) return crashReporterForBrowser();
+  return loadedOnFirstCall(
+    () => import('./crash_reporter_android').then((m) => new m.CrashReporterAndroid()),
+    ['recordError', 'recordToolkitError', 'log', 'setUserIdentifier'],
+  );
 }

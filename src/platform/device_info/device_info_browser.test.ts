@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn() } }));
 const { Device } = await import('@capacitor/device');
-const { DeviceInfoAndroid, DeviceInfoBrowser, createDeviceInfo } = await import('./device_info_browser');
+const { DeviceInfoBrowser, createDeviceInfo } = await import('./device_info_browser');
+const { DeviceInfoAndroid } = await import('./device_info_android');
 const { FALLBACK_ANDROID_BUILD_VERSION } = await import('./device_info');
 
 const ANDROID_13 = { platform: 'android', osVersion: '13', androidSDKVersion: 33 };

@@ -28,3 +28,12 @@ export function playHaptic(port: HapticsPort, kind: HapticKind): Promise<void> {
       return port.vibrate();
   }
 }
+
+/** Runs a buzz; a failure is swallowed. */
+export async function quiet(run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch {
+    // No vibration hardware or API: nothing to feel, nothing to report.
+  }
+}

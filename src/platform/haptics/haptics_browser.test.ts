@@ -12,7 +12,8 @@ vi.mock('@capacitor/haptics', () => ({
   },
 }));
 const { Haptics } = await import('@capacitor/haptics');
-const { HapticsAndroid, HapticsBrowser, createHaptics } = await import('./haptics_browser');
+const { HapticsBrowser, createHaptics } = await import('./haptics_browser');
+const { HapticsAndroid } = await import('./haptics_android');
 
 /** Every plugin call in order, as [operation, argument]. */
 function pluginCalls(): unknown[][] {

@@ -1,5 +1,6 @@
 import { isNativePlatform } from '../native_platform';
-import type { HapticsPort } from './haptics';
+import { loadedOnFirstCall } from '../loaded_on_first_call';
+import { quiet, type HapticsPort } from './haptics';
 
 /** The part of `navigator` that buzzes; absent in browsers without a vibration API. */
 interface VibratingNavigator {
@@ -51,59 +52,13 @@ export class HapticsBrowser implements HapticsPort {
   }
 }
 
-/** The Android seam: @capacitor/haptics, loaded on the device only and once. */
-export class HapticsAndroid implements HapticsPort {
-  private plugin: ReturnType<typeof loadHaptics> | undefined;
-
-  private get haptics() {
-    return (this.plugin ??= loadHaptics());
-  }
-
-  lightImpact(): Promise<void> {
-    return this.impact('Light');
-  }
-
-  mediumImpact(): Promise<void> {
-    return this.impact('Medium');
-  }
-
-  heavyImpact(): Promise<void> {
-    return this.impact('Heavy');
-  }
-
-  selectionClick(): Promise<void> {
-    // A lone click: the plugin only ticks inside a started selection.
-    return quiet(async () => {
-      const { Haptics } = await this.haptics;
-      await Haptics.selectionStart();
-      await Haptics.selectionChanged();
-      await Haptics.selectionEnd();
-    });
-  }
-
-  vibrate(): Promise<void> {
-    return quiet(async () => (await this.haptics).Haptics.vibrate());
-  }
-
-  private impact(style: 'Light' | 'Medium' | 'Heavy'): Promise<void> {
-    return quiet(async () => {
-      const { Haptics, ImpactStyle } = await this.haptics;
-      await Haptics.impact({ style: ImpactStyle[style] });
-    });
-  }
-}
-
-const loadHaptics = () => import('@capacitor/haptics');
-
 /** The plugin on the device, the vibration API in a browser. */
 export function createHaptics(): HapticsPort {
-  return isNativePlatform() ? new HapticsAndroid() : new HapticsBrowser();
-}
-
-async function quiet(run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch {
-    // No vibration hardware or API: nothing to feel, nothing to report.
-  }
+  if (!isNativePlatform()) return new HapticsBrowser();
+  return loadedOnFirstCall(
+    () => import('./haptics_android').then((m) => new m.HapticsAndroid()),
+    ['lightImpact', 'mediumImpact', 'heavyImpact', 'selectionClick', 'vibrate'],
+    // A buzz whose code cannot load is a buzz not felt, as when the plugin fails.
+    () => undefined,
+  );
 }

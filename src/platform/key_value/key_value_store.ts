@@ -10,6 +10,9 @@ export interface KeyValueStorePort {
   clear(): Promise<void>;
 }
 
+/** Every operation of the store, for forms that pass calls on. */
+export const KEY_VALUE_STORE_OPERATIONS = ['keys', 'getStringList', 'setStringList', 'remove', 'clear'] as const;
+
 /** Values are kept as JSON arrays of texts; anything else under a key reads as absent. */
 export function decodeStringList(raw: string | null | undefined): readonly string[] | undefined {
   if (raw == null) return undefined;

@@ -5,7 +5,7 @@ vi.mock('@capacitor/preferences', () => ({
   Preferences: { keys: vi.fn(), get: vi.fn(), set: vi.fn(), remove: vi.fn(), clear: vi.fn() },
 }));
 const { Preferences } = await import('@capacitor/preferences');
-const { KeyValueStoreAndroid, KeyValueStoreBrowser, createKeyValueStore } = await import('./key_value_store_browser');
+const { KeyValueStoreBrowser, createKeyValueStore } = await import('./key_value_store_browser');
 
 // Values live in localStorage (happy-dom provides one) under the keys Preferences' web side used.
 describe('browser key-value store', () => {
@@ -81,7 +81,6 @@ describe('Android key-value store', () => {
   it('is the store chosen inside the Android shell, and keeps JSON lists in Preferences', async () => {
     vi.stubGlobal('androidBridge', {});
     const store = createKeyValueStore();
-    expect(store).toBeInstanceOf(KeyValueStoreAndroid);
     vi.mocked(Preferences.get).mockResolvedValueOnce({ value: '["a","b"]' }).mockResolvedValueOnce({ value: '7' });
     vi.mocked(Preferences.keys).mockResolvedValueOnce({ keys: ['user_key'] });
 

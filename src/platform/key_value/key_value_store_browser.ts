@@ -1,5 +1,11 @@
+import { loadedOnFirstCall } from '../loaded_on_first_call';
 import { isNativePlatform } from '../native_platform';
-import { decodeStringList, encodeStringList, type KeyValueStorePort } from './key_value_store';
+import {
+  decodeStringList,
+  encodeStringList,
+  KEY_VALUE_STORE_OPERATIONS,
+  type KeyValueStorePort,
+} from './key_value_store';
 
 /**
  * The prefix Capacitor Preferences' web side puts before every key (its default
@@ -46,39 +52,11 @@ export class KeyValueStoreBrowser implements KeyValueStorePort {
   }
 }
 
-const loadPreferences = () => import('@capacitor/preferences').then((m) => m.Preferences);
-
-/** The Android seam: Capacitor Preferences (SharedPreferences), loaded on the device only and once. */
-export class KeyValueStoreAndroid implements KeyValueStorePort {
-  private plugin: ReturnType<typeof loadPreferences> | undefined;
-
-  private get preferences() {
-    return (this.plugin ??= loadPreferences());
-  }
-
-  async keys(): Promise<readonly string[]> {
-    return (await (await this.preferences).keys()).keys;
-  }
-
-  async getStringList(key: string): Promise<readonly string[] | undefined> {
-    const { value } = await (await this.preferences).get({ key });
-    return decodeStringList(value);
-  }
-
-  async setStringList(key: string, value: readonly string[]): Promise<void> {
-    await (await this.preferences).set({ key, value: encodeStringList(value) });
-  }
-
-  async remove(key: string): Promise<void> {
-    await (await this.preferences).remove({ key });
-  }
-
-  async clear(): Promise<void> {
-    await (await this.preferences).clear();
-  }
-}
-
 /** SharedPreferences on the device, localStorage in a browser. */
 export function createKeyValueStore(): KeyValueStorePort {
-  return isNativePlatform() ? new KeyValueStoreAndroid() : new KeyValueStoreBrowser();
+  if (!isNativePlatform()) return new KeyValueStoreBrowser();
+  return loadedOnFirstCall(
+    () => import('./key_value_store_android').then((m) => new m.KeyValueStoreAndroid()),
+    KEY_VALUE_STORE_OPERATIONS,
+  );
 }

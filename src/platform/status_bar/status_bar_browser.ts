@@ -1,3 +1,4 @@
+import { loadedOnFirstCall } from '../loaded_on_first_call';
 import { isNativePlatform } from '../native_platform';
 import type { StatusBarPort, StatusBarStyle } from './status_bar';
 
@@ -19,29 +20,15 @@ export class StatusBarBrowser implements StatusBarPort {
   }
 }
 
-/** The Android seam: @capacitor/status-bar, loaded on the device only. */
-export class StatusBarAndroid implements StatusBarPort {
-  async apply(style: StatusBarStyle): Promise<void> {
-    try {
-      const { StatusBar, Style } = await import('@capacitor/status-bar');
-      // The plugin names the background the icons sit on: dark icons are its light style.
-      if (style.iconBrightness !== undefined)
-        await StatusBar.setStyle({ style: style.iconBrightness === 'dark' ? Style.Light : Style.Dark });
-      if (style.backgroundColor !== undefined) {
-        const transparent = style.backgroundColor === 'transparent';
-        await StatusBar.setOverlaysWebView({ overlay: transparent });
-        if (!transparent) await StatusBar.setBackgroundColor({ color: style.backgroundColor });
-      }
-    } catch {
-      // A bar that cannot be styled keeps its look.
-    }
-  }
-}
-
 export function createStatusBar(): StatusBarPort {
   const browser = new StatusBarBrowser();
   if (!isNativePlatform()) return browser;
-  const android = new StatusBarAndroid();
+  // A bar whose code cannot load keeps its look, as when the plugin fails.
+  const android = loadedOnFirstCall(
+    () => import('./status_bar_android').then((m) => new m.StatusBarAndroid()),
+    ['apply'],
+    () => undefined,
+  );
   return {
     async apply(style) {
       await Promise.all([browser.apply(style), android.apply(style)]);
