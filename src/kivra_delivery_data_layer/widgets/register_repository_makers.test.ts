@@ -106,4 +106,15 @@ describe('registerAppRepositoryMakers', () => {
     expect(warnings.map((w) => w.message)).toEqual([EMPTY_CATEGORY_WARNING]);
     expect(demo.calls()).toEqual(['GET products/search', 'POST products']);
   });
+
+  it('keeps the notification refusals and the rating counter on the registry’s own phone store', async () => {
+    const { deps, factories } = scope();
+    const port = deps.localEntities.keyValueStore as KeyValueStoreFake;
+    await factories.extraSettings.create().refuse();
+    await factories.rating.create().incVotingConfidence();
+    await factories.rating.create().incVotingConfidence();
+    expect(port.data.get('notifications')?.[0]).toBe('1');
+    expect(port.data.get('rate_app_meta')).toEqual(['2']);
+    expect((await factories.extraSettings.create().refuseInfo()).amount).toBe(1);
+  });
 });
