@@ -14,6 +14,7 @@ import { Brand$Repository$Brands } from '../features/brand/repositories/brand_re
 import { PersonalOffer$Repository$PersonalOffers } from '../features/personal_offer/repositories/personal_offer_repository';
 import { _ProductRepository } from '../features/product/repositories/product_repository';
 import { _ProductReviewsRepository } from '../features/product/repositories/product_reviews_repository';
+import { PromoMaterials$Repository$Settings } from '../features/profile/repositories/promo_materials_settings_repository';
 import { _PromotionRepositoryInfo } from '../features/promotion/repositories/promotion_repository_info';
 import { registerCatalogRepositoryMakers } from '../features/catalog/register_catalog_repositories';
 import { CategoryAdditionalRestRepository } from '../features/catalog/repositories/category_additional_rest_repository';
@@ -66,6 +67,7 @@ describe('registerAppRepositoryMakers', () => {
         factories.banners.create(),
         factories.brands.create(),
         factories.personalOffer.create(),
+        factories.promoMaterialsSettingsRepository.create(),
       ].map((repository) => repository.constructor),
     ).toEqual([
       CategoryProductRestRepository,
@@ -77,6 +79,7 @@ describe('registerAppRepositoryMakers', () => {
       Banner$Repository$Banners,
       Brand$Repository$Brands,
       PersonalOffer$Repository$PersonalOffers,
+      PromoMaterials$Repository$Settings,
     ]);
     expect(factories.product.create()).toBe(factories.product.create());
   });
