@@ -8,7 +8,8 @@ import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw
 import type { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
-import { BS$DeliveryTimesFindAll, BS$OrderCreate } from '../backend_queries/order_checkout_queries';
+import { BS$DeliveryTimesFindAll } from '../../shopping_cart/backend_queries/bs_delivery_times_find_all';
+import { BS$OrderCreate } from '../backend_queries/bs_order_create';
 import { BS$OrdersRemoveUnpaid } from '../backend_queries/bs_orders_unpaid';
 import type { unpaidOrderVariant, UnpaidOrderLists } from './order_payment_variants';
 
