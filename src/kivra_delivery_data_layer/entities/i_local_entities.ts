@@ -1,13 +1,12 @@
 import type { _AppSession$Launch$LocalEntity } from '../features/app_session/local/app_session_launch_local_entity';
 import type { _AuthSession$Current$LocalEntity } from '../features/auth/local/auth_session_current_local_entity';
 import type { _BackendConfig$Current$LocalEntity } from '../features/backend_config/local/backend_config_current_local_entity';
-import type { _Notifications$RefuseInfo$LocalEntity } from '../features/notifications/local/notifications_refuse_info_local_entity';
 import type { _PriceModificator$Pro$Active$LocalEntity } from '../features/price_modificator/local/pro_price_active_local_entity';
-import type { _Rate$AppMeta$LocalEntity } from '../features/rate/local/rate_app_meta_local_entity';
 import type { Rgw$Current$LocalEntity } from '../features/rgw/local/rgw_current_local_entity';
 import type { _ShoppingCart$Positions$LocalEntity } from '../features/shopping_cart/local/shopping_cart_positions_local_entity';
 import type { _UpdateApp$Config$LocalEntity } from '../features/update_app/local/update_app_config_local_entity';
 import type { _User$LocalEntity$User } from '../features/user/local/user_local_entity';
+import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import { ClientToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type {
   _Area$Current$LocalEntity,
@@ -18,10 +17,10 @@ import type {
 
 /** The process-wide registry of key-value stores, in registry order. */
 export interface ILocalEntities {
-  readonly notificationsRefuseInfo: _Notifications$RefuseInfo$LocalEntity;
+  /** The phone's key-value store every store here reads; stores of later screens are made on it by their makers. */
+  readonly keyValueStore: KeyValueStorePort;
   readonly paymentSberbankOnline: _Payment$SberbankOnline$LocalEntity;
   readonly paymentSbp: _Payment$Sbp$LocalEntity;
-  readonly rateAppMeta: _Rate$AppMeta$LocalEntity;
   readonly updateAppConfig: _UpdateApp$Config$LocalEntity;
   readonly appSessionLaunch: _AppSession$Launch$LocalEntity;
   readonly areaCurrent: _Area$Current$LocalEntity;

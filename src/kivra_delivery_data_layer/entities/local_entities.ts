@@ -4,9 +4,7 @@ import { makeSecureKeyValueStore } from '@/platform/secure_key_value/secure_key_
 import { _AppSession$Launch$LocalEntity } from '../features/app_session/local/app_session_launch_local_entity';
 import { _AuthSession$Current$LocalEntity } from '../features/auth/local/auth_session_current_local_entity';
 import { _BackendConfig$Current$LocalEntity } from '../features/backend_config/local/backend_config_current_local_entity';
-import { _Notifications$RefuseInfo$LocalEntity } from '../features/notifications/local/notifications_refuse_info_local_entity';
 import { _PriceModificator$Pro$Active$LocalEntity } from '../features/price_modificator/local/pro_price_active_local_entity';
-import { _Rate$AppMeta$LocalEntity } from '../features/rate/local/rate_app_meta_local_entity';
 import { Rgw$Current$LocalEntity } from '../features/rgw/local/rgw_current_local_entity';
 import { _ShoppingCart$Positions$LocalEntity } from '../features/shopping_cart/local/shopping_cart_positions_local_entity';
 import { _UpdateApp$Config$LocalEntity } from '../features/update_app/local/update_app_config_local_entity';
@@ -22,13 +20,13 @@ import {
 /**
  * The key-value stores of the app. Making them touches no key; they read the
  * phone's store on demand. The current way is made first: the user store joins
- * it into every user it reads.
+ * it into every user it reads. Stores that only later screens use are made
+ * by their repositories' makers from `keyValueStore`, so their layouts load
+ * with those makers.
  */
 export class _LocalEntities implements ILocalEntities {
-  readonly notificationsRefuseInfo: _Notifications$RefuseInfo$LocalEntity;
   readonly paymentSberbankOnline: _Payment$SberbankOnline$LocalEntity;
   readonly paymentSbp: _Payment$Sbp$LocalEntity;
-  readonly rateAppMeta: _Rate$AppMeta$LocalEntity;
   readonly updateAppConfig: _UpdateApp$Config$LocalEntity;
   readonly appSessionLaunch: _AppSession$Launch$LocalEntity;
   readonly areaCurrent: _Area$Current$LocalEntity;
@@ -41,14 +39,12 @@ export class _LocalEntities implements ILocalEntities {
   readonly backendConfigCurrent: _BackendConfig$Current$LocalEntity;
 
   constructor(
-    keyValueStore: KeyValueStorePort,
+    readonly keyValueStore: KeyValueStorePort,
     secureKeyValueStore: SecureKeyValueStorePort = makeSecureKeyValueStore(keyValueStore),
   ) {
     this.rgwCurrent = new Rgw$Current$LocalEntity(keyValueStore);
-    this.notificationsRefuseInfo = new _Notifications$RefuseInfo$LocalEntity(keyValueStore);
     this.paymentSberbankOnline = new _Payment$SberbankOnline$LocalEntity(keyValueStore);
     this.paymentSbp = new _Payment$Sbp$LocalEntity(keyValueStore);
-    this.rateAppMeta = new _Rate$AppMeta$LocalEntity(keyValueStore);
     this.updateAppConfig = new _UpdateApp$Config$LocalEntity(keyValueStore);
     this.appSessionLaunch = new _AppSession$Launch$LocalEntity(keyValueStore);
     this.areaCurrent = new _Area$Current$LocalEntity(keyValueStore);

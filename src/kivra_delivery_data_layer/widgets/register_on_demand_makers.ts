@@ -13,6 +13,7 @@ import { registerOrdersRepositoryMakers } from '../features/orders/register_orde
 import { registerPaymentCardsRepositoryMakers } from '../features/payment_cards/register_payment_cards_repositories';
 import { registerPersonalOfferRepositoryMakers } from '../features/personal_offer/register_personal_offer_repositories';
 import { registerProductRepositoryMakers } from '../features/product/register_product_repositories';
+import { registerPromoMaterialsRepositoryMakers } from '../features/profile/register_promo_materials_repositories';
 import { registerPromotionRepositoryMakers } from '../features/promotion/register_promotion_repositories';
 import { registerPushServiceMakers } from '../features/push/register_push_services';
 import { registerRatingRepositoryMakers } from '../features/rating/register_rating_repositories';
@@ -30,6 +31,7 @@ export function registerOnDemandRepositoryMakers(): () => void {
     registerPersonalOfferRepositoryMakers(),
     registerProductRepositoryMakers(),
     registerPromotionRepositoryMakers(),
+    registerPromoMaterialsRepositoryMakers(),
     registerNotificationsRepositoryMakers(),
     registerLocationRepositoryMakers(),
     registerShopRepositoryMakers(),

@@ -14,6 +14,7 @@ import { Brand$Repository$Brands } from '../features/brand/repositories/brand_re
 import { PersonalOffer$Repository$PersonalOffers } from '../features/personal_offer/repositories/personal_offer_repository';
 import { _ProductRepository } from '../features/product/repositories/product_repository';
 import { _ProductReviewsRepository } from '../features/product/repositories/product_reviews_repository';
+import { PromoMaterials$Repository$Settings } from '../features/profile/repositories/promo_materials_settings_repository';
 import { _PromotionRepositoryInfo } from '../features/promotion/repositories/promotion_repository_info';
 import { registerCatalogRepositoryMakers } from '../features/catalog/register_catalog_repositories';
 import { CategoryAdditionalRestRepository } from '../features/catalog/repositories/category_additional_rest_repository';
@@ -66,6 +67,7 @@ describe('registerAppRepositoryMakers', () => {
         factories.banners.create(),
         factories.brands.create(),
         factories.personalOffer.create(),
+        factories.promoMaterialsSettingsRepository.create(),
       ].map((repository) => repository.constructor),
     ).toEqual([
       CategoryProductRestRepository,
@@ -77,6 +79,7 @@ describe('registerAppRepositoryMakers', () => {
       Banner$Repository$Banners,
       Brand$Repository$Brands,
       PersonalOffer$Repository$PersonalOffers,
+      PromoMaterials$Repository$Settings,
     ]);
     expect(factories.product.create()).toBe(factories.product.create());
   });
@@ -105,5 +108,16 @@ describe('registerAppRepositoryMakers', () => {
       .findByCategoryId(BrivelId.fromString('none'), undefined, undefined, undefined, undefined);
     expect(warnings.map((w) => w.message)).toEqual([EMPTY_CATEGORY_WARNING]);
     expect(demo.calls()).toEqual(['GET products/search', 'POST products']);
+  });
+
+  it('keeps the notification refusals and the rating counter on the registry’s own phone store', async () => {
+    const { deps, factories } = scope();
+    const port = deps.localEntities.keyValueStore as KeyValueStoreFake;
+    await factories.extraSettings.create().refuse();
+    await factories.rating.create().incVotingConfidence();
+    await factories.rating.create().incVotingConfidence();
+    expect(port.data.get('notifications')?.[0]).toBe('1');
+    expect(port.data.get('rate_app_meta')).toEqual(['2']);
+    expect((await factories.extraSettings.create().refuseInfo()).amount).toBe(1);
   });
 });

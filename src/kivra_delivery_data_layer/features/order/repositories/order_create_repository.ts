@@ -1,8 +1,7 @@
 import type { IBackendClientNg } from '@/backend_client';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnauthorizedException } from '@/exceptions';
 import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
-import { OrderExceptionValidationFields } from '@/kivra_domain_layer/features/orders/models/order_exceptions';
 import type { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import type {
   IOrderCreateRepository,
@@ -15,7 +14,6 @@ import {
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
 import { User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
-import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import type {
   Entity$Iterable$FindAll,
   Entity$Iterable$RemoveAll,
@@ -23,11 +21,10 @@ import type {
   Entity$Single$FindOne,
 } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$OrdersRemoveAllUnpaid } from '../backend_queries/bs_orders_remove_all_unpaid';
-import { BS$OrdersRemoveUnpaid } from '../backend_queries/bs_orders_unpaid';
 
-// The start-up uses only the unpaid-order calls; the checkout's queries and the
+// The start-up uses only the unpaid-order calls; the checkout's steps and the
 // payment side of an order come with their first use.
-const checkoutQueries = () => import('../backend_queries/order_checkout_queries');
+const checkoutSteps = () => import('./order_checkout_steps');
 const paymentVariants = () => import('./order_payment_variants');
 
 type UnpaidIdList = Entity$Iterable$FindAll<BrivelId> &
@@ -43,14 +40,6 @@ export interface OrderCreateRepository$Stores {
   readonly area: Entity$Single$FindOne<Pick<AreaRecord, 'areaId'>>;
 }
 
-const KAZAKHSTAN = BrivelId.fromString('kz');
-const DELIVERY_TIME_KEY = BrivelId.fromString('deliveryTime');
-const NO_DELIVERY_TIME = 'Время доставки не установлено. Выберите желаемое время доставки';
-
-function deliveryTimeFailure(message: string): OrderExceptionValidationFields {
-  return new OrderExceptionValidationFields(message, BrivelIdMap.firstWins([[DELIVERY_TIME_KEY, message]]));
-}
-
 export class _OrderCreateRepository implements IOrderCreateRepository {
   private lastUnpaid: OrderUnpaidModel | undefined;
 
@@ -62,24 +51,15 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
   async validateShoppingCart(deliveryTime: DeliveryTimeModel | undefined, way: Rgw$Model$Rgw): Promise<void> {
     const isPickup = way.map({ fastDelivery: () => false, pickup: () => true });
     if (isPickup) return;
-    // Asked even without a chosen slot, so the check always sees what the backend offers now.
-    const { BS$DeliveryTimesFindAll } = await checkoutQueries();
-    const { deliveryTimeList } = await this.client.execute(new BS$DeliveryTimesFindAll(way.stocks));
-    if (deliveryTime === undefined) throw deliveryTimeFailure(NO_DELIVERY_TIME);
-    if (!deliveryTimeList.exists(deliveryTime)) {
-      throw deliveryTimeFailure(`Время доставки "${deliveryTime.title}" недоступно. Измените время доставки`);
-    }
+    return (await checkoutSteps()).checkDeliveryTime(this.client, deliveryTime, way);
   }
 
   async createOrder(args: IOrderCreateRepository$CreateArgs): Promise<OrderUnpaidModel> {
     const user = await this.stores.user.findOne();
     if (!(user instanceof User$Model$Person)) throw new UnauthorizedException();
     // Both before the request: an order the backend made must not wait for code that may fail to load.
-    const [{ BS$OrderCreate }, { unpaidOrderVariant }] = await Promise.all([checkoutQueries(), paymentVariants()]);
-    const answered = await this.client.execute(new BS$OrderCreate(args));
-    const area = await this.stores.area.findOne();
-    const isKazakhstan = area?.areaId.equals(KAZAKHSTAN) ?? false;
-    const order = await unpaidOrderVariant(answered, isKazakhstan, this.stores);
+    const [{ placeOrder }, { unpaidOrderVariant }] = await Promise.all([checkoutSteps(), paymentVariants()]);
+    const order = await placeOrder(this.client, this.stores, args, unpaidOrderVariant);
     this.lastUnpaid = order;
     return order;
   }
@@ -96,8 +76,8 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
     }
   }
 
-  cancelPaymentByOrderId(orderId: BrivelId): Promise<boolean> {
-    return this.client.execute(new BS$OrdersRemoveUnpaid(orderId));
+  async cancelPaymentByOrderId(orderId: BrivelId): Promise<boolean> {
+    return (await checkoutSteps()).cancelPayment(this.client, orderId);
   }
 
   /**

@@ -1,23 +1,16 @@
 import type { IBackendClientNg } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import {
-  Profile$Exception$NameNotChanged,
-  Profile$Exception$NotPerson,
-} from '@/kivra_domain_layer/features/profile/exceptions/profile_exceptions';
 import type { BonusPointAboutModel } from '@/kivra_domain_layer/features/profile/models/bonus_point_about';
 import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
-import { Rgw$Exception$Rgw$AddressNotSelected } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { User$Model$Person$Name } from '@/kivra_domain_layer/features/user/models/person_parts';
-import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import type { Rgw$Current$LocalEntity } from '@/kivra_delivery_data_layer/features/rgw/local/rgw_current_local_entity';
 import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 
 // No start-up step asks for the profile: its queries and their readers come with their first use.
 const profileQueries = () => import('../backend_queries/profile_repository_queries');
-
-const given = (part: string | undefined): string | undefined => (part === undefined || part === '' ? undefined : part);
+const nameChange = () => import('./profile_name_change');
 
 export class _ProfileRepository implements IProfileRepository {
   constructor(
@@ -43,24 +36,8 @@ export class _ProfileRepository implements IProfileRepository {
     return (await this.client.execute(new BS$BonusPointFindHistory())).bonusPointsAbout;
   }
 
-  /**
-   * The new name is stored only once the backend took it: a refused or failed
-   * call fails here and leaves the stored name as it was.
-   */
   async changeUserName(firstName: string | undefined, middleName: string | undefined): Promise<User$Model$Person$Name> {
-    const person = await this.localUser.findOne();
-    if (!(person instanceof User$Model$Person)) throw new Profile$Exception$NotPerson();
-    const oldName = person.name;
-    const newName = oldName
-      ?.copyWith({ firstName: given(firstName), middleName: given(middleName) })
-      .copyWithout({ firstName: given(firstName) === undefined, middleName: given(middleName) === undefined });
-    if (newName?.firstName === undefined) throw new Rgw$Exception$Rgw$AddressNotSelected('Имя обязательное поле');
-    if (oldName !== undefined && newName.equals(oldName)) return newName;
-    const { BS$PersonChangeName } = await profileQueries();
-    const accepted = await this.client.execute(new BS$PersonChangeName(newName.firstName, newName.middleName));
-    if (!accepted) throw new Profile$Exception$NameNotChanged();
-    await this.localUser.writeOne(person.copyWith({ name: newName }));
-    return newName;
+    return (await nameChange()).changeUserName(this.client, this.localUser, firstName, middleName);
   }
 
   saveActualReceivingGoodsWay(way: Rgw$Model$Rgw): Promise<Rgw$Model$Rgw> {

@@ -3,7 +3,7 @@ import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Rate5PollAnswersModel } from '@/kivra_domain_layer/features/rating/models/poll_answers_model';
 import { RateAppMetaModel } from '@/kivra_domain_layer/features/rating/models/rate_app_meta_model';
 import { RatingDuplicateErrorErrorException } from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
-import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
+import { _Rate$AppMeta$LocalEntity } from '../../rate/local/rate_app_meta_local_entity';
 import { startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { RatingRepository } from './rating_repository';
@@ -20,7 +20,7 @@ describe('rating repository', () => {
   afterAll(() => demo.close());
   beforeEach(() => {
     port = new KeyValueStoreFake();
-    repository = new RatingRepository(demo.client, new _LocalEntities(port).rateAppMeta);
+    repository = new RatingRepository(demo.client, new _Rate$AppMeta$LocalEntity(port));
   });
 
   it('reads the scale and the poll of a low rating from the backend', async () => {

@@ -23,9 +23,11 @@ import type { _Rgw$Current$Cached$Entity } from '@/kivra_delivery_data_layer/ent
 import type { Rgw$Current$LocalEntity } from '../local/rgw_current_local_entity';
 import { BS$DeliveryMetaFindAll } from '../backend_queries/bs_delivery_meta_find_all';
 import { BS$RgwCheckGreenZone } from '../backend_queries/bs_rgw_check_green_zone';
-import { BS$RgwFindFastDeliveryFromAddress } from '../backend_queries/bs_rgw_find_fast_delivery_from_address';
 import { BS$RgwFindStockId } from '../backend_queries/bs_rgw_find_stock_id';
 import type { Rgw$StockSettings } from '../backend_queries/rgw_answers';
+
+// Only the address screens turn an address into a way: its query comes with its first use.
+const addressQuery = () => import('../backend_queries/bs_rgw_find_fast_delivery_from_address');
 
 /**
  * The current way of receiving goods. It never stores a way: the profile
@@ -80,6 +82,8 @@ export class _RgwRepository implements IRgw$Repository$CurrentRgw {
   async extractFastDeliveryRgwFromAddress(address: AddressModel): Promise<Rgw$Model$Rgw$$FastDelivery | undefined> {
     let way: Rgw$Model$Rgw$$FastDelivery | undefined;
     try {
+      // A query that cannot be loaded is one more failure: no way for the address.
+      const { BS$RgwFindFastDeliveryFromAddress } = await addressQuery();
       way = await this.client.execute(new BS$RgwFindFastDeliveryFromAddress(address));
     } catch {
       return undefined;

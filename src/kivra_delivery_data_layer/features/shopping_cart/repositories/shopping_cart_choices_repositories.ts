@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
-import { ShoppingCartModelBonuses } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_bonuses';
+import type { ShoppingCartModelBonuses } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_bonuses';
 import type { ShoppingCartModelPositionGift } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_gift';
 import type { ShoppingCartModelPromocode } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_promocode';
 import type { IShoppingCardRepositoryGifts } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_gifts';
@@ -13,6 +13,8 @@ import type {
   Entity$Single$Watchable,
 } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 
+const bonusesLoading = () => import('./shopping_cart_bonuses_loading');
+
 /** The bonus points a person may spend, and the number they chose; memory only. */
 export class _ShoppingCartRepositoryBonuses implements IShoppingCartRepositoryBonuses {
   constructor(
@@ -23,17 +25,7 @@ export class _ShoppingCartRepositoryBonuses implements IShoppingCartRepositoryBo
 
   async loadBonuses(cartAmount: number): Promise<ShoppingCartModelBonuses | undefined> {
     if (!((await this.user.findOne()) instanceof User$Model$Person)) return undefined;
-    // Loaded with its first call: the start-up makes this repository only to clear the bonuses.
-    const { BS$ShoppingCartCalcBonusses } = await import('../backend_queries/bs_shopping_cart_calc_bonusses');
-    const answer = await this.client.execute(new BS$ShoppingCartCalcBonusses(cartAmount));
-    if (answer === undefined) return undefined;
-    return new ShoppingCartModelBonuses(
-      answer.rating,
-      answer.maxBonusPercentage,
-      answer.availableBonuses,
-      answer.totalBonuses,
-      await this.applied.findOne(),
-    );
+    return (await bonusesLoading()).loadBonuses(this.client, cartAmount, this.applied);
   }
 
   refreshBonuses(cartAmount: number): Promise<ShoppingCartModelBonuses | undefined> {

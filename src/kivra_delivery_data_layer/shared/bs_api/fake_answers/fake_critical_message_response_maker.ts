@@ -7,16 +7,9 @@ import { BackendClient$Fake$ResponseMaker$$Ok } from '@/backend_client/query/fak
  * a screen ships only the fixtures of the requests it makes.
  */
 
-const CRITICAL_MESSAGE = {
-  data: {
-    update_status: 'critical',
-    actual_app_version: '2.0.0+1247',
-    title: 'Новое важное обновление',
-    short_description: 'У приложения вышло новое обновление с полезными функциями для вас',
-    changes_list: ['Исправили ошибку оплаты', 'Добавили новый раздел с подарками'],
-    distributor_update_link: 'https://example.org/app-update',
-  },
-};
+// The start-up asks this request every run with the answer switched off: the
+// fixture loads only when a switched-on answer is made.
+const fixture = () => import('./critical_message_fixture');
 
 /** A critical app-update message ("app_update_status"). */
 export class _Fake$ResponseMaker$CriticalMessage extends BackendClient$Fake$ResponseMaker$$Ok {
@@ -25,6 +18,6 @@ export class _Fake$ResponseMaker$CriticalMessage extends BackendClient$Fake$Resp
   }
 
   async makeSource(): Promise<string> {
-    return JSON.stringify(CRITICAL_MESSAGE, null, 2);
+    return JSON.stringify((await fixture()).CRITICAL_MESSAGE, null, 2);
   }
 }
