@@ -211,11 +211,11 @@ test.describe('pull to refresh', () => {
     await expect(view.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
     const area = view.locator('[data-refresh-area]');
     await expect.poll(async () => (await area.boundingBox())?.height).toBe(60);
-    await page.screenshot({ path: testInfo.outputPath('refresh-plain-refresh.png') });
 
     const done = view.locator('[data-check-mark="done"]');
     await expect(done).toBeVisible();
-    expect(await done.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(87, 184, 54)');
+    // Retried: the mark fades in, and a loaded machine may read it mid-way.
+    await expect(done).toHaveCSS('background-color', 'rgb(87, 184, 54)');
     await page.screenshot({ path: testInfo.outputPath('refresh-plain-check.png') });
     await expect(scroller).toHaveAttribute('data-refresh-mode', 'inactive', { timeout: 3000 });
     await expect.poll(async () => (await area.boundingBox())?.height).toBe(0);
@@ -255,11 +255,10 @@ test.describe('pull to refresh', () => {
     await f.up();
     await expect(scroller).toHaveAttribute('data-refresh-mode', 'refresh');
     await expect.poll(opacity).toBe(0.5);
-    await page.screenshot({ path: testInfo.outputPath('refresh-sheet-refresh.png') });
     const failed = view.locator('[data-check-mark="failed"]');
     await expect(failed).toBeVisible();
-    // A red cross on jellyBean.
-    expect(await failed.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(219, 88, 88)');
+    // A red cross on jellyBean (retried, as the mark fades in).
+    await expect(failed).toHaveCSS('background-color', 'rgb(219, 88, 88)');
     await page.screenshot({ path: testInfo.outputPath('refresh-sheet-failed.png') });
     await expect(scroller).toHaveAttribute('data-refresh-mode', 'inactive', { timeout: 3000 });
     await expect.poll(opacity).toBe(1);
