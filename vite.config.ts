@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -36,7 +36,11 @@ function firstRouteSize(): Plugin {
 // The development gallery is a separate entry that production builds leave out.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), firstRouteSize()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // rxjs's ES2015 build: classes and spread as written, without the ES5 down-levelling and tslib helpers.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   build: { outDir: 'dist', sourcemap: mode !== 'production' },
