@@ -33,9 +33,39 @@ function firstRouteSize(): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk for eager compilation: everything in it runs before the first screen, so
+ * Chromium compiles all of its functions while it streams the file in, off the main thread, instead
+ * of one at a time on first call. The mark only counts as the file's first line, so it goes in
+ * after every other plugin has written the chunk.
+ */
+function compileEntryEagerly(): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !output.isEntry) continue;
+          output.code = mark + output.code;
+          // One line more at the top: the map's lines move down by one.
+          const map = bundle[`${output.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 // The development gallery is a separate entry that production builds leave out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstRouteSize()],
+  plugins: [react(), firstRouteSize(), compileEntryEagerly()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // rxjs's ES2015 build: classes and spread as written, without the ES5 down-levelling and tslib helpers.
