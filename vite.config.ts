@@ -34,24 +34,34 @@ function firstRouteSize(): Plugin {
 }
 
 /**
- * Marks the entry chunk for eager compilation: everything in it runs before the first screen, so
- * Chromium compiles all of its functions while it streams the file in, off the main thread, instead
- * of one at a time on first call. The mark only counts as the file's first line, so it goes in
- * after every other plugin has written the chunk.
+ * Marks the first screen's chunks (the entry and what it imports statically) for eager compilation:
+ * all of that code runs before the first screen, so Chromium compiles every function while the file
+ * streams in, off the main thread, instead of one at a time on first call. Chunks loaded later stay
+ * lazily compiled. The mark counts only as a file's first line, so it goes in after every other
+ * plugin has written the chunks.
  */
-function compileEntryEagerly(): Plugin {
+export function compileFirstScreenEagerly(): Plugin {
   const mark = '//# allFunctionsCalledOnLoad\n';
   return {
-    name: 'compile-entry-eagerly',
+    name: 'compile-first-screen-eagerly',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk' || !output.isEntry) continue;
-          output.code = mark + output.code;
-          // One line more at the top: the map's lines move down by one.
-          const map = bundle[`${output.fileName}.map`];
+        const firstScreen = new Set<string>();
+        const visit = (name: string): void => {
+          const chunk = bundle[name];
+          if (chunk?.type !== 'chunk' || firstScreen.has(name)) return;
+          firstScreen.add(name);
+          chunk.imports.forEach(visit);
+        };
+        for (const [name, output] of Object.entries(bundle)) if (output.type === 'chunk' && output.isEntry) visit(name);
+        for (const name of firstScreen) {
+          const chunk = bundle[name];
+          if (chunk?.type !== 'chunk') continue;
+          chunk.code = mark + chunk.code;
+          // One line more at the top: every line of the source map moves down by one.
+          const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === 'asset' && typeof map.source === 'string') {
             const json = JSON.parse(map.source) as { mappings: string };
             json.mappings = `;${json.mappings}`;
@@ -65,7 +75,7 @@ function compileEntryEagerly(): Plugin {
 
 // The development gallery is a separate entry that production builds leave out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstRouteSize(), compileEntryEagerly()],
+  plugins: [react(), firstRouteSize(), compileFirstScreenEagerly()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // rxjs's ES2015 build: classes and spread as written, without the ES5 down-levelling and tslib helpers.
