@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -33,10 +33,54 @@ function firstRouteSize(): Plugin {
   };
 }
 
+/**
+ * Marks the first screen's chunks (the entry and what it imports statically) for eager compilation:
+ * all of that code runs before the first screen, so Chromium compiles every function while the file
+ * streams in, off the main thread, instead of one at a time on first call. Chunks loaded later stay
+ * lazily compiled. The mark counts only as a file's first line, so it goes in after every other
+ * plugin has written the chunks.
+ */
+export function compileFirstScreenEagerly(): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-first-screen-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const firstScreen = new Set<string>();
+        const visit = (name: string): void => {
+          const chunk = bundle[name];
+          if (chunk?.type !== 'chunk' || firstScreen.has(name)) return;
+          firstScreen.add(name);
+          chunk.imports.forEach(visit);
+        };
+        for (const [name, output] of Object.entries(bundle)) if (output.type === 'chunk' && output.isEntry) visit(name);
+        for (const name of firstScreen) {
+          const chunk = bundle[name];
+          if (chunk?.type !== 'chunk') continue;
+          chunk.code = mark + chunk.code;
+          // One line more at the top: every line of the source map moves down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 // The development gallery is a separate entry that production builds leave out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstRouteSize()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [react(), firstRouteSize(), compileFirstScreenEagerly()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // rxjs's ES2015 build: classes and spread as written, without the ES5 down-levelling and tslib helpers.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   build: { outDir: 'dist', sourcemap: mode !== 'production' },

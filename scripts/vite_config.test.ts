@@ -1,0 +1,89 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Rolldown } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { compileFirstScreenEagerly } from '../vite.config';
+
+const MARK = '//# allFunctionsCalledOnLoad';
+
+function chunk(fileName: string, isEntry: boolean, imports: string[] = []): Rolldown.OutputChunk {
+  return { type: 'chunk', fileName, isEntry, imports, code: `code of ${fileName}` } as Rolldown.OutputChunk;
+}
+
+function runPlugin(bundle: Rolldown.OutputBundle): void {
+  const hook = compileFirstScreenEagerly().generateBundle as { handler: (...args: unknown[]) => void };
+  hook.handler.call({}, {}, bundle, true);
+}
+
+describe('eager compilation of the first screen', () => {
+  it('marks the entry and the chunks it imports statically, through cycles, but no chunk loaded on demand', () => {
+    const bundle = {
+      'index.js': chunk('index.js', true, ['react.js']),
+      'react.js': chunk('react.js', false, ['shared.js']),
+      'shared.js': chunk('shared.js', false, ['react.js']),
+      'screen.js': chunk('screen.js', false, ['shared.js']),
+    } as unknown as Rolldown.OutputBundle;
+    runPlugin(bundle);
+    const marked = Object.values(bundle)
+      .filter((output) => output.type === 'chunk' && output.code.startsWith(`${MARK}\n`))
+      .map((output) => output.fileName);
+    expect(marked.sort()).toEqual(['index.js', 'react.js', 'shared.js']);
+    expect((bundle['shared.js'] as Rolldown.OutputChunk).code.split(MARK)).toHaveLength(2);
+  });
+
+  describe('in a real build', () => {
+    const root = mkdtempSync(join(tmpdir(), 'eager-compile-'));
+    afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+    it('puts the mark on the first line, above what the bundler adds, and keeps the source map in step', async () => {
+      writeFileSync(join(root, 'later.css'), '.later { color: red; }\n');
+      writeFileSync(join(root, 'later.js'), "import './later.css';\nexport const later = () => 'later';\n");
+      writeFileSync(
+        join(root, 'main.js'),
+        [
+          'export function greet(name) {',
+          '  return `hello ${name}`;',
+          '}',
+          "document.title = greet('first screen');",
+          "void import('./later.js').then((module) => module.later());",
+          '',
+        ].join('\n'),
+      );
+      await build({
+        configFile: false,
+        root,
+        logLevel: 'silent',
+        plugins: [compileFirstScreenEagerly()],
+        build: {
+          outDir: join(root, 'out'),
+          sourcemap: true,
+          minify: false,
+          rolldownOptions: { input: join(root, 'main.js') },
+        },
+      });
+      const files = readdirSync(join(root, 'out/assets'));
+      const read = (prefix: string, ext: string) =>
+        readFileSync(
+          join(
+            root,
+            'out/assets',
+            files.find((f) => f.startsWith(prefix) && f.endsWith(ext))!,
+          ),
+          'utf8',
+        );
+      const entry = read('main', '.js');
+      expect(entry.split('\n')[0]).toBe(MARK);
+      // The dynamic import's list of files the bundler writes at the top sits below the mark.
+      expect(entry).toContain('__vite__mapDeps');
+      expect(read('later', '.js')).not.toContain(MARK);
+
+      const lines = entry.split('\n');
+      const line = lines.findIndex((text) => text.includes('hello'));
+      const map = new SourceMap(JSON.parse(read('main', '.js.map')));
+      const found = map.findEntry(line, lines[line]!.indexOf('hello'));
+      expect(found).toMatchObject({ originalSource: expect.stringMatching(/main\.js$/), originalLine: 1 });
+    });
+  });
+});
