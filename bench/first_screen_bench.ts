@@ -19,6 +19,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { startDemoBackend } from '../demo_backend/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
+import { compileFirstScreenEagerly } from '../vite.config';
 
 const RUNS = Number(process.env.RUNS ?? 11);
 const CPU_SLOWDOWN = 4;
@@ -81,7 +82,8 @@ async function main() {
     configFile: false,
     logLevel: 'warn',
     root: join(here, 'browser'),
-    plugins: [react()],
+    // Built as the app is, eager-compilation mark included, so the ratio compares the code and not the build.
+    plugins: [react(), compileFirstScreenEagerly()],
     build: {
       outDir: REACT_DIR,
       emptyOutDir: true,
