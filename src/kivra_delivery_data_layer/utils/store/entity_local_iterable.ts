@@ -2,6 +2,7 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import type { Entity$Iterable, MaybePromise } from './entity_interfaces';
 import { SharedPreferences, type Staged } from './shared_preferences';
+import { noneIfUnreadableAsync } from './unreadable_record';
 
 /**
  * A list of records in the phone's key-value store: an index key holds the item
@@ -32,7 +33,7 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
     return this.run(async (prefs, indexKey) => {
       const found: T[] = [];
       for (const itemKey of prefs.getStringList(indexKey) ?? []) {
-        const record = await this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []);
+        const record = await this.readItem(prefs, itemKey);
         if (record !== undefined) found.push(record);
       }
       return { result: found };
@@ -49,10 +50,10 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
       const itemKey = await this.makeModelKey(record);
       const texts = await this.makeStringListFromModel(record);
       const index = prefs.getStringList(indexKey) ?? [];
-      const writes: Promise<void>[] = [];
-      if (!index.includes(itemKey)) writes.push(prefs.setStringList(indexKey, [...index, itemKey]));
-      writes.push(prefs.setStringList(itemKey, texts));
-      return { result: record, persisting: settleAll(writes) };
+      const added = index.includes(itemKey) ? [] : [itemKey];
+      const indexWrite = added.length === 0 ? undefined : prefs.setStringList(indexKey, [...index, itemKey]);
+      const itemWrite = prefs.setStringList(itemKey, texts);
+      return { result: record, persisting: this.persistAdd(prefs, indexKey, indexWrite, added, [itemWrite]) };
     });
   }
 
@@ -63,13 +64,17 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
         items.push([await this.makeModelKey(record), await this.makeStringListFromModel(record)]);
       }
       const index = [...(prefs.getStringList(indexKey) ?? [])];
+      const added: string[] = [];
       const itemWrites: Promise<void>[] = [];
       for (const [itemKey, texts] of items) {
-        if (!index.includes(itemKey)) index.push(itemKey);
+        if (!index.includes(itemKey)) {
+          index.push(itemKey);
+          added.push(itemKey);
+        }
         itemWrites.push(prefs.setStringList(itemKey, texts));
       }
       const indexWrite = prefs.setStringList(indexKey, index);
-      return { result: records, persisting: settleAll([indexWrite, ...itemWrites]) };
+      return { result: records, persisting: this.persistAdd(prefs, indexKey, indexWrite, added, itemWrites) };
     });
   }
 
@@ -100,8 +105,39 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
     });
   }
 
-  private async readItem(prefs: SharedPreferences, itemKey: string): Promise<T | undefined> {
-    return this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []);
+  /** An item whose texts do not fit the record reads as none; the next write of its record replaces it. */
+  private readItem(prefs: SharedPreferences, itemKey: string): Promise<T | undefined> {
+    return noneIfUnreadableAsync(() => this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []));
+  }
+
+  /**
+   * Waits for an add's writes. When the phone refuses the index, the items it
+   * would have listed are taken back (and their entries, should a later index
+   * write have carried them on), so no record stays stored that nothing lists.
+   */
+  private async persistAdd(
+    prefs: SharedPreferences,
+    indexKey: string,
+    indexWrite: Promise<void> | undefined,
+    added: readonly string[],
+    itemWrites: readonly Promise<void>[],
+  ): Promise<void> {
+    const [indexResult, ...itemResults] = await Promise.allSettled([indexWrite, ...itemWrites]);
+    if (indexResult?.status === 'rejected') {
+      await prefs
+        .serialized(indexKey, async () => {
+          const index = prefs.getStringList(indexKey) ?? [];
+          const kept = index.filter((itemKey) => !added.includes(itemKey));
+          const writes = added.map((itemKey) => prefs.remove(itemKey));
+          if (kept.length !== index.length) writes.push(prefs.setStringList(indexKey, kept));
+          return { result: undefined, persisting: settleAll(writes) };
+        })
+        // The refused index is what the caller is told of, whether or not the take-back persisted.
+        .catch(() => undefined);
+      throw indexResult.reason;
+    }
+    const failed = itemResults.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   private async run<R>(step: (prefs: SharedPreferences, indexKey: string) => Promise<Staged<R>>): Promise<R> {
