@@ -2,7 +2,7 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import type { Entity$Iterable, MaybePromise } from './entity_interfaces';
 import { SharedPreferences, type Staged } from './shared_preferences';
-import { noneIfUnreadableAsync } from './unreadable_record';
+import { isUnreadableRecord } from './unreadable_record';
 
 /**
  * A list of records in the phone's key-value store: an index key holds the item
@@ -50,10 +50,11 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
       const itemKey = await this.makeModelKey(record);
       const texts = await this.makeStringListFromModel(record);
       const index = prefs.getStringList(indexKey) ?? [];
-      const added = index.includes(itemKey) ? [] : [itemKey];
-      const indexWrite = added.length === 0 ? undefined : prefs.setStringList(indexKey, [...index, itemKey]);
-      const itemWrite = prefs.setStringList(itemKey, texts);
-      return { result: record, persisting: this.persistAdd(prefs, indexKey, indexWrite, added, [itemWrite]) };
+      const writes: Promise<void>[] = [];
+      if (!index.includes(itemKey))
+        writes.push(takeBackIfRefused(prefs, indexKey, prefs.setStringList(indexKey, [...index, itemKey]), [itemKey]));
+      writes.push(prefs.setStringList(itemKey, texts));
+      return { result: record, persisting: settleAll(writes) };
     });
   }
 
@@ -73,8 +74,8 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
         }
         itemWrites.push(prefs.setStringList(itemKey, texts));
       }
-      const indexWrite = prefs.setStringList(indexKey, index);
-      return { result: records, persisting: this.persistAdd(prefs, indexKey, indexWrite, added, itemWrites) };
+      const indexWrite = takeBackIfRefused(prefs, indexKey, prefs.setStringList(indexKey, index), added);
+      return { result: records, persisting: settleAll([indexWrite, ...itemWrites]) };
     });
   }
 
@@ -106,38 +107,13 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
   }
 
   /** An item whose texts do not fit the record reads as none; the next write of its record replaces it. */
-  private readItem(prefs: SharedPreferences, itemKey: string): Promise<T | undefined> {
-    return noneIfUnreadableAsync(() => this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []));
-  }
-
-  /**
-   * Waits for an add's writes. When the phone refuses the index, the items it
-   * would have listed are taken back (and their entries, should a later index
-   * write have carried them on), so no record stays stored that nothing lists.
-   */
-  private async persistAdd(
-    prefs: SharedPreferences,
-    indexKey: string,
-    indexWrite: Promise<void> | undefined,
-    added: readonly string[],
-    itemWrites: readonly Promise<void>[],
-  ): Promise<void> {
-    const [indexResult, ...itemResults] = await Promise.allSettled([indexWrite, ...itemWrites]);
-    if (indexResult?.status === 'rejected') {
-      await prefs
-        .serialized(indexKey, async () => {
-          const index = prefs.getStringList(indexKey) ?? [];
-          const kept = index.filter((itemKey) => !added.includes(itemKey));
-          const writes = added.map((itemKey) => prefs.remove(itemKey));
-          if (kept.length !== index.length) writes.push(prefs.setStringList(indexKey, kept));
-          return { result: undefined, persisting: settleAll(writes) };
-        })
-        // The refused index is what the caller is told of, whether or not the take-back persisted.
-        .catch(() => undefined);
-      throw indexResult.reason;
+  private async readItem(prefs: SharedPreferences, itemKey: string): Promise<T | undefined> {
+    try {
+      return await this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []);
+    } catch (error) {
+      if (isUnreadableRecord(error)) return undefined;
+      throw error;
     }
-    const failed = itemResults.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) throw failed.reason;
   }
 
   private async run<R>(step: (prefs: SharedPreferences, indexKey: string) => Promise<Staged<R>>): Promise<R> {
@@ -145,6 +121,32 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
     const indexKey = await this.makeKey();
     return prefs.serialized(indexKey, () => step(prefs, indexKey));
   }
+}
+
+/**
+ * The index write of an add. When the phone refuses it, the items it would
+ * have listed are taken back (their entries too, should a later index write
+ * have carried them on), so no record stays stored that nothing lists.
+ */
+function takeBackIfRefused(
+  prefs: SharedPreferences,
+  indexKey: string,
+  indexWrite: Promise<void>,
+  added: readonly string[],
+): Promise<void> {
+  return indexWrite.catch(async (error: unknown) => {
+    await prefs
+      .serialized(indexKey, async () => {
+        const index = prefs.getStringList(indexKey) ?? [];
+        const kept = index.filter((itemKey) => !added.includes(itemKey));
+        const writes = added.map((itemKey) => prefs.remove(itemKey));
+        if (kept.length < index.length) writes.push(prefs.setStringList(indexKey, kept));
+        return { result: 0, persisting: settleAll(writes) };
+      })
+      // The refused index is what the caller is told of, whether or not the take-back persisted.
+      .catch(() => 0);
+    throw error;
+  });
 }
 
 /** Waits for every write, then fails with the first failure, so none is left unobserved. */

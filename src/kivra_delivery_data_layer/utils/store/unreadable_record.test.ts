@@ -1,6 +1,6 @@
 import { FormatException, StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { SpCellNotNullableInt, SpCellNotNullFailure } from './sp_cell';
-import { noneIfUnreadable, noneIfUnreadableAsync } from './unreadable_record';
+import { noneIfUnreadable } from './unreadable_record';
 
 const CELL_TEXT = 'cell with and index = 2 should be not null';
 
@@ -25,20 +25,18 @@ describe('reading a record that may be damaged', () => {
         throw new StateError('Pattern matching error');
       },
     ],
-  ])('reads as none when %s', async (_, read) => {
+  ])('reads as none when %s', (_, read) => {
     expect(noneIfUnreadable(read)).toBeUndefined();
-    expect(await noneIfUnreadableAsync(read)).toBeUndefined();
   });
 
   it.each<[string, Error]>([
     // Only the cells' own failure marks a damaged record, not a text that looks like it.
     ['a plain failure that merely reads like a cell failure', new Error(CELL_TEXT)],
     ['a fault of the reader', new TypeError("Cannot read properties of undefined (reading 'value')")],
-  ])('passes on %s', async (_, failure) => {
+  ])('passes on %s', (_, failure) => {
     const read = () => {
       throw failure;
     };
     expect(() => noneIfUnreadable(read)).toThrow(failure);
-    await expect(noneIfUnreadableAsync(async () => read())).rejects.toBe(failure);
   });
 });

@@ -20,13 +20,3 @@ export function noneIfUnreadable<T>(read: () => T): T | undefined {
     throw error;
   }
 }
-
-/** `noneIfUnreadable` for a reader that may wait. */
-export async function noneIfUnreadableAsync<T>(read: () => T | Promise<T>): Promise<T | undefined> {
-  try {
-    return await read();
-  } catch (error) {
-    if (isUnreadableRecord(error)) return undefined;
-    throw error;
-  }
-}
