@@ -324,7 +324,7 @@ describe('list of records store', () => {
       'position_item:b': ['b', '2'],
     });
     const store = new PositionsStore(port);
-    await expect(store.findAll()).rejects.toThrow('cell with and index = 1 should be not null');
+    expect(await store.findAll()).toEqual([pos('b', 2)]);
     expect(await store.removeAll()).toEqual([pos('b', 2)]);
     expect([...port.data.keys()]).toEqual([]);
   });
@@ -339,6 +339,41 @@ describe('list of records store', () => {
     );
     expect(port.data.get('positions')).toEqual(['position_item:a']);
     expect(await store.findAll()).toEqual([pos('a')]);
+  });
+
+  it.each<[string, (store: PositionsStore) => Promise<unknown>]>([
+    ['one record', (store) => store.writeOne(pos('c'))],
+    ['many records', (store) => store.writeMany([pos('c'), pos('d', 4)])],
+  ])('an add of %s whose index the phone refuses leaves the store as it was', async (_, add) => {
+    const port = new KeyValueStoreFake();
+    const store = new PositionsStore(port);
+    await store.writeMany([pos('a'), pos('b')]);
+    const before = new Map(port.data);
+    port.failingKeys.add('positions');
+    await expect(add(store)).rejects.toThrow('write of positions failed');
+    expect(port.data).toEqual(before);
+    expect(await store.findAll()).toEqual([pos('a'), pos('b')]);
+    port.failingKeys.clear();
+    await add(store);
+    expect((await store.findAll()).map((p) => p.id.value)).toEqual(expect.arrayContaining(['a', 'b', 'c']));
+  });
+
+  it('takes back a refused add even when a later add has already carried its entry on', async () => {
+    const port = new GatedStore({ positions: ['position_item:a'], 'position_item:a': ['a', '1'] });
+    // Writes in call order: c's index, c's cells, d's index (listing c too), d's cells.
+    port.outcomes.push('refused', 'saved', 'saved', 'saved');
+    const store = new PositionsStore(port);
+    const adding = [store.writeOne(pos('c')), store.writeOne(pos('d'))];
+    await soon(store.findAll());
+    port.release();
+    const results = await Promise.allSettled(adding);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+    expect(Object.fromEntries(port.data)).toEqual({
+      positions: ['position_item:a', 'position_item:d'],
+      'position_item:a': ['a', '1'],
+      'position_item:d': ['d', '1'],
+    });
+    expect(await store.findAll()).toEqual([pos('a'), pos('d')]);
   });
 
   it('keeps every entry when many writes are started without waiting', async () => {

@@ -2,6 +2,7 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import type { Entity$Iterable, MaybePromise } from './entity_interfaces';
 import { SharedPreferences, type Staged } from './shared_preferences';
+import { isUnreadableRecord } from './unreadable_record';
 
 /**
  * A list of records in the phone's key-value store: an index key holds the item
@@ -32,7 +33,7 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
     return this.run(async (prefs, indexKey) => {
       const found: T[] = [];
       for (const itemKey of prefs.getStringList(indexKey) ?? []) {
-        const record = await this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []);
+        const record = await this.readItem(prefs, itemKey);
         if (record !== undefined) found.push(record);
       }
       return { result: found };
@@ -50,7 +51,8 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
       const texts = await this.makeStringListFromModel(record);
       const index = prefs.getStringList(indexKey) ?? [];
       const writes: Promise<void>[] = [];
-      if (!index.includes(itemKey)) writes.push(prefs.setStringList(indexKey, [...index, itemKey]));
+      if (!index.includes(itemKey))
+        writes.push(takeBackIfRefused(prefs, indexKey, prefs.setStringList(indexKey, [...index, itemKey]), [itemKey]));
       writes.push(prefs.setStringList(itemKey, texts));
       return { result: record, persisting: settleAll(writes) };
     });
@@ -63,12 +65,16 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
         items.push([await this.makeModelKey(record), await this.makeStringListFromModel(record)]);
       }
       const index = [...(prefs.getStringList(indexKey) ?? [])];
+      const added: string[] = [];
       const itemWrites: Promise<void>[] = [];
       for (const [itemKey, texts] of items) {
-        if (!index.includes(itemKey)) index.push(itemKey);
+        if (!index.includes(itemKey)) {
+          index.push(itemKey);
+          added.push(itemKey);
+        }
         itemWrites.push(prefs.setStringList(itemKey, texts));
       }
-      const indexWrite = prefs.setStringList(indexKey, index);
+      const indexWrite = takeBackIfRefused(prefs, indexKey, prefs.setStringList(indexKey, index), added);
       return { result: records, persisting: settleAll([indexWrite, ...itemWrites]) };
     });
   }
@@ -100,8 +106,14 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
     });
   }
 
+  /** An item whose texts do not fit the record reads as none; the next write of its record replaces it. */
   private async readItem(prefs: SharedPreferences, itemKey: string): Promise<T | undefined> {
-    return this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []);
+    try {
+      return await this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []);
+    } catch (error) {
+      if (isUnreadableRecord(error)) return undefined;
+      throw error;
+    }
   }
 
   private async run<R>(step: (prefs: SharedPreferences, indexKey: string) => Promise<Staged<R>>): Promise<R> {
@@ -109,6 +121,32 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
     const indexKey = await this.makeKey();
     return prefs.serialized(indexKey, () => step(prefs, indexKey));
   }
+}
+
+/**
+ * The index write of an add. When the phone refuses it, the items it would
+ * have listed are taken back (their entries too, should a later index write
+ * have carried them on), so no record stays stored that nothing lists.
+ */
+function takeBackIfRefused(
+  prefs: SharedPreferences,
+  indexKey: string,
+  indexWrite: Promise<void>,
+  added: readonly string[],
+): Promise<void> {
+  return indexWrite.catch(async (error: unknown) => {
+    await prefs
+      .serialized(indexKey, async () => {
+        const index = prefs.getStringList(indexKey) ?? [];
+        const kept = index.filter((itemKey) => !added.includes(itemKey));
+        const writes = added.map((itemKey) => prefs.remove(itemKey));
+        if (kept.length < index.length) writes.push(prefs.setStringList(indexKey, kept));
+        return { result: 0, persisting: settleAll(writes) };
+      })
+      // The refused index is what the caller is told of, whether or not the take-back persisted.
+      .catch(() => 0);
+    throw error;
+  });
 }
 
 /** Waits for every write, then fails with the first failure, so none is left unobserved. */

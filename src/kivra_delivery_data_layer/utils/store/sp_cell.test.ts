@@ -8,6 +8,7 @@ import {
   SpCellNotNullableDouble,
   SpCellNotNullableInt,
   SpCellNotNullableString,
+  SpCellNotNullFailure,
   SpCellString,
   type SpCell,
 } from './sp_cell';
@@ -66,7 +67,15 @@ describe('cells', () => {
     ['id writes the empty id', () => new SpCellNotNullableBrivelId(2).toText(BrivelId.empty)],
     ['int reads a missing position', () => new SpCellNotNullableInt(2).read(['1', '2'])],
   ])('a not-nullable cell fails when it %s', (_name, call) => {
-    expect(call).toThrow(new Error('cell with and index = 2 should be not null'));
+    let failure: unknown;
+    try {
+      call();
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(SpCellNotNullFailure);
+    // Callers and logs have always seen a plain failure with this text.
+    expect(String(failure)).toBe('Error: cell with and index = 2 should be not null');
   });
 
   it('reads its own position of a record and a missing one as none', () => {

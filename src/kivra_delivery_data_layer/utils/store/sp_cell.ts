@@ -82,19 +82,27 @@ export class SpCellBrivelId extends SpCell<BrivelId> {
 }
 
 /**
+ * A not-nullable cell met none, or was asked to store the text "null". Its
+ * own class lets readers tell a damaged record from a fault of their own; the
+ * message stays the plain text callers have always seen.
+ */
+export class SpCellNotNullFailure extends Error {
+  constructor(readonly index: number) {
+    super('cell with and index = ' + index + ' should be not null');
+  }
+}
+
+/**
  * The rule the not-nullable cells add: reading none or storing the text "null"
  * is a failure that ends the read or write of the whole record.
  */
 export const SpCellNotNullableMixin = {
-  message(index: number): string {
-    return 'cell with and index = ' + index + ' should be not null';
-  },
   value<T>(index: number, value: T | undefined): T {
-    if (value === undefined) throw new Error(SpCellNotNullableMixin.message(index));
+    if (value === undefined) throw new SpCellNotNullFailure(index);
     return value;
   },
   text(index: number, text: string): string {
-    if (text === SP_CELL_NULL) throw new Error(SpCellNotNullableMixin.message(index));
+    if (text === SP_CELL_NULL) throw new SpCellNotNullFailure(index);
     return text;
   },
 } as const;

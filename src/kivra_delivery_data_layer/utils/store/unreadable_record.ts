@@ -1,14 +1,9 @@
 import { FormatException, StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
-/** The failure of a not-nullable cell (`SpCellNotNullableMixin`). */
-const CELL_FAILURE = /^cell with and index = \d+ should be not null$/;
+import { SpCellNotNullFailure } from './sp_cell';
 
 /** Whether a read failed because the stored texts do not fit the record's layout (not a fault of the reader). */
 export function isUnreadableRecord(error: unknown): boolean {
-  return (
-    error instanceof FormatException ||
-    error instanceof StateError ||
-    (error instanceof Error && CELL_FAILURE.test(error.message))
-  );
+  return error instanceof FormatException || error instanceof StateError || error instanceof SpCellNotNullFailure;
 }
 
 /**

@@ -9,11 +9,9 @@ export class AppSessionLaunchRepository implements IAppSessionLaunchRepository {
     private readonly local: _AppSession$Launch$LocalEntity,
   ) {}
 
-  /** A fresh install has no record: it is stored as pending, so on-boarding runs. */
+  /** A fresh install has no record and reads as pending, so on-boarding runs; nothing is written until it ends. */
   async loadAppSessionLaunch(): Promise<AppSessionLaunchModel> {
-    const record = (await this.local.isStored())
-      ? await this.local.findOne()
-      : await this.local.writeOne(new AppSessionLaunchModel(true));
+    const record = await this.local.findOne();
     return this.cached.writeOne(record ?? new AppSessionLaunchModel(true));
   }
 

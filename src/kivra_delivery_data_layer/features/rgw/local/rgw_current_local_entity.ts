@@ -13,7 +13,7 @@ import { noneIfUnreadable } from '@/kivra_delivery_data_layer/utils/store/unread
 import {
   SpCellNotNullableBrivelId,
   SpCellNotNullableDouble,
-  SpCellNotNullableMixin,
+  SpCellNotNullFailure,
   SpCellNotNullableString,
   SpCellString,
 } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
@@ -59,7 +59,7 @@ const PICKUP_LENGTH = 25;
 /** Ids are read as they stand: the stored text "null" is an id with that text. */
 function idAt(texts: readonly string[], index: number): BrivelId {
   const text = texts[index];
-  if (text === undefined) throw new Error(SpCellNotNullableMixin.message(index));
+  if (text === undefined) throw new SpCellNotNullFailure(index);
   return BrivelId.fromString(text);
 }
 

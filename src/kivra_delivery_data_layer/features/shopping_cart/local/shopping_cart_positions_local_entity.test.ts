@@ -44,24 +44,27 @@ describe('stored cart positions', () => {
     expect(await new _ShoppingCart$Positions$LocalEntity(port).findOneById(id('a'))).toEqual(expected);
   });
 
-  it.each<[string, readonly string[], string]>([
-    ['two cells', ['a', 'sku-a'], 'cell with and index = 2 should be not null'],
-    ['three cells', ['a', 'sku-a', '1'], 'cell with and index = 3 should be not null'],
-    [
-      'a quantity that is not an integer',
-      ['a', 'sku-a', '2.5', 'product-a'],
-      'cell with and index = 2 should be not null',
-    ],
-    ['a quantity "null"', ['a', 'sku-a', 'null', 'product-a'], 'cell with and index = 2 should be not null'],
-  ])('fails to read an item of %s, yet clears the cart', async (_, cells, message) => {
-    const port = new KeyValueStoreFake({
-      [INDEX]: [`${ITEM}a`, `${ITEM}b`],
-      [`${ITEM}a`]: cells,
-      [`${ITEM}b`]: ['b', 'sku-b', '1', 'product-b'],
-    });
-    const store = new _ShoppingCart$Positions$LocalEntity(port);
-    await expect(store.findAll()).rejects.toThrow(message);
-    expect(await store.removeAll()).toEqual([position('b')]);
+  it.each<[string, readonly string[]]>([
+    ['two cells', ['a', 'sku-a']],
+    ['three cells', ['a', 'sku-a', '1']],
+    ['a quantity that is not an integer', ['a', 'sku-a', '2.5', 'product-a']],
+    ['a quantity "null"', ['a', 'sku-a', 'null', 'product-a']],
+    ['garbage', ['{"id":"a","qty":']],
+  ])('skips an item of %s, reads it as none, lets a write replace it and clears it with the cart', async (_, cells) => {
+    const damaged = () =>
+      new KeyValueStoreFake({
+        [INDEX]: [`${ITEM}a`, `${ITEM}b`],
+        [`${ITEM}a`]: cells,
+        [`${ITEM}b`]: ['b', 'sku-b', '1', 'product-b'],
+      });
+    const store = new _ShoppingCart$Positions$LocalEntity(damaged());
+    expect(await store.findAll()).toEqual([position('b')]);
+    expect(await store.findOneById(id('a'))).toBeUndefined();
+    await store.writeOne(position('a', 2));
+    expect(await store.findAll()).toEqual([position('a', 2), position('b')]);
+
+    const port = damaged();
+    expect(await new _ShoppingCart$Positions$LocalEntity(port).removeAll()).toEqual([position('b')]);
     expect(port.data.size).toBe(0);
   });
 

@@ -6,7 +6,7 @@ import {
   SpCellBrivelId,
   SpCellNotNullableBrivelId,
   SpCellNotNullableInt,
-  SpCellNotNullableMixin,
+  SpCellNotNullFailure,
 } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
 
 const POSITION_ID = new SpCellNotNullableBrivelId(0);
@@ -21,7 +21,7 @@ const ITEM_KEY_PREFIX = 'lq_shopping_cart_read_shopping_card_item_key:';
 /** Ids are read as they stand: the stored text "null" is an id with that text. */
 function idAt(texts: readonly string[], index: number): BrivelId {
   const text = texts[index];
-  if (text === undefined) throw new Error(SpCellNotNullableMixin.message(index));
+  if (text === undefined) throw new SpCellNotNullFailure(index);
   return BrivelId.fromString(text);
 }
 

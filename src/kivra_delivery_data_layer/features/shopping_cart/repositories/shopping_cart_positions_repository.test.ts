@@ -350,6 +350,8 @@ describe('cart position changes', () => {
     await settled();
     expect((await cached.shoppingCartPositions.findAll()).map((p) => p.id)).toEqual(kept);
     expect((await new _ShoppingCart$Positions$LocalEntity(port).findAll()).map((p) => p.id)).toEqual(kept);
+    // Nor does the phone keep an item that nothing lists.
+    expect([...port.data.keys()].filter((key) => key.startsWith(ITEM))).toEqual(kept.map((id) => ITEM + id.value));
   });
 
   it('tells watchers how many positions are in the cart and which, with their products', async () => {

@@ -30,18 +30,13 @@ import { Rgw$Current$LocalEntity } from '../../rgw/local/rgw_current_local_entit
 import { deliveryTexts, pickupTexts, pickupWay } from '../../rgw/local/rgw_fixtures';
 import { _ShoppingCart$Positions$LocalEntity } from '../../shopping_cart/local/shopping_cart_positions_local_entity';
 import { _UpdateApp$Config$LocalEntity } from '../../update_app/local/update_app_config_local_entity';
+import { SpCellNotNullFailure } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
 import { _User$LocalEntity$User } from './user_local_entity';
-
-const CELL_FAILURE = /^cell with and index = \d+ should be not null$/;
 
 /** The failures a reader may end in; anything else (a TypeError above all) is a fault. */
 function isTypedFailure(error: unknown): boolean {
   if (error instanceof TypeError || error instanceof RangeError) return false;
-  return (
-    error instanceof FormatException ||
-    error instanceof StateError ||
-    (error instanceof Error && CELL_FAILURE.test(error.message))
-  );
+  return error instanceof FormatException || error instanceof StateError || error instanceof SpCellNotNullFailure;
 }
 
 const port = new KeyValueStoreFake();

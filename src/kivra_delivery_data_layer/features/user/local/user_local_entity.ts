@@ -25,7 +25,7 @@ import {
   SpCellBrivelId,
   SpCellInt,
   SpCellNotNullableBrivelId,
-  SpCellNotNullableMixin,
+  SpCellNotNullFailure,
   SpCellNotNullableString,
   SpCellString,
 } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
@@ -95,7 +95,7 @@ function barcodeTypeOf(name: string | undefined): BarcodeSymbology | undefined {
 /** Ids are read as they stand: the stored text "null" is an id with that text. */
 function idAt(texts: readonly string[], index: number): BrivelId {
   const text = texts[index];
-  if (text === undefined) throw new Error(SpCellNotNullableMixin.message(index));
+  if (text === undefined) throw new SpCellNotNullFailure(index);
   return BrivelId.fromString(text);
 }
 

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { catalogSeed } from '../demo_backend/seed/catalog_seed';
+import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
+import { expect, test } from './support/demo_fixtures';
+
+const UNPREDICTABLE = 'Большинство функций должны работать стабильно';
+const INDEX = 'lq_shopping_cart_read_payload_key';
+const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
+
+const product = catalogSeed().products.find((candidate) => candidate.skus.length > 0)!;
+const sku = product.skus[0]!;
+
+/** A guest who finished on-boarding on an earlier launch, with a courier way and one sound cart position. */
+const GUEST_WITH_CART = {
+  app_pseudo_config_key: ['false'],
+  app_config_key: ['ru'],
+  'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
+  user_key: ['guest', 'guest-0001'],
+  receiving_goods_way_type_key: [
+    'fast_delivery',
+    '55.75',
+    '37.62',
+    'Москва',
+    ...Array<string>(15).fill('null'),
+    'stock-001',
+    'moscow',
+  ],
+  [`${ITEM}sound`]: ['sound', sku.id, '1', product.id],
+};
+
+async function launchWith(page: Page, records: Record<string, readonly string[]>): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, texts] of Object.entries(stored))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(texts));
+  }, records);
+}
+
+const DAMAGED: ReadonlyArray<readonly [string, readonly string[] | undefined]> = [
+  ['no damaged position (the landing to match)', undefined],
+  ['a position cut short', ['damaged', sku.id]],
+  ['a position with a quantity "null"', ['damaged', sku.id, 'null', product.id]],
+  ['a position of garbage', ['{"position":']],
+];
+
+for (const [name, damaged] of DAMAGED) {
+  test(`with ${name} in the stored cart, start-up lands on the main screen and reads the sound one`, async ({
+    page,
+  }) => {
+    const records: Record<string, readonly string[]> = {
+      ...GUEST_WITH_CART,
+      [INDEX]: damaged === undefined ? [`${ITEM}sound`] : [`${ITEM}damaged`, `${ITEM}sound`],
+      ...(damaged === undefined ? {} : { [`${ITEM}damaged`]: damaged }),
+    };
+    const askedFor: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/products/get')) askedFor.push(url.searchParams.get('product_guid') ?? '');
+    });
+    await launchWith(page, records);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.getByText(UNPREDICTABLE)).toHaveCount(0);
+    expect(askedFor).toContain(product.id);
+  });
+}
