@@ -1,5 +1,6 @@
 import { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
+import { SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/shared_preferences';
 
 /**
  * The launch record under "app_pseudo_config_key": one text, "true" while the
@@ -8,6 +9,11 @@ import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_lay
 export class _AppSession$Launch$LocalEntity extends Entity$Local$Single$SharedPreferences<AppSessionLaunchModel> {
   makeKey(): string {
     return 'app_pseudo_config_key';
+  }
+
+  /** Whether a record is stored at all: the reader cannot tell, it reads nothing as pending. */
+  async isStored(): Promise<boolean> {
+    return (await SharedPreferences.getInstance(this.keyValueStore)).containsKey(this.makeKey());
   }
 
   makeStringListFromModel(record: AppSessionLaunchModel): readonly string[] {

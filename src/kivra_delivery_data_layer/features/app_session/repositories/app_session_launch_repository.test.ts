@@ -16,10 +16,10 @@ describe('launch record repository', () => {
     port = new KeyValueStoreFake();
   });
 
-  it('reads a fresh install as pending without storing it, and answers later finds from memory', async () => {
+  it('stores the pending record on the first load and answers later finds from memory', async () => {
     const repository = process();
     expect(await repository.loadAppSessionLaunch()).toEqual(new AppSessionLaunchModel(true));
-    expect(port.data.has(KEY)).toBe(false);
+    expect(port.data.get(KEY)).toEqual(['true']);
     port.data.set(KEY, ['false']);
     expect(await repository.findAppSessionLaunch()).toEqual(new AppSessionLaunchModel(true));
   });
@@ -31,6 +31,6 @@ describe('launch record repository', () => {
     await next.destroyAppSessionLaunch();
     expect(port.data.has(KEY)).toBe(false);
     expect(await next.findAppSessionLaunch()).toEqual(new AppSessionLaunchModel(true));
-    expect(port.data.has(KEY)).toBe(false);
+    expect(port.data.get(KEY)).toEqual(['true']);
   });
 });

@@ -9,9 +9,11 @@ export class AppSessionLaunchRepository implements IAppSessionLaunchRepository {
     private readonly local: _AppSession$Launch$LocalEntity,
   ) {}
 
-  /** A fresh install has no record and reads as pending, so on-boarding runs; nothing is written until it ends. */
+  /** A fresh install has no record: it is stored as pending, so on-boarding runs. */
   async loadAppSessionLaunch(): Promise<AppSessionLaunchModel> {
-    const record = await this.local.findOne();
+    const record = (await this.local.isStored())
+      ? await this.local.findOne()
+      : await this.local.writeOne(new AppSessionLaunchModel(true));
     return this.cached.writeOne(record ?? new AppSessionLaunchModel(true));
   }
 
