@@ -18,6 +18,7 @@ import { NoTransitionPage } from './pages';
 import { RouteManifest, type RouteDefinition } from './route_definition';
 import { useRouteContext, type RouteContext } from './route_context';
 import { matchRouteChain } from './route_matching';
+import { routerNavigation } from './router_navigation';
 import { RouteStateGetArgs } from './route_state_get_args';
 import { routeTablesLoaded } from './route_tables_loading';
 import { loadingManifestsForTests, renderRouter } from './testing';
@@ -84,7 +85,7 @@ const manifests = () => [...loadingManifestsForTests(), new TestManifest()];
 
 function bareOptions(): AppRouterOptions {
   return {
-    tables: { manifests, match: matchRouteChain },
+    tables: { manifests, match: matchRouteChain, navigation: routerNavigation },
     initialLocation: '/main',
     ticker: new ManualFrameTicker(),
     observer: AppRouteObserver._(),
@@ -364,7 +365,7 @@ describe('with the app route tables', () => {
   ])('a launching link $link starts at $want', ({ link, want }) => {
     const router = new _AppRouter({
       ...bareOptions(),
-      tables: { manifests: appRouteManifests, match: matchRouteChain },
+      tables: { manifests: appRouteManifests, match: matchRouteChain, navigation: routerNavigation },
       initialLocation: link,
     });
     router.start();
@@ -378,7 +379,7 @@ describe('while the route table loads', () => {
     const arrived = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const table = { manifests, match: matchRouteChain };
+    const table = { manifests, match: matchRouteChain, navigation: routerNavigation };
     const load = async () => {
       await arrived;
       return table;
@@ -442,7 +443,7 @@ describe('while the route table loads', () => {
       tables: async () => {
         calls += 1;
         if (calls === 1) throw new Error('offline');
-        return { manifests, match: matchRouteChain };
+        return { manifests, match: matchRouteChain, navigation: routerNavigation };
       },
       initialLocation: '/main',
     });

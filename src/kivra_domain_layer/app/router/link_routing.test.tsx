@@ -16,6 +16,7 @@ import { NoTransitionPage } from './pages';
 import { RouteManifest, type RouteDefinition } from './route_definition';
 import { useRouteContext } from './route_context';
 import { matchRouteChain } from './route_matching';
+import { routerNavigation } from './router_navigation';
 import { RouteStateGetArgs } from './route_state_get_args';
 import { loadingManifestsForTests, renderRouter } from './testing';
 
@@ -125,7 +126,7 @@ describe('links and push messages during start-up', () => {
             mirrorAddress={false}
             initialLocation="/loading"
             pushMessages={messages}
-            tables={{ manifests, match: matchRouteChain }}
+            tables={{ manifests, match: matchRouteChain, navigation: routerNavigation }}
           >
             <AppRouterView />
           </AppRouterScope>

@@ -11,6 +11,7 @@ import { useRouteContext } from './route_context';
 import type { RouteManifest } from './route_definition';
 import { Loading$RouteManifest, LoadingExternal$RouteManifest } from './loading_routes';
 import { matchRouteChain } from './route_matching';
+import { routerNavigation } from './router_navigation';
 
 export interface RouterTestOptions extends Omit<AppRouterScopeProps, 'tables' | 'children'> {
   readonly manifests: () => readonly RouteManifest[];
@@ -39,7 +40,7 @@ export function renderRouter(options: RouterTestOptions) {
           mirrorAddress={false}
           initialLocation="/loading"
           {...props}
-          tables={{ manifests, match: matchRouteChain }}
+          tables={{ manifests, match: matchRouteChain, navigation: routerNavigation }}
           observer={observer}
         >
           <Grab />
