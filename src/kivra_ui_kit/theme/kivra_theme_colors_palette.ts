@@ -40,36 +40,36 @@ export type KivraThemeColorsPaletteValues = { readonly [K in KivraColorName]: Ki
 
 /** The app's 30 named colours. One constant instance (`KivraThemeColorsPalette.standard`) serves the app. */
 export class KivraThemeColorsPalette implements KivraThemeColorsPaletteValues {
-  readonly black!: KivraColor;
-  readonly darkCharcoal!: KivraColor;
-  readonly davysGrey!: KivraColor;
-  readonly taupeGray!: KivraColor;
-  readonly philippineSilver!: KivraColor;
-  readonly americanSilver!: KivraColor;
-  readonly lightSilver!: KivraColor;
-  readonly platinum!: KivraColor;
-  readonly antiFlashWhite!: KivraColor;
-  readonly ghostWhite!: KivraColor;
-  readonly white!: KivraColor;
-  readonly white20!: KivraColor;
-  readonly greenRYB!: KivraColor;
-  readonly greenRYB80!: KivraColor;
-  readonly greenRYB60!: KivraColor;
-  readonly greenRYB40!: KivraColor;
-  readonly veryLightBlue!: KivraColor;
-  readonly royalBlue!: KivraColor;
-  readonly buttonBlue!: KivraColor;
-  readonly darkTurquoise!: KivraColor;
-  readonly philippineYellow!: KivraColor;
-  readonly lemonChiffon!: KivraColor;
-  readonly vividGamboge!: KivraColor;
-  readonly coral!: KivraColor;
-  readonly jellyBean!: KivraColor;
-  readonly jellyBean60!: KivraColor;
-  readonly vividRed!: KivraColor;
-  readonly coralRed!: KivraColor;
-  readonly americanRose!: KivraColor;
-  readonly invisible!: KivraColor;
+  declare readonly black: KivraColor;
+  declare readonly darkCharcoal: KivraColor;
+  declare readonly davysGrey: KivraColor;
+  declare readonly taupeGray: KivraColor;
+  declare readonly philippineSilver: KivraColor;
+  declare readonly americanSilver: KivraColor;
+  declare readonly lightSilver: KivraColor;
+  declare readonly platinum: KivraColor;
+  declare readonly antiFlashWhite: KivraColor;
+  declare readonly ghostWhite: KivraColor;
+  declare readonly white: KivraColor;
+  declare readonly white20: KivraColor;
+  declare readonly greenRYB: KivraColor;
+  declare readonly greenRYB80: KivraColor;
+  declare readonly greenRYB60: KivraColor;
+  declare readonly greenRYB40: KivraColor;
+  declare readonly veryLightBlue: KivraColor;
+  declare readonly royalBlue: KivraColor;
+  declare readonly buttonBlue: KivraColor;
+  declare readonly darkTurquoise: KivraColor;
+  declare readonly philippineYellow: KivraColor;
+  declare readonly lemonChiffon: KivraColor;
+  declare readonly vividGamboge: KivraColor;
+  declare readonly coral: KivraColor;
+  declare readonly jellyBean: KivraColor;
+  declare readonly jellyBean60: KivraColor;
+  declare readonly vividRed: KivraColor;
+  declare readonly coralRed: KivraColor;
+  declare readonly americanRose: KivraColor;
+  declare readonly invisible: KivraColor;
 
   constructor(values: KivraThemeColorsPaletteValues) {
     for (const name of KIVRA_COLOR_NAMES) {

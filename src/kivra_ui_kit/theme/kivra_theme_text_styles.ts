@@ -11,94 +11,82 @@ export const KivraFontFamilies = {
   ROBOTO_REGULAR: 'Roboto-Regular',
 } as const;
 
-/** Style member names in their declared order: h1..h7 then p1..p6, each Bold, Medium, Regular. */
-export const KIVRA_TEXT_STYLE_NAMES = [
-  'h1Bold',
-  'h1Medium',
-  'h1Regular',
-  'h2Bold',
-  'h2Medium',
-  'h2Regular',
-  'h3Bold',
-  'h3Medium',
-  'h3Regular',
-  'h4Bold',
-  'h4Medium',
-  'h4Regular',
-  'h5Bold',
-  'h5Medium',
-  'h5Regular',
-  'h6Bold',
-  'h6Medium',
-  'h6Regular',
-  'h7Bold',
-  'h7Medium',
-  'h7Regular',
-  'p1Bold',
-  'p1Medium',
-  'p1Regular',
-  'p2Bold',
-  'p2Medium',
-  'p2Regular',
-  'p3Bold',
-  'p3Medium',
-  'p3Regular',
-  'p4Bold',
-  'p4Medium',
-  'p4Regular',
-  'p5Bold',
-  'p5Medium',
-  'p5Regular',
-  'p6Bold',
-  'p6Medium',
-  'p6Regular',
-] as const;
+const F = KivraFontFamilies;
+const ROUNDED = [F.SF_PRO_ROUNDED_BOLD, F.SF_PRO_ROUNDED_MEDIUM, F.SF_PRO_ROUNDED_REGULAR] as const;
+// The two largest headings take their Medium from the plain rounded family.
+const ROUNDED_LARGE = [F.SF_PRO_ROUNDED_BOLD, F.SF_PRO_ROUNDED, F.SF_PRO_ROUNDED_REGULAR] as const;
+const ROBOTO = [F.ROBOTO_BOLD, F.ROBOTO_MEDIUM, F.ROBOTO_REGULAR] as const;
 
-export type KivraTextStyleName = (typeof KIVRA_TEXT_STYLE_NAMES)[number];
+const WEIGHTS = ['Bold', 'Medium', 'Regular'] as const;
+type KivraTextLevel = `h${1 | 2 | 3 | 4 | 5 | 6 | 7}` | `p${1 | 2 | 3 | 4 | 5 | 6}`;
+
+/** Each level's size and its families in the order of WEIGHTS; the styles are built from this. */
+const LEVELS: ReadonlyArray<readonly [KivraTextLevel, number, readonly [string, string, string]]> = [
+  ['h1', 32, ROUNDED_LARGE],
+  ['h2', 26, ROUNDED_LARGE],
+  ['h3', 22, ROUNDED],
+  ['h4', 18, ROUNDED],
+  ['h5', 16, ROUNDED],
+  ['h6', 14, ROUNDED],
+  ['h7', 10, ROUNDED],
+  ['p1', 19, ROBOTO],
+  ['p2', 17, ROBOTO],
+  ['p3', 15, ROBOTO],
+  ['p4', 13, ROBOTO],
+  ['p5', 11, ROBOTO],
+  ['p6', 9, ROBOTO],
+];
+
+export type KivraTextStyleName = `${KivraTextLevel}${(typeof WEIGHTS)[number]}`;
+
+/** Style member names in their declared order: h1..h7 then p1..p6, each Bold, Medium, Regular. */
+export const KIVRA_TEXT_STYLE_NAMES: readonly KivraTextStyleName[] = LEVELS.flatMap(([level]) =>
+  WEIGHTS.map((weight) => `${level}${weight}` as KivraTextStyleName),
+);
 
 export type KivraThemeTextStylesValues = { readonly [K in KivraTextStyleName]: KivraTextStyle };
 
 /** The app's 39 named text styles; each sets only a font family and a size. */
 export class KivraThemeTextStyles implements KivraThemeTextStylesValues {
-  readonly h1Bold!: KivraTextStyle;
-  readonly h1Medium!: KivraTextStyle;
-  readonly h1Regular!: KivraTextStyle;
-  readonly h2Bold!: KivraTextStyle;
-  readonly h2Medium!: KivraTextStyle;
-  readonly h2Regular!: KivraTextStyle;
-  readonly h3Bold!: KivraTextStyle;
-  readonly h3Medium!: KivraTextStyle;
-  readonly h3Regular!: KivraTextStyle;
-  readonly h4Bold!: KivraTextStyle;
-  readonly h4Medium!: KivraTextStyle;
-  readonly h4Regular!: KivraTextStyle;
-  readonly h5Bold!: KivraTextStyle;
-  readonly h5Medium!: KivraTextStyle;
-  readonly h5Regular!: KivraTextStyle;
-  readonly h6Bold!: KivraTextStyle;
-  readonly h6Medium!: KivraTextStyle;
-  readonly h6Regular!: KivraTextStyle;
-  readonly h7Bold!: KivraTextStyle;
-  readonly h7Medium!: KivraTextStyle;
-  readonly h7Regular!: KivraTextStyle;
-  readonly p1Bold!: KivraTextStyle;
-  readonly p1Medium!: KivraTextStyle;
-  readonly p1Regular!: KivraTextStyle;
-  readonly p2Bold!: KivraTextStyle;
-  readonly p2Medium!: KivraTextStyle;
-  readonly p2Regular!: KivraTextStyle;
-  readonly p3Bold!: KivraTextStyle;
-  readonly p3Medium!: KivraTextStyle;
-  readonly p3Regular!: KivraTextStyle;
-  readonly p4Bold!: KivraTextStyle;
-  readonly p4Medium!: KivraTextStyle;
-  readonly p4Regular!: KivraTextStyle;
-  readonly p5Bold!: KivraTextStyle;
-  readonly p5Medium!: KivraTextStyle;
-  readonly p5Regular!: KivraTextStyle;
-  readonly p6Bold!: KivraTextStyle;
-  readonly p6Medium!: KivraTextStyle;
-  readonly p6Regular!: KivraTextStyle;
+  declare readonly h1Bold: KivraTextStyle;
+  declare readonly h1Medium: KivraTextStyle;
+  declare readonly h1Regular: KivraTextStyle;
+  declare readonly h2Bold: KivraTextStyle;
+  declare readonly h2Medium: KivraTextStyle;
+  declare readonly h2Regular: KivraTextStyle;
+  declare readonly h3Bold: KivraTextStyle;
+  declare readonly h3Medium: KivraTextStyle;
+  declare readonly h3Regular: KivraTextStyle;
+  declare readonly h4Bold: KivraTextStyle;
+  declare readonly h4Medium: KivraTextStyle;
+  declare readonly h4Regular: KivraTextStyle;
+  declare readonly h5Bold: KivraTextStyle;
+  declare readonly h5Medium: KivraTextStyle;
+  declare readonly h5Regular: KivraTextStyle;
+  declare readonly h6Bold: KivraTextStyle;
+  declare readonly h6Medium: KivraTextStyle;
+  declare readonly h6Regular: KivraTextStyle;
+  declare readonly h7Bold: KivraTextStyle;
+  declare readonly h7Medium: KivraTextStyle;
+  declare readonly h7Regular: KivraTextStyle;
+  declare readonly p1Bold: KivraTextStyle;
+  declare readonly p1Medium: KivraTextStyle;
+  declare readonly p1Regular: KivraTextStyle;
+  declare readonly p2Bold: KivraTextStyle;
+  declare readonly p2Medium: KivraTextStyle;
+  declare readonly p2Regular: KivraTextStyle;
+  declare readonly p3Bold: KivraTextStyle;
+  declare readonly p3Medium: KivraTextStyle;
+  declare readonly p3Regular: KivraTextStyle;
+  declare readonly p4Bold: KivraTextStyle;
+  declare readonly p4Medium: KivraTextStyle;
+  declare readonly p4Regular: KivraTextStyle;
+  declare readonly p5Bold: KivraTextStyle;
+  declare readonly p5Medium: KivraTextStyle;
+  declare readonly p5Regular: KivraTextStyle;
+  declare readonly p6Bold: KivraTextStyle;
+  declare readonly p6Medium: KivraTextStyle;
+  declare readonly p6Regular: KivraTextStyle;
 
   constructor(values: KivraThemeTextStylesValues) {
     for (const name of KIVRA_TEXT_STYLE_NAMES) {
@@ -109,47 +97,13 @@ export class KivraThemeTextStyles implements KivraThemeTextStylesValues {
     Object.freeze(this);
   }
 
-  static readonly standard: KivraThemeTextStyles = new KivraThemeTextStyles({
-    h1Bold: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_BOLD, fontSize: 32 }),
-    h1Medium: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED, fontSize: 32 }),
-    h1Regular: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_REGULAR, fontSize: 32 }),
-    h2Bold: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_BOLD, fontSize: 26 }),
-    h2Medium: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED, fontSize: 26 }),
-    h2Regular: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_REGULAR, fontSize: 26 }),
-    h3Bold: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_BOLD, fontSize: 22 }),
-    h3Medium: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_MEDIUM, fontSize: 22 }),
-    h3Regular: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_REGULAR, fontSize: 22 }),
-    h4Bold: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_BOLD, fontSize: 18 }),
-    h4Medium: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_MEDIUM, fontSize: 18 }),
-    h4Regular: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_REGULAR, fontSize: 18 }),
-    h5Bold: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_BOLD, fontSize: 16 }),
-    h5Medium: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_MEDIUM, fontSize: 16 }),
-    h5Regular: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_REGULAR, fontSize: 16 }),
-    h6Bold: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_BOLD, fontSize: 14 }),
-    h6Medium: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_MEDIUM, fontSize: 14 }),
-    h6Regular: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_REGULAR, fontSize: 14 }),
-    h7Bold: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_BOLD, fontSize: 10 }),
-    h7Medium: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_MEDIUM, fontSize: 10 }),
-    h7Regular: new KivraTextStyle({ fontFamily: KivraFontFamilies.SF_PRO_ROUNDED_REGULAR, fontSize: 10 }),
-    p1Bold: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_BOLD, fontSize: 19 }),
-    p1Medium: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_MEDIUM, fontSize: 19 }),
-    p1Regular: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_REGULAR, fontSize: 19 }),
-    p2Bold: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_BOLD, fontSize: 17 }),
-    p2Medium: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_MEDIUM, fontSize: 17 }),
-    p2Regular: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_REGULAR, fontSize: 17 }),
-    p3Bold: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_BOLD, fontSize: 15 }),
-    p3Medium: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_MEDIUM, fontSize: 15 }),
-    p3Regular: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_REGULAR, fontSize: 15 }),
-    p4Bold: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_BOLD, fontSize: 13 }),
-    p4Medium: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_MEDIUM, fontSize: 13 }),
-    p4Regular: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_REGULAR, fontSize: 13 }),
-    p5Bold: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_BOLD, fontSize: 11 }),
-    p5Medium: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_MEDIUM, fontSize: 11 }),
-    p5Regular: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_REGULAR, fontSize: 11 }),
-    p6Bold: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_BOLD, fontSize: 9 }),
-    p6Medium: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_MEDIUM, fontSize: 9 }),
-    p6Regular: new KivraTextStyle({ fontFamily: KivraFontFamilies.ROBOTO_REGULAR, fontSize: 9 }),
-  });
+  static readonly standard: KivraThemeTextStyles = new KivraThemeTextStyles(
+    Object.fromEntries(
+      LEVELS.flatMap(([level, fontSize, families]) =>
+        WEIGHTS.map((weight, i) => [`${level}${weight}`, new KivraTextStyle({ fontFamily: families[i], fontSize })]),
+      ),
+    ) as KivraThemeTextStylesValues,
+  );
 
   /** Another style set gives one whose every member is interpolated at t; anything else leaves this one as is. */
   lerp(other: unknown, t: number): KivraThemeTextStyles {

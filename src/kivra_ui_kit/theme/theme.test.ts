@@ -4,7 +4,7 @@ import { KivraColor } from './kivra_color';
 import { KIVRA_COLOR_NAMES, KivraThemeColorsPalette } from './kivra_theme_colors_palette';
 import { KivraTextStyle } from './kivra_text_style';
 import { KIVRA_TEXT_STYLE_NAMES, KivraThemeTextStyles } from './kivra_theme_text_styles';
-import { buildThemeCss } from './theme_css_source';
+import { buildTextStylesCss, buildThemeCss } from './theme_css_build';
 import { textStyleCss } from './text_style_css';
 
 const palette = KivraThemeColorsPalette.standard;
@@ -165,9 +165,12 @@ describe('textStyleCss', () => {
   });
 });
 
-describe('theme.css', () => {
-  it('is in step with the constants (rewrite it with write_theme_css.ts)', () => {
-    const onDisk = readFileSync(fileURLToPath(new URL('./theme.css', import.meta.url)), 'utf8');
-    expect(onDisk).toBe(buildThemeCss());
+describe('generated style sheets', () => {
+  it.each([
+    ['theme.css', buildThemeCss],
+    ['text_styles.css', buildTextStylesCss],
+  ])('%s is in step with the constants (rewrite it with write_theme_css.ts)', (file, build) => {
+    const onDisk = readFileSync(fileURLToPath(new URL(`./${file}`, import.meta.url)), 'utf8');
+    expect(onDisk).toBe(build());
   });
 });
