@@ -227,11 +227,8 @@ async function main() {
     };
     console.log(`CPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, medians`);
     report("Without a DevTools Runtime client, as in a user's browser:", times.app, times.react);
-    report(
-      'With Playwright, whose Runtime client makes every Error record its lines:',
-      times.inspectedApp,
-      times.inspectedReact,
-    );
+    report("With Playwright's Runtime client, as measured before:", times.inspectedApp, times.inspectedReact);
+    console.log('budget: 1.30x');
   } finally {
     bare.close();
     await browser.close();
