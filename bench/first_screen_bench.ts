@@ -8,10 +8,20 @@
  * (the loading screen's progress face) or the React-only element appears.
  * Each run is a fresh browser context, so nothing comes from the HTTP cache;
  * the two pages alternate, and the figures are medians.
+ *
+ * Each page is timed twice per run: once in Chromium driven over a bare DevTools
+ * pipe that never enables the page's Runtime domain, as in a user's browser, and
+ * once through Playwright, as before. Playwright enables that domain on every
+ * page, and with it V8 records line and column for every Error object made: the
+ * first one (react-dom makes one while its module loads) then re-parses every
+ * script on the stack, the whole entry chunk included, which no user pays.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import type { Readable, Writable } from 'node:stream';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -42,6 +52,106 @@ function serve(dir: string, page: string): Promise<Server> {
 
 const origin = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
+/** Resolves `window.__firstScreen` with the time of the frame after `selector` first exists. */
+function firstScreenScript(selector: string): string {
+  return `
+      window.__firstScreen = new Promise((done) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(${JSON.stringify(selector)})) return;
+          observer.disconnect();
+          requestAnimationFrame(() => done(performance.now()));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });`;
+}
+
+interface CdpReply {
+  readonly id?: number;
+  readonly method?: string;
+  readonly result?: Record<string, unknown>;
+  readonly error?: { readonly message: string };
+}
+
+/** Chromium over --remote-debugging-pipe: commands and events as NUL-ended JSON on fds 3 and 4. */
+class BareChromium {
+  private readonly dataDir = mkdtempSync(join(tmpdir(), 'first-screen-'));
+  private readonly child = spawn(
+    findChromium(),
+    ['--headless=new', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${this.dataDir}`, ...CHROMIUM_ARGS],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  private nextId = 0;
+  private readonly replies = new Map<number, (reply: CdpReply) => void>();
+  private readonly waiters: { method: string; done: () => void }[] = [];
+
+  constructor() {
+    let buffered = '';
+    (this.child.stdio[4] as Readable).on('data', (chunk: Buffer) => {
+      buffered += chunk.toString();
+      let end: number;
+      while ((end = buffered.indexOf('\0')) >= 0) {
+        const message = JSON.parse(buffered.slice(0, end)) as CdpReply;
+        buffered = buffered.slice(end + 1);
+        if (message.id !== undefined) this.replies.get(message.id)?.(message);
+        const index = this.waiters.findIndex((w) => w.method === message.method);
+        if (index >= 0) this.waiters.splice(index, 1)[0]!.done();
+      }
+    });
+  }
+
+  send(method: string, params: object = {}, sessionId?: string): Promise<Record<string, unknown>> {
+    const id = ++this.nextId;
+    (this.child.stdio[3] as Writable).write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    return new Promise((resolve, reject) =>
+      this.replies.set(id, (reply) =>
+        reply.error ? reject(new Error(`${method}: ${reply.error.message}`)) : resolve(reply.result ?? {}),
+      ),
+    );
+  }
+
+  /** Waits for the next event of that name (of any session). */
+  next(method: string): Promise<void> {
+    return new Promise((done) => this.waiters.push({ method, done }));
+  }
+
+  close(): void {
+    this.child.kill();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+/** As `timeToFirstScreen`, with no Runtime domain enabled while the page loads. */
+async function bareTimeToFirstScreen(chromium: BareChromium, url: string, selector: string): Promise<number> {
+  const { browserContextId } = await chromium.send('Target.createBrowserContext');
+  try {
+    const { targetId } = await chromium.send('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { sessionId } = (await chromium.send('Target.attachToTarget', { targetId, flatten: true })) as {
+      sessionId: string;
+    };
+    await chromium.send(
+      'Emulation.setDeviceMetricsOverride',
+      { width: 390, height: 844, deviceScaleFactor: 1, mobile: false },
+      sessionId,
+    );
+    await chromium.send('Emulation.setLocaleOverride', { locale: 'ru-RU' }, sessionId);
+    await chromium.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }, sessionId);
+    await chromium.send('Page.enable', {}, sessionId);
+    await chromium.send('Page.addScriptToEvaluateOnNewDocument', { source: firstScreenScript(selector) }, sessionId);
+    const loaded = chromium.next('Page.loadEventFired');
+    await chromium.send('Page.navigate', { url }, sessionId);
+    await loaded;
+    // Evaluating does not enable the domain; the page has long run its start-up code by now.
+    const { result } = (await chromium.send(
+      'Runtime.evaluate',
+      { expression: 'window.__firstScreen', awaitPromise: true, returnByValue: true },
+      sessionId,
+    )) as { result: { value: number } };
+    return result.value;
+  } finally {
+    await chromium.send('Target.disposeBrowserContext', { browserContextId });
+  }
+}
+
 /** Milliseconds from navigation start to the frame after `selector` first exists. */
 async function timeToFirstScreen(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
@@ -50,17 +160,7 @@ async function timeToFirstScreen(browser: Browser, url: string, selector: string
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // A text, not a function: the script runner renames functions in ways the page does not know.
-    await page.addInitScript(
-      `
-      window.__firstScreen = new Promise((done) => {
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(${JSON.stringify('SELECTOR')})) return;
-          observer.disconnect();
-          requestAnimationFrame(() => done(performance.now()));
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      });`.replace(JSON.stringify('SELECTOR'), JSON.stringify(selector)),
-    );
+    await page.addInitScript(firstScreenScript(selector));
     await page.goto(url);
     return (await page.evaluate('window.__firstScreen')) as number;
   } finally {
@@ -92,26 +192,45 @@ async function main() {
   });
   const app = await serve(APP_DIR, 'index.html');
   const reactOnly = await serve(REACT_DIR, 'react_only_page.html');
+  const appUrl = `${origin(app)}/`;
+  const reactUrl = `${origin(reactOnly)}/react_only_page.html`;
+  const APP = '[data-testid="app-loading"]';
+  const REACT = '[data-testid="react-only"]';
+  const bare = new BareChromium();
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     // One warm-up of each: the first launch of a browser is slower for reasons of its own.
-    await timeToFirstScreen(browser, `${origin(app)}/`, '[data-testid="app-loading"]');
-    await timeToFirstScreen(browser, `${origin(reactOnly)}/react_only_page.html`, '[data-testid="react-only"]');
-    const appTimes: number[] = [];
-    const reactTimes: number[] = [];
+    await bareTimeToFirstScreen(bare, appUrl, APP);
+    await bareTimeToFirstScreen(bare, reactUrl, REACT);
+    await timeToFirstScreen(browser, appUrl, APP);
+    await timeToFirstScreen(browser, reactUrl, REACT);
+    const times = {
+      app: [] as number[],
+      react: [] as number[],
+      inspectedApp: [] as number[],
+      inspectedReact: [] as number[],
+    };
     for (let run = 0; run < RUNS; run++) {
-      appTimes.push(await timeToFirstScreen(browser, `${origin(app)}/`, '[data-testid="app-loading"]'));
-      reactTimes.push(
-        await timeToFirstScreen(browser, `${origin(reactOnly)}/react_only_page.html`, '[data-testid="react-only"]'),
-      );
+      times.app.push(await bareTimeToFirstScreen(bare, appUrl, APP));
+      times.react.push(await bareTimeToFirstScreen(bare, reactUrl, REACT));
+      times.inspectedApp.push(await timeToFirstScreen(browser, appUrl, APP));
+      times.inspectedReact.push(await timeToFirstScreen(browser, reactUrl, REACT));
     }
-    const a = median(appTimes);
-    const r = median(reactTimes);
+    const runs = (values: readonly number[]) => values.map((t) => t.toFixed(0)).join(', ');
+    const report = (label: string, app: readonly number[], react: readonly number[]) => {
+      const a = median(app);
+      const r = median(react);
+      console.log(label);
+      console.log(`  first start-up screen: ${a.toFixed(0)} ms (runs ${runs(app)})`);
+      console.log(`  React alone:           ${r.toFixed(0)} ms (runs ${runs(react)})`);
+      console.log(`  ratio: ${(a / r).toFixed(2)}x`);
+    };
     console.log(`CPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, medians`);
-    console.log(`first start-up screen: ${a.toFixed(0)} ms (runs ${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`React alone:           ${r.toFixed(0)} ms (runs ${reactTimes.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`ratio: ${(a / r).toFixed(2)}x (budget 1.30x)`);
+    report("Without a DevTools Runtime client, as in a user's browser:", times.app, times.react);
+    report("With Playwright's Runtime client, as measured before:", times.inspectedApp, times.inspectedReact);
+    console.log('budget: 1.30x');
   } finally {
+    bare.close();
     await browser.close();
     app.close();
     reactOnly.close();
