@@ -150,9 +150,14 @@ function RouterScopeLink({ ports, children }: { ports: AppRootPorts; children?: 
   );
 }
 
-/** The makers and the route tables that the screens past the loading screen need. */
+/**
+ * The makers and the route tables that the screens past the loading screen need. Settles once every
+ * load has: the loading screen opens its outcome even after a failure, and the route tables must be
+ * in by then.
+ */
 async function whenScreensReady(): Promise<void> {
-  await Promise.all([onDemandMakersLoaded(), routeTablesLoaded(), modalSheetLoaded()]);
+  const loads = await Promise.allSettled([onDemandMakersLoaded(), routeTablesLoaded(), modalSheetLoaded()]);
+  for (const load of loads) if (load.status === 'rejected') throw load.reason;
 }
 
 /** The app object: the routed screens in the app's theme and locale, with the screens' bar styles on the status bar. */
@@ -166,7 +171,8 @@ const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
   }));
   const [bars] = useState(() => new SystemBarsStyleStack(new StatusBarSink(ports.statusBar)));
   // What the screens past the loading screen need loads once the first screen is drawn, not in its way.
-  useEffect(() => schedulePostFrame(() => void whenScreensReady()), []);
+  // A failed fetch is the loading screen's to cope with: it waits on the same load.
+  useEffect(() => schedulePostFrame(() => void whenScreensReady().catch(() => undefined)), []);
   return (
     <SystemBarsContext value={bars}>
       <AppLoading$ServicesScope services={services}>

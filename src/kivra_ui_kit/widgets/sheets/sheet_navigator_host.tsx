@@ -1,4 +1,13 @@
-import { createContext, lazy, Suspense, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import { useFrameTicker } from '../effects/frame_ticker';
@@ -15,18 +24,78 @@ export function modalSheetLoaded(): Promise<void> {
   return layersModule.load().then(() => undefined);
 }
 
-const LazyLayers = lazy(async () => ({ default: await layersModule.load() }));
+/** One try at drawing through the lazily loaded layers; React keeps a lazy's failure, so a retry needs a new one. */
+function tryLayers() {
+  const attempt = {
+    failed: false,
+    Lazy: lazy(() =>
+      layersModule.load().then(
+        (SheetLayers) => ({ default: SheetLayers }),
+        (error: unknown) => {
+          attempt.failed = true;
+          throw error;
+        },
+      ),
+    ),
+  };
+  return attempt;
+}
 
-type LayersProps = Parameters<typeof LazyLayers>[0];
+let layersAttempt = tryLayers();
+
+type LayersProps = Parameters<typeof layersAttempt.Lazy>[0];
+
+interface LoadFailureState {
+  readonly caught: { readonly error: unknown; readonly loadFailed: boolean } | undefined;
+  /** The routes that waited for the failed load; a push beyond them tries again. */
+  readonly waited: readonly ModalSheetRoute<unknown>[] | undefined;
+}
+
+/**
+ * A dropped fetch of the drawing dismisses the sheets that waited for it, rather than failing the
+ * whole app, and the next push loads again. Errors of drawn sheets pass on.
+ */
+class LayersLoadFailure extends Component<LayersProps & { children: ReactNode }, LoadFailureState> {
+  override state: LoadFailureState = { caught: undefined, waited: undefined };
+
+  static getDerivedStateFromError(error: unknown): Partial<LoadFailureState> {
+    return { caught: { error, loadFailed: layersAttempt.failed } };
+  }
+
+  static getDerivedStateFromProps(props: LayersProps, state: LoadFailureState): LoadFailureState | null {
+    const { waited } = state;
+    if (waited && props.routes.some((route) => !waited.includes(route)))
+      return { caught: undefined, waited: undefined };
+    return null;
+  }
+
+  override componentDidCatch(): void {
+    if (!this.state.caught?.loadFailed) return;
+    layersAttempt = tryLayers();
+    const waited = this.props.routes;
+    this.setState({ waited });
+    for (const route of waited) this.props.navigator.pop(undefined, route);
+  }
+
+  override render(): ReactNode {
+    const { caught } = this.state;
+    if (!caught) return this.props.children;
+    if (!caught.loadFailed) throw caught.error;
+    return null;
+  }
+}
 
 function Layers(props: LayersProps) {
   // Fixed while sheets are up: going from the lazy path to the loaded one would remount them.
   const [Loaded] = useState(() => layersModule.loaded);
   if (Loaded) return <Loaded {...props} />;
+  const { Lazy } = layersAttempt;
   return (
-    <Suspense fallback={null}>
-      <LazyLayers {...props} />
-    </Suspense>
+    <LayersLoadFailure {...props}>
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    </LayersLoadFailure>
   );
 }
 

@@ -1,19 +1,49 @@
-import { StrictMode } from 'react';
+import { Component, StrictMode, useState, type ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The test set-up loads the sheets' drawing up front; these tests take a fresh copy of the kit whose
-// drawing arrives only when the test lets it.
-let release: () => void = () => {};
+// drawing arrives, or fails to, only when the test says. Each fetch of it waits for the gate open at the time.
+let gate: { arrived: Promise<void>; release: () => void; drop: () => void };
+
+function newGate() {
+  let release = () => {};
+  let drop = () => {};
+  const arrived = new Promise<void>((resolve, reject) => {
+    release = resolve;
+    drop = () => reject(new TypeError('Failed to fetch dynamically imported module'));
+  });
+  gate = { arrived, release, drop };
+}
 
 beforeEach(() => {
   vi.resetModules();
-  const arrived = new Promise<void>((resolve) => (release = resolve));
+  newGate();
   vi.doMock('./sheet_layers', async (importOriginal) => {
-    await arrived;
+    await gate.arrived;
     return importOriginal();
   });
 });
+
+/** Stands in for the app's root boundary, which replaces everything with its restart message. */
+class AppFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>Приложение упало</p> : this.props.children;
+  }
+}
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      Нажато {count}
+    </button>
+  );
+}
 
 async function freshKit() {
   const [host, routes, nav, kit] = await Promise.all([
@@ -30,20 +60,27 @@ async function mountFreshHost({ strict = false } = {}) {
   const scope = kit.makeKitTestScope();
   const navigator = new kit.SheetNavigator(scope.ticker);
   const host = (
-    <kit.SheetNavigatorHost navigator={navigator}>
-      <button type="button">Страница</button>
-    </kit.SheetNavigatorHost>
+    <AppFailure>
+      <kit.SheetNavigatorHost navigator={navigator}>
+        <button type="button">Страница</button>
+      </kit.SheetNavigatorHost>
+    </AppFailure>
   );
   kit.renderInKit(strict ? <StrictMode>{host}</StrictMode> : host, scope);
   const run = (ms: number) => act(() => scope.ticker.advance(ms));
   const arrive = () =>
     act(async () => {
-      release();
+      gate.release();
       await kit.modalSheetLoaded();
     });
-  const sheet = (text: string) =>
-    new kit.ModalSheetRoute<string>({ builder: () => <p>{text}</p>, semanticsLabel: text });
-  return { navigator, run, arrive, sheet };
+  const dropFetch = () =>
+    act(async () => {
+      gate.drop();
+      await kit.modalSheetLoaded().catch(() => undefined);
+    });
+  const sheet = (text: string, builder = () => <p>{text}</p>) =>
+    new kit.ModalSheetRoute<string>({ builder, semanticsLabel: text });
+  return { navigator, run, arrive, dropFetch, sheet };
 }
 
 describe('sheets pushed before their drawing is in', () => {
@@ -94,5 +131,53 @@ describe('sheets pushed before their drawing is in', () => {
     await arrive();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('Страница').closest('[inert]')).toBeNull();
+  });
+
+  it('keep the state of a sheet drawn on arrival when another is pushed over it', async () => {
+    const { navigator, run, arrive, sheet } = await mountFreshHost();
+    act(() => void navigator.push(sheet('Счётчик', () => <Counter />)));
+    run(400);
+    await arrive();
+    fireEvent.click(screen.getByRole('button', { name: 'Нажато 0' }));
+    expect(screen.getByRole('button', { name: 'Нажато 1' })).toBeInTheDocument();
+
+    act(() => void navigator.push(sheet('Второй')));
+    run(400);
+    expect(screen.getByRole('dialog', { name: 'Второй' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Нажато 1', hidden: true })).toBeInTheDocument();
+  });
+});
+
+describe('sheets whose drawing fails to load', () => {
+  it('are dismissed without failing the app, and the next push loads the drawing again', async () => {
+    const { navigator, run, arrive, dropFetch, sheet } = await mountFreshHost();
+    const outcomes: (string | undefined)[] = [];
+    act(() => {
+      for (const text of ['Первый', 'Второй']) void navigator.push(sheet(text)).then((value) => outcomes.push(value));
+    });
+    run(100);
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await dropFetch();
+    } finally {
+      reported.mockRestore();
+    }
+
+    expect(screen.queryByText('Приложение упало')).toBeNull();
+    expect(outcomes).toEqual([undefined, undefined]);
+    run(400);
+    expect(navigator.routes).toEqual([]);
+    expect(screen.getByText('Страница').closest('[inert]')).toBeNull();
+
+    newGate();
+    let retried: Promise<string | undefined> | undefined;
+    act(() => {
+      retried = navigator.push(sheet('Снова'));
+    });
+    run(400);
+    await arrive();
+    expect(screen.getByRole('dialog', { name: 'Снова' })).toBeInTheDocument();
+    act(() => void navigator.pop('готово'));
+    await expect(retried).resolves.toBe('готово');
   });
 });

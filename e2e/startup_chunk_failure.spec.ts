@@ -1,0 +1,20 @@
+import { expect, test } from './support/demo_fixtures';
+
+test("a dropped fetch of the sheets' drawing still opens the screen past loading and leaves no uncaught error", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  let dropped = 0;
+  await page.route(/\/assets\/sheet_layers-[^/]*\.js$/, (route) => {
+    dropped++;
+    return route.abort('internetdisconnected');
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  await expect.poll(() => dropped).toBeGreaterThan(0);
+  // An unhandled rejection reaches the page a task after the failed fetch.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(errors).toEqual([]);
+});
