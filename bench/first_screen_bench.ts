@@ -114,9 +114,14 @@ class BareChromium {
     return new Promise((done) => this.waiters.push({ method, done }));
   }
 
-  close(): void {
-    this.child.kill();
-    rmSync(this.dataDir, { recursive: true, force: true });
+  /** Waits for Chromium to exit before its profile folder goes: it writes there until it has. */
+  async close(): Promise<void> {
+    if (this.child.exitCode === null && this.child.signalCode === null) {
+      const exited = new Promise((done) => this.child.once('exit', done));
+      this.child.kill();
+      await exited;
+    }
+    rmSync(this.dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
   }
 }
 
@@ -230,7 +235,7 @@ async function main() {
     report("With Playwright's Runtime client, as measured before:", times.inspectedApp, times.inspectedReact);
     console.log('budget: 1.30x');
   } finally {
-    bare.close();
+    await bare.close();
     await browser.close();
     app.close();
     reactOnly.close();
