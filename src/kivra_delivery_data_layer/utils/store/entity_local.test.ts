@@ -342,6 +342,21 @@ describe('list of records store', () => {
   });
 
   it.each<[string, (store: PositionsStore) => Promise<unknown>]>([
+    ['findAll', (store) => store.findAll()],
+    ['findOneById', (store) => store.findOneById(id('a'))],
+    ['removeOneById', (store) => store.removeOneById(id('a'))],
+  ])('%s fails with a fault of the reader itself rather than reading none', async (_, operate) => {
+    class FaultyReader extends PositionsStore {
+      override makeModelFromStringList(): never {
+        throw new TypeError('reader fault');
+      }
+    }
+    const port = new KeyValueStoreFake({ positions: ['position_item:a'], 'position_item:a': ['a', '1'] });
+    await expect(operate(new FaultyReader(port))).rejects.toThrow(new TypeError('reader fault'));
+    expect(port.data.get('position_item:a')).toEqual(['a', '1']);
+  });
+
+  it.each<[string, (store: PositionsStore) => Promise<unknown>]>([
     ['one record', (store) => store.writeOne(pos('c'))],
     ['many records', (store) => store.writeMany([pos('c'), pos('d', 4)])],
   ])('an add of %s whose index the phone refuses leaves the store as it was', async (_, add) => {
@@ -374,6 +389,53 @@ describe('list of records store', () => {
       'position_item:d': ['d', '1'],
     });
     expect(await store.findAll()).toEqual([pos('a'), pos('d')]);
+  });
+
+  it('a refused add does not take back the record once a clear and a later add have stored it again', async () => {
+    const port = new GatedStore();
+    port.outcomes.push('refused');
+    const store = new PositionsStore(port);
+    const refused = store.writeOne(pos('c'));
+    const clearing = store.removeAll();
+    const readding = store.writeOne(pos('c', 3));
+    await soon(store.findAll());
+    port.release();
+    await expect(refused).rejects.toThrow('write of positions failed');
+    await clearing;
+    await readding;
+    expect(Object.fromEntries(port.data)).toEqual({
+      positions: ['position_item:c'],
+      'position_item:c': ['c', '3'],
+    });
+    expect(await store.findAll()).toEqual([pos('c', 3)]);
+  });
+
+  it('a refused add leaves the cells a later write of the same record stored while it was pending', async () => {
+    const port = new GatedStore({ positions: ['position_item:a'], 'position_item:a': ['a', '1'] });
+    port.outcomes.push('refused');
+    const store = new PositionsStore(port);
+    const refused = store.writeOne(pos('c'));
+    const rewriting = store.writeOne(pos('c', 2));
+    await soon(store.findAll());
+    port.release();
+    await expect(refused).rejects.toThrow('write of positions failed');
+    await rewriting;
+    expect(port.data.get('position_item:c')).toEqual(['c', '2']);
+    expect(await store.findOneById(id('c'))).toEqual(pos('c', 2));
+    // The index the phone refused is not written again: the record is stored but not listed.
+    expect(port.data.get('positions')).toEqual(['position_item:a']);
+    expect(await store.findAll()).toEqual([pos('a')]);
+  });
+
+  it('a take-back the phone refuses too still reports the refused index', async () => {
+    const port = new GatedStore({ positions: ['position_item:a'], 'position_item:a': ['a', '1'] });
+    // Writes in call order: c's index, c's cells, the take-back's removal of c.
+    port.outcomes.push('refused', 'saved', 'refused');
+    const store = new PositionsStore(port);
+    const adding = store.writeOne(pos('c'));
+    await soon(store.findAll());
+    port.release();
+    await expect(adding).rejects.toThrow('write of positions failed');
   });
 
   it('keeps every entry when many writes are started without waiting', async () => {

@@ -50,10 +50,10 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
       const itemKey = await this.makeModelKey(record);
       const texts = await this.makeStringListFromModel(record);
       const index = prefs.getStringList(indexKey) ?? [];
-      const writes: Promise<void>[] = [];
-      if (!index.includes(itemKey))
-        writes.push(takeBackIfRefused(prefs, indexKey, prefs.setStringList(indexKey, [...index, itemKey]), [itemKey]));
-      writes.push(prefs.setStringList(itemKey, texts));
+      const indexWrite = index.includes(itemKey) ? undefined : prefs.setStringList(indexKey, [...index, itemKey]);
+      const itemWrite = prefs.setStringList(itemKey, texts);
+      const writes = [itemWrite];
+      if (indexWrite) writes.unshift(takeBackIfRefused(prefs, indexKey, indexWrite, storedLists(prefs, [itemKey])));
       return { result: record, persisting: settleAll(writes) };
     });
   }
@@ -74,8 +74,9 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
         }
         itemWrites.push(prefs.setStringList(itemKey, texts));
       }
-      const indexWrite = takeBackIfRefused(prefs, indexKey, prefs.setStringList(indexKey, index), added);
-      return { result: records, persisting: settleAll([indexWrite, ...itemWrites]) };
+      const indexWrite = prefs.setStringList(indexKey, index);
+      const takingBack = takeBackIfRefused(prefs, indexKey, indexWrite, storedLists(prefs, added));
+      return { result: records, persisting: settleAll([takingBack, ...itemWrites]) };
     });
   }
 
@@ -123,23 +124,33 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
   }
 }
 
+/** The lists an add has just stored, by item key: the copy hands out the very list it stored. */
+function storedLists(prefs: SharedPreferences, itemKeys: readonly string[]): ReadonlyMap<string, unknown> {
+  return new Map(itemKeys.map((itemKey) => [itemKey, prefs.getStringList(itemKey)]));
+}
+
 /**
  * The index write of an add. When the phone refuses it, the items it would
  * have listed are taken back (their entries too, should a later index write
- * have carried them on), so no record stays stored that nothing lists.
+ * have carried them on), so no record stays stored that nothing lists. An
+ * item that a later write has stored again (its list is no longer the one
+ * this add stored) belongs to that write and is left alone, cells and entry,
+ * even when the refused index was the only one that listed it.
  */
 function takeBackIfRefused(
   prefs: SharedPreferences,
   indexKey: string,
   indexWrite: Promise<void>,
-  added: readonly string[],
+  added: ReadonlyMap<string, unknown>,
 ): Promise<void> {
   return indexWrite.catch(async (error: unknown) => {
     await prefs
       .serialized(indexKey, async () => {
+        const own = [...added].filter(([itemKey, stored]) => prefs.getStringList(itemKey) === stored);
+        const ownKeys = own.map(([itemKey]) => itemKey);
         const index = prefs.getStringList(indexKey) ?? [];
-        const kept = index.filter((itemKey) => !added.includes(itemKey));
-        const writes = added.map((itemKey) => prefs.remove(itemKey));
+        const kept = index.filter((itemKey) => !ownKeys.includes(itemKey));
+        const writes = ownKeys.map((itemKey) => prefs.remove(itemKey));
         if (kept.length < index.length) writes.push(prefs.setStringList(indexKey, kept));
         return { result: 0, persisting: settleAll(writes) };
       })
