@@ -135,6 +135,34 @@ describe('go, push and pop', () => {
     expect(locations()).toEqual(['/main']);
   });
 
+  it('a sheet taken off by pop leaves the pages below it once its closing has run', async () => {
+    const { run, locations, frames } = mount('/main');
+    const result = run((r) => r.push<string>('/imperative/favorites'));
+    frames(400);
+    run((r) => r.pop('x'));
+    await act(async () => {
+      frames(400);
+    });
+    await expect(result).resolves.toBe('x');
+    await act(async () => {});
+    expect(locations()).toEqual(['/main']);
+    expect(screen.getByTestId('screen-main')).toBeVisible();
+  });
+
+  it('a sheet at the end of a chain closed by its barrier leaves the page below at its own path, with the query', async () => {
+    const { run, router, frames } = mount('/main');
+    run((r) => r.go('/main/product/7?feature-id=3'));
+    frames(400);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('sheet-barrier'));
+    });
+    await act(async () => {
+      frames(400);
+    });
+    expect(router().currentStack.map((e) => e.state.uri.location)).toEqual(['/main?feature-id=3']);
+    expect(screen.getByTestId('screen-main')).toHaveTextContent('/main?feature-id=3');
+  });
+
   it('a full-screen page covers the page below, a sheet page leaves it drawn', async () => {
     const { run } = mount('/main');
     run((r) => r.push('/imperative/favorites'));
