@@ -410,7 +410,7 @@ describe('list of records store', () => {
     expect(await store.findAll()).toEqual([pos('c', 3)]);
   });
 
-  it('a refused add leaves the cells a later write of the same record stored while it was pending', async () => {
+  it('a refused add keeps listed the record a later write stored again while it was pending', async () => {
     const port = new GatedStore({ positions: ['position_item:a'], 'position_item:a': ['a', '1'] });
     port.outcomes.push('refused');
     const store = new PositionsStore(port);
@@ -422,8 +422,30 @@ describe('list of records store', () => {
     await rewriting;
     expect(port.data.get('position_item:c')).toEqual(['c', '2']);
     expect(await store.findOneById(id('c'))).toEqual(pos('c', 2));
-    // The index the phone refused is not written again: the record is stored but not listed.
-    expect(port.data.get('positions')).toEqual(['position_item:a']);
+    expect(port.data.get('positions')).toEqual(['position_item:a', 'position_item:c']);
+    expect(await store.findAll()).toEqual([pos('a'), pos('c', 2)]);
+    expect(await new PositionsStore(new KeyValueStoreFake(Object.fromEntries(port.data))).findAll()).toEqual([
+      pos('a'),
+      pos('c', 2),
+    ]);
+  });
+
+  it('takes back the record a later write stored again when the phone refuses to list it again too', async () => {
+    const port = new GatedStore({ positions: ['position_item:a'], 'position_item:a': ['a', '1'] });
+    port.outcomes.push('refused');
+    port.failingKeys.add('positions');
+    const store = new PositionsStore(port);
+    const refused = store.writeOne(pos('c'));
+    const rewriting = store.writeOne(pos('c', 2));
+    await soon(store.findAll());
+    port.release();
+    await expect(refused).rejects.toThrow('write of positions failed');
+    await Promise.allSettled([rewriting]);
+    expect(Object.fromEntries(port.data)).toEqual({
+      positions: ['position_item:a'],
+      'position_item:a': ['a', '1'],
+    });
+    expect(await store.findOneById(id('c'))).toBeUndefined();
     expect(await store.findAll()).toEqual([pos('a')]);
   });
 

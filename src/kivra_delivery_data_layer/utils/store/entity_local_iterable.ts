@@ -134,8 +134,9 @@ function storedLists(prefs: SharedPreferences, itemKeys: readonly string[]): Rea
  * have listed are taken back (their entries too, should a later index write
  * have carried them on), so no record stays stored that nothing lists. An
  * item that a later write has stored again (its list is no longer the one
- * this add stored) belongs to that write and is left alone, cells and entry,
- * even when the refused index was the only one that listed it.
+ * this add stored) belongs to that write and is left alone, cells and entry;
+ * when the refused index was the only one that listed it, it is listed again,
+ * and a refusal of that index is taken back the same way.
  */
 function takeBackIfRefused(
   prefs: SharedPreferences,
@@ -146,12 +147,20 @@ function takeBackIfRefused(
   return indexWrite.catch(async (error: unknown) => {
     await prefs
       .serialized(indexKey, async () => {
-        const own = [...added].filter(([itemKey, stored]) => prefs.getStringList(itemKey) === stored);
-        const ownKeys = own.map(([itemKey]) => itemKey);
+        const ownKeys = [...added]
+          .filter(([itemKey, stored]) => prefs.getStringList(itemKey) === stored)
+          .map(([k]) => k);
         const index = prefs.getStringList(indexKey) ?? [];
         const kept = index.filter((itemKey) => !ownKeys.includes(itemKey));
+        // Stored again by a later write that found them listed, but the refusal put the index back.
+        const unlisted = [...added.keys()].filter(
+          (itemKey) => !ownKeys.includes(itemKey) && !kept.includes(itemKey) && prefs.containsKey(itemKey),
+        );
         const writes = ownKeys.map((itemKey) => prefs.remove(itemKey));
-        if (kept.length < index.length) writes.push(prefs.setStringList(indexKey, kept));
+        if (unlisted.length > 0) {
+          const relisting = prefs.setStringList(indexKey, [...kept, ...unlisted]);
+          writes.push(takeBackIfRefused(prefs, indexKey, relisting, storedLists(prefs, unlisted)));
+        } else if (kept.length < index.length) writes.push(prefs.setStringList(indexKey, kept));
         return { result: 0, persisting: settleAll(writes) };
       })
       // The refused index is what the caller is told of, whether or not the take-back persisted.
