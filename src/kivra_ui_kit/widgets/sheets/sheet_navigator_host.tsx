@@ -57,6 +57,8 @@ interface LoadFailureState {
  */
 class LayersLoadFailure extends Component<LayersProps & { children: ReactNode }, LoadFailureState> {
   override state: LoadFailureState = { caught: undefined, waited: undefined };
+  /** Gets focus back, as from a dismissed sheet, once the page below is no longer inert. */
+  private opener: HTMLElement | undefined;
 
   static getDerivedStateFromError(error: unknown): Partial<LoadFailureState> {
     return { caught: { error, loadFailed: layersAttempt.failed } };
@@ -73,8 +75,26 @@ class LayersLoadFailure extends Component<LayersProps & { children: ReactNode },
     if (!this.state.caught?.loadFailed) return;
     layersAttempt = tryLayers();
     const waited = this.props.routes;
+    this.opener = waited[0] && this.props.openers.get(waited[0]);
     this.setState({ waited });
     for (const route of waited) this.props.navigator.pop(undefined, route);
+  }
+
+  override componentDidUpdate(): void {
+    // A sheet pushed past the failure has an opener of its own.
+    if (!this.state.waited) this.opener = undefined;
+    else if (!this.props.navigator.canPop()) this.giveFocusBack();
+  }
+
+  override componentWillUnmount(): void {
+    // Done with the commit that drops the last waiting sheet, which frees the page too.
+    queueMicrotask(() => this.giveFocusBack());
+  }
+
+  private giveFocusBack(): void {
+    const { opener } = this;
+    this.opener = undefined;
+    if (opener?.isConnected) opener.focus();
   }
 
   override render(): ReactNode {

@@ -149,35 +149,47 @@ describe('sheets pushed before their drawing is in', () => {
 });
 
 describe('sheets whose drawing fails to load', () => {
-  it('are dismissed without failing the app, and the next push loads the drawing again', async () => {
-    const { navigator, run, arrive, dropFetch, sheet } = await mountFreshHost();
-    const outcomes: (string | undefined)[] = [];
-    act(() => {
-      for (const text of ['Первый', 'Второй']) void navigator.push(sheet(text)).then((value) => outcomes.push(value));
-    });
-    run(100);
-    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      await dropFetch();
-    } finally {
-      reported.mockRestore();
-    }
+  it.each([
+    { shownFor: 0, state: 'not yet moving' },
+    { shownFor: 100, state: 'running in' },
+  ])(
+    'are dismissed ($state) without failing the app, and the next push loads the drawing again',
+    async ({ shownFor }) => {
+      const { navigator, run, arrive, dropFetch, sheet } = await mountFreshHost();
+      const opener = screen.getByText('Страница');
+      opener.focus();
+      const outcomes: (string | undefined)[] = [];
+      act(() => {
+        for (const text of ['Первый', 'Второй']) void navigator.push(sheet(text)).then((value) => outcomes.push(value));
+      });
+      // The browser drops focus from a page that goes inert.
+      opener.blur();
+      run(shownFor);
+      const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        await dropFetch();
+      } finally {
+        reported.mockRestore();
+      }
 
-    expect(screen.queryByText('Приложение упало')).toBeNull();
-    expect(outcomes).toEqual([undefined, undefined]);
-    run(400);
-    expect(navigator.routes).toEqual([]);
-    expect(screen.getByText('Страница').closest('[inert]')).toBeNull();
+      expect(screen.queryByText('Приложение упало')).toBeNull();
+      expect(outcomes).toEqual([undefined, undefined]);
+      expect(opener.closest('[inert]')).toBeNull();
+      expect(document.activeElement).toBe(opener);
+      run(400);
+      expect(navigator.routes).toEqual([]);
+      expect(document.activeElement).toBe(opener);
 
-    newGate();
-    let retried: Promise<string | undefined> | undefined;
-    act(() => {
-      retried = navigator.push(sheet('Снова'));
-    });
-    run(400);
-    await arrive();
-    expect(screen.getByRole('dialog', { name: 'Снова' })).toBeInTheDocument();
-    act(() => void navigator.pop('готово'));
-    await expect(retried).resolves.toBe('готово');
-  });
+      newGate();
+      let retried: Promise<string | undefined> | undefined;
+      act(() => {
+        retried = navigator.push(sheet('Снова'));
+      });
+      run(400);
+      await arrive();
+      expect(screen.getByRole('dialog', { name: 'Снова' })).toBeInTheDocument();
+      act(() => void navigator.pop('готово'));
+      await expect(retried).resolves.toBe('готово');
+    },
+  );
 });
