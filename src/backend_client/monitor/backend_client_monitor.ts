@@ -1,6 +1,6 @@
 import type { BackendClient$Monitor$Record } from './backend_client_monitor_record';
 import type { _BackendClient$Monitor$Record$Facts } from './backend_client_monitor_record_maker';
-import type * as ShownPart from './backend_client_monitor_shown';
+import type * as ShownModule from './backend_client_monitor_shown';
 
 export interface BackendClient$Monitor {
   readonly records: readonly BackendClient$Monitor$Record[];
@@ -9,7 +9,7 @@ export interface BackendClient$Monitor {
   exportAllRecordsAsString(): Promise<string>;
 }
 
-type Shown = typeof ShownPart;
+type Shown = typeof ShownModule;
 
 /**
  * The record classes and the masking, loaded once something is written or

@@ -9,9 +9,9 @@ import { TestQuery } from '../testing/test_queries';
 import { Duration } from '../utils/duration';
 import { _BackendClient$Monitor$$Basic, _BackendClient$Monitor$Loading } from './backend_client_monitor';
 import { BackendClient$Monitor$Record$$Fresh } from './backend_client_monitor_record';
-import type * as ShownPart from './backend_client_monitor_shown';
+import type * as ShownModule from './backend_client_monitor_shown';
 
-type Shown = typeof ShownPart;
+type Shown = typeof ShownModule;
 
 let backend: LocalHttpBackend;
 beforeAll(async () => {
