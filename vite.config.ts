@@ -1,5 +1,7 @@
 import { gzipSync } from 'node:zlib';
-import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
+
+type OutputChunk = Rollup.OutputChunk;
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -48,17 +50,15 @@ export function compileFirstScreenEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const firstScreen = new Set<string>();
+        const firstScreen = new Map<string, OutputChunk>();
         const visit = (name: string): void => {
           const chunk = bundle[name];
           if (chunk?.type !== 'chunk' || firstScreen.has(name)) return;
-          firstScreen.add(name);
+          firstScreen.set(name, chunk);
           chunk.imports.forEach(visit);
         };
         for (const [name, output] of Object.entries(bundle)) if (output.type === 'chunk' && output.isEntry) visit(name);
-        for (const name of firstScreen) {
-          const chunk = bundle[name];
-          if (chunk?.type !== 'chunk') continue;
+        for (const chunk of firstScreen.values()) {
           chunk.code = mark + chunk.code;
           // One line more at the top: every line of the source map moves down by one.
           const map = bundle[`${chunk.fileName}.map`];
