@@ -86,13 +86,19 @@ class BareChromium {
 
   constructor() {
     let buffered = '';
-    (this.child.stdio[4] as Readable).on('data', (chunk: Buffer) => {
-      buffered += chunk.toString();
+    const output = this.child.stdio[4] as Readable;
+    // Decoded as a stream, so a character split between two chunks stays whole.
+    output.setEncoding('utf8');
+    output.on('data', (chunk: string) => {
+      buffered += chunk;
       let end: number;
       while ((end = buffered.indexOf('\0')) >= 0) {
         const message = JSON.parse(buffered.slice(0, end)) as CdpReply;
         buffered = buffered.slice(end + 1);
-        if (message.id !== undefined) this.replies.get(message.id)?.(message);
+        if (message.id !== undefined) {
+          this.replies.get(message.id)?.(message);
+          this.replies.delete(message.id);
+        }
         const index = this.waiters.findIndex((w) => w.method === message.method);
         if (index >= 0) this.waiters.splice(index, 1)[0]!.done();
       }
