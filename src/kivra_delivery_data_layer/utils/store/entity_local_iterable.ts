@@ -2,7 +2,7 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import type { Entity$Iterable, MaybePromise } from './entity_interfaces';
 import { SharedPreferences, type Staged } from './shared_preferences';
-import { isUnreadableRecord } from './unreadable_record';
+import { noneIfUnreadableLater } from './unreadable_record';
 
 /**
  * A list of records in the phone's key-value store: an index key holds the item
@@ -108,13 +108,8 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
   }
 
   /** An item whose texts do not fit the record reads as none; the next write of its record replaces it. */
-  private async readItem(prefs: SharedPreferences, itemKey: string): Promise<T | undefined> {
-    try {
-      return await this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []);
-    } catch (error) {
-      if (isUnreadableRecord(error)) return undefined;
-      throw error;
-    }
+  private readItem(prefs: SharedPreferences, itemKey: string): Promise<T | undefined> {
+    return noneIfUnreadableLater(() => this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []));
   }
 
   private async run<R>(step: (prefs: SharedPreferences, indexKey: string) => Promise<Staged<R>>): Promise<R> {

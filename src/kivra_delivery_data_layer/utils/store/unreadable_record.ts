@@ -20,3 +20,13 @@ export function noneIfUnreadable<T>(read: () => T): T | undefined {
     throw error;
   }
 }
+
+/** `noneIfUnreadable` for a reader that answers later. */
+export async function noneIfUnreadableLater<T>(read: () => T | Promise<T>): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch (error) {
+    if (isUnreadableRecord(error)) return undefined;
+    throw error;
+  }
+}
