@@ -114,7 +114,8 @@ describe('profile repositories against the demo backend', () => {
 
   it('shows no stale promo setting while a fresh read is on its way', async () => {
     await settings.findSettings();
-    demo.backend.faults.set('client/settings', { kind: 'delay', delayMs: 150 });
+    // A wide margin between the look and the answer, so a loaded machine cannot let the answer in first.
+    demo.backend.faults.set('client/settings', { kind: 'delay', delayMs: 600 });
     const reading = settings.findSettings();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await firstValueFrom(settings.createStreamPromoMaterialsSettings())).toBeUndefined();
