@@ -3,7 +3,7 @@ import { BackendClient$Fake$ResponseMaker$$Ok } from '@/backend_client/query/fak
 /**
  * Built-in local answer of one request, switched off by default so the
  * backend is always asked; switching it on in a developer build answers that
- * request with the fixture below. Each request's fixture has its own module so
+ * request with its fixture. Each request's fixture has its own module so
  * a screen ships only the fixtures of the requests it makes.
  */
 
