@@ -1,5 +1,6 @@
 import type { BackendClient$Monitor$Record } from './backend_client_monitor_record';
 import type { _BackendClient$Monitor$Record$Facts } from './backend_client_monitor_record_maker';
+import { loadOnce, type LoadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type * as ShownModule from './backend_client_monitor_shown';
 
 export interface BackendClient$Monitor {
@@ -17,11 +18,17 @@ type Shown = typeof ShownModule;
  * without them. A failed load is tried again by the next reader.
  */
 export class _BackendClient$Monitor$Loading {
-  loaded: Shown | undefined;
-  private pending: Promise<Shown> | undefined;
+  private readonly once: LoadOnce<Shown>;
   private failed = false;
 
-  constructor(private readonly load: () => Promise<Shown>) {}
+  constructor(load: () => Promise<Shown>) {
+    // A loader that throws at once fails like one that rejects.
+    this.once = loadOnce(() => new Promise<Shown>((resolve) => resolve(load())));
+  }
+
+  get loaded(): Shown | undefined {
+    return this.once.loaded;
+  }
 
   /** Starts the load unless one is under way, done, or failed (a reader retries that). */
   start(): void {
@@ -29,17 +36,11 @@ export class _BackendClient$Monitor$Loading {
   }
 
   get(): Promise<Shown> {
-    if (this.loaded) return Promise.resolve(this.loaded);
     this.failed = false;
-    this.pending ??= new Promise<Shown>((resolve) => resolve(this.load())).then(
-      (shown) => (this.loaded = shown),
-      (error: unknown) => {
-        this.pending = undefined;
-        this.failed = true;
-        throw error;
-      },
-    );
-    return this.pending;
+    return this.once.load().catch((error: unknown) => {
+      this.failed = true;
+      throw error;
+    });
   }
 }
 
