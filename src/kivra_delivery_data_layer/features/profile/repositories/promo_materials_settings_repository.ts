@@ -3,9 +3,8 @@ import type { IBackendClientNg } from '@/backend_client';
 import type { PromoMaterials$Model$Settings } from '@/kivra_domain_layer/features/profile/models/promo_materials_settings';
 import type { IPromoMaterials$Repository$Settings } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import type { _PromoMaterials$CachedEntity$Settings } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
-
-// Asked for by the profile screens only: the queries and their readers come with their first use.
-const profileQueries = () => import('../backend_queries/profile_repository_queries');
+import { BS$PromoMaterialsSettings$FindAll } from '../backend_queries/bs_promo_materials_settings_find_all';
+import { BS$PromoMaterialsSettings$Update } from '../backend_queries/bs_promo_materials_settings_update';
 
 export class PromoMaterials$Repository$Settings implements IPromoMaterials$Repository$Settings {
   constructor(
@@ -15,14 +14,12 @@ export class PromoMaterials$Repository$Settings implements IPromoMaterials$Repos
 
   async findSettings(): Promise<PromoMaterials$Model$Settings | undefined> {
     await this.cached.removeAll();
-    const { BS$PromoMaterialsSettings$FindAll } = await profileQueries();
     const settings = await this.client.execute(new BS$PromoMaterialsSettings$FindAll());
     if (settings !== undefined) await this.cached.writeOne(settings);
     return settings;
   }
 
   async changeSelectedOption(value: string): Promise<PromoMaterials$Model$Settings | undefined> {
-    const { BS$PromoMaterialsSettings$Update } = await profileQueries();
     const changed = await this.client.execute(new BS$PromoMaterialsSettings$Update(value));
     return changed ? this.findSettings() : undefined;
   }
