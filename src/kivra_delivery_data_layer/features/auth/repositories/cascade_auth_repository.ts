@@ -17,7 +17,6 @@ import { failFormat } from '@/kivra_delivery_data_layer/shared/bs_api/json_readi
 import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 
 const queries = () => import('../backend_queries/cascade_auth_queries');
-const outcomes = () => import('./cascade_auth_outcomes');
 
 /**
  * The backend side of signing in by phone. It stores nothing but the guest it
@@ -50,7 +49,7 @@ export class CascadeAuthRepository implements ICascadeAuthRepository {
     channelType?: ChannelType,
     authSessionId?: BrivelId,
   ): Promise<CascadeAuth$Model$SendCodeResult> {
-    const [{ BS$AuthCascadeLoginSendCode }, { signedIn, codeSentPart }] = await Promise.all([queries(), outcomes()]);
+    const { BS$AuthCascadeLoginSendCode, signedIn, codeSentPart } = await queries();
     const answer = await this.client.execute(
       new BS$AuthCascadeLoginSendCode(phoneNumber, { channelType, authSessionId }),
     );
@@ -106,10 +105,7 @@ export class CascadeAuthRepository implements ICascadeAuthRepository {
     phoneNumber: string,
     firstName: string,
   ): Promise<CascadeAuth$Model$SendCodeResult> {
-    const [{ BS$AuthCascadeSignup, BS$AuthCascadeLoginSendCode }, { signedIn, codeSentPart }] = await Promise.all([
-      queries(),
-      outcomes(),
-    ]);
+    const { BS$AuthCascadeSignup, BS$AuthCascadeLoginSendCode, signedIn, codeSentPart } = await queries();
     const signup = await this.client.execute(new BS$AuthCascadeSignup(phoneNumber, firstName, authSessionId));
     if (signup.session !== undefined && signup.user !== undefined) return signedIn(signup.session, signup.user);
     const answer = await this.client.execute(new BS$AuthCascadeLoginSendCode(phoneNumber, { authSessionId }));
