@@ -146,8 +146,7 @@ function SheetRoutePage({ navigator, route }: { navigator: SheetNavigator; route
 
   const shouldClose = () => mayPop(route);
   const onClosing = () => {
-    if (route.onClosing) route.onClosing(route);
-    else if (navigator.isCurrent(route)) navigator.pop(undefined, route);
+    route.onClosing?.(route);
     if (navigator.isCurrent(route)) navigator.pop(undefined, route);
   };
 

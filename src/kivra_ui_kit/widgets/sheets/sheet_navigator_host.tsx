@@ -24,21 +24,25 @@ export function modalSheetLoaded(): Promise<void> {
   return layersModule.load().then(() => undefined);
 }
 
+// Marks the failures of the load itself. Marked on the error, not on the attempt: each host catches
+// in a render of its own, and one that catches after another has started a new attempt must still
+// know the failure for a load failure.
+const loadErrors = new WeakSet<object>();
+
 /** One try at drawing through the lazily loaded layers; React keeps a lazy's failure, so a retry needs a new one. */
 function tryLayers() {
-  const attempt = {
-    failed: false,
+  return {
     Lazy: lazy(() =>
       layersModule.load().then(
         (SheetLayers) => ({ default: SheetLayers }),
         (error: unknown) => {
-          attempt.failed = true;
-          throw error;
+          const marked = typeof error === 'object' && error !== null ? error : new Error(String(error));
+          loadErrors.add(marked);
+          throw marked;
         },
       ),
     ),
   };
-  return attempt;
 }
 
 let layersAttempt = tryLayers();
@@ -61,7 +65,7 @@ class LayersLoadFailure extends Component<LayersProps & { children: ReactNode },
   private opener: HTMLElement | undefined;
 
   static getDerivedStateFromError(error: unknown): Partial<LoadFailureState> {
-    return { caught: { error, loadFailed: layersAttempt.failed } };
+    return { caught: { error, loadFailed: typeof error === 'object' && error !== null && loadErrors.has(error) } };
   }
 
   static getDerivedStateFromProps(props: LayersProps, state: LoadFailureState): LoadFailureState | null {

@@ -55,18 +55,23 @@ async function freshKit() {
   return { ...host, ...routes, ...nav, ...kit };
 }
 
-async function mountFreshHost({ strict = false } = {}) {
+const PAGES = ['Страница', 'Вторая страница'];
+
+async function mountFreshHost({ strict = false, hosts = 1 } = {}) {
   const kit = await freshKit();
   const scope = kit.makeKitTestScope();
-  const navigator = new kit.SheetNavigator(scope.ticker);
-  const host = (
-    <AppFailure>
-      <kit.SheetNavigatorHost navigator={navigator}>
-        <button type="button">Страница</button>
-      </kit.SheetNavigatorHost>
-    </AppFailure>
-  );
-  kit.renderInKit(strict ? <StrictMode>{host}</StrictMode> : host, scope);
+  const navigators = PAGES.slice(0, hosts).map(() => new kit.SheetNavigator(scope.ticker));
+  // Each host in a root of its own: React then settles each one's wait in a render of its own.
+  for (const [index, navigator] of navigators.entries()) {
+    const host = (
+      <AppFailure>
+        <kit.SheetNavigatorHost navigator={navigator}>
+          <button type="button">{PAGES[index]}</button>
+        </kit.SheetNavigatorHost>
+      </AppFailure>
+    );
+    kit.renderInKit(strict ? <StrictMode>{host}</StrictMode> : host, scope);
+  }
   const run = (ms: number) => act(() => scope.ticker.advance(ms));
   const arrive = () =>
     act(async () => {
@@ -80,7 +85,7 @@ async function mountFreshHost({ strict = false } = {}) {
     });
   const sheet = (text: string, builder = () => <p>{text}</p>) =>
     new kit.ModalSheetRoute<string>({ builder, semanticsLabel: text });
-  return { navigator, run, arrive, dropFetch, sheet };
+  return { navigator: navigators[0]!, navigators, run, arrive, dropFetch, sheet };
 }
 
 describe('sheets pushed before their drawing is in', () => {
@@ -192,4 +197,37 @@ describe('sheets whose drawing fails to load', () => {
       await expect(retried).resolves.toBe('готово');
     },
   );
+
+  it('are dismissed in every host that waited, each host catching the failure in a render of its own', async () => {
+    const { navigators, run, arrive, dropFetch, sheet } = await mountFreshHost({ hosts: 2 });
+    const outcomes: (string | undefined)[][] = [[], []];
+    act(() => {
+      for (const [index, navigator] of navigators.entries())
+        void navigator.push(sheet(`Лист ${index}`)).then((value) => outcomes[index]!.push(value));
+    });
+    run(50);
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await dropFetch();
+    } finally {
+      reported.mockRestore();
+    }
+    run(400);
+
+    expect(screen.queryByText('Приложение упало')).toBeNull();
+    expect(outcomes).toEqual([[undefined], [undefined]]);
+    expect(navigators.map((navigator) => navigator.routes)).toEqual([[], []]);
+    for (const page of PAGES) expect(screen.getByText(page).closest('[inert]')).toBeNull();
+
+    newGate();
+    act(() => {
+      for (const [index, navigator] of navigators.entries()) void navigator.push(sheet(`Снова ${index}`));
+    });
+    run(400);
+    await arrive();
+    expect(screen.getAllByRole('dialog').map((dialog) => dialog.getAttribute('aria-label'))).toEqual([
+      'Снова 0',
+      'Снова 1',
+    ]);
+  });
 });
