@@ -165,8 +165,7 @@ export class _AppRouter implements AppRouter {
       if (!isInAppLocation(uri.location) || uri.path !== '/loading') return false;
       const state = new AppRouterState(uri, '/loading', '/loading', '/loading', new Map());
       const page = this.buildPage(route, state);
-      // A sheet page needs the navigation; such a first page waits for the table.
-      if (!page || page instanceof AppSheetPage) return false;
+      if (!page) return false;
       const entry = new _StackEntry(page, state);
       if (next !== undefined) this.unchecked = { entry, next };
       this.attach(entry);
