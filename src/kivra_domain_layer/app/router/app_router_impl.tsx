@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type { FrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import type { ModalSheetRoute } from '@/kivra_ui_kit/widgets/sheets/modal_sheet_route';
 import { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
@@ -114,13 +113,7 @@ export class _AppRouter implements AppRouter {
   };
   readonly observer: AppRouteObserver;
   private started = false;
-  private readonly tableLoad = loadOnce(() =>
-    (this.options.tables as () => Promise<AppRouteTable>)().then((table) => {
-      this.tableIn(table);
-      this.checkLaunchNext();
-      return table;
-    }),
-  );
+  private tableLoading: Promise<AppRouteTable> | undefined;
   /** A launching link's path put into the first page before the table could check it. */
   private unchecked: { readonly entry: _StackEntry; readonly next: string } | undefined;
 
@@ -144,7 +137,20 @@ export class _AppRouter implements AppRouter {
 
   /** Resolves once the route table is in; a failed load is tried again on the next call. */
   tableLoaded(): Promise<AppRouteTable> {
-    return this.table ? Promise.resolve(this.table) : this.tableLoad.load();
+    if (this.table) return Promise.resolve(this.table);
+    const load = this.options.tables as () => Promise<AppRouteTable>;
+    this.tableLoading ??= load().then(
+      (table) => {
+        this.tableIn(table);
+        this.checkLaunchNext();
+        return table;
+      },
+      (error: unknown) => {
+        this.tableLoading = undefined;
+        throw error;
+      },
+    );
+    return this.tableLoading;
   }
 
   /**
