@@ -139,6 +139,8 @@ export class _AppRouter implements AppRouter {
   tableLoaded(): Promise<AppRouteTable> {
     if (this.table) return Promise.resolve(this.table);
     const load = this.options.tables as () => Promise<AppRouteTable>;
+    // Not through loadOnce: its one more step lets the start-up open its outcome before a
+    // navigation that waited for the table, so a link during start-up would miss the loading page.
     this.tableLoading ??= load().then(
       (table) => {
         this.tableIn(table);
