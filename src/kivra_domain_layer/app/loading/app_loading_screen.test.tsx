@@ -62,12 +62,26 @@ function fakeRouter(): AppRouter {
 const repositories = new Proxy({}, { get: () => ({ create: () => ({}) }) }) as AppInit$RepositoryFactories;
 const device = { crashReporter: { setUserIdentifier: async () => {} }, osVersion: async () => '14' };
 
+type MutableEntry = { -readonly [K in keyof AppRouterStackEntry]: AppRouterStackEntry[K] };
+
+const loadingAt = (location: string) =>
+  new AppRouterState(AppLocationUri.parse(location), '/loading', '/loading', '/loading', new Map());
+
+/** The router's entry for "/loading" with the given "next", as the router draws the screen. */
+const loadingEntry = (next: string | undefined): MutableEntry => ({
+  id: 1,
+  page: {} as AppRouterStackEntry['page'],
+  state: loadingAt(next === undefined ? '/loading' : `/loading?next=${encodeURIComponent(next)}`),
+  matchedLocation: '/loading',
+});
+
 function mount(
   outcomes: AppInitSolution[],
   next?: string,
   whenReady?: () => Promise<void>,
-  options: { readonly strict?: boolean; readonly brokenLogger?: boolean; readonly entry?: AppRouterStackEntry } = {},
+  options: { readonly strict?: boolean; readonly brokenLogger?: boolean; readonly entry?: MutableEntry } = {},
 ) {
+  const entry = options.entry ?? loadingEntry(next);
   const runs = vi.spyOn(AppInit$StageRunner.prototype, '_runStages');
   for (const outcome of outcomes) runs.mockResolvedValueOnce(outcome);
   const calls: string[] = [];
@@ -98,7 +112,7 @@ function mount(
               ...(whenReady ? { whenReady } : {}),
             }}
           >
-            <RouteEntryContext value={options.entry}>
+            <RouteEntryContext value={entry}>
               <AppLoadingScreen next={next} />
             </RouteEntryContext>
           </AppLoading$ServicesScope>
@@ -108,7 +122,10 @@ function mount(
   );
   const view = render(tree(next), options.strict ? { wrapper: StrictMode } : {});
   /** The same page given another "next", as a link during start-up does. */
-  const setNext = (other: string) => view.rerender(tree(other));
+  const setNext = (other: string) => {
+    entry.state = loadingEntry(other).state;
+    view.rerender(tree(other));
+  };
   return { calls, runs, appOpen, splash, setNext };
 }
 
@@ -187,11 +204,7 @@ describe('AppLoadingScreen', () => {
   });
 
   it('opens a link the router gave the page in the same turn as the outcome, before the page was drawn with it', async () => {
-    const loadingAt = (location: string) =>
-      new AppRouterState(AppLocationUri.parse(location), '/loading', '/loading', '/loading', new Map());
-    const entry = { id: 1, page: {}, state: loadingAt('/loading'), matchedLocation: '/loading' } as {
-      -readonly [K in keyof AppRouterStackEntry]: AppRouterStackEntry[K];
-    };
+    const entry = loadingEntry(undefined);
     let loaded!: () => void;
     const ready = new Promise<void>((resolve) => (loaded = resolve));
     const { calls, runs } = mount([new AppInitSolution$$OpenMainScreen()], undefined, () => ready, { entry });

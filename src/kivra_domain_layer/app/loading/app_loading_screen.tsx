@@ -19,7 +19,10 @@ import css from './loading_screens.module.css';
 const safeArea = new SafeAreaArguments({ bottom: true });
 
 export interface AppLoadingScreenProps {
-  /** The in-app location to open once the app has opened. */
+  /**
+   * The in-app location to open once the app has opened. The screen reads it from its router
+   * entry when it opens it: a link that reaches the app while it starts replaces it there.
+   */
   readonly next?: string | undefined;
 }
 
@@ -28,7 +31,7 @@ export interface AppLoadingScreenProps {
  * start-up and opens the screen its outcome asks for. A failed start keeps
  * this screen with its message and a way to run the start-up again.
  */
-export function AppLoadingScreen({ next }: AppLoadingScreenProps) {
+export function AppLoadingScreen(_props: AppLoadingScreenProps) {
   const vm = AppInit$Scope.vm;
   const services = useAppLoadingServices();
   const context = useRouteContext();
@@ -40,11 +43,6 @@ export function AppLoadingScreen({ next }: AppLoadingScreenProps) {
   const readPerson = User$Scope$Person.usePersonReader();
   const started = useRef(false);
   const openedState = useRef<unknown>(undefined);
-  // A link that reaches the app while it starts gives this page a new "next"; the newest is opened.
-  const latestNext = useRef(next);
-  useEffect(() => {
-    latestNext.current = next;
-  });
 
   useEffect(() => {
     // StrictMode runs mount effects twice; one start-up run is asked for.
@@ -56,7 +54,10 @@ export function AppLoadingScreen({ next }: AppLoadingScreenProps) {
 
   // A link can reach this page in the same turn as the outcome opens, before the page is drawn
   // again with it: the router's entry has it already.
-  const newestNext = () => (context.entry ? getArgNext(context.entry.state) : latestNext.current);
+  const newestNext = () => {
+    const state = context.entry?.state ?? context.state;
+    return state ? getArgNext(state) : undefined;
+  };
 
   const pushNext = () => {
     schedulePostFrame(() => {

@@ -17,11 +17,9 @@ import { encodePathSegment } from './location';
 import { NoTransitionPage } from './pages';
 import { RouteManifest, type RouteDefinition } from './route_definition';
 import { useRouteContext, type RouteContext } from './route_context';
-import { matchRouteChain } from './route_matching';
-import { routerNavigation } from './router_navigation';
 import { RouteStateGetArgs } from './route_state_get_args';
 import { routeTablesLoaded } from './route_tables_loading';
-import { loadingManifestsForTests, renderRouter } from './testing';
+import { loadingManifestsForTests, renderRouter, tableOf } from './testing';
 
 /** A screen that shows where it stands and pops itself with a result. */
 const seen = new Map<string, RouteContext>();
@@ -85,7 +83,7 @@ const manifests = () => [...loadingManifestsForTests(), new TestManifest()];
 
 function bareOptions(): AppRouterOptions {
   return {
-    tables: { manifests, match: matchRouteChain, navigation: routerNavigation },
+    tables: tableOf(manifests),
     initialLocation: '/main',
     ticker: new ManualFrameTicker(),
     observer: AppRouteObserver._(),
@@ -393,7 +391,7 @@ describe('with the app route tables', () => {
   ])('a launching link $link starts at $want', ({ link, want }) => {
     const router = new _AppRouter({
       ...bareOptions(),
-      tables: { manifests: appRouteManifests, match: matchRouteChain, navigation: routerNavigation },
+      tables: tableOf(appRouteManifests),
       initialLocation: link,
     });
     router.start();
@@ -407,7 +405,7 @@ describe('while the route table loads', () => {
     const arrived = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const table = { manifests, match: matchRouteChain, navigation: routerNavigation };
+    const table = tableOf(manifests);
     const load = async () => {
       await arrived;
       return table;
@@ -471,7 +469,7 @@ describe('while the route table loads', () => {
       tables: async () => {
         calls += 1;
         if (calls === 1) throw new Error('offline');
-        return { manifests, match: matchRouteChain, navigation: routerNavigation };
+        return tableOf(manifests);
       },
       initialLocation: '/main',
     });

@@ -139,6 +139,8 @@ export class _AppRouter implements AppRouter {
   tableLoaded(): Promise<AppRouteTable> {
     if (this.table) return Promise.resolve(this.table);
     const load = this.options.tables as () => Promise<AppRouteTable>;
+    // Not through loadOnce: its one more step lets the start-up open its outcome before a
+    // navigation that waited for the table, so a link during start-up would miss the loading page.
     this.tableLoading ??= load().then(
       (table) => {
         this.tableIn(table);
@@ -171,8 +173,7 @@ export class _AppRouter implements AppRouter {
       if (!isInAppLocation(uri.location) || uri.path !== '/loading') return false;
       const state = new AppRouterState(uri, '/loading', '/loading', '/loading', new Map());
       const page = this.buildPage(route, state);
-      // A sheet page needs the navigation; such a first page waits for the table.
-      if (!page || page instanceof AppSheetPage) return false;
+      if (!page) return false;
       const entry = new _StackEntry(page, state);
       if (next !== undefined) this.unchecked = { entry, next };
       this.attach(entry);

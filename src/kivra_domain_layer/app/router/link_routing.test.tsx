@@ -15,10 +15,8 @@ import { encodePathSegment } from './location';
 import { NoTransitionPage } from './pages';
 import { RouteManifest, type RouteDefinition } from './route_definition';
 import { useRouteContext } from './route_context';
-import { matchRouteChain } from './route_matching';
-import { routerNavigation } from './router_navigation';
 import { RouteStateGetArgs } from './route_state_get_args';
-import { loadingManifestsForTests, renderRouter } from './testing';
+import { loadingManifestsForTests, renderRouter, tableOf } from './testing';
 
 /** Shows the decoded path parameter of its route. */
 function Product() {
@@ -126,7 +124,7 @@ describe('links and push messages during start-up', () => {
             mirrorAddress={false}
             initialLocation="/loading"
             pushMessages={messages}
-            tables={{ manifests, match: matchRouteChain, navigation: routerNavigation }}
+            tables={tableOf(manifests)}
           >
             <AppRouterView />
           </AppRouterScope>

@@ -7,7 +7,7 @@ import type { RouteDefinition } from './route_definition';
 import { RouteEntryScope } from './route_entry_scope';
 import { AppRouterState } from './router_state';
 
-export const REDIRECT_LIMIT = 5;
+const REDIRECT_LIMIT = 5;
 
 /**
  * A sheet route builds its content once; a "go" that keeps the page (same key) may bring it new

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KitTestProviders, makeKitTestScope } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { AppRouteObserver } from './app_route_observer';
 import type { AppRouter } from './app_router';
-import { _AppRouter } from './app_router_impl';
+import { _AppRouter, type AppRouteTable } from './app_router_impl';
 import { AppRouterScope, type AppRouterScopeProps } from './app_router_scope';
 import { AppRouterView } from './app_router_view';
 import { CupertinoBottomSheetTracker, CupertinoBottomSheetTrackerController } from './bottom_sheet_tracker';
@@ -17,6 +17,11 @@ export interface RouterTestOptions extends Omit<AppRouterScopeProps, 'tables' | 
   readonly manifests: () => readonly RouteManifest[];
   /** Drawn beside the stack, outside any route. */
   readonly outside?: ReactNode;
+}
+
+/** The route table of `manifests` with the app's matcher and navigation. */
+export function tableOf(manifests: () => readonly RouteManifest[]): AppRouteTable {
+  return { manifests, match: matchRouteChain, navigation: routerNavigation };
 }
 
 /**
@@ -40,7 +45,7 @@ export function renderRouter(options: RouterTestOptions) {
           mirrorAddress={false}
           initialLocation="/loading"
           {...props}
-          tables={{ manifests, match: matchRouteChain, navigation: routerNavigation }}
+          tables={tableOf(manifests)}
           observer={observer}
         >
           <Grab />
