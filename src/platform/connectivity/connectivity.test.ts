@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ConnectivityKind } from './connectivity';
+import { connectivityKindsOf, type ConnectivityKind } from './connectivity';
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: vi.fn() } }));
 const { Network } = await import('@capacitor/network');
-const { ConnectivityBrowser, connectivityKindsOf, createConnectivity } = await import('./connectivity_browser');
+const { ConnectivityBrowser, createConnectivity } = await import('./connectivity_browser');
 
 afterEach(() => {
   vi.clearAllMocks();
@@ -70,5 +70,26 @@ describe('connectivity by platform', () => {
     expect(await createConnectivity().checkConnectivity()).toEqual(['mobile']);
     expect(await createConnectivity().checkConnectivity()).toEqual(['mobile']);
     expect(Network.getStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads its Android side again after a load that failed', async () => {
+    vi.stubGlobal('androidBridge', {});
+    // A fresh module graph whose Android side, a chunk loaded on first use, fails its first fetch.
+    vi.resetModules();
+    let failures = 1;
+    vi.doMock('./connectivity_android', async (original) => {
+      if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+      return original();
+    });
+    try {
+      const { Network } = await import('@capacitor/network');
+      const { createConnectivity } = await import('./connectivity_browser');
+      vi.mocked(Network.getStatus).mockResolvedValue({ connected: true, connectionType: 'wifi' });
+
+      await expect(createConnectivity().checkConnectivity()).rejects.toThrow();
+      expect(await createConnectivity().checkConnectivity()).toEqual(['wifi']);
+    } finally {
+      vi.doUnmock('./connectivity_android');
+    }
   });
 });

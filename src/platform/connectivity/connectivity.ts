@@ -1,3 +1,5 @@
+import type { ConnectionStatus } from '@capacitor/network';
+
 /** A kind of connection the device has at the moment. */
 export type ConnectivityKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
 
@@ -7,4 +9,19 @@ export type ConnectivityKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' |
  */
 export interface ConnectivityPort {
   checkConnectivity(): Promise<readonly ConnectivityKind[]>;
+}
+
+/** The kinds a status of the network plugin stands for; the plugin never tells of a VPN. */
+export function connectivityKindsOf(status: ConnectionStatus): readonly ConnectivityKind[] {
+  if (!status.connected) return ['none'];
+  switch (status.connectionType) {
+    case 'wifi':
+      return ['wifi'];
+    case 'cellular':
+      return ['mobile'];
+    case 'none':
+      return ['none'];
+    default:
+      return ['ethernet'];
+  }
 }

@@ -1,6 +1,7 @@
 import type { ConnectionStatus } from '@capacitor/network';
+import { loadedOnFirstCall } from '../loaded_on_first_call';
 import { isNativePlatform } from '../native_platform';
-import type { ConnectivityKind, ConnectivityPort } from './connectivity';
+import { connectivityKindsOf, type ConnectivityKind, type ConnectivityPort } from './connectivity';
 
 /** The Network Information API, where the browser has one (Chromium does; others don't). */
 interface NetworkInformationLike {
@@ -62,33 +63,14 @@ const BROWSER_CONNECTION_TYPES: ReadonlyMap<string, ConnectionStatus['connection
   ['4g', 'wifi'],
 ]);
 
-const loadNetwork = () => import('@capacitor/network').then((m) => m.Network);
-// One load for the app: a new port is made for every question.
-let network: ReturnType<typeof loadNetwork> | undefined;
-
-/** The Android seam: @capacitor/network, loaded on the device only. */
-export class ConnectivityAndroid implements ConnectivityPort {
-  async checkConnectivity(): Promise<readonly ConnectivityKind[]> {
-    const plugin = await (network ??= loadNetwork());
-    return connectivityKindsOf(await plugin.getStatus());
-  }
-}
+// One port for the app: a new one is asked for at every question.
+let android: ConnectivityPort | undefined;
 
 /** The plugin on the device, the browser's own answer elsewhere. */
 export function createConnectivity(): ConnectivityPort {
-  return isNativePlatform() ? new ConnectivityAndroid() : new ConnectivityBrowser();
-}
-
-export function connectivityKindsOf(status: ConnectionStatus): readonly ConnectivityKind[] {
-  if (!status.connected) return ['none'];
-  switch (status.connectionType) {
-    case 'wifi':
-      return ['wifi'];
-    case 'cellular':
-      return ['mobile'];
-    case 'none':
-      return ['none'];
-    default:
-      return ['ethernet'];
-  }
+  if (!isNativePlatform()) return new ConnectivityBrowser();
+  return (android ??= loadedOnFirstCall(
+    () => import('./connectivity_android').then((m) => new m.ConnectivityAndroid()),
+    ['checkConnectivity'],
+  ));
 }

@@ -1,4 +1,4 @@
-import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
+import { FirebaseCrashlytics as crashlytics } from '@capacitor-firebase/crashlytics';
 import type {
   CrashReporterError,
   CrashReporterPort,
@@ -7,19 +7,11 @@ import type {
 } from './crash_reporter';
 
 /**
- * The Android seam: the vendor's plugin, loaded only on the device so the
- * browser bundle never carries it. The plugin has no fatal flag and no
- * reason, so both travel as keys of the record.
+ * The Android seam: the vendor's plugin. It has no fatal flag and no reason,
+ * so both travel as keys of the record.
  */
 export class CrashReporterAndroid implements CrashReporterPort {
-  private plugin: Promise<FirebaseCrashlyticsPlugin> | undefined;
-
-  private get crashlytics() {
-    return (this.plugin ??= import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics));
-  }
-
   async recordError(error: CrashReporterError, options: CrashReporterRecordOptions): Promise<void> {
-    const crashlytics = await this.crashlytics;
     for (const line of options.information ?? []) await crashlytics.log({ message: line });
     await crashlytics.recordException({
       message: `${error.name}: ${error.message}`,
@@ -39,11 +31,11 @@ export class CrashReporterAndroid implements CrashReporterPort {
   }
 
   async log(line: string): Promise<void> {
-    await (await this.crashlytics).log({ message: line });
+    await crashlytics.log({ message: line });
   }
 
   async setUserIdentifier(identifier: string): Promise<void> {
-    await (await this.crashlytics).setUserId({ userId: identifier });
+    await crashlytics.setUserId({ userId: identifier });
   }
 }
 

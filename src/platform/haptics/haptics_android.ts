@@ -1,13 +1,8 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { quiet, type HapticsPort } from './haptics';
 
-/** The Android seam: @capacitor/haptics, loaded on the device only and once. */
+/** The Android seam: @capacitor/haptics. */
 export class HapticsAndroid implements HapticsPort {
-  private plugin: ReturnType<typeof loadHaptics> | undefined;
-
-  private get haptics() {
-    return (this.plugin ??= loadHaptics());
-  }
-
   lightImpact(): Promise<void> {
     return this.impact('Light');
   }
@@ -23,7 +18,6 @@ export class HapticsAndroid implements HapticsPort {
   selectionClick(): Promise<void> {
     // A lone click: the plugin only ticks inside a started selection.
     return quiet(async () => {
-      const { Haptics } = await this.haptics;
       await Haptics.selectionStart();
       await Haptics.selectionChanged();
       await Haptics.selectionEnd();
@@ -31,15 +25,12 @@ export class HapticsAndroid implements HapticsPort {
   }
 
   vibrate(): Promise<void> {
-    return quiet(async () => (await this.haptics).Haptics.vibrate());
+    return quiet(() => Haptics.vibrate());
   }
 
   private impact(style: 'Light' | 'Medium' | 'Heavy'): Promise<void> {
     return quiet(async () => {
-      const { Haptics, ImpactStyle } = await this.haptics;
       await Haptics.impact({ style: ImpactStyle[style] });
     });
   }
 }
-
-const loadHaptics = () => import('@capacitor/haptics');

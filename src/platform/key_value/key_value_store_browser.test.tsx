@@ -61,7 +61,13 @@ describe('browser key-value store', () => {
     const refused = new KeyValueStoreBrowser(() => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     });
-    const calls = [refused.keys(), refused.getStringList('k'), refused.setStringList('k', []), refused.clear()];
+    const calls = [
+      refused.keys(),
+      refused.getStringList('k'),
+      refused.setStringList('k', []),
+      refused.remove('k'),
+      refused.clear(),
+    ];
     for (const call of calls) await expect(call).rejects.toThrow('insecure');
   });
 

@@ -1,0 +1,9 @@
+import { Network } from '@capacitor/network';
+import { connectivityKindsOf, type ConnectivityKind, type ConnectivityPort } from './connectivity';
+
+/** The Android seam: @capacitor/network. */
+export class ConnectivityAndroid implements ConnectivityPort {
+  async checkConnectivity(): Promise<readonly ConnectivityKind[]> {
+    return connectivityKindsOf(await Network.getStatus());
+  }
+}
