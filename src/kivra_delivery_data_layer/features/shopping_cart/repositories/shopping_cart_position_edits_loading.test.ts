@@ -1,10 +1,8 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
-import { _ShoppingCart$UnavaliablePositionsIds$LocalEntity } from '@/kivra_delivery_data_layer/entities/local_entity_stores';
 import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
-import { _ShoppingCart$Positions$LocalEntity } from '../local/shopping_cart_positions_local_entity';
-import { stockedSkus, type StockedSku } from '../testing/cart_fixtures';
+import { cartStores, stockedSkus, type StockedSku } from '../testing/cart_fixtures';
 import { _ShoppingCartPositionsRepository } from './shopping_cart_positions_repository';
 
 // The cart's edits are a chunk loaded with the first edit; here it never loads.
@@ -24,14 +22,7 @@ describe('cart edits that cannot be loaded', () => {
   it('fail each edit alone, leave the stored cart as it was and keep the queue going', async () => {
     const port = new KeyValueStoreFake();
     const cached = new _CachedEntities();
-    const positions = new _ShoppingCartPositionsRepository(demo.client, {
-      products: cached.products,
-      unavailable: cached.shoppingCartUnavailablePositions,
-      returned: cached.shoppingCartReturnedUnavailablePositions,
-      current: cached.shoppingCartPositions,
-      stored: new _ShoppingCart$Positions$LocalEntity(port),
-      storedUnavailableIds: new _ShoppingCart$UnavaliablePositionsIds$LocalEntity(port),
-    });
+    const positions = new _ShoppingCartPositionsRepository(demo.client, cartStores(cached, port));
     const [a] = skus;
     const way = courierWay([a!.stockWith(5)]);
     const id = BrivelId.fromString('position-1');

@@ -12,7 +12,7 @@ import { _ShoppingCart$UnavaliablePositionsIds$LocalEntity } from '@/kivra_deliv
 import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { _ShoppingCart$Positions$LocalEntity } from '../local/shopping_cart_positions_local_entity';
-import { shopWhere, stockedSkus, type StockedSku } from '../testing/cart_fixtures';
+import { cartStores, shopWhere, stockedSkus, type StockedSku } from '../testing/cart_fixtures';
 import {
   _ShoppingCartPositionsRepository,
   _ShoppingCartRepositoryUnavailablePositions,
@@ -41,14 +41,7 @@ beforeEach(() => {
 
 /** The repositories as one process makes them: memory fresh, the phone's store shared. */
 function makeCart() {
-  const stores = {
-    products: cached.products,
-    unavailable: cached.shoppingCartUnavailablePositions,
-    returned: cached.shoppingCartReturnedUnavailablePositions,
-    current: cached.shoppingCartPositions,
-    stored: new _ShoppingCart$Positions$LocalEntity(port),
-    storedUnavailableIds: new _ShoppingCart$UnavaliablePositionsIds$LocalEntity(port),
-  };
+  const stores = cartStores(cached, port);
   return {
     positions: new _ShoppingCartPositionsRepository(demo.client, stores),
     unavailable: new _ShoppingCartRepositoryUnavailablePositions(

@@ -6,7 +6,12 @@ import { courierWay } from '@/kivra_delivery_data_layer/testing/backend_testing'
 import { catalogSeed, type SeedSku } from '../../../../../demo_backend/seed/catalog_seed';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
+import type { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
+import { _ShoppingCart$UnavaliablePositionsIds$LocalEntity } from '@/kivra_delivery_data_layer/entities/local_entity_stores';
+import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import { BS$ProductFindById } from '../../product/backend_queries/bs_product_find_by_id';
+import { _ShoppingCart$Positions$LocalEntity } from '../local/shopping_cart_positions_local_entity';
+import type { ShoppingCartPositions$Stores } from '../repositories/shopping_cart_positions_parts';
 
 const PROBE_STOCKS = Array.from({ length: 100 }, (_, i) => `shop-${i}`);
 
@@ -89,3 +94,15 @@ const positive = (value: number | null | undefined): value is number => typeof v
 export const proIsLowest = (sku: SeedSku): boolean =>
   positive(sku.proPrice) &&
   [sku.basePrice, sku.dynamicPrice, sku.personalPrice].filter(positive).every((price) => sku.proPrice! <= price);
+
+/** The cart positions' stores as one process makes them: memory from `cached`, the phone's from `port`. */
+export function cartStores(cached: _CachedEntities, port: KeyValueStorePort) {
+  return {
+    products: cached.products,
+    unavailable: cached.shoppingCartUnavailablePositions,
+    returned: cached.shoppingCartReturnedUnavailablePositions,
+    current: cached.shoppingCartPositions,
+    stored: new _ShoppingCart$Positions$LocalEntity(port),
+    storedUnavailableIds: new _ShoppingCart$UnavaliablePositionsIds$LocalEntity(port),
+  } satisfies ShoppingCartPositions$Stores;
+}
