@@ -1,8 +1,11 @@
 import { Component, Fragment, useState, type ReactNode } from 'react';
-import { AppTheme, AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
-import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
-import { ShopLogo } from '@/kivra_ui_kit/widgets/shop_logo/shop_logo';
-import { H5Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
+import {
+  failureFacesLoaded,
+  loadedFailureFaces,
+  type FailureFaces,
+} from '@/kivra_domain_layer/app/loading/failure_faces_loading';
+import { PlainFailureFace } from '@/kivra_domain_layer/app/loading/plain_failure_face';
+import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
 import css from './app_wrapper.module.css';
 
 export interface AppWrapperProps {
@@ -27,43 +30,68 @@ export interface RootErrorBoundaryProps {
   readonly reload?: (() => void) | undefined;
 }
 
+interface RootErrorBoundaryState {
+  readonly failed: boolean;
+  /** The kit's face, once its module is in; the plain one until then or when its fetch fails. */
+  readonly faces: FailureFaces | undefined;
+}
+
 /**
  * The view tree's last catch: a failure while drawing drops the tree below
  * for a short message with a way to start the app again, rather than a
  * half-drawn or blank page. The root's caught-error hook reports it.
  */
-export class RootErrorBoundary extends Component<RootErrorBoundaryProps, { failed: boolean }> {
+export class RootErrorBoundary extends Component<RootErrorBoundaryProps, RootErrorBoundaryState> {
+  override state: RootErrorBoundaryState = { failed: false, faces: loadedFailureFaces() };
+
+  static getDerivedStateFromError(): Partial<RootErrorBoundaryState> {
+    return { failed: true, faces: loadedFailureFaces() };
+  }
+
+  override componentDidCatch(): void {
+    this.props.onFailed?.();
+    // Nothing above catches for this one: a failed fetch keeps the plain face.
+    if (!this.state.faces)
+      failureFacesLoaded().then(
+        (faces) => this.setState({ faces }),
+        () => undefined,
+      );
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const reload = this.props.reload ?? (() => window.location.reload());
+    const plain = (
+      <PlainFailureFace
+        className={css.fallback}
+        role="alert"
+        testId="app-drawing-failed"
+        message={DRAWING_FAILED_MESSAGE}
+        buttons={[{ label: 'Перезапустить', onPressed: reload }]}
+      />
+    );
+    const { faces } = this.state;
+    if (!faces) return plain;
+    // Its own theme: the failed tree may have been the one providing it.
+    return (
+      <_PlainOnFailure plain={plain}>
+        <AppThemeScope>
+          <faces.DrawingFailed className={css.fallback} message={DRAWING_FAILED_MESSAGE} onReload={reload} />
+        </AppThemeScope>
+      </_PlainOnFailure>
+    );
+  }
+}
+
+/** The kit's face failing to draw falls back to the plain one, never past the root's boundary. */
+class _PlainOnFailure extends Component<{ plain: ReactNode; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  override componentDidCatch(): void {
-    this.props.onFailed?.();
-  }
-
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    const reload = this.props.reload ?? (() => window.location.reload());
-    // Its own theme: the failed tree may have been the one providing it.
-    return (
-      <AppThemeScope>
-        <_DrawingFailed onReload={reload} />
-      </AppThemeScope>
-    );
+    return this.state.failed ? this.props.plain : this.props.children;
   }
-}
-
-function _DrawingFailed({ onReload }: { onReload: () => void }) {
-  const palette = AppTheme.of().colors.palette;
-  return (
-    <div className={css.fallback} role="alert" data-testid="app-drawing-failed">
-      <div className={css.message}>
-        <ShopLogo size={64} />
-        <H5Medium text={DRAWING_FAILED_MESSAGE} color={palette.darkCharcoal} textAlign="center" maxLines={20} />
-      </div>
-      <ButtonPrimary isEnabled onPressed={onReload} child={<P4Medium text="Перезапустить" color={palette.white} />} />
-    </div>
-  );
 }

@@ -3,6 +3,7 @@ import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { defer, from, switchMap } from 'rxjs';
 import type { BackendClient$Configurator, IBackendClientNg } from '@/backend_client';
 import { AppLoading$ServicesScope, type AppLoading$Services } from '@/kivra_domain_layer/app/loading';
+import { failureFacesLoaded } from '@/kivra_domain_layer/app/loading/failure_faces_loading';
 import { AppRouterScope } from '@/kivra_domain_layer/app/router/app_router_scope';
 import { AppRouterView } from '@/kivra_domain_layer/app/router/app_router_view';
 import { routeTablesLoaded } from '@/kivra_domain_layer/app/router/route_tables_loading';
@@ -156,7 +157,12 @@ function RouterScopeLink({ ports, children }: { ports: AppRootPorts; children?: 
  * in by then.
  */
 async function whenScreensReady(): Promise<void> {
-  const loads = await Promise.allSettled([onDemandMakersLoaded(), routeTablesLoaded(), modalSheetLoaded()]);
+  const loads = await Promise.allSettled([
+    onDemandMakersLoaded(),
+    routeTablesLoaded(),
+    modalSheetLoaded(),
+    failureFacesLoaded(),
+  ]);
   for (const load of loads) if (load.status === 'rejected') throw load.reason;
 }
 

@@ -4,16 +4,14 @@ import { AppInit$Scope } from '@/kivra_domain_layer/app/startup';
 import { User$Scope$Person } from '@/kivra_domain_layer/app/scopes';
 import { getArgNext } from '@/kivra_domain_layer/app/router/loading_args';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
-import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
-import { ButtonPrimaryOutlined } from '@/kivra_ui_kit/widgets/buttons/button_primary_outlined';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { ScreenScaffold } from '@/kivra_ui_kit/widgets/scaffold/screen_scaffold';
 import { SafeAreaArguments } from '@/kivra_ui_kit/widgets/scaffold/safe_area_arguments';
-import { ShopLogo } from '@/kivra_ui_kit/widgets/shop_logo/shop_logo';
-import { H5Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { useFailureFaces } from './failure_faces_loading';
 import { useAppLoadingServices } from './loading_services';
-import { loadingFaceOf, openSolution, UNPREDICTABLE_BEHAVIOR_MESSAGE } from './loading_solution';
+import { PlainFailureFace } from './plain_failure_face';
+import { loadingFaceOf, openSolution, UNPREDICTABLE_BEHAVIOR_MESSAGE, type AppLoading$Face } from './loading_solution';
 import css from './loading_screens.module.css';
 
 const safeArea = new SafeAreaArguments({ bottom: true });
@@ -111,15 +109,55 @@ function _SolutionView({ onRetry, onContinue }: { onRetry: () => void; onContinu
   const isPending = vm.init.isPending.useWatch();
   const solution = vm.solution.useWatch();
   const face = loadingFaceOf(isPending, solution);
+  if (face.kind === 'loading') return <_Loading />;
+  return <FailedStartFace face={face} onRetry={onRetry} onContinue={onContinue} />;
+}
+
+/**
+ * A failed start's face. Its widgets load after the first frame: until they are in, the progress
+ * stays; when their fetch failed, the same message and buttons in plain elements.
+ */
+function FailedStartFace({
+  face,
+  onRetry,
+  onContinue,
+}: {
+  face: Exclude<AppLoading$Face, { kind: 'loading' }>;
+  onRetry: () => void;
+  onContinue: () => void;
+}) {
+  const faces = useFailureFaces();
+  if (faces === 'loading') return <_Loading />;
   switch (face.kind) {
-    case 'loading':
-      return <_Loading />;
     case 'noConnection':
-      return <_NoConnection message={face.message} buttonLabel="Попробовать снова" onRetry={onRetry} />;
+      return faces === 'failed' ? (
+        <PlainFailureFace
+          className={css.frame}
+          testId="app-loading-no-connection"
+          message={face.message}
+          buttons={[{ label: NO_CONNECTION_BUTTON_LABEL, onPressed: onRetry }]}
+        />
+      ) : (
+        <faces.NoConnection message={face.message} buttonLabel={NO_CONNECTION_BUTTON_LABEL} onRetry={onRetry} />
+      );
     case 'unpredictableBehavior':
-      return <_UnpredictableBehavior onRetry={onRetry} onContinue={onContinue} />;
+      return faces === 'failed' ? (
+        <PlainFailureFace
+          className={css.frame}
+          testId="app-loading-unpredictable"
+          message={UNPREDICTABLE_BEHAVIOR_MESSAGE}
+          buttons={[
+            { label: 'Продолжить', onPressed: onContinue, outlined: true },
+            { label: 'Повторить запуск', onPressed: onRetry },
+          ]}
+        />
+      ) : (
+        <faces.UnpredictableBehavior onRetry={onRetry} onContinue={onContinue} />
+      );
   }
 }
+
+const NO_CONNECTION_BUTTON_LABEL = 'Попробовать снова';
 
 function _Loading() {
   const palette = AppTheme.of().colors.palette;
@@ -127,57 +165,6 @@ function _Loading() {
     <div className={css.center} data-testid="app-loading">
       <Loader color={palette.greenRYB} size={36} strokeWidth={4} />
       <div className={css.spacer} />
-    </div>
-  );
-}
-
-function _Message({ text }: { text: string }) {
-  const palette = AppTheme.of().colors.palette;
-  return (
-    <div className={css.message}>
-      <ShopLogo size={64} />
-      <H5Medium text={text} color={palette.darkCharcoal} textAlign="center" maxLines={20} />
-    </div>
-  );
-}
-
-function _NoConnection({
-  message,
-  buttonLabel,
-  onRetry,
-}: {
-  message: string;
-  buttonLabel: string;
-  onRetry: () => void;
-}) {
-  const palette = AppTheme.of().colors.palette;
-  return (
-    <div className={css.frame} data-testid="app-loading-no-connection">
-      <_Message text={message} />
-      <ButtonPrimary isEnabled onPressed={onRetry} child={<P4Medium text={buttonLabel} color={palette.white} />} />
-    </div>
-  );
-}
-
-function _UnpredictableBehavior({ onRetry, onContinue }: { onRetry: () => void; onContinue: () => void }) {
-  const palette = AppTheme.of().colors.palette;
-  return (
-    <div className={css.frame} data-testid="app-loading-unpredictable">
-      <_Message text={UNPREDICTABLE_BEHAVIOR_MESSAGE} />
-      <div className={css.buttons}>
-        <ButtonPrimaryOutlined
-          className={css.button}
-          isEnabled
-          onPressed={onContinue}
-          child={<P4Medium text="Продолжить" color={palette.greenRYB} />}
-        />
-        <ButtonPrimary
-          className={css.button}
-          isEnabled
-          onPressed={onRetry}
-          child={<P4Medium text="Повторить запуск" color={palette.white} />}
-        />
-      </div>
     </div>
   );
 }
