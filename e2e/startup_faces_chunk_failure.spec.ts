@@ -1,0 +1,44 @@
+import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
+import { expect, test } from './support/demo_fixtures';
+
+const NO_BACKEND = 'Мы не можем связаться с сервером.';
+
+test("a dropped fetch of the failure faces still shows a failed start's message, and its retry fetches them again", async ({
+  page,
+  demo,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  let drop = true;
+  let asked = 0;
+  await page.route(/\/assets\/failure_faces-[^/]*\.js$/, (route) => {
+    asked++;
+    return drop ? route.abort('internetdisconnected') : route.continue();
+  });
+  await demo.setFault('status', { kind: 'status', status: 502 });
+  // An area chosen on an earlier launch, so the start asks the backend for its status.
+  await page.addInitScript((port) => {
+    localStorage.setItem('CapacitorStorage.app_config_key', JSON.stringify(['ru']));
+    localStorage.setItem('CapacitorStorage.backend_config-current', JSON.stringify(['http', '127.0.0.1', port]));
+  }, String(E2E_DEMO_BACKEND_PORT));
+
+  await page.goto('/');
+  const face = page.getByTestId('app-loading-no-connection');
+  await expect(face).toContainText(NO_BACKEND);
+  await expect(face.locator('[data-shop-logo]')).toHaveCount(0);
+  const retry = page.getByRole('button', { name: 'Попробовать снова' });
+  // The plain face keeps the kit's green.
+  await expect(retry).toHaveCSS('background-color', 'rgb(87, 184, 54)');
+
+  const dropped = asked;
+  drop = false;
+  await retry.click();
+  await expect(face.locator('[data-shop-logo]')).toBeVisible();
+  await expect(face).toContainText(NO_BACKEND);
+  expect(asked).toBeGreaterThan(dropped);
+
+  await demo.clearFaults('status');
+  await retry.click();
+  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  expect(errors).toEqual([]);
+});
