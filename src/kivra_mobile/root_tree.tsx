@@ -21,7 +21,7 @@ import { onDemandMakersLoaded } from '@/kivra_delivery_data_layer/widgets/on_dem
 import { addScopeMakerDepsReader } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
 import { ServicesScope } from '@/kivra_delivery_data_layer/widgets/services_scope';
 import { SystemBarsContext, SystemBarsStyleStack } from '@/kivra_ui_kit/widgets/scaffold/system_bars_style';
-import { modalSheetLoaded } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
+import { modalSheetLoaded } from '@/kivra_ui_kit/widgets/sheets/sheet_layers_loading';
 import type { AppLinksPort } from '@/platform/app_links/app_links';
 import type { CrashReporterPort } from '@/platform/crash_reporter/crash_reporter';
 import type { DeviceInfoPort } from '@/platform/device_info/device_info';

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
@@ -37,6 +38,15 @@ function Screen({ name }: { name: string }) {
   );
 }
 
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      Нажато {count}
+    </button>
+  );
+}
+
 const full = (key: string, name: string) => () => new NoTransitionPage({ key, name, child: <Screen name={name} /> });
 const sheet = (key: string, name: string) => () =>
   new CupertinoModalBottomSheetPage({ key, name, child: <Screen name={name} /> });
@@ -70,6 +80,7 @@ class TestManifest extends RouteManifest {
       { path: '/imperative/favorites', pageBuilder: sheet('Favorites', 'favorites') },
       { path: '/imperative/product/:product_id', pageBuilder: sheet('TopProduct', 'top-product') },
       { path: '/full', pageBuilder: full('Full', 'full') },
+      { path: '/counter', pageBuilder: () => new NoTransitionPage({ key: 'Counter', child: <Counter /> }) },
       {
         path: '/needs',
         pageBuilder: (state) =>
@@ -159,6 +170,29 @@ describe('go, push and pop', () => {
     });
     expect(router().currentStack.map((e) => e.state.uri.location)).toEqual(['/main?feature-id=3']);
     expect(screen.getByTestId('screen-main')).toHaveTextContent('/main?feature-id=3');
+  });
+
+  it('the first sheet over a page keeps the page with its state, inert only while the sheet is up', async () => {
+    const { run, frames } = mount('/counter');
+    fireEvent.click(screen.getByRole('button', { name: 'Нажато 0' }));
+    const page = screen.getByText('Нажато 1');
+    expect(page.closest('[inert]')).toBeNull();
+
+    run((r) => r.push('/imperative/favorites'));
+    frames(400);
+    expect(screen.getByTestId('screen-favorites')).toBeVisible();
+    expect(screen.getByText('Нажато 1')).toBe(page);
+    expect(page.closest('[inert]')).not.toBeNull();
+
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('sheet-barrier'));
+    });
+    await act(async () => {
+      frames(400);
+    });
+    expect(screen.queryByTestId('screen-favorites')).toBeNull();
+    expect(screen.getByText('Нажато 1')).toBe(page);
+    expect(page.closest('[inert]')).toBeNull();
   });
 
   it('a full-screen page covers the page below, a sheet page leaves it drawn', async () => {

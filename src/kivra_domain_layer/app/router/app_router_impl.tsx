@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { FrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import type { ModalSheetRoute } from '@/kivra_ui_kit/widgets/sheets/modal_sheet_route';
-import { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
+import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
 import { AppRouteObserver } from './app_route_observer';
 import type { AppRouter, AppRouterStackEntry } from './app_router';
 import { AppLocationUri, isInAppLocation } from './location';
@@ -57,7 +57,8 @@ export interface AppRouterOptions {
 /** The sheet navigator of a full-screen page and the sheet pages over it. */
 export interface _PageGroup {
   readonly id: number;
-  readonly navigator: SheetNavigator;
+  /** Made with the group's first sheet page, by the navigation: the first page shows no sheet. */
+  navigator: SheetNavigator | undefined;
   /** None when the stack's bottom is a sheet page. */
   readonly base: _StackEntry | undefined;
 }
@@ -272,11 +273,7 @@ export class _AppRouter implements AppRouter {
   }
 
   makeGroup(base: _StackEntry | undefined): _PageGroup {
-    return {
-      id: ++nextId,
-      navigator: new SheetNavigator(this.options.ticker, undefined, this.options.reduceMotion),
-      base,
-    };
+    return { id: ++nextId, navigator: undefined, base };
   }
 
   changed(): void {

@@ -1,5 +1,5 @@
 import { Suspense, useContext, useSyncExternalStore } from 'react';
-import { SheetNavigatorHost } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
+import { LateSheetNavigatorHost } from '@/kivra_ui_kit/widgets/sheets/late_sheet_navigator_host';
 import { _AppRouter } from './app_router_impl';
 import { DefaultPage } from './pages';
 import { AppRouterContext } from './route_context';
@@ -24,7 +24,7 @@ function StackView({ router }: { router: _AppRouter }) {
         const base = group.base;
         return (
           <div key={group.id} className={styles.group} hidden={index !== groups.length - 1}>
-            <SheetNavigatorHost navigator={group.navigator}>
+            <LateSheetNavigatorHost navigator={group.navigator}>
               {base ? (
                 <RouteEntryScope router={router} entry={base}>
                   <div className={base.page instanceof DefaultPage ? styles.standardPage : styles.page}>
@@ -32,7 +32,7 @@ function StackView({ router }: { router: _AppRouter }) {
                   </div>
                 </RouteEntryScope>
               ) : null}
-            </SheetNavigatorHost>
+            </LateSheetNavigatorHost>
           </div>
         );
       })}

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
 import { _StackEntry, type _AppRouter, type AppRouterNavigation } from './app_router_impl';
 import { STAY } from './link_redirect';
 import { AppLocationUri, isInAppLocation } from './location';
@@ -103,6 +104,7 @@ class RouterNavigation implements AppRouterNavigation {
       router.groups = [group];
     }
     entry.group = group;
+    group.navigator ??= new SheetNavigator(router.options.ticker, undefined, router.options.reduceMotion);
     const route = (entry.page as AppSheetPage).createRoute(() => <LiveSheetContent router={router} entry={entry} />);
     entry.sheetRoute = route;
     void group.navigator.push(route).then((value) => this.sheetClosed(entry, value));
@@ -191,7 +193,7 @@ class RouterNavigation implements AppRouterNavigation {
     if (entry.group?.base === entry) router.groups = router.groups.filter((g) => g !== entry.group);
     entry.finish(result);
     if (entry.sheetRoute && entry.group && router.groups.includes(entry.group)) {
-      entry.group.navigator.pop(result, entry.sheetRoute);
+      entry.group.navigator?.pop(result, entry.sheetRoute);
     }
     router.observer.didPop(entry);
   }

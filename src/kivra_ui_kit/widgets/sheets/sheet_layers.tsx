@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { ModalBottomSheet } from './modal_bottom_sheet';
 import { coveredSheetTransform, DEFAULT_CLOSE_PROGRESS_THRESHOLD, type ModalSheetRoute } from './modal_sheet_route';
-import type { SheetNavigator } from './sheet_navigator';
+import type { SheetRouteStack } from './sheet_route_stack';
 import { ModalScrollController, SheetScrollController } from './sheet_scroll_controller';
 import styles from './sheet_layers.module.css';
 
 interface LayersProps {
-  readonly navigator: SheetNavigator;
+  readonly navigator: SheetRouteStack;
   readonly routes: readonly ModalSheetRoute<unknown>[];
   /** What had focus when each route came; it gets focus back once the route is popped. */
   readonly openers: WeakMap<ModalSheetRoute<unknown>, HTMLElement | undefined>;
@@ -44,7 +44,7 @@ function useTopInset(needed: boolean): number {
 }
 
 interface LayerProps {
-  readonly navigator: SheetNavigator;
+  readonly navigator: SheetRouteStack;
   readonly route: ModalSheetRoute<unknown>;
   readonly next: ModalSheetRoute<unknown> | undefined;
   readonly topInset: number;
@@ -131,14 +131,14 @@ async function mayPop(route: ModalSheetRoute<unknown>): Promise<boolean> {
 }
 
 /** Escape and the barrier pop only a route that lets itself be popped, like a drag does. */
-async function maybePop(navigator: SheetNavigator, route: ModalSheetRoute<unknown>): Promise<void> {
+async function maybePop(navigator: SheetRouteStack, route: ModalSheetRoute<unknown>): Promise<void> {
   const refusesPop = route.popDisposition === 'doNotPop' || route.hasScopedWillPopCallback;
   if (refusesPop && !(await mayPop(route))) return;
   if (navigator.isCurrent(route)) navigator.pop(undefined, route);
 }
 
 /** The page a sheet route shows: the sheet with the route's settings and its scroll controller. */
-function SheetRoutePage({ navigator, route }: { navigator: SheetNavigator; route: ModalSheetRoute<unknown> }) {
+function SheetRoutePage({ navigator, route }: { navigator: SheetRouteStack; route: ModalSheetRoute<unknown> }) {
   const [scrollController] = useState(() => new SheetScrollController());
   const [content] = useState(() => route.builder());
   const controller = route.controller!;

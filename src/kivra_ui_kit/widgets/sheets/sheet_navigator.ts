@@ -1,6 +1,8 @@
 import { createSheetAnimationController } from './sheet_animation_controller';
 import type { ModalSheetRoute } from './modal_sheet_route';
 import type { FrameTicker } from '../effects/frame_ticker';
+import type { SheetRouteStack } from './sheet_route_stack';
+import { SheetStack } from './sheet_stack';
 
 interface Entry {
   readonly route: ModalSheetRoute<unknown>;
@@ -12,7 +14,7 @@ interface Entry {
  * The stack of sheet routes shown over a page. A router shows its sheet pages by pushing routes
  * here; `SheetNavigatorHost` draws them.
  */
-export class SheetNavigator {
+export class SheetNavigator implements SheetRouteStack {
   private entries: Entry[] = [];
   private snapshot: readonly ModalSheetRoute<unknown>[] = [];
   private readonly listeners = new Set<() => void>();
@@ -25,6 +27,11 @@ export class SheetNavigator {
 
   get root(): SheetNavigator {
     return this.parent ? this.parent.root : this;
+  }
+
+  /** Draws the routes over a host's page; it comes with the navigator, so a page that has none carries no drawing code. */
+  get drawing(): typeof SheetStack {
+    return SheetStack;
   }
 
   /** Routes still on screen, bottom first; a popped route stays until its exit has run. */
