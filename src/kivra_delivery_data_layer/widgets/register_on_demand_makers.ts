@@ -1,4 +1,5 @@
 import { registerAnalyticsServiceMakers } from '../features/analytics/register_analytics_services';
+import { registerCascadeAuthRepositoryMakers } from '../features/auth/register_cascade_auth_repositories';
 import { registerBannerRepositoryMakers } from '../features/banner/register_banner_repositories';
 import { registerBrandRepositoryMakers } from '../features/brand/register_brand_repositories';
 import { registerCancelOrderRepositoryMakers } from '../features/cancel_order/register_cancel_order_repositories';
@@ -40,6 +41,7 @@ export function registerOnDemandRepositoryMakers(): () => void {
     registerOrderRepeatRepositoryMakers(),
     registerPaymentCardsRepositoryMakers(),
     registerShoppingCartCheckoutRepositoryMakers(),
+    registerCascadeAuthRepositoryMakers(),
   ]);
 }
 
