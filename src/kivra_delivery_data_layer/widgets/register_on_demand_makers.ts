@@ -1,4 +1,5 @@
 import { registerAnalyticsServiceMakers } from '../features/analytics/register_analytics_services';
+import { registerAreaPartRepositoryMakers } from '../features/area/register_area_part_repositories';
 import { registerCascadeAuthRepositoryMakers } from '../features/auth/register_cascade_auth_repositories';
 import { registerBannerRepositoryMakers } from '../features/banner/register_banner_repositories';
 import { registerBrandRepositoryMakers } from '../features/brand/register_brand_repositories';
@@ -8,6 +9,7 @@ import {
   registerLocationRepositoryMakers,
   registerLocationServiceMakers,
 } from '../features/location/register_location_repositories';
+import { registerNetworkLogRepositoryMakers } from '../features/network/register_network_log_repositories';
 import { registerNotificationsRepositoryMakers } from '../features/notifications/register_notifications_repositories';
 import { registerOrderRepeatRepositoryMakers } from '../features/order_repeat/register_order_repeat_repositories';
 import { registerOrdersRepositoryMakers } from '../features/orders/register_orders_repositories';
@@ -42,6 +44,8 @@ export function registerOnDemandRepositoryMakers(): () => void {
     registerPaymentCardsRepositoryMakers(),
     registerShoppingCartCheckoutRepositoryMakers(),
     registerCascadeAuthRepositoryMakers(),
+    registerAreaPartRepositoryMakers(),
+    registerNetworkLogRepositoryMakers(),
   ]);
 }
 
