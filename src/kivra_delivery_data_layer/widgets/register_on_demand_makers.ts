@@ -1,4 +1,6 @@
 import { registerAnalyticsServiceMakers } from '../features/analytics/register_analytics_services';
+import { registerAreaPartRepositoryMakers } from '../features/area/register_area_part_repositories';
+import { registerCascadeAuthRepositoryMakers } from '../features/auth/register_cascade_auth_repositories';
 import { registerBannerRepositoryMakers } from '../features/banner/register_banner_repositories';
 import { registerBrandRepositoryMakers } from '../features/brand/register_brand_repositories';
 import { registerCancelOrderRepositoryMakers } from '../features/cancel_order/register_cancel_order_repositories';
@@ -7,6 +9,7 @@ import {
   registerLocationRepositoryMakers,
   registerLocationServiceMakers,
 } from '../features/location/register_location_repositories';
+import { registerNetworkLogRepositoryMakers } from '../features/network/register_network_log_repositories';
 import { registerNotificationsRepositoryMakers } from '../features/notifications/register_notifications_repositories';
 import { registerOrderRepeatRepositoryMakers } from '../features/order_repeat/register_order_repeat_repositories';
 import { registerOrdersRepositoryMakers } from '../features/orders/register_orders_repositories';
@@ -40,6 +43,9 @@ export function registerOnDemandRepositoryMakers(): () => void {
     registerOrderRepeatRepositoryMakers(),
     registerPaymentCardsRepositoryMakers(),
     registerShoppingCartCheckoutRepositoryMakers(),
+    registerCascadeAuthRepositoryMakers(),
+    registerAreaPartRepositoryMakers(),
+    registerNetworkLogRepositoryMakers(),
   ]);
 }
 

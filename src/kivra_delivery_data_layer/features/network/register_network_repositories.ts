@@ -1,17 +1,8 @@
-import {
-  INetwork$Repository$$Connection,
-  INetworkLogRepository,
-} from '@/kivra_domain_layer/features/network/repositories/network_repositories';
-import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
-import { Network$Repository$$Connection, NetworkLogRepository } from './repositories/network_repositories';
+import { INetwork$Repository$$Connection } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
+import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { Network$Repository$$Connection } from './repositories/network_repositories';
 
-/** Registers how the connection and backend-call log repositories are made. */
+/** Registers how the connection repository is made; the backend-call log's comes with `registerNetworkLogRepositoryMakers`. */
 export function registerNetworkRepositoryMakers(): () => void {
-  return restoringAll([
-    registerRepositoryMaker(INetwork$Repository$$Connection, () => new Network$Repository$$Connection()),
-    registerRepositoryMaker(
-      INetworkLogRepository,
-      (deps) => new NetworkLogRepository(deps.cachedEntities.developerLogs),
-    ),
-  ]);
+  return registerRepositoryMaker(INetwork$Repository$$Connection, () => new Network$Repository$$Connection());
 }

@@ -7,7 +7,7 @@ import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_lay
 import { currentUser } from './register_shopping_cart_repositories';
 import { _ShoppingCardRepositoryPrices } from './repositories/shopping_card_prices_repository';
 import { _ShoppingCartRepositoryAssembleTime } from './repositories/shopping_cart_assemble_time_repository';
-import { _ShoppingCardRepositoryGifts } from './repositories/shopping_cart_choices_repositories';
+import { _ShoppingCardRepositoryGifts } from './repositories/shopping_cart_gifts_repository';
 import {
   _ShoppingCartRepositoryDeliveryCost,
   _ShoppingCartRepositoryDeliveryTimes,

@@ -15,10 +15,10 @@ import { registerShoppingCartCheckoutRepositoryMakers } from './register_shoppin
 import { registerShoppingCartRepositoryMakers } from './register_shopping_cart_repositories';
 import { _ShoppingCardRepositoryPrices } from './repositories/shopping_card_prices_repository';
 import {
-  _ShoppingCardRepositoryGifts,
   _ShoppingCartRepositoryBonuses,
   _ShoppingCartRepositoryPromocode,
 } from './repositories/shopping_cart_choices_repositories';
+import { _ShoppingCardRepositoryGifts } from './repositories/shopping_cart_gifts_repository';
 import { _ShoppingCartRepositoryAssembleTime } from './repositories/shopping_cart_assemble_time_repository';
 import { _ShoppingCartRepositoryPaymentMethods } from './repositories/shopping_cart_checkout_repositories';
 import {

@@ -25,7 +25,7 @@ import {
   ratingPollSaveAnswerFailure,
   ratingValuesFailure,
 } from './failure_readers/rating_failure_readers';
-import { paymentWaysFailure } from './failure_readers/simple_failure_readers';
+import { paymentWaysFailure } from './failure_readers/payment_ways_failure_reader';
 import { isJsonObject, type JsonObject } from './json_reading';
 import { ImageModelJsonSerializer } from './product/image_model_json_serializer';
 import { ProductDetailsModelJsonSerializer } from './product/product_details_model_json_serializer';

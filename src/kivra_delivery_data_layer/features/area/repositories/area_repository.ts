@@ -5,14 +5,7 @@ import {
   AreaNotFoundException,
 } from '@/kivra_domain_layer/features/area/exceptions/area_exceptions';
 import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
-import type {
-  IAreaCurrencyRepository,
-  IAreaGeoRepository,
-  IAreaLangRepository,
-  IAreaOverviewRepository,
-  IAreaRepository,
-  IAreaSupportRepository,
-} from '@/kivra_domain_layer/features/area/repositories/area_repository';
+import type { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
 import type { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import {
   avaliablesPrivateAreas,
@@ -100,10 +93,3 @@ export class _AreaRepository implements IAreaRepository {
     return this.saveAsCurrentAreaById(id);
   }
 }
-
-/** The parts of an area are read from its record; these only answer their factories. */
-export class AreaCurrencyRepository implements IAreaCurrencyRepository {}
-export class AreaGeoRepository implements IAreaGeoRepository {}
-export class AreaLangRepository implements IAreaLangRepository {}
-export class AreaOverviewRepository implements IAreaOverviewRepository {}
-export class AreaSupportRepository implements IAreaSupportRepository {}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ConfirmCodeMaybeFraudException } from '@/kivra_domain_layer/features/auth/exceptions/auth_exceptions';
+import { ConfirmCodeMaybeFraudException } from '@/kivra_domain_layer/features/auth/exceptions/confirm_code_fraud_exception';
 import { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { ConfirmCodeException } from '@/kivra_domain_layer/shared/exceptions/confirm_code_exception';

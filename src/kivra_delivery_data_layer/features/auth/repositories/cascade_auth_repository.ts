@@ -5,7 +5,7 @@ import type {
   CascadeAuth$Model$LoginAsPerson,
   ICascadeAuthRepository,
 } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
-import { ConfirmCodeMaybeFraudException } from '@/kivra_domain_layer/features/auth/exceptions/auth_exceptions';
+import { ConfirmCodeMaybeFraudException } from '@/kivra_domain_layer/features/auth/exceptions/confirm_code_fraud_exception';
 import type {
   CascadeAuth$Model$CaptchaRefreshResult,
   CascadeAuth$Model$CaptchaSolutionResult,

@@ -14,7 +14,7 @@ import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/st
 import { BS$CategoryProductFindRecommended } from '../backend_queries/bs_category_product_find_recommended';
 import { BS$ProductFilterFind, BS$ProductFilterFindAll } from '../backend_queries/bs_product_filters';
 import { BS$ProductsFindByCategoryId } from '../backend_queries/bs_products_find_by_category_id';
-import { requireCurrentRgw } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import { requireCurrentRgw } from '@/kivra_delivery_data_layer/shared/require_current_rgw';
 
 /** A warning for the crash reporter's log: a message and a JSON-able payload. */
 export interface CategoryProduct$Warning {

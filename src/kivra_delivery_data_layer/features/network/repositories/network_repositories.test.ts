@@ -3,7 +3,8 @@ import { Network$Model$$ConnectionInfo } from '@/kivra_domain_layer/features/net
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
 import type { ConnectivityKind } from '@/platform/connectivity/connectivity';
 import { ConnectivityFake } from '@/platform/connectivity/connectivity_fake';
-import { Network$Repository$$Connection, NetworkLogRepository } from './network_repositories';
+import { NetworkLogRepository } from './network_log_repository';
+import { Network$Repository$$Connection } from './network_repositories';
 
 describe('connection repository', () => {
   it.each<[readonly ConnectivityKind[], boolean, boolean]>([

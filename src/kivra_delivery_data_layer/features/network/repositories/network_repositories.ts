@@ -1,9 +1,5 @@
 import { Network$Model$$ConnectionInfo } from '@/kivra_domain_layer/features/network/models/connection_info';
-import type {
-  INetwork$Repository$$Connection,
-  INetworkLogRepository,
-} from '@/kivra_domain_layer/features/network/repositories/network_repositories';
-import type { _Developer$Logs$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
+import type { INetwork$Repository$$Connection } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
 import type { ConnectivityKind, ConnectivityPort } from '@/platform/connectivity/connectivity';
 import { createConnectivity } from '@/platform/connectivity/connectivity_browser';
 
@@ -23,13 +19,5 @@ export class Network$Repository$$Connection implements INetwork$Repository$$Conn
 
   async getConnectionInfo(): Promise<Network$Model$$ConnectionInfo> {
     return connectionInfoOf(await this.makePort().checkConnectivity());
-  }
-}
-
-export class NetworkLogRepository implements INetworkLogRepository {
-  constructor(private readonly logs: _Developer$Logs$Cached$Entity) {}
-
-  async removeAll(): Promise<void> {
-    await this.logs.removeAll();
   }
 }

@@ -10,7 +10,7 @@ import type {
 import {
   PaymentStatusModelUnknown,
   type PaymentStatusModel,
-} from '@/kivra_domain_layer/features/payment_status/models/payment_status';
+} from '@/kivra_domain_layer/features/payment_status/models/payment_status_unknown';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
 import { User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';

@@ -13,7 +13,7 @@ import {
   type PaymentMethodModelFields,
 } from '@/kivra_domain_layer/features/payment/models/payment_method';
 import { _Fake$ResponseMaker } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_payment_ways_response_maker';
-import { paymentWaysFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
+import { paymentWaysFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/payment_ways_failure_reader';
 import {
   boolAt,
   isJsonList,

@@ -1,14 +1,11 @@
 import type { Observable } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
 import type { ShoppingCartModelBonuses } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_bonuses';
-import type { ShoppingCartModelPositionGift } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_gift';
 import type { ShoppingCartModelPromocode } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_promocode';
-import type { IShoppingCardRepositoryGifts } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_gifts';
 import type { IShoppingCartRepositoryBonuses } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_bonuses';
 import type { IShoppingCartRepositoryPromocode } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_promocode';
 import { User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
 import type {
-  Entity$Iterable$FindAll,
   Entity$Single$FindOne,
   Entity$Single$Watchable,
 } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
@@ -87,14 +84,5 @@ export class _ShoppingCartRepositoryPromocode implements IShoppingCartRepository
 
   async clearChecked(): Promise<void> {
     await this.checked.removeAll();
-  }
-}
-
-/** The gifts of the last discount calculation. */
-export class _ShoppingCardRepositoryGifts implements IShoppingCardRepositoryGifts {
-  constructor(private readonly gifts: Entity$Iterable$FindAll<ShoppingCartModelPositionGift>) {}
-
-  async findAll(): Promise<readonly ShoppingCartModelPositionGift[]> {
-    return Object.freeze([...(await this.gifts.findAll())]);
   }
 }

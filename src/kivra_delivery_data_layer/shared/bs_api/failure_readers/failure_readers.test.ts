@@ -23,7 +23,8 @@ import {
 } from './auth_failure_readers';
 import { orderCreateFailure, type readOrderValidationFields } from './order_create_failure_reader';
 import { ratingPollQuestionsFailure, ratingPollSaveAnswerFailure, ratingValuesFailure } from './rating_failure_readers';
-import { paymentWaysFailure, resultOnAnyFailure } from './simple_failure_readers';
+import { paymentWaysFailure } from './payment_ways_failure_reader';
+import { resultOnAnyFailure } from './simple_failure_readers';
 
 const U = undefined;
 const channel = (description: string | undefined, type: ChannelType) =>

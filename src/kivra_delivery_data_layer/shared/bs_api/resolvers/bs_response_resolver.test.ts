@@ -13,7 +13,7 @@ import { _Fake$ResponseMaker$CriticalMessage } from '../fake_answers/fake_critic
 import { _Fake$ResponseMaker } from '../fake_answers/fake_payment_ways_response_maker';
 import { _Fake$ResponseMaker$Pets } from '../fake_answers/fake_pets_response_maker';
 import { ratingValuesFailure } from '../failure_readers/rating_failure_readers';
-import { paymentWaysFailure } from '../failure_readers/simple_failure_readers';
+import { paymentWaysFailure } from '../failure_readers/payment_ways_failure_reader';
 import { isJsonList, isJsonObject, member, requireList, requireObject, requiredText } from '../json_reading';
 import { BS$Response$Resolver, createVoidResponseResolver } from './bs_response_resolver';
 

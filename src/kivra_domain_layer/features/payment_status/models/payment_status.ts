@@ -1,25 +1,8 @@
-import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { PaymentStatusModel, type PaymentStatusModel$Cases } from './payment_status_unknown';
 
-export interface PaymentStatusModel$Cases<R> {
-  unknown(): R;
-  expired(): R;
-  failed(): R;
-  succeeded(): R;
-  processing(): R;
-  created(): R;
-  notFound(): R;
-}
-
-/** What the bank says of an order's payment. */
-export abstract class PaymentStatusModel extends BrivelFatherModel {
-  abstract map<R>(cases: PaymentStatusModel$Cases<R>): R;
-}
-
-export class PaymentStatusModelUnknown extends PaymentStatusModel {
-  map<R>(cases: PaymentStatusModel$Cases<R>): R {
-    return cases.unknown();
-  }
-}
+// The family's base and its unknown kind live apart: the start-up's order repository falls back to
+// the unknown kind, and only the payment screens read the others.
+export { PaymentStatusModel, PaymentStatusModelUnknown, type PaymentStatusModel$Cases } from './payment_status_unknown';
 
 export class PaymentStatusModelExpired extends PaymentStatusModel {
   map<R>(cases: PaymentStatusModel$Cases<R>): R {
