@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { KivraTextStyle, KivraTextDecoration } from './kivra_text_style';
 import { fontFamilyStack, KIVRA_FAMILY_WEIGHTS } from './kivra_font_families';
+// The faces come with the first text drawn, not with the first screen, which draws none.
+import './fonts.css';
 
 const DECORATIONS: Record<KivraTextDecoration, string> = {
   none: 'none',
