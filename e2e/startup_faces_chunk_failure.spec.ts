@@ -42,3 +42,27 @@ test("a dropped fetch of the failure faces still shows a failed start's message,
   await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a fetch of the failure faces that never answers holds up no start, and a failed one shows its plain face', async ({
+  page,
+  demo,
+}) => {
+  let held = 0;
+  await page.route(/\/assets\/failure_faces-[^/]*\.js$/, () => {
+    held++;
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  expect(held).toBeGreaterThan(0);
+
+  await demo.setFault('status', { kind: 'status', status: 502 });
+  await page.evaluate((port) => {
+    localStorage.setItem('CapacitorStorage.app_config_key', JSON.stringify(['ru']));
+    localStorage.setItem('CapacitorStorage.backend_config-current', JSON.stringify(['http', '127.0.0.1', port]));
+  }, String(E2E_DEMO_BACKEND_PORT));
+  await page.goto('/');
+  const face = page.getByTestId('app-loading-no-connection');
+  await expect(face).toContainText(NO_BACKEND);
+  await expect(face.locator('[data-shop-logo]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Попробовать снова' })).toBeVisible();
+});

@@ -157,12 +157,7 @@ function RouterScopeLink({ ports, children }: { ports: AppRootPorts; children?: 
  * in by then.
  */
 async function whenScreensReady(): Promise<void> {
-  const loads = await Promise.allSettled([
-    onDemandMakersLoaded(),
-    routeTablesLoaded(),
-    modalSheetLoaded(),
-    failureFacesLoaded(),
-  ]);
+  const loads = await Promise.allSettled([onDemandMakersLoaded(), routeTablesLoaded(), modalSheetLoaded()]);
   for (const load of loads) if (load.status === 'rejected') throw load.reason;
 }
 
@@ -178,7 +173,15 @@ const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
   const [bars] = useState(() => new SystemBarsStyleStack(new StatusBarSink(ports.statusBar)));
   // What the screens past the loading screen need loads once the first screen is drawn, not in its way.
   // A failed fetch is the loading screen's to cope with: it waits on the same load.
-  useEffect(() => schedulePostFrame(() => void whenScreensReady().catch(() => undefined)), []);
+  // The failure faces come too, but no outcome waits for them: a failed start shows its own stand-in.
+  useEffect(
+    () =>
+      schedulePostFrame(() => {
+        void whenScreensReady().catch(() => undefined);
+        void failureFacesLoaded().catch(() => undefined);
+      }),
+    [],
+  );
   return (
     <SystemBarsContext value={bars}>
       <AppLoading$ServicesScope services={services}>

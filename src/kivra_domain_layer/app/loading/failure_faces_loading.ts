@@ -16,22 +16,35 @@ export function loadedFailureFaces(): FailureFaces | undefined {
   return faces.loaded;
 }
 
+/** How long a failed start waits on the spinner for the faces before their plain stand-in shows. */
+export const FAILURE_FACES_PATIENCE_MS = 3000;
+
 /**
  * The failure faces for a view that shows one: 'loading' until they are in, 'failed' when their
- * fetch failed. The view's next showing (after a retry) fetches again.
+ * fetch failed or is taking longer than FAILURE_FACES_PATIENCE_MS (they still replace the plain
+ * face once they land). The view's next showing (after a retry) fetches again.
  */
 export function useFailureFaces(): FailureFaces | 'loading' | 'failed' {
   const [failed, setFailed] = useState(false);
   const [, setLoaded] = useState<FailureFaces>();
   useEffect(() => {
-    if (faces.loaded) return;
+    // Asked even when already loaded: faces that landed after the draw but before this effect
+    // must still draw the view again.
     let live = true;
+    const patience = setTimeout(() => live && setFailed(true), FAILURE_FACES_PATIENCE_MS);
     faces.load().then(
-      (loaded) => live && setLoaded(loaded),
-      () => live && setFailed(true),
+      (loaded) => {
+        clearTimeout(patience);
+        if (live) setLoaded(loaded);
+      },
+      () => {
+        clearTimeout(patience);
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
+      clearTimeout(patience);
     };
   }, []);
   return faces.loaded ?? (failed ? 'failed' : 'loading');
