@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type * as FacesModule from '@/kivra_domain_layer/app/loading/failure_faces';
 import { DRAWING_FAILED_MESSAGE, RootErrorBoundary } from './app_wrapper';
 
@@ -44,6 +44,9 @@ function mountFailing() {
 
 const kitLogo = () => screen.getByTestId('app-drawing-failed').querySelector('[data-shop-logo]');
 
+// The kit widgets behind the real faces, loaded once up front: a loaded machine takes longer than a
+// test waits to import them the first time.
+beforeAll(() => vi.importActual('@/kivra_domain_layer/app/loading/failure_faces').then(() => undefined), 30_000);
 afterEach(() => vi.restoreAllMocks());
 
 // In order: the module is kept once given, so the dropped fetch comes first.

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppRouterContext, RouteEntryContext } from '@/kivra_domain_layer/app/router/route_context';
 import type { AppRouterStackEntry } from '@/kivra_domain_layer/app/router/app_router';
 import { AppLocationUri } from '@/kivra_domain_layer/app/router/location';
@@ -30,6 +30,7 @@ import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
 import { SplashFake } from '@/platform/splash/splash_fake';
 import { AppLoadingScreen } from './app_loading_screen';
 import { LoadingExternalScreen } from './loading_external_screen';
+import { failureFacesLoaded } from './failure_faces_loading';
 import { AppLoading$ServicesScope } from './loading_services';
 import type { AppLoading$Navigator } from './loading_solution';
 
@@ -129,6 +130,9 @@ function mount(
   return { calls, runs, appOpen, splash, setNext };
 }
 
+// The failure faces in before the tests, as the app has them by a failed start's end; their
+// fetch itself is tested in app_loading_screen_faces.test.tsx.
+beforeAll(() => failureFacesLoaded().then(() => undefined), 30_000);
 afterEach(() => vi.restoreAllMocks());
 
 describe('AppLoadingScreen', () => {

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type * as FacesModule from './failure_faces';
 import type { AppRouter } from '@/kivra_domain_layer/app/router/app_router';
 import { AppRouterContext } from '@/kivra_domain_layer/app/router/route_context';
@@ -83,6 +83,9 @@ function mount(outcomes: AppInitSolution[]) {
 const press = (name: string) => userEvent.setup().click(screen.getByRole('button', { name }));
 const kitLogo = (face: HTMLElement) => face.querySelector('[data-shop-logo]');
 
+// The kit widgets behind the real faces, loaded once up front: a loaded machine takes longer than a
+// test waits to import them the first time.
+beforeAll(() => vi.importActual('./failure_faces').then(() => undefined), 30_000);
 afterEach(() => vi.restoreAllMocks());
 
 // In order: the module stays out of reach until the last test lets it through.
