@@ -156,6 +156,8 @@ describe('go, push and pop', () => {
     await act(async () => {});
     expect(locations()).toEqual(['/main']);
     expect(screen.getByTestId('screen-main')).toBeVisible();
+    expect(screen.queryByTestId('screen-favorites')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a sheet at the end of a chain closed by its barrier leaves the page below at its own path, with the query', async () => {
