@@ -3,6 +3,12 @@ import { expect, test } from './support/demo_fixtures';
 
 const NO_BACKEND = 'Мы не можем связаться с сервером.';
 
+/** An area chosen on an earlier launch, so the start asks the backend for its status. Runs in the page. */
+function storeChosenArea(port: string): void {
+  localStorage.setItem('CapacitorStorage.app_config_key', JSON.stringify(['ru']));
+  localStorage.setItem('CapacitorStorage.backend_config-current', JSON.stringify(['http', '127.0.0.1', port]));
+}
+
 test("a dropped fetch of the failure faces still shows a failed start's message, and its retry fetches them again", async ({
   page,
   demo,
@@ -16,11 +22,7 @@ test("a dropped fetch of the failure faces still shows a failed start's message,
     return drop ? route.abort('internetdisconnected') : route.continue();
   });
   await demo.setFault('status', { kind: 'status', status: 502 });
-  // An area chosen on an earlier launch, so the start asks the backend for its status.
-  await page.addInitScript((port) => {
-    localStorage.setItem('CapacitorStorage.app_config_key', JSON.stringify(['ru']));
-    localStorage.setItem('CapacitorStorage.backend_config-current', JSON.stringify(['http', '127.0.0.1', port]));
-  }, String(E2E_DEMO_BACKEND_PORT));
+  await page.addInitScript(storeChosenArea, String(E2E_DEMO_BACKEND_PORT));
 
   await page.goto('/');
   const face = page.getByTestId('app-loading-no-connection');
@@ -56,10 +58,7 @@ test('a fetch of the failure faces that never answers holds up no start, and a f
   expect(held).toBeGreaterThan(0);
 
   await demo.setFault('status', { kind: 'status', status: 502 });
-  await page.evaluate((port) => {
-    localStorage.setItem('CapacitorStorage.app_config_key', JSON.stringify(['ru']));
-    localStorage.setItem('CapacitorStorage.backend_config-current', JSON.stringify(['http', '127.0.0.1', port]));
-  }, String(E2E_DEMO_BACKEND_PORT));
+  await page.evaluate(storeChosenArea, String(E2E_DEMO_BACKEND_PORT));
   await page.goto('/');
   const face = page.getByTestId('app-loading-no-connection');
   await expect(face).toContainText(NO_BACKEND);
