@@ -92,8 +92,9 @@ export function AppRoot({ ports, sheetTracker }: AppRootProps) {
 function AppInitScopeLink({ ports, children }: { ports: AppRootPorts; children?: ReactNode }) {
   const repositories = RepositoriesScope.of();
   const [device] = useState(() => appInitDeviceOf(ports.deviceInfo, ports.crashReporter));
+  // Its children start with `AppBlocsProvider`, which draws the screens only after its own commit.
   return (
-    <AppInit$Scope repositories={repositories} device={device}>
+    <AppInit$Scope repositories={repositories} device={device} drawChildrenAtOnce>
       {children}
     </AppInit$Scope>
   );

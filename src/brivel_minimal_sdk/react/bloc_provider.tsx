@@ -9,6 +9,12 @@ export interface BlocProviderProps<B extends StateStreamable<unknown>> {
   create: () => B;
   /** Make the holder only when a view first asks for it; by default it is made when the provider commits. */
   lazy?: boolean;
+  /**
+   * Draw the children in the provider's first render rather than the one after its commit, saving a
+   * render pass. Only for children that do not ask for the holder before then (for instance a
+   * provider that itself waits for its commit): a view that asks earlier fails.
+   */
+  drawChildrenAtOnce?: boolean;
   children?: ReactNode;
 }
 
@@ -22,9 +28,10 @@ export function BlocProvider<B extends StateStreamable<unknown>>({
   token,
   create,
   lazy = false,
+  drawChildrenAtOnce = false,
   children,
 }: BlocProviderProps<B>) {
-  const { cell, generation } = useOwnedCell(create, (holder: B) => void holder.close(), lazy);
+  const { cell, generation } = useOwnedCell(create, (holder: B) => void holder.close(), lazy, drawChildrenAtOnce);
   const ref = useMemo<HolderRef<B> | undefined>(
     () => (generation === undefined ? undefined : { get: () => cell.get() }),
     [cell, generation],

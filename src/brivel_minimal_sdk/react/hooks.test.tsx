@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useRef } from 'react';
+import { Profiler, StrictMode, useRef } from 'react';
 import { Cubit } from '../bloc/cubit';
 import { BrivelFatherModel } from '../models/equality';
 import { RWSFieldsMapped } from '../vm/rws_fields_mapped';
@@ -145,6 +145,48 @@ describe('BlocProvider', () => {
     expect(create).not.toHaveBeenCalled();
     view.rerender(<Toggle show />);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['after its commit', false, 2],
+    ['at once', true, 1],
+  ])('draws its children %s', (_label, drawChildrenAtOnce, commits) => {
+    const create = vi.fn(() => new BasketCubit());
+    const onRender = vi.fn();
+    render(
+      <Profiler id="provider" onRender={onRender}>
+        <BlocProvider token={token} create={create} lazy drawChildrenAtOnce={drawChildrenAtOnce}>
+          <span data-testid="child" />
+        </BlocProvider>
+      </Profiler>,
+    );
+    expect(screen.getByTestId('child')).toBeInTheDocument();
+    expect(onRender).toHaveBeenCalledTimes(commits);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('drawing at once, makes the holder on the first ask after its commit and fails an ask before it', async () => {
+    const create = vi.fn(() => new BasketCubit());
+    function Toggle({ show }: { show: boolean }) {
+      return (
+        <BlocProvider token={token} create={create} lazy drawChildrenAtOnce>
+          {show ? <Items mode="watch" renders={{ count: 0 }} /> : null}
+        </BlocProvider>
+      );
+    }
+    const view = render(<Toggle show={false} />);
+    view.rerender(<Toggle show />);
+    expect(create).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await act(async () => {});
+    expect(create.mock.results[0]!.value.isClosed).toBe(true);
+
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(() => render(<Toggle show />)).toThrow(/before its view committed/);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('gives the same holder to every view below it', () => {

@@ -67,14 +67,20 @@ export class OwnedCell<T> {
  * Commit is a layout effect, so the render that shows the object follows at
  * once, before the browser paints; release follows the passive clean-up, which
  * a subtree hidden by Suspense keeps.
+ *
+ * With `atOnce` the generation is known from the first render, so the children
+ * are drawn in the view's own pass instead of one pass later; asking for the
+ * object before the commit then fails (`StateError`). For a view whose children
+ * draw nothing that reads the object until a commit of their own.
  */
 export function useOwnedCell<T>(
   make: () => T,
   release: (value: T) => void,
   lazy = false,
+  atOnce = false,
 ): { cell: OwnedCell<T>; generation: number | undefined } {
   const [cell] = useState(() => new OwnedCell<T>(make, release));
-  const [generation, setGeneration] = useState<number | undefined>(undefined);
+  const [generation, setGeneration] = useState<number | undefined>(atOnce ? cell.generation : undefined);
   useLayoutEffect(() => {
     cell.commit();
     if (!lazy) cell.get();

@@ -46,6 +46,8 @@ describe('entity registries', () => {
     expect(stores).toHaveLength(23);
     expect(new Set(stores).size).toBe(23);
     expect(new Set(stores.map((s) => s.constructor)).size).toBe(23);
+    // Made on first use, then the same store on every later read.
+    expect(Object.values(cached).every((store, i) => store === stores[i])).toBe(true);
     expect(await cached.user.findOne()).toBeUndefined();
     expect(await cached.banners.findAll()).toEqual([]);
     expect(await cached.brands.findAll()).toEqual([]);

@@ -61,11 +61,18 @@ describe('AppTheme.of', () => {
 });
 
 describe('AppThemeScope', () => {
-  it('publishes every palette colour as a --kivra-color-* property on its root', () => {
-    const { container } = render(<AppThemeScope />);
+  it('publishes every colour of another palette as a --kivra-color-* property on its root', () => {
+    const tinted = KivraThemeColorsPalette.standard.copyWith({ greenRYB: new KivraColor(0xff112233) });
+    const { container } = render(<AppThemeScope palette={tinted} />);
     const root = container.querySelector('[data-kivra-theme]') as HTMLElement;
-    expect(root.style.getPropertyValue('--kivra-color-greenRYB')).toBe('#57b836');
+    expect(root.style.getPropertyValue('--kivra-color-greenRYB')).toBe('#112233');
     expect(root.style.getPropertyValue('--kivra-color-greenRYB40')).toBe('rgba(87, 184, 54, 0.4)');
     expect(root.style.getPropertyValue('--kivra-color-invisible')).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  it('leaves the standard palette to the stylesheet, which sets the same properties on :root', () => {
+    const { container } = render(<AppThemeScope />);
+    const root = container.querySelector('[data-kivra-theme]') as HTMLElement;
+    expect(root.getAttribute('style')).toBe('display: contents;');
   });
 });

@@ -49,7 +49,8 @@ export interface AppThemeScopeProps {
 
 /**
  * Provides the theme and publishes the palette as `--kivra-color-*` custom properties
- * on its own root element (laid out as if absent: `display: contents`).
+ * on its own root element (laid out as if absent: `display: contents`). The standard
+ * palette's are in theme.css's `:root` already, so only another palette puts them inline.
  */
 export function AppThemeScope({ palette, textStyles, className, children }: AppThemeScopeProps) {
   const usedPalette = palette ?? KivraThemeColorsPalette.standard;
@@ -59,7 +60,11 @@ export function AppThemeScope({ palette, textStyles, className, children }: AppT
     [usedPalette, usedStyles],
   );
   const style = useMemo(
-    () => ({ display: 'contents', ...paletteCssVariables(usedPalette) }) as CSSProperties,
+    () =>
+      ({
+        display: 'contents',
+        ...(usedPalette === KivraThemeColorsPalette.standard ? undefined : paletteCssVariables(usedPalette)),
+      }) as CSSProperties,
     [usedPalette],
   );
   return (

@@ -1,3 +1,4 @@
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import type { AppRouter } from './app_router';
 
 const MARK = 'tarvikRouter';
@@ -23,18 +24,36 @@ export class BrowserAddressMirror {
     private readonly win: Window = window,
   ) {}
 
-  /** Returns the stopper. */
+  /**
+   * Returns the stopper. The address is first written once the first frame is drawn (a history
+   * write is no part of it), or at the router's first change if that comes sooner.
+   */
   start(): () => void {
-    const location = this.location();
-    // A single page's sync writes the base itself.
-    if (location === undefined || this.router.canPop()) {
-      this.win.history.replaceState({ [MARK]: 'base' }, '', location ?? this.win.location.href);
-    }
-    this.sync();
-    const unsubscribe = this.router.subscribe(() => this.sync());
-    const onPopState = (event: PopStateEvent) => this.onPopState(event.state);
+    let laid = false;
+    const lay = () => {
+      if (laid) return;
+      laid = true;
+      const location = this.location();
+      // A single page's sync writes the base itself.
+      if (location === undefined || this.router.canPop()) {
+        this.win.history.replaceState({ [MARK]: 'base' }, '', location ?? this.win.location.href);
+      }
+    };
+    const sync = () => {
+      lay();
+      this.sync();
+    };
+    schedulePostFrame(() => {
+      if (!laid) sync();
+    });
+    const unsubscribe = this.router.subscribe(sync);
+    const onPopState = (event: PopStateEvent) => {
+      lay();
+      this.onPopState(event.state);
+    };
     this.win.addEventListener('popstate', onPopState);
     return () => {
+      laid = true;
       unsubscribe();
       this.win.removeEventListener('popstate', onPopState);
     };

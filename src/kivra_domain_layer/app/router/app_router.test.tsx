@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import {
   PushNotificationsServiceMessageNavigation,
   type PushNotificationsServiceMessage,
@@ -107,6 +108,9 @@ function bareOptions(): AppRouterOptions {
 function bareRouter() {
   return new _AppRouter(bareOptions());
 }
+
+/** The address is first written once the first frame is drawn. */
+const afterFirstFrame = () => act(() => new Promise<void>((resolve) => schedulePostFrame(resolve)));
 
 function mount(initialLocation = '/main', extra: Partial<Parameters<typeof renderRouter>[0]> = {}) {
   return renderRouter({ manifests, initialLocation, ...extra });
@@ -227,9 +231,10 @@ describe('go, push and pop', () => {
     expect(screen.getByTestId('note')).toHaveTextContent('second');
   });
 
-  it('popping the end of a chain leaves the page below at its own path, with the query', () => {
+  it('popping the end of a chain leaves the page below at its own path, with the query', async () => {
     window.history.replaceState(null, '', '/');
     const { run, router } = mount('/main/search?search-text=%D0%BA%D0%BE%D1%80%D0%BC', { mirrorAddress: true });
+    await afterFirstFrame();
     expect(window.location.search).toBe('?search-text=%D0%BA%D0%BE%D1%80%D0%BC');
     run((r) => r.pop());
     const [main] = router().currentStack;
@@ -374,9 +379,25 @@ describe('locations without a route', () => {
 });
 
 describe('the browser address', () => {
-  it('follows the top page and the back button pops', () => {
+  it('is written at once when the stack changes before the first frame', async () => {
     window.history.replaceState(null, '', '/');
     const { run, locations } = mount('/main', { mirrorAddress: true });
+    const result = run((r) => r.push<string>('/full'));
+    expect(window.location.pathname).toBe('/full');
+    await afterFirstFrame();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { tarvikRouter: 'base' } }));
+    });
+    expect(locations()).toEqual(['/main']);
+    expect(window.location.pathname).toBe('/main');
+    return expect(result).resolves.toBeUndefined();
+  });
+
+  it('follows the top page, from the first frame on, and the back button pops', async () => {
+    window.history.replaceState(null, '', '/');
+    const { run, locations } = mount('/main', { mirrorAddress: true });
+    expect(window.location.pathname).toBe('/');
+    await afterFirstFrame();
     expect(window.location.pathname).toBe('/main');
     const result = run((r) => r.push<string>('/full'));
     expect(window.location.pathname).toBe('/full');

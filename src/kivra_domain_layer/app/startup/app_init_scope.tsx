@@ -56,6 +56,11 @@ export interface AppInit$ScopeProps {
   /** The repositories scope's factories (or any with the same members). */
   readonly repositories: AppInit$RepositoryFactories;
   readonly device: AppInit$Device;
+  /**
+   * Draw the children in the scope's first render: for children that read the runner only below a
+   * provider that waits for its own commit (the app's tree), so the first screen needs one pass less.
+   */
+  readonly drawChildrenAtOnce?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -64,11 +69,12 @@ export interface AppInit$ScopeProps {
  * view first asks for it, from the repositories' factories, and closed when
  * the scope goes away.
  */
-function AppInit$ScopeView({ repositories, device, children }: AppInit$ScopeProps) {
+function AppInit$ScopeView({ repositories, device, drawChildrenAtOnce, children }: AppInit$ScopeProps) {
   return (
     <BlocProvider
       token={appInitHolder().token}
       lazy
+      drawChildrenAtOnce={drawChildrenAtOnce}
       create={() => new AppInit$StageRunner(createAppInitRepositories(repositories), device)}
     >
       {children}
