@@ -1,5 +1,6 @@
 import { createTopLevelRouteManifests } from '../routes/top_level_manifests';
-import { Loading$RouteManifest, LoadingExternal$RouteManifest } from './loading_routes';
+import { LoadingExternal$RouteManifest } from './loading_external_route';
+import { Loading$RouteManifest } from './loading_routes';
 import type { RouteManifest } from './route_definition';
 
 /** The top-level manifests in the order their routes are tried. */

@@ -9,7 +9,7 @@ import { AppSheetPage, DefaultPage, type AppPage } from './pages';
 import type { RouteDefinition, RouteManifest } from './route_definition';
 import type { RouteMatch } from './route_matching';
 import { AppRouterState } from './router_state';
-import { APP_LINK_SCHEME, LOADING_PATHS, redirectAppLink, type STAY } from './link_redirect';
+import { APP_LINK_SCHEME, LOADING_PATHS, type STAY } from './link_redirect';
 
 export { APP_LINK_SCHEME, STAY } from './link_redirect';
 
@@ -23,6 +23,8 @@ export interface AppRouterNavigation {
   /** Called only when the stack can pop. */
   pop(result?: unknown): void;
   canRoute(location: string): boolean;
+  /** Where `location` leads instead, by the redirect rule of the app's links. */
+  redirect(location: string): string | typeof STAY | undefined;
   attachSheet(entry: _StackEntry): void;
 }
 
@@ -50,8 +52,13 @@ export interface AppRouterOptions {
   /** The location of `Loading$Route` for a link target, and of `LoadingExternal$Route`. */
   readonly loadingLocation: (next: string | undefined) => string;
   readonly loadingExternalLocation: (current: string, next: string) => string;
-  /** The view of a location that matched no route or failed to route. */
-  readonly errorBuilder: (state: AppRouterState) => ReactNode;
+  /**
+   * The view of a location that matched no route or failed to route; by default the router's own,
+   * which comes with the navigation and sends the user to "/main" or "/auth".
+   */
+  readonly errorBuilder?: (state: AppRouterState) => ReactNode;
+  /** Whether a user is current, read by the router's own error view; none by default. */
+  readonly isUser?: () => boolean;
 }
 
 /** The sheet navigator of a full-screen page and the sheet pages over it. */
@@ -218,14 +225,12 @@ export class _AppRouter implements AppRouter {
     return this.navigation?.canRoute(location) ?? false;
   }
 
-  /** Links of the app's scheme go to the loading routes (see `redirectAppLink`). */
+  /**
+   * Links of the app's scheme go to the loading routes (see `redirectAppLink`). Nothing routes
+   * before the table is in, so there is no answer until then.
+   */
   redirect(location: string): string | typeof STAY | undefined {
-    return redirectAppLink(location, {
-      stack: this.stack,
-      canOpen: (path) => this.canRoute(path),
-      loadingLocation: this.options.loadingLocation,
-      loadingExternalLocation: this.options.loadingExternalLocation,
-    });
+    return this.navigation?.redirect(location);
   }
 
   go(location: string): void {

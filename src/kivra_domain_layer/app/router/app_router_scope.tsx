@@ -13,8 +13,7 @@ import { CupertinoBottomSheetTracker } from './bottom_sheet_tracker';
 import { followPushNavigation } from './link_redirect';
 import { toBack } from './to_back';
 import { Loading$Route, Loading$RouteManifest, LoadingExternal$Route } from './loading_routes';
-import { AppRouterContext, useRouteContext, type RouteContext } from './route_context';
-import { AppRouteObserverContext } from './route_aware_tracker';
+import { AppRouteObserverContext, AppRouterContext, type RouteContext } from './route_context';
 import { loadedRouteTables, routeTablesLoaded, type AppRouteTables } from './route_tables_loading';
 import { User$Scope$Person } from '../scopes';
 
@@ -71,7 +70,7 @@ function RouterOwner(props: AppRouterScopeProps & { start: string }) {
       tables: props.tables ?? loadedRouteTables() ?? routeTablesLoaded,
       firstPage: new Loading$RouteManifest(),
       initialLocation: props.start,
-      errorBuilder: () => <RouterErrorView isUser={() => isUserRef.current()} />,
+      isUser: () => isUserRef.current(),
       ticker,
       observer: props.observer,
       reduceMotion: prefersReducedMotion,
@@ -118,25 +117,6 @@ function RouterOwner(props: AppRouterScopeProps & { start: string }) {
       </AppRouteObserverContext>
     </AppRouterContext>
   );
-}
-
-/**
- * Shows nothing, and one frame later replaces the stack with "/main" when a user exists, else
- * "/auth"; nothing when that location has no route either, so a missing table cannot loop.
- */
-function RouterErrorView({ isUser }: { isUser: () => boolean }) {
-  const { router, entry } = useRouteContext();
-  const ticker = useFrameTicker();
-  useEffect(() => {
-    return ticker.requestFrame(() => {
-      const stack = router.currentStack;
-      if (stack[stack.length - 1] !== entry) return;
-      const target = isUser() ? '/main' : '/auth';
-      if (router instanceof _AppRouter && !router.canRoute(target)) return;
-      router.go(target);
-    });
-  }, [router, entry, ticker, isUser]);
-  return <span data-testid="router-error-view" />;
 }
 
 const withTestHooks = import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1';

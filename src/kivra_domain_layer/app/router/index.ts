@@ -61,11 +61,8 @@ export { AppRouterScope, APP_LINK_BASE, type AppRouterScopeProps } from './app_r
 /** @public */
 export { AppRouterView } from './app_router_view';
 /** @public */
-export { getArgCurrent, getArgNext } from './loading_args';
+export { getArgNext } from './loading_args';
 /** @public */
-export {
-  Loading$Route,
-  Loading$RouteManifest,
-  LoadingExternal$Route,
-  LoadingExternal$RouteManifest,
-} from './loading_routes';
+export { Loading$Route, Loading$RouteManifest, LoadingExternal$Route } from './loading_routes';
+/** @public */
+export { getArgCurrent, LoadingExternal$RouteManifest } from './loading_external_route';

@@ -5,7 +5,8 @@ import {
   type PushNotificationsServiceMessage,
 } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import type { AppRouterStackEntry } from './app_router';
-import { followPushNavigation, redirectAppLink, STAY, type AppLinkRedirectInput } from './link_redirect';
+import { redirectAppLink, type AppLinkRedirectInput } from './app_link_redirect';
+import { followPushNavigation, STAY } from './link_redirect';
 import { Loading$Route, LoadingExternal$Route } from './loading_routes';
 import { AppLocationUri } from './location';
 import { AppRouterState } from './router_state';

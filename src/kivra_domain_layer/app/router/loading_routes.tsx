@@ -1,15 +1,13 @@
 import type { ComponentType } from 'react';
 // The first screen of every start: loaded with the app, not as a chunk of its own.
 import { AppLoadingScreen } from '../loading/app_loading_screen';
-import { LoadingExternalScreen } from '../loading/loading_external_screen';
-import { getArgCurrent, getArgNext } from './loading_args';
+import { getArgNext } from './loading_args';
 import { formLocation } from './location';
 import { NoTransitionPage } from './pages';
 import { RouteManifest, type RouteDefinition } from './route_definition';
 import type { AppRouterState } from './router_state';
 
 export type AppLoadingScreenType = ComponentType<{ next: string | undefined }>;
-export type LoadingExternalScreenType = ComponentType<{ current: string; next: string | undefined }>;
 
 /** "/loading": the first screen of every start. */
 export class Loading$RouteManifest extends RouteManifest {
@@ -28,26 +26,6 @@ export class Loading$RouteManifest extends RouteManifest {
       name: 'loading',
       child: <this.screen next={getArgNext(state)} />,
     });
-  }
-}
-
-/** "/loading_external": a link that reached the running app comes back to "current" and opens "next" there. */
-export class LoadingExternal$RouteManifest extends RouteManifest {
-  /** `screen` replaces the external-loading screen in tests. */
-  constructor(private readonly screen: LoadingExternalScreenType = LoadingExternalScreen) {
-    super();
-  }
-
-  create(): readonly RouteDefinition[] {
-    return [
-      {
-        path: '/loading_external',
-        builder: (state) => {
-          const current = getArgCurrent(state);
-          return <this.screen key={`Loading$External$Route:${current}`} current={current} next={getArgNext(state)} />;
-        },
-      },
-    ];
   }
 }
 

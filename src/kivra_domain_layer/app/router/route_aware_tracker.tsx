@@ -1,11 +1,10 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { useFrameTicker, type FrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import { AppRouteObserver, type RouteAware } from './app_route_observer';
 import { CupertinoBottomSheetTracker } from './bottom_sheet_tracker';
-import { RouteEntryContext } from './route_context';
+import { AppRouteObserverContext, RouteEntryContext } from './route_context';
 
-/** The observer the router reports to; the process-wide one unless a test hands its own. */
-export const AppRouteObserverContext = createContext<AppRouteObserver | undefined>(undefined);
+export { AppRouteObserverContext } from './route_context';
 
 interface TrackerActions {
   /** Runs after the frame in which the route came onto the stack, while the view is mounted. */

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import type { AppRouteObserver } from './app_route_observer';
 import type { AppRouter, AppRouterStackEntry } from './app_router';
 import type { AppRouterState } from './router_state';
 
@@ -22,6 +23,9 @@ RouteEntryContext.displayName = 'AppRouterEntry';
 /** The entry's current router state; a "go" that keeps the page gives it a new one. */
 export const RouteStateContext = createContext<AppRouterState | undefined>(undefined);
 RouteStateContext.displayName = 'AppRouterState';
+
+/** The observer the router reports to; the process-wide one unless a test hands its own. */
+export const AppRouteObserverContext = createContext<AppRouteObserver | undefined>(undefined);
 
 /** The caller's route context; fails without a router above. */
 export function useRouteContext(): RouteContext {

@@ -1,14 +1,18 @@
 import { useSyncExternalStore } from 'react';
 import { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
 import { _StackEntry, type _AppRouter, type AppRouterNavigation } from './app_router_impl';
+import { redirectAppLink } from './app_link_redirect';
 import { STAY } from './link_redirect';
 import { AppLocationUri, isInAppLocation } from './location';
 import { type AppSheetPage, NoTransitionPage } from './pages';
 import type { RouteDefinition } from './route_definition';
 import { RouteEntryScope } from './route_entry_scope';
+import { RouterErrorView } from './router_error_view';
 import { AppRouterState } from './router_state';
 
 const REDIRECT_LIMIT = 5;
+
+const noUser = () => false;
 
 /**
  * A sheet route builds its content once; a "go" that keeps the page (same key) may bring it new
@@ -52,6 +56,16 @@ class RouterNavigation implements AppRouterNavigation {
     } catch {
       return false;
     }
+  }
+
+  redirect(location: string): string | typeof STAY | undefined {
+    const router = this.router;
+    return redirectAppLink(location, {
+      stack: router.stack,
+      canOpen: (path) => this.canRoute(path),
+      loadingLocation: router.options.loadingLocation,
+      loadingExternalLocation: router.options.loadingExternalLocation,
+    });
   }
 
   go(location: string): void {
@@ -182,7 +196,9 @@ class RouterNavigation implements AppRouterNavigation {
 
   private failure(location: string): Resolution {
     const state = AppRouterState.unmatched(location);
-    const page = new NoTransitionPage({ child: this.router.options.errorBuilder(state) });
+    const { errorBuilder, isUser = noUser } = this.router.options;
+    const child = errorBuilder ? errorBuilder(state) : <RouterErrorView isUser={isUser} />;
+    const page = new NoTransitionPage({ child });
     return { kind: 'failed', entry: new _StackEntry(page, state) };
   }
 

@@ -9,7 +9,8 @@ import { AppRouterView } from './app_router_view';
 import { CupertinoBottomSheetTracker, CupertinoBottomSheetTrackerController } from './bottom_sheet_tracker';
 import { useRouteContext } from './route_context';
 import type { RouteManifest } from './route_definition';
-import { Loading$RouteManifest, LoadingExternal$RouteManifest } from './loading_routes';
+import { LoadingExternal$RouteManifest } from './loading_external_route';
+import { Loading$RouteManifest } from './loading_routes';
 import { matchRouteChain } from './route_matching';
 import { routerNavigation } from './router_navigation';
 
