@@ -12,7 +12,7 @@ import { judgePlantedSettings, type PlantedSetting } from './planted_settings';
 // still over its 120 kB budget, so the ceiling holds what has been won: lower
 // it whenever the size drops, down to the budget.
 const BUDGET_BYTES = 120 * 1024;
-const CEILING_BYTES = Math.round(127.4 * 1024);
+const CEILING_BYTES = Math.round(126.3 * 1024);
 const PLANTED: PlantedSetting[] = [
   { name: 'VITE_ANALYTICS_API_KEY', value: 'PLANTED0-ANALYTICS-KEY-0000000000000', used: true },
   { name: 'VITE_CRASH_REPORTER_DSN', value: 'PLANTED-CRASH-REPORTER-DSN', used: false },
