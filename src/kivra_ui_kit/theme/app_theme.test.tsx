@@ -75,4 +75,21 @@ describe('AppThemeScope', () => {
     const root = container.querySelector('[data-kivra-theme]') as HTMLElement;
     expect(root.getAttribute('style')).toBe('display: contents;');
   });
+
+  it('inside another palette, puts the standard one back inline, and repeats no palette already in effect', () => {
+    const tinted = KivraThemeColorsPalette.standard.copyWith({ greenRYB: new KivraColor(0xff112233) });
+    const { container } = render(
+      <AppThemeScope palette={tinted}>
+        <AppThemeScope className="standard">
+          <AppThemeScope className="standard-again" />
+        </AppThemeScope>
+        <AppThemeScope className="tinted-again" palette={tinted} />
+      </AppThemeScope>,
+    );
+    const inline = (name: string) =>
+      (container.querySelector(`.${name}`) as HTMLElement).style.getPropertyValue('--kivra-color-greenRYB');
+    expect(inline('standard')).toBe('#57b836');
+    expect(inline('standard-again')).toBe('');
+    expect(inline('tinted-again')).toBe('');
+  });
 });

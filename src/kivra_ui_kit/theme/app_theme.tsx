@@ -11,6 +11,8 @@ export interface KivraThemeExtensions {
 }
 
 const ThemeContext = createContext<KivraThemeExtensions | undefined>(undefined);
+// The palette whose `--kivra-color-*` variables are in effect here: theme.css's `:root` has the standard one.
+const PublishedPaletteContext = createContext<KivraThemeColorsPalette>(KivraThemeColorsPalette.standard);
 
 export class AppThemeColors {
   constructor(readonly palette: KivraThemeColorsPalette) {}
@@ -49,12 +51,13 @@ export interface AppThemeScopeProps {
 
 /**
  * Provides the theme and publishes the palette as `--kivra-color-*` custom properties
- * on its own root element (laid out as if absent: `display: contents`). The standard
- * palette's are in theme.css's `:root` already, so only another palette puts them inline.
+ * on its own root element (laid out as if absent: `display: contents`). Only a palette other
+ * than the one already in effect there (theme.css's `:root` has the standard one) puts them inline.
  */
 export function AppThemeScope({ palette, textStyles, className, children }: AppThemeScopeProps) {
   const usedPalette = palette ?? KivraThemeColorsPalette.standard;
   const usedStyles = textStyles ?? KivraThemeTextStyles.standard;
+  const published = useContext(PublishedPaletteContext);
   const value = useMemo<KivraThemeExtensions>(
     () => ({ palette: usedPalette, textStyles: usedStyles }),
     [usedPalette, usedStyles],
@@ -63,15 +66,17 @@ export function AppThemeScope({ palette, textStyles, className, children }: AppT
     () =>
       ({
         display: 'contents',
-        ...(usedPalette === KivraThemeColorsPalette.standard ? undefined : paletteCssVariables(usedPalette)),
+        ...(usedPalette === published ? undefined : paletteCssVariables(usedPalette)),
       }) as CSSProperties,
-    [usedPalette],
+    [usedPalette, published],
   );
   return (
     <ThemeContext.Provider value={value}>
-      <div className={className} style={style} data-kivra-theme="">
-        {children}
-      </div>
+      <PublishedPaletteContext.Provider value={usedPalette}>
+        <div className={className} style={style} data-kivra-theme="">
+          {children}
+        </div>
+      </PublishedPaletteContext.Provider>
     </ThemeContext.Provider>
   );
 }
