@@ -493,10 +493,13 @@ describe('while the route table loads', () => {
     const { router, release, uris } = lazyRouter(start);
     expect(uris()).toEqual([first]);
     expect(router.canRoute('/main')).toBe(false);
+    // No answer before the table: nothing but the navigation that comes with it asks.
+    expect(router.redirect('tarvik://app/main')).toBeUndefined();
     release();
     await router.tableLoaded();
     expect(uris()).toEqual([then]);
     expect(router.canRoute('/main')).toBe(true);
+    expect(router.redirect('tarvik://app/main')).toEqual(expect.stringMatching(/^\/loading/));
   });
 
   it('go and push wait for the table and keep their order', async () => {
