@@ -133,6 +133,7 @@ describe('scope fields', () => {
     expect(new Set(services).size).toBe(services.length);
   });
 
+  // Loading every feature's makers takes seconds on a loaded machine: a longer limit than the default.
   it('give the repository registered under the interface’s own token, over the app’s own maker', async () => {
     // Loading the repositories scope maker registered the start-up makers and loads every other feature's.
     await onDemandMakersLoaded();
@@ -142,7 +143,7 @@ describe('scope fields', () => {
     const deps = () => ({}) as ScopeMakerDeps;
     expect(makeRepositoriesScopeFactories(deps).brands.create()).toBe(brands);
     expect(RepositoriesScopeExtension.repositoryBrands(makeRepositoriesScopeFactories(deps)).create()).toBe(brands);
-  });
+  }, 60_000);
 });
 
 describe('scopes in the view tree', () => {
