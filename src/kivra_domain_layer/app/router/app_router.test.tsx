@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import {
   PushNotificationsServiceMessageNavigation,
@@ -362,6 +362,26 @@ describe('locations without a route', () => {
     expect(screen.queryByTestId('screen-main')).toBeNull();
     frames();
     expect(locations()).toEqual([want]);
+  });
+
+  it('with no "/auth" in the table and no user, the error view stays and nothing navigates', () => {
+    class NoAuth extends RouteManifest {
+      create(): readonly RouteDefinition[] {
+        return [{ path: '/main', pageBuilder: full('Main', 'main') }];
+      }
+    }
+    const { run, router, frames } = renderRouter({
+      manifests: () => [...loadingManifestsForTests(), new NoAuth()],
+      initialLocation: '/main',
+      isUser: () => false,
+    });
+    run((r) => r.go('/nowhere'));
+    const stack = router().currentStack;
+    const go = vi.spyOn(router(), 'go');
+    frames(100);
+    expect(go).not.toHaveBeenCalled();
+    expect(router().currentStack).toEqual(stack);
+    expect(screen.getByTestId('router-error-view')).toBeInTheDocument();
   });
 
   it('a required argument present builds the page', () => {
