@@ -534,6 +534,24 @@ describe('while the route table loads', () => {
     await expect(pushed).resolves.toBe('done');
   });
 
+  it('a navigation asked before the table comes first, however early another waits on the same load', async () => {
+    let release: () => void = () => undefined;
+    const table = tableOf(manifests);
+    const arrived = new Promise<typeof table>((resolve) => {
+      release = () => resolve(table);
+    });
+    const [loadingManifest] = loadingManifestsForTests();
+    const router = new _AppRouter({ ...bareOptions(), tables: () => arrived, firstPage: loadingManifest });
+    // Like the loading screen opening its outcome: it waits on the load before the router does.
+    const opened = arrived.then((loaded) => loaded).then(() => router.go('/main'));
+    router.start();
+    // Like a link reaching the app during start-up.
+    router.go('/full');
+    release();
+    await opened;
+    expect(router.currentStack.map((entry) => entry.state.uri.location)).toEqual(['/main']);
+  });
+
   it('a start that is not "/loading" waits for the table', async () => {
     const { router, release, uris } = lazyRouter('/main');
     expect(uris()).toEqual([]);

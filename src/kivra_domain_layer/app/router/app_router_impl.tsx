@@ -1,3 +1,4 @@
+import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type { ReactNode } from 'react';
 import type { FrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import type { ModalSheetRoute } from '@/kivra_ui_kit/widgets/sheets/modal_sheet_route';
@@ -121,7 +122,8 @@ export class _AppRouter implements AppRouter {
   };
   readonly observer: AppRouteObserver;
   private started = false;
-  private tableLoading: Promise<AppRouteTable> | undefined;
+  /** Navigations asked for before the table, in the order asked. */
+  private waiting: { readonly run: () => void; readonly drop: () => void }[] = [];
   /** A launching link's path put into the first page before the table could check it. */
   private unchecked: { readonly entry: _StackEntry; readonly next: string } | undefined;
 
@@ -146,21 +148,36 @@ export class _AppRouter implements AppRouter {
   /** Resolves once the route table is in; a failed load is tried again on the next call. */
   tableLoaded(): Promise<AppRouteTable> {
     if (this.table) return Promise.resolve(this.table);
-    const load = this.options.tables as () => Promise<AppRouteTable>;
-    // Not through loadOnce: its one more step lets the start-up open its outcome before a
-    // navigation that waited for the table, so a link during start-up would miss the loading page.
-    this.tableLoading ??= load().then(
+    return this.tableLoad.load();
+  }
+
+  private readonly tableLoad = loadOnce(() =>
+    (this.options.tables as () => Promise<AppRouteTable>)().then(
       (table) => {
         this.tableIn(table);
         this.checkLaunchNext();
+        // In the very step that brings the table, not in callbacks of their own: whoever else waits
+        // on it (the loading screen opening its outcome) then comes after them, however it waits.
+        for (const navigation of this.takeWaiting()) navigation.run();
         return table;
       },
       (error: unknown) => {
-        this.tableLoading = undefined;
+        for (const navigation of this.takeWaiting()) navigation.drop();
         throw error;
       },
-    );
-    return this.tableLoading;
+    ),
+  );
+
+  private takeWaiting() {
+    const waiting = this.waiting;
+    this.waiting = [];
+    return waiting;
+  }
+
+  /** Runs a navigation once the table is in; a failed load drops it. */
+  private afterTable(run: () => void, drop: () => void = () => undefined): void {
+    this.waiting.push({ run, drop });
+    this.tableLoaded().catch(() => undefined);
   }
 
   /**
@@ -235,10 +252,7 @@ export class _AppRouter implements AppRouter {
 
   go(location: string): void {
     if (!this.navigation) {
-      this.tableLoaded().then(
-        () => this.go(location),
-        () => undefined,
-      );
+      this.afterTable(() => this.go(location));
       return;
     }
     this.navigation.go(location);
@@ -246,9 +260,11 @@ export class _AppRouter implements AppRouter {
 
   push<T>(location: string): Promise<T | undefined> {
     if (!this.navigation) {
-      return this.tableLoaded().then(
-        () => this.push<T>(location),
-        () => undefined,
+      return new Promise<T | undefined>((resolve, reject) =>
+        this.afterTable(
+          () => this.push<T>(location).then(resolve, reject),
+          () => resolve(undefined),
+        ),
       );
     }
     return this.navigation.push<T>(location);
