@@ -307,6 +307,20 @@ describe('list of records store', () => {
     expect(port.data.get('positions')).toEqual(['position_item:a', 'position_item:b', 'position_item:c']);
   });
 
+  it('removeOneById takes away an item that cannot be read, giving none, and leaves the others', async () => {
+    const port = new KeyValueStoreFake({
+      positions: ['position_item:a', 'position_item:b'],
+      'position_item:a': ['a', 'many'],
+      'position_item:b': ['b', '2'],
+    });
+    const store = new PositionsStore(port);
+    expect(await store.removeOneById(id('a'))).toBeUndefined();
+    expect(port.data.has('position_item:a')).toBe(false);
+    expect(await store.findAll()).toEqual([pos('b', 2)]);
+    await store.writeOne(pos('a', 4));
+    expect(await store.findAll()).toEqual([pos('a', 4), pos('b', 2)]);
+  });
+
   it('removeAll gives the stored records and clears the index and every listed item', async () => {
     const port = new KeyValueStoreFake();
     const store = new PositionsStore(port);

@@ -80,12 +80,12 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
     });
   }
 
-  /** Removes the item only; its index entry stays. */
+  /** Removes the item only; its index entry stays. An item that cannot be read goes too, giving none. */
   removeOneById(id: BrivelId): Promise<T | undefined> {
     return this.run(async (prefs) => {
       const itemKey = await this.makeModelKeyFromId(id);
       const record = await this.readItem(prefs, itemKey);
-      return { result: record, persisting: record === undefined ? undefined : prefs.remove(itemKey) };
+      return { result: record, persisting: prefs.containsKey(itemKey) ? prefs.remove(itemKey) : undefined };
     });
   }
 
