@@ -552,6 +552,59 @@ describe('while the route table loads', () => {
     expect(router.currentStack.map((entry) => entry.state.uri.location)).toEqual(['/main']);
   });
 
+  it('a failed load drops what waited for it: a push gives no result, the stack stays', async () => {
+    const [loadingManifest] = loadingManifestsForTests();
+    let calls = 0;
+    const router = new _AppRouter({
+      ...bareOptions(),
+      tables: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('offline');
+        return tableOf(manifests);
+      },
+      firstPage: loadingManifest,
+      initialLocation: '/loading',
+    });
+    router.start();
+    router.go('/main');
+    const pushed = router.push<string>('/full');
+    await expect(pushed).resolves.toBeUndefined();
+    const uris = () => router.currentStack.map((entry) => entry.state.uri.location);
+    expect(uris()).toEqual(['/loading']);
+    // What is asked after the failure loads the table again and runs; nothing from before comes back.
+    router.go('/full');
+    await router.tableLoaded();
+    expect(uris()).toEqual(['/full']);
+  });
+
+  it('a navigation that throws while the table comes in neither stops the others nor fails the load', async () => {
+    const { router, release, uris } = lazyRouter('/loading');
+    const uncaught: unknown[] = [];
+    const queued = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
+      try {
+        task();
+      } catch (error) {
+        uncaught.push(error);
+      }
+    });
+    let throws = true;
+    router.subscribe(() => {
+      if (throws) {
+        throws = false;
+        throw new Error('a listener fails');
+      }
+    });
+    router.go('/main');
+    const pushed = router.push<string>('/full');
+    release();
+    await expect(router.tableLoaded()).resolves.toBeDefined();
+    queued.mockRestore();
+    expect(uncaught).toEqual([new Error('a listener fails')]);
+    expect(uris()).toEqual(['/main', '/full']);
+    router.pop('done');
+    await expect(pushed).resolves.toBe('done');
+  });
+
   it('a start that is not "/loading" waits for the table', async () => {
     const { router, release, uris } = lazyRouter('/main');
     expect(uris()).toEqual([]);

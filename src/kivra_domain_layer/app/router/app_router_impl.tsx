@@ -156,9 +156,19 @@ export class _AppRouter implements AppRouter {
       (table) => {
         this.tableIn(table);
         this.checkLaunchNext();
-        // In the very step that brings the table, not in callbacks of their own: whoever else waits
-        // on it (the loading screen opening its outcome) then comes after them, however it waits.
-        for (const navigation of this.takeWaiting()) navigation.run();
+        // In the very step that brings the table, not in callbacks of their own: whoever waits on
+        // `tableLoaded()`, or on the load through a step of its own (the loading screen opening its
+        // outcome), comes after them. One navigation that throws neither stops the others nor fails
+        // the load; it is reported as uncaught.
+        for (const navigation of this.takeWaiting()) {
+          try {
+            navigation.run();
+          } catch (error) {
+            queueMicrotask(() => {
+              throw error;
+            });
+          }
+        }
         return table;
       },
       (error: unknown) => {
@@ -262,7 +272,13 @@ export class _AppRouter implements AppRouter {
     if (!this.navigation) {
       return new Promise<T | undefined>((resolve, reject) =>
         this.afterTable(
-          () => this.push<T>(location).then(resolve, reject),
+          () => {
+            try {
+              this.push<T>(location).then(resolve, reject);
+            } catch (error) {
+              reject(error);
+            }
+          },
           () => resolve(undefined),
         ),
       );
