@@ -490,6 +490,17 @@ describe('while the route table loads', () => {
     return { load, release };
   }
 
+  /** Tables whose first load fails as offline, and how often they were asked for. */
+  function offlineOnce() {
+    let calls = 0;
+    const tables = async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return tableOf(manifests);
+    };
+    return { tables, calls: () => calls };
+  }
+
   function lazyRouter(initialLocation: string) {
     const { load, release } = deferredTable();
     const [loadingManifest] = loadingManifestsForTests();
@@ -554,14 +565,9 @@ describe('while the route table loads', () => {
 
   it('a failed load drops what waited for it: a push gives no result, the stack stays', async () => {
     const [loadingManifest] = loadingManifestsForTests();
-    let calls = 0;
     const router = new _AppRouter({
       ...bareOptions(),
-      tables: async () => {
-        calls += 1;
-        if (calls === 1) throw new Error('offline');
-        return tableOf(manifests);
-      },
+      tables: offlineOnce().tables,
       firstPage: loadingManifest,
       initialLocation: '/loading',
     });
@@ -614,20 +620,12 @@ describe('while the route table loads', () => {
   });
 
   it('a failed load is tried again on the next call', async () => {
-    let calls = 0;
-    const router = new _AppRouter({
-      ...bareOptions(),
-      tables: async () => {
-        calls += 1;
-        if (calls === 1) throw new Error('offline');
-        return tableOf(manifests);
-      },
-      initialLocation: '/main',
-    });
+    const load = offlineOnce();
+    const router = new _AppRouter({ ...bareOptions(), tables: load.tables, initialLocation: '/main' });
     await expect(router.tableLoaded()).rejects.toThrow('offline');
     router.start();
     await router.tableLoaded();
-    expect(calls).toBe(2);
+    expect(load.calls()).toBe(2);
     expect(router.currentStack.map((entry) => entry.matchedLocation)).toEqual(['/main']);
   });
 });
