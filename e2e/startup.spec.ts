@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { expect, test } from './support/demo_fixtures';
+import { launchWith } from './support/stored_records';
 
 const NO_INTERNET = 'Кажется, у вас нет интернет-соединения.';
 const NO_BACKEND = 'Мы не можем связаться с сервером.';
@@ -17,16 +18,6 @@ const SIGNED_IN = {
   session_key: ['token-the-backend-never-issued', PERSON],
   user_key: ['person', PERSON, '79990000001', 'null', 'null', 'null', 'null', '', ...Array(10).fill('null')],
 };
-
-async function launchWith(page: Page, records: Record<string, readonly string[]>): Promise<void> {
-  await page.addInitScript((stored) => {
-    // Only on the first load of the test: a reload must see what the app itself left.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, texts] of Object.entries(stored))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(texts));
-  }, records);
-}
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { catalogSeed } from '../demo_backend/seed/catalog_seed';
 import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { expect, test } from './support/demo_fixtures';
+import { launchWith } from './support/stored_records';
 
 const UNPREDICTABLE = 'Большинство функций должны работать стабильно';
 const INDEX = 'lq_shopping_cart_read_payload_key';
@@ -27,15 +27,6 @@ const GUEST_WITH_CART = {
   ],
   [`${ITEM}sound`]: ['sound', sku.id, '1', product.id],
 };
-
-async function launchWith(page: Page, records: Record<string, readonly string[]>): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, texts] of Object.entries(stored))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(texts));
-  }, records);
-}
 
 const DAMAGED: ReadonlyArray<readonly [string, readonly string[] | undefined]> = [
   ['no damaged position (the landing to match)', undefined],
