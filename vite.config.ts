@@ -83,6 +83,11 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-  build: { outDir: 'dist', sourcemap: mode !== 'production' },
+  build: {
+    outDir: 'dist',
+    sourcemap: mode !== 'production',
+    // The build's syntax already needs a browser that preloads modules natively (Chromium 66+).
+    modulePreload: { polyfill: false },
+  },
   worker: { format: 'es' },
 }));

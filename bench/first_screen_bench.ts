@@ -198,6 +198,7 @@ async function main() {
     build: {
       outDir: REACT_DIR,
       emptyOutDir: true,
+      modulePreload: { polyfill: false },
       rollupOptions: { input: join(here, 'browser/react_only_page.html') },
     },
   });
