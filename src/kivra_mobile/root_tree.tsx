@@ -1,6 +1,6 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
-import { defer, from, switchMap } from 'rxjs';
+import { defer, switchMap } from 'rxjs';
 import type { BackendClient$Configurator, IBackendClientNg } from '@/backend_client';
 import { AppLoading$ServicesScope, type AppLoading$Services } from '@/kivra_domain_layer/app/loading';
 import { failureFacesLoaded } from '@/kivra_domain_layer/app/loading/failure_faces_loading';
@@ -135,7 +135,7 @@ function RouterScopeLink({ ports, children }: { ports: AppRootPorts; children?: 
   const push = ServicesScope.of().pushNotification;
   // The push service's navigation messages take the road of links; the service loads after the first screen.
   const [pushMessages] = useState(() =>
-    defer(() => from(new Promise<void>((resolve) => schedulePostFrame(resolve)).then(onDemandMakersLoaded))).pipe(
+    defer(() => new Promise<void>((resolve) => schedulePostFrame(resolve)).then(onDemandMakersLoaded)).pipe(
       switchMap(() => push.create().message),
     ),
   );

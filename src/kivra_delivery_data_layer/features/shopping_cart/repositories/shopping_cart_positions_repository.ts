@@ -1,4 +1,4 @@
-import { from, map, switchMap, type Observable } from 'rxjs';
+import { map, switchMap, type Observable } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
@@ -51,7 +51,7 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
   }
 
   createCurrentPositionsStream(way: Rgw$Model$Rgw): Observable<readonly ShoppingCartModelPositionProduct[]> {
-    return this.stores.current.watchAll().pipe(switchMap((positions) => from(this.withProducts(positions, way))));
+    return this.stores.current.watchAll().pipe(switchMap((positions) => this.withProducts(positions, way)));
   }
 
   async findAllPositions(way: Rgw$Model$Rgw): Promise<readonly ShoppingCartModelPositionProduct[]> {
