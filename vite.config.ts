@@ -77,7 +77,11 @@ export function compileFirstScreenEagerly(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [react(), firstRouteSize(), compileFirstScreenEagerly()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The four helpers rxjs's async iteration needs, in native syntax (see the file).
+      tslib: fileURLToPath(new URL('./src/shims/tslib_async.ts', import.meta.url)),
+    },
     // rxjs's ES2015 build: classes and spread as written, without the ES5 down-levelling and tslib helpers.
     conditions: ['es2015', ...defaultClientConditions],
   },
