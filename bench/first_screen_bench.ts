@@ -127,7 +127,11 @@ class BareChromium {
       this.child.kill();
       await exited;
     }
-    rmSync(this.dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+    try {
+      rmSync(this.dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // A helper process of Chromium may outlive it and write on; the folder is in the temp dir.
+    }
   }
 }
 
