@@ -13,31 +13,31 @@ interface Stamped<T> {
  * made after it started watching, so a change still on its way is not given twice.
  */
 export class DeferredReplaySubject<T> {
-  private current: T;
-  private seq = 0;
-  private readonly subject: BehaviorSubject<Stamped<T>>;
+  #current: T;
+  #seq = 0;
+  readonly #subject: BehaviorSubject<Stamped<T>>;
 
   constructor(initial: T) {
-    this.current = initial;
-    this.subject = new BehaviorSubject<Stamped<T>>({ seq: 0, value: initial });
+    this.#current = initial;
+    this.#subject = new BehaviorSubject<Stamped<T>>({ seq: 0, value: initial });
   }
 
   get value(): T {
-    return this.current;
+    return this.#current;
   }
 
   next(value: T): void {
-    this.current = value;
-    const stamped: Stamped<T> = { seq: ++this.seq, value };
-    queueMicrotask(() => this.subject.next(stamped));
+    this.#current = value;
+    const stamped: Stamped<T> = { seq: ++this.#seq, value };
+    queueMicrotask(() => this.#subject.next(stamped));
   }
 
   asObservable(): Observable<T> {
     return defer(() => {
-      const from = this.seq;
+      const from = this.#seq;
       return concat(
-        of(this.current),
-        this.subject.pipe(
+        of(this.#current),
+        this.#subject.pipe(
           filter((e) => e.seq > from),
           map((e) => e.value),
         ),

@@ -187,11 +187,11 @@ export function readUserCells(texts: readonly string[]): User$Model$User {
  * every read joins the way stored at that moment to the user.
  */
 export class _User$LocalEntity$User extends Entity$Local$Single$SharedPreferences<User$Model$User> {
-  constructor(
-    keyValueStore: KeyValueStorePort,
-    private readonly rgwCurrent: Entity$Single$FindOne<Rgw$Model$Rgw>,
-  ) {
+  readonly #rgwCurrent: Entity$Single$FindOne<Rgw$Model$Rgw>;
+
+  constructor(keyValueStore: KeyValueStorePort, rgwCurrent: Entity$Single$FindOne<Rgw$Model$Rgw>) {
     super(keyValueStore);
+    this.#rgwCurrent = rgwCurrent;
   }
 
   makeKey(): string {
@@ -213,7 +213,7 @@ export class _User$LocalEntity$User extends Entity$Local$Single$SharedPreference
     if (texts.length === 0) return undefined;
     const user = noneIfUnreadable(() => readUserCells(texts));
     if (user === undefined) return undefined;
-    const way = await this.rgwCurrent.findOne();
+    const way = await this.#rgwCurrent.findOne();
     if (way === undefined) return user;
     return user.map<User$Model$User>({
       guest: (guest) => guest.copyWith({ receivingGoodsWay: way }),
