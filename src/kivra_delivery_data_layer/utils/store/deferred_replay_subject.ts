@@ -1,4 +1,4 @@
-import { BehaviorSubject, concat, defer, filter, map, of, type Observable } from 'rxjs';
+import { BehaviorSubject, Observable, filter, map } from 'rxjs';
 
 interface Stamped<T> {
   readonly seq: number;
@@ -33,15 +33,15 @@ export class DeferredReplaySubject<T> {
   }
 
   asObservable(): Observable<T> {
-    return defer(() => {
+    return new Observable<T>((subscriber) => {
       const from = this.#seq;
-      return concat(
-        of(this.#current),
-        this.#subject.pipe(
+      subscriber.next(this.#current);
+      return this.#subject
+        .pipe(
           filter((e) => e.seq > from),
           map((e) => e.value),
-        ),
-      );
+        )
+        .subscribe(subscriber);
     });
   }
 }

@@ -42,12 +42,7 @@ export abstract class Entity$Local$Single$SharedPreferences<T> implements Entity
    */
   removeAll(): Promise<T | undefined> {
     return this.#run(async (prefs, key) => {
-      let removed: T | undefined;
-      try {
-        removed = await this.#read(prefs, key);
-      } catch {
-        removed = undefined;
-      }
+      const removed = await this.#read(prefs, key).catch(() => undefined);
       return { result: removed, persisting: prefs.remove(key) };
     });
   }
