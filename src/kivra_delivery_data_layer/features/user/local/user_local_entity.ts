@@ -169,7 +169,7 @@ function readPerson(texts: readonly string[]): User$Model$Person {
 }
 
 /** The layout's own reading of a stored (non-empty) user; texts that do not fit fail. */
-export function readUserCells(texts: readonly string[]): User$Model$User {
+export function readUserCells(texts: readonly string[]): User$Model$Guest | User$Model$Person {
   return KIND.read(texts) === GUEST ? new User$Model$Guest(storedIdAt(texts, CLIENT_ID)) : readPerson(texts);
 }
 
@@ -207,9 +207,6 @@ export class _User$LocalEntity$User extends Entity$Local$Single$SharedPreference
     if (user === undefined) return undefined;
     const way = await this.#rgwCurrent.findOne();
     if (way === undefined) return user;
-    return user.map<User$Model$User>({
-      guest: (guest) => guest.copyWith({ receivingGoodsWay: way }),
-      person: (person) => person.copyWith({ receivingGoodsWay: way }),
-    });
+    return user.copyWith({ receivingGoodsWay: way });
   }
 }
