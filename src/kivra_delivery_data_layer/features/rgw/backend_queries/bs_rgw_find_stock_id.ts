@@ -22,14 +22,11 @@ export function readStockLookup(data: unknown, coordinate: CoordinateModel): Rgw
 
 /** Keeps the coordinate asked about. */
 class _Response$Resolver extends BS$Response$Resolver<Rgw$StockLookup | undefined> {
-  readonly #coordinate: CoordinateModel;
-
-  constructor(coordinate: CoordinateModel) {
+  constructor(private readonly coordinate: CoordinateModel) {
     super();
-    this.#coordinate = coordinate;
   }
   protected read(data: unknown) {
-    return readStockLookup(data, this.#coordinate);
+    return readStockLookup(data, this.coordinate);
   }
 }
 
