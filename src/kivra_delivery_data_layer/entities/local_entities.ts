@@ -25,18 +25,19 @@ import {
  * with those makers.
  */
 export class _LocalEntities implements ILocalEntities {
-  readonly paymentSberbankOnline: _Payment$SberbankOnline$LocalEntity;
-  readonly paymentSbp: _Payment$Sbp$LocalEntity;
-  readonly updateAppConfig: _UpdateApp$Config$LocalEntity;
-  readonly appSessionLaunch: _AppSession$Launch$LocalEntity;
-  readonly areaCurrent: _Area$Current$LocalEntity;
-  readonly authSessionCurrent: _AuthSession$Current$LocalEntity;
-  readonly priceModificatorProActive: _PriceModificator$Pro$Active$LocalEntity;
-  readonly rgwCurrent: Rgw$Current$LocalEntity;
-  readonly shoppingCartPositions: _ShoppingCart$Positions$LocalEntity;
-  readonly shoppingCartUnavailablePositionsIds: _ShoppingCart$UnavaliablePositionsIds$LocalEntity;
-  readonly user: _User$LocalEntity$User;
-  readonly backendConfigCurrent: _BackendConfig$Current$LocalEntity;
+  // Set in the constructor, in the order the stores need one another.
+  declare readonly paymentSberbankOnline: _Payment$SberbankOnline$LocalEntity;
+  declare readonly paymentSbp: _Payment$Sbp$LocalEntity;
+  declare readonly updateAppConfig: _UpdateApp$Config$LocalEntity;
+  declare readonly appSessionLaunch: _AppSession$Launch$LocalEntity;
+  declare readonly areaCurrent: _Area$Current$LocalEntity;
+  declare readonly authSessionCurrent: _AuthSession$Current$LocalEntity;
+  declare readonly priceModificatorProActive: _PriceModificator$Pro$Active$LocalEntity;
+  declare readonly rgwCurrent: Rgw$Current$LocalEntity;
+  declare readonly shoppingCartPositions: _ShoppingCart$Positions$LocalEntity;
+  declare readonly shoppingCartUnavailablePositionsIds: _ShoppingCart$UnavaliablePositionsIds$LocalEntity;
+  declare readonly user: _User$LocalEntity$User;
+  declare readonly backendConfigCurrent: _BackendConfig$Current$LocalEntity;
 
   constructor(
     readonly keyValueStore: KeyValueStorePort,

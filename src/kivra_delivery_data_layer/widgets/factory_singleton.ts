@@ -21,18 +21,23 @@ export interface IServiceFactory<T> {
  * nothing; the next `create` runs it again.
  */
 abstract class _FactorySinglton<T> {
+  readonly #table: Map<string, unknown>;
+  readonly #make: () => T;
+
   protected constructor(
     kind: DependencyKind,
-    private readonly table: Map<string, unknown>,
+    table: Map<string, unknown>,
     readonly token: DependencyToken<T>,
-    private readonly make: () => T,
+    make: () => T,
   ) {
+    this.#table = table;
+    this.#make = make;
     if (token.kind !== kind) throw new Error(`${token.name} is a ${token.kind} token, not a ${kind} token`);
   }
 
   readonly create = (): T => {
-    if (!this.table.has(this.token.name)) this.table.set(this.token.name, this.make());
-    return this.table.get(this.token.name) as T;
+    if (!this.#table.has(this.token.name)) this.#table.set(this.token.name, this.#make());
+    return this.#table.get(this.token.name) as T;
   };
 }
 

@@ -7,12 +7,12 @@ export function registerOrderRepositoryMakers(): () => void {
   return restoringAll([
     registerRepositoryMaker(
       IOrderCreateRepository,
-      ({ client, localEntities, cachedEntities }) =>
-        new _OrderCreateRepository(client, {
-          sberbankOnline: localEntities.paymentSberbankOnline,
-          sbp: localEntities.paymentSbp,
-          user: localEntities.user,
-          area: cachedEntities.areaCurrent,
+      (deps) =>
+        new _OrderCreateRepository(deps.client, {
+          sberbankOnline: deps.localEntities.paymentSberbankOnline,
+          sbp: deps.localEntities.paymentSbp,
+          user: deps.localEntities.user,
+          area: deps.cachedEntities.areaCurrent,
         }),
     ),
   ]);

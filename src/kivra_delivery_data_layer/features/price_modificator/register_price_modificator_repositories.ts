@@ -6,10 +6,10 @@ import { _ProPriceModificatorRepository } from './repositories/pro_price_modific
 export function registerPriceModificatorRepositoryMakers(): () => void {
   return registerRepositoryMaker(
     IPriceModificator$Repository$ProPrice,
-    ({ cachedEntities, localEntities }) =>
+    (deps) =>
       new _ProPriceModificatorRepository(
-        cachedEntities.priceModificatorProActive,
-        localEntities.priceModificatorProActive,
+        deps.cachedEntities.priceModificatorProActive,
+        deps.localEntities.priceModificatorProActive,
       ),
   );
 }

@@ -30,23 +30,23 @@ export function registerShoppingCartRepositoryMakers(): () => void {
   return restoringAll([
     registerRepositoryMaker(
       IShoppingCartRepositoryPositions,
-      ({ client, cachedEntities, localEntities }) =>
-        new _ShoppingCartPositionsRepository(client, {
-          products: cachedEntities.products,
-          unavailable: cachedEntities.shoppingCartUnavailablePositions,
-          returned: cachedEntities.shoppingCartReturnedUnavailablePositions,
-          current: cachedEntities.shoppingCartPositions,
-          stored: localEntities.shoppingCartPositions,
-          storedUnavailableIds: localEntities.shoppingCartUnavailablePositionsIds,
+      (deps) =>
+        new _ShoppingCartPositionsRepository(deps.client, {
+          products: deps.cachedEntities.products,
+          unavailable: deps.cachedEntities.shoppingCartUnavailablePositions,
+          returned: deps.cachedEntities.shoppingCartReturnedUnavailablePositions,
+          current: deps.cachedEntities.shoppingCartPositions,
+          stored: deps.localEntities.shoppingCartPositions,
+          storedUnavailableIds: deps.localEntities.shoppingCartUnavailablePositionsIds,
         }),
     ),
     registerRepositoryMaker(
       IShoppingCartRepositoryUnavailablePositions,
-      ({ cachedEntities, localEntities }) =>
+      (deps) =>
         new _ShoppingCartRepositoryUnavailablePositions(
-          cachedEntities.shoppingCartReturnedUnavailablePositions,
-          cachedEntities.shoppingCartUnavailablePositions,
-          localEntities.shoppingCartUnavailablePositionsIds,
+          deps.cachedEntities.shoppingCartReturnedUnavailablePositions,
+          deps.cachedEntities.shoppingCartUnavailablePositions,
+          deps.localEntities.shoppingCartUnavailablePositionsIds,
         ),
     ),
     registerRepositoryMaker(
@@ -60,16 +60,15 @@ export function registerShoppingCartRepositoryMakers(): () => void {
     ),
     registerRepositoryMaker(
       IShoppingCartRepositoryPromocode,
-      ({ cachedEntities }) =>
+      (deps) =>
         new _ShoppingCartRepositoryPromocode(
-          cachedEntities.shoppingCartPromocodesChecked,
-          cachedEntities.shoppingCartPromocodesSaved,
+          deps.cachedEntities.shoppingCartPromocodesChecked,
+          deps.cachedEntities.shoppingCartPromocodesSaved,
         ),
     ),
     registerRepositoryMaker(
       IShoppingCartRepositoryPaymentMethods,
-      ({ client, cachedEntities }) =>
-        new _ShoppingCartRepositoryPaymentMethods(client, cachedEntities.shoppingCartPaymentMethod),
+      (deps) => new _ShoppingCartRepositoryPaymentMethods(deps.client, deps.cachedEntities.shoppingCartPaymentMethod),
     ),
   ]);
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, map, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, filter, map } from 'rxjs';
 
 interface Stamped<T> {
   readonly seq: number;
@@ -13,30 +13,30 @@ interface Stamped<T> {
  * made after it started watching, so a change still on its way is not given twice.
  */
 export class DeferredReplaySubject<T> {
-  private current: T;
-  private seq = 0;
-  private readonly subject: BehaviorSubject<Stamped<T>>;
+  #current: T;
+  #seq = 0;
+  readonly #subject: BehaviorSubject<Stamped<T>>;
 
   constructor(initial: T) {
-    this.current = initial;
-    this.subject = new BehaviorSubject<Stamped<T>>({ seq: 0, value: initial });
+    this.#current = initial;
+    this.#subject = new BehaviorSubject<Stamped<T>>({ seq: 0, value: initial });
   }
 
   get value(): T {
-    return this.current;
+    return this.#current;
   }
 
   next(value: T): void {
-    this.current = value;
-    const stamped: Stamped<T> = { seq: ++this.seq, value };
-    queueMicrotask(() => this.subject.next(stamped));
+    this.#current = value;
+    const stamped: Stamped<T> = { seq: ++this.#seq, value };
+    queueMicrotask(() => this.#subject.next(stamped));
   }
 
   asObservable(): Observable<T> {
     return new Observable<T>((subscriber) => {
-      const from = this.seq;
-      subscriber.next(this.current);
-      return this.subject
+      const from = this.#seq;
+      subscriber.next(this.#current);
+      return this.#subject
         .pipe(
           filter((e) => e.seq > from),
           map((e) => e.value),

@@ -7,29 +7,29 @@ import type { Entity$Iterable$Flat$Watchable } from './entity_interfaces';
  * Every write builds and emits a new frozen list, so what a watcher got never changes.
  */
 export class Entity$InMemory$List$BehaviorSubject<T> implements Entity$Iterable$Flat$Watchable<T> {
-  protected readonly subject = new DeferredReplaySubject<readonly T[]>(Object.freeze([]));
+  readonly #subject = new DeferredReplaySubject<readonly T[]>(Object.freeze([]));
 
   async findAll(): Promise<readonly T[]> {
-    return this.subject.value;
+    return this.#subject.value;
   }
 
   watchAll(): Observable<readonly T[]> {
-    return this.subject.asObservable();
+    return this.#subject.asObservable();
   }
 
   async writeOne(record: T): Promise<T> {
-    this.subject.next(Object.freeze([...this.subject.value, record]));
+    this.#subject.next(Object.freeze([...this.#subject.value, record]));
     return record;
   }
 
   async writeMany(records: readonly T[]): Promise<readonly T[]> {
-    this.subject.next(Object.freeze([...this.subject.value, ...records]));
+    this.#subject.next(Object.freeze([...this.#subject.value, ...records]));
     return records;
   }
 
   async removeAll(): Promise<readonly T[]> {
-    const former = this.subject.value;
-    this.subject.next(Object.freeze([]));
+    const former = this.#subject.value;
+    this.#subject.next(Object.freeze([]));
     return former;
   }
 }

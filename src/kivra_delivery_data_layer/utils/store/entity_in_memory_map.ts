@@ -14,36 +14,36 @@ type Content<T> = ReadonlyMap<string | undefined, T>;
 export abstract class Entity$InMemory$Map$BehaviorSubject<T>
   implements Entity$Iterable$Watchable<T>, Entity$Iterable$ReplaceAll<T>
 {
-  protected readonly subject = new DeferredReplaySubject<Content<T>>(new Map());
+  readonly #subject = new DeferredReplaySubject<Content<T>>(new Map());
 
   abstract makeKey(record: T): BrivelId;
 
   async findAll(): Promise<readonly T[]> {
-    return valuesOf(this.subject.value);
+    return valuesOf(this.#subject.value);
   }
 
   watchAll(): Observable<readonly T[]> {
-    return this.subject.asObservable().pipe(map(valuesOf));
+    return this.#subject.asObservable().pipe(map(valuesOf));
   }
 
   async findOneById(id: BrivelId): Promise<T | undefined> {
-    return this.subject.value.get(id.value);
+    return this.#subject.value.get(id.value);
   }
 
   async writeOne(record: T): Promise<T> {
-    const next = new Map(this.subject.value);
+    const next = new Map(this.#subject.value);
     next.set(this.makeKey(record).value, record);
-    this.subject.next(next);
+    this.#subject.next(next);
     return record;
   }
 
   async writeMany(records: readonly T[]): Promise<readonly T[]> {
-    const next = new Map(this.subject.value);
+    const next = new Map(this.#subject.value);
     for (const record of records) {
       const key = this.makeKey(record).value;
       if (!next.has(key)) next.set(key, record);
     }
-    this.subject.next(next);
+    this.#subject.next(next);
     return records;
   }
 
@@ -53,22 +53,22 @@ export abstract class Entity$InMemory$Map$BehaviorSubject<T>
       const key = this.makeKey(record).value;
       if (!next.has(key)) next.set(key, record);
     }
-    this.subject.next(next);
+    this.#subject.next(next);
     return records;
   }
 
   async removeOneById(id: BrivelId): Promise<T | undefined> {
-    const current = this.subject.value;
+    const current = this.#subject.value;
     const removed = current.get(id.value);
     const next = new Map(current);
     next.delete(id.value);
-    this.subject.next(next);
+    this.#subject.next(next);
     return removed;
   }
 
   async removeAll(): Promise<readonly T[]> {
-    const former = valuesOf(this.subject.value);
-    this.subject.next(new Map());
+    const former = valuesOf(this.#subject.value);
+    this.#subject.next(new Map());
     return former;
   }
 }

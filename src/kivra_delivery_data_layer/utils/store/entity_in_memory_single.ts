@@ -8,29 +8,29 @@ import type { Entity$Single$Watchable } from './entity_interfaces';
  * `rewriteOne` only when the value differs by value equality.
  */
 export class Entity$InMemory$Single$BehaviorSubject<T> implements Entity$Single$Watchable<T> {
-  protected readonly subject = new DeferredReplaySubject<T | undefined>(undefined);
+  readonly #subject = new DeferredReplaySubject<T | undefined>(undefined);
 
   async findOne(): Promise<T | undefined> {
-    return this.subject.value;
+    return this.#subject.value;
   }
 
   watchOne(): Observable<T | undefined> {
-    return this.subject.asObservable();
+    return this.#subject.asObservable();
   }
 
   async writeOne(value: T): Promise<T> {
-    this.subject.next(value);
+    this.#subject.next(value);
     return value;
   }
 
   async rewriteOne(value: T): Promise<T> {
-    if (!deepEqual(this.subject.value, value)) this.subject.next(value);
+    if (!deepEqual(this.#subject.value, value)) this.#subject.next(value);
     return value;
   }
 
   async removeAll(): Promise<T | undefined> {
-    const former = this.subject.value;
-    this.subject.next(undefined);
+    const former = this.#subject.value;
+    this.#subject.next(undefined);
     return former;
   }
 }

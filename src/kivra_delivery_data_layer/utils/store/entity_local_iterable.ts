@@ -30,10 +30,10 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
   abstract makeModelFromStringList(texts: readonly string[]): MaybePromise<T | undefined>;
 
   findAll(): Promise<readonly T[]> {
-    return this.run(async (prefs, indexKey) => {
+    return this.#run(async (prefs, indexKey) => {
       const found: T[] = [];
       for (const itemKey of prefs.getStringList(indexKey) ?? []) {
-        const record = await this.readItem(prefs, itemKey);
+        const record = await this.#readItem(prefs, itemKey);
         if (record !== undefined) found.push(record);
       }
       return { result: found };
@@ -41,11 +41,11 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
   }
 
   findOneById(id: BrivelId): Promise<T | undefined> {
-    return this.run(async (prefs) => ({ result: await this.readItem(prefs, await this.makeModelKeyFromId(id)) }));
+    return this.#run(async (prefs) => ({ result: await this.#readItem(prefs, await this.makeModelKeyFromId(id)) }));
   }
 
   writeOne(record: T): Promise<T> {
-    return this.run(async (prefs, indexKey) => {
+    return this.#run(async (prefs, indexKey) => {
       // Cells first: a record that cannot be written leaves the stored lists unchanged.
       const itemKey = await this.makeModelKey(record);
       const texts = await this.makeStringListFromModel(record);
@@ -59,7 +59,7 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
   }
 
   writeMany(records: readonly T[]): Promise<readonly T[]> {
-    return this.run(async (prefs, indexKey) => {
+    return this.#run(async (prefs, indexKey) => {
       const items: Array<readonly [string, readonly string[]]> = [];
       for (const record of records) {
         items.push([await this.makeModelKey(record), await this.makeStringListFromModel(record)]);
@@ -82,9 +82,9 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
 
   /** Removes the item only; its index entry stays. An item that cannot be read goes too, giving none. */
   removeOneById(id: BrivelId): Promise<T | undefined> {
-    return this.run(async (prefs) => {
+    return this.#run(async (prefs) => {
       const itemKey = await this.makeModelKeyFromId(id);
-      const record = await this.readItem(prefs, itemKey);
+      const record = await this.#readItem(prefs, itemKey);
       return { result: record, persisting: prefs.containsKey(itemKey) ? prefs.remove(itemKey) : undefined };
     });
   }
@@ -95,11 +95,11 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
    * item never keeps a list from being cleared.
    */
   removeAll(): Promise<readonly T[]> {
-    return this.run(async (prefs, indexKey) => {
+    return this.#run(async (prefs, indexKey) => {
       const itemKeys = prefs.getStringList(indexKey) ?? [];
       const removed: T[] = [];
       for (const itemKey of itemKeys) {
-        const record = await this.readItem(prefs, itemKey).catch(() => undefined);
+        const record = await this.#readItem(prefs, itemKey).catch(() => undefined);
         if (record !== undefined) removed.push(record);
       }
       const removals = [...itemKeys.map((itemKey) => prefs.remove(itemKey)), prefs.remove(indexKey)];
@@ -108,11 +108,11 @@ export abstract class Entity$Local$Iterable$SharedPreferences<T> implements Enti
   }
 
   /** An item whose texts do not fit the record reads as none; the next write of its record replaces it. */
-  private readItem(prefs: SharedPreferences, itemKey: string): Promise<T | undefined> {
+  #readItem(prefs: SharedPreferences, itemKey: string): Promise<T | undefined> {
     return noneIfUnreadableLater(() => this.makeModelFromStringList(prefs.getStringList(itemKey) ?? []));
   }
 
-  private async run<R>(step: (prefs: SharedPreferences, indexKey: string) => Promise<Staged<R>>): Promise<R> {
+  async #run<R>(step: (prefs: SharedPreferences, indexKey: string) => Promise<Staged<R>>): Promise<R> {
     const prefs = await SharedPreferences.getInstance(this.keyValueStore);
     const indexKey = await this.makeKey();
     return prefs.serialized(indexKey, () => step(prefs, indexKey));

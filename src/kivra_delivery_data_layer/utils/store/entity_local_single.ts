@@ -19,19 +19,19 @@ export abstract class Entity$Local$Single$SharedPreferences<T> implements Entity
 
   /** Reads the copy: it already holds every write called before, persisted or not. */
   findOne(): Promise<T | undefined> {
-    return this.run(async (prefs, key) => ({ result: await this.read(prefs, key) }));
+    return this.#run(async (prefs, key) => ({ result: await this.#read(prefs, key) }));
   }
 
   writeOne(record: T): Promise<T> {
-    return this.run((prefs, key) => this.write(prefs, key, record));
+    return this.#run((prefs, key) => this.#write(prefs, key, record));
   }
 
   /** Writes only when the stored record differs from the given one; an unreadable one is overwritten. */
   rewriteOne(record: T): Promise<T> {
-    return this.run(async (prefs, key) => {
-      const stored = await this.read(prefs, key).catch(() => undefined);
+    return this.#run(async (prefs, key) => {
+      const stored = await this.#read(prefs, key).catch(() => undefined);
       if (stored !== undefined && deepEqual(stored, record)) return { result: record };
-      return this.write(prefs, key, record);
+      return this.#write(prefs, key, record);
     });
   }
 
@@ -41,27 +41,22 @@ export abstract class Entity$Local$Single$SharedPreferences<T> implements Entity
    * after an unauthorised answer must be able to clear a corrupt record.
    */
   removeAll(): Promise<T | undefined> {
-    return this.run(async (prefs, key) => {
-      let removed: T | undefined;
-      try {
-        removed = await this.read(prefs, key);
-      } catch {
-        removed = undefined;
-      }
+    return this.#run(async (prefs, key) => {
+      const removed = await this.#read(prefs, key).catch(() => undefined);
       return { result: removed, persisting: prefs.remove(key) };
     });
   }
 
-  private async read(prefs: SharedPreferences, key: string): Promise<T | undefined> {
+  async #read(prefs: SharedPreferences, key: string): Promise<T | undefined> {
     return this.makeModelFromStringList(prefs.getStringList(key) ?? []);
   }
 
-  private async write(prefs: SharedPreferences, key: string, record: T): Promise<Staged<T>> {
+  async #write(prefs: SharedPreferences, key: string, record: T): Promise<Staged<T>> {
     const texts = await this.makeStringListFromModel(record);
     return { result: record, persisting: prefs.setStringList(key, texts) };
   }
 
-  private async run<R>(step: (prefs: SharedPreferences, key: string) => Promise<Staged<R>>): Promise<R> {
+  async #run<R>(step: (prefs: SharedPreferences, key: string) => Promise<Staged<R>>): Promise<R> {
     const prefs = await SharedPreferences.getInstance(this.keyValueStore);
     const key = await this.makeKey();
     return prefs.serialized(key, () => step(prefs, key));

@@ -16,33 +16,35 @@ export interface Staged<R> {
  * refused.
  */
 export class SharedPreferences {
-  private static readonly loading = new WeakMap<KeyValueStorePort, Promise<SharedPreferences>>();
+  static readonly #loading = new WeakMap<KeyValueStorePort, Promise<SharedPreferences>>();
 
   /** What the phone holds as far as its answers tell. */
-  private readonly confirmed: Map<string, readonly string[]>;
-  private readonly versions = new Map<string, number>();
-  private readonly persisting = new Map<string, Promise<void>>();
-  private readonly queues = new Map<string, Promise<unknown>>();
+  readonly #confirmed: Map<string, readonly string[]>;
+  readonly #versions = new Map<string, number>();
+  readonly #persisting = new Map<string, Promise<void>>();
+  readonly #queues = new Map<string, Promise<unknown>>();
 
-  private constructor(
-    private readonly port: KeyValueStorePort,
-    private readonly copy: Map<string, readonly string[]>,
-  ) {
-    this.confirmed = new Map(copy);
+  readonly #port: KeyValueStorePort;
+  readonly #copy: Map<string, readonly string[]>;
+
+  private constructor(port: KeyValueStorePort, copy: Map<string, readonly string[]>) {
+    this.#port = port;
+    this.#copy = copy;
+    this.#confirmed = new Map(copy);
   }
 
   static getInstance(port: KeyValueStorePort): Promise<SharedPreferences> {
-    let instance = SharedPreferences.loading.get(port);
+    let instance = SharedPreferences.#loading.get(port);
     if (!instance) {
-      instance = SharedPreferences.load(port);
-      SharedPreferences.loading.set(port, instance);
+      instance = SharedPreferences.#load(port);
+      SharedPreferences.#loading.set(port, instance);
       // A failed load is tried again by the next caller.
-      instance.catch(() => SharedPreferences.loading.delete(port));
+      instance.catch(() => SharedPreferences.#loading.delete(port));
     }
     return instance;
   }
 
-  private static async load(port: KeyValueStorePort): Promise<SharedPreferences> {
+  static async #load(port: KeyValueStorePort): Promise<SharedPreferences> {
     const keys = await port.keys();
     const values = await Promise.all(keys.map((key) => port.getStringList(key)));
     const copy = new Map<string, readonly string[]>();
@@ -55,24 +57,24 @@ export class SharedPreferences {
   }
 
   getKeys(): readonly string[] {
-    return [...this.copy.keys()];
+    return [...this.#copy.keys()];
   }
 
   containsKey(key: string): boolean {
-    return this.copy.has(key);
+    return this.#copy.has(key);
   }
 
   getStringList(key: string): readonly string[] | undefined {
-    return this.copy.get(key);
+    return this.#copy.get(key);
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
     const stored = Object.freeze([...value]);
-    return this.change(key, stored, () => this.port.setStringList(key, stored));
+    return this.#change(key, stored, () => this.#port.setStringList(key, stored));
   }
 
   remove(key: string): Promise<void> {
-    return this.change(key, undefined, () => this.port.remove(key));
+    return this.#change(key, undefined, () => this.#port.remove(key));
   }
 
   /**
@@ -83,15 +85,15 @@ export class SharedPreferences {
    * interleave, and neither a read nor a later write waits for the phone.
    */
   serialized<R>(key: string, step: () => Promise<Staged<R>>): Promise<R> {
-    const previous = this.queues.get(key) ?? Promise.resolve();
+    const previous = this.#queues.get(key) ?? Promise.resolve();
     const staged = previous.then(step, step);
     const tail = staged.then(
       () => undefined,
       () => undefined,
     );
-    this.queues.set(key, tail);
+    this.#queues.set(key, tail);
     void tail.then(() => {
-      if (this.queues.get(key) === tail) this.queues.delete(key);
+      if (this.#queues.get(key) === tail) this.#queues.delete(key);
     });
     return staged.then(async ({ result, persisting }) => {
       await persisting;
@@ -99,20 +101,20 @@ export class SharedPreferences {
     });
   }
 
-  private change(key: string, value: readonly string[] | undefined, persist: () => Promise<void>): Promise<void> {
-    const version = (this.versions.get(key) ?? 0) + 1;
-    this.versions.set(key, version);
-    put(this.copy, key, value);
-    const persisted = (this.persisting.get(key) ?? Promise.resolve()).then(persist);
+  #change(key: string, value: readonly string[] | undefined, persist: () => Promise<void>): Promise<void> {
+    const version = (this.#versions.get(key) ?? 0) + 1;
+    this.#versions.set(key, version);
+    put(this.#copy, key, value);
+    const persisted = (this.#persisting.get(key) ?? Promise.resolve()).then(persist);
     const settled = persisted.then(
-      () => put(this.confirmed, key, value),
+      () => put(this.#confirmed, key, value),
       () => {
-        if (this.versions.get(key) === version) put(this.copy, key, this.confirmed.get(key));
+        if (this.#versions.get(key) === version) put(this.#copy, key, this.#confirmed.get(key));
       },
     );
-    this.persisting.set(key, settled);
+    this.#persisting.set(key, settled);
     void settled.then(() => {
-      if (this.persisting.get(key) === settled) this.persisting.delete(key);
+      if (this.#persisting.get(key) === settled) this.#persisting.delete(key);
     });
     return persisted;
   }

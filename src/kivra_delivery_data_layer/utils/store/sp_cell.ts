@@ -82,6 +82,16 @@ export class SpCellBrivelId extends SpCell<BrivelId> {
 }
 
 /**
+ * The id a record's cell holds, read as it stands: the stored text "null" is
+ * an id with that text. A list too short to hold the cell fails.
+ */
+export function storedIdAt(texts: readonly string[], cell: SpCell<BrivelId>): BrivelId {
+  const text = texts[cell.index];
+  if (text === undefined) throw new SpCellNotNullFailure(cell.index);
+  return BrivelId.fromString(text);
+}
+
+/**
  * A not-nullable cell met none, or was asked to store the text "null". Its
  * own class lets readers tell a damaged record from a fault of their own; the
  * message stays the plain text callers have always seen.

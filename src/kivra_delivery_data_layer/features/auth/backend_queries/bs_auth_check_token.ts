@@ -26,12 +26,15 @@ export class BS$AuthCheckToken extends BackendClient$Query$$Declared<Auth$Model$
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'auth/token',
-    params: () => BackendClient$Request$Info$Params.data({ data: this.accessToken }),
+    params: () => BackendClient$Request$Info$Params.data({ data: this.#accessToken }),
     resolver: () => new _Response$Resolver(),
   };
 
-  constructor(private readonly accessToken: string) {
+  readonly #accessToken: string;
+
+  constructor(accessToken: string) {
     super();
+    this.#accessToken = accessToken;
   }
 
   /** The token is a secret: never print it. */

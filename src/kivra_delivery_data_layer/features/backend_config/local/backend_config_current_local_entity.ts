@@ -34,10 +34,8 @@ export function readBackendConfig(texts: readonly string[]): BackendConfigModel 
   // A fresh install has nothing stored: no configuration, not a failure.
   if (texts.length === 0) return undefined;
   const cells = texts.length === 3 ? texts : ['https', ...texts];
-  const [scheme, host, port] = cells;
-  if (cells.length !== 3 || scheme === undefined || host === undefined || port === undefined) {
-    throw new StateError('Pattern matching error');
-  }
+  if (cells.length !== 3) throw new StateError('Pattern matching error');
+  const [scheme, host, port] = cells as readonly [string, string, string];
   if (scheme === '' || host === '') return undefined;
   if (port !== '' && PORT.serialize(port) === undefined) return undefined;
   return new BackendConfigModel(scheme, host, port);

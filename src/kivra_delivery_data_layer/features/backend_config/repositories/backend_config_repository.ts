@@ -32,39 +32,49 @@ export function backendConfigFromConfiguratorConfig(config: BackendClient$Config
 }
 
 export class _BackendConfig$Repository implements IBackendConfigRepository {
+  readonly #client: IBackendClientNg;
+  readonly #cached: _BackendConfig$Current$Cached$Entity;
+  readonly #local: _BackendConfig$Current$LocalEntity;
+  readonly #configurator: BackendClient$Configurator;
+
   constructor(
-    private readonly client: IBackendClientNg,
-    private readonly cached: _BackendConfig$Current$Cached$Entity,
-    private readonly local: _BackendConfig$Current$LocalEntity,
-    private readonly configurator: BackendClient$Configurator,
-  ) {}
+    client: IBackendClientNg,
+    cached: _BackendConfig$Current$Cached$Entity,
+    local: _BackendConfig$Current$LocalEntity,
+    configurator: BackendClient$Configurator,
+  ) {
+    this.#client = client;
+    this.#cached = cached;
+    this.#local = local;
+    this.#configurator = configurator;
+  }
 
   async saveCurrentBackendConfig(config: BackendConfigModel): Promise<BackendConfigModel> {
-    await this.configurator.useConfig(backendConfigToConfiguratorConfig(config));
-    const applied = this.configurator.config;
+    await this.#configurator.useConfig(backendConfigToConfiguratorConfig(config));
+    const applied = this.#configurator.config;
     if (applied === undefined) {
-      await Promise.all([this.cached.removeAll(), this.local.removeAll()]);
+      await Promise.all([this.#cached.removeAll(), this.#local.removeAll()]);
     } else {
       const model = backendConfigFromConfiguratorConfig(applied);
-      await Promise.all([this.cached.rewriteOne(model), this.local.writeOne(model)]);
+      await Promise.all([this.#cached.rewriteOne(model), this.#local.writeOne(model)]);
     }
     return config;
   }
 
   async findCurrentBackendConfig(): Promise<BackendConfigModel> {
-    const config = await this.aligned();
+    const config = await this.#aligned();
     if (config === undefined) throw new BackendConfigCurrentNotFoundException();
     return config;
   }
 
   async getIsExistsBackendConfig(): Promise<boolean> {
-    return (await this.aligned()) !== undefined;
+    return (await this.#aligned()) !== undefined;
   }
 
   async destroyBackendConfig(): Promise<void> {
-    await this.local.removeAll();
-    await this.cached.removeAll();
-    await this.configurator.resetConfig();
+    await this.#local.removeAll();
+    await this.#cached.removeAll();
+    await this.#configurator.resetConfig();
   }
 
   async refreshCurrentBackendConfig(): Promise<BackendConfigModel> {
@@ -72,21 +82,21 @@ export class _BackendConfig$Repository implements IBackendConfigRepository {
   }
 
   async getIsAppliedBackendConfig(): Promise<boolean> {
-    return this.configurator.config !== undefined;
+    return this.#configurator.config !== undefined;
   }
 
   fetchCurrentServerStatus(): Promise<BackendConfig$Model$$ServerStatus> {
-    return this.client.execute(new BS$BackendConfig$Status());
+    return this.#client.execute(new BS$BackendConfig$Status());
   }
 
   /** Storage wins; the configurator is never read in this direction. */
-  private async aligned(): Promise<BackendConfigModel | undefined> {
-    const [inMemory, stored] = await Promise.all([this.cached.findOne(), this.local.findOne()]);
+  async #aligned(): Promise<BackendConfigModel | undefined> {
+    const [inMemory, stored] = await Promise.all([this.#cached.findOne(), this.#local.findOne()]);
     if (deepEqual(inMemory, stored)) return inMemory;
     if (stored === undefined) {
-      await this.cached.removeAll();
+      await this.#cached.removeAll();
       return undefined;
     }
-    return this.cached.rewriteOne(stored);
+    return this.#cached.rewriteOne(stored);
   }
 }

@@ -15,9 +15,13 @@ export function connectionInfoOf(kinds: readonly ConnectivityKind[]): Network$Mo
 
 export class Network$Repository$$Connection implements INetwork$Repository$$Connection {
   /** A new service for every question, as the platform's connectivity service is made per call. */
-  constructor(private readonly makePort: () => ConnectivityPort = createConnectivity) {}
+  readonly #makePort: () => ConnectivityPort;
+
+  constructor(makePort: () => ConnectivityPort = createConnectivity) {
+    this.#makePort = makePort;
+  }
 
   async getConnectionInfo(): Promise<Network$Model$$ConnectionInfo> {
-    return connectionInfoOf(await this.makePort().checkConnectivity());
+    return connectionInfoOf(await this.#makePort().checkConnectivity());
   }
 }

@@ -41,43 +41,46 @@ export interface OrderCreateRepository$Stores {
 }
 
 export class _OrderCreateRepository implements IOrderCreateRepository {
-  private lastUnpaid: OrderUnpaidModel | undefined;
+  #lastUnpaid: OrderUnpaidModel | undefined;
 
-  constructor(
-    private readonly client: IBackendClientNg,
-    private readonly stores: OrderCreateRepository$Stores,
-  ) {}
+  readonly #client: IBackendClientNg;
+  readonly #stores: OrderCreateRepository$Stores;
+
+  constructor(client: IBackendClientNg, stores: OrderCreateRepository$Stores) {
+    this.#client = client;
+    this.#stores = stores;
+  }
 
   async validateShoppingCart(deliveryTime: DeliveryTimeModel | undefined, way: Rgw$Model$Rgw): Promise<void> {
     const isPickup = way.map({ fastDelivery: () => false, pickup: () => true });
     if (isPickup) return;
-    return (await checkoutSteps()).checkDeliveryTime(this.client, deliveryTime, way);
+    return (await checkoutSteps()).checkDeliveryTime(this.#client, deliveryTime, way);
   }
 
   async createOrder(args: IOrderCreateRepository$CreateArgs): Promise<OrderUnpaidModel> {
-    const user = await this.stores.user.findOne();
+    const user = await this.#stores.user.findOne();
     if (!(user instanceof User$Model$Person)) throw new UnauthorizedException();
     // Both before the request: an order the backend made must not wait for code that may fail to load.
     const [{ placeOrder }, { unpaidOrderVariant }] = await Promise.all([checkoutSteps(), paymentVariants()]);
-    const order = await placeOrder(this.client, this.stores, args, unpaidOrderVariant);
-    this.lastUnpaid = order;
+    const order = await placeOrder(this.#client, this.#stores, args, unpaidOrderVariant);
+    this.#lastUnpaid = order;
     return order;
   }
 
   async findLastUnpaid(): Promise<OrderUnpaidModel | undefined> {
-    return this.lastUnpaid;
+    return this.#lastUnpaid;
   }
 
   async findAllUnpaidIds(): Promise<readonly BrivelId[]> {
     try {
-      return await this.readUnpaidIds();
+      return await this.#readUnpaidIds();
     } catch {
       return [];
     }
   }
 
   async cancelPaymentByOrderId(orderId: BrivelId): Promise<boolean> {
-    return (await checkoutSteps()).cancelPayment(this.client, orderId);
+    return (await checkoutSteps()).cancelPayment(this.#client, orderId);
   }
 
   /**
@@ -87,28 +90,28 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
    */
   async removeAllUnpaidOrders(): Promise<boolean> {
     try {
-      const ids = await this.readUnpaidIds();
-      if (ids.length > 0) await Promise.all([this.stores.sberbankOnline.removeAll(), this.stores.sbp.removeAll()]);
+      const ids = await this.#readUnpaidIds();
+      if (ids.length > 0) await Promise.all([this.#stores.sberbankOnline.removeAll(), this.#stores.sbp.removeAll()]);
     } catch {
       return false;
     }
     try {
-      const user = await this.stores.user.findOne();
+      const user = await this.#stores.user.findOne();
       if (!(user instanceof User$Model$Person)) return true;
-      return await this.client.execute(new BS$OrdersRemoveAllUnpaid());
+      return await this.#client.execute(new BS$OrdersRemoveAllUnpaid());
     } catch {
       return false;
     }
   }
 
-  private async readUnpaidIds(): Promise<readonly BrivelId[]> {
-    return [...(await this.stores.sberbankOnline.findAll()), ...(await this.stores.sbp.findAll())];
+  async #readUnpaidIds(): Promise<readonly BrivelId[]> {
+    return [...(await this.#stores.sberbankOnline.findAll()), ...(await this.#stores.sbp.findAll())];
   }
 
   /** Unknown whenever it cannot be told, a payment side that failed to load included. */
   async findPaymentStatus(orderId: BrivelId): Promise<PaymentStatusModel> {
     return paymentVariants().then(
-      (variants) => variants.unpaidOrderPaymentStatus(this.client, this.lastUnpaid, orderId),
+      (variants) => variants.unpaidOrderPaymentStatus(this.#client, this.#lastUnpaid, orderId),
       () => new PaymentStatusModelUnknown(),
     );
   }

@@ -7,10 +7,16 @@ import type { Entity$Single, Entity$Single$Watchable } from '@/kivra_delivery_da
 
 /** The "PRO" switch: memory first, the phone's record behind it, so the choice survives a restart. */
 export class _ProPriceModificatorRepository implements IPriceModificator$Repository$ProPrice {
+  readonly #memory: Entity$Single$Watchable<PriceModificator$Model$ProPrice>;
+  readonly #stored: Entity$Single<PriceModificator$Model$ProPrice>;
+
   constructor(
-    private readonly memory: Entity$Single$Watchable<PriceModificator$Model$ProPrice>,
-    private readonly stored: Entity$Single<PriceModificator$Model$ProPrice>,
-  ) {}
+    memory: Entity$Single$Watchable<PriceModificator$Model$ProPrice>,
+    stored: Entity$Single<PriceModificator$Model$ProPrice>,
+  ) {
+    this.#memory = memory;
+    this.#stored = stored;
+  }
 
   create(
     way: Rgw$Model$Rgw | undefined,
@@ -21,10 +27,10 @@ export class _ProPriceModificatorRepository implements IPriceModificator$Reposit
   }
 
   async findCurrentProPriceModificator(): Promise<PriceModificator$Model$ProPrice | undefined> {
-    const kept = await this.memory.findOne();
+    const kept = await this.#memory.findOne();
     if (kept !== undefined) return kept;
-    const stored = await this.stored.findOne();
-    return stored === undefined ? undefined : this.memory.writeOne(stored);
+    const stored = await this.#stored.findOne();
+    return stored === undefined ? undefined : this.#memory.writeOne(stored);
   }
 
   async getCurrentProPriceModificator(): Promise<PriceModificator$Model$ProPrice> {
@@ -34,8 +40,8 @@ export class _ProPriceModificatorRepository implements IPriceModificator$Reposit
   }
 
   async saveCurrent(proPrice: PriceModificator$Model$ProPrice): Promise<PriceModificator$Model$ProPrice> {
-    await this.stored.writeOne(proPrice);
-    return this.memory.writeOne(proPrice);
+    await this.#stored.writeOne(proPrice);
+    return this.#memory.writeOne(proPrice);
   }
 
   async editCurrentIsEnabled(isEnabled: boolean): Promise<PriceModificator$Model$ProPrice> {
@@ -48,6 +54,6 @@ export class _ProPriceModificatorRepository implements IPriceModificator$Reposit
   }
 
   createCurrentProPriceModificatorStream(): Observable<PriceModificator$Model$ProPrice | undefined> {
-    return this.memory.watchOne();
+    return this.#memory.watchOne();
   }
 }

@@ -16,8 +16,11 @@ import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/
 import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
 
 class _Response$Resolver extends BackendClient$Response$Resolver<ProductModel> {
-  constructor(private readonly request: BS$ProductFindById) {
+  readonly #request: BS$ProductFindById;
+
+  constructor(request: BS$ProductFindById) {
     super();
+    this.#request = request;
   }
 
   resolveOk(info: BackendClient$Response$Info$$Ok): ProductModel {
@@ -26,7 +29,7 @@ class _Response$Resolver extends BackendClient$Response$Resolver<ProductModel> {
       ProductModelJsonSerializerOptions.pageWithStock,
     );
     if (product === undefined) {
-      throw new ProductNotFoundException({ productId: this.request.productId, stockIds: this.request.stockIds });
+      throw new ProductNotFoundException({ productId: this.#request.productId, stockIds: this.#request.stockIds });
     }
     return product;
   }

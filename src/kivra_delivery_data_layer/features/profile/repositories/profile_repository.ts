@@ -13,38 +13,42 @@ const profileQueries = () => import('../backend_queries/profile_repository_queri
 const nameChange = () => import('./profile_name_change');
 
 export class _ProfileRepository implements IProfileRepository {
-  constructor(
-    private readonly client: IBackendClientNg,
-    private readonly localRgw: Rgw$Current$LocalEntity,
-    private readonly localUser: _User$LocalEntity$User,
-  ) {}
+  readonly #client: IBackendClientNg;
+  readonly #localRgw: Rgw$Current$LocalEntity;
+  readonly #localUser: _User$LocalEntity$User;
+
+  constructor(client: IBackendClientNg, localRgw: Rgw$Current$LocalEntity, localUser: _User$LocalEntity$User) {
+    this.#client = client;
+    this.#localRgw = localRgw;
+    this.#localUser = localUser;
+  }
 
   async findAllAddresses(): Promise<readonly AddressModel[] | undefined> {
     const { BS$UserFindAllAddresses } = await profileQueries();
-    return this.client.execute(new BS$UserFindAllAddresses());
+    return this.#client.execute(new BS$UserFindAllAddresses());
   }
 
   /** The answer's truth value is not looked at: the fresh list shows what is left. */
   async removeOneAddressById(id: BrivelId): Promise<readonly AddressModel[] | undefined> {
     const { BS$UserAddressesRemoveOne } = await profileQueries();
-    await this.client.execute(new BS$UserAddressesRemoveOne(id));
+    await this.#client.execute(new BS$UserAddressesRemoveOne(id));
     return this.findAllAddresses();
   }
 
   async findAllBonusPointAbout(): Promise<readonly BonusPointAboutModel[]> {
     const { BS$BonusPointFindHistory } = await profileQueries();
-    return (await this.client.execute(new BS$BonusPointFindHistory())).bonusPointsAbout;
+    return (await this.#client.execute(new BS$BonusPointFindHistory())).bonusPointsAbout;
   }
 
   async changeUserName(firstName: string | undefined, middleName: string | undefined): Promise<User$Model$Person$Name> {
-    return (await nameChange()).changeUserName(this.client, this.localUser, firstName, middleName);
+    return (await nameChange()).changeUserName(this.#client, this.#localUser, firstName, middleName);
   }
 
   saveActualReceivingGoodsWay(way: Rgw$Model$Rgw): Promise<Rgw$Model$Rgw> {
-    return this.localRgw.writeOne(way);
+    return this.#localRgw.writeOne(way);
   }
 
   findActualReceivingGoodsWay(): Promise<Rgw$Model$Rgw | undefined> {
-    return this.localRgw.findOne();
+    return this.#localRgw.findOne();
   }
 }

@@ -32,11 +32,14 @@ function readDeliveryInZone(data: unknown): boolean {
 
 /** Keeps the way: its kind decides how the answer reads. */
 class _Response$Resolver extends BS$Response$Resolver<boolean> {
-  constructor(private readonly way: Rgw$Model$Rgw) {
+  readonly #way: Rgw$Model$Rgw;
+
+  constructor(way: Rgw$Model$Rgw) {
     super();
+    this.#way = way;
   }
   protected read(data: unknown) {
-    return this.way.map({
+    return this.#way.map({
       fastDelivery: () => readDeliveryInZone(data),
       pickup: (way) => readPickupInZone(data, way.shop.stockId.value),
     });

@@ -13,7 +13,7 @@ import { noneIfUnreadable } from '@/kivra_delivery_data_layer/utils/store/unread
 import {
   SpCellNotNullableBrivelId,
   SpCellNotNullableDouble,
-  SpCellNotNullFailure,
+  storedIdAt,
   SpCellNotNullableString,
   SpCellString,
 } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
@@ -55,13 +55,6 @@ const PICKUP = 'self_service';
 const FAST_DELIVERY = 'fast_delivery';
 const FAST_DELIVERY_LENGTH = 21;
 const PICKUP_LENGTH = 25;
-
-/** Ids are read as they stand: the stored text "null" is an id with that text. */
-function idAt(texts: readonly string[], index: number): BrivelId {
-  const text = texts[index];
-  if (text === undefined) throw new SpCellNotNullFailure(index);
-  return BrivelId.fromString(text);
-}
 
 /** Writes and reads the stored current way of receiving goods. */
 export const _Serializer = {
@@ -106,12 +99,12 @@ export const _Serializer = {
       .split(',')
       .filter((part) => part !== '')
       .map((part) => BrivelId.fromString(part.trim()));
-    const region = idAt(texts, REGION.index);
+    const region = storedIdAt(texts, REGION);
     if (!isPickup) return new Rgw$Model$Rgw$$FastDelivery(stocks, region, address);
     const shop = new Shop$Model$Shop({
       address,
       email: SHOP_EMAIL.read(texts),
-      stockId: idAt(texts, SHOP_STOCK_ID.index),
+      stockId: storedIdAt(texts, SHOP_STOCK_ID),
       region,
       phone: SHOP_PHONE.read(texts),
       schedule: SHOP_SCHEDULE.read(texts),

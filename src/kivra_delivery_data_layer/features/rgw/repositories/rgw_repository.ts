@@ -34,40 +34,44 @@ const addressQuery = () => import('../backend_queries/bs_rgw_find_fast_delivery_
  * repository writes the record, and refreshing only gives a fresh copy.
  */
 export class _RgwRepository implements IRgw$Repository$CurrentRgw {
-  constructor(
-    private readonly client: IBackendClientNg,
-    private readonly cached: _Rgw$Current$Cached$Entity,
-    private readonly local: Rgw$Current$LocalEntity,
-  ) {}
+  readonly #client: IBackendClientNg;
+  readonly #cached: _Rgw$Current$Cached$Entity;
+  readonly #local: Rgw$Current$LocalEntity;
+
+  constructor(client: IBackendClientNg, cached: _Rgw$Current$Cached$Entity, local: Rgw$Current$LocalEntity) {
+    this.#client = client;
+    this.#cached = cached;
+    this.#local = local;
+  }
 
   async findCurrentRgw(): Promise<Rgw$Model$Rgw> {
-    const way = (await this.cached.findOne()) ?? (await this.readLocalAndSaveToCache());
+    const way = (await this.#cached.findOne()) ?? (await this.#readLocalAndSaveToCache());
     if (way === undefined) throw new Rgw$Exception$Rgw$CurrentNotFound();
     return way;
   }
 
   async extractCurrentRgw(): Promise<Rgw$Model$Rgw> {
-    const way = await this.readLocalAndSaveToCache();
+    const way = await this.#readLocalAndSaveToCache();
     if (way === undefined) throw new Rgw$Exception$Rgw$CurrentNotFound();
     return way;
   }
 
   async extractIsExistsCurrentRgw(): Promise<boolean> {
-    return (await this.readLocalAndSaveToCache()) !== undefined;
+    return (await this.#readLocalAndSaveToCache()) !== undefined;
   }
 
   createCurrentRgwStream(): Observable<Rgw$Model$Rgw | undefined> {
-    return this.cached.watchOne();
+    return this.#cached.watchOne();
   }
 
   async destroyCurrentRgw(): Promise<void> {
-    await this.local.removeAll();
-    await this.cached.removeAll();
+    await this.#local.removeAll();
+    await this.#cached.removeAll();
   }
 
   async extractGreenZoneOf(way: Rgw$Model$Rgw): Promise<Rgw$Model$GreenZone> {
     try {
-      const inZone = await this.client.execute(new BS$RgwCheckGreenZone(way));
+      const inZone = await this.#client.execute(new BS$RgwCheckGreenZone(way));
       return inZone ? new Rgw$Model$GreenZone$InZone() : new Rgw$Model$GreenZone$OutZone();
     } catch {
       return new Rgw$Model$GreenZone$Unknown();
@@ -76,7 +80,7 @@ export class _RgwRepository implements IRgw$Repository$CurrentRgw {
 
   async extractPickupRgwFromShop(shop: Shop$Model$Shop): Promise<Rgw$Model$Rgw$$Pickup> {
     const way = new Rgw$Model$Rgw$$Pickup([shop.stockId], shop.region, shop);
-    return (await this.refreshRgw(way)).rgw;
+    return (await this.#refreshRgw(way)).rgw;
   }
 
   async extractFastDeliveryRgwFromAddress(address: AddressModel): Promise<Rgw$Model$Rgw$$FastDelivery | undefined> {
@@ -84,28 +88,28 @@ export class _RgwRepository implements IRgw$Repository$CurrentRgw {
     try {
       // A query that cannot be loaded is one more failure: no way for the address.
       const { BS$RgwFindFastDeliveryFromAddress } = await addressQuery();
-      way = await this.client.execute(new BS$RgwFindFastDeliveryFromAddress(address));
+      way = await this.#client.execute(new BS$RgwFindFastDeliveryFromAddress(address));
     } catch {
       return undefined;
     }
-    return way === undefined ? undefined : (await this.refreshRgw(way)).rgw;
+    return way === undefined ? undefined : (await this.#refreshRgw(way)).rgw;
   }
 
   async refreshCurrentRgw(): Promise<Rgw$RefreshResult> {
-    return this.refreshRgw(await this.extractCurrentRgw());
+    return this.#refreshRgw(await this.extractCurrentRgw());
   }
 
-  private async readLocalAndSaveToCache(): Promise<Rgw$Model$Rgw | undefined> {
-    const way = await this.local.findOne();
-    if (way !== undefined) await this.cached.writeOne(way);
+  async #readLocalAndSaveToCache(): Promise<Rgw$Model$Rgw | undefined> {
+    const way = await this.#local.findOne();
+    if (way !== undefined) await this.#cached.writeOne(way);
     return way;
   }
 
   /** Zone, then stock settings, then the stock lookup; the zone never stops the refresh. */
-  private async refreshRgw<W extends Rgw$Model$Rgw>(way: W): Promise<Rgw$RefreshResult<W>> {
+  async #refreshRgw<W extends Rgw$Model$Rgw>(way: W): Promise<Rgw$RefreshResult<W>> {
     const greenZone = await this.extractGreenZoneOf(way);
-    const settings = await this.fetchRgwSettings(way);
-    const lookup = await this.client.execute(new BS$RgwFindStockId(way.address.coordinate));
+    const settings = await this.#fetchRgwSettings(way);
+    const lookup = await this.#client.execute(new BS$RgwFindStockId(way.address.coordinate));
     if (lookup === undefined || lookup.stocksIds.length === 0) return { greenZone, rgw: way };
     // Without the settings nothing tells which stocks to drop: an unanswered
     // call must not leave the way with no stocks, so it keeps them.
@@ -126,8 +130,8 @@ export class _RgwRepository implements IRgw$Repository$CurrentRgw {
     return { greenZone, rgw: way.copyWith({ region: lookup.region, stocks: stocks.values() }) as W };
   }
 
-  private async fetchRgwSettings(way: Rgw$Model$Rgw): Promise<Rgw$StockSettings | undefined> {
-    const ways = await this.client.execute(new BS$DeliveryMetaFindAll());
+  async #fetchRgwSettings(way: Rgw$Model$Rgw): Promise<Rgw$StockSettings | undefined> {
+    const ways = await this.#client.execute(new BS$DeliveryMetaFindAll());
     if (ways === undefined) return undefined;
     return way.map({ fastDelivery: () => ways.fastDelivery, pickup: () => ways.pickup });
   }

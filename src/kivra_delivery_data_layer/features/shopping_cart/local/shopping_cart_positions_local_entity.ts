@@ -1,4 +1,4 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
 import { Entity$Local$Iterable$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_iterable';
 import { SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/shared_preferences';
@@ -6,7 +6,7 @@ import {
   SpCellBrivelId,
   SpCellNotNullableBrivelId,
   SpCellNotNullableInt,
-  SpCellNotNullFailure,
+  storedIdAt,
 } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
 
 const POSITION_ID = new SpCellNotNullableBrivelId(0);
@@ -17,13 +17,6 @@ const PRODUCT_ID = new SpCellNotNullableBrivelId(3);
 const KEY_PART = new SpCellBrivelId(0);
 
 const ITEM_KEY_PREFIX = 'lq_shopping_cart_read_shopping_card_item_key:';
-
-/** Ids are read as they stand: the stored text "null" is an id with that text. */
-function idAt(texts: readonly string[], index: number): BrivelId {
-  const text = texts[index];
-  if (text === undefined) throw new SpCellNotNullFailure(index);
-  return BrivelId.fromString(text);
-}
 
 /** The four texts of one stored cart position: position id, SKU id, quantity, product id. */
 export const _Serializer = {
@@ -38,10 +31,10 @@ export const _Serializer = {
 
   /** Reads the cells in stored order, so a short list fails at its first missing cell. */
   fromFields(texts: readonly string[]): ShoppingCartModelPositionProductAbout {
-    const id = idAt(texts, POSITION_ID.index);
-    const skuId = idAt(texts, SKU_ID.index);
+    const id = storedIdAt(texts, POSITION_ID);
+    const skuId = storedIdAt(texts, SKU_ID);
     const quantity = QUANTITY.read(texts);
-    const productId = idAt(texts, PRODUCT_ID.index);
+    const productId = storedIdAt(texts, PRODUCT_ID);
     return new ShoppingCartModelPositionProductAbout(id, skuId, productId, quantity);
   },
 } as const;

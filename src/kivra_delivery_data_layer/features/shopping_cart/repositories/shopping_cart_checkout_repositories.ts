@@ -8,28 +8,31 @@ import type { Entity$Single$Watchable } from '@/kivra_delivery_data_layer/utils/
 
 /** The payment ways the backend offers, and the one the user chose, kept in memory. */
 export class _ShoppingCartRepositoryPaymentMethods implements IShoppingCartRepositoryPaymentMethods {
-  constructor(
-    private readonly client: IBackendClientNg,
-    private readonly chosen: Entity$Single$Watchable<PaymentMethodModel>,
-  ) {}
+  readonly #client: IBackendClientNg;
+  readonly #chosen: Entity$Single$Watchable<PaymentMethodModel>;
+
+  constructor(client: IBackendClientNg, chosen: Entity$Single$Watchable<PaymentMethodModel>) {
+    this.#client = client;
+    this.#chosen = chosen;
+  }
 
   async refresh(args: ShoppingCartPaymentMethods$Args): Promise<readonly PaymentMethodModel[]> {
     // Loaded with its first call: the start-up makes this repository only to clear the choice.
     const { BS$ShoppingCartFindAllPaymentMethods } =
       await import('../backend_queries/bs_shopping_cart_find_all_payment_methods');
-    return this.client.execute(new BS$ShoppingCartFindAllPaymentMethods(args));
+    return this.#client.execute(new BS$ShoppingCartFindAllPaymentMethods(args));
   }
 
   async cachePaymentMethod(paymentMethod: PaymentMethodModel): Promise<PaymentMethodModel> {
-    await this.chosen.removeAll();
-    return this.chosen.writeOne(paymentMethod);
+    await this.#chosen.removeAll();
+    return this.#chosen.writeOne(paymentMethod);
   }
 
   findCachedPaymentMethod(): Promise<PaymentMethodModel | undefined> {
-    return this.chosen.findOne();
+    return this.#chosen.findOne();
   }
 
   async clearCachedPaymentMethod(): Promise<void> {
-    await this.chosen.removeAll();
+    await this.#chosen.removeAll();
   }
 }

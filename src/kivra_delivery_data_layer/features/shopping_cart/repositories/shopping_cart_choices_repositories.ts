@@ -14,15 +14,23 @@ const bonusesLoading = () => import('./shopping_cart_bonuses_loading');
 
 /** The bonus points a person may spend, and the number they chose; memory only. */
 export class _ShoppingCartRepositoryBonuses implements IShoppingCartRepositoryBonuses {
+  readonly #client: IBackendClientNg;
+  readonly #user: Entity$Single$FindOne<User$Model$User>;
+  readonly #applied: Entity$Single$Watchable<number>;
+
   constructor(
-    private readonly client: IBackendClientNg,
-    private readonly user: Entity$Single$FindOne<User$Model$User>,
-    private readonly applied: Entity$Single$Watchable<number>,
-  ) {}
+    client: IBackendClientNg,
+    user: Entity$Single$FindOne<User$Model$User>,
+    applied: Entity$Single$Watchable<number>,
+  ) {
+    this.#client = client;
+    this.#user = user;
+    this.#applied = applied;
+  }
 
   async loadBonuses(cartAmount: number): Promise<ShoppingCartModelBonuses | undefined> {
-    if (!((await this.user.findOne()) instanceof User$Model$Person)) return undefined;
-    return (await bonusesLoading()).loadBonuses(this.client, cartAmount, this.applied);
+    if (!((await this.#user.findOne()) instanceof User$Model$Person)) return undefined;
+    return (await bonusesLoading()).loadBonuses(this.#client, cartAmount, this.#applied);
   }
 
   refreshBonuses(cartAmount: number): Promise<ShoppingCartModelBonuses | undefined> {
@@ -30,19 +38,19 @@ export class _ShoppingCartRepositoryBonuses implements IShoppingCartRepositoryBo
   }
 
   applyBonuses(bonuses: number): Promise<number> {
-    return this.applied.writeOne(bonuses);
+    return this.#applied.writeOne(bonuses);
   }
 
   findCurrentAppliedBonuses(): Promise<number | undefined> {
-    return this.applied.findOne();
+    return this.#applied.findOne();
   }
 
   createStreamCurrentAppliedBonuses(): Observable<number | undefined> {
-    return this.applied.watchOne();
+    return this.#applied.watchOne();
   }
 
   async clear(): Promise<void> {
-    await this.applied.removeAll();
+    await this.#applied.removeAll();
   }
 }
 
@@ -50,39 +58,42 @@ type Promocodes = Entity$Single$Watchable<ShoppingCartModelPromocode>;
 
 /** The promo code typed and the backend's verdict on it, which the prices repository writes. */
 export class _ShoppingCartRepositoryPromocode implements IShoppingCartRepositoryPromocode {
-  constructor(
-    private readonly checked: Promocodes,
-    private readonly saved: Promocodes,
-  ) {}
+  readonly #checked: Promocodes;
+  readonly #saved: Promocodes;
+
+  constructor(checked: Promocodes, saved: Promocodes) {
+    this.#checked = checked;
+    this.#saved = saved;
+  }
 
   /** The verdict goes first, so whoever waits for it sees none until the next price computation. */
   async savePromocode(promocode: ShoppingCartModelPromocode): Promise<ShoppingCartModelPromocode> {
-    await this.saved.removeAll();
-    await this.checked.removeAll();
-    return this.saved.writeOne(promocode);
+    await this.#saved.removeAll();
+    await this.#checked.removeAll();
+    return this.#saved.writeOne(promocode);
   }
 
   findCurrentSavedPromocode(): Promise<ShoppingCartModelPromocode | undefined> {
-    return this.saved.findOne();
+    return this.#saved.findOne();
   }
 
   createStreamCurrentSavedPromocode(): Observable<ShoppingCartModelPromocode | undefined> {
-    return this.saved.watchOne();
+    return this.#saved.watchOne();
   }
 
   findCurrentCheckedPromocode(): Promise<ShoppingCartModelPromocode | undefined> {
-    return this.checked.findOne();
+    return this.#checked.findOne();
   }
 
   createStreamCurrentCheckedPromocode(): Observable<ShoppingCartModelPromocode | undefined> {
-    return this.checked.watchOne();
+    return this.#checked.watchOne();
   }
 
   async clearSaved(): Promise<void> {
-    await this.saved.removeAll();
+    await this.#saved.removeAll();
   }
 
   async clearChecked(): Promise<void> {
-    await this.checked.removeAll();
+    await this.#checked.removeAll();
   }
 }

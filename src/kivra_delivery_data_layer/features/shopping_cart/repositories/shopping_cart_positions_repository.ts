@@ -33,39 +33,42 @@ function isAvailable(position: ShoppingCartModelPositionProduct): boolean {
 }
 
 export class _ShoppingCartPositionsRepository implements IShoppingCartRepositoryPositions {
-  private readonly updateState: PositionUpdateState = { succeeded: undefined, way: undefined };
+  readonly #updateState: PositionUpdateState = { succeeded: undefined, way: undefined };
   /**
    * Every change of the cart waits for the one before: each reads the cart when
    * it starts and writes it back at its end, so two quick taps on "+" would
    * otherwise both raise the same quantity and one tap would be lost.
    */
-  private writes: Promise<unknown> = Promise.resolve();
+  #writes: Promise<unknown> = Promise.resolve();
 
-  constructor(
-    private readonly client: IBackendClientNg,
-    private readonly stores: ShoppingCartPositions$Stores,
-  ) {}
+  readonly #client: IBackendClientNg;
+  readonly #stores: ShoppingCartPositions$Stores;
+
+  constructor(client: IBackendClientNg, stores: ShoppingCartPositions$Stores) {
+    this.#client = client;
+    this.#stores = stores;
+  }
 
   createAmountOfCurrentPositionsStream(): Observable<number> {
-    return this.stores.current.watchAll().pipe(map((positions) => positions.length));
+    return this.#stores.current.watchAll().pipe(map((positions) => positions.length));
   }
 
   createCurrentPositionsStream(way: Rgw$Model$Rgw): Observable<readonly ShoppingCartModelPositionProduct[]> {
-    return this.stores.current.watchAll().pipe(switchMap((positions) => this.withProducts(positions, way)));
+    return this.#stores.current.watchAll().pipe(switchMap((positions) => this.#withProducts(positions, way)));
   }
 
   async findAllPositions(way: Rgw$Model$Rgw): Promise<readonly ShoppingCartModelPositionProduct[]> {
-    const current = await this.stores.current.findAll();
-    if (current.length > 0) return this.withProducts(current, way);
-    return this.serialized(() => this.refresh(way));
+    const current = await this.#stores.current.findAll();
+    if (current.length > 0) return this.#withProducts(current, way);
+    return this.#serialized(() => this.#refresh(way));
   }
 
   refreshAllPositions(way: Rgw$Model$Rgw): Promise<readonly ShoppingCartModelPositionProduct[]> {
-    return this.serialized(() => this.refresh(way));
+    return this.#serialized(() => this.#refresh(way));
   }
 
   async isThisProductInShoppingCart(skuId: BrivelId, productId: BrivelId): Promise<boolean> {
-    return (await this.stores.current.findAll()).some(isOf(skuId, productId));
+    return (await this.#stores.current.findAll()).some(isOf(skuId, productId));
   }
 
   async findPositionBy(
@@ -73,13 +76,13 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
     productId: BrivelId,
     way: Rgw$Model$Rgw,
   ): Promise<ShoppingCartModelPositionProduct | undefined> {
-    const found = (await this.stores.current.findAll()).find(isOf(skuId, productId));
-    return found === undefined ? undefined : this.withProduct(found, way);
+    const found = (await this.#stores.current.findAll()).find(isOf(skuId, productId));
+    return found === undefined ? undefined : this.#withProduct(found, way);
   }
 
   async hasCurrentPositions(): Promise<boolean> {
-    if ((await this.stores.current.findAll()).length > 0) return true;
-    return (await this.stores.stored.findAll()).length > 0;
+    if ((await this.#stores.current.findAll()).length > 0) return true;
+    return (await this.#stores.stored.findAll()).length > 0;
   }
 
   addPosition(
@@ -88,8 +91,8 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
     way: Rgw$Model$Rgw,
     options: { readonly quantity?: number } = {},
   ): Promise<ShoppingCartPositions$Added> {
-    return this.serialized(async () =>
-      (await positionEdits()).addPosition(this.host, skuId, productId, way, options.quantity ?? 1),
+    return this.#serialized(async () =>
+      (await positionEdits()).addPosition(this.#host, skuId, productId, way, options.quantity ?? 1),
     );
   }
 
@@ -99,8 +102,8 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
     quantity: number,
     way: Rgw$Model$Rgw,
   ): Promise<ShoppingCartPositions$Added> {
-    return this.serialized(async () =>
-      (await positionEdits()).addOrUpdatePosition(this.host, skuId, productId, quantity, way),
+    return this.#serialized(async () =>
+      (await positionEdits()).addOrUpdatePosition(this.#host, skuId, productId, quantity, way),
     );
   }
 
@@ -109,27 +112,27 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
     quantity: number,
     way: Rgw$Model$Rgw,
   ): Promise<ShoppingCartPositions$Updated> {
-    this.updateState.succeeded = undefined;
-    return this.serialized(async () =>
-      (await positionEdits()).updatePosition(this.host, positionId, quantity, way, true),
+    this.#updateState.succeeded = undefined;
+    return this.#serialized(async () =>
+      (await positionEdits()).updatePosition(this.#host, positionId, quantity, way, true),
     );
   }
 
   isLastQuantityUpdateSucceeded(): boolean {
-    return this.updateState.succeeded === true;
+    return this.#updateState.succeeded === true;
   }
 
   removePositionById(positionId: BrivelId, way: Rgw$Model$Rgw): Promise<ShoppingCartPositions$Removed> {
-    return this.serialized(async () => (await positionEdits()).removePosition(this.host, positionId, way));
+    return this.#serialized(async () => (await positionEdits()).removePosition(this.#host, positionId, way));
   }
 
   removeAllPositions(way: Rgw$Model$Rgw): Promise<ShoppingCartPositions$Emptied> {
-    return this.serialized(async () => {
-      const { stores } = this;
+    return this.#serialized(async () => {
+      const stores = this.#stores;
       const current = await stores.current.findAll();
       // Emptying must not depend on the backend: logging out offline would
       // otherwise leave the previous person's cart on the phone.
-      const loaded = await (current.length > 0 ? this.withProducts(current, way) : this.refresh(way)).then(
+      const loaded = await (current.length > 0 ? this.#withProducts(current, way) : this.#refresh(way)).then(
         (positions) => ({ positions }),
         (failure: unknown) => ({ failure }),
       );
@@ -147,18 +150,18 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
 
   // ---- steps, each run inside `serialized` -------------------------------
 
-  private serialized<R>(step: () => Promise<R>): Promise<R> {
-    const run = this.writes.then(step, step);
-    this.writes = run.catch(() => undefined);
+  #serialized<R>(step: () => Promise<R>): Promise<R> {
+    const run = this.#writes.then(step, step);
+    this.#writes = run.catch(() => undefined);
     return run;
   }
 
-  private async refresh(way: Rgw$Model$Rgw): Promise<readonly ShoppingCartModelPositionProduct[]> {
-    const { stores } = this;
-    const stored = await this.storedWithoutRepeats();
+  async #refresh(way: Rgw$Model$Rgw): Promise<readonly ShoppingCartModelPositionProduct[]> {
+    const stores = this.#stores;
+    const stored = await this.#storedWithoutRepeats();
     if (stored.length === 0) return [];
     // Every product is loaded before the first write, so a failed load changes nothing.
-    const positions = await Promise.all(stored.map((position) => this.withProduct(position, way, false)));
+    const positions = await Promise.all(stored.map((position) => this.#withProduct(position, way, false)));
     const available = positions.filter(isAvailable);
     const unavailable = positions.filter((position) => !isAvailable(position));
 
@@ -189,11 +192,11 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
    * The stored positions, one per SKU: a cart stored by an older version may
    * hold a SKU twice; the first position stays and the others are removed.
    */
-  private async storedWithoutRepeats(): Promise<readonly ShoppingCartModelPositionProductAbout[]> {
-    const stored = await this.stores.stored.findAll();
+  async #storedWithoutRepeats(): Promise<readonly ShoppingCartModelPositionProductAbout[]> {
+    const stored = await this.#stores.stored.findAll();
     const kept: ShoppingCartModelPositionProductAbout[] = [];
     for (const position of stored) {
-      if (kept.some(isOf(position.skuId, position.productId))) await this.stores.stored.removeOneById(position.id);
+      if (kept.some(isOf(position.skuId, position.productId))) await this.#stores.stored.removeOneById(position.id);
       else kept.push(position);
     }
     return kept;
@@ -202,61 +205,69 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
   // ---- products ------------------------------------------------------------
 
   /** What the edits, loaded apart, may use of the repository. */
-  private get host(): PositionEditsHost {
+  get #host(): PositionEditsHost {
     return {
-      stores: this.stores,
-      updateState: this.updateState,
-      loadProduct: (productId, way) => this.loadProduct(productId, way),
-      withProduct: (position, way, fromCache) => this.withProduct(position, way, fromCache),
-      withProducts: (positions, way) => this.withProducts(positions, way),
+      stores: this.#stores,
+      updateState: this.#updateState,
+      loadProduct: (productId, way) => this.#loadProduct(productId, way),
+      withProduct: (position, way, fromCache) => this.#withProduct(position, way, fromCache),
+      withProducts: (positions, way) => this.#withProducts(positions, way),
     };
   }
 
-  private async loadProduct(productId: BrivelId, way: Rgw$Model$Rgw, fromCache = true): Promise<ProductModel> {
+  async #loadProduct(productId: BrivelId, way: Rgw$Model$Rgw, fromCache = true): Promise<ProductModel> {
     if (fromCache) {
-      const kept = await this.stores.products.findOneById(productId);
+      const kept = await this.#stores.products.findOneById(productId);
       if (kept !== undefined) return kept;
     }
-    const product = await this.client.execute(new BS$ProductFindById(productId, way));
-    await this.stores.products.writeOne(product);
+    const product = await this.#client.execute(new BS$ProductFindById(productId, way));
+    await this.#stores.products.writeOne(product);
     return product;
   }
 
-  private async withProduct(
+  async #withProduct(
     position: ShoppingCartModelPositionProductAbout,
     way: Rgw$Model$Rgw,
     fromCache = true,
   ): Promise<ShoppingCartModelPositionProduct> {
-    return ShoppingCartModelPositionProduct.of(position, await this.loadProduct(position.productId, way, fromCache));
+    return ShoppingCartModelPositionProduct.of(position, await this.#loadProduct(position.productId, way, fromCache));
   }
 
-  private withProducts(
+  #withProducts(
     positions: readonly ShoppingCartModelPositionProductAbout[],
     way: Rgw$Model$Rgw,
   ): Promise<ShoppingCartModelPositionProduct[]> {
-    return Promise.all(positions.map((position) => this.withProduct(position, way)));
+    return Promise.all(positions.map((position) => this.#withProduct(position, way)));
   }
 }
 
 /** The positions the last refresh found out of stock, and those that came back; shares the cart's stores. */
 export class _ShoppingCartRepositoryUnavailablePositions implements IShoppingCartRepositoryUnavailablePositions {
+  readonly #returned: PositionProducts;
+  readonly #unavailable: PositionProducts;
+  readonly #storedUnavailableIds: Entity$Iterable<BrivelId>;
+
   constructor(
-    private readonly returned: PositionProducts,
-    private readonly unavailable: PositionProducts,
-    private readonly storedUnavailableIds: Entity$Iterable<BrivelId>,
-  ) {}
+    returned: PositionProducts,
+    unavailable: PositionProducts,
+    storedUnavailableIds: Entity$Iterable<BrivelId>,
+  ) {
+    this.#returned = returned;
+    this.#unavailable = unavailable;
+    this.#storedUnavailableIds = storedUnavailableIds;
+  }
 
   findAll(): Promise<readonly ShoppingCartModelPositionProduct[]> {
-    return this.unavailable.findAll();
+    return this.#unavailable.findAll();
   }
 
   findAllReturned(): Promise<readonly ShoppingCartModelPositionProduct[]> {
-    return this.returned.findAll();
+    return this.#returned.findAll();
   }
 
   async clearAll(): Promise<void> {
-    await this.storedUnavailableIds.removeAll();
-    await this.unavailable.removeAll();
-    await this.returned.removeAll();
+    await this.#storedUnavailableIds.removeAll();
+    await this.#unavailable.removeAll();
+    await this.#returned.removeAll();
   }
 }

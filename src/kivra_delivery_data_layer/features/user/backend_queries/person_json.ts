@@ -11,7 +11,6 @@ import {
 } from '@/kivra_domain_layer/features/user/models/person_parts';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import {
-  failFormat,
   hasMember,
   isNumber,
   isText,
@@ -19,6 +18,7 @@ import {
   objectAt,
   optionalText,
   requireObject,
+  requiredId,
   requiredText,
   textAt,
   truncate,
@@ -29,11 +29,7 @@ const PNG_PREFIX = 'data:image/png;base64,';
 
 /** A present member that must be a text; a member of another kind fails the whole reading. */
 function presentText(object: JsonObject, key: string): string | undefined {
-  return hasMember(object, key)
-    ? isText(member(object, key))
-      ? (member(object, key) as string)
-      : failFormat({ key, expected: 'text', found: member(object, key) })
-    : undefined;
+  return hasMember(object, key) ? requiredText(object, key) : undefined;
 }
 
 function readBarcode(card: JsonObject): User$Model$Person$Barcode | undefined {
@@ -102,7 +98,7 @@ function readBonuses(data: JsonObject): User$Model$Person$Bonuses | undefined {
 /** The person of a "client" answer: client id and phone number required, every other part by its own rule. */
 export function readPerson(d: unknown): User$Model$Person {
   const data = requireObject(d);
-  const clientId = BrivelId.fromString(requiredText(data, 'client_id'));
+  const clientId = requiredId(data, 'client_id');
   const phone = requireObject(member(data, 'phone'), 'phone');
   return new User$Model$Person({
     clientId,

@@ -1,5 +1,4 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import {
@@ -25,7 +24,7 @@ import {
   SpCellBrivelId,
   SpCellInt,
   SpCellNotNullableBrivelId,
-  SpCellNotNullFailure,
+  storedIdAt,
   SpCellNotNullableString,
   SpCellString,
 } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
@@ -92,13 +91,6 @@ function barcodeTypeOf(name: string | undefined): BarcodeSymbology | undefined {
   return BARCODE_TYPE_BY_NAME.get(name) ?? barcodeSymbologyOf(name);
 }
 
-/** Ids are read as they stand: the stored text "null" is an id with that text. */
-function idAt(texts: readonly string[], index: number): BrivelId {
-  const text = texts[index];
-  if (text === undefined) throw new SpCellNotNullFailure(index);
-  return BrivelId.fromString(text);
-}
-
 function barcodeCells(barcode: User$Model$Person$Barcode | undefined): string[] {
   const image = barcode?.map({ imageBase64: (b) => b.imageBase64, data: () => undefined });
   const data = barcode?.map({ imageBase64: () => undefined, data: (b) => b.data });
@@ -148,7 +140,7 @@ function readPerson(texts: readonly string[]): User$Model$Person {
   if (texts.length < PERSON_MIN_LENGTH) {
     throw new FormatException(`A stored person needs at least ${PERSON_MIN_LENGTH} texts`, texts.length);
   }
-  const clientId = idAt(texts, CLIENT_ID.index);
+  const clientId = storedIdAt(texts, CLIENT_ID);
   const phoneNumber = PHONE_NUMBER.read(texts);
 
   const total = BONUSES_TOTAL.read(texts);
@@ -163,7 +155,7 @@ function readPerson(texts: readonly string[]): User$Model$Person {
   const card =
     code === undefined
       ? undefined
-      : new User$Model$Person$Card(idAt(texts, CARD_ID.index), clientId, code, readBarcode(texts));
+      : new User$Model$Person$Card(storedIdAt(texts, CARD_ID), clientId, code, readBarcode(texts));
 
   const firstName = FIRST_NAME.read(texts);
   const middleName = MIDDLE_NAME.read(texts);
@@ -177,8 +169,8 @@ function readPerson(texts: readonly string[]): User$Model$Person {
 }
 
 /** The layout's own reading of a stored (non-empty) user; texts that do not fit fail. */
-export function readUserCells(texts: readonly string[]): User$Model$User {
-  return KIND.read(texts) === GUEST ? new User$Model$Guest(idAt(texts, CLIENT_ID.index)) : readPerson(texts);
+export function readUserCells(texts: readonly string[]): User$Model$Guest | User$Model$Person {
+  return KIND.read(texts) === GUEST ? new User$Model$Guest(storedIdAt(texts, CLIENT_ID)) : readPerson(texts);
 }
 
 /**
@@ -187,11 +179,11 @@ export function readUserCells(texts: readonly string[]): User$Model$User {
  * every read joins the way stored at that moment to the user.
  */
 export class _User$LocalEntity$User extends Entity$Local$Single$SharedPreferences<User$Model$User> {
-  constructor(
-    keyValueStore: KeyValueStorePort,
-    private readonly rgwCurrent: Entity$Single$FindOne<Rgw$Model$Rgw>,
-  ) {
+  readonly #rgwCurrent: Entity$Single$FindOne<Rgw$Model$Rgw>;
+
+  constructor(keyValueStore: KeyValueStorePort, rgwCurrent: Entity$Single$FindOne<Rgw$Model$Rgw>) {
     super(keyValueStore);
+    this.#rgwCurrent = rgwCurrent;
   }
 
   makeKey(): string {
@@ -213,11 +205,8 @@ export class _User$LocalEntity$User extends Entity$Local$Single$SharedPreference
     if (texts.length === 0) return undefined;
     const user = noneIfUnreadable(() => readUserCells(texts));
     if (user === undefined) return undefined;
-    const way = await this.rgwCurrent.findOne();
+    const way = await this.#rgwCurrent.findOne();
     if (way === undefined) return user;
-    return user.map<User$Model$User>({
-      guest: (guest) => guest.copyWith({ receivingGoodsWay: way }),
-      person: (person) => person.copyWith({ receivingGoodsWay: way }),
-    });
+    return user.copyWith({ receivingGoodsWay: way });
   }
 }

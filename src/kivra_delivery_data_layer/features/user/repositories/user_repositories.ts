@@ -19,90 +19,97 @@ import type { _User$LocalEntity$User } from '../local/user_local_entity';
 
 export class User$Repository$User$Current implements IUser$Repository$User$Current {
   /** Bumped by every change of memory; a storage read writes memory only when nothing changed meanwhile. */
-  private generation = 0;
+  #generation = 0;
 
-  constructor(
-    private readonly client: IBackendClientNg,
-    private readonly cached: _User$CachedEntity$User,
-    private readonly local: _User$LocalEntity$User,
-  ) {}
+  readonly #client: IBackendClientNg;
+  readonly #cached: _User$CachedEntity$User;
+  readonly #local: _User$LocalEntity$User;
+
+  constructor(client: IBackendClientNg, cached: _User$CachedEntity$User, local: _User$LocalEntity$User) {
+    this.#client = client;
+    this.#cached = cached;
+    this.#local = local;
+  }
 
   async findUser(): Promise<User$Model$User> {
-    const generation = this.generation;
-    const inMemory = await this.cached.findOne();
+    const generation = this.#generation;
+    const inMemory = await this.#cached.findOne();
     if (inMemory !== undefined) return inMemory;
-    const stored = await this.local.findOne();
+    const stored = await this.#local.findOne();
     // Storage runs after the change that overtook this read, so reading again gives the current user.
-    if (generation !== this.generation) return this.findUser();
+    if (generation !== this.#generation) return this.findUser();
     if (stored === undefined) throw new User$Exception$User$CurrentNotFound();
-    await this.cached.writeOne(stored);
+    await this.#cached.writeOne(stored);
     return stored;
   }
 
   /** A failed fetch leaves the stored person in memory and on the phone. */
   async syncUser(): Promise<User$Model$User> {
-    this.generation++;
-    const stored = await this.local.findOne();
+    this.#generation++;
+    const stored = await this.#local.findOne();
     if (stored === undefined) throw new User$Exception$User$CurrentNotFound();
-    await this.cached.writeOne(stored);
+    await this.#cached.writeOne(stored);
     if (!(stored instanceof User$Model$Person)) return stored;
-    const fresh = await this.client.execute(new BS$PersonFindInfo());
-    await this.local.writeOne(fresh);
-    await this.cached.writeOne(fresh);
+    const fresh = await this.#client.execute(new BS$PersonFindInfo());
+    await this.#local.writeOne(fresh);
+    await this.#cached.writeOne(fresh);
     return fresh;
   }
 
   async saveUser(user: User$Model$User): Promise<User$Model$User> {
-    this.generation++;
-    await this.local.writeOne(user);
+    this.#generation++;
+    await this.#local.writeOne(user);
     return this.syncUser();
   }
 
   async removeUser(): Promise<void> {
-    this.generation++;
-    await this.cached.removeAll();
+    this.#generation++;
+    await this.#cached.removeAll();
   }
 
   createStreamUser(): Observable<User$Model$User | undefined> {
-    return this.cached.watchOne();
+    return this.#cached.watchOne();
   }
 }
 
 export class User$Repository$UserSession implements IUser$Repository$UserSession {
   /** Bumped by every removal; a storage read writes memory only when nothing changed meanwhile. */
-  private generation = 0;
+  #generation = 0;
 
-  constructor(
-    private readonly cached: _User$CachedEntity$UserSession,
-    private readonly localUser: _User$LocalEntity$User,
-  ) {}
+  readonly #cached: _User$CachedEntity$UserSession;
+  readonly #localUser: _User$LocalEntity$User;
+
+  constructor(cached: _User$CachedEntity$UserSession, localUser: _User$LocalEntity$User) {
+    this.#cached = cached;
+    this.#localUser = localUser;
+  }
 
   async createUserSession(user: User$Model$User): Promise<User$Model$UserSession> {
     return User$Model$UserSession.createFromUser(user);
   }
 
   async removeUserSession(): Promise<void> {
-    this.generation++;
-    await this.cached.removeAll();
+    this.#generation++;
+    await this.#cached.removeAll();
   }
 
   async findUserSession(): Promise<User$Model$UserSession> {
-    const session = await this.read();
+    const session = await this.#read();
     if (session === undefined) throw new User$Exception$UserSession$CurrentNotFound();
     return session;
   }
 
   async getIsExistsUserSession(): Promise<boolean> {
-    return (await this.read()) !== undefined;
+    return (await this.#read()) !== undefined;
   }
 
-  private async read(): Promise<User$Model$UserSession | undefined> {
-    const generation = this.generation;
-    const inMemory = await this.cached.findOne();
+  async #read(): Promise<User$Model$UserSession | undefined> {
+    const generation = this.#generation;
+    const inMemory = await this.#cached.findOne();
     if (inMemory !== undefined) return inMemory;
-    const user = await this.localUser.findOne();
-    if (generation !== this.generation) return this.read();
+    const user = await this.#localUser.findOne();
+    if (generation !== this.#generation) return this.#read();
     if (user === undefined) return undefined;
-    return this.cached.writeOne(User$Model$UserSession.createFromUser(user));
+    return this.#cached.writeOne(User$Model$UserSession.createFromUser(user));
   }
 }

@@ -20,7 +20,7 @@ export class ProductDetailsModelJsonSerializer {
     json: JsonObject,
     options: ProductDetailsModelJsonSerializerOptions,
   ): ProductDetailsModel | undefined {
-    const attributes = ProductDetailsModelJsonSerializer.attributes(json);
+    const attributes = ProductDetailsModelJsonSerializer.#attributes(json);
     const allRequired = options.isAttributesRequired && options.isDescriptionRequired && options.isCompositionRequired;
     if (
       allRequired &&
@@ -39,7 +39,7 @@ export class ProductDetailsModelJsonSerializer {
   }
 
   /** Title to value in answer order; a repeated title keeps its first value. */
-  private static attributes(json: JsonObject): ReadonlyMap<string, string> | undefined {
+  static #attributes(json: JsonObject): ReadonlyMap<string, string> | undefined {
     const list = member(json, 'attributes');
     if (!isJsonList(list)) return undefined;
     const table = new Map<string, string>();
