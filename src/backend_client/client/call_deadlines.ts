@@ -16,7 +16,8 @@ export class _DioClient$CallDeadlines {
   private closed = false;
   private readonly tickMs: number;
 
-  constructor(private readonly timeoutMs: number) {
+  /** Covers the whole call, the reading of the body included. */
+  constructor(readonly timeoutMs: number) {
     this.tickMs = Math.max(10, Math.min(1000, Math.floor(timeoutMs / 10)));
   }
 
