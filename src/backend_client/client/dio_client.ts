@@ -18,7 +18,6 @@ import {
   type IBackendClient$Cache$Store$ReadOnly,
 } from '../query/cache/backend_client_cache_store';
 import type { Duration } from '../utils/duration';
-import { backendClientJsonDecodeEither } from '../utils/json_codec';
 import { BackendClientNgMetadata } from './backend_client_metadata';
 import { _DioClient$DioInstanceOwner, type _DioClient$HttpInstance } from './dio_instance_owner';
 import { _DioClient$Transfromer } from './dio_client_transformer';
@@ -157,48 +156,34 @@ export class _DioClient implements IBackendClientNg {
     throw caught;
   }
 
+  /**
+   * The answer behind a refused response was decoded before it was judged
+   * (an answer that does not decode is refused without its response), so its
+   * source is the one the decoding interceptor attached.
+   */
   async _createResponseInfoFailFrom(error: unknown): Promise<BackendClient$Response$Info$$Fail> {
-    try {
-      return await this.failInfoOf(error);
-    } catch {
-      return new BackendClient$Response$Info$$Fail(isTransportFailure(error) ? carriedValueOf(error) : error);
-    }
-  }
-
-  private async failInfoOf(error: unknown): Promise<BackendClient$Response$Info$$Fail> {
     if (!isTransportFailure(error)) return new BackendClient$Response$Info$$Fail(error);
     const carried = carriedValueOf(error);
     const response = transportResponseOf(error);
     if (!response) return new BackendClient$Response$Info$$Fail(carried);
-    const bodyText = response.bodyText;
-    let source: unknown;
-    if (response.hasSource()) {
-      source = response.extra[EXTRA_SOURCE];
-    } else if (bodyText !== '') {
-      try {
-        source = await backendClientJsonDecodeEither(bodyText);
-      } catch {
-        source = undefined;
-      }
-    }
     return new BackendClient$Response$Info$$Fail(
       carried,
       response.realUri,
-      source,
+      response.extra[EXTRA_SOURCE],
       response.headers,
       response.status,
-      bodyText,
+      response.bodyText,
     );
   }
 
+  /** Every answer that gets here passed the decoding interceptor, which attached its source. */
   private makeOk(response: _DioClient$Response): BackendClient$Response$Info$$Ok {
-    const source = response.hasSource() ? response.extra[EXTRA_SOURCE] : response.bodyText;
     return new BackendClient$Response$Info$$Ok(
       response.realUri,
       response.bodyText,
       response.headers,
       response.status ?? 0,
-      source,
+      response.extra[EXTRA_SOURCE],
     );
   }
 
