@@ -59,37 +59,36 @@ export class _DioClient implements IBackendClientNg {
   readonly monitor: _BackendClient$Monitor$$Basic;
   readonly injectors = new _BackendClient$Injectors();
   readonly headersInjector: _BackendClient$Injector$Headers;
-  private readonly cache = new _BackendClient$Cache$Store$$InMemory();
-  private readonly owner: _DioClient$DioInstanceOwner;
+  readonly #cache = new _BackendClient$Cache$Store$$InMemory();
+  readonly #owner: _DioClient$DioInstanceOwner;
+  readonly #configurator: BackendClient$Configurator;
 
-  constructor(
-    private readonly configurator: BackendClient$Configurator,
-    options: _DioClient$Options,
-  ) {
+  constructor(configurator: BackendClient$Configurator, options: _DioClient$Options) {
+    this.#configurator = configurator;
     this.monitor = options.monitor ?? new _BackendClient$Monitor$$Basic();
-    this.owner = new _DioClient$DioInstanceOwner(configurator, options.fetch, options.timeout);
+    this.#owner = new _DioClient$DioInstanceOwner(configurator, options.fetch, options.timeout);
     this.headersInjector = new _BackendClient$Injector$Headers(options.deviceInfo);
-    configurator.addListener(this.owner.updateDioInstanceWhenConfiguratorChanges);
-    configurator.addListener(this.updateCacheWhenConfiguratorChanges);
-    configurator.addListener(this.updateMonitorWhenConfiguratorChanges);
+    configurator.addListener(this.#owner.updateDioInstanceWhenConfiguratorChanges);
+    configurator.addListener(this.#updateCacheWhenConfiguratorChanges);
+    configurator.addListener(this.#updateMonitorWhenConfiguratorChanges);
   }
 
   get cacheStore(): IBackendClient$Cache$Store$ReadOnly {
-    return this.cache;
+    return this.#cache;
   }
 
-  private readonly updateCacheWhenConfiguratorChanges = (): void => {
-    this.cache.removeAllRecords();
+  readonly #updateCacheWhenConfiguratorChanges = (): void => {
+    this.#cache.removeAllRecords();
   };
 
-  private readonly updateMonitorWhenConfiguratorChanges = (): void => {
+  readonly #updateMonitorWhenConfiguratorChanges = (): void => {
     this.monitor.clear();
   };
 
   dispose(): void {
-    this.configurator.removeListener(this.owner.updateDioInstanceWhenConfiguratorChanges);
-    this.configurator.removeListener(this.updateCacheWhenConfiguratorChanges);
-    this.configurator.removeListener(this.updateMonitorWhenConfiguratorChanges);
+    this.#configurator.removeListener(this.#owner.updateDioInstanceWhenConfiguratorChanges);
+    this.#configurator.removeListener(this.#updateCacheWhenConfiguratorChanges);
+    this.#configurator.removeListener(this.#updateMonitorWhenConfiguratorChanges);
   }
 
   async execute<T>(query: IBackendClient$Query<T>): Promise<T> {
@@ -105,9 +104,9 @@ export class _DioClient implements IBackendClientNg {
       maker.setRequestInfo(made);
 
       const cacheManager = query.cacheManager;
-      if (cacheManager.isEnabled && !(await cacheManager.shouldUpdate(this.cache, made))) {
+      if (cacheManager.isEnabled && !(await cacheManager.shouldUpdate(this.#cache, made))) {
         const readAt = maker.mark();
-        const stored = await cacheManager.read(this.cache, made);
+        const stored = await cacheManager.read(this.#cache, made);
         maker.noteStage('cache.read', readAt);
         if (stored) {
           this.monitor.writeMade(maker.makeCached(stored));
@@ -116,24 +115,24 @@ export class _DioClient implements IBackendClientNg {
       }
 
       const sentAt = maker.mark();
-      const ok = this.makeOk(await this.send(query, made));
+      const ok = this.#makeOk(await this.#send(query, made));
       const resolvedAt = maker.noteStage('execute', sentAt);
       const resolved = query.responseResolver.resolveOk(ok);
       const data = resolved instanceof Promise ? ((await resolved) as T) : resolved;
       let doneAt = maker.noteStage('resolve', resolvedAt);
       if (cacheManager.isEnabled) {
-        await cacheManager.merge(this.cache, made, ok, data);
+        await cacheManager.merge(this.#cache, made, ok, data);
         doneAt = maker.noteStage('cache.merge', doneAt);
       }
       maker.endAt(doneAt);
       this.monitor.writeMade(maker.makeFresh(made, ok));
       return new BackendClientNgMetadata(made, ok, data);
     } catch (caught) {
-      return this.handleFailure(query, maker, info, caught);
+      return this.#handleFailure(query, maker, info, caught);
     }
   }
 
-  private async handleFailure<T>(
+  async #handleFailure<T>(
     query: IBackendClient$Query<T>,
     maker: _BackendClient$Monitor$Record$Maker,
     requestInfo: BackendClient$Request$Info | undefined,
@@ -177,7 +176,7 @@ export class _DioClient implements IBackendClientNg {
   }
 
   /** Every answer that gets here passed the decoding interceptor, which attached its source. */
-  private makeOk(response: _DioClient$Response): BackendClient$Response$Info$$Ok {
+  #makeOk(response: _DioClient$Response): BackendClient$Response$Info$$Ok {
     return new BackendClient$Response$Info$$Ok(
       response.realUri,
       response.bodyText,
@@ -187,9 +186,9 @@ export class _DioClient implements IBackendClientNg {
     );
   }
 
-  private obtainInstance(): _DioClient$HttpInstance {
-    if (!this.configurator.isReady) throw new Exception$BackendClient$Configurator$NotReady();
-    const instance = this.owner.instance;
+  #obtainInstance(): _DioClient$HttpInstance {
+    if (!this.#configurator.isReady) throw new Exception$BackendClient$Configurator$NotReady();
+    const instance = this.#owner.instance;
     if (!instance) {
       throw new Exception$Developer(
         'No HTTP instance is defined: the configuration was set before the backend client started listening to the configurator',
@@ -199,11 +198,8 @@ export class _DioClient implements IBackendClientNg {
   }
 
   /** The request interceptor, the sender, then the two response interceptors, each queued. */
-  private async send<T>(
-    query: IBackendClient$Query<T>,
-    info: BackendClient$Request$Info,
-  ): Promise<_DioClient$Response> {
-    const http = this.obtainInstance();
+  async #send<T>(query: IBackendClient$Query<T>, info: BackendClient$Request$Info): Promise<_DioClient$Response> {
+    const http = this.#obtainInstance();
     const options = await this._makeRequestOptions(query);
     const params = info.params;
     const method = info.method.name;

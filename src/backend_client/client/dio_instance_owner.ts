@@ -23,28 +23,35 @@ export interface _DioClient$HttpInstance {
 
 /** Holds the HTTP instance of the current configuration; a change closes it with force. */
 export class _DioClient$DioInstanceOwner {
-  private current: _DioClient$HttpInstance | undefined;
+  #current: _DioClient$HttpInstance | undefined;
+  readonly #configurator: BackendClient$Configurator;
+  readonly #fetchImpl: typeof fetch | undefined;
+  readonly #timeout: Duration | undefined;
 
   constructor(
-    private readonly configurator: BackendClient$Configurator,
-    private readonly fetchImpl: typeof fetch | undefined,
-    private readonly timeout: Duration | undefined,
-  ) {}
+    configurator: BackendClient$Configurator,
+    fetchImpl: typeof fetch | undefined,
+    timeout: Duration | undefined,
+  ) {
+    this.#configurator = configurator;
+    this.#fetchImpl = fetchImpl;
+    this.#timeout = timeout;
+  }
 
   get instance(): _DioClient$HttpInstance | undefined {
-    return this.current;
+    return this.#current;
   }
 
   readonly updateDioInstanceWhenConfiguratorChanges = (): void => {
     this._detachCurrentDioInstance();
-    const config = this.configurator.config;
-    if (config) this.current = this._createDioInstance(config);
+    const config = this.#configurator.config;
+    if (config) this.#current = this._createDioInstance(config);
   };
 
   _detachCurrentDioInstance(): void {
     // In-flight requests of the old backend end with a transport failure.
-    this.current?.calls.closeAll();
-    this.current = undefined;
+    this.#current?.calls.closeAll();
+    this.#current = undefined;
   }
 
   _createDioInstance(config: BackendClient$Configurator$Config): _DioClient$HttpInstance {
@@ -54,10 +61,10 @@ export class _DioClient$DioInstanceOwner {
     // wrapper library: a wrapper builds and clones a Request per call, which
     // costs several times the client's own work (bench/backend_client_bench.ts).
     return {
-      send: this.fetchImpl ?? ((input, init) => globalThis.fetch(input, init)),
+      send: this.#fetchImpl ?? ((input, init) => globalThis.fetch(input, init)),
       baseUrl,
       origin: new URL(baseUrl).origin,
-      calls: new _DioClient$CallDeadlines((this.timeout ?? config.timeout).inMilliseconds),
+      calls: new _DioClient$CallDeadlines((this.#timeout ?? config.timeout).inMilliseconds),
       performFakeResponseMaker: _DioClient$Interceptor$PerformFakeResponseMaker(),
       addJsonToExtraSource: _DioClient$Interceptor$AddJsonToExtraSource(),
       normilizeResponseError: _DioClient$Interceptor$NormilizeResponseError(),

@@ -48,8 +48,9 @@ export const _DioClient$Interceptor$NormilizeResponseError = () =>
     const status = statusOf(response);
     const meta = status === undefined || status > 299 ? _makeMetaForInternalServerException(response) : undefined;
     let failure = _tryMakeError(status, meta);
-    const source = response.extra[EXTRA_SOURCE];
-    const answer: unknown = source === undefined || source === null || source === '' ? response.bodyText : source;
+    // Only a JSON object can hold an "error" member; the body text, which an
+    // empty or absent source would fall back to, never is one.
+    const answer = response.extra[EXTRA_SOURCE];
     if (!failure && isPlainObject(answer) && answer['error'] !== undefined && answer['error'] !== null) {
       failure = new CustomServerException(answer['error']);
     }
