@@ -31,9 +31,12 @@ export class Exception$BackendClient$Transport extends Exception$BackendClient {
     message: string,
     readonly statusCode?: number,
     /** What the failure carries: a typed failure or a format failure; none for failures below the answer. */
-    override readonly cause?: unknown,
+    cause?: unknown,
   ) {
     super(message);
+    // Readable, but as on the platform's own errors out of JSON.stringify:
+    // a format failure's source is the whole answer.
+    Object.defineProperty(this, 'cause', { value: cause, configurable: true });
   }
 
   override toString(): string {

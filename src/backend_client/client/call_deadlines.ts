@@ -11,58 +11,59 @@ export const CANCELLED = 'cancel';
  * deadline.
  */
 export class _DioClient$CallDeadlines {
-  private readonly deadlines = new Map<AbortController, number>();
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private closed = false;
-  private readonly tickMs: number;
+  readonly #deadlines = new Map<AbortController, number>();
+  #timer: ReturnType<typeof setInterval> | undefined;
+  #closed = false;
+  readonly #tickMs: number;
 
-  constructor(private readonly timeoutMs: number) {
-    this.tickMs = Math.max(10, Math.min(1000, Math.floor(timeoutMs / 10)));
+  /** Covers the whole call, the reading of the body included. */
+  constructor(readonly timeoutMs: number) {
+    this.#tickMs = Math.max(10, Math.min(1000, Math.floor(timeoutMs / 10)));
   }
 
   start(): AbortController {
     const call = new AbortController();
-    if (this.closed) {
+    if (this.#closed) {
       call.abort(CANCELLED);
       return call;
     }
-    this.deadlines.set(call, monotonicNowMs() + this.timeoutMs);
-    if (this.timer === undefined) {
-      this.timer = setInterval(() => this.check(), this.tickMs);
+    this.#deadlines.set(call, monotonicNowMs() + this.timeoutMs);
+    if (this.#timer === undefined) {
+      this.#timer = setInterval(() => this.#check(), this.#tickMs);
       // Under Node the check alone does not keep the process running.
-      (this.timer as { unref?: () => void }).unref?.();
+      (this.#timer as { unref?: () => void }).unref?.();
     }
     return call;
   }
 
   end(call: AbortController): void {
-    this.deadlines.delete(call);
+    this.#deadlines.delete(call);
   }
 
   closeAll(): void {
-    this.closed = true;
-    for (const call of this.deadlines.keys()) call.abort(CANCELLED);
-    this.deadlines.clear();
-    this.stop();
+    this.#closed = true;
+    for (const call of this.#deadlines.keys()) call.abort(CANCELLED);
+    this.#deadlines.clear();
+    this.#stop();
   }
 
-  private check(): void {
-    if (this.deadlines.size === 0) {
+  #check(): void {
+    if (this.#deadlines.size === 0) {
       // Idle for a whole tick: the timer stops until the next call.
-      this.stop();
+      this.#stop();
       return;
     }
     const now = monotonicNowMs();
-    for (const [call, deadline] of this.deadlines) {
+    for (const [call, deadline] of this.#deadlines) {
       if (now >= deadline) {
-        this.deadlines.delete(call);
+        this.#deadlines.delete(call);
         call.abort(TIMED_OUT);
       }
     }
   }
 
-  private stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+  #stop(): void {
+    if (this.#timer !== undefined) clearInterval(this.#timer);
+    this.#timer = undefined;
   }
 }

@@ -18,7 +18,6 @@ import {
   type IBackendClient$Cache$Store$ReadOnly,
 } from '../query/cache/backend_client_cache_store';
 import type { Duration } from '../utils/duration';
-import { backendClientJsonDecodeEither } from '../utils/json_codec';
 import { BackendClientNgMetadata } from './backend_client_metadata';
 import { _DioClient$DioInstanceOwner, type _DioClient$HttpInstance } from './dio_instance_owner';
 import { _DioClient$Transfromer } from './dio_client_transformer';
@@ -60,37 +59,36 @@ export class _DioClient implements IBackendClientNg {
   readonly monitor: _BackendClient$Monitor$$Basic;
   readonly injectors = new _BackendClient$Injectors();
   readonly headersInjector: _BackendClient$Injector$Headers;
-  private readonly cache = new _BackendClient$Cache$Store$$InMemory();
-  private readonly owner: _DioClient$DioInstanceOwner;
+  readonly #cache = new _BackendClient$Cache$Store$$InMemory();
+  readonly #owner: _DioClient$DioInstanceOwner;
+  readonly #configurator: BackendClient$Configurator;
 
-  constructor(
-    private readonly configurator: BackendClient$Configurator,
-    options: _DioClient$Options,
-  ) {
+  constructor(configurator: BackendClient$Configurator, options: _DioClient$Options) {
+    this.#configurator = configurator;
     this.monitor = options.monitor ?? new _BackendClient$Monitor$$Basic();
-    this.owner = new _DioClient$DioInstanceOwner(configurator, options.fetch, options.timeout);
+    this.#owner = new _DioClient$DioInstanceOwner(configurator, options.fetch, options.timeout);
     this.headersInjector = new _BackendClient$Injector$Headers(options.deviceInfo);
-    configurator.addListener(this.owner.updateDioInstanceWhenConfiguratorChanges);
-    configurator.addListener(this.updateCacheWhenConfiguratorChanges);
-    configurator.addListener(this.updateMonitorWhenConfiguratorChanges);
+    configurator.addListener(this.#owner.updateDioInstanceWhenConfiguratorChanges);
+    configurator.addListener(this.#updateCacheWhenConfiguratorChanges);
+    configurator.addListener(this.#updateMonitorWhenConfiguratorChanges);
   }
 
   get cacheStore(): IBackendClient$Cache$Store$ReadOnly {
-    return this.cache;
+    return this.#cache;
   }
 
-  private readonly updateCacheWhenConfiguratorChanges = (): void => {
-    this.cache.removeAllRecords();
+  readonly #updateCacheWhenConfiguratorChanges = (): void => {
+    this.#cache.removeAllRecords();
   };
 
-  private readonly updateMonitorWhenConfiguratorChanges = (): void => {
+  readonly #updateMonitorWhenConfiguratorChanges = (): void => {
     this.monitor.clear();
   };
 
   dispose(): void {
-    this.configurator.removeListener(this.owner.updateDioInstanceWhenConfiguratorChanges);
-    this.configurator.removeListener(this.updateCacheWhenConfiguratorChanges);
-    this.configurator.removeListener(this.updateMonitorWhenConfiguratorChanges);
+    this.#configurator.removeListener(this.#owner.updateDioInstanceWhenConfiguratorChanges);
+    this.#configurator.removeListener(this.#updateCacheWhenConfiguratorChanges);
+    this.#configurator.removeListener(this.#updateMonitorWhenConfiguratorChanges);
   }
 
   async execute<T>(query: IBackendClient$Query<T>): Promise<T> {
@@ -106,9 +104,9 @@ export class _DioClient implements IBackendClientNg {
       maker.setRequestInfo(made);
 
       const cacheManager = query.cacheManager;
-      if (cacheManager.isEnabled && !(await cacheManager.shouldUpdate(this.cache, made))) {
+      if (cacheManager.isEnabled && !(await cacheManager.shouldUpdate(this.#cache, made))) {
         const readAt = maker.mark();
-        const stored = await cacheManager.read(this.cache, made);
+        const stored = await cacheManager.read(this.#cache, made);
         maker.noteStage('cache.read', readAt);
         if (stored) {
           this.monitor.writeMade(maker.makeCached(stored));
@@ -117,24 +115,24 @@ export class _DioClient implements IBackendClientNg {
       }
 
       const sentAt = maker.mark();
-      const ok = this.makeOk(await this.send(query, made));
+      const ok = this.#makeOk(await this.#send(query, made));
       const resolvedAt = maker.noteStage('execute', sentAt);
       const resolved = query.responseResolver.resolveOk(ok);
       const data = resolved instanceof Promise ? ((await resolved) as T) : resolved;
       let doneAt = maker.noteStage('resolve', resolvedAt);
       if (cacheManager.isEnabled) {
-        await cacheManager.merge(this.cache, made, ok, data);
+        await cacheManager.merge(this.#cache, made, ok, data);
         doneAt = maker.noteStage('cache.merge', doneAt);
       }
       maker.endAt(doneAt);
       this.monitor.writeMade(maker.makeFresh(made, ok));
       return new BackendClientNgMetadata(made, ok, data);
     } catch (caught) {
-      return this.handleFailure(query, maker, info, caught);
+      return this.#handleFailure(query, maker, info, caught);
     }
   }
 
-  private async handleFailure<T>(
+  async #handleFailure<T>(
     query: IBackendClient$Query<T>,
     maker: _BackendClient$Monitor$Record$Maker,
     requestInfo: BackendClient$Request$Info | undefined,
@@ -157,54 +155,40 @@ export class _DioClient implements IBackendClientNg {
     throw caught;
   }
 
+  /**
+   * The answer behind a refused response was decoded before it was judged
+   * (an answer that does not decode is refused without its response), so its
+   * source is the one the decoding interceptor attached.
+   */
   async _createResponseInfoFailFrom(error: unknown): Promise<BackendClient$Response$Info$$Fail> {
-    try {
-      return await this.failInfoOf(error);
-    } catch {
-      return new BackendClient$Response$Info$$Fail(isTransportFailure(error) ? carriedValueOf(error) : error);
-    }
-  }
-
-  private async failInfoOf(error: unknown): Promise<BackendClient$Response$Info$$Fail> {
     if (!isTransportFailure(error)) return new BackendClient$Response$Info$$Fail(error);
     const carried = carriedValueOf(error);
     const response = transportResponseOf(error);
     if (!response) return new BackendClient$Response$Info$$Fail(carried);
-    const bodyText = response.bodyText;
-    let source: unknown;
-    if (response.hasSource()) {
-      source = response.extra[EXTRA_SOURCE];
-    } else if (bodyText !== '') {
-      try {
-        source = await backendClientJsonDecodeEither(bodyText);
-      } catch {
-        source = undefined;
-      }
-    }
     return new BackendClient$Response$Info$$Fail(
       carried,
       response.realUri,
-      source,
+      response.extra[EXTRA_SOURCE],
       response.headers,
       response.status,
-      bodyText,
+      response.bodyText,
     );
   }
 
-  private makeOk(response: _DioClient$Response): BackendClient$Response$Info$$Ok {
-    const source = response.hasSource() ? response.extra[EXTRA_SOURCE] : response.bodyText;
+  /** Every answer that gets here passed the decoding interceptor, which attached its source. */
+  #makeOk(response: _DioClient$Response): BackendClient$Response$Info$$Ok {
     return new BackendClient$Response$Info$$Ok(
       response.realUri,
       response.bodyText,
       response.headers,
       response.status ?? 0,
-      source,
+      response.extra[EXTRA_SOURCE],
     );
   }
 
-  private obtainInstance(): _DioClient$HttpInstance {
-    if (!this.configurator.isReady) throw new Exception$BackendClient$Configurator$NotReady();
-    const instance = this.owner.instance;
+  #obtainInstance(): _DioClient$HttpInstance {
+    if (!this.#configurator.isReady) throw new Exception$BackendClient$Configurator$NotReady();
+    const instance = this.#owner.instance;
     if (!instance) {
       throw new Exception$Developer(
         'No HTTP instance is defined: the configuration was set before the backend client started listening to the configurator',
@@ -214,11 +198,8 @@ export class _DioClient implements IBackendClientNg {
   }
 
   /** The request interceptor, the sender, then the two response interceptors, each queued. */
-  private async send<T>(
-    query: IBackendClient$Query<T>,
-    info: BackendClient$Request$Info,
-  ): Promise<_DioClient$Response> {
-    const http = this.obtainInstance();
+  async #send<T>(query: IBackendClient$Query<T>, info: BackendClient$Request$Info): Promise<_DioClient$Response> {
+    const http = this.#obtainInstance();
     const options = await this._makeRequestOptions(query);
     const params = info.params;
     const method = info.method.name;

@@ -64,7 +64,7 @@ function shownForms(error: unknown): string[] {
 }
 
 /** Short for the rows about time-outs, long enough for the others on a busy machine. */
-const timeoutFor = (kind: Row['kind']) => Duration.fromMilliseconds(kind === 'timeout' ? 400 : 20_000);
+const timeoutFor = (kind: Row['kind']) => Duration.fromMicroseconds((kind === 'timeout' ? 400 : 20_000) * 1000);
 
 const { get, post } = BackendClient$Request$Method;
 const rows: Row[] = [

@@ -6,20 +6,16 @@ import { _DioClient$Interceptor$AddJsonToExtraSource } from './interceptors/add_
 import { _DioClient$Interceptor$NormilizeResponseError } from './interceptors/normilize_response_error';
 import { _DioClient$Interceptor$PerformFakeResponseMaker } from './interceptors/perform_fake_response_maker';
 
-/** The HTTP instance of one configuration: its sender, its interceptors and the switch that closes it. */
+/** The HTTP instance of one configuration: its sender, its interceptors and the calls in flight. */
 export interface _DioClient$HttpInstance {
   /** The platform's fetch, looked up on every call. */
   readonly send: typeof fetch;
-  readonly config: BackendClient$Configurator$Config;
   /** scheme://host[:port]/api/v5/ */
   readonly baseUrl: string;
   /** Redirects are followed only within this origin. */
   readonly origin: string;
-  /** Covers the whole call, the reading of the body included. */
-  readonly timeoutMs: number;
-  /** A call's abort switch, under the instance's time-out; closing the instance aborts every call in flight. */
-  startCall(): AbortController;
-  endCall(call: AbortController): void;
+  /** Each call's abort switch, under the instance's time-out; closing the instance aborts every call in flight. */
+  readonly calls: _DioClient$CallDeadlines;
   readonly performFakeResponseMaker: ReturnType<typeof _DioClient$Interceptor$PerformFakeResponseMaker>;
   readonly addJsonToExtraSource: ReturnType<typeof _DioClient$Interceptor$AddJsonToExtraSource>;
   readonly normilizeResponseError: ReturnType<typeof _DioClient$Interceptor$NormilizeResponseError>;
@@ -27,56 +23,51 @@ export interface _DioClient$HttpInstance {
 
 /** Holds the HTTP instance of the current configuration; a change closes it with force. */
 export class _DioClient$DioInstanceOwner {
-  private owned: { readonly instance: _DioClient$HttpInstance; readonly close: () => void } | undefined;
+  #current: _DioClient$HttpInstance | undefined;
+  readonly #configurator: BackendClient$Configurator;
+  readonly #fetchImpl: typeof fetch | undefined;
+  readonly #timeout: Duration | undefined;
 
   constructor(
-    private readonly configurator: BackendClient$Configurator,
-    private readonly fetchImpl: typeof fetch | undefined,
-    private readonly timeout: Duration | undefined,
-  ) {}
+    configurator: BackendClient$Configurator,
+    fetchImpl: typeof fetch | undefined,
+    timeout: Duration | undefined,
+  ) {
+    this.#configurator = configurator;
+    this.#fetchImpl = fetchImpl;
+    this.#timeout = timeout;
+  }
 
   get instance(): _DioClient$HttpInstance | undefined {
-    return this.owned?.instance;
+    return this.#current;
   }
 
   readonly updateDioInstanceWhenConfiguratorChanges = (): void => {
     this._detachCurrentDioInstance();
-    const config = this.configurator.config;
-    if (config) this.owned = this._createDioInstance(config);
+    const config = this.#configurator.config;
+    if (config) this.#current = this._createDioInstance(config);
   };
 
   _detachCurrentDioInstance(): void {
     // In-flight requests of the old backend end with a transport failure.
-    this.owned?.close();
-    this.owned = undefined;
+    this.#current?.calls.closeAll();
+    this.#current = undefined;
   }
 
-  _createDioInstance(config: BackendClient$Configurator$Config): {
-    readonly instance: _DioClient$HttpInstance;
-    readonly close: () => void;
-  } {
+  _createDioInstance(config: BackendClient$Configurator$Config): _DioClient$HttpInstance {
     const baseUrl = config.baseUrl;
-    const timeoutMs = (this.timeout ?? config.timeout).inMilliseconds;
-    const calls = new _DioClient$CallDeadlines(timeoutMs);
-    const close = (): void => calls.closeAll();
     // The Fetch API, looked up on every call, so that Capacitor's native HTTP
     // can take over fetch on Android without a change here. Plain fetch, not a
     // wrapper library: a wrapper builds and clones a Request per call, which
     // costs several times the client's own work (bench/backend_client_bench.ts).
-    const fetchImpl = this.fetchImpl;
-    const send: typeof fetch = fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
-    const instance: _DioClient$HttpInstance = {
-      send,
-      config,
+    return {
+      send: this.#fetchImpl ?? ((input, init) => globalThis.fetch(input, init)),
       baseUrl,
       origin: new URL(baseUrl).origin,
-      timeoutMs,
-      startCall: () => calls.start(),
-      endCall: (call) => calls.end(call),
+      calls: new _DioClient$CallDeadlines((this.#timeout ?? config.timeout).inMilliseconds),
       performFakeResponseMaker: _DioClient$Interceptor$PerformFakeResponseMaker(),
       addJsonToExtraSource: _DioClient$Interceptor$AddJsonToExtraSource(),
       normilizeResponseError: _DioClient$Interceptor$NormilizeResponseError(),
     };
-    return { instance, close };
   }
 }

@@ -26,8 +26,4 @@ export class _DioClient$Response {
     /** Every request asks for text; the interceptors decode it. */
     readonly bodyText: string,
   ) {}
-
-  hasSource(): boolean {
-    return Object.prototype.hasOwnProperty.call(this.extra, EXTRA_SOURCE);
-  }
 }

@@ -1,10 +1,10 @@
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { NetworkException } from '@/exceptions/network_exception';
 import type { BackendClient$Headers } from '../query/backend_client_response_info';
 import { TIMED_OUT } from './call_deadlines';
 import type { _DioClient$HttpInstance } from './dio_instance_owner';
 import { setOwn } from '../utils/json_codec';
 import { _DioClient$Response } from './http_response';
-import { makeTransportFailureOfKind } from './transport_failure';
 
 /** One request as the sender sends it. */
 export interface _DioClient$Outgoing {
@@ -39,7 +39,8 @@ export async function sendOverHttp(
   instance: _DioClient$HttpInstance,
   outgoing: _DioClient$Outgoing,
 ): Promise<_DioClient$Response> {
-  const call = instance.startCall();
+  const calls = instance.calls;
+  const call = calls.start();
   try {
     let current = outgoingUri(instance, outgoing);
     let method = outgoing.method;
@@ -103,7 +104,7 @@ export async function sendOverHttp(
       );
     }
   } finally {
-    instance.endCall(call);
+    calls.end(call);
   }
 }
 
@@ -119,19 +120,19 @@ function failBelowAnswer(
   error: unknown,
 ) {
   if (call.signal.aborted && call.signal.reason === TIMED_OUT) {
-    return makeTransportFailureOfKind('timeout', `Timeout of ${instance.timeoutMs}ms exceeded`);
+    return new Exception$BackendClient$Transport('timeout', `Timeout of ${instance.calls.timeoutMs}ms exceeded`);
   }
   if (call.signal.aborted) {
-    return makeTransportFailureOfKind('cancel', 'Request cancelled: the backend configuration changed');
+    return new Exception$BackendClient$Transport('cancel', 'Request cancelled: the backend configuration changed');
   }
   return kind === 'network'
-    ? makeTransportFailureOfKind('network', networkMessage(error))
-    : makeTransportFailureOfKind('body', 'The answer could not be read');
+    ? new Exception$BackendClient$Transport('network', networkMessage(error))
+    : new Exception$BackendClient$Transport('body', 'The answer could not be read');
 }
 
 /** A redirect not followed: a network failure for the caller. */
 function refuse(outgoing: _DioClient$Outgoing, status: number | undefined, why: string) {
-  return makeTransportFailureOfKind(
+  return new Exception$BackendClient$Transport(
     'redirect',
     why,
     status,

@@ -1,7 +1,4 @@
-import {
-  Exception$BackendClient$Transport,
-  type BackendClient$TransportFailure$Kind,
-} from '@/exceptions/exception_backend_client';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import type { _DioClient$Response } from './http_response';
 
 /**
@@ -22,29 +19,13 @@ export function makeTransportFailure(
   response?: _DioClient$Response,
   statusCode: number | undefined = response?.status,
 ): Exception$BackendClient$Transport {
-  const failure = hideCause(
-    new Exception$BackendClient$Transport('response', `Answer refused: ${kindOf(carried)}`, statusCode, carried),
+  const failure = new Exception$BackendClient$Transport(
+    'response',
+    `Answer refused: ${kindOf(carried)}`,
+    statusCode,
+    carried,
   );
   if (response) answers.set(failure, response);
-  return failure;
-}
-
-/** A failure below the answer (no connection, time-out, closed instance, unreadable body, refused redirect). */
-export function makeTransportFailureOfKind(
-  kind: BackendClient$TransportFailure$Kind,
-  message: string,
-  statusCode?: number,
-  carried?: unknown,
-): Exception$BackendClient$Transport {
-  return hideCause(new Exception$BackendClient$Transport(kind, message, statusCode, carried));
-}
-
-/**
- * The cause stays readable but, as on the platform's own errors, out of
- * JSON.stringify: a format failure's source is the whole answer.
- */
-function hideCause(failure: Exception$BackendClient$Transport): Exception$BackendClient$Transport {
-  Object.defineProperty(failure, 'cause', { value: failure.cause, enumerable: false, configurable: true });
   return failure;
 }
 

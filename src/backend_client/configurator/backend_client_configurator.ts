@@ -14,41 +14,41 @@ export interface BackendClient$Configurator {
 }
 
 export class _BackendClient$Configurator implements BackendClient$Configurator {
-  private current: BackendClient$Configurator$Config | undefined;
-  private readonly listeners: BackendClient$Configurator$Listener[] = [];
+  #current: BackendClient$Configurator$Config | undefined;
+  readonly #listeners: BackendClient$Configurator$Listener[] = [];
 
   get config(): BackendClient$Configurator$Config | undefined {
-    return this.current;
+    return this.#current;
   }
 
   get isReady(): boolean {
-    return this.current !== undefined;
+    return this.#current !== undefined;
   }
 
   async useConfig(config: BackendClient$Configurator$Config): Promise<BackendClient$Configurator$Config | undefined> {
-    return this.change(config);
+    return this.#change(config);
   }
 
   async resetConfig(): Promise<BackendClient$Configurator$Config | undefined> {
-    return this.change(undefined);
+    return this.#change(undefined);
   }
 
   addListener(listener: BackendClient$Configurator$Listener): void {
-    this.listeners.push(listener);
+    this.#listeners.push(listener);
   }
 
   removeListener(listener: BackendClient$Configurator$Listener): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
+    const index = this.#listeners.indexOf(listener);
+    if (index >= 0) this.#listeners.splice(index, 1);
   }
 
-  private change(next: BackendClient$Configurator$Config | undefined): BackendClient$Configurator$Config | undefined {
-    const previous = this.current;
+  #change(next: BackendClient$Configurator$Config | undefined): BackendClient$Configurator$Config | undefined {
+    const previous = this.#current;
     const same = previous === undefined ? next === undefined : previous.equals(next);
     if (same) return previous;
-    this.current = next;
+    this.#current = next;
     // Listeners in registration order; one failing listener does not silence the rest.
-    for (const listener of [...this.listeners]) {
+    for (const listener of [...this.#listeners]) {
       try {
         listener();
       } catch (error) {

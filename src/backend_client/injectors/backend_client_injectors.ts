@@ -23,10 +23,14 @@ export interface BackendClient$Injectors$SessionSource {
 
 /** The common headers of every request, read anew each time. */
 export class _BackendClient$Injector$Headers implements IBackendClient$Injectors$Headers {
-  constructor(private readonly deviceInfo: DeviceInfoPort) {}
+  readonly #deviceInfo: DeviceInfoPort;
+
+  constructor(deviceInfo: DeviceInfoPort) {
+    this.#deviceInfo = deviceInfo;
+  }
 
   async readHeaders(): Promise<Readonly<Record<string, string>>> {
-    const build = await this.deviceInfo.androidBuildVersion();
+    const build = await this.#deviceInfo.androidBuildVersion();
     return {
       AppVersion: BACKEND_CLIENT_APP_VERSION,
       OsName: 'android',
@@ -40,10 +44,14 @@ export class _BackendClient$Injector$Headers implements IBackendClient$Injectors
 
 /** Asks the session source on every request, so a sign-in or logout takes effect at once. */
 export class _BackendClient$Injectors$Token implements IBackendClient$Injectors$Token {
-  constructor(private readonly sessionSource: () => BackendClient$Injectors$SessionSource) {}
+  readonly #sessionSource: () => BackendClient$Injectors$SessionSource;
+
+  constructor(sessionSource: () => BackendClient$Injectors$SessionSource) {
+    this.#sessionSource = sessionSource;
+  }
 
   async readToken(): Promise<string | undefined> {
-    const source = this.sessionSource();
+    const source = this.#sessionSource();
     if (!(await source.getIsExistsCurrent())) return undefined;
     return (await source.findCurrent()).accessToken;
   }
@@ -51,23 +59,23 @@ export class _BackendClient$Injectors$Token implements IBackendClient$Injectors$
 
 /** The two injectors a client holds; none at creation. */
 export class _BackendClient$Injectors {
-  private _headers: IBackendClient$Injectors$Headers | undefined;
-  private _token: IBackendClient$Injectors$Token | undefined;
+  #headers: IBackendClient$Injectors$Headers | undefined;
+  #token: IBackendClient$Injectors$Token | undefined;
 
   get headers(): IBackendClient$Injectors$Headers | undefined {
-    return this._headers;
+    return this.#headers;
   }
 
   get token(): IBackendClient$Injectors$Token | undefined {
-    return this._token;
+    return this.#token;
   }
 
   setupHeadersInjector(injector: IBackendClient$Injectors$Headers): void {
-    this._headers = injector;
+    this.#headers = injector;
   }
 
   /** The first token injector stays; later ones are ignored. */
   setupTokenInjector(injector: IBackendClient$Injectors$Token): void {
-    this._token ??= injector;
+    this.#token ??= injector;
   }
 }

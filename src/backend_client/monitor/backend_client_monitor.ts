@@ -18,27 +18,27 @@ type Shown = typeof ShownModule;
  * without them. A failed load is tried again by the next reader.
  */
 export class _BackendClient$Monitor$Loading {
-  private readonly once: LoadOnce<Shown>;
-  private failed = false;
+  readonly #once: LoadOnce<Shown>;
+  #failed = false;
 
   constructor(load: () => Promise<Shown>) {
     // A loader that throws at once fails like one that rejects.
-    this.once = loadOnce(() => new Promise<Shown>((resolve) => resolve(load())));
+    this.#once = loadOnce(() => new Promise<Shown>((resolve) => resolve(load())));
   }
 
   get loaded(): Shown | undefined {
-    return this.once.loaded;
+    return this.#once.loaded;
   }
 
   /** Starts the load unless one is under way, done, or failed (a reader retries that). */
   start(): void {
-    if (!this.failed) this.get().catch(() => undefined);
+    if (!this.#failed) this.get().catch(() => undefined);
   }
 
   get(): Promise<Shown> {
-    this.failed = false;
-    return this.once.load().catch((error: unknown) => {
-      this.failed = true;
+    this.#failed = false;
+    return this.#once.load().catch((error: unknown) => {
+      this.#failed = true;
       throw error;
     });
   }
@@ -65,54 +65,57 @@ const WRITTEN: Promise<void> = Promise.resolve();
  * shows, in its place, once they are.
  */
 export class _BackendClient$Monitor$$Basic implements BackendClient$Monitor {
-  private list: Entry[] = [];
-  private readonly shown = new WeakMap<Entry, BackendClient$Monitor$Record>();
+  #list: Entry[] = [];
+  readonly #shown = new WeakMap<Entry, BackendClient$Monitor$Record>();
+  readonly #loading: _BackendClient$Monitor$Loading;
 
-  constructor(private readonly loading: _BackendClient$Monitor$Loading = appLoading) {}
+  constructor(loading: _BackendClient$Monitor$Loading = appLoading) {
+    this.#loading = loading;
+  }
 
   get records(): readonly BackendClient$Monitor$Record[] {
-    const shown = this.loading.loaded;
+    const shown = this.#loading.loaded;
     if (!shown) {
-      this.loading.get().catch(() => undefined);
+      this.#loading.get().catch(() => undefined);
       return [];
     }
-    return this.list.map((entry) => this.show(shown, entry));
+    return this.#list.map((entry) => this.#show(shown, entry));
   }
 
   /** Asynchronous in form; the record is in place when the call returns. */
   writeRecord(record: BackendClient$Monitor$Record): Promise<void> {
-    this.add({ at: record.startTime.getTime(), record });
+    this.#add({ at: record.startTime.getTime(), record });
     return WRITTEN;
   }
 
   /** Writes what a query's maker made; its record is built when first read. */
   writeMade(facts: _BackendClient$Monitor$Record$Facts): void {
-    this.add({ at: facts.fields[0].getTime(), facts });
+    this.#add({ at: facts.fields[0].getTime(), facts });
   }
 
   clear(): void {
-    this.list = [];
+    this.#list = [];
   }
 
   async exportAllRecordsAsString(): Promise<string> {
-    const shown = await this.loading.get();
-    return `[${this.list.map((entry) => this.show(shown, entry).toString()).join(', ')}]`;
+    const shown = await this.#loading.get();
+    return `[${this.#list.map((entry) => this.#show(shown, entry).toString()).join(', ')}]`;
   }
 
-  private add(entry: Entry): void {
-    this.loading.start();
+  #add(entry: Entry): void {
+    this.#loading.start();
     // After every record that began in the same millisecond or earlier.
-    let index = this.list.length;
-    while (index > 0 && this.list[index - 1]!.at > entry.at) index--;
-    if (index === this.list.length) this.list.push(entry);
-    else this.list.splice(index, 0, entry);
+    let index = this.#list.length;
+    while (index > 0 && this.#list[index - 1]!.at > entry.at) index--;
+    if (index === this.#list.length) this.#list.push(entry);
+    else this.#list.splice(index, 0, entry);
   }
 
-  private show(shown: Shown, entry: Entry): BackendClient$Monitor$Record {
-    let record = this.shown.get(entry);
+  #show(shown: Shown, entry: Entry): BackendClient$Monitor$Record {
+    let record = this.#shown.get(entry);
     if (!record) {
       record = shown.redactRecord(entry.facts ? shown.recordOf(entry.facts) : entry.record);
-      this.shown.set(entry, record);
+      this.#shown.set(entry, record);
     }
     return record;
   }

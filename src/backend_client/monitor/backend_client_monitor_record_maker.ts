@@ -33,14 +33,14 @@ type Base = readonly [startTime: Date, endTime: Date, measurements: ReadonlyMap<
  */
 export class _BackendClient$Monitor$Record$Maker {
   readonly startTime = new Date();
-  private readonly startedAt = monotonicNowMs();
-  private endedAt: number | undefined;
-  private readonly measurements = new Map<string, Duration>();
-  private requestInfo: BackendClient$Request$Info | undefined;
-  private made: _BackendClient$Monitor$Record$Facts | undefined;
+  readonly #startedAt = monotonicNowMs();
+  #endedAt: number | undefined;
+  readonly #measurements = new Map<string, Duration>();
+  #requestInfo: BackendClient$Request$Info | undefined;
+  #made: _BackendClient$Monitor$Record$Facts | undefined;
 
   setRequestInfo(info: BackendClient$Request$Info): void {
-    this.requestInfo = info;
+    this.#requestInfo = info;
   }
 
   /** A monotonic time mark, for `noteStage`. */
@@ -55,13 +55,13 @@ export class _BackendClient$Monitor$Record$Maker {
    */
   noteStage(stage: string, startedAt: number): number {
     const endedAt = monotonicNowMs();
-    this.measurements.set(stage, Duration.fromMicroseconds(Math.round((endedAt - startedAt) * 1000)));
+    this.#measurements.set(stage, Duration.fromMicroseconds(Math.round((endedAt - startedAt) * 1000)));
     return endedAt;
   }
 
   /** The record about to be made ends at this mark (the end of the last stage). */
   endAt(mark: number): void {
-    this.endedAt ??= mark;
+    this.#endedAt ??= mark;
   }
 
   /** Times the action under the stage name; a failed action leaves no timing. */
@@ -76,7 +76,7 @@ export class _BackendClient$Monitor$Record$Maker {
     info: BackendClient$Request$Info,
     ok: BackendClient$Response$Info$$Ok,
   ): _BackendClient$Monitor$Record$Facts {
-    return this.make((base) => ({
+    return this.#make((base) => ({
       kind: 'fresh',
       fields: [...base, info.method, info.path, ok.realUri, info.params, ok.headers, ok.bodyText, ok.statusCode],
     }));
@@ -85,15 +85,15 @@ export class _BackendClient$Monitor$Record$Maker {
   makeCached(record: BackendClient$Cache$Store$Record<unknown>): _BackendClient$Monitor$Record$Facts {
     const info = record.requestInfo;
     const ok = record.responseInfo;
-    return this.make((base) => ({
+    return this.#make((base) => ({
       kind: 'cached',
       fields: [...base, info.method, info.path, ok.realUri, info.params, ok.bodyText, ok.statusCode],
     }));
   }
 
   makeException(fail: BackendClient$Response$Info$$Fail): _BackendClient$Monitor$Record$Facts {
-    const info = this.requestInfo;
-    return this.make((base) => ({
+    const info = this.#requestInfo;
+    return this.#make((base) => ({
       kind: 'exception',
       fields: [
         ...base,
@@ -110,14 +110,14 @@ export class _BackendClient$Monitor$Record$Maker {
     }));
   }
 
-  private make(build: (base: Base) => _BackendClient$Monitor$Record$Facts): _BackendClient$Monitor$Record$Facts {
-    this.endedAt ??= monotonicNowMs();
-    this.made ??= build([
+  #make(build: (base: Base) => _BackendClient$Monitor$Record$Facts): _BackendClient$Monitor$Record$Facts {
+    this.#endedAt ??= monotonicNowMs();
+    this.#made ??= build([
       this.startTime,
-      new Date(this.startTime.getTime() + (this.endedAt - this.startedAt)),
-      new Map(this.measurements),
-      Duration.fromMicroseconds(Math.round((this.endedAt - this.startedAt) * 1000)),
+      new Date(this.startTime.getTime() + (this.#endedAt - this.#startedAt)),
+      new Map(this.#measurements),
+      Duration.fromMicroseconds(Math.round((this.#endedAt - this.#startedAt) * 1000)),
     ]);
-    return this.made;
+    return this.#made;
   }
 }

@@ -29,15 +29,16 @@ export interface IBackendClient$Query<T> {
  * the fake answer and, for an optional result, `admitsNoValue`. Request
  * classes declare both pieces through `BackendClient$Query$$Declared`.
  */
-export abstract class BackendClient$Query<T> implements IBackendClient$Query<T> {
-  private readonly notCacheable: BackendClient$Cache$Manager<T> = new _BackendClient$Cache$Manager$$NotCacheable<T>();
+// One for every query that does not cache: the policy holds no state.
+const NOT_CACHEABLE = new _BackendClient$Cache$Manager$$NotCacheable<never>();
 
+export abstract class BackendClient$Query<T> implements IBackendClient$Query<T> {
   abstract get requestInfoMaker(): IBackendClient$Request$InfoMaker;
   abstract get responseResolver(): BackendClient$Response$Resolver<T>;
 
   /** A cacheable request overrides this with a kept `_BackendClient$Cache$Manager$$Cacheable`. */
   get cacheManager(): BackendClient$Cache$Manager<T> {
-    return this.notCacheable;
+    return NOT_CACHEABLE;
   }
 
   get fakeResponseMaker(): IBackendClient$Fake$ResponseMaker | undefined {
@@ -64,20 +65,23 @@ export interface BackendClient$Query$Declaration<T> {
 }
 
 class _BackendClient$Request$InfoMaker$$Declared extends BackendClient$Request$InfoMaker {
-  constructor(private readonly declaration: BackendClient$Query$Declaration<unknown>) {
+  readonly #declaration: BackendClient$Query$Declaration<unknown>;
+
+  constructor(declaration: BackendClient$Query$Declaration<unknown>) {
     super();
+    this.#declaration = declaration;
   }
 
   get method(): BackendClient$Request$Method {
-    return this.declaration.method;
+    return this.#declaration.method;
   }
 
   get path(): string {
-    return this.declaration.path;
+    return this.#declaration.path;
   }
 
   override makeParams(): BackendClient$Request$Info$Params | Promise<BackendClient$Request$Info$Params> {
-    return this.declaration.params?.() ?? super.makeParams();
+    return this.#declaration.params?.() ?? super.makeParams();
   }
 }
 
@@ -107,16 +111,16 @@ class _BackendClient$Request$InfoMaker$$Declared extends BackendClient$Request$I
  */
 export abstract class BackendClient$Query$$Declared<T> extends BackendClient$Query<T> {
   protected abstract readonly declaration: BackendClient$Query$Declaration<T>;
-  private maker: IBackendClient$Request$InfoMaker | undefined;
-  private resolver: BackendClient$Response$Resolver<T> | undefined;
+  #maker: IBackendClient$Request$InfoMaker | undefined;
+  #resolver: BackendClient$Response$Resolver<T> | undefined;
 
   get requestInfoMaker(): IBackendClient$Request$InfoMaker {
-    this.maker ??= new _BackendClient$Request$InfoMaker$$Declared(this.declaration);
-    return this.maker;
+    this.#maker ??= new _BackendClient$Request$InfoMaker$$Declared(this.declaration);
+    return this.#maker;
   }
 
   get responseResolver(): BackendClient$Response$Resolver<T> {
-    this.resolver ??= this.declaration.resolver();
-    return this.resolver;
+    this.#resolver ??= this.declaration.resolver();
+    return this.#resolver;
   }
 }

@@ -12,23 +12,31 @@ export type BackendClient$JsonMap = Readonly<Record<string, unknown>>;
 
 /** Parameters of one request: query parameters (GET, DELETE) or the body (POST). */
 export class BackendClient$Request$Info$Params extends BrivelFatherModel {
+  readonly data: BackendClient$JsonMap;
+  readonly files: Readonly<Record<string, BackendClient$Request$File>>;
+  readonly formDataFlag: boolean | undefined;
+
+  /** Both maps are copied and frozen: the caller's maps may change after. */
   private constructor(
-    readonly data: BackendClient$JsonMap,
-    readonly files: Readonly<Record<string, BackendClient$Request$File>>,
-    readonly formDataFlag: boolean | undefined,
+    data: BackendClient$JsonMap,
+    files: Readonly<Record<string, BackendClient$Request$File>>,
+    formDataFlag: boolean | undefined,
   ) {
     super();
+    this.data = Object.freeze({ ...data });
+    this.files = Object.freeze({ ...files });
+    this.formDataFlag = formDataFlag;
   }
 
-  static readonly empty = new BackendClient$Request$Info$Params(Object.freeze({}), Object.freeze({}), undefined);
+  static readonly empty = new BackendClient$Request$Info$Params({}, {}, undefined);
 
   /** Plain data; never a form. */
   static data(data: BackendClient$JsonMap): BackendClient$Request$Info$Params {
-    return new BackendClient$Request$Info$Params(Object.freeze({ ...data }), Object.freeze({}), false);
+    return new BackendClient$Request$Info$Params(data, {}, false);
   }
 
   static from(data: BackendClient$JsonMap): BackendClient$Request$Info$Params {
-    return new BackendClient$Request$Info$Params(Object.freeze({ ...data }), Object.freeze({}), undefined);
+    return new BackendClient$Request$Info$Params(data, {}, undefined);
   }
 
   /** A multipart form; files may be empty and it still goes as a form. */
@@ -36,15 +44,11 @@ export class BackendClient$Request$Info$Params extends BrivelFatherModel {
     data: BackendClient$JsonMap,
     files: Readonly<Record<string, BackendClient$Request$File>> = {},
   ): BackendClient$Request$Info$Params {
-    return new BackendClient$Request$Info$Params(Object.freeze({ ...data }), Object.freeze({ ...files }), true);
+    return new BackendClient$Request$Info$Params(data, files, true);
   }
 
   copyWith(patch: { data?: BackendClient$JsonMap }): BackendClient$Request$Info$Params {
-    return new BackendClient$Request$Info$Params(
-      Object.freeze({ ...(patch.data ?? this.data) }),
-      this.files,
-      this.formDataFlag,
-    );
+    return new BackendClient$Request$Info$Params(patch.data ?? this.data, this.files, this.formDataFlag);
   }
 
   get isFormData(): boolean {
@@ -53,16 +57,16 @@ export class BackendClient$Request$Info$Params extends BrivelFatherModel {
 
   // Files compare by path: their bytes are not read to compare two requests.
   override get props(): readonly unknown[] {
-    return [this.data, this.filePaths(), this.formDataFlag];
+    return [this.data, this.#filePaths(), this.formDataFlag];
   }
 
-  private filePaths(): Record<string, { path: string }> {
+  #filePaths(): Record<string, { path: string }> {
     return Object.fromEntries(Object.entries(this.files).map(([name, file]) => [name, { path: file.path }]));
   }
 
   /** {data: {...}, files: {...}}: part of the cache key. */
   override toString(): string {
-    return mapTextForm({ data: this.data, files: this.filePaths() });
+    return mapTextForm({ data: this.data, files: this.#filePaths() });
   }
 }
 

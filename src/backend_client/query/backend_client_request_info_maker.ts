@@ -12,21 +12,21 @@ export interface IBackendClient$Request$InfoMaker {
 export abstract class BackendClient$Request$InfoMaker implements IBackendClient$Request$InfoMaker {
   abstract get method(): BackendClient$Request$Method;
   abstract get path(): string;
-  private made: Promise<BackendClient$Request$Info> | undefined;
+  #made: Promise<BackendClient$Request$Info> | undefined;
 
   makeParams(): BackendClient$Request$Info$Params | Promise<BackendClient$Request$Info$Params> {
     return BackendClient$Request$Info$Params.empty;
   }
 
   makeInfo(): Promise<BackendClient$Request$Info> {
-    if (!this.made) {
+    if (!this.#made) {
       const making = (async () => new BackendClient$Request$Info(this.method, this.path, await this.makeParams()))();
-      this.made = making;
+      this.#made = making;
       // A failed making is not kept: the next run asks again.
       making.catch(() => {
-        if (this.made === making) this.made = undefined;
+        if (this.#made === making) this.#made = undefined;
       });
     }
-    return this.made;
+    return this.#made;
   }
 }

@@ -3,11 +3,6 @@ export class BackendClient$Request$Method {
   static readonly get = new BackendClient$Request$Method('get');
   static readonly post = new BackendClient$Request$Method('post');
   static readonly delete = new BackendClient$Request$Method('delete');
-  static readonly values: readonly BackendClient$Request$Method[] = [
-    BackendClient$Request$Method.get,
-    BackendClient$Request$Method.post,
-    BackendClient$Request$Method.delete,
-  ];
 
   private constructor(readonly name: 'get' | 'post' | 'delete') {}
 

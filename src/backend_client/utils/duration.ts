@@ -2,14 +2,8 @@
 export class Duration {
   private constructor(readonly inMicroseconds: number) {}
 
-  static readonly zero = new Duration(0);
-
   static fromMicroseconds(us: number): Duration {
     return new Duration(Math.max(0, Math.round(us)));
-  }
-
-  static fromMilliseconds(ms: number): Duration {
-    return Duration.fromMicroseconds(ms * 1000);
   }
 
   static fromSeconds(s: number): Duration {

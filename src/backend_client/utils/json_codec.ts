@@ -1,7 +1,7 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { Duration, localIsoString } from './duration';
 import { isPlainObject } from './map_text_form';
-import { INVALID_JSON_MESSAGE } from './json_decode_worker_protocol';
+import { INVALID_JSON_MESSAGE } from './invalid_json_message';
 
 /** Texts from this length on are decoded off the UI thread. */
 export const BACKEND_CLIENT_JSON_WORKER_THRESHOLD = 50 * 1024;
@@ -63,27 +63,7 @@ export class JsonUnsupportedValueError extends Error {
  * durations their h:mm:ss.ffffff text, addresses their text.
  */
 export function backendClientJsonEncode(value: unknown): string {
-  // Plain data (the usual request body) is encoded as it stands; only values
-  // that need converting are rebuilt first.
-  if (isPlainJson(value, 0)) return JSON.stringify(value);
   return JSON.stringify(toEncodable(value, new Set()));
-}
-
-/** True when JSON.stringify gives exactly the client's encoding: nothing to convert, no "__proto__" key, no cycle. */
-function isPlainJson(value: unknown, depth: number): boolean {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
-  if (typeof value === 'number') return Number.isFinite(value);
-  if (typeof value !== 'object' || depth > 32) return false;
-  if (Array.isArray(value)) {
-    for (const item of value) if (item === undefined || !isPlainJson(item, depth + 1)) return false;
-    return true;
-  }
-  if (!isPlainObject(value) || Object.prototype.hasOwnProperty.call(value, '__proto__')) return false;
-  for (const key in value) {
-    const item = value[key];
-    if (item !== undefined && !isPlainJson(item, depth + 1)) return false;
-  }
-  return true;
 }
 
 function toEncodable(value: unknown, seen: Set<object>): unknown {

@@ -1,3 +1,5 @@
+import { INVALID_JSON_MESSAGE } from './invalid_json_message';
+
 /**
  * Messages between the decoding worker and the page. A large list in the
  * answer comes back in slices, each its own message: one structured clone of
@@ -25,13 +27,6 @@ export type DecodeReply =
       readonly slices: number;
     }
   | { readonly id: number; readonly ok: true; readonly slice: number; readonly items: readonly unknown[] };
-
-/**
- * The one message of a decoding failure. The platform's own text quotes a
- * short body whole, and a body may echo what the request sent (a one-time
- * code); failures travel to consoles and reports, so they never carry it.
- */
-export const INVALID_JSON_MESSAGE = 'Invalid JSON';
 
 /** About this many characters of the answer's text go into one slice. */
 export const SLICE_CHARS = 16 * 1024;

@@ -3,7 +3,7 @@ import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import { backendClientJsonDecodeEither } from '../../utils/json_codec';
 import { EXTRA_SOURCE, type _DioClient$Response } from '../http_response';
 import { queued } from '../queued';
-import { isTransportFailure, makeTransportFailure } from '../transport_failure';
+import { makeTransportFailure } from '../transport_failure';
 
 /**
  * Response side: decodes the body. Only JSON answers go on to be judged; an
@@ -34,9 +34,12 @@ function attach(response: _DioClient$Response, source: unknown): _DioClient$Resp
   return response;
 }
 
-/** The failure goes on without the response: statuses are judged only for JSON answers. */
+/**
+ * The failure goes on without the response: statuses are judged only for JSON
+ * answers. The decoder fails only with a format failure (or, in a worker, its
+ * own fault), never with a transport failure to pass on.
+ */
 function rejection(error: unknown, response: _DioClient$Response): unknown {
-  if (isTransportFailure(error)) return error;
   if (error instanceof FormatException && isAccessDenied(error.source)) {
     return makeTransportFailure(UnauthorizedException.accessDenied, undefined, response.status);
   }

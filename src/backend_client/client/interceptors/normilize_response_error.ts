@@ -9,7 +9,7 @@ import { UnknownStatusCodeException } from '@/exceptions/unknown_status_code_exc
 import { isPlainObject } from '../../utils/map_text_form';
 import { EXTRA_SOURCE, type _DioClient$Response } from '../http_response';
 import { queued } from '../queued';
-import { isTransportFailure, makeTransportFailure } from '../transport_failure';
+import { makeTransportFailure } from '../transport_failure';
 
 /** The status (absent counts as unknown) decides first; an "error" member counts only under a success. */
 export function _tryMakeError(
@@ -38,22 +38,21 @@ function statusOf(response: _DioClient$Response): number | undefined {
   return typeof status === 'number' && Number.isInteger(status) && status > 0 ? status : undefined;
 }
 
-/** Response side: a failing status or an "error" member becomes one typed failure. */
+/**
+ * Response side: a failing status or an "error" member becomes one typed
+ * failure. Judging cannot fail: the answer is decoded JSON or text, with no
+ * getters to throw.
+ */
 export const _DioClient$Interceptor$NormilizeResponseError = () =>
   queued((response: _DioClient$Response): _DioClient$Response => {
-    let failure: FatherException | undefined;
-    try {
-      const status = statusOf(response);
-      const meta = status === undefined || status > 299 ? _makeMetaForInternalServerException(response) : undefined;
-      failure = _tryMakeError(status, meta);
-      const source = response.extra[EXTRA_SOURCE];
-      const answer: unknown = source === undefined || source === null || source === '' ? response.bodyText : source;
-      if (!failure && isPlainObject(answer) && answer['error'] !== undefined && answer['error'] !== null) {
-        failure = new CustomServerException(answer['error']);
-      }
-    } catch (error) {
-      if (isTransportFailure(error)) throw error;
-      throw makeTransportFailure(error, response);
+    const status = statusOf(response);
+    const meta = status === undefined || status > 299 ? _makeMetaForInternalServerException(response) : undefined;
+    let failure = _tryMakeError(status, meta);
+    // Only a JSON object can hold an "error" member; the body text, which an
+    // empty or absent source would fall back to, never is one.
+    const answer = response.extra[EXTRA_SOURCE];
+    if (!failure && isPlainObject(answer) && answer['error'] !== undefined && answer['error'] !== null) {
+      failure = new CustomServerException(answer['error']);
     }
     if (failure) throw makeTransportFailure(failure, response);
     return response;

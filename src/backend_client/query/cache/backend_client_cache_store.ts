@@ -60,15 +60,15 @@ export interface BackendClient$Cache$Store extends IBackendClient$Cache$Store$Re
 
 /** The client's answer cache: no size limit, no expiry; emptied on every configuration change. */
 export class _BackendClient$Cache$Store$$InMemory implements BackendClient$Cache$Store {
-  private readonly records = new Map<string, BackendClient$Cache$Store$Record<unknown>>();
+  readonly #records = new Map<string, BackendClient$Cache$Store$Record<unknown>>();
 
   get size(): number {
-    return this.records.size;
+    return this.#records.size;
   }
 
   /** The record's result type is the caller's: one key belongs to one request, so one result type. */
   findRecord<T>(key: string): BackendClient$Cache$Store$Record<T> | undefined {
-    return this.records.get(key) as BackendClient$Cache$Store$Record<T> | undefined;
+    return this.#records.get(key) as BackendClient$Cache$Store$Record<T> | undefined;
   }
 
   saveRecord<T>(
@@ -83,7 +83,7 @@ export class _BackendClient$Cache$Store$$InMemory implements BackendClient$Cache
       BackendClient$Cache$Store$Record$Meta._zero(),
       data,
     );
-    this.records.set(key, record);
+    this.#records.set(key, record);
     return record;
   }
 
@@ -94,13 +94,13 @@ export class _BackendClient$Cache$Store$$InMemory implements BackendClient$Cache
     const current = this.findRecord<T>(key);
     if (!current) return undefined;
     const next = change(current);
-    this.records.set(key, next);
+    this.#records.set(key, next);
     return next;
   }
 
   removeAllRecords(): number {
-    const count = this.records.size;
-    this.records.clear();
+    const count = this.#records.size;
+    this.#records.clear();
     return count;
   }
 }

@@ -19,10 +19,14 @@ export interface IBackendClient$Fake$ResponseMaker {
 
 /** A built-in local answer; the request classes that have one create it switched off. */
 export abstract class BackendClient$Fake$ResponseMaker$$Ok implements IBackendClient$Fake$ResponseMaker {
-  constructor(private readonly isEnable: boolean) {}
+  readonly #isEnable: boolean;
+
+  constructor(isEnable: boolean) {
+    this.#isEnable = isEnable;
+  }
 
   async getIsEnable(): Promise<boolean> {
-    return this.isEnable;
+    return this.#isEnable;
   }
 
   abstract makeSource(): Promise<string>;
