@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BrivelFatherModel } from './equality';
-import { assignFields, fieldsOf, recordKeys } from './record_fields';
+import { assignFields, fieldsOf, patchedFields, recordKeys } from './record_fields';
 
 interface PointFields {
   readonly x: number;
@@ -45,5 +45,13 @@ describe('record fields', () => {
     const point = new Point({ x: 1, y: 2, label: 'a' });
     expect(point.copyWith({ y: 3 })).toStrictEqual(new Point({ x: 1, y: 3, label: 'a' }));
     expect(point.copyWith({ label: undefined }).label).toBeUndefined();
+  });
+
+  it.each<[string, Partial<PointFields>, PointFields]>([
+    ['a given member replaces', { y: 0, label: 'b' }, { x: 1, label: 'b', y: 0 }],
+    ['an undefined one keeps', { label: undefined }, { x: 1, label: 'a', y: 2 }],
+    ['a null one keeps', { label: null as unknown as string }, { x: 1, label: 'a', y: 2 }],
+  ])('patches a copy: %s', (_name, patch, fields) => {
+    expect(patchedFields<PointFields>(new Point({ x: 1, y: 2, label: 'a' }), patch, KEYS)).toEqual(fields);
   });
 });

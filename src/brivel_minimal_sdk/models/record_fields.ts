@@ -23,3 +23,13 @@ export function fieldsOf<F>(record: F, keys: readonly (keyof F)[]): F {
   for (const key of keys) fields[key] = record[key];
   return fields;
 }
+
+/**
+ * The fields of a copy: each member `keys` names from `patch` where it gives one (neither undefined
+ * nor null), else from the record, so a copy cannot clear a member.
+ */
+export function patchedFields<F>(record: F, patch: Partial<F>, keys: readonly (keyof F)[]): F {
+  const fields = {} as F;
+  for (const key of keys) fields[key] = patch[key] ?? record[key];
+  return fields;
+}
