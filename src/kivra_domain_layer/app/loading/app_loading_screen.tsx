@@ -92,11 +92,12 @@ export function AppLoadingScreen(_props: AppLoadingScreenProps) {
     pushNext();
   };
 
+  const palette = AppTheme.of().colors.palette;
   return (
     <ScreenScaffold
-      decoration={{ color: AppTheme.of().colors.palette.white }}
-      statusBarColor={AppTheme.of().colors.palette.invisible}
-      navigationBarColor={AppTheme.of().colors.palette.white}
+      decoration={{ color: palette.white }}
+      statusBarColor={palette.invisible}
+      navigationBarColor={palette.white}
       navigationBarIconBrightness="dark"
       safeArea={safeArea}
       body={<_SolutionView onRetry={init} onContinue={onContinue} />}
