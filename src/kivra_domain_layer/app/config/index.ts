@@ -1,3 +1,5 @@
+// The launch-record holder and its events and states load after the first screen
+// (`app_pseudo_config_loading.ts`): code the first screen runs imports its modules, not this index.
 export {
   AppConfigBloc,
   AppConfigEventLoad,
