@@ -68,10 +68,20 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   const kb = Object.keys(b as object);
   if (ka.length !== kb.length) return false;
   for (const k of ka) {
-    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
+    if (!Object.hasOwn(b, k)) return false;
     if (!deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
   }
   return true;
+}
+
+/**
+ * Of one class, with deeply equal props: the equality of values that cannot extend
+ * `BrivelFatherModel` (failures, which extend `Error`).
+ */
+export function sameClassAndProps(value: Equatable, other: unknown): boolean {
+  if (value === other) return true;
+  if (!isEquatable(other) || other.constructor !== value.constructor) return false;
+  return deepEqual(value.props, other.props);
 }
 
 /** Field by field, as comparing the two `ownFieldValues` lists would, without building them. */
@@ -79,8 +89,8 @@ function sameOwnFields(a: object, b: object): boolean {
   let fields = 0;
   for (const key in a) {
     // Records keep no enumerable members on their prototypes; a key from there is not a field.
-    if (!Object.prototype.hasOwnProperty.call(a, key)) continue;
-    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
+    if (!Object.hasOwn(a, key)) continue;
+    if (!Object.hasOwn(b, key)) return false;
     fields++;
     const va: unknown = (a as Record<string, unknown>)[key];
     const vb: unknown = (b as Record<string, unknown>)[key];
@@ -90,7 +100,7 @@ function sameOwnFields(a: object, b: object): boolean {
       return false;
     }
   }
-  for (const key in b) if (Object.prototype.hasOwnProperty.call(b, key)) fields--;
+  for (const key in b) if (Object.hasOwn(b, key)) fields--;
   return fields === 0;
 }
 
@@ -102,7 +112,7 @@ function keepsDefaultProps(model: BrivelFatherModel): boolean {
   let known = comparesOwnFields.get(type);
   if (known === undefined) {
     let owner: object | null = Object.getPrototypeOf(model) as object | null;
-    while (owner !== null && !Object.prototype.hasOwnProperty.call(owner, 'props')) {
+    while (owner !== null && !Object.hasOwn(owner, 'props')) {
       owner = Object.getPrototypeOf(owner) as object | null;
     }
     known = owner === BrivelFatherModel.prototype;

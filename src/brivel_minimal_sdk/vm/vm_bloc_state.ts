@@ -1,4 +1,4 @@
-import { VM$BaseBloc$State, type VM$BaseBloc$StateFields } from './vm_base_bloc_state';
+import { settledFields, VM$BaseBloc$State, type VM$BaseBloc$StateFields } from './vm_base_bloc_state';
 
 /** State of a `VM$Bloc`: the common fields plus the event being run or last run. */
 export class VM$Bloc$State<P, E> extends VM$BaseBloc$State<P> {
@@ -10,10 +10,7 @@ export class VM$Bloc$State<P, E> extends VM$BaseBloc$State<P> {
   }
 
   static initial<P, E>(payload: P): VM$Bloc$State<P, E> {
-    return new VM$Bloc$State<P, E>(
-      { isInitial: true, isPending: false, hasError: false, error: undefined, message: undefined, payload },
-      undefined,
-    );
+    return new VM$Bloc$State<P, E>(settledFields(payload, true), undefined);
   }
 
   _toPending(event: E): VM$Bloc$State<P, E> {
@@ -21,7 +18,7 @@ export class VM$Bloc$State<P, E> extends VM$BaseBloc$State<P> {
   }
 
   _toSucceeded(payload: P): VM$Bloc$State<P, E> {
-    return new VM$Bloc$State(this.succeededFields(payload), this.event);
+    return new VM$Bloc$State(settledFields(payload), this.event);
   }
 
   _toFailed(error: unknown, message: string): VM$Bloc$State<P, E> {

@@ -1,4 +1,4 @@
-import { VM$BaseBloc$State, type VM$BaseBloc$StateFields } from './vm_base_bloc_state';
+import { settledFields, VM$BaseBloc$State, type VM$BaseBloc$StateFields } from './vm_base_bloc_state';
 
 /** State of a `VM$Cubit`. */
 export class VM$Cubit$State<P> extends VM$BaseBloc$State<P> {
@@ -7,14 +7,7 @@ export class VM$Cubit$State<P> extends VM$BaseBloc$State<P> {
   }
 
   static initial<P>(payload: P): VM$Cubit$State<P> {
-    return new VM$Cubit$State<P>({
-      isInitial: true,
-      isPending: false,
-      hasError: false,
-      error: undefined,
-      message: undefined,
-      payload,
-    });
+    return new VM$Cubit$State<P>(settledFields(payload, true));
   }
 
   _toPending(): VM$Cubit$State<P> {
@@ -22,7 +15,7 @@ export class VM$Cubit$State<P> extends VM$BaseBloc$State<P> {
   }
 
   _toSucceeded(payload: P): VM$Cubit$State<P> {
-    return new VM$Cubit$State(this.succeededFields(payload));
+    return new VM$Cubit$State(settledFields(payload));
   }
 
   _toFailed(error: unknown, message: string): VM$Cubit$State<P> {

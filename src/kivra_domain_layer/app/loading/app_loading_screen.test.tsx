@@ -34,6 +34,13 @@ import { failureFacesLoaded } from './failure_faces_loading';
 import { AppLoading$ServicesScope } from './loading_services';
 import type { AppLoading$Navigator } from './loading_solution';
 
+// The launch-record holder's class loads after the first screen; a test holds its load back.
+const launchRecordClass = vi.hoisted(() => ({ load: Promise.resolve() as Promise<unknown> }));
+vi.mock('@/kivra_domain_layer/app/config/app_pseudo_config_loading', () => ({
+  loadedAppPseudoConfig: () => undefined,
+  appPseudoConfigLoaded: () => launchRecordClass.load,
+}));
+
 /** The texts as the person reads them, written out here so a slip in the screen's own copy shows. */
 const TEXTS = {
   vpn: 'Не удалось связаться с сервером. \nПохоже, у вас включён VPN — это может быть причиной проблемы. Попробуйте отключить его и повторите попытку',
@@ -190,6 +197,21 @@ describe('AppLoadingScreen', () => {
     await act(async () => loaded());
     await waitFor(() => expect(calls).toEqual(['main']));
     expect(appOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the outcome only once the launch-record holder’s load has settled, a failed one too', async () => {
+    let fail!: (reason: Error) => void;
+    launchRecordClass.load = new Promise((_, reject) => (fail = reject));
+    try {
+      const { calls, runs } = mount([new AppInitSolution$$OpenMainScreen()]);
+      await waitFor(() => expect(runs).toHaveBeenCalledTimes(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(calls).toEqual([]);
+      await act(async () => fail(new Error('The chunk could not be fetched')));
+      await waitFor(() => expect(calls).toEqual(['main']));
+    } finally {
+      launchRecordClass.load = Promise.resolve();
+    }
   });
 
   it('opens the outcome when the logger cannot be made', async () => {

@@ -1,5 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
+import {
+  appPseudoConfigLoaded,
+  loadedAppPseudoConfig,
+} from '@/kivra_domain_layer/app/config/app_pseudo_config_loading';
 import { AppInit$Scope } from '@/kivra_domain_layer/app/startup';
 import { User$Scope$Person } from '@/kivra_domain_layer/app/scopes';
 import { getArgNext } from '@/kivra_domain_layer/app/router/loading_args';
@@ -83,7 +87,10 @@ export function AppLoadingScreen(_props: AppLoadingScreenProps) {
       // A failed start opened nothing, so the link waits for a start that does.
       if (context.isMounted() && openSolution(solution, services.navigatorOf(context))) pushNext();
     };
-    if (services.whenReady) void services.whenReady().then(open, open);
+    // What the screens past this one need, the launch-record holder among it, comes after the first
+    // screen: nothing opens before those loads have settled (a failed one opens all the same).
+    const waits = [services.whenReady?.(), loadedAppPseudoConfig() ? undefined : appPseudoConfigLoaded()];
+    if (waits.some((wait) => wait !== undefined)) void Promise.allSettled(waits).then(open);
     else open();
   });
 
@@ -92,11 +99,12 @@ export function AppLoadingScreen(_props: AppLoadingScreenProps) {
     pushNext();
   };
 
+  const palette = AppTheme.of().colors.palette;
   return (
     <ScreenScaffold
-      decoration={{ color: AppTheme.of().colors.palette.white }}
-      statusBarColor={AppTheme.of().colors.palette.invisible}
-      navigationBarColor={AppTheme.of().colors.palette.white}
+      decoration={{ color: palette.white }}
+      statusBarColor={palette.invisible}
+      navigationBarColor={palette.white}
       navigationBarIconBrightness="dark"
       safeArea={safeArea}
       body={<_SolutionView onRetry={init} onContinue={onContinue} />}

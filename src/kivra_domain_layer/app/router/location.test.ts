@@ -49,6 +49,9 @@ describe('encodePathSegment', () => {
     ['корм', '%D0%BA%D0%BE%D1%80%D0%BC'],
     ['a b', 'a%20b'],
     ['\uD800', '%EF%BF%BD'],
+    ['a\uDE00', 'a%EF%BF%BD'],
+    ['\uDE00\uD83D', '%EF%BF%BD%EF%BF%BD'],
+    ['\uD83D\uDE00', '%F0%9F%98%80'],
   ])('%s → %s', (id, want) => {
     expect(encodePathSegment(id)).toBe(want);
   });

@@ -2,7 +2,8 @@
 export type QueryParams =
   ReadonlyMap<string, string | null | undefined> | Readonly<Record<string, string | null | undefined>>;
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// Read by code point, a surrogate pair is one character outside the surrogate category.
+const LONE_SURROGATE = /\p{Cs}/gu;
 
 /** Texts become UTF-8; a lone surrogate has no UTF-8 form and would make the encoder throw. */
 function wellFormed(text: string): string {
@@ -93,8 +94,7 @@ export class AppLocationUri {
     const scheme = SCHEME.exec(text)?.[1]?.toLowerCase() ?? '';
     const url = scheme ? new URL(text) : new URL(text, IN_APP_BASE);
     if (!scheme && url.origin !== IN_APP_BASE) throw new TypeError(`Not an in-app location: ${text}`);
-    const params = new Map<string, string>();
-    for (const [key, value] of new URLSearchParams(url.search)) params.set(key, value);
+    const params = new Map(new URLSearchParams(url.search));
     const path = url.pathname === '' ? '/' : url.pathname;
     return new AppLocationUri(
       scheme,

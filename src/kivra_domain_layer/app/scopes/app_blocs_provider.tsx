@@ -1,14 +1,23 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
+import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { MultiBlocProvider, blocEntry } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { createBlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
-import { AppConfigBloc, AppConfigEventLoad, AppPseudoConfigBloc } from '@/kivra_domain_layer/app/config';
+import { AppConfigBloc, AppConfigEventLoad } from '@/kivra_domain_layer/app/config/app_config_bloc';
+import type { AppPseudoConfigBloc } from '@/kivra_domain_layer/app/config/app_pseudo_config_bloc';
+import {
+  appPseudoConfigLoaded,
+  loadedAppPseudoConfig,
+} from '@/kivra_domain_layer/app/config/app_pseudo_config_loading';
 import { authSessionEntry, loginGuestEntry, logoutEntry, userEntry } from './account_scopes';
 import { ReceivingGoodsWayBloc } from './app_scope_holders';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
 import { favoritesEntry, receivingGoodsWay, shopsEntry } from './shop_favorite_scopes';
 
 const appConfig = defineHolder(AppConfigBloc, () => ({}));
-const appPseudoConfig = defineHolder(AppPseudoConfigBloc, () => ({}));
+// Its class loads after the first screen (`appPseudoConfigLoaded()`), so the token is made by name.
+const appPseudoConfigToken = createBlocToken<AppPseudoConfigBloc>('AppPseudoConfigBloc');
 
 export interface AppBlocsProviderProps {
   /** The repositories scope's factories (or any with the same members). */
@@ -23,6 +32,7 @@ export interface AppBlocsProviderProps {
  * first screen waits for one render of this provider, not one per holder.
  */
 export function AppBlocsProvider({ repositories, children }: AppBlocsProviderProps) {
+  useEffect(() => schedulePostFrame(() => void appPseudoConfigLoaded().catch(() => undefined)), []);
   return (
     <MultiBlocProvider
       entries={[
@@ -35,9 +45,13 @@ export function AppBlocsProvider({ repositories, children }: AppBlocsProviderPro
           },
         }),
         blocEntry({
-          token: appPseudoConfig.token,
+          token: appPseudoConfigToken,
           lazy: true,
-          create: () => new AppPseudoConfigBloc(repositories.appSessionLaunch.create()),
+          create: () => {
+            const Holder = loadedAppPseudoConfig();
+            if (!Holder) throw new StateError('AppPseudoConfigBloc was asked for before appPseudoConfigLoaded()');
+            return new Holder(repositories.appSessionLaunch.create());
+          },
         }),
         blocEntry({
           token: receivingGoodsWay.token,
@@ -57,5 +71,5 @@ export function AppBlocsProvider({ repositories, children }: AppBlocsProviderPro
   );
 }
 AppBlocsProvider.appConfigToken = appConfig.token;
-AppBlocsProvider.appPseudoConfigToken = appPseudoConfig.token;
+AppBlocsProvider.appPseudoConfigToken = appPseudoConfigToken;
 AppBlocsProvider.receivingGoodsWayToken = receivingGoodsWay.token;

@@ -31,44 +31,38 @@ import type { AppInit$Device } from './app_init_device';
 export const APP_INIT_DISTRIBUTOR = 'google_play';
 export const APP_INIT_OS_NAME = 'android';
 
-/** One start-up check: nothing when the run goes on, or the solution that ends it. */
-export abstract class _RunStage {
+type Deps = AppInit$Repositories & { readonly device: AppInit$Device };
+
+/**
+ * One start-up check: nothing when the run goes on, or the solution that ends it. It holds the
+ * repositories it needs (and the device, where it asks it), made for it alone by `makeAppInitStages`.
+ */
+export abstract class _RunStage<K extends keyof Deps = never> {
+  constructor(protected readonly deps: Pick<Deps, K>) {}
+
   abstract resolve(): Promise<AppInitSolution | undefined>;
 }
 
-type Repos = AppInit$Repositories;
-
-export class _RunStage$$CheckNetworkConnection extends _RunStage {
-  constructor(private readonly network: Repos['networkConnection']) {
-    super();
-  }
-
+export class _RunStage$$CheckNetworkConnection extends _RunStage<'networkConnection'> {
   async resolve(): Promise<AppInitSolution | undefined> {
-    const info = await this.network.getConnectionInfo();
+    const info = await this.deps.networkConnection.getConnectionInfo();
     return info.hasInternet ? undefined : new AppInitSolution$$NoInternetConnection();
   }
 }
 
-export class _RunStage$$LoadAppSession extends _RunStage {
-  constructor(private readonly appSessionLaunch: Repos['appSessionLaunch']) {
-    super();
-  }
-
+export class _RunStage$$LoadAppSession extends _RunStage<'appSessionLaunch'> {
   async resolve(): Promise<AppInitSolution | undefined> {
-    await this.appSessionLaunch.loadAppSessionLaunch();
+    await this.deps.appSessionLaunch.loadAppSessionLaunch();
     return undefined;
   }
 }
 
-export class _RunStage$$InitArea extends _RunStage {
-  constructor(private readonly area: Repos['area']) {
-    super();
-  }
-
+export class _RunStage$$InitArea extends _RunStage<'area'> {
   async resolve(): Promise<AppInitSolution | undefined> {
+    const { area } = this.deps;
     try {
-      if (!(await this.area.getIsExistsCurrenArea())) return new AppInitSolution$$OpenSelectAreaScreen();
-      await this.area.refreshCurrentArea();
+      if (!(await area.getIsExistsCurrenArea())) return new AppInitSolution$$OpenSelectAreaScreen();
+      await area.refreshCurrentArea();
       return undefined;
     } catch (error) {
       // A stored area id that no area of the table has (an area since dropped,
@@ -81,32 +75,25 @@ export class _RunStage$$InitArea extends _RunStage {
   }
 }
 
-export class _RunStage$$SetupBackendConfig extends _RunStage {
-  constructor(
-    private readonly backendConfig: Repos['backendConfig'],
-    private readonly area: Repos['area'],
-    private readonly network: Repos['networkConnection'],
-  ) {
-    super();
-  }
-
+export class _RunStage$$SetupBackendConfig extends _RunStage<'backendConfig' | 'area' | 'networkConnection'> {
   async resolve(): Promise<AppInitSolution | undefined> {
+    const { backendConfig, area, networkConnection } = this.deps;
     try {
-      const wasStored = await this.backendConfig.getIsExistsBackendConfig();
+      const wasStored = await backendConfig.getIsExistsBackendConfig();
       if (!wasStored) {
-        const config = (await this.area.findCurrentArea()).backendConfig?.config;
+        const config = (await area.findCurrentArea()).backendConfig?.config;
         // The custom developer area has no preset backend.
         if (config === undefined) return new AppInitSolution$$OpenSelectAreaScreen();
-        await this.backendConfig.saveCurrentBackendConfig(config);
+        await backendConfig.saveCurrentBackendConfig(config);
       }
-      if (!(await this.backendConfig.getIsAppliedBackendConfig())) {
-        await this.backendConfig.refreshCurrentBackendConfig();
+      if (!(await backendConfig.getIsAppliedBackendConfig())) {
+        await backendConfig.refreshCurrentBackendConfig();
       }
       // A configuration just taken from the area table is not asked about in this run.
       if (wasStored) {
-        const status = await this.backendConfig.fetchCurrentServerStatus();
+        const status = await backendConfig.fetchCurrentServerStatus();
         if (status === BackendConfig$Model$$ServerStatus.notResponding) {
-          const info = await this.network.getConnectionInfo();
+          const info = await networkConnection.getConnectionInfo();
           return new AppInitSolution$$BackendNotResponding(info.isVpnActive);
         }
       }
@@ -118,20 +105,13 @@ export class _RunStage$$SetupBackendConfig extends _RunStage {
   }
 }
 
-export class _RunStage$$CheckAppVersion extends _RunStage {
-  constructor(
-    private readonly updateMessages: Repos['updateAppRepository'],
-    private readonly device: AppInit$Device,
-  ) {
-    super();
-  }
-
+export class _RunStage$$CheckAppVersion extends _RunStage<'updateAppRepository' | 'device'> {
   async resolve(): Promise<AppInitSolution | undefined> {
-    const { message } = await this.updateMessages.findAppUpdateMessage(
+    const { message } = await this.deps.updateAppRepository.findAppUpdateMessage(
       APP_INIT_DISTRIBUTOR,
       BACKEND_CLIENT_APP_VERSION,
       APP_INIT_OS_NAME,
-      await this.device.osVersion(),
+      await this.deps.device.osVersion(),
     );
     return message.updateStatus === UpdateStatus.critical
       ? new AppInitSolution$$OpenCriticalUpdate(message)
@@ -139,18 +119,11 @@ export class _RunStage$$CheckAppVersion extends _RunStage {
   }
 }
 
-export class _RunStage$$LoadUserSession extends _RunStage {
-  constructor(
-    private readonly appSessionLaunch: Repos['appSessionLaunch'],
-    private readonly userSession: Repos['userSession'],
-  ) {
-    super();
-  }
-
+export class _RunStage$$LoadUserSession extends _RunStage<'appSessionLaunch' | 'userSession'> {
   async resolve(): Promise<AppInitSolution | undefined> {
     try {
-      if (await this.userSession.getIsExistsUserSession()) return undefined;
-      const launch = await this.appSessionLaunch.loadAppSessionLaunch();
+      if (await this.deps.userSession.getIsExistsUserSession()) return undefined;
+      const launch = await this.deps.appSessionLaunch.loadAppSessionLaunch();
       return launch.isFirstSetup
         ? new AppInitSolution$$OpenOnBoardingScreen()
         : new AppInitSolution$$OpenSelectAreaScreen();
@@ -162,20 +135,14 @@ export class _RunStage$$LoadUserSession extends _RunStage {
   }
 }
 
-export class _RunStage$$SetupAuthSession extends _RunStage {
-  constructor(
-    private readonly authSession: Repos['authSession'],
-    private readonly userSession: Repos['userSession'],
-  ) {
-    super();
-  }
-
+export class _RunStage$$SetupAuthSession extends _RunStage<'authSession' | 'userSession'> {
   async resolve(): Promise<AppInitSolution | undefined> {
-    const session = await this.userSession.findUserSession();
+    const { authSession, userSession } = this.deps;
+    const session = await userSession.findUserSession();
     if (session.type === User$Model$UserType.guest) return undefined;
     try {
-      if (!(await this.authSession.getIsExistsCurrent())) return new AppInitSolution$$OpenAuthIdentificationScreen();
-      await this.authSession.refreshCurrent();
+      if (!(await authSession.getIsExistsCurrent())) return new AppInitSolution$$OpenAuthIdentificationScreen();
+      await authSession.refreshCurrent();
       return undefined;
     } catch (error) {
       if (error instanceof Auth$Exception$AuthSession$NotFound) return new AppInitSolution$$OpenOnBoardingScreen();
@@ -186,34 +153,26 @@ export class _RunStage$$SetupAuthSession extends _RunStage {
   }
 }
 
-export class _RunStage$$SetupUser extends _RunStage {
-  constructor(
-    private readonly user: Repos['user'],
-    private readonly device: AppInit$Device,
-  ) {
-    super();
-  }
-
+export class _RunStage$$SetupUser extends _RunStage<'user' | 'device'> {
   async resolve(): Promise<AppInitSolution | undefined> {
-    const user = await this.user.syncUser();
+    const user = await this.deps.user.syncUser();
     if (user instanceof User$Model$Person) {
-      await this.device.crashReporter.setUserIdentifier(user.clientId.toString());
+      await this.deps.device.crashReporter.setUserIdentifier(user.clientId.toString());
     }
     return undefined;
   }
 }
 
-export class _RunStage$$RefreshCurrentRgw extends _RunStage {
-  constructor(private readonly rgw: Repos['rgw']) {
-    super();
-  }
-
+export class _RunStage$$RefreshCurrentRgw extends _RunStage<'rgw'> {
   async resolve(): Promise<AppInitSolution | undefined> {
+    const { rgw } = this.deps;
     try {
-      if (!(await this.rgw.extractIsExistsCurrentRgw())) return new AppInitSolution$$OpenSetupRgw();
-      const { greenZone, rgw } = await this.rgw.refreshCurrentRgw();
+      if (!(await rgw.extractIsExistsCurrentRgw())) return new AppInitSolution$$OpenSetupRgw();
+      const refreshed = await rgw.refreshCurrentRgw();
       // A zone that could not be checked is treated as out of the zone.
-      return greenZone instanceof Rgw$Model$GreenZone$InZone ? undefined : new AppInitSolution$$OpenDeprecatedRgw(rgw);
+      return refreshed.greenZone instanceof Rgw$Model$GreenZone$InZone
+        ? undefined
+        : new AppInitSolution$$OpenDeprecatedRgw(refreshed.rgw);
     } catch (error) {
       if (error instanceof Rgw$Exception$Rgw$CurrentNotFound) return new AppInitSolution$$OpenSetupRgw();
       throw error;
@@ -221,80 +180,77 @@ export class _RunStage$$RefreshCurrentRgw extends _RunStage {
   }
 }
 
-export class _RunStage$$SetupProPriceModificators extends _RunStage {
-  constructor(
-    private readonly rgw: Repos['rgw'],
-    private readonly proPrice: Repos['proPriceModificator'],
-  ) {
-    super();
-  }
-
+export class _RunStage$$SetupProPriceModificators extends _RunStage<'rgw' | 'proPriceModificator'> {
   async resolve(): Promise<AppInitSolution | undefined> {
-    const way = await this.rgw.findCurrentRgw();
-    if ((await this.proPrice.findCurrentProPriceModificator()) === undefined) {
-      await this.proPrice.saveCurrent(this.proPrice.create(way));
+    const { rgw, proPriceModificator } = this.deps;
+    const way = await rgw.findCurrentRgw();
+    if ((await proPriceModificator.findCurrentProPriceModificator()) === undefined) {
+      await proPriceModificator.saveCurrent(proPriceModificator.create(way));
     }
     return undefined;
   }
 }
 
-export class _RunStage$$SetupMiscellaneous extends _RunStage {
-  constructor(
-    private readonly orderCreate: Repos['orderCreate'],
-    private readonly positions: Repos['shoppingCartPositions'],
-    private readonly unavailablePositions: Repos['shoppingCartRepositoryUnavailablePositions'],
-    private readonly promocode: Repos['shoppingCartRepositoryPromocode'],
-    private readonly bonuses: Repos['shoppingCartRepositoryBonuses'],
-    private readonly paymentMethods: Repos['shoppingCartPaymentMethods'],
-    private readonly rgw: Repos['rgw'],
-  ) {
-    super();
-  }
+type _CartDeps =
+  | 'orderCreate'
+  | 'shoppingCartPositions'
+  | 'shoppingCartRepositoryUnavailablePositions'
+  | 'shoppingCartRepositoryPromocode'
+  | 'shoppingCartRepositoryBonuses'
+  | 'shoppingCartPaymentMethods'
+  | 'rgw';
 
+export class _RunStage$$SetupMiscellaneous extends _RunStage<_CartDeps> {
   async resolve(): Promise<AppInitSolution | undefined> {
-    const unpaidIds = await this.orderCreate.findAllUnpaidIds();
+    const { orderCreate, shoppingCartPositions: positions, rgw } = this.deps;
+    const unpaidIds = await orderCreate.findAllUnpaidIds();
     // Asked even without stored ids: the backend may hold unpaid orders the phone forgot.
-    const removed = await this.orderCreate.removeAllUnpaidOrders();
+    const removed = await orderCreate.removeAllUnpaidOrders();
     if (unpaidIds.length > 0 && removed) await this.emptyCart();
-    if (await this.positions.hasCurrentPositions()) {
-      await this.positions.refreshAllPositions(await this.rgw.findCurrentRgw());
+    if (await positions.hasCurrentPositions()) {
+      await positions.refreshAllPositions(await rgw.findCurrentRgw());
     }
     return new AppInitSolution$$OpenMainScreen();
   }
 
   /** The cart of an order that was never paid goes with it. */
   private async emptyCart(): Promise<void> {
-    const way = await this.rgw.findCurrentRgw();
-    await this.positions.removeAllPositions(way);
-    await this.unavailablePositions.clearAll();
-    await this.promocode.clearSaved();
-    await this.promocode.clearChecked();
-    await this.bonuses.clear();
-    await this.paymentMethods.clearCachedPaymentMethod();
+    const deps = this.deps;
+    const way = await deps.rgw.findCurrentRgw();
+    await deps.shoppingCartPositions.removeAllPositions(way);
+    await deps.shoppingCartRepositoryUnavailablePositions.clearAll();
+    await deps.shoppingCartRepositoryPromocode.clearSaved();
+    await deps.shoppingCartRepositoryPromocode.clearChecked();
+    await deps.shoppingCartRepositoryBonuses.clear();
+    await deps.shoppingCartPaymentMethods.clearCachedPaymentMethod();
   }
 }
 
 /** The eleven stages of one run, in their order, each with the repositories it needs. */
-export function makeAppInitStages(repos: Repos, device: AppInit$Device): readonly _RunStage[] {
+export function makeAppInitStages(repos: AppInit$Repositories, device: AppInit$Device): readonly _RunStage[] {
   return [
-    new _RunStage$$CheckNetworkConnection(repos.networkConnection),
-    new _RunStage$$LoadAppSession(repos.appSessionLaunch),
-    new _RunStage$$InitArea(repos.area),
-    new _RunStage$$SetupBackendConfig(repos.backendConfig, repos.area, repos.networkConnection),
-    new _RunStage$$CheckAppVersion(repos.updateAppRepository, device),
-    new _RunStage$$LoadUserSession(repos.appSessionLaunch, repos.userSession),
-    new _RunStage$$SetupAuthSession(repos.authSession, repos.userSession),
-    new _RunStage$$SetupUser(repos.user, device),
-    new _RunStage$$RefreshCurrentRgw(repos.rgw),
-    new _RunStage$$SetupProPriceModificators(repos.rgw, repos.proPriceModificator),
-    new _RunStage$$SetupMiscellaneous(
-      repos.orderCreate,
-      repos.shoppingCartPositions,
-      repos.shoppingCartRepositoryUnavailablePositions,
-      repos.shoppingCartRepositoryPromocode,
-      repos.shoppingCartRepositoryBonuses,
-      repos.shoppingCartPaymentMethods,
-      repos.rgw,
-    ),
+    new _RunStage$$CheckNetworkConnection({ networkConnection: repos.networkConnection }),
+    new _RunStage$$LoadAppSession({ appSessionLaunch: repos.appSessionLaunch }),
+    new _RunStage$$InitArea({ area: repos.area }),
+    new _RunStage$$SetupBackendConfig({
+      backendConfig: repos.backendConfig,
+      area: repos.area,
+      networkConnection: repos.networkConnection,
+    }),
+    new _RunStage$$CheckAppVersion({ updateAppRepository: repos.updateAppRepository, device }),
+    new _RunStage$$LoadUserSession({ appSessionLaunch: repos.appSessionLaunch, userSession: repos.userSession }),
+    new _RunStage$$SetupAuthSession({ authSession: repos.authSession, userSession: repos.userSession }),
+    new _RunStage$$SetupUser({ user: repos.user, device }),
+    new _RunStage$$RefreshCurrentRgw({ rgw: repos.rgw }),
+    new _RunStage$$SetupProPriceModificators({ rgw: repos.rgw, proPriceModificator: repos.proPriceModificator }),
+    new _RunStage$$SetupMiscellaneous({
+      orderCreate: repos.orderCreate,
+      shoppingCartPositions: repos.shoppingCartPositions,
+      shoppingCartRepositoryUnavailablePositions: repos.shoppingCartRepositoryUnavailablePositions,
+      shoppingCartRepositoryPromocode: repos.shoppingCartRepositoryPromocode,
+      shoppingCartRepositoryBonuses: repos.shoppingCartRepositoryBonuses,
+      shoppingCartPaymentMethods: repos.shoppingCartPaymentMethods,
+      rgw: repos.rgw,
+    }),
   ];
 }

@@ -1,5 +1,6 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { patchedFields, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 
 /** How urgently the backend asks for an update. */
 export enum UpdateStatus {
@@ -14,6 +15,26 @@ export function updateStatusText(status: UpdateStatus): string {
   return `UpdateStatus.${status}`;
 }
 
+interface AppUpdateMessageFields {
+  readonly id: BrivelId;
+  readonly updateStatus?: UpdateStatus;
+  readonly actualAppVersion?: string;
+  readonly title?: string;
+  readonly shortDescription?: string;
+  readonly distributorUpdateLink?: string;
+  readonly changesList?: readonly string[] | undefined;
+}
+
+const MESSAGE_KEYS = recordKeys<AppUpdateMessageFields>()([
+  'id',
+  'updateStatus',
+  'actualAppVersion',
+  'title',
+  'shortDescription',
+  'distributorUpdateLink',
+  'changesList',
+]);
+
 /** The backend's word on whether a newer app version exists. */
 export class AppUpdateMessageModel extends BrivelFatherModel {
   /** Names the message in the update routes; new for every answer, so two answers never compare equal. */
@@ -27,15 +48,7 @@ export class AppUpdateMessageModel extends BrivelFatherModel {
   readonly distributorUpdateLink: string;
   readonly changesList: readonly string[] | undefined;
 
-  constructor(fields: {
-    readonly id: BrivelId;
-    readonly updateStatus?: UpdateStatus;
-    readonly actualAppVersion?: string;
-    readonly title?: string;
-    readonly shortDescription?: string;
-    readonly distributorUpdateLink?: string;
-    readonly changesList?: readonly string[];
-  }) {
+  constructor(fields: AppUpdateMessageFields) {
     super();
     this.id = fields.id;
     this.updateStatus = fields.updateStatus ?? UpdateStatus.actual;
@@ -62,12 +75,8 @@ export class AppUpdateMessageModel extends BrivelFatherModel {
     changesList?: readonly string[] | null;
   }): AppUpdateMessageModel {
     return new AppUpdateMessageModel({
-      id: patch.id ?? this.id,
-      updateStatus: patch.updateStatus ?? this.updateStatus,
-      actualAppVersion: patch.actualAppVersion ?? this.actualAppVersion,
-      title: patch.title ?? this.title,
-      shortDescription: patch.shortDescription ?? this.shortDescription,
-      distributorUpdateLink: patch.distributorUpdateLink ?? this.distributorUpdateLink,
+      // The list is set apart below: a null there removes it instead of keeping it.
+      ...patchedFields<AppUpdateMessageFields>(this, patch as Partial<AppUpdateMessageFields>, MESSAGE_KEYS),
       changesList: patch.changesList === undefined ? this.changesList : (patch.changesList ?? undefined),
     });
   }

@@ -1,5 +1,6 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { assignFields, fieldsOf, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type {
   AreaBackendConfigModel,
   AreaCurrencyModel,
@@ -20,33 +21,32 @@ export interface AreaRecordFields {
   readonly support: AreaSupportModel;
 }
 
+const AREA_RECORD_KEYS = recordKeys<AreaRecordFields>()([
+  'areaId',
+  'backendConfig',
+  'currency',
+  'geo',
+  'lang',
+  'overview',
+  'support',
+]);
+
 /** One market area of the built-in table. */
 export class AreaRecord extends BrivelFatherModel implements AreaRecordFields {
-  readonly areaId: BrivelId;
-  readonly backendConfig: AreaBackendConfigModel | undefined;
-  readonly currency: AreaCurrencyModel;
-  readonly geo: AreaGeoModel;
-  readonly lang: AreaLangModel;
-  readonly overview: AreaOverviewModel;
-  readonly support: AreaSupportModel;
+  declare readonly areaId: BrivelId;
+  declare readonly backendConfig: AreaBackendConfigModel | undefined;
+  declare readonly currency: AreaCurrencyModel;
+  declare readonly geo: AreaGeoModel;
+  declare readonly lang: AreaLangModel;
+  declare readonly overview: AreaOverviewModel;
+  declare readonly support: AreaSupportModel;
 
   constructor(fields: AreaRecordFields) {
     super();
-    this.areaId = fields.areaId;
-    this.backendConfig = fields.backendConfig;
-    this.currency = fields.currency;
-    this.geo = fields.geo;
-    this.lang = fields.lang;
-    this.overview = fields.overview;
-    this.support = fields.support;
+    assignFields<AreaRecordFields>(this, fields, AREA_RECORD_KEYS);
   }
 
   copyWith(patch: Partial<AreaRecordFields>): AreaRecord {
-    return new AreaRecord({ ...this.fields(), ...patch });
-  }
-
-  private fields(): AreaRecordFields {
-    const { areaId, backendConfig, currency, geo, lang, overview, support } = this;
-    return { areaId, backendConfig, currency, geo, lang, overview, support };
+    return new AreaRecord({ ...fieldsOf<AreaRecordFields>(this, AREA_RECORD_KEYS), ...patch });
   }
 }

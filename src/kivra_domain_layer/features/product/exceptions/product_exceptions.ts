@@ -1,6 +1,6 @@
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { deepEqual, ownFieldValues, type Equatable } from '@/brivel_minimal_sdk/models/equality';
+import { ownFieldValues, sameClassAndProps, type Equatable } from '@/brivel_minimal_sdk/models/equality';
 import type { ProductModel } from '../models/product';
 
 export const PRODUCT_UNAVAILABLE_MESSAGE = 'Товар временно не доступен, попробуйте повторить позже';
@@ -12,9 +12,7 @@ abstract class _ProductException extends FatherException implements Equatable {
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof _ProductException) || other.constructor !== this.constructor) return false;
-    return deepEqual(this.props, other.props);
+    return sameClassAndProps(this, other);
   }
 }
 

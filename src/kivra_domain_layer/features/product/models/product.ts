@@ -1,4 +1,5 @@
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { assignFields, fieldsOf, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import type { ProductDetailsModel } from './product_details';
@@ -14,24 +15,30 @@ export interface ProductModelFields {
   readonly details?: ProductDetailsModel | undefined;
 }
 
+const PRODUCT_KEYS = recordKeys<ProductModelFields>()(['id', 'title', 'images', 'skus', 'isFavorite', 'details']);
+
 /** A product with its SKUs in the backend's order ("features" on the wire). */
 export class ProductModel extends BrivelFatherModel {
-  readonly id: BrivelId;
-  readonly title: string;
-  readonly images: readonly ImageModel[];
-  readonly skus: readonly SkuModel[];
+  declare readonly id: BrivelId;
+  declare readonly title: string;
+  declare readonly images: readonly ImageModel[];
+  declare readonly skus: readonly SkuModel[];
   /** False as read from the backend; the favourites mark their copies. */
-  readonly isFavorite: boolean;
-  readonly details: ProductDetailsModel | undefined;
+  declare readonly isFavorite: boolean;
+  declare readonly details: ProductDetailsModel | undefined;
 
   constructor(fields: ProductModelFields) {
     super();
-    this.id = fields.id;
-    this.title = fields.title;
-    this.images = Object.freeze([...fields.images]);
-    this.skus = Object.freeze([...fields.skus]);
-    this.isFavorite = fields.isFavorite ?? false;
-    this.details = fields.details;
+    assignFields<ProductModelFields>(
+      this,
+      {
+        ...fields,
+        images: Object.freeze([...fields.images]),
+        skus: Object.freeze([...fields.skus]),
+        isFavorite: fields.isFavorite ?? false,
+      },
+      PRODUCT_KEYS,
+    );
   }
 
   getSku(id: BrivelId): SkuModel | undefined {
@@ -62,12 +69,8 @@ export class ProductModel extends BrivelFatherModel {
    */
   copyWith(patch: { isFavorite?: boolean } = {}): ProductModel {
     return new ProductModel({
-      id: this.id,
-      title: this.title,
-      images: this.images,
-      skus: this.skus,
+      ...fieldsOf<ProductModelFields>(this, PRODUCT_KEYS),
       isFavorite: patch.isFavorite ?? true,
-      details: this.details,
     });
   }
 }

@@ -1,4 +1,5 @@
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { assignFields, fieldsOf, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { CoordinateModel } from './coordinate_model';
 
@@ -28,8 +29,7 @@ export interface AddressModelFields extends AddressModelParts {
   readonly id?: BrivelId | undefined;
 }
 
-const PART_KEYS = [
-  'coordinate',
+const NAMED_KEYS = [
   'city',
   'cityLabel',
   'cityLabelShort',
@@ -46,7 +46,10 @@ const PART_KEYS = [
   'intercom',
   'label',
   'comment',
-] as const satisfies readonly (keyof AddressModelParts)[];
+] as const;
+const PART_KEYS = recordKeys<AddressModelParts>()(['coordinate', ...NAMED_KEYS]);
+/** The record's fields in their order: equality and `toString` read them so. */
+const FIELD_KEYS = recordKeys<AddressModelFields>()(['coordinate', 'id', ...NAMED_KEYS]);
 
 /** "kind name", or " name" without a kind word (the caller trims the line). */
 function kindAndName(kind: string | undefined, name: string): string {
@@ -60,52 +63,33 @@ function commaPart(kind: string | undefined, name: string): string {
 
 /** A postal address with its point and the courier's clarifications. */
 export class AddressModel extends BrivelFatherModel {
-  readonly coordinate: CoordinateModel;
-  readonly id: BrivelId | undefined;
-  readonly city: string | undefined;
-  readonly cityLabel: string | undefined;
-  readonly cityLabelShort: string | undefined;
-  readonly street: string | undefined;
-  readonly house: string | undefined;
-  readonly houseLabel: string | undefined;
-  readonly houseLabelShort: string | undefined;
-  readonly building: string | undefined;
-  readonly buildingLabel: string | undefined;
-  readonly buildingLabelShort: string | undefined;
-  readonly entrance: string | undefined;
-  readonly floor: string | undefined;
-  readonly flatNumber: string | undefined;
-  readonly intercom: string | undefined;
+  declare readonly coordinate: CoordinateModel;
+  declare readonly id: BrivelId | undefined;
+  declare readonly city: string | undefined;
+  declare readonly cityLabel: string | undefined;
+  declare readonly cityLabelShort: string | undefined;
+  declare readonly street: string | undefined;
+  declare readonly house: string | undefined;
+  declare readonly houseLabel: string | undefined;
+  declare readonly houseLabelShort: string | undefined;
+  declare readonly building: string | undefined;
+  declare readonly buildingLabel: string | undefined;
+  declare readonly buildingLabelShort: string | undefined;
+  declare readonly entrance: string | undefined;
+  declare readonly floor: string | undefined;
+  declare readonly flatNumber: string | undefined;
+  declare readonly intercom: string | undefined;
   /** The whole address as one text (a suggestion, a geocoder's address, a shop's title). */
-  readonly label: string | undefined;
-  readonly comment: string | undefined;
+  declare readonly label: string | undefined;
+  declare readonly comment: string | undefined;
 
   constructor(fields: AddressModelFields) {
     super();
-    this.coordinate = fields.coordinate;
-    this.id = fields.id;
-    this.city = fields.city;
-    this.cityLabel = fields.cityLabel;
-    this.cityLabelShort = fields.cityLabelShort;
-    this.street = fields.street;
-    this.house = fields.house;
-    this.houseLabel = fields.houseLabel;
-    this.houseLabelShort = fields.houseLabelShort;
-    this.building = fields.building;
-    this.buildingLabel = fields.buildingLabel;
-    this.buildingLabelShort = fields.buildingLabelShort;
-    this.entrance = fields.entrance;
-    this.floor = fields.floor;
-    this.flatNumber = fields.flatNumber;
-    this.intercom = fields.intercom;
-    this.label = fields.label;
-    this.comment = fields.comment;
+    assignFields<AddressModelFields>(this, fields, FIELD_KEYS);
   }
 
   private parts(): AddressModelParts {
-    const out: Record<string, unknown> = {};
-    for (const key of PART_KEYS) out[key] = this[key];
-    return out as unknown as AddressModelParts;
+    return fieldsOf<AddressModelParts>(this, PART_KEYS);
   }
 
   /** A copy without id; a given member replaces, an absent one stays (no member can be cleared). */

@@ -80,6 +80,14 @@ describe('AddressModel copies', () => {
     expect(String(address({ city: 'Москва' }))).not.toContain('***');
   });
 
+  it('prints its fields in their order, absent ones as undefined', () => {
+    const saved = address({ id: BrivelId.fromString('a1'), city: 'Москва', comment: 'у ворот', intercom: '12' });
+    const absent = (count: number) => Array<string>(count).fill('undefined');
+    expect(String(saved)).toBe(
+      `AddressModel(${[String(point), 'a1', 'Москва', ...absent(12), '***', 'undefined', 'у ворот'].join(', ')})`,
+    );
+  });
+
   it('tells addresses apart by id and points by the last decimal', () => {
     expect(address({ id: BrivelId.fromString('1') }).equals(address({}))).toBe(false);
     expect(new CoordinateModel(37.6, 55.7).equals(new CoordinateModel(37.6, 55.700000001))).toBe(false);

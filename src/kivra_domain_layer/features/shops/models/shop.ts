@@ -1,4 +1,5 @@
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { assignFields, fieldsOf, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 
@@ -13,37 +14,23 @@ export interface ShopModelFields {
   readonly schedule: string;
 }
 
+const SHOP_KEYS = recordKeys<ShopModelFields>()(['address', 'email', 'stockId', 'region', 'phone', 'schedule']);
+
 /** A pickup shop as the shop list gives it. */
 export class Shop$Model$Shop extends BrivelFatherModel implements ShopModelFields {
-  readonly address: AddressModel;
-  readonly email: string;
-  readonly stockId: BrivelId;
-  readonly region: BrivelId;
-  readonly phone: string;
-  readonly schedule: string;
+  declare readonly address: AddressModel;
+  declare readonly email: string;
+  declare readonly stockId: BrivelId;
+  declare readonly region: BrivelId;
+  declare readonly phone: string;
+  declare readonly schedule: string;
 
   constructor(fields: ShopModelFields) {
     super();
-    this.address = fields.address;
-    this.email = fields.email;
-    this.stockId = fields.stockId;
-    this.region = fields.region;
-    this.phone = fields.phone;
-    this.schedule = fields.schedule;
+    assignFields<ShopModelFields>(this, fields, SHOP_KEYS);
   }
 
   copyWith(patch: Partial<ShopModelFields>): Shop$Model$Shop {
-    return new Shop$Model$Shop({ ...this.fieldsOf(), ...patch });
-  }
-
-  private fieldsOf(): ShopModelFields {
-    return {
-      address: this.address,
-      email: this.email,
-      stockId: this.stockId,
-      region: this.region,
-      phone: this.phone,
-      schedule: this.schedule,
-    };
+    return new Shop$Model$Shop({ ...fieldsOf<ShopModelFields>(this, SHOP_KEYS), ...patch });
   }
 }

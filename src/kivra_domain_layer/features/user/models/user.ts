@@ -1,4 +1,5 @@
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { assignFields, patchedFields, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type {
@@ -50,20 +51,27 @@ export interface User$Model$PersonFields {
   readonly rating?: User$Model$Person$Rating | undefined;
 }
 
+const PERSON_KEYS = recordKeys<User$Model$PersonFields>()([
+  'clientId',
+  'receivingGoodsWay',
+  'phoneNumber',
+  'bonuses',
+  'card',
+  'name',
+  'rating',
+]);
+
 export class User$Model$Person extends User$Model$User {
-  readonly phoneNumber: string;
-  readonly bonuses: User$Model$Person$Bonuses | undefined;
-  readonly card: User$Model$Person$Card | undefined;
-  readonly name: User$Model$Person$Name | undefined;
-  readonly rating: User$Model$Person$Rating | undefined;
+  declare readonly phoneNumber: string;
+  declare readonly bonuses: User$Model$Person$Bonuses | undefined;
+  declare readonly card: User$Model$Person$Card | undefined;
+  declare readonly name: User$Model$Person$Name | undefined;
+  declare readonly rating: User$Model$Person$Rating | undefined;
 
   constructor(fields: User$Model$PersonFields) {
     super(fields.clientId, fields.receivingGoodsWay);
-    this.phoneNumber = fields.phoneNumber;
-    this.bonuses = fields.bonuses;
-    this.card = fields.card;
-    this.name = fields.name;
-    this.rating = fields.rating;
+    // Sets the client id and the way again, to the same values: they stay first, where the base put them.
+    assignFields<User$Model$PersonFields>(this, fields, PERSON_KEYS);
   }
 
   map<R>(cases: User$Model$User$Cases<R>): R {
@@ -78,13 +86,8 @@ export class User$Model$Person extends User$Model$User {
   /** A part not given keeps its value; the client id is always kept. */
   copyWith(patch: Partial<Omit<User$Model$PersonFields, 'clientId'>>): User$Model$Person {
     return new User$Model$Person({
+      ...patchedFields<User$Model$PersonFields>(this, patch, PERSON_KEYS),
       clientId: this.clientId,
-      phoneNumber: patch.phoneNumber ?? this.phoneNumber,
-      receivingGoodsWay: patch.receivingGoodsWay ?? this.receivingGoodsWay,
-      bonuses: patch.bonuses ?? this.bonuses,
-      card: patch.card ?? this.card,
-      name: patch.name ?? this.name,
-      rating: patch.rating ?? this.rating,
     });
   }
 }

@@ -1,4 +1,5 @@
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { assignFields, fieldsOf, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import type { SkuDetailsModel } from './sku_details';
@@ -16,29 +17,33 @@ export interface SkuModelFields {
   readonly details?: SkuDetailsModel | undefined;
 }
 
+const SKU_KEYS = recordKeys<SkuModelFields>()([
+  'productId',
+  'id',
+  'productTitle',
+  'title',
+  'price',
+  'images',
+  'isBought',
+  'isActive',
+  'details',
+]);
+
 /** One sellable variant of a product ("feature" on the wire). */
 export class SkuModel extends BrivelFatherModel implements SkuModelFields {
-  readonly productId: BrivelId;
-  readonly id: BrivelId;
-  readonly productTitle: string;
-  readonly title: string;
-  readonly price: SkuPriceModel;
-  readonly images: readonly ImageModel[];
-  readonly isBought: boolean;
-  readonly isActive: boolean;
-  readonly details: SkuDetailsModel | undefined;
+  declare readonly productId: BrivelId;
+  declare readonly id: BrivelId;
+  declare readonly productTitle: string;
+  declare readonly title: string;
+  declare readonly price: SkuPriceModel;
+  declare readonly images: readonly ImageModel[];
+  declare readonly isBought: boolean;
+  declare readonly isActive: boolean;
+  declare readonly details: SkuDetailsModel | undefined;
 
   constructor(fields: SkuModelFields) {
     super();
-    this.productId = fields.productId;
-    this.id = fields.id;
-    this.productTitle = fields.productTitle;
-    this.title = fields.title;
-    this.price = fields.price;
-    this.images = Object.freeze([...fields.images]);
-    this.isBought = fields.isBought;
-    this.isActive = fields.isActive;
-    this.details = fields.details;
+    assignFields<SkuModelFields>(this, { ...fields, images: Object.freeze([...fields.images]) }, SKU_KEYS);
   }
 
   /** None without stock data; otherwise whether at least one piece is in stock. */
@@ -54,20 +59,6 @@ export class SkuModel extends BrivelFatherModel implements SkuModelFields {
   }
 
   copyWith(patch: Partial<SkuModelFields>): SkuModel {
-    return new SkuModel({ ...this.fields(), ...patch });
-  }
-
-  private fields(): SkuModelFields {
-    return {
-      productId: this.productId,
-      id: this.id,
-      productTitle: this.productTitle,
-      title: this.title,
-      price: this.price,
-      images: this.images,
-      isBought: this.isBought,
-      isActive: this.isActive,
-      details: this.details,
-    };
+    return new SkuModel({ ...fieldsOf<SkuModelFields>(this, SKU_KEYS), ...patch });
   }
 }
