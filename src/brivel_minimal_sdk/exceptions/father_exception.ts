@@ -3,8 +3,12 @@ export const FATHER_EXCEPTION_DEFAULT_MESSAGE = 'Что-то пошло не т�
 
 /** Base of the app's failures: each carries the Russian message shown to the user. */
 export class FatherException extends Error {
-  constructor(override readonly message: string = FATHER_EXCEPTION_DEFAULT_MESSAGE) {
+  declare readonly message: string;
+
+  constructor(message: string = FATHER_EXCEPTION_DEFAULT_MESSAGE) {
     super(message);
+    // Error keeps its message hidden; the app's failures compare and print by their own fields, message first.
+    Object.defineProperty(this, 'message', { value: message, enumerable: true, writable: true, configurable: true });
     this.name = new.target.name;
   }
 }
