@@ -8,9 +8,9 @@ import { judgePlantedSettings, type PlantedSetting } from './planted_settings';
 
 // Builds the production bundle apart from dist/ and fails when the first
 // screen's JavaScript and CSS, gzipped, grow past the ceiling, or when the
-// bundle carries a build setting the app does not read. The first screen is
-// still over its 120 kB budget, so the ceiling holds what has been won: lower
-// it whenever the size drops, down to the budget.
+// bundle carries a build setting the app does not read. It also prints both
+// against the 120 kB budget, which is set for the JavaScript alone. The ceiling
+// holds what has been won: lower it whenever the size drops.
 const BUDGET_BYTES = 120 * 1024;
 const CEILING_BYTES = Math.round(126.3 * 1024);
 const PLANTED: PlantedSetting[] = [
@@ -31,6 +31,14 @@ try {
   for (const line of verdict.lines) (verdict.ok ? console.log : console.error)(line.replace('; budget', '; ceiling'));
   const budget = judgeSize(files, readBuilt, BUDGET_BYTES);
   if (!budget.ok) console.warn(budget.lines[budget.lines.length - 1]);
+  // The budget is set for the JavaScript; the ceiling above also counts the CSS.
+  const scripts = judgeSize(
+    files.filter((file) => file.endsWith('.js')),
+    readBuilt,
+    BUDGET_BYTES,
+  );
+  const scriptsLine = scripts.lines[scripts.lines.length - 1]!.replace('first screen:', "first screen's JavaScript:");
+  (scripts.ok ? console.log : console.warn)(scriptsLine);
   const built = readdirSync(join(outDir, 'assets'))
     .filter((name) => name.endsWith('.js'))
     .map((name) => ({ name, text: readFileSync(join(outDir, 'assets', name), 'utf8') }));

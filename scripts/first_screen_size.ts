@@ -51,7 +51,7 @@ export function judgeSize(
   const ok = bytes <= budgetBytes;
   const lines = [
     ...sizes.sort((a, b) => b[1] - a[1]).map(([file, size]) => `  ${kb(size).padStart(9)}  ${file}`),
-    `first screen: ${kb(bytes)} gzip in ${files.length} files; budget ${kb(budgetBytes)}` +
+    `first screen: ${kb(bytes)} gzip in ${files.length} file${files.length === 1 ? '' : 's'}; budget ${kb(budgetBytes)}` +
       (ok ? '' : ` — over by ${kb(bytes - budgetBytes)}`),
   ];
   return { ok, bytes, lines };
