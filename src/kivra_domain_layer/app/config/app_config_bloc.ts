@@ -36,16 +36,19 @@ export class AppConfigState {
 export class AppConfigBloc extends Bloc<AppConfigEvent, AppConfigState> {
   #subscription: Subscription | undefined;
 
-  constructor(private readonly areaRepository: IAreaRepository) {
+  readonly #areaRepository: IAreaRepository;
+
+  constructor(areaRepository: IAreaRepository) {
     super(new AppConfigState());
-    this.on((_event, emit) => this.follow(emit));
+    this.#areaRepository = areaRepository;
+    this.on((_event, emit) => this.#follow(emit));
   }
 
   /** Ends when the area stream ends (or fails) or the holder closes. */
-  private follow(emit: (state: AppConfigState) => void): Promise<void> {
+  #follow(emit: (state: AppConfigState) => void): Promise<void> {
     return new Promise<void>((resolve) => {
       this.#subscription?.unsubscribe();
-      this.#subscription = this.areaRepository.createStreamCurrentArea().subscribe({
+      this.#subscription = this.#areaRepository.createStreamCurrentArea().subscribe({
         next: (area) => emit(new AppConfigState(area)),
         error: () => resolve(),
         complete: () => resolve(),

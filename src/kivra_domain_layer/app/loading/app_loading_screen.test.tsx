@@ -34,11 +34,11 @@ import { failureFacesLoaded } from './failure_faces_loading';
 import { AppLoading$ServicesScope } from './loading_services';
 import type { AppLoading$Navigator } from './loading_solution';
 
-// The launch-record holder's class loads after the first screen; a test holds its load back.
-const launchRecordClass = vi.hoisted(() => ({ load: Promise.resolve() as Promise<unknown> }));
-vi.mock('@/kivra_domain_layer/app/config/app_pseudo_config_loading', () => ({
-  loadedAppPseudoConfig: () => undefined,
-  appPseudoConfigLoaded: () => launchRecordClass.load,
+// The later app-wide holders' classes load after the first screen; a test holds their load back.
+const laterHolders = vi.hoisted(() => ({ load: Promise.resolve() as Promise<unknown> }));
+vi.mock('@/kivra_domain_layer/app/scopes/later_holders_loading', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  laterHoldersPending: () => laterHolders.load,
 }));
 
 /** The texts as the person reads them, written out here so a slip in the screen's own copy shows. */
@@ -199,9 +199,9 @@ describe('AppLoadingScreen', () => {
     expect(appOpen).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the outcome only once the launch-record holder’s load has settled, a failed one too', async () => {
+  it('opens the outcome only once the later holders’ load has settled, a failed one too', async () => {
     let fail!: (reason: Error) => void;
-    launchRecordClass.load = new Promise((_, reject) => (fail = reject));
+    laterHolders.load = new Promise((_, reject) => (fail = reject));
     try {
       const { calls, runs } = mount([new AppInitSolution$$OpenMainScreen()]);
       await waitFor(() => expect(runs).toHaveBeenCalledTimes(1));
@@ -210,7 +210,7 @@ describe('AppLoadingScreen', () => {
       await act(async () => fail(new Error('The chunk could not be fetched')));
       await waitFor(() => expect(calls).toEqual(['main']));
     } finally {
-      launchRecordClass.load = Promise.resolve();
+      laterHolders.load = Promise.resolve();
     }
   });
 
@@ -299,6 +299,28 @@ describe('AppLoadingScreen', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'Повторить запуск' }));
     await waitFor(() => expect(calls).toEqual(['main', 'auth']));
     expect(runs).toHaveBeenCalledTimes(3);
+  });
+
+  it('"Продолжить" opens the main screen, and its pending link, only once the later holders and what the next screens need have loaded', async () => {
+    let holdersIn!: () => void;
+    laterHolders.load = new Promise<void>((resolve) => (holdersIn = resolve));
+    let ready!: () => void;
+    const whenReady = new Promise<void>((resolve) => (ready = resolve));
+    try {
+      const { calls } = mount([new AppInitSolution$$UnpredictableBehavior()], '/main/cart', () => whenReady);
+      // The failed start's face shows while those loads are under way.
+      await screen.findByTestId('app-loading-unpredictable');
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Продолжить' }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(calls).toEqual([]);
+      await act(async () => holdersIn());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(calls).toEqual([]);
+      await act(async () => ready());
+      await waitFor(() => expect(calls).toEqual(['main', 'link /main/cart']));
+    } finally {
+      laterHolders.load = Promise.resolve();
+    }
   });
 });
 

@@ -1,11 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
-import {
-  appPseudoConfigLoaded,
-  loadedAppPseudoConfig,
-} from '@/kivra_domain_layer/app/config/app_pseudo_config_loading';
 import { AppInit$Scope } from '@/kivra_domain_layer/app/startup';
 import { User$Scope$Person } from '@/kivra_domain_layer/app/scopes';
+import { laterHoldersPending } from '@/kivra_domain_layer/app/scopes/later_holders_loading';
 import { getArgNext } from '@/kivra_domain_layer/app/router/loading_args';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
@@ -61,6 +58,14 @@ export function AppLoadingScreen(_props: AppLoadingScreenProps) {
     return state ? getArgNext(state) : undefined;
   };
 
+  // What the screens past this one need, the later app-wide holders among it, comes after the first
+  // screen: nothing opens before those loads have settled (a failed one opens all the same).
+  const afterLoads = (open: () => void) => {
+    const waits = [services.whenReady?.(), laterHoldersPending()];
+    if (waits.some((wait) => wait !== undefined)) void Promise.allSettled(waits).then(open);
+    else open();
+  };
+
   const pushNext = () => {
     schedulePostFrame(() => {
       const target = newestNext();
@@ -87,17 +92,15 @@ export function AppLoadingScreen(_props: AppLoadingScreenProps) {
       // A failed start opened nothing, so the link waits for a start that does.
       if (context.isMounted() && openSolution(solution, services.navigatorOf(context))) pushNext();
     };
-    // What the screens past this one need, the launch-record holder among it, comes after the first
-    // screen: nothing opens before those loads have settled (a failed one opens all the same).
-    const waits = [services.whenReady?.(), loadedAppPseudoConfig() ? undefined : appPseudoConfigLoaded()];
-    if (waits.some((wait) => wait !== undefined)) void Promise.allSettled(waits).then(open);
-    else open();
+    afterLoads(open);
   });
 
-  const onContinue = () => {
-    services.navigatorOf(context).openMain();
-    pushNext();
-  };
+  const onContinue = () =>
+    afterLoads(() => {
+      if (!context.isMounted()) return;
+      services.navigatorOf(context).openMain();
+      pushNext();
+    });
 
   const palette = AppTheme.of().colors.palette;
   return (

@@ -17,6 +17,7 @@ import {
 import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
 import { SplashFake } from '@/platform/splash/splash_fake';
+import { laterHoldersLoaded } from '@/kivra_domain_layer/app/scopes/later_holders_loading';
 import { AppLoadingScreen } from './app_loading_screen';
 import { AppLoading$ServicesScope } from './loading_services';
 import {
@@ -83,9 +84,9 @@ function mount(outcomes: AppInitSolution[]) {
 const press = (name: string) => userEvent.setup().click(screen.getByRole('button', { name }));
 const kitLogo = (face: HTMLElement) => face.querySelector('[data-shop-logo]');
 
-// The kit widgets behind the real faces, loaded once up front: a loaded machine takes longer than a
-// test waits to import them the first time.
-beforeAll(() => vi.importActual('./failure_faces').then(() => undefined), 30_000);
+// The kit widgets behind the real faces, and the app-wide holders the screens past this one use,
+// loaded once up front: a loaded machine takes longer than a test waits to import them the first time.
+beforeAll(() => Promise.all([vi.importActual('./failure_faces'), laterHoldersLoaded()]).then(() => undefined), 30_000);
 afterEach(() => vi.restoreAllMocks());
 
 // In order: the module stays out of reach until the last test lets it through.

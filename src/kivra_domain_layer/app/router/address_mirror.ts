@@ -16,13 +16,15 @@ function markOf(state: unknown): Mark | undefined {
  * can pop, the top entry is laid again.
  */
 export class BrowserAddressMirror {
-  private armed = false;
-  private disarming = false;
+  #armed = false;
+  #disarming = false;
+  readonly #router: AppRouter;
+  readonly #win: Window;
 
-  constructor(
-    private readonly router: AppRouter,
-    private readonly win: Window = window,
-  ) {}
+  constructor(router: AppRouter, win: Window = window) {
+    this.#router = router;
+    this.#win = win;
+  }
 
   /**
    * Returns the stopper. The address is first written once the first frame is drawn (a history
@@ -33,51 +35,51 @@ export class BrowserAddressMirror {
     const lay = () => {
       if (laid) return;
       laid = true;
-      const location = this.location();
+      const location = this.#location();
       // A single page's sync writes the base itself.
-      if (location === undefined || this.router.canPop()) {
-        this.win.history.replaceState({ [MARK]: 'base' }, '', location ?? this.win.location.href);
+      if (location === undefined || this.#router.canPop()) {
+        this.#win.history.replaceState({ [MARK]: 'base' }, '', location ?? this.#win.location.href);
       }
     };
     const sync = () => {
       lay();
-      this.sync();
+      this.#sync();
     };
     schedulePostFrame(() => {
       if (!laid) sync();
     });
-    const unsubscribe = this.router.subscribe(sync);
+    const unsubscribe = this.#router.subscribe(sync);
     const onPopState = (event: PopStateEvent) => {
       lay();
-      this.onPopState(event.state);
+      this.#onPopState(event.state);
     };
-    this.win.addEventListener('popstate', onPopState);
+    this.#win.addEventListener('popstate', onPopState);
     return () => {
       laid = true;
       unsubscribe();
-      this.win.removeEventListener('popstate', onPopState);
+      this.#win.removeEventListener('popstate', onPopState);
     };
   }
 
-  private location(): string | undefined {
-    const stack = this.router.currentStack;
+  #location(): string | undefined {
+    const stack = this.#router.currentStack;
     return stack[stack.length - 1]?.state.uri.location;
   }
 
-  private sync(): void {
-    const location = this.location();
+  #sync(): void {
+    const location = this.#location();
     if (location === undefined) return;
-    const history = this.win.history;
-    if (this.router.canPop()) {
-      if (this.armed) history.replaceState({ [MARK]: 'top' }, '', location);
+    const history = this.#win.history;
+    if (this.#router.canPop()) {
+      if (this.#armed) history.replaceState({ [MARK]: 'top' }, '', location);
       else {
         history.pushState({ [MARK]: 'top' }, '', location);
-        this.armed = true;
+        this.#armed = true;
       }
-    } else if (this.armed) {
+    } else if (this.#armed) {
       // The app popped to its last page: step back onto the base, then write the address there.
-      if (!this.disarming) {
-        this.disarming = true;
+      if (!this.#disarming) {
+        this.#disarming = true;
         history.back();
       }
     } else {
@@ -85,20 +87,20 @@ export class BrowserAddressMirror {
     }
   }
 
-  private onPopState(state: unknown): void {
+  #onPopState(state: unknown): void {
     const mark = markOf(state);
     if (mark === 'top') {
-      this.armed = true;
-      this.sync();
+      this.#armed = true;
+      this.#sync();
       return;
     }
-    this.armed = false;
-    if (this.disarming || mark !== 'base') {
-      this.disarming = false;
-      this.sync();
+    this.#armed = false;
+    if (this.#disarming || mark !== 'base') {
+      this.#disarming = false;
+      this.#sync();
       return;
     }
-    if (this.router.canPop()) this.router.pop();
-    else this.sync();
+    if (this.#router.canPop()) this.#router.pop();
+    else this.#sync();
   }
 }

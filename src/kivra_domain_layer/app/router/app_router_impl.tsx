@@ -78,7 +78,7 @@ export class _StackEntry implements AppRouterStackEntry {
   group: _PageGroup | undefined;
   sheetRoute: ModalSheetRoute<unknown> | undefined;
   removed = false;
-  private complete: ((value: unknown) => void) | undefined;
+  #complete: ((value: unknown) => void) | undefined;
   readonly result: Promise<unknown>;
 
   constructor(
@@ -86,7 +86,7 @@ export class _StackEntry implements AppRouterStackEntry {
     public state: AppRouterState,
   ) {
     this.result = new Promise((resolve) => {
-      this.complete = resolve;
+      this.#complete = resolve;
     });
   }
 
@@ -100,8 +100,8 @@ export class _StackEntry implements AppRouterStackEntry {
 
   finish(value: unknown): void {
     this.removed = true;
-    this.complete?.(value);
-    this.complete = undefined;
+    this.#complete?.(value);
+    this.#complete = undefined;
   }
 }
 
@@ -114,53 +114,53 @@ export class _AppRouter implements AppRouter {
   stack: _StackEntry[] = [];
   groups: _PageGroup[] = [];
   table: AppRouteTable | undefined;
-  private navigation: AppRouterNavigation | undefined;
-  private readonly listeners = new Set<() => void>();
-  private _snapshot: { readonly stack: readonly _StackEntry[]; readonly groups: readonly _PageGroup[] } = {
+  #navigation: AppRouterNavigation | undefined;
+  readonly #listeners = new Set<() => void>();
+  #snapshot: { readonly stack: readonly _StackEntry[]; readonly groups: readonly _PageGroup[] } = {
     stack: [],
     groups: [],
   };
   readonly observer: AppRouteObserver;
-  private started = false;
+  #started = false;
   /** Navigations asked for before the table, in the order asked. */
-  private waiting: { readonly run: () => void; readonly drop: () => void }[] = [];
+  #waiting: { readonly run: () => void; readonly drop: () => void }[] = [];
   /** A launching link's path put into the first page before the table could check it. */
-  private unchecked: { readonly entry: _StackEntry; readonly next: string } | undefined;
+  #unchecked: { readonly entry: _StackEntry; readonly next: string } | undefined;
 
   constructor(readonly options: AppRouterOptions) {
     this.observer = options.observer ?? new AppRouteObserver();
-    if (typeof options.tables !== 'function') this.tableIn(options.tables);
+    if (typeof options.tables !== 'function') this.#tableIn(options.tables);
   }
 
-  private tableIn(table: AppRouteTable): void {
+  #tableIn(table: AppRouteTable): void {
     this.table = table;
-    this.navigation = table.navigation(this);
+    this.#navigation = table.navigation(this);
   }
 
   /** Goes to the start location once; later calls do nothing. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
+    if (this.#started) return;
+    this.#started = true;
     const initial = this.options.initialLocation ?? '/loading';
-    if (this.table || !this.startLoading(initial)) this.go(initial);
+    if (this.table || !this.#startLoading(initial)) this.go(initial);
   }
 
   /** Resolves once the route table is in; a failed load is tried again on the next call. */
   tableLoaded(): Promise<AppRouteTable> {
     if (this.table) return Promise.resolve(this.table);
-    return this.tableLoad.load();
+    return this.#tableLoad.load();
   }
 
-  private readonly tableLoad = loadOnce(() =>
+  readonly #tableLoad = loadOnce(() =>
     (this.options.tables as () => Promise<AppRouteTable>)().then(
       (table) => {
-        this.tableIn(table);
-        this.checkLaunchNext();
+        this.#tableIn(table);
+        this.#checkLaunchNext();
         // In the very step that brings the table, not in callbacks of their own: whoever waits on
         // `tableLoaded()`, or on the load through a step of its own (the loading screen opening its
         // outcome), comes after them. One navigation that throws neither stops the others nor fails
         // the load; it is reported as uncaught.
-        for (const navigation of this.takeWaiting()) {
+        for (const navigation of this.#takeWaiting()) {
           try {
             navigation.run();
           } catch (error) {
@@ -172,21 +172,21 @@ export class _AppRouter implements AppRouter {
         return table;
       },
       (error: unknown) => {
-        for (const navigation of this.takeWaiting()) navigation.drop();
+        for (const navigation of this.#takeWaiting()) navigation.drop();
         throw error;
       },
     ),
   );
 
-  private takeWaiting() {
-    const waiting = this.waiting;
-    this.waiting = [];
+  #takeWaiting() {
+    const waiting = this.#waiting;
+    this.#waiting = [];
     return waiting;
   }
 
   /** Runs a navigation once the table is in; a failed load drops it. */
-  private afterTable(run: () => void, drop: () => void = () => undefined): void {
-    this.waiting.push({ run, drop });
+  #afterTable(run: () => void, drop: () => void = () => undefined): void {
+    this.#waiting.push({ run, drop });
     this.tableLoaded().catch(() => undefined);
   }
 
@@ -194,7 +194,7 @@ export class _AppRouter implements AppRouter {
    * The first page without the table: the start is "/loading", or a launching link that the
    * redirect turns into "/loading" with the link's path as "next" (checked once the table is in).
    */
-  private startLoading(initial: string): boolean {
+  #startLoading(initial: string): boolean {
     const route = this.options.firstPage?.create().find((definition) => definition.path === '/loading');
     if (!route) return false;
     let uri: AppLocationUri;
@@ -210,7 +210,7 @@ export class _AppRouter implements AppRouter {
       const page = this.buildPage(route, state);
       if (!page) return false;
       const entry = new _StackEntry(page, state);
-      if (next !== undefined) this.unchecked = { entry, next };
+      if (next !== undefined) this.#unchecked = { entry, next };
       this.attach(entry);
     } catch {
       return false;
@@ -220,26 +220,26 @@ export class _AppRouter implements AppRouter {
   }
 
   /** A launching link whose path has no route opens nothing: the first page loses its "next". */
-  private checkLaunchNext(): void {
-    const unchecked = this.unchecked;
-    this.unchecked = undefined;
+  #checkLaunchNext(): void {
+    const unchecked = this.#unchecked;
+    this.#unchecked = undefined;
     if (!unchecked || this.canRoute(unchecked.next)) return;
     if (this.stack.length === 1 && this.stack[0] === unchecked.entry) this.go(this.options.loadingLocation(undefined));
   }
 
   get currentStack(): readonly AppRouterStackEntry[] {
-    return this._snapshot.stack;
+    return this.#snapshot.stack;
   }
 
   /** Stack and page groups, replaced on every change (for views that subscribe). */
   get snapshot() {
-    return this._snapshot;
+    return this.#snapshot;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+    this.#listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   };
 
@@ -249,7 +249,7 @@ export class _AppRouter implements AppRouter {
 
   /** True when `location` is in-app, matches a route and every page of its chain builds. */
   canRoute(location: string): boolean {
-    return this.navigation?.canRoute(location) ?? false;
+    return this.#navigation?.canRoute(location) ?? false;
   }
 
   /**
@@ -257,21 +257,21 @@ export class _AppRouter implements AppRouter {
    * before the table is in, so there is no answer until then.
    */
   redirect(location: string): string | typeof STAY | undefined {
-    return this.navigation?.redirect(location);
+    return this.#navigation?.redirect(location);
   }
 
   go(location: string): void {
-    if (!this.navigation) {
-      this.afterTable(() => this.go(location));
+    if (!this.#navigation) {
+      this.#afterTable(() => this.go(location));
       return;
     }
-    this.navigation.go(location);
+    this.#navigation.go(location);
   }
 
   push<T>(location: string): Promise<T | undefined> {
-    if (!this.navigation) {
+    if (!this.#navigation) {
       return new Promise<T | undefined>((resolve, reject) =>
-        this.afterTable(
+        this.#afterTable(
           () => {
             try {
               this.push<T>(location).then(resolve, reject);
@@ -283,12 +283,12 @@ export class _AppRouter implements AppRouter {
         ),
       );
     }
-    return this.navigation.push<T>(location);
+    return this.#navigation.push<T>(location);
   }
 
   pop(result?: unknown): void {
     // Before the table only the first page is on the stack, so there is nothing to pop.
-    if (this.canPop()) this.navigation?.pop(result);
+    if (this.canPop()) this.#navigation?.pop(result);
   }
 
   buildPage(route: RouteDefinition, state: AppRouterState): AppPage | undefined {
@@ -299,7 +299,7 @@ export class _AppRouter implements AppRouter {
 
   attach(entry: _StackEntry): void {
     if (entry.isSheet) {
-      this.navigation!.attachSheet(entry);
+      this.#navigation!.attachSheet(entry);
     } else {
       const group = this.makeGroup(entry);
       entry.group = group;
@@ -314,7 +314,7 @@ export class _AppRouter implements AppRouter {
   }
 
   changed(): void {
-    this._snapshot = { stack: [...this.stack], groups: [...this.groups] };
-    for (const listener of [...this.listeners]) listener();
+    this.#snapshot = { stack: [...this.stack], groups: [...this.groups] };
+    for (const listener of [...this.#listeners]) listener();
   }
 }

@@ -4,55 +4,55 @@ export type StatusBarIconsBrightness = 'dark' | 'light';
 
 /** The count of open sheet pages on the router's stack and a forced status-bar icon brightness. */
 export class CupertinoBottomSheetTrackerController {
-  private count = 0;
-  private forced: StatusBarIconsBrightness | undefined;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  #count = 0;
+  #forced: StatusBarIconsBrightness | undefined;
+  readonly #listeners = new Set<() => void>();
+  #version = 0;
 
   get openSheetCount(): number {
-    return this.count;
+    return this.#count;
   }
 
   get forcedStatusBarIconsBrightness(): StatusBarIconsBrightness | undefined {
-    return this.forced;
+    return this.#forced;
   }
 
   /** The forced brightness when set; otherwise dark below two open sheets and light from two on. */
   get statusBarIconsBrightness(): StatusBarIconsBrightness {
-    return this.forced ?? (this.count < 2 ? 'dark' : 'light');
+    return this.#forced ?? (this.#count < 2 ? 'dark' : 'light');
   }
 
   increment(): void {
-    this.count += 1;
-    this.notify();
+    this.#count += 1;
+    this.#notify();
   }
 
   /** At 0 nothing happens and nobody is told. */
   decrement(): void {
-    if (this.count <= 0) return;
-    this.count -= 1;
-    this.notify();
+    if (this.#count <= 0) return;
+    this.#count -= 1;
+    this.#notify();
   }
 
   /** Notifies also when the value is unchanged. */
   setStatusBarIconsBrightness(brightness: StatusBarIconsBrightness | undefined): void {
-    this.forced = brightness;
-    this.notify();
+    this.#forced = brightness;
+    this.#notify();
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   /** Changes with every notification, so views subscribed through the tracker redraw. */
   get changeCount(): number {
-    return this.version;
+    return this.#version;
   }
 
-  private notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+  #notify(): void {
+    this.#version += 1;
+    for (const listener of [...this.#listeners]) listener();
   }
 }
 

@@ -1,30 +1,28 @@
 import { useContext, type ReactNode } from 'react';
 import { BlocProvider, blocEntry } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { createBlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import { VM$Field$$One$$ByCubit } from '@/brivel_minimal_sdk/vm/vm_field';
 import { VM$Field$$One$$ByBloc$$IsPending } from '@/brivel_minimal_sdk/vm/vm_field';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import {
-  Auth$AuthSession$ViewModel,
-  Auth$LoginGuest$Bloc,
-  Auth$Logout$Bloc,
-  User$User$ViewModel,
-  userStateIsUser,
-  type Auth$Logout$Repositories,
-} from './app_scope_holders';
+import { Auth$AuthSession$ViewModel, User$User$ViewModel, userStateIsUser } from './app_scope_holders';
+import type { Auth$LoginGuest$Bloc, Auth$Logout$Bloc, Auth$Logout$Repositories } from './later_holders';
+import { laterHolderEntry } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
 
 const authSession = defineHolder(Auth$AuthSession$ViewModel, (token) => ({
   session: new VM$Field$$One$$ByCubit(token, (state) => state.payload),
 }));
 
-const loginGuest = defineHolder(Auth$LoginGuest$Bloc, (token) => ({
-  isPending: new VM$Field$$One$$ByBloc$$IsPending(token),
-}));
+// Their classes load after the first screen, so their tokens are made by name.
+const loginGuestToken = createBlocToken<Auth$LoginGuest$Bloc>('Auth$LoginGuest$Bloc');
+const loginGuest = {
+  token: loginGuestToken,
+  api: { isPending: new VM$Field$$One$$ByBloc$$IsPending(loginGuestToken) },
+};
 
-const logout = defineHolder(Auth$Logout$Bloc, (token) => ({
-  isPending: new VM$Field$$One$$ByBloc$$IsPending(token),
-}));
+const logoutToken = createBlocToken<Auth$Logout$Bloc>('Auth$Logout$Bloc');
+const logout = { token: logoutToken, api: { isPending: new VM$Field$$One$$ByBloc$$IsPending(logoutToken) } };
 
 const user = defineHolder(User$User$ViewModel, (token) => ({
   user: new VM$Field$$One$$ByCubit(token, (state) => state.payload),
@@ -60,11 +58,7 @@ Auth$Scope$AuthSession.api = authSession.api;
 
 /** The guest-login holder's entry: made on first use. */
 export const loginGuestEntry = (repositories: ScopeProps<'cascadeAuth'>['repositories']) =>
-  blocEntry({
-    token: loginGuest.token,
-    lazy: true,
-    create: () => new Auth$LoginGuest$Bloc(repositories.cascadeAuth.create()),
-  });
+  laterHolderEntry(loginGuest.token, (holders) => new holders.Auth$LoginGuest$Bloc(repositories.cascadeAuth.create()));
 
 /** The guest-login holder, made when a view first asks for it. */
 export function Auth$Scope$LoginGuest({ repositories, children }: ScopeProps<'cascadeAuth'>) {
@@ -75,17 +69,16 @@ Auth$Scope$LoginGuest.api = loginGuest.api;
 
 /** The logout holder's entry: made on first use. */
 export const logoutEntry = (repositories: ScopeProps<keyof Auth$Logout$Repositories>['repositories']) =>
-  blocEntry({
-    token: logout.token,
-    lazy: true,
-    create: () =>
-      new Auth$Logout$Bloc({
+  laterHolderEntry(
+    logout.token,
+    (holders) =>
+      new holders.Auth$Logout$Bloc({
         appSessionLaunch: repositories.appSessionLaunch.create(),
         product: repositories.product.create(),
         rgw: repositories.rgw.create(),
         authSession: repositories.authSession.create(),
       }),
-  });
+  );
 
 /** The logout holder, made when a view first asks for it. */
 export function Auth$Scope$Logout({ repositories, children }: ScopeProps<keyof Auth$Logout$Repositories>) {

@@ -2,9 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useContext } from 'react';
 import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { loadedAppPseudoConfig } from '@/kivra_domain_layer/app/config/app_pseudo_config_loading';
+import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
+import { Auth$Scope$LoginGuest, Auth$Scope$Logout } from './account_scopes';
 import { AppBlocsProvider } from './app_blocs_provider';
+import { laterHoldersPending } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
+import { FavoriteProductsScope, Shops$Scope } from './shop_favorite_scopes';
 
 const factory = (repository: object) => ({ create: () => repository });
 const repositories = {
@@ -14,35 +17,51 @@ const repositories = {
   authSession: factory({ createStreamCurrent: () => of(undefined) }),
   cascadeAuth: factory({}),
   user: factory({ createStreamUser: () => of(undefined) }),
-  shop: factory({}),
-  product: factory({}),
+  shop: factory({ findAll: async () => [] }),
+  product: factory({ findAllFavorites: async () => [] }),
   rgw: factory({}),
 } as unknown as AppScopes$RepositoryFactories;
 
-/** Asks for the holder as `useHolder` does, showing a refusal instead of failing the render. */
-function LaunchRecord() {
-  const ref = useContext(AppBlocsProvider.appPseudoConfigToken.context);
+/** Asks for a holder as `useHolder` does, showing a refusal instead of failing the render. */
+function Ask({ token }: { token: AnyToken }) {
+  const ref = useContext(token.context);
   let shown: string;
   try {
-    shown = String(ref?.get().state);
+    const holder = ref?.get() as { state: unknown } | undefined;
+    shown = holder ? `${holder.constructor.name}: ${String(holder.state)}` : 'no provider';
   } catch (error) {
     shown = (error as Error).name;
   }
-  return <p data-testid="launch-record">{shown}</p>;
+  return <p data-testid={token.name}>{shown}</p>;
 }
 
-describe('the launch-record holder', () => {
-  it('comes once its class has loaded, which the provider starts after the first frame', async () => {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tokens of mixed holders
+type AnyToken = BlocToken<any>;
+
+/** Each later holder's token, and what a made one shows: its class, then its state. */
+const later: readonly [AnyToken, string][] = [
+  [AppBlocsProvider.appPseudoConfigToken, 'AppPseudoConfigBloc: AppPseudoConfigState.initial()'],
+  [AppBlocsProvider.receivingGoodsWayToken, 'ReceivingGoodsWayBloc:'],
+  [Auth$Scope$LoginGuest.token, 'Auth$LoginGuest$Bloc:'],
+  [Auth$Scope$Logout.token, 'Auth$Logout$Bloc:'],
+  [Shops$Scope.token, 'Shops$Bloc:'],
+  [FavoriteProductsScope.token, 'FavoriteProducts$Bloc:'],
+];
+
+describe('the holders no start-up step makes', () => {
+  it('come once their classes have loaded, which the provider starts after the first frame', async () => {
     const tree = () => (
       <AppBlocsProvider repositories={repositories}>
-        <LaunchRecord />
+        {later.map(([token]) => (
+          <Ask key={token.name} token={token} />
+        ))}
       </AppBlocsProvider>
     );
     const view = render(tree());
     await act(async () => {});
-    expect(screen.getByTestId('launch-record')).toHaveTextContent('StateError');
-    await waitFor(() => expect(loadedAppPseudoConfig()).toBeDefined());
+    for (const [token] of later) expect(screen.getByTestId(token.name)).toHaveTextContent('StateError');
+    await waitFor(() => expect(laterHoldersPending()).toBeUndefined());
     view.rerender(tree());
-    expect(screen.getByTestId('launch-record')).toHaveTextContent('AppPseudoConfigState.initial()');
+    for (const [token, holder] of later) expect(screen.getByTestId(token.name)).toHaveTextContent(holder);
   });
 });

@@ -1,22 +1,17 @@
 import { useEffect, type ReactNode } from 'react';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
-import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { MultiBlocProvider, blocEntry } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { createBlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import { AppConfigBloc, AppConfigEventLoad } from '@/kivra_domain_layer/app/config/app_config_bloc';
 import type { AppPseudoConfigBloc } from '@/kivra_domain_layer/app/config/app_pseudo_config_bloc';
-import {
-  appPseudoConfigLoaded,
-  loadedAppPseudoConfig,
-} from '@/kivra_domain_layer/app/config/app_pseudo_config_loading';
 import { authSessionEntry, loginGuestEntry, logoutEntry, userEntry } from './account_scopes';
-import { ReceivingGoodsWayBloc } from './app_scope_holders';
+import { laterHolderEntry, laterHoldersLoaded } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
 import { favoritesEntry, receivingGoodsWay, shopsEntry } from './shop_favorite_scopes';
 
 const appConfig = defineHolder(AppConfigBloc, () => ({}));
-// Its class loads after the first screen (`appPseudoConfigLoaded()`), so the token is made by name.
+// Its class loads after the first screen (`laterHoldersLoaded()`), so the token is made by name.
 const appPseudoConfigToken = createBlocToken<AppPseudoConfigBloc>('AppPseudoConfigBloc');
 
 export interface AppBlocsProviderProps {
@@ -32,7 +27,7 @@ export interface AppBlocsProviderProps {
  * first screen waits for one render of this provider, not one per holder.
  */
 export function AppBlocsProvider({ repositories, children }: AppBlocsProviderProps) {
-  useEffect(() => schedulePostFrame(() => void appPseudoConfigLoaded().catch(() => undefined)), []);
+  useEffect(() => schedulePostFrame(() => void laterHoldersLoaded().catch(() => undefined)), []);
   return (
     <MultiBlocProvider
       entries={[
@@ -44,20 +39,14 @@ export function AppBlocsProvider({ repositories, children }: AppBlocsProviderPro
             return bloc;
           },
         }),
-        blocEntry({
-          token: appPseudoConfigToken,
-          lazy: true,
-          create: () => {
-            const Holder = loadedAppPseudoConfig();
-            if (!Holder) throw new StateError('AppPseudoConfigBloc was asked for before appPseudoConfigLoaded()');
-            return new Holder(repositories.appSessionLaunch.create());
-          },
-        }),
-        blocEntry({
-          token: receivingGoodsWay.token,
-          lazy: true,
-          create: () => new ReceivingGoodsWayBloc(repositories.profile.create()),
-        }),
+        laterHolderEntry(
+          appPseudoConfigToken,
+          (holders) => new holders.AppPseudoConfigBloc(repositories.appSessionLaunch.create()),
+        ),
+        laterHolderEntry(
+          receivingGoodsWay.token,
+          (holders) => new holders.ReceivingGoodsWayBloc(repositories.profile.create()),
+        ),
         authSessionEntry(repositories),
         loginGuestEntry(repositories),
         userEntry(repositories),

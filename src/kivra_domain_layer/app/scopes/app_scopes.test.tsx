@@ -15,7 +15,8 @@ import {
   ReceivingGoodsWay$Event$$Load,
   ReceivingGoodsWay$Event$$Save,
   ReceivingGoodsWayBloc,
-} from './app_scope_holders';
+} from './later_holders';
+import { laterHoldersLoaded } from './later_holders_loading';
 import { AppBlocsProvider } from './app_blocs_provider';
 import { Shops$Scope, User$Scope$Person, User$Scope$User } from './index';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
@@ -84,6 +85,9 @@ describe('app-wide scopes', () => {
     await act(async () => {});
     expect(new Set(made)).toEqual(new Set(['area', 'authSession', 'user']));
     expect(shop.findAll).not.toHaveBeenCalled();
+    // The shops holder's class comes after the first screen.
+    await act(() => laterHoldersLoaded());
+    expect(new Set(made)).toEqual(new Set(['area', 'authSession', 'user']));
     view.rerender(
       <AppBlocsProvider repositories={repositories}>
         <Probe />

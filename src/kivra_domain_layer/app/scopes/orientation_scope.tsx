@@ -20,39 +20,41 @@ export function orientationOf(width: number, height: number): ScreenOrientation 
  * once; a resize that keeps the orientation tells nobody.
  */
 export class _OrientationNotifier {
-  private current: ScreenOrientation;
-  private readonly listeners = new Set<() => void>();
-  private readonly onResize = () => this.didChangeMetrics();
+  #current: ScreenOrientation;
+  readonly #listeners = new Set<() => void>();
+  readonly #onResize = () => this.didChangeMetrics();
 
-  constructor(
-    private readonly onChange: (orientation: ScreenOrientation) => void,
-    private readonly view: OrientationWindow = window,
-  ) {
-    this.current = orientationOf(view.innerWidth, view.innerHeight);
+  readonly #onChange: (orientation: ScreenOrientation) => void;
+  readonly #view: OrientationWindow;
+
+  constructor(onChange: (orientation: ScreenOrientation) => void, view: OrientationWindow = window) {
+    this.#onChange = onChange;
+    this.#view = view;
+    this.#current = orientationOf(view.innerWidth, view.innerHeight);
   }
 
   /** Follows the window from now on (a change since it was made is caught up); gives back what stops it. */
   attach(): () => void {
-    this.view.addEventListener('resize', this.onResize);
+    this.#view.addEventListener('resize', this.#onResize);
     this.didChangeMetrics();
-    return () => this.view.removeEventListener('resize', this.onResize);
+    return () => this.#view.removeEventListener('resize', this.#onResize);
   }
 
   get value(): ScreenOrientation {
-    return this.current;
+    return this.#current;
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   };
 
   didChangeMetrics(): void {
-    const next = orientationOf(this.view.innerWidth, this.view.innerHeight);
-    if (next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-    this.onChange(next);
+    const next = orientationOf(this.#view.innerWidth, this.#view.innerHeight);
+    if (next === this.#current) return;
+    this.#current = next;
+    for (const listener of [...this.#listeners]) listener();
+    this.#onChange(next);
   }
 }
 

@@ -1,51 +1,41 @@
 import type { ReactNode } from 'react';
-import { BlocProvider, blocEntry } from '@/brivel_minimal_sdk/react/bloc_provider';
-import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
-import { VM$Field$$One$$ByBloc } from '@/brivel_minimal_sdk/vm/vm_field';
-import {
-  FavoriteProducts$Bloc,
-  FavoriteProducts$Event$$Load,
-  ReceivingGoodsWayBloc,
-  Shops$Bloc,
-  Shops$Event$$Load,
-} from './app_scope_holders';
+import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { createBlocToken, type BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
+import { VM$Field$$One$$ByBloc, type AnyVM$Bloc, type PayloadOf } from '@/brivel_minimal_sdk/vm/vm_field';
+import type { FavoriteProducts$Bloc, ReceivingGoodsWayBloc, Shops$Bloc } from './later_holders';
+import { laterHolderEntry } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
 
-const shops = defineHolder(Shops$Bloc, (token) => ({
-  shops: new VM$Field$$One$$ByBloc(token, (state) => state.payload),
-}));
+// These holders' classes load after the first screen, so their tokens are made by name.
+function payloadHolder<B extends AnyVM$Bloc>(name: string) {
+  const token: BlocToken<B> = createBlocToken<B>(name);
+  return { token, payload: new VM$Field$$One$$ByBloc(token, (state): PayloadOf<B> => state.payload) };
+}
 
-const favorites = defineHolder(FavoriteProducts$Bloc, (token) => ({
-  products: new VM$Field$$One$$ByBloc(token, (state) => state.payload),
-}));
+const shopsHolder = payloadHolder<Shops$Bloc>('Shops$Bloc');
+const shops = { token: shopsHolder.token, api: { shops: shopsHolder.payload } };
 
+const favoritesHolder = payloadHolder<FavoriteProducts$Bloc>('FavoriteProducts$Bloc');
+const favorites = { token: favoritesHolder.token, api: { products: favoritesHolder.payload } };
+
+const wayHolder = payloadHolder<ReceivingGoodsWayBloc>('ReceivingGoodsWayBloc');
 /** The chosen way of receiving goods, app-wide. */
-export const receivingGoodsWay = defineHolder(ReceivingGoodsWayBloc, (token) => ({
-  way: new VM$Field$$One$$ByBloc(token, (state) => state.payload),
-}));
+export const receivingGoodsWay = { token: wayHolder.token, api: { way: wayHolder.payload } };
 
 /** The shops holder's entry: made, and loading, on first use. */
 export const shopsEntry = (repositories: Pick<AppScopes$RepositoryFactories, 'shop'>) =>
-  blocEntry({
-    token: shops.token,
-    lazy: true,
-    create: () => {
-      const bloc = new Shops$Bloc(repositories.shop.create());
-      bloc.add(new Shops$Event$$Load());
-      return bloc;
-    },
+  laterHolderEntry(shops.token, (holders) => {
+    const bloc = new holders.Shops$Bloc(repositories.shop.create());
+    bloc.add(new holders.Shops$Event$$Load());
+    return bloc;
   });
 
 /** The favourites holder's entry: made, and loading, on first use. */
 export const favoritesEntry = (repositories: Pick<AppScopes$RepositoryFactories, 'product'>) =>
-  blocEntry({
-    token: favorites.token,
-    lazy: true,
-    create: () => {
-      const bloc = new FavoriteProducts$Bloc(repositories.product.create());
-      bloc.add(new FavoriteProducts$Event$$Load());
-      return bloc;
-    },
+  laterHolderEntry(favorites.token, (holders) => {
+    const bloc = new holders.FavoriteProducts$Bloc(repositories.product.create());
+    bloc.add(new holders.FavoriteProducts$Event$$Load());
+    return bloc;
   });
 
 /** The pickup shops; loaded when a view first asks, since the backend is set up only by the start-up. */

@@ -33,11 +33,13 @@ const MAX_RUNS = 2;
  * are made one at a time: a Run sent during a run waits for it.
  */
 export class AppInit$StageRunner extends VM$Bloc<AppInit$StageRunner$Payload, AppInit$StageRunner$Event> {
-  constructor(
-    private readonly repositories: AppInit$Repositories,
-    private readonly device: AppInit$Device,
-  ) {
+  readonly #repositories: AppInit$Repositories;
+  readonly #device: AppInit$Device;
+
+  constructor(repositories: AppInit$Repositories, device: AppInit$Device) {
     super(new AppInit$StageRunner$Payload());
+    this.#repositories = repositories;
+    this.#device = device;
   }
 
   protected perform(): Promise<AppInit$StageRunner$Payload> {
@@ -68,7 +70,7 @@ export class AppInit$StageRunner extends VM$Bloc<AppInit$StageRunner$Payload, Ap
     } catch (error) {
       if (!isExactlyUnauthorized(error)) return new AppInitSolution$$UnpredictableBehavior();
       try {
-        await this.forgetRefusedSession();
+        await this.#forgetRefusedSession();
       } catch {
         return new AppInitSolution$$UnpredictableBehavior();
       }
@@ -77,7 +79,7 @@ export class AppInit$StageRunner extends VM$Bloc<AppInit$StageRunner$Payload, Ap
   }
 
   _makeStages(): readonly _RunStage[] {
-    return makeAppInitStages(this.repositories, this.device);
+    return makeAppInitStages(this.#repositories, this.#device);
   }
 
   /**
@@ -85,8 +87,8 @@ export class AppInit$StageRunner extends VM$Bloc<AppInit$StageRunner$Payload, Ap
    * (with the stored user) and the way go together. All three are waited for
    * even when one fails, so none is left half-cleared behind the failure.
    */
-  private async forgetRefusedSession(): Promise<void> {
-    const { appSessionLaunch, authSession, rgw } = this.repositories;
+  async #forgetRefusedSession(): Promise<void> {
+    const { appSessionLaunch, authSession, rgw } = this.#repositories;
     const results = await Promise.allSettled([
       appSessionLaunch.destroyAppSessionLaunch(),
       authSession.removeCurrent(),

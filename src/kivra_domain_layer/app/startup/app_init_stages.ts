@@ -206,7 +206,7 @@ export class _RunStage$$SetupMiscellaneous extends _RunStage<_CartDeps> {
     const unpaidIds = await orderCreate.findAllUnpaidIds();
     // Asked even without stored ids: the backend may hold unpaid orders the phone forgot.
     const removed = await orderCreate.removeAllUnpaidOrders();
-    if (unpaidIds.length > 0 && removed) await this.emptyCart();
+    if (unpaidIds.length > 0 && removed) await this.#emptyCart();
     if (await positions.hasCurrentPositions()) {
       await positions.refreshAllPositions(await rgw.findCurrentRgw());
     }
@@ -214,7 +214,7 @@ export class _RunStage$$SetupMiscellaneous extends _RunStage<_CartDeps> {
   }
 
   /** The cart of an order that was never paid goes with it. */
-  private async emptyCart(): Promise<void> {
+  async #emptyCart(): Promise<void> {
     const deps = this.deps;
     const way = await deps.rgw.findCurrentRgw();
     await deps.shoppingCartPositions.removeAllPositions(way);
