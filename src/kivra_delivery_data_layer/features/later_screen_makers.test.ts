@@ -18,6 +18,7 @@ import {
 } from './area/repositories/area_part_repositories';
 import { CascadeAuthRepository } from './auth/repositories/cascade_auth_repository';
 import { NetworkLogRepository } from './network/repositories/network_log_repository';
+import { _ProfileRepository } from './profile/repositories/profile_repository';
 
 function factories() {
   const deps: ScopeMakerDeps = {
@@ -39,6 +40,7 @@ describe.each<[RepositoryField, abstract new (...args: never[]) => unknown]>([
   ['areaOverview', AreaOverviewRepository],
   ['areaSupport', AreaSupportRepository],
   ['networkLog', NetworkLogRepository],
+  ['profile', _ProfileRepository],
 ])('the %s repository', (field, made) => {
   let restore: (() => void) | undefined;
   beforeEach(() => resetDependencyTables());

@@ -16,6 +16,7 @@ import { registerOrdersRepositoryMakers } from '../features/orders/register_orde
 import { registerPaymentCardsRepositoryMakers } from '../features/payment_cards/register_payment_cards_repositories';
 import { registerPersonalOfferRepositoryMakers } from '../features/personal_offer/register_personal_offer_repositories';
 import { registerProductRepositoryMakers } from '../features/product/register_product_repositories';
+import { registerProfileRepositoryMakers } from '../features/profile/register_profile_repositories';
 import { registerPromoMaterialsRepositoryMakers } from '../features/profile/register_promo_materials_repositories';
 import { registerPromotionRepositoryMakers } from '../features/promotion/register_promotion_repositories';
 import { registerPushServiceMakers } from '../features/push/register_push_services';
@@ -35,6 +36,8 @@ export function registerOnDemandRepositoryMakers(): () => void {
     registerProductRepositoryMakers(),
     registerPromotionRepositoryMakers(),
     registerPromoMaterialsRepositoryMakers(),
+    // Only the way holder, made on first use after the first screen, reads the way through it.
+    registerProfileRepositoryMakers(),
     registerNotificationsRepositoryMakers(),
     registerLocationRepositoryMakers(),
     registerShopRepositoryMakers(),

@@ -5,7 +5,6 @@ import { registerBackendConfigRepositoryMakers } from '../features/backend_confi
 import { registerNetworkRepositoryMakers } from '../features/network/register_network_repositories';
 import { registerOrderRepositoryMakers } from '../features/order/register_order_repositories';
 import { registerPriceModificatorRepositoryMakers } from '../features/price_modificator/register_price_modificator_repositories';
-import { registerProfileRepositoryMakers } from '../features/profile/register_profile_repositories';
 import { registerRgwRepositoryMakers } from '../features/rgw/register_rgw_repositories';
 import { registerShoppingCartRepositoryMakers } from '../features/shopping_cart/register_shopping_cart_repositories';
 import { registerUpdateAppRepositoryMakers } from '../features/update_app/register_update_app_repositories';
@@ -24,7 +23,6 @@ export function registerStartUpRepositoryMakers(): () => void {
     registerUpdateAppRepositoryMakers(),
     registerBackendConfigRepositoryMakers(),
     registerAppSessionRepositoryMakers(),
-    registerProfileRepositoryMakers(),
     registerUserRepositoryMakers(),
     registerAuthRepositoryMakers(),
     registerAreaRepositoryMakers(),
