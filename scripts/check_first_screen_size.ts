@@ -12,7 +12,7 @@ import { judgePlantedSettings, type PlantedSetting } from './planted_settings';
 // against the 120 kB budget, which is set for the JavaScript alone. The ceiling
 // holds what has been won: lower it whenever the size drops.
 const BUDGET_BYTES = 120 * 1024;
-const CEILING_BYTES = Math.round(126.3 * 1024);
+const CEILING_BYTES = Math.round(121.0 * 1024);
 const PLANTED: PlantedSetting[] = [
   { name: 'VITE_ANALYTICS_API_KEY', value: 'PLANTED0-ANALYTICS-KEY-0000000000000', used: true },
   { name: 'VITE_CRASH_REPORTER_DSN', value: 'PLANTED-CRASH-REPORTER-DSN', used: false },
