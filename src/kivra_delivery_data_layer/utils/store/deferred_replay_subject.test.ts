@@ -1,4 +1,4 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, type Subscription, take, toArray } from 'rxjs';
 import { DeferredReplaySubject } from './deferred_replay_subject';
 
 const microtasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -28,5 +28,33 @@ describe('DeferredReplaySubject', () => {
     subject.next(2);
     subject.next(3);
     await expect(next).resolves.toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['at once', (subject: DeferredReplaySubject<number>) => subject.asObservable().subscribe().unsubscribe()],
+    [
+      'while taking the first value',
+      (subject: DeferredReplaySubject<number>) => void firstValueFrom(subject.asObservable()),
+    ],
+  ])('lets go of the changes it watched when the watcher leaves %s', async (_name, watchAndLeave) => {
+    const inner: Subscription[] = [];
+    const subscribe = BehaviorSubject.prototype.subscribe;
+    const spy = vi.spyOn(BehaviorSubject.prototype, 'subscribe').mockImplementation(function (
+      this: BehaviorSubject<unknown>,
+      ...args: Parameters<typeof subscribe>
+    ) {
+      const subscription = subscribe.apply(this, args);
+      inner.push(subscription);
+      return subscription;
+    });
+    try {
+      const subject = new DeferredReplaySubject(1);
+      watchAndLeave(subject);
+      await microtasks();
+      expect(inner.length).toBeGreaterThan(0);
+      expect(inner.every((subscription) => subscription.closed)).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
