@@ -1,7 +1,7 @@
 import { createContext, use, useState, type ReactNode } from 'react';
-import { AppThemeScope as KitThemeScope } from '@/kivra_ui_kit/theme/app_theme';
+import { AppThemeScope as KitThemeScope, standardTextStyles } from '@/kivra_ui_kit/theme/app_theme';
 import { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
-import { KivraThemeTextStyles } from '@/kivra_ui_kit/theme/kivra_theme_text_styles';
+import type { KivraThemeTextStyles } from '@/kivra_ui_kit/theme/kivra_theme_text_styles';
 
 /** The app's one locale. */
 export class AppLocalization {
@@ -21,7 +21,13 @@ export class AppTheme {
   #theme: { readonly palette: KivraThemeColorsPalette; readonly textStyles: KivraThemeTextStyles } | undefined;
 
   get theme() {
-    return (this.#theme ??= { palette: KivraThemeColorsPalette.standard, textStyles: KivraThemeTextStyles.standard });
+    // The text styles are read when a view first reads them: they come with the first text drawn.
+    return (this.#theme ??= {
+      palette: KivraThemeColorsPalette.standard,
+      get textStyles() {
+        return standardTextStyles();
+      },
+    });
   }
 
   get themeMode(): AppThemeMode {
@@ -50,7 +56,7 @@ export function AppThemeScope({ children }: { children?: ReactNode }) {
   const [appTheme] = useState(() => new AppTheme());
   return (
     <ThemeContext value={appTheme}>
-      <KitThemeScope palette={appTheme.theme.palette} textStyles={appTheme.theme.textStyles}>
+      <KitThemeScope palette={appTheme.theme.palette} textStyles={standardTextStyles}>
         {children}
       </KitThemeScope>
     </ThemeContext>

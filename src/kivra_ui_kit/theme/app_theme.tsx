@@ -1,13 +1,20 @@
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { KivraThemeColorsPalette } from './kivra_theme_colors_palette';
-import { KivraThemeTextStyles } from './kivra_theme_text_styles';
+import type { KivraThemeTextStyles } from './kivra_theme_text_styles';
+import { readStandardTextStyles } from './standard_text_styles';
 import { paletteCssVariables } from './theme_css_variables';
 import './theme.css';
+
+/** The kit's own text styles, read when a view first reads them: they load with the first text drawn. */
+export const standardTextStyles = (): KivraThemeTextStyles => readStandardTextStyles() as KivraThemeTextStyles;
+
+/** Text styles, or how to read them when a view first does (the kit's own: `standardTextStyles`). */
+export type KivraTextStylesSource = KivraThemeTextStyles | (() => KivraThemeTextStyles);
 
 /** The theme's extensions as the provider hands them down. */
 export interface KivraThemeExtensions {
   readonly palette: KivraThemeColorsPalette | undefined;
-  readonly textStyles: KivraThemeTextStyles | undefined;
+  readonly textStyles: KivraTextStylesSource | undefined;
 }
 
 const ThemeContext = createContext<KivraThemeExtensions | undefined>(undefined);
@@ -20,10 +27,19 @@ export class AppThemeColors {
 
 /** What a view reads its colours (`colors.palette.greenRYB`) and styles (`textStyles.p4Medium`) from. */
 export class AppTheme {
+  readonly #textStyles: KivraTextStylesSource;
+
   constructor(
     readonly colors: AppThemeColors,
-    readonly textStyles: KivraThemeTextStyles,
-  ) {}
+    textStyles: KivraTextStylesSource,
+  ) {
+    this.#textStyles = textStyles;
+  }
+
+  get textStyles(): KivraThemeTextStyles {
+    const source = this.#textStyles;
+    return typeof source === 'function' ? source() : source;
+  }
 
   /**
    * A hook: the ambient theme, so the calling component re-renders when it changes.
@@ -43,8 +59,8 @@ export class AppTheme {
 export interface AppThemeScopeProps {
   /** Defaults to the app's constant palette. */
   readonly palette?: KivraThemeColorsPalette | undefined;
-  /** Defaults to the app's constant text styles. */
-  readonly textStyles?: KivraThemeTextStyles | undefined;
+  /** Defaults to the app's constant text styles, read when a view first reads them. */
+  readonly textStyles?: KivraTextStylesSource | undefined;
   readonly className?: string | undefined;
   readonly children?: ReactNode;
 }
@@ -56,7 +72,7 @@ export interface AppThemeScopeProps {
  */
 export function AppThemeScope({ palette, textStyles, className, children }: AppThemeScopeProps) {
   const usedPalette = palette ?? KivraThemeColorsPalette.standard;
-  const usedStyles = textStyles ?? KivraThemeTextStyles.standard;
+  const usedStyles = textStyles ?? standardTextStyles;
   const published = useContext(PublishedPaletteContext);
   const value = useMemo<KivraThemeExtensions>(
     () => ({ palette: usedPalette, textStyles: usedStyles }),

@@ -1,4 +1,5 @@
 import { KivraTextStyle } from './kivra_text_style';
+import { provideStandardTextStyles } from './standard_text_styles';
 
 /** The seven font family names the text styles refer to (registered in fonts.css). */
 export const KivraFontFamilies = {
@@ -131,3 +132,5 @@ export class KivraThemeTextStyles implements KivraThemeTextStylesValues {
     return `KivraThemeTextStyles(${KIVRA_TEXT_STYLE_NAMES.map((n) => `${n}: ${this[n].toString()}`).join(', ')})`;
   }
 }
+
+provideStandardTextStyles(KivraThemeTextStyles.standard);

@@ -1,8 +1,10 @@
 import type { CSSProperties } from 'react';
 import type { KivraTextStyle, KivraTextDecoration } from './kivra_text_style';
 import { fontFamilyStack, KIVRA_FAMILY_WEIGHTS } from './kivra_font_families';
-// The faces come with the first text drawn, not with the first screen, which draws none.
+// The faces and the theme's text styles come with the first text drawn, not with the first
+// screen, which draws none.
 import './fonts.css';
+import './kivra_theme_text_styles';
 
 const DECORATIONS: Record<KivraTextDecoration, string> = {
   none: 'none',
