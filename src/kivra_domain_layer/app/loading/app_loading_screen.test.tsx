@@ -322,6 +322,43 @@ describe('AppLoadingScreen', () => {
       laterHolders.load = Promise.resolve();
     }
   });
+
+  it.each<[string, AppInitSolution[], string[], string[]]>([
+    [
+      '"Продолжить" pressed twice',
+      [new AppInitSolution$$UnpredictableBehavior()],
+      ['Продолжить', 'Продолжить'],
+      ['main', 'link /main/cart'],
+    ],
+    [
+      'a retry pressed while "Продолжить" waits',
+      [
+        new AppInitSolution$$UnpredictableBehavior(),
+        new AppInitSolution$$UnpredictableBehavior(),
+        new AppInitSolution$$OpenAuthIdentificationScreen(),
+      ],
+      ['Продолжить', 'Повторить запуск'],
+      ['auth', 'link /main/cart'],
+    ],
+  ])(
+    'while the later holders load, only the latest way out opens a screen: %s',
+    async (_name, outcomes, presses, opened) => {
+      let holdersIn!: () => void;
+      laterHolders.load = new Promise<void>((resolve) => (holdersIn = resolve));
+      try {
+        const { calls, runs } = mount(outcomes, '/main/cart');
+        await screen.findByTestId('app-loading-unpredictable');
+        const user = userEvent.setup();
+        for (const name of presses) await user.click(screen.getByRole('button', { name }));
+        if (presses.includes('Повторить запуск')) await waitFor(() => expect(runs).toHaveBeenCalledTimes(3));
+        await act(async () => holdersIn());
+        await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+        expect(calls).toEqual(opened);
+      } finally {
+        laterHolders.load = Promise.resolve();
+      }
+    },
+  );
 });
 
 describe('LoadingExternalScreen', () => {

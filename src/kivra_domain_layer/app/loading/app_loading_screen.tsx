@@ -60,10 +60,17 @@ export function AppLoadingScreen(_props: AppLoadingScreenProps) {
 
   // What the screens past this one need, the later app-wide holders among it, comes after the first
   // screen: nothing opens before those loads have settled (a failed one opens all the same).
+  // Only the latest way out runs: "Продолжить" pressed twice, or a retry's outcome arriving while
+  // "Продолжить" still waits, must not open two screens.
+  const leaveRequest = useRef(0);
   const afterLoads = (open: () => void) => {
+    const request = ++leaveRequest.current;
+    const openLatest = () => {
+      if (request === leaveRequest.current) open();
+    };
     const waits = [services.whenReady?.(), laterHoldersPending()];
-    if (waits.some((wait) => wait !== undefined)) void Promise.allSettled(waits).then(open);
-    else open();
+    if (waits.some((wait) => wait !== undefined)) void Promise.allSettled(waits).then(openLatest);
+    else openLatest();
   };
 
   const pushNext = () => {

@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useContext } from 'react';
 import { of } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { Auth$Scope$LoginGuest, Auth$Scope$Logout } from './account_scopes';
 import { AppBlocsProvider } from './app_blocs_provider';
-import { laterHoldersPending } from './later_holders_loading';
+import { laterHoldersIn } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
 import { FavoriteProductsScope, Shops$Scope } from './shop_favorite_scopes';
 
@@ -49,7 +49,7 @@ const later: readonly [AnyToken, string][] = [
 ];
 
 describe('the holders no start-up step makes', () => {
-  it('come once their classes have loaded, which the provider starts after the first frame', async () => {
+  it('come once their classes have loaded; an ask before then gets an error', async () => {
     const tree = () => (
       <AppBlocsProvider repositories={repositories}>
         {later.map(([token]) => (
@@ -60,8 +60,34 @@ describe('the holders no start-up step makes', () => {
     const view = render(tree());
     await act(async () => {});
     for (const [token] of later) expect(screen.getByTestId(token.name)).toHaveTextContent('StateError');
-    await waitFor(() => expect(laterHoldersPending()).toBeUndefined());
+    await waitFor(() => expect(laterHoldersIn()).toBe(true));
     view.rerender(tree());
     for (const [token, holder] of later) expect(screen.getByTestId(token.name)).toHaveTextContent(holder);
+  });
+
+  // Each on a fresh module graph, where nothing has loaded the classes yet.
+  it('are fetched once the first frame is drawn, even when nothing asks for them', async () => {
+    vi.resetModules();
+    const fresh = await import('./app_blocs_provider');
+    const loading = await import('./later_holders_loading');
+    expect(loading.laterHoldersIn()).toBe(false);
+    render(
+      <fresh.AppBlocsProvider repositories={repositories}>
+        <p>screen</p>
+      </fresh.AppBlocsProvider>,
+    );
+    await waitFor(() => expect(loading.laterHoldersIn()).toBe(true));
+  });
+
+  it('are fetched again by an ask that finds them missing, so a failed earlier load does not stay for good', async () => {
+    vi.resetModules();
+    const loading = await import('./later_holders_loading');
+    const entry = loading.laterHolderEntry(
+      Shops$Scope.token,
+      (holders) => new holders.Shops$Bloc(repositories.shop.create()),
+    );
+    expect(() => entry.create()).toThrow(/asked for before/);
+    await waitFor(() => expect(loading.laterHoldersIn()).toBe(true));
+    expect(entry.create().constructor.name).toBe('Shops$Bloc');
   });
 });

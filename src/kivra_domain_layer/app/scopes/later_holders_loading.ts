@@ -17,6 +17,11 @@ export function laterHoldersLoaded(): Promise<LaterHolders> {
   return classes.load();
 }
 
+/** Whether the later holders' classes are in; starts no load. */
+export function laterHoldersIn(): boolean {
+  return classes.loaded !== undefined;
+}
+
 /** What to wait for before a screen that may ask for a later holder opens: nothing once they are in. */
 export function laterHoldersPending(): Promise<LaterHolders> | undefined {
   return classes.loaded ? undefined : classes.load();
@@ -35,7 +40,11 @@ export function laterHolderEntry<B extends StateStreamable<unknown>>(
     lazy: true,
     create: () => {
       const holders = classes.loaded;
-      if (!holders) throw new StateError(`${token.name} was asked for before laterHoldersLoaded()`);
+      if (!holders) {
+        // After a failed load nothing else asks again: this ask does, so a later one can succeed.
+        void classes.load().catch(() => undefined);
+        throw new StateError(`${token.name} was asked for before laterHoldersLoaded()`);
+      }
       return create(holders);
     },
   });
