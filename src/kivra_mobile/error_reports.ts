@@ -54,17 +54,20 @@ export function swallow(report: Promise<unknown>): void {
  * while the view tree is drawn, and state holders' escaped errors.
  */
 export class ErrorReports {
-  private readonly print: (details: ToolkitErrorDetails) => void;
+  readonly #print: (details: ToolkitErrorDetails) => void;
 
-  constructor(private readonly ports: ErrorReportsPorts) {
-    this.print = ports.print ?? ((details) => console.error(details.exception, ...(details.information ?? [])));
+  readonly #ports: ErrorReportsPorts;
+
+  constructor(ports: ErrorReportsPorts) {
+    this.#ports = ports;
+    this.#print = ports.print ?? ((details) => console.error(details.exception, ...(details.information ?? [])));
   }
 
   /** The guarded zone: analytics, then a fatal crash record with the meta value as reason; each awaited. */
   async zone(error: unknown, stackTrace?: string): Promise<void> {
     const stack = stackOf(error, stackTrace);
-    await this.ports.analytics.reportError({ stackTrace: stack });
-    await this.ports.crashReporter.recordError(crashReporterErrorOf(error), {
+    await this.#ports.analytics.reportError({ stackTrace: stack });
+    await this.#ports.crashReporter.recordError(crashReporterErrorOf(error), {
       stackTrace: stack,
       fatal: true,
       reason: metaReason(error),
@@ -74,9 +77,9 @@ export class ErrorReports {
   /** The page's error hook: the zone's two reports, started one after the other; the error counts as handled. */
   dispatcher(error: unknown, stackTrace?: string): boolean {
     const stack = stackOf(error, stackTrace);
-    swallow(this.ports.analytics.reportError({ stackTrace: stack }));
+    swallow(this.#ports.analytics.reportError({ stackTrace: stack }));
     swallow(
-      this.ports.crashReporter.recordError(crashReporterErrorOf(error), {
+      this.#ports.crashReporter.recordError(crashReporterErrorOf(error), {
         stackTrace: stack,
         fatal: true,
         reason: metaReason(error),
@@ -90,12 +93,12 @@ export class ErrorReports {
    * the vendor takes the current one) and recorded as a fatal toolkit error.
    */
   async toolkit(details: ToolkitErrorDetails): Promise<void> {
-    this.print(details);
+    this.#print(details);
     const text = textOf(details.exception);
     await (details.stackTrace === undefined
-      ? this.ports.analytics.reportError()
-      : this.ports.analytics.reportError({ message: text, stackTrace: details.stackTrace }));
-    await this.ports.crashReporter.recordToolkitError(
+      ? this.#ports.analytics.reportError()
+      : this.#ports.analytics.reportError({ message: text, stackTrace: details.stackTrace }));
+    await this.#ports.crashReporter.recordToolkitError(
       { exception: text, stackTrace: details.stackTrace, information: details.information },
       { fatal: true },
     );
@@ -104,9 +107,9 @@ export class ErrorReports {
   /** A state holder's error: both reports started, neither awaited; the reason falls back to the holder's state. */
   holder(holder: StateStreamable<unknown>, error: unknown, stackTrace: string | undefined): void {
     const stack = stackOf(error, stackTrace);
-    swallow(this.ports.analytics.reportError({ stackTrace: stack }));
+    swallow(this.#ports.analytics.reportError({ stackTrace: stack }));
     swallow(
-      this.ports.crashReporter.recordError(crashReporterErrorOf(error), {
+      this.#ports.crashReporter.recordError(crashReporterErrorOf(error), {
         stackTrace: stack,
         fatal: true,
         reason: metaReason(error) ?? stateReason(holder.state),

@@ -1,7 +1,7 @@
 /** A 32-bit ARGB colour, the unit of the palette. Immutable. */
 export class KivraColor {
   readonly argb: number;
-  private cssText: string | undefined;
+  #cssText: string | undefined;
 
   constructor(argb: number) {
     // Keep it an unsigned 32-bit value so 0xFF... constants compare equal however they were built.
@@ -39,11 +39,11 @@ export class KivraColor {
   /** A CSS colour: `#rrggbb` when opaque, `rgba(...)` otherwise. */
   get css(): string {
     // Read on every render of every coloured view: worked out once.
-    this.cssText ??= this.computeCss();
-    return this.cssText;
+    this.#cssText ??= this.#computeCss();
+    return this.#cssText;
   }
 
-  private computeCss(): string {
+  #computeCss(): string {
     if (this.alpha === 0xff) {
       return `#${[this.red, this.green, this.blue].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
     }

@@ -17,32 +17,36 @@ const STORAGE_KEY_PREFIX = 'CapacitorStorage.';
 /** localStorage under the prefix; other keys of the origin are left alone. */
 export class KeyValueStoreBrowser implements KeyValueStorePort {
   /** The storage is looked up on every call, so one the browser refuses fails that call only. */
-  constructor(private readonly storage: () => Storage = () => globalThis.localStorage) {}
+  readonly #storage: () => Storage;
+
+  constructor(storage: () => Storage = () => globalThis.localStorage) {
+    this.#storage = storage;
+  }
 
   async keys(): Promise<readonly string[]> {
-    return this.ownKeys().map((key) => key.substring(STORAGE_KEY_PREFIX.length));
+    return this.#ownKeys().map((key) => key.substring(STORAGE_KEY_PREFIX.length));
   }
 
   async getStringList(key: string): Promise<readonly string[] | undefined> {
-    return decodeStringList(this.storage().getItem(STORAGE_KEY_PREFIX + key));
+    return decodeStringList(this.#storage().getItem(STORAGE_KEY_PREFIX + key));
   }
 
   async setStringList(key: string, value: readonly string[]): Promise<void> {
-    this.storage().setItem(STORAGE_KEY_PREFIX + key, encodeStringList(value));
+    this.#storage().setItem(STORAGE_KEY_PREFIX + key, encodeStringList(value));
   }
 
   async remove(key: string): Promise<void> {
-    this.storage().removeItem(STORAGE_KEY_PREFIX + key);
+    this.#storage().removeItem(STORAGE_KEY_PREFIX + key);
   }
 
   async clear(): Promise<void> {
-    const storage = this.storage();
-    for (const key of this.ownKeys()) storage.removeItem(key);
+    const storage = this.#storage();
+    for (const key of this.#ownKeys()) storage.removeItem(key);
   }
 
   /** Collected before any removal: removing shifts the storage's indexes. */
-  private ownKeys(): string[] {
-    const storage = this.storage();
+  #ownKeys(): string[] {
+    const storage = this.#storage();
     const keys: string[] = [];
     for (let i = 0; i < storage.length; i++) {
       const key = storage.key(i);

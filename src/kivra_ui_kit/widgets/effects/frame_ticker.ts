@@ -21,41 +21,45 @@ export const browserFrameTicker: FrameTicker = {
 
 /** A ticker that moves only when told: `advance` runs frames every `frameMs` up to the target. */
 export class ManualFrameTicker implements FrameTicker {
-  private time = 0;
-  private nextId = 0;
-  private readonly pending = new Map<number, (now: number) => void>();
+  #time = 0;
+  #nextId = 0;
+  readonly #pending = new Map<number, (now: number) => void>();
 
-  constructor(private readonly frameMs = 16) {}
+  readonly #frameMs: number;
+
+  constructor(frameMs = 16) {
+    this.#frameMs = frameMs;
+  }
 
   now(): number {
-    return this.time;
+    return this.#time;
   }
 
   requestFrame(callback: (now: number) => void): () => void {
-    const id = this.nextId++;
-    this.pending.set(id, callback);
+    const id = this.#nextId++;
+    this.#pending.set(id, callback);
     return () => {
-      this.pending.delete(id);
+      this.#pending.delete(id);
     };
   }
 
   get hasPendingFrames(): boolean {
-    return this.pending.size > 0;
+    return this.#pending.size > 0;
   }
 
   /** Moves the clock by `ms`, running a frame at every step and one exactly at the end. */
   advance(ms: number): void {
-    const target = this.time + ms;
-    while (this.time < target) {
-      this.time = Math.min(target, this.time + this.frameMs);
-      this.runFrame();
+    const target = this.#time + ms;
+    while (this.#time < target) {
+      this.#time = Math.min(target, this.#time + this.#frameMs);
+      this.#runFrame();
     }
   }
 
-  private runFrame(): void {
-    const due = [...this.pending.values()];
-    this.pending.clear();
-    for (const callback of due) callback(this.time);
+  #runFrame(): void {
+    const due = [...this.#pending.values()];
+    this.#pending.clear();
+    for (const callback of due) callback(this.#time);
   }
 }
 

@@ -22,26 +22,30 @@ export interface SystemBarsSink {
  * latest one that is still shown decides, so closing a screen restores the one below.
  */
 export class SystemBarsStyleStack {
-  private readonly entries: { style: SystemBarsStyle }[] = [];
+  readonly #entries: { style: SystemBarsStyle }[] = [];
 
-  constructor(private readonly sink: SystemBarsSink) {}
+  readonly #sink: SystemBarsSink;
+
+  constructor(sink: SystemBarsSink) {
+    this.#sink = sink;
+  }
 
   push(style: SystemBarsStyle): { update(style: SystemBarsStyle): void; remove(): void } {
     const entry = { style };
-    this.entries.push(entry);
-    this.sink.apply(style);
+    this.#entries.push(entry);
+    this.#sink.apply(style);
     return {
       update: (next) => {
         entry.style = next;
-        if (this.entries[this.entries.length - 1] === entry) this.sink.apply(next);
+        if (this.#entries[this.#entries.length - 1] === entry) this.#sink.apply(next);
       },
       remove: () => {
-        const at = this.entries.indexOf(entry);
+        const at = this.#entries.indexOf(entry);
         if (at < 0) return;
-        const wasTop = at === this.entries.length - 1;
-        this.entries.splice(at, 1);
-        const top = this.entries[this.entries.length - 1];
-        if (wasTop) this.sink.apply(top ? top.style : {});
+        const wasTop = at === this.#entries.length - 1;
+        this.#entries.splice(at, 1);
+        const top = this.#entries[this.#entries.length - 1];
+        if (wasTop) this.#sink.apply(top ? top.style : {});
       },
     };
   }
