@@ -9,10 +9,11 @@ import { judgePlantedSettings, type PlantedSetting } from './planted_settings';
 // Builds the production bundle apart from dist/ and fails when the first
 // screen's JavaScript and CSS, gzipped, grow past the ceiling, or when the
 // bundle carries a build setting the app does not read. It also prints both
-// against the 120 kB budget, which is set for the JavaScript alone. The ceiling
-// holds what has been won: lower it whenever the size drops.
+// against the 120 kB budget, which is set for the JavaScript alone. Both are
+// within it now, so the ceiling is the budget: a first screen that grows past
+// it fails.
 const BUDGET_BYTES = 120 * 1024;
-const CEILING_BYTES = Math.round(121.0 * 1024);
+const CEILING_BYTES = BUDGET_BYTES;
 const PLANTED: PlantedSetting[] = [
   { name: 'VITE_ANALYTICS_API_KEY', value: 'PLANTED0-ANALYTICS-KEY-0000000000000', used: true },
   { name: 'VITE_CRASH_REPORTER_DSN', value: 'PLANTED-CRASH-REPORTER-DSN', used: false },
