@@ -31,7 +31,8 @@ try {
   const verdict = judgeSize(files, readBuilt, CEILING_BYTES);
   for (const line of verdict.lines) (verdict.ok ? console.log : console.error)(line.replace('; budget', '; ceiling'));
   const budget = judgeSize(files, readBuilt, BUDGET_BYTES);
-  (budget.ok ? console.log : console.warn)(budget.lines[budget.lines.length - 1]);
+  // Once the ceiling is the budget, the line above says it already.
+  if (CEILING_BYTES !== BUDGET_BYTES) (budget.ok ? console.log : console.warn)(budget.lines[budget.lines.length - 1]);
   // The budget is set for the JavaScript; the ceiling above also counts the CSS.
   const scripts = judgeSize(
     files.filter((file) => file.endsWith('.js')),

@@ -35,7 +35,7 @@ import { AppLoading$ServicesScope } from './loading_services';
 import type { AppLoading$Navigator } from './loading_solution';
 
 // The later app-wide holders' classes load after the first screen; a test holds their load back.
-const laterHolders = vi.hoisted(() => ({ load: Promise.resolve() as Promise<unknown> }));
+const laterHolders = vi.hoisted(() => ({ load: Promise.resolve() as Promise<unknown> | undefined }));
 vi.mock('@/kivra_domain_layer/app/scopes/later_holders_loading', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   laterHoldersPending: () => laterHolders.load,
@@ -317,6 +317,16 @@ describe('AppLoadingScreen', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
       expect(calls).toEqual([]);
       await act(async () => ready());
+      await waitFor(() => expect(calls).toEqual(['main', 'link /main/cart']));
+    } finally {
+      laterHolders.load = Promise.resolve();
+    }
+  });
+
+  it('with nothing left to load, opens the outcome and its link as the run ends', async () => {
+    laterHolders.load = undefined;
+    try {
+      const { calls } = mount([new AppInitSolution$$OpenMainScreen()], '/main/cart');
       await waitFor(() => expect(calls).toEqual(['main', 'link /main/cart']));
     } finally {
       laterHolders.load = Promise.resolve();
