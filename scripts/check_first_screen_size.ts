@@ -7,13 +7,10 @@ import { firstScreenFiles, judgeSize, type BuildManifest } from './first_screen_
 import { judgePlantedSettings, type PlantedSetting } from './planted_settings';
 
 // Builds the production bundle apart from dist/ and fails when the first
-// screen's JavaScript and CSS, gzipped, grow past the ceiling, or when the
-// bundle carries a build setting the app does not read. It also prints both
-// against the 120 kB budget, which is set for the JavaScript alone. Both are
-// within it now, so the ceiling is the budget: a first screen that grows past
-// it fails.
+// screen's JavaScript and CSS, gzipped, grow past the 120 kB budget (set for the
+// JavaScript alone, which it also prints), or when the bundle carries a build
+// setting the app does not read.
 const BUDGET_BYTES = 120 * 1024;
-const CEILING_BYTES = BUDGET_BYTES;
 const PLANTED: PlantedSetting[] = [
   { name: 'VITE_ANALYTICS_API_KEY', value: 'PLANTED0-ANALYTICS-KEY-0000000000000', used: true },
   { name: 'VITE_CRASH_REPORTER_DSN', value: 'PLANTED-CRASH-REPORTER-DSN', used: false },
@@ -28,19 +25,14 @@ try {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as BuildManifest;
   const files = firstScreenFiles(manifest);
   const readBuilt = (file: string) => readFileSync(join(outDir, file));
-  const verdict = judgeSize(files, readBuilt, CEILING_BYTES);
-  for (const line of verdict.lines) (verdict.ok ? console.log : console.error)(line.replace('; budget', '; ceiling'));
-  const budget = judgeSize(files, readBuilt, BUDGET_BYTES);
-  // Once the ceiling is the budget, the line above says it already.
-  if (CEILING_BYTES !== BUDGET_BYTES) (budget.ok ? console.log : console.warn)(budget.lines[budget.lines.length - 1]);
-  // The budget is set for the JavaScript; the ceiling above also counts the CSS.
+  const verdict = judgeSize(files, readBuilt, BUDGET_BYTES);
+  for (const line of verdict.lines) (verdict.ok ? console.log : console.error)(line);
   const scripts = judgeSize(
     files.filter((file) => file.endsWith('.js')),
     readBuilt,
     BUDGET_BYTES,
   );
-  const scriptsLine = scripts.lines[scripts.lines.length - 1]!.replace('first screen:', "first screen's JavaScript:");
-  (scripts.ok ? console.log : console.warn)(scriptsLine);
+  console.log(scripts.lines[scripts.lines.length - 1]!.replace('first screen:', "first screen's JavaScript:"));
   const built = readdirSync(join(outDir, 'assets'))
     .filter((name) => name.endsWith('.js'))
     .map((name) => ({ name, text: readFileSync(join(outDir, 'assets', name), 'utf8') }));
