@@ -56,9 +56,7 @@ export function AppThemeScope({ children }: { children?: ReactNode }) {
   const [appTheme] = useState(() => new AppTheme());
   return (
     <ThemeContext value={appTheme}>
-      <KitThemeScope palette={appTheme.theme.palette} textStyles={standardTextStyles}>
-        {children}
-      </KitThemeScope>
+      <KitThemeScope palette={appTheme.theme.palette}>{children}</KitThemeScope>
     </ThemeContext>
   );
 }
