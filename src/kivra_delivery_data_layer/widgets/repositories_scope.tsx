@@ -1,6 +1,6 @@
 import { createContext, use, type ReactNode } from 'react';
 import type { RepositoriesScopeFactories } from './scope_factories';
-import type { RepositoryField } from './repository_slots';
+import { REPOSITORY_GETTERS, type RepositoryField, type RepositoryGetterOf } from './repository_slots';
 import { useShallowStable } from './use_shallow_stable';
 
 const RepositoriesContext = createContext<RepositoriesScopeFactories | null>(null);
@@ -39,53 +39,18 @@ const get =
   (scope: RepositoriesScopeFactories = RepositoriesScope.of()): RepositoriesScopeFactories[F] =>
     scope[field];
 
+type RepositoriesScopeGetters = {
+  readonly [F in RepositoryField as RepositoryGetterOf<F>]: (
+    scope?: RepositoriesScopeFactories,
+  ) => RepositoriesScopeFactories[F];
+};
+
 /**
  * One getter per repository the app asks for: in a view, call it while
  * rendering and keep the factory (`const orders = ordersRepositoryGet().create()`);
  * outside React, pass the factories. The area part repositories (currency, geo,
- * language, overview, support) have no getter.
+ * language, overview, support) have no getter. The names come with the fields.
  */
-export const RepositoriesScopeExtension = {
-  addressRepositoryGet: get('address'),
-  appSessionLaunchRepositoryGet: get('appSessionLaunch'),
-  areaRepositoryGet: get('area'),
-  backendConfigRepositoryGet: get('backendConfig'),
-  proPriceModificatorRepositoryGet: get('proPriceModificator'),
-  authSessionRepositoryGet: get('authSession'),
-  cascadeAuthRepositoryGet: get('cascadeAuth'),
-  repositoryBanners: get('banners'),
-  repositoryBrands: get('brands'),
-  categoryAdditionalRepositoryGet: get('categoryAdditional'),
-  categoryPetRepositoryGet: get('categoryPet'),
-  categoryProductRepositoryGet: get('categoryProduct'),
-  ordersRepositoryGet: get('orders'),
-  orderCreateRepositoryGet: get('orderCreate'),
-  orderRepeatRepositoryGet: get('orderRepeat'),
-  orderCancelRepositoryGet: get('orderCancel'),
-  extraSettingsRepositoryGet: get('extraSettings'),
-  repositoryPersonalOffer: get('personalOffer'),
-  productRepositoryGet: get('product'),
-  repositoryRgw: get('rgw'),
-  shopRepositoryGet: get('shop'),
-  shoppingCartRepositoryPositionsGet: get('shoppingCartPositions'),
-  shoppingCardRepositoryPricesGet: get('shoppingCardPrices'),
-  shoppingCartRepositoryDeliveryCostGet: get('shoppingCartDeliveryCost'),
-  shoppingCartRepositoryDeliveryTimesGet: get('shoppingCartDeliveryTimes'),
-  shoppingCartRepositoryPaymentMethodsGet: get('shoppingCartPaymentMethods'),
-  shoppingCartRepositoryAssembleTimeGet: get('shoppingCartRepositoryAssembleTime'),
-  shoppingCartRepositoryBonusesGet: get('shoppingCartRepositoryBonuses'),
-  shoppingCardRepositoryGiftsGet: get('shoppingCardRepositoryGifts'),
-  shoppingCartRepositoryUnavailablePositionsGet: get('shoppingCartRepositoryUnavailablePositions'),
-  shoppingCartRepositoryPromocodeGet: get('shoppingCartRepositoryPromocode'),
-  profileRepositoryGet: get('profile'),
-  networkLogRepositoryGet: get('networkLog'),
-  networkConnectionRepositoryGet: get('networkConnection'),
-  paymentRepositoryCardRepositoryGet: get('paymentRepositoryCard'),
-  promoMaterialsSettingsRepositoryGet: get('promoMaterialsSettingsRepository'),
-  userRepositoryGet: get('user'),
-  userSessionRepositoryGet: get('userSession'),
-  ratingRepositoryGet: get('rating'),
-  updateAppRepositoryRepositoryGet: get('updateAppRepository'),
-  productReviewsRepositoryGet: get('productReviewsRepository'),
-  promotionRepositoryInfoGet: get('promotionInfoRepository'),
-} as const;
+export const RepositoriesScopeExtension = Object.fromEntries(
+  REPOSITORY_GETTERS.map(([getter, field]) => [getter, get(field)]),
+) as RepositoriesScopeGetters;

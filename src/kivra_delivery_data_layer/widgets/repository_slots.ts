@@ -1,4 +1,4 @@
-import type { TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
+import type { DependencyToken, TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
 import {
   INetwork$Repository$$Connection,
   INetworkLogRepository,
@@ -52,61 +52,85 @@ import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/feat
 import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 
 /**
- * The fields of the repositories scope, in its order, each with the token of
- * the interface its factory gives. The factories, their types and the
- * getters' types all come from here.
+ * The fields of the repositories scope, in its order: each with the token of
+ * the interface its factory gives and, but for the area parts, the name of its
+ * getter in `RepositoriesScopeExtension`. The factories, the getters and their
+ * types all come from here.
  */
-export const REPOSITORY_SLOTS = Object.freeze({
-  address: IAddressRepository,
-  appSessionLaunch: IAppSessionLaunchRepository,
-  areaCurrency: IAreaCurrencyRepository,
-  areaGeo: IAreaGeoRepository,
-  areaLang: IAreaLangRepository,
-  areaOverview: IAreaOverviewRepository,
-  area: IAreaRepository,
-  areaSupport: IAreaSupportRepository,
-  backendConfig: IBackendConfigRepository,
-  proPriceModificator: IPriceModificator$Repository$ProPrice,
-  authSession: IAuth$Repository$AuthSession,
-  cascadeAuth: ICascadeAuthRepository,
-  banners: IBanner$Repository$Banners,
-  brands: IBrand$Repository$Brands,
-  categoryAdditional: ICategoryAdditionalRepository,
-  categoryPet: ICategoryPetRepository,
-  categoryProduct: ICategoryProductRepository,
-  orders: IOrdersRepository,
-  orderCreate: IOrderCreateRepository,
-  orderRepeat: IOrderRepeatRepository,
-  orderCancel: IOrderCancelRepository,
-  extraSettings: INotificationsRepositoryExtraSettings,
-  personalOffer: IPersonalOffer$Repository$PersonalOffers,
-  product: IProductRepository,
-  rgw: IRgw$Repository$CurrentRgw,
-  shop: IShop$Repository$Shops,
-  shoppingCartPositions: IShoppingCartRepositoryPositions,
-  shoppingCardPrices: IShoppingCardRepositoryPrices,
-  shoppingCartDeliveryCost: IShoppingCartRepositoryDeliveryCost,
-  shoppingCartDeliveryTimes: IShoppingCartRepositoryDeliveryTimes,
-  shoppingCartPaymentMethods: IShoppingCartRepositoryPaymentMethods,
-  shoppingCartRepositoryAssembleTime: IShoppingCartRepositoryAssembleTime,
-  shoppingCartRepositoryBonuses: IShoppingCartRepositoryBonuses,
-  shoppingCardRepositoryGifts: IShoppingCardRepositoryGifts,
-  shoppingCartRepositoryUnavailablePositions: IShoppingCartRepositoryUnavailablePositions,
-  shoppingCartRepositoryPromocode: IShoppingCartRepositoryPromocode,
-  profile: IProfileRepository,
-  networkLog: INetworkLogRepository,
-  networkConnection: INetwork$Repository$$Connection,
-  paymentRepositoryCard: IPaymentRepositoryCards,
-  promoMaterialsSettingsRepository: IPromoMaterials$Repository$Settings,
-  user: IUser$Repository$User$Current,
-  userSession: IUser$Repository$UserSession,
-  rating: IRatingRepository,
-  updateAppRepository: IAppUpdateMessageRepository,
-  productReviewsRepository: IProductReviewsRepository,
-  promotionInfoRepository: IPromotionRepositoryInfo,
-});
+const SLOTS = {
+  address: [IAddressRepository, 'addressRepositoryGet'],
+  appSessionLaunch: [IAppSessionLaunchRepository, 'appSessionLaunchRepositoryGet'],
+  areaCurrency: [IAreaCurrencyRepository],
+  areaGeo: [IAreaGeoRepository],
+  areaLang: [IAreaLangRepository],
+  areaOverview: [IAreaOverviewRepository],
+  area: [IAreaRepository, 'areaRepositoryGet'],
+  areaSupport: [IAreaSupportRepository],
+  backendConfig: [IBackendConfigRepository, 'backendConfigRepositoryGet'],
+  proPriceModificator: [IPriceModificator$Repository$ProPrice, 'proPriceModificatorRepositoryGet'],
+  authSession: [IAuth$Repository$AuthSession, 'authSessionRepositoryGet'],
+  cascadeAuth: [ICascadeAuthRepository, 'cascadeAuthRepositoryGet'],
+  banners: [IBanner$Repository$Banners, 'repositoryBanners'],
+  brands: [IBrand$Repository$Brands, 'repositoryBrands'],
+  categoryAdditional: [ICategoryAdditionalRepository, 'categoryAdditionalRepositoryGet'],
+  categoryPet: [ICategoryPetRepository, 'categoryPetRepositoryGet'],
+  categoryProduct: [ICategoryProductRepository, 'categoryProductRepositoryGet'],
+  orders: [IOrdersRepository, 'ordersRepositoryGet'],
+  orderCreate: [IOrderCreateRepository, 'orderCreateRepositoryGet'],
+  orderRepeat: [IOrderRepeatRepository, 'orderRepeatRepositoryGet'],
+  orderCancel: [IOrderCancelRepository, 'orderCancelRepositoryGet'],
+  extraSettings: [INotificationsRepositoryExtraSettings, 'extraSettingsRepositoryGet'],
+  personalOffer: [IPersonalOffer$Repository$PersonalOffers, 'repositoryPersonalOffer'],
+  product: [IProductRepository, 'productRepositoryGet'],
+  rgw: [IRgw$Repository$CurrentRgw, 'repositoryRgw'],
+  shop: [IShop$Repository$Shops, 'shopRepositoryGet'],
+  shoppingCartPositions: [IShoppingCartRepositoryPositions, 'shoppingCartRepositoryPositionsGet'],
+  shoppingCardPrices: [IShoppingCardRepositoryPrices, 'shoppingCardRepositoryPricesGet'],
+  shoppingCartDeliveryCost: [IShoppingCartRepositoryDeliveryCost, 'shoppingCartRepositoryDeliveryCostGet'],
+  shoppingCartDeliveryTimes: [IShoppingCartRepositoryDeliveryTimes, 'shoppingCartRepositoryDeliveryTimesGet'],
+  shoppingCartPaymentMethods: [IShoppingCartRepositoryPaymentMethods, 'shoppingCartRepositoryPaymentMethodsGet'],
+  shoppingCartRepositoryAssembleTime: [IShoppingCartRepositoryAssembleTime, 'shoppingCartRepositoryAssembleTimeGet'],
+  shoppingCartRepositoryBonuses: [IShoppingCartRepositoryBonuses, 'shoppingCartRepositoryBonusesGet'],
+  shoppingCardRepositoryGifts: [IShoppingCardRepositoryGifts, 'shoppingCardRepositoryGiftsGet'],
+  shoppingCartRepositoryUnavailablePositions: [
+    IShoppingCartRepositoryUnavailablePositions,
+    'shoppingCartRepositoryUnavailablePositionsGet',
+  ],
+  shoppingCartRepositoryPromocode: [IShoppingCartRepositoryPromocode, 'shoppingCartRepositoryPromocodeGet'],
+  profile: [IProfileRepository, 'profileRepositoryGet'],
+  networkLog: [INetworkLogRepository, 'networkLogRepositoryGet'],
+  networkConnection: [INetwork$Repository$$Connection, 'networkConnectionRepositoryGet'],
+  paymentRepositoryCard: [IPaymentRepositoryCards, 'paymentRepositoryCardRepositoryGet'],
+  promoMaterialsSettingsRepository: [IPromoMaterials$Repository$Settings, 'promoMaterialsSettingsRepositoryGet'],
+  user: [IUser$Repository$User$Current, 'userRepositoryGet'],
+  userSession: [IUser$Repository$UserSession, 'userSessionRepositoryGet'],
+  rating: [IRatingRepository, 'ratingRepositoryGet'],
+  updateAppRepository: [IAppUpdateMessageRepository, 'updateAppRepositoryRepositoryGet'],
+  productReviewsRepository: [IProductReviewsRepository, 'productReviewsRepositoryGet'],
+  promotionInfoRepository: [IPromotionRepositoryInfo, 'promotionRepositoryInfoGet'],
+} as const satisfies Record<string, Slot>;
 
-export type RepositoryField = keyof typeof REPOSITORY_SLOTS;
+type Slot = readonly [token: DependencyToken<unknown>, getter?: string];
+type Slots = typeof SLOTS;
+
+export type RepositoryField = keyof Slots;
 
 /** The interface the factory of a field gives. */
-export type RepositoryTypeOf<F extends RepositoryField> = TokenType<(typeof REPOSITORY_SLOTS)[F]>;
+export type RepositoryTypeOf<F extends RepositoryField> = TokenType<Slots[F][0]>;
+
+/** The name of a field's getter; none for the area parts. */
+export type RepositoryGetterOf<F extends RepositoryField> = Slots[F] extends readonly [unknown, infer G extends string]
+  ? G
+  : never;
+
+const slots = Object.entries(SLOTS) as [RepositoryField, Slot][];
+
+/** The token of each field. */
+export const REPOSITORY_SLOTS = Object.freeze(Object.fromEntries(slots.map(([field, [token]]) => [field, token]))) as {
+  readonly [F in RepositoryField]: Slots[F][0];
+};
+
+/** The getters, each with its field, in the scope's order. */
+export const REPOSITORY_GETTERS: ReadonlyArray<readonly [getter: string, field: RepositoryField]> = slots.flatMap(
+  ([field, [, getter]]) => (getter === undefined ? [] : [[getter, field] as const]),
+);

@@ -133,6 +133,23 @@ describe('scope fields', () => {
     expect(new Set(services).size).toBe(services.length);
   });
 
+  it('have one getter each, giving that field’s factory, but for the five area parts', () => {
+    const factories = makeRepositoriesScopeFactories(() => ({}) as ScopeMakerDeps);
+    const byFactory = new Map(Object.entries(factories).map(([field, factory]) => [factory, field]));
+    const reached = Object.values(RepositoriesScopeExtension).map((getter) => byFactory.get(getter(factories)));
+    const fields = Object.keys(REPOSITORY_SLOTS);
+    expect(new Set(reached).size).toBe(reached.length);
+    expect(fields.filter((field) => !reached.includes(field))).toEqual([
+      'areaCurrency',
+      'areaGeo',
+      'areaLang',
+      'areaOverview',
+      'areaSupport',
+    ]);
+    expect(RepositoriesScopeExtension.repositoryRgw(factories)).toBe(factories.rgw);
+    expect(RepositoriesScopeExtension.promotionRepositoryInfoGet(factories)).toBe(factories.promotionInfoRepository);
+  });
+
   // Loading every feature's makers takes seconds on a loaded machine: a longer limit than the default.
   it('give the repository registered under the interface’s own token, over the app’s own maker', async () => {
     // Loading the repositories scope maker registered the start-up makers and loads every other feature's.
