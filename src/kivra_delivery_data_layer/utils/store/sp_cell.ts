@@ -102,73 +102,42 @@ export class SpCellNotNullFailure extends Error {
   }
 }
 
+/** A nullable cell class, as the not-nullable rule extends it. */
+type SpCellClass<T> = new (index: number) => {
+  readonly index: number;
+  serialize(text: string): T | undefined;
+  toText(value: T | undefined): string;
+};
+
+/** A not-nullable cell: a nullable one with the rule added. */
+export interface SpCellNotNullable<T> extends SpCell<T> {
+  serialize(text: string): T;
+  toText(value: T): string;
+  read(texts: readonly string[]): T;
+}
+
 /**
- * The rule the not-nullable cells add: reading none or storing the text "null"
- * is a failure that ends the read or write of the whole record.
+ * The rule the not-nullable cells add to a nullable cell class: reading none
+ * or storing the text "null" is a failure that ends the read or write of the
+ * whole record. `read` keeps the base's, which calls this `serialize`.
  */
-export const SpCellNotNullableMixin = {
-  value<T>(index: number, value: T | undefined): T {
-    if (value === undefined) throw new SpCellNotNullFailure(index);
-    return value;
-  },
-  text(index: number, text: string): string {
-    if (text === SP_CELL_NULL) throw new SpCellNotNullFailure(index);
-    return text;
-  },
-} as const;
+export function SpCellNotNullableMixin<T>(Base: SpCellClass<T>): new (index: number) => SpCellNotNullable<T> {
+  return class extends Base {
+    override serialize(text: string): T {
+      const value = super.serialize(text);
+      if (value === undefined) throw new SpCellNotNullFailure(this.index);
+      return value;
+    }
 
-export class SpCellNotNullableString extends SpCellString {
-  override serialize(text: string): string {
-    return SpCellNotNullableMixin.value(this.index, super.serialize(text));
-  }
-
-  override toText(value: string): string {
-    return SpCellNotNullableMixin.text(this.index, super.toText(value));
-  }
-
-  override read(texts: readonly string[]): string {
-    return this.serialize(texts[this.index] ?? SP_CELL_NULL);
-  }
+    override toText(value: T): string {
+      const text = super.toText(value);
+      if (text === SP_CELL_NULL) throw new SpCellNotNullFailure(this.index);
+      return text;
+    }
+  } as new (index: number) => SpCellNotNullable<T>;
 }
 
-export class SpCellNotNullableInt extends SpCellInt {
-  override serialize(text: string): number {
-    return SpCellNotNullableMixin.value(this.index, super.serialize(text));
-  }
-
-  override toText(value: number): string {
-    return SpCellNotNullableMixin.text(this.index, super.toText(value));
-  }
-
-  override read(texts: readonly string[]): number {
-    return this.serialize(texts[this.index] ?? SP_CELL_NULL);
-  }
-}
-
-export class SpCellNotNullableDouble extends SpCellDouble {
-  override serialize(text: string): number {
-    return SpCellNotNullableMixin.value(this.index, super.serialize(text));
-  }
-
-  override toText(value: number): string {
-    return SpCellNotNullableMixin.text(this.index, super.toText(value));
-  }
-
-  override read(texts: readonly string[]): number {
-    return this.serialize(texts[this.index] ?? SP_CELL_NULL);
-  }
-}
-
-export class SpCellNotNullableBrivelId extends SpCellBrivelId {
-  override serialize(text: string): BrivelId {
-    return SpCellNotNullableMixin.value(this.index, super.serialize(text));
-  }
-
-  override toText(value: BrivelId): string {
-    return SpCellNotNullableMixin.text(this.index, super.toText(value));
-  }
-
-  override read(texts: readonly string[]): BrivelId {
-    return this.serialize(texts[this.index] ?? SP_CELL_NULL);
-  }
-}
+export class SpCellNotNullableString extends SpCellNotNullableMixin(SpCellString) {}
+export class SpCellNotNullableInt extends SpCellNotNullableMixin(SpCellInt) {}
+export class SpCellNotNullableDouble extends SpCellNotNullableMixin(SpCellDouble) {}
+export class SpCellNotNullableBrivelId extends SpCellNotNullableMixin(SpCellBrivelId) {}
