@@ -24,8 +24,7 @@ import { BS$OrdersRemoveAllUnpaid } from '../backend_queries/bs_orders_remove_al
 
 // The start-up uses only the unpaid-order calls; the checkout's steps and the
 // payment side of an order come with their first use.
-const checkoutSteps = () => import('./order_checkout_steps');
-const paymentVariants = () => import('./order_payment_variants');
+const laterSteps = () => import('./order_later_steps');
 
 type UnpaidIdList = Entity$Iterable$FindAll<BrivelId> &
   Entity$Iterable$WriteOne<BrivelId> &
@@ -54,14 +53,14 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
   async validateShoppingCart(deliveryTime: DeliveryTimeModel | undefined, way: Rgw$Model$Rgw): Promise<void> {
     const isPickup = way.map({ fastDelivery: () => false, pickup: () => true });
     if (isPickup) return;
-    return (await checkoutSteps()).checkDeliveryTime(this.#client, deliveryTime, way);
+    return (await laterSteps()).checkDeliveryTime(this.#client, deliveryTime, way);
   }
 
   async createOrder(args: IOrderCreateRepository$CreateArgs): Promise<OrderUnpaidModel> {
     const user = await this.#stores.user.findOne();
     if (!(user instanceof User$Model$Person)) throw new UnauthorizedException();
-    // Both before the request: an order the backend made must not wait for code that may fail to load.
-    const [{ placeOrder }, { unpaidOrderVariant }] = await Promise.all([checkoutSteps(), paymentVariants()]);
+    // Loaded before the request: an order the backend made must not wait for code that may fail to load.
+    const { placeOrder, unpaidOrderVariant } = await laterSteps();
     const order = await placeOrder(this.#client, this.#stores, args, unpaidOrderVariant);
     this.#lastUnpaid = order;
     return order;
@@ -80,7 +79,7 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
   }
 
   async cancelPaymentByOrderId(orderId: BrivelId): Promise<boolean> {
-    return (await checkoutSteps()).cancelPayment(this.#client, orderId);
+    return (await laterSteps()).cancelPayment(this.#client, orderId);
   }
 
   /**
@@ -110,7 +109,7 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
 
   /** Unknown whenever it cannot be told, a payment side that failed to load included. */
   async findPaymentStatus(orderId: BrivelId): Promise<PaymentStatusModel> {
-    return paymentVariants().then(
+    return laterSteps().then(
       (variants) => variants.unpaidOrderPaymentStatus(this.#client, this.#lastUnpaid, orderId),
       () => new PaymentStatusModelUnknown(),
     );

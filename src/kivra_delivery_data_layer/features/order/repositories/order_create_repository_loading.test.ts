@@ -11,9 +11,9 @@ import { positionOf } from '../../shopping_cart/testing/cart_fixtures';
 import { paymentWays, priced } from '../testing/order_fixtures';
 import type { _OrderCreateRepository } from './order_create_repository';
 
-// The payment side of an order is a chunk loaded on first use; here it can fail to load.
+// The payment side of an order comes, with the checkout's steps, in a chunk loaded on first use; here it can fail to load.
 const load = vi.hoisted(() => ({ fail: false }));
-vi.mock('./order_payment_variants', async (original) => {
+vi.mock('./order_later_steps', async (original) => {
   if (load.fail) throw new TypeError('Failed to fetch dynamically imported module');
   return original();
 });
