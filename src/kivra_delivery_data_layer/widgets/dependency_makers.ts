@@ -1,4 +1,4 @@
-import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
+import type { DependencyKind, DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { ScopeMakerDeps } from './scope_maker_deps';
 
 export type DependencyMake<T> = (deps: ScopeMakerDeps) => T;
@@ -30,7 +30,8 @@ export function registeringBeneath<T>(register: () => T): T {
   }
 }
 
-function register<T>(token: DependencyToken<T>, make: DependencyMake<T>): () => void {
+function register<T>(kind: DependencyKind, token: DependencyToken<T>, make: DependencyMake<T>): () => void {
+  if (token.kind !== kind) throw new Error(`${token.name} is not a ${kind} token`);
   const key = keyOf(token);
   const entry: DependencyMake<unknown> = make;
   const stack = makers.get(key) ?? [];
@@ -55,8 +56,7 @@ function register<T>(token: DependencyToken<T>, make: DependencyMake<T>): () => 
  * function that puts back what was registered before.
  */
 export function registerRepositoryMaker<T>(token: DependencyToken<T>, make: DependencyMake<T>): () => void {
-  if (token.kind !== 'repository') throw new Error(`${token.name} is not a repository token`);
-  return register(token, make);
+  return register('repository', token, make);
 }
 
 /** One function that undoes several registrations, the last first. */
@@ -67,8 +67,7 @@ export function restoringAll(restores: ReadonlyArray<() => void>): () => void {
 }
 
 export function registerServiceMaker<T>(token: DependencyToken<T>, make: DependencyMake<T>): () => void {
-  if (token.kind !== 'service') throw new Error(`${token.name} is not a service token`);
-  return register(token, make);
+  return register('service', token, make);
 }
 
 /** Looked up when `create` first runs, so registration order against mounting does not matter. */
