@@ -140,6 +140,6 @@ export abstract class BrivelFatherModel implements Equatable {
   }
 
   toString(): string {
-    return `${this.constructor.name}(${this.props.map((p) => String(p)).join(', ')})`;
+    return `${this.constructor.name}(${this.props.map(String).join(', ')})`;
   }
 }

@@ -1,40 +1,43 @@
 import { KivraColor } from './kivra_color';
 
-/** Palette member names in their declared order (debug text and interpolation follow it). */
-export const KIVRA_COLOR_NAMES = [
-  'black',
-  'darkCharcoal',
-  'davysGrey',
-  'taupeGray',
-  'philippineSilver',
-  'americanSilver',
-  'lightSilver',
-  'platinum',
-  'antiFlashWhite',
-  'ghostWhite',
-  'white',
-  'white20',
-  'greenRYB',
-  'greenRYB80',
-  'greenRYB60',
-  'greenRYB40',
-  'veryLightBlue',
-  'royalBlue',
-  'buttonBlue',
-  'darkTurquoise',
-  'philippineYellow',
-  'lemonChiffon',
-  'vividGamboge',
-  'coral',
-  'jellyBean',
-  'jellyBean60',
-  'vividRed',
-  'coralRed',
-  'americanRose',
-  'invisible',
-] as const;
+/** The standard palette's ARGB values; their order is the members' declared order (debug text and interpolation follow it). */
+const STANDARD_ARGB = {
+  black: 0xff000000,
+  darkCharcoal: 0xff2e2e2e,
+  davysGrey: 0xff5c5c5c,
+  taupeGray: 0xff898989,
+  philippineSilver: 0xffb7b7b7,
+  americanSilver: 0xffcecece,
+  lightSilver: 0xffd9d9d9,
+  platinum: 0xffe4e4e4,
+  antiFlashWhite: 0xfff3f3f3,
+  ghostWhite: 0xfff8f8fa,
+  white: 0xffffffff,
+  white20: 0x33ffffff,
+  greenRYB: 0xff57b836,
+  greenRYB80: 0xcc57b836,
+  greenRYB60: 0x9957b836,
+  greenRYB40: 0x6657b836,
+  veryLightBlue: 0xff536dfe,
+  royalBlue: 0xff4679dc,
+  buttonBlue: 0xff2196f3,
+  darkTurquoise: 0xff00d5e2,
+  philippineYellow: 0xfffdc800,
+  lemonChiffon: 0xfffff4cc,
+  vividGamboge: 0xffff9800,
+  coral: 0xffff8554,
+  jellyBean: 0xffdb5858,
+  jellyBean60: 0x99db5858,
+  vividRed: 0xffef1616,
+  coralRed: 0xfff44336,
+  americanRose: 0xffff0340,
+  invisible: 0x00000000,
+} as const;
 
-export type KivraColorName = (typeof KIVRA_COLOR_NAMES)[number];
+export type KivraColorName = keyof typeof STANDARD_ARGB;
+
+/** Palette member names in their declared order. */
+export const KIVRA_COLOR_NAMES = Object.keys(STANDARD_ARGB) as readonly KivraColorName[];
 
 export type KivraThemeColorsPaletteValues = { readonly [K in KivraColorName]: KivraColor };
 
@@ -80,38 +83,11 @@ export class KivraThemeColorsPalette implements KivraThemeColorsPaletteValues {
     Object.freeze(this);
   }
 
-  static readonly standard: KivraThemeColorsPalette = new KivraThemeColorsPalette({
-    black: new KivraColor(0xff000000),
-    darkCharcoal: new KivraColor(0xff2e2e2e),
-    davysGrey: new KivraColor(0xff5c5c5c),
-    taupeGray: new KivraColor(0xff898989),
-    philippineSilver: new KivraColor(0xffb7b7b7),
-    americanSilver: new KivraColor(0xffcecece),
-    lightSilver: new KivraColor(0xffd9d9d9),
-    platinum: new KivraColor(0xffe4e4e4),
-    antiFlashWhite: new KivraColor(0xfff3f3f3),
-    ghostWhite: new KivraColor(0xfff8f8fa),
-    white: new KivraColor(0xffffffff),
-    white20: new KivraColor(0x33ffffff),
-    greenRYB: new KivraColor(0xff57b836),
-    greenRYB80: new KivraColor(0xcc57b836),
-    greenRYB60: new KivraColor(0x9957b836),
-    greenRYB40: new KivraColor(0x6657b836),
-    veryLightBlue: new KivraColor(0xff536dfe),
-    royalBlue: new KivraColor(0xff4679dc),
-    buttonBlue: new KivraColor(0xff2196f3),
-    darkTurquoise: new KivraColor(0xff00d5e2),
-    philippineYellow: new KivraColor(0xfffdc800),
-    lemonChiffon: new KivraColor(0xfffff4cc),
-    vividGamboge: new KivraColor(0xffff9800),
-    coral: new KivraColor(0xffff8554),
-    jellyBean: new KivraColor(0xffdb5858),
-    jellyBean60: new KivraColor(0x99db5858),
-    vividRed: new KivraColor(0xffef1616),
-    coralRed: new KivraColor(0xfff44336),
-    americanRose: new KivraColor(0xffff0340),
-    invisible: new KivraColor(0x00000000),
-  });
+  static readonly standard: KivraThemeColorsPalette = new KivraThemeColorsPalette(
+    Object.fromEntries(
+      KIVRA_COLOR_NAMES.map((n) => [n, new KivraColor(STANDARD_ARGB[n])]),
+    ) as KivraThemeColorsPaletteValues,
+  );
 
   /** Another palette gives one whose every member is interpolated at t; anything else leaves this one as is. */
   lerp(other: unknown, t: number): KivraThemeColorsPalette {

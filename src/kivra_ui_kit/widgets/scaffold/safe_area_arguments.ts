@@ -35,17 +35,7 @@ export class SafeAreaArguments extends BrivelFatherModel {
       Pick<SafeAreaArguments, 'left' | 'top' | 'right' | 'bottom' | 'minimum' | 'maintainBottomViewPadding'>
     >,
   ): SafeAreaArguments {
-    return new SafeAreaArguments({ ...this.values(), ...changes });
-  }
-
-  private values() {
-    return {
-      left: this.left,
-      top: this.top,
-      right: this.right,
-      bottom: this.bottom,
-      minimum: this.minimum,
-      maintainBottomViewPadding: this.maintainBottomViewPadding,
-    };
+    // Its own fields are exactly the six settings.
+    return new SafeAreaArguments({ ...this, ...changes });
   }
 }

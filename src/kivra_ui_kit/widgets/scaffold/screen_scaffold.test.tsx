@@ -113,3 +113,20 @@ describe('SafeAreaArguments', () => {
     expect(a.equals(new SafeAreaArguments({ bottom: true }))).toBe(false);
   });
 });
+
+describe('SafeAreaArguments.copyWith', () => {
+  const base = new SafeAreaArguments({ bottom: true, left: true, minimum: 8, maintainBottomViewPadding: true });
+
+  it.each([
+    ['nothing given keeps every setting', {}, base],
+    [
+      'given settings replace, the rest stay',
+      { top: false, minimum: 4 },
+      new SafeAreaArguments({ bottom: true, left: true, top: false, minimum: 4, maintainBottomViewPadding: true }),
+    ],
+  ])('%s', (_name, changes, expected) => {
+    const copy = base.copyWith(changes);
+    expect(copy).toBeInstanceOf(SafeAreaArguments);
+    expect(copy.equals(expected)).toBe(true);
+  });
+});

@@ -47,16 +47,16 @@ export class ProductModel extends BrivelFatherModel {
 
   /** The lowest price over the SKUs (PRO admitted); none without SKUs. */
   get minPrice(): number | undefined {
-    let running = Number.MAX_VALUE;
-    for (const sku of this.skus) running = Math.min(running, sku.price.retriveMin(SkuPriceModelOptions.withPro));
-    return running === Number.MAX_VALUE ? undefined : running;
+    return this.skus.length === 0
+      ? undefined
+      : Math.min(...this.skus.map((sku) => sku.price.retriveMin(SkuPriceModelOptions.withPro)));
   }
 
   /** The highest price over the SKUs (PRO admitted); none without SKUs. */
   get maxPrice(): number | undefined {
-    let running = -Number.MAX_VALUE;
-    for (const sku of this.skus) running = Math.max(running, sku.price.retriveMax(SkuPriceModelOptions.withPro));
-    return running === -Number.MAX_VALUE ? undefined : running;
+    return this.skus.length === 0
+      ? undefined
+      : Math.max(...this.skus.map((sku) => sku.price.retriveMax(SkuPriceModelOptions.withPro)));
   }
 
   get wasBought(): boolean {

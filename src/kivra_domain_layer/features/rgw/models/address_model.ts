@@ -1,5 +1,5 @@
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import { assignFields, fieldsOf, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
+import { assignFields, patchedFields, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { CoordinateModel } from './coordinate_model';
 
@@ -88,23 +88,15 @@ export class AddressModel extends BrivelFatherModel {
     assignFields<AddressModelFields>(this, fields, FIELD_KEYS);
   }
 
-  private parts(): AddressModelParts {
-    return fieldsOf<AddressModelParts>(this, PART_KEYS);
-  }
-
   /** A copy without id; a given member replaces, an absent one stays (no member can be cleared). */
   copyWith(patch: Partial<AddressModelParts>): AddressModel {
-    const next: Record<string, unknown> = { ...this.parts() };
-    for (const key of PART_KEYS) {
-      const value = patch[key];
-      if (value !== undefined) next[key] = value;
-    }
-    return new AddressModel(next as unknown as AddressModelParts);
+    return new AddressModel(patchedFields<AddressModelParts>(this, patch, PART_KEYS));
   }
 
   /** Every member the other holds replaces this one's; the result has no id. */
   merge(other: AddressModel): AddressModel {
-    return this.copyWith(other.parts());
+    // A copy reads only the members it carries, so the other's id stays behind.
+    return this.copyWith(other);
   }
 
   /** Every field but the intercom code, which is masked: a door code has no place in logs or error texts. */
@@ -115,30 +107,27 @@ export class AddressModel extends BrivelFatherModel {
     return `${this.constructor.name}(${shown.join(', ')})`;
   }
 
-  /** The address as one line. */
+  /**
+   * The address as one line: city, street and house when all three are known; else the label when
+   * there is one; else every part known, with the building, entrance, floor and office.
+   */
   get value(): string {
-    if (this.city !== undefined && this.street !== undefined && this.house !== undefined) return this.minimalForm();
-    if (this.label !== undefined) return this.label;
-    return this.fullForm();
+    const minimal = this.city !== undefined && this.street !== undefined && this.house !== undefined;
+    if (!minimal && this.label !== undefined) return this.label;
+    return this.form(minimal);
   }
 
   private cityPart(): string {
     return this.city === undefined ? '' : kindAndName(this.cityLabelShort ?? this.cityLabel, this.city);
   }
 
-  private housePart(): string {
-    return this.house === undefined ? '' : commaPart(this.houseLabelShort ?? this.houseLabel, this.house);
-  }
-
-  private minimalForm(): string {
-    return `${this.cityPart()}, ${this.street ?? ''}${this.housePart()}`.trim();
-  }
-
-  private fullForm(): string {
+  /** City, street and house; unless `minimal`, then the building, entrance, floor and office. */
+  private form(minimal: boolean): string {
     let text = this.cityPart();
     if (this.street !== undefined) text += `, ${this.street}`;
-    text += this.housePart();
+    if (this.house !== undefined) text += commaPart(this.houseLabelShort ?? this.houseLabel, this.house);
     text = text.trim();
+    if (minimal) return text;
     if (this.building !== undefined) {
       text += commaPart(this.buildingLabelShort ?? this.buildingLabel, this.building);
     }

@@ -13,7 +13,7 @@ export abstract class Rgw$Model$Rgw extends BrivelFatherModel {
   readonly stocks: readonly BrivelId[];
 
   constructor(
-    stocks: readonly BrivelId[],
+    stocks: Iterable<BrivelId>,
     /** Region id sent with price, stock and order requests. */
     readonly region: BrivelId,
   ) {
@@ -32,7 +32,7 @@ export abstract class Rgw$Model$Rgw extends BrivelFatherModel {
 
 export class Rgw$Model$Rgw$$FastDelivery extends Rgw$Model$Rgw {
   constructor(
-    stocks: readonly BrivelId[],
+    stocks: Iterable<BrivelId>,
     region: BrivelId,
     private readonly deliveryAddress: AddressModel,
   ) {
@@ -49,7 +49,7 @@ export class Rgw$Model$Rgw$$FastDelivery extends Rgw$Model$Rgw {
 
   copyWith(patch: { region?: BrivelId; stocks?: Iterable<BrivelId> }): Rgw$Model$Rgw$$FastDelivery {
     return new Rgw$Model$Rgw$$FastDelivery(
-      patch.stocks === undefined ? this.stocks : [...patch.stocks],
+      patch.stocks ?? this.stocks,
       patch.region ?? this.region,
       this.deliveryAddress,
     );
@@ -58,7 +58,7 @@ export class Rgw$Model$Rgw$$FastDelivery extends Rgw$Model$Rgw {
 
 export class Rgw$Model$Rgw$$Pickup extends Rgw$Model$Rgw {
   constructor(
-    stocks: readonly BrivelId[],
+    stocks: Iterable<BrivelId>,
     region: BrivelId,
     readonly shop: Shop$Model$Shop,
   ) {
@@ -74,10 +74,6 @@ export class Rgw$Model$Rgw$$Pickup extends Rgw$Model$Rgw {
   }
 
   copyWith(patch: { region?: BrivelId; stocks?: Iterable<BrivelId> }): Rgw$Model$Rgw$$Pickup {
-    return new Rgw$Model$Rgw$$Pickup(
-      patch.stocks === undefined ? this.stocks : [...patch.stocks],
-      patch.region ?? this.region,
-      this.shop,
-    );
+    return new Rgw$Model$Rgw$$Pickup(patch.stocks ?? this.stocks, patch.region ?? this.region, this.shop);
   }
 }

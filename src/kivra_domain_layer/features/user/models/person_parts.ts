@@ -27,10 +27,7 @@ export class User$Model$Person$Name extends BrivelFatherModel {
 
   /** First and middle name joined by a blank; either alone; the empty text for neither. */
   get value(): string {
-    const first = this.firstName ?? '';
-    const middle = this.middleName ?? '';
-    if (middle === '') return first;
-    return first === '' ? middle : `${first} ${middle}`;
+    return [this.firstName, this.middleName].filter(Boolean).join(' ');
   }
 
   copyWith(patch: { firstName?: string; middleName?: string }): User$Model$Person$Name {

@@ -24,26 +24,25 @@ export class SkuPriceModel extends BrivelFatherModel {
     super();
   }
 
-  private candidates(options: SkuPriceModelOptions): number[] {
-    const all: (number | undefined)[] = [
+  /** The non-zero candidate `choose` picks (the smallest or the largest); 0 when there is none. */
+  private pick(options: SkuPriceModelOptions, choose: (...prices: number[]) => number): number {
+    const prices = [
       this.basePrice,
       options.withProPrice ? this.proPrice : undefined,
       this.personalPrice,
       this.dynamicPrice,
-    ];
-    return all.filter((price): price is number => price !== undefined && price !== 0);
+    ].filter((price): price is number => price !== undefined && price !== 0);
+    return prices.length === 0 ? 0 : choose(...prices);
   }
 
   /** The smallest non-zero candidate; 0 when there is none. */
   retriveMin(options: SkuPriceModelOptions): number {
-    const prices = this.candidates(options);
-    return prices.length === 0 ? 0 : Math.min(...prices);
+    return this.pick(options, Math.min);
   }
 
   /** The largest non-zero candidate; 0 when there is none. */
   retriveMax(options: SkuPriceModelOptions): number {
-    const prices = this.candidates(options);
-    return prices.length === 0 ? 0 : Math.max(...prices);
+    return this.pick(options, Math.max);
   }
 
   copyWith(
