@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appMinify, compileFirstScreenEagerly, failureClassNames } from '../vite.config';
@@ -127,6 +127,14 @@ describe('failure class names in a minified build', () => {
 
   it('finds every class that extends an Error through the chain, and no other', () => {
     expect(failureClassNames(src)).toEqual(['AppFailure', 'CodecFault', 'OrderRefused', 'Refusal']);
+  });
+
+  it("finds the app's own failures and leaves its other classes out", () => {
+    const names = failureClassNames(fileURLToPath(new URL('../src', import.meta.url)));
+    expect(names).toEqual(
+      expect.arrayContaining(['FatherException', 'UnauthorizedException', 'Exception$BackendClient', 'StateError']),
+    );
+    expect(names).not.toContain('BackendClient$Request$Method');
   });
 
   // Without the kept names, the minifier renames the classes and each failure reports a one- or two-letter name.
