@@ -1,9 +1,47 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
 
 type OutputChunk = Rollup.OutputChunk;
+type MinifyOptions = Exclude<NonNullable<Rollup.OutputOptions['minify']>, boolean | 'dce-only'>;
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+
+const BUILT_IN_ERRORS = ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'DOMException'];
+
+/**
+ * The classes below `srcDir` that extend an Error, directly or through others of them. A failure
+ * takes its `name` from its class, and crash reports, the request monitor and failure texts show it.
+ */
+export function failureClassNames(srcDir: string): string[] {
+  const parents = new Map<string, string>();
+  const declaration = /\bclass\s+([A-Za-z_$][\w$]*)(?:\s*<[^{]*?>)?\s+extends\s+([A-Za-z_$][\w$]*)/g;
+  for (const file of readdirSync(srcDir, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+    for (const [, name, parent] of readFileSync(join(srcDir, file), 'utf8').matchAll(declaration)) {
+      parents.set(name!, parent!);
+    }
+  }
+  const failures = new Set<string>();
+  const isFailure = (name: string, seen: Set<string>): boolean => {
+    if (BUILT_IN_ERRORS.includes(name) || failures.has(name)) return true;
+    const parent = parents.get(name);
+    if (parent === undefined || seen.has(name)) return false;
+    seen.add(name);
+    return isFailure(parent, seen);
+  };
+  for (const name of parents.keys()) if (isFailure(name, new Set())) failures.add(name);
+  return [...failures].sort();
+}
+
+/**
+ * The minifier as the build has it, except that the failure classes keep their names: a minified
+ * class would otherwise report itself as "ra" or "e".
+ */
+export function appMinify(srcDir: string): MinifyOptions {
+  return { compress: true, mangle: { reserved: failureClassNames(srcDir) }, codegen: true };
+}
 
 /**
  * Prints what the first screen downloads: the entry chunk, the chunks it
@@ -92,6 +130,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode !== 'production',
     // The build's syntax already needs a browser that preloads modules natively (Chromium 66+).
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { minify: appMinify(fileURLToPath(new URL('./src', import.meta.url))) } },
   },
   worker: { format: 'es' },
 }));

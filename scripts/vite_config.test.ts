@@ -1,10 +1,11 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { compileFirstScreenEagerly } from '../vite.config';
+import { appMinify, compileFirstScreenEagerly, failureClassNames } from '../vite.config';
 
 const MARK = '//# allFunctionsCalledOnLoad';
 
@@ -85,5 +86,75 @@ describe('eager compilation of the first screen', () => {
       const found = map.findEntry(line, lines[line]!.indexOf('hello'));
       expect(found).toMatchObject({ originalSource: expect.stringMatching(/main\.js$/), originalLine: 1 });
     });
+  });
+});
+
+describe('failure class names in a minified build', () => {
+  const root = mkdtempSync(join(tmpdir(), 'failure-names-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  const src = join(root, 'src');
+  mkdirSync(join(src, 'deep'), { recursive: true });
+  writeFileSync(
+    join(src, 'base.ts'),
+    [
+      'export class AppFailure extends Error {',
+      '  constructor(message: string) {',
+      '    super(message);',
+      '    this.name = new.target.name;',
+      '  }',
+      '}',
+      'export abstract class Refusal<T> extends AppFailure { declare readonly detail: T; }',
+      'export class Holder<T extends object> extends Map<string, T> {}',
+      'export class CodecFault extends TypeError {}',
+      '',
+    ].join('\n'),
+  );
+  // Declared before its parent is seen, in another file.
+  writeFileSync(
+    join(src, 'deep', 'a_refused.ts'),
+    "import { Refusal } from '../base';\nexport class OrderRefused extends Refusal<number> {\n  static none = new OrderRefused('none');\n}\n",
+  );
+  writeFileSync(join(src, 'deep', 'fake.test.ts'), 'class TestOnlyFailure extends Error {}\n');
+  writeFileSync(
+    join(src, 'main.ts'),
+    [
+      "import { AppFailure, CodecFault, Holder } from './base';",
+      "import { OrderRefused } from './deep/a_refused';",
+      "(globalThis as Record<string, unknown>).names = [new AppFailure('x').name, new OrderRefused('y').name, OrderRefused.none.name];\nexport { CodecFault, Holder };",
+      '',
+    ].join('\n'),
+  );
+
+  it('finds every class that extends an Error through the chain, and no other', () => {
+    expect(failureClassNames(src)).toEqual(['AppFailure', 'CodecFault', 'OrderRefused', 'Refusal']);
+  });
+
+  it("finds the app's own failures and leaves its other classes out", () => {
+    const names = failureClassNames(fileURLToPath(new URL('../src', import.meta.url)));
+    expect(names).toEqual(
+      expect.arrayContaining(['FatherException', 'UnauthorizedException', 'Exception$BackendClient', 'StateError']),
+    );
+    expect(names).not.toContain('BackendClient$Request$Method');
+  });
+
+  // Without the kept names, the minifier renames the classes and each failure reports a one- or two-letter name.
+  it.each([
+    ['the build', appMinify(src), ['AppFailure', 'OrderRefused', 'OrderRefused']],
+    ['a plain minifier', true, ['minified', 'minified', 'minified']],
+  ] as const)('with %s, failures name their classes as %j', async (_label, minify, expected) => {
+    const outDir = join(root, `out-${typeof minify}`);
+    await build({
+      configFile: false,
+      root: src,
+      logLevel: 'silent',
+      build: {
+        outDir,
+        rolldownOptions: { input: join(src, 'main.ts'), output: { minify, entryFileNames: 'main.js' } },
+      },
+    });
+    await import(pathToFileURL(join(outDir, 'main.js')).href);
+    const names = (globalThis as Record<string, unknown>).names as unknown[];
+    const shown = names.map((name) => (typeof name === 'string' && name.length <= 2 ? 'minified' : name));
+    expect(shown).toEqual(expected);
   });
 });
