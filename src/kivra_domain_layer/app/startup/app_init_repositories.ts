@@ -46,39 +46,24 @@ export type AppInit$RepositoryFactories = {
   readonly [K in keyof AppInit$Repositories]: { readonly create: () => AppInit$Repositories[K] };
 };
 
-// Every member once, checked against the interface: a member added there must be added here.
-const MEMBERS = Object.keys({
-  appSessionLaunch: 0,
-  updateAppRepository: 0,
-  area: 0,
-  authSession: 0,
-  backendConfig: 0,
-  networkConnection: 0,
-  orderCreate: 0,
-  proPriceModificator: 0,
-  rgw: 0,
-  shoppingCartRepositoryBonuses: 0,
-  shoppingCartPaymentMethods: 0,
-  shoppingCartPositions: 0,
-  shoppingCartRepositoryPromocode: 0,
-  shoppingCartRepositoryUnavailablePositions: 0,
-  user: 0,
-  userSession: 0,
-} satisfies Record<keyof AppInit$Repositories, 0>) as (keyof AppInit$Repositories)[];
-
-/**
- * The repositories, each made from its factory when first read and kept: the
- * runner is made with the first screen, and what it runs against is made with
- * its first run, after that screen is drawn.
- */
+/** Makes every repository from its factory, in the runner's order. */
 export function createAppInitRepositories(factories: AppInit$RepositoryFactories): AppInit$Repositories {
-  const repositories = {};
-  for (const member of MEMBERS) {
-    let made: unknown;
-    Object.defineProperty(repositories, member, {
-      enumerable: true,
-      get: () => (made ??= factories[member].create()),
-    });
-  }
-  return repositories as AppInit$Repositories;
+  return {
+    appSessionLaunch: factories.appSessionLaunch.create(),
+    updateAppRepository: factories.updateAppRepository.create(),
+    area: factories.area.create(),
+    authSession: factories.authSession.create(),
+    backendConfig: factories.backendConfig.create(),
+    networkConnection: factories.networkConnection.create(),
+    orderCreate: factories.orderCreate.create(),
+    proPriceModificator: factories.proPriceModificator.create(),
+    rgw: factories.rgw.create(),
+    shoppingCartRepositoryBonuses: factories.shoppingCartRepositoryBonuses.create(),
+    shoppingCartPaymentMethods: factories.shoppingCartPaymentMethods.create(),
+    shoppingCartPositions: factories.shoppingCartPositions.create(),
+    shoppingCartRepositoryPromocode: factories.shoppingCartRepositoryPromocode.create(),
+    shoppingCartRepositoryUnavailablePositions: factories.shoppingCartRepositoryUnavailablePositions.create(),
+    user: factories.user.create(),
+    userSession: factories.userSession.create(),
+  };
 }
