@@ -81,13 +81,22 @@ export function MultiBlocProvider({
   );
   const [generation, setGeneration] = useState<number | undefined>(undefined);
   const [eagerLater] = useState(afterFirstFrame);
+  // A maker that throws after the frame fails the next render, as it would have failed the commit.
+  const [failure, setFailure] = useState<{ readonly error: unknown }>();
   useLayoutEffect(() => {
     for (const { cell } of list) cell.commit();
     let live = true;
     const makeEager = () => {
       if (live) for (const { entry, cell } of list) if (!entry.lazy) cell.get();
     };
-    if (eagerLater) schedulePostFrame(makeEager);
+    if (eagerLater)
+      schedulePostFrame(() => {
+        try {
+          makeEager();
+        } catch (error) {
+          if (live) setFailure({ error });
+        }
+      });
     else makeEager();
     setGeneration(list[0]?.cell.generation ?? 0);
     return () => {
@@ -102,6 +111,7 @@ export function MultiBlocProvider({
         : list.map(({ cell }): HolderRef<StateStreamable<unknown>> => ({ get: () => cell.get() })),
     [list, generation],
   );
+  if (failure) throw failure.error;
   if (!refs) return null;
   const tree = list.reduceRight<ReactNode>((inner, { entry }, i) => {
     const { Provider } = entry.token.context;
