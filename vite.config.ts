@@ -15,21 +15,21 @@ const BUILT_IN_ERRORS = ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'DOM
  * takes its `name` from its class, and crash reports, the request monitor and failure texts show it.
  */
 export function failureClassNames(srcDir: string): string[] {
-  const parents = new Map<string, string>();
+  // By name, with every parent a class of that name has somewhere: two files may each declare one.
+  const parents = new Map<string, Set<string>>();
   const declaration = /\bclass\s+([A-Za-z_$][\w$]*)(?:\s*<[^{]*?>)?\s+extends\s+([A-Za-z_$][\w$]*)/g;
   for (const file of readdirSync(srcDir, { recursive: true, encoding: 'utf8' })) {
     if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
     for (const [, name, parent] of readFileSync(join(srcDir, file), 'utf8').matchAll(declaration)) {
-      parents.set(name!, parent!);
+      parents.set(name!, (parents.get(name!) ?? new Set()).add(parent!));
     }
   }
   const failures = new Set<string>();
   const isFailure = (name: string, seen: Set<string>): boolean => {
     if (BUILT_IN_ERRORS.includes(name) || failures.has(name)) return true;
-    const parent = parents.get(name);
-    if (parent === undefined || seen.has(name)) return false;
+    if (seen.has(name)) return false;
     seen.add(name);
-    return isFailure(parent, seen);
+    return [...(parents.get(name) ?? [])].some((parent) => isFailure(parent, seen));
   };
   for (const name of parents.keys()) if (isFailure(name, new Set())) failures.add(name);
   return [...failures].sort();
@@ -37,10 +37,12 @@ export function failureClassNames(srcDir: string): string[] {
 
 /**
  * The minifier as the build has it, except that the failure classes keep their names: a minified
- * class would otherwise report itself as "ra" or "e".
+ * class would otherwise report itself as "ra" or "e". A class the bundler renames because two
+ * modules declare the name ("Name$1") keeps that name.
  */
 export function appMinify(srcDir: string): MinifyOptions {
-  return { compress: true, mangle: { reserved: failureClassNames(srcDir) }, codegen: true };
+  const reserved = failureClassNames(srcDir).flatMap((name) => [name, `${name}$1`, `${name}$2`, `${name}$3`]);
+  return { compress: true, mangle: { reserved }, codegen: true };
 }
 
 /**

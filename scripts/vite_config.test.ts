@@ -3,9 +3,9 @@ import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build, type Rolldown } from 'vite';
+import { build, type ConfigEnv, type Rolldown, type UserConfig } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appMinify, compileFirstScreenEagerly, failureClassNames } from '../vite.config';
+import viteConfig, { appMinify, compileFirstScreenEagerly, failureClassNames } from '../vite.config';
 
 const MARK = '//# allFunctionsCalledOnLoad';
 
@@ -115,18 +115,33 @@ describe('failure class names in a minified build', () => {
     "import { Refusal } from '../base';\nexport class OrderRefused extends Refusal<number> {\n  static none = new OrderRefused('none');\n}\n",
   );
   writeFileSync(join(src, 'deep', 'fake.test.ts'), 'class TestOnlyFailure extends Error {}\n');
+  // Two modules declare one name, which the bundler tells apart as "Dup" and "Dup$1"; and a name that
+  // a failure shares with a class that is none.
+  for (const file of ['b_dup.ts', 'c_dup.ts']) {
+    writeFileSync(
+      join(src, 'deep', file),
+      "import { AppFailure } from '../base';\nexport class Dup extends AppFailure {}\n",
+    );
+  }
+  writeFileSync(
+    join(src, 'deep', 'a_holder.ts'),
+    "import { AppFailure } from '../base';\nexport class Holder extends AppFailure {}\n",
+  );
   writeFileSync(
     join(src, 'main.ts'),
     [
       "import { AppFailure, CodecFault, Holder } from './base';",
       "import { OrderRefused } from './deep/a_refused';",
-      "(globalThis as Record<string, unknown>).names = [new AppFailure('x').name, new OrderRefused('y').name, OrderRefused.none.name];\nexport { CodecFault, Holder };",
+      "import { Dup as DupB } from './deep/b_dup';",
+      "import { Dup as DupC } from './deep/c_dup';",
+      "(globalThis as Record<string, unknown>).names = [new AppFailure('x').name, new OrderRefused('y').name, OrderRefused.none.name, [new DupB('b').name, new DupC('c').name].sort().join(' ')];",
+      'export { CodecFault, Holder };',
       '',
     ].join('\n'),
   );
 
   it('finds every class that extends an Error through the chain, and no other', () => {
-    expect(failureClassNames(src)).toEqual(['AppFailure', 'CodecFault', 'OrderRefused', 'Refusal']);
+    expect(failureClassNames(src)).toEqual(['AppFailure', 'CodecFault', 'Dup', 'Holder', 'OrderRefused', 'Refusal']);
   });
 
   it("finds the app's own failures and leaves its other classes out", () => {
@@ -134,14 +149,22 @@ describe('failure class names in a minified build', () => {
     expect(names).toEqual(
       expect.arrayContaining(['FatherException', 'UnauthorizedException', 'Exception$BackendClient', 'StateError']),
     );
-    expect(names).not.toContain('BackendClient$Request$Method');
+    expect(names).not.toContain('AppConfigBloc');
+  });
+
+  it('are what the production build minifies with', () => {
+    const config = (viteConfig as (env: ConfigEnv) => UserConfig)({ mode: 'production', command: 'build' });
+    const output = config.build?.rolldownOptions?.output;
+    expect(Array.isArray(output) ? undefined : output?.minify).toEqual(
+      appMinify(fileURLToPath(new URL('../src', import.meta.url))),
+    );
   });
 
   // Without the kept names, the minifier renames the classes and each failure reports a one- or two-letter name.
   it.each([
-    ['the build', appMinify(src), ['AppFailure', 'OrderRefused', 'OrderRefused']],
-    ['a plain minifier', true, ['minified', 'minified', 'minified']],
-  ] as const)('with %s, failures name their classes as %j', async (_label, minify, expected) => {
+    ['the build', appMinify(src), ['AppFailure', 'OrderRefused', 'OrderRefused', 'Dup Dup$1']],
+    ['a plain minifier', true, ['minified', 'minified', 'minified', 'minified']],
+  ] as const)('with %s, failures name their classes', async (_label, minify, expected) => {
     const outDir = join(root, `out-${typeof minify}`);
     await build({
       configFile: false,
@@ -154,7 +177,9 @@ describe('failure class names in a minified build', () => {
     });
     await import(pathToFileURL(join(outDir, 'main.js')).href);
     const names = (globalThis as Record<string, unknown>).names as unknown[];
-    const shown = names.map((name) => (typeof name === 'string' && name.length <= 2 ? 'minified' : name));
+    const shown = names.map((name) =>
+      typeof name === 'string' && name.split(' ').every((part) => part.length <= 2) ? 'minified' : name,
+    );
     expect(shown).toEqual(expected);
   });
 });
