@@ -81,22 +81,13 @@ export function MultiBlocProvider({
   );
   const [generation, setGeneration] = useState<number | undefined>(undefined);
   const [eagerLater] = useState(afterFirstFrame);
-  // A maker that throws after the frame fails the next render, as it would have failed the commit.
-  const [failure, setFailure] = useState<{ readonly error: unknown }>();
   useLayoutEffect(() => {
     for (const { cell } of list) cell.commit();
     let live = true;
     const makeEager = () => {
       if (live) for (const { entry, cell } of list) if (!entry.lazy) cell.get();
     };
-    if (eagerLater)
-      schedulePostFrame(() => {
-        try {
-          makeEager();
-        } catch (error) {
-          if (live) setFailure({ error });
-        }
-      });
+    if (eagerLater) schedulePostFrame(makeEager);
     else makeEager();
     setGeneration(list[0]?.cell.generation ?? 0);
     return () => {
@@ -111,7 +102,6 @@ export function MultiBlocProvider({
         : list.map(({ cell }): HolderRef<StateStreamable<unknown>> => ({ get: () => cell.get() })),
     [list, generation],
   );
-  if (failure) throw failure.error;
   if (!refs) return null;
   const tree = list.reduceRight<ReactNode>((inner, { entry }, i) => {
     const { Provider } = entry.token.context;

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
-import { Activity, Component, StrictMode, Suspense, useState, useTransition, type ReactNode } from 'react';
+import { Activity, StrictMode, Suspense, useState, useTransition, type ReactNode } from 'react';
 import { Cubit } from '../bloc/cubit';
 import { GeneralController } from '../controller/general_controller';
 import { schedulePostFrame } from '../controller/post_frame';
@@ -214,36 +213,6 @@ describe('a multi provider that makes its eager holders after the first frame', 
     expect(ledger.made).toBe(1);
     await afterFrame();
     expect(ledger.made).toBe(1);
-  });
-
-  it('fails its render when a maker throws after the frame, so the boundary above shows the failure', async () => {
-    class Boundary extends Component<{ children?: ReactNode }, { error?: unknown }> {
-      override state: { error?: unknown } = {};
-      static getDerivedStateFromError(error: unknown) {
-        return { error };
-      }
-      override render() {
-        return this.state.error ? <span>сбой: {String(this.state.error)}</span> : this.props.children;
-      }
-    }
-    const failing = () => {
-      throw new Error('no maker');
-    };
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      render(
-        <Boundary>
-          <MultiBlocProvider afterFirstFrame entries={[blocEntry({ token, create: failing })]}>
-            <span>экран</span>
-          </MultiBlocProvider>
-        </Boundary>,
-      );
-      expect(screen.getByText('экран')).toBeInTheDocument();
-      await afterFrame();
-      expect(screen.getByText('сбой: Error: no maker')).toBeInTheDocument();
-    } finally {
-      quiet.mockRestore();
-    }
   });
 
   // Asking the released cell would throw in the timer, which the run reports as an unhandled error.
