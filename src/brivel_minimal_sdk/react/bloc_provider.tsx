@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { schedulePostFrame } from '../controller/post_frame';
 import type { StateStreamable } from '../bloc/state_streamable';
 import type { BlocToken, HolderRef } from './bloc_token';
 import { OwnedCell, useOwnedCell } from './owned_cell';
@@ -58,19 +57,13 @@ export function blocEntry<B extends StateStreamable<unknown>>(entry: BlocProvide
  * after one commit instead of one per holder: the eager ones are made in the
  * list's order once the provider has committed, and each is provided under its
  * own token. The list is read once, when the provider first renders.
- *
- * With `afterFirstFrame` the eager ones are made once the first frame after the
- * commit is drawn, so making them does not hold that frame up; a view that asks
- * for one earlier makes it then, and a provider gone by then makes none.
  */
 export function MultiBlocProvider({
   entries,
-  afterFirstFrame = false,
   children,
 }: {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of mixed types
   entries: readonly BlocProviderEntry<any>[];
-  afterFirstFrame?: boolean;
   children?: ReactNode;
 }) {
   const [list] = useState(() =>
@@ -80,20 +73,11 @@ export function MultiBlocProvider({
     })),
   );
   const [generation, setGeneration] = useState<number | undefined>(undefined);
-  const [eagerLater] = useState(afterFirstFrame);
   useLayoutEffect(() => {
     for (const { cell } of list) cell.commit();
-    let live = true;
-    const makeEager = () => {
-      if (live) for (const { entry, cell } of list) if (!entry.lazy) cell.get();
-    };
-    if (eagerLater) schedulePostFrame(makeEager);
-    else makeEager();
+    for (const { entry, cell } of list) if (!entry.lazy) cell.get();
     setGeneration(list[0]?.cell.generation ?? 0);
-    return () => {
-      live = false;
-    };
-  }, [list, eagerLater]);
+  }, [list]);
   useEffect(() => () => list.forEach(({ cell }) => cell.unmount()), [list]);
   const refs = useMemo(
     () =>

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { Activity, StrictMode, Suspense, useState, useTransition, type ReactNode } from 'react';
 import { Cubit } from '../bloc/cubit';
 import { GeneralController } from '../controller/general_controller';
-import { schedulePostFrame } from '../controller/post_frame';
 import { BlocProvider, MultiBlocProvider, blocEntry } from './bloc_provider';
 import { createBlocToken } from './bloc_token';
 import { useGeneralController } from './controller_hooks';
@@ -178,49 +177,5 @@ describe('a provider hidden by an activity', () => {
     await act(async () => {});
     expect(ledger.made).toBe(2);
     expect(seen.at(-1)!.isClosed).toBe(false);
-  });
-});
-
-describe('a multi provider that makes its eager holders after the first frame', () => {
-  const afterFrame = () => act(() => new Promise<void>((resolve) => schedulePostFrame(resolve)));
-
-  function Later({ ledger, children }: { ledger: Ledger; children?: ReactNode }) {
-    return (
-      <MultiBlocProvider afterFirstFrame entries={[blocEntry({ token, create: () => new CountingCubit(ledger) })]}>
-        {children}
-      </MultiBlocProvider>
-    );
-  }
-
-  it.each([false, true])('makes none at commit and one after the frame (StrictMode %s)', async (strictMode) => {
-    const ledger = new Ledger();
-    render(strict(<Later ledger={ledger} />, strictMode));
-    await act(async () => {});
-    expect(ledger.made).toBe(0);
-    await afterFrame();
-    expect(ledger.made).toBe(1);
-    expect(ledger.open).toBe(1);
-  });
-
-  it('makes it at once for a view that asks before the frame, and not again after', async () => {
-    const ledger = new Ledger();
-    render(
-      <Later ledger={ledger}>
-        <Count />
-      </Later>,
-    );
-    expect(screen.getByTestId('count')).toHaveTextContent('0');
-    expect(ledger.made).toBe(1);
-    await afterFrame();
-    expect(ledger.made).toBe(1);
-  });
-
-  // Asking the released cell would throw in the timer, which the run reports as an unhandled error.
-  it('makes none, and asks for none, when the provider is gone before the frame', async () => {
-    const ledger = new Ledger();
-    const view = render(<Later ledger={ledger} />);
-    view.unmount();
-    await afterFrame();
-    expect(ledger.made).toBe(0);
   });
 });

@@ -38,7 +38,7 @@ interface ScopeProps<K extends keyof AppScopes$RepositoryFactories> {
   readonly children?: ReactNode;
 }
 
-/** The authentication session's holder, made with its provider's eager holders and followed from then. */
+/** The authentication session's holder, made at commit and followed from then. */
 export const authSessionEntry = (repositories: ScopeProps<'authSession'>['repositories']) =>
   blocEntry({
     token: authSession.token,
@@ -87,7 +87,7 @@ export function Auth$Scope$Logout({ repositories, children }: ScopeProps<keyof A
 Auth$Scope$Logout.token = logout.token;
 Auth$Scope$Logout.api = logout.api;
 
-/** The user view model's entry: made with its provider's eager holders and followed from then. */
+/** The user view model's entry: made at commit and followed from then. */
 export const userEntry = (repositories: ScopeProps<'user'>['repositories']) =>
   blocEntry({
     token: user.token,

@@ -24,15 +24,12 @@ export interface AppBlocsProviderProps {
  * The app-wide holders: the area configuration (made at once and loading),
  * the launch record and the current way (made on first use); below them the
  * account, shop and favourites scopes. All are made after one commit, so the
- * first screen waits for one render of this provider, not one per holder; the
- * eager ones once the first frame is drawn (or when a view first asks), so
- * the first screen does not wait for them either.
+ * first screen waits for one render of this provider, not one per holder.
  */
 export function AppBlocsProvider({ repositories, children }: AppBlocsProviderProps) {
   useEffect(() => schedulePostFrame(() => void laterHoldersLoaded().catch(() => undefined)), []);
   return (
     <MultiBlocProvider
-      afterFirstFrame
       entries={[
         blocEntry({
           token: appConfig.token,

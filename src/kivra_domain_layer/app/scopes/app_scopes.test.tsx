@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { BehaviorSubject, of, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import {
@@ -75,7 +74,7 @@ function AskShops() {
 }
 
 describe('app-wide scopes', () => {
-  it('make the user view model when a view asks, the area holder and the session view model once the first frame is drawn, the rest only when a view asks', async () => {
+  it('make the area holder and the user and session view models at once, the rest only when a view asks', async () => {
     const users = new BehaviorSubject<User$Model$User | undefined>(undefined);
     const { factories: repositories, made, shop } = factories(users);
     const view = render(
@@ -84,8 +83,6 @@ describe('app-wide scopes', () => {
       </AppBlocsProvider>,
     );
     await act(async () => {});
-    expect(new Set(made)).toEqual(new Set(['user']));
-    await act(() => new Promise<void>((resolve) => schedulePostFrame(resolve)));
     expect(new Set(made)).toEqual(new Set(['area', 'authSession', 'user']));
     expect(shop.findAll).not.toHaveBeenCalled();
     // The shops holder's class comes after the first screen.
