@@ -82,6 +82,9 @@ describe('one-instance factories', () => {
     expect(() => registerServiceMaker(REPOSITORY_SLOTS.orders, () => 1 as never)).toThrow(
       'IOrdersRepository is not a service token',
     );
+    expect(() => registerRepositoryMaker(ServiceToken('ILocationService'), () => 1 as never)).toThrow(
+      'ILocationService is not a repository token',
+    );
   });
 });
 
@@ -146,8 +149,55 @@ describe('scope fields', () => {
       'areaOverview',
       'areaSupport',
     ]);
-    expect(RepositoriesScopeExtension.repositoryRgw(factories)).toBe(factories.rgw);
-    expect(RepositoriesScopeExtension.promotionRepositoryInfoGet(factories)).toBe(factories.promotionInfoRepository);
+  });
+
+  // Written out by hand, so a slip in the scope's own table (two getter names swapped) shows here.
+  it.each([
+    ['addressRepositoryGet', 'address'],
+    ['appSessionLaunchRepositoryGet', 'appSessionLaunch'],
+    ['areaRepositoryGet', 'area'],
+    ['backendConfigRepositoryGet', 'backendConfig'],
+    ['proPriceModificatorRepositoryGet', 'proPriceModificator'],
+    ['authSessionRepositoryGet', 'authSession'],
+    ['cascadeAuthRepositoryGet', 'cascadeAuth'],
+    ['repositoryBanners', 'banners'],
+    ['repositoryBrands', 'brands'],
+    ['categoryAdditionalRepositoryGet', 'categoryAdditional'],
+    ['categoryPetRepositoryGet', 'categoryPet'],
+    ['categoryProductRepositoryGet', 'categoryProduct'],
+    ['ordersRepositoryGet', 'orders'],
+    ['orderCreateRepositoryGet', 'orderCreate'],
+    ['orderRepeatRepositoryGet', 'orderRepeat'],
+    ['orderCancelRepositoryGet', 'orderCancel'],
+    ['extraSettingsRepositoryGet', 'extraSettings'],
+    ['repositoryPersonalOffer', 'personalOffer'],
+    ['productRepositoryGet', 'product'],
+    ['repositoryRgw', 'rgw'],
+    ['shopRepositoryGet', 'shop'],
+    ['shoppingCartRepositoryPositionsGet', 'shoppingCartPositions'],
+    ['shoppingCardRepositoryPricesGet', 'shoppingCardPrices'],
+    ['shoppingCartRepositoryDeliveryCostGet', 'shoppingCartDeliveryCost'],
+    ['shoppingCartRepositoryDeliveryTimesGet', 'shoppingCartDeliveryTimes'],
+    ['shoppingCartRepositoryPaymentMethodsGet', 'shoppingCartPaymentMethods'],
+    ['shoppingCartRepositoryAssembleTimeGet', 'shoppingCartRepositoryAssembleTime'],
+    ['shoppingCartRepositoryBonusesGet', 'shoppingCartRepositoryBonuses'],
+    ['shoppingCardRepositoryGiftsGet', 'shoppingCardRepositoryGifts'],
+    ['shoppingCartRepositoryUnavailablePositionsGet', 'shoppingCartRepositoryUnavailablePositions'],
+    ['shoppingCartRepositoryPromocodeGet', 'shoppingCartRepositoryPromocode'],
+    ['profileRepositoryGet', 'profile'],
+    ['networkLogRepositoryGet', 'networkLog'],
+    ['networkConnectionRepositoryGet', 'networkConnection'],
+    ['paymentRepositoryCardRepositoryGet', 'paymentRepositoryCard'],
+    ['promoMaterialsSettingsRepositoryGet', 'promoMaterialsSettingsRepository'],
+    ['userRepositoryGet', 'user'],
+    ['userSessionRepositoryGet', 'userSession'],
+    ['ratingRepositoryGet', 'rating'],
+    ['updateAppRepositoryRepositoryGet', 'updateAppRepository'],
+    ['productReviewsRepositoryGet', 'productReviewsRepository'],
+    ['promotionRepositoryInfoGet', 'promotionInfoRepository'],
+  ] as const)('give %s the factory of %s', (getter, field) => {
+    const factories = makeRepositoriesScopeFactories(() => ({}) as ScopeMakerDeps);
+    expect(RepositoriesScopeExtension[getter](factories)).toBe(factories[field]);
   });
 
   // Loading every feature's makers takes seconds on a loaded machine: a longer limit than the default.

@@ -21,8 +21,8 @@ import { positionOf } from '../../shopping_cart/testing/cart_fixtures';
 import { paymentWays, priced } from '../testing/order_fixtures';
 import { _OrderCreateRepository } from './order_create_repository';
 
-// The checkout's steps are a chunk loaded on first use; here it never loads.
-vi.mock('./order_checkout_steps', () => {
+// The checkout's steps come in the chunk loaded on first use (with the payment side); here it never loads.
+vi.mock('./order_later_steps', () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 });
 
