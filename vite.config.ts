@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
 
@@ -7,6 +7,7 @@ type OutputChunk = Rollup.OutputChunk;
 type MinifyOptions = Exclude<NonNullable<Rollup.OutputOptions['minify']>, boolean | 'dce-only'>;
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { START_MODULE } from './scripts/first_screen_size';
 
 const BUILT_IN_ERRORS = ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'DOMException'];
 
@@ -46,23 +47,42 @@ export function appMinify(srcDir: string): MinifyOptions {
 }
 
 /**
- * Prints what the first screen downloads: the entry chunk, the chunks it
- * imports statically and their CSS, gzipped. Lazy routes are not in it.
+ * The first screen's chunks: every entry, the chunk of `startModule` (the rest of the start-up, which
+ * the entry loads beside itself) and what they import statically, transitively.
  */
-function firstRouteSize(): Plugin {
+export function firstScreenChunks(bundle: Rollup.OutputBundle, startModule?: string): Map<string, OutputChunk> {
+  const chunks = new Map<string, OutputChunk>();
+  const visit = (name: string): void => {
+    const chunk = bundle[name];
+    if (chunk?.type !== 'chunk' || chunks.has(name)) return;
+    chunks.set(name, chunk);
+    chunk.imports.forEach(visit);
+  };
+  let started = startModule === undefined;
+  for (const [name, output] of Object.entries(bundle)) {
+    if (output.type !== 'chunk') continue;
+    const isStart = startModule !== undefined && output.facadeModuleId === startModule;
+    started ||= isStart;
+    if (output.isEntry || isStart) visit(name);
+  }
+  // Without it the first screen would be counted, preloaded and compiled short.
+  if (!started) throw new Error(`No chunk of the bundle starts at ${startModule}`);
+  return chunks;
+}
+
+/**
+ * Prints what the first screen downloads: its chunks and their CSS, gzipped. Lazy routes are not in it.
+ */
+function firstRouteSize(startModule: string): Plugin {
   return {
     name: 'first-route-size',
     apply: 'build',
     generateBundle(_options, bundle) {
       const files = new Set<string>();
-      const visit = (name: string): void => {
-        const chunk = bundle[name];
-        if (!chunk || chunk.type !== 'chunk' || files.has(name)) return;
+      for (const [name, chunk] of firstScreenChunks(bundle, startModule)) {
         files.add(name);
         for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
-        for (const imported of chunk.imports) visit(imported);
-      };
-      for (const [name, output] of Object.entries(bundle)) if (output.type === 'chunk' && output.isEntry) visit(name);
+      }
       let bytes = 0;
       for (const name of files) {
         const output = bundle[name];
@@ -76,13 +96,60 @@ function firstRouteSize(): Plugin {
 }
 
 /**
- * Marks the first screen's chunks (the entry and what it imports statically) for eager compilation:
+ * The page fetches the rest of the start-up while the entry runs: the start chunk and what it
+ * imports beyond the entry, as module preloads (compiled off the main thread as they arrive), and
+ * their CSS as stylesheets, which the loading screen needs in place when it draws.
+ */
+export function preloadStart(startModule: string): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const all = firstScreenChunks(bundle, startModule);
+        const byEntries = firstScreenChunks(bundle);
+        const later = [...all].filter(([name]) => !byEntries.has(name));
+        const cssOfEntries = new Set([...byEntries.values()].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
+        const css = new Set(later.flatMap(([, c]) => [...(c.viteMetadata?.importedCss ?? [])]));
+        const link = (rel: string, file: string, as?: string) => ({
+          tag: 'link',
+          attrs: { rel, ...(as ? { as } : {}), crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...later.map(([name]) => link('modulepreload', name)),
+          ...[...css].filter((file) => !cssOfEntries.has(file)).map((file) => link('stylesheet', file)),
+        ];
+      },
+    },
+  };
+}
+
+/**
+ * The entry's import of the start module waits for none of the start's chunks: the page already
+ * fetches them (`preloadStart`). Its CSS, which the bundler always lists, is found in the page's head.
+ */
+export function startWaitsForNothing(startModule: string) {
+  const startChunk = new RegExp(`(^|/)${basename(startModule).replace(/\.[^.]*$/, '')}-[\\w-]+\\.js$`);
+  return (filename: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] =>
+    context.hostType === 'js' && startChunk.test(filename) ? [] : deps;
+}
+
+/**
+ * Marks the first screen's chunks (see `firstScreenChunks`) for eager compilation:
  * all of that code runs before the first screen, so Chromium compiles every function while the file
  * streams in, off the main thread, instead of one at a time on first call. Chunks loaded later stay
  * lazily compiled. The mark counts only as a file's first line, so it goes in after every other
  * plugin has written the chunks.
  */
-export function compileFirstScreenEagerly(): Plugin {
+export function compileFirstScreenEagerly(startModule?: string): Plugin {
   const mark = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'compile-first-screen-eagerly',
@@ -90,15 +157,7 @@ export function compileFirstScreenEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const firstScreen = new Map<string, OutputChunk>();
-        const visit = (name: string): void => {
-          const chunk = bundle[name];
-          if (chunk?.type !== 'chunk' || firstScreen.has(name)) return;
-          firstScreen.set(name, chunk);
-          chunk.imports.forEach(visit);
-        };
-        for (const [name, output] of Object.entries(bundle)) if (output.type === 'chunk' && output.isEntry) visit(name);
-        for (const chunk of firstScreen.values()) {
+        for (const chunk of firstScreenChunks(bundle, startModule).values()) {
           chunk.code = mark + chunk.code;
           // One line more at the top: every line of the source map moves down by one.
           const map = bundle[`${chunk.fileName}.map`];
@@ -113,9 +172,11 @@ export function compileFirstScreenEagerly(): Plugin {
   };
 }
 
+const startModule = fileURLToPath(new URL(`./${START_MODULE}`, import.meta.url));
+
 // The development gallery is a separate entry that production builds leave out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstRouteSize(), compileFirstScreenEagerly()],
+  plugins: [react(), firstRouteSize(startModule), compileFirstScreenEagerly(startModule), preloadStart(startModule)],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -131,7 +192,7 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: mode !== 'production',
     // The build's syntax already needs a browser that preloads modules natively (Chromium 66+).
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: startWaitsForNothing(START_MODULE) },
     rolldownOptions: { output: { minify: appMinify(fileURLToPath(new URL('./src', import.meta.url))) } },
   },
   worker: { format: 'es' },

@@ -6,11 +6,13 @@ const manifest: BuildManifest = {
   '_react.js': { file: 'assets/react.js', imports: ['_shared.js'] },
   '_shared.js': { file: 'assets/shared.js', imports: ['_react.js'], css: ['assets/shared.css'] },
   'src/screen.tsx': { file: 'assets/screen.js', imports: ['_shared.js'], css: ['assets/screen.css'] },
+  'src/start.tsx': { file: 'assets/start.js', imports: ['_react.js', '_store.js'], css: ['assets/start.css'] },
+  '_store.js': { file: 'assets/store.js' },
 };
 
 describe('first-screen size', () => {
   it('counts the entry, its static imports through cycles and their CSS, but no chunk loaded on demand', () => {
-    expect(firstScreenFiles(manifest)).toEqual([
+    expect(firstScreenFiles(manifest, [])).toEqual([
       'assets/index.css',
       'assets/index.js',
       'assets/react.js',
@@ -19,9 +21,23 @@ describe('first-screen size', () => {
     ]);
   });
 
-  it('fails on a manifest without an entry or naming a chunk it lacks', () => {
-    expect(() => firstScreenFiles({ 'a.js': { file: 'a.js' } })).toThrow('no entry chunk');
-    expect(() => firstScreenFiles({ 'i.html': { file: 'i.js', isEntry: true, imports: ['_gone.js'] } })).toThrow(
+  it('counts the start module the entry loads beside itself, with its own imports and CSS', () => {
+    expect(firstScreenFiles(manifest, ['src/start.tsx'])).toEqual([
+      'assets/index.css',
+      'assets/index.js',
+      'assets/react.js',
+      'assets/shared.css',
+      'assets/shared.js',
+      'assets/start.css',
+      'assets/start.js',
+      'assets/store.js',
+    ]);
+  });
+
+  it('fails on a manifest without an entry or the start module, or naming a chunk it lacks', () => {
+    expect(() => firstScreenFiles(manifest)).toThrow('src/kivra_mobile/app_start.tsx');
+    expect(() => firstScreenFiles({ 'a.js': { file: 'a.js' } }, [])).toThrow('no entry chunk');
+    expect(() => firstScreenFiles({ 'i.html': { file: 'i.js', isEntry: true, imports: ['_gone.js'] } }, [])).toThrow(
       '_gone.js',
     );
   });

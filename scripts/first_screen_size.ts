@@ -11,11 +11,17 @@ export interface ManifestChunk {
 export type BuildManifest = Readonly<Record<string, ManifestChunk>>;
 
 /**
- * The files the first screen downloads before it can draw: every entry chunk,
- * the chunks they import statically (transitively) and the CSS of each.
- * Dynamic imports are left out: they load on demand.
+ * The rest of the start-up: the entry draws the loading screen's face, then runs this module, which
+ * the page fetches beside the entry.
  */
-export function firstScreenFiles(manifest: BuildManifest): string[] {
+export const START_MODULE = 'src/kivra_mobile/app_start.tsx';
+
+/**
+ * The files the first screen downloads before the start-up runs: every entry chunk, the chunk of
+ * each start module, the chunks they import statically (transitively) and the CSS of each.
+ * Other dynamic imports are left out: they load on demand.
+ */
+export function firstScreenFiles(manifest: BuildManifest, starts: readonly string[] = [START_MODULE]): string[] {
   const files = new Set<string>();
   const seen = new Set<string>();
   const visit = (key: string): void => {
@@ -30,6 +36,10 @@ export function firstScreenFiles(manifest: BuildManifest): string[] {
   const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
   if (entries.length === 0) throw new Error('The manifest has no entry chunk');
   for (const [key] of entries) visit(key);
+  for (const key of starts) {
+    if (!manifest[key]) throw new Error(`The manifest has no chunk for ${key}, which the first screen runs`);
+    visit(key);
+  }
   return [...files].sort();
 }
 

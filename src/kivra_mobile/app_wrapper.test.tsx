@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { DRAWING_FAILED_MESSAGE, RootErrorBoundary } from './app_wrapper';
+import { RootErrorBoundary } from './app_wrapper';
+import { DRAWING_FAILED_MESSAGE } from './drawing_failed';
 
 function Broken(): never {
   throw new RangeError('drawn badly');

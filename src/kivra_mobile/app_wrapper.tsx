@@ -4,8 +4,8 @@ import {
   loadedFailureFaces,
   type FailureFaces,
 } from '@/kivra_domain_layer/app/loading/failure_faces_loading';
-import { PlainFailureFace } from '@/kivra_domain_layer/app/loading/plain_failure_face';
 import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
+import { DRAWING_FAILED_MESSAGE, PlainDrawingFailed } from './drawing_failed';
 import css from './app_wrapper.module.css';
 
 export interface AppWrapperProps {
@@ -19,8 +19,6 @@ export function AppWrapper({ children }: AppWrapperProps) {
   const [key] = useState(() => `app-${++keys}`);
   return <Fragment key={key}>{children}</Fragment>;
 }
-
-export const DRAWING_FAILED_MESSAGE = 'Что-то пошло не так. Перезапустите приложение, чтобы продолжить работу';
 
 export interface RootErrorBoundaryProps {
   readonly children?: ReactNode;
@@ -61,15 +59,7 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, RootErr
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const reload = this.props.reload ?? (() => window.location.reload());
-    const plain = (
-      <PlainFailureFace
-        className={css.fallback}
-        role="alert"
-        testId="app-drawing-failed"
-        message={DRAWING_FAILED_MESSAGE}
-        buttons={[{ label: 'Перезапустить', onPressed: reload }]}
-      />
-    );
+    const plain = <PlainDrawingFailed reload={reload} />;
     const { faces } = this.state;
     if (!faces) return plain;
     // Its own theme: the failed tree may have been the one providing it.

@@ -2,7 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type * as FacesModule from '@/kivra_domain_layer/app/loading/failure_faces';
-import { DRAWING_FAILED_MESSAGE, RootErrorBoundary } from './app_wrapper';
+import { RootErrorBoundary } from './app_wrapper';
+import { DRAWING_FAILED_MESSAGE } from './drawing_failed';
 
 // The faces' module as the network gives it (dropped while `drop` is set), with a face that can be made to fail.
 const fetches = vi.hoisted(() => ({ drop: true, tries: 0, faceFails: false }));

@@ -5,11 +5,11 @@ import { User$Scope$Person } from '@/kivra_domain_layer/app/scopes';
 import { laterHoldersPending } from '@/kivra_domain_layer/app/scopes/later_holders_loading';
 import { getArgNext } from '@/kivra_domain_layer/app/router/loading_args';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
-import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { ScreenScaffold } from '@/kivra_ui_kit/widgets/scaffold/screen_scaffold';
 import { SafeAreaArguments } from '@/kivra_ui_kit/widgets/scaffold/safe_area_arguments';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useFailureFaces } from './failure_faces_loading';
+import { LoadingProgress } from './loading_progress';
 import { useAppLoadingServices } from './loading_services';
 import { PlainFailureFace } from './plain_failure_face';
 import { loadingFaceOf, openSolution, UNPREDICTABLE_BEHAVIOR_MESSAGE, type AppLoading$Face } from './loading_solution';
@@ -178,11 +178,5 @@ function FailedStartFace({
 const NO_CONNECTION_BUTTON_LABEL = 'Попробовать снова';
 
 function _Loading() {
-  const palette = AppTheme.of().colors.palette;
-  return (
-    <div className={css.center} data-testid="app-loading">
-      <Loader color={palette.greenRYB} size={36} strokeWidth={4} />
-      <div className={css.spacer} />
-    </div>
-  );
+  return <LoadingProgress color={AppTheme.of().colors.palette.greenRYB} testId="app-loading" />;
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
-import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
+import { LoadingProgress } from './loading_progress';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import css from './loading_screens.module.css';
 
@@ -41,10 +41,5 @@ export function LoadingExternalScreen({ current = '', next, delayMs = 1000 }: Lo
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [context, current, next, delayMs]);
-  return (
-    <div className={`${css.center} ${css.page}`} data-testid="loading-external">
-      <Loader color={palette.coralRed} size={36} strokeWidth={4} />
-      <div className={css.spacer} />
-    </div>
-  );
+  return <LoadingProgress color={palette.coralRed} testId="loading-external" className={css.page} />;
 }
