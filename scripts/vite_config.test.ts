@@ -5,12 +5,31 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, type ConfigEnv, type Rolldown, type UserConfig } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import viteConfig, { appMinify, compileFirstScreenEagerly, failureClassNames } from '../vite.config';
+import viteConfig, {
+  appMinify,
+  compileFirstScreenEagerly,
+  failureClassNames,
+  firstScreenChunks,
+  preloadStart,
+  startWaitsForNothing,
+} from '../vite.config';
 
 const MARK = '//# allFunctionsCalledOnLoad';
 
-function chunk(fileName: string, isEntry: boolean, imports: string[] = []): Rolldown.OutputChunk {
-  return { type: 'chunk', fileName, isEntry, imports, code: `code of ${fileName}` } as Rolldown.OutputChunk;
+function chunk(
+  fileName: string,
+  isEntry: boolean,
+  imports: string[] = [],
+  facadeModuleId: string | null = null,
+): Rolldown.OutputChunk {
+  return {
+    type: 'chunk',
+    fileName,
+    isEntry,
+    imports,
+    facadeModuleId,
+    code: `code of ${fileName}`,
+  } as Rolldown.OutputChunk;
 }
 
 function runPlugin(bundle: Rolldown.OutputBundle): void {
@@ -85,6 +104,115 @@ describe('eager compilation of the first screen', () => {
       const map = new SourceMap(JSON.parse(read('main', '.js.map')));
       const found = map.findEntry(line, lines[line]!.indexOf('hello'));
       expect(found).toMatchObject({ originalSource: expect.stringMatching(/main\.js$/), originalLine: 1 });
+    });
+  });
+});
+
+describe('the start module beside the entry', () => {
+  const bundle = {
+    'index.js': chunk('index.js', true, ['react.js']),
+    'react.js': chunk('react.js', false),
+    'start.js': chunk('start.js', false, ['react.js', 'store.js'], '/app/src/start.tsx'),
+    'store.js': chunk('store.js', false),
+    'screen.js': chunk('screen.js', false, ['store.js'], '/app/src/screen.tsx'),
+  } as unknown as Rolldown.OutputBundle;
+
+  it('is part of the first screen with what it imports, and a missing one fails the build', () => {
+    expect([...firstScreenChunks(bundle, '/app/src/start.tsx').keys()].sort()).toEqual([
+      'index.js',
+      'react.js',
+      'start.js',
+      'store.js',
+    ]);
+    expect([...firstScreenChunks(bundle).keys()].sort()).toEqual(['index.js', 'react.js']);
+    expect(() => firstScreenChunks(bundle, '/app/src/gone.tsx')).toThrow('/app/src/gone.tsx');
+  });
+
+  it.each([
+    ['the start chunk, imported from a chunk', 'assets/app_start-Ab_9.js', 'js', []],
+    ['another chunk', 'assets/app_starter-Ab_9.js', 'js', ['assets/x.js']],
+    ["the page's own preloads", 'assets/app_start-Ab_9.js', 'html', ['assets/x.js']],
+  ] as const)('leaves nothing for the entry to wait on for %s', (_label, file, hostType, expected) => {
+    expect(startWaitsForNothing('src/kivra_mobile/app_start.tsx')(file, ['assets/x.js'], { hostType })).toEqual(
+      expected,
+    );
+  });
+
+  describe('in a real build', () => {
+    const root = mkdtempSync(join(tmpdir(), 'start-beside-'));
+    afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+    it('has the page fetch the start chunk, its imports and its CSS, compiled eagerly, and nothing loaded later', async () => {
+      writeFileSync(
+        join(root, 'index.html'),
+        '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>\n',
+      );
+      writeFileSync(join(root, 'shared.js'), 'export const shared = (x) => `shared ${x}`;\n');
+      writeFileSync(join(root, 'start.css'), '.start { color: green; }\n');
+      writeFileSync(join(root, 'later.css'), '.later { color: red; }\n');
+      writeFileSync(
+        join(root, 'store.js'),
+        "import { shared } from './shared.js';\nexport const store = () => shared('store');\n",
+      );
+      writeFileSync(
+        join(root, 'app_start.js'),
+        "import './start.css';\nimport { store } from './store.js';\nexport const start = () => store();\n",
+      );
+      writeFileSync(
+        join(root, 'later.js'),
+        "import './later.css';\nimport { store } from './store.js';\nexport const later = () => store();\n",
+      );
+      writeFileSync(
+        join(root, 'main.js'),
+        [
+          "import { shared } from './shared.js';",
+          'document.title = shared(1);',
+          "void import('./app_start.js').then((m) => m.start());",
+          "void import('./later.js').then((m) => m.later());",
+          '',
+        ].join('\n'),
+      );
+      const start = join(root, 'app_start.js');
+      await build({
+        configFile: false,
+        root,
+        logLevel: 'silent',
+        plugins: [compileFirstScreenEagerly(start), preloadStart(start)],
+        build: {
+          outDir: join(root, 'out'),
+          minify: false,
+          modulePreload: { polyfill: false, resolveDependencies: startWaitsForNothing(start) },
+        },
+      });
+      const out = join(root, 'out');
+      const files = readdirSync(join(out, 'assets'));
+      const named = (prefix: string, ext: string) => files.find((f) => f.startsWith(prefix) && f.endsWith(ext))!;
+      const html = readFileSync(join(out, 'index.html'), 'utf8');
+      const links = [...html.matchAll(/<link rel="([^"]+)"[^>]*href="\/assets\/([^"]+)"/g)].map(
+        ([, rel, file]) => `${rel} ${file}`,
+      );
+      expect(links).toEqual(
+        expect.arrayContaining([
+          `modulepreload ${named('app_start', '.js')}`,
+          `stylesheet ${named('app_start', '.css')}`,
+        ]),
+      );
+      expect(html).not.toContain('later');
+      expect(readFileSync(join(out, 'assets', named('app_start', '.js')), 'utf8').startsWith(`${MARK}\n`)).toBe(true);
+      expect(readFileSync(join(out, 'assets', named('later', '.js')), 'utf8')).not.toContain(MARK);
+      // The store is shared with a later chunk, so it comes apart and the page must fetch it too.
+      expect(links).toContain(`modulepreload ${named('store', '.js')}`);
+      // The entry's import of the start lists its CSS, found in the page, and no chunk to wait on.
+      const entry = readFileSync(join(out, 'assets', named('index', '.js')), 'utf8');
+      const deps = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(entry)![1]!) as string[];
+      const startImport = new RegExp(
+        `import\\(["'\`]\\./${named('app_start', '.js').replace('.', '\\.')}["'\`]\\)[^;]*?__vite__mapDeps\\(\\[([\\d,]*)\\]\\)`,
+      );
+      const listed = startImport
+        .exec(entry)![1]!
+        .split(',')
+        .map((i) => deps[Number(i)]!);
+      expect(listed).toEqual([`assets/${named('app_start', '.css')}`]);
     });
   });
 });
