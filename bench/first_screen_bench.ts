@@ -5,7 +5,10 @@
  * page that mounts React alone, serves both on 127.0.0.1 and, in Debian's
  * Chromium with the CPU slowed down 4x (CDP Emulation.setCPUThrottlingRate),
  * measures from navigation start to the frame after the first start-up screen
- * (the loading screen's progress face) or the React-only element appears.
+ * (the loading screen's progress face, which the entry draws before the rest of
+ * the start-up's code has run) or the React-only element appears. It also times
+ * the loading screen itself: its face inside its scaffold, once the rest of the
+ * start-up has come in and the stages are about to run.
  * Each run is a fresh browser context, so nothing comes from the HTTP cache;
  * the two pages alternate, and the figures are medians.
  *
@@ -212,6 +215,8 @@ async function main() {
   const reactUrl = `${origin(reactOnly)}/react_only_page.html`;
   const APP = '[data-testid="app-loading"]';
   const REACT = '[data-testid="react-only"]';
+  // The loading screen itself, inside its scaffold, once the rest of the start-up has come in.
+  const RUNNING = '[data-screen-scaffold] [data-testid="app-loading"]';
   const bare = new BareChromium();
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
@@ -225,10 +230,12 @@ async function main() {
       react: [] as number[],
       inspectedApp: [] as number[],
       inspectedReact: [] as number[],
+      running: [] as number[],
     };
     for (let run = 0; run < RUNS; run++) {
       times.app.push(await bareTimeToFirstScreen(bare, appUrl, APP));
       times.react.push(await bareTimeToFirstScreen(bare, reactUrl, REACT));
+      times.running.push(await bareTimeToFirstScreen(bare, appUrl, RUNNING));
       times.inspectedApp.push(await timeToFirstScreen(browser, appUrl, APP));
       times.inspectedReact.push(await timeToFirstScreen(browser, reactUrl, REACT));
     }
@@ -243,6 +250,7 @@ async function main() {
     };
     console.log(`CPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, medians`);
     report("Without a DevTools Runtime client, as in a user's browser:", times.app, times.react);
+    report('The loading screen itself, with its start-up (no Runtime client):', times.running, times.react);
     report("With Playwright's Runtime client, as measured before:", times.inspectedApp, times.inspectedReact);
     console.log('budget: 1.30x');
   } finally {

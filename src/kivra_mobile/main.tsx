@@ -42,7 +42,9 @@ async function body(): Promise<void> {
     draw(<PlainDrawingFailed reload={() => window.location.reload()} />);
     throw error;
   });
-  draw(await start.appTree({ reports, crashReporter, splash }));
+  const tree = await start.appTree({ reports, crashReporter, splash });
+  // In this task too, without a scheduler's hop: the stages start from the loading screen's first frame.
+  flushSync(() => draw(tree));
 }
 
 void runEntry({ reports, analytics, installZone: () => installGuardedZone(window, reports), body });
