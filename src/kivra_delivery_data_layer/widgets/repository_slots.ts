@@ -53,37 +53,38 @@ import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotio
 
 /**
  * The fields of the repositories scope, in its order: each with the token of
- * the interface its factory gives and, but for the area parts, the name of its
- * getter in `RepositoriesScopeExtension`. The factories, the getters and their
+ * the interface its factory gives and the name of its getter in
+ * `RepositoriesScopeExtension`: the field and "RepositoryGet" unless spelled
+ * out; the area parts (null) have none. The factories, the getters and their
  * types all come from here.
  */
 const SLOTS = {
-  address: [IAddressRepository, 'addressRepositoryGet'],
-  appSessionLaunch: [IAppSessionLaunchRepository, 'appSessionLaunchRepositoryGet'],
-  areaCurrency: [IAreaCurrencyRepository],
-  areaGeo: [IAreaGeoRepository],
-  areaLang: [IAreaLangRepository],
-  areaOverview: [IAreaOverviewRepository],
-  area: [IAreaRepository, 'areaRepositoryGet'],
-  areaSupport: [IAreaSupportRepository],
-  backendConfig: [IBackendConfigRepository, 'backendConfigRepositoryGet'],
-  proPriceModificator: [IPriceModificator$Repository$ProPrice, 'proPriceModificatorRepositoryGet'],
-  authSession: [IAuth$Repository$AuthSession, 'authSessionRepositoryGet'],
-  cascadeAuth: [ICascadeAuthRepository, 'cascadeAuthRepositoryGet'],
+  address: [IAddressRepository],
+  appSessionLaunch: [IAppSessionLaunchRepository],
+  areaCurrency: [IAreaCurrencyRepository, null],
+  areaGeo: [IAreaGeoRepository, null],
+  areaLang: [IAreaLangRepository, null],
+  areaOverview: [IAreaOverviewRepository, null],
+  area: [IAreaRepository],
+  areaSupport: [IAreaSupportRepository, null],
+  backendConfig: [IBackendConfigRepository],
+  proPriceModificator: [IPriceModificator$Repository$ProPrice],
+  authSession: [IAuth$Repository$AuthSession],
+  cascadeAuth: [ICascadeAuthRepository],
   banners: [IBanner$Repository$Banners, 'repositoryBanners'],
   brands: [IBrand$Repository$Brands, 'repositoryBrands'],
-  categoryAdditional: [ICategoryAdditionalRepository, 'categoryAdditionalRepositoryGet'],
-  categoryPet: [ICategoryPetRepository, 'categoryPetRepositoryGet'],
-  categoryProduct: [ICategoryProductRepository, 'categoryProductRepositoryGet'],
-  orders: [IOrdersRepository, 'ordersRepositoryGet'],
-  orderCreate: [IOrderCreateRepository, 'orderCreateRepositoryGet'],
-  orderRepeat: [IOrderRepeatRepository, 'orderRepeatRepositoryGet'],
-  orderCancel: [IOrderCancelRepository, 'orderCancelRepositoryGet'],
-  extraSettings: [INotificationsRepositoryExtraSettings, 'extraSettingsRepositoryGet'],
+  categoryAdditional: [ICategoryAdditionalRepository],
+  categoryPet: [ICategoryPetRepository],
+  categoryProduct: [ICategoryProductRepository],
+  orders: [IOrdersRepository],
+  orderCreate: [IOrderCreateRepository],
+  orderRepeat: [IOrderRepeatRepository],
+  orderCancel: [IOrderCancelRepository],
+  extraSettings: [INotificationsRepositoryExtraSettings],
   personalOffer: [IPersonalOffer$Repository$PersonalOffers, 'repositoryPersonalOffer'],
-  product: [IProductRepository, 'productRepositoryGet'],
+  product: [IProductRepository],
   rgw: [IRgw$Repository$CurrentRgw, 'repositoryRgw'],
-  shop: [IShop$Repository$Shops, 'shopRepositoryGet'],
+  shop: [IShop$Repository$Shops],
   shoppingCartPositions: [IShoppingCartRepositoryPositions, 'shoppingCartRepositoryPositionsGet'],
   shoppingCardPrices: [IShoppingCardRepositoryPrices, 'shoppingCardRepositoryPricesGet'],
   shoppingCartDeliveryCost: [IShoppingCartRepositoryDeliveryCost, 'shoppingCartRepositoryDeliveryCostGet'],
@@ -97,20 +98,20 @@ const SLOTS = {
     'shoppingCartRepositoryUnavailablePositionsGet',
   ],
   shoppingCartRepositoryPromocode: [IShoppingCartRepositoryPromocode, 'shoppingCartRepositoryPromocodeGet'],
-  profile: [IProfileRepository, 'profileRepositoryGet'],
-  networkLog: [INetworkLogRepository, 'networkLogRepositoryGet'],
-  networkConnection: [INetwork$Repository$$Connection, 'networkConnectionRepositoryGet'],
-  paymentRepositoryCard: [IPaymentRepositoryCards, 'paymentRepositoryCardRepositoryGet'],
+  profile: [IProfileRepository],
+  networkLog: [INetworkLogRepository],
+  networkConnection: [INetwork$Repository$$Connection],
+  paymentRepositoryCard: [IPaymentRepositoryCards],
   promoMaterialsSettingsRepository: [IPromoMaterials$Repository$Settings, 'promoMaterialsSettingsRepositoryGet'],
-  user: [IUser$Repository$User$Current, 'userRepositoryGet'],
-  userSession: [IUser$Repository$UserSession, 'userSessionRepositoryGet'],
-  rating: [IRatingRepository, 'ratingRepositoryGet'],
-  updateAppRepository: [IAppUpdateMessageRepository, 'updateAppRepositoryRepositoryGet'],
+  user: [IUser$Repository$User$Current],
+  userSession: [IUser$Repository$UserSession],
+  rating: [IRatingRepository],
+  updateAppRepository: [IAppUpdateMessageRepository],
   productReviewsRepository: [IProductReviewsRepository, 'productReviewsRepositoryGet'],
   promotionInfoRepository: [IPromotionRepositoryInfo, 'promotionRepositoryInfoGet'],
 } as const satisfies Record<string, Slot>;
 
-type Slot = readonly [token: DependencyToken<unknown>, getter?: string];
+type Slot = readonly [token: DependencyToken<unknown>, getter?: string | null];
 type Slots = typeof SLOTS;
 
 export type RepositoryField = keyof Slots;
@@ -121,7 +122,9 @@ export type RepositoryTypeOf<F extends RepositoryField> = TokenType<Slots[F][0]>
 /** The name of a field's getter; none for the area parts. */
 export type RepositoryGetterOf<F extends RepositoryField> = Slots[F] extends readonly [unknown, infer G extends string]
   ? G
-  : never;
+  : Slots[F] extends readonly [unknown, null]
+    ? never
+    : `${F}RepositoryGet`;
 
 const slots = Object.entries(SLOTS) as [RepositoryField, Slot][];
 
@@ -132,5 +135,5 @@ export const REPOSITORY_SLOTS = Object.freeze(Object.fromEntries(slots.map(([fie
 
 /** The getters, each with its field, in the scope's order. */
 export const REPOSITORY_GETTERS: ReadonlyArray<readonly [getter: string, field: RepositoryField]> = slots.flatMap(
-  ([field, [, getter]]) => (getter === undefined ? [] : [[getter, field] as const]),
+  ([field, [, getter]]) => (getter === null ? [] : [[getter ?? `${field}RepositoryGet`, field] as const]),
 );

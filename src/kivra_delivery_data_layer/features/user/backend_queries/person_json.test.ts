@@ -62,6 +62,7 @@ describe('person answer of "client"', () => {
       person({ name: new User$Model$Person$Name('Иван', 'Петрович') }),
     ],
     ['a numeric first name gives no name', { person: { first_name: 1 } }, person()],
+    ['a null middle name gives no name', { person: { first_name: 'Иван', middle_name: null } }, person()],
     ['status', { rating: { title: 'Друг' } }, person({ rating: new User$Model$Person$Rating('Друг') })],
     [
       'hold null counts as 0, reals become whole',

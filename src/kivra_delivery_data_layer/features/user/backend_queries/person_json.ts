@@ -60,19 +60,15 @@ function readCard(data: JsonObject, clientId: BrivelId): User$Model$Person$Card 
   return new User$Model$Person$Card(BrivelId.fromString(guid), clientId, code, readBarcode(card));
 }
 
-/** A name part: a text or absent; anything else (null included) gives no name at all. */
-function namePart(person: JsonObject, key: string): { ok: boolean; value?: string } {
-  if (!hasMember(person, key)) return { ok: true };
-  const value = member(person, key);
-  return isText(value) ? { ok: true, value } : { ok: false };
-}
-
+/** Each name part is a text or absent; anything else (null included) gives no name at all. */
 function readName(data: JsonObject): User$Model$Person$Name | undefined {
   const person = objectAt(data, 'person');
   if (person === undefined) return undefined;
-  const first = namePart(person, 'first_name');
-  const middle = namePart(person, 'middle_name');
-  return first.ok && middle.ok ? new User$Model$Person$Name(first.value, middle.value) : undefined;
+  // `member` gives undefined only for an absent part: JSON has no undefined value.
+  const first = member(person, 'first_name');
+  const middle = member(person, 'middle_name');
+  const isPart = (part: unknown): part is string | undefined => part === undefined || isText(part);
+  return isPart(first) && isPart(middle) ? new User$Model$Person$Name(first, middle) : undefined;
 }
 
 function readRating(data: JsonObject): User$Model$Person$Rating | undefined {
@@ -84,14 +80,9 @@ function readRating(data: JsonObject): User$Model$Person$Rating | undefined {
 function readBonuses(data: JsonObject): User$Model$Person$Bonuses | undefined {
   const bonuses = objectAt(data, 'bonuses');
   if (bonuses === undefined) return undefined;
-  const values: number[] = [];
-  for (const key of ['total', 'inflow', 'outflow', 'hold']) {
-    const value = member(bonuses, key);
-    if (value === undefined || value === null) values.push(0);
-    else if (isNumber(value)) values.push(truncate(value));
-    else return undefined;
-  }
-  const [total = 0, inflow = 0, outflow = 0, hold = 0] = values;
+  const values = ['total', 'inflow', 'outflow', 'hold'].map((key) => member(bonuses, key) ?? 0);
+  if (!values.every(isNumber)) return undefined;
+  const [total = 0, inflow = 0, outflow = 0, hold = 0] = values.map(truncate);
   return new User$Model$Person$Bonuses(total, inflow, outflow, hold);
 }
 

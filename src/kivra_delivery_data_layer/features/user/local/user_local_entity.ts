@@ -53,38 +53,33 @@ const PERSON = 'person';
 const PERSON_MIN_LENGTH = 13;
 const WITH_BARCODE_MIN_LENGTH = 15;
 
-/** The names under which the barcode drawing component knows each symbology; cell 17 holds one of them. */
-const BARCODE_TYPE_NAMES: Readonly<Record<BarcodeSymbology, string>> = {
-  code39: 'CODE 39',
-  code93: 'CODE 93',
-  code128: 'CODE 128',
+/**
+ * The names under which the barcode drawing component knows each symbology;
+ * cell 17 holds one of them. Most are the symbology in capitals with a blank
+ * before its closing digits ("code39" is "CODE 39"); these are not.
+ */
+const BARCODE_TYPE_NAMES_APART: Partial<Readonly<Record<BarcodeSymbology, string>>> = {
   gs128: 'GS1 128',
-  itf14: 'ITF 14',
-  itf16: 'ITF 16',
-  ean13: 'EAN 13',
-  ean8: 'EAN 8',
-  ean2: 'EAN 2',
-  ean5: 'EAN 5',
-  isbn: 'ISBN',
   upca: 'UPC A',
   upce: 'UPC E',
   telepen: 'Telepen',
   qrcode: 'QR-Code',
-  codabar: 'CODABAR',
   pdf417: 'PDF417',
   datamatrix: 'Data Matrix',
   aztec: 'Aztec',
-  rm4scc: 'RM4SCC',
-  itf: 'ITF',
 };
 const BARCODE_TYPE_BY_NAME = new Map(
-  Object.entries(BARCODE_TYPE_NAMES).map(([type, name]) => [name, type as BarcodeSymbology]),
+  Object.entries(BARCODE_TYPE_NAMES_APART).map(([type, name]) => [name, type as BarcodeSymbology]),
 );
 
+function barcodeTypeNameOf(type: BarcodeSymbology): string {
+  return BARCODE_TYPE_NAMES_APART[type] ?? type.toUpperCase().replace(/(\D)(\d+)$/, '$1 $2');
+}
+
 /**
- * The symbology of a stored name. The backend's lookup does not know "GS1 128"
- * and "QR-Code" once blanks are removed and the case lowered, so the names this
- * record is written with are looked up first.
+ * The symbology of a stored name. The backend's lookup, which removes blanks
+ * and lowers the case, reads every name this record is written with but
+ * "GS1 128" and "QR-Code", so those are looked up first.
  */
 function barcodeTypeOf(name: string | undefined): BarcodeSymbology | undefined {
   if (name === undefined) return undefined;
@@ -100,7 +95,7 @@ function barcodeCells(barcode: User$Model$Person$Barcode | undefined): string[] 
     BARCODE_DESCRIPTION.toText(barcode?.description),
     BARCODE_IMAGE.toText(image),
     BARCODE_DATA.toText(data),
-    BARCODE_TYPE.toText(type === undefined ? undefined : BARCODE_TYPE_NAMES[type]),
+    BARCODE_TYPE.toText(type === undefined ? undefined : barcodeTypeNameOf(type)),
   ];
 }
 
