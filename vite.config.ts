@@ -7,7 +7,6 @@ type OutputChunk = Rollup.OutputChunk;
 type MinifyOptions = Exclude<NonNullable<Rollup.OutputOptions['minify']>, boolean | 'dce-only'>;
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { START_MODULE } from './scripts/first_screen_size';
 
 const BUILT_IN_ERRORS = ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'DOMException'];
 
@@ -172,6 +171,11 @@ export function compileFirstScreenEagerly(startModule?: string): Plugin {
   };
 }
 
+/**
+ * The rest of the start-up: the entry draws the loading screen's face, then runs this module, which
+ * the page fetches beside the entry.
+ */
+export const START_MODULE = 'src/kivra_mobile/app_start.tsx';
 const startModule = fileURLToPath(new URL(`./${START_MODULE}`, import.meta.url));
 
 // The development gallery is a separate entry that production builds leave out.

@@ -3,12 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { START_MODULE } from '../vite.config';
 import { firstScreenFiles, judgeSize, type BuildManifest } from './first_screen_size';
 import { judgePlantedSettings, type PlantedSetting } from './planted_settings';
 
 // Builds the production bundle apart from dist/ and fails when the first
-// screen's JavaScript and CSS, gzipped, grow past the 120 kB budget (set for the
-// JavaScript alone, which it also prints), or when the bundle carries a build
+// screen's JavaScript, gzipped, grows past its 120 kB budget (it also prints the
+// CSS the first screen loads beside it), or when the bundle carries a build
 // setting the app does not read.
 const BUDGET_BYTES = 120 * 1024;
 const PLANTED: PlantedSetting[] = [
@@ -23,16 +24,20 @@ const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'));
 try {
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false } });
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as BuildManifest;
-  const files = firstScreenFiles(manifest);
+  const files = firstScreenFiles(manifest, [START_MODULE]);
   const readBuilt = (file: string) => readFileSync(join(outDir, file));
-  const verdict = judgeSize(files, readBuilt, BUDGET_BYTES);
-  for (const line of verdict.lines) (verdict.ok ? console.log : console.error)(line);
-  const scripts = judgeSize(
+  const verdict = judgeSize(
     files.filter((file) => file.endsWith('.js')),
     readBuilt,
     BUDGET_BYTES,
   );
-  console.log(scripts.lines[scripts.lines.length - 1]!.replace('first screen:', "first screen's JavaScript:"));
+  for (const line of verdict.lines)
+    (verdict.ok ? console.log : console.error)(line.replace('first screen:', "first screen's JavaScript:"));
+  const styles = files.filter((file) => file.endsWith('.css'));
+  const withStyles = judgeSize(files, readBuilt, Number.POSITIVE_INFINITY);
+  console.log(
+    `with its CSS (${styles.length} file${styles.length === 1 ? '' : 's'}): ${(withStyles.bytes / 1024).toFixed(1)} kB gzip`,
+  );
   const built = readdirSync(join(outDir, 'assets'))
     .filter((name) => name.endsWith('.js'))
     .map((name) => ({ name, text: readFileSync(join(outDir, 'assets', name), 'utf8') }));

@@ -35,7 +35,7 @@ describe('first-screen size', () => {
   });
 
   it('fails on a manifest without an entry or the start module, or naming a chunk it lacks', () => {
-    expect(() => firstScreenFiles(manifest)).toThrow('src/kivra_mobile/app_start.tsx');
+    expect(() => firstScreenFiles(manifest, ['src/app_start.tsx'])).toThrow('src/app_start.tsx');
     expect(() => firstScreenFiles({ 'a.js': { file: 'a.js' } }, [])).toThrow('no entry chunk');
     expect(() => firstScreenFiles({ 'i.html': { file: 'i.js', isEntry: true, imports: ['_gone.js'] } }, [])).toThrow(
       '_gone.js',

@@ -11,17 +11,11 @@ export interface ManifestChunk {
 export type BuildManifest = Readonly<Record<string, ManifestChunk>>;
 
 /**
- * The rest of the start-up: the entry draws the loading screen's face, then runs this module, which
- * the page fetches beside the entry.
- */
-export const START_MODULE = 'src/kivra_mobile/app_start.tsx';
-
-/**
  * The files the first screen downloads before the start-up runs: every entry chunk, the chunk of
  * each start module, the chunks they import statically (transitively) and the CSS of each.
  * Other dynamic imports are left out: they load on demand.
  */
-export function firstScreenFiles(manifest: BuildManifest, starts: readonly string[] = [START_MODULE]): string[] {
+export function firstScreenFiles(manifest: BuildManifest, starts: readonly string[]): string[] {
   const files = new Set<string>();
   const seen = new Set<string>();
   const visit = (key: string): void => {
