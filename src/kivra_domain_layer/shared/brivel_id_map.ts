@@ -29,10 +29,6 @@ export class BrivelIdMap<V> extends BrivelFatherModel implements Iterable<readon
     return this.byText.size;
   }
 
-  get isEmpty(): boolean {
-    return this.byText.size === 0;
-  }
-
   has(id: BrivelId): boolean {
     return this.byText.has(id.value);
   }

@@ -25,11 +25,6 @@ export class KivraColor {
     return this.argb & 0xff;
   }
 
-  /** Alpha as a fraction 0..1. */
-  get opacity(): number {
-    return this.alpha / 255;
-  }
-
   /** The same colour with its alpha replaced by `opacity` (0..1). */
   withOpacity(opacity: number): KivraColor {
     const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

@@ -23,8 +23,6 @@ export abstract class AppPage {
   readonly name: string | undefined;
   readonly arguments: unknown;
   readonly child: ReactNode;
-  /** Every page of this app can be popped. */
-  readonly canPop = true;
 
   constructor(options: AppPageOptions) {
     this.key = options.key ?? uniquePageKey();

@@ -37,9 +37,4 @@ export abstract class NestableRouteManifest extends RouteManifest {
   protected mountPath(topLevelPath: string, childPath: string): string {
     return this.prefix === '' ? topLevelPath : childPath;
   }
-
-  /** The full path pattern of this mount: where its own nestable children hang. */
-  protected fullPathOf(topLevelPath: string, childPath: string): string {
-    return this.prefix === '' ? topLevelPath : `${this.prefix}/${childPath}`;
-  }
 }

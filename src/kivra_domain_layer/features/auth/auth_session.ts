@@ -10,10 +10,6 @@ export class Auth$Model$AuthSession extends BrivelFatherModel {
     super();
   }
 
-  copyWith(patch: { accessToken?: string; clientId?: BrivelId }): Auth$Model$AuthSession {
-    return new Auth$Model$AuthSession(patch.accessToken ?? this.accessToken, patch.clientId ?? this.clientId);
-  }
-
   /** Never print the token: sessions end up in logs and error reports. */
   override toString(): string {
     return `Auth$Model$AuthSession(***, ${this.clientId.toString()})`;

@@ -12,12 +12,4 @@ export class UpdateApp$Config$Model extends BrivelFatherModel {
   ) {
     super();
   }
-
-  copyWith(patch: { key?: string; wasClosedBanner?: boolean; wasShownMajorBS?: boolean }): UpdateApp$Config$Model {
-    return new UpdateApp$Config$Model(
-      patch.key ?? this.key,
-      patch.wasClosedBanner ?? this.wasClosedBanner,
-      patch.wasShownMajorBS ?? this.wasShownMajorBS,
-    );
-  }
 }

@@ -13,9 +13,6 @@ export class AreaBackendConfigModel extends BrivelFatherModel {
   ) {
     super();
   }
-  copyWith(patch: { areaId?: BrivelId; config?: BackendConfigModel }): AreaBackendConfigModel {
-    return new AreaBackendConfigModel(patch.areaId ?? this.areaId, patch.config ?? this.config);
-  }
 }
 
 /** The currency sign shown with prices. */
@@ -25,9 +22,6 @@ export class AreaCurrencyModel extends BrivelFatherModel {
     readonly currency: string,
   ) {
     super();
-  }
-  copyWith(patch: { areaId?: BrivelId; currency?: string }): AreaCurrencyModel {
-    return new AreaCurrencyModel(patch.areaId ?? this.areaId, patch.currency ?? this.currency);
   }
 }
 
@@ -64,14 +58,6 @@ export class AreaLangModel extends BrivelFatherModel {
   ) {
     super();
   }
-  copyWith(patch: { areaId?: BrivelId; langId?: BrivelId; label?: string; flag?: string }): AreaLangModel {
-    return new AreaLangModel(
-      patch.areaId ?? this.areaId,
-      patch.langId ?? this.langId,
-      patch.label ?? this.label,
-      patch.flag ?? this.flag,
-    );
-  }
 }
 
 /** The name and flag shown when the user picks an area. */
@@ -87,9 +73,6 @@ export class AreaOverviewModel extends BrivelFatherModel {
   get country(): 'RU' | 'KZ' {
     return this.areaId.value === 'ru' || this.areaId.value === 'ru_stage' ? 'RU' : 'KZ';
   }
-  copyWith(patch: { areaId?: BrivelId; name?: string; flag?: string }): AreaOverviewModel {
-    return new AreaOverviewModel(patch.areaId ?? this.areaId, patch.name ?? this.name, patch.flag ?? this.flag);
-  }
 }
 
 /** The address of the area's support-chat page. */
@@ -99,8 +82,5 @@ export class AreaSupportModel extends BrivelFatherModel {
     readonly url: string,
   ) {
     super();
-  }
-  copyWith(patch: { areaId?: BrivelId; url?: string }): AreaSupportModel {
-    return new AreaSupportModel(patch.areaId ?? this.areaId, patch.url ?? this.url);
   }
 }

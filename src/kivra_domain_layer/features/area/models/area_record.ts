@@ -1,6 +1,6 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import { assignFields, fieldsOf, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
+import { assignFields, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type {
   AreaBackendConfigModel,
   AreaCurrencyModel,
@@ -44,9 +44,5 @@ export class AreaRecord extends BrivelFatherModel implements AreaRecordFields {
   constructor(fields: AreaRecordFields) {
     super();
     assignFields<AreaRecordFields>(this, fields, AREA_RECORD_KEYS);
-  }
-
-  copyWith(patch: Partial<AreaRecordFields>): AreaRecord {
-    return new AreaRecord({ ...fieldsOf<AreaRecordFields>(this, AREA_RECORD_KEYS), ...patch });
   }
 }

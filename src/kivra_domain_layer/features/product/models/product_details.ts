@@ -28,14 +28,4 @@ export class ProductDetailsModel extends BrivelFatherModel {
       parts.attributes === undefined ? undefined : ProductDetailsAttributes.of(parts.attributes),
     );
   }
-
-  copyWith(
-    patch: Partial<Pick<ProductDetailsModel, 'description' | 'composition' | 'attributes'>>,
-  ): ProductDetailsModel {
-    return new ProductDetailsModel(
-      'description' in patch ? patch.description : this.description,
-      'composition' in patch ? patch.composition : this.composition,
-      'attributes' in patch ? patch.attributes : this.attributes,
-    );
-  }
 }

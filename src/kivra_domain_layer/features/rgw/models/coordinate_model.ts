@@ -8,8 +8,4 @@ export class CoordinateModel extends BrivelFatherModel {
   ) {
     super();
   }
-
-  copyWith(patch: { longitude?: number; latitude?: number }): CoordinateModel {
-    return new CoordinateModel(patch.longitude ?? this.longitude, patch.latitude ?? this.latitude);
-  }
 }

@@ -1,5 +1,5 @@
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import { assignFields, fieldsOf, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
+import { assignFields, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import type { SkuDetailsModel } from './sku_details';
@@ -56,9 +56,5 @@ export class SkuModel extends BrivelFatherModel implements SkuModelFields {
   get isProAvailable(): boolean {
     const pro = this.price.proPrice;
     return pro !== undefined && pro === this.price.retriveMin(SkuPriceModelOptions.withPro);
-  }
-
-  copyWith(patch: Partial<SkuModelFields>): SkuModel {
-    return new SkuModel({ ...fieldsOf<SkuModelFields>(this, SKU_KEYS), ...patch });
   }
 }

@@ -13,16 +13,4 @@ export class SkuDetailsModel extends BrivelFatherModel {
   ) {
     super();
   }
-
-  copyWith(
-    patch: Partial<Pick<SkuDetailsModel, 'productId' | 'skuId' | 'inventory' | 'code' | 'bonusesInflow'>>,
-  ): SkuDetailsModel {
-    return new SkuDetailsModel(
-      patch.productId ?? this.productId,
-      patch.skuId ?? this.skuId,
-      patch.inventory ?? this.inventory,
-      'code' in patch ? patch.code : this.code,
-      'bonusesInflow' in patch ? patch.bonusesInflow : this.bonusesInflow,
-    );
-  }
 }

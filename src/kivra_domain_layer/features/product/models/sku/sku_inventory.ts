@@ -14,8 +14,4 @@ export class SkuInventoryModel extends BrivelFatherModel {
   get limit(): number {
     return this.items.reduce((sum, item) => sum + item.quantity, 0);
   }
-
-  copyWith(patch: { items?: readonly SkuInventoryItemModel[] }): SkuInventoryModel {
-    return new SkuInventoryModel(patch.items ?? this.items);
-  }
 }

@@ -9,8 +9,4 @@ export class SkuInventoryItemModel extends BrivelFatherModel {
   ) {
     super();
   }
-
-  copyWith(patch: { quantity?: number; stockId?: BrivelId }): SkuInventoryItemModel {
-    return new SkuInventoryItemModel(patch.quantity ?? this.quantity, patch.stockId ?? this.stockId);
-  }
 }

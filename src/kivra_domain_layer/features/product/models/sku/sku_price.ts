@@ -44,15 +44,4 @@ export class SkuPriceModel extends BrivelFatherModel {
   retriveMax(options: SkuPriceModelOptions): number {
     return this.pick(options, Math.max);
   }
-
-  copyWith(
-    patch: Partial<Pick<SkuPriceModel, 'basePrice' | 'dynamicPrice' | 'personalPrice' | 'proPrice'>>,
-  ): SkuPriceModel {
-    return new SkuPriceModel(
-      patch.basePrice ?? this.basePrice,
-      'dynamicPrice' in patch ? patch.dynamicPrice : this.dynamicPrice,
-      'personalPrice' in patch ? patch.personalPrice : this.personalPrice,
-      'proPrice' in patch ? patch.proPrice : this.proPrice,
-    );
-  }
 }
