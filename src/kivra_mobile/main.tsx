@@ -31,18 +31,21 @@ async function body(): Promise<void> {
     onUncaughtError: reportDrawing,
   });
   const splash = createSplash();
-  const draw = (tree: ReactNode) => root.render(<StrictMode>{tree}</StrictMode>);
+  const draw = (content: ReactNode) => root.render(<StrictMode>{content}</StrictMode>);
   // The loading screen's face goes up at once, in this task. The rest of the start-up's code, which
   // the page fetches beside this file, is asked for as the face's frame begins and so runs after it
   // is drawn; the loading screen itself then takes over.
   flushSync(() => draw(<AppLoadingFirstFace onShown={() => void splash.hide()} />));
   await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  const start = await import('./app_start').catch((error: unknown) => {
-    // Its fetch failed: a way to start again rather than a face that turns for ever.
+  let tree: ReactNode;
+  try {
+    const start = await import('./app_start');
+    tree = await start.appTree({ reports, crashReporter, splash });
+  } catch (error) {
+    // Its fetch or its making failed: a way to start again rather than a face that turns for ever.
     draw(<PlainDrawingFailed reload={() => window.location.reload()} />);
     throw error;
-  });
-  const tree = await start.appTree({ reports, crashReporter, splash });
+  }
   // In this task too, without a scheduler's hop: the stages start from the loading screen's first frame.
   flushSync(() => draw(tree));
 }
