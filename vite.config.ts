@@ -74,7 +74,7 @@ export function firstScreenChunks(bundle: Rollup.OutputBundle, startModule?: str
  */
 function firstRouteSize(startModule: string): Plugin {
   return {
-    name: 'first-route-size',
+    name: 'first-screen-size',
     apply: 'build',
     generateBundle(_options, bundle) {
       const files = new Set<string>();
@@ -83,13 +83,17 @@ function firstRouteSize(startModule: string): Plugin {
         for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
       }
       let bytes = 0;
+      let scripts = 0;
       for (const name of files) {
         const output = bundle[name];
         if (!output) continue;
         const source = output.type === 'chunk' ? output.code : output.source;
-        bytes += gzipSync(typeof source === 'string' ? Buffer.from(source) : source).length;
+        const gzipped = gzipSync(typeof source === 'string' ? Buffer.from(source) : source).length;
+        bytes += gzipped;
+        if (name.endsWith('.js')) scripts += gzipped;
       }
-      console.log(`first route: ${(bytes / 1024).toFixed(2)} kB gzip in ${files.size} files`);
+      const kb = (n: number) => `${(n / 1024).toFixed(2)} kB`;
+      console.log(`first screen: JavaScript ${kb(scripts)} gzip, with its CSS ${kb(bytes)}, in ${files.size} files`);
     },
   };
 }

@@ -240,19 +240,25 @@ async function main() {
       times.inspectedReact.push(await timeToFirstScreen(browser, reactUrl, REACT));
     }
     const runs = (values: readonly number[]) => values.map((t) => t.toFixed(0)).join(', ');
-    const report = (label: string, app: readonly number[], react: readonly number[]) => {
+    const report = (label: string, name: string, app: readonly number[], react: readonly number[]) => {
       const a = median(app);
       const r = median(react);
       console.log(label);
-      console.log(`  first start-up screen: ${a.toFixed(0)} ms (runs ${runs(app)})`);
-      console.log(`  React alone:           ${r.toFixed(0)} ms (runs ${runs(react)})`);
+      console.log(`  ${`${name}:`.padEnd(22)} ${a.toFixed(0)} ms (runs ${runs(app)})`);
+      console.log(`  ${'React alone:'.padEnd(22)} ${r.toFixed(0)} ms (runs ${runs(react)})`);
       console.log(`  ratio: ${(a / r).toFixed(2)}x`);
     };
     console.log(`CPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, medians`);
-    report("Without a DevTools Runtime client, as in a user's browser:", times.app, times.react);
-    report('The loading screen itself, with its start-up (no Runtime client):', times.running, times.react);
-    report("With Playwright's Runtime client, as measured before:", times.inspectedApp, times.inspectedReact);
-    console.log('budget: 1.30x');
+    const FIRST = 'first start-up screen';
+    report("Without a DevTools Runtime client, as in a user's browser:", FIRST, times.app, times.react);
+    report("With Playwright's Runtime client, as measured before:", FIRST, times.inspectedApp, times.inspectedReact);
+    console.log('budget of the first start-up screen: 1.30x');
+    report(
+      'The loading screen itself, with its start-up (no Runtime client):',
+      'loading screen',
+      times.running,
+      times.react,
+    );
   } finally {
     await bare.close();
     await browser.close();

@@ -34,7 +34,19 @@ test("the loading screen's face replaces the launch screen before the rest of th
   await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
 });
 
-test('the loading screen takes over from the first face without moving its progress', async ({ page }) => {
+test('the loading screen takes over from the first face without moving its progress, clear of the insets alike', async ({
+  page,
+}) => {
+  // A phone's insets, which the browser does not have: the stylesheets get them as fixed values.
+  const INSETS: Record<string, string> = { top: '47px', bottom: '34px' };
+  await page.route(/\.css$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      /env\(safe-area-inset-(top|bottom)[^)]*\)/g,
+      (_, side: string) => INSETS[side]!,
+    );
+    await route.fulfill({ response, body });
+  });
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   // The start-up's requests are held, so the loading screen stays with its progress.
