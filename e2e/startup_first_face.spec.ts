@@ -28,6 +28,10 @@ test("the loading screen's face replaces the launch screen before the rest of th
   await expect(page.locator('#splash')).toHaveCount(0);
   // Drawn by the entry alone: the loading screen's own scaffold is not up yet.
   await expect(page.locator('[data-screen-scaffold]')).toHaveCount(0);
+  // Edge to edge, with nothing to scroll.
+  const viewport = page.viewportSize()!;
+  expect(await face.locator('..').boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+  expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(viewport.height);
   expect(asked).toBeGreaterThan(0);
 
   release();
