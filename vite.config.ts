@@ -72,7 +72,7 @@ export function firstScreenChunks(bundle: Rollup.OutputBundle, startModule?: str
 /**
  * Prints what the first screen downloads: its chunks and their CSS, gzipped. Lazy routes are not in it.
  */
-function firstRouteSize(startModule: string): Plugin {
+function firstScreenSize(startModule: string): Plugin {
   return {
     name: 'first-screen-size',
     apply: 'build',
@@ -121,9 +121,9 @@ export function preloadStart(startModule: string): Plugin {
         const later = [...all].filter(([name]) => !byEntries.has(name));
         const cssOfEntries = new Set([...byEntries.values()].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
         const css = new Set(later.flatMap(([, c]) => [...(c.viteMetadata?.importedCss ?? [])]));
-        const link = (rel: string, file: string, as?: string) => ({
+        const link = (rel: string, file: string) => ({
           tag: 'link',
-          attrs: { rel, ...(as ? { as } : {}), crossorigin: true, href: `${base}${file}` },
+          attrs: { rel, crossorigin: true, href: `${base}${file}` },
           injectTo: 'head' as const,
         });
         return [
@@ -184,7 +184,7 @@ const startModule = fileURLToPath(new URL(`./${START_MODULE}`, import.meta.url))
 
 // The development gallery is a separate entry that production builds leave out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstRouteSize(startModule), compileFirstScreenEagerly(startModule), preloadStart(startModule)],
+  plugins: [react(), firstScreenSize(startModule), compileFirstScreenEagerly(startModule), preloadStart(startModule)],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

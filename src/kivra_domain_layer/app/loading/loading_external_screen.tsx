@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
-import { LoadingProgress } from './loading_progress';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { LoadingProgress } from './loading_progress';
 import css from './loading_screens.module.css';
 
 export interface LoadingExternalScreenProps {
