@@ -13,8 +13,6 @@ import {
 } from '@/kivra_domain_layer/app/router/bottom_sheet_tracker';
 import { AppBlocsProvider, User$Scope$Person } from '@/kivra_domain_layer/app/scopes';
 import { AppInit$Scope, appInitDeviceOf } from '@/kivra_domain_layer/app/startup';
-import { AppUpdateMessageDependencies } from '@/kivra_domain_layer/app/update_messages/app_update_message_dependencies';
-import type { IAppUpdateMessageRepository } from '@/kivra_domain_layer/features/app_update_message/repositories/app_update_message_repository';
 import { Dependencies } from '@/kivra_delivery_data_layer/widgets/dependencies';
 import { RepositoriesScope } from '@/kivra_delivery_data_layer/widgets/repositories_scope';
 import { onDemandMakersLoaded } from '@/kivra_delivery_data_layer/widgets/on_demand_makers';
@@ -105,30 +103,16 @@ const AppStarter = memo(function AppStarter({ ports }: { ports: AppRootPorts }) 
   const repositories = RepositoriesScope.of();
   return (
     <AppBlocsProvider repositories={repositories}>
-      <UpdateMessagesLink factory={repositories.updateAppRepository}>
-        <RouterScopeLink ports={ports}>
-          <AppLocalizationScope>
-            <AppThemeScope>
-              <_KivraApp ports={ports} />
-            </AppThemeScope>
-          </AppLocalizationScope>
-        </RouterScopeLink>
-      </UpdateMessagesLink>
+      <RouterScopeLink ports={ports}>
+        <AppLocalizationScope>
+          <AppThemeScope>
+            <_KivraApp ports={ports} />
+          </AppThemeScope>
+        </AppLocalizationScope>
+      </RouterScopeLink>
     </AppBlocsProvider>
   );
 });
-
-/** The update-message screens read the app's update repository from here. */
-function UpdateMessagesLink({
-  factory,
-  children,
-}: {
-  factory: { create(): IAppUpdateMessageRepository };
-  children?: ReactNode;
-}) {
-  const [repository] = useState(() => factory.create());
-  return <AppUpdateMessageDependencies repository={repository}>{children}</AppUpdateMessageDependencies>;
-}
 
 function RouterScopeLink({ ports, children }: { ports: AppRootPorts; children?: ReactNode }) {
   const isUser = User$Scope$Person.useIsUserReader();

@@ -1,6 +1,7 @@
 import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { ScopeMakerDeps } from './scope_maker_deps';
-import { MissingDependencyFactoryError, dependencyMakerFor, registerRepositoryMaker } from './dependency_makers';
+import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { dependencyMakerFor, registerRepositoryMaker } from './dependency_makers';
 
 const token = RepositoryToken<number>('IProbeNumbers');
 const deps = {} as ScopeMakerDeps;

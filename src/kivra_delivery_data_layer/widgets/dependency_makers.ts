@@ -1,15 +1,8 @@
+import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import type { DependencyKind, DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { ScopeMakerDeps } from './scope_maker_deps';
 
 export type DependencyMake<T> = (deps: ScopeMakerDeps) => T;
-
-/** What `create` fails with when no making step is registered for the token asked for. */
-export class MissingDependencyFactoryError extends Error {
-  constructor(readonly token: DependencyToken<unknown>) {
-    super(`No ${token.kind} factory is registered for ${token.name}`);
-    this.name = 'MissingDependencyFactoryError';
-  }
-}
 
 // Each key keeps every live registration, newest last: undoing one in any
 // order leaves the newest of those still live in force.

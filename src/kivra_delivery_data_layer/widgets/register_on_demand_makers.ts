@@ -5,6 +5,7 @@ import { registerBannerRepositoryMakers } from '../features/banner/register_bann
 import { registerBrandRepositoryMakers } from '../features/brand/register_brand_repositories';
 import { registerCancelOrderRepositoryMakers } from '../features/cancel_order/register_cancel_order_repositories';
 import { registerCatalogRepositoryMakers } from '../features/catalog/register_catalog_repositories';
+import { registerExternalLinksServiceMakers } from '../features/external_links/register_external_links_services';
 import {
   registerLocationRepositoryMakers,
   registerLocationServiceMakers,
@@ -53,7 +54,12 @@ export function registerOnDemandRepositoryMakers(): () => void {
 }
 
 export function registerOnDemandServiceMakers(): () => void {
-  return restoringAll([registerAnalyticsServiceMakers(), registerLocationServiceMakers(), registerPushServiceMakers()]);
+  return restoringAll([
+    registerAnalyticsServiceMakers(),
+    registerLocationServiceMakers(),
+    registerPushServiceMakers(),
+    registerExternalLinksServiceMakers(),
+  ]);
 }
 
 export function registerOnDemandMakers(): () => void {

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import type { BackendClient$Configurator } from '@/backend_client';
+import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import { registerStartUpRepositoryMakers } from './register_start_up_makers';
 import { RepositoriesScope } from './repositories_scope';
-import { makeRepositoriesScopeFactories } from './scope_factories';
+import { makeRepositoriesScopeFactories, repositoriesLookup } from './scope_factories';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
 
 // Once per process, when the maker is loaded: a maker that a test registers
@@ -18,10 +19,15 @@ export interface RepositoriesScopeMakerProps {
 
 /**
  * Makes the repository factories on its first build and passes the same
- * ones on every later build. Nothing is made until a view asks for it.
+ * ones on every later build, also to `useRepository`. Nothing is made until a view asks for it.
  */
 export function RepositoriesScopeMaker({ configurator, children }: RepositoriesScopeMakerProps) {
   const deps = useScopeMakerDeps('RepositoriesScopeMaker', configurator);
   const [factories] = useState(() => makeRepositoriesScopeFactories(deps));
-  return <RepositoriesScope factories={factories}>{children}</RepositoriesScope>;
+  const [lookup] = useState(() => repositoriesLookup(factories, deps));
+  return (
+    <RepositoriesScope factories={factories}>
+      <DependencyLookup repositories={lookup}>{children}</DependencyLookup>
+    </RepositoriesScope>
+  );
 }

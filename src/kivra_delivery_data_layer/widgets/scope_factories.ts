@@ -1,3 +1,4 @@
+import type { DependencyGet } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { dependencyMakerFor } from './dependency_makers';
 import {
@@ -37,6 +38,32 @@ export function makeServicesScopeFactories(deps: () => ScopeMakerDeps): Services
     SERVICE_SLOTS,
     (token) => new _ServiceFactorySinglton(token, maker(token, deps)),
   );
+}
+
+/**
+ * `useRepository(token)` for the views below a repositories scope: the scope's factory for a token
+ * it has a field for, else one made on first ask from the maker registered for the token. Both give
+ * the one instance of the process; with no maker registered, `create` fails naming the token.
+ */
+export function repositoriesLookup(factories: RepositoriesScopeFactories, deps: () => ScopeMakerDeps): DependencyGet {
+  return lookupOf(Object.values(factories), (token) => new _RepositoryFactorySinglton(token, maker(token, deps)));
+}
+
+/** `useService(token)`, made like `repositoriesLookup`. */
+export function servicesLookup(factories: ServicesScopeFactories, deps: () => ScopeMakerDeps): DependencyGet {
+  return lookupOf(Object.values(factories), (token) => new _ServiceFactorySinglton(token, maker(token, deps)));
+}
+
+function lookupOf(
+  factories: ReadonlyArray<IRepositoryFactory<unknown>>,
+  factoryOf: (token: DependencyToken<unknown>) => IRepositoryFactory<unknown>,
+): DependencyGet {
+  const byName = new Map(factories.map((factory) => [factory.token.name, factory]));
+  return <T>(token: DependencyToken<T>): T => {
+    let factory = byName.get(token.name);
+    if (factory === undefined) byName.set(token.name, (factory = factoryOf(token)));
+    return factory.create() as T;
+  };
 }
 
 function maker<T>(token: DependencyToken<T>, deps: () => ScopeMakerDeps): () => T {

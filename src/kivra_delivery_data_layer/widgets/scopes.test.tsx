@@ -7,12 +7,8 @@ import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { ClientsScope, ClientsScopeExtension, ClientsScopeMaker } from './clients_scope';
 import { Dependencies } from './dependencies';
 import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
-import {
-  MissingDependencyFactoryError,
-  dependencyMakerFor,
-  registerRepositoryMaker,
-  registerServiceMaker,
-} from './dependency_makers';
+import { MissingDependencyFactoryError, useRepository, useService } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { dependencyMakerFor, registerRepositoryMaker, registerServiceMaker } from './dependency_makers';
 import { RepositoryToken, ServiceToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { _RepositoryFactorySinglton, resetDependencyTables } from './factory_singleton';
 import { RepositoriesScope, RepositoriesScopeExtension } from './repositories_scope';
@@ -408,5 +404,55 @@ describe('Dependencies', () => {
     expect(session.getIsExistsCurrent).not.toHaveBeenCalled();
     expect(await client!.injectors.token?.readToken()).toBe('token-1');
     expect(client!.injectors.headers).toBe(client!.headersInjector);
+  });
+});
+
+describe('useRepository and useService', () => {
+  const IPets = RepositoryToken<{ readonly kinds: readonly string[] }>('IPetsForLookupTest');
+  const IClock = ServiceToken<{ readonly now: number }>('IClockForLookupTest');
+  const INobody = RepositoryToken<object>('INobodyForLookupTest');
+
+  function tree(children: ReactNode) {
+    return (
+      <Dependencies keyValueStore={new KeyValueStoreFake()} deviceInfo={new DeviceInfoFake()}>
+        {children}
+      </Dependencies>
+    );
+  }
+
+  it('give the one instance of the scope, for a field of the scope and for a token with only a maker', () => {
+    const orders = {};
+    register(REPOSITORY_SLOTS.orders, () => orders as never);
+    register(IPets, () => ({ kinds: ['кошки', 'собаки'] }));
+    restores.push(registerServiceMaker(IClock, () => ({ now: 1 })));
+    const seen: unknown[] = [];
+    function Probe() {
+      seen.push(useRepository(REPOSITORY_SLOTS.orders), useRepository(IPets), useService(IClock));
+      return null;
+    }
+    const { rerender } = render(tree(<Probe />));
+    rerender(tree(<Probe />));
+    const [ordersSeen, pets, clock, ordersAgain, petsAgain, clockAgain] = seen;
+    expect(ordersSeen).toBe(orders);
+    expect(ordersAgain).toBe(orders);
+    expect(pets).toEqual({ kinds: ['кошки', 'собаки'] });
+    expect(clock).toEqual({ now: 1 });
+    expect(petsAgain).toBe(pets);
+    expect(clockAgain).toBe(clock);
+  });
+
+  it('fail naming the token when nothing makes it, and refuse a token of the other kind', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Asks({ ask }: { ask: () => unknown }) {
+      ask();
+      return null;
+    }
+    expect(() => render(tree(<Asks ask={() => useRepository(INobody)} />))).toThrow(
+      new MissingDependencyFactoryError(INobody),
+    );
+    expect(() => render(tree(<Asks ask={() => useRepository(IClock)} />))).toThrow(
+      'IClockForLookupTest is a service token, not a repository token',
+    );
+    expect(() => render(<Asks ask={() => useService(IClock)} />)).toThrow('No service lookup above this view');
   });
 });

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { makeServicesScopeFactories } from './scope_factories';
+import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { makeServicesScopeFactories, servicesLookup } from './scope_factories';
 import { ServicesScope } from './services_scope';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
 
@@ -10,9 +11,14 @@ export interface ServicesScopeMakerProps {
   readonly children?: ReactNode;
 }
 
-/** Makes the service factories once and builds `ServicesScope` with them. */
+/** Makes the service factories once and builds `ServicesScope` with them; `useService` reads them too. */
 export function ServicesScopeMaker({ children }: ServicesScopeMakerProps) {
   const deps = useScopeMakerDeps('ServicesScopeMaker', undefined);
   const [factories] = useState(() => makeServicesScopeFactories(deps));
-  return <ServicesScope factories={factories}>{children}</ServicesScope>;
+  const [lookup] = useState(() => servicesLookup(factories, deps));
+  return (
+    <ServicesScope factories={factories}>
+      <DependencyLookup services={lookup}>{children}</DependencyLookup>
+    </ServicesScope>
+  );
 }

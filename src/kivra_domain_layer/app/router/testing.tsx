@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { KitTestProviders, makeKitTestScope } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { AppRouteObserver } from './app_route_observer';
 import type { AppRouter } from './app_router';
@@ -18,6 +18,8 @@ export interface RouterTestOptions extends Omit<AppRouterScopeProps, 'tables' | 
   readonly manifests: () => readonly RouteManifest[];
   /** Drawn beside the stack, outside any route. */
   readonly outside?: ReactNode;
+  /** Drawn around the router, inside the kit's scope: what the app provides above its routes. */
+  readonly around?: ComponentType<{ readonly children: ReactNode }>;
 }
 
 /** The route table of `manifests` with the app's matcher and navigation. */
@@ -32,7 +34,7 @@ export function tableOf(manifests: () => readonly RouteManifest[]): AppRouteTabl
 export function renderRouter(options: RouterTestOptions) {
   const scope = makeKitTestScope();
   const tracker = new CupertinoBottomSheetTrackerController();
-  const { manifests, ...props } = options;
+  const { manifests, around: Around = Fragment, outside, ...props } = options;
   const observer = options.observer ?? AppRouteObserver._();
   let router: AppRouter | undefined;
   function Grab() {
@@ -41,19 +43,21 @@ export function renderRouter(options: RouterTestOptions) {
   }
   const view = render(
     <KitTestProviders scope={scope}>
-      <CupertinoBottomSheetTracker controller={tracker}>
-        <AppRouterScope
-          mirrorAddress={false}
-          initialLocation="/loading"
-          {...props}
-          tables={tableOf(manifests)}
-          observer={observer}
-        >
-          <Grab />
-          {options.outside}
-          <AppRouterView />
-        </AppRouterScope>
-      </CupertinoBottomSheetTracker>
+      <Around>
+        <CupertinoBottomSheetTracker controller={tracker}>
+          <AppRouterScope
+            mirrorAddress={false}
+            initialLocation="/loading"
+            {...props}
+            tables={tableOf(manifests)}
+            observer={observer}
+          >
+            <Grab />
+            {outside}
+            <AppRouterView />
+          </AppRouterScope>
+        </CupertinoBottomSheetTracker>
+      </Around>
     </KitTestProviders>,
   );
   const getRouter = () => {

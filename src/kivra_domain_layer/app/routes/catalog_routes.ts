@@ -14,6 +14,13 @@ import { CategoryProduct$Route$Args } from './route_args';
 import { sheetPage } from './route_pages';
 import { placeholderScreen } from './screens/route_screens';
 
+// Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
+const productScreen = placeholderScreen('product');
+const categoryProductScreen = placeholderScreen('category_product');
+const searchScreen = placeholderScreen('search');
+const favoritesScreen = placeholderScreen('favorites');
+const shoppingCartScreen = placeholderScreen('shopping_cart');
+
 const { getQueryParam, getRequiredPathParam } = RouteStateGetArgs;
 
 // ---------------------------------------------------------------- product
@@ -49,7 +56,7 @@ export class Product$RouteManifest extends NestableRouteManifest {
       {
         key: `Product$Route:${productId}${featureId ?? ''}`,
         name: 'product',
-        child: placeholderScreen('product', { productId, featureId }),
+        child: productScreen({ productId, featureId }),
       },
       [true, true, true],
     );
@@ -145,7 +152,7 @@ export class CategoryProduct$RouteManifest extends NestableRouteManifest {
         key: `Product$Category$Route:${id.toString()}`,
         name: 'category_product',
         arguments: new CategoryProduct$Route$Args(id, title, hiddenFilter),
-        child: placeholderScreen('category_product', { id, title, hiddenFilter }),
+        child: categoryProductScreen({ id, title, hiddenFilter }),
       },
       [true, true, true],
     );
@@ -208,7 +215,7 @@ export class Search$RouteManifest extends NestableRouteManifest {
       {
         key: `Search$Route:${initialSearchText ?? 'null'}`,
         name: 'search',
-        child: placeholderScreen('search', { initialSearchText }),
+        child: searchScreen({ initialSearchText }),
       },
       [true, true, true],
     );
@@ -243,11 +250,7 @@ export class Favorites$RouteManifest extends NestableRouteManifest {
       {
         path: this.mountPath('/imperative/favorites', 'favorites'),
         pageBuilder: () =>
-          sheetPage({ key: 'Favorites$Route', name: 'favorites', child: placeholderScreen('favorites') }, [
-            true,
-            false,
-            true,
-          ]),
+          sheetPage({ key: 'Favorites$Route', name: 'favorites', child: favoritesScreen() }, [true, false, true]),
       },
     ];
   }
@@ -283,7 +286,7 @@ export class ShoppingCart$RouteManifest extends NestableRouteManifest {
       {
         path: this.mountPath('/imperative/shopping_cart', 'shopping_cart'),
         pageBuilder: () =>
-          sheetPage({ key: 'ShoppingCart$Route', name: 'shopping_cart', child: placeholderScreen('shopping_cart') }, [
+          sheetPage({ key: 'ShoppingCart$Route', name: 'shopping_cart', child: shoppingCartScreen() }, [
             true,
             true,
             true,

@@ -25,6 +25,9 @@ import {
 import { noTransitionPage } from './route_pages';
 import { placeholderScreen } from './screens/route_screens';
 
+// Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
+const mainScreen = placeholderScreen('main');
+
 const MAIN = '/main';
 
 /** The main screen and everything mounted below it; the children are made when the route is first built. */
@@ -57,7 +60,7 @@ export class Main$RouteManifest extends RouteManifest {
     return [
       {
         path: MAIN,
-        pageBuilder: () => noTransitionPage({ key: 'Main$Route', name: 'main', child: placeholderScreen('main') }),
+        pageBuilder: () => noTransitionPage({ key: 'Main$Route', name: 'main', child: mainScreen() }),
         routes: this._children.flatMap((child) => child.create()),
       },
     ];

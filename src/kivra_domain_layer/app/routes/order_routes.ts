@@ -13,6 +13,19 @@ import { NestableRoute } from './nestable_route';
 import { fallbackPrefix, sheetPage, withoutTrailing, type SheetFlags } from './route_pages';
 import { placeholderScreen } from './screens/route_screens';
 
+// Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
+const activeOrderScreen = placeholderScreen('active_order');
+const finishedOrderScreen = placeholderScreen('finished_order');
+const finishedOrderRepeatScreen = placeholderScreen('finished_order_repeat');
+const cancelledOrderScreen = placeholderScreen('cancelled_order');
+const cancelledOrderRepeatScreen = placeholderScreen('cancelled_order_repeat');
+const ordersScreen = placeholderScreen('orders');
+const cancelOrderScreen = placeholderScreen('cancel_order');
+const paymentSucceededScreen = placeholderScreen('payment_succeeded');
+const paymentCurrentScreen = placeholderScreen('payment_current');
+const ratingQualityPollScreen = placeholderScreen('rating_quality_poll');
+const ratingRateOrderDetailsScreen = placeholderScreen('rating_rate_order_details');
+
 const { getQueryParam, getRequiredPathParam, getRequiredQueryParam } = RouteStateGetArgs;
 
 const ORDER_ID_MESSAGE = ':order_id is required';
@@ -41,7 +54,7 @@ export class OrderActive$RouteManifest extends NestableRouteManifest {
         pageBuilder: (state) => {
           const orderId = OrderActive$RouteManifest.getArgOrderId(state);
           return sheetPage(
-            { key: 'Orders$Active$Route', name: 'active_order', child: placeholderScreen('active_order', { orderId }) },
+            { key: 'Orders$Active$Route', name: 'active_order', child: activeOrderScreen({ orderId }) },
             ALL,
           );
         },
@@ -95,7 +108,7 @@ export class OrderFinished$RouteManifest extends _DoneOrderRouteManifest {
       {
         key: 'Orders$Finished$Route',
         name: 'finished_order',
-        child: placeholderScreen('finished_order', { finishedOrderAbout, orderId }),
+        child: finishedOrderScreen({ finishedOrderAbout, orderId }),
       },
       ALL,
     );
@@ -107,7 +120,7 @@ export class OrderFinished$RouteManifest extends _DoneOrderRouteManifest {
       {
         key: `Orders$Finished$Repeat$Route:${orderId}`,
         name: 'finished_order_repeat',
-        child: placeholderScreen('finished_order_repeat', { orderId: BrivelId.fromString(orderId) }),
+        child: finishedOrderRepeatScreen({ orderId: BrivelId.fromString(orderId) }),
       },
       ALL,
     );
@@ -129,7 +142,7 @@ export class OrderCancelled$RouteManifest extends _DoneOrderRouteManifest {
       {
         key: 'Orders$Cancelled$Route',
         name: 'cancelled_order',
-        child: placeholderScreen('cancelled_order', { orderId }),
+        child: cancelledOrderScreen({ orderId }),
       },
       ALL,
     );
@@ -141,7 +154,7 @@ export class OrderCancelled$RouteManifest extends _DoneOrderRouteManifest {
       {
         key: `Orders$Cancelled$Repeat$Route:${orderId}`,
         name: 'cancelled_order_repeat',
-        child: placeholderScreen('cancelled_order_repeat', { orderId: BrivelId.fromString(orderId) }),
+        child: cancelledOrderRepeatScreen({ orderId: BrivelId.fromString(orderId) }),
       },
       ALL,
     );
@@ -172,8 +185,7 @@ export class Orders$RouteManifest extends NestableRouteManifest {
     return [
       {
         path: this.mountPath('/orders', 'orders'),
-        pageBuilder: () =>
-          sheetPage({ key: 'Orders', name: 'orders', child: placeholderScreen('orders') }, [true, false, true]),
+        pageBuilder: () => sheetPage({ key: 'Orders', name: 'orders', child: ordersScreen() }, [true, false, true]),
         routes: [...this._active.create(), ...this._cancelled.create(), ...this._finished.create()],
       },
     ];
@@ -198,7 +210,7 @@ export class CancelOrder$RouteManifest extends NestableRouteManifest {
             {
               key: 'Orders$CancelOrder$Route',
               name: 'cancel_order',
-              child: placeholderScreen('cancel_order', { orderId }),
+              child: cancelOrderScreen({ orderId }),
             },
             ALL,
           );
@@ -344,7 +356,7 @@ export class Payment$Suceeded$RouteManifest extends NestableRouteManifest {
             {
               key: 'Payment$Succeeded$Route',
               name: 'payment_succeeded',
-              child: placeholderScreen('payment_succeeded'),
+              child: paymentSucceededScreen(),
             },
             ALL,
           ),
@@ -378,7 +390,7 @@ export class PaymentCurrent$RouteManifest extends RouteManifest {
       {
         path: '/payment/current',
         pageBuilder: () =>
-          sheetPage({ key: uniquePageKey(), name: 'payment_current', child: placeholderScreen('payment_current') }, [
+          sheetPage({ key: uniquePageKey(), name: 'payment_current', child: paymentCurrentScreen() }, [
             false,
             false,
             true,
@@ -414,7 +426,7 @@ export class Rating$QualityPoll$RouteManifest extends RouteManifest {
             {
               key: 'Rating$QualityPoll$Route',
               name: 'rating_quality_poll',
-              child: placeholderScreen('rating_quality_poll', { invoiceId }),
+              child: ratingQualityPollScreen({ invoiceId }),
             },
             [true, true, false],
           );
@@ -467,7 +479,7 @@ export class Rating$RateOrderDetails$RouteManifest extends RouteManifest {
             {
               key: `Rating$QualityPoll$Details$Route:${invoiceId.toString()}`,
               name: 'rating_rate_order_details',
-              child: placeholderScreen('rating_rate_order_details', { invoiceId, clientId, currentRate, maxRate }),
+              child: ratingRateOrderDetailsScreen({ invoiceId, clientId, currentRate, maxRate }),
             },
             ALL,
           );

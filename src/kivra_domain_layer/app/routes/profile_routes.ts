@@ -15,6 +15,13 @@ import { keepingRouteContext, type RouteContextHolder } from './screens/route_co
 import { placeholderScreen } from './screens/route_screens';
 import type { PlaceholderName } from './screens/screen_titles';
 
+// Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
+const personalAddressScreen = placeholderScreen('personal_address');
+const personalAddressEditScreen = placeholderScreen('personal_address_edit');
+const personalOfferScreen = placeholderScreen('personal_offer');
+const settingsPromoMaterialsScreen = placeholderScreen('settings_promo_materials');
+const profileScreen = placeholderScreen('profile');
+
 const { getQueryParam, getRequiredPathParam, getRequiredQueryParam } = RouteStateGetArgs;
 
 const ALL: SheetFlags = [true, true, true];
@@ -31,7 +38,7 @@ abstract class _ProfileScreenManifest extends NestableRouteManifest {
   }
 
   protected _pageBuilder(_state: AppRouterState): AppPage {
-    return sheetPage({ key: this.pageKey, name: this.pageName, child: placeholderScreen(this.pageName) }, this.flags);
+    return sheetPage({ key: this.pageKey, name: this.pageName, child: placeholderScreen(this.pageName)() }, this.flags);
   }
 
   create(): readonly RouteDefinition[] {
@@ -78,7 +85,7 @@ export class PersonalAddress$RouteManifest extends _ProfileScreenManifest {
       {
         key: `Profile$Addresses$Address$Route:${addressId}`,
         name: 'personal_address',
-        child: placeholderScreen('personal_address', { addressId: BrivelId.fromString(addressId) }),
+        child: personalAddressScreen({ addressId: BrivelId.fromString(addressId) }),
       },
       ALL,
     );
@@ -93,7 +100,7 @@ export class PersonalAddress$RouteManifest extends _ProfileScreenManifest {
             {
               key: 'Profile$Addresses$Address$Edit$Route:',
               name: 'personal_address_edit',
-              child: placeholderScreen('personal_address_edit'),
+              child: personalAddressEditScreen(),
             },
             ALL,
           ),
@@ -144,7 +151,7 @@ export class ApplicationInfo$RouteManifest extends _ProfileScreenManifest {
     return new CupertinoModalBottomSheetPage({
       key: this.pageKey,
       name: this.pageName,
-      child: keepingRouteContext(holder, placeholderScreen(this.pageName)),
+      child: keepingRouteContext(holder, placeholderScreen(this.pageName)()),
       isDismissible: true,
       enableDrag: true,
       expand: true,
@@ -182,7 +189,7 @@ export class PersonalOffer$RouteManifest extends _ProfileScreenManifest {
       {
         key: `Profile$Offers$Offer$Route:${offerId}`,
         name: 'personal_offer',
-        child: placeholderScreen('personal_offer', { offerId: BrivelId.fromString(offerId) }),
+        child: personalOfferScreen({ offerId: BrivelId.fromString(offerId) }),
       },
       ALL,
     );
@@ -245,7 +252,7 @@ export class Settings$PromoMaterials$RouteManifest extends _ProfileScreenManifes
       {
         key: this.pageKey,
         name: this.pageName,
-        child: placeholderScreen('settings_promo_materials', { title }, title),
+        child: settingsPromoMaterialsScreen({ title }, title),
       },
       ALL,
     );
@@ -282,11 +289,7 @@ export class Profile$RouteManifest extends NestableRouteManifest {
       {
         path: 'profile',
         pageBuilder: () =>
-          sheetPage({ key: 'Profile$Route', name: 'profile', child: placeholderScreen('profile') }, [
-            true,
-            false,
-            true,
-          ]),
+          sheetPage({ key: 'Profile$Route', name: 'profile', child: profileScreen() }, [true, false, true]),
         routes: this._children.flatMap((child) => child.create()),
       },
     ];

@@ -9,8 +9,29 @@ import type { AppRouterState } from '../router/router_state';
 import { Banner$Route$Args } from './route_args';
 import { lowerCaseRouteSegments } from './route_patterns';
 import { noTransitionPage, sheetPage } from './route_pages';
-import { appUpdateScreen, placeholderScreen, webViewScreen } from './screens/route_screens';
+import { lazyScreen } from './screens/lazy_screen';
+import { placeholderScreen, webViewScreen } from './screens/route_screens';
 import type { PlaceholderName } from './screens/screen_titles';
+
+// Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
+const onBoardingScreen = placeholderScreen('on_boarding');
+const authScreen = placeholderScreen('auth');
+const rgwSetupScreen = placeholderScreen('rgw_setup');
+const rgwCheckScreen = placeholderScreen('rgw_check');
+const rgwCurrentDeprecatedScreen = placeholderScreen('rgw_current_deprecated');
+const developerScreen = placeholderScreen('developer');
+const bannerScreen = placeholderScreen('banner');
+const geolocationRequestScreen = placeholderScreen('geolocation_request');
+const geolocationGuideScreen = placeholderScreen('geolocation_guide');
+const appUpdateCriticalScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/app_update_message/screens/app_update_critical/app_update_critical_page'),
+  'Обновите приложение',
+);
+const appUpdateMinorMajorScreen = lazyScreen(
+  () =>
+    import('@/kivra_domain_layer/features/app_update_message/screens/app_update_minor_major/app_update_minor_major_page'),
+  'Доступно обновление',
+);
 
 const { getQueryParam, getRequiredPathParam, getRequiredQueryParam } = RouteStateGetArgs;
 
@@ -22,7 +43,7 @@ export class OnBoarding$RouteManifest extends RouteManifest {
       {
         path: '/on_boarding',
         pageBuilder: () =>
-          noTransitionPage({ key: 'OnBoarding$Route', name: 'on_boarding', child: placeholderScreen('on_boarding') }),
+          noTransitionPage({ key: 'OnBoarding$Route', name: 'on_boarding', child: onBoardingScreen() }),
       },
     ];
   }
@@ -41,8 +62,7 @@ export class Auth$RouteManifest extends RouteManifest {
     return [
       {
         path: '/auth',
-        pageBuilder: () =>
-          sheetPage({ key: 'Authain$Route', name: 'auth', child: placeholderScreen('auth') }, [true, true, true]),
+        pageBuilder: () => sheetPage({ key: 'Authain$Route', name: 'auth', child: authScreen() }, [true, true, true]),
       },
     ];
   }
@@ -105,7 +125,7 @@ export class Rgw$Setup$RouteManifest extends RouteManifest {
           noTransitionPage({
             key: 'Rgw$Setup$Route',
             name: 'rgw_setup',
-            child: placeholderScreen('rgw_setup', rgwScreenArgs(state)),
+            child: rgwSetupScreen(rgwScreenArgs(state)),
           }),
       },
     ];
@@ -123,7 +143,7 @@ export class Rgw$Check$RouteManifest extends RouteManifest {
             {
               key: `Rgw$Check$Route:${args.onFinishRedirect ?? ''}`,
               name: 'rgw_check',
-              child: placeholderScreen('rgw_check', args),
+              child: rgwCheckScreen(args),
             },
             [true, true, true],
           );
@@ -206,7 +226,7 @@ export class Rgw$CurrentDeprecated$RouteManifest extends RouteManifest {
             {
               key: 'Rgw$CurrentDeprecated$Route',
               name: 'rgw_current_deprecated',
-              child: placeholderScreen('rgw_current_deprecated'),
+              child: rgwCurrentDeprecatedScreen(),
             },
             [true, true, true],
           ),
@@ -249,14 +269,10 @@ export class Developer$RouteManifest extends RouteManifest {
       {
         path: '/developer',
         pageBuilder: () =>
-          sheetPage({ key: 'Developer$Route', name: 'developer', child: placeholderScreen('developer') }, [
-            true,
-            true,
-            true,
-          ]),
+          sheetPage({ key: 'Developer$Route', name: 'developer', child: developerScreen() }, [true, true, true]),
         routes: DEVELOPER_CHILDREN.map(([path, key, screen]) => ({
           path,
-          pageBuilder: () => sheetPage({ key, child: placeholderScreen(screen) }, [true, true, true]),
+          pageBuilder: () => sheetPage({ key, child: placeholderScreen(screen)() }, [true, true, true]),
         })),
       },
     ];
@@ -303,7 +319,7 @@ export class Banner$RouteManifest extends RouteManifest {
         key: uniquePageKey(),
         name: 'banner',
         arguments: new Banner$Route$Args(id, title),
-        child: placeholderScreen('banner', { id, title }),
+        child: bannerScreen({ id, title }),
       },
       [true, true, false],
     );
@@ -344,10 +360,10 @@ export class WebView$RouteManifest extends RouteManifest {
             {
               key: uniquePageKey(),
               name: 'web_view',
-              child: webViewScreen(
-                WebView$RouteManifest.getArgBannerTitle(state),
-                WebView$RouteManifest.getArgUrl(state),
-              ),
+              child: webViewScreen({
+                title: WebView$RouteManifest.getArgBannerTitle(state),
+                url: WebView$RouteManifest.getArgUrl(state),
+              }),
             },
             [true, false, true],
           ),
@@ -385,16 +401,17 @@ export class Location$RouteManifest extends RouteManifest {
   // Its own screen: a link here must not open a developer test sheet.
   private _requestPageBuilder(): AppPage {
     return sheetPage(
-      { key: 'Location$Request$Route', name: 'geolocation_request', child: placeholderScreen('geolocation_request') },
+      { key: 'Location$Request$Route', name: 'geolocation_request', child: geolocationRequestScreen() },
       [true, true, true],
     );
   }
 
   private _guidePageBuilder(): AppPage {
-    return sheetPage(
-      { key: 'Location$Guide$Route', name: 'geolocation_guide', child: placeholderScreen('geolocation_guide') },
-      [true, true, true],
-    );
+    return sheetPage({ key: 'Location$Guide$Route', name: 'geolocation_guide', child: geolocationGuideScreen() }, [
+      true,
+      true,
+      true,
+    ]);
   }
 }
 
@@ -420,7 +437,7 @@ export class AppUpdateMessage$RouteManifest extends RouteManifest {
     return noTransitionPage({
       key: `AppUpdateMessage$Critical$Route:${id}`,
       name: 'app_update_message_critical',
-      child: appUpdateScreen('critical', BrivelId.from(id)),
+      child: appUpdateCriticalScreen({ id: BrivelId.from(id) }),
     });
   }
 
@@ -430,7 +447,7 @@ export class AppUpdateMessage$RouteManifest extends RouteManifest {
       {
         key: `AppUpdateMessage$MinorMajor$Route:${id}`,
         name: 'app_update_message_minor_major',
-        child: appUpdateScreen('minor_major', BrivelId.from(id)),
+        child: appUpdateMinorMajorScreen({ id: BrivelId.from(id) }),
       },
       [true, true, true],
     );

@@ -15,7 +15,7 @@ export interface PlaceholderScreenProps {
 }
 
 /** Stands in for a screen that is not built yet, so every route leads somewhere real. */
-export function PlaceholderScreen({ name, title, args = {} }: PlaceholderScreenProps) {
+export default function PlaceholderScreen({ name, title, args = {} }: PlaceholderScreenProps) {
   const entries = Object.entries(args);
   return (
     <section className={styles.screen} data-testid={`placeholder-${name}`}>

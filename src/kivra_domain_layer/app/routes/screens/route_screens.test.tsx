@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { placeholderScreen, webViewScreen } from './route_screens';
-import { PromoWebViewScreen } from './web_view_screen';
+import PromoWebViewScreen from './web_view_screen';
 
 describe('stand-in screens', () => {
   it('heads the screen with its Russian title and lists its arguments, ids by text and none as a dash', async () => {
-    render(placeholderScreen('product', { productId: BrivelId.fromString('7'), featureId: undefined }));
+    render(placeholderScreen('product')({ productId: BrivelId.fromString('7'), featureId: undefined }));
     const shown = await screen.findByTestId('placeholder-product');
     expect(shown.querySelector('h1')?.textContent).toBe('Товар');
     expect(shown.querySelector('[data-arg="productId"]')?.textContent).toBe('7');
@@ -14,7 +14,7 @@ describe('stand-in screens', () => {
   });
 
   it('takes a given title over the fixed one', async () => {
-    render(placeholderScreen('settings_promo_materials', {}, 'Рассылки'));
+    render(placeholderScreen('settings_promo_materials')({}, 'Рассылки'));
     expect((await screen.findByTestId('placeholder-settings_promo_materials')).textContent).toBe('Рассылки');
   });
 });
@@ -36,7 +36,7 @@ describe('web view', () => {
     ['a relative path', '/main'],
     ['no address at all', ''],
   ])('shows a message and no frame for %s', async (_case, url) => {
-    render(webViewScreen('Акция', url));
+    render(webViewScreen({ title: 'Акция', url }));
     expect((await screen.findByRole('alert')).textContent).toContain('нельзя открыть');
     expect(document.querySelector('iframe')).toBeNull();
   });

@@ -18,8 +18,6 @@ export const SCREEN_TITLES = {
   banner: 'Акция',
   geolocation_request: 'Доступ к геопозиции',
   geolocation_guide: 'Как включить геолокацию',
-  app_update_message_critical: 'Обновите приложение',
-  app_update_message_minor_major: 'Доступно обновление',
   product: 'Товар',
   category_product: 'Товары категории',
   search: 'Поиск',

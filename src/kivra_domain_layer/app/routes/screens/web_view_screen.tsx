@@ -18,7 +18,7 @@ export interface PromoWebViewScreenProps {
  * A promo page in a sandboxed frame: its scripts and forms run, but without
  * same-origin rights it can neither read the app's storage nor navigate the app.
  */
-export function PromoWebViewScreen({ title, url }: PromoWebViewScreenProps) {
+export default function PromoWebViewScreen({ title, url }: PromoWebViewScreenProps) {
   const showable = isShowableWebAddress(url);
   return (
     <section className={styles.screen} data-testid="placeholder-web_view">

@@ -48,6 +48,16 @@ export class _AppUpdateMessageBloc extends GeneralBlocExecuteCircle<
   }
 }
 
+/** The holder of an update screen, already loading the message named by `id`. */
+export function startAppUpdateMessageBloc(
+  repository: IAppUpdateMessageRepository,
+  id: BrivelId,
+): _AppUpdateMessageBloc {
+  const bloc = new _AppUpdateMessageBloc(repository);
+  bloc.add(new AppUpdateMessageBlocEventLoad(id));
+  return bloc;
+}
+
 class _AppUpdateMessageLoadAction extends GeneralRWSActionBlocBased<_AppUpdateMessageBloc> {
   isTargetEvent(state: StateOf<_AppUpdateMessageBloc>): boolean {
     return state.lastEvent instanceof AppUpdateMessageBlocEventLoad;

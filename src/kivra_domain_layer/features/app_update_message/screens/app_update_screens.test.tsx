@@ -1,17 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import {
-  AppUpdateMessageModel,
-  UpdateStatus,
-} from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
-import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
+import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
+import { provide, renderScreen, type ScreenHarnessOptions } from '@/kivra_domain_layer/testing/render_screen';
 import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
-import type { AppRouter } from '@/kivra_domain_layer/app/router/app_router';
-import { AppRouterContext } from '@/kivra_domain_layer/app/router/route_context';
-import { AppUpdateMessageDependencies } from './app_update_message_dependencies';
-import { AppUpdateMessageCriticalScreen, AppUpdateMessageMinorMajorScreen } from './app_update_message_screens';
-import { isBackNavigationBlocked } from './back_blocker';
-import { FakeAppUpdateMessageRepository } from './testing_fake_repository';
+import { AppUpdateMessageModel, UpdateStatus } from '../models/app_update_message_model';
+import { IAppUpdateMessageRepository } from '../repositories/app_update_message_repository';
+import { FakeAppUpdateMessageRepository } from '../testing/fake_app_update_message_repository';
+import AppUpdateCriticalPage from './app_update_critical/app_update_critical_page';
+import AppUpdateMinorMajorPage from './app_update_minor_major/app_update_minor_major_page';
+import { isBackNavigationBlocked } from './app_update_sheet/back_blocker';
 
 const ID = BrivelId.fromString('m-1');
 const message = (fields: Partial<ConstructorParameters<typeof AppUpdateMessageModel>[0]> = {}) =>
@@ -32,26 +30,21 @@ function tap(element: HTMLElement) {
   fireEvent.click(element);
 }
 
-async function mount(
-  screenOf: (id: BrivelId) => React.ReactElement,
-  repository = new FakeAppUpdateMessageRepository({
-    message: message(),
-    wasClosedBanner: false,
-    wasShownMajorBS: false,
-  }),
-) {
+const found = () =>
+  new FakeAppUpdateMessageRepository({ message: message(), wasClosedBanner: false, wasShownMajorBS: false });
+
+async function mount(ui: React.ReactElement, repository = found(), options: ScreenHarnessOptions = {}) {
   const links = new ExternalLinksFake();
-  const view = renderInKit(
-    <AppUpdateMessageDependencies repository={repository} links={links}>
-      {screenOf(ID)}
-    </AppUpdateMessageDependencies>,
-  );
-  await act(async () => {});
+  const view = await renderScreen(ui, {
+    repositories: [provide(IAppUpdateMessageRepository, repository)],
+    services: [provide(IExternalLinksService, links)],
+    ...options,
+  });
   return { ...view, links, repository };
 }
 
 const texts = () => Array.from(document.querySelectorAll('li')).map((li) => li.textContent);
-const critical = (id: BrivelId) => <AppUpdateMessageCriticalScreen id={id} />;
+const critical = <AppUpdateCriticalPage id={ID} />;
 
 describe('the update screens', () => {
   it('show "Загрузка..." and the loader until the message is there', async () => {
@@ -147,34 +140,38 @@ describe('the update screens', () => {
     window.removeEventListener('popstate', router);
   });
 
-  it('minor or major: closes from its close button and leaves back alone', async () => {
-    const onClose = vi.fn();
-    await mount((id) => <AppUpdateMessageMinorMajorScreen id={id} onClose={onClose} />);
+  it('minor or major: its close button pops its sheet off the page below, and back is left alone', async () => {
+    const view = await mount(<AppUpdateMinorMajorPage id={ID} />, found(), {
+      location: '/update',
+      from: '/main',
+      sheet: true,
+    });
+    await view.frames(1000);
     expect(isBackNavigationBlocked()).toBe(false);
+    expect(view.locations()).toEqual(['/main', '/update']);
     expect(screen.getByText('Доступно обновление')).toBeInTheDocument();
     tap(screen.getByRole('button', { name: 'Закрыть' }));
-    expect(onClose).toHaveBeenCalledTimes(1);
+    await view.frames(1000);
+    expect(view.locations()).toEqual(['/main']);
   });
 
-  it('minor or major: pops its page from the router without a close handler', async () => {
-    const router = { canPop: () => true, pop: vi.fn() };
-    await mount((id) => (
-      <AppRouterContext value={router as unknown as AppRouter}>
-        <AppUpdateMessageMinorMajorScreen id={id} />
-      </AppRouterContext>
-    ));
-    tap(screen.getByRole('button', { name: 'Закрыть' }));
-    expect(router.pop).toHaveBeenCalledTimes(1);
-  });
-
-  it('load the message once, when the screen is built', async () => {
-    const { repository, rerender } = await mount(critical);
-    rerender(
-      <AppUpdateMessageDependencies repository={repository}>
-        <AppUpdateMessageCriticalScreen id={ID} />
-      </AppUpdateMessageDependencies>,
-    );
+  it('load the message once, when the screen is built, however often its page draws again', async () => {
+    function Redrawn() {
+      const [draws, setDraws] = useState(0);
+      return (
+        <div data-draws={draws}>
+          <button type="button" onClick={() => setDraws(draws + 1)}>
+            ещё раз
+          </button>
+          <AppUpdateCriticalPage id={BrivelId.fromString('m-1')} />
+        </div>
+      );
+    }
+    const { repository } = await mount(<Redrawn />);
+    fireEvent.click(screen.getByText('ещё раз'));
+    fireEvent.click(screen.getByText('ещё раз'));
     await act(async () => {});
+    expect(document.querySelector('[data-draws="2"]')).not.toBeNull();
     expect(repository.calls).toEqual(['findById']);
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const root = fileURLToPath(new URL('../../../../', import.meta.url));
+const root = fileURLToPath(new URL('../../../', import.meta.url));
 const doc = readFileSync(`${root}docs/architecture.md`, 'utf8');
 
 /** Code blocks of the doc that name the file they quote on their first line. */
@@ -11,10 +11,10 @@ function quotedFiles(): [path: string, code: string][] {
 }
 
 describe('the screen recipe in docs/architecture.md', () => {
-  it('quotes the worked example', () => {
+  it('quotes the app-update screen as its worked example', () => {
     expect(quotedFiles().map(([path]) => path)).toEqual([
-      'src/brivel_minimal_sdk/react/screen_recipe/pet_foods_holder.ts',
-      'src/brivel_minimal_sdk/react/screen_recipe/pet_foods_page.tsx',
+      'src/kivra_domain_layer/features/app_update_message/holders/app_update_message_screen_bloc.ts',
+      'src/kivra_domain_layer/features/app_update_message/screens/app_update_critical/app_update_critical_page.tsx',
     ]);
   });
 

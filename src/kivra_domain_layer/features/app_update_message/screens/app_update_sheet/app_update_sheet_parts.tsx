@@ -5,13 +5,42 @@ import { ShopLogo } from '@/kivra_ui_kit/widgets/shop_logo/shop_logo';
 import { H3Medium, H5Bold, H5Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import type { AppUpdateMessageModel } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
 import { launchUrlForce } from '@/kivra_domain_layer/utils/launch_url_force';
-import type { ExternalLinksPort } from '@/platform/external_links/external_links';
-import { useAppUpdateMessageDependencies } from './app_update_message_dependencies';
-import { appUpdateMessage } from './app_update_message_scope_bloc';
-import css from './app_update_messages.module.css';
+import type { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
+import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
+import { appUpdateMessage } from '../../holders/app_update_message_screen_bloc';
+import css from './app_update_sheet.module.css';
+
+/**
+ * The sheet both update screens show, below the provider of their holder: the message's title, and
+ * a loader, the message or why there is none. Only a closable one has a close button.
+ */
+export function AppUpdateSheet({
+  links,
+  closable,
+  onClose,
+}: {
+  readonly links: IExternalLinksService;
+  readonly closable: boolean;
+  readonly onClose?: (() => void) | undefined;
+}) {
+  return (
+    <div className={css.ground}>
+      <BottomSheetScreen
+        titleView={<_AppUpdateMEssageCriticalScreenBottomSheetTitle />}
+        isShowSeparator
+        isShowHandle={false}
+        isTitleSelectable={false}
+        isShowCloseButton={closable}
+        onClose={onClose}
+        content={<AppUpdateBottomSheetBody links={links} />}
+        isExpandContent
+      />
+    </div>
+  );
+}
 
 /** The header title of both update screens. */
-export function _AppUpdateMEssageCriticalScreenBottomSheetTitle() {
+function _AppUpdateMEssageCriticalScreenBottomSheetTitle() {
   const message = appUpdateMessage.api.watchAppUpdateMessage.useSelect();
   const isProcessing = appUpdateMessage.api.watchIsLoadProcessing.useSelect();
   const errorMessage = appUpdateMessage.api.watchIsLoadErrorMessage.useSelect();
@@ -28,11 +57,10 @@ export function _AppUpdateMEssageCriticalScreenBottomSheetTitle() {
 }
 
 /** The body of both update screens: a loader, the message, or why there is none. */
-export function AppUpdateBottomSheetBody() {
+function AppUpdateBottomSheetBody({ links }: { readonly links: IExternalLinksService }) {
   const message = appUpdateMessage.api.watchAppUpdateMessage.useSelect();
   const isProcessing = appUpdateMessage.api.watchIsLoadProcessing.useSelect();
   const errorMessage = appUpdateMessage.api.watchIsLoadErrorMessage.useSelect();
-  const { links } = useAppUpdateMessageDependencies();
   const palette = AppTheme.of().colors.palette;
   if (isProcessing) {
     return (
@@ -55,7 +83,7 @@ function _AppUpdateBottomSheetBodySucceeded({
   links,
 }: {
   readonly message: AppUpdateMessageModel;
-  readonly links: ExternalLinksPort | undefined;
+  readonly links: IExternalLinksService;
 }) {
   const palette = AppTheme.of().colors.palette;
   const update = () => {

@@ -14,7 +14,7 @@ import {
   AppUpdateMessageStateLoadSucceeded,
   AppUpdateMessageStateProcessingLoad,
 } from './app_update_message_bloc';
-import { FakeAppUpdateMessageRepository } from './testing_fake_repository';
+import { FakeAppUpdateMessageRepository } from '../testing/fake_app_update_message_repository';
 
 const message = new AppUpdateMessageModel({
   id: BrivelId.fromString('m-1'),

@@ -1,0 +1,112 @@
+import { failedModuleUrl, retryableImport, type ChunkRefetch } from './chunk_import';
+
+const ORIGIN = 'https://shop.example';
+const chromiumFailure = (path: string) =>
+  new TypeError(`Failed to fetch dynamically imported module: ${ORIGIN}${path}`);
+
+describe('failedModuleUrl', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['Chromium', chromiumFailure('/assets/cart-1a.js'), `${ORIGIN}/assets/cart-1a.js`],
+    [
+      'Firefox',
+      new TypeError(`error loading dynamically imported module: ${ORIGIN}/assets/cart-1a.js`),
+      `${ORIGIN}/assets/cart-1a.js`,
+    ],
+    ['Safari, which names no address', new TypeError('Importing a module script failed.'), undefined],
+    [
+      'another origin',
+      new TypeError('Failed to fetch dynamically imported module: https://evil.example/x.js'),
+      undefined,
+    ],
+    ['no error at all', 'offline', undefined],
+  ])('%s', (_, error, expected) => {
+    expect(failedModuleUrl(error, ORIGIN)).toBe(expected);
+  });
+});
+
+/** A browser that keeps a failed import as failed: the same address fails again without a fetch. */
+function keepingBrowser(failingFetches: number) {
+  let fetchesLeft = failingFetches;
+  const fetched: string[] = [];
+  const kept = new Set<string>();
+  const importAt = async (url: string) => {
+    if (kept.has(url)) throw chromiumFailure(new URL(url).pathname + new URL(url).search);
+    fetched.push(url);
+    if (fetchesLeft > 0) {
+      fetchesLeft -= 1;
+      kept.add(url);
+      throw chromiumFailure(new URL(url).pathname + new URL(url).search);
+    }
+    return { Screen: `screen from ${url}` };
+  };
+  const reloads: number[] = [];
+  let online = true;
+  const refetch: ChunkRefetch = {
+    importUrl: importAt,
+    reload: () => reloads.push(1),
+    isOnline: () => online,
+  };
+  return {
+    load: () => importAt(`${ORIGIN}/assets/cart-1a.js`),
+    fetched,
+    reloads,
+    refetch,
+    goOffline: () => (online = false),
+  };
+}
+
+describe('retryableImport', () => {
+  beforeEach(() => vi.stubGlobal('location', new URL(`${ORIGIN}/main/cart`)));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('fails the first try, then fetches the module anew under a fresh query where the browser kept the failure', async () => {
+    const browser = keepingBrowser(1);
+    const load = retryableImport(browser.load, (module) => module.Screen, browser.refetch);
+    await expect(load()).rejects.toThrow('Failed to fetch');
+    await expect(load()).resolves.toBe(`screen from ${ORIGIN}/assets/cart-1a.js?retry=2`);
+    expect(browser.fetched).toEqual([`${ORIGIN}/assets/cart-1a.js`, `${ORIGIN}/assets/cart-1a.js?retry=2`]);
+    expect(browser.reloads).toEqual([]);
+  });
+
+  it('takes the plain import again where the browser fetches it anew', async () => {
+    let calls = 0;
+    const load = retryableImport(
+      async () => {
+        calls += 1;
+        if (calls === 1) throw chromiumFailure('/assets/a.js');
+        return { value: 7 };
+      },
+      (module) => module.value,
+      { importUrl: () => Promise.reject(new Error('not asked')), reload: () => undefined, isOnline: () => true },
+    );
+    await expect(load()).rejects.toThrow();
+    await expect(load()).resolves.toBe(7);
+  });
+
+  it('reloads the page as the last resort once the fresh copy failed too, but not while offline', async () => {
+    const browser = keepingBrowser(2);
+    const load = retryableImport(browser.load, (module) => module.Screen, browser.refetch);
+    await expect(load()).rejects.toThrow();
+    await expect(load()).rejects.toThrow();
+    expect(browser.fetched).toHaveLength(2);
+    expect(browser.reloads).toEqual([]);
+    await expect(load()).rejects.toThrow();
+    expect(browser.reloads).toEqual([1]);
+    browser.goOffline();
+    await expect(load()).rejects.toThrow();
+    expect(browser.reloads).toEqual([1]);
+  });
+
+  it('reloads on the second failure when the failure names no address', async () => {
+    const reloads: number[] = [];
+    const load = retryableImport(
+      () => Promise.reject(new TypeError('Importing a module script failed.')),
+      (module: unknown) => module,
+      { importUrl: () => Promise.reject(new Error('not asked')), reload: () => reloads.push(1), isOnline: () => true },
+    );
+    await expect(load()).rejects.toThrow();
+    expect(reloads).toEqual([]);
+    await expect(load()).rejects.toThrow();
+    expect(reloads).toEqual([1]);
+  });
+});

@@ -1,0 +1,111 @@
+import { Component, createElement, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
+import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
+import { H3Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
+import css from './lazy_screen.module.css';
+
+/** What a route's page shows: its screen, made from the route's arguments. */
+export type ScreenEntry<P> = (props: P) => ReactElement;
+
+export const SCREEN_LOAD_FAILED_MESSAGE = 'Не удалось загрузить экран. Проверьте подключение к интернету';
+
+// Marked on the error, so that a screen's own failures pass on to the boundaries above.
+const loadErrors = new WeakSet<object>();
+
+/** The screen's code: one try at a time, a new one after a failed fetch (React keeps a lazy's failure). */
+class _ScreenChunk<P> {
+  readonly #load: () => Promise<ComponentType<P>>;
+  #attempt: ComponentType<P>;
+
+  constructor(load: () => Promise<ComponentType<P>>) {
+    this.#load = load;
+    this.#attempt = this.#try();
+  }
+
+  get current(): ComponentType<P> {
+    return this.#attempt;
+  }
+
+  retry(): void {
+    this.#attempt = this.#try();
+  }
+
+  #try(): ComponentType<P> {
+    return lazy(() =>
+      this.#load().then(
+        (screen) => ({ default: screen }),
+        (error: unknown) => {
+          const marked = typeof error === 'object' && error !== null ? error : new Error(String(error));
+          loadErrors.add(marked);
+          throw marked;
+        },
+      ),
+    );
+  }
+}
+
+/**
+ * A route's screen in a chunk of its own, fetched when its page is first shown. A failed fetch shows
+ * the screen's title with a way to fetch it again, which works also in browsers that keep a failed
+ * import as failed. The module's default export is the screen.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ readonly default: ComponentType<P> }>,
+  title: string,
+): ScreenEntry<P> {
+  const chunk = new _ScreenChunk(retryableImport(load, (module) => module.default));
+  function Screen(props: P) {
+    return createElement(chunk.current, props);
+  }
+  return (props) => (
+    <_ScreenLoad title={title} retry={() => chunk.retry()}>
+      {createElement(Screen, props)}
+    </_ScreenLoad>
+  );
+}
+
+interface _ScreenLoadProps {
+  readonly title: string;
+  readonly retry: () => void;
+  readonly children: ReactNode;
+}
+
+class _ScreenLoad extends Component<_ScreenLoadProps, { readonly failure: unknown }> {
+  override state = { failure: undefined as unknown };
+
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure };
+  }
+
+  override render(): ReactNode {
+    const { failure } = this.state;
+    if (failure === undefined) return <Suspense fallback={null}>{this.props.children}</Suspense>;
+    if (typeof failure !== 'object' || failure === null || !loadErrors.has(failure)) throw failure;
+    return (
+      <_ScreenLoadFailed
+        title={this.props.title}
+        onRetry={() => {
+          this.props.retry();
+          this.setState({ failure: undefined });
+        }}
+      />
+    );
+  }
+}
+
+function _ScreenLoadFailed({ title, onRetry }: { readonly title: string; readonly onRetry: () => void }) {
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <section className={css.failed} role="alert">
+      <H3Medium text={title} color={palette.darkCharcoal} maxLines={2} />
+      <P4Medium text={SCREEN_LOAD_FAILED_MESSAGE} color={palette.davysGrey} maxLines={3} />
+      <ButtonPrimary
+        isEnabled
+        onPressed={onRetry}
+        className={css.retry}
+        child={<P4Medium text="Повторить" color={palette.white} textAlign="center" maxLines={1} />}
+      />
+    </section>
+  );
+}

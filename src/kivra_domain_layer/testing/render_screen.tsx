@@ -1,0 +1,105 @@
+import { act } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  type DependencyGet,
+  DependencyLookup,
+  MissingDependencyFactoryError,
+} from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
+import { NoTransitionPage } from '@/kivra_domain_layer/app/router/pages';
+import { RouteManifest, type RouteDefinition } from '@/kivra_domain_layer/app/router/route_definition';
+import { renderRouter } from '@/kivra_domain_layer/app/router/testing';
+import { sheetPage } from '@/kivra_domain_layer/app/routes/route_pages';
+import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
+import { loadScreenHarnessApp } from './screen_harness_app';
+
+/** One fake handed to the screen in place of what a token names. */
+export interface Provided {
+  readonly token: DependencyToken<unknown>;
+  readonly value: unknown;
+}
+
+/** A fake for `useRepository(token)` or `useService(token)`, checked against the token's interface. */
+export const provide = <T,>(token: DependencyToken<T>, value: T): Provided => ({ token, value });
+
+export interface ScreenHarnessOptions {
+  readonly repositories?: readonly Provided[];
+  readonly services?: readonly Provided[];
+  /** Where the screen is shown; "/screen" when not given. */
+  readonly location?: string;
+  /** A page under the screen, which the router shows first and then opens the screen over. */
+  readonly from?: string;
+  /** Shown as a sheet over the page below, as sheet routes are. */
+  readonly sheet?: boolean;
+  /** Records of the phone's key-value store, read by the app's own repositories where no fake is given. */
+  readonly stored?: Readonly<Record<string, readonly string[]>>;
+}
+
+function fakesOf(provided: readonly Provided[]): DependencyGet {
+  const byName = new Map(provided.map(({ token, value }) => [`${token.kind}:${token.name}`, value]));
+  return <T,>(token: DependencyToken<T>): T => {
+    const key = `${token.kind}:${token.name}`;
+    if (!byName.has(key)) throw new MissingDependencyFactoryError(token);
+    return byName.get(key) as T;
+  };
+}
+
+class _ScreenHarness$RouteManifest extends RouteManifest {
+  constructor(private readonly routes: readonly RouteDefinition[]) {
+    super();
+  }
+  create(): readonly RouteDefinition[] {
+    return this.routes;
+  }
+}
+
+const pathOf = (location: string) => new URL(location, 'app://screen').pathname;
+
+/**
+ * Draws a screen as the app does: under the kit's theme, a router whose page at `location` is the
+ * screen, and the repositories and services the test hands in, which `useRepository` and
+ * `useService` give out before the app's own ones. Waits for the first effects to run.
+ */
+export async function renderScreen(ui: ReactElement, options: ScreenHarnessOptions = {}) {
+  const { location = '/screen', from, sheet = false } = options;
+  const keyValueStore = new KeyValueStoreFake({ ...options.stored });
+  const repositories = fakesOf(options.repositories ?? []);
+  const services = fakesOf(options.services ?? []);
+  const screenRoute: RouteDefinition = {
+    path: pathOf(location),
+    pageBuilder: () =>
+      sheet
+        ? sheetPage({ key: 'screen', name: 'screen', child: ui }, [true, true, true])
+        : new NoTransitionPage({ key: 'screen', name: 'screen', child: ui }),
+  };
+  const below: RouteDefinition[] =
+    from === undefined
+      ? []
+      : [
+          {
+            path: pathOf(from),
+            pageBuilder: () =>
+              new NoTransitionPage({ key: 'from', name: 'from', child: <main data-testid="screen-from" /> }),
+          },
+        ];
+  const App = await loadScreenHarnessApp();
+  function Around({ children }: { readonly children: ReactNode }) {
+    const lookup = (
+      <DependencyLookup repositories={repositories} services={services}>
+        {children}
+      </DependencyLookup>
+    );
+    return App ? <App keyValueStore={keyValueStore}>{lookup}</App> : lookup;
+  }
+  const view = renderRouter({
+    manifests: () => [new _ScreenHarness$RouteManifest([...below, screenRoute])],
+    initialLocation: from ?? location,
+    around: Around,
+  });
+  await act(async () => {});
+  if (from !== undefined) {
+    view.run((router) => void router.push(location));
+    await act(async () => {});
+  }
+  return { ...view, keyValueStore };
+}
