@@ -9,13 +9,12 @@ import {
   type User$Model$User,
 } from '@/kivra_domain_layer/features/user/models/user';
 import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
+import { Auth$Logout$Bloc, Auth$Logout$Event$$Logout } from '@/kivra_domain_layer/features/auth/holders/logout_bloc';
 import {
-  Auth$Logout$Bloc,
-  Auth$Logout$Event$$Logout,
   ReceivingGoodsWay$Event$$Load,
   ReceivingGoodsWay$Event$$Save,
   ReceivingGoodsWayBloc,
-} from './later_holders';
+} from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
 import { laterHoldersLoaded } from './later_holders_loading';
 import { AppBlocsProvider } from './app_blocs_provider';
 import { Shops$Scope, User$Scope$Person, User$Scope$User } from './index';

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { createBlocToken, type BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { VM$Field$$One$$ByBloc, type AnyVM$Bloc, type PayloadOf } from '@/brivel_minimal_sdk/vm/vm_field';
-import type { FavoriteProducts$Bloc, ReceivingGoodsWayBloc, Shops$Bloc } from './later_holders';
+import type { FavoriteProducts$Bloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
+import type { ReceivingGoodsWayBloc } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
+import type { Shops$Bloc } from '@/kivra_domain_layer/features/shops/holders/shops_bloc';
 import { laterHolderEntry } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
 

@@ -1,21 +1,8 @@
 import type { Observable } from 'rxjs';
 import type { StateOf } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import { VM$Cubit } from '@/brivel_minimal_sdk/vm/vm_cubit';
-import type { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
-import type { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 import type { User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
 import type { IUser$Repository$User$Current } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
-
-/** The current authentication session as the repository streams it; none while signed out. */
-export class Auth$AuthSession$ViewModel extends VM$Cubit<Auth$Model$AuthSession | undefined> {
-  constructor(private readonly repository: IAuth$Repository$AuthSession) {
-    super(undefined);
-  }
-
-  protected async createStream(): Promise<Observable<Auth$Model$AuthSession | undefined>> {
-    return this.repository.createStreamCurrent();
-  }
-}
 
 /** The current user (a guest or a person) as the repository streams it; none before anyone signed in. */
 export class User$User$ViewModel extends VM$Cubit<User$Model$User | undefined> {
