@@ -15,8 +15,9 @@ export class MissingDependencyFactoryError extends Error {
 
 type Lookup = Readonly<Partial<Record<DependencyKind, DependencyGet>>>;
 
-const LookupContext = createContext<Lookup>({});
-LookupContext.displayName = 'DependencyLookup';
+/** What `useRepository` and `useService` read; a test harness may put its fakes in before what is above. */
+export const DependencyLookupContext = createContext<Lookup>({});
+DependencyLookupContext.displayName = 'DependencyLookup';
 
 export interface DependencyLookupProps {
   readonly repositories?: DependencyGet | undefined;
@@ -24,37 +25,19 @@ export interface DependencyLookupProps {
   readonly children?: ReactNode;
 }
 
-/** `get`, and for a token it cannot make the lookup above, where there is one. */
-function before(get: DependencyGet | undefined, above: DependencyGet | undefined): DependencyGet | undefined {
-  if (!get || !above) return get ?? above;
-  return <T,>(token: DependencyToken<T>): T => {
-    try {
-      return get(token);
-    } catch (error) {
-      if (error instanceof MissingDependencyFactoryError && error.token.name === token.name) return above(token);
-      throw error;
-    }
-  };
-}
-
-/**
- * Lets the views below take repositories and services by token. A token this
- * lookup cannot make is asked of the lookup above, so the root fills both and
- * a test puts in only the fakes its screen needs.
- */
+/** Lets the views below take repositories and services by token; what it is not given comes from above. */
 export function DependencyLookup({ repositories, services, children }: DependencyLookupProps) {
-  const above = use(LookupContext);
-  const value = useMemo<Lookup>(() => {
-    const repository = before(repositories, above.repository);
-    const service = before(services, above.service);
-    return { ...(repository && { repository }), ...(service && { service }) };
-  }, [above, repositories, services]);
-  return <LookupContext value={value}>{children}</LookupContext>;
+  const above = use(DependencyLookupContext);
+  const value = useMemo<Lookup>(
+    () => ({ ...above, ...(repositories && { repository: repositories }), ...(services && { service: services }) }),
+    [above, repositories, services],
+  );
+  return <DependencyLookupContext value={value}>{children}</DependencyLookupContext>;
 }
 
+// A token of the other kind fails where it is made, naming both kinds.
 function useDependency<T>(kind: DependencyKind, token: DependencyToken<T>): T {
-  if (token.kind !== kind) throw new Error(`${token.name} is a ${token.kind} token, not a ${kind} token`);
-  const get = use(LookupContext)[kind];
+  const get = use(DependencyLookupContext)[kind];
   if (!get) throw new Error(`No ${kind} lookup above this view (asked for ${token.name})`);
   return get(token);
 }

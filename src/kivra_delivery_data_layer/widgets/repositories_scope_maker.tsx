@@ -3,7 +3,7 @@ import type { BackendClient$Configurator } from '@/backend_client';
 import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import { registerStartUpRepositoryMakers } from './register_start_up_makers';
 import { RepositoriesScope } from './repositories_scope';
-import { makeRepositoriesScopeFactories, repositoriesLookup } from './scope_factories';
+import { makeRepositoriesScopeFactories, scopeLookup } from './scope_factories';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
 
 // Once per process, when the maker is loaded: a maker that a test registers
@@ -24,7 +24,7 @@ export interface RepositoriesScopeMakerProps {
 export function RepositoriesScopeMaker({ configurator, children }: RepositoriesScopeMakerProps) {
   const deps = useScopeMakerDeps('RepositoriesScopeMaker', configurator);
   const [factories] = useState(() => makeRepositoriesScopeFactories(deps));
-  const [lookup] = useState(() => repositoriesLookup(factories, deps));
+  const [lookup] = useState(() => scopeLookup('repository', factories, deps));
   return (
     <RepositoriesScope factories={factories}>
       <DependencyLookup repositories={lookup}>{children}</DependencyLookup>

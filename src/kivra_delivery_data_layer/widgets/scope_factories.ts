@@ -41,27 +41,23 @@ export function makeServicesScopeFactories(deps: () => ScopeMakerDeps): Services
 }
 
 /**
- * `useRepository(token)` for the views below a repositories scope: the scope's factory for a token
- * it has a field for, else one made on first ask from the maker registered for the token. Both give
- * the one instance of the process; with no maker registered, `create` fails naming the token.
+ * `useRepository(token)` or `useService(token)` below a scope of `factories`: the scope's factory
+ * for a token it has a field for, else one made on first ask from the maker registered for the token
+ * (which fails for a token of the other kind). Both give the one instance of the process; with no
+ * maker registered, `create` fails naming the token.
  */
-export function repositoriesLookup(factories: RepositoriesScopeFactories, deps: () => ScopeMakerDeps): DependencyGet {
-  return lookupOf(Object.values(factories), (token) => new _RepositoryFactorySinglton(token, maker(token, deps)));
-}
-
-/** `useService(token)`, made like `repositoriesLookup`. */
-export function servicesLookup(factories: ServicesScopeFactories, deps: () => ScopeMakerDeps): DependencyGet {
-  return lookupOf(Object.values(factories), (token) => new _ServiceFactorySinglton(token, maker(token, deps)));
-}
-
-function lookupOf(
-  factories: ReadonlyArray<IRepositoryFactory<unknown>>,
-  factoryOf: (token: DependencyToken<unknown>) => IRepositoryFactory<unknown>,
+export function scopeLookup(
+  kind: 'repository' | 'service',
+  factories: RepositoriesScopeFactories | ServicesScopeFactories,
+  deps: () => ScopeMakerDeps,
 ): DependencyGet {
-  const byName = new Map(factories.map((factory) => [factory.token.name, factory]));
+  const byName = new Map<string, IRepositoryFactory<unknown>>(
+    Object.values(factories).map((factory: IRepositoryFactory<unknown>) => [factory.token.name, factory]),
+  );
+  const Factory = kind === 'repository' ? _RepositoryFactorySinglton : _ServiceFactorySinglton;
   return <T>(token: DependencyToken<T>): T => {
     let factory = byName.get(token.name);
-    if (factory === undefined) byName.set(token.name, (factory = factoryOf(token)));
+    if (factory === undefined) byName.set(token.name, (factory = new Factory(token, maker(token, deps))));
     return factory.create() as T;
   };
 }

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
-import { makeServicesScopeFactories, servicesLookup } from './scope_factories';
+import { makeServicesScopeFactories, scopeLookup } from './scope_factories';
 import { ServicesScope } from './services_scope';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
 
@@ -15,7 +15,7 @@ export interface ServicesScopeMakerProps {
 export function ServicesScopeMaker({ children }: ServicesScopeMakerProps) {
   const deps = useScopeMakerDeps('ServicesScopeMaker', undefined);
   const [factories] = useState(() => makeServicesScopeFactories(deps));
-  const [lookup] = useState(() => servicesLookup(factories, deps));
+  const [lookup] = useState(() => scopeLookup('service', factories, deps));
   return (
     <ServicesScope factories={factories}>
       <DependencyLookup services={lookup}>{children}</DependencyLookup>

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, use } from 'react';
 import {
   type DependencyGet,
-  DependencyLookup,
+  DependencyLookupContext,
   MissingDependencyFactoryError,
 } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
@@ -35,13 +35,32 @@ export interface ScreenHarnessOptions {
   readonly stored?: Readonly<Record<string, readonly string[]>>;
 }
 
-function fakesOf(provided: readonly Provided[]): DependencyGet {
+/** The fakes, and for a token without one what the lookup above gives (or the error naming it). */
+function fakesBefore(provided: readonly Provided[], above: DependencyGet | undefined): DependencyGet {
   const byName = new Map(provided.map(({ token, value }) => [`${token.kind}:${token.name}`, value]));
   return <T,>(token: DependencyToken<T>): T => {
     const key = `${token.kind}:${token.name}`;
-    if (!byName.has(key)) throw new MissingDependencyFactoryError(token);
-    return byName.get(key) as T;
+    if (byName.has(key)) return byName.get(key) as T;
+    if (above) return above(token);
+    throw new MissingDependencyFactoryError(token);
   };
+}
+
+function Fakes({
+  repositories,
+  services,
+  children,
+}: {
+  readonly repositories: readonly Provided[];
+  readonly services: readonly Provided[];
+  readonly children: ReactNode;
+}) {
+  const above = use(DependencyLookupContext);
+  const value = {
+    repository: fakesBefore(repositories, above.repository),
+    service: fakesBefore(services, above.service),
+  };
+  return <DependencyLookupContext value={value}>{children}</DependencyLookupContext>;
 }
 
 class _ScreenHarness$RouteManifest extends RouteManifest {
@@ -63,8 +82,6 @@ const pathOf = (location: string) => new URL(location, 'app://screen').pathname;
 export async function renderScreen(ui: ReactElement, options: ScreenHarnessOptions = {}) {
   const { location = '/screen', from, sheet = false } = options;
   const keyValueStore = new KeyValueStoreFake({ ...options.stored });
-  const repositories = fakesOf(options.repositories ?? []);
-  const services = fakesOf(options.services ?? []);
   const screenRoute: RouteDefinition = {
     path: pathOf(location),
     pageBuilder: () =>
@@ -85,9 +102,9 @@ export async function renderScreen(ui: ReactElement, options: ScreenHarnessOptio
   const App = await loadScreenHarnessApp();
   function Around({ children }: { readonly children: ReactNode }) {
     const lookup = (
-      <DependencyLookup repositories={repositories} services={services}>
+      <Fakes repositories={options.repositories ?? []} services={options.services ?? []}>
         {children}
-      </DependencyLookup>
+      </Fakes>
     );
     return App ? <App keyValueStore={keyValueStore}>{lookup}</App> : lookup;
   }
