@@ -4,7 +4,7 @@
  * they are still cruised, so their imports must resolve like any other.
  */
 const tests = '\\.(test|spec)\\.tsx?$';
-const app = '^src/(kivra_mobile|kivra_domain_layer|kivra_delivery_data_layer|logger)/';
+const app = '^src/(kivra_mobile|kivra_domain_layer|kivra_delivery_data_layer)/';
 module.exports = {
   forbidden: [
     {
@@ -13,7 +13,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/kivra_ui_kit/', pathNot: tests },
       to: {
-        path: '^src/(kivra_mobile|kivra_domain_layer|kivra_delivery_data_layer|backend_client|exceptions|logger)/',
+        path: '^src/(kivra_mobile|kivra_domain_layer|kivra_delivery_data_layer|backend_client|exceptions)/',
       },
     },
     {
