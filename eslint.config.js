@@ -1,12 +1,23 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.vite/', 'test-results/', 'playwright-report/', 'bench/out/', 'public/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      // One block without blank lines: node builtins, packages, the `@/` alias, other
+      // absolute paths, relative paths. Side-effect imports (stylesheets) go last, as
+      // they stand today, so a module's own CSS still follows the CSS of what it imports.
+      'simple-import-sort/imports': ['error', { groups: [['^node:', '^@?\\w', '^@/', '^', '^\\.', '^\\u0000']] }],
+      'simple-import-sort/exports': 'error',
+    },
+  },
   {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
