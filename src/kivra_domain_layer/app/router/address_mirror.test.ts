@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { BrowserAddressMirror } from './address_mirror';
+import { blockBackNavigation } from './back_blocker';
 import type { AppRouter, AppRouterStackEntry } from './app_router';
 import { NoTransitionPage } from './pages';
 import { AppRouterState } from './router_state';
@@ -60,6 +61,7 @@ type Write = readonly [kind: 'replace' | 'push', mark: unknown, url: string];
 /** The part of a window the mirror touches, with every history write recorded. */
 function fakeWindow() {
   const writes: Write[] = [];
+  const popListeners: Array<(event: PopStateEvent) => void> = [];
   const mark = (state: unknown) => (state as { tarvikRouter?: unknown } | null)?.tarvikRouter;
   const history = {
     replaceState: (state: unknown, _title: string, url: string) => void writes.push(['replace', mark(state), url]),
@@ -69,19 +71,25 @@ function fakeWindow() {
   const win = {
     history,
     location: { href: 'http://localhost/' },
-    addEventListener: () => undefined,
+    addEventListener: (type: string, listener: (event: PopStateEvent) => void) => {
+      if (type === 'popstate') popListeners.push(listener);
+    },
     removeEventListener: () => undefined,
   } as unknown as Window;
-  return { win, writes };
+  /** The browser's back landing on an entry with `mark`. */
+  const back = (mark: 'base' | 'top') => {
+    for (const listener of popListeners) listener({ state: { tarvikRouter: mark } } as PopStateEvent);
+  };
+  return { win, writes, back };
 }
 
 /** Resolves after the callbacks already waiting for the first frame have run. */
 const afterFirstFrame = () => new Promise<void>((resolve) => schedulePostFrame(resolve));
 
 function startMirror(router: FakeRouter) {
-  const { win, writes } = fakeWindow();
+  const { win, writes, back } = fakeWindow();
   const stop = new BrowserAddressMirror(router, win).start();
-  return { writes, stop };
+  return { writes, stop, back };
 }
 
 describe('BrowserAddressMirror', () => {
@@ -122,5 +130,42 @@ describe('BrowserAddressMirror', () => {
       ['replace', 'base', '/main/search?search-text=x'],
       ['push', 'top', '/main/search?search-text=x'],
     ]);
+  });
+
+  describe('while a page blocks back', () => {
+    let unblock: (() => void) | undefined;
+    afterEach(() => unblock?.());
+
+    it('keeps an entry above a single page, so back stays in the app, and lays it again without popping', async () => {
+      const router = new FakeRouter('/app_update_message/critical?app-update-message-id=1');
+      const { writes, back } = startMirror(router);
+      await afterFirstFrame();
+      unblock = blockBackNavigation();
+      expect(writes).toEqual([
+        ['replace', 'base', '/app_update_message/critical?app-update-message-id=1'],
+        ['push', 'top', '/app_update_message/critical?app-update-message-id=1'],
+      ]);
+      back('base');
+      back('base');
+      expect(router.currentStack.map((entry) => entry.state.uri.location)).toEqual([
+        '/app_update_message/critical?app-update-message-id=1',
+      ]);
+      expect(writes.slice(2)).toEqual([
+        ['push', 'top', '/app_update_message/critical?app-update-message-id=1'],
+        ['push', 'top', '/app_update_message/critical?app-update-message-id=1'],
+      ]);
+    });
+
+    it('does not pop a stack that could pop, and back pops again once the block ends', async () => {
+      const router = new FakeRouter('/main', '/app_update_message/critical?app-update-message-id=1');
+      const { back } = startMirror(router);
+      await afterFirstFrame();
+      unblock = blockBackNavigation();
+      back('base');
+      expect(router.currentStack).toHaveLength(2);
+      unblock();
+      back('base');
+      expect(router.currentStack.map((entry) => entry.state.uri.location)).toEqual(['/main']);
+    });
   });
 });

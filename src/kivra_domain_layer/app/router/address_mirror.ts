@@ -1,5 +1,6 @@
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import type { AppRouter } from './app_router';
+import { isBackNavigationBlocked, onBackNavigationBlocking } from './back_blocker';
 
 const MARK = 'tarvikRouter';
 type Mark = 'base' | 'top';
@@ -13,7 +14,8 @@ function markOf(state: unknown): Mark | undefined {
  * Mirrors the top page's location into the browser's address and lets the back button pop.
  * The history keeps at most two entries of ours: a base, and above it a "top" entry while the
  * stack can pop. Back from the top entry lands on the base: the router pops and, if it still
- * can pop, the top entry is laid again.
+ * can pop, the top entry is laid again. While a page blocks back (`BackBlocker`), the top entry is
+ * kept even over a single page, and back from it lays it again without popping.
  */
 export class BrowserAddressMirror {
   #armed = false;
@@ -49,6 +51,7 @@ export class BrowserAddressMirror {
       if (!laid) sync();
     });
     const unsubscribe = this.#router.subscribe(sync);
+    const stopBlocking = onBackNavigationBlocking(sync);
     const onPopState = (event: PopStateEvent) => {
       lay();
       this.#onPopState(event.state);
@@ -57,6 +60,7 @@ export class BrowserAddressMirror {
     return () => {
       laid = true;
       unsubscribe();
+      stopBlocking();
       this.#win.removeEventListener('popstate', onPopState);
     };
   }
@@ -66,11 +70,16 @@ export class BrowserAddressMirror {
     return stack[stack.length - 1]?.state.uri.location;
   }
 
+  /** Whether back from the top entry has somewhere to land in the app. */
+  #keepsTop(): boolean {
+    return this.#router.canPop() || isBackNavigationBlocked();
+  }
+
   #sync(): void {
     const location = this.#location();
     if (location === undefined) return;
     const history = this.#win.history;
-    if (this.#router.canPop()) {
+    if (this.#keepsTop()) {
       if (this.#armed) history.replaceState({ [MARK]: 'top' }, '', location);
       else {
         history.pushState({ [MARK]: 'top' }, '', location);
@@ -100,7 +109,8 @@ export class BrowserAddressMirror {
       this.#sync();
       return;
     }
-    if (this.#router.canPop()) this.#router.pop();
+    if (isBackNavigationBlocked()) this.#sync();
+    else if (this.#router.canPop()) this.#router.pop();
     else this.#sync();
   }
 }

@@ -1,5 +1,5 @@
 import type { AppRouterStackEntry } from './app_router';
-import { APP_LINK_SCHEME, LOADING_PATHS, STAY } from './link_redirect';
+import { APP_LINK_SCHEME, LINK_HOLDING_PATHS, LOADING_PATHS, STAY } from './link_redirect';
 import { AppLocationUri, isInAppLocation } from './location';
 
 // Only navigation asks where a link leads, so this comes with the route tables.
@@ -11,6 +11,8 @@ export interface AppLinkRedirectInput {
   readonly canOpen: (location: string) => boolean;
   readonly loadingLocation: (next: string | undefined) => string;
   readonly loadingExternalLocation: (current: string, next: string) => string;
+  /** Keeps a link that may not open yet, to be followed once the page holding it is gone. */
+  readonly hold: (link: string) => void;
 }
 
 /**
@@ -21,6 +23,7 @@ export interface AppLinkRedirectInput {
  * - Running: "/loading_external" with "next" and the top page's matched location as "current".
  *   While the external loading is on top its own "current" is kept and the newer link wins.
  * - A link without a target leaves the running app where it is.
+ * - While a page no link may leave is on top (the critical update), the link waits.
  */
 export function redirectAppLink(location: string, input: AppLinkRedirectInput): string | typeof STAY | undefined {
   let uri: AppLocationUri;
@@ -34,6 +37,10 @@ export function redirectAppLink(location: string, input: AppLinkRedirectInput): 
   const top = input.stack[input.stack.length - 1];
   if (!top) return input.loadingLocation(next);
   if (next === undefined) return STAY;
+  if (LINK_HOLDING_PATHS.has(top.matchedLocation)) {
+    input.hold(location);
+    return STAY;
+  }
   if (top.matchedLocation === '/loading') return input.loadingLocation(next);
   if (top.matchedLocation === '/loading_external') {
     const current = top.state.uri.queryParameters.get('current');

@@ -348,13 +348,25 @@ describe("redirect of the app's links", () => {
   });
 });
 
+describe('the external loading without a place to come back to', () => {
+  it.each([
+    '/loading_external?next=%2Fmain%2Fsearch',
+    '/loading_external?next=%2Fmain%2Fsearch&current=https%3A%2F%2Fevil.example',
+  ])('%s still opens, with "next"', (location) => {
+    const { run, locations } = mount('/main/search');
+    run((r) => r.go(location));
+    expect(screen.queryByTestId('router-error-view')).toBeNull();
+    expect(locations()).toEqual(['/loading_external']);
+    expect(screen.getByTestId('loading-external-next')).toHaveTextContent('/main/search');
+    expect(screen.getByTestId('loading-external-current')).toBeEmptyDOMElement();
+  });
+});
+
 describe('locations without a route', () => {
   it.each([
     { location: '/nowhere', user: true, want: '/main' },
     { location: '/nowhere', user: false, want: '/auth' },
     { location: '/needs', user: true, want: '/main' },
-    { location: '/loading_external?next=%2Fmain%2Fsearch', user: false, want: '/auth' },
-    { location: '/loading_external?current=https%3A%2F%2Fevil.example', user: true, want: '/main' },
   ])('$location shows nothing, then goes to $want (user: $user)', ({ location, user, want }) => {
     const { run, locations, frames } = mount('/main/search', { isUser: () => user });
     run((r) => r.go(location));

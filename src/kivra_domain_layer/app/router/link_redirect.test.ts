@@ -20,12 +20,13 @@ function entry(location: string, matched = AppLocationUri.parse(location).path):
 /** Locations that open; "/banner/5" matches a route but its page needs a query argument. */
 const opens = new Set(['/main', '/main/search', '/main/product/7', '/imperative/shopping_cart']);
 
-function input(stack: readonly AppRouterStackEntry[]): AppLinkRedirectInput {
+function input(stack: readonly AppRouterStackEntry[], held: string[] = []): AppLinkRedirectInput {
   return {
     stack,
     canOpen: (location) => opens.has(location),
     loadingLocation: (next) => (next === undefined ? '/loading' : new Loading$Route(next).location),
     loadingExternalLocation: (current, next) => new LoadingExternal$Route(current, next).location,
+    hold: (link) => void held.push(link),
   };
 }
 
@@ -65,6 +66,22 @@ describe('links of the app', () => {
     { link: '/main/product/7', stack: [], want: undefined },
   ])('$link over [$stack.length] gives $want', ({ link, stack, want }) => {
     expect(answer(link, stack)).toBe(want);
+  });
+});
+
+describe('a link while the critical update is shown', () => {
+  const critical = entry('/app_update_message/critical?app-update-message-id=m-1', '/app_update_message/critical');
+
+  it('leaves the critical screen on top and keeps the link to follow later', () => {
+    const held: string[] = [];
+    expect(redirectAppLink('tarvik://app/main/product/7', input([critical], held))).toBe(STAY);
+    expect(held).toEqual(['tarvik://app/main/product/7']);
+  });
+
+  it('keeps no link that would open nothing', () => {
+    const held: string[] = [];
+    expect(redirectAppLink('tarvik://app/banner/5', input([critical], held))).toBe(STAY);
+    expect(held).toEqual([]);
   });
 });
 

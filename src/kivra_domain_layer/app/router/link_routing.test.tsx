@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { StrictMode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -46,6 +47,7 @@ class Table extends RouteManifest {
         ],
       },
       { path: '/imperative/favorites', pageBuilder: full('favorites') },
+      { path: '/app_update_message/critical', pageBuilder: full('critical') },
       {
         // Matches by its path, but its page needs a query argument that a link cannot bring.
         path: '/banner/:banner_id',
@@ -60,6 +62,24 @@ const manifests = () => [...loadingManifestsForTests(), new Table()];
 const where = (router: _AppRouter) => router.currentStack.map((entry) => entry.state.uri.location);
 
 afterEach(() => vi.restoreAllMocks());
+
+describe('a link while the critical update is shown', () => {
+  it('leaves the critical screen with its arguments on top, and opens once the screen is gone', async () => {
+    const links = new AppLinksFake();
+    const { run, router, frames } = renderRouter({
+      manifests,
+      initialLocation: '/app_update_message/critical?app-update-message-id=m-1',
+      appLinks: links,
+    });
+    act(() => links.open('tarvik://app/main/search'));
+    act(() => links.open('tarvik://app/main/product/7'));
+    await frames(100);
+    expect(where(router())).toEqual(['/app_update_message/critical?app-update-message-id=m-1']);
+    run((r) => r.go('/main'));
+    await act(() => new Promise<void>((resolve) => schedulePostFrame(() => setTimeout(resolve, 0))));
+    expect(where(router())).toEqual(['/loading_external?next=%2Fmain%2Fproduct%2F7&current=%2Fmain']);
+  });
+});
 
 describe('links that reach the running app', () => {
   it.each([

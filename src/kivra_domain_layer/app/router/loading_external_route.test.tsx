@@ -28,13 +28,14 @@ describe('"/loading_external" in the route tables', () => {
   });
 
   it.each([
-    { why: 'no "current"', location: '/loading_external?next=%2Fmain' },
-    { why: 'a "current" outside the app', location: '/loading_external?current=https%3A%2F%2Fevil.example' },
-  ])('fails with an empty-message argument error for $why', async ({ location }) => {
-    const failure = await viewAt(location).then(
-      () => undefined,
-      (error: unknown) => error,
-    );
-    expect(failure).toMatchObject({ name: 'ArgumentError', message: '' });
+    { why: 'no "current"', location: '/loading_external?next=%2Fmain%2Fproduct%2F7' },
+    {
+      why: 'a "current" outside the app',
+      location: '/loading_external?next=%2Fmain%2Fproduct%2F7&current=https%3A%2F%2Fevil.example',
+    },
+  ])('still opens "next" with $why, coming back as from any page', async ({ location }) => {
+    const element = (await viewAt(location)) as ReactElement<{ current: string; next: string | undefined }>;
+    expect(element.type).toBe(LoadingExternalScreen);
+    expect(element.props).toEqual({ current: '', next: '/main/product/7' });
   });
 });

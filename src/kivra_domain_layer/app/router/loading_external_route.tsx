@@ -28,7 +28,13 @@ export class LoadingExternal$RouteManifest extends RouteManifest {
       {
         path: '/loading_external',
         builder: (state) => {
-          const current = getArgCurrent(state);
+          // Without a place to come back to, the link still opens: the screen goes back as from any page.
+          let current = '';
+          try {
+            current = getArgCurrent(state);
+          } catch (error) {
+            if (!(error instanceof ArgumentError)) throw error;
+          }
           return <this.screen key={`Loading$External$Route:${current}`} current={current} next={getArgNext(state)} />;
         },
       },

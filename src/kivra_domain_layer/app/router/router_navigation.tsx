@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
 import { _StackEntry, type _AppRouter, type AppRouterNavigation } from './app_router_impl';
 import { redirectAppLink } from './app_link_redirect';
-import { STAY } from './link_redirect';
+import { LINK_HOLDING_PATHS, STAY } from './link_redirect';
 import { AppLocationUri, isInAppLocation } from './location';
 import { type AppSheetPage, NoTransitionPage } from './pages';
 import type { RouteDefinition } from './route_definition';
@@ -40,8 +41,21 @@ type Resolution =
  */
 class RouterNavigation implements AppRouterNavigation {
   private _routes: readonly RouteDefinition[] | undefined;
+  /** The latest link that came while a page no link may leave was on top. */
+  private held: string | undefined;
 
-  constructor(private readonly router: _AppRouter) {}
+  constructor(private readonly router: _AppRouter) {
+    router.subscribe(() => this.followHeldLink());
+  }
+
+  private followHeldLink(): void {
+    const link = this.held;
+    const top = this.router.stack[this.router.stack.length - 1];
+    if (link === undefined || top === undefined || LINK_HOLDING_PATHS.has(top.matchedLocation)) return;
+    this.held = undefined;
+    // Not while the change that freed it is still being told to the router's listeners.
+    schedulePostFrame(() => this.router.go(link));
+  }
 
   /** The route definitions of every top-level manifest, made on first use. */
   private get routes(): readonly RouteDefinition[] {
@@ -65,6 +79,7 @@ class RouterNavigation implements AppRouterNavigation {
       canOpen: (path) => this.canRoute(path),
       loadingLocation: router.options.loadingLocation,
       loadingExternalLocation: router.options.loadingExternalLocation,
+      hold: (link) => (this.held = link),
     });
   }
 

@@ -5,7 +5,7 @@ import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/exte
 import { appUpdateMessage, startAppUpdateMessageBloc } from '../../holders/app_update_message_screen_bloc';
 import { IAppUpdateMessageRepository } from '../../repositories/app_update_message_repository';
 import { AppUpdateSheet } from '../app_update_sheet/app_update_sheet_parts';
-import { BackBlocker } from '../app_update_sheet/back_blocker';
+import { BackBlocker } from '@/kivra_domain_layer/app/router/back_blocker';
 import css from '../app_update_sheet/app_update_sheet.module.css';
 
 /** The critical update: nothing closes it, the system back included. */
