@@ -7,6 +7,7 @@ type OutputChunk = Rollup.OutputChunk;
 type MinifyOptions = Exclude<NonNullable<Rollup.OutputOptions['minify']>, boolean | 'dce-only'>;
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { featureMakers } from './scripts/feature_makers_plugin.ts';
 
 const BUILT_IN_ERRORS = ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'DOMException'];
 
@@ -184,7 +185,13 @@ const startModule = fileURLToPath(new URL(`./${START_MODULE}`, import.meta.url))
 
 // The development gallery is a separate entry that production builds leave out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenSize(startModule), compileFirstScreenEagerly(startModule), preloadStart(startModule)],
+  plugins: [
+    react(),
+    featureMakers(fileURLToPath(new URL('./src/kivra_delivery_data_layer/features', import.meta.url))),
+    firstScreenSize(startModule),
+    compileFirstScreenEagerly(startModule),
+    preloadStart(startModule),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

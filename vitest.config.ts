@@ -1,10 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { featureMakers } from './scripts/feature_makers_plugin.ts';
 
 // Component tests (*.test.tsx) run in happy-dom; everything else runs in plain Node.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // As in vite.config.ts: the tests register the makers of the features' marked register files.
+    featureMakers(fileURLToPath(new URL('./src/kivra_delivery_data_layer/features', import.meta.url))),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     globals: true,

@@ -3,11 +3,9 @@ import { registerOnDemandRepositoryMakers } from './register_on_demand_makers';
 import { registerStartUpRepositoryMakers } from './register_start_up_makers';
 
 /**
- * Every feature's repository makers at once (tests, scripts). A feature with
- * repositories adds its `register…RepositoryMakers` to the start-up list
- * (`register_start_up_makers.ts`) when the first screen needs them, else to
- * the on-demand list (`register_on_demand_makers.ts`), which the app loads
- * after the first screen.
+ * Every feature's repository makers at once (tests, scripts), start-up and
+ * on-demand alike; no service makers. A feature's makers come from its marked
+ * `features/<feature>/register_*.ts` (docs/architecture.md, "Adding a repository").
  */
 export function registerAppRepositoryMakers(): () => void {
   return restoringAll([registerStartUpRepositoryMakers(), registerOnDemandRepositoryMakers()]);

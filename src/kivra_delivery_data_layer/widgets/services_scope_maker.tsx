@@ -1,11 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { registerStartUpServiceMakers } from './register_start_up_makers';
 import { makeServicesScopeFactories, scopeLookup } from './scope_factories';
 import { ServicesScope } from './services_scope';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
 
-// The service makers register with the makers loaded after the first screen
-// (`onDemandMakersLoaded()`): the first screen asks for no service.
+// Once per process, when the maker is loaded, as the repositories' scope maker does.
+// Today the first screen asks for no service: every service maker is marked on-demand
+// and registers with `onDemandMakersLoaded()`.
+registerStartUpServiceMakers();
 
 export interface ServicesScopeMakerProps {
   readonly children?: ReactNode;

@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { registerServiceMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { AnalyticsBrowser } from '@/platform/analytics/analytics_browser';

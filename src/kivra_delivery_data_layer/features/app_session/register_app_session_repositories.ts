@@ -1,3 +1,5 @@
+// @registers start-up
+
 import { IAppSessionLaunchRepository } from '@/kivra_domain_layer/features/app_session/repositories/app_session_launch_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { AppSessionLaunchRepository } from './repositories/app_session_launch_repository';

@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import {
   IAreaCurrencyRepository,
   IAreaGeoRepository,

@@ -1,3 +1,5 @@
+// @registers start-up
+
 import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { Auth$Repository$AuthSession } from './repositories/auth_session_repository';

@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { Brand$Repository$Brands } from './repositories/brand_repository';

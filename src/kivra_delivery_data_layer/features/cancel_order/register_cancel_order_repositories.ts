@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
 import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { OrderCancelRepository } from './repositories/order_cancel_repository';

@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { ICategoryAdditionalRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_additional_repository';
 import { ICategoryPetRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_pet_repository';
 import { ICategoryProductRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_product_repository';
@@ -21,7 +23,7 @@ const consoleWarningSink: CategoryProduct$WarningSink = {
   },
 };
 
-export const defaultCatalogLogSink: CatalogLogSinkOf = (deps) => {
+const defaultCatalogLogSink: CatalogLogSinkOf = (deps) => {
   const sink = (deps as unknown as { readonly logger?: CategoryProduct$WarningSink }).logger;
   return sink !== undefined && typeof sink._send === 'function' ? sink : consoleWarningSink;
 };

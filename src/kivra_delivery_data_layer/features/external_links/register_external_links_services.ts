@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { registerServiceMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { ExternalLinksBrowser } from '@/platform/external_links/external_links_browser';

@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
 import { ILocationService } from '@/kivra_domain_layer/features/location/services/location_service';
 import {

@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { INetworkLogRepository } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { NetworkLogRepository } from './repositories/network_log_repository';

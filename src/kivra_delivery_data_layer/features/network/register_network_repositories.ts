@@ -1,3 +1,5 @@
+// @registers start-up
+
 import { INetwork$Repository$$Connection } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { Network$Repository$$Connection } from './repositories/network_repositories';

@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { INotificationsRepositoryExtraSettings } from '@/kivra_domain_layer/features/notifications/repositories/notifications_repository_extra_settings';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { _Notifications$RefuseInfo$LocalEntity } from './local/notifications_refuse_info_local_entity';

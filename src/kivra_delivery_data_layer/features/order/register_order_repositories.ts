@@ -1,3 +1,5 @@
+// @registers start-up
+
 import { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
 import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { _OrderCreateRepository } from './repositories/order_create_repository';

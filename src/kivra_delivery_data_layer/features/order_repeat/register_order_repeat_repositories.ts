@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
 import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { _OrderRepeatRepository } from './repositories/order_repeat_repository';

@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { IOrdersRepository } from '@/kivra_domain_layer/features/orders/repositories/orders_repository';
 import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { _OrdersRepository } from './repositories/orders_repository';

@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { IPaymentRepositoryCards } from '@/kivra_domain_layer/features/payment_cards/repositories/payment_repository_cards';
 import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { PaymentRepositoryCards } from './repositories/payment_repository_cards';

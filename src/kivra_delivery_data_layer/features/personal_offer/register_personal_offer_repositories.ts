@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { PersonalOffer$Repository$PersonalOffers } from './repositories/personal_offer_repository';

@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
 import { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
 import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';

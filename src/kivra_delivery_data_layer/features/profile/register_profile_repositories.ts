@@ -1,8 +1,13 @@
+// @registers on-demand
+
 import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { _ProfileRepository } from './repositories/profile_repository';
 
-/** Registers how the profile repository is made: the app-wide way holder reads the way through it. */
+/**
+ * Registers how the profile repository is made: the app-wide way holder reads the way through it, and
+ * that holder is made on first use, after the first screen.
+ */
 export function registerProfileRepositoryMakers(): () => void {
   return registerRepositoryMaker(
     IProfileRepository,

@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { IPromoMaterials$Repository$Settings } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { PromoMaterials$Repository$Settings } from './repositories/promo_materials_settings_repository';

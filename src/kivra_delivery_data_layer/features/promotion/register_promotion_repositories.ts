@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { _PromotionRepositoryInfo } from './repositories/promotion_repository_info';

@@ -1,3 +1,5 @@
+// @registers start-up
+
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { _RgwRepository } from './repositories/rgw_repository';

@@ -1,10 +1,12 @@
+// @registers on-demand
+
 import { IShoppingCardRepositoryGifts } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_gifts';
 import { IShoppingCardRepositoryPrices } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_prices';
 import { IShoppingCartRepositoryAssembleTime } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_assemble_time';
 import { IShoppingCartRepositoryDeliveryCost } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_delivery_cost';
 import { IShoppingCartRepositoryDeliveryTimes } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_delivery_times';
 import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
-import { currentUser } from './register_shopping_cart_repositories';
+import { currentUser } from './current_user';
 import { _ShoppingCardRepositoryPrices } from './repositories/shopping_card_prices_repository';
 import { _ShoppingCartRepositoryAssembleTime } from './repositories/shopping_cart_assemble_time_repository';
 import { _ShoppingCardRepositoryGifts } from './repositories/shopping_cart_gifts_repository';

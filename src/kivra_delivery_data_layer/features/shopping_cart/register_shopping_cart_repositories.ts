@@ -1,9 +1,9 @@
+// @registers start-up
+
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
-import type { User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
-import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
-import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
+import { currentUser } from './current_user';
 import { _ShoppingCartRepositoryPaymentMethods } from './repositories/shopping_cart_checkout_repositories';
 import { IShoppingCartRepositoryPaymentMethods } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_payment_methods';
 import {
@@ -16,11 +16,6 @@ import {
   _ShoppingCartPositionsRepository,
   _ShoppingCartRepositoryUnavailablePositions,
 } from './repositories/shopping_cart_positions_repository';
-
-/** The current user: the in-memory cell, else the stored record, so a person is known before the user is synchronised. */
-export function currentUser({ cachedEntities, localEntities }: ScopeMakerDeps): Entity$Single$FindOne<User$Model$User> {
-  return { findOne: async () => (await cachedEntities.user.findOne()) ?? (await localEntities.user.findOne()) };
-}
 
 /**
  * Registers how the cart's repositories that the start-up uses are made (the checkout's come with

@@ -1,3 +1,5 @@
+// @registers on-demand
+
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { _ShopRepository } from './repositories/shop_repository';

@@ -1,3 +1,5 @@
+// @registers start-up
+
 import {
   IUser$Repository$User$Current,
   IUser$Repository$UserSession,
