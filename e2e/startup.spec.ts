@@ -69,6 +69,24 @@ test('a critical update status from the backend opens the critical-update screen
   await page.goto('/');
   await expect(page.getByTestId('app-update-message-critical')).toBeVisible();
   await expect(page.getByText('Требуется обновление')).toBeVisible();
+  const address = page.url();
+  expect(address).toMatch(/\/app_update_message\/critical\?.*app-update-message-id=/);
+
+  // The system back neither closes it nor leaves the app, however often it is pressed.
+  for (let i = 0; i < 3; i += 1) {
+    await page.goBack();
+    await expect(page).toHaveURL(address);
+  }
+  await expect(page.getByText('Требуется обновление')).toBeVisible();
+
+  // A link that reaches the app waits behind it.
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('tarvik:app-url-open', { detail: 'tarvik://app/imperative/shopping_cart' })),
+  );
+  await page.waitForTimeout(1_500);
+  await expect(page).toHaveURL(address);
+  await expect(page.getByText('Требуется обновление')).toBeVisible();
+  await expect(page.getByTestId('placeholder-shopping_cart')).toHaveCount(0);
 });
 
 test('an unauthorised answer during start-up clears the session and goes to on-boarding', async ({ page, demo }) => {
