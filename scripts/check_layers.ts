@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { cruise } from './layer_cruise';
 import { judgeLayers } from './layer_verdict';
+import { FEATURE_MAKERS_MODULES } from './feature_makers_plugin';
 
 // Runs the layer rules of .dependency-cruiser.cjs over the code tsconfig.json
 // compiles. dependency-cruiser exits 0 with JSON output even when rules are
@@ -19,7 +20,7 @@ const CRUISED = [
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 const verdict = await cruise(root, CRUISED).then(
-  (result) => judgeLayers(result, MIN_SRC_MODULES),
+  (result) => judgeLayers(result, MIN_SRC_MODULES, FEATURE_MAKERS_MODULES),
   (error: unknown) => ({ ok: false, lines: [error instanceof Error ? error.message : String(error)] }),
 );
 for (const line of verdict.lines) (verdict.ok ? console.log : console.error)(line);

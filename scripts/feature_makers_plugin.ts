@@ -21,6 +21,9 @@ const MAKERS = /^register\w*(Repository|Service)Makers$/;
 const MARK = /@registers\b/;
 const PREFIX = 'virtual:feature-makers/';
 
+/** The modules the plugin serves; no file holds them, so the layer check must not look for one. */
+export const FEATURE_MAKERS_MODULES: readonly string[] = [`${PREFIX}start-up`, `${PREFIX}on-demand`];
+
 /** The time a virtual module's id names, after `prefix` (`virtual:feature-makers/`, resolved or not). */
 const timeOf = (id: string, prefix: string) =>
   id.startsWith(prefix) ? TIMES.find((time) => id === prefix + time) : undefined;

@@ -65,6 +65,18 @@ describe('layer check verdict', () => {
     },
   );
 
+  it("passes the build's own virtual modules, and no other unresolved import beside them", () => {
+    const importer = (module: string) => ({
+      source: 'src/kivra_delivery_data_layer/widgets/makers.ts',
+      dependencies: [{ module, couldNotResolve: true }],
+    });
+    const built = ['virtual:feature-makers/on-demand'];
+    expect(judgeLayers(result([...modules(12), importer('virtual:feature-makers/on-demand')]), 10, built).ok).toBe(
+      true,
+    );
+    expect(judgeLayers(result([...modules(12), importer('virtual:feature-makers/other')]), 10, built).ok).toBe(false);
+  });
+
   it.each(['', 'null', '{"modules":[]}', '[]', '{"modules":[{"source":"src/a.ts"}],"summary":{"violations":[]}}'])(
     'refuses output that is not a cruise result: %j',
     (text) => {

@@ -26,7 +26,11 @@ export interface LayerVerdict {
  * leaves the imports it hides unresolved, and rules never match an unresolved
  * import, so without the first two a blind cruise would pass as clean.
  */
-export function judgeLayers(result: CruiseResult, minSrcModules: number): LayerVerdict {
+export function judgeLayers(
+  result: CruiseResult,
+  minSrcModules: number,
+  builtModules: readonly string[] = [],
+): LayerVerdict {
   const srcModules = result.modules.filter((module) => module.source.startsWith('src/')).length;
   const lines: string[] = [];
   const errors = result.summary.violations.filter((violation) => violation.rule.severity === 'error');
@@ -37,7 +41,7 @@ export function judgeLayers(result: CruiseResult, minSrcModules: number): LayerV
     .filter((module) => !module.source.startsWith('node_modules/'))
     .flatMap((module) =>
       module.dependencies
-        .filter((dependency) => dependency.couldNotResolve)
+        .filter((dependency) => dependency.couldNotResolve && !builtModules.includes(dependency.module))
         .map((dependency) => `unresolved import: ${module.source} imports '${dependency.module}'`),
     );
   lines.push(...unresolved.sort());
