@@ -1,3 +1,4 @@
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { BackendClient$Monitor$Record } from './backend_client_monitor_record';
 import type { _BackendClient$Monitor$Record$Facts } from './backend_client_monitor_record_maker';
 import { loadOnce, type LoadOnce } from '@/brivel_minimal_sdk/controller/load_once';
@@ -44,7 +45,7 @@ export class _BackendClient$Monitor$Loading {
   }
 }
 
-const appLoading = new _BackendClient$Monitor$Loading(() => import('./backend_client_monitor_shown'));
+const appLoading = new _BackendClient$Monitor$Loading(retryableImport(() => import('./backend_client_monitor_shown')));
 
 /** Resolves once the app's monitors can show records (tests read them at once). */
 export async function monitorRecordsLoaded(): Promise<void> {

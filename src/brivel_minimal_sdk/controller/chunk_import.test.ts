@@ -61,7 +61,8 @@ describe('retryableImport', () => {
 
   it('fails the first try, then fetches the module anew under a fresh query where the browser kept the failure', async () => {
     const browser = keepingBrowser(1);
-    const load = retryableImport(browser.load, (module) => module.Screen, browser.refetch);
+    const chunk = retryableImport(browser.load, { refetch: browser.refetch, reloadAsLastResort: true });
+    const load = async () => (await chunk()).Screen;
     await expect(load()).rejects.toThrow('Failed to fetch');
     await expect(load()).resolves.toBe(`screen from ${ORIGIN}/assets/cart-1a.js?retry=2`);
     expect(browser.fetched).toEqual([`${ORIGIN}/assets/cart-1a.js`, `${ORIGIN}/assets/cart-1a.js?retry=2`]);
@@ -76,37 +77,56 @@ describe('retryableImport', () => {
         if (calls === 1) throw chromiumFailure('/assets/a.js');
         return { value: 7 };
       },
-      (module) => module.value,
-      { importUrl: () => Promise.reject(new Error('not asked')), reload: () => undefined, isOnline: () => true },
+      {
+        refetch: {
+          importUrl: () => Promise.reject(new Error('not asked')),
+          reload: () => undefined,
+          isOnline: () => true,
+        },
+      },
     );
     await expect(load()).rejects.toThrow();
-    await expect(load()).resolves.toBe(7);
+    await expect(load()).resolves.toEqual({ value: 7 });
   });
 
   it('reloads the page as the last resort once the fresh copy failed too, but not while offline', async () => {
     const browser = keepingBrowser(2);
-    const load = retryableImport(browser.load, (module) => module.Screen, browser.refetch);
+    const chunk = retryableImport(browser.load, { refetch: browser.refetch, reloadAsLastResort: true });
+    const load = async () => (await chunk()).Screen;
     await expect(load()).rejects.toThrow();
     await expect(load()).rejects.toThrow();
     expect(browser.fetched).toHaveLength(2);
     expect(browser.reloads).toEqual([]);
     await expect(load()).rejects.toThrow();
     expect(browser.reloads).toEqual([1]);
+    // Offline a reload would only show the browser's error page: it fetches another fresh copy instead.
     browser.goOffline();
-    await expect(load()).rejects.toThrow();
+    await expect(load()).resolves.toBe(`screen from ${ORIGIN}/assets/cart-1a.js?retry=4`);
     expect(browser.reloads).toEqual([1]);
   });
 
   it('reloads on the second failure when the failure names no address', async () => {
     const reloads: number[] = [];
-    const load = retryableImport(
-      () => Promise.reject(new TypeError('Importing a module script failed.')),
-      (module: unknown) => module,
-      { importUrl: () => Promise.reject(new Error('not asked')), reload: () => reloads.push(1), isOnline: () => true },
-    );
+    const load = retryableImport(() => Promise.reject(new TypeError('Importing a module script failed.')), {
+      reloadAsLastResort: true,
+      refetch: {
+        importUrl: () => Promise.reject(new Error('not asked')),
+        reload: () => reloads.push(1),
+        isOnline: () => true,
+      },
+    });
     await expect(load()).rejects.toThrow();
     expect(reloads).toEqual([]);
     await expect(load()).rejects.toThrow();
     expect(reloads).toEqual([1]);
+  });
+
+  it('never reloads the page for a load nobody asked to retry', async () => {
+    const browser = keepingBrowser(5);
+    const chunk = retryableImport(browser.load, { refetch: browser.refetch });
+    for (let i = 0; i < 4; i += 1) await expect(chunk()).rejects.toThrow();
+    expect(browser.reloads).toEqual([]);
+    // Each try after the first fetches a fresh copy, so the load comes in once the network does.
+    expect(browser.fetched).toHaveLength(4);
   });
 });

@@ -12,6 +12,11 @@ const browserRefetch: ChunkRefetch = {
   isOnline: () => globalThis.navigator?.onLine !== false,
 };
 
+export interface RetryableImportOptions {
+  readonly reloadAsLastResort?: boolean;
+  readonly refetch?: ChunkRefetch;
+}
+
 // Chromium: "Failed to fetch dynamically imported module: URL"; Firefox: "error loading dynamically
 // imported module: URL". Safari names no address.
 const FAILED_MODULE = /dynamically imported module:?\s+(\S+)/i;
@@ -32,32 +37,33 @@ export function failedModuleUrl(error: unknown, origin = globalThis.location?.or
  * A dynamic import that can be tried again after a failed fetch. Some browsers keep a failed import
  * as failed, so asking for the same address again fails at once without a fetch: a later try after a
  * failure imports the module anew under a fresh query. Where the failure names no address, or the
- * fresh copy failed too (a chunk it imports may be the one kept as failed), it reloads the page at
- * its address. `pick` takes what the caller wants out of the module, so the
- * fresh copy gives the same thing.
+ * fresh copy failed too (a chunk it imports may be the one kept as failed), only a reload of the page
+ * at its address can help: with `reloadAsLastResort` (a retry the person asked for) it reloads,
+ * unless the phone knows it is offline; otherwise each later try fetches another fresh copy. `load` must be the bare `import()` of one module, so that the
+ * fresh copy is the same module: take what you need of it after.
  */
-export function retryableImport<M, T>(
+export function retryableImport<M>(
   load: () => Promise<M>,
-  pick: (module: M) => T,
-  refetch: ChunkRefetch = browserRefetch,
-): () => Promise<T> {
+  { reloadAsLastResort = false, refetch = browserRefetch }: RetryableImportOptions = {},
+): () => Promise<M> {
   let failures = 0;
   let freshFailed = false;
   return async () => {
     try {
-      return pick(await load());
+      return await load();
     } catch (error) {
       failures += 1;
       if (failures === 1) throw error;
       const url = failedModuleUrl(error);
-      if (url === undefined || freshFailed) {
-        if (refetch.isOnline()) refetch.reload();
+      const canReload = reloadAsLastResort && refetch.isOnline();
+      if (url === undefined || (freshFailed && canReload)) {
+        if (canReload) refetch.reload();
         throw error;
       }
       const fresh = new URL(url);
       fresh.searchParams.set('retry', String(failures));
       try {
-        return pick((await refetch.importUrl(fresh.href)) as M);
+        return (await refetch.importUrl(fresh.href)) as M;
       } catch (freshError) {
         freshFailed = true;
         throw freshError;

@@ -1,3 +1,4 @@
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { IBackendClientNg } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
@@ -16,7 +17,7 @@ import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/featur
 import { failFormat } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 
-const queries = () => import('../backend_queries/cascade_auth_queries');
+const queries = retryableImport(() => import('../backend_queries/cascade_auth_queries'));
 
 /**
  * The backend side of signing in by phone. It stores nothing but the guest it

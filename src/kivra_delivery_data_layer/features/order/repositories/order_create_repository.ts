@@ -1,3 +1,4 @@
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { IBackendClientNg } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnauthorizedException } from '@/exceptions';
@@ -24,7 +25,7 @@ import { BS$OrdersRemoveAllUnpaid } from '../backend_queries/bs_orders_remove_al
 
 // The start-up uses only the unpaid-order calls; the checkout's steps and the
 // payment side of an order come with their first use.
-const laterSteps = () => import('./order_later_steps');
+const laterSteps = retryableImport(() => import('./order_later_steps'));
 
 type UnpaidIdList = Entity$Iterable$FindAll<BrivelId> &
   Entity$Iterable$WriteOne<BrivelId> &

@@ -1,3 +1,4 @@
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { IBackendClientNg } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { BonusPointAboutModel } from '@/kivra_domain_layer/features/profile/models/bonus_point_about';
@@ -9,8 +10,8 @@ import type { Rgw$Current$LocalEntity } from '@/kivra_delivery_data_layer/featur
 import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 
 // No start-up step asks for the profile: its queries and their readers come with their first use.
-const profileQueries = () => import('../backend_queries/profile_repository_queries');
-const nameChange = () => import('./profile_name_change');
+const profileQueries = retryableImport(() => import('../backend_queries/profile_repository_queries'));
+const nameChange = retryableImport(() => import('./profile_name_change'));
 
 export class _ProfileRepository implements IProfileRepository {
   readonly #client: IBackendClientNg;

@@ -1,3 +1,4 @@
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { Observable } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -27,7 +28,7 @@ import { BS$RgwFindStockId } from '../backend_queries/bs_rgw_find_stock_id';
 import type { Rgw$StockSettings } from '../backend_queries/rgw_answers';
 
 // Only the address screens turn an address into a way: its query comes with its first use.
-const addressQuery = () => import('../backend_queries/bs_rgw_find_fast_delivery_from_address');
+const addressQuery = retryableImport(() => import('../backend_queries/bs_rgw_find_fast_delivery_from_address'));
 
 /**
  * The current way of receiving goods. It never stores a way: the profile

@@ -1,3 +1,4 @@
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { IBackendClientNg } from '@/backend_client';
 import type { PaymentMethodModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
 import type {
@@ -5,6 +6,11 @@ import type {
   ShoppingCartPaymentMethods$Args,
 } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_payment_methods';
 import type { Entity$Single$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
+
+// Loaded with its first call: the start-up makes this repository only to clear the choice.
+const paymentMethodsQuery = retryableImport(
+  () => import('../backend_queries/bs_shopping_cart_find_all_payment_methods'),
+);
 
 /** The payment ways the backend offers, and the one the user chose, kept in memory. */
 export class _ShoppingCartRepositoryPaymentMethods implements IShoppingCartRepositoryPaymentMethods {
@@ -17,9 +23,7 @@ export class _ShoppingCartRepositoryPaymentMethods implements IShoppingCartRepos
   }
 
   async refresh(args: ShoppingCartPaymentMethods$Args): Promise<readonly PaymentMethodModel[]> {
-    // Loaded with its first call: the start-up makes this repository only to clear the choice.
-    const { BS$ShoppingCartFindAllPaymentMethods } =
-      await import('../backend_queries/bs_shopping_cart_find_all_payment_methods');
+    const { BS$ShoppingCartFindAllPaymentMethods } = await paymentMethodsQuery();
     return this.#client.execute(new BS$ShoppingCartFindAllPaymentMethods(args));
   }
 

@@ -1,3 +1,4 @@
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { Observable } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
 import type { ShoppingCartModelBonuses } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_bonuses';
@@ -10,7 +11,7 @@ import type {
   Entity$Single$Watchable,
 } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 
-const bonusesLoading = () => import('./shopping_cart_bonuses_loading');
+const bonusesLoading = retryableImport(() => import('./shopping_cart_bonuses_loading'));
 
 /** The bonus points a person may spend, and the number they chose; memory only. */
 export class _ShoppingCartRepositoryBonuses implements IShoppingCartRepositoryBonuses {

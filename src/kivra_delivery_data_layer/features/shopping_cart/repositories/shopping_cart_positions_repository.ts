@@ -1,3 +1,4 @@
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { map, switchMap, type Observable } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -26,7 +27,7 @@ import {
 } from './shopping_cart_positions_parts';
 
 // The start-up only reads, refreshes and empties the cart: the edits come with the first one.
-const positionEdits = () => import('./shopping_cart_position_edits');
+const positionEdits = retryableImport(() => import('./shopping_cart_position_edits'));
 
 function isAvailable(position: ShoppingCartModelPositionProduct): boolean {
   return position.sku?.details !== undefined && stockLimitOf(position) >= 1;

@@ -1,3 +1,4 @@
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { BackendClient$Fake$ResponseMaker$$Ok } from '@/backend_client/query/fake/backend_client_fake_response_maker';
 
 /**
@@ -9,7 +10,7 @@ import { BackendClient$Fake$ResponseMaker$$Ok } from '@/backend_client/query/fak
 
 // The start-up asks this request every run with the answer switched off: the
 // fixture loads only when a switched-on answer is made.
-const fixture = () => import('./critical_message_fixture');
+const fixture = retryableImport(() => import('./critical_message_fixture'));
 
 /** A critical app-update message ("app_update_status"). */
 export class _Fake$ResponseMaker$CriticalMessage extends BackendClient$Fake$ResponseMaker$$Ok {

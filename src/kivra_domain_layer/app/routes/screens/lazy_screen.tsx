@@ -54,7 +54,8 @@ export function lazyScreen<P extends object>(
   load: () => Promise<{ readonly default: ComponentType<P> }>,
   title: string,
 ): ScreenEntry<P> {
-  const chunk = new _ScreenChunk(retryableImport(load, (module) => module.default));
+  const loadModule = retryableImport(load, { reloadAsLastResort: true });
+  const chunk = new _ScreenChunk(async () => (await loadModule()).default);
   function Screen(props: P) {
     return createElement(chunk.current, props);
   }
