@@ -18,3 +18,23 @@ test("a dropped fetch of the sheets' drawing still opens the screen past loading
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(errors).toEqual([]);
 });
+
+test("a dropped fetch of a screen's code shows its title and a retry, whose tap fetches it again", async ({ page }) => {
+  let online = false;
+  let dropped = 0;
+  await page.route(/\/assets\/placeholder_screen-[^/]*\.js(\?.*)?$/, (route) => {
+    if (online) return route.continue();
+    dropped++;
+    return route.abort('internetdisconnected');
+  });
+
+  await page.goto('/');
+  const face = page.getByRole('alert');
+  await expect(face).toContainText('Добро пожаловать');
+  await expect(face).toContainText('Не удалось загрузить экран');
+  expect(dropped).toBeGreaterThan(0);
+  online = true;
+  await page.getByRole('button', { name: 'Повторить' }).tap();
+  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  await expect(face).toHaveCount(0);
+});
