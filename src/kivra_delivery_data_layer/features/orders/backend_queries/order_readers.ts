@@ -168,7 +168,15 @@ export function readOrderEntries(orders: readonly unknown[]): {
     const receipts = readReceipts(entry);
     const sourceTitle = textAt(entry, 'source', 'title');
 
-    if (invoiceGuid !== undefined) {
+    const id = textAt(entry, 'id');
+    const amount = numberAt(entry, 'amount');
+    const number = textAt(entry, 'number');
+    const createdText = textAt(entry, 'created_at');
+    const readsAsCancelled =
+      isCancelled && id !== undefined && amount !== undefined && number !== undefined && createdText !== undefined;
+
+    // A cancelled order that was invoiced is listed once, as cancelled.
+    if (invoiceGuid !== undefined && !readsAsCancelled) {
       const amount = numberAt(entry, 'amount');
       const number = filledTextAt(entry, 'number');
       const createdText = filledTextAt(entry, 'created_at');
@@ -191,12 +199,8 @@ export function readOrderEntries(orders: readonly unknown[]): {
       );
     }
 
-    const id = textAt(entry, 'id');
-    const amount = numberAt(entry, 'amount');
-    const number = textAt(entry, 'number');
-    const createdText = textAt(entry, 'created_at');
     if (isCancelled) {
-      if (id === undefined || amount === undefined || number === undefined || createdText === undefined) continue;
+      if (!readsAsCancelled) continue;
       ordersHistory.push(
         new OrderCancelledModel({
           id: BrivelId.fromString(id),

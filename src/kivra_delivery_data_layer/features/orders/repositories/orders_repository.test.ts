@@ -151,14 +151,18 @@ describe('order history', () => {
 });
 
 describe('reading a history page', () => {
-  it('reads an invoiced cancelled entry as both a finished and a cancelled order', () => {
+  it('lists an invoiced cancelled entry once, as a cancelled order', () => {
     const { ordersHistory } = readOrdersPage({
       orders: [active('c-1', { invoice: { guid: 'inv-1' }, guid: 'g', status: { title: 'ОТМЕНЁН' } })],
     });
-    expect(ordersHistory.map((o) => [o.constructor, o.id.value])).toEqual([
-      [OrderFinishedAboutModel, 'inv-1'],
-      [OrderCancelledModel, 'c-1'],
-    ]);
+    expect(ordersHistory.map((o) => [o.constructor, o.id.value])).toEqual([[OrderCancelledModel, 'c-1']]);
+  });
+
+  it('keeps an invoiced cancelled entry as finished when it cannot be read as cancelled', () => {
+    const { ordersHistory } = readOrdersPage({
+      orders: [active('c-1', { invoice: { guid: 'inv-1' }, guid: 'g', status: { title: 'отменён' }, id: 7 })],
+    });
+    expect(ordersHistory.map((o) => [o.constructor, o.id.value])).toEqual([[OrderFinishedAboutModel, 'inv-1']]);
   });
 
   it.each([
