@@ -62,6 +62,11 @@ describe('links of the app', () => {
       stack: [entry('/loading_external?next=%2Fimperative%2Fshopping_cart&current=%2Fimperative%2Ffavorites')],
       want: '/loading_external?next=%2Fmain%2Fsearch&current=%2Fimperative%2Ffavorites',
     },
+    // a bare link: its path "/" opens nothing
+    { link: 'tarvik://app', stack: [], want: '/loading' },
+    { link: 'tarvik://app', stack: [entry('/main')], want: 'stay' },
+    // a malformed link is no link of the app: it routes (and fails) as it stands
+    { link: 'tarvik://[app/main', stack: [entry('/main')], want: undefined },
     { link: 'https://app/main/product/7', stack: [entry('/main')], want: undefined },
     { link: '/main/product/7', stack: [], want: undefined },
   ])('$link over [$stack.length] gives $want', ({ link, stack, want }) => {

@@ -62,6 +62,8 @@ describe('isInAppLocation', () => {
     ['/main', true],
     ['/main/product/7?feature-id=3', true],
     ['/', true],
+    ['/main/product/a:b?feature-id=c:d', true],
+    ['/imperative/favorites:', true],
     ['//evil.example/x', false],
     ['/\\evil.example', false],
     ['/ma\nin', false],
@@ -90,6 +92,12 @@ describe('AppLocationUri.parse', () => {
     expect(uri.path).toBe('/product/a%2Fb');
     expect(uri.queryParameters.get('x')).toBe('2');
     expect(uri.location).toBe('/product/a%2Fb?x=1&x=2');
+  });
+
+  it('reads a colon inside an in-app location as part of its path or query, not as a scheme', () => {
+    const uri = AppLocationUri.parse('/main/product/a:b?feature-id=c:d');
+    expect([uri.scheme, uri.path, uri.queryParameters.get('feature-id')]).toEqual(['', '/main/product/a:b', 'c:d']);
+    expect(uri.location).toBe('/main/product/a:b?feature-id=c:d');
   });
 
   it('refuses a protocol-relative location, which names another host', () => {
