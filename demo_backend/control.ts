@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
+import { DEMO_ERRORS } from './envelope';
 import { type DemoFaults, parseDemoFault } from './faults';
+import { BodyTooLarge } from './request_body';
 import { DemoReply } from './router';
 import type { DemoOrders, DemoPaymentStatus } from './seed/orders_seed';
 
@@ -39,9 +41,17 @@ async function jsonBody(
     request.resume();
     return DemoReply.error(415, 'send application/json');
   }
+  let raw: Buffer;
+  try {
+    raw = await readBody();
+  } catch (error) {
+    // The same answer as the API's: an oversized body is no malformed one.
+    if (error instanceof BodyTooLarge) return DemoReply.error(413, DEMO_ERRORS.tooLarge);
+    throw error;
+  }
   let input: unknown;
   try {
-    input = JSON.parse((await readBody()).toString('utf8'));
+    input = JSON.parse(raw.toString('utf8'));
   } catch {
     return DemoReply.error(400, 'body is not JSON');
   }

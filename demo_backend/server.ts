@@ -8,6 +8,7 @@ import { DEMO_ERRORS } from './envelope';
 import { loadEndpointModules } from './endpoint_loader';
 import type { RegisterDemoEndpoints } from './endpoint_module';
 import { DemoFaults, faultReply } from './faults';
+import { BodyTooLarge, readBody } from './request_body';
 import { DEMO_METHODS, DemoHttpError, DemoReply, DemoRouter, type DemoMethod, type DemoRequest } from './router';
 import { demoOrdersOf } from './seed/orders_seed';
 
@@ -48,24 +49,6 @@ export interface DemoBackend {
   /** "GET status", ... */
   readonly routes: readonly string[];
   close(): Promise<void>;
-}
-
-class BodyTooLarge extends Error {}
-
-function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) tooLarge = true;
-      // Keep reading past the limit so the client gets our 413 and not a reset.
-      if (!tooLarge) chunks.push(chunk);
-    });
-    request.on('end', () => (tooLarge ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
-    request.on('error', reject);
-  });
 }
 
 function send(response: ServerResponse, reply: DemoReply, extraHeaders: Record<string, string> = {}): void {
