@@ -94,6 +94,18 @@ describe('payment status control path', () => {
     },
   );
 
+  it('refuses a body nested too deep before parsing it, and changes nothing', async () => {
+    const before = order.paymentStatus;
+    const response = await fetch(backend.url + CONTROL_PAYMENT_STATUS_PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"order_id":"${order.json.id}","status":"expired","pad":${'['.repeat(100_000)}`,
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { error: string }).error).toMatch(/^body must nest at most \d+ levels$/);
+    expect(order.paymentStatus).toBe(before);
+  });
+
   it('does not exist in demo mode', async () => {
     const demo = await startDemoBackend({ mode: 'demo' });
     try {

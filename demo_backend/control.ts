@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { DEMO_ERRORS } from './envelope';
-import { type DemoFaults, parseDemoFault } from './faults';
-import { BodyTooLarge } from './request_body';
+import { type DemoFaults, MAX_FAULT_ERROR_DEPTH, parseDemoFault } from './faults';
+import { BodyTooLarge, nestsDeeperThan } from './request_body';
 import { DemoReply } from './router';
 import type { DemoOrders, DemoPaymentStatus } from './seed/orders_seed';
 
@@ -18,6 +18,12 @@ const PAYMENT_STATUSES: readonly DemoPaymentStatus[] = [
   'expired',
   'failed',
 ];
+
+/**
+ * Room above a fault's own depth limit, so a fault a little too deep is still
+ * refused with the reason of its own check; anything deeper is not parsed.
+ */
+const MAX_CONTROL_BODY_DEPTH = 2 * MAX_FAULT_ERROR_DEPTH;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -48,6 +54,9 @@ async function jsonBody(
     // The same answer as the API's: an oversized body is no malformed one.
     if (error instanceof BodyTooLarge) return DemoReply.error(413, DEMO_ERRORS.tooLarge);
     throw error;
+  }
+  if (nestsDeeperThan(raw, MAX_CONTROL_BODY_DEPTH)) {
+    return DemoReply.error(400, `body must nest at most ${MAX_CONTROL_BODY_DEPTH} levels`);
   }
   let input: unknown;
   try {

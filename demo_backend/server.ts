@@ -8,9 +8,10 @@ import { DEMO_ERRORS } from './envelope';
 import { loadEndpointModules } from './endpoint_loader';
 import type { RegisterDemoEndpoints } from './endpoint_module';
 import { DemoFaults, faultReply } from './faults';
-import { BodyTooLarge, readBody } from './request_body';
+import { BodyTooLarge, nestsDeeperThan, readBody } from './request_body';
 import { DEMO_METHODS, DemoHttpError, DemoReply, DemoRouter, type DemoMethod, type DemoRequest } from './router';
 import { demoOrdersOf } from './seed/orders_seed';
+import { REQUEST_LIMITS } from './seed/request_reading';
 
 export const DEMO_HOST = '127.0.0.1';
 export const DEMO_BASE_PATH = '/api/v5/';
@@ -147,6 +148,12 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     let body: unknown;
     const contentType = headerText(request, 'content-type') ?? '';
     if (method === 'POST' && raw.length > 0 && /^application\/json\b/i.test(contentType)) {
+      if (nestsDeeperThan(raw, REQUEST_LIMITS.bodyDepth)) {
+        return DemoReply.error(400, {
+          ...DEMO_ERRORS.badRequest,
+          description: `body must nest at most ${REQUEST_LIMITS.bodyDepth} levels`,
+        });
+      }
       try {
         body = JSON.parse(raw.toString('utf8'));
       } catch {

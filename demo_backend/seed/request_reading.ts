@@ -1,6 +1,5 @@
+import { DEMO_ERRORS } from '../envelope';
 import { DemoHttpError } from '../router';
-
-const BAD_REQUEST = { message: 'Неверные параметры запроса', type: 'bad_request' } as const;
 
 /**
  * What one request may carry. The body limit alone is not enough: a body
@@ -15,11 +14,13 @@ export const REQUEST_LIMITS = {
   filters: 32,
   filterValues: 100,
   searchLength: 200,
+  /** Lists and objects inside each other in a body; the app's bodies nest a few levels. */
+  bodyDepth: 32,
 } as const;
 
 /** Refuses a request whose parameters do not have the form the app sends. */
 export function badRequest(detail: string): never {
-  throw new DemoHttpError(400, { ...BAD_REQUEST, description: detail });
+  throw new DemoHttpError(400, { ...DEMO_ERRORS.badRequest, description: detail });
 }
 
 export function bodyObject(body: unknown): Record<string, unknown> {
