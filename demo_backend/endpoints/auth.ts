@@ -8,7 +8,7 @@ import {
   type DemoChannel,
   type DemoPerson,
 } from '../seed/accounts';
-import { bodyObject, requiredText } from '../seed/request_reading';
+import { badRequest, bodyObject, optionalText, REQUEST_LIMITS, requiredText } from '../seed/request_reading';
 
 const CHANNEL_TEXTS: Record<DemoChannel, { readonly current: string; readonly next: string }> = {
   SMS: { current: 'Код отправлен в СМС', next: 'Получить код по СМС' },
@@ -28,6 +28,15 @@ function channelsFor(road: readonly DemoChannel[], current: DemoChannel) {
     current_channel: { type: current, description: CHANNEL_TEXTS[current].current },
     ...(next === undefined ? {} : { next_channel: { type: next, description: CHANNEL_TEXTS[next].next } }),
   };
+}
+
+/** A number the app could have sent: some digits (what people are found by), and no more than a phone has. */
+function phoneNumberOf(body: Record<string, unknown>): string {
+  const phone = requiredText(body['phone_number'], 'phone_number');
+  const digits = phoneDigits(phone).length;
+  if (digits === 0 || digits > REQUEST_LIMITS.phoneDigits)
+    badRequest(`phone_number must hold 1 to ${REQUEST_LIMITS.phoneDigits} digits`);
+  return phone;
 }
 
 const captcha = () => ({ image: CAPTCHA_IMAGE, description: 'Введите символы с картинки' });
@@ -55,7 +64,7 @@ function register(maxAttempts: number, { router, tokens }: DemoEndpointContext):
   });
 
   const attemptKey = (body: Record<string, unknown>, phone: string) =>
-    `${phoneDigits(phone)}|${typeof body['auth_session_id'] === 'string' ? body['auth_session_id'] : ''}`;
+    `${phoneDigits(phone)}|${optionalText(body['auth_session_id'], 'auth_session_id') ?? ''}`;
 
   function attemptOf(body: Record<string, unknown>, phone: string): Attempt {
     const key = attemptKey(body, phone);
@@ -93,7 +102,7 @@ function register(maxAttempts: number, { router, tokens }: DemoEndpointContext):
   router.post('auth/cascade/login/send_code', (request) => {
     const body = bodyObject(request.body);
     requiredText(body['app_version'], 'app_version');
-    const phone = requiredText(body['phone_number'], 'phone_number');
+    const phone = phoneNumberOf(body);
     const { person, channels } = known(phone);
     if (accounts.roadOf(phone)?.kind === 'direct') return success(person);
     const attempt = attemptOf(body, phone);
@@ -105,7 +114,7 @@ function register(maxAttempts: number, { router, tokens }: DemoEndpointContext):
 
   router.post('auth/cascade/login/confirm_code', (request) => {
     const body = bodyObject(request.body);
-    const phone = requiredText(body['phone_number'], 'phone_number');
+    const phone = phoneNumberOf(body);
     const code = requiredText(body['code'], 'code');
     const { person, channels } = known(phone);
     const attempt = attemptOf(body, phone);
@@ -124,7 +133,7 @@ function register(maxAttempts: number, { router, tokens }: DemoEndpointContext):
 
   router.post('auth/cascade/captcha/refresh', (request) => {
     const body = bodyObject(request.body);
-    const phone = requiredText(body['phone_number'], 'phone_number');
+    const phone = phoneNumberOf(body);
     const { channels } = known(phone);
     const attempt = attemptOf(body, phone);
     const current = channelsFor(channels, channelOf(body, channels, attempt));
@@ -133,7 +142,7 @@ function register(maxAttempts: number, { router, tokens }: DemoEndpointContext):
 
   router.post('auth/cascade/captcha/solution', (request) => {
     const body = bodyObject(request.body);
-    const phone = requiredText(body['phone_number'], 'phone_number');
+    const phone = phoneNumberOf(body);
     const solution = requiredText(body['solution'], 'solution');
     const { channels } = known(phone);
     const attempt = attemptOf(body, phone);
@@ -149,15 +158,16 @@ function register(maxAttempts: number, { router, tokens }: DemoEndpointContext):
   router.post('auth/cascade/signup', (request) => {
     const body = bodyObject(request.body);
     requiredText(body['app_version'], 'app_version');
-    const phone = requiredText(body['phone_number'], 'phone_number');
+    const phone = phoneNumberOf(body);
     const firstName = requiredText(body['first_name'], 'first_name');
     if (accounts.findByPhone(phone) !== undefined) return { status: 'exists' };
     return { status: 'ok', ...success(accounts.signUp(phone, firstName)) };
   });
 
   router.post('auth/token', (request) => {
-    const token = bodyObject(request.body)['data'];
-    return { token: typeof token === 'string' && tokens.personFor(token) !== undefined ? 'valid' : 'invalid' };
+    const data = bodyObject(request.body)['data'];
+    const token = typeof data === 'string' ? optionalText(data, 'data') : undefined;
+    return { token: token !== undefined && tokens.personFor(token) !== undefined ? 'valid' : 'invalid' };
   });
 }
 
