@@ -57,10 +57,34 @@ describe('demo tokens', () => {
     for (const token of issued) expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
-  it('forgets the oldest token beyond its cap, keeping the newer ones', () => {
+  it("forgets a person's oldest token beyond the cap, keeping the newer ones and everybody else's", () => {
     const tokens = new DemoTokens(2);
-    const [oldest, middle, newest] = ['p1', 'p2', 'p3'].map((person) => tokens.issue(person));
-    expect([oldest, middle, newest].map((token) => tokens.personFor(token!))).toEqual([undefined, 'p2', 'p3']);
+    const other = tokens.issue('p2');
+    const [oldest, middle, newest] = ['p1', 'p1', 'p1'].map((person) => tokens.issue(person));
+    expect([oldest, middle, newest, other].map((token) => tokens.personFor(token!))).toEqual([
+      undefined,
+      'p1',
+      'p1',
+      'p2',
+    ]);
+  });
+
+  it("keeps one person's session however many sign-ins other people make", () => {
+    const tokens = new DemoTokens();
+    const first = tokens.issue('p1');
+    for (let i = 0; i < 10_000; i++) tokens.issue('p2');
+    for (let i = 0; i < 10_000; i++) tokens.issue(`p-${i}`);
+    expect(tokens.personFor(first)).toBe('p1');
+  });
+
+  it('takes a revoked token off its person, so the cap counts live tokens only', () => {
+    const tokens = new DemoTokens(2);
+    const kept = tokens.issue('p1');
+    expect(tokens.revoke(tokens.issue('p1'))).toBe(true);
+    const newest = tokens.issue('p1');
+    expect([kept, newest].map((token) => tokens.personFor(token))).toEqual(['p1', 'p1']);
+    expect(tokens.revoke(newest)).toBe(true);
+    expect(tokens.revoke(newest)).toBe(false);
   });
 
   it('reads only the Bearer form of the Authorization header', () => {

@@ -13,18 +13,28 @@ function digest(token: string): string {
  * so answer timing tells nothing about how much of a guessed token was right.
  */
 export class DemoTokens {
-  // Insertion order is age: the first key is the oldest token.
   private readonly personByDigest = new Map<string, string>();
+  // Each person's digests, oldest first.
+  private readonly digestsByPerson = new Map<string, Set<string>>();
 
-  /** Beyond `maxTokens` live tokens the oldest stops being valid, so sign-ins cannot grow memory without bound. */
-  constructor(private readonly maxTokens = 10_000) {}
+  /**
+   * Beyond `maxTokensPerPerson` live tokens of one person, that person's oldest
+   * stops being valid: signing in over and over cannot grow memory without
+   * bound, and never signs anybody else out.
+   */
+  constructor(private readonly maxTokensPerPerson = 20) {}
 
-  /** Issues a fresh token for the person; earlier tokens of that person stay valid. */
+  /** Issues a fresh token for the person; earlier tokens of that person stay valid up to the cap. */
   issue(personId: string): string {
     const token = randomBytes(32).toString('base64url');
-    this.personByDigest.set(digest(token), personId);
-    for (const oldest of this.personByDigest.keys()) {
-      if (this.personByDigest.size <= this.maxTokens) break;
+    const key = digest(token);
+    let own = this.digestsByPerson.get(personId);
+    if (own === undefined) this.digestsByPerson.set(personId, (own = new Set()));
+    own.add(key);
+    this.personByDigest.set(key, personId);
+    for (const oldest of own) {
+      if (own.size <= this.maxTokensPerPerson) break;
+      own.delete(oldest);
       this.personByDigest.delete(oldest);
     }
     return token;
@@ -35,11 +45,19 @@ export class DemoTokens {
   }
 
   revoke(token: string): boolean {
-    return this.personByDigest.delete(digest(token));
+    const key = digest(token);
+    const person = this.personByDigest.get(key);
+    if (person === undefined) return false;
+    this.personByDigest.delete(key);
+    const own = this.digestsByPerson.get(person);
+    own?.delete(key);
+    if (own?.size === 0) this.digestsByPerson.delete(person);
+    return true;
   }
 
   revokePerson(personId: string): void {
-    for (const [key, person] of this.personByDigest) if (person === personId) this.personByDigest.delete(key);
+    for (const key of this.digestsByPerson.get(personId) ?? []) this.personByDigest.delete(key);
+    this.digestsByPerson.delete(personId);
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTROL_PAYMENT_STATUS_PATH } from './control';
+import { CONTROL_FAULTS_PATH, CONTROL_PAYMENT_STATUS_PATH } from './control';
 import { demoOrdersOf, type DemoOrder } from './seed/orders_seed';
 import { startDemoBackend, type DemoBackend } from './server';
 
@@ -68,6 +68,41 @@ describe('payment status control path', () => {
       ...init,
     });
     expect(response.status).toBe(status);
+    expect(order.paymentStatus).toBe(before);
+  });
+
+  it.each([CONTROL_PAYMENT_STATUS_PATH, CONTROL_FAULTS_PATH])(
+    'answers a body over the size limit to %s with 413 and changes nothing',
+    async (path) => {
+      const before = order.paymentStatus;
+      const response = await fetch(backend.url + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          order_id: order.json.id,
+          status: 'expired',
+          path: 'status',
+          pad: 'x'.repeat(1_500_000),
+        }),
+      });
+      expect(response.status).toBe(413);
+      expect(await response.json()).toEqual({
+        error: { message: 'Слишком большой запрос', type: 'payload_too_large' },
+      });
+      expect(order.paymentStatus).toBe(before);
+      expect(backend.faults.list()).toEqual([]);
+    },
+  );
+
+  it('refuses a body nested too deep before parsing it, and changes nothing', async () => {
+    const before = order.paymentStatus;
+    const response = await fetch(backend.url + CONTROL_PAYMENT_STATUS_PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"order_id":"${order.json.id}","status":"expired","pad":${'['.repeat(100_000)}`,
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { error: string }).error).toMatch(/^body must nest at most \d+ levels$/);
     expect(order.paymentStatus).toBe(before);
   });
 

@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
-import { type DemoFaults, parseDemoFault } from './faults';
+import { DEMO_ERRORS } from './envelope';
+import { type DemoFaults, MAX_FAULT_ERROR_DEPTH, parseDemoFault } from './faults';
+import { BodyTooLarge, nestsDeeperThan } from './request_body';
 import { DemoReply } from './router';
 import type { DemoOrders, DemoPaymentStatus } from './seed/orders_seed';
 
@@ -16,6 +18,12 @@ const PAYMENT_STATUSES: readonly DemoPaymentStatus[] = [
   'expired',
   'failed',
 ];
+
+/**
+ * Room above a fault's own depth limit, so a fault a little too deep is still
+ * refused with the reason of its own check; anything deeper is not parsed.
+ */
+const MAX_CONTROL_BODY_DEPTH = 2 * MAX_FAULT_ERROR_DEPTH;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -39,9 +47,20 @@ async function jsonBody(
     request.resume();
     return DemoReply.error(415, 'send application/json');
   }
+  let raw: Buffer;
+  try {
+    raw = await readBody();
+  } catch (error) {
+    // The same answer as the API's: an oversized body is no malformed one.
+    if (error instanceof BodyTooLarge) return DemoReply.error(413, DEMO_ERRORS.tooLarge);
+    throw error;
+  }
+  if (nestsDeeperThan(raw, MAX_CONTROL_BODY_DEPTH)) {
+    return DemoReply.error(400, `body must nest at most ${MAX_CONTROL_BODY_DEPTH} levels`);
+  }
   let input: unknown;
   try {
-    input = JSON.parse((await readBody()).toString('utf8'));
+    input = JSON.parse(raw.toString('utf8'));
   } catch {
     return DemoReply.error(400, 'body is not JSON');
   }

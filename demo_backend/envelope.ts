@@ -19,6 +19,7 @@ export const DEMO_ERRORS = {
   notFound: { message: 'Метод не найден', type: 'not_found' },
   methodNotAllowed: { message: 'Метод не поддерживается', type: 'method_not_allowed' },
   badJson: { message: 'Тело запроса не является JSON-объектом', type: 'bad_request' },
+  badRequest: { message: 'Неверные параметры запроса', type: 'bad_request' },
   tooLarge: { message: 'Слишком большой запрос', type: 'payload_too_large' },
   forbiddenOrigin: { message: 'Источник запроса не разрешён', type: 'forbidden_origin' },
   internal: { message: 'Внутренняя ошибка сервера', type: 'internal' },

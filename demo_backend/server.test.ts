@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoHttpError, DemoReply, DemoRouter } from './router';
+import { REQUEST_LIMITS } from './seed/request_reading';
 import { startDemoBackend, type DemoBackend } from './server';
 import { registerEndpoints as registerStatus } from './endpoints/status';
 
@@ -97,6 +98,50 @@ describe('demo backend envelope and routing', () => {
   it('serves nothing outside the base path', async () => {
     expect((await fetch(`${backend.url}/status`)).status).toBe(404);
     expect((await fetch(`${backend.url}/api/v4/status`)).status).toBe(404);
+  });
+});
+
+describe('demo backend body depth', () => {
+  let backend: DemoBackend;
+  beforeAll(async () => {
+    backend = await startDemoBackend({
+      endpoints: [({ router }) => router.post('echo/body', (request) => ({ echoed: request.body !== undefined }))],
+    });
+  });
+  afterAll(() => backend.close());
+
+  const post = (body: string) =>
+    fetch(`${backend.apiUrl}echo/body`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+  const lists = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const limit = REQUEST_LIMITS.bodyDepth;
+
+  it.each([
+    ['lists just past the limit', lists(limit + 1)],
+    ['objects and lists just past the limit', '{"a":'.repeat(limit) + '[]' + '}'.repeat(limit)],
+    ['900 KB of nested lists', lists(450_000)],
+    // Refused before parsing: the reason is the depth, not the broken JSON.
+    ['lists that are never closed', '{"a":' + '['.repeat(100_000)],
+  ])('refuses %s with 400 and does not reach the handler', async (_name, body) => {
+    const response = await post(body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({
+      error: {
+        message: 'Неверные параметры запроса',
+        type: 'bad_request',
+        description: `body must nest at most ${limit} levels`,
+      },
+    });
+  });
+
+  it.each([
+    ['lists at the limit', lists(limit)],
+    ['brackets inside a text', JSON.stringify({ a: '['.repeat(10_000) })],
+    ['brackets after an escaped quote inside a text', JSON.stringify({ a: '\\"' + '{'.repeat(10_000), b: [[1]] })],
+    ['wide rather than deep lists', JSON.stringify({ a: Array.from({ length: 10_000 }, () => [[1]]) })],
+  ])('answers %s', async (_name, body) => {
+    const response = await post(body);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ data: { echoed: true } });
   });
 });
 

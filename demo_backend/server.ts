@@ -8,8 +8,10 @@ import { DEMO_ERRORS } from './envelope';
 import { loadEndpointModules } from './endpoint_loader';
 import type { RegisterDemoEndpoints } from './endpoint_module';
 import { DemoFaults, faultReply } from './faults';
+import { BodyTooLarge, nestsDeeperThan, readBody } from './request_body';
 import { DEMO_METHODS, DemoHttpError, DemoReply, DemoRouter, type DemoMethod, type DemoRequest } from './router';
 import { demoOrdersOf } from './seed/orders_seed';
+import { REQUEST_LIMITS } from './seed/request_reading';
 
 export const DEMO_HOST = '127.0.0.1';
 export const DEMO_BASE_PATH = '/api/v5/';
@@ -48,24 +50,6 @@ export interface DemoBackend {
   /** "GET status", ... */
   readonly routes: readonly string[];
   close(): Promise<void>;
-}
-
-class BodyTooLarge extends Error {}
-
-function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) tooLarge = true;
-      // Keep reading past the limit so the client gets our 413 and not a reset.
-      if (!tooLarge) chunks.push(chunk);
-    });
-    request.on('end', () => (tooLarge ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
-    request.on('error', reject);
-  });
 }
 
 function send(response: ServerResponse, reply: DemoReply, extraHeaders: Record<string, string> = {}): void {
@@ -164,6 +148,12 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     let body: unknown;
     const contentType = headerText(request, 'content-type') ?? '';
     if (method === 'POST' && raw.length > 0 && /^application\/json\b/i.test(contentType)) {
+      if (nestsDeeperThan(raw, REQUEST_LIMITS.bodyDepth)) {
+        return DemoReply.error(400, {
+          ...DEMO_ERRORS.badRequest,
+          description: `body must nest at most ${REQUEST_LIMITS.bodyDepth} levels`,
+        });
+      }
       try {
         body = JSON.parse(raw.toString('utf8'));
       } catch {

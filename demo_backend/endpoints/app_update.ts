@@ -1,5 +1,5 @@
 import type { RegisterDemoEndpoints } from '../endpoint_module';
-import { badRequest, bodyObject, requiredText } from '../seed/request_reading';
+import { badRequest, bodyObject, optionalText, requiredText } from '../seed/request_reading';
 
 /** The newest version the demo announces: the app's own, so a demo app is up to date. */
 export const DEMO_ACTUAL_APP_VERSION = '1.89.0+643';
@@ -43,7 +43,7 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
     const body = bodyObject(request.body);
     requiredText(body['os_name'], 'os_name');
     requiredText(body['app_distributor'], 'app_distributor');
-    if (typeof body['os_version'] !== 'string') badRequest('os_version must be a text');
+    if (optionalText(body['os_version'], 'os_version') === undefined) badRequest('os_version must be a text');
     const status = updateStatusFor(requiredText(body['app_version'], 'app_version'));
     if (status === undefined) badRequest('app_version must look like 1.89.0+643');
     const base = {

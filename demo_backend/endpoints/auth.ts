@@ -8,7 +8,7 @@ import {
   type DemoChannel,
   type DemoPerson,
 } from '../seed/accounts';
-import { bodyObject, requiredText } from '../seed/request_reading';
+import { badRequest, bodyObject, optionalText, REQUEST_LIMITS, requiredText } from '../seed/request_reading';
 
 const CHANNEL_TEXTS: Record<DemoChannel, { readonly current: string; readonly next: string }> = {
   SMS: { current: 'Код отправлен в СМС', next: 'Получить код по СМС' },
@@ -30,14 +30,59 @@ function channelsFor(road: readonly DemoChannel[], current: DemoChannel) {
   };
 }
 
+/** A number the app could have sent: some digits (what people are found by), and no more than a phone has. */
+function phoneNumberOf(body: Record<string, unknown>): string {
+  const phone = requiredText(body['phone_number'], 'phone_number');
+  const digits = phoneDigits(phone).length;
+  if (digits === 0 || digits > REQUEST_LIMITS.phoneDigits)
+    badRequest(`phone_number must hold 1 to ${REQUEST_LIMITS.phoneDigits} digits`);
+  return phone;
+}
+
 const captcha = () => ({ image: CAPTCHA_IMAGE, description: 'Введите символы с картинки' });
 
 /** Sign-ins under way that the server remembers; beyond this the oldest is forgotten and starts over. */
 export const MAX_SIGN_IN_ATTEMPTS = 5000;
 
+/**
+ * How many codes may be guessed. The demo's code never changes, so a fresh
+ * send alone must not buy fresh guesses: the number's own budget is what
+ * stops someone trying all 10,000 codes through new sends and attempt ids.
+ */
+export const SIGN_IN_CODE_RULES = {
+  /** Wrong codes one sent code takes; after them even the right one is refused until a new code is sent. */
+  wrongCodesPerSentCode: 3,
+  /** Wrong codes one number takes within `lockMs`, whatever sends and attempts they are spread over. */
+  wrongCodesPerPhone: 10,
+  /** Then the number gets and confirms no code until its oldest of those wrong codes is this old. */
+  lockMs: 15 * 60_000,
+  /** A sent code is confirmed within this time or not at all. */
+  codeLifetimeMs: 10 * 60_000,
+} as const;
+
+export const CODE_REFUSALS = {
+  wrong: 'Неверный код',
+  notSent: 'Код не отправлялся или устарел. Запросите новый код',
+  spent: 'Слишком много неверных попыток. Запросите новый код',
+  phoneLocked: 'Слишком много неверных попыток. Попробуйте позже',
+} as const;
+
+interface SentCode {
+  readonly sentAt: number;
+  wrongCodes: number;
+}
+
 interface Attempt {
   captchaPending: boolean;
   channel: DemoChannel | undefined;
+  /** The code sent in this attempt and not confirmed yet. */
+  code: SentCode | undefined;
+}
+
+interface AuthOptions {
+  readonly maxAttempts: number;
+  /** The clock codes age by (tests move it by hand). */
+  readonly now: () => number;
 }
 
 /**
@@ -45,24 +90,42 @@ interface Attempt {
  * seed/accounts.ts); an unknown number is refused with "client_not_found" and
  * may sign up. The one-time code and the captcha answer never leave the server.
  */
-function register(maxAttempts: number, { router, tokens }: DemoEndpointContext): void {
+function register({ maxAttempts, now }: AuthOptions, { router, tokens }: DemoEndpointContext): void {
   const accounts = demoAccountsOf(tokens);
   // Insertion order is age: the first key is the oldest attempt.
   const attempts = new Map<string, Attempt>();
+  // Times of a number's latest wrong codes, oldest first; only numbers of known people get here.
+  const wrongCodesByPhone = new Map<string, number[]>();
+
+  function isLocked(phone: string): boolean {
+    const wrong = wrongCodesByPhone.get(phoneDigits(phone));
+    if (wrong === undefined) return false;
+    while (wrong.length > 0 && now() - wrong[0]! >= SIGN_IN_CODE_RULES.lockMs) wrong.shift();
+    if (wrong.length === 0) wrongCodesByPhone.delete(phoneDigits(phone));
+    return wrong.length >= SIGN_IN_CODE_RULES.wrongCodesPerPhone;
+  }
+
+  function countWrongCode(phone: string): void {
+    const key = phoneDigits(phone);
+    const wrong = wrongCodesByPhone.get(key) ?? [];
+    wrong.push(now());
+    if (wrong.length > SIGN_IN_CODE_RULES.wrongCodesPerPhone) wrong.shift();
+    wrongCodesByPhone.set(key, wrong);
+  }
 
   const success = (person: DemoPerson) => ({
     success: { access_token: tokens.issue(person.clientId), client_id: person.clientId },
   });
 
   const attemptKey = (body: Record<string, unknown>, phone: string) =>
-    `${phoneDigits(phone)}|${typeof body['auth_session_id'] === 'string' ? body['auth_session_id'] : ''}`;
+    `${phoneDigits(phone)}|${optionalText(body['auth_session_id'], 'auth_session_id') ?? ''}`;
 
   function attemptOf(body: Record<string, unknown>, phone: string): Attempt {
     const key = attemptKey(body, phone);
     let attempt = attempts.get(key);
     if (attempt === undefined) {
       const road = accounts.roadOf(phone);
-      attempt = { captchaPending: road?.kind === 'captchaFirst', channel: undefined };
+      attempt = { captchaPending: road?.kind === 'captchaFirst', channel: undefined, code: undefined };
       attempts.set(key, attempt);
       for (const oldest of attempts.keys()) {
         if (attempts.size <= maxAttempts) break;
@@ -85,46 +148,72 @@ function register(maxAttempts: number, { router, tokens }: DemoEndpointContext):
     return attempt.channel ?? channels[0]!;
   }
 
-  const codeSent = (channels: readonly DemoChannel[], channel: DemoChannel) => ({
-    code: { has_letters: false, code_length: DEMO_ONE_TIME_CODE.length },
-    channels: channelsFor(channels, channel),
-  });
+  /** Sends a new code in the attempt, in place of any earlier one; a locked number gets none. */
+  function sendCode(phone: string, attempt: Attempt, channels: readonly DemoChannel[], channel: DemoChannel) {
+    if (isLocked(phone)) {
+      throw new DemoHttpError(429, {
+        message: CODE_REFUSALS.phoneLocked,
+        type: 'too_many',
+        channels: channelsFor(channels, channel),
+      });
+    }
+    attempt.channel = channel;
+    attempt.code = { sentAt: now(), wrongCodes: 0 };
+    return {
+      code: { has_letters: false, code_length: DEMO_ONE_TIME_CODE.length },
+      channels: channelsFor(channels, channel),
+    };
+  }
+
+  /** Why a typed code is refused; undefined when it signs in. */
+  function refusalOf(phone: string, attempt: Attempt, code: string): string | undefined {
+    if (isLocked(phone)) return CODE_REFUSALS.phoneLocked;
+    const sent = attempt.code;
+    if (sent === undefined || now() - sent.sentAt >= SIGN_IN_CODE_RULES.codeLifetimeMs) return CODE_REFUSALS.notSent;
+    if (sent.wrongCodes >= SIGN_IN_CODE_RULES.wrongCodesPerSentCode) return CODE_REFUSALS.spent;
+    if (code === DEMO_ONE_TIME_CODE) return undefined;
+    sent.wrongCodes++;
+    countWrongCode(phone);
+    return CODE_REFUSALS.wrong;
+  }
 
   router.post('auth/cascade/login/send_code', (request) => {
     const body = bodyObject(request.body);
     requiredText(body['app_version'], 'app_version');
-    const phone = requiredText(body['phone_number'], 'phone_number');
+    const phone = phoneNumberOf(body);
     const { person, channels } = known(phone);
     if (accounts.roadOf(phone)?.kind === 'direct') return success(person);
     const attempt = attemptOf(body, phone);
     const channel = channelOf(body, channels, attempt);
     if (attempt.captchaPending) return { captcha: captcha(), channels: channelsFor(channels, channel) };
-    attempt.channel = channel;
-    return codeSent(channels, channel);
+    return sendCode(phone, attempt, channels, channel);
   });
 
   router.post('auth/cascade/login/confirm_code', (request) => {
     const body = bodyObject(request.body);
-    const phone = requiredText(body['phone_number'], 'phone_number');
+    const phone = phoneNumberOf(body);
     const code = requiredText(body['code'], 'code');
     const { person, channels } = known(phone);
     const attempt = attemptOf(body, phone);
     const channel = channelOf(body, channels, attempt);
     if (attempt.captchaPending) return { captcha: captcha(), channels: channelsFor(channels, channel) };
-    if (code !== DEMO_ONE_TIME_CODE) {
+    const refusal = refusalOf(phone, attempt, code);
+    // Every refusal has the wrong code's form, which the app reads; only the text differs.
+    if (refusal !== undefined) {
       throw new DemoHttpError(400, {
-        message: 'Неверный код',
+        message: refusal,
         type: 'invalid_code',
         channels: channelsFor(channels, channel),
       });
     }
     attempts.delete(attemptKey(body, phone));
+    wrongCodesByPhone.delete(phoneDigits(phone));
     return success(person);
   });
 
   router.post('auth/cascade/captcha/refresh', (request) => {
     const body = bodyObject(request.body);
-    const phone = requiredText(body['phone_number'], 'phone_number');
+    const phone = phoneNumberOf(body);
     const { channels } = known(phone);
     const attempt = attemptOf(body, phone);
     const current = channelsFor(channels, channelOf(body, channels, attempt));
@@ -133,7 +222,7 @@ function register(maxAttempts: number, { router, tokens }: DemoEndpointContext):
 
   router.post('auth/cascade/captcha/solution', (request) => {
     const body = bodyObject(request.body);
-    const phone = requiredText(body['phone_number'], 'phone_number');
+    const phone = phoneNumberOf(body);
     const solution = requiredText(body['solution'], 'solution');
     const { channels } = known(phone);
     const attempt = attemptOf(body, phone);
@@ -141,30 +230,37 @@ function register(maxAttempts: number, { router, tokens }: DemoEndpointContext):
     if (solution.trim().toUpperCase() !== DEMO_CAPTCHA_SOLUTION) {
       return { captcha: captcha(), channels: channelsFor(channels, channel) };
     }
+    const sent = sendCode(phone, attempt, channels, channel);
     attempt.captchaPending = false;
-    attempt.channel = channel;
-    return codeSent(channels, channel);
+    return sent;
   });
 
   router.post('auth/cascade/signup', (request) => {
     const body = bodyObject(request.body);
     requiredText(body['app_version'], 'app_version');
-    const phone = requiredText(body['phone_number'], 'phone_number');
+    const phone = phoneNumberOf(body);
     const firstName = requiredText(body['first_name'], 'first_name');
     if (accounts.findByPhone(phone) !== undefined) return { status: 'exists' };
     return { status: 'ok', ...success(accounts.signUp(phone, firstName)) };
   });
 
   router.post('auth/token', (request) => {
-    const token = bodyObject(request.body)['data'];
-    return { token: typeof token === 'string' && tokens.personFor(token) !== undefined ? 'valid' : 'invalid' };
+    const data = bodyObject(request.body)['data'];
+    const token = typeof data === 'string' ? optionalText(data, 'data') : undefined;
+    return { token: token !== undefined && tokens.personFor(token) !== undefined ? 'valid' : 'invalid' };
   });
 }
 
-export const registerEndpoints: RegisterDemoEndpoints = (context) => register(MAX_SIGN_IN_ATTEMPTS, context);
+const DEFAULT_OPTIONS: AuthOptions = { maxAttempts: MAX_SIGN_IN_ATTEMPTS, now: Date.now };
+
+export const registerEndpoints: RegisterDemoEndpoints = (context) => register(DEFAULT_OPTIONS, context);
+
+/** The same endpoints with other options: fewer sign-ins remembered, a clock of the test's own. */
+export const authEndpointsWith =
+  (options: Partial<AuthOptions>): RegisterDemoEndpoints =>
+  (context) =>
+    register({ ...DEFAULT_OPTIONS, ...options }, context);
 
 /** The same endpoints remembering at most `maxAttempts` sign-ins under way. */
-export const authEndpointsRemembering =
-  (maxAttempts: number): RegisterDemoEndpoints =>
-  (context) =>
-    register(maxAttempts, context);
+export const authEndpointsRemembering = (maxAttempts: number): RegisterDemoEndpoints =>
+  authEndpointsWith({ maxAttempts });

@@ -2,16 +2,22 @@ import { bearerTokenOf, requirePerson, type DemoTokens } from '../bearer';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoReply, type DemoRequest } from '../router';
 import { availableBonuses, cartDiscounts, inflowBonuses, type CartPositionInput } from '../seed/cart_seed';
-import { badRequest, bodyObject, listOf, requiredText } from '../seed/request_reading';
+import {
+  amountOf,
+  badRequest,
+  bodyObject,
+  bonusPointsOf,
+  listOf,
+  quantityOf,
+  requiredText,
+} from '../seed/request_reading';
 import { delegateCartDiscounts } from './promotions';
 
 function readPositions(value: unknown): CartPositionInput[] {
   return listOf(value, 'positions').map((item) => {
     const json = bodyObject(item);
-    const quantity = json['quantity'];
+    const quantity = quantityOf(json['quantity'], 'quantity', 0);
     const priceType = json['price_type'];
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0)
-      badRequest('quantity must be a whole number of at least 0');
     if (priceType !== 'pro' && priceType !== 'normal') badRequest('price_type must be "pro" or "normal"');
     return {
       skuId: requiredText(json['feature_guid'], 'feature_guid'),
@@ -20,11 +26,6 @@ function readPositions(value: unknown): CartPositionInput[] {
       priceType,
     };
   });
-}
-
-function numberOf(value: unknown, name: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) badRequest(`${name} must be a number`);
-  return value;
 }
 
 /**
@@ -50,7 +51,7 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
     const promocode =
       userInput === undefined ? undefined : requiredText(bodyObject(userInput)['promocode'], 'user_input.promocode');
     const positions = readPositions(body['positions']);
-    const bonuses = numberOf(body['bonuses'], 'bonuses');
+    const bonuses = bonusPointsOf(body['bonuses'], 'bonuses');
     const asked = { positions, bonuses: isSignedIn(request, tokens) ? bonuses : 0, promocode };
     const result = cartDiscounts(asked);
     // The cart's answer is read from the whole body, not from "data".
@@ -59,14 +60,14 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
 
   router.post('bonuses/calculator/available', (request) => {
     requirePerson(request, tokens);
-    return availableBonuses(numberOf(bodyObject(request.body)['cart_amount'], 'cart_amount'));
+    return availableBonuses(amountOf(bodyObject(request.body)['cart_amount'], 'cart_amount'));
   });
 
   router.post('bonuses/calculator', (request) => {
     requirePerson(request, tokens);
     const body = bodyObject(request.body);
     const totals = listOf(body['invoice_items'], 'invoice_items').map((item) =>
-      numberOf(bodyObject(item)['total'], 'total'),
+      amountOf(bodyObject(item)['total'], 'total'),
     );
     const deliveryCode = body['delivery_code'];
     if (deliveryCode !== 1 && deliveryCode !== 4) badRequest('delivery_code must be 1 or 4');

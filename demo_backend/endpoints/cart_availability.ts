@@ -1,7 +1,7 @@
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { catalogSeed } from '../seed/catalog_seed';
 import { productJson } from '../seed/catalog_wire';
-import { badRequest, bodyObject, listOf, requiredText, textListOf } from '../seed/request_reading';
+import { bodyObject, listOf, quantityOf, requiredText, textListOf } from '../seed/request_reading';
 
 /** When pieces can be collected at a pickup shop: at once when the shop has them, else from the warehouse. */
 export const registerEndpoints: RegisterDemoEndpoints = ({ router, origin }) => {
@@ -11,9 +11,10 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, origin }) => 
     const stocks = textListOf(body['stock_guid'], 'stock_guid');
     const asked = listOf(body['products'], 'products').map((item) => {
       const json = bodyObject(item);
-      const quantity = json['quantity'];
-      if (typeof quantity !== 'number' || quantity < 1) badRequest('quantity must be at least 1');
-      return { skuId: requiredText(json['feature_guid'], 'feature_guid'), quantity };
+      return {
+        skuId: requiredText(json['feature_guid'], 'feature_guid'),
+        quantity: quantityOf(json['quantity'], 'quantity', 1),
+      };
     });
     let inShop = true;
     for (const { skuId, quantity } of asked) {

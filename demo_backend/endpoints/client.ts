@@ -4,7 +4,7 @@ import { DemoHttpError, DemoReply } from '../router';
 import { demoAccountsOf, type DemoPerson } from '../seed/accounts';
 import { demoOrdersOf, orderHistoryPage } from '../seed/orders_seed';
 import { demoPaymentCardsOf } from '../seed/payment_cards_seed';
-import { badRequest, bodyObject, requiredText } from '../seed/request_reading';
+import { badRequest, bodyObject, optionalText, requiredText } from '../seed/request_reading';
 
 const PROMO_OPTIONS = [
   { value: 'sms_email', title: 'СМС и почта', description: 'Акции и скидки в СМС и на почту' },
@@ -58,12 +58,16 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
     return person;
   };
 
+  const fieldsOf = (request: { readonly query: URLSearchParams }) =>
+    (optionalText(request.query.get('fields'), 'fields') ?? '').split(',').map((field) => field.trim());
+
   router.get('client', (request) => {
     const person = me(request);
-    const fields = (request.query.get('fields') ?? '').split(',').map((field) => field.trim());
+    const fields = fieldsOf(request);
     if (fields.includes('addresses')) return { addresses: person.addresses.map(addressJson) };
     if (fields.includes('order_history')) {
-      return orderHistoryPage(demoOrdersOf(tokens), person.clientId, request.query.get('after'));
+      const after = optionalText(request.query.get('after'), 'after') ?? null;
+      return orderHistoryPage(demoOrdersOf(tokens), person.clientId, after);
     }
     if (fields.includes('bonus_history')) {
       return {
@@ -83,14 +87,15 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
     const name = bodyObject(bodyObject(request.body)['data']);
     const first = requiredText(name['first_name'], 'first_name');
     if (first.trim() === '') badRequest('first_name must not be empty');
+    const middle = optionalText(name['middle_name'], 'middle_name');
     person.firstName = first;
-    person.middleName = typeof name['middle_name'] === 'string' ? name['middle_name'] : undefined;
+    person.middleName = middle;
     return { result: 'ok' };
   });
 
   router.get('client/settings', (request) => {
     const person = me(request);
-    const fields = (request.query.get('fields') ?? '').split(',').map((field) => field.trim());
+    const fields = fieldsOf(request);
     if (fields.includes('saving_cards')) return demoPaymentCardsOf(tokens).settingsJson(person.clientId);
     return {
       promo_materials_options: { title: 'Рекламные рассылки', value: person.promoMaterials, extra: PROMO_OPTIONS },

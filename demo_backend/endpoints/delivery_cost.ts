@@ -1,6 +1,6 @@
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { deliveryCost, deliveryDays } from '../seed/delivery_cost_seed';
-import { badRequest, bodyObject, listOf, requiredText, textListOf } from '../seed/request_reading';
+import { amountOf, badRequest, bodyObject, listOf, requiredText, textListOf } from '../seed/request_reading';
 
 /** Delivery cost of a priced cart and the delivery days of a courier way. */
 export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
@@ -13,9 +13,7 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router }) => {
     if (country !== 'RU' && country !== 'KZ') badRequest('country must be "RU" or "KZ"');
     const code = body['delivery_code'];
     if (code !== 1 && code !== 4) badRequest('delivery_code must be 1 or 4');
-    const total = body['total'];
-    if (typeof total !== 'number' || !Number.isFinite(total) || total < 0) badRequest('total must be a number');
-    return deliveryCost(country, total, code);
+    return deliveryCost(country, amountOf(body['total'], 'total'), code);
   });
 
   router.post('delivery/times', (request) => {

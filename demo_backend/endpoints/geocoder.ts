@@ -1,6 +1,6 @@
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DEMO_ADDRESSES } from '../seed/addresses';
-import { badRequest } from '../seed/request_reading';
+import { badRequest, optionalText } from '../seed/request_reading';
 import { distanceKm } from '../seed/shops';
 
 /** A seeded address farther than this from the point is not found there. */
@@ -8,7 +8,8 @@ const REACH_KM = 0.06;
 
 /** A blank parameter is a missing one: `Number('')` would read it as 0. */
 function degrees(text: string | null, name: string, limit: number): number {
-  const value = text === null || text.trim() === '' ? Number.NaN : Number(text);
+  const given = optionalText(text, name);
+  const value = given === undefined || given.trim() === '' ? Number.NaN : Number(given);
   if (!Number.isFinite(value) || Math.abs(value) > limit) badRequest(`${name} must be a number of degrees`);
   return value;
 }

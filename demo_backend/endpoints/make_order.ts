@@ -3,7 +3,15 @@ import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoReply } from '../router';
 import { catalogSeed } from '../seed/catalog_seed';
 import { demoOrdersOf } from '../seed/orders_seed';
-import { badRequest, bodyObject, listOf, requiredText, textListOf } from '../seed/request_reading';
+import {
+  badRequest,
+  bodyObject,
+  listOf,
+  optionalText,
+  quantityOf,
+  requiredText,
+  textListOf,
+} from '../seed/request_reading';
 
 /** More of one SKU than any demo shop holds. */
 const MAX_QUANTITY = 99;
@@ -30,16 +38,19 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens, origi
     textListOf(body['stocks'], 'stocks');
     const code = body['delivery_code'];
     if (code !== 1 && code !== 4) badRequest('delivery_code must be 1 or 4');
+    // Kept in the order history for the life of the server, so held to the text limit.
     const address = bodyObject(bodyObject(body['delivery'])['address']);
+    const addressText = (['city', 'street', 'houseNumber'] as const)
+      .map((part) => optionalText(address[part], `delivery.address.${part}`))
+      .filter((part) => part !== undefined)
+      .join(', ');
     if (code === 4) requiredText(body['stock_guid'], 'stock_guid');
     const positions = listOf(body['positions'], 'positions').map((item) => {
       const position = bodyObject(item);
-      const quantity = position['quantity'];
-      if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) badRequest('bad quantity');
       return {
         skuId: requiredText(position['feature_guid'], 'feature_guid'),
         productId: requiredText(position['product_guid'], 'product_guid'),
-        quantity,
+        quantity: quantityOf(position['quantity'], 'quantity', 1),
       };
     });
     if (positions.length === 0) badRequest('positions must not be empty');
@@ -82,9 +93,7 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens, origi
         status: { color: '#1565C0', title: online ? 'Ожидает оплаты' : 'Принят' },
         delivery: {
           name: code === 1 ? 'Курьером' : 'Самовывоз',
-          address: [address['city'], address['street'], address['houseNumber']]
-            .filter((p) => typeof p === 'string')
-            .join(', '),
+          address: addressText,
           title: null,
         },
         source: { code: 2, title: 'Приложение' },

@@ -1,7 +1,7 @@
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoHttpError, type DemoHandler, type DemoRequest, type DemoRouter } from '../router';
 import { productCardPromotions, type DiscountPosition } from '../seed/promotions_seed';
-import { badRequest, bodyObject, listOf, requiredText } from '../seed/request_reading';
+import { badRequest, bodyObject, listOf, quantityOf, requiredText } from '../seed/request_reading';
 
 export const DISCOUNTS_PATH = 'cart/apply_discounts/v2';
 
@@ -21,12 +21,11 @@ export function delegateCartDiscounts(router: DemoRouter, handler: DemoHandler):
 function readPositions(value: unknown): DiscountPosition[] {
   return listOf(value, 'positions').map((item) => {
     const { feature_guid, product_guid, quantity, price_type } = (item ?? {}) as Record<string, unknown>;
-    if (typeof quantity !== 'number' || quantity < 0) badRequest('a position needs a quantity of at least 0');
     if (price_type !== 'pro' && price_type !== 'normal') badRequest('price_type must be "pro" or "normal"');
     return {
       skuId: requiredText(feature_guid, 'feature_guid'),
       productId: requiredText(product_guid, 'product_guid'),
-      quantity,
+      quantity: quantityOf(quantity, 'quantity', 0),
     };
   });
 }

@@ -1,7 +1,14 @@
 import { requirePerson } from '../bearer';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoHttpError } from '../router';
-import { badRequest, bodyObject, requiredText, textListOf } from '../seed/request_reading';
+import {
+  badRequest,
+  bodyObject,
+  optionalText,
+  REQUEST_LIMITS,
+  requiredText,
+  textListOf,
+} from '../seed/request_reading';
 import {
   ALREADY_RATED,
   FLAT_POLL,
@@ -63,7 +70,8 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
     if (body['source'] !== 'mobile') badRequest('source must be "mobile"');
     const rating = ratingOf(typeof body['rating'] === 'string' ? body['rating'] : null, /^[1-5]$/);
     if (rating < 5) {
-      if (typeof body['comment'] !== 'string') badRequest('comment must be a text');
+      if (optionalText(body['comment'], 'comment', REQUEST_LIMITS.commentLength) === undefined)
+        badRequest('comment must be a text');
       if (rating === 4) checkFlatAnswers(body['poll_answers']);
       else checkGroupedAnswers(body['poll_answers']);
     }

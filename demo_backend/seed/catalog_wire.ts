@@ -92,9 +92,13 @@ export function readRequestFilters(value: unknown): RequestFilter[] {
     return {
       name: requiredText(name, `${where}.name`),
       method: requiredText(method, `${where}.method`),
-      values: listOf(values, `${where}.values`, REQUEST_LIMITS.filterValues).map((value) =>
-        typeof value === 'string' ? requiredText(value, `${where}.values`) : value,
-      ),
+      values: listOf(values, `${where}.values`, REQUEST_LIMITS.filterValues).map((value) => {
+        if (typeof value === 'string') return requiredText(value, `${where}.values`);
+        // A price range: 1e400 reads as Infinity.
+        if (typeof value === 'number' && !(Math.abs(value) <= REQUEST_LIMITS.amount))
+          badRequest(`${where}.values must be numbers from -${REQUEST_LIMITS.amount} to ${REQUEST_LIMITS.amount}`);
+        return value;
+      }),
     };
   });
 }

@@ -6,6 +6,7 @@ import { ConfirmCodeException } from '@/kivra_domain_layer/shared/exceptions/con
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
+import { CODE_REFUSALS, SIGN_IN_CODE_RULES } from '../../../../../demo_backend/endpoints/auth';
 import { DEMO_CAPTCHA_SOLUTION, DEMO_ONE_TIME_CODE } from '../../../../../demo_backend/seed/accounts';
 import { CascadeAuthRepository } from './cascade_auth_repository';
 
@@ -53,6 +54,25 @@ describe('cascade sign-in repository against the demo backend', () => {
     const { authSession, person } = await repository.loginAsPerson(id, current, DEMO_ONE_TIME_CODE, phone);
     expect(person.phoneNumber).toBe(phone);
     expect(person.clientId).toEqual(authSession.clientId);
+  });
+
+  it('reads the refusal of a spent code as a refused code, and signs in after a fresh send', async () => {
+    const phone = '79990000004';
+    const id = await repository.createAuthSessionId(phone);
+    await repository.trySendCode(phone, undefined, id);
+    for (let n = 0; n < SIGN_IN_CODE_RULES.wrongCodesPerSentCode; n++)
+      await expect(repository.loginAsPerson(id, ChannelType.tg, '0000', phone)).rejects.toBeInstanceOf(
+        ConfirmCodeException,
+      );
+    const spent = await repository.loginAsPerson(id, ChannelType.tg, DEMO_ONE_TIME_CODE, phone).catch((e) => e);
+    expect(spent).toEqual(
+      new ConfirmCodeException(CODE_REFUSALS.spent, CODE_REFUSALS.spent, spent.currentChannel, spent.nextChannel),
+    );
+    expect([spent.currentChannel.type, spent.nextChannel.type]).toEqual([ChannelType.tg, ChannelType.sms]);
+
+    await repository.trySendCode(phone, ChannelType.tg, id);
+    const { person } = await repository.loginAsPerson(id, ChannelType.tg, DEMO_ONE_TIME_CODE, phone);
+    expect(person.phoneNumber).toBe(phone);
   });
 
   it('asks a suspicious number for the captcha before a code, and refuses the code until it is solved', async () => {
