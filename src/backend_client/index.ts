@@ -7,6 +7,7 @@ export {
 export { BackendClient$Configurator$Config } from './configurator/backend_client_configurator_config';
 export { _BackendClient$Injectors$Token, BACKEND_CLIENT_APP_VERSION } from './injectors/backend_client_injectors';
 export {
+  BackendClient$NoResult,
   BackendClient$Query$$Declared,
   type BackendClient$Query$Declaration,
   type IBackendClient$Query,
@@ -20,6 +21,7 @@ export {
 export {
   BackendClient$Response$Resolver,
   BackendClient$Response$ExceptionResolver$Resolution,
+  type BackendClient$FailureReader,
 } from './query/backend_client_response_resolver';
 export { BackendClient$Cache$Manager } from './query/cache/backend_client_cache_manager';
 export { type IBackendClient$Fake$ResponseMaker } from './query/fake/backend_client_fake_response_maker';
