@@ -21,7 +21,6 @@ export {
 export {
   BackendClient$Response$Resolver,
   BackendClient$Response$ExceptionResolver$Resolution,
-  type BackendClient$FailureReader,
 } from './query/backend_client_response_resolver';
 export { BackendClient$Cache$Manager } from './query/cache/backend_client_cache_manager';
 export { type IBackendClient$Fake$ResponseMaker } from './query/fake/backend_client_fake_response_maker';

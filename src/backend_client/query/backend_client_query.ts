@@ -25,7 +25,10 @@ export interface IBackendClient$Query<T> {
   readonly responseResolver: BackendClient$Response$Resolver<T>;
   readonly cacheManager: BackendClient$Cache$Manager<T>;
   readonly fakeResponseMaker: IBackendClient$Fake$ResponseMaker | undefined;
-  /** True when the result may be absent (no result, or an optional one): see the client's failure path. */
+  /**
+   * True when a failure the resolver leaves unresolved completes the call with
+   * no value (an optional result, or no result with its failures ignored).
+   */
   readonly admitsNoValue: boolean;
 }
 
@@ -52,7 +55,7 @@ export abstract class BackendClient$Query<T> implements IBackendClient$Query<T> 
   }
 
   get admitsNoValue(): boolean {
-    return this.responseResolver instanceof BackendClient$Response$Resolver$$Void;
+    return false;
   }
 }
 
@@ -216,7 +219,7 @@ export abstract class BackendClient$Query$$Declared<T> extends BackendClient$Que
   override get admitsNoValue(): boolean {
     const declaration = this.#declaration;
     if (declaration.noResult !== undefined) return declaration.noResult === BackendClient$NoResult.failuresIgnored;
-    return declaration.admitsNoValue ?? super.admitsNoValue;
+    return declaration.admitsNoValue === true;
   }
 }
 

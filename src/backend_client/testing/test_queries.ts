@@ -30,6 +30,7 @@ export class TestQuery<T = unknown> extends BackendClient$Query<T> {
       params?: BackendClient$Request$Info$Params | (() => BackendClient$Request$Info$Params);
       resolveOk?: (info: BackendClient$Response$Info$$Ok) => T;
       resolveFail?: (info: BackendClient$Response$Info$$Fail) => Resolution<T>;
+      /** No result, and every failure completes the call. */
       void?: boolean;
       optional?: boolean;
       cacheable?: boolean;
@@ -97,7 +98,7 @@ export class TestQuery<T = unknown> extends BackendClient$Query<T> {
   }
 
   override get admitsNoValue(): boolean {
-    return this.shape.optional === true || super.admitsNoValue;
+    return this.shape.optional === true || this.shape.void === true;
   }
 }
 
