@@ -188,7 +188,8 @@ class _BackendClient$Request$InfoMaker$$Declared extends BackendClient$Request$I
  *
  * `read` gets the answer's "data" member (the decoded body with
  * `readsWholeBody: true`); a `failureReader` decides what a failure becomes,
- * without one every failure passes on. A request without a result declares
+ * without one every failure passes on, and `admitsNoValue: true` ends a
+ * failure that passes on with no value. A request without a result declares
  * `noResult` with its failure policy instead, and one whose answer needs more
  * than a reading function gives a `resolver`. The declaration is read on first
  * use, after the constructor, and kept, so its functions may use the request's
