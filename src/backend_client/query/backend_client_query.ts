@@ -137,6 +137,7 @@ class _BackendClient$Response$Resolver$$Read<T> extends BackendClient$Response$R
   }
 
   resolveOk(info: BackendClient$Response$Info$$Ok): T | Promise<T> {
+    // Readers are plain functions: called through a local, the resolver is not their `this`.
     const read = this.#read;
     return read(this.#readsWholeBody ? info.source : info.data);
   }

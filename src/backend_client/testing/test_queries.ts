@@ -18,7 +18,7 @@ import type { IBackendClient$Fake$ResponseMaker } from '../query/fake/backend_cl
 
 type Resolution<T> = BackendClient$Response$ExceptionResolver$Resolution<T>;
 
-/** A request class of the kind the data layer writes, with its pieces open to the test. */
+/** A request class of the kind the data layer writes, its info maker and resolver open to the test. */
 export class TestQuery<T = unknown> extends BackendClient$Query<T> {
   makeParamsCalls = 0;
   resolveFailCalls: BackendClient$Response$Info$$Fail[] = [];
