@@ -7,6 +7,7 @@ export {
 export { BackendClient$Configurator$Config } from './configurator/backend_client_configurator_config';
 export { _BackendClient$Injectors$Token, BACKEND_CLIENT_APP_VERSION } from './injectors/backend_client_injectors';
 export {
+  BackendClient$NoResult,
   BackendClient$Query$$Declared,
   type BackendClient$Query$Declaration,
   type IBackendClient$Query,

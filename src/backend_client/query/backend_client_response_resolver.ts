@@ -46,6 +46,13 @@ export interface IBackendClient$Response$ExceptionResolver<T> {
     | Promise<BackendClient$Response$ExceptionResolver$Resolution<T>>;
 }
 
+/** Decides what a failed call becomes; `unresolved` passes the failure on. */
+export type BackendClient$FailureReader<T> = (
+  info: BackendClient$Response$Info$$Fail,
+) =>
+  | BackendClient$Response$ExceptionResolver$Resolution<T>
+  | Promise<BackendClient$Response$ExceptionResolver$Resolution<T>>;
+
 /**
  * Turns an answer into the request's result. `resolveOk` reads `info.data`
  * (the "data" member) or `info.source` and throws a FormatException

@@ -18,7 +18,7 @@ import type { IBackendClient$Fake$ResponseMaker } from '../query/fake/backend_cl
 
 type Resolution<T> = BackendClient$Response$ExceptionResolver$Resolution<T>;
 
-/** A request class of the kind the data layer writes, with its pieces open to the test. */
+/** A request class of the kind the data layer writes, its info maker and resolver open to the test. */
 export class TestQuery<T = unknown> extends BackendClient$Query<T> {
   makeParamsCalls = 0;
   resolveFailCalls: BackendClient$Response$Info$$Fail[] = [];
@@ -30,6 +30,7 @@ export class TestQuery<T = unknown> extends BackendClient$Query<T> {
       params?: BackendClient$Request$Info$Params | (() => BackendClient$Request$Info$Params);
       resolveOk?: (info: BackendClient$Response$Info$$Ok) => T;
       resolveFail?: (info: BackendClient$Response$Info$$Fail) => Resolution<T>;
+      /** No result, and every failure completes the call. */
       void?: boolean;
       optional?: boolean;
       cacheable?: boolean;
@@ -97,7 +98,7 @@ export class TestQuery<T = unknown> extends BackendClient$Query<T> {
   }
 
   override get admitsNoValue(): boolean {
-    return this.shape.optional === true || super.admitsNoValue;
+    return this.shape.optional === true || this.shape.void === true;
   }
 }
 

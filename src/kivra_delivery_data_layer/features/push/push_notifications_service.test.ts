@@ -6,6 +6,7 @@ import {
 import { sent, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { LocalNotificationsFake } from '@/platform/local_notifications/local_notifications_fake';
 import type { IBackendClient$Query, IBackendClientNg } from '@/backend_client';
+import { InternalServerException } from '@/exceptions/internal_server_exception';
 import type { PushMessage, PushPermission } from '@/platform/push/push';
 import { PushFake } from '@/platform/push/push_fake';
 import { BS$FcmLogout, BS$FcmSendToken } from './backend_queries/bs_fcm';
@@ -81,6 +82,14 @@ describe('push requests and mappings', () => {
       data: { fcm_user_token: 't1' },
     });
     expect((await sent(new BS$FcmLogout('t1'))).path).toBe('push/logout');
+  });
+
+  it('fail a refused registration, yet complete a refused logout', async () => {
+    demo.backend.faults.set('push/save_fcm_user_token', { kind: 'status', status: 500 });
+    demo.backend.faults.set('push/logout', { kind: 'status', status: 500 });
+    await expect(demo.client.execute(new BS$FcmSendToken('t1'))).rejects.toBeInstanceOf(InternalServerException);
+    await expect(demo.client.execute(new BS$FcmLogout('t1'))).resolves.toBeUndefined();
+    expect(demo.calls()).toEqual(['POST push/save_fcm_user_token', 'POST push/logout']);
   });
 
   it.each<[PushPermission | undefined, PushNotificationsPermissionStatus]>([

@@ -1,3 +1,4 @@
+import type { IBackendClient$Query } from '@/backend_client';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
@@ -167,6 +168,22 @@ describe('BS$RgwFindFastDeliveryFromAddress and BS$RgwFindStockId', () => {
   it('sends the point alone for a stock lookup and fails on data that is no object', async () => {
     expect((await sent(new BS$RgwFindStockId(tverskaya))).data).toEqual({ lat: 55.757801, lon: 37.611437 });
     await expect(resolve(new BS$RgwFindStockId(tverskaya), { data: [] })).rejects.toThrow(FormatException);
+  });
+
+  it.each<[string, () => IBackendClient$Query<unknown>]>([
+    ['a delivery way', () => new BS$RgwFindFastDeliveryFromAddress(address)],
+    ['a stock lookup', () => new BS$RgwFindStockId(tverskaya)],
+  ])('give none for %s on a refused call or a broken connection', async (_, make) => {
+    const demo = await startLocalClient();
+    try {
+      demo.local.answer({ status: 500, body: '{"error":"down"}' });
+      expect(await demo.client.execute(make())).toBeUndefined();
+      demo.local.answer({ fault: 'reset' });
+      expect(await demo.client.execute(make())).toBeUndefined();
+      expect(demo.local.received).toHaveLength(2);
+    } finally {
+      await demo.close();
+    }
   });
 });
 

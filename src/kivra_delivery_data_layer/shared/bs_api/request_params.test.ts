@@ -1,5 +1,6 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { IBackendClient$Query } from '@/backend_client';
+import { PaymentEntityCard } from '@/kivra_domain_layer/features/payment_cards/models/payment_cards';
 import { Rate5PollAnswersModel } from '@/kivra_domain_layer/features/rating/models/poll_answers_model';
 import {
   BS$Banners$FindAll$Args$Position,
@@ -10,6 +11,7 @@ import { BS$ProductsFindByCategoryId } from '../../features/catalog/backend_quer
 import { BS$CategoryProductFindRecommended } from '../../features/catalog/backend_queries/bs_category_product_find_recommended';
 import { BS$FavoriteProductAddMany } from '../../features/favorites/backend_queries/bs_favorite_product_change_many';
 import { BS$FavoriteProductFindAll } from '../../features/favorites/backend_queries/bs_favorite_product_find_all';
+import { BS$PaymentUnbindCards } from '../../features/payment_cards/backend_queries/bs_payment_cards';
 import { BS$ProductFindById } from '../../features/product/backend_queries/bs_product_find_by_id';
 import { BS$ProductsSearch } from '../../features/product/backend_queries/bs_products_search';
 import { BS$RatingPollSaveAnswer } from '../../features/rating/backend_queries/bs_rating_poll_save_answer';
@@ -52,6 +54,7 @@ describe('a request with an id that has no text', () => {
     ['a product', () => new BS$ProductFindById(empty, courierWay())],
     ['a product for a way with an empty stock', () => new BS$ProductFindById(id('p1'), withEmptyStock)],
     ['adding favourites', () => new BS$FavoriteProductAddMany([id('p1'), empty])],
+    ['unbinding a card', () => new BS$PaymentUnbindCards(new PaymentEntityCard(empty, empty, 'x', 'y', 'MIR'))],
     ['recommendations', () => new BS$CategoryProductFindRecommended([id('s1'), empty], 'cats')],
     ['a search in a region without id', () => new BS$ProductsSearch('корм', courierWay(['s1'], empty))],
     [

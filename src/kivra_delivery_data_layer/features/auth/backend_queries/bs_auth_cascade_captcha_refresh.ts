@@ -7,13 +7,7 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { CascadeAuth$Model$CaptchaRefreshResult } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import { channelTypeToWire, type ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { authCascadeCaptchaRefreshFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/auth_failure_readers';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { readCaptchaRefresh } from './cascade_auth_readers';
-
-class _Response$Resolver extends BS$Response$Resolver<CascadeAuth$Model$CaptchaRefreshResult> {
-  protected readonly read = readCaptchaRefresh;
-  protected override readonly failureReader = authCascadeCaptchaRefreshFailure;
-}
 
 /** A new captcha picture: POST "auth/cascade/captcha/refresh". */
 export class BS$AuthCascadeCaptchaRefresh extends BackendClient$Query$$Declared<CascadeAuth$Model$CaptchaRefreshResult> {
@@ -26,7 +20,8 @@ export class BS$AuthCascadeCaptchaRefresh extends BackendClient$Query$$Declared<
         channel_type: channelTypeToWire(this.channelType),
         ...(this.authSessionId === undefined ? {} : { auth_session_id: this.authSessionId.value }),
       }),
-    resolver: () => new _Response$Resolver(),
+    read: readCaptchaRefresh,
+    failureReader: authCascadeCaptchaRefreshFailure,
   };
 
   constructor(

@@ -7,13 +7,7 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { CascadeAuth$Model$CaptchaSolutionResult } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import { channelTypeToWire, type ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { authCascadeCaptchaSolutionFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/auth_failure_readers';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { readCaptchaSolution } from './cascade_auth_readers';
-
-class _Response$Resolver extends BS$Response$Resolver<CascadeAuth$Model$CaptchaSolutionResult> {
-  protected readonly read = readCaptchaSolution;
-  protected override readonly failureReader = authCascadeCaptchaSolutionFailure;
-}
 
 /** The characters read from the captcha picture: POST "auth/cascade/captcha/solution". */
 export class BS$AuthCascadeCaptchaSolution extends BackendClient$Query$$Declared<CascadeAuth$Model$CaptchaSolutionResult> {
@@ -27,7 +21,8 @@ export class BS$AuthCascadeCaptchaSolution extends BackendClient$Query$$Declared
         channel_type: channelTypeToWire(this.channelType),
         ...(this.authSessionId === undefined ? {} : { auth_session_id: this.authSessionId.value }),
       }),
-    resolver: () => new _Response$Resolver(),
+    read: readCaptchaSolution,
+    failureReader: authCascadeCaptchaSolutionFailure,
   };
 
   constructor(

@@ -7,19 +7,7 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { CascadeAuth$Model$SendCodeResult } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import { channelTypeToWire, type ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { authCascadeSendCodeFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/auth_failure_readers';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { CASCADE_AUTH_APP_VERSION, readSendCode } from './cascade_auth_readers';
-
-/** Keeps the phone number, which becomes the signed-in person's. */
-class _Response$Resolver extends BS$Response$Resolver<CascadeAuth$Model$SendCodeResult> {
-  constructor(private readonly phoneNumber: string) {
-    super();
-  }
-  protected override readonly failureReader = authCascadeSendCodeFailure;
-  protected read(data: unknown) {
-    return readSendCode(data, this.phoneNumber);
-  }
-}
 
 /** Asks for a one-time code (or signs in at once): POST "auth/cascade/login/send_code". */
 export class BS$AuthCascadeLoginSendCode extends BackendClient$Query$$Declared<CascadeAuth$Model$SendCodeResult> {
@@ -33,7 +21,9 @@ export class BS$AuthCascadeLoginSendCode extends BackendClient$Query$$Declared<C
         ...(this.channelType === undefined ? {} : { channel_type: channelTypeToWire(this.channelType) }),
         ...(this.authSessionId === undefined ? {} : { auth_session_id: this.authSessionId.value }),
       }),
-    resolver: () => new _Response$Resolver(this.phoneNumber),
+    // The phone number becomes the signed-in person's.
+    read: (data: unknown) => readSendCode(data, this.phoneNumber),
+    failureReader: authCascadeSendCodeFailure,
   };
   readonly appVersion = CASCADE_AUTH_APP_VERSION;
   /** Without a channel the key is left out and the backend picks the first one. */

@@ -5,18 +5,7 @@ import {
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { CascadeAuth$Model$SignupResult } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { CASCADE_AUTH_APP_VERSION, readSignup } from './cascade_auth_readers';
-
-/** Keeps the phone number, which becomes the signed-in person's. */
-class _Response$Resolver extends BS$Response$Resolver<CascadeAuth$Model$SignupResult> {
-  constructor(private readonly phoneNumber: string) {
-    super();
-  }
-  protected read(data: unknown) {
-    return readSignup(data, this.phoneNumber);
-  }
-}
 
 /** Signs up an unknown phone number: POST "auth/cascade/signup". No failure reader: failures pass up. */
 export class BS$AuthCascadeSignup extends BackendClient$Query$$Declared<CascadeAuth$Model$SignupResult> {
@@ -30,7 +19,8 @@ export class BS$AuthCascadeSignup extends BackendClient$Query$$Declared<CascadeA
         first_name: this.firstName,
         ...(this.authSessionId === undefined ? {} : { auth_session_id: this.authSessionId.value }),
       }),
-    resolver: () => new _Response$Resolver(this.phoneNumber),
+    // The phone number becomes the signed-in person's.
+    read: (data: unknown) => readSignup(data, this.phoneNumber),
   };
   readonly appVersion = CASCADE_AUTH_APP_VERSION;
 

@@ -2,8 +2,6 @@ import {
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
-  BackendClient$Response$Resolver,
-  type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
@@ -54,19 +52,13 @@ function bannersBody(request: BS$Banners$FindAll): BackendClient$Request$Info$Pa
   });
 }
 
-class _Response$Resolver extends BackendClient$Response$Resolver<readonly Banner$Model$Banner[]> {
-  resolveOk(info: BackendClient$Response$Info$$Ok): readonly Banner$Model$Banner[] {
-    return Object.freeze(BannerJsonSerializer.banners(info.data));
-  }
-}
-
 /** The banners for the cart and the way of receiving goods: POST "banners". */
 export class BS$Banners$FindAll extends BackendClient$Query$$Declared<readonly Banner$Model$Banner[]> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'banners',
     params: () => bannersBody(this),
-    resolver: () => new _Response$Resolver(),
+    read: (data: unknown) => Object.freeze(BannerJsonSerializer.banners(data)),
   };
   readonly positions: readonly BS$Banners$FindAll$Args$Position[];
 

@@ -10,7 +10,6 @@ import {
 } from '@/kivra_domain_layer/features/cancel_order/models/order_cancel';
 import { failFormat, isJsonObject, textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 export function readCancelAnswer(orderId: BrivelId): (data: unknown) => OrderCancelRequestResult {
   return (data) => {
@@ -18,16 +17,6 @@ export function readCancelAnswer(orderId: BrivelId): (data: unknown) => OrderCan
     const status = textAt(data, 'status');
     return new OrderCancelRequestResult(orderId, status?.toLowerCase() === 'ok', textAt(data, 'description'));
   };
-}
-
-/** Keeps the order, whose id the result carries. */
-class _Response$Resolver extends BS$Response$Resolver<OrderCancelRequestResult> {
-  constructor(private readonly orderId: BrivelId) {
-    super();
-  }
-  protected read(data: unknown) {
-    return readCancelAnswer(this.orderId)(data);
-  }
 }
 
 /** Cancels an active order: POST "orders/cancel_active". */
@@ -41,7 +30,7 @@ export class BS$CancelOrder extends BackendClient$Query$$Declared<OrderCancelReq
         reason_key: this.reason.key,
         reason_comment: this.reason.comment ?? '',
       }),
-    resolver: () => new _Response$Resolver(this.orderId),
+    read: (data: unknown) => readCancelAnswer(this.orderId)(data),
   };
 
   constructor(

@@ -1,7 +1,6 @@
 import { BackendClient$Query$$Declared, BackendClient$Request$Method } from '@/backend_client';
 import { OrderCancelReasonReceivedModel } from '@/kivra_domain_layer/features/cancel_order/models/order_cancel';
 import { failFormat, isJsonObject, isText } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 const OTHER = 'other';
 
@@ -15,10 +14,6 @@ export function readCancelReasons(data: unknown): readonly OrderCancelReasonRece
   return [...reasons.filter((r) => r.key !== OTHER), ...reasons.filter((r) => r.key === OTHER)];
 }
 
-class _Response$Resolver extends BS$Response$Resolver<readonly OrderCancelReasonReceivedModel[]> {
-  protected readonly read = readCancelReasons;
-}
-
 /** The reasons a customer may give: GET "orders/get_cancel_reasons". */
 export class BS$CancelOrderReasons$FindAll extends BackendClient$Query$$Declared<
   readonly OrderCancelReasonReceivedModel[]
@@ -26,6 +21,6 @@ export class BS$CancelOrderReasons$FindAll extends BackendClient$Query$$Declared
   protected readonly declaration = {
     method: BackendClient$Request$Method.get,
     path: 'orders/get_cancel_reasons',
-    resolver: () => new _Response$Resolver(),
+    read: readCancelReasons,
   };
 }

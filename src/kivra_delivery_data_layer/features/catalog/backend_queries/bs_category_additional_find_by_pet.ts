@@ -2,8 +2,6 @@ import {
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
-  BackendClient$Response$Resolver,
-  type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import {
   CategoryAdditionalModel,
@@ -17,17 +15,15 @@ import {
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
-class _Response$Resolver extends BackendClient$Response$Resolver<ICategoryAdditionalRepositoryFindByCategoryPetResult> {
-  resolveOk(info: BackendClient$Response$Info$$Ok): ICategoryAdditionalRepositoryFindByCategoryPetResult {
-    const data = requireObject(info.data);
-    const categories = readObjectsOfMember(data, 'site_categories', (json) => {
-      const id = idAt(json, 'site_category_guid');
-      const title = textAt(json, 'title');
-      return id === undefined || title === undefined ? undefined : new CategoryAdditionalModel(id, title);
-    });
-    // Good categories do not save an answer without its block title.
-    return new ICategoryAdditionalRepositoryFindByCategoryPetResult(categories, requiredText(data, 'title'));
-  }
+function readAdditionalCategories(answer: unknown): ICategoryAdditionalRepositoryFindByCategoryPetResult {
+  const data = requireObject(answer);
+  const categories = readObjectsOfMember(data, 'site_categories', (json) => {
+    const id = idAt(json, 'site_category_guid');
+    const title = textAt(json, 'title');
+    return id === undefined || title === undefined ? undefined : new CategoryAdditionalModel(id, title);
+  });
+  // Good categories do not save an answer without its block title.
+  return new ICategoryAdditionalRepositoryFindByCategoryPetResult(categories, requiredText(data, 'title'));
 }
 
 /** The additional site categories of a pet: GET "site_categories/list_additional". */
@@ -36,7 +32,7 @@ export class BS$CategoryAdditionalFindByPet extends BackendClient$Query$$Declare
     method: BackendClient$Request$Method.get,
     path: 'site_categories/list_additional',
     params: () => BackendClient$Request$Info$Params.data({ pet_alias: this.petAlias }),
-    resolver: () => new _Response$Resolver(),
+    read: readAdditionalCategories,
   };
 
   constructor(readonly petAlias: string) {

@@ -1,10 +1,5 @@
 import { _Fake$ResponseMaker$Pets } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_pets_response_maker';
-import {
-  BackendClient$Query$$Declared,
-  BackendClient$Request$Method,
-  BackendClient$Response$Resolver,
-  type BackendClient$Response$Info$$Ok,
-} from '@/backend_client';
+import { BackendClient$Query$$Declared, BackendClient$Request$Method } from '@/backend_client';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
@@ -70,19 +65,16 @@ function byPosition(a: CategoryPetModel, b: CategoryPetModel): number {
   return a.position - b.position;
 }
 
-class _Response$Resolver extends BackendClient$Response$Resolver<readonly CategoryPetModel[]> {
-  resolveOk(info: BackendClient$Response$Info$$Ok): readonly CategoryPetModel[] {
-    const data = info.data;
-    if (!isJsonList(data)) throw new FormatException('Invalid source format: expected List<dynamic>', data);
-    const pets: CategoryPetModel[] = [];
-    for (const element of data) {
-      if (!isJsonObject(element))
-        throw new FormatException('Invalid item format: expected Map<String, dynamic>', element);
-      const pet = readPet(element);
-      if (pet !== undefined) pets.push(pet);
-    }
-    return Object.freeze(pets.sort(byPosition));
+function readPets(data: unknown): readonly CategoryPetModel[] {
+  if (!isJsonList(data)) throw new FormatException('Invalid source format: expected List<dynamic>', data);
+  const pets: CategoryPetModel[] = [];
+  for (const element of data) {
+    if (!isJsonObject(element))
+      throw new FormatException('Invalid item format: expected Map<String, dynamic>', element);
+    const pet = readPet(element);
+    if (pet !== undefined) pets.push(pet);
   }
+  return Object.freeze(pets.sort(byPosition));
 }
 
 /** The pet categories: GET "pets". */
@@ -90,7 +82,7 @@ export class BS$CategoryPetFindAll extends BackendClient$Query$$Declared<readonl
   protected readonly declaration = {
     method: BackendClient$Request$Method.get,
     path: 'pets',
-    resolver: () => new _Response$Resolver(),
+    read: readPets,
   };
   private readonly fake = new _Fake$ResponseMaker$Pets();
 

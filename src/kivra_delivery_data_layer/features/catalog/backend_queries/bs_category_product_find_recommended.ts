@@ -2,8 +2,6 @@ import {
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
-  BackendClient$Response$Resolver,
-  type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { CategoryProductModel } from '@/kivra_domain_layer/features/catalog/models/category/category_product_model';
@@ -51,11 +49,9 @@ function readCategory(json: JsonObject): CategoryProductModel | undefined {
   return new CategoryProductModel({ id: requiredId(json, 'guid'), title, products, hiddenFilter });
 }
 
-class _Response$Resolver extends BackendClient$Response$Resolver<readonly CategoryProductModel[]> {
-  resolveOk(info: BackendClient$Response$Info$$Ok): readonly CategoryProductModel[] {
-    const categories = requiredList(requireObject(info.data), 'categories');
-    return Object.freeze(readObjectsStrict(categories, readCategory));
-  }
+function readRecommendations(data: unknown): readonly CategoryProductModel[] {
+  const categories = requiredList(requireObject(data), 'categories');
+  return Object.freeze(readObjectsStrict(categories, readCategory));
 }
 
 /** The product categories recommended for a pet: POST "recommendations". */
@@ -68,7 +64,7 @@ export class BS$CategoryProductFindRecommended extends BackendClient$Query$$Decl
         stock_guid: idListParam(this.stockIds, 'stock_guid'),
         pets_alias: this.petAlias,
       }),
-    resolver: () => new _Response$Resolver(),
+    read: readRecommendations,
   };
 
   constructor(

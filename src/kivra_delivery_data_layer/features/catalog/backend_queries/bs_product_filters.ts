@@ -2,9 +2,7 @@ import {
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
-  BackendClient$Response$Resolver,
   type BackendClient$Query$Declaration,
-  type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ProductFilter } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
@@ -37,21 +35,8 @@ function filtersDeclaration(
         region_alias: idParam(request.way.region, 'region_alias'),
         filters: ProductFilterDeserializer.productFilter(chosen(), request.hiddenFilter),
       }),
-    resolver: () => new _Response$Resolver(rootId(), request.hiddenFilter),
+    read: (data: unknown) => readVisibleFilterTree(requireList(data), rootId(), request.hiddenFilter),
   };
-}
-
-class _Response$Resolver extends BackendClient$Response$Resolver<ProductFilterNodeRoot> {
-  constructor(
-    private readonly rootId: BrivelId,
-    private readonly hidden: ProductFilterNodeRoot | undefined,
-  ) {
-    super();
-  }
-
-  resolveOk(info: BackendClient$Response$Info$$Ok): ProductFilterNodeRoot {
-    return readVisibleFilterTree(requireList(info.data), this.rootId, this.hidden);
-  }
 }
 
 /** A category's filter tree, narrowed by its hidden filters only: POST "products/filters". */

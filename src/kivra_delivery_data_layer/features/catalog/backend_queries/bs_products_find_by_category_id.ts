@@ -2,8 +2,6 @@ import {
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
-  BackendClient$Response$Resolver,
-  type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import type { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -46,7 +44,7 @@ export class BS$ProductsFindByCategoryId extends BackendClient$Query$$Declared<B
     method: BackendClient$Request$Method.post,
     path: 'products',
     params: () => productsBody(this.args),
-    resolver: () => new _Response$Resolver(),
+    read: readCategoryPage,
   };
 
   constructor(readonly args: BS$ProductsFindByCategoryId$Args) {
@@ -71,19 +69,17 @@ function productsBody(args: BS$ProductsFindByCategoryId$Args): BackendClient$Req
   return BackendClient$Request$Info$Params.data(body);
 }
 
-class _Response$Resolver extends BackendClient$Response$Resolver<BS$ProductsFindByCategoryId$Result> {
-  resolveOk(info: BackendClient$Response$Info$$Ok): BS$ProductsFindByCategoryId$Result {
-    const data = requireObject(info.data);
-    const availableSortings = readAvailableSortings(data);
-    const applied = readAppliedSorting(data);
-    return {
-      availableSortings,
-      currentSorting:
-        applied === undefined ? undefined : availableSortings?.find((sorting) => sorting.denotesSameWay(applied)),
-      cursor: BrivelBeforeAfterCursorSerializer.brivelBeforeAfterCursor(data),
-      products: readProductList(listAt(data, 'products'), ProductModelJsonSerializerOptions.list),
-    };
-  }
+function readCategoryPage(answer: unknown): BS$ProductsFindByCategoryId$Result {
+  const data = requireObject(answer);
+  const availableSortings = readAvailableSortings(data);
+  const applied = readAppliedSorting(data);
+  return {
+    availableSortings,
+    currentSorting:
+      applied === undefined ? undefined : availableSortings?.find((sorting) => sorting.denotesSameWay(applied)),
+    cursor: BrivelBeforeAfterCursorSerializer.brivelBeforeAfterCursor(data),
+    products: readProductList(listAt(data, 'products'), ProductModelJsonSerializerOptions.list),
+  };
 }
 
 /** None (not an empty list) when "sorting_ways" is missing or no list. */

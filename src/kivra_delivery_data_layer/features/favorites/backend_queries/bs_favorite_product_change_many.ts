@@ -1,4 +1,5 @@
 import {
+  BackendClient$NoResult,
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
@@ -6,12 +7,11 @@ import {
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { idListParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { createVoidResponseResolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 /**
- * The two favourite changes share their form and have no result. Unlike other
- * requests without a result, a refusal fails the call: the repository must
- * know, so that it can undo its change instead of reporting success.
+ * The two favourite changes share their form and have no result. A refusal
+ * fails the call: the repository must know, so that it can undo its change
+ * instead of reporting success.
  */
 abstract class _BS$FavoriteProductChangeMany extends BackendClient$Query$$Declared<void> {
   constructor(readonly productIds: readonly BrivelId[]) {
@@ -23,12 +23,8 @@ abstract class _BS$FavoriteProductChangeMany extends BackendClient$Query$$Declar
       method: BackendClient$Request$Method.post,
       path,
       params: () => BackendClient$Request$Info$Params.data({ positions: idListParam(this.productIds, 'positions') }),
-      resolver: createVoidResponseResolver,
+      noResult: BackendClient$NoResult.failuresPass,
     };
-  }
-
-  override get admitsNoValue(): boolean {
-    return false;
   }
 }
 

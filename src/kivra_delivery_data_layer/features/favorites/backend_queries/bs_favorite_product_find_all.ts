@@ -2,8 +2,6 @@ import {
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
-  BackendClient$Response$Resolver,
-  type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
@@ -12,19 +10,14 @@ import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/s
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 
-class _Response$Resolver extends BackendClient$Response$Resolver<readonly ProductModel[]> {
-  resolveOk(info: BackendClient$Response$Info$$Ok): readonly ProductModel[] {
-    return Object.freeze(readProductList(listAt(info.data, 'products'), ProductModelJsonSerializerOptions.page));
-  }
-}
-
 /** The signed-in person's favourites for one stock: GET "client/favorites/get". */
 export class BS$FavoriteProductFindAll extends BackendClient$Query$$Declared<readonly ProductModel[]> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.get,
     path: 'client/favorites/get',
     params: () => BackendClient$Request$Info$Params.data({ stock_guid: idParam(this.stockId, 'stock_guid') }),
-    resolver: () => new _Response$Resolver(),
+    read: (data: unknown) =>
+      Object.freeze(readProductList(listAt(data, 'products'), ProductModelJsonSerializerOptions.page)),
   };
 
   constructor(readonly stockId: BrivelId) {

@@ -6,16 +6,11 @@ import {
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { AddressSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/address/address_serializer';
 import { isJsonList } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 /** Data that is no list is no suggestion; an item that is no object fails the search. */
 export function readSuggestions(data: unknown): readonly AddressModel[] {
   if (!isJsonList(data)) return Object.freeze([]);
   return Object.freeze(data.map((item) => AddressSerializer.address(item)));
-}
-
-class _Response$Resolver extends BS$Response$Resolver<readonly AddressModel[]> {
-  protected readonly read = readSuggestions;
 }
 
 /** POST "addresses/suggestions": addresses matching the typed text. */
@@ -24,7 +19,7 @@ export class BS$AddressSearchByText extends BackendClient$Query$$Declared<readon
     method: BackendClient$Request$Method.post,
     path: 'addresses/suggestions',
     params: () => BackendClient$Request$Info$Params.data({ query: this.text }),
-    resolver: () => new _Response$Resolver(),
+    read: readSuggestions,
   };
 
   constructor(readonly text: string) {

@@ -2,6 +2,7 @@ import {
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
+  type BackendClient$Response$Info$$Fail,
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { OrderExceptionValidationFields } from '@/kivra_domain_layer/features/orders/models/order_exceptions';
@@ -29,10 +30,6 @@ import {
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import {
-  BS$Response$Resolver,
-  type BS$FailureReader,
-} from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { checkoutBody } from '../../shopping_cart/backend_queries/checkout_body';
 import { ShoppingCart$Exception$PositionSkuNotFound } from '../../shopping_cart/backend_queries/cart_price_type';
 
@@ -81,27 +78,20 @@ export function readPaymentDetails(result: JsonObject, way: PaymentMethodModel):
   });
 }
 
-/** Keeps the ordered positions and the payment way, which the unpaid order is made of. */
-class _Response$Resolver extends BS$Response$Resolver<OrderUnpaidModel> {
-  constructor(
-    private readonly positions: readonly ShoppingCartModelPositionPrice[],
-    private readonly paymentMethod: PaymentMethodModel,
-  ) {
-    super();
-  }
-  protected override readonly readsWholeBody = true;
-  protected override readonly failureReader: BS$FailureReader<OrderUnpaidModel> = (info) =>
-    orderCreateFailure(info, (validation) => new OrderExceptionValidationFields(validation.message, validation.fields));
-  protected read(body: unknown) {
-    const result = objectAt(requireObject(body), 'result') ?? failFormat('result is no object');
-    const orderId = textAt(result, 'orderId') ?? failFormat('orderId is no text');
-    return new OrderUnpaidModel({
-      id: BrivelId.fromString(orderId),
-      positions: this.positions,
-      paymentStatus: new PaymentStatusModelProcessing(),
-      paymentDetails: readPaymentDetails(result, this.paymentMethod),
-    });
-  }
+/** The unpaid order the answer's "result" names, made of the ordered positions and the chosen payment way. */
+function readUnpaidOrder(
+  body: unknown,
+  positions: readonly ShoppingCartModelPositionPrice[],
+  paymentMethod: PaymentMethodModel,
+): OrderUnpaidModel {
+  const result = objectAt(requireObject(body), 'result') ?? failFormat('result is no object');
+  const orderId = textAt(result, 'orderId') ?? failFormat('orderId is no text');
+  return new OrderUnpaidModel({
+    id: BrivelId.fromString(orderId),
+    positions,
+    paymentStatus: new PaymentStatusModelProcessing(),
+    paymentDetails: readPaymentDetails(result, paymentMethod),
+  });
 }
 
 /** Places the cart as an order: POST "cart/make_order"; the answer is read from the whole body. */
@@ -110,7 +100,13 @@ export class BS$OrderCreate extends BackendClient$Query$$Declared<OrderUnpaidMod
     method: BackendClient$Request$Method.post,
     path: 'cart/make_order',
     params: () => BackendClient$Request$Info$Params.data(this.body()),
-    resolver: () => new _Response$Resolver(this.positions, this.args.paymentMethod),
+    read: (body: unknown) => readUnpaidOrder(body, this.positions, this.args.paymentMethod),
+    readsWholeBody: true,
+    failureReader: (info: BackendClient$Response$Info$$Fail) =>
+      orderCreateFailure<OrderUnpaidModel>(
+        info,
+        (refused) => new OrderExceptionValidationFields(refused.message, refused.fields),
+      ),
   };
 
   private readonly positions: readonly ShoppingCartModelPositionPrice[];

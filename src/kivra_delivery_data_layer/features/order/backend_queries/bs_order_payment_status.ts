@@ -16,7 +16,6 @@ import {
 } from '@/kivra_domain_layer/features/payment_status/models/payment_status';
 import { textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 const STATUSES: Readonly<Record<string, () => PaymentStatusModel>> = {
   not_found: () => new PaymentStatusModelNotFound(),
@@ -34,18 +33,14 @@ export function readPaymentStatus(body: unknown): PaymentStatusModel {
   return make === undefined ? new PaymentStatusModelUnknown() : make();
 }
 
-class _Response$Resolver extends BS$Response$Resolver<PaymentStatusModel> {
-  protected override readonly readsWholeBody = true;
-  protected readonly read = readPaymentStatus;
-}
-
 /** The bank's word on an order's payment: POST "orders/payment_status", read from the whole body. */
 export class BS$OrderPaymentStatus extends BackendClient$Query$$Declared<PaymentStatusModel> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'orders/payment_status',
     params: () => BackendClient$Request$Info$Params.data({ order_id: idParam(this.orderId, 'order_id') }),
-    resolver: () => new _Response$Resolver(),
+    read: readPaymentStatus,
+    readsWholeBody: true,
   };
 
   constructor(readonly orderId: BrivelId) {

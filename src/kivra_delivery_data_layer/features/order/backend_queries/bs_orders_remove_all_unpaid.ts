@@ -4,14 +4,9 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import { textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 /** Only the exact "ok" counts as done. */
 export const readRemovedAll = (data: unknown): boolean => textAt(data, 'result') === 'ok';
-
-class _Response$Resolver extends BS$Response$Resolver<boolean> {
-  protected readonly read = readRemovedAll;
-}
 
 /** Drops every unpaid order of the person: POST "orders/delete_unpaid" with an empty body. */
 export class BS$OrdersRemoveAllUnpaid extends BackendClient$Query$$Declared<boolean> {
@@ -19,6 +14,6 @@ export class BS$OrdersRemoveAllUnpaid extends BackendClient$Query$$Declared<bool
     method: BackendClient$Request$Method.post,
     path: 'orders/delete_unpaid',
     params: () => BackendClient$Request$Info$Params.data({}),
-    resolver: () => new _Response$Resolver(),
+    read: readRemovedAll,
   };
 }

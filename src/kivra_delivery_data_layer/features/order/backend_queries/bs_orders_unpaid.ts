@@ -6,14 +6,9 @@ import {
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { boolAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 /** Whether the backend asks to empty the cart after dropping an unpaid order. */
 export const readClearCart = (data: unknown): boolean => boolAt(data, 'clear_cart') ?? false;
-
-class _Response$Resolver extends BS$Response$Resolver<boolean> {
-  protected readonly read = readClearCart;
-}
 
 /** Drops one unpaid order: POST "orders/delete_unpaid". */
 export class BS$OrdersRemoveUnpaid extends BackendClient$Query$$Declared<boolean> {
@@ -21,7 +16,7 @@ export class BS$OrdersRemoveUnpaid extends BackendClient$Query$$Declared<boolean
     method: BackendClient$Request$Method.post,
     path: 'orders/delete_unpaid',
     params: () => BackendClient$Request$Info$Params.data({ order_id: idParam(this.orderId, 'order_id') }),
-    resolver: () => new _Response$Resolver(),
+    read: readClearCart,
   };
 
   constructor(readonly orderId: BrivelId) {

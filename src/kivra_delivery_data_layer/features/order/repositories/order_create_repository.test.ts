@@ -397,10 +397,15 @@ describe('payment status', () => {
     const { repository } = makeRepository();
     const created = await order(repository, paymentWays.sbp);
     demoOrdersOf(demo.backend.tokens).setPaymentStatus(created.id.value ?? '', 'succeeded');
-    expect(await repository.findPaymentStatus(created.id)).toEqual(new PaymentStatusModelSucceeded());
+    // The statuses hold no fields, so only their kinds tell them apart.
+    const answered = await repository.findPaymentStatus(created.id);
+    expect(answered).toEqual(new PaymentStatusModelSucceeded());
+    expect(answered).toBeInstanceOf(PaymentStatusModelSucceeded);
     expect(demo.lastParams('orders/payment_status')).toEqual({ order_id: created.id.value });
     demo.backend.faults.set('orders/payment_status', { kind: 'status', status: 500 });
-    expect(await repository.findPaymentStatus(created.id)).toEqual(new PaymentStatusModelUnknown());
+    const failed = await repository.findPaymentStatus(created.id);
+    expect(failed).toEqual(new PaymentStatusModelUnknown());
+    expect(failed).toBeInstanceOf(PaymentStatusModelUnknown);
   });
 
   it.each([

@@ -6,12 +6,7 @@ import {
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { OrderFinishedModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { readFinishedOrder } from './order_readers';
-
-class _Response$Resolver extends BS$Response$Resolver<OrderFinishedModel | undefined> {
-  protected readonly read = readFinishedOrder;
-}
 
 /**
  * One finished order with its goods: GET "history/invoices/get"; none when
@@ -23,7 +18,7 @@ export class BS$OrdersFindOneFinished extends BackendClient$Query$$Declared<Orde
     method: BackendClient$Request$Method.get,
     path: 'history/invoices/get',
     params: () => BackendClient$Request$Info$Params.data({ invoice_guid: idParam(this.orderId, 'invoice_guid') }),
-    resolver: () => new _Response$Resolver(),
+    read: readFinishedOrder,
   };
 
   constructor(readonly orderId: BrivelId) {

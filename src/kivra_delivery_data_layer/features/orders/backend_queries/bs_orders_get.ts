@@ -8,7 +8,6 @@ import type { OrderModel } from '@/kivra_domain_layer/features/orders/models/ord
 import type { OrderActiveModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import { OrdersBeforeAfterCursorSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/cursor/orders_before_after_cursor_serializer';
 import { isJsonObject, listAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { readOrderEntries } from './order_readers';
 
 export interface BS$OrdersGet$Result {
@@ -26,10 +25,6 @@ export function readOrdersPage(data: unknown): BS$OrdersGet$Result {
   return { activeOrders: Object.freeze(activeOrders), cursor, ordersHistory: Object.freeze(ordersHistory) };
 }
 
-class _Response$Resolver extends BS$Response$Resolver<BS$OrdersGet$Result> {
-  protected readonly read = readOrdersPage;
-}
-
 /** One page of the person's orders: GET "client" with the "order_history" fields. */
 export class BS$OrdersGet extends BackendClient$Query$$Declared<BS$OrdersGet$Result> {
   protected readonly declaration = {
@@ -43,7 +38,7 @@ export class BS$OrdersGet extends BackendClient$Query$$Declared<BS$OrdersGet$Res
         ...(after === undefined ? {} : { after }),
       });
     },
-    resolver: () => new _Response$Resolver(),
+    read: readOrdersPage,
   };
 
   constructor(readonly cursor: BrivelBeforeAfterCursor | undefined) {

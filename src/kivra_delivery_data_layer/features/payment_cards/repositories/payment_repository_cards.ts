@@ -9,9 +9,12 @@ import {
   type PaymentEntityCard,
 } from '@/kivra_domain_layer/features/payment_cards/models/payment_cards';
 import type { IPaymentRepositoryCards } from '@/kivra_domain_layer/features/payment_cards/repositories/payment_repository_cards';
-import { BS$PaymentRetrieveCardsSettings, type PaymentCardsRecord } from '../backend_queries/bs_payment_cards';
-import { BS$PaymentUnbindCards } from '../backend_queries/bs_payment_unbind_cards';
-import { BS$PaymentUpdateCardsSettings } from '../backend_queries/bs_payment_update_cards_settings';
+import {
+  BS$PaymentRetrieveCardsSettings,
+  BS$PaymentUnbindCards,
+  BS$PaymentUpdateCardsSettings,
+  type PaymentCardsRecord,
+} from '../backend_queries/bs_payment_cards';
 
 /** Nothing usable came from the backend, so there is nothing to change. */
 export class PaymentCards$Exception$NoSettings extends Exception$Unexpected {

@@ -1,9 +1,4 @@
-import {
-  BackendClient$Query$$Declared,
-  BackendClient$Request$Method,
-  BackendClient$Response$Resolver,
-  type BackendClient$Response$Info$$Ok,
-} from '@/backend_client';
+import { BackendClient$Query$$Declared, BackendClient$Request$Method } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
   PersonalOffer$Model$PersonalOffer,
@@ -73,11 +68,8 @@ export function readPersonalOffer(json: JsonObject): PersonalOffer$Model$Persona
   });
 }
 
-class _Response$Resolver extends BackendClient$Response$Resolver<readonly PersonalOffer$Model$PersonalOffer[]> {
-  resolveOk(info: BackendClient$Response$Info$$Ok): readonly PersonalOffer$Model$PersonalOffer[] {
-    const data = info.data;
-    return Object.freeze(isJsonList(data) ? readObjects(data, readPersonalOffer) : []);
-  }
+function readPersonalOffers(data: unknown): readonly PersonalOffer$Model$PersonalOffer[] {
+  return Object.freeze(isJsonList(data) ? readObjects(data, readPersonalOffer) : []);
 }
 
 /** The customer's personal prices: GET "client/personal_prices". */
@@ -87,6 +79,6 @@ export class BS$PersonalOfferFindAll extends BackendClient$Query$$Declared<
   protected readonly declaration = {
     method: BackendClient$Request$Method.get,
     path: 'client/personal_prices',
-    resolver: () => new _Response$Resolver(),
+    read: readPersonalOffers,
   };
 }

@@ -2,8 +2,6 @@ import {
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
-  BackendClient$Response$Resolver,
-  type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ProductNotFoundException } from '@/kivra_domain_layer/features/product/exceptions/product_exceptions';
@@ -15,24 +13,16 @@ import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/s
 import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
 
-class _Response$Resolver extends BackendClient$Response$Resolver<ProductModel> {
-  readonly #request: BS$ProductFindById;
-
-  constructor(request: BS$ProductFindById) {
-    super();
-    this.#request = request;
+/** The product of the answer; one the page cannot show fails as not found, naming what was asked. */
+function readProduct(data: unknown, request: BS$ProductFindById): ProductModel {
+  const product = ProductModelJsonSerializer.productModel(
+    requireObject(data),
+    ProductModelJsonSerializerOptions.pageWithStock,
+  );
+  if (product === undefined) {
+    throw new ProductNotFoundException({ productId: request.productId, stockIds: request.stockIds });
   }
-
-  resolveOk(info: BackendClient$Response$Info$$Ok): ProductModel {
-    const product = ProductModelJsonSerializer.productModel(
-      requireObject(info.data),
-      ProductModelJsonSerializerOptions.pageWithStock,
-    );
-    if (product === undefined) {
-      throw new ProductNotFoundException({ productId: this.#request.productId, stockIds: this.#request.stockIds });
-    }
-    return product;
-  }
+  return product;
 }
 
 /** One product with its details and each SKU's stock for the way's stocks: GET "products/get". */
@@ -46,7 +36,7 @@ export class BS$ProductFindById extends BackendClient$Query$$Declared<ProductMod
         'stock_guid[]': idListParam(this.stockIds, 'stock_guid[]'),
         delivery_code: deliveryCodeOf(this.way),
       }),
-    resolver: () => new _Response$Resolver(this),
+    read: (data: unknown) => readProduct(data, this),
   };
   readonly stockIds: readonly BrivelId[];
 

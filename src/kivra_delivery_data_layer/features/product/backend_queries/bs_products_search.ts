@@ -2,8 +2,6 @@ import {
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
-  BackendClient$Response$Resolver,
-  type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import type { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -44,26 +42,24 @@ function noneWhenEmpty<T>(list: readonly T[]): readonly T[] | undefined {
   return list.length === 0 ? undefined : Object.freeze([...list]);
 }
 
-class _Response$Resolver extends BackendClient$Response$Resolver<BS$ProductsSearch$Result> {
-  resolveOk(info: BackendClient$Response$Info$$Ok): BS$ProductsSearch$Result {
-    const data = requireObject(info.data);
-    const brands = (listAt(data, 'brands') ?? [])
-      .filter(isText)
-      .map((brand) => new SearchTextFilterModel(BrivelId.fromString(brand), brand));
-    const categories = readObjectsOfMember(data, 'site_categories', (json) => {
-      const guid = nonEmptyTextAt(json, 'guid');
-      const title = nonEmptyTextAt(json, 'title');
-      return guid === undefined || title === undefined
-        ? undefined
-        : new SearchTextFilterModel(BrivelId.fromString(guid), title);
-    });
-    return {
-      brands: noneWhenEmpty(brands),
-      categories: noneWhenEmpty(categories),
-      cursor: BrivelBeforeAfterCursorSerializer.brivelBeforeAfterCursor(data),
-      products: readProductList(listAt(data, 'products'), ProductModelJsonSerializerOptions.list),
-    };
-  }
+function readSearchPage(answer: unknown): BS$ProductsSearch$Result {
+  const data = requireObject(answer);
+  const brands = (listAt(data, 'brands') ?? [])
+    .filter(isText)
+    .map((brand) => new SearchTextFilterModel(BrivelId.fromString(brand), brand));
+  const categories = readObjectsOfMember(data, 'site_categories', (json) => {
+    const guid = nonEmptyTextAt(json, 'guid');
+    const title = nonEmptyTextAt(json, 'title');
+    return guid === undefined || title === undefined
+      ? undefined
+      : new SearchTextFilterModel(BrivelId.fromString(guid), title);
+  });
+  return {
+    brands: noneWhenEmpty(brands),
+    categories: noneWhenEmpty(categories),
+    cursor: BrivelBeforeAfterCursorSerializer.brivelBeforeAfterCursor(data),
+    products: readProductList(listAt(data, 'products'), ProductModelJsonSerializerOptions.list),
+  };
 }
 
 /** Products, brands and site categories matching a typed text: GET "products/search". */
@@ -72,7 +68,7 @@ export class BS$ProductsSearch extends BackendClient$Query$$Declared<BS$Products
     method: BackendClient$Request$Method.get,
     path: 'products/search',
     params: () => searchParams(this.text, this.way),
-    resolver: () => new _Response$Resolver(),
+    read: readSearchPage,
   };
 
   constructor(

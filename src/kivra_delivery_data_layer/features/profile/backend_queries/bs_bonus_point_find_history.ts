@@ -4,14 +4,7 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { BonusPointHistory } from '@/kivra_domain_layer/features/profile/models/bonus_point_about';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { readBonusHistory } from './profile_readers';
-
-class _Response$Resolver extends BS$Response$Resolver<BonusPointHistory> {
-  protected read(data: unknown) {
-    return { bonusPointsAbout: readBonusHistory(data) };
-  }
-}
 
 /** The bonus-point history: GET "client" with "fields" "bonus_history". */
 export class BS$BonusPointFindHistory extends BackendClient$Query$$Declared<BonusPointHistory> {
@@ -19,6 +12,6 @@ export class BS$BonusPointFindHistory extends BackendClient$Query$$Declared<Bonu
     method: BackendClient$Request$Method.get,
     path: 'client',
     params: () => BackendClient$Request$Info$Params.data({ fields: 'bonus_history' }),
-    resolver: () => new _Response$Resolver(),
+    read: (data: unknown) => ({ bonusPointsAbout: readBonusHistory(data) }),
   };
 }

@@ -5,14 +5,6 @@ import {
 } from '@/backend_client';
 import { textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
-
-class _Response$Resolver extends BS$Response$Resolver<boolean> {
-  protected override readonly failureReader = resultOnAnyFailure(() => false);
-  protected read(data: unknown) {
-    return textAt(data, 'result') === 'ok';
-  }
-}
 
 /** Changes the person's name: POST "client/update"; true only for "ok", false for any failure. */
 export class BS$PersonChangeName extends BackendClient$Query$$Declared<boolean> {
@@ -26,7 +18,8 @@ export class BS$PersonChangeName extends BackendClient$Query$$Declared<boolean> 
           ...(this.middleName === undefined ? {} : { middle_name: this.middleName }),
         },
       }),
-    resolver: () => new _Response$Resolver(),
+    read: (data: unknown) => textAt(data, 'result') === 'ok',
+    failureReader: resultOnAnyFailure(() => false),
   };
 
   constructor(

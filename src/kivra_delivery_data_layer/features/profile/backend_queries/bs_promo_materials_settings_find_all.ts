@@ -5,13 +5,7 @@ import {
 } from '@/backend_client';
 import type { PromoMaterials$Model$Settings } from '@/kivra_domain_layer/features/profile/models/promo_materials_settings';
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { orNone, readPromoMaterialsSettings } from './profile_readers';
-
-class _Response$Resolver extends BS$Response$Resolver<PromoMaterials$Model$Settings | undefined> {
-  protected readonly read = orNone(readPromoMaterialsSettings);
-  protected override readonly failureReader = resultOnAnyFailure(() => undefined);
-}
 
 /** The promo-material setting: GET "client/settings"; any failure, a malformed answer included, gives none. */
 export class BS$PromoMaterialsSettings$FindAll extends BackendClient$Query$$Declared<
@@ -21,10 +15,8 @@ export class BS$PromoMaterialsSettings$FindAll extends BackendClient$Query$$Decl
     method: BackendClient$Request$Method.get,
     path: 'client/settings',
     params: () => BackendClient$Request$Info$Params.data({ fields: 'promo_materials_options' }),
-    resolver: () => new _Response$Resolver(),
+    read: orNone(readPromoMaterialsSettings),
+    failureReader: resultOnAnyFailure(() => undefined),
+    admitsNoValue: true,
   };
-
-  override get admitsNoValue(): boolean {
-    return true;
-  }
 }

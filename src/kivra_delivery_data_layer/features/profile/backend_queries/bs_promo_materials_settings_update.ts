@@ -4,14 +4,6 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import { textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
-
-class _Response$Resolver extends BS$Response$Resolver<boolean> {
-  protected override readonly readsWholeBody = true;
-  protected read(body: unknown) {
-    return textAt(body, 'result') === 'ok';
-  }
-}
 
 /** Chooses an option: POST "client/settings"; the result is at the top of the body. */
 export class BS$PromoMaterialsSettings$Update extends BackendClient$Query$$Declared<boolean> {
@@ -19,7 +11,8 @@ export class BS$PromoMaterialsSettings$Update extends BackendClient$Query$$Decla
     method: BackendClient$Request$Method.post,
     path: 'client/settings',
     params: () => BackendClient$Request$Info$Params.data({ promo_materials_options: this.value }),
-    resolver: () => new _Response$Resolver(),
+    read: (body: unknown) => textAt(body, 'result') === 'ok',
+    readsWholeBody: true,
   };
 
   constructor(readonly value: string) {

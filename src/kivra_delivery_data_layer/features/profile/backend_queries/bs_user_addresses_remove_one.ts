@@ -6,13 +6,6 @@ import {
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
-
-class _Response$Resolver extends BS$Response$Resolver<boolean> {
-  protected read(data: unknown) {
-    return textAt(data, 'status') === 'deleted';
-  }
-}
 
 /** Deletes a saved address: DELETE "addresses"; true when the backend says "deleted". */
 export class BS$UserAddressesRemoveOne extends BackendClient$Query$$Declared<boolean> {
@@ -20,7 +13,7 @@ export class BS$UserAddressesRemoveOne extends BackendClient$Query$$Declared<boo
     method: BackendClient$Request$Method.delete,
     path: 'addresses',
     params: () => BackendClient$Request$Info$Params.data({ id: idParam(this.addressId, 'id') }),
-    resolver: () => new _Response$Resolver(),
+    read: (data: unknown) => textAt(data, 'status') === 'deleted',
   };
 
   constructor(readonly addressId: BrivelId) {

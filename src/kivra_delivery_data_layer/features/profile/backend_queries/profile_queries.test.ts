@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { IBackendClient$Query } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
   BonusePointAboutModelHold,
@@ -10,6 +11,7 @@ import {
   PromoMaterials$Model$Settings$Option,
 } from '@/kivra_domain_layer/features/profile/models/promo_materials_settings';
 import { resolve, sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
 import { BS$BonusPointFindHistory } from './bs_bonus_point_find_history';
 import { BS$PersonChangeName } from './bs_person_change_name';
 import { BS$PromoMaterialsSettings$FindAll } from './bs_promo_materials_settings_find_all';
@@ -37,6 +39,23 @@ describe('profile requests', () => {
     [new BS$PromoMaterialsSettings$Update('email'), 'post', 'client/settings', { promo_materials_options: 'email' }],
   ])('%s sends %s %s', async (query, method, path, data) => {
     expect(await sent(query)).toEqual({ method, path, data });
+  });
+});
+
+describe('profile requests on a refused call', () => {
+  it.each<[string, () => IBackendClient$Query<unknown>, unknown]>([
+    ['no addresses', () => new BS$UserFindAllAddresses(), undefined],
+    ['no promo settings', () => new BS$PromoMaterialsSettings$FindAll(), undefined],
+    ['a name change not made', () => new BS$PersonChangeName('А', undefined), false],
+  ])('give %s', async (_, make, expected) => {
+    const local = await startLocalClient();
+    try {
+      local.local.answer({ status: 500, body: '{"error":"down"}' });
+      expect(await local.client.execute(make())).toBe(expected);
+      expect(local.local.received).toHaveLength(1);
+    } finally {
+      await local.close();
+    }
   });
 });
 

@@ -2,8 +2,6 @@ import {
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
-  BackendClient$Response$Resolver,
-  type BackendClient$Response$Info$$Ok,
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Exception$Unexpected } from '@/exceptions';
@@ -158,24 +156,19 @@ function entriesOf(
   });
 }
 
-class _Response$Resolver extends BackendClient$Response$Resolver<BS$PromotionsFindAll$Result> {
-  constructor(private readonly request: BS$PromotionsFindAll) {
-    super();
-  }
-
-  resolveOk(info: BackendClient$Response$Info$$Ok): BS$PromotionsFindAll$Result {
-    const result = objectAt(info.data, 'result');
-    if (result === undefined) return { applied: [], suggestions: [] };
-    const { positions, product } = this.request;
-    return {
-      applied: entriesOf(
-        listAt(result, 'applied_actions'),
-        true,
-        (skuId) => positions.find((position) => position.skuId.equals(skuId))?.productId,
-      ),
-      suggestions: entriesOf(listAt(result, 'suggestions'), false, (skuId) => product.getSku(skuId)?.productId),
-    };
-  }
+/** The applied promotions, found by the cart's positions, and the suggested ones, found by the page's product. */
+function readPromotions(data: unknown, request: BS$PromotionsFindAll): BS$PromotionsFindAll$Result {
+  const result = objectAt(data, 'result');
+  if (result === undefined) return { applied: [], suggestions: [] };
+  const { positions, product } = request;
+  return {
+    applied: entriesOf(
+      listAt(result, 'applied_actions'),
+      true,
+      (skuId) => positions.find((position) => position.skuId.equals(skuId))?.productId,
+    ),
+    suggestions: entriesOf(listAt(result, 'suggestions'), false, (skuId) => product.getSku(skuId)?.productId),
+  };
 }
 
 /** The promotions of a product page: the cart's discount calculation with the event "product_card". */
@@ -184,7 +177,7 @@ export class BS$PromotionsFindAll extends BackendClient$Query$$Declared<BS$Promo
     method: BackendClient$Request$Method.post,
     path: 'cart/apply_discounts/v2',
     params: () => promotionsBody(this),
-    resolver: () => new _Response$Resolver(this),
+    read: (data: unknown) => readPromotions(data, this),
   };
   readonly positions: readonly CartPositionView[];
   readonly options: BS$PromotionsFindAll$Options;

@@ -1,9 +1,9 @@
 import {
+  BackendClient$NoResult,
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
 } from '@/backend_client';
-import { createVoidResponseResolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 /**
  * POST "push/save_fcm_user_token". A refusal fails the call: a token the
@@ -14,15 +14,11 @@ export class BS$FcmSendToken extends BackendClient$Query$$Declared<void> {
     method: BackendClient$Request$Method.post,
     path: 'push/save_fcm_user_token',
     params: () => BackendClient$Request$Info$Params.data({ fcm_user_token: this.token }),
-    resolver: createVoidResponseResolver,
+    noResult: BackendClient$NoResult.failuresPass,
   };
 
   constructor(readonly token: string) {
     super();
-  }
-
-  override get admitsNoValue(): boolean {
-    return false;
   }
 }
 
@@ -32,7 +28,7 @@ export class BS$FcmLogout extends BackendClient$Query$$Declared<void> {
     method: BackendClient$Request$Method.post,
     path: 'push/logout',
     params: () => BackendClient$Request$Info$Params.data({ fcm_user_token: this.token }),
-    resolver: createVoidResponseResolver,
+    noResult: BackendClient$NoResult.failuresIgnored,
   };
 
   constructor(readonly token: string) {

@@ -21,7 +21,6 @@ import {
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 const isTextOrNull = (value: unknown): value is string | null => value === null || isText(value);
 
@@ -57,11 +56,6 @@ export function readRatingPollQuestions(data: unknown): RatingPollQuestions {
   return Object.freeze({ comment, poll: Object.freeze(poll), title });
 }
 
-class _Response$Resolver extends BS$Response$Resolver<RatingPollQuestions> {
-  protected readonly read = readRatingPollQuestions;
-  protected override readonly failureReader = ratingPollQuestionsFailure<RatingPollQuestions>;
-}
-
 /** The quality poll for an order and the rating chosen: GET "quality_poll/get_scheme". */
 export class BS$RAtingPollQuestions extends BackendClient$Query$$Declared<RatingPollQuestions> {
   protected readonly declaration = {
@@ -72,7 +66,8 @@ export class BS$RAtingPollQuestions extends BackendClient$Query$$Declared<Rating
         invoice_guid: idParam(this.invoiceId, 'invoice_guid'),
         rating: this.rating,
       }),
-    resolver: () => new _Response$Resolver(),
+    read: readRatingPollQuestions,
+    failureReader: ratingPollQuestionsFailure<RatingPollQuestions>,
   };
 
   constructor(

@@ -14,7 +14,6 @@ import type {
 import { ratingPollSaveAnswerFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/rating_failure_readers';
 import { requireObject, requiredText } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 /** The saved answer's status text; the rating flow counts any text as saved. */
 export function readRatingPollSaveAnswer(data: unknown): string {
@@ -63,18 +62,14 @@ function saveAnswerBody(answers: PollAnswersModel): BackendClient$Request$Info$P
   return BackendClient$Request$Info$Params.data({ ...common, ...complaints });
 }
 
-class _Response$Resolver extends BS$Response$Resolver<string> {
-  protected readonly read = readRatingPollSaveAnswer;
-  protected override readonly failureReader = saveAnswerFailure;
-}
-
 /** Saves the rating of a finished order with the poll's answers: POST "quality_poll/save_answer". */
 export class BS$RatingPollSaveAnswer extends BackendClient$Query$$Declared<string> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'quality_poll/save_answer',
     params: () => saveAnswerBody(this.answers),
-    resolver: () => new _Response$Resolver(),
+    read: readRatingPollSaveAnswer,
+    failureReader: saveAnswerFailure,
   };
 
   constructor(readonly answers: PollAnswersModel) {

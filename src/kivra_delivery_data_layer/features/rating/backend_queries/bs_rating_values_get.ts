@@ -9,7 +9,6 @@ import { RatingModel } from '@/kivra_domain_layer/features/rating/models/rating_
 import { ratingValuesFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/rating_failure_readers';
 import { isJsonList, readObjects, textAt, wholeAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 export const RATING_VALUES_UNREADABLE_MESSAGE = 'Произошла ошибка, попробуйте повторить запрос попозже';
 
@@ -29,18 +28,14 @@ export function readRatingValues(data: unknown): readonly RatingModel[] {
   );
 }
 
-class _Response$Resolver extends BS$Response$Resolver<readonly RatingModel[]> {
-  protected readonly read = readRatingValues;
-  protected override readonly failureReader = ratingValuesFailure<RatingModel>;
-}
-
 /** The rating scale offered for a finished order: GET "quality_poll/rating". */
 export class BS$RatingValuesGet extends BackendClient$Query$$Declared<readonly RatingModel[]> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.get,
     path: 'quality_poll/rating',
     params: () => BackendClient$Request$Info$Params.data({ invoice_guid: idParam(this.invoiceId, 'invoice_guid') }),
-    resolver: () => new _Response$Resolver(),
+    read: readRatingValues,
+    failureReader: ratingValuesFailure<RatingModel>,
   };
 
   constructor(readonly invoiceId: BrivelId) {

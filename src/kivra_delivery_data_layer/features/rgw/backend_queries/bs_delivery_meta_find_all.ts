@@ -7,7 +7,6 @@ import {
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import type { Rgw$DeliveryWays, Rgw$StockSettings } from './rgw_answers';
 
 function readSettings(stocks: readonly unknown[]): Rgw$StockSettings {
@@ -39,20 +38,13 @@ export function readDeliveryWays(data: unknown): Rgw$DeliveryWays | undefined {
   return failFormat({ key: 'way', expected: 'both kinds of way', found: data });
 }
 
-class _Response$Resolver extends BS$Response$Resolver<Rgw$DeliveryWays | undefined> {
-  protected readonly read = readDeliveryWays;
-  protected override readonly failureReader = resultOnAnyFailure(() => undefined);
-}
-
 /** GET "delivery/delivery_ways": which stocks each kind of way includes; none on any failure. */
 export class BS$DeliveryMetaFindAll extends BackendClient$Query$$Declared<Rgw$DeliveryWays | undefined> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.get,
     path: 'delivery/delivery_ways',
-    resolver: () => new _Response$Resolver(),
+    read: readDeliveryWays,
+    failureReader: resultOnAnyFailure(() => undefined),
+    admitsNoValue: true,
   };
-
-  override get admitsNoValue(): boolean {
-    return true;
-  }
 }

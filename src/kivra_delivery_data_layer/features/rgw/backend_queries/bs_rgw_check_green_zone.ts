@@ -13,7 +13,6 @@ import {
   presentMember,
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { addressZoneParams } from './rgw_zone_params';
 
 /** Pickup: whether the shop's stock is among the listed stocks. */
@@ -30,22 +29,6 @@ function readDeliveryInZone(data: unknown): boolean {
   return isBool(zone) ? zone : failFormat({ key: 'green_zone', expected: 'truth value', found: zone });
 }
 
-/** Keeps the way: its kind decides how the answer reads. */
-class _Response$Resolver extends BS$Response$Resolver<boolean> {
-  readonly #way: Rgw$Model$Rgw;
-
-  constructor(way: Rgw$Model$Rgw) {
-    super();
-    this.#way = way;
-  }
-  protected read(data: unknown) {
-    return this.#way.map({
-      fastDelivery: () => readDeliveryInZone(data),
-      pickup: (way) => readPickupInZone(data, way.shop.stockId.value),
-    });
-  }
-}
-
 /** Whether a way is served: POST "delivery/zones" for delivery, POST "stocks" for pickup. Failures reach the caller. */
 export class BS$RgwCheckGreenZone extends BackendClient$Query$$Declared<boolean> {
   // The kind of way decides the path, so the declaration is made when first asked for.
@@ -55,13 +38,13 @@ export class BS$RgwCheckGreenZone extends BackendClient$Query$$Declared<boolean>
         method: BackendClient$Request$Method.post,
         path: 'delivery/zones',
         params: () => addressZoneParams(way.address),
-        resolver: () => new _Response$Resolver(this.way),
+        read: readDeliveryInZone,
       }),
-      pickup: () => ({
+      pickup: (way) => ({
         method: BackendClient$Request$Method.post,
         path: 'stocks',
         params: () => BackendClient$Request$Info$Params.data({}),
-        resolver: () => new _Response$Resolver(this.way),
+        read: (data: unknown) => readPickupInZone(data, way.shop.stockId.value),
       }),
     });
   }

@@ -11,7 +11,6 @@ import {
   requiredId,
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { addressZoneParams } from './rgw_zone_params';
 
 /** The ids of "stocks"; an element that is not a text fails the reading. */
@@ -35,16 +34,6 @@ export function readFastDeliveryFromAddress(
   return new Rgw$Model$Rgw$$FastDelivery(stocks.length === 0 ? [mainStock] : stocks, region, address);
 }
 
-/** Keeps the address asked about. */
-class _Response$Resolver extends BS$Response$Resolver<Rgw$Model$Rgw$$FastDelivery | undefined> {
-  constructor(private readonly address: AddressModel) {
-    super();
-  }
-  protected read(data: unknown) {
-    return readFastDeliveryFromAddress(data, this.address);
-  }
-}
-
 /** POST "delivery/zones" for an address: the delivery way that serves it, or none (also on any failure). */
 export class BS$RgwFindFastDeliveryFromAddress extends BackendClient$Query$$Declared<
   Rgw$Model$Rgw$$FastDelivery | undefined
@@ -53,14 +42,11 @@ export class BS$RgwFindFastDeliveryFromAddress extends BackendClient$Query$$Decl
     method: BackendClient$Request$Method.post,
     path: 'delivery/zones',
     params: () => addressZoneParams(this.address),
-    resolver: () => new _Response$Resolver(this.address),
+    read: (data: unknown) => readFastDeliveryFromAddress(data, this.address),
+    admitsNoValue: true,
   };
 
   constructor(readonly address: AddressModel) {
     super();
-  }
-
-  override get admitsNoValue(): boolean {
-    return true;
   }
 }

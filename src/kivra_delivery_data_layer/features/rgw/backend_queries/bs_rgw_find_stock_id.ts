@@ -6,7 +6,6 @@ import {
 import type { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { idAt, isText, listAt, requireObject } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import type { Rgw$StockLookup } from './rgw_answers';
 import { pointParams } from './rgw_zone_params';
 
@@ -20,30 +19,17 @@ export function readStockLookup(data: unknown, coordinate: CoordinateModel): Rgw
   return { coordinate, region, stocksIds: Object.freeze(stocks.length === 0 ? [mainStock] : stocks) };
 }
 
-/** Keeps the coordinate asked about. */
-class _Response$Resolver extends BS$Response$Resolver<Rgw$StockLookup | undefined> {
-  constructor(private readonly coordinate: CoordinateModel) {
-    super();
-  }
-  protected read(data: unknown) {
-    return readStockLookup(data, this.coordinate);
-  }
-}
-
 /** POST "delivery/zones" for a point: its stocks and region, or none (also on any failure). */
 export class BS$RgwFindStockId extends BackendClient$Query$$Declared<Rgw$StockLookup | undefined> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'delivery/zones',
     params: () => BackendClient$Request$Info$Params.data(pointParams(this.coordinate)),
-    resolver: () => new _Response$Resolver(this.coordinate),
+    read: (data: unknown) => readStockLookup(data, this.coordinate),
+    admitsNoValue: true,
   };
 
   constructor(readonly coordinate: CoordinateModel) {
     super();
-  }
-
-  override get admitsNoValue(): boolean {
-    return true;
   }
 }

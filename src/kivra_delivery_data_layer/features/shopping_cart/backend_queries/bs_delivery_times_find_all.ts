@@ -17,7 +17,6 @@ import {
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idListParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 export interface BS$DeliveryTimesFindAll$Result {
   readonly deliveryTimeList: DeliveryTimeListModel;
@@ -46,17 +45,13 @@ export function readDeliveryTimes(data: unknown): BS$DeliveryTimesFindAll$Result
   return { deliveryTimeList: new DeliveryTimeListModel(isJsonList(data) ? readObjects(data, readDay) : []) };
 }
 
-class _Response$Resolver extends BS$Response$Resolver<BS$DeliveryTimesFindAll$Result> {
-  protected readonly read = readDeliveryTimes;
-}
-
 /** Delivery days and slots for the way's stocks: POST "delivery/times". */
 export class BS$DeliveryTimesFindAll extends BackendClient$Query$$Declared<BS$DeliveryTimesFindAll$Result> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'delivery/times',
     params: () => BackendClient$Request$Info$Params.data({ stocks: idListParam(this.stocks, 'stocks') }),
-    resolver: () => new _Response$Resolver(),
+    read: readDeliveryTimes,
   };
 
   constructor(readonly stocks: readonly BrivelId[]) {

@@ -8,7 +8,6 @@ import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw
 import { textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
 import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 export interface BS$ProductsGetAssembleTime$Item {
   readonly amount: number;
@@ -22,11 +21,6 @@ export interface BS$ProductsGetAssembleTime$Result {
 export function readAssembleTime(data: unknown): BS$ProductsGetAssembleTime$Result | undefined {
   const label = textAt(data, 'supply', 'display_text');
   return label === undefined ? undefined : { label };
-}
-
-class _Response$Resolver extends BS$Response$Resolver<BS$ProductsGetAssembleTime$Result | undefined> {
-  protected readonly read = readAssembleTime;
-  protected override readonly failureReader = resultOnAnyFailure(() => undefined);
 }
 
 /** When these pieces can be collected at the way's stocks: POST "products/availability"; any failure gives none. */
@@ -44,7 +38,9 @@ export class BS$ProductsGetAssembleTime extends BackendClient$Query$$Declared<
           quantity: item.amount,
         })),
       }),
-    resolver: () => new _Response$Resolver(),
+    read: readAssembleTime,
+    failureReader: resultOnAnyFailure(() => undefined),
+    admitsNoValue: true,
   };
 
   constructor(
@@ -52,9 +48,5 @@ export class BS$ProductsGetAssembleTime extends BackendClient$Query$$Declared<
     readonly way: Rgw$Model$Rgw,
   ) {
     super();
-  }
-
-  override get admitsNoValue(): boolean {
-    return true;
   }
 }

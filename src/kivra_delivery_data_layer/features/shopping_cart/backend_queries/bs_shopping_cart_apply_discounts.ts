@@ -24,7 +24,6 @@ import {
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
 import type { CartPositionJson } from './cart_price_type';
 
@@ -149,17 +148,6 @@ export function readDiscounts(body: unknown, sentId: BrivelId | undefined): BS$S
   };
 }
 
-/** Keeps the sent promo code's id, which the answer's promo-code verdict carries. */
-class _Response$Resolver extends BS$Response$Resolver<BS$ShoppingCartApplyDiscounts$Result> {
-  constructor(private readonly promocodeId: BrivelId | undefined) {
-    super();
-  }
-  protected override readonly readsWholeBody = true;
-  protected read(body: unknown) {
-    return readDiscounts(body, this.promocodeId);
-  }
-}
-
 /** The cart's discount calculation: POST "cart/apply_discounts/v2" with the event "cart". */
 export class BS$ShoppingCartApplyDiscounts extends BackendClient$Query$$Declared<BS$ShoppingCartApplyDiscounts$Result> {
   protected readonly declaration = {
@@ -182,7 +170,9 @@ export class BS$ShoppingCartApplyDiscounts extends BackendClient$Query$$Declared
         },
       });
     },
-    resolver: () => new _Response$Resolver(this.promocode?.id),
+    // The answer's promo-code verdict carries the sent code's id.
+    read: (body: unknown) => readDiscounts(body, this.promocode?.id),
+    readsWholeBody: true,
   };
 
   constructor(

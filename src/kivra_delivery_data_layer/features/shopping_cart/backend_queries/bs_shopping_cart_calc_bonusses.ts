@@ -5,7 +5,6 @@ import {
 } from '@/backend_client';
 import { requireObject, textAt, wholeAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 export interface BS$ShoppingCartCalcBonusses$Result {
   readonly availableBonuses: number;
@@ -26,11 +25,6 @@ export function readAvailableBonuses(data: unknown): BS$ShoppingCartCalcBonusses
   return { availableBonuses, maxBonusPercentage, rating, totalBonuses };
 }
 
-class _Response$Resolver extends BS$Response$Resolver<BS$ShoppingCartCalcBonusses$Result | undefined> {
-  protected readonly read = readAvailableBonuses;
-  protected override readonly failureReader = resultOnAnyFailure(() => undefined);
-}
-
 /** Bonus points a person may spend on a cart of this amount: POST "bonuses/calculator/available". */
 export class BS$ShoppingCartCalcBonusses extends BackendClient$Query$$Declared<
   BS$ShoppingCartCalcBonusses$Result | undefined
@@ -39,14 +33,12 @@ export class BS$ShoppingCartCalcBonusses extends BackendClient$Query$$Declared<
     method: BackendClient$Request$Method.post,
     path: 'bonuses/calculator/available',
     params: () => BackendClient$Request$Info$Params.data({ cart_amount: this.cartAmount }),
-    resolver: () => new _Response$Resolver(),
+    read: readAvailableBonuses,
+    failureReader: resultOnAnyFailure(() => undefined),
+    admitsNoValue: true,
   };
 
   constructor(readonly cartAmount: number) {
     super();
-  }
-
-  override get admitsNoValue(): boolean {
-    return true;
   }
 }

@@ -15,7 +15,6 @@ import {
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
 import type { BS$ShoppingCartApplyDiscounts$Result } from './bs_shopping_cart_apply_discounts';
 
@@ -52,11 +51,6 @@ export function readInflowBonuses(data: unknown): BS$ShoppingCartCalcInflowBonus
   };
 }
 
-class _Response$Resolver extends BS$Response$Resolver<BS$ShoppingCartCalcInflowBonusses$Result | undefined> {
-  protected readonly read = readInflowBonuses;
-  protected override readonly failureReader = resultOnAnyFailure(() => undefined);
-}
-
 /** The bonus points the order earns: POST "bonuses/calculator"; any failure gives none. */
 export class BS$ShoppingCartCalcInflowBonusses extends BackendClient$Query$$Declared<
   BS$ShoppingCartCalcInflowBonusses$Result | undefined
@@ -78,7 +72,9 @@ export class BS$ShoppingCartCalcInflowBonusses extends BackendClient$Query$$Decl
           })),
         delivery_code: deliveryCodeOf(this.way),
       }),
-    resolver: () => new _Response$Resolver(),
+    read: readInflowBonuses,
+    failureReader: resultOnAnyFailure(() => undefined),
+    admitsNoValue: true,
   };
 
   constructor(
@@ -86,9 +82,5 @@ export class BS$ShoppingCartCalcInflowBonusses extends BackendClient$Query$$Decl
     readonly way: Rgw$Model$Rgw,
   ) {
     super();
-  }
-
-  override get admitsNoValue(): boolean {
-    return true;
   }
 }

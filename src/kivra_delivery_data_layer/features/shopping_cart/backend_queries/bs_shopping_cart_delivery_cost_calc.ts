@@ -25,7 +25,6 @@ import {
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
 import { cartPositionJson } from './cart_price_type';
 
@@ -92,10 +91,6 @@ export function readDeliveryCost(data: unknown): BS$ShoppingCartDeliveryCostCalc
   };
 }
 
-class _Response$Resolver extends BS$Response$Resolver<BS$ShoppingCartDeliveryCostCalc$Result> {
-  protected readonly read = readDeliveryCost;
-}
-
 /** What courier delivery of the priced cart costs: POST "delivery/cost". */
 export class BS$ShoppingCartDeliveryCostCalc extends BackendClient$Query$$Declared<BS$ShoppingCartDeliveryCostCalc$Result> {
   protected readonly declaration = {
@@ -112,7 +107,7 @@ export class BS$ShoppingCartDeliveryCostCalc extends BackendClient$Query$$Declar
         payment_way: idParam(this.paymentMethod.id, 'payment_way'),
         total: this.total,
       }),
-    resolver: () => new _Response$Resolver(),
+    read: readDeliveryCost,
   };
 
   constructor(

@@ -24,7 +24,6 @@ import {
   textAt,
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { checkoutBody, type CheckoutBody$Args } from './checkout_body';
 
 type Maker = (fields: PaymentMethodModelFields, json: JsonObject) => PaymentMethodModel | undefined;
@@ -83,19 +82,15 @@ export function readPaymentWays(body: unknown): readonly PaymentMethodModel[] {
   return Object.freeze(isJsonList(ways) ? readObjects(ways, readPaymentWay) : []);
 }
 
-class _Response$Resolver extends BS$Response$Resolver<readonly PaymentMethodModel[]> {
-  protected override readonly readsWholeBody = true;
-  protected readonly read = readPaymentWays;
-  protected override readonly failureReader = paymentWaysFailure<PaymentMethodModel>;
-}
-
 /** The payment ways offered for the order as it would be placed: POST "payments/ways". */
 export class BS$ShoppingCartFindAllPaymentMethods extends BackendClient$Query$$Declared<readonly PaymentMethodModel[]> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'payments/ways',
     params: () => BackendClient$Request$Info$Params.data(checkoutBody(this.args)),
-    resolver: () => new _Response$Resolver(),
+    read: readPaymentWays,
+    readsWholeBody: true,
+    failureReader: paymentWaysFailure<PaymentMethodModel>,
   };
   private readonly fake = new _Fake$ResponseMaker();
 

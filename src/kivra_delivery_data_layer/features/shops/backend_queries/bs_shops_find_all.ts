@@ -19,7 +19,6 @@ import {
   requireObject,
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 /** One shop; every member but the title and the city is required. */
 export function readShop(json: JsonObject): Shop$Model$Shop {
@@ -42,17 +41,13 @@ export function readShops(data: unknown): readonly Shop$Model$Shop[] {
   return Object.freeze(readObjectsStrict(requireList(data), readShop));
 }
 
-class _Response$Resolver extends BS$Response$Resolver<readonly Shop$Model$Shop[]> {
-  protected readonly read = readShops;
-}
-
 /** POST "stocks": every pickup shop. The one cached request: kept until the backend configuration changes. */
 export class BS$ShopsFindAll extends BackendClient$Query$$Declared<readonly Shop$Model$Shop[]> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'stocks',
     params: () => BackendClient$Request$Info$Params.empty,
-    resolver: () => new _Response$Resolver(),
+    read: readShops,
   };
 
   override get cacheManager(): BackendClient$Cache$Manager<readonly Shop$Model$Shop[]> {

@@ -22,7 +22,6 @@ import {
   textAt,
   type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 
 export const APP_UPDATE_OS_NAME = 'android';
 export const APP_UPDATE_DISTRIBUTOR = 'google_play';
@@ -57,11 +56,6 @@ export function readAppUpdateMessage(data: unknown): AppUpdateMessageModel {
   });
 }
 
-class _Response$Resolver extends BS$Response$Resolver<AppUpdateMessageModel> {
-  protected readonly read = readAppUpdateMessage;
-  protected override readonly failureReader = resultOnAnyFailure(AppUpdateMessageModel.actualWithNewId);
-}
-
 /**
  * Whether a newer app version exists: POST "app_update_status". It never
  * fails: any failure reads as "nothing to update" under a new id.
@@ -77,7 +71,8 @@ export class BS$AppUpdateStatus extends BackendClient$Query$$Declared<AppUpdateM
         app_version: this.appVersion,
         app_distributor: this.distributor,
       }),
-    resolver: () => new _Response$Resolver(),
+    read: readAppUpdateMessage,
+    failureReader: resultOnAnyFailure(AppUpdateMessageModel.actualWithNewId),
   };
   readonly osName = APP_UPDATE_OS_NAME;
   readonly appVersion = BACKEND_CLIENT_APP_VERSION;

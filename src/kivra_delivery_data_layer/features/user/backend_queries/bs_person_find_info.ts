@@ -4,12 +4,7 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import { BS$Response$Resolver } from '@/kivra_delivery_data_layer/shared/bs_api/resolvers/bs_response_resolver';
 import { readPerson } from './person_json';
-
-class _Response$Resolver extends BS$Response$Resolver<User$Model$Person> {
-  protected readonly read = readPerson;
-}
 
 /** The signed-in person: GET "client". The backend spells the status field "raiting" here. */
 export class BS$PersonFindInfo extends BackendClient$Query$$Declared<User$Model$Person> {
@@ -17,6 +12,6 @@ export class BS$PersonFindInfo extends BackendClient$Query$$Declared<User$Model$
     method: BackendClient$Request$Method.get,
     path: 'client',
     params: () => BackendClient$Request$Info$Params.data({ fields: 'card,person,phone,raiting,bonuses' }),
-    resolver: () => new _Response$Resolver(),
+    read: readPerson,
   };
 }

@@ -1,7 +1,10 @@
 import { _BackendClient$Configurator } from '@/backend_client/configurator/backend_client_configurator';
 import { _DioClient } from '@/backend_client/client/dio_client';
-import { BackendClient$Query$$Declared } from '@/backend_client/query/backend_client_query';
-import type { BackendClient$Response$Resolver } from '@/backend_client/query/backend_client_response_resolver';
+import {
+  BackendClient$NoResult,
+  BackendClient$Query$$Declared,
+  type BackendClient$Query$Declaration,
+} from '@/backend_client/query/backend_client_query';
 import { BackendClient$Request$Info$Params } from '@/backend_client/query/backend_client_request_info';
 import { BackendClient$Request$Method } from '@/backend_client/query/backend_client_request_method';
 import type { IBackendClient$Fake$ResponseMaker } from '@/backend_client/query/fake/backend_client_fake_response_maker';
@@ -9,71 +12,48 @@ import { LocalHttpBackend } from '@/backend_client/testing/local_http_backend';
 import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
-import { _Fake$ResponseMaker$CriticalMessage } from '../fake_answers/fake_critical_message_response_maker';
-import { _Fake$ResponseMaker } from '../fake_answers/fake_payment_ways_response_maker';
-import { _Fake$ResponseMaker$Pets } from '../fake_answers/fake_pets_response_maker';
-import { ratingValuesFailure } from '../failure_readers/rating_failure_readers';
-import { paymentWaysFailure } from '../failure_readers/payment_ways_failure_reader';
-import { isJsonList, isJsonObject, member, requireList, requireObject, requiredText } from '../json_reading';
-import { BS$Response$Resolver, createVoidResponseResolver } from './bs_response_resolver';
+import { _Fake$ResponseMaker$CriticalMessage } from './fake_answers/fake_critical_message_response_maker';
+import { _Fake$ResponseMaker } from './fake_answers/fake_payment_ways_response_maker';
+import { _Fake$ResponseMaker$Pets } from './fake_answers/fake_pets_response_maker';
+import { ratingValuesFailure } from './failure_readers/rating_failure_readers';
+import { paymentWaysFailure } from './failure_readers/payment_ways_failure_reader';
+import { isJsonList, isJsonObject, member, requireList, requireObject, requiredText } from './json_reading';
 
-/** A request class wired the way the data layer wires them. */
+/** A request class wired the way the data layer wires them, around a declaration the test gives. */
 class Query<T> extends BackendClient$Query$$Declared<T> {
   constructor(
-    private readonly path: string,
-    private readonly makeResolver: () => BackendClient$Response$Resolver<T>,
+    private readonly given: BackendClient$Query$Declaration<T>,
     private readonly fake?: IBackendClient$Fake$ResponseMaker,
-    private readonly optional = false,
   ) {
     super();
   }
 
-  // A getter, since the path comes from the constructor; the base reads it on first use only.
   protected get declaration() {
-    return {
-      method: BackendClient$Request$Method.post,
-      path: this.path,
-      params: () => BackendClient$Request$Info$Params.data({}),
-      resolver: this.makeResolver,
-    };
+    return this.given;
   }
 
   override get fakeResponseMaker() {
     return this.fake;
   }
-  override get admitsNoValue() {
-    return this.optional || super.admitsNoValue;
-  }
 }
+
+const posted = { method: BackendClient$Request$Method.post, params: () => BackendClient$Request$Info$Params.data({}) };
 
 const readAliases = (list: unknown) => requireList(list).map((e) => requiredText(requireObject(e), 'alias'));
 
-class _Pets$Resolver extends BS$Response$Resolver<string[]> {
-  protected readonly read = readAliases;
-}
-
-class _PaymentWays$Resolver extends BS$Response$Resolver<readonly string[]> {
-  protected override readonly readsWholeBody = true;
-  protected override readonly failureReader = paymentWaysFailure<string>;
-  protected read(body: unknown) {
-    return readAliases(member(requireObject(body), 'payment_ways'));
-  }
-}
-
-class _Rating$Resolver extends BS$Response$Resolver<readonly unknown[]> {
-  protected override readonly failureReader = ratingValuesFailure<unknown>;
-  protected readonly read = requireList;
-}
-
-class _Optional$Resolver extends BS$Response$Resolver<string | undefined> {
-  protected read() {
-    return 'x';
-  }
-}
-
-const pets = (fake?: IBackendClient$Fake$ResponseMaker) => new Query('pets', () => new _Pets$Resolver(), fake);
+const pets = (fake?: IBackendClient$Fake$ResponseMaker) =>
+  new Query<string[]>({ ...posted, path: 'pets', read: readAliases }, fake);
 const paymentWays = (fake?: IBackendClient$Fake$ResponseMaker) =>
-  new Query('payments/ways', () => new _PaymentWays$Resolver(), fake);
+  new Query<readonly string[]>(
+    {
+      ...posted,
+      path: 'payments/ways',
+      read: (body: unknown) => readAliases(member(requireObject(body), 'payment_ways')),
+      readsWholeBody: true,
+      failureReader: paymentWaysFailure<string>,
+    },
+    fake,
+  );
 
 let backend: LocalHttpBackend;
 let client: _DioClient;
@@ -88,7 +68,7 @@ beforeEach(async () => {
   await configurator.useConfig(backend.config);
 });
 
-describe('resolver wiring through the backend client', () => {
+describe('declared reading through the backend client', () => {
   it('reads the "data" member, or the whole body', async () => {
     backend.answer({ body: JSON.stringify({ data: [{ alias: 'cats' }], payment_ways: [{ alias: 'wrong' }] }) });
     expect(await client.execute(pets())).toEqual(['cats']);
@@ -113,23 +93,32 @@ describe('resolver wiring through the backend client', () => {
 
   it('fails rating values without a JSON body as a format failure, not a network failure', async () => {
     backend.answer({ status: 502, body: '<html>Bad gateway</html>' });
-    const rating = new Query('quality_poll/rating', () => new _Rating$Resolver());
+    const rating = new Query<readonly unknown[]>({
+      ...posted,
+      path: 'quality_poll/rating',
+      read: requireList,
+      failureReader: ratingValuesFailure<unknown>,
+    });
     await expect(client.execute(rating)).rejects.toBeInstanceOf(FormatException);
   });
 
   it('ends an optional request whose failure passes on with no value', async () => {
     backend.answer({ status: 404, body: '{"error":"нет"}' });
-    const optional = new Query<string | undefined>(
-      'delivery/delivery_ways',
-      () => new _Optional$Resolver(),
-      undefined,
-      true,
-    );
+    const optional = new Query<string | undefined>({
+      ...posted,
+      path: 'delivery/delivery_ways',
+      read: () => 'x',
+      admitsNoValue: true,
+    });
     expect(await client.execute(optional)).toBeUndefined();
   });
 
   it('completes requests without a result', async () => {
-    const add = new Query<void>('client/favorites/insert', createVoidResponseResolver);
+    const add = new Query<void>({
+      ...posted,
+      path: 'client/favorites/insert',
+      noResult: BackendClient$NoResult.failuresPass,
+    });
     await expect(client.execute(add)).resolves.toBeUndefined();
     expect(backend.received).toHaveLength(1);
   });
