@@ -19,6 +19,7 @@ import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/p
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
 import type { ShoppingCartModelPositionPrice } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_prices';
+import { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
 import {
   User$Model$Guest,
   User$Model$Person,
@@ -40,7 +41,8 @@ import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { demoOrdersOf } from '../../../../../demo_backend/seed/orders_seed';
 import { positionOf } from '../../shopping_cart/testing/cart_fixtures';
 import { paymentWays, priced } from '../testing/order_fixtures';
-import { BS$OrderCreate } from '../backend_queries/bs_order_create';
+import { BS$OrderCreate, readPaymentDetails } from '../backend_queries/bs_order_create';
+import { ShoppingCart$Exception$PositionSkuNotFound } from '../../shopping_cart/backend_queries/cart_price_type';
 import { _OrderCreateRepository } from './order_create_repository';
 
 const PERSON = 'client-0001';
@@ -193,6 +195,48 @@ describe('order creation', () => {
       application_info: { app_version: '1.89.0+643', os: 'android' },
       user_input: { promocode: '  ' },
     });
+  });
+
+  it.each<[string, DeliveryTimeModel | undefined, Record<string, unknown>]>([
+    ['a chosen slot without a value as null', new DeliveryTimeModel('Как можно скорее'), { expected_datetime: null }],
+    ['no slot by leaving it out', undefined, {}],
+  ])('sends a courier order with %s', async (_, deliveryTime, expected) => {
+    const { repository } = makeRepository();
+    await order(repository, paymentWays.card, { deliveryTime });
+    const delivery = (demo.lastParams('cart/make_order') ?? {})['delivery'] as Record<string, unknown>;
+    expect(Object.keys(delivery)).toEqual(['address', ...Object.keys(expected)]);
+    expect(delivery).toMatchObject(expected);
+  });
+
+  it('sends nothing for a position whose SKU its product no longer has', async () => {
+    const { repository } = makeRepository();
+    const { id, productId, quantity, product } = courierPosition;
+    const gone = priced(
+      new ShoppingCartModelPositionProduct(id, BrivelId.fromString('sku-gone'), productId, quantity, product),
+    );
+    expect(gone.sku).toBeUndefined();
+    await expect(
+      repository.createOrder({
+        bonuses: 0,
+        deliveryTime: undefined,
+        paymentMethod: paymentWays.card,
+        positions: [courierPosition, gone],
+        proPrice: new PriceModificator$Model$ProPrice(false, false),
+        promocode: undefined,
+        way: courierWay(),
+      }),
+    ).rejects.toBeInstanceOf(ShoppingCart$Exception$PositionSkuNotFound);
+    expect(demo.calls()).not.toContain('cart/make_order');
+  });
+
+  it('reads SberPay details of the answer with the language "RU" and the way\'s keys', () => {
+    const details = readPaymentDetails(
+      { orderId: 'o-1', externalParams: { sbolBankInvoiceId: 'inv-1' } },
+      paymentWays.sberpay,
+    ) as PaymentDetailsSberpayModel;
+    expect(details).toBeInstanceOf(PaymentDetailsSberpayModel);
+    expect([details.language, details.orderNumber.value, details.bankInvoiceId.value]).toEqual(['RU', 'o-1', 'inv-1']);
+    expect([details.apiKey, details.merchantLogin]).toEqual(['demo-key', 'demo-merchant']);
   });
 
   it('sends a pickup order with the shop and no slot, and leaves out empty bonuses and promo code', async () => {

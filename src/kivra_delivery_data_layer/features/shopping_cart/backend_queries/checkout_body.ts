@@ -38,7 +38,11 @@ export function checkoutBody({ deliveryTime, positions, proPrice, way }: Checkou
     fastDelivery: () => undefined,
     pickup: (pickup) => idParam(pickup.shop.stockId, 'stock_guid'),
   });
-  const expected = way.map<string | undefined>({ fastDelivery: () => deliveryTime?.value, pickup: () => undefined });
+  // A chosen slot without a value still says a slot was chosen: its value goes as null.
+  const expected = way.map<string | null | undefined>({
+    fastDelivery: () => (deliveryTime === undefined ? undefined : (deliveryTime.value ?? null)),
+    pickup: () => undefined,
+  });
   return {
     region: idParam(way.region, 'region'),
     stocks: idListParam(way.stocks, 'stocks'),
