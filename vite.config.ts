@@ -5,8 +5,8 @@ import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 
 
 type OutputChunk = Rollup.OutputChunk;
 type MinifyOptions = Exclude<NonNullable<Rollup.OutputOptions['minify']>, boolean | 'dce-only'>;
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { featureMakers } from './scripts/feature_makers_plugin.ts';
 
 const BUILT_IN_ERRORS = ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'DOMException'];

@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
 // The gallery's sheet: minimum 0.15, a snap at 0.4 and maximum 0.7 of the screen height.
 const MIN = 0.15;

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FatherExceptionMetable } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
-import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
+import { FatherExceptionMetable } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { GeneralBlocStateIdle } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
-import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { User$Model$Person$Name } from '@/kivra_domain_layer/features/user/models/person_parts';
+import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
+import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
 import { crashReporterForBrowser } from '@/platform/crash_reporter/crash_reporter_browser';
 import { CrashReporterRecorder } from '@/platform/crash_reporter/crash_reporter_recorder';
 import { AppBlocObserver } from './app_bloc_observer';

@@ -9,7 +9,7 @@ import { _BackendClient$Injectors$Token } from '../injectors/backend_client_inje
 import { BackendClient$Request$Info$Params } from '../query/backend_client_request_info';
 import { BackendClient$Request$Method } from '../query/backend_client_request_method';
 import { setupBackendClientInjectors } from '../scope/backend_client_scope';
-import { LocalHttpBackend, type LocalAnswer } from '../testing/local_http_backend';
+import { type LocalAnswer, LocalHttpBackend } from '../testing/local_http_backend';
 import { TestQuery } from '../testing/test_queries';
 import { Duration } from '../utils/duration';
 import { _DioClient } from './dio_client';

@@ -5,10 +5,10 @@ import type { BackendClient$Headers } from '../query/backend_client_response_inf
 import { setOwn } from '../utils/json_codec';
 import { isPlainObject } from '../utils/map_text_form';
 import {
+  type BackendClient$Monitor$Record,
   BackendClient$Monitor$Record$$Cached,
   BackendClient$Monitor$Record$$Exception,
   BackendClient$Monitor$Record$$Fresh,
-  type BackendClient$Monitor$Record,
 } from './backend_client_monitor_record';
 
 /**

@@ -1,4 +1,4 @@
-import { failedModuleUrl, retryableImport, type ChunkRefetch } from './chunk_import';
+import { type ChunkRefetch, failedModuleUrl, retryableImport } from './chunk_import';
 
 const ORIGIN = 'https://shop.example';
 const chromiumFailure = (path: string) =>

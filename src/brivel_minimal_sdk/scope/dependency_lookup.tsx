@@ -1,5 +1,4 @@
 import { createContext, type ReactNode, use, useMemo } from 'react';
-
 import type { DependencyKind, DependencyToken } from './dependency_token';
 
 /** Gives the one instance a token stands for; fails naming the token when nothing makes it. */

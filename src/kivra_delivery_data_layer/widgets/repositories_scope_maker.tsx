@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { BackendClient$Configurator } from '@/backend_client';
 import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import { registerStartUpRepositoryMakers } from './register_start_up_makers';

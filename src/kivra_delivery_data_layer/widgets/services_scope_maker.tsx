@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import { registerStartUpServiceMakers } from './register_start_up_makers';
 import { makeServicesScopeFactories, scopeLookup } from './scope_factories';

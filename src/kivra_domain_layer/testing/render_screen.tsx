@@ -7,7 +7,7 @@ import {
 } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { NoTransitionPage } from '@/kivra_domain_layer/app/router/pages';
-import { RouteManifest, type RouteDefinition } from '@/kivra_domain_layer/app/router/route_definition';
+import { type RouteDefinition, RouteManifest } from '@/kivra_domain_layer/app/router/route_definition';
 import { renderRouter } from '@/kivra_domain_layer/app/router/testing';
 import { sheetPage } from '@/kivra_domain_layer/app/routes/route_pages';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';

@@ -1,5 +1,5 @@
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { useEffect, useState } from 'react';
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type { failureFaces } from './failure_faces';
 

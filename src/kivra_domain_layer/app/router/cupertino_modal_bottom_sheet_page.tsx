@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Curves } from '@/kivra_ui_kit/widgets/effects/curves';
 import type { SheetContainerBuilder } from '@/kivra_ui_kit/widgets/sheets/modal_bottom_sheet';
 import { CupertinoModalBottomSheetRoute, type ModalSheetRoute } from '@/kivra_ui_kit/widgets/sheets/modal_sheet_route';
-import { CUPERTINO_SHEET_BARRIER_COLOR } from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
 import containers from '@/kivra_ui_kit/widgets/sheets/sheet_containers.module.css';
-import { AppSheetPage, type AppPageOptions } from './pages';
+import { CUPERTINO_SHEET_BARRIER_COLOR } from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
+import { type AppPageOptions, AppSheetPage } from './pages';
 import { _RouteAwareTracker } from './route_aware_tracker';
 
 export interface CupertinoModalBottomSheetPageOptions<T> extends AppPageOptions {

@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import {
-  PushNotificationsServiceMessageNavigation,
   type PushNotificationsServiceMessage,
+  PushNotificationsServiceMessageNavigation,
 } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import { isInAppLocation } from './location';
 

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
-import { _StackEntry, type _AppRouter, type AppRouterNavigation } from './app_router_impl';
 import { redirectAppLink } from './app_link_redirect';
+import { type _AppRouter, _StackEntry, type AppRouterNavigation } from './app_router_impl';
 import { LINK_HOLDING_PATHS, STAY } from './link_redirect';
 import { AppLocationUri, isInAppLocation } from './location';
 import { type AppSheetPage, NoTransitionPage } from './pages';

@@ -1,10 +1,9 @@
+import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { blocEntry, type BlocProviderEntry } from '@/brivel_minimal_sdk/react/bloc_provider';
 import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
-import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
-
 import type * as LaterHoldersModule from './later_holders';
 
 type LaterHolders = typeof LaterHoldersModule;

@@ -1,5 +1,5 @@
-import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 
 /** The signed-in (or guest) session: the access token every backend call carries, and whose it is. */
 export class Auth$Model$AuthSession extends BrivelFatherModel {

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
+import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { renderRouter } from '@/kivra_domain_layer/app/router/testing';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
-import { renderRouter } from '@/kivra_domain_layer/app/router/testing';
-import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import { provide, renderScreen } from '../render_screen';
-import { proPriceScreen, ProPriceFixture$RouteManifest } from './pro_price_route';
+import { ProPriceFixture$RouteManifest, proPriceScreen } from './pro_price_route';
 
 const PRO_KEY = 'price_modificator_pro_active';
 

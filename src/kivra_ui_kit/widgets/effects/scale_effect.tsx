@@ -1,19 +1,19 @@
 import {
-  useState,
   type AriaAttributes,
   type AriaRole,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
+  useState,
 } from 'react';
-import { playHaptic } from '@/platform/haptics/haptics';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
-import { useFrameTicker, type FrameTicker } from './frame_ticker';
+import { playHaptic } from '@/platform/haptics/haptics';
+import { type FrameTicker, useFrameTicker } from './frame_ticker';
 import { usePressGestures } from './press_gestures';
-import { DEFAULT_SCALE_EFFECT_TIMINGS, ScalePressCycle } from './scale_press_cycle';
-import { ScaleEffectLongPressFeedback } from './scale_effect_long_press_feedback';
 import styles from './scale_effect.module.css';
+import { ScaleEffectLongPressFeedback } from './scale_effect_long_press_feedback';
+import { DEFAULT_SCALE_EFFECT_TIMINGS, ScalePressCycle } from './scale_press_cycle';
 
 export interface ScaleEffectProps {
   /** Builds the child that is scaled. */

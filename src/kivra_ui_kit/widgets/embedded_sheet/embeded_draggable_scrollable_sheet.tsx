@@ -1,38 +1,38 @@
 import {
   createContext,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-  type CSSProperties,
 } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { releaseVelocity } from '@/kivra_ui_kit/utils/release_velocity';
 import { Curves } from '@/kivra_ui_kit/widgets/effects/curves';
 import { useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import {
-  CONTROLLER_ANIMATION_MS,
-  cardOffsetPx,
-  dragExtent,
-  extentChange,
-  resolveSheetHeights,
-  snapDurationMs,
-  snapStopsPx,
-  snapTargetPx,
-  type ResolvedSheetHeights,
-  type SheetHeightsInput,
-} from './embedded_sheet_geometry';
-import {
   BottomSheetContainer,
   BottomSheetHeader,
   BottomSheetHeaderButton,
 } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
-import { SheetExtent } from './sheet_extent';
 import css from './embedded_sheet.module.css';
+import {
+  cardOffsetPx,
+  CONTROLLER_ANIMATION_MS,
+  dragExtent,
+  extentChange,
+  type ResolvedSheetHeights,
+  resolveSheetHeights,
+  type SheetHeightsInput,
+  snapDurationMs,
+  snapStopsPx,
+  snapTargetPx,
+} from './embedded_sheet_geometry';
+import { SheetExtent } from './sheet_extent';
 
 /** One change of the sheet's extent (fractions of the screen height). */
 export interface EmbededDraggableScrollableSheetNotification {

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
+import { Component, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { ModalSheetRoute } from './modal_sheet_route';
 import { layersModule } from './sheet_layers_loading';
 import type { SheetRouteStack } from './sheet_route_stack';

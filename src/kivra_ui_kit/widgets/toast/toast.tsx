@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useDrag } from '@use-gesture/react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import type { KivraColor } from '@/kivra_ui_kit/theme/kivra_color';
 import type { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
@@ -8,9 +8,9 @@ import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { ScaleEffectLongPressFeedback } from '@/kivra_ui_kit/widgets/effects/scale_effect_long_press_feedback';
 import { SizeTransitionEffect } from '@/kivra_ui_kit/widgets/effects/size_transition_effect';
 import { H5Regular } from '@/kivra_ui_kit/widgets/text/text_components';
-import { StandardIcons, standardGlyph, type IconBuilder } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
-import { ToastType } from './toast_type';
+import { type IconBuilder, standardGlyph, StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import styles from './toast.module.css';
+import { ToastType } from './toast_type';
 
 export interface EdgeInsets {
   readonly left: number;

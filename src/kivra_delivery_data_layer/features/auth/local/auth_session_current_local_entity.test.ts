@@ -1,8 +1,8 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { SecureKeyValueStoreFake } from '@/platform/secure_key_value/secure_key_value_store_fake';
-import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { _AuthSession$Current$LocalEntity } from './auth_session_current_local_entity';
 
 const KEY = 'session_key';

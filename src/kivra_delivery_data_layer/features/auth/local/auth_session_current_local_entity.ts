@@ -1,7 +1,7 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
 import { SpCellBrivelId } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
+import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import type { SecureKeyValueStorePort } from '@/platform/secure_key_value/secure_key_value_store';
 
 const CLIENT_ID = new SpCellBrivelId(1);

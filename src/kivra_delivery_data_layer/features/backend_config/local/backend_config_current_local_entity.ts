@@ -1,8 +1,8 @@
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
-import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
 import { SpCellInt } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
 import { noneIfUnreadable } from '@/kivra_delivery_data_layer/utils/store/unreadable_record';
+import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 
 const PORT = new SpCellInt(2);
 

@@ -1,16 +1,16 @@
 import {
-  BackendClient$Configurator$Config,
   type BackendClient$Configurator,
+  BackendClient$Configurator$Config,
   type IBackendClientNg,
 } from '@/backend_client';
 import { deepEqual } from '@/brivel_minimal_sdk/models/equality';
+import type { _BackendConfig$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 import type { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features/backend_config/models/server_status';
 import {
   BackendConfigCurrentNotFoundException,
   type IBackendConfigRepository,
 } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
-import type { _BackendConfig$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { BS$BackendConfig$Status } from '../bs_backend_config_status';
 import type { _BackendConfig$Current$LocalEntity } from '../local/backend_config_current_local_entity';
 

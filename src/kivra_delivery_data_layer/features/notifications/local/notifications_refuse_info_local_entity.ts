@@ -1,8 +1,8 @@
 import { FormatException, StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
-import { Notifications$RefuseInfo$Model } from '@/kivra_domain_layer/features/notifications/models/notifications_refuse_info_model';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
 import { SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/shared_preferences';
 import { SpCellInt, SpCellNotNullableInt } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
+import { Notifications$RefuseInfo$Model } from '@/kivra_domain_layer/features/notifications/models/notifications_refuse_info_model';
 
 const AMOUNT = new SpCellNotNullableInt(0);
 const MODIFIED_AT = new SpCellNotNullableInt(1);

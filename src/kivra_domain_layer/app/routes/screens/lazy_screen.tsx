@@ -1,4 +1,4 @@
-import { Component, createElement, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Component, type ComponentType, createElement, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';

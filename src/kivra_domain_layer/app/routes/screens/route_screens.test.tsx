@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { placeholderScreen, webViewScreen } from './route_screens';
 import PromoWebViewScreen from './web_view_screen';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { lazyScreen, type ScreenEntry } from './lazy_screen';
 import type { PlaceholderScreenProps } from './placeholder_screen';
-import { SCREEN_TITLES, type PlaceholderName } from './screen_titles';
+import { type PlaceholderName, SCREEN_TITLES } from './screen_titles';
 
 type Args = Readonly<Record<string, unknown>>;
 

@@ -6,8 +6,8 @@ import { AppRouterContext } from '@/kivra_domain_layer/app/router/route_context'
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { appUpdateMessage, startAppUpdateMessageBloc } from '../../holders/app_update_message_screen_bloc';
 import { IAppUpdateMessageRepository } from '../../repositories/app_update_message_repository';
-import { AppUpdateSheet } from '../app_update_sheet/app_update_sheet_parts';
 import css from '../app_update_sheet/app_update_sheet.module.css';
+import { AppUpdateSheet } from '../app_update_sheet/app_update_sheet_parts';
 
 /** The minor or major update sheet, which the person may close: the router pops its page. */
 export default function AppUpdateMinorMajorPage({ id }: { readonly id: BrivelId }) {
