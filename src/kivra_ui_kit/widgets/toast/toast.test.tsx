@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
 import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
@@ -153,6 +154,33 @@ describe('Toast', () => {
     view.rerender(<Toast type={ToastType.info} message="Скопировано" duration={1000} margin={margin} />);
     expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
     expect(view.container.querySelector('[aria-hidden="true"]')).not.toBeNull();
+  });
+
+  describe('the close icon', () => {
+    const user = () => userEvent.setup({ document });
+    it.each([
+      ['a mouse click', async (close: HTMLElement) => user().click(close)],
+      ['a finger tap', async (close: HTMLElement) => user().pointer({ keys: '[TouchA]', target: close })],
+      ['Enter', async (close: HTMLElement) => (close.focus(), user().keyboard('{Enter}'))],
+      ['Space', async (close: HTMLElement) => (close.focus(), user().keyboard(' '))],
+    ])('closes the toast on %s, without tapping the toast itself', async (_, press) => {
+      const onClose = vi.fn();
+      const onTap = vi.fn();
+      renderInKit(
+        <Toast
+          type={ToastType.success}
+          message="Скопировано"
+          duration={1000}
+          margin={margin}
+          isShowCloseButton
+          onClose={onClose}
+          onTap={onTap}
+        />,
+      );
+      await press(screen.getByRole('button', { name: 'Закрыть' }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(onTap).not.toHaveBeenCalled();
+    });
   });
 
   it('wraps a long message to at most ten lines', () => {

@@ -4,6 +4,7 @@ import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import type { KivraColor } from '@/kivra_ui_kit/theme/kivra_color';
 import type { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
 import { Curves } from '@/kivra_ui_kit/widgets/effects/curves';
+import { claimPointer } from '@/kivra_ui_kit/widgets/effects/press_gestures';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { ScaleEffectLongPressFeedback } from '@/kivra_ui_kit/widgets/effects/scale_effect_long_press_feedback';
 import { SizeTransitionEffect } from '@/kivra_ui_kit/widgets/effects/size_transition_effect';
@@ -191,11 +192,9 @@ export function Toast({
                     type="button"
                     className={styles.close}
                     aria-label="Закрыть"
-                    onPointerDown={(e) => e.stopPropagation()}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      onClose?.();
-                    }}
+                    // The swipe still sees this press, so it lets the click through; the body's tap does not.
+                    onPointerDown={(e) => claimPointer(e.nativeEvent)}
+                    onClick={() => onClose?.()}
                   >
                     {StandardIcons.close(look.close, 20)}
                   </button>
