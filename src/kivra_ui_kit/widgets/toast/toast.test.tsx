@@ -183,6 +183,59 @@ describe('Toast', () => {
     });
   });
 
+  describe('interactive parts', () => {
+    const interactive = (root: HTMLElement) =>
+      [...root.querySelectorAll<HTMLElement>('button, [role="button"], [tabindex]')].filter(
+        (el) => el.tabIndex >= 0 || el.matches('button, [role="button"]'),
+      );
+
+    it.each([
+      { onTap: false, close: false, names: [] },
+      { onTap: false, close: true, names: ['Закрыть'] },
+      { onTap: true, close: false, names: ['Информация Сообщение'] },
+      { onTap: true, close: true, names: ['Информация Сообщение', 'Закрыть'] },
+    ])(
+      'with a tap action $onTap and a close icon $close: buttons $names, none inside another',
+      ({ onTap, close, names }) => {
+        const view = renderInKit(
+          <Toast
+            type={ToastType.info}
+            message="Сообщение"
+            duration={1000}
+            margin={margin}
+            isShowCloseButton={close}
+            onTap={onTap ? () => {} : undefined}
+          />,
+        );
+        expect(screen.queryAllByRole('button')).toEqual(names.map((name) => screen.getByRole('button', { name })));
+        const found = interactive(view.container);
+        expect(found).toHaveLength(names.length);
+        for (const outer of found)
+          for (const inner of found) if (inner !== outer) expect(outer.contains(inner)).toBe(false);
+      },
+    );
+
+    it('the body with a tap action is tapped by a finger, Enter and Space, and reachable by Tab', async () => {
+      const onTap = vi.fn();
+      const user = userEvent.setup({ document });
+      renderInKit(
+        <>
+          <button type="button">Перед</button>
+          <Toast type={ToastType.verbose} message="Открыть заказ" duration={1000} margin={margin} onTap={onTap} />
+        </>,
+      );
+      const body = screen.getByRole('button', { name: /Открыть заказ/ });
+      await user.pointer({ keys: '[TouchA]', target: screen.getByText('Открыть заказ') });
+      expect(onTap).toHaveBeenCalledTimes(1);
+      screen.getByRole('button', { name: 'Перед' }).focus();
+      await user.tab();
+      expect(document.activeElement).toBe(body);
+      await user.keyboard('{Enter}');
+      await user.keyboard(' ');
+      expect(onTap).toHaveBeenCalledTimes(3);
+    });
+  });
+
   it('wraps a long message to at most ten lines', () => {
     const message = 'Очень длинное сообщение. '.repeat(40).trim();
     renderInKit(<Toast type={ToastType.error} message={message} duration={1000} margin={margin} />);

@@ -5,7 +5,7 @@ import type { KivraColor } from '@/kivra_ui_kit/theme/kivra_color';
 import type { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
 import { Curves } from '@/kivra_ui_kit/widgets/effects/curves';
 import { claimPointer } from '@/kivra_ui_kit/widgets/effects/press_gestures';
-import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
+import { pressKeyHandler, ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { ScaleEffectLongPressFeedback } from '@/kivra_ui_kit/widgets/effects/scale_effect_long_press_feedback';
 import { SizeTransitionEffect } from '@/kivra_ui_kit/widgets/effects/size_transition_effect';
 import { H5Regular } from '@/kivra_ui_kit/widgets/text/text_components';
@@ -161,6 +161,15 @@ export function Toast({
   const swipeClass = [styles.swipe, swipe.dragging ? styles.dragging : '', swipe.gone ? styles.gone : '']
     .filter(Boolean)
     .join(' ');
+  const content = (
+    <>
+      <span className={styles.icon}>{look.icon(look.content, 24)}</span>
+      <span className={styles.gap} />
+      <div className={styles.text}>
+        <H5Regular text={message} color={look.content} maxLines={10} />
+      </div>
+    </>
+  );
   return (
     <div className={styles.outer} style={outer} data-toast={type.name}>
       <div
@@ -178,14 +187,22 @@ export function Toast({
           duration={200}
           pressDuration={50}
           releaseDuration={100}
+          // The whole card shrinks on a press, but only its body is a button: the close icon sits beside it.
+          semantics={{ role: undefined, tabIndex: undefined }}
           builder={() => (
-            <div className={`${styles.card} ${styles[type.name]}`} data-toast-card="">
+            <div
+              className={`${styles.card} ${styles[type.name]}`}
+              style={{ '--toast-ring': look.content.css } as CSSProperties}
+              data-toast-card=""
+            >
               <div className={styles.row}>
-                <span className={styles.icon}>{look.icon(look.content, 24)}</span>
-                <span className={styles.gap} />
-                <div className={styles.text}>
-                  <H5Regular text={message} color={look.content} maxLines={10} />
-                </div>
+                {onTap ? (
+                  <div className={styles.body} role="button" tabIndex={0} onKeyDown={pressKeyHandler(onTap)}>
+                    {content}
+                  </div>
+                ) : (
+                  <div className={styles.body}>{content}</div>
+                )}
                 <span className={styles.gap} />
                 {isShowCloseButton ? (
                   <button
