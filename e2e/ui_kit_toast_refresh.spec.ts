@@ -119,6 +119,38 @@ test.describe('toast', () => {
     });
   }
 
+  test('the close icon closes a toast on a tap, a click and Enter', async ({ page }) => {
+    await openGallery(page);
+    const section = page.getByTestId('gallery-toast');
+    await section.scrollIntoViewIfNeeded();
+    const card = section.locator('[data-toast-card]');
+    const close = section.getByRole('button', { name: 'Закрыть' });
+    for (const press of [() => close.tap(), () => close.click(), () => close.press('Enter')]) {
+      await page.getByTestId('show-toast-sticky').tap();
+      await expect(card).toHaveCount(1);
+      await press();
+      await expect(card).toHaveCount(0);
+    }
+  });
+
+  test('a tap on a toast’s body runs its action and leaves it up; its close icon closes it without the action', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const section = page.getByTestId('gallery-toast');
+    await section.scrollIntoViewIfNeeded();
+    const taps = page.getByTestId('toast-taps');
+    await page.getByTestId('show-toast-tappable').tap();
+    const body = section.getByRole('button', { name: /Нажмите, чтобы открыть/ });
+    await body.tap();
+    await expect(taps).toHaveText('1');
+    await body.press('Enter');
+    await expect(taps).toHaveText('2');
+    await section.getByRole('button', { name: 'Закрыть' }).tap();
+    await expect(section.locator('[data-toast-card]')).toHaveCount(0);
+    await expect(taps).toHaveText('2');
+  });
+
   test('a mouse swipes a toast away too', async ({ page }) => {
     await openGallery(page);
     const section = page.getByTestId('gallery-toast');
