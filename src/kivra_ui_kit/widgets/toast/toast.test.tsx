@@ -236,6 +236,39 @@ describe('Toast', () => {
     });
   });
 
+  it('swiped away, slides out for 200 ms, then gives its height back for 300 ms, and only then runs onClose', () => {
+    vi.useFakeTimers();
+    const onClose = vi.fn();
+    const view = renderInKit(
+      <Toast type={ToastType.error} message="Не удалось" duration={1000} margin={margin} onClose={onClose} />,
+    );
+    const swipe = view.container.querySelector<HTMLElement>('[data-toast] > div')!;
+    // Laid out 300 wide and 40 high; a 200 px slow swipe is well past the threshold.
+    vi.spyOn(swipe, 'offsetWidth', 'get').mockReturnValue(300);
+    vi.spyOn(swipe, 'offsetHeight', 'get').mockReturnValue(40);
+    const at = (x: number) => ({ pointerId: 1, clientX: x, clientY: 20, buttons: 1, pointerType: 'touch' });
+    fireEvent.pointerDown(swipe, at(20));
+    for (let x = 40; x <= 220; x += 20) {
+      vi.advanceTimersByTime(50);
+      fireEvent.pointerMove(swipe, at(x));
+    }
+    vi.advanceTimersByTime(100);
+    fireEvent.pointerUp(swipe, { ...at(220), buttons: 0 });
+
+    act(() => void vi.advanceTimersByTime(199));
+    expect(swipe.style.getPropertyValue('--toast-x')).toBe('360px');
+    expect(swipe.className).not.toMatch(/resizing/);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(swipe.className).toMatch(/resizing/);
+    expect(swipe.style.getPropertyValue('--toast-height')).toBe('40px');
+    act(() => void vi.advanceTimersByTime(299));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(swipe.hasAttribute('data-swiped-away')).toBe(false);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(swipe.hasAttribute('data-swiped-away')).toBe(true);
+  });
+
   it('wraps a long message to at most ten lines', () => {
     const message = 'Очень длинное сообщение. '.repeat(40).trim();
     renderInKit(<Toast type={ToastType.error} message={message} duration={1000} margin={margin} />);

@@ -93,19 +93,30 @@ export function toastLook(type: ToastType, c: KivraThemeColorsPalette): ToastLoo
 const DISMISS_THRESHOLD = 0.4;
 const FLING_VELOCITY = 0.7; // px per ms
 const MOVEMENT_MS = 200;
+const RESIZE_MS = 300;
 
-type Swipe = { readonly x: number; readonly y: number; readonly dragging: boolean; readonly gone: boolean };
+type Swipe = {
+  readonly x: number;
+  readonly y: number;
+  readonly dragging: boolean;
+  /** The height the toast shrinks from once it has slid out; set while it resizes away. */
+  readonly resizeFrom?: number;
+  readonly gone: boolean;
+};
 
-/** Swipes sideways either way, or up; past the threshold the toast slides out and `onDismissed` runs. */
+/**
+ * Swipes sideways either way, or up; past the threshold the toast slides out, then shrinks to no height,
+ * and only then `onDismissed` runs.
+ */
 function useSwipeAway(onDismissed: () => void) {
   const [swipe, setSwipe] = useState<Swipe>({ x: 0, y: 0, dragging: false, gone: false });
   const box = useRef<HTMLDivElement>(null);
-  const slideOut = useRef<number | undefined>(undefined);
-  // A toast replaced or removed while sliding out must not run its close late, over its successor.
-  useEffect(() => () => window.clearTimeout(slideOut.current), []);
+  const away = useRef<number | undefined>(undefined);
+  // A toast replaced or removed while going away must not run its close late, over its successor.
+  useEffect(() => () => window.clearTimeout(away.current), []);
   const bind = useDrag(
     ({ active, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy], axis, tap }) => {
-      if (tap || swipe.gone) return;
+      if (tap || swipe.gone || swipe.resizeFrom !== undefined) return;
       const width = box.current?.offsetWidth ?? 1;
       const height = box.current?.offsetHeight ?? 1;
       const x = axis === 'x' ? mx : 0;
@@ -126,10 +137,13 @@ function useSwipeAway(onDismissed: () => void) {
         dragging: false,
         gone: false,
       });
-      window.clearTimeout(slideOut.current);
-      slideOut.current = window.setTimeout(() => {
-        setSwipe((s) => ({ ...s, gone: true }));
-        onDismissed();
+      window.clearTimeout(away.current);
+      away.current = window.setTimeout(() => {
+        setSwipe((s) => ({ ...s, resizeFrom: box.current?.offsetHeight ?? 0 }));
+        away.current = window.setTimeout(() => {
+          setSwipe((s) => ({ ...s, gone: true }));
+          onDismissed();
+        }, RESIZE_MS);
       }, MOVEMENT_MS);
     },
     // Pointer events: a finger, a mouse and a pen swipe alike.
@@ -158,7 +172,12 @@ export function Toast({
     '--toast-margin-right': `${margin.right}px`,
     '--toast-margin-bottom': `${margin.bottom}px`,
   } as CSSProperties;
-  const swipeClass = [styles.swipe, swipe.dragging ? styles.dragging : '', swipe.gone ? styles.gone : '']
+  const swipeClass = [
+    styles.swipe,
+    swipe.dragging ? styles.dragging : '',
+    swipe.resizeFrom !== undefined ? styles.resizing : '',
+    swipe.gone ? styles.gone : '',
+  ]
     .filter(Boolean)
     .join(' ');
   const content = (
@@ -176,7 +195,13 @@ export function Toast({
         {...bind()}
         ref={box}
         className={swipeClass}
-        style={{ '--toast-x': `${swipe.x}px`, '--toast-y': `${swipe.y}px` } as CSSProperties}
+        style={
+          {
+            '--toast-x': `${swipe.x}px`,
+            '--toast-y': `${swipe.y}px`,
+            '--toast-height': `${swipe.resizeFrom ?? 0}px`,
+          } as CSSProperties
+        }
         data-swiped-away={swipe.gone ? '' : undefined}
       >
         <ScaleEffect
