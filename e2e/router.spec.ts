@@ -164,7 +164,7 @@ test.describe('sheet pages', () => {
 
   test('a sheet page lies over a barrier of black at 0.35 without a label, and a tap on the barrier closes it', async ({
     page,
-  }) => {
+  }, testInfo) => {
     await startApp(page);
     await page.evaluate(() => window.__appRouter!.go('/main'));
     await expect(page.getByTestId('placeholder-main')).toBeVisible();
@@ -175,7 +175,7 @@ test.describe('sheet pages', () => {
     await expect.poll(() => barrier.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.35)');
     expect(await barrier.getAttribute('title')).toBeNull();
-    await page.screenshot({ path: '/tmp/sheet-page-barrier.png' });
+    await page.screenshot({ path: testInfo.outputPath('sheet-page-barrier.png') });
     await barrier.tap({ position: { x: 195, y: 20 } });
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await stack(page)).toEqual(['/main']);
