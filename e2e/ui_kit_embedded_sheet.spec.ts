@@ -200,4 +200,20 @@ test.describe('embedded draggable sheet', () => {
     await expect(closes).toHaveText('3');
     await expect(page.getByTestId('embedded-sheet-extent')).toHaveText('0.000');
   });
+
+  test('closed from the keyboard, it gives focus back to what had it before the sheet', async ({ page }) => {
+    const s = await sheetOnScreen(page);
+    await s.settlesAt(MIN);
+    const opener = page.getByRole('button', { name: 'Открыть панель' });
+    const close = s.card.getByRole('button', { name: 'Закрыть' });
+    await opener.focus();
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(s.card).toBeHidden();
+    await expect(opener).toBeFocused();
+    // And from there the keyboard opens it again.
+    await page.keyboard.press('Enter');
+    await s.settlesAt(MAX);
+  });
 });

@@ -46,6 +46,20 @@ function ToastButtons() {
         onClose={flash.clear}
       />,
     );
+  // A toast whose body does something, as a "go to the order" message would.
+  const [taps, setTaps] = useState(0);
+  const showTappable = () =>
+    flash.show(
+      <Toast
+        type={ToastType.verbose}
+        message="Нажмите, чтобы открыть"
+        duration={LINE_MS}
+        margin={margin}
+        isShowCloseButton
+        onTap={() => setTaps((n) => n + 1)}
+        onClose={flash.clear}
+      />,
+    );
   return (
     <div className={css.toastButtons}>
       {ToastType.values.map((type) => (
@@ -56,6 +70,10 @@ function ToastButtons() {
       <button type="button" data-testid="show-toast-sticky" onClick={showSticky}>
         без таймера
       </button>
+      <button type="button" data-testid="show-toast-tappable" onClick={showTappable}>
+        с действием
+      </button>
+      <span data-testid="toast-taps">{taps}</span>
     </div>
   );
 }

@@ -35,6 +35,19 @@ export interface ScaleEffectProps {
   readonly semantics?: (AriaAttributes & { readonly role?: AriaRole; readonly tabIndex?: number }) | undefined;
 }
 
+/** Enter and Space on the element itself (not on a control inside it) tap it, as they do a native button. */
+export function pressKeyHandler(onTap: () => void) {
+  return (event: KeyboardEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      // A held key repeats its keydown; the press is one tap.
+      if (event.repeat) return;
+      onTap();
+    }
+  };
+}
+
 /** The pressed state of one effect, made on its first press and dropped once it is back at rest. */
 class PressState {
   cycle: ScalePressCycle | undefined;
@@ -123,18 +136,7 @@ export function ScaleEffect({
     onLongPress: longPress,
   });
 
-  const onKeyDown =
-    isEnabled && onTap
-      ? (event: KeyboardEvent<HTMLDivElement>) => {
-          if (event.target !== event.currentTarget) return;
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            // A held key repeats its keydown; the press is one tap.
-            if (event.repeat) return;
-            onTap();
-          }
-        }
-      : undefined;
+  const onKeyDown = isEnabled && onTap ? pressKeyHandler(onTap) : undefined;
 
   return (
     <div

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { returnFocus } from '@/kivra_ui_kit/utils/focus_return';
 import { releaseVelocity } from '@/kivra_ui_kit/utils/release_velocity';
 import { Curves } from '@/kivra_ui_kit/widgets/effects/curves';
 import { useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
@@ -138,13 +139,17 @@ export function EmbededDraggableScrollableSheet(props: EmbededDraggableScrollabl
   const cardRef = useRef<HTMLDivElement>(null);
   const closed = useRef(true);
   const drag = useRef<Drag | undefined>(undefined);
+  /** What had focus before focus went into the card. */
+  const opener = useRef<HTMLElement | undefined>(undefined);
 
   const place = (extent: number) => {
     const { heights: h, screenHeight: sh } = latest.current;
     const card = cardRef.current;
     if (!card) return;
     card.style.transform = `translateY(${cardOffsetPx(h.maxPx, extent, sh)}px)`;
-    // Fully lowered, the card is gone for focus and assistive technology too.
+    // Fully lowered, the card is gone for focus and assistive technology too; focus inside it would fall
+    // to the page, so it goes back where it came from, as from a dismissed modal sheet.
+    if (extent === 0 && card.contains(document.activeElement)) returnFocus(opener.current);
     card.toggleAttribute('data-closed', extent === 0);
   };
 
@@ -242,6 +247,10 @@ export function EmbededDraggableScrollableSheet(props: EmbededDraggableScrollabl
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        onFocus={(e) => {
+          const from = e.relatedTarget;
+          if (from instanceof HTMLElement && !e.currentTarget.contains(from)) opener.current = from;
+        }}
       >
         <SheetControllerContext.Provider value={controller}>
           <BottomSheetContainer
