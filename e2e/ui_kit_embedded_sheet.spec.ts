@@ -195,9 +195,11 @@ test.describe('embedded draggable sheet', () => {
     await page.getByRole('button', { name: 'Открыть панель' }).tap();
     await s.settlesAt(MAX);
 
-    // Reaching 0 reports a close, and the close button's action reports once more when its animation ends.
+    // Reaching 0 reports the close, once.
     await s.card.getByRole('button', { name: 'Закрыть' }).tap();
-    await expect(closes).toHaveText('3');
+    await expect(page.getByTestId('embedded-sheet-extent')).toHaveText('0.000');
+    await page.waitForTimeout(300);
+    await expect(closes).toHaveText('2');
     await expect(page.getByTestId('embedded-sheet-extent')).toHaveText('0.000');
   });
 

@@ -14,6 +14,7 @@ function Buttons() {
     <>
       <button onClick={() => void c.expand()}>Развернуть</button>
       <button onClick={() => void c.shrink()}>Свернуть</button>
+      <button onClick={() => void c.close()}>Убрать</button>
     </>
   );
 }
@@ -76,7 +77,7 @@ describe('EmbededDraggableScrollableSheet', () => {
     expect(s.extents).toEqual([0.6]);
   });
 
-  it('the close button lowers the sheet and then runs onClose once more after the animation', async () => {
+  it('the close button lowers the sheet and runs onClose once, when it is down', async () => {
     const s = mount({ minPx: 0, maxPx: 300, initialPx: 300, title: 'Адрес', isShowCloseButton: true });
     expect(screen.getByRole('region', { name: 'Адрес' })).toBeTruthy();
     const close = screen.getByRole('button', { name: 'Закрыть' });
@@ -88,7 +89,15 @@ describe('EmbededDraggableScrollableSheet', () => {
     s.step(1);
     expect(s.onClose).toHaveBeenCalledTimes(1);
     await act(async () => {});
-    expect(s.onClose).toHaveBeenCalledTimes(2);
+    expect(s.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('close() on a sheet that is already down still reports the close, once', async () => {
+    const s = mount({ minPx: 0, maxPx: 230, snapSizesPx: [0, 230] });
+    fireEvent.click(screen.getByText('Убрать'));
+    s.step(200);
+    await act(async () => {});
+    expect(s.onClose).toHaveBeenCalledTimes(1);
   });
 
   describe('focus', () => {

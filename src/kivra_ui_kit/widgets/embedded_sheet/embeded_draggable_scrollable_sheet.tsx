@@ -59,9 +59,14 @@ export class EmbededDraggableScrollableSheetController {
     return this.draggableScrollableController.animateTo(0, CONTROLLER_ANIMATION_MS, Curves.easeInOut);
   }
 
+  /**
+   * Lowers the sheet to nothing: reaching 0 reports the close once. A sheet already down reports it
+   * here, so a close always reports, and never twice.
+   */
   async close(): Promise<void> {
+    const wasDown = this.draggableScrollableController.extent === 0;
     await this.shrink();
-    this.closeAction(this);
+    if (wasDown) this.closeAction(this);
   }
 
   /** The controller of the nearest embedded sheet around the calling component. */
