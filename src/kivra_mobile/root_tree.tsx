@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { defer, switchMap } from 'rxjs';
 import type { BackendClient$Configurator, IBackendClientNg } from '@/backend_client';
+import { prepareChunkRetries } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { Dependencies } from '@/kivra_delivery_data_layer/widgets/dependencies';
 import { onDemandMakersLoaded } from '@/kivra_delivery_data_layer/widgets/on_demand_makers';
@@ -164,6 +165,7 @@ const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
       schedulePostFrame(() => {
         void whenScreensReady().catch(() => undefined);
         void failureFacesLoaded().catch(() => undefined);
+        void prepareChunkRetries().catch(() => undefined);
       }),
     [],
   );

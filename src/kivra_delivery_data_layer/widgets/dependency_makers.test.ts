@@ -1,4 +1,4 @@
-import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_root';
 import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { dependencyMakerFor, registerRepositoryMaker } from './dependency_makers';
 import type { ScopeMakerDeps } from './scope_maker_deps';

@@ -1,4 +1,4 @@
-import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_root';
 import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { dependencyMakerFor } from './dependency_makers';
 import { registerOnDemandRepositoryMakers, registerOnDemandServiceMakers } from './register_on_demand_makers';

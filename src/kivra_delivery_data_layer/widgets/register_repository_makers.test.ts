@@ -1,6 +1,6 @@
 import { _BackendClient$Configurator } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_root';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';

@@ -1,4 +1,4 @@
-import type { DependencyGet } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import type { DependencyGet } from '@/brivel_minimal_sdk/scope/dependency_root';
 import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { dependencyMakerFor } from './dependency_makers';
 import {
@@ -51,15 +51,12 @@ export function scopeLookup(
   factories: RepositoriesScopeFactories | ServicesScopeFactories,
   deps: () => ScopeMakerDeps,
 ): DependencyGet {
-  const byName = new Map<string, IRepositoryFactory<unknown>>(
-    Object.values(factories).map((factory: IRepositoryFactory<unknown>) => [factory.token.name, factory]),
-  );
   const Factory = kind === 'repository' ? _RepositoryFactorySinglton : _ServiceFactorySinglton;
-  return <T>(token: DependencyToken<T>): T => {
-    let factory = byName.get(token.name);
-    if (factory === undefined) byName.set(token.name, (factory = new Factory(token, maker(token, deps))));
-    return factory.create() as T;
-  };
+  const scoped: ReadonlyArray<IRepositoryFactory<unknown>> = Object.values(factories);
+  return <T>(token: DependencyToken<T>): T =>
+    (
+      scoped.find((factory) => factory.token.name === token.name) ?? new Factory(token, maker(token, deps))
+    ).create() as T;
 }
 
 function maker<T>(token: DependencyToken<T>, deps: () => ScopeMakerDeps): () => T {

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { memo, type ReactNode } from 'react';
 import { _BackendClient$Configurator, type BackendClient$Configurator, type IBackendClientNg } from '@/backend_client';
 import { BackendClient$Scope } from '@/backend_client/scope/backend_client_scope';
-import { MissingDependencyFactoryError, useRepository, useService } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { useRepository, useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_root';
 import { RepositoryToken, ServiceToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
 import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
@@ -453,6 +454,7 @@ describe('useRepository and useService', () => {
     expect(() => render(tree(<Asks ask={() => useRepository(IClock)} />))).toThrow(
       'IClockForLookupTest is a service token, not a repository token',
     );
-    expect(() => render(<Asks ask={() => useService(IClock)} />)).toThrow('No service lookup above this view');
+    // A lookup outlives its scope, as the repositories do: asked later, it still names what it lacks.
+    expect(() => render(<Asks ask={() => useService(IClock)} />)).toThrow(new MissingDependencyFactoryError(IClock));
   });
 });

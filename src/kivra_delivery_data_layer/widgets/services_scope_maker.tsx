@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { fillDependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_root';
 import { registerStartUpServiceMakers } from './register_start_up_makers';
 import { makeServicesScopeFactories, scopeLookup } from './scope_factories';
 import { ServicesScope } from './services_scope';
@@ -18,10 +18,6 @@ export interface ServicesScopeMakerProps {
 export function ServicesScopeMaker({ children }: ServicesScopeMakerProps) {
   const deps = useScopeMakerDeps('ServicesScopeMaker', undefined);
   const [factories] = useState(() => makeServicesScopeFactories(deps));
-  const [lookup] = useState(() => scopeLookup('service', factories, deps));
-  return (
-    <ServicesScope factories={factories}>
-      <DependencyLookup services={lookup}>{children}</DependencyLookup>
-    </ServicesScope>
-  );
+  useState(() => fillDependencyLookup('service', scopeLookup('service', factories, deps)));
+  return <ServicesScope factories={factories}>{children}</ServicesScope>;
 }

@@ -1,10 +1,11 @@
 import { act } from '@testing-library/react';
-import { type ReactElement, type ReactNode, use } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { DependencyOverrides } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import {
   type DependencyGet,
-  DependencyLookupContext,
   MissingDependencyFactoryError,
-} from '@/brivel_minimal_sdk/scope/dependency_lookup';
+  rootDependencyLookup,
+} from '@/brivel_minimal_sdk/scope/dependency_root';
 import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { NoTransitionPage } from '@/kivra_domain_layer/app/router/pages';
 import { type RouteDefinition, RouteManifest } from '@/kivra_domain_layer/app/router/route_definition';
@@ -35,14 +36,15 @@ export interface ScreenHarnessOptions {
   readonly stored?: Readonly<Record<string, readonly string[]>>;
 }
 
-/** The fakes, and for a token without one what the lookup above gives (or the error naming it). */
-function fakesBefore(provided: readonly Provided[], above: DependencyGet | undefined): DependencyGet {
+/** The fakes, and for a token without one what the app's scopes give (or the error naming it). */
+function fakesBefore(provided: readonly Provided[], kind: 'repository' | 'service'): DependencyGet {
   const byName = new Map(provided.map(({ token, value }) => [`${token.kind}:${token.name}`, value]));
   return <T,>(token: DependencyToken<T>): T => {
     const key = `${token.kind}:${token.name}`;
     if (byName.has(key)) return byName.get(key) as T;
-    if (above) return above(token);
-    throw new MissingDependencyFactoryError(token);
+    const app = rootDependencyLookup(kind);
+    if (app === undefined) throw new MissingDependencyFactoryError(token);
+    return app(token);
   };
 }
 
@@ -55,12 +57,8 @@ function Fakes({
   readonly services: readonly Provided[];
   readonly children: ReactNode;
 }) {
-  const above = use(DependencyLookupContext);
-  const value = {
-    repository: fakesBefore(repositories, above.repository),
-    service: fakesBefore(services, above.service),
-  };
-  return <DependencyLookupContext value={value}>{children}</DependencyLookupContext>;
+  const value = { repository: fakesBefore(repositories, 'repository'), service: fakesBefore(services, 'service') };
+  return <DependencyOverrides value={value}>{children}</DependencyOverrides>;
 }
 
 class _ScreenHarness$RouteManifest extends RouteManifest {

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
-import { redirectAppLink } from './app_link_redirect';
+import { LINK_HOLDING_PATHS, redirectAppLink } from './app_link_redirect';
 import { type _AppRouter, _StackEntry, type AppRouterNavigation } from './app_router_impl';
-import { LINK_HOLDING_PATHS, STAY } from './link_redirect';
+import { STAY } from './link_redirect';
 import { AppLocationUri, isInAppLocation } from './location';
 import { type AppSheetPage, NoTransitionPage } from './pages';
 import type { RouteDefinition } from './route_definition';

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { DependencyOverrides } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { renderRouter } from '@/kivra_domain_layer/app/router/testing';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
@@ -42,7 +42,9 @@ describe('a route built from a lazy screen', () => {
     const view = renderRouter({
       manifests: () => [new ProPriceFixture$RouteManifest()],
       initialLocation: '/pro_price',
-      around: ({ children }) => <DependencyLookup repositories={<T,>() => off as T}>{children}</DependencyLookup>,
+      around: ({ children }) => (
+        <DependencyOverrides value={{ repository: <T,>() => off as T }}>{children}</DependencyOverrides>
+      ),
     });
     expect(await screen.findByText('Цены PRO выключены')).toBeInTheDocument();
     expect(view.router().currentStack.map((entry) => entry.page.name)).toEqual(['pro_price']);

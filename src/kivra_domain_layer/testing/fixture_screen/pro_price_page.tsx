@@ -1,5 +1,5 @@
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
-import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
 import { _ProPriceFixtureBloc, proPriceFixture, ProPriceFixture$Event$Load } from './pro_price_holder';
 
