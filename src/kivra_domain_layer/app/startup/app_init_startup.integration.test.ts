@@ -253,6 +253,34 @@ describe('start-up against the demo backend', () => {
       '["http","127.0.0.1","1","x"]',
       new AppInitSolution$$OpenOnBoardingScreen(),
     ],
+    [
+      'a backend configuration whose host has a path',
+      'areaOnly',
+      'backend_config-current',
+      '["http","127.0.0.1/api","8787"]',
+      new AppInitSolution$$OpenOnBoardingScreen(),
+    ],
+    [
+      'a backend configuration whose host has a user name',
+      'areaOnly',
+      'backend_config-current',
+      '["http","admin@127.0.0.1","8787"]',
+      new AppInitSolution$$OpenOnBoardingScreen(),
+    ],
+    [
+      'a backend configuration of another scheme',
+      'areaOnly',
+      'backend_config-current',
+      '["ftp","127.0.0.1","8787"]',
+      new AppInitSolution$$OpenOnBoardingScreen(),
+    ],
+    [
+      'a backend configuration on port 0',
+      'areaOnly',
+      'backend_config-current',
+      '["http","127.0.0.1","0"]',
+      new AppInitSolution$$OpenOnBoardingScreen(),
+    ],
   ])('starts past %s as if it had never been stored', async (_name, base, key, damaged, solution) => {
     const raw = new Map<string, string>();
     const before = app(new JsonPhoneStore(raw));
