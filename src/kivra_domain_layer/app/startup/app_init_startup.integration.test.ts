@@ -205,6 +205,20 @@ describe('start-up against the demo backend', () => {
       new AppInitSolution$$OpenAuthIdentificationScreen(),
     ],
     [
+      'a session whose token has a Cyrillic letter',
+      'person',
+      'session_key',
+      encodeStringList(['токен', PERSON]),
+      new AppInitSolution$$OpenAuthIdentificationScreen(),
+    ],
+    [
+      'a session whose token has a line break',
+      'person',
+      'session_key',
+      encodeStringList(['tok\r\nX-Other: 1', PERSON]),
+      new AppInitSolution$$OpenAuthIdentificationScreen(),
+    ],
+    [
       'a session that is not JSON',
       'person',
       'session_key',
