@@ -27,6 +27,25 @@ describe('authentication session record', () => {
     expect(await storeOn(stored).findOne()).toEqual(expected);
   });
 
+  it.each([
+    ['a Cyrillic letter', 'токен'],
+    ['a line break', 'tok\r\nX-Other: 1'],
+    ['NUL', 'tok\u0000'],
+    ['a lone surrogate', 'tok\uD800'],
+    ['a space', 'tok en'],
+    ['nothing', ''],
+  ])(
+    'reads a token with %s, which no request can carry, as no session, keeps it stored and removes it',
+    async (_, token) => {
+      const port = new SecureKeyValueStoreFake({ [KEY]: [token, 'c1'] });
+      const store = new _AuthSession$Current$LocalEntity(port);
+      expect(await store.findOne()).toBeUndefined();
+      expect(port.data.get(KEY)).toEqual([token, 'c1']);
+      expect(await store.removeAll()).toBeUndefined();
+      expect(port.data.has(KEY)).toBe(false);
+    },
+  );
+
   it('reads a token without a client id as no session at start-up, keeps it stored and removes it', async () => {
     const port = new KeyValueStoreFake({ [KEY]: ['tok'], user_key: ['guest', 'g-1'] });
     // A fresh registry over the phone's store, as at start-up; in the browser the secure store is the ordinary one.

@@ -62,17 +62,15 @@ export class _Notifications$RefuseInfo$LocalEntity extends Entity$Local$Single$S
 
   /**
    * Rewrites whatever is stored under the key in the current two-text form, so
-   * that reading it afterwards never fails, and gives that record.
-   *
-   * The key-value port gives only lists of texts: a value of the oldest form (a
-   * bare integer) reaches this as nothing stored. `migrateRefuseInfo` takes such
-   * a value where a store can give it.
+   * that reading it afterwards never fails, and gives that record. A value of
+   * the oldest form, a bare integer outside any list, keeps its count: only
+   * this migration reads it, as `findOne` reads the current form alone.
    */
   async migrate(now: Date = new Date()): Promise<Notifications$RefuseInfo$Model> {
     const prefs = await SharedPreferences.getInstance(this.keyValueStore);
     const key = this.makeKey();
     return prefs.serialized(key, async () => {
-      const record = migrateRefuseInfo(prefs.getStringList(key), now);
+      const record = migrateRefuseInfo(prefs.getStringList(key) ?? prefs.getNumber(key), now);
       return { result: record, persisting: prefs.setStringList(key, this.makeStringListFromModel(record)) };
     });
   }

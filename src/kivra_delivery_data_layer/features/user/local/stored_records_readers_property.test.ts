@@ -176,6 +176,20 @@ describe('stored record readers on any list of texts', () => {
     );
   });
 
+  it('a session it reads carries a token that goes out in the header exactly as stored', async () => {
+    const store = new _AuthSession$Current$LocalEntity(new SecureKeyValueStoreFake());
+    const sessions = fc.tuple(fc.oneof(cellText, fc.string({ unit: 'binary' })), cellText).map(([a, b]) => [a, b]);
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(textLists, sessions), async (texts) => {
+        const session = await store.makeModelFromStringList(texts);
+        if (session === undefined) return;
+        const header = `Bearer ${session.accessToken}`;
+        expect(new Headers({ Authorization: header }).get('Authorization')).toBe(header);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
   it('the refusal migration makes a readable record of any stored value', async () => {
     const store = new _Notifications$RefuseInfo$LocalEntity(port);
     const now = new Date(1_720_000_000_000);
