@@ -23,20 +23,12 @@ export function backendConfigToConfiguratorConfig(model: BackendConfigModel): Ba
  * (no path, query, user name or spaces). Any other one makes no client, or one aimed elsewhere.
  */
 export function makesBackendClient(model: BackendConfigModel): boolean {
-  if (!/^https?$/i.test(model.scheme)) return false;
   const config = backendConfigToConfiguratorConfig(model);
-  if ((model.port ?? '') !== '' && config.portNumber === undefined) return false;
-  let url: URL;
+  if (!/^https?$/i.test(model.scheme) || (!!model.port && config.portNumber === undefined)) return false;
   try {
-    url = new URL(config.baseUrl);
+    const url = new URL(config.baseUrl);
+    return url.pathname === BACKEND_CLIENT_BASE_PATH && !url.username && !url.password && !url.search && !url.hash;
   } catch {
     return false;
   }
-  return (
-    url.username === '' &&
-    url.password === '' &&
-    url.pathname === BACKEND_CLIENT_BASE_PATH &&
-    url.search === '' &&
-    url.hash === ''
-  );
 }

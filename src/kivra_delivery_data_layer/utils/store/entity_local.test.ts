@@ -142,30 +142,6 @@ describe('key-value mirror', () => {
     expect(prefs.getStringList('counter')).toEqual(['1']);
   });
 
-  it('gives a bare number an older version stored until a change of its key persists, and again after a refused one', async () => {
-    const port = new GatedStore({ written: 4, removed: 5, refused: 6, listed: ['7'] });
-    port.outcomes.push('saved', 'saved', 'refused');
-    const prefs = await SharedPreferences.getInstance(port);
-    expect(['written', 'removed', 'refused', 'listed', 'never'].map((key) => prefs.getNumber(key))).toEqual([
-      4,
-      5,
-      6,
-      undefined,
-      undefined,
-    ]);
-    const changes = [prefs.setStringList('written', ['1']), prefs.remove('removed'), prefs.remove('refused')];
-    expect(['written', 'removed', 'refused'].map((key) => prefs.getNumber(key))).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
-    port.release();
-    expect((await Promise.allSettled(changes)).map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'rejected']);
-    await tick();
-    expect(['written', 'removed', 'refused'].map((key) => prefs.getNumber(key))).toEqual([undefined, undefined, 6]);
-    expect(prefs.getStringList('written')).toEqual(['1']);
-  });
-
   it('tries the load again after it failed', async () => {
     const port = new KeyValueStoreFake({ counter: ['1'] });
     vi.spyOn(port, 'keys').mockRejectedValueOnce(new Error('not ready'));

@@ -26,14 +26,11 @@ export class SharedPreferences {
 
   readonly #port: KeyValueStorePort;
   readonly #copy: Map<string, readonly string[]>;
-  /** Bare numbers older versions left on the phone, until a write or removal of the key persists. */
-  readonly #numbers: Map<string, number>;
 
-  private constructor(port: KeyValueStorePort, copy: Map<string, readonly string[]>, numbers: Map<string, number>) {
+  private constructor(port: KeyValueStorePort, copy: Map<string, readonly string[]>) {
     this.#port = port;
     this.#copy = copy;
     this.#confirmed = new Map(copy);
-    this.#numbers = numbers;
   }
 
   static getInstance(port: KeyValueStorePort): Promise<SharedPreferences> {
@@ -56,15 +53,7 @@ export class SharedPreferences {
       // Keys other writers keep in their own format are not ours to read.
       if (value !== undefined) copy.set(key, Object.freeze([...value]));
     });
-    // Few keys hold anything but a list, so this asks the phone seldom, and only here.
-    const numbers = new Map<string, number>();
-    const others = keys.filter((key) => !copy.has(key));
-    const bare = await Promise.all(others.map((key) => port.getNumber?.(key)));
-    others.forEach((key, i) => {
-      const value = bare[i];
-      if (value !== undefined) numbers.set(key, value);
-    });
-    return new SharedPreferences(port, copy, numbers);
+    return new SharedPreferences(port, copy);
   }
 
   getKeys(): readonly string[] {
@@ -77,15 +66,6 @@ export class SharedPreferences {
 
   getStringList(key: string): readonly string[] | undefined {
     return this.#copy.get(key);
-  }
-
-  /**
-   * The bare number an older version stored under the key, for a reader that
-   * migrates it; none once a list is there or a write or removal is on its way.
-   */
-  getNumber(key: string): number | undefined {
-    if (this.#copy.has(key) || this.#persisting.has(key)) return undefined;
-    return this.#numbers.get(key);
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
@@ -127,10 +107,7 @@ export class SharedPreferences {
     put(this.#copy, key, value);
     const persisted = (this.#persisting.get(key) ?? Promise.resolve()).then(persist);
     const settled = persisted.then(
-      () => {
-        put(this.#confirmed, key, value);
-        this.#numbers.delete(key);
-      },
+      () => put(this.#confirmed, key, value),
       () => {
         if (this.#versions.get(key) === version) put(this.#copy, key, this.#confirmed.get(key));
       },

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { BrowserAddressMirror } from './address_mirror';
 import type { AppRouter, AppRouterStackEntry } from './app_router';
-import { blockBackNavigation } from './back_blocker';
+import { blockBackNavigation } from './back_blocking';
 import { NoTransitionPage } from './pages';
 import { AppRouterState } from './router_state';
 

@@ -1,6 +1,6 @@
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import type { AppRouter } from './app_router';
-import { isBackNavigationBlocked, onBackNavigationBlocking } from './back_blocker';
+import { isBackNavigationBlocked, onBackNavigationBlocking } from './back_blocking';
 
 const MARK = 'tarvikRouter';
 type Mark = 'base' | 'top';

@@ -69,8 +69,10 @@ export class _Notifications$RefuseInfo$LocalEntity extends Entity$Local$Single$S
   async migrate(now: Date = new Date()): Promise<Notifications$RefuseInfo$Model> {
     const prefs = await SharedPreferences.getInstance(this.keyValueStore);
     const key = this.makeKey();
+    // Asked of the phone before the step, which never waits for it; a list written meanwhile wins.
+    const bare = prefs.getStringList(key) === undefined ? await this.keyValueStore.getNumber?.(key) : undefined;
     return prefs.serialized(key, async () => {
-      const record = migrateRefuseInfo(prefs.getStringList(key) ?? prefs.getNumber(key), now);
+      const record = migrateRefuseInfo(prefs.getStringList(key) ?? bare, now);
       return { result: record, persisting: prefs.setStringList(key, this.makeStringListFromModel(record)) };
     });
   }

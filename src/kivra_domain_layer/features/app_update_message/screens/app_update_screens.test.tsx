@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { isBackNavigationBlocked } from '@/kivra_domain_layer/app/router/back_blocker';
+import { isBackNavigationBlocked } from '@/kivra_domain_layer/app/router/back_blocking';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { provide, renderScreen, type ScreenHarnessOptions } from '@/kivra_domain_layer/testing/render_screen';
 import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
