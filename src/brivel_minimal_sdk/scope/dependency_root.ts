@@ -11,14 +11,28 @@ export class MissingDependencyFactoryError extends Error {
   }
 }
 
-// Repositories and services are one per process, so their lookups are too: the scopes fill them.
-const root: Partial<Record<DependencyKind, DependencyGet>> = {};
-
-/** The app's scope of one kind says how `useRepository` or `useService` finds what a token names. */
-export function fillDependencyLookup(kind: DependencyKind, get: DependencyGet): void {
-  root[kind] = get;
+/** What makes the one instance a token names. */
+export interface DependencyFactory {
+  readonly token: DependencyToken<unknown>;
+  create(): unknown;
 }
 
-export function rootDependencyLookup(kind: DependencyKind): DependencyGet | undefined {
-  return root[kind];
+export interface DependencyScope {
+  readonly factories: readonly DependencyFactory[];
+  readonly factoryOf: (token: DependencyToken<unknown>) => DependencyFactory;
+}
+
+// Repositories and services are one per process, so their lookups are too: the scopes fill them.
+export const dependencyScopes: Partial<Record<DependencyKind, DependencyScope>> = {};
+
+/**
+ * The app's scope of one kind says how `useRepository` or `useService` finds what a token names: a
+ * factory of the scope's own, else the one `factoryOf` makes for it.
+ */
+export function fillDependencyLookup(
+  kind: DependencyKind,
+  factories: object,
+  factoryOf: (token: DependencyToken<unknown>) => DependencyFactory,
+): void {
+  dependencyScopes[kind] = { factories: Object.values(factories) as DependencyFactory[], factoryOf };
 }

@@ -1,11 +1,7 @@
 import { act } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { DependencyOverrides } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import {
-  type DependencyGet,
-  MissingDependencyFactoryError,
-  rootDependencyLookup,
-} from '@/brivel_minimal_sdk/scope/dependency_root';
+import { DependencyOverrides, rootDependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import { type DependencyGet, MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_root';
 import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { NoTransitionPage } from '@/kivra_domain_layer/app/router/pages';
 import { type RouteDefinition, RouteManifest } from '@/kivra_domain_layer/app/router/route_definition';

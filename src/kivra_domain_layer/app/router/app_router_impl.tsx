@@ -27,6 +27,7 @@ export interface AppRouterNavigation {
   /** Where `location` leads instead, by the redirect rule of the app's links. */
   redirect(location: string): string | typeof STAY | undefined;
   attachSheet(entry: _StackEntry): void;
+  isBackBlocked(): boolean;
 }
 
 /**
@@ -245,6 +246,10 @@ export class _AppRouter implements AppRouter {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  isBackBlocked(): boolean {
+    return this.#navigation?.isBackBlocked() ?? false;
   }
 
   /** True when `location` is in-app, matches a route and every page of its chain builds. */

@@ -3,6 +3,7 @@ import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
 import { LINK_HOLDING_PATHS, redirectAppLink } from './app_link_redirect';
 import { type _AppRouter, _StackEntry, type AppRouterNavigation } from './app_router_impl';
+import { isBackNavigationBlocked, onBackNavigationBlocking } from './back_blocking';
 import { STAY } from './link_redirect';
 import { AppLocationUri, isInAppLocation } from './location';
 import { type AppSheetPage, NoTransitionPage } from './pages';
@@ -46,6 +47,12 @@ class RouterNavigation implements AppRouterNavigation {
 
   constructor(private readonly router: _AppRouter) {
     router.subscribe(() => this.followHeldLink());
+    // The address mirror hears of a page that starts or stops blocking back as of any change.
+    onBackNavigationBlocking(() => router.changed());
+  }
+
+  isBackBlocked(): boolean {
+    return isBackNavigationBlocked();
   }
 
   private followHeldLink(): void {
