@@ -20,13 +20,16 @@ export function loadOnce<M, T = M>(load: () => Promise<M>, pick?: (module: M) =>
   const once = {
     loaded: undefined as T | undefined,
     load(): Promise<T> {
-      loading ??= fetch().then(
-        (module) => (once.loaded = pick ? pick(module) : (module as unknown as T)),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
+      // What `pick` throws fails the load too, and is forgotten with it.
+      loading ??= fetch()
+        .then((module) => (pick ? pick(module) : (module as unknown as T)))
+        .then(
+          (value) => (once.loaded = value),
+          (error: unknown) => {
+            loading = undefined;
+            throw error;
+          },
+        );
       return loading;
     },
   };

@@ -71,7 +71,8 @@ const pathOf = (location: string) => new URL(location, 'app://screen').pathname;
 /**
  * Draws a screen as the app does: under the kit's theme, a router whose page at `location` is the
  * screen, and the repositories and services the test hands in, which `useRepository` and
- * `useService` give out before the app's own ones. Waits for the first effects to run.
+ * `useService` give out before the app's own ones, fresh for every screen drawn. Waits for the
+ * first effects to run. There is no `rerender`: a screen drawn again is another `renderScreen`.
  */
 export async function renderScreen(ui: ReactElement, options: ScreenHarnessOptions = {}) {
   const { location = '/screen', from, sheet = false } = options;
@@ -112,5 +113,7 @@ export async function renderScreen(ui: ReactElement, options: ScreenHarnessOptio
     view.run((router) => void router.push(location));
     await act(async () => {});
   }
-  return { ...view, keyValueStore };
+  // Drawing again without the router, the fakes and the app around it would be another screen.
+  const { rerender: _rerender, ...drawn } = view;
+  return { ...drawn, keyValueStore };
 }

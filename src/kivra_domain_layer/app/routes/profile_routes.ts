@@ -19,7 +19,9 @@ import type { PlaceholderName } from './screens/screen_titles';
 const personalAddressScreen = placeholderScreen('personal_address');
 const personalAddressEditScreen = placeholderScreen('personal_address_edit');
 const personalOfferScreen = placeholderScreen('personal_offer');
-const settingsPromoMaterialsScreen = placeholderScreen('settings_promo_materials');
+const settingsPromoMaterialsScreen = placeholderScreen('settings_promo_materials', (args) =>
+  typeof args['title'] === 'string' ? args['title'] : undefined,
+);
 const profileScreen = placeholderScreen('profile');
 
 const { getQueryParam, getRequiredPathParam, getRequiredQueryParam } = RouteStateGetArgs;
@@ -252,7 +254,7 @@ export class Settings$PromoMaterials$RouteManifest extends _ProfileScreenManifes
       {
         key: this.pageKey,
         name: this.pageName,
-        child: settingsPromoMaterialsScreen({ title }, title),
+        child: settingsPromoMaterialsScreen({ title }),
       },
       ALL,
     );

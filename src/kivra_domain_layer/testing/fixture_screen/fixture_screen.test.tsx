@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { DependencyOverrides } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { renderRouter } from '@/kivra_domain_layer/app/router/testing';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
@@ -16,6 +16,14 @@ describe('a screen drawn by the harness', () => {
   ])("reads %s through the app's own repository", async (_, record, shown) => {
     await renderScreen(proPriceScreen({}), { stored: record === undefined ? {} : { [PRO_KEY]: record } });
     expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it('gives a second screen of the same test its own stored records', async () => {
+    await renderScreen(proPriceScreen({}), { stored: { [PRO_KEY]: ['true', 'true'] } });
+    expect(await screen.findByText('Цены PRO включены')).toBeInTheDocument();
+    cleanup();
+    await renderScreen(proPriceScreen({}), { stored: { [PRO_KEY]: ['true', 'false'] } });
+    expect(await screen.findByText('Цены PRO выключены')).toBeInTheDocument();
   });
 
   it('takes a fake in place of the app repository', async () => {
