@@ -114,7 +114,7 @@ test.describe('links of the app', () => {
     // The start-up and every navigation wait for the route tables, held back until the link is in.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/route_tables-*.js', async (route) => {
+    await page.route(/\/assets\/route_tables-[^/]*\.js(\?.*)?$/, async (route) => {
       await held;
       await route.continue();
     });

@@ -6,7 +6,7 @@ test("a dropped fetch of the sheets' drawing still opens the screen past loading
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   let dropped = 0;
-  await page.route(/\/assets\/sheet_layers-[^/]*\.js$/, (route) => {
+  await page.route(/\/assets\/sheet_layers-[^/]*\.js(\?.*)?$/, (route) => {
     dropped++;
     return route.abort('internetdisconnected');
   });

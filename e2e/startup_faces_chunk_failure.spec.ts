@@ -17,7 +17,7 @@ test("a dropped fetch of the failure faces still shows a failed start's message,
   page.on('pageerror', (error) => errors.push(error.message));
   let drop = true;
   let asked = 0;
-  await page.route(/\/assets\/failure_faces-[^/]*\.js$/, (route) => {
+  await page.route(/\/assets\/failure_faces-[^/]*\.js(\?.*)?$/, (route) => {
     asked++;
     return drop ? route.abort('internetdisconnected') : route.continue();
   });
@@ -50,7 +50,7 @@ test('a fetch of the failure faces that never answers holds up no start, and a f
   demo,
 }) => {
   let held = 0;
-  await page.route(/\/assets\/failure_faces-[^/]*\.js$/, () => {
+  await page.route(/\/assets\/failure_faces-[^/]*\.js(\?.*)?$/, () => {
     held++;
   });
   await page.goto('/');
