@@ -5,6 +5,15 @@ import type { BackendClient$Headers } from '../query/backend_client_response_inf
 import { setOwn } from '../utils/json_codec';
 import { isPlainObject } from '../utils/map_text_form';
 import {
+  isSecretDataPath,
+  isSecretKey,
+  maskEchoes,
+  REDACTED,
+  SECRET_KEYS,
+  SECRET_REQUEST_KEYS,
+  sentSecrets,
+} from '../utils/sent_secrets';
+import {
   BackendClient$Monitor$Record$$Cached,
   BackendClient$Monitor$Record$$Exception,
   BackendClient$Monitor$Record$$Fresh,
@@ -16,31 +25,7 @@ import {
  * enter it: the access token, one-time codes, captcha solutions and payment
  * keys keep their place in a record but lose their value.
  */
-export const REDACTED = '***';
-
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
-/** Keys that hold a secret wherever they appear, in requests and in answers. */
-const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'api_key', 'merchant_login']);
-/** Keys that are secret in what the app sends: the typed one-time code and captcha solution. */
-const SECRET_REQUEST_KEYS = new Set([...SECRET_KEYS, 'code', 'solution']);
-/** Requests whose whole "data" member is a secret (the token check sends the access token there). */
-const SECRET_DATA_PATHS = new Set(['auth/token']);
-
-/** "/auth/token/", "Auth/Token" and "auth/token" name the same request. */
-function isSecretDataPath(path: string): boolean {
-  return SECRET_DATA_PATHS.has(path.replace(/^\/+|\/+$/g, '').toLowerCase());
-}
-
-/**
- * "Code", "filter[code]" and "a[b][SOLUTION]" are as secret as "code": a key
- * counts when any of its bracket-separated names is secret, in any case.
- */
-function isSecretKey(key: string, keys: ReadonlySet<string>): boolean {
-  const lower = key.toLowerCase();
-  if (keys.has(lower)) return true;
-  if (!lower.includes('[') && !lower.includes(']')) return false;
-  return lower.split(/[[\]]+/).some((name) => name !== '' && keys.has(name));
-}
 
 export function redactHeaderValue(name: string, value: string): string {
   if (!SECRET_HEADERS.has(name.toLowerCase())) return value;
@@ -166,89 +151,6 @@ export function redactUri(uri: string | undefined): string | undefined {
     }
   }
   return changed ? url.toString() : uri;
-}
-
-/** Sent secrets shorter than this are not looked for in answers: they would match ordinary text. */
-const MIN_ECHO_LENGTH = 4;
-
-/**
- * The secret values a request sent, longest first. An answer may repeat one
- * ("wrong code 4821"), in its body or in a failure made from it, so the record
- * masks them there too.
- */
-function sentSecrets(params: BackendClient$Request$Info$Params | undefined, path: string | undefined): string[] {
-  if (!params) return [];
-  const found = new Set<string>();
-  const collect = (value: unknown): void => {
-    if (typeof value === 'string' || typeof value === 'number') {
-      const text = String(value);
-      if (text.length >= MIN_ECHO_LENGTH) found.add(text);
-    } else if (Array.isArray(value)) {
-      value.forEach(collect);
-    } else if (isPlainObject(value)) {
-      Object.values(value).forEach(collect);
-    }
-  };
-  const visit = (value: unknown): void => {
-    if (Array.isArray(value)) {
-      value.forEach(visit);
-    } else if (isPlainObject(value)) {
-      for (const [k, v] of Object.entries(value)) {
-        if (isSecretKey(k, SECRET_REQUEST_KEYS)) collect(v);
-        else visit(v);
-      }
-    }
-  };
-  if (path !== undefined && isSecretDataPath(path)) collect(params.data['data']);
-  visit(params.data);
-  return [...found].sort((a, b) => b.length - a.length);
-}
-
-/** The value with every sent secret masked wherever it appears; the value itself when none does. */
-function maskEchoes<T>(value: T, echoes: readonly string[], seen = new Set<object>()): T {
-  if (echoes.length === 0) return value;
-  if (typeof value === 'string') {
-    let out: string = value;
-    for (const echo of echoes) if (out.includes(echo)) out = out.split(echo).join(REDACTED);
-    return out as T;
-  }
-  if (typeof value !== 'object' || value === null || seen.has(value)) return value;
-  seen.add(value);
-  if (Array.isArray(value)) {
-    let changed = false;
-    const out = value.map((item: unknown) => {
-      const masked = maskEchoes(item, echoes, seen);
-      changed ||= masked !== item;
-      return masked;
-    });
-    return (changed ? out : value) as T;
-  }
-  if (value instanceof Error) return maskEchoesInFailure(value, echoes, seen) as T;
-  if (isPlainObject(value)) {
-    let changed = false;
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) {
-      const masked = maskEchoes(v, echoes, seen);
-      changed ||= masked !== v;
-      setOwn(out, k, masked);
-    }
-    return (changed ? out : value) as T;
-  }
-  return value;
-}
-
-/** A copy of the failure, of its own class, with its members masked (message and stack included). */
-function maskEchoesInFailure(error: Error, echoes: readonly string[], seen: Set<object>): Error {
-  let changed = false;
-  const members: PropertyDescriptorMap = {};
-  for (const name of Object.getOwnPropertyNames(error)) {
-    const value: unknown = (error as unknown as Record<string, unknown>)[name];
-    const masked = maskEchoes(value, echoes, seen);
-    changed ||= masked !== value;
-    const enumerable = Object.getOwnPropertyDescriptor(error, name)?.enumerable ?? false;
-    members[name] = { value: masked, enumerable, writable: true, configurable: true };
-  }
-  return changed ? (Object.create(Object.getPrototypeOf(error) as object, members) as Error) : error;
 }
 
 /** A failure as the monitor shows it: a format failure's source and a transport failure's cause masked. */
