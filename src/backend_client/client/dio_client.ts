@@ -30,6 +30,20 @@ import {
 import { outgoingUri, sendOverHttp, type _DioClient$Outgoing } from './http_transport';
 import { encodeQueryString } from './query_string';
 import { carriedValueOf, isTransportFailure, transportResponseOf } from './transport_failure';
+import { maskEchoes, sentSecrets } from '../utils/sent_secrets';
+
+/** The same failure info with another failure. */
+function withError(fail: BackendClient$Response$Info$$Fail, error: unknown): BackendClient$Response$Info$$Fail {
+  if (error === fail.error) return fail;
+  return new BackendClient$Response$Info$$Fail(
+    error,
+    fail.realUri,
+    fail.source,
+    fail.headers,
+    fail.statusCode,
+    fail.bodyText,
+  );
+}
 
 /** The one door to the backend. Repositories hold it through this interface. */
 export interface IBackendClientNg {
@@ -115,7 +129,7 @@ export class _DioClient implements IBackendClientNg {
       }
 
       const sentAt = maker.mark();
-      const ok = this.#makeOk(await this.#send(query, made));
+      const ok = this.#makeOk(await this.#send(query, made, maker));
       const resolvedAt = maker.noteStage('execute', sentAt);
       const resolved = query.responseResolver.resolveOk(ok);
       const data = resolved instanceof Promise ? ((await resolved) as T) : resolved;
@@ -138,7 +152,12 @@ export class _DioClient implements IBackendClientNg {
     requestInfo: BackendClient$Request$Info | undefined,
     caught: unknown,
   ): Promise<BackendClientNgMetadata<T>> {
-    const fail = await this._createResponseInfoFailFrom(caught);
+    // The app's failures take their text from the answer, and an answer may
+    // repeat what was sent: what the caller, the crash reporter and analytics
+    // get of one never carries a sent secret or the token.
+    const secrets = sentSecrets(requestInfo?.params, requestInfo?.path, maker.sentToken);
+    const made = await this._createResponseInfoFailFrom(caught);
+    const fail = made.error instanceof FatherException ? withError(made, maskEchoes(made.error, secrets)) : made;
     try {
       this.monitor.writeMade(maker.makeException(fail));
     } catch {
@@ -146,12 +165,10 @@ export class _DioClient implements IBackendClientNg {
     }
     const resolution = await query.responseResolver.resolveFail(fail);
     if (resolution.hasData) return new BackendClientNgMetadata(requestInfo, fail, resolution.data as T);
-    if (resolution.exception) throw resolution.exception;
+    // A reader may build its failure from the answer's own text.
+    if (resolution.exception) throw maskEchoes(resolution.exception, secrets);
     if (query.admitsNoValue) return new BackendClientNgMetadata(requestInfo, fail, undefined as T);
-    if (isTransportFailure(caught)) {
-      const carried = carriedValueOf(caught);
-      if (carried instanceof FatherException) throw carried;
-    }
+    if (isTransportFailure(caught) && fail.error instanceof FatherException) throw fail.error;
     throw caught;
   }
 
@@ -198,9 +215,14 @@ export class _DioClient implements IBackendClientNg {
   }
 
   /** The request interceptor, the sender, then the two response interceptors, each queued. */
-  async #send<T>(query: IBackendClient$Query<T>, info: BackendClient$Request$Info): Promise<_DioClient$Response> {
+  async #send<T>(
+    query: IBackendClient$Query<T>,
+    info: BackendClient$Request$Info,
+    maker: _BackendClient$Monitor$Record$Maker,
+  ): Promise<_DioClient$Response> {
     const http = this.#obtainInstance();
     const options = await this._makeRequestOptions(query);
+    if (options.token !== undefined) maker.noteToken(options.token);
     const params = info.params;
     const method = info.method.name;
     const headers = options.headers;
@@ -232,17 +254,21 @@ export class _DioClient implements IBackendClientNg {
 
   async _makeRequestOptions<T>(
     query: IBackendClient$Query<T>,
-  ): Promise<{ headers: Record<string, string>; extra: BackendClient$Extra }> {
+  ): Promise<{ headers: Record<string, string>; extra: BackendClient$Extra; token: string | undefined }> {
     const headers: Record<string, string> = {};
+    let sentToken: string | undefined;
     const tokenInjector = this.injectors.token;
     if (tokenInjector) {
       const token = await tokenInjector.readToken();
-      if (token !== undefined && token !== null) headers['Authorization'] = `Bearer ${token}`;
+      if (token !== undefined && token !== null) {
+        headers['Authorization'] = `Bearer ${token}`;
+        sentToken = token;
+      }
     }
     const extra: BackendClient$Extra = {};
     if (query.fakeResponseMaker) extra[EXTRA_FAKE_RESPONSE_MAKER] = query.fakeResponseMaker;
     const headersInjector = this.injectors.headers;
     if (headersInjector) Object.assign(headers, await headersInjector.readHeaders());
-    return { headers, extra };
+    return { headers, extra, token: sentToken };
   }
 }

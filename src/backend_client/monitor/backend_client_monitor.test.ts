@@ -283,6 +283,31 @@ describe('secrets never reach the monitor', () => {
     expect(withCookie.headers['set-cookie']).toEqual(['***']);
   });
 
+  it.each([
+    ['an answer', { body: '{"data":{"note":"token tok-live-7f3a seen","id":"c1"}}' }],
+    ['a refused answer', { status: 400, body: '{"error":"token tok-live-7f3a refused","id":"c1"}' }],
+    ['an error answer', { body: '{"error":{"message":"token tok-live-7f3a refused"},"id":"c1"}' }],
+  ])('masks the token where %s repeats it', async (_name, answer) => {
+    backend.reset();
+    backend.answer(answer);
+    const configurator = new _BackendClient$Configurator();
+    const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
+    await configurator.useConfig(backend.config);
+    setupBackendClientInjectors(
+      client,
+      new _BackendClient$Injectors$Token(() => ({
+        getIsExistsCurrent: async () => true,
+        findCurrent: async () => ({ accessToken: 'tok-live-7f3a' }),
+      })),
+    );
+    await client.execute(new TestQuery({ method: post, path: 'client' })).catch(() => undefined);
+    expect(backend.received[0]?.headers.authorization).toBe('Bearer tok-live-7f3a');
+    const exported = await client.monitor.exportAllRecordsAsString();
+    expect([exported, ...strings(client.monitor.records)].join('\n')).not.toContain('tok-live-7f3a');
+    expect(exported).toContain('token *** ');
+    expect(exported).toContain('"id":"c1"');
+  });
+
   it('keeps an aborted call, and what it throws, without the request that carried the token', async () => {
     backend.answer({ body: '{}', delayMs: 300 });
     const configurator = new _BackendClient$Configurator();

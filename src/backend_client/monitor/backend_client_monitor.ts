@@ -115,7 +115,9 @@ export class _BackendClient$Monitor$$Basic implements BackendClient$Monitor {
   #show(shown: Shown, entry: Entry): BackendClient$Monitor$Record {
     let record = this.#shown.get(entry);
     if (!record) {
-      record = shown.redactRecord(entry.facts ? shown.recordOf(entry.facts) : entry.record);
+      record = entry.facts
+        ? shown.redactRecord(shown.recordOf(entry.facts), entry.facts.token)
+        : shown.redactRecord(entry.record);
       this.#shown.set(entry, record);
     }
     return record;

@@ -16,13 +16,17 @@ import type {
  * from. The record classes load only when records are first written or read,
  * so a query never waits for them.
  */
-export type _BackendClient$Monitor$Record$Facts =
+export type _BackendClient$Monitor$Record$Facts = (
   | { readonly kind: 'fresh'; readonly fields: ConstructorParameters<typeof BackendClient$Monitor$Record$$Fresh> }
   | { readonly kind: 'cached'; readonly fields: ConstructorParameters<typeof BackendClient$Monitor$Record$$Cached> }
   | {
       readonly kind: 'exception';
       readonly fields: ConstructorParameters<typeof BackendClient$Monitor$Record$$Exception>;
-    };
+    }
+) & {
+  /** The token the request went with: no record shows it, each masks it where its answer repeats it. */
+  readonly token?: string | undefined;
+};
 
 type Base = readonly [startTime: Date, endTime: Date, measurements: ReadonlyMap<string, Duration>, duration: Duration];
 
@@ -37,10 +41,20 @@ export class _BackendClient$Monitor$Record$Maker {
   #endedAt: number | undefined;
   readonly #measurements = new Map<string, Duration>();
   #requestInfo: BackendClient$Request$Info | undefined;
+  #token: string | undefined;
   #made: _BackendClient$Monitor$Record$Facts | undefined;
 
   setRequestInfo(info: BackendClient$Request$Info): void {
     this.#requestInfo = info;
+  }
+
+  /** The access token the request is sent with. */
+  noteToken(token: string): void {
+    this.#token = token;
+  }
+
+  get sentToken(): string | undefined {
+    return this.#token;
   }
 
   /** A monotonic time mark, for `noteStage`. */
@@ -112,12 +126,15 @@ export class _BackendClient$Monitor$Record$Maker {
 
   #make(build: (base: Base) => _BackendClient$Monitor$Record$Facts): _BackendClient$Monitor$Record$Facts {
     this.#endedAt ??= monotonicNowMs();
-    this.#made ??= build([
-      this.startTime,
-      new Date(this.startTime.getTime() + (this.#endedAt - this.#startedAt)),
-      new Map(this.#measurements),
-      Duration.fromMicroseconds(Math.round((this.#endedAt - this.#startedAt) * 1000)),
-    ]);
+    if (!this.#made) {
+      const made = build([
+        this.startTime,
+        new Date(this.startTime.getTime() + (this.#endedAt - this.#startedAt)),
+        new Map(this.#measurements),
+        Duration.fromMicroseconds(Math.round((this.#endedAt - this.#startedAt) * 1000)),
+      ]);
+      this.#made = this.#token === undefined ? made : { ...made, token: this.#token };
+    }
     return this.#made;
   }
 }

@@ -178,13 +178,14 @@ export function redactFailure(error: unknown): unknown {
 /**
  * A record as it is shown and exported. The client writes records with the
  * facts as they were (cheap on every call); masking happens here, when a
- * record is read.
+ * record is read. The token the request went with is masked wherever the
+ * answer repeats it, as a sent secret is.
  */
-export function redactRecord(record: BackendClient$Monitor$Record): BackendClient$Monitor$Record {
+export function redactRecord(record: BackendClient$Monitor$Record, token?: string): BackendClient$Monitor$Record {
   return record.map<BackendClient$Monitor$Record>({
     fresh: (r) => {
       const answer = redactAnswer(r.bodyText, undefined);
-      const echoes = sentSecrets(r.params, r.path);
+      const echoes = sentSecrets(r.params, r.path, token);
       return new BackendClient$Monitor$Record$$Fresh(
         r.startTime,
         r.endTime,
@@ -209,12 +210,12 @@ export function redactRecord(record: BackendClient$Monitor$Record): BackendClien
         r.path,
         redactUri(r.realUri)!,
         redactParams(r.params, r.path),
-        maskEchoes(redactAnswer(r.bodyText, undefined).bodyText!, sentSecrets(r.params, r.path)),
+        maskEchoes(redactAnswer(r.bodyText, undefined).bodyText!, sentSecrets(r.params, r.path, token)),
         r.statusCode,
       ),
     exception: (r) => {
       const answer = redactAnswer(r.bodyText, r.source);
-      const echoes = sentSecrets(r.params, r.path);
+      const echoes = sentSecrets(r.params, r.path, token);
       return new BackendClient$Monitor$Record$$Exception(
         r.startTime,
         r.endTime,
