@@ -396,6 +396,11 @@ describe('masking covers every form a secret comes in', () => {
     ['spells a secret key with JSON escapes', '{"data":{"\\u0061ccess_token":"s3cr3t-1","id":"c1"}}'],
     ['writes a secret key in capitals', '{"data":{"ACCESS_TOKEN":"s3cr3t-1","id":"c1"}}'],
     ['nests a secret key in brackets', '{"data":{"auth[refresh_token]":"s3cr3t-1","id":"c1"}}'],
+    ['lists a saved address with its door code', '{"data":[{"intercom":"s3cr3t-1","id":"c1"}]}'],
+    [
+      'lists a saved card with its binding',
+      '{"data":{"saving_cards":{"extra":[{"binding_id":"s3cr3t-1","id":"c1"}]}}}',
+    ],
   ])('masks an answer that %s', async (_name, answer) => {
     const { exported } = await exportOf(get, 'client', {}, answer);
     expect(exported).not.toContain('s3cr3t');

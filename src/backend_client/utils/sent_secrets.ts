@@ -9,8 +9,19 @@ import { isPlainObject } from './map_text_form';
  */
 export const REDACTED = '***';
 
-/** Keys that hold a secret wherever they appear, in requests and in answers. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['access_token', 'refresh_token', 'api_key', 'merchant_login']);
+/**
+ * Keys that hold a secret wherever they appear, in requests and in answers:
+ * tokens, the bank's payment keys, an address's door code ("intercom") and a
+ * saved card's binding, with which the card is paid.
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'access_token',
+  'refresh_token',
+  'api_key',
+  'merchant_login',
+  'intercom',
+  'binding_id',
+]);
 /** Keys that are secret in what the app sends: the typed one-time code and captcha solution. */
 export const SECRET_REQUEST_KEYS: ReadonlySet<string> = new Set([...SECRET_KEYS, 'code', 'solution']);
 /** Requests whose whole "data" member is a secret (the token check sends the access token there). */
