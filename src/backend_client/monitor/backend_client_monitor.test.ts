@@ -407,6 +407,59 @@ describe('masking covers every form a secret comes in', () => {
     expect(exported).toContain('"id":"c1"');
   });
 
+  it.each([
+    ['its key', 'https://pay.test/form?order=7&key=s3cr3t-1', 'https://pay.test/form?order=7&key=***'],
+    [
+      'a token, in camel case',
+      'https://pay.test/f?paymentToken=s3cr3t-1&lang=ru',
+      'https://pay.test/f?paymentToken=***&lang=ru',
+    ],
+    ['a bracketed token', 'https://pay.test/f?auth[token]=s3cr3t-1#top', 'https://pay.test/f?auth[token]=***#top'],
+    ['an access token', 'bank1://pay?access_token=s3cr3t-1', 'bank1://pay?access_token=***'],
+    [
+      'nothing secret',
+      'https://pay.test/f?page=2&monkey=3&keyboard=4',
+      'https://pay.test/f?page=2&monkey=3&keyboard=4',
+    ],
+  ])('keeps a page address an answer gives, without %s', async (_name, address, shown) => {
+    const { exported } = await exportOf(get, 'orders', {}, JSON.stringify({ data: { page: address, id: 'c1' } }));
+    expect(exported).toContain(`"page":${JSON.stringify(shown)}`);
+    expect(exported).toContain('"id":"c1"');
+  });
+
+  it("masks an order's payment page whole, and a page's key in a text answer", async () => {
+    const order = await exportOf(
+      post,
+      'cart/make_order',
+      {},
+      '{"result":{"orderId":"o-1","formUrl":"https://pay.test/p?mdOrder=s3cr3t-1"}}',
+    );
+    expect(order.exported).toContain('"responseSourcePlainText": {"result":{"orderId":"o-1","formUrl":"***"}}');
+    const text = await exportOf(get, 'page', {}, 'Откройте https://pay.test/p?key=s3cr3t-1 для оплаты');
+    const [record] = text.records as BackendClient$Monitor$Record$$Exception[];
+    expect((record!.exception as FormatException).source).toBe('Откройте https://pay.test/p?key=*** для оплаты');
+    for (const exported of [order.exported, text.exported]) expect(exported).not.toContain('s3cr3t');
+  });
+
+  it('masks the key of the address a redirect led to', async () => {
+    backend.reset();
+    let first = true;
+    backend.answer(() => {
+      const answer = first ? { status: 302, headers: { location: '/api/v5/page?order=7&token=s3cr3t-1' } } : {};
+      first = false;
+      return { body: '{"data":{}}', ...answer };
+    });
+    const configurator = new _BackendClient$Configurator();
+    const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
+    await configurator.useConfig(backend.config);
+    await client.execute(new TestQuery({ method: get, path: 'pay' }));
+    expect(backend.received[1]?.url).toBe('/api/v5/page?order=7&token=s3cr3t-1');
+    const [record] = JSON.parse(await client.monitor.exportAllRecordsAsString()) as [
+      { requestInfo: { realUri: string } },
+    ];
+    expect(record.requestInfo.realUri).toMatch(/\/api\/v5\/page\?order=7&token=\*\*\*$/);
+  });
+
   it('masks a sent code that a JSON answer repeats', async () => {
     const { exported } = await exportOf(post, 'auth/x', { code: '482193' }, '{"data":{"note":"code 482193 taken"}}');
     expect(exported).toContain('"responseSourcePlainText": {"data":{"note":"code *** taken"}}');

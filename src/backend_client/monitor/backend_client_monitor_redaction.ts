@@ -27,8 +27,41 @@ import {
  */
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
 
+/**
+ * A query parameter named "key" or "token" ("api_key", "payment-token",
+ * "sessionKey", "a[token]") or by a secret key holds what opens the page it
+ * is part of: a payment page's address, say.
+ */
+function isSecretQueryName(name: string, keys: ReadonlySet<string>): boolean {
+  if (isSecretKey(name, keys)) return true;
+  return name
+    .split(/[[\]]+/)
+    .some((part) => /(?:^|[_.-])(?:key|token)$/i.test(part) || /[a-z0-9](?:Key|Token)$/.test(part));
+}
+
+/** "name=value" after "?" or "&", as far as the next separator or the end of the address. */
+const QUERY_PARAM_IN_TEXT = /([?&])([^=&#\s"'<>]+)=([^&#\s"'<>]*)/g;
+
+/** A text with the value of every secret query parameter of the addresses in it masked; the text itself when none is. */
+function maskPageKeys(text: string, keys: ReadonlySet<string>): string {
+  if (!text.includes('=')) return text;
+  return text.replace(QUERY_PARAM_IN_TEXT, (whole, separator: string, name: string, value: string) => {
+    if (value === '' || value === REDACTED || !isSecretQueryName(decodedName(name), keys)) return whole;
+    return `${separator}${name}=${REDACTED}`;
+  });
+}
+
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
+}
+
 export function redactHeaderValue(name: string, value: string): string {
-  if (!SECRET_HEADERS.has(name.toLowerCase())) return value;
+  // A redirect's "location" may be a payment page's address.
+  if (!SECRET_HEADERS.has(name.toLowerCase())) return maskPageKeys(value, SECRET_KEYS);
   return /^bearer\s/i.test(value) ? `${value.slice(0, value.indexOf(' '))} ${REDACTED}` : REDACTED;
 }
 
@@ -71,19 +104,27 @@ function redactJson(value: unknown, keys: ReadonlySet<string>): { value: unknown
     }
     return changed ? { value: out, changed } : { value, changed };
   }
+  if (typeof value === 'string') {
+    const masked = maskPageKeys(value, keys);
+    return { value: masked, changed: masked !== value };
+  }
   return { value, changed: false };
 }
 
 /** A secret key as a whole key or as one bracketed name of a key, in any case. */
 const SECRET_KEY_IN_TEXT = new RegExp(`["[\\]](?:${[...SECRET_KEYS].join('|')})["[\\]]`, 'i');
 
+/** A query parameter whose name ends in "key", "token" or a secret key, in any case: a page address with its key. */
+const PAGE_KEY_IN_TEXT = new RegExp(`[?&][^=&#\\s"'<>]*(?:key|token|${[...SECRET_KEYS].join('|')})\\]?=`, 'i');
+
 /**
- * Cheap first look: most answers name none of the secret keys, and those are
- * left as they are. A text with escapes may spell a key another way
- * ("\u0063ode"), so it always gets the full look.
+ * Cheap first look: most answers name none of the secret keys and hold no
+ * page address with a key, and those are left as they are. A text with
+ * escapes may spell a key another way ("\u0063ode"), so it always gets the
+ * full look.
  */
 function mayNameSecret(text: string): boolean {
-  return text.includes('\\u') || SECRET_KEY_IN_TEXT.test(text);
+  return text.includes('\\u') || SECRET_KEY_IN_TEXT.test(text) || PAGE_KEY_IN_TEXT.test(text);
 }
 
 /**
@@ -106,6 +147,13 @@ export function redactAnswer(
         decoded = undefined;
       }
     }
+  }
+  if (typeof decoded !== 'object' || decoded === null) {
+    // No JSON: the addresses in the text are masked where they stand.
+    return {
+      bodyText: bodyText === undefined ? undefined : maskPageKeys(bodyText, SECRET_KEYS),
+      source: typeof source === 'string' ? maskPageKeys(source, SECRET_KEYS) : source,
+    };
   }
   const r = redactJson(decoded, SECRET_KEYS);
   if (!r.changed) return { bodyText, source };
@@ -143,7 +191,7 @@ export function redactUri(uri: string | undefined): string | undefined {
   }
   let changed = false;
   for (const key of new Set(url.searchParams.keys())) {
-    if (isSecretKey(key, SECRET_REQUEST_KEYS)) {
+    if (isSecretQueryName(key, SECRET_REQUEST_KEYS)) {
       const count = url.searchParams.getAll(key).length;
       url.searchParams.delete(key);
       for (let i = 0; i < count; i++) url.searchParams.append(key, REDACTED);

@@ -11,8 +11,9 @@ export const REDACTED = '***';
 
 /**
  * Keys that hold a secret wherever they appear, in requests and in answers:
- * tokens, the bank's payment keys, an address's door code ("intercom") and a
- * saved card's binding, with which the card is paid.
+ * tokens, the bank's payment keys, an address's door code ("intercom"), a
+ * saved card's binding, with which the card is paid, and the address of an
+ * order's payment page ("formUrl"), whose key opens the payment.
  */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'access_token',
@@ -21,6 +22,7 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'merchant_login',
   'intercom',
   'binding_id',
+  'formurl',
 ]);
 /** Keys that are secret in what the app sends: the typed one-time code and captcha solution. */
 export const SECRET_REQUEST_KEYS: ReadonlySet<string> = new Set([...SECRET_KEYS, 'code', 'solution']);

@@ -4,6 +4,7 @@ import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
 import { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { OrderExceptionValidationFields } from '@/kivra_domain_layer/features/orders/models/order_exceptions';
+import type { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import { PaymentEntityCard } from '@/kivra_domain_layer/features/payment_cards/models/payment_cards';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
@@ -16,6 +17,7 @@ import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_clie
 import { productWithSkus } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
 import { BS$AuthCascadeLoginConfirmCode } from '../../features/auth/backend_queries/bs_auth_cascade_login_confirm_code';
 import { BS$OrderCreate } from '../../features/order/backend_queries/bs_order_create';
+import { BS$OrderPaymentStatus } from '../../features/order/backend_queries/bs_order_payment_status';
 import { paymentWays, priced } from '../../features/order/testing/order_fixtures';
 import {
   BS$PaymentRetrieveCardsSettings,
@@ -27,7 +29,8 @@ const TOKEN = 'planted-token-c41f';
 const CODE = '4821';
 const DOOR = '2580К';
 const BINDING = 'planted-binding-9e07';
-const PLANTED = [TOKEN, CODE, DOOR, BINDING];
+const PAGE_KEY = 'planted-page-key-55d0';
+const PLANTED = [TOKEN, CODE, DOOR, BINDING, PAGE_KEY];
 
 const SKU = 'sku-1';
 const product = productWithSkus('product-1', [{ id: SKU }]);
@@ -172,5 +175,22 @@ describe('the request log and its export', () => {
     const { wire } = await run(query(), answer);
     expect(wire + JSON.stringify(answer)).toContain(BINDING);
     expect(await exportedParams()).toEqual(params);
+  });
+
+  it("keep an order's payment page out, while the order still opens it", async () => {
+    const page = `https://pay.test/payment_ru.html?mdOrder=${PAGE_KEY}`;
+    const { value } = await run(orderCreate(), { result: { orderId: 'o-1', formUrl: page } });
+    expect((value as OrderUnpaidModel).paymentDetails).toMatchObject({ url: page });
+    const exported = await local.client.monitor.exportAllRecordsAsString();
+    expect(exported).toContain('"formUrl":"***"');
+    expect(exported).not.toContain(PAGE_KEY);
+  });
+
+  it("keep a payment page's address in an answer, without its key", async () => {
+    const page = `https://pay.test/form?order=o-1&key=${PAGE_KEY}`;
+    await run(new BS$OrderPaymentStatus(BrivelId.fromString('o-1')), { status: 'created', page });
+    const exported = await local.client.monitor.exportAllRecordsAsString();
+    expect(exported).toContain('"page":"https://pay.test/form?order=o-1&key=***"');
+    expect(exported).not.toContain(PAGE_KEY);
   });
 });
