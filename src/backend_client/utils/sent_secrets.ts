@@ -65,30 +65,21 @@ export function sentSecrets(
   token?: string,
 ): string[] {
   const found = new Set<string>();
-  const collect = (value: unknown): void => {
-    if (typeof value === 'string' || typeof value === 'number') {
+  // Below a secret key every text and number is the secret, however deep.
+  const walk = (value: unknown, secret: boolean): void => {
+    if (secret && (typeof value === 'string' || typeof value === 'number')) {
       const text = String(value);
       if (text.length >= MIN_ECHO_LENGTH) found.add(text);
     } else if (Array.isArray(value)) {
-      value.forEach(collect);
+      for (const item of value) walk(item, secret);
     } else if (isPlainObject(value)) {
-      Object.values(value).forEach(collect);
+      for (const [k, v] of Object.entries(value)) walk(v, secret || isSecretKey(k, SECRET_REQUEST_KEYS));
     }
   };
-  const visit = (value: unknown): void => {
-    if (Array.isArray(value)) {
-      value.forEach(visit);
-    } else if (isPlainObject(value)) {
-      for (const [k, v] of Object.entries(value)) {
-        if (isSecretKey(k, SECRET_REQUEST_KEYS)) collect(v);
-        else visit(v);
-      }
-    }
-  };
-  if (token !== undefined) collect(token);
+  walk(token, true);
   if (params) {
-    if (path !== undefined && isSecretDataPath(path)) collect(params.data['data']);
-    visit(params.data);
+    if (path !== undefined && isSecretDataPath(path)) walk(params.data['data'], true);
+    walk(params.data, false);
   }
   return [...found].sort((a, b) => b.length - a.length);
 }
