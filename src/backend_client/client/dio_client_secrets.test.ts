@@ -324,7 +324,7 @@ describe('a failure made of an error answer that repeats what was sent', () => {
   it('leaves a message alone where a sent secret is shorter than four characters', async () => {
     const query = new TestQuery({
       method: BackendClient$Request$Method.post,
-      path: 'payments/bindings/unbind',
+      path: 'auth/cascade/login/confirm_code',
       params: BackendClient$Request$Info$Params.data({ code: '12' }),
     });
     backend.reset();
