@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium';
 import { E2E_APP_PORT, E2E_APP_URL, E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './e2e/support/e2e_settings';
+import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium';
 
 // The e2e build gets its own folder so it never replaces `npm run build`'s dist/.
 const E2E_DIST = `.vite/e2e_dist_${E2E_APP_PORT}`;

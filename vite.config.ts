@@ -1,12 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 
 type OutputChunk = Rollup.OutputChunk;
 type MinifyOptions = Exclude<NonNullable<Rollup.OutputOptions['minify']>, boolean | 'dce-only'>;
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { checkBackendSettings } from './scripts/backend_settings.ts';
 import { featureMakers } from './scripts/feature_makers_plugin.ts';
 
 const BUILT_IN_ERRORS = ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'DOMException'];
@@ -184,31 +185,35 @@ export const START_MODULE = 'src/kivra_mobile/app_start.tsx';
 const startModule = fileURLToPath(new URL(`./${START_MODULE}`, import.meta.url));
 
 // The development gallery is a separate entry that production builds leave out.
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    featureMakers(fileURLToPath(new URL('./src/kivra_delivery_data_layer/features', import.meta.url))),
-    firstScreenSize(startModule),
-    compileFirstScreenEagerly(startModule),
-    preloadStart(startModule),
-  ],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // The four helpers rxjs's async iteration needs, in native syntax (see the file).
-      tslib: fileURLToPath(new URL('./src/shims/tslib_async.ts', import.meta.url)),
+export default defineConfig(({ mode }) => {
+  // The backend addresses are inlined into the bundle, so a bad one must stop the build here.
+  checkBackendSettings(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_BACKEND_URL_'));
+  return {
+    plugins: [
+      react(),
+      featureMakers(fileURLToPath(new URL('./src/kivra_delivery_data_layer/features', import.meta.url))),
+      firstScreenSize(startModule),
+      compileFirstScreenEagerly(startModule),
+      preloadStart(startModule),
+    ],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // The four helpers rxjs's async iteration needs, in native syntax (see the file).
+        tslib: fileURLToPath(new URL('./src/shims/tslib_async.ts', import.meta.url)),
+      },
+      // rxjs's ES2015 build: classes and spread as written, without the ES5 down-levelling and tslib helpers.
+      conditions: ['es2015', ...defaultClientConditions],
     },
-    // rxjs's ES2015 build: classes and spread as written, without the ES5 down-levelling and tslib helpers.
-    conditions: ['es2015', ...defaultClientConditions],
-  },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-  build: {
-    outDir: 'dist',
-    sourcemap: mode !== 'production',
-    // The build's syntax already needs a browser that preloads modules natively (Chromium 66+).
-    modulePreload: { polyfill: false, resolveDependencies: startWaitsForNothing(START_MODULE) },
-    rolldownOptions: { output: { minify: appMinify(fileURLToPath(new URL('./src', import.meta.url))) } },
-  },
-  worker: { format: 'es' },
-}));
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
+    build: {
+      outDir: 'dist',
+      sourcemap: mode !== 'production',
+      // The build's syntax already needs a browser that preloads modules natively (Chromium 66+).
+      modulePreload: { polyfill: false, resolveDependencies: startWaitsForNothing(START_MODULE) },
+      rolldownOptions: { output: { minify: appMinify(fileURLToPath(new URL('./src', import.meta.url))) } },
+    },
+    worker: { format: 'es' },
+  };
+});

@@ -1,6 +1,6 @@
-import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
 import { featureMakers } from './scripts/feature_makers_plugin.ts';
 
 // Component tests (*.test.tsx) run in happy-dom; everything else runs in plain Node.

@@ -14,12 +14,12 @@ import { LocalHttpBackend } from '../src/backend_client/testing/local_http_backe
 import { backendClientJsonDecodeInline } from '../src/backend_client/utils/json_codec';
 import {
   benchQuery,
+  inProcessFetch,
   measurePerRequest,
   median,
   productsAnswer,
   readyClient,
   SMALL_ANSWER,
-  inProcessFetch,
 } from './backend_client_bench_core';
 
 const N = Number(process.env.N ?? 2000);

@@ -7,15 +7,15 @@ import { _DioClient } from '../src/backend_client/client/dio_client';
 import { _BackendClient$Configurator } from '../src/backend_client/configurator/backend_client_configurator';
 import { BackendClient$Configurator$Config } from '../src/backend_client/configurator/backend_client_configurator_config';
 import { _BackendClient$Injectors$Token } from '../src/backend_client/injectors/backend_client_injectors';
-import { BackendClient$Request$Info$Params } from '../src/backend_client/query/backend_client_request_info';
-import { BackendClient$Request$Method } from '../src/backend_client/query/backend_client_request_method';
-import { setupBackendClientInjectors } from '../src/backend_client/scope/backend_client_scope';
 import { BackendClient$Query } from '../src/backend_client/query/backend_client_query';
+import { BackendClient$Request$Info$Params } from '../src/backend_client/query/backend_client_request_info';
 import { BackendClient$Request$InfoMaker } from '../src/backend_client/query/backend_client_request_info_maker';
+import { BackendClient$Request$Method } from '../src/backend_client/query/backend_client_request_method';
 import type { BackendClient$Response$Info$$Ok } from '../src/backend_client/query/backend_client_response_info';
 import { BackendClient$Response$Resolver } from '../src/backend_client/query/backend_client_response_resolver';
 import type { BackendClient$Cache$Manager } from '../src/backend_client/query/cache/backend_client_cache_manager';
 import { _BackendClient$Cache$Manager$$Cacheable } from '../src/backend_client/query/cache/backend_client_cache_manager_cacheable';
+import { setupBackendClientInjectors } from '../src/backend_client/scope/backend_client_scope';
 import { DeviceInfoFake } from '../src/platform/device_info/device_info_fake';
 
 export const SMALL_ANSWER = JSON.stringify({

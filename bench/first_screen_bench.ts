@@ -24,11 +24,11 @@ import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'nod
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import type { Readable, Writable } from 'node:stream';
 import { extname, join, normalize, resolve } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { startDemoBackend } from '../demo_backend/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';

@@ -3,10 +3,10 @@ import type { createRoot as CreateRoot } from 'react-dom/client';
 import { Bloc } from '../src/brivel_minimal_sdk/bloc/bloc';
 import { BrivelFatherModel } from '../src/brivel_minimal_sdk/models/equality';
 import { BlocProvider } from '../src/brivel_minimal_sdk/react/bloc_provider';
-import { createBlocToken, type BlocToken } from '../src/brivel_minimal_sdk/react/bloc_token';
+import { type BlocToken, createBlocToken } from '../src/brivel_minimal_sdk/react/bloc_token';
 import { useHolder } from '../src/brivel_minimal_sdk/react/hooks';
 import { GeneralBlocExecuteCircle } from '../src/brivel_minimal_sdk/vm/general/general_bloc_execute_circle';
-import { GeneralBlocStateIdle, type GeneralBlocState } from '../src/brivel_minimal_sdk/vm/general/general_bloc_state';
+import { type GeneralBlocState, GeneralBlocStateIdle } from '../src/brivel_minimal_sdk/vm/general/general_bloc_state';
 import { RWSFieldsMapped } from '../src/brivel_minimal_sdk/vm/rws_fields_mapped';
 
 class Counter extends BrivelFatherModel {

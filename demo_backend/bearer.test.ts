@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearerTokenOf, DemoTokens, requirePerson } from './bearer';
-import { startDemoBackend, type DemoBackend } from './server';
+import { type DemoBackend, startDemoBackend } from './server';
 
 describe('demo backend bearer check', () => {
   let backend: DemoBackend;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTROL_FAULTS_PATH, CONTROL_PAYMENT_STATUS_PATH } from './control';
-import { demoOrdersOf, type DemoOrder } from './seed/orders_seed';
-import { startDemoBackend, type DemoBackend } from './server';
+import { type DemoOrder, demoOrdersOf } from './seed/orders_seed';
+import { type DemoBackend, startDemoBackend } from './server';
 
 describe('payment status control path', () => {
   let backend: DemoBackend;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_REQUEST_HEADERS } from './cors';
-import { startDemoBackend, type DemoBackend } from './server';
+import { type DemoBackend, startDemoBackend } from './server';
 
 function preflight(backend: DemoBackend, origin: string): Promise<Response> {
   return fetch(`${backend.apiUrl}status`, {

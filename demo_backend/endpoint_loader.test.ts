@@ -2,8 +2,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadEndpointModules } from './endpoint_loader';
 import { DemoTokens } from './bearer';
+import { loadEndpointModules } from './endpoint_loader';
 import { DemoRouter } from './router';
 
 describe('endpoint file loading', () => {

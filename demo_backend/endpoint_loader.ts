@@ -1,6 +1,6 @@
 import { readdir } from 'node:fs/promises';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { RegisterDemoEndpoints } from './endpoint_module';
 
 const ENDPOINTS_DIR = fileURLToPath(new URL('./endpoints/', import.meta.url));

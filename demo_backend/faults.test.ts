@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SCOPE_HEADER } from './cors';
-import { DemoFaults, FAULT_HTML, MAX_FAULT_ERROR_DEPTH, parseDemoFault, type DemoFault } from './faults';
-import { startDemoBackend, type DemoBackend } from './server';
+import { type DemoFault, DemoFaults, FAULT_HTML, MAX_FAULT_ERROR_DEPTH, parseDemoFault } from './faults';
+import { type DemoBackend, startDemoBackend } from './server';
 
 async function answer(response: Response): Promise<{ status: number; type: string; body: string }> {
   return { status: response.status, type: response.headers.get('content-type') ?? '', body: await response.text() };

@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { dataEnvelope, errorEnvelope, type DemoErrorMember } from './envelope';
+import { dataEnvelope, type DemoErrorMember, errorEnvelope } from './envelope';
 
 export type DemoMethod = 'GET' | 'POST' | 'DELETE';
 

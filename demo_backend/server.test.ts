@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerEndpoints as registerStatus } from './endpoints/status';
 import { DemoHttpError, DemoReply, DemoRouter } from './router';
 import { REQUEST_LIMITS } from './seed/request_reading';
-import { startDemoBackend, type DemoBackend } from './server';
-import { registerEndpoints as registerStatus } from './endpoints/status';
+import { type DemoBackend, startDemoBackend } from './server';
 
 describe('demo backend envelope and routing', () => {
   let backend: DemoBackend;

@@ -2,14 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { DemoTokens } from './bearer';
-import { handleControl, CONTROL_PREFIX } from './control';
+import { CONTROL_PREFIX, handleControl } from './control';
 import { corsHeaders, DEMO_SCOPE_HEADER, isAppOrigin } from './cors';
-import { DEMO_ERRORS } from './envelope';
 import { loadEndpointModules } from './endpoint_loader';
 import type { RegisterDemoEndpoints } from './endpoint_module';
+import { DEMO_ERRORS } from './envelope';
 import { DemoFaults, faultReply } from './faults';
 import { BodyTooLarge, nestsDeeperThan, readBody } from './request_body';
-import { DEMO_METHODS, DemoHttpError, DemoReply, DemoRouter, type DemoMethod, type DemoRequest } from './router';
+import { DEMO_METHODS, DemoHttpError, type DemoMethod, DemoReply, type DemoRequest, DemoRouter } from './router';
 import { demoOrdersOf } from './seed/orders_seed';
 import { REQUEST_LIMITS } from './seed/request_reading';
 

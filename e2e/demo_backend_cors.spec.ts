@@ -1,5 +1,5 @@
-import { E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
 import { expect, test } from './support/demo_fixtures';
+import { E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
 
 // The harness itself: a real browser on the app's origin may call the demo
 // backend with every header the app sends, and a fault stays in its own test.

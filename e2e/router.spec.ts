@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 interface RouterHandle {
   go(location: string): void;
@@ -153,15 +153,32 @@ test.describe('sheet pages', () => {
     await expect(sheet.getByTestId('placeholder-favorites')).toBeVisible();
     await expect(main).toBeVisible();
     await expect(page).toHaveURL(/\/imperative\/favorites$/);
-    // The sheet settles below the top edge, over the page.
-    await expect
-      .poll(async () => (await sheet.getByTestId('placeholder-favorites').boundingBox())?.y ?? 0)
-      .toBeGreaterThan(0);
+    // The sheet slides up over the page until, expanded and without a frame of its own, it reaches the top edge.
+    await expect.poll(async () => (await sheet.getByTestId('placeholder-favorites').boundingBox())?.y ?? -1).toBe(0);
     await page.evaluate(() => window.__appRouter!.pop('выбрано'));
     const result = await page.evaluate(() => (window as unknown as { __result: Promise<unknown> }).__result);
     expect(result).toBe('выбрано');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page).toHaveURL(/\/main$/);
+  });
+
+  test('a sheet page lies over a barrier of black at 0.35 without a label, and a tap on the barrier closes it', async ({
+    page,
+  }, testInfo) => {
+    await startApp(page);
+    await page.evaluate(() => window.__appRouter!.go('/main'));
+    await expect(page.getByTestId('placeholder-main')).toBeVisible();
+    // A sheet that is not expanded is as tall as its screen, so the barrier shows above it.
+    await page.evaluate(() => void window.__appRouter!.push('/banner/7?banner-title=Скидки'));
+    const barrier = page.getByTestId('sheet-barrier');
+    await expect(page.getByRole('dialog').getByTestId('placeholder-banner')).toBeVisible();
+    await expect.poll(() => barrier.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.35)');
+    expect(await barrier.getAttribute('title')).toBeNull();
+    await page.screenshot({ path: testInfo.outputPath('sheet-page-barrier.png') });
+    await barrier.tap({ position: { x: 195, y: 20 } });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/main']);
   });
 
   test('the back button pops the top page', async ({ page }) => {

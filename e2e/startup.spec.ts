@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { expect, test } from './support/demo_fixtures';
+import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { launchWith } from './support/stored_records';
 
 const NO_INTERNET = 'Кажется, у вас нет интернет-соединения.';

@@ -1,5 +1,5 @@
-import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { expect, test } from './support/demo_fixtures';
+import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 
 const START_CHUNK = /\/assets\/app_start-[^/]*\.js$/;
 

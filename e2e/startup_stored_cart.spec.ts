@@ -1,6 +1,6 @@
 import { catalogSeed } from '../demo_backend/seed/catalog_seed';
-import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { expect, test } from './support/demo_fixtures';
+import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { launchWith } from './support/stored_records';
 
 const UNPREDICTABLE = 'Большинство функций должны работать стабильно';

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
 // Accessibility and the looks a component test cannot see: these need real layout and styles.
@@ -33,6 +33,30 @@ test.describe('the kit gallery for assistive technology', () => {
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
     expect(findings).toEqual([]);
+  });
+
+  test('a shown toast, with or without a tap action, nests no control in another', async ({ page }) => {
+    await openGallery(page);
+    await page.addScriptTag({ path: AXE_SCRIPT });
+    const section = page.getByTestId('gallery-toast');
+    await section.scrollIntoViewIfNeeded();
+    for (const opener of ['show-toast-tappable', 'show-toast-sticky']) {
+      await page.getByTestId(opener).tap();
+      await expect(section.locator('[data-toast-card]')).toHaveCount(1);
+      const results = await page.evaluate(
+        () =>
+          (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(
+            document.querySelector('[data-testid="gallery-toast"] [data-flash-slot]'),
+            { rules: { 'color-contrast': { enabled: false } } },
+          ) as Promise<AxeResults>,
+      );
+      const findings = results.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+      expect([opener, findings]).toEqual([opener, []]);
+      // The rule did look at the toast's controls.
+      expect(results.passes.map((p) => p.id)).toContain('nested-interactive');
+    }
   });
 
   test('controls carry Russian names and the states that tell what they are', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
 // The gallery's sheet: minimum 0.15, a snap at 0.4 and maximum 0.7 of the screen height.
 const MIN = 0.15;
@@ -195,9 +195,27 @@ test.describe('embedded draggable sheet', () => {
     await page.getByRole('button', { name: 'Открыть панель' }).tap();
     await s.settlesAt(MAX);
 
-    // Reaching 0 reports a close, and the close button's action reports once more when its animation ends.
+    // Reaching 0 reports the close, once.
     await s.card.getByRole('button', { name: 'Закрыть' }).tap();
-    await expect(closes).toHaveText('3');
     await expect(page.getByTestId('embedded-sheet-extent')).toHaveText('0.000');
+    await page.waitForTimeout(300);
+    await expect(closes).toHaveText('2');
+    await expect(page.getByTestId('embedded-sheet-extent')).toHaveText('0.000');
+  });
+
+  test('closed from the keyboard, it gives focus back to what had it before the sheet', async ({ page }) => {
+    const s = await sheetOnScreen(page);
+    await s.settlesAt(MIN);
+    const opener = page.getByRole('button', { name: 'Открыть панель' });
+    const close = s.card.getByRole('button', { name: 'Закрыть' });
+    await opener.focus();
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(s.card).toBeHidden();
+    await expect(opener).toBeFocused();
+    // And from there the keyboard opens it again.
+    await page.keyboard.press('Enter');
+    await s.settlesAt(MAX);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 async function openGallery(page: Page) {
   await page.goto('/__gallery');
@@ -113,11 +113,87 @@ test.describe('toast', () => {
       await f.moveTo(box.x + 20 + box.width * fraction, y, 10, 25);
       await page.waitForTimeout(100);
       await f.up();
-      await page.waitForTimeout(350);
+      // Past the 200 ms slide and the 300 ms resize that follows it.
+      await page.waitForTimeout(600);
       await expect(card).toHaveCount(away ? 0 : 1);
       if (!away) expect((await card.boundingBox())!.x).toBeCloseTo(box.x, 0);
     });
   }
+
+  test('swiped away, a toast slides out, then shrinks to no height, and only then runs its close', async ({ page }) => {
+    await openGallery(page);
+    const section = page.getByTestId('gallery-toast');
+    await section.scrollIntoViewIfNeeded();
+    await page.getByTestId('show-toast-sticky').tap();
+    const card = section.locator('[data-toast-card]');
+    const box = (await card.boundingBox())!;
+    // Watched in the page, so a slow test machine cannot blur the timings.
+    await page.evaluate(() => {
+      const swipe = document.querySelector('[data-testid="gallery-toast"] [data-toast] > div')!;
+      const seen = { upAt: 0, goneAt: 0, heights: [] as [number, number][] };
+      (window as unknown as { __toastSeen: typeof seen }).__toastSeen = seen;
+      document.addEventListener('pointerup', () => (seen.upAt = performance.now()), { capture: true, once: true });
+      const frame = () => {
+        seen.heights.push([performance.now(), swipe.getBoundingClientRect().height]);
+        if (!document.querySelector('[data-toast-card]')) seen.goneAt = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const f = await finger(page);
+    const y = box.y + box.height / 2;
+    await f.down(box.x + 40, y);
+    await f.moveTo(box.x + 300, y, 10);
+    await f.up();
+    await expect(card).toHaveCount(0, { timeout: 2000 });
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { __toastSeen: { upAt: number; goneAt: number; heights: [number, number][] } })
+          .__toastSeen,
+    );
+    const elapsed = seen.goneAt - seen.upAt;
+    expect(elapsed).toBeGreaterThanOrEqual(500);
+    expect(elapsed).toBeLessThan(1500);
+    const full = box.height;
+    const sliding = seen.heights.filter(([t]) => t > seen.upAt && t < seen.upAt + 190).map(([, h]) => h);
+    const resizing = seen.heights.filter(([t]) => t > seen.upAt + 210).map(([, h]) => h);
+    // Full height while it slides out, then every height down to none.
+    expect(sliding.every((h) => Math.abs(h - full) < 0.5)).toBe(true);
+    expect(resizing.some((h) => h > 2 && h < full - 2)).toBe(true);
+    expect(Math.min(...resizing)).toBeLessThan(2);
+  });
+
+  test('the close icon closes a toast on a tap, a click and Enter', async ({ page }) => {
+    await openGallery(page);
+    const section = page.getByTestId('gallery-toast');
+    await section.scrollIntoViewIfNeeded();
+    const card = section.locator('[data-toast-card]');
+    const close = section.getByRole('button', { name: 'Закрыть' });
+    for (const press of [() => close.tap(), () => close.click(), () => close.press('Enter')]) {
+      await page.getByTestId('show-toast-sticky').tap();
+      await expect(card).toHaveCount(1);
+      await press();
+      await expect(card).toHaveCount(0);
+    }
+  });
+
+  test('a tap on a toast’s body runs its action and leaves it up; its close icon closes it without the action', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const section = page.getByTestId('gallery-toast');
+    await section.scrollIntoViewIfNeeded();
+    const taps = page.getByTestId('toast-taps');
+    await page.getByTestId('show-toast-tappable').tap();
+    const body = section.getByRole('button', { name: /Нажмите, чтобы открыть/ });
+    await body.tap();
+    await expect(taps).toHaveText('1');
+    await body.press('Enter');
+    await expect(taps).toHaveText('2');
+    await section.getByRole('button', { name: 'Закрыть' }).tap();
+    await expect(section.locator('[data-toast-card]')).toHaveCount(0);
+    await expect(taps).toHaveText('2');
+  });
 
   test('a mouse swipes a toast away too', async ({ page }) => {
     await openGallery(page);

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { productMarkMetrics } from '../src/kivra_ui_kit/widgets/product_card/product_card_metrics';
 
 // What the card draws is decided by CSS classes, so these checks run in the browser.

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { START_MODULE } from '../vite.config';
-import { firstScreenFiles, judgeSize, type BuildManifest } from './first_screen_size';
+import { type BuildManifest, firstScreenFiles, judgeSize } from './first_screen_size';
 import { judgePlantedSettings, type PlantedSetting } from './planted_settings';
 
 // Builds the production bundle apart from dist/ and fails when the first

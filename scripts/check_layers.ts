@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
+import { FEATURE_MAKERS_MODULES } from './feature_makers_plugin';
 import { cruise } from './layer_cruise';
 import { judgeLayers } from './layer_verdict';
-import { FEATURE_MAKERS_MODULES } from './feature_makers_plugin';
 
 // Runs the layer rules of .dependency-cruiser.cjs over the code tsconfig.json
 // compiles. dependency-cruiser exits 0 with JSON output even when rules are

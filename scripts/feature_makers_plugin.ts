@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { parseSync, type ESTree, type Plugin } from 'vite';
+import { type ESTree, parseSync, type Plugin } from 'vite';
 
 /** When a register file's makers are registered: with the first screen, or once it is drawn. */
 export type RegistersAt = 'start-up' | 'on-demand';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenFiles, judgeSize, type BuildManifest } from './first_screen_size';
+import { type BuildManifest, firstScreenFiles, judgeSize } from './first_screen_size';
 
 const manifest: BuildManifest = {
   'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_react.js'], css: ['assets/index.css'] },

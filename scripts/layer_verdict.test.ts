@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cruise } from './layer_cruise';
-import { judgeLayers, parseCruiseOutput, type CruiseResult } from './layer_verdict';
+import { type CruiseResult, judgeLayers, parseCruiseOutput } from './layer_verdict';
 
 const modules = (count: number, prefix = 'src/') =>
   Array.from({ length: count }, (_, i) => ({ source: `${prefix}m${i}.ts`, dependencies: [] }));

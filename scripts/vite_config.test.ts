@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, type ConfigEnv, type Rolldown, type UserConfig } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import viteConfig, {
   appMinify,
   compileFirstScreenEagerly,
@@ -309,5 +309,27 @@ describe('failure class names in a minified build', () => {
       typeof name === 'string' && name.split(' ').every((part) => part.length <= 2) ? 'minified' : name,
     );
     expect(shown).toEqual(expected);
+  });
+});
+
+describe('backend address settings of a build', () => {
+  const configFor = (mode: string) => (viteConfig as (env: ConfigEnv) => UserConfig)({ mode, command: 'build' });
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('refuse an address with a password, naming the setting and not the password, and take a plain one', () => {
+    vi.stubEnv('VITE_BACKEND_URL_RU', 'https://api.ru.example.test');
+    vi.stubEnv('VITE_BACKEND_URL_KZ', 'https://deploy:s3cret@api.kz.example.test');
+    let message = '';
+    try {
+      configFor('production');
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/VITE_BACKEND_URL_KZ carries a user name or password/);
+    expect(message).not.toContain('s3cret');
+    expect(message).not.toContain('VITE_BACKEND_URL_RU ');
+
+    vi.stubEnv('VITE_BACKEND_URL_KZ', 'https://api.kz.example.test/');
+    expect(configFor('production').build?.outDir).toBe('dist');
   });
 });

@@ -19,6 +19,8 @@ setScreenHarnessApp(async () => {
     makers.restoringAll([registerAppRepositoryMakers(), onDemand.registerOnDemandServiceMakers()]),
   );
   reset = tables.resetDependencyTables;
+  // Each screen drawn gets fresh repositories, also a second one in the same test.
+  reset();
   return function ScreenHarnessApp({ keyValueStore, children }) {
     return (
       <Dependencies keyValueStore={keyValueStore} deviceInfo={new DeviceInfoFake()}>

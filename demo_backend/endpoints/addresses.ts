@@ -1,6 +1,6 @@
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DEMO_ADDRESSES, type DemoAddress } from '../seed/addresses';
-import { REQUEST_LIMITS, badRequest, bodyObject } from '../seed/request_reading';
+import { badRequest, bodyObject, REQUEST_LIMITS } from '../seed/request_reading';
 
 const MAX_SUGGESTIONS = 10;
 

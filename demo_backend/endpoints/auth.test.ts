@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CAPTCHA_SOLUTION, DEMO_ONE_TIME_CODE } from '../seed/accounts';
-import { startDemoBackend, type DemoBackend } from '../server';
+import { type DemoBackend, startDemoBackend } from '../server';
 import { authEndpointsRemembering, authEndpointsWith, CODE_REFUSALS, SIGN_IN_CODE_RULES } from './auth';
 
 // This number signs in through a captcha first; an attempt that is forgotten shows the captcha again.

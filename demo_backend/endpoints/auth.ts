@@ -4,9 +4,9 @@ import {
   DEMO_CAPTCHA_SOLUTION,
   DEMO_ONE_TIME_CODE,
   demoAccountsOf,
-  phoneDigits,
   type DemoChannel,
   type DemoPerson,
+  phoneDigits,
 } from '../seed/accounts';
 import { badRequest, bodyObject, optionalText, REQUEST_LIMITS, requiredText } from '../seed/request_reading';
 

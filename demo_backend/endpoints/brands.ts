@@ -1,5 +1,5 @@
-import { placeholderUrl } from '../images/placeholder_svg';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
+import { placeholderUrl } from '../images/placeholder_svg';
 import { catalogSeed } from '../seed/catalog_seed';
 import { bodyObject, requiredText } from '../seed/request_reading';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogSeed } from '../seed/catalog_seed';
 import { unitPriceOf } from '../seed/cart_seed';
-import { startDemoBackend, type DemoBackend } from '../server';
+import { catalogSeed } from '../seed/catalog_seed';
+import { type DemoBackend, startDemoBackend } from '../server';
 
 describe('demo cart endpoints', () => {
   let backend: DemoBackend;

@@ -1,7 +1,7 @@
-import { bearerTokenOf, requirePerson, type DemoTokens } from '../bearer';
+import { bearerTokenOf, type DemoTokens, requirePerson } from '../bearer';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoReply, type DemoRequest } from '../router';
-import { availableBonuses, cartDiscounts, inflowBonuses, type CartPositionInput } from '../seed/cart_seed';
+import { availableBonuses, cartDiscounts, type CartPositionInput, inflowBonuses } from '../seed/cart_seed';
 import {
   amountOf,
   badRequest,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../server';
+import { type DemoBackend, startDemoBackend } from '../server';
 import { registerEndpoints } from './geocoder';
 
 let backend: DemoBackend;

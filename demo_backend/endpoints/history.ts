@@ -1,8 +1,8 @@
 import { requirePerson } from '../bearer';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
+import { PLACEHOLDER_IMAGE_PATH } from '../images/placeholder_svg';
 import { demoOrdersOf } from '../seed/orders_seed';
 import { requiredText } from '../seed/request_reading';
-import { PLACEHOLDER_IMAGE_PATH } from '../images/placeholder_svg';
 
 interface WirePosition {
   readonly product_guid: string;

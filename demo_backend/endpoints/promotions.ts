@@ -1,6 +1,6 @@
 import type { RegisterDemoEndpoints } from '../endpoint_module';
-import { DemoHttpError, type DemoHandler, type DemoRequest, type DemoRouter } from '../router';
-import { productCardPromotions, type DiscountPosition } from '../seed/promotions_seed';
+import { type DemoHandler, DemoHttpError, type DemoRequest, type DemoRouter } from '../router';
+import { type DiscountPosition, productCardPromotions } from '../seed/promotions_seed';
 import { badRequest, bodyObject, listOf, quantityOf, requiredText } from '../seed/request_reading';
 
 export const DISCOUNTS_PATH = 'cart/apply_discounts/v2';

@@ -2,6 +2,14 @@ import { requirePerson } from '../bearer';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoHttpError } from '../router';
 import {
+  ALREADY_RATED,
+  FLAT_POLL,
+  GROUPED_POLL,
+  pollSchemeFor,
+  RATING_SCALE,
+  type SeedPollAnswer,
+} from '../seed/quality_poll';
+import {
   badRequest,
   bodyObject,
   optionalText,
@@ -9,14 +17,6 @@ import {
   requiredText,
   textListOf,
 } from '../seed/request_reading';
-import {
-  ALREADY_RATED,
-  FLAT_POLL,
-  GROUPED_POLL,
-  RATING_SCALE,
-  pollSchemeFor,
-  type SeedPollAnswer,
-} from '../seed/quality_poll';
 
 const OTHER_CLIENT = { message: 'Нельзя оставить оценку за другого клиента', type: 'forbidden' } as const;
 

@@ -1,5 +1,5 @@
-import { catalogSeed, type SeedSku } from './catalog_seed';
 import { availableBonuses, cartDiscounts, GIFT_FROM_TOTAL, unitPriceOf } from './cart_seed';
+import { catalogSeed, type SeedSku } from './catalog_seed';
 import { deliveryCost } from './delivery_cost_seed';
 import { paymentWays } from './payments_seed';
 

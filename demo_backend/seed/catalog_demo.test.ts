@@ -1,8 +1,8 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { delegateCartDiscounts, registerEndpoints as registerPromotions } from '../endpoints/promotions';
 import { placeholderSvg, readPlaceholderRequest } from '../images/placeholder_svg';
-import { startDemoBackend, type DemoBackend } from '../server';
-import { registerEndpoints as registerPromotions, delegateCartDiscounts } from '../endpoints/promotions';
+import { type DemoBackend, startDemoBackend } from '../server';
 import { buildCatalogSeed, catalogSeed } from './catalog_seed';
 import { decodeCursor, encodeCursor } from './catalog_wire';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../server';
+import { type DemoBackend, startDemoBackend } from '../server';
 import { demoAccountsOf } from './accounts';
 import { catalogSeed } from './catalog_seed';
 import { demoOrdersOf } from './orders_seed';

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, expect, test as base } from '@playwright/test';
 import type { DemoFault } from '../../demo_backend/faults';
 import { E2E_DEMO_BACKEND_URL } from './e2e_settings';
 

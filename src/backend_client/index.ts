@@ -12,15 +12,15 @@ export {
   type BackendClient$Query$Declaration,
   type IBackendClient$Query,
 } from './query/backend_client_query';
+export { type BackendClient$JsonMap, BackendClient$Request$Info$Params } from './query/backend_client_request_info';
 export { BackendClient$Request$Method } from './query/backend_client_request_method';
-export { BackendClient$Request$Info$Params, type BackendClient$JsonMap } from './query/backend_client_request_info';
 export {
-  BackendClient$Response$Info$$Ok,
   BackendClient$Response$Info$$Fail,
+  BackendClient$Response$Info$$Ok,
 } from './query/backend_client_response_info';
 export {
-  BackendClient$Response$Resolver,
   BackendClient$Response$ExceptionResolver$Resolution,
+  BackendClient$Response$Resolver,
 } from './query/backend_client_response_resolver';
 export { BackendClient$Cache$Manager } from './query/cache/backend_client_cache_manager';
 export { type IBackendClient$Fake$ResponseMaker } from './query/fake/backend_client_fake_response_maker';

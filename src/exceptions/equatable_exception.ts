@@ -1,5 +1,5 @@
 import { FatherExceptionMetable } from '@/brivel_minimal_sdk/exceptions/father_exception';
-import { deepEqual, ownFieldValues, type Equatable } from '@/brivel_minimal_sdk/models/equality';
+import { deepEqual, type Equatable, ownFieldValues } from '@/brivel_minimal_sdk/models/equality';
 
 /** Backend failures compare by value: same class, message, meta and own fields. */
 export abstract class EquatableMetableException extends FatherExceptionMetable implements Equatable {

@@ -1,5 +1,5 @@
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE } from '@/brivel_minimal_sdk/exceptions/father_exception';
-import { EquatableMetableException, type BackendFailureMeta } from './equatable_exception';
+import { type BackendFailureMeta, EquatableMetableException } from './equatable_exception';
 
 export class InternalServerException extends EquatableMetableException {
   constructor(meta?: BackendFailureMeta) {

@@ -1,4 +1,4 @@
-import { EquatableMetableException, type BackendFailureMeta } from './equatable_exception';
+import { type BackendFailureMeta, EquatableMetableException } from './equatable_exception';
 
 export const UNAUTHORIZED_EXCEPTION_MESSAGE = 'Истекло время сессии, нажмите здесь, чтобы авторизоваться';
 

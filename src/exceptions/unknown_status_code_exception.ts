@@ -1,4 +1,4 @@
-import { EquatableMetableException, type BackendFailureMeta } from './equatable_exception';
+import { type BackendFailureMeta, EquatableMetableException } from './equatable_exception';
 
 export class UnknownStatusCodeException extends EquatableMetableException {
   constructor(

@@ -1,9 +1,9 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { BlocBase } from '@/brivel_minimal_sdk/bloc/bloc_base';
-import { CupertinoBottomSheetTrackerController } from '@/kivra_domain_layer/app/router/bottom_sheet_tracker';
 import { APP_LINK_BASE } from '@/kivra_domain_layer/app/router/app_router_scope';
-import type { CrashReporterPort } from '@/platform/crash_reporter/crash_reporter';
+import { CupertinoBottomSheetTrackerController } from '@/kivra_domain_layer/app/router/bottom_sheet_tracker';
 import { createAppLinks } from '@/platform/app_links/app_links_browser';
+import type { CrashReporterPort } from '@/platform/crash_reporter/crash_reporter';
 import { createDeviceInfo } from '@/platform/device_info/device_info_browser';
 import type { SplashPort } from '@/platform/splash/splash';
 import { createStatusBar } from '@/platform/status_bar/status_bar_browser';

@@ -1,4 +1,4 @@
-import { createContext, use, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, use, useState } from 'react';
 import { AppThemeScope as KitThemeScope, standardTextStyles } from '@/kivra_ui_kit/theme/app_theme';
 import { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
 import type { KivraThemeTextStyles } from '@/kivra_ui_kit/theme/kivra_theme_text_styles';

@@ -1,12 +1,12 @@
-import { Component, Fragment, useState, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode, useState } from 'react';
 import {
+  type FailureFaces,
   failureFacesLoaded,
   loadedFailureFaces,
-  type FailureFaces,
 } from '@/kivra_domain_layer/app/loading/failure_faces_loading';
 import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
-import { DRAWING_FAILED_MESSAGE, PlainDrawingFailed } from './drawing_failed';
 import css from './app_wrapper.module.css';
+import { DRAWING_FAILED_MESSAGE, PlainDrawingFailed } from './drawing_failed';
 
 export interface AppWrapperProps {
   readonly children?: ReactNode;

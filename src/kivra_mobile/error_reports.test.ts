@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FatherExceptionMetable } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
-import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
+import { FatherExceptionMetable } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { GeneralBlocStateIdle } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
-import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
+import { PaymentMethodSberpayModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
+import { PaymentDetailsSberpayModel } from '@/kivra_domain_layer/features/payment_status/models/payment_details';
 import { User$Model$Person$Name } from '@/kivra_domain_layer/features/user/models/person_parts';
+import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
+import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
 import { crashReporterForBrowser } from '@/platform/crash_reporter/crash_reporter_browser';
 import { CrashReporterRecorder } from '@/platform/crash_reporter/crash_reporter_recorder';
 import { AppBlocObserver } from './app_bloc_observer';
@@ -143,6 +145,47 @@ describe('a holder failure without a meta value', () => {
     expect(everything).not.toMatch(/999\D*123\D*45\D*67/);
     expect(everything).not.toContain('Анна');
     expect(lines.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a holder failure while the state holds a payment', () => {
+  const key = 'PLANTED-API-KEY-5e2a';
+  const login = 'PLANTED-MERCHANT-LOGIN-9c';
+  const sberpay = new PaymentMethodSberpayModel({
+    id: BrivelId.fromString('external_app_sberpay'),
+    isAvailable: true,
+    name: 'SberPay',
+    description: '',
+    descriptionForUnavailable: '',
+    apiKey: key,
+    merchantLogin: login,
+  });
+  const details = new PaymentDetailsSberpayModel(
+    BrivelId.fromString('external_app_sberpay'),
+    BrivelId.fromString('inv-1'),
+    BrivelId.fromString('order-42'),
+    'ru',
+    key,
+    login,
+  );
+
+  it.each([
+    ['the payment ways offered', [sberpay]],
+    ['the details of an unpaid order', details],
+  ])('with %s, records the key and login by name only', async (_, payload) => {
+    const crashReporter = new CrashReporterRecorder();
+    const reports = new ErrorReports({ analytics: new AnalyticsFake(), crashReporter });
+    reports.holder(
+      { state: new GeneralBlocStateIdle({ payload }) } as unknown as StateStreamable<unknown>,
+      plain(),
+      'stack-e',
+    );
+    await settle();
+    const [record] = crashReporter.records;
+    const reason = record?.kind === 'error' ? String(record.reason) : '';
+    expect(reason).toMatch(/apiKey: \*\*\*, merchantLogin: \*\*\*/);
+    expect(reason).not.toContain(key);
+    expect(reason).not.toContain(login);
   });
 });
 

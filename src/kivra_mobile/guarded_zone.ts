@@ -1,4 +1,4 @@
-import { swallow, type ErrorReports } from './error_reports';
+import { type ErrorReports, swallow } from './error_reports';
 
 /** What the zone listens on: the page's window. */
 export interface GuardedZoneWindow {

@@ -1,5 +1,5 @@
-import { memo } from 'react';
 import { render, screen } from '@testing-library/react';
+import { memo } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CrashReporterRecorder } from '@/platform/crash_reporter/crash_reporter_recorder';
 import { Logger$Crashlytics, Logger$DataObject, Logger$Scope } from './logger_scope';

@@ -1,4 +1,4 @@
-import { createContext, use, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, use, useState } from 'react';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { CrashReporterPort } from '@/platform/crash_reporter/crash_reporter';
 

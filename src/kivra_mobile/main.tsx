@@ -1,4 +1,4 @@
-import { StrictMode, type ErrorInfo, type ReactNode } from 'react';
+import { type ErrorInfo, type ReactNode, StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppLoadingFirstFace } from '@/kivra_domain_layer/app/loading/app_loading_first_face';
@@ -6,8 +6,8 @@ import { AnalyticsBrowser } from '@/platform/analytics/analytics_browser';
 import { createCrashReporter } from '@/platform/crash_reporter/crash_reporter_browser';
 import { createSplash } from '@/platform/splash/splash_browser';
 import { PlainDrawingFailed } from './drawing_failed';
-import { ErrorReports, swallow } from './error_reports';
 import { runEntry } from './entry_body';
+import { ErrorReports, swallow } from './error_reports';
 import { installGuardedZone } from './guarded_zone';
 
 const crashReporter = createCrashReporter();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { OrientationScope, orientationOf, type OrientationWindow } from '@/kivra_domain_layer/app/scopes';
+import { orientationOf, OrientationScope, type OrientationWindow } from '@/kivra_domain_layer/app/scopes';
 import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { OrientationMetricsObserver } from './orientation_metrics_observer';
 

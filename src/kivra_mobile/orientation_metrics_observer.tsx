@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
-import { OrientationScope, _OrientationNotifier, type OrientationWindow } from '@/kivra_domain_layer/app/scopes';
+import { type ReactNode, useEffect, useState } from 'react';
 import { onDemandMakersLoaded } from '@/kivra_delivery_data_layer/widgets/on_demand_makers';
 import { ServicesScope } from '@/kivra_delivery_data_layer/widgets/services_scope';
+import { _OrientationNotifier, OrientationScope, type OrientationWindow } from '@/kivra_domain_layer/app/scopes';
+import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 
 export interface OrientationMetricsObserverProps {
   /** The analytics logger; the services scope's when not given. */

@@ -1,23 +1,24 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
-import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { defer, switchMap } from 'rxjs';
 import type { BackendClient$Configurator, IBackendClientNg } from '@/backend_client';
-import { AppLoading$ServicesScope, type AppLoading$Services } from '@/kivra_domain_layer/app/loading';
+import { prepareChunkRetries } from '@/brivel_minimal_sdk/controller/chunk_import';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
+import { Dependencies } from '@/kivra_delivery_data_layer/widgets/dependencies';
+import { onDemandMakersLoaded } from '@/kivra_delivery_data_layer/widgets/on_demand_makers';
+import { RepositoriesScope } from '@/kivra_delivery_data_layer/widgets/repositories_scope';
+import { addScopeMakerDepsReader } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
+import { ServicesScope } from '@/kivra_delivery_data_layer/widgets/services_scope';
+import { type AppLoading$Services, AppLoading$ServicesScope } from '@/kivra_domain_layer/app/loading';
 import { failureFacesLoaded } from '@/kivra_domain_layer/app/loading/failure_faces_loading';
 import { AppRouterScope } from '@/kivra_domain_layer/app/router/app_router_scope';
 import { AppRouterView } from '@/kivra_domain_layer/app/router/app_router_view';
-import { routeTablesLoaded } from '@/kivra_domain_layer/app/router/route_tables_loading';
 import {
   CupertinoBottomSheetTracker,
   type CupertinoBottomSheetTrackerController,
 } from '@/kivra_domain_layer/app/router/bottom_sheet_tracker';
+import { routeTablesLoaded } from '@/kivra_domain_layer/app/router/route_tables_loading';
 import { AppBlocsProvider, User$Scope$Person } from '@/kivra_domain_layer/app/scopes';
 import { AppInit$Scope, appInitDeviceOf } from '@/kivra_domain_layer/app/startup';
-import { Dependencies } from '@/kivra_delivery_data_layer/widgets/dependencies';
-import { RepositoriesScope } from '@/kivra_delivery_data_layer/widgets/repositories_scope';
-import { onDemandMakersLoaded } from '@/kivra_delivery_data_layer/widgets/on_demand_makers';
-import { addScopeMakerDepsReader } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
-import { ServicesScope } from '@/kivra_delivery_data_layer/widgets/services_scope';
 import { SystemBarsContext, SystemBarsStyleStack } from '@/kivra_ui_kit/widgets/scaffold/system_bars_style';
 import { modalSheetLoaded } from '@/kivra_ui_kit/widgets/sheets/sheet_layers_loading';
 import type { AppLinksPort } from '@/platform/app_links/app_links';
@@ -28,11 +29,11 @@ import type { SplashPort } from '@/platform/splash/splash';
 import type { StatusBarPort } from '@/platform/status_bar/status_bar';
 import { AppLocalizationScope, AppThemeScope } from './app_theme_scope';
 import { AppWrapper } from './app_wrapper';
+import css from './kivra_app.module.css';
 import { loadingNavigatorOf } from './loading_navigator';
 import { Logger$Crashlytics, Logger$Scope } from './logger_scope';
 import { OrientationMetricsObserver } from './orientation_metrics_observer';
 import { StatusBarSink } from './status_bar_sink';
-import css from './kivra_app.module.css';
 
 declare module '@/kivra_delivery_data_layer/widgets/scope_maker_deps' {
   interface ScopeMakerDeps {
@@ -164,6 +165,7 @@ const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
       schedulePostFrame(() => {
         void whenScreensReady().catch(() => undefined);
         void failureFacesLoaded().catch(() => undefined);
+        void prepareChunkRetries().catch(() => undefined);
       }),
     [],
   );

@@ -1,7 +1,7 @@
 import {
-  ThemeColorMetaSink,
   type SystemBarsSink,
   type SystemBarsStyle,
+  ThemeColorMetaSink,
 } from '@/kivra_ui_kit/widgets/scaffold/system_bars_style';
 import type { StatusBarPort } from '@/platform/status_bar/status_bar';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createDeviceInfo } from './device_info/device_info_browser';
 import { FALLBACK_ANDROID_BUILD_VERSION } from './device_info/device_info';
+import { createDeviceInfo } from './device_info/device_info_browser';
 import { createHaptics } from './haptics/haptics_browser';
 import { createStatusBar } from './status_bar/status_bar_browser';
 

@@ -20,9 +20,9 @@ import { BackendClient$Request$Method } from '../query/backend_client_request_me
 import { BackendClient$Response$Info$$Fail } from '../query/backend_client_response_info';
 import { BackendClient$Response$ExceptionResolver$Resolution } from '../query/backend_client_response_resolver';
 import { BackendClient$Fake$ResponseMaker$$Ok } from '../query/fake/backend_client_fake_response_maker';
+import { setupBackendClientInjectors } from '../scope/backend_client_scope';
 import { LocalHttpBackend } from '../testing/local_http_backend';
 import { listOnly, TestQuery } from '../testing/test_queries';
-import { setupBackendClientInjectors } from '../scope/backend_client_scope';
 import { _DioClient } from './dio_client';
 
 const { get, post, delete: del } = BackendClient$Request$Method;

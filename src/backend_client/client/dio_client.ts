@@ -18,19 +18,19 @@ import {
   type IBackendClient$Cache$Store$ReadOnly,
 } from '../query/cache/backend_client_cache_store';
 import type { Duration } from '../utils/duration';
+import { maskEchoes, sentSecrets } from '../utils/sent_secrets';
 import { BackendClientNgMetadata } from './backend_client_metadata';
-import { _DioClient$DioInstanceOwner, type _DioClient$HttpInstance } from './dio_instance_owner';
 import { _DioClient$Transfromer } from './dio_client_transformer';
+import { _DioClient$DioInstanceOwner, type _DioClient$HttpInstance } from './dio_instance_owner';
 import {
+  type _DioClient$Response,
+  type BackendClient$Extra,
   EXTRA_FAKE_RESPONSE_MAKER,
   EXTRA_SOURCE,
-  type BackendClient$Extra,
-  type _DioClient$Response,
 } from './http_response';
-import { outgoingUri, sendOverHttp, type _DioClient$Outgoing } from './http_transport';
+import { type _DioClient$Outgoing, outgoingUri, sendOverHttp } from './http_transport';
 import { encodeQueryString } from './query_string';
 import { carriedValueOf, isTransportFailure, transportResponseOf } from './transport_failure';
-import { maskEchoes, sentSecrets } from '../utils/sent_secrets';
 
 /** The same failure info with another failure. */
 function withError(fail: BackendClient$Response$Info$$Fail, error: unknown): BackendClient$Response$Info$$Fail {

@@ -1,5 +1,5 @@
-import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
 import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
@@ -9,11 +9,11 @@ import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import { UnknownStatusCodeException } from '@/exceptions/unknown_status_code_exception';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { _BackendClient$Configurator } from '../configurator/backend_client_configurator';
-import { BackendClient$Request$Method } from '../query/backend_client_request_method';
 import {
   BackendClient$Monitor$Record$$Exception,
   BackendClient$Monitor$Record$$Fresh,
 } from '../monitor/backend_client_monitor_record';
+import { BackendClient$Request$Method } from '../query/backend_client_request_method';
 import { LocalHttpBackend } from '../testing/local_http_backend';
 import { TestQuery } from '../testing/test_queries';
 import { _DioClient } from './dio_client';

@@ -3,7 +3,7 @@ import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { _BackendClient$Configurator } from '../configurator/backend_client_configurator';
 import { BackendClient$Request$Info$Params } from '../query/backend_client_request_info';
 import { BackendClient$Request$Method } from '../query/backend_client_request_method';
-import { LocalHttpBackend, type LocalAnswer } from '../testing/local_http_backend';
+import { type LocalAnswer, LocalHttpBackend } from '../testing/local_http_backend';
 import { TestQuery } from '../testing/test_queries';
 import { _DioClient } from './dio_client';
 

@@ -16,7 +16,7 @@ import { BackendClient$Request$Method } from '../query/backend_client_request_me
 import type { BackendClient$Response$Info$$Fail } from '../query/backend_client_response_info';
 import { BackendClient$Response$ExceptionResolver$Resolution } from '../query/backend_client_response_resolver';
 import { setupBackendClientInjectors } from '../scope/backend_client_scope';
-import { LocalHttpBackend, type LocalAnswer } from '../testing/local_http_backend';
+import { type LocalAnswer, LocalHttpBackend } from '../testing/local_http_backend';
 import { TestQuery } from '../testing/test_queries';
 import { Duration } from '../utils/duration';
 import { _DioClient } from './dio_client';

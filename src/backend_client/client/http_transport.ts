@@ -1,9 +1,9 @@
 import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { NetworkException } from '@/exceptions/network_exception';
 import type { BackendClient$Headers } from '../query/backend_client_response_info';
+import { setOwn } from '../utils/json_codec';
 import { TIMED_OUT } from './call_deadlines';
 import type { _DioClient$HttpInstance } from './dio_instance_owner';
-import { setOwn } from '../utils/json_codec';
 import { _DioClient$Response } from './http_response';
 
 /** One request as the sender sends it. */

@@ -1,5 +1,5 @@
-import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { Duration } from '../utils/duration';
 
 export const BACKEND_CLIENT_BASE_PATH = '/api/v5/';

@@ -1,7 +1,7 @@
 import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
+import { type LoadOnce, loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type { BackendClient$Monitor$Record } from './backend_client_monitor_record';
 import type { _BackendClient$Monitor$Record$Facts } from './backend_client_monitor_record_maker';
-import { loadOnce, type LoadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type * as ShownModule from './backend_client_monitor_shown';
 
 export interface BackendClient$Monitor {

@@ -2,8 +2,8 @@ import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { BackendClient$Request$Info$Params } from '../query/backend_client_request_info';
 import type { BackendClient$Request$Method } from '../query/backend_client_request_method';
 import type { BackendClient$Headers } from '../query/backend_client_response_info';
-import { backendClientJsonEncode } from '../utils/json_codec';
 import type { Duration } from '../utils/duration';
+import { backendClientJsonEncode } from '../utils/json_codec';
 import { isProgramFault } from './program_fault';
 
 export type BackendClient$Monitor$Measurements = ReadonlyMap<string, Duration>;

@@ -14,10 +14,10 @@ import {
   sentSecrets,
 } from '../utils/sent_secrets';
 import {
+  type BackendClient$Monitor$Record,
   BackendClient$Monitor$Record$$Cached,
   BackendClient$Monitor$Record$$Exception,
   BackendClient$Monitor$Record$$Fresh,
-  type BackendClient$Monitor$Record,
 } from './backend_client_monitor_record';
 
 /**

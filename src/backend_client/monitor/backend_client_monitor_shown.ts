@@ -1,9 +1,9 @@
 // What only reading the monitor needs: the record classes and the masking.
 import {
+  type BackendClient$Monitor$Record,
   BackendClient$Monitor$Record$$Cached,
   BackendClient$Monitor$Record$$Exception,
   BackendClient$Monitor$Record$$Fresh,
-  type BackendClient$Monitor$Record,
 } from './backend_client_monitor_record';
 import type { _BackendClient$Monitor$Record$Facts } from './backend_client_monitor_record_maker';
 

@@ -12,9 +12,9 @@ import type {
   BackendClient$Response$Info$$Ok,
 } from './backend_client_response_info';
 import {
+  type BackendClient$FailureReader,
   BackendClient$Response$ExceptionResolver$Resolution as Resolution,
   BackendClient$Response$Resolver,
-  type BackendClient$FailureReader,
 } from './backend_client_response_resolver';
 
 class _Resolver extends BackendClient$Response$Resolver<number> {

@@ -9,10 +9,10 @@ import type {
   BackendClient$Response$Info$$Ok,
 } from './backend_client_response_info';
 import {
-  BackendClient$Response$Resolver,
-  BackendClient$Response$Resolver$$Void,
   type BackendClient$FailureReader,
   type BackendClient$Response$ExceptionResolver$Resolution as Resolution,
+  BackendClient$Response$Resolver,
+  BackendClient$Response$Resolver$$Void,
 } from './backend_client_response_resolver';
 import {
   _BackendClient$Cache$Manager$$NotCacheable,

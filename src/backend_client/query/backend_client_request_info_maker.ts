@@ -1,5 +1,5 @@
-import type { BackendClient$Request$Method } from './backend_client_request_method';
 import { BackendClient$Request$Info, BackendClient$Request$Info$Params } from './backend_client_request_info';
+import type { BackendClient$Request$Method } from './backend_client_request_method';
 
 export interface IBackendClient$Request$InfoMaker {
   makeInfo(): Promise<BackendClient$Request$Info>;

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
+import type { DeviceInfoPort } from '@/platform/device_info/device_info';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { _DioClient } from '../client/dio_client';
 import {
   _BackendClient$Configurator,
   type BackendClient$Configurator,
 } from '../configurator/backend_client_configurator';
-import type { DeviceInfoPort } from '@/platform/device_info/device_info';
 import { BackendClient$Configurator$Config } from '../configurator/backend_client_configurator_config';
 import {
   BackendClient$Scope,

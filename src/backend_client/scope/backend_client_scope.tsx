@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
 import { useOwnedCell } from '@/brivel_minimal_sdk/react/owned_cell';
 import type { DeviceInfoPort } from '@/platform/device_info/device_info';
 import { _DioClient, type IBackendClientNg } from '../client/dio_client';

@@ -1,7 +1,7 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { Duration, localIsoString } from './duration';
-import { isPlainObject } from './map_text_form';
 import { INVALID_JSON_MESSAGE } from './invalid_json_message';
+import { isPlainObject } from './map_text_form';
 
 /** Texts from this length on are decoded off the UI thread. */
 export const BACKEND_CLIENT_JSON_WORKER_THRESHOLD = 50 * 1024;

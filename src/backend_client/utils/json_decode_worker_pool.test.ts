@@ -1,5 +1,5 @@
-import { decodeReplies, type DecodeRequest, SLICE_CHARS } from './json_decode_worker_protocol';
 import { JSON_DECODE_WORKER_IDLE_MS, JsonDecodeWorkerPool } from './json_decode_worker_pool';
+import { decodeReplies, type DecodeRequest, SLICE_CHARS } from './json_decode_worker_protocol';
 
 /** Runs the worker's own reply logic, one message per task, as a real worker does. */
 class FakeWorker {

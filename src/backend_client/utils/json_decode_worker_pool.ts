@@ -1,4 +1,4 @@
-import { listAt, type DecodeReply } from './json_decode_worker_protocol';
+import { type DecodeReply, listAt } from './json_decode_worker_protocol';
 
 /** What the decoding worker answers for one text. */
 export type WorkerDecodeOutcome =

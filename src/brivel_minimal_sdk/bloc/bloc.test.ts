@@ -5,7 +5,7 @@ import { BlocBase } from './bloc_base';
 import type { BlocObserver } from './bloc_observer';
 import { Cubit } from './cubit';
 import type { Emitter } from './emitter';
-import { droppable, restartable, sequential, type EventTransformer } from './event_transformer';
+import { droppable, type EventTransformer, restartable, sequential } from './event_transformer';
 import { blocTest, runBlocScenario } from './testing';
 
 /** A promise the test resolves by hand, to hold a handler mid-run. */

@@ -1,8 +1,8 @@
-import { Observable, Subject, filter, type Subscriber, type Subscription } from 'rxjs';
+import { filter, Observable, Subject, type Subscriber, type Subscription } from 'rxjs';
 import { StateError } from '../exceptions/format_exception';
 import { BlocBase } from './bloc_base';
-import { EmitterControl, type Emitter } from './emitter';
-import { sequential, type EventTransformer } from './event_transformer';
+import { type Emitter, EmitterControl } from './emitter';
+import { type EventTransformer, sequential } from './event_transformer';
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 

@@ -1,6 +1,6 @@
-import { Subject, type Observable } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import { deepEqual } from '../models/equality';
-import { ConsoleBlocObserver, type BlocObserver } from './bloc_observer';
+import { type BlocObserver, ConsoleBlocObserver } from './bloc_observer';
 import type { StateStreamable } from './state_streamable';
 
 let appObserver: BlocObserver = new ConsoleBlocObserver();

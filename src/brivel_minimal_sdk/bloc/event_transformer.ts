@@ -1,4 +1,4 @@
-import { concatMap, exhaustMap, switchMap, type Observable } from 'rxjs';
+import { concatMap, exhaustMap, type Observable, switchMap } from 'rxjs';
 
 /**
  * Decides how a holder's events meet its handler: `mapper` turns one event into

@@ -1,4 +1,4 @@
-import { GeneralActionStatusIdle, type GeneralActionState } from './general_action_state';
+import { type GeneralActionState, GeneralActionStatusIdle } from './general_action_state';
 import { GeneralField } from './general_field';
 
 /** The status cell of one kind of action; all runs of that kind report to it. */

@@ -1,5 +1,5 @@
-import { StateError } from '../exceptions/format_exception';
 import { FatherException } from '../exceptions/father_exception';
+import { StateError } from '../exceptions/format_exception';
 import { UNEXPECTED_HOLDER_FAILURE_MESSAGE } from '../vm/fallback_messages';
 import {
   GeneralActionCircle,
@@ -10,11 +10,11 @@ import {
 } from './general_action';
 import { GeneralActionField } from './general_action_field';
 import {
+  type GeneralActionState,
   GeneralActionStatusFailed,
   GeneralActionStatusIdle,
   GeneralActionStatusProcessing,
   GeneralActionStatusSucceeded,
-  type GeneralActionState,
 } from './general_action_state';
 import { GeneralController } from './general_controller';
 

@@ -1,4 +1,4 @@
-import { Subject, concatMap, type Observable } from 'rxjs';
+import { concatMap, type Observable, Subject } from 'rxjs';
 import { StateError } from '../exceptions/format_exception';
 import { ChangeNotifier } from './change_notifier';
 import type {

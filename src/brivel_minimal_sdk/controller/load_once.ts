@@ -1,3 +1,5 @@
+import { retryableImport } from './chunk_import';
+
 /** A part of the app loaded on first ask and kept. */
 export interface LoadOnce<T> {
   /** Starts the load, or joins the one under way; resolves with the loaded value. */
@@ -8,20 +10,26 @@ export interface LoadOnce<T> {
 
 /**
  * Loads once. A failed load (a dropped connection) is forgotten, so the next
- * ask tries again instead of failing for the rest of the process.
+ * ask tries again instead of failing for the rest of the process; a chunk's
+ * `import()` is tried again as `retryableImport` does. With `pick` the value
+ * kept is what it takes out of the loaded module.
  */
-export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
+export function loadOnce<M, T = M>(load: () => Promise<M>, pick?: (module: M) => T): LoadOnce<T> {
+  const fetch = retryableImport(load);
   let loading: Promise<T> | undefined;
   const once = {
     loaded: undefined as T | undefined,
     load(): Promise<T> {
-      loading ??= load().then(
-        (value) => (once.loaded = value),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
+      // What `pick` throws fails the load too, and is forgotten with it.
+      loading ??= fetch()
+        .then((module) => (pick ? pick(module) : (module as unknown as T)))
+        .then(
+          (value) => (once.loaded = value),
+          (error: unknown) => {
+            loading = undefined;
+            throw error;
+          },
+        );
       return loading;
     },
   };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BrivelId } from './brivel_id';
 import { BrivelBeforeAfterCursor } from './brivel_cursor';
-import { ImageModel } from './image_model';
+import { BrivelId } from './brivel_id';
 import { BrivelFatherModel, deepEqual, isEquatable } from './equality';
+import { ImageModel } from './image_model';
 
 describe('BrivelId', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { StateStreamable } from '../bloc/state_streamable';
 import type { BlocToken, HolderRef } from './bloc_token';
 import { OwnedCell, useOwnedCell } from './owned_cell';

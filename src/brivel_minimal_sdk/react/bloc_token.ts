@@ -1,4 +1,4 @@
-import { createContext, type Context } from 'react';
+import { type Context, createContext } from 'react';
 
 /** What a provider puts under its token: the way to its holder, one object per holder it made. */
 export interface HolderRef<B> {

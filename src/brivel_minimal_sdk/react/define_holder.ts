@@ -1,5 +1,5 @@
 import type { StateStreamable } from '../bloc/state_streamable';
-import { createBlocToken, type BlocToken } from './bloc_token';
+import { type BlocToken, createBlocToken } from './bloc_token';
 
 /** A holder kind as a feature publishes it: the token providers put it under, and its fields and actions. */
 export interface HolderDefinition<B, A> {

@@ -2,7 +2,7 @@ import { useCallback, useContext, useMemo, useRef, useSyncExternalStore } from '
 import { map, type Observable } from 'rxjs';
 import type { StateOf, StateStreamable } from '../bloc/state_streamable';
 import { deepEqual } from '../models/equality';
-import { ProviderNotFoundError, type BlocToken } from './bloc_token';
+import { type BlocToken, ProviderNotFoundError } from './bloc_token';
 
 /** The holder above this view, without subscribing to it. */
 export function useHolder<B>(token: BlocToken<B>): B {

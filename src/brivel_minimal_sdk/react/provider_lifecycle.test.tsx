@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { Activity, StrictMode, Suspense, useState, useTransition, type ReactNode } from 'react';
+import { Activity, type ReactNode, StrictMode, Suspense, useState, useTransition } from 'react';
 import { Cubit } from '../bloc/cubit';
 import { GeneralController } from '../controller/general_controller';
-import { BlocProvider, MultiBlocProvider, blocEntry } from './bloc_provider';
+import { blocEntry, BlocProvider, MultiBlocProvider } from './bloc_provider';
 import { createBlocToken } from './bloc_token';
 import { useGeneralController } from './controller_hooks';
 import { useHolder } from './hooks';

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import type { StateStreamable } from '../bloc/state_streamable';
 import { GeneralBlocExecuteCircle } from './general/general_bloc_execute_circle';
 import { GeneralBlocStateIdle } from './general/general_bloc_state';

@@ -1,5 +1,5 @@
-import { StateError } from '../exceptions/format_exception';
 import { FatherException } from '../exceptions/father_exception';
+import { StateError } from '../exceptions/format_exception';
 import { createBlocToken } from '../react/bloc_token';
 import { VM$Action$$ByBloc } from './vm_action';
 import { VM$Bloc } from './vm_bloc';

@@ -3,7 +3,7 @@ import type { StateOf, StateStreamable } from '../bloc/state_streamable';
 import { StateError } from '../exceptions/format_exception';
 import type { BlocToken } from '../react/bloc_token';
 import { useHolder } from '../react/hooks';
-import { VM$Field$$One$$ByBloc, type AnyVM$Bloc } from './vm_field';
+import { type AnyVM$Bloc, VM$Field$$One$$ByBloc } from './vm_field';
 
 /** Common base of view-model actions: one kind of event sent to the holder under the token. */
 export abstract class VM$Action<B extends StateStreamable<unknown>> {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { of, type Observable } from 'rxjs';
-import { BlocProvider } from '../react/bloc_provider';
-import { defineHolder } from '../react/define_holder';
+import { type Observable, of } from 'rxjs';
 import type { StateOf } from '../bloc/state_streamable';
 import { FatherException } from '../exceptions/father_exception';
+import { BlocProvider } from '../react/bloc_provider';
+import { defineHolder } from '../react/define_holder';
 import { VM$Action$$ByBloc } from './vm_action';
 import { VM$Api$$ByBloc, VM$Api$$ByCubit } from './vm_api';
 import { VM$Bloc } from './vm_bloc';

@@ -1,11 +1,11 @@
 import type { StateStreamable } from '../bloc/state_streamable';
 import type { BlocToken } from '../react/bloc_token';
 import {
+  type AnyVM$Bloc,
+  type AnyVM$Cubit,
   VM$Field$$One$$ByBloc$$HasError,
   VM$Field$$One$$ByBloc$$IsPending,
   VM$Field$$One$$ByCubit,
-  type AnyVM$Bloc,
-  type AnyVM$Cubit,
 } from './vm_field';
 
 /** Common base of a view model's bundle of fields and actions. */

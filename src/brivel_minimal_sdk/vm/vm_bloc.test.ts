@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { runBlocScenario } from '../bloc/testing';
 import { FatherException } from '../exceptions/father_exception';
 import { UNEXPECTED_HOLDER_FAILURE_MESSAGE } from './fallback_messages';

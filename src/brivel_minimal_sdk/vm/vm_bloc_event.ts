@@ -1,4 +1,4 @@
-import { deepEqual, ownFieldValues, type Equatable } from '../models/equality';
+import { deepEqual, type Equatable, ownFieldValues } from '../models/equality';
 
 /** Base of the events of a `VM$Bloc`. */
 export abstract class VM$Bloc$Event {}

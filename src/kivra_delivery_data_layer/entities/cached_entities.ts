@@ -1,8 +1,4 @@
-import type { ICachedEntities } from './i_cached_entities';
 import {
-  ShoppingCart$Gifts$Cached$Entity,
-  ShoppingCart$ReturnedUnavailablePositions$Cached$Entity,
-  ShoppingCart$UnavailablePositions$Cached$Entity,
   _AppSession$Launch$Cached$Entity,
   _Area$Available$Cached$Entity,
   _Area$Current$Cached$Entity,
@@ -23,7 +19,11 @@ import {
   _ShoppingCart$Promocodes$Saved$CachedEntity,
   _User$CachedEntity$User,
   _User$CachedEntity$UserSession,
+  ShoppingCart$Gifts$Cached$Entity,
+  ShoppingCart$ReturnedUnavailablePositions$Cached$Entity,
+  ShoppingCart$UnavailablePositions$Cached$Entity,
 } from './cached_entity_stores';
+import type { ICachedEntities } from './i_cached_entities';
 
 // The registry's stores by name; each is made on first use (the first screen reads few of them).
 const STORES = {

@@ -1,18 +1,18 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
-import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
-import { resetDependencyTables } from '../widgets/factory_singleton';
-import { _CachedEntities } from './cached_entities';
-import { _Product$Cached$Entity } from './cached_entity_stores';
-import { makeCachedEntitiesFactory, makeLocalEntitiesFactory } from './entities_factories';
-import { _LocalEntities } from './local_entities';
 import { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
 import {
   PromocodeStatus,
   ShoppingCartModelPromocode,
 } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_promocode';
 import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
+import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { pickupWay } from '../features/rgw/local/rgw_fixtures';
+import { resetDependencyTables } from '../widgets/factory_singleton';
+import { _CachedEntities } from './cached_entities';
+import { _Product$Cached$Entity } from './cached_entity_stores';
+import { makeCachedEntitiesFactory, makeLocalEntitiesFactory } from './entities_factories';
+import { _LocalEntities } from './local_entities';
 
 const id = (v: string) => BrivelId.fromString(v);
 

@@ -2,8 +2,8 @@ import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import type { SecureKeyValueStorePort } from '@/platform/secure_key_value/secure_key_value_store';
 import { _ClientFactorySinglton, type IServiceFactory } from '../widgets/factory_singleton';
 import { _CachedEntities } from './cached_entities';
-import { ICachedEntitiesToken, type ICachedEntities } from './i_cached_entities';
-import { ILocalEntitiesToken, type ILocalEntities } from './i_local_entities';
+import { type ICachedEntities, ICachedEntitiesToken } from './i_cached_entities';
+import { type ILocalEntities, ILocalEntitiesToken } from './i_local_entities';
 import { _LocalEntities } from './local_entities';
 
 /** The factory of the one in-memory registry of the process. */

@@ -1,3 +1,5 @@
+import { ClientToken } from '@/brivel_minimal_sdk/scope/dependency_token';
+import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import type { _AppSession$Launch$LocalEntity } from '../features/app_session/local/app_session_launch_local_entity';
 import type { _AuthSession$Current$LocalEntity } from '../features/auth/local/auth_session_current_local_entity';
 import type { _BackendConfig$Current$LocalEntity } from '../features/backend_config/local/backend_config_current_local_entity';
@@ -6,8 +8,6 @@ import type { Rgw$Current$LocalEntity } from '../features/rgw/local/rgw_current_
 import type { _ShoppingCart$Positions$LocalEntity } from '../features/shopping_cart/local/shopping_cart_positions_local_entity';
 import type { _UpdateApp$Config$LocalEntity } from '../features/update_app/local/update_app_config_local_entity';
 import type { _User$LocalEntity$User } from '../features/user/local/user_local_entity';
-import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
-import { ClientToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type {
   _Area$Current$LocalEntity,
   _Payment$SberbankOnline$LocalEntity,

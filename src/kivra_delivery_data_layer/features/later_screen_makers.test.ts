@@ -1,7 +1,7 @@
 import { _BackendClient$Configurator, type IBackendClientNg } from '@/backend_client';
+import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_root';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
-import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import { resetDependencyTables } from '@/kivra_delivery_data_layer/widgets/factory_singleton';
 import { registerOnDemandRepositoryMakers } from '@/kivra_delivery_data_layer/widgets/register_on_demand_makers';
 import { registerStartUpRepositoryMakers } from '@/kivra_delivery_data_layer/widgets/register_start_up_makers';

@@ -13,13 +13,13 @@ import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import {
+  type Rgw$Model$Rgw,
   Rgw$Model$Rgw$$FastDelivery,
   Rgw$Model$Rgw$$Pickup,
-  type Rgw$Model$Rgw,
 } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
-import { startDemoBackend, type DemoBackend } from '../../../demo_backend/server';
+import { type DemoBackend, startDemoBackend } from '../../../demo_backend/server';
 
 /** An answer as the client hands it to a resolver: "data" and the whole decoded body. */
 export function okAnswer(body: unknown): BackendClient$Response$Info$$Ok {

@@ -1,8 +1,8 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
-import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import { ProductModelJsonSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 
 /** A product object of a list answer, as small as the product reader accepts. */
 export function listProductJson(guid: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {

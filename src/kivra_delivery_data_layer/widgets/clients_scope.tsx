@@ -1,4 +1,4 @@
-import { createContext, use, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, use, useState } from 'react';
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import { createKeyValueStore } from '@/platform/key_value/key_value_store_browser';
 import { makeCachedEntitiesFactory, makeLocalEntitiesFactory } from '../entities/entities_factories';

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { _BackendClient$Injectors$Token } from '@/backend_client';
 import { BackendClient$Scope } from '@/backend_client/scope/backend_client_scope';
 import { RepositoriesScopeExtension } from './repositories_scope';

@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { _BackendClient$Configurator, type BackendClient$Configurator, type IBackendClientNg } from '@/backend_client';
 import { BackendClient$Scope } from '@/backend_client/scope/backend_client_scope';
 import type { DeviceInfoPort } from '@/platform/device_info/device_info';
 import { createDeviceInfo } from '@/platform/device_info/device_info_browser';
 import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
-import { ClientsScopeDependenciesInjector } from './clients_scope_dependencies_injector';
 import { ClientsScopeMaker } from './clients_scope';
+import { ClientsScopeDependenciesInjector } from './clients_scope_dependencies_injector';
 import { RepositoriesScopeMaker } from './repositories_scope_maker';
 import { ServicesScopeMaker } from './services_scope_maker';
 

@@ -1,7 +1,7 @@
+import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_root';
 import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
-import type { ScopeMakerDeps } from './scope_maker_deps';
-import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import { dependencyMakerFor, registerRepositoryMaker } from './dependency_makers';
+import type { ScopeMakerDeps } from './scope_maker_deps';
 
 const token = RepositoryToken<number>('IProbeNumbers');
 const deps = {} as ScopeMakerDeps;

@@ -1,4 +1,4 @@
-import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_root';
 import type { DependencyKind, DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { ScopeMakerDeps } from './scope_maker_deps';
 

@@ -1,5 +1,5 @@
+import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_root';
 import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
-import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import { dependencyMakerFor } from './dependency_makers';
 import { registerOnDemandRepositoryMakers, registerOnDemandServiceMakers } from './register_on_demand_makers';
 import { registerAppRepositoryMakers } from './register_repository_makers';

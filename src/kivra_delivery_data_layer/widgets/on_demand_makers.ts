@@ -1,11 +1,10 @@
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import { registeringBeneath } from './dependency_makers';
 
 // Apart from the start-up's makers, so that asking for these does not load those.
-const onDemandChunk = retryableImport(() => import('./register_on_demand_makers'));
-const onDemand = loadOnce(() =>
-  onDemandChunk().then((module) => void registeringBeneath(() => module.registerOnDemandMakers())),
+const onDemand = loadOnce(
+  () => import('./register_on_demand_makers'),
+  (module) => void registeringBeneath(() => module.registerOnDemandMakers()),
 );
 
 /**

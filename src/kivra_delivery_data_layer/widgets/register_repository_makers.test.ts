@@ -1,31 +1,31 @@
 import { _BackendClient$Configurator } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
+import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_root';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
-import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_lookup';
-import { restoringAll } from './dependency_makers';
-import { resetDependencyTables } from './factory_singleton';
-import { registerAppRepositoryMakers } from './register_repository_makers';
-import { makeRepositoriesScopeFactories } from './scope_factories';
-import type { ScopeMakerDeps } from './scope_maker_deps';
+import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { Banner$Repository$Banners } from '../features/banner/repositories/banner_repository';
 import { Brand$Repository$Brands } from '../features/brand/repositories/brand_repository';
+import { registerCatalogRepositoryMakers } from '../features/catalog/register_catalog_repositories';
+import { CategoryAdditionalRestRepository } from '../features/catalog/repositories/category_additional_rest_repository';
+import { CategoryPetRestRepository } from '../features/catalog/repositories/category_pet_rest_repository';
+import {
+  type CategoryProduct$Warning,
+  CategoryProductRestRepository,
+  EMPTY_CATEGORY_WARNING,
+} from '../features/catalog/repositories/category_product_rest_repository';
 import { PersonalOffer$Repository$PersonalOffers } from '../features/personal_offer/repositories/personal_offer_repository';
 import { _ProductRepository } from '../features/product/repositories/product_repository';
 import { _ProductReviewsRepository } from '../features/product/repositories/product_reviews_repository';
 import { PromoMaterials$Repository$Settings } from '../features/profile/repositories/promo_materials_settings_repository';
 import { _PromotionRepositoryInfo } from '../features/promotion/repositories/promotion_repository_info';
-import { registerCatalogRepositoryMakers } from '../features/catalog/register_catalog_repositories';
-import { CategoryAdditionalRestRepository } from '../features/catalog/repositories/category_additional_rest_repository';
-import { CategoryPetRestRepository } from '../features/catalog/repositories/category_pet_rest_repository';
-import {
-  CategoryProductRestRepository,
-  EMPTY_CATEGORY_WARNING,
-  type CategoryProduct$Warning,
-} from '../features/catalog/repositories/category_product_rest_repository';
-import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { restoringAll } from './dependency_makers';
+import { resetDependencyTables } from './factory_singleton';
+import { registerAppRepositoryMakers } from './register_repository_makers';
+import { makeRepositoriesScopeFactories } from './scope_factories';
+import type { ScopeMakerDeps } from './scope_maker_deps';
 
 let demo: DemoClient;
 let restore: () => void;

@@ -1,6 +1,6 @@
-import { createContext, use, type ReactNode } from 'react';
-import type { RepositoriesScopeFactories } from './scope_factories';
+import { createContext, type ReactNode, use } from 'react';
 import { REPOSITORY_GETTERS, type RepositoryField, type RepositoryGetterOf } from './repository_slots';
+import type { RepositoriesScopeFactories } from './scope_factories';
 import { useShallowStable } from './use_shallow_stable';
 
 const RepositoriesContext = createContext<RepositoriesScopeFactories | null>(null);

@@ -1,9 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { BackendClient$Configurator } from '@/backend_client';
-import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { fillDependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_root';
 import { registerStartUpRepositoryMakers } from './register_start_up_makers';
 import { RepositoriesScope } from './repositories_scope';
-import { makeRepositoriesScopeFactories, scopeLookup } from './scope_factories';
+import { factoryOutsideScope, makeRepositoriesScopeFactories } from './scope_factories';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
 
 // Once per process, when the maker is loaded: a maker that a test registers
@@ -24,10 +24,6 @@ export interface RepositoriesScopeMakerProps {
 export function RepositoriesScopeMaker({ configurator, children }: RepositoriesScopeMakerProps) {
   const deps = useScopeMakerDeps('RepositoriesScopeMaker', configurator);
   const [factories] = useState(() => makeRepositoriesScopeFactories(deps));
-  const [lookup] = useState(() => scopeLookup('repository', factories, deps));
-  return (
-    <RepositoriesScope factories={factories}>
-      <DependencyLookup repositories={lookup}>{children}</DependencyLookup>
-    </RepositoriesScope>
-  );
+  useState(() => fillDependencyLookup('repository', factories, factoryOutsideScope('repository', deps)));
+  return <RepositoriesScope factories={factories}>{children}</RepositoriesScope>;
 }

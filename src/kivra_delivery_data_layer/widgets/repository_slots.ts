@@ -1,18 +1,6 @@
 import type { DependencyToken, TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
-import {
-  INetwork$Repository$$Connection,
-  INetworkLogRepository,
-} from '@/kivra_domain_layer/features/network/repositories/network_repositories';
-import { IAppUpdateMessageRepository } from '@/kivra_domain_layer/features/app_update_message/repositories/app_update_message_repository';
-import { IBackendConfigRepository } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
 import { IAppSessionLaunchRepository } from '@/kivra_domain_layer/features/app_session/repositories/app_session_launch_repository';
-import { IRatingRepository } from '@/kivra_domain_layer/features/rating/repositories/rating_repository';
-import { IPromoMaterials$Repository$Settings } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
-import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
-import { IUser$Repository$UserSession } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
-import { IUser$Repository$User$Current } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
-import { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
-import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
+import { IAppUpdateMessageRepository } from '@/kivra_domain_layer/features/app_update_message/repositories/app_update_message_repository';
 import {
   IAreaCurrencyRepository,
   IAreaGeoRepository,
@@ -21,35 +9,47 @@ import {
   IAreaRepository,
   IAreaSupportRepository,
 } from '@/kivra_domain_layer/features/area/repositories/area_repository';
-import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
+import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
+import { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
+import { IBackendConfigRepository } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
 import { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
 import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
+import { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
 import { ICategoryAdditionalRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_additional_repository';
 import { ICategoryPetRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_pet_repository';
 import { ICategoryProductRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_product_repository';
+import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
+import {
+  INetwork$Repository$$Connection,
+  INetworkLogRepository,
+} from '@/kivra_domain_layer/features/network/repositories/network_repositories';
 import { INotificationsRepositoryExtraSettings } from '@/kivra_domain_layer/features/notifications/repositories/notifications_repository_extra_settings';
+import { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
+import { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
+import { IOrdersRepository } from '@/kivra_domain_layer/features/orders/repositories/orders_repository';
+import { IPaymentRepositoryCards } from '@/kivra_domain_layer/features/payment_cards/repositories/payment_repository_cards';
 import { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
+import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
 import { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
 import { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
-import { IOrdersRepository } from '@/kivra_domain_layer/features/orders/repositories/orders_repository';
-import { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
-import { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
-import { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
-import { IPaymentRepositoryCards } from '@/kivra_domain_layer/features/payment_cards/repositories/payment_repository_cards';
+import { IPromoMaterials$Repository$Settings } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
+import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
+import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
+import { IRatingRepository } from '@/kivra_domain_layer/features/rating/repositories/rating_repository';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
-import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
-import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
-import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
-import { IShoppingCardRepositoryPrices } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_prices';
-import { IShoppingCartRepositoryBonuses } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_bonuses';
 import { IShoppingCardRepositoryGifts } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_gifts';
-import { IShoppingCartRepositoryPromocode } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_promocode';
+import { IShoppingCardRepositoryPrices } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_prices';
+import { IShoppingCartRepositoryAssembleTime } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_assemble_time';
+import { IShoppingCartRepositoryBonuses } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_bonuses';
 import { IShoppingCartRepositoryDeliveryCost } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_delivery_cost';
 import { IShoppingCartRepositoryDeliveryTimes } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_delivery_times';
 import { IShoppingCartRepositoryPaymentMethods } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_payment_methods';
-import { IShoppingCartRepositoryAssembleTime } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_assemble_time';
-import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
-import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
+import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
+import { IShoppingCartRepositoryPromocode } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_promocode';
+import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
+import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
+import { IUser$Repository$UserSession } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
+import { IUser$Repository$User$Current } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 
 /**
  * The fields of the repositories scope, in its order: each with the token of

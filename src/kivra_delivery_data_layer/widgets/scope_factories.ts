@@ -1,4 +1,3 @@
-import type { DependencyGet } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { dependencyMakerFor } from './dependency_makers';
 import {
@@ -41,25 +40,17 @@ export function makeServicesScopeFactories(deps: () => ScopeMakerDeps): Services
 }
 
 /**
- * `useRepository(token)` or `useService(token)` below a scope of `factories`: the scope's factory
- * for a token it has a field for, else one made on first ask from the maker registered for the token
- * (which fails for a token of the other kind). Both give the one instance of the process; with no
- * maker registered, `create` fails naming the token.
+ * The factory `useRepository(token)` or `useService(token)` gets for a token the scope has no field
+ * for: one made from the maker registered for the token (which fails for a token of the other kind).
+ * It gives the one instance of the process, as the scope's own do; with no maker registered,
+ * `create` fails naming the token.
  */
-export function scopeLookup(
+export function factoryOutsideScope(
   kind: 'repository' | 'service',
-  factories: RepositoriesScopeFactories | ServicesScopeFactories,
   deps: () => ScopeMakerDeps,
-): DependencyGet {
-  const byName = new Map<string, IRepositoryFactory<unknown>>(
-    Object.values(factories).map((factory: IRepositoryFactory<unknown>) => [factory.token.name, factory]),
-  );
+): (token: DependencyToken<unknown>) => IRepositoryFactory<unknown> {
   const Factory = kind === 'repository' ? _RepositoryFactorySinglton : _ServiceFactorySinglton;
-  return <T>(token: DependencyToken<T>): T => {
-    let factory = byName.get(token.name);
-    if (factory === undefined) byName.set(token.name, (factory = new Factory(token, maker(token, deps))));
-    return factory.create() as T;
-  };
+  return (token) => new Factory(token, maker(token, deps));
 }
 
 function maker<T>(token: DependencyToken<T>, deps: () => ScopeMakerDeps): () => T {

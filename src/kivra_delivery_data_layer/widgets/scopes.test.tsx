@@ -2,26 +2,27 @@ import { render, screen } from '@testing-library/react';
 import { memo, type ReactNode } from 'react';
 import { _BackendClient$Configurator, type BackendClient$Configurator, type IBackendClientNg } from '@/backend_client';
 import { BackendClient$Scope } from '@/backend_client/scope/backend_client_scope';
+import { useRepository, useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import { MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_root';
+import { RepositoryToken, ServiceToken } from '@/brivel_minimal_sdk/scope/dependency_token';
+import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
+import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
+import { MetricaLoggerBl } from '../features/analytics/services/metrica_logger_bl';
 import { ClientsScope, ClientsScopeExtension, ClientsScopeMaker } from './clients_scope';
 import { Dependencies } from './dependencies';
-import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
-import { MissingDependencyFactoryError, useRepository, useService } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import { dependencyMakerFor, registerRepositoryMaker, registerServiceMaker } from './dependency_makers';
-import { RepositoryToken, ServiceToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { _RepositoryFactorySinglton, resetDependencyTables } from './factory_singleton';
+import { onDemandMakersLoaded } from './on_demand_makers';
 import { RepositoriesScope, RepositoriesScopeExtension } from './repositories_scope';
 import { RepositoriesScopeMaker } from './repositories_scope_maker';
 import { REPOSITORY_SLOTS } from './repository_slots';
 import { makeRepositoriesScopeFactories, type RepositoriesScopeFactories } from './scope_factories';
 import { addScopeMakerDepsReader, type ScopeMakerDeps } from './scope_maker_deps';
+import { SERVICE_SLOTS } from './service_slots';
 import { ServicesScope } from './services_scope';
 import { ServicesScopeMaker } from './services_scope_maker';
-import { SERVICE_SLOTS } from './service_slots';
-import { onDemandMakersLoaded } from './on_demand_makers';
-import { MetricaLoggerBl } from '../features/analytics/services/metrica_logger_bl';
-import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
 
 class OrdersRepository {
   constructor(readonly deps: ScopeMakerDeps) {}
@@ -453,6 +454,7 @@ describe('useRepository and useService', () => {
     expect(() => render(tree(<Asks ask={() => useRepository(IClock)} />))).toThrow(
       'IClockForLookupTest is a service token, not a repository token',
     );
-    expect(() => render(<Asks ask={() => useService(IClock)} />)).toThrow('No service lookup above this view');
+    // A lookup outlives its scope, as the repositories do: asked later, it still names what it lacks.
+    expect(() => render(<Asks ask={() => useService(IClock)} />)).toThrow(new MissingDependencyFactoryError(IClock));
   });
 });

@@ -1,7 +1,7 @@
 import type { TokenType } from '@/brivel_minimal_sdk/scope/dependency_token';
-import { IPushNotificationsService } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { ILocationService } from '@/kivra_domain_layer/features/location/services/location_service';
+import { IPushNotificationsService } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 
 /** The fields of the services scope, in its order, each with the token of its interface. */
 export const SERVICE_SLOTS = Object.freeze({

@@ -1,4 +1,4 @@
-import { createContext, use, type ReactNode } from 'react';
+import { createContext, type ReactNode, use } from 'react';
 import type { ServicesScopeFactories } from './scope_factories';
 import type { ServiceField } from './service_slots';
 import { useShallowStable } from './use_shallow_stable';

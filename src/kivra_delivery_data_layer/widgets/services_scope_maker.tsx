@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { type ReactNode, useState } from 'react';
+import { fillDependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_root';
 import { registerStartUpServiceMakers } from './register_start_up_makers';
-import { makeServicesScopeFactories, scopeLookup } from './scope_factories';
+import { factoryOutsideScope, makeServicesScopeFactories } from './scope_factories';
 import { ServicesScope } from './services_scope';
 import { useScopeMakerDeps } from './use_scope_maker_deps';
 
@@ -18,10 +18,6 @@ export interface ServicesScopeMakerProps {
 export function ServicesScopeMaker({ children }: ServicesScopeMakerProps) {
   const deps = useScopeMakerDeps('ServicesScopeMaker', undefined);
   const [factories] = useState(() => makeServicesScopeFactories(deps));
-  const [lookup] = useState(() => scopeLookup('service', factories, deps));
-  return (
-    <ServicesScope factories={factories}>
-      <DependencyLookup services={lookup}>{children}</DependencyLookup>
-    </ServicesScope>
-  );
+  useState(() => fillDependencyLookup('service', factories, factoryOutsideScope('service', deps)));
+  return <ServicesScope factories={factories}>{children}</ServicesScope>;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { BackendClient$Scope } from '@/backend_client/scope/backend_client_scope';
 import type { BackendClient$Configurator } from '@/backend_client';
+import { BackendClient$Scope } from '@/backend_client/scope/backend_client_scope';
 import { ClientsScope } from './clients_scope';
 import { readScopeMakerDeps, type ScopeMakerDeps } from './scope_maker_deps';
 

@@ -1,13 +1,10 @@
 import { act } from '@testing-library/react';
-import { type ReactElement, type ReactNode, use } from 'react';
-import {
-  type DependencyGet,
-  DependencyLookupContext,
-  MissingDependencyFactoryError,
-} from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import type { ReactElement, ReactNode } from 'react';
+import { DependencyOverrides, rootDependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import { type DependencyGet, MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_root';
 import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { NoTransitionPage } from '@/kivra_domain_layer/app/router/pages';
-import { RouteManifest, type RouteDefinition } from '@/kivra_domain_layer/app/router/route_definition';
+import { type RouteDefinition, RouteManifest } from '@/kivra_domain_layer/app/router/route_definition';
 import { renderRouter } from '@/kivra_domain_layer/app/router/testing';
 import { sheetPage } from '@/kivra_domain_layer/app/routes/route_pages';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
@@ -35,14 +32,15 @@ export interface ScreenHarnessOptions {
   readonly stored?: Readonly<Record<string, readonly string[]>>;
 }
 
-/** The fakes, and for a token without one what the lookup above gives (or the error naming it). */
-function fakesBefore(provided: readonly Provided[], above: DependencyGet | undefined): DependencyGet {
+/** The fakes, and for a token without one what the app's scopes give (or the error naming it). */
+function fakesBefore(provided: readonly Provided[], kind: 'repository' | 'service'): DependencyGet {
   const byName = new Map(provided.map(({ token, value }) => [`${token.kind}:${token.name}`, value]));
   return <T,>(token: DependencyToken<T>): T => {
     const key = `${token.kind}:${token.name}`;
     if (byName.has(key)) return byName.get(key) as T;
-    if (above) return above(token);
-    throw new MissingDependencyFactoryError(token);
+    const app = rootDependencyLookup(kind);
+    if (app === undefined) throw new MissingDependencyFactoryError(token);
+    return app(token);
   };
 }
 
@@ -55,12 +53,8 @@ function Fakes({
   readonly services: readonly Provided[];
   readonly children: ReactNode;
 }) {
-  const above = use(DependencyLookupContext);
-  const value = {
-    repository: fakesBefore(repositories, above.repository),
-    service: fakesBefore(services, above.service),
-  };
-  return <DependencyLookupContext value={value}>{children}</DependencyLookupContext>;
+  const value = { repository: fakesBefore(repositories, 'repository'), service: fakesBefore(services, 'service') };
+  return <DependencyOverrides value={value}>{children}</DependencyOverrides>;
 }
 
 class _ScreenHarness$RouteManifest extends RouteManifest {
@@ -77,7 +71,8 @@ const pathOf = (location: string) => new URL(location, 'app://screen').pathname;
 /**
  * Draws a screen as the app does: under the kit's theme, a router whose page at `location` is the
  * screen, and the repositories and services the test hands in, which `useRepository` and
- * `useService` give out before the app's own ones. Waits for the first effects to run.
+ * `useService` give out before the app's own ones, fresh for every screen drawn. Waits for the
+ * first effects to run. There is no `rerender`: a screen drawn again is another `renderScreen`.
  */
 export async function renderScreen(ui: ReactElement, options: ScreenHarnessOptions = {}) {
   const { location = '/screen', from, sheet = false } = options;
@@ -118,5 +113,7 @@ export async function renderScreen(ui: ReactElement, options: ScreenHarnessOptio
     view.run((router) => void router.push(location));
     await act(async () => {});
   }
-  return { ...view, keyValueStore };
+  // Drawing again without the router, the fakes and the app around it would be another screen.
+  const { rerender: _rerender, ...drawn } = view;
+  return { ...drawn, keyValueStore };
 }

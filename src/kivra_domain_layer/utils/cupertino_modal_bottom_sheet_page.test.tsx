@@ -6,8 +6,8 @@ import { AppRouteObserver } from '../app/router/app_route_observer';
 import type { AppRouterStackEntry } from '../app/router/app_router';
 import { CupertinoBottomSheetTracker, CupertinoBottomSheetTrackerController } from '../app/router/bottom_sheet_tracker';
 import { CupertinoModalBottomSheetPage as RouterSheetPage } from '../app/router/cupertino_modal_bottom_sheet_page';
-import { RouteEntryContext } from '../app/router/route_context';
 import { AppRouteObserverContext } from '../app/router/route_aware_tracker';
+import { RouteEntryContext } from '../app/router/route_context';
 import { CupertinoModalBottomSheetPage } from './cupertino_modal_bottom_sheet_page';
 
 /** Draws a route's content inside a stack entry that the observer has seen pushed. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CupertinoModalBottomSheetRoute, ModalSheetRoute } from '@/kivra_ui_kit/widgets/sheets/modal_sheet_route';
 import { makeCupertinoSheetRoute } from '../app/router/cupertino_modal_bottom_sheet_page';
-import { AppSheetPage, type AppPageOptions } from '../app/router/pages';
+import { type AppPageOptions, AppSheetPage } from '../app/router/pages';
 
 /**
  * The stacked sheet page of a screen's own sheet stack (the sign-in steps): always dismissible,

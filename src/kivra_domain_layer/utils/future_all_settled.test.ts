@@ -1,8 +1,8 @@
 import {
   futureAllSettled,
+  type FutureAllSettledItemResult,
   FutureAllSettledItemResultFail,
   FutureAllSettledItemResultOk,
-  type FutureAllSettledItemResult,
 } from './future_all_settled';
 
 const describeItems = (items: FutureAllSettledItemResult<number>[]) =>

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
-import { TextFragmentFuncUrl, TextFragmentParser, TextFragmentRaw, type TextFragment } from './text_fragment';
+import { type TextFragment, TextFragmentFuncUrl, TextFragmentParser, TextFragmentRaw } from './text_fragment';
 
 type Piece = string | { label: string; link: string };
 

@@ -1,11 +1,11 @@
 import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
 import { SheetNavigatorHost } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
+import css from './gallery_page.module.css';
 import { GallerySectionsA } from './sections_a';
 import { GallerySectionsB } from './sections_b';
 import { GallerySectionEmbeddedSheet } from './sections_embedded_sheet';
 import { GallerySectionSheets } from './sections_sheets';
 import { GallerySectionsToastRefresh } from './sections_toast_refresh';
-import css from './gallery_page.module.css';
 
 /** Every kit component in its states, for people and screenshots. Development builds only. */
 export default function GalleryPage() {

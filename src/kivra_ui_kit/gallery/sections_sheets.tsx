@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
-import { SheetScrollArea } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_area';
-import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
-import {
-  showCupertinoModalBottomSheet,
-  showMaterialModalBottomSheet,
-} from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
 import { AcceptBottomSheet, InfoBottomSheet } from '@/kivra_ui_kit/widgets/sheets/accept_info_sheets';
 import {
   AcceptBottomSheetRemoveAcceptButton,
   AcceptBottomSheetSurfaceCancelButton,
 } from '@/kivra_ui_kit/widgets/sheets/sheet_bodies';
-import styles from './sections_sheets.module.css';
+import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
+import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
+import { SheetScrollArea } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_area';
+import {
+  showCupertinoModalBottomSheet,
+  showMaterialModalBottomSheet,
+} from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
 import css from './sections_moving.module.css';
+import styles from './sections_sheets.module.css';
 
 const ROWS = Array.from({ length: 20 }, (_, i) => `Строка ${i + 1}`);
 

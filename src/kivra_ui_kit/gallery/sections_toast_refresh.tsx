@@ -1,8 +1,5 @@
-import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { FlashLayer, useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
-import type { FlashTicket } from '@/kivra_ui_kit/widgets/toast/flash_layer_controller';
-import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
-import { ToastType } from '@/kivra_ui_kit/widgets/toast/toast_type';
+import { type CSSProperties, useCallback, useState, useSyncExternalStore } from 'react';
+import { useDisposeOnUnmount } from '@/kivra_ui_kit/utils/dispose_on_unmount';
 import { BottomSheetRefreshIndicatorController } from '@/kivra_ui_kit/widgets/refresh/bottom_sheet_refresh_indicator_controller';
 import {
   BottomSheetCheckMarkRefreshIndicator,
@@ -11,8 +8,11 @@ import {
 } from '@/kivra_ui_kit/widgets/refresh/check_mark_refresh_indicator';
 import { BottomBouncingScrollView } from '@/kivra_ui_kit/widgets/scroll_physics/bottom_bouncing_scroll_view';
 import { H5Medium, P4Regular } from '@/kivra_ui_kit/widgets/text/text_components';
+import { FlashLayer, useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
+import type { FlashTicket } from '@/kivra_ui_kit/widgets/toast/flash_layer_controller';
+import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
+import { ToastType } from '@/kivra_ui_kit/widgets/toast/toast_type';
 import css from './sections_moving.module.css';
-import { useDisposeOnUnmount } from '@/kivra_ui_kit/utils/dispose_on_unmount';
 
 const margin = { left: 8, top: 8, right: 8, bottom: 8 };
 const LINE_MS = 3000;
@@ -46,6 +46,20 @@ function ToastButtons() {
         onClose={flash.clear}
       />,
     );
+  // A toast whose body does something, as a "go to the order" message would.
+  const [taps, setTaps] = useState(0);
+  const showTappable = () =>
+    flash.show(
+      <Toast
+        type={ToastType.verbose}
+        message="Нажмите, чтобы открыть"
+        duration={LINE_MS}
+        margin={margin}
+        isShowCloseButton
+        onTap={() => setTaps((n) => n + 1)}
+        onClose={flash.clear}
+      />,
+    );
   return (
     <div className={css.toastButtons}>
       {ToastType.values.map((type) => (
@@ -56,6 +70,10 @@ function ToastButtons() {
       <button type="button" data-testid="show-toast-sticky" onClick={showSticky}>
         без таймера
       </button>
+      <button type="button" data-testid="show-toast-tappable" onClick={showTappable}>
+        с действием
+      </button>
+      <span data-testid="toast-taps">{taps}</span>
     </div>
   );
 }

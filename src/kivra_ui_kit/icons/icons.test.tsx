@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { KivraIcons } from './kivra_icons';
 import { KivraFlagAssets, KivraFlags } from './kivra_flags';
+import { KivraIcons } from './kivra_icons';
 
 describe('KivraIcons', () => {
   it.each([

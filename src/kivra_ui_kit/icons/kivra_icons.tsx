@@ -1,4 +1,4 @@
-import { useId, type ReactElement } from 'react';
+import { type ReactElement, useId } from 'react';
 import type { KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import { SvgIcon } from './svg_icon';
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { AppTheme, AppThemeScope, KivraThemeExtensionsScope } from './app_theme';
+import { KivraColor } from './kivra_color';
 import { KivraThemeColorsPalette } from './kivra_theme_colors_palette';
 import { KivraThemeTextStyles } from './kivra_theme_text_styles';
-import { KivraColor } from './kivra_color';
 
 function Probe() {
   const theme = AppTheme.of();

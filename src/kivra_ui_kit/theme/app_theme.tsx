@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { createContext, type CSSProperties, type ReactNode, useContext, useMemo } from 'react';
 import { KivraThemeColorsPalette } from './kivra_theme_colors_palette';
 import type { KivraThemeTextStyles } from './kivra_theme_text_styles';
 import { readStandardTextStyles } from './standard_text_styles';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { KivraTextStyle, KivraTextDecoration } from './kivra_text_style';
 import { fontFamilyStack, KIVRA_FAMILY_WEIGHTS } from './kivra_font_families';
+import type { KivraTextDecoration, KivraTextStyle } from './kivra_text_style';
 // The faces and the theme's text styles come with the first text drawn, not with the first
 // screen, which draws none.
 import './fonts.css';

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { KivraColor } from './kivra_color';
-import { KIVRA_COLOR_NAMES, KivraThemeColorsPalette } from './kivra_theme_colors_palette';
 import { KivraTextStyle } from './kivra_text_style';
+import { KIVRA_COLOR_NAMES, KivraThemeColorsPalette } from './kivra_theme_colors_palette';
 import { KIVRA_TEXT_STYLE_NAMES, KivraThemeTextStyles } from './kivra_theme_text_styles';
-import { buildTextStylesCss, buildThemeCss } from './theme_css_build';
 import { textStyleCss } from './text_style_css';
+import { buildTextStylesCss, buildThemeCss } from './theme_css_build';
 
 const palette = KivraThemeColorsPalette.standard;
 const styles = KivraThemeTextStyles.standard;

@@ -1,6 +1,6 @@
+import { fontFamilyStack, KIVRA_FAMILY_WEIGHTS } from './kivra_font_families';
 import { KIVRA_COLOR_NAMES, KivraThemeColorsPalette } from './kivra_theme_colors_palette';
 import { KIVRA_TEXT_STYLE_NAMES, KivraThemeTextStyles } from './kivra_theme_text_styles';
-import { fontFamilyStack, KIVRA_FAMILY_WEIGHTS } from './kivra_font_families';
 import { kivraColorVar } from './theme_css_variables';
 
 /** Class name of a text style in text_styles.css: `kivra-text-p4Medium`. */

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import type { HapticsPort } from '@/platform/haptics/haptics';
 import { createHaptics } from '@/platform/haptics/haptics_browser';
 

@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { MediaQueryDataExtension, type MediaQueryData } from './media_query_data_extension';
+import { type MediaQueryData, MediaQueryDataExtension } from './media_query_data_extension';
 
 let snapshot: MediaQueryData | undefined;
 

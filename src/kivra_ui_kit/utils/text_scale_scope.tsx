@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { normalizeTextScale } from './text_scale';
 
 // Browsers report no system text scale; the app runs at 1 and tests set other values.

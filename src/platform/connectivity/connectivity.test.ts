@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { connectivityKindsOf, type ConnectivityKind } from './connectivity';
+import { type ConnectivityKind, connectivityKindsOf } from './connectivity';
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: vi.fn() } }));
 const { Network } = await import('@capacitor/network');

@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import { connectivityKindsOf, type ConnectivityKind, type ConnectivityPort } from './connectivity';
+import { type ConnectivityKind, connectivityKindsOf, type ConnectivityPort } from './connectivity';
 
 /** The Android seam: @capacitor/network. */
 export class ConnectivityAndroid implements ConnectivityPort {

@@ -1,7 +1,7 @@
 import type { ConnectionStatus } from '@capacitor/network';
 import { loadedOnFirstCall } from '../loaded_on_first_call';
 import { isNativePlatform } from '../native_platform';
-import { connectivityKindsOf, type ConnectivityKind, type ConnectivityPort } from './connectivity';
+import { type ConnectivityKind, connectivityKindsOf, type ConnectivityPort } from './connectivity';
 
 /** The Network Information API, where the browser has one (Chromium does; others don't). */
 interface NetworkInformationLike {

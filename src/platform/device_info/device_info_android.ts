@@ -1,4 +1,4 @@
-import { FALLBACK_ANDROID_BUILD_VERSION, type AndroidBuildVersion, type DeviceInfoPort } from './device_info';
+import { type AndroidBuildVersion, type DeviceInfoPort, FALLBACK_ANDROID_BUILD_VERSION } from './device_info';
 
 /**
  * The Android seam: @capacitor/device, loaded on the device only. It gives no

@@ -1,6 +1,6 @@
 import { loadedOnFirstCall } from '../loaded_on_first_call';
 import { isNativePlatform } from '../native_platform';
-import { FALLBACK_ANDROID_BUILD_VERSION, type AndroidBuildVersion, type DeviceInfoPort } from './device_info';
+import { type AndroidBuildVersion, type DeviceInfoPort, FALLBACK_ANDROID_BUILD_VERSION } from './device_info';
 
 /**
  * A browser names no Android build, even on a phone (the page cannot see the

@@ -1,6 +1,6 @@
-import { playHaptic, type HapticKind } from './haptics';
-import { HapticsRecorder } from './haptics_fake';
+import { type HapticKind, playHaptic } from './haptics';
 import { HapticsBrowser } from './haptics_browser';
+import { HapticsRecorder } from './haptics_fake';
 
 describe('haptics', () => {
   it.each<HapticKind>(['lightImpact', 'mediumImpact', 'heavyImpact', 'selectionClick', 'vibrate'])(

@@ -1,5 +1,5 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import { quiet, type HapticsPort } from './haptics';
+import { type HapticsPort, quiet } from './haptics';
 
 /** The Android seam: @capacitor/haptics. */
 export class HapticsAndroid implements HapticsPort {

@@ -1,6 +1,6 @@
-import { isNativePlatform } from '../native_platform';
 import { loadedOnFirstCall } from '../loaded_on_first_call';
-import { quiet, type HapticsPort } from './haptics';
+import { isNativePlatform } from '../native_platform';
+import { type HapticsPort, quiet } from './haptics';
 
 /** The part of `navigator` that buzzes; absent in browsers without a vibration API. */
 interface VibratingNavigator {

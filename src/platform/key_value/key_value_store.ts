@@ -1,10 +1,16 @@
 /**
- * The phone's key-value store: text keys, every value a list of texts.
+ * The phone's key-value store: text keys, every value a list of texts (but
+ * for the bare numbers older versions left, which only `getNumber` reads).
  * A key that was never written, or was removed, reads as undefined.
  */
 export interface KeyValueStorePort {
   keys(): Promise<readonly string[]>;
   getStringList(key: string): Promise<readonly string[] | undefined>;
+  /**
+   * A value older versions stored as a bare number ("4") rather than a list;
+   * undefined for anything else. Left out by stores that never held one.
+   */
+  getNumber?(key: string): Promise<number | undefined>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
@@ -23,6 +29,17 @@ export function decodeStringList(raw: string | null | undefined): readonly strin
     // A value some other writer left behind is not ours to read.
   }
   return undefined;
+}
+
+/** A value kept as a bare JSON number; anything else, a list included, is none. */
+export function decodeBareNumber(raw: string | null | undefined): number | undefined {
+  if (raw == null) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return typeof parsed === 'number' ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function encodeStringList(value: readonly string[]): string {

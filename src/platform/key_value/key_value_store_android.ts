@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { decodeStringList, encodeStringList, type KeyValueStorePort } from './key_value_store';
+import { decodeBareNumber, decodeStringList, encodeStringList, type KeyValueStorePort } from './key_value_store';
 
 /** The Android seam: Capacitor Preferences (SharedPreferences). */
 export class KeyValueStoreAndroid implements KeyValueStorePort {
@@ -10,6 +10,11 @@ export class KeyValueStoreAndroid implements KeyValueStorePort {
   async getStringList(key: string): Promise<readonly string[] | undefined> {
     const { value } = await Preferences.get({ key });
     return decodeStringList(value);
+  }
+
+  async getNumber(key: string): Promise<number | undefined> {
+    const { value } = await Preferences.get({ key });
+    return decodeBareNumber(value);
   }
 
   async setStringList(key: string, value: readonly string[]): Promise<void> {

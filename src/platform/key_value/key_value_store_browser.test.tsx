@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeStringList } from './key_value_store';
+import { decodeBareNumber, decodeStringList } from './key_value_store';
 
 vi.mock('@capacitor/preferences', () => ({
   Preferences: { keys: vi.fn(), get: vi.fn(), set: vi.fn(), remove: vi.fn(), clear: vi.fn() },
@@ -37,6 +37,14 @@ describe('browser key-value store', () => {
     expect(await store.getStringList('rate_app_meta')).toBeUndefined();
   });
 
+  it('reads a bare number an older version stored as that number, and nothing else as one', async () => {
+    localStorage.setItem('CapacitorStorage.notifications', '3');
+    localStorage.setItem('CapacitorStorage.user_key', '["3"]');
+    expect(await store.getNumber('notifications')).toBe(3);
+    expect(await store.getNumber('user_key')).toBeUndefined();
+    expect(await store.getNumber('never')).toBeUndefined();
+  });
+
   it('keeps records where Preferences kept them, as JSON text under "CapacitorStorage." and the key', async () => {
     localStorage.setItem('CapacitorStorage.user_key', '["guest"]');
     expect(await store.getStringList('user_key')).toEqual(['guest']);
@@ -64,6 +72,7 @@ describe('browser key-value store', () => {
     const calls = [
       refused.keys(),
       refused.getStringList('k'),
+      refused.getNumber('k'),
       refused.setStringList('k', []),
       refused.remove('k'),
       refused.clear(),
@@ -87,21 +96,42 @@ describe('Android key-value store', () => {
   it('is the store chosen inside the Android shell, and keeps JSON lists in Preferences', async () => {
     vi.stubGlobal('androidBridge', {});
     const store = createKeyValueStore();
-    vi.mocked(Preferences.get).mockResolvedValueOnce({ value: '["a","b"]' }).mockResolvedValueOnce({ value: '7' });
+    vi.mocked(Preferences.get)
+      .mockResolvedValueOnce({ value: '["a","b"]' })
+      .mockResolvedValueOnce({ value: '7' })
+      .mockResolvedValueOnce({ value: '7' });
     vi.mocked(Preferences.keys).mockResolvedValueOnce({ keys: ['user_key'] });
 
     await store.setStringList('user_key', ['guest']);
     expect(await store.getStringList('user_key')).toEqual(['a', 'b']);
     expect(await store.getStringList('app_update')).toBeUndefined();
+    expect(await store.getNumber?.('app_update')).toBe(7);
     expect(await store.keys()).toEqual(['user_key']);
     await store.remove('user_key');
     await store.clear();
 
     expect(Preferences.set).toHaveBeenCalledWith({ key: 'user_key', value: '["guest"]' });
-    expect(vi.mocked(Preferences.get).mock.calls).toEqual([[{ key: 'user_key' }], [{ key: 'app_update' }]]);
+    expect(vi.mocked(Preferences.get).mock.calls).toEqual([
+      [{ key: 'user_key' }],
+      [{ key: 'app_update' }],
+      [{ key: 'app_update' }],
+    ]);
     expect(Preferences.remove).toHaveBeenCalledWith({ key: 'user_key' });
     expect(Preferences.clear).toHaveBeenCalledTimes(1);
     expect(localStorage.length).toBe(0);
+  });
+});
+
+describe('decodeBareNumber', () => {
+  it.each([
+    [null, undefined],
+    ['not json', undefined],
+    ['["4"]', undefined],
+    ['"4"', undefined],
+    ['4', 4],
+    ['-0.5', -0.5],
+  ])('decodes %j', (raw, expected) => {
+    expect(decodeBareNumber(raw)).toEqual(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { loadedOnFirstCall } from '../loaded_on_first_call';
 import { isNativePlatform } from '../native_platform';
 import {
+  decodeBareNumber,
   decodeStringList,
   encodeStringList,
   KEY_VALUE_STORE_OPERATIONS,
@@ -29,6 +30,10 @@ export class KeyValueStoreBrowser implements KeyValueStorePort {
 
   async getStringList(key: string): Promise<readonly string[] | undefined> {
     return decodeStringList(this.#storage().getItem(STORAGE_KEY_PREFIX + key));
+  }
+
+  async getNumber(key: string): Promise<number | undefined> {
+    return decodeBareNumber(this.#storage().getItem(STORAGE_KEY_PREFIX + key));
   }
 
   async setStringList(key: string, value: readonly string[]): Promise<void> {
@@ -61,6 +66,6 @@ export function createKeyValueStore(): KeyValueStorePort {
   if (!isNativePlatform()) return new KeyValueStoreBrowser();
   return loadedOnFirstCall(
     () => import('./key_value_store_android').then((m) => new m.KeyValueStoreAndroid()),
-    KEY_VALUE_STORE_OPERATIONS,
+    [...KEY_VALUE_STORE_OPERATIONS, 'getNumber'],
   );
 }

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStoreFake } from '../key_value/key_value_store_fake';
 import { makeSecureKeyValueStore, SecureKeyValueStoreOverOrdinary } from './secure_key_value_store_browser';
 

@@ -1,7 +1,7 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import { backendClientJsonDecodeEither } from '../../utils/json_codec';
-import { EXTRA_SOURCE, type _DioClient$Response } from '../http_response';
+import { type _DioClient$Response, EXTRA_SOURCE } from '../http_response';
 import { queued } from '../queued';
 import { makeTransportFailure } from '../transport_failure';
 

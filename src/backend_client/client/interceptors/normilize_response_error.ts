@@ -7,7 +7,7 @@ import { RequestEntityTooLargeException } from '@/exceptions/request_entity_too_
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import { UnknownStatusCodeException } from '@/exceptions/unknown_status_code_exception';
 import { isPlainObject } from '../../utils/map_text_form';
-import { EXTRA_SOURCE, type _DioClient$Response } from '../http_response';
+import { type _DioClient$Response, EXTRA_SOURCE } from '../http_response';
 import { queued } from '../queued';
 import { makeTransportFailure } from '../transport_failure';
 

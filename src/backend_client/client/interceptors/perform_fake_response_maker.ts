@@ -1,5 +1,5 @@
 import { BackendClient$Fake$ResponseMaker$$Ok } from '../../query/fake/backend_client_fake_response_maker';
-import { EXTRA_FAKE_RESPONSE_MAKER, _DioClient$Response, type BackendClient$Extra } from '../http_response';
+import { _DioClient$Response, type BackendClient$Extra, EXTRA_FAKE_RESPONSE_MAKER } from '../http_response';
 import { queued } from '../queued';
 
 /** What the request side sees of one outgoing request. */

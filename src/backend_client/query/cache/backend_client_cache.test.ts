@@ -9,8 +9,8 @@ import { BackendClient$Request$Info, BackendClient$Request$Info$Params } from '.
 import { BackendClient$Request$Method } from '../backend_client_request_method';
 import { BackendClient$Response$Info$$Ok } from '../backend_client_response_info';
 import {
-  backendClientCacheKey,
   _BackendClient$Cache$Manager$$Cacheable,
+  backendClientCacheKey,
 } from './backend_client_cache_manager_cacheable';
 import { _BackendClient$Cache$Store$$InMemory } from './backend_client_cache_store';
 

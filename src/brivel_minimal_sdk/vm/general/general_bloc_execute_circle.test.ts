@@ -3,11 +3,11 @@ import { FatherException } from '../../exceptions/father_exception';
 import { UNEXPECTED_HOLDER_FAILURE_MESSAGE } from '../fallback_messages';
 import { GeneralBlocExecuteCircle } from './general_bloc_execute_circle';
 import {
+  type GeneralBlocState,
   GeneralBlocStateFailed,
   GeneralBlocStateIdle,
   GeneralBlocStateProcessing,
   GeneralBlocStateSucceeded,
-  type GeneralBlocState,
 } from './general_bloc_state';
 
 type Outcome = { ok: number } | { father: string } | { crash: Error } | { wait: Promise<number> };

@@ -3,11 +3,11 @@ import type { Emitter } from '../../bloc/emitter';
 import { isFatherException } from '../../exceptions/father_exception';
 import { holderFailureMessage } from '../fallback_messages';
 import {
+  type GeneralBlocState,
   GeneralBlocStateFailed,
   GeneralBlocStateIdle,
   GeneralBlocStateProcessing,
   GeneralBlocStateSucceeded,
-  type GeneralBlocState,
 } from './general_bloc_state';
 
 /**

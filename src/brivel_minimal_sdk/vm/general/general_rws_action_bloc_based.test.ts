@@ -1,11 +1,11 @@
 import { createBlocToken } from '../../react/bloc_token';
 import { GeneralBlocExecuteCircle } from './general_bloc_execute_circle';
 import {
+  type GeneralBlocState,
   GeneralBlocStateFailed,
   GeneralBlocStateIdle,
   GeneralBlocStateProcessing,
   GeneralBlocStateSucceeded,
-  type GeneralBlocState,
 } from './general_bloc_state';
 import { GeneralRWSActionBlocBased } from './general_rws_action_bloc_based';
 

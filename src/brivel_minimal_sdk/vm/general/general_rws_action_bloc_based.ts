@@ -2,11 +2,11 @@ import type { StateOf, StateStreamable } from '../../bloc/state_streamable';
 import type { BlocToken } from '../../react/bloc_token';
 import { RWSFieldsMapped } from '../rws_fields_mapped';
 import {
+  type GeneralBlocState,
   GeneralBlocStateFailed,
   GeneralBlocStateIdle,
   GeneralBlocStateProcessing,
   GeneralBlocStateSucceeded,
-  type GeneralBlocState,
 } from './general_bloc_state';
 
 /** Any general holder: fields and actions take the state type from the holder type. */

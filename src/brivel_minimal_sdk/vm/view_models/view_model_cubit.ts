@@ -3,11 +3,11 @@ import { Cubit } from '../../bloc/cubit';
 import { isFatherException } from '../../exceptions/father_exception';
 import { holderFailureMessage } from '../fallback_messages';
 import {
+  type ViewModel$State,
   ViewModel$State$Failed,
   ViewModel$State$Idle,
   ViewModel$State$Ready,
   ViewModel$State$Waiting,
-  type ViewModel$State,
 } from './view_model_state';
 
 /** Plain view-model holder whose state is a `ViewModel$State`. */

@@ -4,11 +4,11 @@ import { RequiredFieldException } from '../required_field_exception';
 import { ViewModel$Cubit$FromStream } from './view_model_cubit';
 import { requirePayload, ViewModelRWSFields } from './view_model_rws_fields';
 import {
+  type ViewModel$State,
   ViewModel$State$Failed,
   ViewModel$State$Idle,
   ViewModel$State$Ready,
   ViewModel$State$Waiting,
-  type ViewModel$State,
 } from './view_model_state';
 
 class UserViewModel extends ViewModel$Cubit$FromStream<string, string | undefined> {

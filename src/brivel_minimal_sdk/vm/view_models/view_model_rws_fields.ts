@@ -2,7 +2,7 @@ import type { StateOf, StateStreamable } from '../../bloc/state_streamable';
 import type { BlocToken } from '../../react/bloc_token';
 import { RequiredFieldException } from '../required_field_exception';
 import { RWSFieldsMapped } from '../rws_fields_mapped';
-import { ViewModel$State$Ready, ViewModel$State$Waiting, type ViewModel$State } from './view_model_state';
+import { type ViewModel$State, ViewModel$State$Ready, ViewModel$State$Waiting } from './view_model_state';
 
 /** Any stream-fed view model: fields take the payload type from the holder type. */
 export type AnyViewModel = StateStreamable<ViewModel$State<unknown>>;

@@ -1,5 +1,4 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import {
   AreaBackendConfigModel,
   AreaCurrencyModel,
@@ -11,6 +10,7 @@ import {
 import { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
 import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
+import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import { areaBackendOrigin, type AreaWithPresetBackend } from './area_backend_settings';
 import { areaSupportChatUrl, type AreaWithSupportSite } from './area_support_settings';
 

@@ -23,9 +23,9 @@ import { SkuPriceModel } from '@/kivra_domain_layer/features/product/models/sku/
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import { Rgw$Model$Rgw$$FastDelivery, Rgw$Model$Rgw$$Pickup } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
 import { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
+import { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
 import { MetricaLoggerBl } from './services/metrica_logger_bl';
 

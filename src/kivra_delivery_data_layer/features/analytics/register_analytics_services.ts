@@ -1,7 +1,7 @@
 // @registers on-demand
 
-import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { registerServiceMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { AnalyticsBrowser } from '@/platform/analytics/analytics_browser';
 import { MetricaLoggerBl } from './services/metrica_logger_bl';
 

@@ -1,13 +1,13 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
-  AreaCurrentNotFoundException,
-  AreaNotFoundException,
-} from '@/kivra_domain_layer/features/area/exceptions/area_exceptions';
-import {
   _Area$Available$Cached$Entity,
   _Area$Current$Cached$Entity,
 } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { _Area$Current$LocalEntity } from '@/kivra_delivery_data_layer/entities/local_entity_stores';
+import {
+  AreaCurrentNotFoundException,
+  AreaNotFoundException,
+} from '@/kivra_domain_layer/features/area/exceptions/area_exceptions';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { _AreaRepository } from './repositories/area_repository';
 

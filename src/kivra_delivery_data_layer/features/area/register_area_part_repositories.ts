@@ -1,5 +1,6 @@
 // @registers on-demand
 
+import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import {
   IAreaCurrencyRepository,
   IAreaGeoRepository,
@@ -7,7 +8,6 @@ import {
   IAreaOverviewRepository,
   IAreaSupportRepository,
 } from '@/kivra_domain_layer/features/area/repositories/area_repository';
-import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import {
   AreaCurrencyRepository,
   AreaGeoRepository,

@@ -1,7 +1,7 @@
 // @registers start-up
 
-import { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
 import { _AreaRepository } from './repositories/area_repository';
 
 /**

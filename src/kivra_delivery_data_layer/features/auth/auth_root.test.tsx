@@ -5,12 +5,12 @@ import { BackendClient$Scope } from '@/backend_client/scope/backend_client_scope
 import { LocalHttpBackend } from '@/backend_client/testing/local_http_backend';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
-import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
-import type { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 import { BS$FavoriteProductFindAll } from '@/kivra_delivery_data_layer/features/favorites/backend_queries/bs_favorite_product_find_all';
 import { Dependencies } from '@/kivra_delivery_data_layer/widgets/dependencies';
 import { resetDependencyTables } from '@/kivra_delivery_data_layer/widgets/factory_singleton';
 import { RepositoriesScopeExtension } from '@/kivra_delivery_data_layer/widgets/repositories_scope';
+import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
+import type { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 

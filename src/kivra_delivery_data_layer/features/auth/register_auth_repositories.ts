@@ -1,7 +1,7 @@
 // @registers start-up
 
-import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 import { Auth$Repository$AuthSession } from './repositories/auth_session_repository';
 
 /**

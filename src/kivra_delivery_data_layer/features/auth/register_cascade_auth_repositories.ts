@@ -1,7 +1,7 @@
 // @registers on-demand
 
-import { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
 import { CascadeAuthRepository } from './repositories/cascade_auth_repository';
 
 /**

@@ -1,7 +1,7 @@
 // @registers start-up
 
-import { IBackendConfigRepository } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IBackendConfigRepository } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
 import { _BackendConfig$Repository } from './repositories/backend_config_repository';
 
 /** Registers how the backend-configuration repository is made, with the app's one configurator. */

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { _BackendClient$Configurator, _BackendClient$Injectors$Token, _DioClient } from '@/backend_client';
 import { BackendClient$Monitor$Record$$Fresh } from '@/backend_client/monitor/backend_client_monitor_record';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
+import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 import type { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
 import { Auth$Exception$AuthSession$Expired } from '@/kivra_domain_layer/features/auth/exceptions/auth_exceptions';
@@ -20,20 +22,18 @@ import { Rgw$Model$Rgw$$FastDelivery } from '@/kivra_domain_layer/features/rgw/m
 import type { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
 import type { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
-import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
-import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { ConnectivityFake } from '@/platform/connectivity/connectivity_fake';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
-import { startDemoBackend, type DemoBackend } from '../../../../demo_backend/server';
+import { type DemoBackend, startDemoBackend } from '../../../../demo_backend/server';
+import { _AreaRepository } from '../area/repositories/area_repository';
 import { Auth$Repository$AuthSession } from '../auth/repositories/auth_session_repository';
 import { CascadeAuthRepository } from '../auth/repositories/cascade_auth_repository';
 import { Network$Repository$$Connection } from '../network/repositories/network_repositories';
-import { User$Repository$UserSession } from '../user/repositories/user_repositories';
-import { _AreaRepository } from '../area/repositories/area_repository';
 import { _OrderCreateRepository } from '../order/repositories/order_create_repository';
 import { _RgwRepository } from '../rgw/repositories/rgw_repository';
 import { _ShoppingCartPositionsRepository } from '../shopping_cart/repositories/shopping_cart_positions_repository';
+import { User$Repository$UserSession } from '../user/repositories/user_repositories';
 import { _BackendConfig$Repository } from './repositories/backend_config_repository';
 
 /** One phone (store), one client with its configurator, the repositories the start-up stages ask. */

@@ -1,7 +1,7 @@
 // @registers on-demand
 
-import { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
 import { Banner$Repository$Banners } from './repositories/banner_repository';
 
 /** Registers how the banner repository is made; gives back what undoes it. */

@@ -1,12 +1,12 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
-import type { Brand$Model$Brand } from '@/kivra_domain_layer/features/brand/models/brand';
-import { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
 import { _Brand$CachedEntity$Brands } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
-import { CategoryPetRestRepository } from '../catalog/repositories/category_pet_rest_repository';
 import { resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
+import type { Brand$Model$Brand } from '@/kivra_domain_layer/features/brand/models/brand';
+import { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
+import { CategoryPetRestRepository } from '../catalog/repositories/category_pet_rest_repository';
 import { BS$BrandsFindAll } from './backend_queries/bs_brands_find_all';
 import { Brand$Repository$Brands } from './repositories/brand_repository';
 

@@ -1,7 +1,7 @@
 // @registers on-demand
 
-import { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
 import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
 import { OrderCancelRepository } from './repositories/order_cancel_repository';
 
 /** Registers how the order-cancellation repository is made; gives back what undoes it. */

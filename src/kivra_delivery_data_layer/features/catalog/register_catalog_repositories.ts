@@ -1,15 +1,15 @@
 // @registers on-demand
 
+import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
 import { ICategoryAdditionalRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_additional_repository';
 import { ICategoryPetRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_pet_repository';
 import { ICategoryProductRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_product_repository';
-import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
-import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
 import { CategoryAdditionalRestRepository } from './repositories/category_additional_rest_repository';
 import { CategoryPetRestRepository } from './repositories/category_pet_rest_repository';
 import {
-  CategoryProductRestRepository,
   type CategoryProduct$WarningSink,
+  CategoryProductRestRepository,
 } from './repositories/category_product_rest_repository';
 
 /** Where the log sink comes from; the log scope's `Logger$Crashlytics` once it is wired into the deps. */

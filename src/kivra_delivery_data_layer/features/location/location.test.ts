@@ -1,15 +1,15 @@
 import { _BackendClient$Configurator, BackendClient$Configurator$Config } from '@/backend_client';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { LocationPermissionStatus } from '@/kivra_domain_layer/features/location/services/location_service';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
-import { resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import type { GeocodedAddress } from '@/platform/geocoder/geocoder';
 import { GeocoderHttp } from '@/platform/geocoder/geocoder_browser';
 import { GeocoderFake } from '@/platform/geocoder/geocoder_fake';
 import type { LocationPermission } from '@/platform/location/location';
 import { LocationFake } from '@/platform/location/location_fake';
-import { geocoderBaseUrl } from './geocoder_settings';
 import { BS$AddressSearchByText } from './backend_queries/bs_address_search_by_text';
+import { geocoderBaseUrl } from './geocoder_settings';
 import { AddressRestRepository, nearbySamplePoints } from './repositories/address_rest_repository';
 import { CoordinateToAddressGeocoder } from './repositories/coordinate_to_address_geocoder';
 import { distanceMetres } from './repositories/geodesy';

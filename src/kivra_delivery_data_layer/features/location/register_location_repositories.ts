@@ -1,12 +1,12 @@
 // @registers on-demand
 
-import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
-import { ILocationService } from '@/kivra_domain_layer/features/location/services/location_service';
 import {
   registerRepositoryMaker,
   registerServiceMaker,
   restoringAll,
 } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
+import { ILocationService } from '@/kivra_domain_layer/features/location/services/location_service';
 import { GeocoderHttp } from '@/platform/geocoder/geocoder_browser';
 import { LocationBrowser } from '@/platform/location/location_browser';
 import { geocoderBaseUrl } from './geocoder_settings';

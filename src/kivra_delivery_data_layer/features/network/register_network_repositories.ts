@@ -1,7 +1,7 @@
 // @registers start-up
 
-import { INetwork$Repository$$Connection } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { INetwork$Repository$$Connection } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
 import { Network$Repository$$Connection } from './repositories/network_repositories';
 
 /** Registers how the connection repository is made; the backend-call log's comes with `registerNetworkLogRepositoryMakers`. */

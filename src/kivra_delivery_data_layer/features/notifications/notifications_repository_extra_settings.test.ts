@@ -1,3 +1,4 @@
+import { KeyValueStoreBrowser } from '@/platform/key_value/key_value_store_browser';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { _Notifications$RefuseInfo$LocalEntity } from './local/notifications_refuse_info_local_entity';
 import { _NotificationsRepositoryExtraSettings } from './repositories/notifications_repository_extra_settings';
@@ -44,5 +45,34 @@ describe('_NotificationsRepositoryExtraSettings', () => {
     expect(kept.port.data.get(KEY)).toEqual(['4', '1700000000000']);
     const broken = repositoryWith(['x', 'y', 'z']);
     expect(await broken.repository.refuseInfo()).toEqual({ amount: 0, modifiedAt: NOW });
+  });
+});
+
+describe('_NotificationsRepositoryExtraSettings on the phone store of an older version', () => {
+  /** localStorage as the browser keeps it, the way older versions left it. */
+  function storage(items: Record<string, string>): Storage {
+    const map = new Map(Object.entries(items));
+    return {
+      get length() {
+        return map.size;
+      },
+      key: (i) => [...map.keys()][i] ?? null,
+      getItem: (k) => map.get(k) ?? null,
+      setItem: (k, v) => void map.set(k, v),
+      removeItem: (k) => void map.delete(k),
+      clear: () => map.clear(),
+    };
+  }
+
+  it('keeps the count of a bare number stored under the key, and writes it back as count and time', async () => {
+    const phone = storage({ 'CapacitorStorage.notifications': '3' });
+    const repository = new _NotificationsRepositoryExtraSettings(
+      new _Notifications$RefuseInfo$LocalEntity(new KeyValueStoreBrowser(() => phone)),
+      () => NOW,
+    );
+    expect(await repository.refuseInfo()).toEqual({ amount: 3, modifiedAt: NOW });
+    expect(phone.getItem('CapacitorStorage.notifications')).toBe(`["3","${NOW.getTime()}"]`);
+    await repository.refuse();
+    expect(await repository.refuseInfo()).toEqual({ amount: 4, modifiedAt: NOW });
   });
 });

@@ -1,7 +1,7 @@
 // @registers on-demand
 
-import { INotificationsRepositoryExtraSettings } from '@/kivra_domain_layer/features/notifications/repositories/notifications_repository_extra_settings';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { INotificationsRepositoryExtraSettings } from '@/kivra_domain_layer/features/notifications/repositories/notifications_repository_extra_settings';
 import { _Notifications$RefuseInfo$LocalEntity } from './local/notifications_refuse_info_local_entity';
 import { _NotificationsRepositoryExtraSettings } from './repositories/notifications_repository_extra_settings';
 

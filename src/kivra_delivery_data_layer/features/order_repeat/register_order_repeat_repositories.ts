@@ -1,7 +1,7 @@
 // @registers on-demand
 
-import { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
 import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
 import { _OrderRepeatRepository } from './repositories/order_repeat_repository';
 
 /** Registers how the order-repeat repository is made; gives back what undoes it. */

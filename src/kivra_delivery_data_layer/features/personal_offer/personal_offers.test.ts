@@ -1,11 +1,11 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { UnauthorizedException } from '@/exceptions';
-import type { PersonalOffer$Model$PersonalOffer } from '@/kivra_domain_layer/features/personal_offer/models/personal_offer';
-import { Entity$InMemory$List$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_list';
+import { parseIsoDateTime } from '@/kivra_delivery_data_layer/shared/iso_date_time';
 import { resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
-import { parseIsoDateTime } from '@/kivra_delivery_data_layer/shared/iso_date_time';
+import { Entity$InMemory$List$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_list';
+import type { PersonalOffer$Model$PersonalOffer } from '@/kivra_domain_layer/features/personal_offer/models/personal_offer';
 import { BS$PersonalOfferFindAll, PERSONAL_OFFER_DEFAULT_NAME } from './backend_queries/bs_personal_offer_find_all';
 import { PersonalOffer$Repository$PersonalOffers } from './repositories/personal_offer_repository';
 

@@ -1,8 +1,8 @@
 // @registers on-demand
 
+import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
 import { IProductReviewsRepository } from '@/kivra_domain_layer/features/product/repositories/product_reviews_repository';
-import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { _ProductRepository } from './repositories/product_repository';
 import { _ProductReviewsRepository } from './repositories/product_reviews_repository';
 

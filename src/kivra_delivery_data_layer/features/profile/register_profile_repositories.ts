@@ -1,7 +1,7 @@
 // @registers on-demand
 
-import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { _ProfileRepository } from './repositories/profile_repository';
 
 /**

@@ -1,16 +1,4 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
-import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
-import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import {
-  User$Model$Guest,
-  User$Model$Person,
-  type User$Model$User,
-} from '@/kivra_domain_layer/features/user/models/user';
-import { Entity$InMemory$Single$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_single';
-import { catalogSeed } from '../../../../demo_backend/seed/catalog_seed';
-import { _ProductRepository } from '../product/repositories/product_repository';
 import { _Product$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import {
   courierWay,
@@ -20,6 +8,18 @@ import {
   startDemoClient,
 } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { cartPosition, productWithSkus } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
+import { Entity$InMemory$Single$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_single';
+import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import {
+  User$Model$Guest,
+  User$Model$Person,
+  type User$Model$User,
+} from '@/kivra_domain_layer/features/user/models/user';
+import { catalogSeed } from '../../../../demo_backend/seed/catalog_seed';
+import { _ProductRepository } from '../product/repositories/product_repository';
 import {
   BS$PromotionsFindAll,
   Promotion$Exception$PositionSkuNotFound,

@@ -1,7 +1,7 @@
 // @registers on-demand
 
-import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 import { _PromotionRepositoryInfo } from './repositories/promotion_repository_info';
 
 /** Registers how the promotion repository is made; gives back what undoes it. */

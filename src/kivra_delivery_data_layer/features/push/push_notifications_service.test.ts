@@ -1,12 +1,12 @@
+import type { IBackendClient$Query, IBackendClientNg } from '@/backend_client';
+import { InternalServerException } from '@/exceptions/internal_server_exception';
+import { type DemoClient, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import type { PushNotificationsServiceMessage } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import {
   PushNotificationsPermissionStatus,
   PushNotificationsServiceMessageNavigation,
 } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
-import { sent, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { LocalNotificationsFake } from '@/platform/local_notifications/local_notifications_fake';
-import type { IBackendClient$Query, IBackendClientNg } from '@/backend_client';
-import { InternalServerException } from '@/exceptions/internal_server_exception';
 import type { PushMessage, PushPermission } from '@/platform/push/push';
 import { PushFake } from '@/platform/push/push_fake';
 import { BS$FcmLogout, BS$FcmSendToken } from './backend_queries/bs_fcm';

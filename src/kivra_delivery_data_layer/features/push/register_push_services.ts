@@ -1,7 +1,7 @@
 // @registers on-demand
 
-import { IPushNotificationsService } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import { registerServiceMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IPushNotificationsService } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import { LocalNotificationsBrowser } from '@/platform/local_notifications/local_notifications_browser';
 import { PushBrowser } from '@/platform/push/push_browser';
 import { PushNotificationsService } from './services/push_notifications_service';

@@ -1,7 +1,7 @@
 // @registers on-demand
 
-import { IRatingRepository } from '@/kivra_domain_layer/features/rating/repositories/rating_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IRatingRepository } from '@/kivra_domain_layer/features/rating/repositories/rating_repository';
 import { _Rate$AppMeta$LocalEntity } from '../rate/local/rate_app_meta_local_entity';
 import { RatingRepository } from './repositories/rating_repository';
 

@@ -1,7 +1,7 @@
 // @registers start-up
 
-import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { _RgwRepository } from './repositories/rgw_repository';
 
 /** Registers how the receiving-goods repository is made; gives back what undoes it. */

@@ -1,6 +1,9 @@
 import type { IBackendClient$Query } from '@/backend_client';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { _Rgw$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
+import { ids, resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
@@ -15,9 +18,6 @@ import {
   Rgw$Model$Rgw$$Pickup,
 } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
-import { _Rgw$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
-import { ids, resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
-import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { BS$DeliveryMetaFindAll } from './backend_queries/bs_delivery_meta_find_all';
 import { BS$RgwCheckGreenZone } from './backend_queries/bs_rgw_check_green_zone';

@@ -1,30 +1,30 @@
 import { _BackendClient$Configurator } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
-import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
-import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { resetDependencyTables } from '@/kivra_delivery_data_layer/widgets/factory_singleton';
 import { makeRepositoriesScopeFactories } from '@/kivra_delivery_data_layer/widgets/scope_factories';
+import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { registerPriceModificatorRepositoryMakers } from '../price_modificator/register_price_modificator_repositories';
 import { _ProPriceModificatorRepository } from '../price_modificator/repositories/pro_price_modificator_repository';
 import { registerShoppingCartCheckoutRepositoryMakers } from './register_shopping_cart_checkout_repositories';
 import { registerShoppingCartRepositoryMakers } from './register_shopping_cart_repositories';
 import { _ShoppingCardRepositoryPrices } from './repositories/shopping_card_prices_repository';
+import { _ShoppingCartRepositoryAssembleTime } from './repositories/shopping_cart_assemble_time_repository';
+import { _ShoppingCartRepositoryPaymentMethods } from './repositories/shopping_cart_checkout_repositories';
 import {
   _ShoppingCartRepositoryBonuses,
   _ShoppingCartRepositoryPromocode,
 } from './repositories/shopping_cart_choices_repositories';
-import { _ShoppingCardRepositoryGifts } from './repositories/shopping_cart_gifts_repository';
-import { _ShoppingCartRepositoryAssembleTime } from './repositories/shopping_cart_assemble_time_repository';
-import { _ShoppingCartRepositoryPaymentMethods } from './repositories/shopping_cart_checkout_repositories';
 import {
   _ShoppingCartRepositoryDeliveryCost,
   _ShoppingCartRepositoryDeliveryTimes,
 } from './repositories/shopping_cart_delivery_repositories';
+import { _ShoppingCardRepositoryGifts } from './repositories/shopping_cart_gifts_repository';
 import {
   _ShoppingCartPositionsRepository,
   _ShoppingCartRepositoryUnavailablePositions,

@@ -1,7 +1,7 @@
 // @registers on-demand
 
-import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { registerRepositoryMaker } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
+import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { _ShopRepository } from './repositories/shop_repository';
 
 /** Registers how the shop repository is made; gives back what undoes it. */

@@ -2,7 +2,7 @@ import { _BackendClient$Configurator, _DioClient, BackendClient$Configurator$Con
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { resolve, sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
-import { startDemoBackend, type DemoBackend } from '../../../../demo_backend/server';
+import { type DemoBackend, startDemoBackend } from '../../../../demo_backend/server';
 import { BS$ShopsFindAll } from './backend_queries/bs_shops_find_all';
 import { _ShopRepository, labelWithoutFirstPart } from './repositories/shop_repository';
 

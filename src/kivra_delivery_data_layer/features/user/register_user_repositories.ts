@@ -1,10 +1,10 @@
 // @registers start-up
 
+import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import {
   IUser$Repository$User$Current,
   IUser$Repository$UserSession,
 } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
-import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { User$Repository$User$Current, User$Repository$UserSession } from './repositories/user_repositories';
 
 /** Registers how the current-user and user-session repositories are made. */

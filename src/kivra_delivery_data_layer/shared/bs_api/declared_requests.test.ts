@@ -1,5 +1,5 @@
-import { _BackendClient$Configurator } from '@/backend_client/configurator/backend_client_configurator';
 import { _DioClient } from '@/backend_client/client/dio_client';
+import { _BackendClient$Configurator } from '@/backend_client/configurator/backend_client_configurator';
 import {
   BackendClient$NoResult,
   BackendClient$Query$$Declared,
@@ -12,12 +12,12 @@ import { LocalHttpBackend } from '@/backend_client/testing/local_http_backend';
 import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
+import { paymentWaysFailure } from './failure_readers/payment_ways_failure_reader';
+import { ratingValuesFailure } from './failure_readers/rating_failure_readers';
 import { _Fake$ResponseMaker$CriticalMessage } from './fake_answers/fake_critical_message_response_maker';
 import { _Fake$ResponseMaker } from './fake_answers/fake_payment_ways_response_maker';
 import { _Fake$ResponseMaker$Pets } from './fake_answers/fake_pets_response_maker';
-import { ratingValuesFailure } from './failure_readers/rating_failure_readers';
-import { paymentWaysFailure } from './failure_readers/payment_ways_failure_reader';
-import { isJsonList, isJsonObject, member, requireList, requireObject, requiredText } from './json_reading';
+import { isJsonList, isJsonObject, member, requiredText, requireList, requireObject } from './json_reading';
 
 /** A request class wired the way the data layer wires them, around a declaration the test gives. */
 class Query<T> extends BackendClient$Query$$Declared<T> {

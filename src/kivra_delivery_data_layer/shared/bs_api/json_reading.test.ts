@@ -7,16 +7,16 @@ import {
   nonEmptyTextAt,
   numberAt,
   objectAt,
-  textAt,
-  truncatedAt,
-  wholeAt,
   optionalText,
   optionalWhole,
   readObjects,
   readObjectsStrict,
   requiredText,
   requiredWhole,
+  textAt,
   truncate,
+  truncatedAt,
+  wholeAt,
 } from './json_reading';
 
 const parsed = (text: string) => JSON.parse(text) as Record<string, unknown>;

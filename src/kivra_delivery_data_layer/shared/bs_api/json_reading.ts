@@ -21,8 +21,8 @@
  * Every failure raised here is a FormatException, so a caller can tell a
  * malformed answer from any other failure.
  */
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 
 export type JsonObject = { readonly [key: string]: unknown };
 export type JsonList = readonly unknown[];

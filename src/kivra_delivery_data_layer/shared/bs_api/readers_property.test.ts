@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { BackendClient$Response$Info$$Fail } from '@/backend_client/query/backend_client_response_info';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
@@ -20,12 +20,12 @@ import {
   authCascadeSendCodeFailure,
 } from './failure_readers/auth_failure_readers';
 import { orderCreateFailure } from './failure_readers/order_create_failure_reader';
+import { paymentWaysFailure } from './failure_readers/payment_ways_failure_reader';
 import {
   ratingPollQuestionsFailure,
   ratingPollSaveAnswerFailure,
   ratingValuesFailure,
 } from './failure_readers/rating_failure_readers';
-import { paymentWaysFailure } from './failure_readers/payment_ways_failure_reader';
 import { isJsonObject, type JsonObject } from './json_reading';
 import { ImageModelJsonSerializer } from './product/image_model_json_serializer';
 import { ProductDetailsModelJsonSerializer } from './product/product_details_model_json_serializer';
@@ -38,7 +38,7 @@ import {
 import { SkuDetailsModelJsonSerializer } from './product/sku_details_model_json_serializer';
 import { SkuModelJsonSerializer } from './product/sku_model_json_serializer';
 import { ProductFilterSerializer } from './product_filter/product_filter_serializer';
-import { mutate, mutated, anyJson } from './testing/json_fuzz';
+import { anyJson, mutate, mutated } from './testing/json_fuzz';
 
 /** Answers as the client hands them over: what JSON.parse gives (own "__proto__" keys included). */
 

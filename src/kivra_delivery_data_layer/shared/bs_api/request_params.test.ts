@@ -1,14 +1,14 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { IBackendClient$Query } from '@/backend_client';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { PaymentEntityCard } from '@/kivra_domain_layer/features/payment_cards/models/payment_cards';
 import { Rate5PollAnswersModel } from '@/kivra_domain_layer/features/rating/models/poll_answers_model';
 import {
-  BS$Banners$FindAll$Args$Position,
   BS$Banners$FindAll,
+  BS$Banners$FindAll$Args$Position,
 } from '../../features/banner/backend_queries/bs_banners_find_all';
+import { BS$CategoryProductFindRecommended } from '../../features/catalog/backend_queries/bs_category_product_find_recommended';
 import { BS$ProductFilterFindAll } from '../../features/catalog/backend_queries/bs_product_filters';
 import { BS$ProductsFindByCategoryId } from '../../features/catalog/backend_queries/bs_products_find_by_category_id';
-import { BS$CategoryProductFindRecommended } from '../../features/catalog/backend_queries/bs_category_product_find_recommended';
 import { BS$FavoriteProductAddMany } from '../../features/favorites/backend_queries/bs_favorite_product_change_many';
 import { BS$FavoriteProductFindAll } from '../../features/favorites/backend_queries/bs_favorite_product_find_all';
 import { BS$PaymentUnbindCards } from '../../features/payment_cards/backend_queries/bs_payment_cards';

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, filter, map } from 'rxjs';
+import { BehaviorSubject, filter, map, Observable } from 'rxjs';
 
 interface Stamped<T> {
   readonly seq: number;

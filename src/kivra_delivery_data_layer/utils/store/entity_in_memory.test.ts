@@ -1,6 +1,6 @@
+import type { Observable } from 'rxjs';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import type { Observable } from 'rxjs';
 import { Entity$InMemory$List$BehaviorSubject } from './entity_in_memory_list';
 import { Entity$InMemory$Map$BehaviorSubject } from './entity_in_memory_map';
 import { Entity$InMemory$Single$BehaviorSubject } from './entity_in_memory_single';

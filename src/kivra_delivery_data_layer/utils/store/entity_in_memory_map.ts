@@ -1,5 +1,5 @@
-import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { map, type Observable } from 'rxjs';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { DeferredReplaySubject } from './deferred_replay_subject';
 import type { Entity$Iterable$ReplaceAll, Entity$Iterable$Watchable } from './entity_interfaces';
 

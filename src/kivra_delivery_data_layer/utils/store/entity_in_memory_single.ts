@@ -1,5 +1,5 @@
-import { deepEqual } from '@/brivel_minimal_sdk/models/equality';
 import type { Observable } from 'rxjs';
+import { deepEqual } from '@/brivel_minimal_sdk/models/equality';
 import { DeferredReplaySubject } from './deferred_replay_subject';
 import type { Entity$Single$Watchable } from './entity_interfaces';
 

@@ -1,6 +1,7 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
+  type SpCell,
   SpCellBrivelId,
   SpCellDouble,
   SpCellInt,
@@ -10,7 +11,6 @@ import {
   SpCellNotNullableString,
   SpCellNotNullFailure,
   SpCellString,
-  type SpCell,
 } from './sp_cell';
 
 const id = (v: string) => BrivelId.fromString(v);

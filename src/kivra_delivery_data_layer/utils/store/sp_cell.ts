@@ -1,5 +1,5 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 
 /** The text that stands for "none" in a stored record. */
 export const SP_CELL_NULL = 'null';

@@ -1,5 +1,6 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
+  type ProductOpenFrom,
   ProductOpenFromBanner,
   ProductOpenFromCategoryScreen,
   ProductOpenFromFavoritesScreen,
@@ -7,7 +8,6 @@ import {
   ProductOpenFromOrdersHistory,
   ProductOpenFromSearchScreen,
   ProductOpenFromShoppingCart,
-  type ProductOpenFrom,
 } from '@/kivra_domain_layer/features/analytics/models/analytics_sources';
 
 /** The ids a page below the product page carries in its arguments. */

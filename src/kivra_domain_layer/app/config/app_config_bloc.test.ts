@@ -1,5 +1,5 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { runBlocScenario } from '@/brivel_minimal_sdk/bloc/testing';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { _AreaRepository } from '@/kivra_delivery_data_layer/features/area/repositories/area_repository';

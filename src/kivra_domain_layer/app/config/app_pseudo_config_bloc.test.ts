@@ -1,11 +1,11 @@
 import { blocTest } from '@/brivel_minimal_sdk/bloc/testing';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
-import { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';
-import type { IAppSessionLaunchRepository } from '@/kivra_domain_layer/features/app_session/repositories/app_session_launch_repository';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { AppSessionLaunchRepository } from '@/kivra_delivery_data_layer/features/app_session/repositories/app_session_launch_repository';
+import { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';
+import type { IAppSessionLaunchRepository } from '@/kivra_domain_layer/features/app_session/repositories/app_session_launch_repository';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { AppPseudoConfigBloc } from './app_pseudo_config_bloc';
 import {

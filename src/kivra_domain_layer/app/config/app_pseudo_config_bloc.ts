@@ -5,13 +5,13 @@ import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import type { IAppSessionLaunchRepository } from '@/kivra_domain_layer/features/app_session/repositories/app_session_launch_repository';
 import type { AppPseudoConfigEvent } from './app_pseudo_config_event';
 import {
+  type AppPseudoConfigState,
   AppPseudoConfigStateDeviceCleaning,
   AppPseudoConfigStateFailed,
   AppPseudoConfigStateInitial,
   AppPseudoConfigStateLoading,
   AppPseudoConfigStateReady,
   AppPseudoConfigStateUpdating,
-  type AppPseudoConfigState,
 } from './app_pseudo_config_state';
 
 type Emit = Emitter<AppPseudoConfigState>;

@@ -1,15 +1,17 @@
-import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppRouterContext, RouteEntryContext } from '@/kivra_domain_layer/app/router/route_context';
 import type { AppRouterStackEntry } from '@/kivra_domain_layer/app/router/app_router';
-import { AppLocationUri } from '@/kivra_domain_layer/app/router/location';
-import { AppRouterState } from '@/kivra_domain_layer/app/router/router_state';
 import type { AppRouter } from '@/kivra_domain_layer/app/router/app_router';
+import { AppLocationUri } from '@/kivra_domain_layer/app/router/location';
+import { AppRouterContext, RouteEntryContext } from '@/kivra_domain_layer/app/router/route_context';
+import { AppRouterState } from '@/kivra_domain_layer/app/router/router_state';
 import {
+  type AppInit$RepositoryFactories,
   AppInit$Scope,
   AppInit$StageRunner,
+  type AppInitSolution,
   AppInitSolution$$BackendNotResponding,
   AppInitSolution$$NoInternetConnection,
   AppInitSolution$$OpenAuthIdentificationScreen,
@@ -20,17 +22,15 @@ import {
   AppInitSolution$$OpenSelectAreaScreen,
   AppInitSolution$$OpenSetupRgw,
   AppInitSolution$$UnpredictableBehavior,
-  type AppInit$RepositoryFactories,
-  type AppInitSolution,
 } from '@/kivra_domain_layer/app/startup';
+import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { AppUpdateMessageModel } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
 import { SplashFake } from '@/platform/splash/splash_fake';
 import { AppLoadingScreen } from './app_loading_screen';
-import { LoadingExternalScreen } from './loading_external_screen';
 import { failureFacesLoaded } from './failure_faces_loading';
+import { LoadingExternalScreen } from './loading_external_screen';
 import { AppLoading$ServicesScope } from './loading_services';
 import type { AppLoading$Navigator } from './loading_solution';
 

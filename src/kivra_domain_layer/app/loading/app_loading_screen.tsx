@@ -1,19 +1,19 @@
 import { useEffect, useRef } from 'react';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
-import { AppInit$Scope } from '@/kivra_domain_layer/app/startup';
-import { User$Scope$Person } from '@/kivra_domain_layer/app/scopes';
-import { laterHoldersPending } from '@/kivra_domain_layer/app/scopes/later_holders_loading';
 import { getArgNext } from '@/kivra_domain_layer/app/router/loading_args';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
-import { ScreenScaffold } from '@/kivra_ui_kit/widgets/scaffold/screen_scaffold';
-import { SafeAreaArguments } from '@/kivra_ui_kit/widgets/scaffold/safe_area_arguments';
+import { User$Scope$Person } from '@/kivra_domain_layer/app/scopes';
+import { laterHoldersPending } from '@/kivra_domain_layer/app/scopes/later_holders_loading';
+import { AppInit$Scope } from '@/kivra_domain_layer/app/startup';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { SafeAreaArguments } from '@/kivra_ui_kit/widgets/scaffold/safe_area_arguments';
+import { ScreenScaffold } from '@/kivra_ui_kit/widgets/scaffold/screen_scaffold';
 import { useFailureFaces } from './failure_faces_loading';
 import { LoadingProgress } from './loading_progress';
-import { useAppLoadingServices } from './loading_services';
-import { PlainFailureFace } from './plain_failure_face';
-import { loadingFaceOf, openSolution, UNPREDICTABLE_BEHAVIOR_MESSAGE, type AppLoading$Face } from './loading_solution';
 import css from './loading_screens.module.css';
+import { useAppLoadingServices } from './loading_services';
+import { type AppLoading$Face, loadingFaceOf, openSolution, UNPREDICTABLE_BEHAVIOR_MESSAGE } from './loading_solution';
+import { PlainFailureFace } from './plain_failure_face';
 
 const safeArea = new SafeAreaArguments({ bottom: true });
 

@@ -1,30 +1,30 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type * as FacesModule from './failure_faces';
 import type { AppRouter } from '@/kivra_domain_layer/app/router/app_router';
 import { AppRouterContext } from '@/kivra_domain_layer/app/router/route_context';
+import { laterHoldersLoaded } from '@/kivra_domain_layer/app/scopes/later_holders_loading';
 import {
+  type AppInit$RepositoryFactories,
   AppInit$Scope,
   AppInit$StageRunner,
+  type AppInitSolution,
   AppInitSolution$$BackendNotResponding,
   AppInitSolution$$NoInternetConnection,
   AppInitSolution$$OpenMainScreen,
   AppInitSolution$$UnpredictableBehavior,
-  type AppInit$RepositoryFactories,
-  type AppInitSolution,
 } from '@/kivra_domain_layer/app/startup';
 import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { AppThemeScope } from '@/kivra_ui_kit/theme/app_theme';
 import { SplashFake } from '@/platform/splash/splash_fake';
-import { laterHoldersLoaded } from '@/kivra_domain_layer/app/scopes/later_holders_loading';
 import { AppLoadingScreen } from './app_loading_screen';
+import type * as FacesModule from './failure_faces';
 import { AppLoading$ServicesScope } from './loading_services';
 import {
+  type AppLoading$Navigator,
   NO_CONNECTION_BACKEND_MESSAGE,
   NO_CONNECTION_INTERNET_MESSAGE,
   UNPREDICTABLE_BEHAVIOR_MESSAGE,
-  type AppLoading$Navigator,
 } from './loading_solution';
 
 // The faces' module as the network gives it: held back until `open`, then dropped while `drop` is set.

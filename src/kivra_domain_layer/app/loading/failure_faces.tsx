@@ -1,10 +1,10 @@
+import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ButtonPrimaryOutlined } from '@/kivra_ui_kit/widgets/buttons/button_primary_outlined';
 import { ShopLogo } from '@/kivra_ui_kit/widgets/shop_logo/shop_logo';
 import { H5Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
-import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { UNPREDICTABLE_BEHAVIOR_MESSAGE } from './loading_solution';
 import css from './loading_screens.module.css';
+import { UNPREDICTABLE_BEHAVIOR_MESSAGE } from './loading_solution';
 
 // The faces of a failed start and of a failed drawing, with the kit's buttons and texts they
 // alone draw on the first screens: loaded after the first frame (failure_faces_loading.ts).

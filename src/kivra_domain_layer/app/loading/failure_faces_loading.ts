@@ -1,12 +1,13 @@
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { useEffect, useState } from 'react';
 import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type { failureFaces } from './failure_faces';
 
 export type FailureFaces = typeof failureFaces;
 
-const facesChunk = retryableImport(() => import('./failure_faces'));
-const faces = loadOnce(() => facesChunk().then((module) => module.failureFaces));
+const faces = loadOnce(
+  () => import('./failure_faces'),
+  (module) => module.failureFaces,
+);
 
 /** Loads the faces of a failed start or drawing once; a failed load is tried again on the next call. */
 export function failureFacesLoaded(): Promise<FailureFaces> {

@@ -5,5 +5,5 @@
  * `AppLoading$ServicesScope` (splash, analytics, navigator) above them, which
  * the entry provides. The router imports the screens from their files.
  */
-export { AppLoading$ServicesScope, type AppLoading$Services } from './loading_services';
+export { type AppLoading$Services, AppLoading$ServicesScope } from './loading_services';
 export type { AppLoading$Navigator } from './loading_solution';

@@ -1,6 +1,6 @@
-import { createContext, use, type ReactNode } from 'react';
-import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
+import { createContext, type ReactNode, use } from 'react';
 import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
+import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import type { SplashPort } from '@/platform/splash/splash';
 import type { AppLoading$Navigator } from './loading_solution';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { BrowserAddressMirror } from './address_mirror';
-import { blockBackNavigation } from './back_blocker';
 import type { AppRouter, AppRouterStackEntry } from './app_router';
 import { NoTransitionPage } from './pages';
 import { AppRouterState } from './router_state';
@@ -39,6 +38,18 @@ class FakeRouter implements AppRouter {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  private blocked = false;
+
+  isBackBlocked(): boolean {
+    return this.blocked;
+  }
+
+  /** A page that blocks back is shown, or no longer; told as a change, as the router does. */
+  blockBack(blocked: boolean): void {
+    this.blocked = blocked;
+    this.changed();
   }
 
   subscribe(listener: () => void): () => void {
@@ -133,14 +144,11 @@ describe('BrowserAddressMirror', () => {
   });
 
   describe('while a page blocks back', () => {
-    let unblock: (() => void) | undefined;
-    afterEach(() => unblock?.());
-
     it('keeps an entry above a single page, so back stays in the app, and lays it again without popping', async () => {
       const router = new FakeRouter('/app_update_message/critical?app-update-message-id=1');
       const { writes, back } = startMirror(router);
       await afterFirstFrame();
-      unblock = blockBackNavigation();
+      router.blockBack(true);
       expect(writes).toEqual([
         ['replace', 'base', '/app_update_message/critical?app-update-message-id=1'],
         ['push', 'top', '/app_update_message/critical?app-update-message-id=1'],
@@ -160,10 +168,10 @@ describe('BrowserAddressMirror', () => {
       const router = new FakeRouter('/main', '/app_update_message/critical?app-update-message-id=1');
       const { back } = startMirror(router);
       await afterFirstFrame();
-      unblock = blockBackNavigation();
+      router.blockBack(true);
       back('base');
       expect(router.currentStack).toHaveLength(2);
-      unblock();
+      router.blockBack(false);
       back('base');
       expect(router.currentStack.map((entry) => entry.state.uri.location)).toEqual(['/main']);
     });

@@ -1,6 +1,5 @@
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import type { AppRouter } from './app_router';
-import { isBackNavigationBlocked, onBackNavigationBlocking } from './back_blocker';
 
 const MARK = 'tarvikRouter';
 type Mark = 'base' | 'top';
@@ -51,7 +50,6 @@ export class BrowserAddressMirror {
       if (!laid) sync();
     });
     const unsubscribe = this.#router.subscribe(sync);
-    const stopBlocking = onBackNavigationBlocking(sync);
     const onPopState = (event: PopStateEvent) => {
       lay();
       this.#onPopState(event.state);
@@ -60,7 +58,6 @@ export class BrowserAddressMirror {
     return () => {
       laid = true;
       unsubscribe();
-      stopBlocking();
       this.#win.removeEventListener('popstate', onPopState);
     };
   }
@@ -72,7 +69,7 @@ export class BrowserAddressMirror {
 
   /** Whether back from the top entry has somewhere to land in the app. */
   #keepsTop(): boolean {
-    return this.#router.canPop() || isBackNavigationBlocked();
+    return this.#router.canPop() || this.#router.isBackBlocked?.() === true;
   }
 
   #sync(): void {
@@ -109,7 +106,7 @@ export class BrowserAddressMirror {
       this.#sync();
       return;
     }
-    if (isBackNavigationBlocked()) this.#sync();
+    if (this.#router.isBackBlocked?.()) this.#sync();
     else if (this.#router.canPop()) this.#router.pop();
     else this.#sync();
   }

@@ -1,8 +1,11 @@
 import type { AppRouterStackEntry } from './app_router';
-import { APP_LINK_SCHEME, LINK_HOLDING_PATHS, LOADING_PATHS, STAY } from './link_redirect';
+import { APP_LINK_SCHEME, LOADING_PATHS, STAY } from './link_redirect';
 import { AppLocationUri, isInAppLocation } from './location';
 
 // Only navigation asks where a link leads, so this comes with the route tables.
+
+/** Pages no link may leave: a link that reaches the app while one is on top waits until it is gone. */
+export const LINK_HOLDING_PATHS: ReadonlySet<string> = new Set(['/app_update_message/critical']);
 
 export interface AppLinkRedirectInput {
   /** The router's stack, bottom first. */

@@ -1,24 +1,24 @@
-import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import {
-  PushNotificationsServiceMessageNavigation,
   type PushNotificationsServiceMessage,
+  PushNotificationsServiceMessageNavigation,
 } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
+import { ManualFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import { AppLinksFake } from '@/platform/app_links/app_links_fake';
 import { StatusBarFake } from '@/platform/status_bar/status_bar_fake';
-import { ManualFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
-import { AppRouteObserver } from './app_route_observer';
-import { _AppRouter, STAY, type AppRouterOptions } from './app_router_impl';
 import { appRouteManifests } from './app_route_manifests';
+import { AppRouteObserver } from './app_route_observer';
+import { _AppRouter, type AppRouterOptions, STAY } from './app_router_impl';
 import { AppRouterScope } from './app_router_scope';
 import { CupertinoModalBottomSheetPage } from './cupertino_modal_bottom_sheet_page';
 import { encodePathSegment } from './location';
 import { NoTransitionPage } from './pages';
-import { RouteManifest, type RouteDefinition } from './route_definition';
-import { useRouteContext, type RouteContext } from './route_context';
+import { type RouteContext, useRouteContext } from './route_context';
+import { type RouteDefinition, RouteManifest } from './route_definition';
 import { RouteStateGetArgs } from './route_state_get_args';
 import { routeTablesLoaded } from './route_tables_loading';
 import { loadingManifestsForTests, renderRouter, tableOf } from './testing';

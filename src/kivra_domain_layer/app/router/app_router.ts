@@ -20,6 +20,8 @@ export interface AppRouter {
   /** Pops the top page with `result`; nothing when only one page is left. */
   pop(result?: unknown): void;
   canPop(): boolean;
+  /** True while a page the system back must not leave is shown (`BackBlocker`). */
+  isBackBlocked?(): boolean;
   /** Bottom first. */
   readonly currentStack: readonly AppRouterStackEntry[];
   /** Called after every change of the stack; returns the remover. */

@@ -1,16 +1,16 @@
-import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type { ReactNode } from 'react';
+import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type { FrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import type { ModalSheetRoute } from '@/kivra_ui_kit/widgets/sheets/modal_sheet_route';
 import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
 import { AppRouteObserver } from './app_route_observer';
 import type { AppRouter, AppRouterStackEntry } from './app_router';
+import { APP_LINK_SCHEME, LOADING_PATHS, type STAY } from './link_redirect';
 import { AppLocationUri, isInAppLocation } from './location';
-import { AppSheetPage, DefaultPage, type AppPage } from './pages';
+import { type AppPage, AppSheetPage, DefaultPage } from './pages';
 import type { RouteDefinition, RouteManifest } from './route_definition';
 import type { RouteMatch } from './route_matching';
 import { AppRouterState } from './router_state';
-import { APP_LINK_SCHEME, LOADING_PATHS, type STAY } from './link_redirect';
 
 export { APP_LINK_SCHEME, STAY } from './link_redirect';
 
@@ -27,6 +27,7 @@ export interface AppRouterNavigation {
   /** Where `location` leads instead, by the redirect rule of the app's links. */
   redirect(location: string): string | typeof STAY | undefined;
   attachSheet(entry: _StackEntry): void;
+  isBackBlocked(): boolean;
 }
 
 /**
@@ -245,6 +246,10 @@ export class _AppRouter implements AppRouter {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  isBackBlocked(): boolean {
+    return this.#navigation?.isBackBlocked() ?? false;
   }
 
   /** True when `location` is in-app, matches a route and every page of its chain builds. */

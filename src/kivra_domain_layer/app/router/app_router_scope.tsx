@@ -1,21 +1,21 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
+import type { PushNotificationsServiceMessage } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import { useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
-import type { PushNotificationsServiceMessage } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import type { AppLinksPort } from '@/platform/app_links/app_links';
 import type { StatusBarPort } from '@/platform/status_bar/status_bar';
+import { User$Scope$Person } from '../scopes';
 import { BrowserAddressMirror } from './address_mirror';
 import { type AppRouteObserver } from './app_route_observer';
 import { _AppRouter, APP_LINK_SCHEME, type AppRouteTable } from './app_router_impl';
 import { CupertinoBottomSheetTracker } from './bottom_sheet_tracker';
 import { followPushNavigation } from './link_redirect';
-import { toBack } from './to_back';
 import { Loading$Route, Loading$RouteManifest, LoadingExternal$Route } from './loading_routes';
 import { AppRouteObserverContext, AppRouterContext, type RouteContext } from './route_context';
-import { loadedRouteTables, routeTablesLoaded, type AppRouteTables } from './route_tables_loading';
-import { User$Scope$Person } from '../scopes';
+import { type AppRouteTables, loadedRouteTables, routeTablesLoaded } from './route_tables_loading';
+import { toBack } from './to_back';
 
 /** The host part of the app's links; the same for incoming links and push messages. */
 export const APP_LINK_HOST = (import.meta.env.VITE_APP_LINK_HOST as string | undefined)?.trim() || 'app';

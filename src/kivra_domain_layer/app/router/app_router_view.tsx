@@ -1,10 +1,10 @@
 import { Suspense, useContext, useSyncExternalStore } from 'react';
 import { LateSheetNavigatorHost } from '@/kivra_ui_kit/widgets/sheets/late_sheet_navigator_host';
 import { _AppRouter } from './app_router_impl';
+import styles from './app_router_view.module.css';
 import { DefaultPage } from './pages';
 import { AppRouterContext } from './route_context';
 import { RouteEntryScope } from './route_entry_scope';
-import styles from './app_router_view.module.css';
 
 /**
  * Draws the router's stack: the top full-screen page with the sheet pages over it. Covered pages

@@ -3,10 +3,10 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FrameTickerContext, ManualFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import { AppRouteObserver } from './app_route_observer';
-import { CupertinoBottomSheetTracker, CupertinoBottomSheetTrackerController } from './bottom_sheet_tracker';
-import { RouteEntryContext } from './route_context';
 import type { AppRouterStackEntry } from './app_router';
+import { CupertinoBottomSheetTracker, CupertinoBottomSheetTrackerController } from './bottom_sheet_tracker';
 import { _RouteAwareTracker, AppRouteObserverContext, MediaGalleryRouteAwareTracker } from './route_aware_tracker';
+import { RouteEntryContext } from './route_context';
 
 describe('CupertinoBottomSheetTrackerController', () => {
   it('decrement at 0 leaves 0 and tells nobody; setting the same brightness still tells', () => {

@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
-import { Curves } from '@/kivra_ui_kit/widgets/effects/curves';
-import type { SheetContainerBuilder } from '@/kivra_ui_kit/widgets/sheets/modal_bottom_sheet';
 import { CupertinoModalBottomSheetRoute, type ModalSheetRoute } from '@/kivra_ui_kit/widgets/sheets/modal_sheet_route';
-import { CUPERTINO_SHEET_BARRIER_COLOR } from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
-import containers from '@/kivra_ui_kit/widgets/sheets/sheet_containers.module.css';
-import { AppSheetPage, type AppPageOptions } from './pages';
+import { type AppPageOptions, AppSheetPage } from './pages';
 import { _RouteAwareTracker } from './route_aware_tracker';
 
 export interface CupertinoModalBottomSheetPageOptions<T> extends AppPageOptions {
@@ -19,14 +15,11 @@ export type SheetRouteHost = (content: ReactNode) => ReactNode;
 
 const identityHost: SheetRouteHost = (content) => content;
 
-/** The stacked sheet's rounded frame below the status bar. */
-export const cupertinoSheetContainer: SheetContainerBuilder = (_controller, child) => (
-  <div className={containers.cupertino}>
-    <div className={containers.cupertinoClip}>{child}</div>
-  </div>
-);
-
-/** Everything but the content and the three flags is the same for the app's stacked sheets. */
+/**
+ * Everything but the content and the three flags is the same for the app's stacked sheets. The rest is
+ * left to the route's defaults: no frame (each screen draws its own), the plain barrier without a label,
+ * the sheet's own curve and the route's standard duration.
+ */
 export function makeCupertinoSheetRoute<T>(
   page: AppSheetPage<T>,
   options: {
@@ -37,15 +30,7 @@ export function makeCupertinoSheetRoute<T>(
     onClosing: ((route: ModalSheetRoute<T>) => void) | undefined;
   },
 ): CupertinoModalBottomSheetRoute<T> {
-  return new CupertinoModalBottomSheetRoute<T>({
-    ...options,
-    containerBuilder: cupertinoSheetContainer,
-    modalBarrierColor: CUPERTINO_SHEET_BARRIER_COLOR,
-    animationCurve: Curves.easeOut,
-    duration: 300,
-    barrierLabel: '',
-    settings: page,
-  });
+  return new CupertinoModalBottomSheetRoute<T>({ ...options, settings: page });
 }
 
 /** A route's screen as a stacked sheet over the page below; counted by the sheet tracker while open. */

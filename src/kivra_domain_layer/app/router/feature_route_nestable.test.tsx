@@ -8,10 +8,10 @@ import {
   FeatureRouteNestable,
   NoTransitionPage,
   PrefixRegistry,
-  RouteManifest,
-  useRouteContext,
   type RouteContext,
   type RouteDefinition,
+  RouteManifest,
+  useRouteContext,
 } from './index';
 import { renderRouter } from './testing';
 

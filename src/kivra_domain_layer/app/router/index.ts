@@ -20,8 +20,8 @@
 export {
   AppLocationUri,
   encodePathSegment,
-  formLocation,
   formEncode,
+  formLocation,
   isInAppLocation,
   type QueryParams,
 } from './location';
@@ -32,13 +32,13 @@ export { ArgumentError, RouteStateGetArgs } from './route_state_get_args';
 /** @public */
 export { PrefixRegistry } from './prefix_registry';
 /** @public */
-export { AppPage, AppSheetPage, DefaultPage, NoTransitionPage, uniquePageKey, type AppPageOptions } from './pages';
+export { AppPage, type AppPageOptions, AppSheetPage, DefaultPage, NoTransitionPage, uniquePageKey } from './pages';
 /** @public */
-export { NestableRouteManifest, RouteManifest, type RouteDefinition } from './route_definition';
+export { NestableRouteManifest, type RouteDefinition, RouteManifest } from './route_definition';
 /** @public */
 export type { AppRouter, AppRouterStackEntry } from './app_router';
 /** @public */
-export { useRouteContext, type RouteContext } from './route_context';
+export { type RouteContext, useRouteContext } from './route_context';
 /** @public */
 export { FeatureRouteNestable } from './feature_route_nestable';
 /** @public */
@@ -57,7 +57,7 @@ export {
 /** @public */
 export { MediaGalleryRouteAwareTracker } from './route_aware_tracker';
 /** @public */
-export { AppRouterScope, APP_LINK_BASE, type AppRouterScopeProps } from './app_router_scope';
+export { APP_LINK_BASE, AppRouterScope, type AppRouterScopeProps } from './app_router_scope';
 /** @public */
 export { AppRouterView } from './app_router_view';
 /** @public */

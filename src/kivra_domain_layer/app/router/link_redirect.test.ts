@@ -1,11 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  PushNotificationsServiceMessageNavigation,
   type PushNotificationsServiceMessage,
+  PushNotificationsServiceMessageNavigation,
 } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
+import { type AppLinkRedirectInput, redirectAppLink } from './app_link_redirect';
 import type { AppRouterStackEntry } from './app_router';
-import { redirectAppLink, type AppLinkRedirectInput } from './app_link_redirect';
 import { followPushNavigation, STAY } from './link_redirect';
 import { Loading$Route, LoadingExternal$Route } from './loading_routes';
 import { AppLocationUri } from './location';

@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import {
-  PushNotificationsServiceMessageNavigation,
   type PushNotificationsServiceMessage,
+  PushNotificationsServiceMessageNavigation,
 } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import { isInAppLocation } from './location';
 
@@ -10,9 +10,6 @@ export const APP_LINK_SCHEME = 'tarvik';
 
 /** A redirect answer that keeps the stack as it is. */
 export const STAY = Symbol('stay');
-
-/** Pages no link may leave: a link that reaches the app while one is on top waits until it is gone. */
-export const LINK_HOLDING_PATHS: ReadonlySet<string> = new Set(['/app_update_message/critical']);
 
 /** The loading routes themselves are never a link's target. */
 export const LOADING_PATHS: ReadonlySet<string> = new Set(['/loading', '/loading_external']);

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { StrictMode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import {
-  PushNotificationsServiceMessageNavigation,
   type PushNotificationsServiceMessage,
+  PushNotificationsServiceMessageNavigation,
 } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import { KitTestProviders, makeKitTestScope } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { AppLinksFake } from '@/platform/app_links/app_links_fake';
@@ -14,8 +14,8 @@ import { AppRouterScope } from './app_router_scope';
 import { AppRouterView } from './app_router_view';
 import { encodePathSegment } from './location';
 import { NoTransitionPage } from './pages';
-import { RouteManifest, type RouteDefinition } from './route_definition';
 import { useRouteContext } from './route_context';
+import { type RouteDefinition, RouteManifest } from './route_definition';
 import { RouteStateGetArgs } from './route_state_get_args';
 import { loadingManifestsForTests, renderRouter, tableOf } from './testing';
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { LoadingExternalScreen } from '../loading/loading_external_screen';
 import { getArgNext } from './loading_args';
 import { isInAppLocation } from './location';
-import { RouteManifest, type RouteDefinition } from './route_definition';
+import { type RouteDefinition, RouteManifest } from './route_definition';
 import { ArgumentError, RouteStateGetArgs } from './route_state_get_args';
 import type { AppRouterState } from './router_state';
 

@@ -4,7 +4,7 @@ import { AppLoadingScreen } from '../loading/app_loading_screen';
 import { getArgNext } from './loading_args';
 import { formLocation } from './location';
 import { NoTransitionPage } from './pages';
-import { RouteManifest, type RouteDefinition } from './route_definition';
+import { type RouteDefinition, RouteManifest } from './route_definition';
 import type { AppRouterState } from './router_state';
 
 export type AppLoadingScreenType = ComponentType<{ next: string | undefined }>;

@@ -1,5 +1,5 @@
-import { useContext, useEffect, type ReactNode } from 'react';
-import { useFrameTicker, type FrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
+import { type ReactNode, useContext, useEffect } from 'react';
+import { type FrameTicker, useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import { AppRouteObserver, type RouteAware } from './app_route_observer';
 import { CupertinoBottomSheetTracker } from './bottom_sheet_tracker';
 import { AppRouteObserverContext, RouteEntryContext } from './route_context';

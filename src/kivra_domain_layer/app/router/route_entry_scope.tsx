@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import type { AppRouter, AppRouterStackEntry } from './app_router';
 import { RouteEntryContext, RouteStateContext } from './route_context';
 

@@ -1,11 +1,12 @@
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type { appRouteTables } from './route_tables';
 
 export type AppRouteTables = typeof appRouteTables;
 
-const tablesChunk = retryableImport(() => import('./route_tables'));
-const tables = loadOnce(() => tablesChunk().then((module) => module.appRouteTables));
+const tables = loadOnce(
+  () => import('./route_tables'),
+  (module) => module.appRouteTables,
+);
 
 /** Loads the route tables once; a failed load is tried again on the next call. */
 export function routeTablesLoaded(): Promise<AppRouteTables> {

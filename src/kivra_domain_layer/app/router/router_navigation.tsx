@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
-import { _StackEntry, type _AppRouter, type AppRouterNavigation } from './app_router_impl';
-import { redirectAppLink } from './app_link_redirect';
-import { LINK_HOLDING_PATHS, STAY } from './link_redirect';
+import { LINK_HOLDING_PATHS, redirectAppLink } from './app_link_redirect';
+import { type _AppRouter, _StackEntry, type AppRouterNavigation } from './app_router_impl';
+import { isBackNavigationBlocked, onBackNavigationBlocking } from './back_blocking';
+import { STAY } from './link_redirect';
 import { AppLocationUri, isInAppLocation } from './location';
 import { type AppSheetPage, NoTransitionPage } from './pages';
 import type { RouteDefinition } from './route_definition';
@@ -46,6 +47,12 @@ class RouterNavigation implements AppRouterNavigation {
 
   constructor(private readonly router: _AppRouter) {
     router.subscribe(() => this.followHeldLink());
+    // The address mirror hears of a page that starts or stops blocking back as of any change.
+    onBackNavigationBlocking(() => router.changed());
+  }
+
+  isBackBlocked(): boolean {
+    return isBackNavigationBlocked();
   }
 
   private followHeldLink(): void {

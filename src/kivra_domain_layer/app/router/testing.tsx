@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { Fragment, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, Fragment, type ReactNode } from 'react';
 import { KitTestProviders, makeKitTestScope } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { AppRouteObserver } from './app_route_observer';
 import type { AppRouter } from './app_router';
@@ -7,10 +7,10 @@ import { _AppRouter, type AppRouteTable } from './app_router_impl';
 import { AppRouterScope, type AppRouterScopeProps } from './app_router_scope';
 import { AppRouterView } from './app_router_view';
 import { CupertinoBottomSheetTracker, CupertinoBottomSheetTrackerController } from './bottom_sheet_tracker';
-import { useRouteContext } from './route_context';
-import type { RouteManifest } from './route_definition';
 import { LoadingExternal$RouteManifest } from './loading_external_route';
 import { Loading$RouteManifest } from './loading_routes';
+import { useRouteContext } from './route_context';
+import type { RouteManifest } from './route_definition';
 import { matchRouteChain } from './route_matching';
 import { routerNavigation } from './router_navigation';
 

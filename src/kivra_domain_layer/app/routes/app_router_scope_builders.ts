@@ -33,18 +33,19 @@ import {
 } from './order_routes';
 import {
   ApplicationInfo$Route,
+  Person$EditName$Route,
   PersonalAddress$Route,
   PersonalAddresses$Route,
   PersonalBonuses$Route,
   PersonalOffer$Route,
   PersonalOffers$Route,
   PersonalPaymentCards$Route,
-  Person$EditName$Route,
   Profile$Route,
   Settings$Notifications$Route,
   Settings$PromoMaterials$Route,
 } from './profile_routes';
 import {
+  _resolveOnFinishRedirect,
   AppUpdateMessage$Route,
   Auth$Route,
   Banner$Route,
@@ -55,7 +56,6 @@ import {
   Rgw$CurrentDeprecated$Route,
   Rgw$Setup$Route,
   WebView$Route,
-  _resolveOnFinishRedirect,
 } from './shell_routes';
 
 /**

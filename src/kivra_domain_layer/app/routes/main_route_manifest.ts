@@ -1,4 +1,4 @@
-import { RouteManifest, type RouteDefinition } from '../router/route_definition';
+import { type RouteDefinition, RouteManifest } from '../router/route_definition';
 import {
   CategoryProduct$RouteManifest,
   Favorites$RouteManifest,

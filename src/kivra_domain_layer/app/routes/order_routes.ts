@@ -2,15 +2,15 @@ import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exceptio
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { OrderFinishedAboutModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import { encodePathSegment, formLocation } from '../router/location';
-import { uniquePageKey, type AppPage } from '../router/pages';
+import { type AppPage, uniquePageKey } from '../router/pages';
 import { PrefixRegistry } from '../router/prefix_registry';
 import type { RouteContext } from '../router/route_context';
-import { NestableRouteManifest, RouteManifest, type RouteDefinition } from '../router/route_definition';
+import { NestableRouteManifest, type RouteDefinition, RouteManifest } from '../router/route_definition';
 import { ArgumentError, RouteStateGetArgs } from '../router/route_state_get_args';
 import type { AppRouterState } from '../router/router_state';
 import { _FinishedOrderAboutConverter } from './codecs/finished_order_about_json';
 import { NestableRoute } from './nestable_route';
-import { fallbackPrefix, sheetPage, withoutTrailing, type SheetFlags } from './route_pages';
+import { fallbackPrefix, type SheetFlags, sheetPage, withoutTrailing } from './route_pages';
 import { placeholderScreen } from './screens/route_screens';
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.

@@ -1,16 +1,16 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { CupertinoModalBottomSheetPage } from '../router/cupertino_modal_bottom_sheet_page';
 import { encodePathSegment } from '../router/location';
 import type { AppPage } from '../router/pages';
 import { PrefixRegistry } from '../router/prefix_registry';
 import type { RouteContext } from '../router/route_context';
 import { NestableRouteManifest, type RouteDefinition } from '../router/route_definition';
 import { RouteStateGetArgs } from '../router/route_state_get_args';
-import { toBack } from '../router/to_back';
-import { CupertinoModalBottomSheetPage } from '../router/cupertino_modal_bottom_sheet_page';
 import type { AppRouterState } from '../router/router_state';
+import { toBack } from '../router/to_back';
 import { NestableRoute } from './nestable_route';
 import { Orders$RouteManifest } from './order_routes';
-import { sheetPage, withoutTrailing, type SheetFlags } from './route_pages';
+import { type SheetFlags, sheetPage, withoutTrailing } from './route_pages';
 import { keepingRouteContext, type RouteContextHolder } from './screens/route_context_keeper';
 import { placeholderScreen } from './screens/route_screens';
 import type { PlaceholderName } from './screens/screen_titles';
@@ -19,7 +19,9 @@ import type { PlaceholderName } from './screens/screen_titles';
 const personalAddressScreen = placeholderScreen('personal_address');
 const personalAddressEditScreen = placeholderScreen('personal_address_edit');
 const personalOfferScreen = placeholderScreen('personal_offer');
-const settingsPromoMaterialsScreen = placeholderScreen('settings_promo_materials');
+const settingsPromoMaterialsScreen = placeholderScreen('settings_promo_materials', (args) =>
+  typeof args['title'] === 'string' ? args['title'] : undefined,
+);
 const profileScreen = placeholderScreen('profile');
 
 const { getQueryParam, getRequiredPathParam, getRequiredQueryParam } = RouteStateGetArgs;
@@ -252,7 +254,7 @@ export class Settings$PromoMaterials$RouteManifest extends _ProfileScreenManifes
       {
         key: this.pageKey,
         name: this.pageName,
-        child: settingsPromoMaterialsScreen({ title }, title),
+        child: settingsPromoMaterialsScreen({ title }),
       },
       ALL,
     );

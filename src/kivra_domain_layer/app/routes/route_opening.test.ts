@@ -1,14 +1,14 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import {
   ProductFilterNodeRoot,
   ProductFilterOption,
 } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { OrderFinishedAboutModel } from '@/kivra_domain_layer/features/orders/models/orders';
+import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import { AppLocationUri } from '../router/location';
 import type { RouteContext } from '../router/route_context';
-import { AppRouterState } from '../router/router_state';
 import { ArgumentError } from '../router/route_state_get_args';
+import { AppRouterState } from '../router/router_state';
 import { AppRouterScopeRouteBuilders as B } from './app_router_scope_builders';
 import { contextAt, pageAt, screenOf, stateAt, tableRoutes } from './testing/route_harness';
 

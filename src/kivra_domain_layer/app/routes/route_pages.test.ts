@@ -1,5 +1,5 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { CupertinoModalBottomSheetPage } from '../router/cupertino_modal_bottom_sheet_page';
 import { NoTransitionPage } from '../router/pages';
 import { ArgumentError } from '../router/route_state_get_args';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CupertinoModalBottomSheetPage } from '../router/cupertino_modal_bottom_sheet_page';
-import { NoTransitionPage, type AppPage } from '../router/pages';
+import { type AppPage, NoTransitionPage } from '../router/pages';
 import type { PrefixRegistry } from '../router/prefix_registry';
 
 /** isDismissible, enableDrag, expand. */

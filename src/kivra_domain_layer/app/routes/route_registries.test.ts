@@ -16,13 +16,13 @@ import {
 } from './order_routes';
 import {
   ApplicationInfo$RouteManifest,
+  Person$EditName$RouteManifest,
   PersonalAddress$RouteManifest,
   PersonalAddresses$RouteManifest,
   PersonalBonuses$RouteManifest,
   PersonalOffer$RouteManifest,
   PersonalOffers$RouteManifest,
   PersonalPaymentCards$RouteManifest,
-  Person$EditName$RouteManifest,
   Profile$RouteManifest,
   Settings$Notifications$RouteManifest,
   Settings$PromoMaterials$RouteManifest,

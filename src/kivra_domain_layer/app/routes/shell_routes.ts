@@ -3,12 +3,12 @@ import { encodePathSegment, formLocation, isInAppLocation } from '../router/loca
 import type { AppPage } from '../router/pages';
 import { uniquePageKey } from '../router/pages';
 import type { RouteContext } from '../router/route_context';
-import { RouteManifest, type RouteDefinition } from '../router/route_definition';
+import { type RouteDefinition, RouteManifest } from '../router/route_definition';
 import { RouteStateGetArgs } from '../router/route_state_get_args';
 import type { AppRouterState } from '../router/router_state';
 import { Banner$Route$Args } from './route_args';
-import { lowerCaseRouteSegments } from './route_patterns';
 import { noTransitionPage, sheetPage } from './route_pages';
+import { lowerCaseRouteSegments } from './route_patterns';
 import { lazyScreen } from './screens/lazy_screen';
 import { placeholderScreen, webViewScreen } from './screens/route_screens';
 import type { PlaceholderName } from './screens/screen_titles';

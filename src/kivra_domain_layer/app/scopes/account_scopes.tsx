@@ -1,10 +1,9 @@
-import { useContext, type ReactNode } from 'react';
-import { BlocProvider, blocEntry } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { type ReactNode, useContext } from 'react';
+import { blocEntry, BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { createBlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import { VM$Field$$One$$ByCubit } from '@/brivel_minimal_sdk/vm/vm_field';
 import { VM$Field$$One$$ByBloc$$IsPending } from '@/brivel_minimal_sdk/vm/vm_field';
-import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { Auth$AuthSession$ViewModel } from '@/kivra_domain_layer/features/auth/holders/auth_session_view_model';
 import type { Auth$LoginGuest$Bloc } from '@/kivra_domain_layer/features/auth/holders/login_guest_bloc';
 import type {
@@ -12,6 +11,7 @@ import type {
   Auth$Logout$Repositories,
 } from '@/kivra_domain_layer/features/auth/holders/logout_bloc';
 import { User$User$ViewModel, userStateIsUser } from '@/kivra_domain_layer/features/user/holders/user_view_model';
+import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { laterHolderEntry } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
 

@@ -1,6 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
-import { MultiBlocProvider, blocEntry } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { blocEntry, MultiBlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { createBlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import { AppConfigBloc, AppConfigEventLoad } from '@/kivra_domain_layer/app/config/app_config_bloc';

@@ -1,26 +1,26 @@
 import { act, render, screen } from '@testing-library/react';
-import { BehaviorSubject, of, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
-import {
-  User$Model$Guest,
-  User$Model$Person,
-  type User$Model$User,
-} from '@/kivra_domain_layer/features/user/models/user';
 import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
 import { Auth$Logout$Bloc, Auth$Logout$Event$$Logout } from '@/kivra_domain_layer/features/auth/holders/logout_bloc';
+import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import {
   ReceivingGoodsWay$Event$$Load,
   ReceivingGoodsWay$Event$$Save,
   ReceivingGoodsWayBloc,
 } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
-import { laterHoldersLoaded } from './later_holders_loading';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import {
+  User$Model$Guest,
+  User$Model$Person,
+  type User$Model$User,
+} from '@/kivra_domain_layer/features/user/models/user';
 import { AppBlocsProvider } from './app_blocs_provider';
 import { Shops$Scope, User$Scope$Person, User$Scope$User } from './index';
+import { laterHoldersLoaded } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 
 const person = new User$Model$Person({ clientId: BrivelId.fromString('p-1'), phoneNumber: '+79990000002' });
 const guest = new User$Model$Guest(BrivelId.fromString('g-1'));

@@ -1,17 +1,15 @@
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
+import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { blocEntry, type BlocProviderEntry } from '@/brivel_minimal_sdk/react/bloc_provider';
 import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
-import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
-
 import type * as LaterHoldersModule from './later_holders';
 
 type LaterHolders = typeof LaterHoldersModule;
 
 // The holders made only when a screen past the loading screen asks for them come in a chunk of
 // their own, fetched once the first screen is drawn; the loading screen opens no screen before it.
-const classes = loadOnce(retryableImport((): Promise<LaterHolders> => import('./later_holders')));
+const classes = loadOnce((): Promise<LaterHolders> => import('./later_holders'));
 
 /** Loads the later holders' classes once; a failed load is tried again on the next call. */
 export function laterHoldersLoaded(): Promise<LaterHolders> {

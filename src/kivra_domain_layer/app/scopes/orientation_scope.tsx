@@ -1,4 +1,4 @@
-import { createContext, use, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, use, useSyncExternalStore } from 'react';
 import type { ScreenOrientation } from '@/kivra_domain_layer/features/analytics/models/analytics_sources';
 
 /** What the notifier reads the view's size from; the browser window by default. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
-import { createBlocToken, type BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
-import { VM$Field$$One$$ByBloc, type AnyVM$Bloc, type PayloadOf } from '@/brivel_minimal_sdk/vm/vm_field';
+import { type BlocToken, createBlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
+import { type AnyVM$Bloc, type PayloadOf, VM$Field$$One$$ByBloc } from '@/brivel_minimal_sdk/vm/vm_field';
 import type { FavoriteProducts$Bloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
 import type { ReceivingGoodsWayBloc } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
 import type { Shops$Bloc } from '@/kivra_domain_layer/features/shops/holders/shops_bloc';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Network$Model$$ConnectionInfo } from '@/kivra_domain_layer/features/network/models/connection_info';
+import type { AppInit$Repositories, AppInit$RepositoryFactories } from './app_init_repositories';
 import { AppInit$Scope } from './app_init_scope';
-import type { AppInit$RepositoryFactories, AppInit$Repositories } from './app_init_repositories';
-import { startupFakes, type StartupFakes } from './testing/startup_fakes';
+import { type StartupFakes, startupFakes } from './testing/startup_fakes';
 
 /** Factories over the fakes that count how often each repository was made. */
 function factoriesOf(fakes: StartupFakes): { factories: AppInit$RepositoryFactories; made: () => number } {

@@ -1,13 +1,13 @@
-import { useCallback, type ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import type { StateOf } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import { VM$Action$$ByBloc } from '@/brivel_minimal_sdk/vm/vm_action';
 import { VM$Field$$One$$ByBloc } from '@/brivel_minimal_sdk/vm/vm_field';
-import { createAppInitRepositories, type AppInit$RepositoryFactories } from './app_init_repositories';
-import type { AppInitSolution } from './app_init_solution';
 import type { AppInit$Device } from './app_init_device';
+import { type AppInit$RepositoryFactories, createAppInitRepositories } from './app_init_repositories';
+import type { AppInitSolution } from './app_init_solution';
 import { AppInit$StageRunner, AppInit$StageRunner$Event$$Run } from './app_init_stage_runner';
 
 /** Starts a run; its flags tell whether the runner is at it, and how the last run ended. */

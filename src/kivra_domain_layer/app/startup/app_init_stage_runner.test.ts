@@ -1,22 +1,22 @@
 import { blocTest } from '@/brivel_minimal_sdk/bloc/testing';
-import { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features/backend_config/models/server_status';
-import { Network$Model$$ConnectionInfo } from '@/kivra_domain_layer/features/network/models/connection_info';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
+import { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features/backend_config/models/server_status';
+import { Network$Model$$ConnectionInfo } from '@/kivra_domain_layer/features/network/models/connection_info';
 import {
+  type AppInitSolution,
   AppInitSolution$$BackendNotResponding,
   AppInitSolution$$NoInternetConnection,
   AppInitSolution$$OpenMainScreen,
   AppInitSolution$$OpenSelectAreaScreen,
   AppInitSolution$$UnpredictableBehavior,
-  type AppInitSolution,
 } from './app_init_solution';
 import {
   AppInit$StageRunner,
   AppInit$StageRunner$Event$$Run,
   AppInit$StageRunner$Payload,
 } from './app_init_stage_runner';
-import { startupFakes, type StartupFakes, type StartupWorld } from './testing/startup_fakes';
+import { type StartupFakes, startupFakes, type StartupWorld } from './testing/startup_fakes';
 
 /** Each run makes its stage list anew, so the runs are counted there. */
 const runs = new WeakMap<StartupFakes, number>();

@@ -2,15 +2,15 @@ import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { VM$Bloc } from '@/brivel_minimal_sdk/vm/vm_bloc';
 import { VM$Bloc$Event } from '@/brivel_minimal_sdk/vm/vm_bloc_event';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
+import type { AppInit$Device } from './app_init_device';
 import type { AppInit$Repositories } from './app_init_repositories';
 import {
+  type AppInitSolution,
   AppInitSolution$$OpenMainScreen,
   AppInitSolution$$OpenSelectAreaScreen,
   AppInitSolution$$UnpredictableBehavior,
-  type AppInitSolution,
 } from './app_init_solution';
-import type { AppInit$Device } from './app_init_device';
-import { makeAppInitStages, type _RunStage } from './app_init_stages';
+import { type _RunStage, makeAppInitStages } from './app_init_stages';
 
 /** The runner's events. */
 export abstract class AppInit$StageRunner$Event extends VM$Bloc$Event {}

@@ -19,6 +19,7 @@ import {
   Rgw$Model$GreenZone$Unknown,
 } from '@/kivra_domain_layer/features/rgw/models/green_zone';
 import {
+  type AppInitSolution,
   AppInitSolution$$BackendNotResponding,
   AppInitSolution$$NoInternetConnection,
   AppInitSolution$$OpenAuthIdentificationScreen,
@@ -29,10 +30,9 @@ import {
   AppInitSolution$$OpenSelectAreaScreen,
   AppInitSolution$$OpenSetupRgw,
   AppInitSolution$$UnpredictableBehavior,
-  type AppInitSolution,
 } from './app_init_solution';
 import { AppInit$StageRunner } from './app_init_stage_runner';
-import { guest, moscowWay, startupFakes, type StartupFakes, type StartupWorld } from './testing/startup_fakes';
+import { guest, moscowWay, type StartupFakes, startupFakes, type StartupWorld } from './testing/startup_fakes';
 
 /** One run's solution; an unpredictable one is retried, as the runner does. */
 async function solve(fakes: StartupFakes): Promise<AppInitSolution> {

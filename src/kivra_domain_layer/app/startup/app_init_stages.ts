@@ -1,10 +1,10 @@
 import { BACKEND_CLIENT_APP_VERSION } from '@/backend_client/injectors/backend_client_injectors';
+import { UpdateStatus } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
 import { AreaCurrentNotFoundException } from '@/kivra_domain_layer/features/area/exceptions/area_exceptions';
 import {
   Auth$Exception$AuthSession$Expired,
   Auth$Exception$AuthSession$NotFound,
 } from '@/kivra_domain_layer/features/auth/exceptions/auth_exceptions';
-import { UpdateStatus } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
 import { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features/backend_config/models/server_status';
 import { BackendConfigCurrentNotFoundException } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
@@ -12,8 +12,10 @@ import { Rgw$Model$GreenZone$InZone } from '@/kivra_domain_layer/features/rgw/mo
 import { User$Exception$UserSession$CurrentNotFound } from '@/kivra_domain_layer/features/user/exceptions/user_exceptions';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { User$Model$UserType } from '@/kivra_domain_layer/features/user/models/user_session';
+import type { AppInit$Device } from './app_init_device';
 import type { AppInit$Repositories } from './app_init_repositories';
 import {
+  type AppInitSolution,
   AppInitSolution$$BackendNotResponding,
   AppInitSolution$$NoInternetConnection,
   AppInitSolution$$OpenAuthIdentificationScreen,
@@ -23,9 +25,7 @@ import {
   AppInitSolution$$OpenOnBoardingScreen,
   AppInitSolution$$OpenSelectAreaScreen,
   AppInitSolution$$OpenSetupRgw,
-  type AppInitSolution,
 } from './app_init_solution';
-import type { AppInit$Device } from './app_init_device';
 
 /** The app-update check asks as the store build of this version. */
 export const APP_INIT_DISTRIBUTOR = 'google_play';

@@ -4,11 +4,6 @@ import {
   BackendClient$Monitor$Record$$Fresh,
 } from '@/backend_client/monitor/backend_client_monitor_record';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
-import { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';
-import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
-import { INetwork$Repository$$Connection } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
-import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { Network$Repository$$Connection } from '@/kivra_delivery_data_layer/features/network/repositories/network_repositories';
@@ -18,20 +13,25 @@ import { resetDependencyTables } from '@/kivra_delivery_data_layer/widgets/facto
 import { registerAppRepositoryMakers } from '@/kivra_delivery_data_layer/widgets/register_repository_makers';
 import { makeRepositoriesScopeFactories } from '@/kivra_delivery_data_layer/widgets/scope_factories';
 import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_maker_deps';
+import { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';
+import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
+import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
+import { INetwork$Repository$$Connection } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
+import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { ConnectivityFake } from '@/platform/connectivity/connectivity_fake';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { decodeStringList, encodeStringList, type KeyValueStorePort } from '@/platform/key_value/key_value_store';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
-import { startDemoBackend, type DemoBackend } from '../../../../demo_backend/server';
+import { type DemoBackend, startDemoBackend } from '../../../../demo_backend/server';
 import { appInitDeviceOf } from './app_init_device';
 import { createAppInitRepositories } from './app_init_repositories';
 import {
+  type AppInitSolution,
   AppInitSolution$$OpenAuthIdentificationScreen,
   AppInitSolution$$OpenMainScreen,
   AppInitSolution$$OpenOnBoardingScreen,
   AppInitSolution$$OpenSelectAreaScreen,
   AppInitSolution$$OpenSetupRgw,
-  type AppInitSolution,
 } from './app_init_solution';
 import { AppInit$StageRunner } from './app_init_stage_runner';
 
@@ -205,6 +205,20 @@ describe('start-up against the demo backend', () => {
       new AppInitSolution$$OpenAuthIdentificationScreen(),
     ],
     [
+      'a session whose token has a Cyrillic letter',
+      'person',
+      'session_key',
+      encodeStringList(['токен', PERSON]),
+      new AppInitSolution$$OpenAuthIdentificationScreen(),
+    ],
+    [
+      'a session whose token has a line break',
+      'person',
+      'session_key',
+      encodeStringList(['tok\r\nX-Other: 1', PERSON]),
+      new AppInitSolution$$OpenAuthIdentificationScreen(),
+    ],
+    [
       'a session that is not JSON',
       'person',
       'session_key',
@@ -251,6 +265,34 @@ describe('start-up against the demo backend', () => {
       'areaOnly',
       'backend_config-current',
       '["http","127.0.0.1","1","x"]',
+      new AppInitSolution$$OpenOnBoardingScreen(),
+    ],
+    [
+      'a backend configuration whose host has a path',
+      'areaOnly',
+      'backend_config-current',
+      '["http","127.0.0.1/api","8787"]',
+      new AppInitSolution$$OpenOnBoardingScreen(),
+    ],
+    [
+      'a backend configuration whose host has a user name',
+      'areaOnly',
+      'backend_config-current',
+      '["http","admin@127.0.0.1","8787"]',
+      new AppInitSolution$$OpenOnBoardingScreen(),
+    ],
+    [
+      'a backend configuration of another scheme',
+      'areaOnly',
+      'backend_config-current',
+      '["ftp","127.0.0.1","8787"]',
+      new AppInitSolution$$OpenOnBoardingScreen(),
+    ],
+    [
+      'a backend configuration on port 0',
+      'areaOnly',
+      'backend_config-current',
+      '["http","127.0.0.1","0"]',
       new AppInitSolution$$OpenOnBoardingScreen(),
     ],
   ])('starts past %s as if it had never been stored', async (_name, base, key, damaged, solution) => {

@@ -20,6 +20,8 @@
  * Outside a view: `vm.init.call(runner)`, `vm.solution.readOf(runner)`, and
  * `vm.init.runEventAsync(runner, (r) => vm.init.call(r))` resolves with the finished state.
  */
+export { appInitDeviceOf } from './app_init_device';
+export type { AppInit$RepositoryFactories } from './app_init_repositories';
 export {
   AppInit$Scope,
   /** @public */
@@ -27,21 +29,6 @@ export {
   /** @public */
   AppInit$Scope$ViewModel$Init,
 } from './app_init_scope';
-export { appInitDeviceOf } from './app_init_device';
-export type { AppInit$RepositoryFactories } from './app_init_repositories';
-export type {
-  /** @public */
-  CrashReporterUserId,
-} from './crash_reporter_user_id';
-export {
-  AppInit$StageRunner,
-  /** @public */
-  AppInit$StageRunner$Event,
-  /** @public */
-  AppInit$StageRunner$Event$$Run,
-  /** @public */
-  AppInit$StageRunner$Payload,
-} from './app_init_stage_runner';
 export {
   AppInitSolution,
   AppInitSolution$$BackendNotResponding,
@@ -55,3 +42,16 @@ export {
   AppInitSolution$$OpenSetupRgw,
   AppInitSolution$$UnpredictableBehavior,
 } from './app_init_solution';
+export {
+  AppInit$StageRunner,
+  /** @public */
+  AppInit$StageRunner$Event,
+  /** @public */
+  AppInit$StageRunner$Event$$Run,
+  /** @public */
+  AppInit$StageRunner$Payload,
+} from './app_init_stage_runner';
+export type {
+  /** @public */
+  CrashReporterUserId,
+} from './crash_reporter_user_id';

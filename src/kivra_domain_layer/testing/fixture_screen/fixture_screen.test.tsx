@@ -1,10 +1,10 @@
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
+import { DependencyOverrides } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import { renderRouter } from '@/kivra_domain_layer/app/router/testing';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
-import { renderRouter } from '@/kivra_domain_layer/app/router/testing';
-import { DependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_lookup';
 import { provide, renderScreen } from '../render_screen';
-import { proPriceScreen, ProPriceFixture$RouteManifest } from './pro_price_route';
+import { ProPriceFixture$RouteManifest, proPriceScreen } from './pro_price_route';
 
 const PRO_KEY = 'price_modificator_pro_active';
 
@@ -16,6 +16,14 @@ describe('a screen drawn by the harness', () => {
   ])("reads %s through the app's own repository", async (_, record, shown) => {
     await renderScreen(proPriceScreen({}), { stored: record === undefined ? {} : { [PRO_KEY]: record } });
     expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it('gives a second screen of the same test its own stored records', async () => {
+    await renderScreen(proPriceScreen({}), { stored: { [PRO_KEY]: ['true', 'true'] } });
+    expect(await screen.findByText('Цены PRO включены')).toBeInTheDocument();
+    cleanup();
+    await renderScreen(proPriceScreen({}), { stored: { [PRO_KEY]: ['true', 'false'] } });
+    expect(await screen.findByText('Цены PRO выключены')).toBeInTheDocument();
   });
 
   it('takes a fake in place of the app repository', async () => {
@@ -42,7 +50,9 @@ describe('a route built from a lazy screen', () => {
     const view = renderRouter({
       manifests: () => [new ProPriceFixture$RouteManifest()],
       initialLocation: '/pro_price',
-      around: ({ children }) => <DependencyLookup repositories={<T,>() => off as T}>{children}</DependencyLookup>,
+      around: ({ children }) => (
+        <DependencyOverrides value={{ repository: <T,>() => off as T }}>{children}</DependencyOverrides>
+      ),
     });
     expect(await screen.findByText('Цены PRO выключены')).toBeInTheDocument();
     expect(view.router().currentStack.map((entry) => entry.page.name)).toEqual(['pro_price']);

@@ -1,7 +1,7 @@
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
-import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_lookup';
+import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
-import { _ProPriceFixtureBloc, ProPriceFixture$Event$Load, proPriceFixture } from './pro_price_holder';
+import { _ProPriceFixtureBloc, proPriceFixture, ProPriceFixture$Event$Load } from './pro_price_holder';
 
 /** The page owns the holder and takes its repository by hook. */
 export default function ProPricePage() {

@@ -1,4 +1,4 @@
-import { RouteManifest, type RouteDefinition } from '@/kivra_domain_layer/app/router/route_definition';
+import { type RouteDefinition, RouteManifest } from '@/kivra_domain_layer/app/router/route_definition';
 import { noTransitionPage } from '@/kivra_domain_layer/app/routes/route_pages';
 import { lazyScreen } from '@/kivra_domain_layer/app/routes/screens/lazy_screen';
 

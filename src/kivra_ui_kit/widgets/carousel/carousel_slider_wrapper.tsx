@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import type { UseEmblaCarouselType } from 'embla-carousel-react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { pageFromProgress } from '@/kivra_ui_kit/widgets/page_indicator/embla_page_position';
 import { enlargedScale, slideDistance } from './carousel_enlarge';
 import styles from './carousel_slider_wrapper.module.css';

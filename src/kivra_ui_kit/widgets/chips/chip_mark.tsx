@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { cssColor, KivraColor, type KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import { cssBoxShadow, type KivraBoxShadow } from '@/kivra_ui_kit/theme/kivra_box_shadow';
+import { cssColor, KivraColor, type KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import type { KivraTextStyle } from '@/kivra_ui_kit/theme/kivra_text_style';
 import { useSystemTextScale } from '@/kivra_ui_kit/utils/text_scale_scope';
 import { H7Medium } from '@/kivra_ui_kit/widgets/text/text_components';

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInKit, makeKitTestScope } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { KivraThemeTextStyles } from '@/kivra_ui_kit/theme/kivra_theme_text_styles';
+import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
+import { makeKitTestScope, renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { ChipMark } from './chip_mark';
 import { ChipRounded } from './chip_rounded';
-import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 
 describe('ChipMark', () => {
   const mark = (c: HTMLElement) => c.querySelector('[data-chip-mark]') as HTMLElement;

@@ -1,4 +1,4 @@
-import { Curves, type Curve } from './curves';
+import { type Curve, Curves } from './curves';
 import type { FrameTicker } from './frame_ticker';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';

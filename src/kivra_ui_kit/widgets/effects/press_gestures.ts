@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
 
 /** Hold time after which a press counts as a long press. */
 export const LONG_PRESS_TIMEOUT_MS = 500;

@@ -1,19 +1,19 @@
 import {
-  useState,
   type AriaAttributes,
   type AriaRole,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
+  useState,
 } from 'react';
-import { playHaptic } from '@/platform/haptics/haptics';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
-import { useFrameTicker, type FrameTicker } from './frame_ticker';
+import { playHaptic } from '@/platform/haptics/haptics';
+import { type FrameTicker, useFrameTicker } from './frame_ticker';
 import { usePressGestures } from './press_gestures';
-import { DEFAULT_SCALE_EFFECT_TIMINGS, ScalePressCycle } from './scale_press_cycle';
-import { ScaleEffectLongPressFeedback } from './scale_effect_long_press_feedback';
 import styles from './scale_effect.module.css';
+import { ScaleEffectLongPressFeedback } from './scale_effect_long_press_feedback';
+import { DEFAULT_SCALE_EFFECT_TIMINGS, ScalePressCycle } from './scale_press_cycle';
 
 export interface ScaleEffectProps {
   /** Builds the child that is scaled. */
@@ -33,6 +33,19 @@ export interface ScaleEffectProps {
   readonly style?: CSSProperties | undefined;
   /** Replaces the button semantics where the pressable is a tab, switch, radio or checkbox. */
   readonly semantics?: (AriaAttributes & { readonly role?: AriaRole; readonly tabIndex?: number }) | undefined;
+}
+
+/** Enter and Space on the element itself (not on a control inside it) tap it, as they do a native button. */
+export function pressKeyHandler(onTap: () => void) {
+  return (event: KeyboardEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      // A held key repeats its keydown; the press is one tap.
+      if (event.repeat) return;
+      onTap();
+    }
+  };
 }
 
 /** The pressed state of one effect, made on its first press and dropped once it is back at rest. */
@@ -123,18 +136,7 @@ export function ScaleEffect({
     onLongPress: longPress,
   });
 
-  const onKeyDown =
-    isEnabled && onTap
-      ? (event: KeyboardEvent<HTMLDivElement>) => {
-          if (event.target !== event.currentTarget) return;
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            // A held key repeats its keydown; the press is one tap.
-            if (event.repeat) return;
-            onTap();
-          }
-        }
-      : undefined;
+  const onKeyDown = isEnabled && onTap ? pressKeyHandler(onTap) : undefined;
 
   return (
     <div

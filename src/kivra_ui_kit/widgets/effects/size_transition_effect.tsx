@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { AnimationController } from './animation_controller';
 import type { Curve } from './curves';
 import { useFrameTicker } from './frame_ticker';

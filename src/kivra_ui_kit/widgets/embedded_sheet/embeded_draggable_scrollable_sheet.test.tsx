@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import {
@@ -13,6 +14,7 @@ function Buttons() {
     <>
       <button onClick={() => void c.expand()}>Развернуть</button>
       <button onClick={() => void c.shrink()}>Свернуть</button>
+      <button onClick={() => void c.close()}>Убрать</button>
     </>
   );
 }
@@ -75,7 +77,7 @@ describe('EmbededDraggableScrollableSheet', () => {
     expect(s.extents).toEqual([0.6]);
   });
 
-  it('the close button lowers the sheet and then runs onClose once more after the animation', async () => {
+  it('the close button lowers the sheet and runs onClose once, when it is down', async () => {
     const s = mount({ minPx: 0, maxPx: 300, initialPx: 300, title: 'Адрес', isShowCloseButton: true });
     expect(screen.getByRole('region', { name: 'Адрес' })).toBeTruthy();
     const close = screen.getByRole('button', { name: 'Закрыть' });
@@ -87,7 +89,68 @@ describe('EmbededDraggableScrollableSheet', () => {
     s.step(1);
     expect(s.onClose).toHaveBeenCalledTimes(1);
     await act(async () => {});
-    expect(s.onClose).toHaveBeenCalledTimes(2);
+    expect(s.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('close() on a sheet that is already down still reports the close, once', async () => {
+    const s = mount({ minPx: 0, maxPx: 230, snapSizesPx: [0, 230] });
+    fireEvent.click(screen.getByText('Убрать'));
+    s.step(200);
+    await act(async () => {});
+    expect(s.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  describe('focus', () => {
+    function mountBeside() {
+      const onClose = vi.fn();
+      const view = renderInKit(
+        <>
+          <button type="button">Открыть панель</button>
+          <button type="button">Другая кнопка</button>
+          <EmbededDraggableScrollableSheet
+            contentBuilder={() => <Buttons />}
+            contentWrapper={(content) => content}
+            minPx={0}
+            maxPx={300}
+            initialPx={300}
+            title="Адрес"
+            isShowCloseButton
+            onClose={onClose}
+          />
+        </>,
+      );
+      const step = (ms: number) => act(() => view.ticker.advance(ms));
+      return {
+        step,
+        user: userEvent.setup({ document }),
+        opener: screen.getByRole('button', { name: 'Открыть панель' }),
+      };
+    }
+
+    it.each([['Закрыть'], ['Свернуть']])(
+      'lowered to nothing from its %s button, the sheet gives focus back to what had it before the sheet',
+      async (name) => {
+        const { step, user, opener } = mountBeside();
+        opener.focus();
+        screen.getByRole('button', { name }).focus();
+        await user.keyboard('{Enter}');
+        step(200);
+        await act(async () => {});
+        expect(screen.getByRole('region', { name: 'Адрес' }).hasAttribute('data-closed')).toBe(true);
+        expect(document.activeElement).toBe(opener);
+      },
+    );
+
+    it('closing while focus is outside it leaves focus where it is', async () => {
+      const { step, opener } = mountBeside();
+      opener.focus();
+      screen.getByRole('button', { name: 'Свернуть' }).focus();
+      const elsewhere = screen.getByRole('button', { name: 'Другая кнопка' });
+      elsewhere.focus();
+      fireEvent.click(screen.getByRole('button', { name: 'Свернуть' }));
+      step(200);
+      expect(document.activeElement).toBe(elsewhere);
+    });
   });
 
   it('hands its content to the wrapper and shows a title view in place of the title text', () => {

@@ -1,38 +1,39 @@
 import {
   createContext,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-  type CSSProperties,
 } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { returnFocus } from '@/kivra_ui_kit/utils/focus_return';
 import { releaseVelocity } from '@/kivra_ui_kit/utils/release_velocity';
 import { Curves } from '@/kivra_ui_kit/widgets/effects/curves';
 import { useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
-import {
-  CONTROLLER_ANIMATION_MS,
-  cardOffsetPx,
-  dragExtent,
-  extentChange,
-  resolveSheetHeights,
-  snapDurationMs,
-  snapStopsPx,
-  snapTargetPx,
-  type ResolvedSheetHeights,
-  type SheetHeightsInput,
-} from './embedded_sheet_geometry';
 import {
   BottomSheetContainer,
   BottomSheetHeader,
   BottomSheetHeaderButton,
 } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
-import { SheetExtent } from './sheet_extent';
 import css from './embedded_sheet.module.css';
+import {
+  cardOffsetPx,
+  CONTROLLER_ANIMATION_MS,
+  dragExtent,
+  extentChange,
+  type ResolvedSheetHeights,
+  resolveSheetHeights,
+  type SheetHeightsInput,
+  snapDurationMs,
+  snapStopsPx,
+  snapTargetPx,
+} from './embedded_sheet_geometry';
+import { SheetExtent } from './sheet_extent';
 
 /** One change of the sheet's extent (fractions of the screen height). */
 export interface EmbededDraggableScrollableSheetNotification {
@@ -58,9 +59,14 @@ export class EmbededDraggableScrollableSheetController {
     return this.draggableScrollableController.animateTo(0, CONTROLLER_ANIMATION_MS, Curves.easeInOut);
   }
 
+  /**
+   * Lowers the sheet to nothing: reaching 0 reports the close once. A sheet already down reports it
+   * here, so a close always reports, and never twice.
+   */
   async close(): Promise<void> {
+    const wasDown = this.draggableScrollableController.extent === 0;
     await this.shrink();
-    this.closeAction(this);
+    if (wasDown) this.closeAction(this);
   }
 
   /** The controller of the nearest embedded sheet around the calling component. */
@@ -138,13 +144,17 @@ export function EmbededDraggableScrollableSheet(props: EmbededDraggableScrollabl
   const cardRef = useRef<HTMLDivElement>(null);
   const closed = useRef(true);
   const drag = useRef<Drag | undefined>(undefined);
+  /** What had focus before focus went into the card. */
+  const opener = useRef<HTMLElement | undefined>(undefined);
 
   const place = (extent: number) => {
     const { heights: h, screenHeight: sh } = latest.current;
     const card = cardRef.current;
     if (!card) return;
     card.style.transform = `translateY(${cardOffsetPx(h.maxPx, extent, sh)}px)`;
-    // Fully lowered, the card is gone for focus and assistive technology too.
+    // Fully lowered, the card is gone for focus and assistive technology too; focus inside it would fall
+    // to the page, so it goes back where it came from, as from a dismissed modal sheet.
+    if (extent === 0 && card.contains(document.activeElement)) returnFocus(opener.current);
     card.toggleAttribute('data-closed', extent === 0);
   };
 
@@ -242,6 +252,10 @@ export function EmbededDraggableScrollableSheet(props: EmbededDraggableScrollabl
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        onFocus={(e) => {
+          const from = e.relatedTarget;
+          if (from instanceof HTMLElement && !e.currentTarget.contains(from)) opener.current = from;
+        }}
       >
         <SheetControllerContext.Provider value={controller}>
           <BottomSheetContainer

@@ -1,6 +1,6 @@
+import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import type { Curve } from '@/kivra_ui_kit/widgets/effects/curves';
 import type { FrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
-import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 
 /**
  * The visible fraction of the screen height a draggable sheet shows, moved by drags and animations.

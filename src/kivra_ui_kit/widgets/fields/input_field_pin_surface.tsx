@@ -1,15 +1,16 @@
 import {
+  type ChangeEvent,
+  type SyntheticEvent,
   useCallback,
   useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
-  type ChangeEvent,
-  type SyntheticEvent,
 } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { textStyleCss } from '@/kivra_ui_kit/theme/text_style_css';
 import type { FocusNode } from './focus_node';
+import styles from './input_field_pin_surface.module.css';
 import type { TextEditingController } from './text_editing_controller';
 import {
   applyFormatters,
@@ -18,7 +19,6 @@ import {
   lengthLimitingFormatter,
   type TextInputFormatter,
 } from './text_input_formatters';
-import styles from './input_field_pin_surface.module.css';
 
 export interface InputFieldPinSurfaceProps {
   /** Number of cells, one character each. */

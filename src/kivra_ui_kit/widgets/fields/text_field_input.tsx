@@ -1,16 +1,16 @@
 import {
+  type ChangeEvent,
+  type ComponentProps,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
   useEffect,
   useId,
   useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
-  type ChangeEvent,
-  type ComponentProps,
-  type Ref,
-  type RefObject,
-  type CSSProperties,
-  type ReactNode,
 } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import type { KivraTextStyle } from '@/kivra_ui_kit/theme/kivra_text_style';
@@ -20,8 +20,8 @@ import { P5Regular, P6Regular } from '@/kivra_ui_kit/widgets/text/text_component
 import { FocusNode } from './focus_node';
 import { TextEditingController, type TextEditingValue } from './text_editing_controller';
 import { TextFieldInherited } from './text_field_inherited';
-import { applyFormatters, lengthLimitingFormatter, type TextInputFormatter } from './text_input_formatters';
 import styles from './text_fields.module.css';
+import { applyFormatters, lengthLimitingFormatter, type TextInputFormatter } from './text_input_formatters';
 
 /** The keyboard a field asks for. */
 export type TextInputType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'emailAddress' | 'url';

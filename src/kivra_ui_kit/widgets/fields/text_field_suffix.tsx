@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
-import { StandardIcons, type IconBuilder } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
+import { type IconBuilder, StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import { TextFieldInherited } from './text_field_inherited';
 import styles from './text_fields.module.css';
 

@@ -1,4 +1,4 @@
-import { textValue, type TextEditingValue } from './text_editing_controller';
+import { type TextEditingValue, textValue } from './text_editing_controller';
 import {
   applyFormatters,
   EMOJI_PATTERN,

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import type { UseEmblaCarouselType } from 'embla-carousel-react';
+import { useEffect } from 'react';
 import type { PageController } from './page_controller';
 
 // The carousel's own API, as the React binding hands it out.

@@ -1,9 +1,9 @@
 import { KivraColor } from '@/kivra_ui_kit/theme/kivra_color';
 import {
   BasicIndicatorEffect,
-  IndicatorPainter,
   type BasicIndicatorEffectValues,
   type IndicatorDot,
+  IndicatorPainter,
   type IndicatorSize,
 } from './indicator_effect';
 

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useSyncExternalStore } from 'react';
 import type { IndicatorEffect, IndicatorPainter } from './indicator_effect';
-import { pageIndicatorOffset, type PageController } from './page_controller';
+import { type PageController, pageIndicatorOffset } from './page_controller';
 
 export interface PageIndicatorProps {
   /** The page controller of the pager it follows. */

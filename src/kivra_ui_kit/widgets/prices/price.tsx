@@ -6,8 +6,8 @@ import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { H4Medium, P5Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { priceText, wholeNumberText } from './price_text';
 import { PriceType } from './price_type';
-import { ProPriceLabel } from './pro_price_label';
 import css from './prices.module.css';
+import { ProPriceLabel } from './pro_price_label';
 
 export interface PriceProps {
   /** The kind of a special price; none for a plain one. */

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInKit, makeKitTestScope } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
+import { makeKitTestScope, renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { Price } from './price';
 import { PriceType } from './price_type';
-import { ProPriceLabel } from './pro_price_label';
 import { ProLabel } from './pro_label';
+import { ProPriceLabel } from './pro_price_label';
 
 const chip = (container: HTMLElement) => container.querySelector('[data-chip-mark]') as HTMLElement | null;
 

@@ -1,5 +1,5 @@
-import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { KivraIcons } from '@/kivra_ui_kit/icons/kivra_icons';
+import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { P6Regular } from '@/kivra_ui_kit/widgets/text/text_components';
 import css from './prices.module.css';
 

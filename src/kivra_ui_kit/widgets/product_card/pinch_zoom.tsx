@@ -1,6 +1,6 @@
-import { useRef, useState, type ReactNode, type RefObject, type TouchEvent as ReactTouchEvent } from 'react';
+import { type ReactNode, type RefObject, type TouchEvent as ReactTouchEvent, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { cssPinchTransform, distance, midpoint, pinchTransform, type PinchStart, type Point } from './pinch_zoom_math';
+import { cssPinchTransform, distance, midpoint, type PinchStart, pinchTransform, type Point } from './pinch_zoom_math';
 import css from './product_card.module.css';
 
 const RETURN_MS = 100;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
-import { ProductCard, type ProductCardProps } from './product_card';
 import { CardProductSkeleton } from './card_product_skeleton';
+import { ProductCard, type ProductCardProps } from './product_card';
 import { ProductImageMock } from './product_image_mock';
 
 function props(over: Partial<ProductCardProps> = {}): ProductCardProps {

@@ -1,15 +1,15 @@
-import { memo, useRef, type CSSProperties } from 'react';
+import { type CSSProperties, memo, useRef } from 'react';
 import { capTextScale, TextScaleCaps } from '@/kivra_ui_kit/utils/text_scale';
 import { useSystemTextScale } from '@/kivra_ui_kit/utils/text_scale_scope';
-import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { usePressGestures } from '@/kivra_ui_kit/widgets/effects/press_gestures';
+import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { ProLabel } from '@/kivra_ui_kit/widgets/prices/pro_label';
 import { usePinchZoom } from './pinch_zoom';
+import css from './product_card.module.css';
 import { ProductCardFavoriteButton, ProductCardFromToPriceLabel, ProductTitle } from './product_card_parts';
 import { ProductImage } from './product_image';
 import { ProductImageMock } from './product_image_mock';
 import { ProductIsBoughtMark, ProductIsInCartMark } from './product_marks';
-import css from './product_card.module.css';
 
 export interface ProductCardProps {
   /** Picture addresses; the card shows the first. */

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
-import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import type * as TextScaleScope from '@/kivra_ui_kit/utils/text_scale_scope';
+import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { ProductCard } from './product_card';
 
 // Every render of a card reads the text scale once; a card that memo skips reads nothing.

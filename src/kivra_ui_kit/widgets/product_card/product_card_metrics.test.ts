@@ -1,5 +1,5 @@
-import { fromToPriceRuns, productMarkMetrics, productTextBlockMinHeight } from './product_card_metrics';
 import { pinchTransform } from './pinch_zoom_math';
+import { fromToPriceRuns, productMarkMetrics, productTextBlockMinHeight } from './product_card_metrics';
 
 describe('corner marks', () => {
   it.each([

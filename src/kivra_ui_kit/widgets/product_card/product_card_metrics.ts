@@ -1,5 +1,5 @@
-import type { KivraEdgeInsets } from '@/kivra_ui_kit/widgets/chips/chip_mark';
 import { capTextScale, TextScaleCaps } from '@/kivra_ui_kit/utils/text_scale';
+import type { KivraEdgeInsets } from '@/kivra_ui_kit/widgets/chips/chip_mark';
 import { CURRENCY_SPACE, wholeNumberText } from '@/kivra_ui_kit/widgets/prices/price_text';
 
 export type ProductMarkKind = 'inCart' | 'bought';

@@ -1,7 +1,7 @@
 import { textStyleClassName } from '@/kivra_ui_kit/theme/theme_css_source';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
-import { fromToPriceRuns } from './product_card_metrics';
 import css from './product_card.module.css';
+import { fromToPriceRuns } from './product_card_metrics';
 
 const H6_MEDIUM = textStyleClassName('h6Medium');
 const P4_MEDIUM = textStyleClassName('p4Medium');

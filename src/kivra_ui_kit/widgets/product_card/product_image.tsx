@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ProductImageMock } from './product_image_mock';
 import css from './product_card.module.css';
+import { ProductImageMock } from './product_image_mock';
 
 /** A product picture from the network, contained in its box; the placeholder when it fails. */
 export function ProductImage({ url, className }: { readonly url: string; readonly className?: string | undefined }) {

@@ -1,4 +1,4 @@
-import { playHaptic, type HapticsPort } from '@/platform/haptics/haptics';
+import { type HapticsPort, playHaptic } from '@/platform/haptics/haptics';
 import type { RefreshIndicatorMode } from './refresh_indicator_mode';
 
 /** What a refresh callback needs of the view it runs in. */

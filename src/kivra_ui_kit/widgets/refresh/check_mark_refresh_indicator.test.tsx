@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { CheckMarkRefreshIndicator } from './check_mark_refresh_indicator';

@@ -1,19 +1,19 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { useMediaQueryData } from '@/kivra_ui_kit/utils/media_query_data';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import type { RefreshViewContext } from './bottom_sheet_refresh_indicator_controller';
+import styles from './check_mark_refresh_indicator.module.css';
 import {
   isPulledToClose,
   nextRefreshMode,
   pullProgress,
-  refreshGeometry,
   type RefreshGeometry,
+  refreshGeometry,
   type RefreshIndicatorMode,
 } from './refresh_indicator_mode';
-import styles from './check_mark_refresh_indicator.module.css';
 
 interface IndicatorFlags {
   readonly onRefresh: () => Promise<void>;

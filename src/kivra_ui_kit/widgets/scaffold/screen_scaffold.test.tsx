@@ -3,7 +3,7 @@ import { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme/kivra_theme_colors
 import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { SafeAreaArguments } from './safe_area_arguments';
 import { ScreenScaffold } from './screen_scaffold';
-import { SystemBarsContext, SystemBarsStyleStack, ThemeColorMetaSink, type SystemBarsStyle } from './system_bars_style';
+import { SystemBarsContext, type SystemBarsStyle, SystemBarsStyleStack, ThemeColorMetaSink } from './system_bars_style';
 
 const p = KivraThemeColorsPalette.standard;
 

@@ -1,8 +1,8 @@
-import { useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { cssColor, type KivraColor, type KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import type { SafeAreaArguments } from './safe_area_arguments';
-import { SystemBarsContext, type Brightness, type SystemBarsStyle } from './system_bars_style';
 import styles from './screen_scaffold.module.css';
+import { type Brightness, SystemBarsContext, type SystemBarsStyle } from './system_bars_style';
 
 /** The background of a screen: a colour, an image address, or both (the image over the colour). */
 export interface ScreenDecoration {

@@ -1,6 +1,6 @@
-import { useRef, type ReactNode } from 'react';
-import { useBottomBouncingScroll } from './use_bottom_bouncing_scroll';
+import { type ReactNode, useRef } from 'react';
 import styles from './bottom_bouncing_scroll_view.module.css';
+import { useBottomBouncingScroll } from './use_bottom_bouncing_scroll';
 
 export interface BottomBouncingScrollViewProps {
   readonly children: ReactNode;

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { type RefObject, useEffect } from 'react';
 import { BottomBouncingScrollPhysics, type ScrollMetrics } from './bottom_bouncing_scroll_physics';
 
 const physics = new BottomBouncingScrollPhysics();

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { cssColor, type KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import { textStyleCss } from '@/kivra_ui_kit/theme/text_style_css';

@@ -1,5 +1,5 @@
-import { useContext, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useContext, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { makeKitTestScope, renderInKit } from '../effects/testing/kit_test_scope';
 import { LateSheetNavigatorHost } from './late_sheet_navigator_host';

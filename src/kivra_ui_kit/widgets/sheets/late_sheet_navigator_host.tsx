@@ -1,4 +1,4 @@
-import { createContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, useSyncExternalStore } from 'react';
 import type { ModalSheetRoute } from './modal_sheet_route';
 import type { SheetNavigator } from './sheet_navigator';
 import styles from './sheet_navigator_host.module.css';

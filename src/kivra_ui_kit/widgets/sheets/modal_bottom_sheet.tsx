@@ -1,9 +1,10 @@
 import { useDrag } from '@use-gesture/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useDisposeOnUnmount } from '../../utils/dispose_on_unmount';
 import type { AnimationController } from '../effects/animation_controller';
 import type { Curve } from '../effects/curves';
-import { useFrameTicker, type FrameTicker } from '../effects/frame_ticker';
+import { type FrameTicker, useFrameTicker } from '../effects/frame_ticker';
 import styles from './modal_bottom_sheet.module.css';
 import {
   createSheetAnimationController,
@@ -13,7 +14,6 @@ import {
 } from './modal_sheet_drag';
 import { SheetContentPull } from './sheet_content_pull';
 import type { SheetScrollController } from './sheet_scroll_controller';
-import { useDisposeOnUnmount } from '../../utils/dispose_on_unmount';
 
 export type SheetContainerBuilder = (animationController: AnimationController, child: ReactNode) => ReactNode;
 

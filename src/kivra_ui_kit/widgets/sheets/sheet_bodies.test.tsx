@@ -3,13 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeKitTestScope, renderInKit } from '../effects/testing/kit_test_scope';
 import { AcceptBottomSheet, InfoBottomSheet } from './accept_info_sheets';
 import { BottomSheetHeader, BottomSheetHeaderButton, BottomSheetScreen } from './bottom_sheet_screen';
-import { SheetNavigator } from './sheet_navigator';
-import { SheetNavigatorHost } from './sheet_navigator_host';
 import {
   AcceptBottomSheetBody,
   AcceptBottomSheetPrimaryAcceptButton,
   AcceptBottomSheetSurfaceCancelButton,
 } from './sheet_bodies';
+import { SheetNavigator } from './sheet_navigator';
+import { SheetNavigatorHost } from './sheet_navigator_host';
 
 function mountHost() {
   const scope = makeKitTestScope();

@@ -8,8 +8,8 @@ import { ButtonSurface } from '../buttons/button_surface';
 import { ShopLogo } from '../shop_logo/shop_logo';
 import { H4Medium, H5Regular, H6Regular, P4Medium } from '../text/text_components';
 import { BottomGradient } from './bottom_sheet_screen';
-import { SheetScrollArea } from './sheet_scroll_area';
 import styles from './sheet_bodies.module.css';
+import { SheetScrollArea } from './sheet_scroll_area';
 
 const HEADLINE_TEXT_SCALE_CAP = 1.3;
 

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { returnFocus } from '@/kivra_ui_kit/utils/focus_return';
 import { ModalBottomSheet } from './modal_bottom_sheet';
 import { coveredSheetTransform, DEFAULT_CLOSE_PROGRESS_THRESHOLD, type ModalSheetRoute } from './modal_sheet_route';
+import styles from './sheet_layers.module.css';
 import type { SheetRouteStack } from './sheet_route_stack';
 import { ModalScrollController, SheetScrollController } from './sheet_scroll_controller';
-import styles from './sheet_layers.module.css';
 
 interface LayersProps {
   readonly navigator: SheetRouteStack;
@@ -189,7 +190,7 @@ function useFocusTrap(
   restore.current = () => {
     if (restored.current) return;
     restored.current = true;
-    if (opener?.isConnected) opener.focus();
+    returnFocus(opener);
   };
   useEffect(() => {
     if (!active || entered.current) return;

@@ -1,6 +1,6 @@
-import { createSheetAnimationController } from './sheet_animation_controller';
-import type { ModalSheetRoute } from './modal_sheet_route';
 import type { FrameTicker } from '../effects/frame_ticker';
+import type { ModalSheetRoute } from './modal_sheet_route';
+import { createSheetAnimationController } from './sheet_animation_controller';
 import type { SheetRouteStack } from './sheet_route_stack';
 import { SheetStack } from './sheet_stack';
 

@@ -1,4 +1,4 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { type ReactNode, useContext, useState } from 'react';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import { useFrameTicker } from '../effects/frame_ticker';
 import { LateSheetNavigatorHost, SheetNavigatorContext } from './late_sheet_navigator_host';

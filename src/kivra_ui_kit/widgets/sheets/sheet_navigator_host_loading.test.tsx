@@ -1,5 +1,5 @@
-import { Component, StrictMode, useState, type ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Component, type ReactNode, StrictMode, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The test set-up loads the sheets' drawing up front; these tests take a fresh copy of the kit whose

@@ -1,6 +1,7 @@
-import { StrictMode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserTargetPlatform, lightToolkitTheme } from '@/kivra_ui_kit/theme/toolkit_theme';
 import { makeKitTestScope, renderInKit } from '../effects/testing/kit_test_scope';
 import { coveredSheetTransform, CupertinoModalBottomSheetRoute, ModalSheetRoute } from './modal_sheet_route';
 import { SheetNavigator } from './sheet_navigator';
@@ -8,12 +9,11 @@ import { SheetNavigatorHost, useSheetNavigator } from './sheet_navigator_host';
 import { SheetScrollArea } from './sheet_scroll_area';
 import {
   CUPERTINO_SHEET_BARRIER_COLOR,
+  elevationShadow,
   showCupertinoModalBottomSheet,
   showCustomModalBottomSheet,
-  elevationShadow,
   showMaterialModalBottomSheet,
 } from './show_modal_bottom_sheet';
-import { browserTargetPlatform, lightToolkitTheme } from '@/kivra_ui_kit/theme/toolkit_theme';
 
 const SHEET_HEIGHT = 400;
 

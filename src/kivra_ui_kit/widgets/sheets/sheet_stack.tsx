@@ -1,4 +1,5 @@
-import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
+import { Component, lazy, type ReactNode, Suspense, useState } from 'react';
+import { focusedElement, returnFocus } from '@/kivra_ui_kit/utils/focus_return';
 import type { ModalSheetRoute } from './modal_sheet_route';
 import { layersModule } from './sheet_layers_loading';
 import type { SheetRouteStack } from './sheet_route_stack';
@@ -77,7 +78,7 @@ class LayersLoadFailure extends Component<LayersProps & { children: ReactNode },
   private giveFocusBack(): void {
     const { opener } = this;
     this.opener = undefined;
-    if (opener?.isConnected) opener.focus();
+    returnFocus(opener);
   }
 
   override render(): ReactNode {
@@ -115,7 +116,7 @@ export function SheetStack({
   // drawing is still loading gives focus back to its opener all the same.
   for (const route of routes) {
     if (!openers.has(route)) {
-      openers.set(route, document.activeElement instanceof HTMLElement ? document.activeElement : undefined);
+      openers.set(route, focusedElement());
     }
   }
   return <Layers navigator={navigator} routes={routes} openers={openers} />;

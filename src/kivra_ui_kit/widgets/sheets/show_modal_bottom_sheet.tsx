@@ -3,8 +3,8 @@ import { lightToolkitTheme, type ToolkitThemeData } from '@/kivra_ui_kit/theme/t
 import { Curves } from '../effects/curves';
 import type { SheetContainerBuilder } from './modal_bottom_sheet';
 import { CupertinoModalBottomSheetRoute, ModalSheetRoute } from './modal_sheet_route';
-import type { SheetNavigator } from './sheet_navigator';
 import styles from './sheet_containers.module.css';
+import type { SheetNavigator } from './sheet_navigator';
 
 /** Black at alpha 0x1F. */
 export const CUPERTINO_SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.12)';

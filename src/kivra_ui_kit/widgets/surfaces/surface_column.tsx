@@ -1,4 +1,4 @@
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import type { KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import type { TileInsets } from '@/kivra_ui_kit/widgets/tiles/tile_parts';
 import { CardSurface } from './card_surface';

@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useReducer, useRef, type KeyboardEvent } from 'react';
+import { type KeyboardEvent, useId, useLayoutEffect, useReducer, useRef } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';

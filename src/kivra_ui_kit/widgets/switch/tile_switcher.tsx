@@ -5,7 +5,7 @@ import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { H6Medium, P4Regular } from '@/kivra_ui_kit/widgets/text/text_components';
 import type { IconBuilder } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
-import { TILE_PADDING, insetsCss, TileLeading, TileOpacity, TileTexts } from '@/kivra_ui_kit/widgets/tiles/tile_parts';
+import { insetsCss, TILE_PADDING, TileLeading, TileOpacity, TileTexts } from '@/kivra_ui_kit/widgets/tiles/tile_parts';
 import tileStyles from '@/kivra_ui_kit/widgets/tiles/tiles.module.css';
 import { Switcher } from './switcher';
 

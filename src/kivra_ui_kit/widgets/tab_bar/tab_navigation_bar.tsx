@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
-import type { TabNavigationBarItem } from './tab_navigation_bar_item';
 import styles from './tab_bar.module.css';
+import type { TabNavigationBarItem } from './tab_navigation_bar_item';
 
 export interface TabNavigationBarProps {
   readonly items: readonly TabNavigationBarItem[];

@@ -3,7 +3,7 @@ import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
-import { tabFrame, tabPlace, type TabPlace } from './tab_frame';
+import { tabFrame, type TabPlace, tabPlace } from './tab_frame';
 import type { TabInfo } from './tab_info';
 import styles from './tabs_button.module.css';
 

@@ -1,5 +1,5 @@
-import type { KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import type { KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import type { KivraTextDecoration } from '@/kivra_ui_kit/theme/kivra_text_style';
 import type { KivraTextStyleName } from '@/kivra_ui_kit/theme/kivra_theme_text_styles';
 import { resolveTextScale, TextScaleCaps } from '@/kivra_ui_kit/utils/text_scale';

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, type KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import type { KivraTextDecoration, KivraTextStyle } from '@/kivra_ui_kit/theme/kivra_text_style';
 import { textStyleVaryingCss } from '@/kivra_ui_kit/theme/text_style_css';

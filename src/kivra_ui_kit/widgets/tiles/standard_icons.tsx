@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import { SvgIcon } from '@/kivra_ui_kit/icons/svg_icon';
+import type { KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 
 /**
  * An icon that its holder draws in a colour and size of its choosing (a tile tints

@@ -3,7 +3,7 @@ import type { KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { H6Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import type { IconBuilder } from './standard_icons';
-import { TILE_PADDING, insetsCss, TileBody, TileLeading, TileOpacity, TileTexts } from './tile_parts';
+import { insetsCss, TILE_PADDING, TileBody, TileLeading, TileOpacity, TileTexts } from './tile_parts';
 import styles from './tiles.module.css';
 
 export interface TileActionProps {

@@ -7,7 +7,7 @@ import { H6Medium, P4Regular } from '@/kivra_ui_kit/widgets/text/text_components
 import { Typography } from '@/kivra_ui_kit/widgets/text/typography';
 import { CheckboxButton } from './checkbox_button';
 import type { IconBuilder } from './standard_icons';
-import { TILE_PADDING, insetsCss, TileLeading, TileOpacity, TileTexts } from './tile_parts';
+import { insetsCss, TILE_PADDING, TileLeading, TileOpacity, TileTexts } from './tile_parts';
 import styles from './tiles.module.css';
 
 export interface TileCheckboxProps {

@@ -4,18 +4,18 @@ import { cssColor, type KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color'
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { H6Medium, H6Regular } from '@/kivra_ui_kit/widgets/text/text_components';
-import { StandardIcons, type IconBuilder } from './standard_icons';
+import { type IconBuilder, StandardIcons } from './standard_icons';
 import { TileFolderContentType } from './tile_folder_content_type';
 import {
   cornersCss,
   insetsCss,
   TILE_PADDING,
   TileBody,
+  type TileCornerRadius,
+  type TileInsets,
   TileLeading,
   TileOpacity,
   TileTexts,
-  type TileCornerRadius,
-  type TileInsets,
 } from './tile_parts';
 import styles from './tiles.module.css';
 

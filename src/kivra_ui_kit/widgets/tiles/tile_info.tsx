@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { cssColor, type KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
-import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { usePressGestures } from '@/kivra_ui_kit/widgets/effects/press_gestures';
+import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { H6Medium, P4Regular } from '@/kivra_ui_kit/widgets/text/text_components';
 import type { IconBuilder } from './standard_icons';
@@ -12,10 +12,10 @@ import {
   insetsCss,
   TILE_PADDING,
   TileBody,
+  type TileInsets,
   TileLeading,
   TileOpacity,
   TileTexts,
-  type TileInsets,
 } from './tile_parts';
 import styles from './tiles.module.css';
 

@@ -5,7 +5,7 @@ import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { H6Medium, P4Regular } from '@/kivra_ui_kit/widgets/text/text_components';
 import { RadioButton } from './radio_button';
 import type { IconBuilder } from './standard_icons';
-import { TILE_PADDING, insetsCss, TileLeading, TileOpacity, TileTexts } from './tile_parts';
+import { insetsCss, TILE_PADDING, TileLeading, TileOpacity, TileTexts } from './tile_parts';
 import styles from './tiles.module.css';
 
 export interface TileRadioProps {

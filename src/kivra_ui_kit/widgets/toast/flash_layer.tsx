@@ -1,6 +1,6 @@
-import { Fragment, createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { FlashLayerController } from './flash_layer_controller';
+import { createContext, Fragment, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import styles from './flash_layer.module.css';
+import { FlashLayerController } from './flash_layer_controller';
 
 interface ControllerHolder {
   controller: FlashLayerController | undefined;

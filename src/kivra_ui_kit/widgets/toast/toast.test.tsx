@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
 import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
@@ -153,6 +154,119 @@ describe('Toast', () => {
     view.rerender(<Toast type={ToastType.info} message="Скопировано" duration={1000} margin={margin} />);
     expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
     expect(view.container.querySelector('[aria-hidden="true"]')).not.toBeNull();
+  });
+
+  describe('the close icon', () => {
+    const user = () => userEvent.setup({ document });
+    it.each([
+      ['a mouse click', async (close: HTMLElement) => user().click(close)],
+      ['a finger tap', async (close: HTMLElement) => user().pointer({ keys: '[TouchA]', target: close })],
+      ['Enter', async (close: HTMLElement) => (close.focus(), user().keyboard('{Enter}'))],
+      ['Space', async (close: HTMLElement) => (close.focus(), user().keyboard(' '))],
+    ])('closes the toast on %s, without tapping the toast itself', async (_, press) => {
+      const onClose = vi.fn();
+      const onTap = vi.fn();
+      renderInKit(
+        <Toast
+          type={ToastType.success}
+          message="Скопировано"
+          duration={1000}
+          margin={margin}
+          isShowCloseButton
+          onClose={onClose}
+          onTap={onTap}
+        />,
+      );
+      await press(screen.getByRole('button', { name: 'Закрыть' }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(onTap).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('interactive parts', () => {
+    const interactive = (root: HTMLElement) =>
+      [...root.querySelectorAll<HTMLElement>('button, [role="button"], [tabindex]')].filter(
+        (el) => el.tabIndex >= 0 || el.matches('button, [role="button"]'),
+      );
+
+    it.each([
+      { onTap: false, close: false, names: [] },
+      { onTap: false, close: true, names: ['Закрыть'] },
+      { onTap: true, close: false, names: ['Информация Сообщение'] },
+      { onTap: true, close: true, names: ['Информация Сообщение', 'Закрыть'] },
+    ])(
+      'with a tap action $onTap and a close icon $close: buttons $names, none inside another',
+      ({ onTap, close, names }) => {
+        const view = renderInKit(
+          <Toast
+            type={ToastType.info}
+            message="Сообщение"
+            duration={1000}
+            margin={margin}
+            isShowCloseButton={close}
+            onTap={onTap ? () => {} : undefined}
+          />,
+        );
+        expect(screen.queryAllByRole('button')).toEqual(names.map((name) => screen.getByRole('button', { name })));
+        const found = interactive(view.container);
+        expect(found).toHaveLength(names.length);
+        for (const outer of found)
+          for (const inner of found) if (inner !== outer) expect(outer.contains(inner)).toBe(false);
+      },
+    );
+
+    it('the body with a tap action is tapped by a finger, Enter and Space, and reachable by Tab', async () => {
+      const onTap = vi.fn();
+      const user = userEvent.setup({ document });
+      renderInKit(
+        <>
+          <button type="button">Перед</button>
+          <Toast type={ToastType.verbose} message="Открыть заказ" duration={1000} margin={margin} onTap={onTap} />
+        </>,
+      );
+      const body = screen.getByRole('button', { name: /Открыть заказ/ });
+      await user.pointer({ keys: '[TouchA]', target: screen.getByText('Открыть заказ') });
+      expect(onTap).toHaveBeenCalledTimes(1);
+      screen.getByRole('button', { name: 'Перед' }).focus();
+      await user.tab();
+      expect(document.activeElement).toBe(body);
+      await user.keyboard('{Enter}');
+      await user.keyboard(' ');
+      expect(onTap).toHaveBeenCalledTimes(3);
+    });
+  });
+
+  it('swiped away, slides out for 200 ms, then gives its height back for 300 ms, and only then runs onClose', () => {
+    vi.useFakeTimers();
+    const onClose = vi.fn();
+    const view = renderInKit(
+      <Toast type={ToastType.error} message="Не удалось" duration={1000} margin={margin} onClose={onClose} />,
+    );
+    const swipe = view.container.querySelector<HTMLElement>('[data-toast] > div')!;
+    // Laid out 300 wide and 40 high; a 200 px slow swipe is well past the threshold.
+    vi.spyOn(swipe, 'offsetWidth', 'get').mockReturnValue(300);
+    vi.spyOn(swipe, 'offsetHeight', 'get').mockReturnValue(40);
+    const at = (x: number) => ({ pointerId: 1, clientX: x, clientY: 20, buttons: 1, pointerType: 'touch' });
+    fireEvent.pointerDown(swipe, at(20));
+    for (let x = 40; x <= 220; x += 20) {
+      vi.advanceTimersByTime(50);
+      fireEvent.pointerMove(swipe, at(x));
+    }
+    vi.advanceTimersByTime(100);
+    fireEvent.pointerUp(swipe, { ...at(220), buttons: 0 });
+
+    act(() => void vi.advanceTimersByTime(199));
+    expect(swipe.style.getPropertyValue('--toast-x')).toBe('360px');
+    expect(swipe.className).not.toMatch(/resizing/);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(swipe.className).toMatch(/resizing/);
+    expect(swipe.style.getPropertyValue('--toast-height')).toBe('40px');
+    act(() => void vi.advanceTimersByTime(299));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(swipe.hasAttribute('data-swiped-away')).toBe(false);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(swipe.hasAttribute('data-swiped-away')).toBe(true);
   });
 
   it('wraps a long message to at most ten lines', () => {

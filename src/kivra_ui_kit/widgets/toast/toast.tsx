@@ -1,16 +1,17 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useDrag } from '@use-gesture/react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import type { KivraColor } from '@/kivra_ui_kit/theme/kivra_color';
 import type { KivraThemeColorsPalette } from '@/kivra_ui_kit/theme/kivra_theme_colors_palette';
 import { Curves } from '@/kivra_ui_kit/widgets/effects/curves';
-import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
+import { claimPointer } from '@/kivra_ui_kit/widgets/effects/press_gestures';
+import { pressKeyHandler, ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { ScaleEffectLongPressFeedback } from '@/kivra_ui_kit/widgets/effects/scale_effect_long_press_feedback';
 import { SizeTransitionEffect } from '@/kivra_ui_kit/widgets/effects/size_transition_effect';
 import { H5Regular } from '@/kivra_ui_kit/widgets/text/text_components';
-import { StandardIcons, standardGlyph, type IconBuilder } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
-import { ToastType } from './toast_type';
+import { type IconBuilder, standardGlyph, StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import styles from './toast.module.css';
+import { ToastType } from './toast_type';
 
 export interface EdgeInsets {
   readonly left: number;
@@ -92,19 +93,30 @@ export function toastLook(type: ToastType, c: KivraThemeColorsPalette): ToastLoo
 const DISMISS_THRESHOLD = 0.4;
 const FLING_VELOCITY = 0.7; // px per ms
 const MOVEMENT_MS = 200;
+const RESIZE_MS = 300;
 
-type Swipe = { readonly x: number; readonly y: number; readonly dragging: boolean; readonly gone: boolean };
+type Swipe = {
+  readonly x: number;
+  readonly y: number;
+  readonly dragging: boolean;
+  /** The height the toast shrinks from once it has slid out; set while it resizes away. */
+  readonly resizeFrom?: number;
+  readonly gone: boolean;
+};
 
-/** Swipes sideways either way, or up; past the threshold the toast slides out and `onDismissed` runs. */
+/**
+ * Swipes sideways either way, or up; past the threshold the toast slides out, then shrinks to no height,
+ * and only then `onDismissed` runs.
+ */
 function useSwipeAway(onDismissed: () => void) {
   const [swipe, setSwipe] = useState<Swipe>({ x: 0, y: 0, dragging: false, gone: false });
   const box = useRef<HTMLDivElement>(null);
-  const slideOut = useRef<number | undefined>(undefined);
-  // A toast replaced or removed while sliding out must not run its close late, over its successor.
-  useEffect(() => () => window.clearTimeout(slideOut.current), []);
+  const away = useRef<number | undefined>(undefined);
+  // A toast replaced or removed while going away must not run its close late, over its successor.
+  useEffect(() => () => window.clearTimeout(away.current), []);
   const bind = useDrag(
     ({ active, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy], axis, tap }) => {
-      if (tap || swipe.gone) return;
+      if (tap || swipe.gone || swipe.resizeFrom !== undefined) return;
       const width = box.current?.offsetWidth ?? 1;
       const height = box.current?.offsetHeight ?? 1;
       const x = axis === 'x' ? mx : 0;
@@ -125,10 +137,13 @@ function useSwipeAway(onDismissed: () => void) {
         dragging: false,
         gone: false,
       });
-      window.clearTimeout(slideOut.current);
-      slideOut.current = window.setTimeout(() => {
-        setSwipe((s) => ({ ...s, gone: true }));
-        onDismissed();
+      window.clearTimeout(away.current);
+      away.current = window.setTimeout(() => {
+        setSwipe((s) => ({ ...s, resizeFrom: box.current?.offsetHeight ?? 0 }));
+        away.current = window.setTimeout(() => {
+          setSwipe((s) => ({ ...s, gone: true }));
+          onDismissed();
+        }, RESIZE_MS);
       }, MOVEMENT_MS);
     },
     // Pointer events: a finger, a mouse and a pen swipe alike.
@@ -157,16 +172,36 @@ export function Toast({
     '--toast-margin-right': `${margin.right}px`,
     '--toast-margin-bottom': `${margin.bottom}px`,
   } as CSSProperties;
-  const swipeClass = [styles.swipe, swipe.dragging ? styles.dragging : '', swipe.gone ? styles.gone : '']
+  const swipeClass = [
+    styles.swipe,
+    swipe.dragging ? styles.dragging : '',
+    swipe.resizeFrom !== undefined ? styles.resizing : '',
+    swipe.gone ? styles.gone : '',
+  ]
     .filter(Boolean)
     .join(' ');
+  const content = (
+    <>
+      <span className={styles.icon}>{look.icon(look.content, 24)}</span>
+      <span className={styles.gap} />
+      <div className={styles.text}>
+        <H5Regular text={message} color={look.content} maxLines={10} />
+      </div>
+    </>
+  );
   return (
     <div className={styles.outer} style={outer} data-toast={type.name}>
       <div
         {...bind()}
         ref={box}
         className={swipeClass}
-        style={{ '--toast-x': `${swipe.x}px`, '--toast-y': `${swipe.y}px` } as CSSProperties}
+        style={
+          {
+            '--toast-x': `${swipe.x}px`,
+            '--toast-y': `${swipe.y}px`,
+            '--toast-height': `${swipe.resizeFrom ?? 0}px`,
+          } as CSSProperties
+        }
         data-swiped-away={swipe.gone ? '' : undefined}
       >
         <ScaleEffect
@@ -177,25 +212,31 @@ export function Toast({
           duration={200}
           pressDuration={50}
           releaseDuration={100}
+          // The whole card shrinks on a press, but only its body is a button: the close icon sits beside it.
+          semantics={{ role: undefined, tabIndex: undefined }}
           builder={() => (
-            <div className={`${styles.card} ${styles[type.name]}`} data-toast-card="">
+            <div
+              className={`${styles.card} ${styles[type.name]}`}
+              style={{ '--toast-ring': look.content.css } as CSSProperties}
+              data-toast-card=""
+            >
               <div className={styles.row}>
-                <span className={styles.icon}>{look.icon(look.content, 24)}</span>
-                <span className={styles.gap} />
-                <div className={styles.text}>
-                  <H5Regular text={message} color={look.content} maxLines={10} />
-                </div>
+                {onTap ? (
+                  <div className={styles.body} role="button" tabIndex={0} onKeyDown={pressKeyHandler(onTap)}>
+                    {content}
+                  </div>
+                ) : (
+                  <div className={styles.body}>{content}</div>
+                )}
                 <span className={styles.gap} />
                 {isShowCloseButton ? (
                   <button
                     type="button"
                     className={styles.close}
                     aria-label="Закрыть"
-                    onPointerDown={(e) => e.stopPropagation()}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      onClose?.();
-                    }}
+                    // The swipe still sees this press, so it lets the click through; the body's tap does not.
+                    onPointerDown={(e) => claimPointer(e.nativeEvent)}
+                    onClick={() => onClose?.()}
                   >
                     {StandardIcons.close(look.close, 20)}
                   </button>

@@ -1,4 +1,9 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import {
+  cartPriceType,
+  ShoppingCart$Exception$PositionSkuNotFound,
+} from '@/kivra_delivery_data_layer/features/shopping_cart/backend_queries/cart_price_type';
+import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import type {
   OrderInfo,
   ProductAddToShoppingCartFrom,
@@ -10,11 +15,6 @@ import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/s
 import type { PaymentMethodModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import {
-  cartPriceType,
-  ShoppingCart$Exception$PositionSkuNotFound,
-} from '@/kivra_delivery_data_layer/features/shopping_cart/backend_queries/cart_price_type';
-import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import type { AnalyticsPort } from '@/platform/analytics/analytics';
 
 type Attributes = Record<string, unknown>;

@@ -1,6 +1,6 @@
-import { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
 import { SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/shared_preferences';
+import { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';
 
 /**
  * The launch record under "app_pseudo_config_key": one text, "true" while the

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
+import { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { AppSessionLaunchRepository } from './app_session_launch_repository';
 

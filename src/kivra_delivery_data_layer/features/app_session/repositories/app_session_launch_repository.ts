@@ -1,6 +1,6 @@
+import type { _AppSession$Launch$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';
 import type { IAppSessionLaunchRepository } from '@/kivra_domain_layer/features/app_session/repositories/app_session_launch_repository';
-import type { _AppSession$Launch$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import type { _AppSession$Launch$LocalEntity } from '../local/app_session_launch_local_entity';
 
 export class AppSessionLaunchRepository implements IAppSessionLaunchRepository {

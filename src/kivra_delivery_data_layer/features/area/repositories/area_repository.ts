@@ -1,13 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
-  AreaCurrentNotFoundException,
-  AreaNotFoundException,
-} from '@/kivra_domain_layer/features/area/exceptions/area_exceptions';
-import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
-import type { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
-import type { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
-import {
   avaliablesPrivateAreas,
   avaliablesPublicAreas,
 } from '@/kivra_delivery_data_layer/constants/areas/avaliables_areas';
@@ -16,6 +9,13 @@ import type {
   _Area$Current$Cached$Entity,
 } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import type { _Area$Current$LocalEntity } from '@/kivra_delivery_data_layer/entities/local_entity_stores';
+import {
+  AreaCurrentNotFoundException,
+  AreaNotFoundException,
+} from '@/kivra_domain_layer/features/area/exceptions/area_exceptions';
+import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
+import type { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
+import type { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 
 export interface AreaTable {
   readonly avaliablesPublicAreas: BrivelIdMap<AreaRecord>;

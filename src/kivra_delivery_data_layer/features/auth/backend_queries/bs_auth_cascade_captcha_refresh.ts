@@ -4,9 +4,9 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import type { CascadeAuth$Model$CaptchaRefreshResult } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
-import { channelTypeToWire, type ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { authCascadeCaptchaRefreshFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/auth_failure_readers';
+import type { CascadeAuth$Model$CaptchaRefreshResult } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
+import { type ChannelType, channelTypeToWire } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { readCaptchaRefresh } from './cascade_auth_readers';
 
 /** A new captcha picture: POST "auth/cascade/captcha/refresh". */

@@ -4,9 +4,9 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import type { CascadeAuth$Model$SendCodeResult } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
-import { channelTypeToWire, type ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { authCascadeSendCodeFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/auth_failure_readers';
+import type { CascadeAuth$Model$SendCodeResult } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
+import { type ChannelType, channelTypeToWire } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { CASCADE_AUTH_APP_VERSION, readSendCode } from './cascade_auth_readers';
 
 /** Asks for a one-time code (or signs in at once): POST "auth/cascade/login/send_code". */

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { IBackendClient$Query } from '@/backend_client';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
+import { sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
 import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import {
   CascadeAuth$Model$CaptchaRefreshResult,
@@ -17,8 +19,6 @@ import {
 import { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { ConfirmCodeException } from '@/kivra_domain_layer/shared/exceptions/confirm_code_exception';
-import { sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
-import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
 import { BS$AuthCascadeCaptchaRefresh } from './bs_auth_cascade_captcha_refresh';
 import { BS$AuthCascadeCaptchaSolution } from './bs_auth_cascade_captcha_solution';
 import { BS$AuthCascadeLoginConfirmCode } from './bs_auth_cascade_login_confirm_code';

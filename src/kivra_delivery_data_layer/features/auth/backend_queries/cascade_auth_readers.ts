@@ -1,5 +1,13 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { CascadeAuthJsonSerializer as Json } from '@/kivra_delivery_data_layer/shared/bs_api/auth/cascade_auth_json_serializer';
+import {
+  failFormat,
+  isNumber,
+  memberAt,
+  objectAt,
+  textAt,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import {
   CascadeAuth$Model$CaptchaRefreshResult,
@@ -9,14 +17,6 @@ import {
   CascadeAuth$Model$SignupResult,
 } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import { CascadeAuthJsonSerializer as Json } from '@/kivra_delivery_data_layer/shared/bs_api/auth/cascade_auth_json_serializer';
-import {
-  failFormat,
-  isNumber,
-  memberAt,
-  objectAt,
-  textAt,
-} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
 /** The app version the sign-in bodies carry. */
 export const CASCADE_AUTH_APP_VERSION = '1.89.0+643';

@@ -1,8 +1,8 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { SecureKeyValueStoreFake } from '@/platform/secure_key_value/secure_key_value_store_fake';
-import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { _AuthSession$Current$LocalEntity } from './auth_session_current_local_entity';
 
 const KEY = 'session_key';
@@ -26,6 +26,25 @@ describe('authentication session record', () => {
   ])('reads %s', async (_, stored, expected) => {
     expect(await storeOn(stored).findOne()).toEqual(expected);
   });
+
+  it.each([
+    ['a Cyrillic letter', 'токен'],
+    ['a line break', 'tok\r\nX-Other: 1'],
+    ['NUL', 'tok\u0000'],
+    ['a lone surrogate', 'tok\uD800'],
+    ['a space', 'tok en'],
+    ['nothing', ''],
+  ])(
+    'reads a token with %s, which no request can carry, as no session, keeps it stored and removes it',
+    async (_, token) => {
+      const port = new SecureKeyValueStoreFake({ [KEY]: [token, 'c1'] });
+      const store = new _AuthSession$Current$LocalEntity(port);
+      expect(await store.findOne()).toBeUndefined();
+      expect(port.data.get(KEY)).toEqual([token, 'c1']);
+      expect(await store.removeAll()).toBeUndefined();
+      expect(port.data.has(KEY)).toBe(false);
+    },
+  );
 
   it('reads a token without a client id as no session at start-up, keeps it stored and removes it', async () => {
     const port = new KeyValueStoreFake({ [KEY]: ['tok'], user_key: ['guest', 'g-1'] });

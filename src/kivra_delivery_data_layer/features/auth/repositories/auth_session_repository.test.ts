@@ -1,15 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
+import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
+import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
+import { type DemoClient, resolve, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import {
   Auth$Exception$AuthSession$Expired,
   Auth$Exception$AuthSession$NotFound,
 } from '@/kivra_domain_layer/features/auth/exceptions/auth_exceptions';
-import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
-import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
-import { resolve, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { SecureKeyValueStoreFake } from '@/platform/secure_key_value/secure_key_value_store_fake';
 import { BS$AuthCheckToken } from '../backend_queries/bs_auth_check_token';

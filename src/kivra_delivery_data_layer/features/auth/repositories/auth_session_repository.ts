@@ -1,13 +1,13 @@
 import type { Observable } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
+import type { _AuthSession$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
+import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 import type { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import type { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 import {
   Auth$Exception$AuthSession$Expired,
   Auth$Exception$AuthSession$NotFound,
 } from '@/kivra_domain_layer/features/auth/exceptions/auth_exceptions';
-import type { _AuthSession$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
-import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 import { BS$AuthCheckToken } from '../backend_queries/bs_auth_check_token';
 import type { _AuthSession$Current$LocalEntity } from '../local/auth_session_current_local_entity';
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
+import { type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { ConfirmCodeMaybeFraudException } from '@/kivra_domain_layer/features/auth/exceptions/confirm_code_fraud_exception';
 import { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { ConfirmCodeException } from '@/kivra_domain_layer/shared/exceptions/confirm_code_exception';
-import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
-import { startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { CODE_REFUSALS, SIGN_IN_CODE_RULES } from '../../../../../demo_backend/endpoints/auth';
 import { DEMO_CAPTCHA_SOLUTION, DEMO_ONE_TIME_CODE } from '../../../../../demo_backend/seed/accounts';

@@ -1,7 +1,9 @@
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { IBackendClientNg } from '@/backend_client';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
+import { failFormat } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import type {
   CascadeAuth$Model$LoginAsPerson,
   ICascadeAuthRepository,
@@ -14,8 +16,6 @@ import type {
 } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import type { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import { failFormat } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 
 const queries = retryableImport(() => import('../backend_queries/cascade_auth_queries'));
 

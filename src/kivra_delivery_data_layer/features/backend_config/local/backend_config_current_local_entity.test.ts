@@ -1,4 +1,4 @@
-import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { FormatException, StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { _BackendConfig$Current$LocalEntity, readBackendConfig } from './backend_config_current_local_entity';
@@ -32,7 +32,6 @@ describe('backend configuration record', () => {
       ['https', 'api.tarvik.ru', ''],
       new BackendConfigModel('https', 'api.tarvik.ru', ''),
     ],
-    ['a negative whole port as it stands', ['https', 'h', '-1'], new BackendConfigModel('https', 'h', '-1')],
     [
       'the older host-and-port form with "https" in front',
       ['api.tarvik.kz', '443'],
@@ -44,6 +43,42 @@ describe('backend configuration record', () => {
     ['a fractional port as none', ['https', 'h', '80.5'], undefined],
   ])('reads %s', async (_, stored, expected) => {
     expect(await storeOn(stored).findOne()).toEqual(expected);
+  });
+
+  it.each<[string, readonly string[], BackendConfigModel]>([
+    ['a scheme in capitals', ['HTTPS', 'api.tarvik.ru', ''], new BackendConfigModel('HTTPS', 'api.tarvik.ru', '')],
+    ['the highest port', ['http', '10.0.2.2', '65535'], new BackendConfigModel('http', '10.0.2.2', '65535')],
+    ['an IPv6 host', ['http', '[::1]', '8787'], new BackendConfigModel('http', '[::1]', '8787')],
+    // The client takes the host part of an address typed whole.
+    [
+      'a host typed as a whole address',
+      ['https', 'https://api.tarvik.ru', ''],
+      new BackendConfigModel('https', 'https://api.tarvik.ru', ''),
+    ],
+  ])('reads an address the client can use, %s, as it stands', async (_, stored, expected) => {
+    expect(await storeOn(stored).findOne()).toEqual(expected);
+  });
+
+  it.each([
+    ['a host with a path', ['https', 'api.tarvik.ru/v5', '']],
+    ['a host with a query', ['https', 'api.tarvik.ru?x=1', '']],
+    ['a host with a fragment', ['https', 'api.tarvik.ru#x', '']],
+    ['a host with a port of its own', ['http', '127.0.0.1:8080', '8787']],
+    ['a host with spaces', ['https', 'api tarvik.ru', '']],
+    ['a host with a user name', ['https', 'admin@api.tarvik.ru', '']],
+    ['a host with a user name and password', ['https', 'admin:pw@api.tarvik.ru', '']],
+    ['the scheme ftp', ['ftp', 'api.tarvik.ru', '']],
+    ['a scheme with its separator', ['https://', 'api.tarvik.ru', '']],
+    ['the port 0', ['http', '127.0.0.1', '0']],
+    ['a negative port', ['https', 'h', '-1']],
+    ['a port above 65535', ['http', '127.0.0.1', '65536']],
+  ])('reads an address no client can be made for, %s, as no configuration', async (_, stored) => {
+    expect(() => readBackendConfig(stored)).toThrow(FormatException);
+    const port = new KeyValueStoreFake({ [KEY]: stored });
+    const store = new _BackendConfig$Current$LocalEntity(port);
+    expect(await store.findOne()).toBeUndefined();
+    await store.writeOne(new BackendConfigModel('http', '127.0.0.1', '8787'));
+    expect(port.data.get(KEY)).toEqual(['http', '127.0.0.1', '8787']);
   });
 
   it.each([[['h']], [['a', 'b', 'c', 'd']], [['a', 'b', 'c', 'd', 'e']]])(

@@ -1,31 +1,15 @@
-import {
-  BackendClient$Configurator$Config,
-  type BackendClient$Configurator,
-  type IBackendClientNg,
-} from '@/backend_client';
+import type { BackendClient$Configurator, BackendClient$Configurator$Config, IBackendClientNg } from '@/backend_client';
 import { deepEqual } from '@/brivel_minimal_sdk/models/equality';
+import type { _BackendConfig$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 import type { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features/backend_config/models/server_status';
 import {
   BackendConfigCurrentNotFoundException,
   type IBackendConfigRepository,
 } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
-import type { _BackendConfig$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
+import { backendConfigToConfiguratorConfig } from '../backend_config_address';
 import { BS$BackendConfig$Status } from '../bs_backend_config_status';
 import type { _BackendConfig$Current$LocalEntity } from '../local/backend_config_current_local_entity';
-
-/** A host typed as a whole address ("https://api.example") gives only its host part. */
-export function backendConfigToConfiguratorConfig(model: BackendConfigModel): BackendClient$Configurator$Config {
-  let host = model.host;
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(host)) {
-    try {
-      host = new URL(host).hostname;
-    } catch {
-      // Not an address after all: the text is used as it stands.
-    }
-  }
-  return BackendClient$Configurator$Config.fromHost(host, model.port, model.scheme);
-}
 
 export function backendConfigFromConfiguratorConfig(config: BackendClient$Configurator$Config): BackendConfigModel {
   return new BackendConfigModel(config.scheme, config.host, config.port);

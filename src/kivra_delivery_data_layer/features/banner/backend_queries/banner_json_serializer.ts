@@ -1,6 +1,18 @@
 import { md5Hex } from '@/backend_client/utils/md5';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
+  isJsonList,
+  isJsonObject,
+  type JsonList,
+  type JsonObject,
+  member,
+  objectAt,
+  requireList,
+  requireObject,
+  textAt,
+  wholeAt,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import {
   type Banner$Model$Banner,
   Banner$Model$Banner$Marketing,
   Banner$Model$Banner$System,
@@ -9,11 +21,11 @@ import {
   type Banner$Model$Banner$Action,
   Banner$Model$Banner$Action$BottomSheet,
   Banner$Model$Banner$Action$BottomSheet$Button,
+  type Banner$Model$Banner$Action$BottomSheet$Button$Type,
   Banner$Model$Banner$Action$CloseBottomSheet,
   Banner$Model$Banner$Action$Deeplink,
   Banner$Model$Banner$Action$Link,
   Banner$Model$Banner$Action$Pop,
-  type Banner$Model$Banner$Action$BottomSheet$Button$Type,
 } from '@/kivra_domain_layer/features/banner/models/banner_action';
 import { Banner$Model$Banner$Color } from '@/kivra_domain_layer/features/banner/models/banner_color';
 import {
@@ -25,18 +37,6 @@ import {
   Banner$Model$Banner$MediaPlaceholder$$Color,
   Banner$Model$Banner$MediaPlaceholder$$Media,
 } from '@/kivra_domain_layer/features/banner/models/banner_media';
-import {
-  isJsonList,
-  isJsonObject,
-  wholeAt,
-  member,
-  requireList,
-  requireObject,
-  type JsonList,
-  type JsonObject,
-  objectAt,
-  textAt,
-} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
 /** The object under `key`, or none. */
 /** JSON text with object keys sorted, so equal content always gives equal text. */

@@ -5,10 +5,10 @@ import {
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import type { Banner$Model$Banner } from '@/kivra_domain_layer/features/banner/models/banner';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import type { Banner$Model$Banner } from '@/kivra_domain_layer/features/banner/models/banner';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { BannerJsonSerializer } from './banner_json_serializer';
 
 /** Only ordinary positions exist; the type is not sent. */

@@ -1,18 +1,18 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { InternalServerException } from '@/exceptions';
 import {
-  Banner$Model$Banner$Marketing,
-  type Banner$Model$Banner,
-} from '@/kivra_domain_layer/features/banner/models/banner';
-import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
-import { Entity$InMemory$List$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_list';
-import {
   courierWay,
+  type DemoClient,
   pickupWay,
   startDemoClient,
-  type DemoClient,
 } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { cartPosition, productWithSkus } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
+import { Entity$InMemory$List$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_list';
+import {
+  type Banner$Model$Banner,
+  Banner$Model$Banner$Marketing,
+} from '@/kivra_domain_layer/features/banner/models/banner';
+import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { Banner$Exception$PositionSkuNotFound, Banner$Repository$Banners } from './banner_repository';
 
 const product = productWithSkus('p1', [{ id: 'with-pro', pro: 399 }, { id: 'plain' }]);

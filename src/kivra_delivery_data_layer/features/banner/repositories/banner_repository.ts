@@ -2,15 +2,15 @@ import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
 import { Exception$Unexpected } from '@/exceptions';
+import type { Entity$Iterable$Flat$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import {
-  Banner$Model$Banner$Marketing,
   type Banner$Model$Banner,
+  Banner$Model$Banner$Marketing,
 } from '@/kivra_domain_layer/features/banner/models/banner';
 import type { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
 import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import type { Entity$Iterable$Flat$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$Banners$FindAll, BS$Banners$FindAll$Args$Position } from '../backend_queries/bs_banners_find_all';
 
 /** A cart position whose SKU is not in its product: the request cannot be built. */

@@ -2,19 +2,19 @@ import {
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
-  BackendClient$Response$Resolver,
   type BackendClient$Response$Info$$Ok,
+  BackendClient$Response$Resolver,
 } from '@/backend_client';
-import { Brand$Model$Brand, Brand$Model$Brand$Action$Deeplink } from '@/kivra_domain_layer/features/brand/models/brand';
-import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
 import {
   idAt,
   isJsonList,
-  readObjectsStrict,
   type JsonObject,
+  readObjectsStrict,
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { parseIsoDateTime } from '@/kivra_delivery_data_layer/shared/iso_date_time';
+import { Brand$Model$Brand, Brand$Model$Brand$Action$Deeplink } from '@/kivra_domain_layer/features/brand/models/brand';
+import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
 
 /** A brand object; none when a required member is missing, of another kind, or "updated_at" is no date. */
 export function readBrand(json: JsonObject, pet: CategoryPetModel): Brand$Model$Brand | undefined {

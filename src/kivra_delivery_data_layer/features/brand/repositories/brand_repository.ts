@@ -1,8 +1,8 @@
 import type { IBackendClientNg } from '@/backend_client';
+import type { Entity$Iterable$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import type { Brand$Model$Brand } from '@/kivra_domain_layer/features/brand/models/brand';
 import type { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
 import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
-import type { Entity$Iterable$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$BrandsFindAll } from '../backend_queries/bs_brands_find_all';
 
 export class Brand$Repository$Brands implements IBrand$Repository$Brands {

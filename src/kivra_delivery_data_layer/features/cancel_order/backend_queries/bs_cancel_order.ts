@@ -4,12 +4,12 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import {
-  OrderCancelRequestResult,
-  type OrderCancelReasonForSendingModel,
-} from '@/kivra_domain_layer/features/cancel_order/models/order_cancel';
 import { failFormat, isJsonObject, textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
+import {
+  type OrderCancelReasonForSendingModel,
+  OrderCancelRequestResult,
+} from '@/kivra_domain_layer/features/cancel_order/models/order_cancel';
 
 export function readCancelAnswer(orderId: BrivelId): (data: unknown) => OrderCancelRequestResult {
   return (data) => {

@@ -1,6 +1,6 @@
 import { BackendClient$Query$$Declared, BackendClient$Request$Method } from '@/backend_client';
-import { OrderCancelReasonReceivedModel } from '@/kivra_domain_layer/features/cancel_order/models/order_cancel';
 import { failFormat, isJsonObject, isText } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { OrderCancelReasonReceivedModel } from '@/kivra_domain_layer/features/cancel_order/models/order_cancel';
 
 const OTHER = 'other';
 

@@ -1,12 +1,12 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import {
   OrderCancelMetaModel,
   OrderCancelReasonForSendingModel,
   OrderCancelReasonReceivedModel,
   OrderCancelRequestResult,
 } from '@/kivra_domain_layer/features/cancel_order/models/order_cancel';
-import { startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { readCancelAnswer } from '../backend_queries/bs_cancel_order';
 import { readCancelReasons } from '../backend_queries/bs_cancel_order_reasons_find_all';
 import { OrderCancelRepository } from './order_cancel_repository';

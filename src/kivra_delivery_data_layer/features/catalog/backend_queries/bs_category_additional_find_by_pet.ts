@@ -4,16 +4,16 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import {
-  CategoryAdditionalModel,
-  ICategoryAdditionalRepositoryFindByCategoryPetResult,
-} from '@/kivra_domain_layer/features/catalog/models/category/category_additional_model';
-import {
   idAt,
   readObjectsOfMember,
   requiredText,
   requireObject,
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import {
+  CategoryAdditionalModel,
+  ICategoryAdditionalRepositoryFindByCategoryPetResult,
+} from '@/kivra_domain_layer/features/catalog/models/category/category_additional_model';
 
 function readAdditionalCategories(answer: unknown): ICategoryAdditionalRepositoryFindByCategoryPetResult {
   const data = requireObject(answer);

@@ -1,16 +1,16 @@
-import { _Fake$ResponseMaker$Pets } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_pets_response_maker';
 import { BackendClient$Query$$Declared, BackendClient$Request$Method } from '@/backend_client';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
-import { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
+import { _Fake$ResponseMaker$Pets } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_pets_response_maker';
 import {
   isJsonList,
   isJsonObject,
+  type JsonObject,
   textAt,
   wholeAt,
-  type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
 
 const PET_ICONS: Readonly<Record<string, string>> = {
   cats: 'assets/images/vector/pets_cat.svg',

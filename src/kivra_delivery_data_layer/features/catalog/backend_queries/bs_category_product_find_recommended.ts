@@ -4,11 +4,8 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { CategoryProductModel } from '@/kivra_domain_layer/features/catalog/models/category/category_product_model';
-import type { ProductFilter } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
-import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_node';
-import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import {
+  type JsonObject,
   listAt,
   member,
   readObjectsStrict,
@@ -17,12 +14,15 @@ import {
   requiredText,
   requireList,
   requireObject,
-  type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
 import { ProductFilterSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_serializer';
 import { idListParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
+import { CategoryProductModel } from '@/kivra_domain_layer/features/catalog/models/category/category_product_model';
+import type { ProductFilter } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
+import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_node';
+import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import { categoryFilterRootId } from './product_filter_tree_json';
 
 /** "default_filters": none when absent or null, else a list read as selected hidden filters. */

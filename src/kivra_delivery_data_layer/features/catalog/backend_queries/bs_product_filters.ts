@@ -1,16 +1,16 @@
 import {
   BackendClient$Query$$Declared,
+  type BackendClient$Query$Declaration,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
-  type BackendClient$Query$Declaration,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import type { ProductFilter } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
-import type { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_node';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { requireList } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductFilterDeserializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_deserializer';
 import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
+import type { ProductFilter } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
+import type { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_node';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { categoryFilterRootId, readVisibleFilterTree } from './product_filter_tree_json';
 
 interface _FiltersRequest {

@@ -5,22 +5,22 @@ import {
 } from '@/backend_client';
 import type { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { CategoryProductSort } from '@/kivra_domain_layer/features/catalog/models/category_product_sort';
-import type { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
-import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import { BrivelBeforeAfterCursorSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/cursor/brivel_before_after_cursor_serializer';
 import {
+  type JsonObject,
   listAt,
   objectAt,
   readObjects,
   requireObject,
   textAt,
-  type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
 import { ProductFilterDeserializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_deserializer';
 import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
+import { CategoryProductSort } from '@/kivra_domain_layer/features/catalog/models/category_product_sort';
+import type { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 
 export interface BS$ProductsFindByCategoryId$Result {
   readonly availableSortings: readonly CategoryProductSort[] | undefined;

@@ -1,13 +1,13 @@
-import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { courierWay, ids, resolve, sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { listProductJson } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
 import { CategoryProductSort } from '@/kivra_domain_layer/features/catalog/models/category_product_sort';
 import { type ProductFilterGroupCheckbox } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_group';
 import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_node';
 import { ProductFilterOption } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_option';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
-import { courierWay, ids, resolve, sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
-import { listProductJson } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
 import { BS$CategoryAdditionalFindByPet } from './bs_category_additional_find_by_pet';
 import { BS$CategoryPetFindAll } from './bs_category_pet_find_all';
 import { BS$CategoryProductFindRecommended } from './bs_category_product_find_recommended';

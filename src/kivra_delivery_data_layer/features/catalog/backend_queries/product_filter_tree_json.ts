@@ -1,9 +1,9 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { JsonList } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { ProductFilterSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_serializer';
 import type { ProductFilter } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_node';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
-import type { JsonList } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { ProductFilterSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_serializer';
 
 export const CATEGORY_FILTER_ROOT_PREFIX = 'product_filter_node_root_for_category_';
 

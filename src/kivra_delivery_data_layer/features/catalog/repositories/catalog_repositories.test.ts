@@ -1,27 +1,27 @@
 import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { InternalServerException } from '@/exceptions';
+import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { Entity$InMemory$Single$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_single';
+import type { CategoryProductSort } from '@/kivra_domain_layer/features/catalog/models/category_product_sort';
+import type { ProductFilter } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { ProductFilterGroupCheckbox } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_group';
 import { ProductFilterGroupableOption } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_groupable_option';
 import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_node';
 import { ProductFilterOption } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_option';
 import { ProductFilterRange } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter_range';
-import type { ProductFilter } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
-import type { CategoryProductSort } from '@/kivra_domain_layer/features/catalog/models/category_product_sort';
-import { SkuPriceModelOptions } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import { SkuPriceModelOptions } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
+import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
-import { Entity$InMemory$Single$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_single';
 import { catalogSeed } from '../../../../../demo_backend/seed/catalog_seed';
-import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
-import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { CategoryAdditionalRestRepository } from './category_additional_rest_repository';
 import { CategoryPetRestRepository } from './category_pet_rest_repository';
 import {
+  type CategoryProduct$Warning,
   CategoryProductRestRepository,
   EMPTY_CATEGORY_WARNING,
-  type CategoryProduct$Warning,
 } from './category_product_rest_repository';
 
 const seed = catalogSeed();

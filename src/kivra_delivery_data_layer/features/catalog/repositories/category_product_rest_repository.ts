@@ -1,6 +1,8 @@
 import type { IBackendClientNg } from '@/backend_client';
 import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { requireCurrentRgw } from '@/kivra_delivery_data_layer/shared/require_current_rgw';
+import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
 import type { CategoryProductModel } from '@/kivra_domain_layer/features/catalog/models/category/category_product_model';
 import { CategoryProductRepositoryFindResult } from '@/kivra_domain_layer/features/catalog/models/category_product_repository_find_result';
@@ -10,11 +12,9 @@ import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/mod
 import type { ICategoryProductRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_product_repository';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
-import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$CategoryProductFindRecommended } from '../backend_queries/bs_category_product_find_recommended';
 import { BS$ProductFilterFind, BS$ProductFilterFindAll } from '../backend_queries/bs_product_filters';
 import { BS$ProductsFindByCategoryId } from '../backend_queries/bs_products_find_by_category_id';
-import { requireCurrentRgw } from '@/kivra_delivery_data_layer/shared/require_current_rgw';
 
 /** A warning for the crash reporter's log: a message and a JSON-able payload. */
 export interface CategoryProduct$Warning {

@@ -1,9 +1,9 @@
 import {
   BackendClient$NoResult,
   BackendClient$Query$$Declared,
+  type BackendClient$Query$Declaration,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
-  type BackendClient$Query$Declaration,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { idListParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';

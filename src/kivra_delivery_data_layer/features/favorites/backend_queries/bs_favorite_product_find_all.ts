@@ -4,11 +4,11 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import { listAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 
 /** The signed-in person's favourites for one stock: GET "client/favorites/get". */
 export class BS$FavoriteProductFindAll extends BackendClient$Query$$Declared<readonly ProductModel[]> {

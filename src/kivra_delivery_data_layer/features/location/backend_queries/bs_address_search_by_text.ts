@@ -3,9 +3,9 @@ import {
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
 } from '@/backend_client';
-import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { AddressSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/address/address_serializer';
 import { isJsonList } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 
 /** Data that is no list is no suggestion; an item that is no object fails the search. */
 export function readSuggestions(data: unknown): readonly AddressModel[] {

@@ -1,8 +1,8 @@
-import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import {
   type ILocationService,
   LocationPermissionStatus,
 } from '@/kivra_domain_layer/features/location/services/location_service';
+import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import type { LocationPermission, LocationPort } from '@/platform/location/location';
 
 /** A state the device cannot determine counts as denied forever: asking again would not help. */

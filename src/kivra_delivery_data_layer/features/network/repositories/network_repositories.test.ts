@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Network$Model$$ConnectionInfo } from '@/kivra_domain_layer/features/network/models/connection_info';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
+import { Network$Model$$ConnectionInfo } from '@/kivra_domain_layer/features/network/models/connection_info';
 import type { ConnectivityKind } from '@/platform/connectivity/connectivity';
 import { ConnectivityFake } from '@/platform/connectivity/connectivity_fake';
 import { NetworkLogRepository } from './network_log_repository';

@@ -7,7 +7,8 @@ const KEY = 'notifications';
 const MS = 1_714_000_000_123;
 const NOW = new Date(1_720_000_000_000);
 const info = (amount: number, ms: number) => new Notifications$RefuseInfo$Model(amount, new Date(ms));
-const seeded = (stored?: readonly string[]) => new KeyValueStoreFake(stored === undefined ? {} : { [KEY]: stored });
+const seeded = (stored?: readonly string[] | number) =>
+  new KeyValueStoreFake(stored === undefined ? {} : { [KEY]: stored });
 
 describe('push-permission refusal record', () => {
   it('writes the count and the time in whole milliseconds, and reads them back as that instant', async () => {
@@ -51,6 +52,19 @@ describe('push-permission refusal record', () => {
       const record = await store.migrate(NOW);
       expect(port.data.get(KEY)).toEqual(migrated);
       expect(await store.findOne()).toEqual(record);
+    });
+
+    it.each<[number, number]>([
+      [4, 4],
+      [0, 0],
+      [4.5, 0],
+    ])('rewrites a bare number %d of the oldest form as %d refusals now', async (stored, amount) => {
+      const port = seeded(stored);
+      const store = new _Notifications$RefuseInfo$LocalEntity(port);
+      expect(await store.migrate(NOW)).toEqual(info(amount, NOW.getTime()));
+      expect(port.data.get(KEY)).toEqual([String(amount), String(NOW.getTime())]);
+      expect(port.numbers.has(KEY)).toBe(false);
+      expect(await store.findOne()).toEqual(info(amount, NOW.getTime()));
     });
 
     it('takes a bare integer of the oldest form as the count, at the present time', () => {

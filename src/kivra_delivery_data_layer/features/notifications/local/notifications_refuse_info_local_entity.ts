@@ -1,8 +1,8 @@
 import { FormatException, StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
-import { Notifications$RefuseInfo$Model } from '@/kivra_domain_layer/features/notifications/models/notifications_refuse_info_model';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
 import { SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/shared_preferences';
 import { SpCellInt, SpCellNotNullableInt } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
+import { Notifications$RefuseInfo$Model } from '@/kivra_domain_layer/features/notifications/models/notifications_refuse_info_model';
 
 const AMOUNT = new SpCellNotNullableInt(0);
 const MODIFIED_AT = new SpCellNotNullableInt(1);
@@ -62,17 +62,17 @@ export class _Notifications$RefuseInfo$LocalEntity extends Entity$Local$Single$S
 
   /**
    * Rewrites whatever is stored under the key in the current two-text form, so
-   * that reading it afterwards never fails, and gives that record.
-   *
-   * The key-value port gives only lists of texts: a value of the oldest form (a
-   * bare integer) reaches this as nothing stored. `migrateRefuseInfo` takes such
-   * a value where a store can give it.
+   * that reading it afterwards never fails, and gives that record. A value of
+   * the oldest form, a bare integer outside any list, keeps its count: only
+   * this migration reads it, as `findOne` reads the current form alone.
    */
   async migrate(now: Date = new Date()): Promise<Notifications$RefuseInfo$Model> {
     const prefs = await SharedPreferences.getInstance(this.keyValueStore);
     const key = this.makeKey();
+    // Asked of the phone before the step, which never waits for it; a list written meanwhile wins.
+    const bare = prefs.getStringList(key) === undefined ? await this.keyValueStore.getNumber?.(key) : undefined;
     return prefs.serialized(key, async () => {
-      const record = migrateRefuseInfo(prefs.getStringList(key), now);
+      const record = migrateRefuseInfo(prefs.getStringList(key) ?? bare, now);
       return { result: record, persisting: prefs.setStringList(key, this.makeStringListFromModel(record)) };
     });
   }

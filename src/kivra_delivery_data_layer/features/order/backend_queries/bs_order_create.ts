@@ -5,15 +5,24 @@ import {
   type BackendClient$Response$Info$$Fail,
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { orderCreateFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/order_create_failure_reader';
+import {
+  failFormat,
+  type JsonObject,
+  objectAt,
+  requireObject,
+  textAt,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { OrderExceptionValidationFields } from '@/kivra_domain_layer/features/orders/models/order_exceptions';
 import { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import type { PaymentMethodModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
 import {
   PaymentDetailsCashModel,
-  PaymentDetailsSBPModel,
-  PaymentDetailsSberpayModel,
-  PaymentDetailsWebAcquiringModel,
   type PaymentDetailsModel,
+  PaymentDetailsSberpayModel,
+  PaymentDetailsSBPModel,
+  PaymentDetailsWebAcquiringModel,
 } from '@/kivra_domain_layer/features/payment_status/models/payment_details';
 import { PaymentPagePatterns } from '@/kivra_domain_layer/features/payment_status/models/payment_page_patterns';
 import { PaymentStatusModelProcessing } from '@/kivra_domain_layer/features/payment_status/models/payment_status';
@@ -21,17 +30,8 @@ import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/featu
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
 import type { ShoppingCartModelPositionPrice } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_prices';
-import { orderCreateFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/order_create_failure_reader';
-import {
-  failFormat,
-  objectAt,
-  requireObject,
-  textAt,
-  type JsonObject,
-} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { checkoutBody } from '../../shopping_cart/backend_queries/checkout_body';
 import { ShoppingCart$Exception$PositionSkuNotFound } from '../../shopping_cart/backend_queries/cart_price_type';
+import { checkoutBody } from '../../shopping_cart/backend_queries/checkout_body';
 
 export const ORDER_APP_VERSION = '1.89.0+643';
 export const ORDER_OS = 'android';

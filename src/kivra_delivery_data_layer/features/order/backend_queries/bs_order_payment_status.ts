@@ -4,7 +4,10 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import {
+  type PaymentStatusModel,
   PaymentStatusModelCreated,
   PaymentStatusModelExpired,
   PaymentStatusModelFailed,
@@ -12,10 +15,7 @@ import {
   PaymentStatusModelProcessing,
   PaymentStatusModelSucceeded,
   PaymentStatusModelUnknown,
-  type PaymentStatusModel,
 } from '@/kivra_domain_layer/features/payment_status/models/payment_status';
-import { textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 
 const STATUSES: Readonly<Record<string, () => PaymentStatusModel>> = {
   not_found: () => new PaymentStatusModelNotFound(),

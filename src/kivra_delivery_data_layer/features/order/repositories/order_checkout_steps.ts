@@ -1,5 +1,6 @@
 import type { IBackendClientNg } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
 import { OrderExceptionValidationFields } from '@/kivra_domain_layer/features/orders/models/order_exceptions';
 import type { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
@@ -7,11 +8,10 @@ import type { IOrderCreateRepository$CreateArgs } from '@/kivra_domain_layer/fea
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
-import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$DeliveryTimesFindAll } from '../../shopping_cart/backend_queries/bs_delivery_times_find_all';
 import { BS$OrderCreate } from '../backend_queries/bs_order_create';
 import { BS$OrdersRemoveUnpaid } from '../backend_queries/bs_orders_unpaid';
-import type { unpaidOrderVariant, UnpaidOrderLists } from './order_payment_variants';
+import type { UnpaidOrderLists, unpaidOrderVariant } from './order_payment_variants';
 
 // The checkout's steps, loaded with the first check, order or cancelled
 // payment: the start-up only drops unpaid orders.

@@ -1,21 +1,21 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnauthorizedException } from '@/exceptions';
-import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
-import {
-  User$Model$Guest,
-  User$Model$Person,
-  type User$Model$User,
-} from '@/kivra_domain_layer/features/user/models/user';
 import {
   _Payment$SberbankOnline$LocalEntity,
   _Payment$Sbp$LocalEntity,
 } from '@/kivra_delivery_data_layer/entities/local_entity_stores';
 import {
   courierWay,
+  type DemoClient,
   pickupWay,
   startDemoClient,
-  type DemoClient,
 } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import {
+  User$Model$Guest,
+  User$Model$Person,
+  type User$Model$User,
+} from '@/kivra_domain_layer/features/user/models/user';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { positionOf } from '../../shopping_cart/testing/cart_fixtures';
 import { paymentWays, priced } from '../testing/order_fixtures';

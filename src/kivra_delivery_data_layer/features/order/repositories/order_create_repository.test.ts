@@ -1,14 +1,26 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnauthorizedException } from '@/exceptions';
+import {
+  _Payment$SberbankOnline$LocalEntity,
+  _Payment$Sbp$LocalEntity,
+} from '@/kivra_delivery_data_layer/entities/local_entity_stores';
+import {
+  courierWay,
+  type DemoClient,
+  pickupWay,
+  resolve,
+  startDemoClient,
+} from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
 import { OrderExceptionValidationFields } from '@/kivra_domain_layer/features/orders/models/order_exceptions';
 import type { PaymentMethodModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
 import {
   PaymentDetailsCashModel,
   PaymentDetailsKaspiBankModel,
-  PaymentDetailsSBPModel,
   PaymentDetailsSberbankOnlineModel,
   PaymentDetailsSberpayModel,
+  PaymentDetailsSBPModel,
 } from '@/kivra_domain_layer/features/payment_status/models/payment_details';
 import {
   PaymentStatusModelProcessing,
@@ -18,31 +30,19 @@ import {
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
-import type { ShoppingCartModelPositionPrice } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_prices';
 import { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
+import type { ShoppingCartModelPositionPrice } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_prices';
 import {
   User$Model$Guest,
   User$Model$Person,
   type User$Model$User,
 } from '@/kivra_domain_layer/features/user/models/user';
-import {
-  _Payment$SberbankOnline$LocalEntity,
-  _Payment$Sbp$LocalEntity,
-} from '@/kivra_delivery_data_layer/entities/local_entity_stores';
-import {
-  courierWay,
-  pickupWay,
-  resolve,
-  startDemoClient,
-  type DemoClient,
-} from '@/kivra_delivery_data_layer/testing/backend_testing';
-import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { demoOrdersOf } from '../../../../../demo_backend/seed/orders_seed';
-import { positionOf } from '../../shopping_cart/testing/cart_fixtures';
-import { paymentWays, priced } from '../testing/order_fixtures';
-import { BS$OrderCreate, readPaymentDetails } from '../backend_queries/bs_order_create';
 import { ShoppingCart$Exception$PositionSkuNotFound } from '../../shopping_cart/backend_queries/cart_price_type';
+import { positionOf } from '../../shopping_cart/testing/cart_fixtures';
+import { BS$OrderCreate, readPaymentDetails } from '../backend_queries/bs_order_create';
+import { paymentWays, priced } from '../testing/order_fixtures';
 import { _OrderCreateRepository } from './order_create_repository';
 
 const PERSON = 'client-0001';

@@ -1,7 +1,13 @@
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { IBackendClientNg } from '@/backend_client';
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnauthorizedException } from '@/exceptions';
+import type {
+  Entity$Iterable$FindAll,
+  Entity$Iterable$RemoveAll,
+  Entity$Iterable$WriteOne,
+  Entity$Single$FindOne,
+} from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
 import type { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import type {
@@ -9,18 +15,12 @@ import type {
   IOrderCreateRepository$CreateArgs,
 } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
 import {
-  PaymentStatusModelUnknown,
   type PaymentStatusModel,
+  PaymentStatusModelUnknown,
 } from '@/kivra_domain_layer/features/payment_status/models/payment_status_unknown';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
 import { User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
-import type {
-  Entity$Iterable$FindAll,
-  Entity$Iterable$RemoveAll,
-  Entity$Iterable$WriteOne,
-  Entity$Single$FindOne,
-} from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$OrdersRemoveAllUnpaid } from '../backend_queries/bs_orders_remove_all_unpaid';
 
 // The start-up uses only the unpaid-order calls; the checkout's steps and the

@@ -1,11 +1,11 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { PaymentStatusModelUnknown } from '@/kivra_domain_layer/features/payment_status/models/payment_status';
-import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import {
   _Payment$SberbankOnline$LocalEntity,
   _Payment$Sbp$LocalEntity,
 } from '@/kivra_delivery_data_layer/entities/local_entity_stores';
-import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { PaymentStatusModelUnknown } from '@/kivra_domain_layer/features/payment_status/models/payment_status';
+import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { positionOf } from '../../shopping_cart/testing/cart_fixtures';
 import { paymentWays, priced } from '../testing/order_fixtures';

@@ -1,20 +1,20 @@
 import type { IBackendClientNg } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { Entity$Iterable$WriteOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import {
   PaymentDetailsKaspiBankModel,
-  PaymentDetailsSBPModel,
+  type PaymentDetailsModel,
   PaymentDetailsSberbankOnlineModel,
   PaymentDetailsSberpayModel,
-  type PaymentDetailsModel,
+  PaymentDetailsSBPModel,
 } from '@/kivra_domain_layer/features/payment_status/models/payment_details';
 import { PaymentPagePatterns } from '@/kivra_domain_layer/features/payment_status/models/payment_page_patterns';
 import {
+  type PaymentStatusModel,
   PaymentStatusModelProcessing,
   PaymentStatusModelUnknown,
-  type PaymentStatusModel,
 } from '@/kivra_domain_layer/features/payment_status/models/payment_status';
-import type { Entity$Iterable$WriteOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$OrderPaymentStatus } from '../backend_queries/bs_order_payment_status';
 
 // The payment side of an order, loaded with the first order or payment check

@@ -1,10 +1,10 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
   PaymentMethodCashModel,
-  PaymentMethodSBPModel,
-  PaymentMethodSberpayModel,
-  PaymentMethodWebAcquiringModel,
   type PaymentMethodModel,
+  PaymentMethodSberpayModel,
+  PaymentMethodSBPModel,
+  PaymentMethodWebAcquiringModel,
 } from '@/kivra_domain_layer/features/payment/models/payment_method';
 import type { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
 import { ShoppingCartModelPositionPrice } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_prices';

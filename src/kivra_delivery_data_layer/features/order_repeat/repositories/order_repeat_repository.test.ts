@@ -1,5 +1,6 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnexpectedException } from '@/exceptions';
+import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import {
   OrderCancelledRepeatResumePositionModelFound,
   OrderFinishedRepeatResumePositionModelFound,
@@ -13,8 +14,7 @@ import { OrderCancelledModel, OrderFinishedModel } from '@/kivra_domain_layer/fe
 import { SkuPriceModelOptions } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { ValidationException } from '@/kivra_domain_layer/shared/exceptions/validation_exception';
-import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
-import { stockedSkus, type StockedSku } from '../../shopping_cart/testing/cart_fixtures';
+import { type StockedSku, stockedSkus } from '../../shopping_cart/testing/cart_fixtures';
 import { _OrderRepeatRepository } from './order_repeat_repository';
 
 let demo: DemoClient;

@@ -1,6 +1,7 @@
 import type { IBackendClientNg } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnexpectedException } from '@/exceptions';
+import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import {
   OrderCancelledRepeatResumeModel,
   OrderCancelledRepeatResumePositionModelFound,
@@ -8,9 +9,9 @@ import {
   OrderFinishedRepeatResumeModel,
   OrderFinishedRepeatResumePositionModelFound,
   OrderFinishedRepeatResumePositionModelNotFound,
+  type OrderRepeatResumePositionFields,
   OrderRepeatResumePositionSums,
   OrderRepeatResumeSums,
-  type OrderRepeatResumePositionFields,
 } from '@/kivra_domain_layer/features/order_repeat/models/order_repeat_resume';
 import type { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
 import type { OrderCancelledModel, OrderFinishedModel } from '@/kivra_domain_layer/features/orders/models/orders';
@@ -18,7 +19,6 @@ import { SkuPriceModelOptions } from '@/kivra_domain_layer/features/product/mode
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import { ValidationException } from '@/kivra_domain_layer/shared/exceptions/validation_exception';
-import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$ProductFindById } from '../../product/backend_queries/bs_product_find_by_id';
 
 const NO_WAY = 'Способ доставки товара не выбран';

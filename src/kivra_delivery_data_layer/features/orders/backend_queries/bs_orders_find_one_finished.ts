@@ -4,8 +4,8 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import type { OrderFinishedModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
+import type { OrderFinishedModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import { readFinishedOrder } from './order_readers';
 
 /**

@@ -4,10 +4,10 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
-import type { OrderModel } from '@/kivra_domain_layer/features/orders/models/order_model';
-import type { OrderActiveModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import { OrdersBeforeAfterCursorSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/cursor/orders_before_after_cursor_serializer';
 import { isJsonObject, listAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import type { OrderModel } from '@/kivra_domain_layer/features/orders/models/order_model';
+import type { OrderActiveModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import { readOrderEntries } from './order_readers';
 
 export interface BS$OrdersGet$Result {

@@ -1,15 +1,36 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
+  failFormat,
+  hasMember,
+  isJsonList,
+  isJsonObject,
+  isNumber,
+  isText,
+  isWholeNumber,
+  type JsonObject,
+  listAt,
+  member,
+  numberAt,
+  objectAt,
+  optionalText,
+  readObjects,
+  textAt,
+  truncate,
+  wholeAt,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { parseIsoDateTime } from '@/kivra_delivery_data_layer/shared/iso_date_time';
+import type { OrderModel } from '@/kivra_domain_layer/features/orders/models/order_model';
+import {
   OFDReceiptModel,
   OFDType,
   OrderDeliveryInfo,
   OrderStatus,
 } from '@/kivra_domain_layer/features/orders/models/order_model';
 import {
+  isGiftPosition,
   OrderActivePositionModel,
   OrderCancelledPositionModel,
   OrderFinishedPositionModel,
-  isGiftPosition,
   type OrderPositionFields,
 } from '@/kivra_domain_layer/features/orders/models/order_positions';
 import {
@@ -20,27 +41,6 @@ import {
   OrderFinishedAboutModel,
   OrderFinishedModel,
 } from '@/kivra_domain_layer/features/orders/models/orders';
-import type { OrderModel } from '@/kivra_domain_layer/features/orders/models/order_model';
-import {
-  failFormat,
-  hasMember,
-  isJsonList,
-  isJsonObject,
-  isNumber,
-  isText,
-  isWholeNumber,
-  listAt,
-  member,
-  numberAt,
-  objectAt,
-  optionalText,
-  readObjects,
-  textAt,
-  truncate,
-  wholeAt,
-  type JsonObject,
-} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { parseIsoDateTime } from '@/kivra_delivery_data_layer/shared/iso_date_time';
 
 /** A text that is not blank after trimming; kept as it stands. */
 function filledTextAt(value: unknown, ...path: [string, ...string[]]): string | undefined {

@@ -1,6 +1,12 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import {
+  _Payment$SberbankOnline$LocalEntity,
+  _Payment$Sbp$LocalEntity,
+} from '@/kivra_delivery_data_layer/entities/local_entity_stores';
+import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
 import { OFDReceiptModel, OFDType, OrderDeliveryInfo } from '@/kivra_domain_layer/features/orders/models/order_model';
 import {
   type OrderActiveModel,
@@ -9,20 +15,14 @@ import {
   OrderFinishedAboutModel,
 } from '@/kivra_domain_layer/features/orders/models/orders';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
-import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import {
-  _Payment$SberbankOnline$LocalEntity,
-  _Payment$Sbp$LocalEntity,
-} from '@/kivra_delivery_data_layer/entities/local_entity_stores';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
-import { positionOf } from '../../shopping_cart/testing/cart_fixtures';
 import { _OrderCreateRepository } from '../../order/repositories/order_create_repository';
 import { paymentWays, priced } from '../../order/testing/order_fixtures';
+import { positionOf } from '../../shopping_cart/testing/cart_fixtures';
 import { readOrdersPage } from '../backend_queries/bs_orders_get';
 import { readFinishedOrder } from '../backend_queries/order_readers';
 import { _OrdersRepository } from './orders_repository';
-import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
 
 const PERSON = 'client-0001';
 

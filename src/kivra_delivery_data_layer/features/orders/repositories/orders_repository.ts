@@ -1,10 +1,10 @@
 import type { IBackendClientNg } from '@/backend_client';
-import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelBeforeAfterCursor, type BrivelFatherCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { OrderModel } from '@/kivra_domain_layer/features/orders/models/order_model';
 import {
-  OrderCancelledModel,
   type OrderActiveModel,
+  OrderCancelledModel,
   type OrderFinishedModel,
 } from '@/kivra_domain_layer/features/orders/models/orders';
 import type {

@@ -6,9 +6,9 @@ import {
 } from '@/backend_client';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { PaymentEntityCard } from '@/kivra_domain_layer/features/payment_cards/models/payment_cards';
 import { boolAt, objectAt, readObjectsOfMember, textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
+import { PaymentEntityCard } from '@/kivra_domain_layer/features/payment_cards/models/payment_cards';
 
 export type PaymentCardsRecord = { readonly cards: readonly PaymentEntityCard[]; readonly isSavingCards: boolean };
 const CARD_KEYS = ['binding_id', 'masked_pan', 'expiry_date', 'payment_system'] as const;

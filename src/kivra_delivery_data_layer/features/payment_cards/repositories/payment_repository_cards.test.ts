@@ -1,11 +1,11 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import {
   PaymentEntityCard,
   PaymentEntityCardsAbout,
   PaymentEntityCardsSettings,
 } from '@/kivra_domain_layer/features/payment_cards/models/payment_cards';
-import { startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { demoAccountsOf } from '../../../../../demo_backend/seed/accounts';
 import { readCardsSettings } from '../backend_queries/bs_payment_cards';
 import { PaymentCards$Exception$NoSettings, PaymentRepositoryCards } from './payment_repository_cards';

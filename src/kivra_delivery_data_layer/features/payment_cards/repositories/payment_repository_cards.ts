@@ -1,12 +1,12 @@
 import type { IBackendClientNg } from '@/backend_client';
-import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ChangeNotifier } from '@/brivel_minimal_sdk/controller/change_notifier';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { deepEqual } from '@/brivel_minimal_sdk/models/equality';
 import { Exception$Unexpected } from '@/exceptions';
 import {
+  type PaymentEntityCard,
   PaymentEntityCardsAbout,
   PaymentEntityCardsSettings,
-  type PaymentEntityCard,
 } from '@/kivra_domain_layer/features/payment_cards/models/payment_cards';
 import type { IPaymentRepositoryCards } from '@/kivra_domain_layer/features/payment_cards/repositories/payment_repository_cards';
 import {

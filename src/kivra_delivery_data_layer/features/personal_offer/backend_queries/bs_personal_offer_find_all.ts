@@ -1,22 +1,22 @@
 import { BackendClient$Query$$Declared, BackendClient$Request$Method } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
-  PersonalOffer$Model$PersonalOffer,
-  PersonalOffer$Model$PersonalOfferPosition,
-} from '@/kivra_domain_layer/features/personal_offer/models/personal_offer';
-import {
   isJsonList,
+  type JsonObject,
   listAt,
   member,
   numberAt,
   objectAt,
   readObjects,
   readObjectsStrict,
-  truncatedAt,
-  type JsonObject,
   textAt,
+  truncatedAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { parseIsoDateTime } from '@/kivra_delivery_data_layer/shared/iso_date_time';
+import {
+  PersonalOffer$Model$PersonalOffer,
+  PersonalOffer$Model$PersonalOfferPosition,
+} from '@/kivra_domain_layer/features/personal_offer/models/personal_offer';
 
 export const PERSONAL_OFFER_DEFAULT_NAME = 'Ваша персональная цена';
 

@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
+import type { Entity$Iterable$Flat$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import type { PersonalOffer$Model$PersonalOffer } from '@/kivra_domain_layer/features/personal_offer/models/personal_offer';
 import type { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
-import type { Entity$Iterable$Flat$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$PersonalOfferFindAll } from '../backend_queries/bs_personal_offer_find_all';
 
 export class PersonalOffer$Repository$PersonalOffers implements IPersonalOffer$Repository$PersonalOffers {

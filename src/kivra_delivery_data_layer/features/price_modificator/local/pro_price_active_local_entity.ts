@@ -1,5 +1,5 @@
-import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
+import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 
 /** The "PRO" price switch under "price_modificator_pro_active": isAvailable, then isEnabled. */
 export class _PriceModificator$Pro$Active$LocalEntity extends Entity$Local$Single$SharedPreferences<PriceModificator$Model$ProPrice> {

@@ -1,7 +1,7 @@
-import { PriceModificator$Exception$ProPrice$CurrentNotFound } from '@/kivra_domain_layer/features/price_modificator/exceptions/price_modificator_exceptions';
-import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { _PriceModificator$Pro$Active$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { courierWay, pickupWay } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { PriceModificator$Exception$ProPrice$CurrentNotFound } from '@/kivra_domain_layer/features/price_modificator/exceptions/price_modificator_exceptions';
+import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { _PriceModificator$Pro$Active$LocalEntity } from '../local/pro_price_active_local_entity';
 import { _ProPriceModificatorRepository } from './pro_price_modificator_repository';

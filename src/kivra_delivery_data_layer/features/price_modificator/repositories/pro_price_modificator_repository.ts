@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
+import type { Entity$Single, Entity$Single$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { PriceModificator$Exception$ProPrice$CurrentNotFound } from '@/kivra_domain_layer/features/price_modificator/exceptions/price_modificator_exceptions';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import type { Entity$Single, Entity$Single$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 
 /** The "PRO" switch: memory first, the phone's record behind it, so the choice survives a restart. */
 export class _ProPriceModificatorRepository implements IPriceModificator$Repository$ProPrice {

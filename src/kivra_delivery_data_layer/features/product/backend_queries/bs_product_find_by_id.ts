@@ -4,14 +4,14 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { ProductNotFoundException } from '@/kivra_domain_layer/features/product/exceptions/product_exceptions';
-import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { requireObject } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductModelJsonSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
 import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import { ProductNotFoundException } from '@/kivra_domain_layer/features/product/exceptions/product_exceptions';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 
 /** The product of the answer; one the page cannot show fails as not found, naming what was asked. */
 function readProduct(data: unknown, request: BS$ProductFindById): ProductModel {

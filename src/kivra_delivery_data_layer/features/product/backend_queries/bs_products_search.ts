@@ -5,9 +5,6 @@ import {
 } from '@/backend_client';
 import type { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { SearchTextFilterModel } from '@/kivra_domain_layer/features/catalog/models/search/search_text_filter_model';
-import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { BrivelBeforeAfterCursorSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/cursor/brivel_before_after_cursor_serializer';
 import {
   isText,
@@ -16,9 +13,12 @@ import {
   readObjectsOfMember,
   requireObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
 import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
+import { SearchTextFilterModel } from '@/kivra_domain_layer/features/catalog/models/search/search_text_filter_model';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 
 export interface BS$ProductsSearch$Result {
   readonly brands: readonly SearchTextFilterModel[] | undefined;

@@ -1,8 +1,8 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { ProductNotFoundException } from '@/kivra_domain_layer/features/product/exceptions/product_exceptions';
 import { courierWay, ids, pickupWay, resolve, sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { listProductJson, pageProductJson } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
+import { ProductNotFoundException } from '@/kivra_domain_layer/features/product/exceptions/product_exceptions';
 import { BS$ProductFindById } from './bs_product_find_by_id';
 import { BS$ProductsSearch } from './bs_products_search';
 

@@ -1,5 +1,16 @@
+import { _BackendClient$Configurator, _DioClient } from '@/backend_client';
+import { LocalHttpBackend } from '@/backend_client/testing/local_http_backend';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { InternalServerException, NetworkException, UnauthorizedException } from '@/exceptions';
+import { _Product$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
+import {
+  courierWay,
+  type DemoClient,
+  pickupWay,
+  startDemoClient,
+} from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { listProductJson } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
+import { Entity$InMemory$Single$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_single';
 import { ProductExceptionFeaturesNotFound } from '@/kivra_domain_layer/features/product/exceptions/product_exceptions';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
@@ -8,19 +19,8 @@ import {
   User$Model$Person,
   type User$Model$User,
 } from '@/kivra_domain_layer/features/user/models/user';
-import { _Product$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
-import { Entity$InMemory$Single$BehaviorSubject } from '@/kivra_delivery_data_layer/utils/store/entity_in_memory_single';
-import { _BackendClient$Configurator, _DioClient } from '@/backend_client';
-import { LocalHttpBackend } from '@/backend_client/testing/local_http_backend';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { catalogSeed } from '../../../../../demo_backend/seed/catalog_seed';
-import {
-  courierWay,
-  pickupWay,
-  startDemoClient,
-  type DemoClient,
-} from '@/kivra_delivery_data_layer/testing/backend_testing';
-import { listProductJson } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
 import { _ProductRepository } from './product_repository';
 
 const seed = catalogSeed();

@@ -1,17 +1,17 @@
 import type { IBackendClientNg } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Exception$Unexpected } from '@/exceptions';
+import type {
+  Entity$Iterable$RemoveAll,
+  Entity$Iterable$WriteOne,
+  Entity$Single$FindOne,
+} from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { SearchByTextResult } from '@/kivra_domain_layer/features/catalog/models/search/search_by_text_result';
 import { ProductExceptionFeaturesNotFound } from '@/kivra_domain_layer/features/product/exceptions/product_exceptions';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import type { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { User$Model$Guest, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
-import type {
-  Entity$Iterable$RemoveAll,
-  Entity$Iterable$WriteOne,
-  Entity$Single$FindOne,
-} from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import {
   BS$FavoriteProductAddMany,
   BS$FavoriteProductRemoveMany,

@@ -3,8 +3,8 @@ import {
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
 } from '@/backend_client';
-import { textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
+import { textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
 /** Changes the person's name: POST "client/update"; true only for "ok", false for any failure. */
 export class BS$PersonChangeName extends BackendClient$Query$$Declared<boolean> {

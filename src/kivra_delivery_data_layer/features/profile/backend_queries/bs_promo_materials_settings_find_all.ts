@@ -3,8 +3,8 @@ import {
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
 } from '@/backend_client';
-import type { PromoMaterials$Model$Settings } from '@/kivra_domain_layer/features/profile/models/promo_materials_settings';
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
+import type { PromoMaterials$Model$Settings } from '@/kivra_domain_layer/features/profile/models/promo_materials_settings';
 import { orNone, readPromoMaterialsSettings } from './profile_readers';
 
 /** The promo-material setting: GET "client/settings"; any failure, a malformed answer included, gives none. */

@@ -3,8 +3,8 @@ import {
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
 } from '@/backend_client';
-import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
+import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { orNone, readAddresses } from './profile_readers';
 
 /** The person's saved addresses: GET "client" with "fields" "addresses"; any failure gives none. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { IBackendClient$Query } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { resolve, sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
 import {
   BonusePointAboutModelHold,
   BonusePointAboutModelInflow,
@@ -10,8 +12,6 @@ import {
   PromoMaterials$Model$Settings,
   PromoMaterials$Model$Settings$Option,
 } from '@/kivra_domain_layer/features/profile/models/promo_materials_settings';
-import { resolve, sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
-import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
 import { BS$BonusPointFindHistory } from './bs_bonus_point_find_history';
 import { BS$PersonChangeName } from './bs_person_change_name';
 import { BS$PromoMaterialsSettings$FindAll } from './bs_promo_materials_settings_find_all';

@@ -1,4 +1,16 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { AddressSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/address/address_serializer';
+import {
+  isNumber,
+  type JsonObject,
+  listAt,
+  member,
+  objectAt,
+  readObjects,
+  textAt,
+  truncate,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { parseIsoDateTime } from '@/kivra_delivery_data_layer/shared/iso_date_time';
 import {
   BonusePointAboutModelHold,
   BonusePointAboutModelInflow,
@@ -10,18 +22,6 @@ import {
   PromoMaterials$Model$Settings$Option,
 } from '@/kivra_domain_layer/features/profile/models/promo_materials_settings';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
-import { AddressSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/address/address_serializer';
-import {
-  isNumber,
-  listAt,
-  member,
-  objectAt,
-  readObjects,
-  textAt,
-  truncate,
-  type JsonObject,
-} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { parseIsoDateTime } from '@/kivra_delivery_data_layer/shared/iso_date_time';
 
 /** Saved addresses in answer order; a later address with a label already kept is skipped. None without a list. */
 export function readAddresses(d: unknown): readonly AddressModel[] | undefined {

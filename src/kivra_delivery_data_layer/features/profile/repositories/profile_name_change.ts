@@ -1,4 +1,5 @@
 import type { IBackendClientNg } from '@/backend_client';
+import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 import {
   Profile$Exception$NameNotChanged,
   Profile$Exception$NotPerson,
@@ -6,7 +7,6 @@ import {
 import { Rgw$Exception$Rgw$AddressNotSelected } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import type { User$Model$Person$Name } from '@/kivra_domain_layer/features/user/models/person_parts';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 import { BS$PersonChangeName } from '../backend_queries/bs_person_change_name';
 
 // Only the profile screen renames the person: loaded with its first change, not with the first screen.

@@ -1,6 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
+import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
+import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import {
   Profile$Exception$NameNotChanged,
   Profile$Exception$NotPerson,
@@ -8,9 +11,6 @@ import {
 import { Rgw$Exception$Rgw$AddressNotSelected } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import { User$Model$Person$Name } from '@/kivra_domain_layer/features/user/models/person_parts';
 import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
-import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
-import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { demoAccountsOf } from '../../../../../demo_backend/seed/accounts';
 import { _ProfileRepository } from './profile_repository';

@@ -1,13 +1,13 @@
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { IBackendClientNg } from '@/backend_client';
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { Rgw$Current$LocalEntity } from '@/kivra_delivery_data_layer/features/rgw/local/rgw_current_local_entity';
+import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 import type { BonusPointAboutModel } from '@/kivra_domain_layer/features/profile/models/bonus_point_about';
 import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { User$Model$Person$Name } from '@/kivra_domain_layer/features/user/models/person_parts';
-import type { Rgw$Current$LocalEntity } from '@/kivra_delivery_data_layer/features/rgw/local/rgw_current_local_entity';
-import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 
 // No start-up step asks for the profile: its queries and their readers come with their first use.
 const profileQueries = retryableImport(() => import('../backend_queries/profile_repository_queries'));

@@ -1,6 +1,6 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { pickupWay } from '@/kivra_delivery_data_layer/features/rgw/local/rgw_fixtures';
-import { startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { demoAccountsOf } from '../../../../../demo_backend/seed/accounts';
 

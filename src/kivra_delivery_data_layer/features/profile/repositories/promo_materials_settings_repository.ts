@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
+import type { _PromoMaterials$CachedEntity$Settings } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import type { PromoMaterials$Model$Settings } from '@/kivra_domain_layer/features/profile/models/promo_materials_settings';
 import type { IPromoMaterials$Repository$Settings } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
-import type { _PromoMaterials$CachedEntity$Settings } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { BS$PromoMaterialsSettings$FindAll } from '../backend_queries/bs_promo_materials_settings_find_all';
 import { BS$PromoMaterialsSettings$Update } from '../backend_queries/bs_promo_materials_settings_update';
 

@@ -5,6 +5,16 @@ import {
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Exception$Unexpected } from '@/exceptions';
+import {
+  type JsonList,
+  type JsonObject,
+  listAt,
+  objectAt,
+  readObjects,
+  textAt,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
+import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
 import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
@@ -16,16 +26,6 @@ import {
   PromotionEntityInfoTargetFeature,
 } from '@/kivra_domain_layer/features/promotion/models/promotion_entity_info';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import {
-  listAt,
-  objectAt,
-  readObjects,
-  textAt,
-  type JsonList,
-  type JsonObject,
-} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
 
 export type BS$PromotionsFindAll$Args$Event = 'product';
 export type BS$PromotionsFindAll$ArgsSource = 'android';

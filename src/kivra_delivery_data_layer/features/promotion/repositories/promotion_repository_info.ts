@@ -1,4 +1,5 @@
 import type { IBackendClientNg } from '@/backend_client';
+import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
@@ -6,7 +7,6 @@ import type { PromotionEntityInfo } from '@/kivra_domain_layer/features/promotio
 import type { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
-import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$PromotionsFindAll } from '../backend_queries/bs_promotions_find_all';
 
 export class _PromotionRepositoryInfo implements IPromotionRepositoryInfo {

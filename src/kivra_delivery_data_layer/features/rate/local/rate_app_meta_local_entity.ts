@@ -1,7 +1,7 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
-import { RateAppMetaModel } from '@/kivra_domain_layer/features/rating/models/rate_app_meta_model';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
 import { SpCellInt, SpCellNotNullableInt } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
+import { RateAppMetaModel } from '@/kivra_domain_layer/features/rating/models/rate_app_meta_model';
 
 const VOTING_CONFIDENCE = new SpCellInt(0);
 const VOTING_CONFIDENCE_WRITTEN = new SpCellNotNullableInt(0);

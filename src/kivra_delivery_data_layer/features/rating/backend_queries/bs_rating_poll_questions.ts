@@ -4,23 +4,23 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { CommentModel } from '@/kivra_domain_layer/features/rating/models/comment_model';
-import { PollModel } from '@/kivra_domain_layer/features/rating/models/poll_model';
-import type { RatingPollQuestions } from '@/kivra_domain_layer/features/rating/models/rating_poll_questions';
 import { ratingPollQuestionsFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/rating_failure_readers';
 import {
   hasMember,
-  listAt,
   isJsonObject,
   isText,
+  type JsonObject,
+  listAt,
   member,
-  requireObject,
   requiredId,
   requiredList,
   requiredText,
-  type JsonObject,
+  requireObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
+import { CommentModel } from '@/kivra_domain_layer/features/rating/models/comment_model';
+import { PollModel } from '@/kivra_domain_layer/features/rating/models/poll_model';
+import type { RatingPollQuestions } from '@/kivra_domain_layer/features/rating/models/rating_poll_questions';
 
 const isTextOrNull = (value: unknown): value is string | null => value === null || isText(value);
 

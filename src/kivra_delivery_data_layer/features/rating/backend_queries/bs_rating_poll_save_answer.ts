@@ -1,19 +1,19 @@
 import {
+  type BackendClient$JsonMap,
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
   BackendClient$Response$ExceptionResolver$Resolution as Resolution,
-  type BackendClient$JsonMap,
   type BackendClient$Response$Info$$Fail,
 } from '@/backend_client';
 import { UnauthorizedException } from '@/exceptions';
+import { ratingPollSaveAnswerFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/rating_failure_readers';
+import { requiredText, requireObject } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import type {
   PollAnswersModel,
   RateFrom1To4PollAnswersModel,
 } from '@/kivra_domain_layer/features/rating/models/poll_answers_model';
-import { ratingPollSaveAnswerFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/rating_failure_readers';
-import { requireObject, requiredText } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 
 /** The saved answer's status text; the rating flow counts any text as saved. */
 export function readRatingPollSaveAnswer(data: unknown): string {

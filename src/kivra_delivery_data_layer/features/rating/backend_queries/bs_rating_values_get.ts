@@ -5,10 +5,10 @@ import {
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnexpectedException } from '@/exceptions';
-import { RatingModel } from '@/kivra_domain_layer/features/rating/models/rating_model';
 import { ratingValuesFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/rating_failure_readers';
 import { isJsonList, readObjects, textAt, wholeAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
+import { RatingModel } from '@/kivra_domain_layer/features/rating/models/rating_model';
 
 export const RATING_VALUES_UNREADABLE_MESSAGE = 'Произошла ошибка, попробуйте повторить запрос попозже';
 

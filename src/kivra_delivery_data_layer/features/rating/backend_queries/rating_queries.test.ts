@@ -1,12 +1,13 @@
 import { _BackendClient$Configurator, _DioClient, type IBackendClient$Query } from '@/backend_client';
 import { LocalHttpBackend } from '@/backend_client/testing/local_http_backend';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
 import { NetworkException } from '@/exceptions/network_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import { UnexpectedException } from '@/exceptions/unexpected_exception';
+import { type DemoClient, resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { CommentModel } from '@/kivra_domain_layer/features/rating/models/comment_model';
 import {
   Rate5PollAnswersModel,
@@ -16,7 +17,6 @@ import { PollModel } from '@/kivra_domain_layer/features/rating/models/poll_mode
 import { RatingModel } from '@/kivra_domain_layer/features/rating/models/rating_model';
 import { RatingDuplicateErrorErrorException } from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
-import { resolve, sent, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { BS$RAtingPollQuestions, readRatingPollQuestions } from './bs_rating_poll_questions';
 import { BS$RatingPollSaveAnswer, readRatingPollSaveAnswer } from './bs_rating_poll_save_answer';
 import { BS$RatingValuesGet, RATING_VALUES_UNREADABLE_MESSAGE, readRatingValues } from './bs_rating_values_get';

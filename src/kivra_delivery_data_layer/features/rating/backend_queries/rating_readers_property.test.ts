@@ -5,10 +5,10 @@ import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exceptio
 import { InternalServerException } from '@/exceptions/internal_server_exception';
 import { NetworkException } from '@/exceptions/network_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
+import { anyJson, mutated } from '@/kivra_delivery_data_layer/shared/bs_api/testing/json_fuzz';
 import { readRatingPollQuestions } from './bs_rating_poll_questions';
 import { readRatingPollSaveAnswer, saveAnswerFailure } from './bs_rating_poll_save_answer';
 import { readRatingValues } from './bs_rating_values_get';
-import { anyJson, mutated } from '@/kivra_delivery_data_layer/shared/bs_api/testing/json_fuzz';
 
 /** Answers as the client hands them over: what JSON.parse gives (own "__proto__" keys included). */
 

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { Rate5PollAnswersModel } from '@/kivra_domain_layer/features/rating/models/poll_answers_model';
 import { RateAppMetaModel } from '@/kivra_domain_layer/features/rating/models/rate_app_meta_model';
 import { RatingDuplicateErrorErrorException } from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
-import { _Rate$AppMeta$LocalEntity } from '../../rate/local/rate_app_meta_local_entity';
-import { startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
+import { _Rate$AppMeta$LocalEntity } from '../../rate/local/rate_app_meta_local_entity';
 import { RatingRepository } from './rating_repository';
 
 const INVOICE = BrivelId.fromString('invoice-1');

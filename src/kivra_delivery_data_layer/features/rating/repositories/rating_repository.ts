@@ -1,11 +1,11 @@
 import type { IBackendClientNg } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { _Rate$AppMeta$LocalEntity } from '@/kivra_delivery_data_layer/features/rate/local/rate_app_meta_local_entity';
 import type { PollAnswersModel } from '@/kivra_domain_layer/features/rating/models/poll_answers_model';
 import { RateAppMetaModel } from '@/kivra_domain_layer/features/rating/models/rate_app_meta_model';
 import type { RatingModel } from '@/kivra_domain_layer/features/rating/models/rating_model';
 import type { RatingPollQuestions } from '@/kivra_domain_layer/features/rating/models/rating_poll_questions';
 import type { IRatingRepository } from '@/kivra_domain_layer/features/rating/repositories/rating_repository';
-import type { _Rate$AppMeta$LocalEntity } from '@/kivra_delivery_data_layer/features/rate/local/rate_app_meta_local_entity';
 import { BS$RAtingPollQuestions } from '../backend_queries/bs_rating_poll_questions';
 import { BS$RatingPollSaveAnswer } from '../backend_queries/bs_rating_poll_save_answer';
 import { BS$RatingValuesGet } from '../backend_queries/bs_rating_values_get';

@@ -1,4 +1,5 @@
 import { BackendClient$Query$$Declared, BackendClient$Request$Method } from '@/backend_client';
+import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
 import {
   failFormat,
   isJsonList,
@@ -6,7 +7,6 @@ import {
   listAt,
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
 import type { Rgw$DeliveryWays, Rgw$StockSettings } from './rgw_answers';
 
 function readSettings(stocks: readonly unknown[]): Rgw$StockSettings {

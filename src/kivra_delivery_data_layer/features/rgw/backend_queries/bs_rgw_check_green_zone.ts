@@ -4,7 +4,6 @@ import {
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
 } from '@/backend_client';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import {
   failFormat,
   isBool,
@@ -13,6 +12,7 @@ import {
   presentMember,
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { addressZoneParams } from './rgw_zone_params';
 
 /** Pickup: whether the shop's stock is among the listed stocks. */

@@ -1,16 +1,16 @@
 import { BackendClient$Query$$Declared, BackendClient$Request$Method } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
-import { Rgw$Model$Rgw$$FastDelivery } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import {
   failFormat,
   isJsonObject,
   isText,
+  type JsonObject,
   listAt,
   member,
   requiredId,
-  type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
+import { Rgw$Model$Rgw$$FastDelivery } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { addressZoneParams } from './rgw_zone_params';
 
 /** The ids of "stocks"; an element that is not a text fails the reading. */

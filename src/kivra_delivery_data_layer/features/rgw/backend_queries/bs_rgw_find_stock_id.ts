@@ -3,9 +3,9 @@ import {
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
 } from '@/backend_client';
-import type { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { idAt, isText, listAt, requireObject } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import type { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import type { Rgw$StockLookup } from './rgw_answers';
 import { pointParams } from './rgw_zone_params';
 

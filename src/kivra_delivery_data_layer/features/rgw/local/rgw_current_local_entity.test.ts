@@ -6,7 +6,7 @@ import {
   Rgw$Model$Rgw$$Pickup,
 } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
-import { Rgw$Current$LocalEntity, _Serializer } from './rgw_current_local_entity';
+import { _Serializer, Rgw$Current$LocalEntity } from './rgw_current_local_entity';
 import { deliveryAddress, deliveryTexts, deliveryWay, id, pickupTexts, pickupWay, shop } from './rgw_fixtures';
 
 const KEY = 'receiving_goods_way_type_key';

@@ -1,5 +1,14 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
+import {
+  SpCellNotNullableBrivelId,
+  SpCellNotNullableDouble,
+  SpCellNotNullableString,
+  SpCellString,
+  storedIdAt,
+} from '@/kivra_delivery_data_layer/utils/store/sp_cell';
+import { noneIfUnreadable } from '@/kivra_delivery_data_layer/utils/store/unreadable_record';
 import { AddressModel, type AddressModelParts } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import {
@@ -8,15 +17,6 @@ import {
   Rgw$Model$Rgw$$Pickup,
 } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
-import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
-import { noneIfUnreadable } from '@/kivra_delivery_data_layer/utils/store/unreadable_record';
-import {
-  SpCellNotNullableBrivelId,
-  SpCellNotNullableDouble,
-  storedIdAt,
-  SpCellNotNullableString,
-  SpCellString,
-} from '@/kivra_delivery_data_layer/utils/store/sp_cell';
 
 /** Any kind text but pickup's, "null" among them, reads as courier delivery. */
 const KIND = new SpCellString(0);

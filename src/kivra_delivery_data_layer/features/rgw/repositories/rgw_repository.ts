@@ -1,7 +1,8 @@
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { Observable } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { _Rgw$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import {
@@ -20,12 +21,11 @@ import type {
   Rgw$RefreshResult,
 } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
-import type { _Rgw$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
-import type { Rgw$Current$LocalEntity } from '../local/rgw_current_local_entity';
 import { BS$DeliveryMetaFindAll } from '../backend_queries/bs_delivery_meta_find_all';
 import { BS$RgwCheckGreenZone } from '../backend_queries/bs_rgw_check_green_zone';
 import { BS$RgwFindStockId } from '../backend_queries/bs_rgw_find_stock_id';
 import type { Rgw$StockSettings } from '../backend_queries/rgw_answers';
+import type { Rgw$Current$LocalEntity } from '../local/rgw_current_local_entity';
 
 // Only the address screens turn an address into a way: its query comes with its first use.
 const addressQuery = retryableImport(() => import('../backend_queries/bs_rgw_find_fast_delivery_from_address'));

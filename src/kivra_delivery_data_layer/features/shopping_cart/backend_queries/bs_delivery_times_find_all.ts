@@ -5,18 +5,18 @@ import {
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
+  isJsonList,
+  type JsonObject,
+  listAt,
+  readObjects,
+  textAt,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { idListParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
+import {
   DeliveryTimeListItemModel,
   DeliveryTimeListModel,
   DeliveryTimeModel,
 } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
-import {
-  isJsonList,
-  listAt,
-  readObjects,
-  textAt,
-  type JsonObject,
-} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { idListParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 
 export interface BS$DeliveryTimesFindAll$Result {
   readonly deliveryTimeList: DeliveryTimeListModel;

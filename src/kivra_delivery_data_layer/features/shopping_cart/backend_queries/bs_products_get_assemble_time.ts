@@ -4,10 +4,10 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import { textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
+import { textAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 
 export interface BS$ProductsGetAssembleTime$Item {
   readonly amount: number;

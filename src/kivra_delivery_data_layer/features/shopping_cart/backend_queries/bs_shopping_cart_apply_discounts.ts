@@ -5,14 +5,10 @@ import {
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
-  PromocodeStatus,
-  ShoppingCartModelPromocode,
-} from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_promocode';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import {
   isJsonObject,
   isNumber,
   isText,
+  type JsonObject,
   listAt,
   member,
   numberAt,
@@ -21,10 +17,14 @@ import {
   readObjects,
   textAt,
   truncate,
-  type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import {
+  PromocodeStatus,
+  ShoppingCartModelPromocode,
+} from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_promocode';
 import type { CartPositionJson } from './cart_price_type';
 
 export type BS$ShoppingCartApplyDiscounts$Args$Source = 'android';

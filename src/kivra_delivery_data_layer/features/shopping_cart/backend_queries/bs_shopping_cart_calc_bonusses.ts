@@ -3,8 +3,8 @@ import {
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
 } from '@/backend_client';
-import { requireObject, textAt, wholeAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
+import { requireObject, textAt, wholeAt } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
 export interface BS$ShoppingCartCalcBonusses$Result {
   readonly availableBonuses: number;

@@ -3,19 +3,19 @@ import {
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
 } from '@/backend_client';
-import { ShoppingCartModelBonusesInflowDescription } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_prices';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
 import {
+  type JsonObject,
   listAt,
   nonEmptyTextAt,
   readObjects,
   textAt,
   wholeAt,
-  type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import { ShoppingCartModelBonusesInflowDescription } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_prices';
 import type { BS$ShoppingCartApplyDiscounts$Result } from './bs_shopping_cart_apply_discounts';
 
 export interface BS$ShoppingCartCalcInflowBonusses$Result {

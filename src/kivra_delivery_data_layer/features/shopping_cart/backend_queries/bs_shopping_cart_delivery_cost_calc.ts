@@ -4,28 +4,28 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import { InternalServerException } from '@/exceptions';
-import type { PaymentMethodModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
-import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import {
-  ShoppingCartModelDeliveryCostCantDelivery,
-  ShoppingCartModelDeliveryCostFreeDelivery,
-  ShoppingCartModelDeliveryCostPaidDelivery,
-  type ShoppingCartModelDeliveryCost,
-} from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_delivery_cost';
-import type { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
 import {
   hasMember,
   isJsonList,
   isJsonObject,
   isNumber,
   isText,
+  type JsonObject,
   member,
   numberAt,
-  type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
+import type { PaymentMethodModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
+import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import {
+  type ShoppingCartModelDeliveryCost,
+  ShoppingCartModelDeliveryCostCantDelivery,
+  ShoppingCartModelDeliveryCostFreeDelivery,
+  ShoppingCartModelDeliveryCostPaidDelivery,
+} from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_delivery_cost';
+import type { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
 import { cartPositionJson } from './cart_price_type';
 
 export interface BS$ShoppingCartDeliveryCostCalc$Result {

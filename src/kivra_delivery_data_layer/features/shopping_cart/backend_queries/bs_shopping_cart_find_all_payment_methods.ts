@@ -4,26 +4,26 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import {
-  PaymentMethodCashModel,
-  PaymentMethodSBPModel,
-  PaymentMethodSberpayModel,
-  PaymentMethodWebAcquiringModel,
-  type PaymentMethodModel,
-  type PaymentMethodModelFields,
-} from '@/kivra_domain_layer/features/payment/models/payment_method';
-import { _Fake$ResponseMaker } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_payment_ways_response_maker';
 import { paymentWaysFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/payment_ways_failure_reader';
+import { _Fake$ResponseMaker } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_payment_ways_response_maker';
 import {
   boolAt,
   isJsonList,
+  type JsonObject,
   listAt,
   member,
   optionalText,
   readObjects,
   textAt,
-  type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import {
+  PaymentMethodCashModel,
+  type PaymentMethodModel,
+  type PaymentMethodModelFields,
+  PaymentMethodSberpayModel,
+  PaymentMethodSBPModel,
+  PaymentMethodWebAcquiringModel,
+} from '@/kivra_domain_layer/features/payment/models/payment_method';
 import { checkoutBody, type CheckoutBody$Args } from './checkout_body';
 
 type Maker = (fields: PaymentMethodModelFields, json: JsonObject) => PaymentMethodModel | undefined;

@@ -1,5 +1,5 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ShoppingCartModelBonusesInflowDescription } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_prices';
 import { PromocodeStatus } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_promocode';
 import { readDiscountPosition, readDiscounts } from './bs_shopping_cart_apply_discounts';

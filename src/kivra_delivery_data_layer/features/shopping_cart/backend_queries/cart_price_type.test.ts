@@ -1,16 +1,16 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { courierWay, pickupWay } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import { SkuModel } from '@/kivra_domain_layer/features/product/models/sku/sku';
 import { SkuPriceModel } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
 import { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
-import { courierWay, pickupWay } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import {
   cartPositionJson,
-  cartPriceType,
-  ShoppingCart$Exception$PositionSkuNotFound,
   type CartPriceRequest,
   type CartPriceType,
+  cartPriceType,
+  ShoppingCart$Exception$PositionSkuNotFound,
 } from './cart_price_type';
 
 const id = BrivelId.fromString;

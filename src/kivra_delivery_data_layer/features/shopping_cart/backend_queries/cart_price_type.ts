@@ -1,10 +1,10 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Exception$Unexpected } from '@/exceptions';
+import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { SkuPriceModelOptions } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
-import { idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
 
 /** The cart requests that send positions; each has its own rule for "pro". */
 export type CartPriceRequest = 'discounts' | 'deliveryCost' | 'paymentWays';

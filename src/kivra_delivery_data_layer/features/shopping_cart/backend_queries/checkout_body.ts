@@ -1,10 +1,10 @@
+import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
+import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
 import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
 import type { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
-import { idListParam, idParam } from '@/kivra_delivery_data_layer/shared/bs_api/request_params';
-import { deliveryCodeOf } from '@/kivra_delivery_data_layer/shared/current_rgw';
 import { cartPositionJson } from './cart_price_type';
 
 /** The address as checkout sends it: the courier's address, or the pickup shop's. */

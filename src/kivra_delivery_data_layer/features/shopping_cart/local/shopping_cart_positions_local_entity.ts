@@ -1,5 +1,4 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
 import { Entity$Local$Iterable$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_iterable';
 import { SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/shared_preferences';
 import {
@@ -8,6 +7,7 @@ import {
   SpCellNotNullableInt,
   storedIdAt,
 } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
+import { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
 
 const POSITION_ID = new SpCellNotNullableBrivelId(0);
 const SKU_ID = new SpCellNotNullableBrivelId(1);

@@ -1,5 +1,14 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnexpectedException } from '@/exceptions/unexpected_exception';
+import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
+import {
+  courierWay,
+  type DemoClient,
+  pickupWay,
+  startDemoClient,
+} from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
+import { pageProductJson } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import { SkuModel } from '@/kivra_domain_layer/features/product/models/sku/sku';
@@ -15,15 +24,6 @@ import {
   ShoppingCartModelPromocode,
 } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_promocode';
 import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
-import {
-  courierWay,
-  pickupWay,
-  startDemoClient,
-  type DemoClient,
-} from '@/kivra_delivery_data_layer/testing/backend_testing';
-import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
-import { pageProductJson } from '@/kivra_delivery_data_layer/testing/product_json_fixture';
 import { positionOf, proIsLowest } from '../testing/cart_fixtures';
 import { _ShoppingCardRepositoryPrices } from './shopping_card_prices_repository';
 

@@ -1,7 +1,12 @@
 import type { IBackendClientNg } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { UnexpectedException } from '@/exceptions/unexpected_exception';
 import { UNEXPECTED_EXCEPTION_MESSAGE } from '@/exceptions';
+import { UnexpectedException } from '@/exceptions/unexpected_exception';
+import type {
+  Entity$Iterable$Flat$Watchable,
+  Entity$Single$FindOne,
+  Entity$Single$Watchable,
+} from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { ShoppingCartModelPositionGift } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_gift';
 import { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
 import {
@@ -19,11 +24,6 @@ import type {
 } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_prices';
 import { User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
-import type {
-  Entity$Iterable$Flat$Watchable,
-  Entity$Single$FindOne,
-  Entity$Single$Watchable,
-} from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$ProductFindById } from '../../product/backend_queries/bs_product_find_by_id';
 import {
   BS$ShoppingCartApplyDiscounts,

@@ -1,7 +1,7 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
-import { startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { _ShoppingCartRepositoryBonuses } from './shopping_cart_choices_repositories';
 
 // The bonus calculation is a chunk loaded on first use; here it never loads.

@@ -1,6 +1,6 @@
 import type { IBackendClientNg } from '@/backend_client';
-import { ShoppingCartModelBonuses } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_bonuses';
 import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
+import { ShoppingCartModelBonuses } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_bonuses';
 import { BS$ShoppingCartCalcBonusses } from '../backend_queries/bs_shopping_cart_calc_bonusses';
 
 // Loaded with the cart's first bonus calculation: the start-up makes the bonus repository only to clear the choice.

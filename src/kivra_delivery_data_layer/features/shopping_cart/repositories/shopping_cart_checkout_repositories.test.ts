@@ -1,22 +1,22 @@
 import { BackendClient$Monitor$Record$$Fresh } from '@/backend_client/monitor/backend_client_monitor_record';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { NetworkException } from '@/exceptions';
+import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
+import {
+  courierWay,
+  type DemoClient,
+  pickupWay,
+  startDemoClient,
+} from '@/kivra_delivery_data_layer/testing/backend_testing';
 import {
   PaymentMethodCashModel,
-  PaymentMethodSBPModel,
   PaymentMethodSberpayModel,
+  PaymentMethodSBPModel,
   PaymentMethodWebAcquiringModel,
 } from '@/kivra_domain_layer/features/payment/models/payment_method';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { DeliveryTimeModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
-import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
-import {
-  courierWay,
-  pickupWay,
-  startDemoClient,
-  type DemoClient,
-} from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { readAssembleTime } from '../backend_queries/bs_products_get_assemble_time';
 import { readPaymentWays } from '../backend_queries/bs_shopping_cart_find_all_payment_methods';
 import { positionOf } from '../testing/cart_fixtures';

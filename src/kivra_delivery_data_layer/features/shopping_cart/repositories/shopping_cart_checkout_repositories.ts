@@ -1,11 +1,11 @@
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { IBackendClientNg } from '@/backend_client';
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
+import type { Entity$Single$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import type { PaymentMethodModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
 import type {
   IShoppingCartRepositoryPaymentMethods,
   ShoppingCartPaymentMethods$Args,
 } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_payment_methods';
-import type { Entity$Single$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 
 // Loaded with its first call: the start-up makes this repository only to clear the choice.
 const paymentMethodsQuery = retryableImport(

@@ -1,13 +1,13 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
+import { type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { ShoppingCartModelBonuses } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_bonuses';
 import {
   PromocodeStatus,
   ShoppingCartModelPromocode,
 } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_promocode';
 import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
-import { startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { readAvailableBonuses } from '../backend_queries/bs_shopping_cart_calc_bonusses';
 import { _ShoppingCartRepositoryBonuses, _ShoppingCartRepositoryPromocode } from './shopping_cart_choices_repositories';
 

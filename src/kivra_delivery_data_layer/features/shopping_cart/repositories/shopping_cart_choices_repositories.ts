@@ -1,15 +1,15 @@
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { Observable } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
+import type {
+  Entity$Single$FindOne,
+  Entity$Single$Watchable,
+} from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import type { ShoppingCartModelBonuses } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_bonuses';
 import type { ShoppingCartModelPromocode } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_promocode';
 import type { IShoppingCartRepositoryBonuses } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_bonuses';
 import type { IShoppingCartRepositoryPromocode } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_promocode';
 import { User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
-import type {
-  Entity$Single$FindOne,
-  Entity$Single$Watchable,
-} from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 
 const bonusesLoading = retryableImport(() => import('./shopping_cart_bonuses_loading'));
 

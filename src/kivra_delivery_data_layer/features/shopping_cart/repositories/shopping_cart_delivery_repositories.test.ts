@@ -1,5 +1,11 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { Exception$Developer, InternalServerException } from '@/exceptions';
+import {
+  courierWay,
+  type DemoClient,
+  pickupWay,
+  startDemoClient,
+} from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { AreaOverviewModel } from '@/kivra_domain_layer/features/area/models/area_models';
 import { PaymentMethodCashModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
@@ -22,12 +28,6 @@ import {
   ShoppingCartModelPrices,
 } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_prices';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
-import {
-  courierWay,
-  pickupWay,
-  startDemoClient,
-  type DemoClient,
-} from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { readDeliveryTimes } from '../backend_queries/bs_delivery_times_find_all';
 import { readDeliveryCost } from '../backend_queries/bs_shopping_cart_delivery_cost_calc';
 import { positionOf, proIsLowest } from '../testing/cart_fixtures';

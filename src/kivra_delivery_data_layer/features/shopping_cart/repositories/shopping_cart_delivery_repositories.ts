@@ -1,4 +1,5 @@
 import type { IBackendClientNg } from '@/backend_client';
+import { Exception$Developer } from '@/exceptions';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { ShoppingCartExceptionDeliveryTimesOnlyPickupRgw } from '@/kivra_domain_layer/features/shopping_cart/exceptions/shopping_cart_exceptions';
 import type { DeliveryTimeListModel } from '@/kivra_domain_layer/features/shopping_cart/models/delivery_time';
@@ -8,7 +9,6 @@ import type {
   ShoppingCartDeliveryCost$Args,
 } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_delivery_cost';
 import type { IShoppingCartRepositoryDeliveryTimes } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_delivery_times';
-import { Exception$Developer } from '@/exceptions';
 import { BS$DeliveryTimesFindAll } from '../backend_queries/bs_delivery_times_find_all';
 import { BS$ShoppingCartDeliveryCostCalc } from '../backend_queries/bs_shopping_cart_delivery_cost_calc';
 

@@ -1,6 +1,6 @@
+import type { Entity$Iterable$FindAll } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import type { ShoppingCartModelPositionGift } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_gift';
 import type { IShoppingCardRepositoryGifts } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_card_repository_gifts';
-import type { Entity$Iterable$FindAll } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 
 /** The gifts of the last discount calculation. */
 export class _ShoppingCardRepositoryGifts implements IShoppingCardRepositoryGifts {

@@ -12,7 +12,7 @@ import type {
   ShoppingCartPositions$Removed,
   ShoppingCartPositions$Updated,
 } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
-import { isOf, stockLimitOf, type PositionEditsHost } from './shopping_cart_positions_parts';
+import { isOf, type PositionEditsHost, stockLimitOf } from './shopping_cart_positions_parts';
 
 // The cart's edits: loaded with the first edit rather than with the first
 // screen, since the start-up only reads, refreshes and empties the cart. Each

@@ -1,8 +1,8 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
-import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
-import { cartStores, stockedSkus, type StockedSku } from '../testing/cart_fixtures';
+import { cartStores, type StockedSku, stockedSkus } from '../testing/cart_fixtures';
 import { _ShoppingCartPositionsRepository } from './shopping_cart_positions_repository';
 
 // The cart's edits are a chunk loaded with the first edit; here it never loads.

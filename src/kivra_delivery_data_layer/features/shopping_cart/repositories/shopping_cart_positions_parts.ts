@@ -1,13 +1,13 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import type { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
-import type { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
 import type {
   Entity$Iterable,
   Entity$Iterable$ReplaceAll,
   Entity$Iterable$Watchable,
 } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import type { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
+import type { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product_about';
 import type { _ShoppingCart$Positions$LocalEntity } from '../local/shopping_cart_positions_local_entity';
 
 // What the cart positions repository shares with its edits, which are loaded apart.

@@ -1,5 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
+import { _ShoppingCart$UnavaliablePositionsIds$LocalEntity } from '@/kivra_delivery_data_layer/entities/local_entity_stores';
+import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import {
   ShoppingCartExceptionPositionMaxQuantity,
@@ -7,12 +10,9 @@ import {
   ShoppingCartExceptionPositionNotFound,
   ShoppingCartExceptionPositionProductAlreadyAdded,
 } from '@/kivra_domain_layer/features/shopping_cart/exceptions/shopping_cart_exceptions';
-import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
-import { _ShoppingCart$UnavaliablePositionsIds$LocalEntity } from '@/kivra_delivery_data_layer/entities/local_entity_stores';
-import { courierWay, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { _ShoppingCart$Positions$LocalEntity } from '../local/shopping_cart_positions_local_entity';
-import { cartStores, shopWhere, stockedSkus, type StockedSku } from '../testing/cart_fixtures';
+import { cartStores, shopWhere, type StockedSku, stockedSkus } from '../testing/cart_fixtures';
 import {
   _ShoppingCartPositionsRepository,
   _ShoppingCartRepositoryUnavailablePositions,

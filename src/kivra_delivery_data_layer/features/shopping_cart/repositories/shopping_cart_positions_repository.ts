@@ -1,7 +1,8 @@
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
-import { map, switchMap, type Observable } from 'rxjs';
+import { map, type Observable, switchMap } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { Entity$Iterable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
@@ -14,16 +15,15 @@ import type {
   ShoppingCartPositions$Updated,
 } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import type { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
-import type { Entity$Iterable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import { BS$ProductFindById } from '../../product/backend_queries/bs_product_find_by_id';
 import type { _ShoppingCart$Positions$LocalEntity } from '../local/shopping_cart_positions_local_entity';
 import {
   isOf,
-  stockLimitOf,
   type PositionEditsHost,
   type PositionProducts,
   type PositionUpdateState,
   type ShoppingCartPositions$Stores,
+  stockLimitOf,
 } from './shopping_cart_positions_parts';
 
 // The start-up only reads, refreshes and empties the cart: the edits come with the first one.

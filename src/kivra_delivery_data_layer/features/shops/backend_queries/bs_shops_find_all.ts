@@ -1,15 +1,14 @@
-import { _BackendClient$Cache$Manager$$Cacheable } from '@/backend_client/query/cache/backend_client_cache_manager_cacheable';
 import {
+  type BackendClient$Cache$Manager,
   BackendClient$Query$$Declared,
   BackendClient$Request$Info$Params,
   BackendClient$Request$Method,
-  type BackendClient$Cache$Manager,
 } from '@/backend_client';
+import { _BackendClient$Cache$Manager$$Cacheable } from '@/backend_client/query/cache/backend_client_cache_manager_cacheable';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
-import { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import { CoordinateSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/address/coordinate_serializer';
 import {
+  type JsonObject,
   member,
   optionalText,
   readObjectsStrict,
@@ -17,8 +16,9 @@ import {
   requiredText,
   requireList,
   requireObject,
-  type JsonObject,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
+import { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 
 /** One shop; every member but the title and the city is required. */
 export function readShop(json: JsonObject): Shop$Model$Shop {

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
+import { asParsed } from '@/kivra_delivery_data_layer/shared/bs_api/testing/json_fuzz';
 import {
   AppUpdateMessageModel,
   UpdateStatus,
 } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
 import { readAppUpdateMessage } from './bs_app_update_status';
-import { asParsed } from '@/kivra_delivery_data_layer/shared/bs_api/testing/json_fuzz';
 
 /** Answers as the client hands them over: what JSON.parse gives (own "__proto__" keys included). */
 

@@ -1,10 +1,10 @@
+import { _Fake$ResponseMaker$CriticalMessage } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_critical_message_response_maker';
+import { type DemoClient, resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import {
   type AppUpdateMessageModel,
   UpdateStatus,
   updateStatusText,
 } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
-import { _Fake$ResponseMaker$CriticalMessage } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_critical_message_response_maker';
-import { resolve, sent, startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { BS$AppUpdateStatus, readAppUpdateMessage } from './bs_app_update_status';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

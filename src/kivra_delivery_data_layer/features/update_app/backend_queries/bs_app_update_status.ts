@@ -6,22 +6,22 @@ import {
   type IBackendClient$Fake$ResponseMaker,
 } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
+import { _Fake$ResponseMaker$CriticalMessage } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_critical_message_response_maker';
+import {
+  isBool,
+  isJsonObject,
+  isNumber,
+  isText,
+  type JsonObject,
+  listAt,
+  member,
+  textAt,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import {
   AppUpdateMessageModel,
   UpdateStatus,
 } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
-import { _Fake$ResponseMaker$CriticalMessage } from '@/kivra_delivery_data_layer/shared/bs_api/fake_answers/fake_critical_message_response_maker';
-import { resultOnAnyFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
-import {
-  isBool,
-  listAt,
-  isJsonObject,
-  isNumber,
-  isText,
-  member,
-  textAt,
-  type JsonObject,
-} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
 export const APP_UPDATE_OS_NAME = 'android';
 export const APP_UPDATE_DISTRIBUTOR = 'google_play';

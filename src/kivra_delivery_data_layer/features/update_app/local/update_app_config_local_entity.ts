@@ -1,5 +1,5 @@
-import { UpdateApp$Config$Model } from '@/kivra_domain_layer/features/app_update_message/models/update_app_config_model';
 import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
+import { UpdateApp$Config$Model } from '@/kivra_domain_layer/features/app_update_message/models/update_app_config_model';
 
 /** The app-update state under "app_update": the announced version, then the two flags. */
 export class _UpdateApp$Config$LocalEntity extends Entity$Local$Single$SharedPreferences<UpdateApp$Config$Model> {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { UpdateStatus } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
+import { UpdateStatus } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { _UpdateAppRepository } from './update_app_repository';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { resolve, sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import {
   User$Model$Person$Barcode$Data,
   User$Model$Person$Barcode$ImageBase64,
@@ -10,7 +11,6 @@ import {
   User$Model$Person$Rating,
 } from '@/kivra_domain_layer/features/user/models/person_parts';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import { resolve, sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { BS$PersonFindInfo } from './bs_person_find_info';
 
 const ID = BrivelId.fromString('c-1');

@@ -1,29 +1,29 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
+  hasMember,
+  isNumber,
+  isText,
+  type JsonObject,
+  member,
+  objectAt,
+  optionalText,
+  requiredId,
+  requiredText,
+  requireObject,
+  textAt,
+  truncate,
+} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import {
   barcodeSymbologyOf,
+  type User$Model$Person$Barcode,
   User$Model$Person$Barcode$Data,
   User$Model$Person$Barcode$ImageBase64,
   User$Model$Person$Bonuses,
   User$Model$Person$Card,
   User$Model$Person$Name,
   User$Model$Person$Rating,
-  type User$Model$Person$Barcode,
 } from '@/kivra_domain_layer/features/user/models/person_parts';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import {
-  hasMember,
-  isNumber,
-  isText,
-  member,
-  objectAt,
-  optionalText,
-  requireObject,
-  requiredId,
-  requiredText,
-  textAt,
-  truncate,
-  type JsonObject,
-} from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 
 const PNG_PREFIX = 'data:image/png;base64,';
 

@@ -1,6 +1,11 @@
 import fc from 'fast-check';
 import { FormatException, StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import {
+  _Area$Current$LocalEntity,
+  _Payment$Sbp$LocalEntity,
+} from '@/kivra_delivery_data_layer/entities/local_entity_stores';
+import { SpCellNotNullFailure } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
 import { AppSessionLaunchModel } from '@/kivra_domain_layer/features/app_session/models/app_session_launch_model';
 import { UpdateApp$Config$Model } from '@/kivra_domain_layer/features/app_update_message/models/update_app_config_model';
 import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
@@ -13,10 +18,6 @@ import { ShoppingCartModelPositionProductAbout } from '@/kivra_domain_layer/feat
 import { User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { SecureKeyValueStoreFake } from '@/platform/secure_key_value/secure_key_value_store_fake';
-import {
-  _Area$Current$LocalEntity,
-  _Payment$Sbp$LocalEntity,
-} from '@/kivra_delivery_data_layer/entities/local_entity_stores';
 import { _AppSession$Launch$LocalEntity } from '../../app_session/local/app_session_launch_local_entity';
 import { _AuthSession$Current$LocalEntity } from '../../auth/local/auth_session_current_local_entity';
 import { _BackendConfig$Current$LocalEntity } from '../../backend_config/local/backend_config_current_local_entity';
@@ -30,7 +31,6 @@ import { Rgw$Current$LocalEntity } from '../../rgw/local/rgw_current_local_entit
 import { deliveryTexts, pickupTexts, pickupWay } from '../../rgw/local/rgw_fixtures';
 import { _ShoppingCart$Positions$LocalEntity } from '../../shopping_cart/local/shopping_cart_positions_local_entity';
 import { _UpdateApp$Config$LocalEntity } from '../../update_app/local/update_app_config_local_entity';
-import { SpCellNotNullFailure } from '@/kivra_delivery_data_layer/utils/store/sp_cell';
 import { _User$LocalEntity$User } from './user_local_entity';
 
 /** The failures a reader may end in; anything else (a TypeError above all) is a fault. */
@@ -171,6 +171,20 @@ describe('stored record readers on any list of texts', () => {
           return;
         }
         if (outcome !== undefined) expect(outcome).toBeInstanceOf(record);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('a session it reads carries a token that goes out in the header exactly as stored', async () => {
+    const store = new _AuthSession$Current$LocalEntity(new SecureKeyValueStoreFake());
+    const sessions = fc.tuple(fc.oneof(cellText, fc.string({ unit: 'binary' })), cellText).map(([a, b]) => [a, b]);
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(textLists, sessions), async (texts) => {
+        const session = await store.makeModelFromStringList(texts);
+        if (session === undefined) return;
+        const header = `Bearer ${session.accessToken}`;
+        expect(new Headers({ Authorization: header }).get('Authorization')).toBe(header);
       }),
       { numRuns: 400 },
     );

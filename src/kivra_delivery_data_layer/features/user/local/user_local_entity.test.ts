@@ -1,13 +1,13 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
+  type BarcodeSymbology,
   User$Model$Person$Barcode$Data,
   User$Model$Person$Barcode$ImageBase64,
   User$Model$Person$Bonuses,
   User$Model$Person$Card,
   User$Model$Person$Name,
   User$Model$Person$Rating,
-  type BarcodeSymbology,
 } from '@/kivra_domain_layer/features/user/models/person_parts';
 import {
   User$Model$Guest,

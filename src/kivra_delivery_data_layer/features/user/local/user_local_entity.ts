@@ -1,7 +1,18 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
-import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
+import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
+import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
+import {
+  SpCellBrivelId,
+  SpCellInt,
+  SpCellNotNullableBrivelId,
+  SpCellNotNullableString,
+  SpCellString,
+  storedIdAt,
+} from '@/kivra_delivery_data_layer/utils/store/sp_cell';
+import { noneIfUnreadable } from '@/kivra_delivery_data_layer/utils/store/unreadable_record';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import {
+  type BarcodeSymbology,
   barcodeSymbologyOf,
   type User$Model$Person$Barcode,
   User$Model$Person$Barcode$Data,
@@ -10,24 +21,13 @@ import {
   User$Model$Person$Card,
   User$Model$Person$Name,
   User$Model$Person$Rating,
-  type BarcodeSymbology,
 } from '@/kivra_domain_layer/features/user/models/person_parts';
 import {
   User$Model$Guest,
   User$Model$Person,
   type User$Model$User,
 } from '@/kivra_domain_layer/features/user/models/user';
-import type { Entity$Single$FindOne } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
-import { noneIfUnreadable } from '@/kivra_delivery_data_layer/utils/store/unreadable_record';
-import { Entity$Local$Single$SharedPreferences } from '@/kivra_delivery_data_layer/utils/store/entity_local_single';
-import {
-  SpCellBrivelId,
-  SpCellInt,
-  SpCellNotNullableBrivelId,
-  storedIdAt,
-  SpCellNotNullableString,
-  SpCellString,
-} from '@/kivra_delivery_data_layer/utils/store/sp_cell';
+import type { KeyValueStorePort } from '@/platform/key_value/key_value_store';
 
 const KIND = new SpCellNotNullableString(0);
 const CLIENT_ID = new SpCellNotNullableBrivelId(1);

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
+import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
+import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
+import { type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import {
   User$Exception$User$CurrentNotFound,
   User$Exception$UserSession$CurrentNotFound,
 } from '@/kivra_domain_layer/features/user/exceptions/user_exceptions';
 import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { User$Model$UserSession, User$Model$UserType } from '@/kivra_domain_layer/features/user/models/user_session';
-import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
-import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
-import { startDemoClient, type DemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { KeyValueStoreFake } from '@/platform/key_value/key_value_store_fake';
 import { demoAccountsOf } from '../../../../../demo_backend/seed/accounts';
 import { User$Repository$User$Current, User$Repository$UserSession } from './user_repositories';

@@ -1,5 +1,9 @@
 import type { Observable } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
+import type {
+  _User$CachedEntity$User,
+  _User$CachedEntity$UserSession,
+} from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import {
   User$Exception$User$CurrentNotFound,
   User$Exception$UserSession$CurrentNotFound,
@@ -10,10 +14,6 @@ import type {
   IUser$Repository$User$Current,
   IUser$Repository$UserSession,
 } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
-import type {
-  _User$CachedEntity$User,
-  _User$CachedEntity$UserSession,
-} from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { BS$PersonFindInfo } from '../backend_queries/bs_person_find_info';
 import type { _User$LocalEntity$User } from '../local/user_local_entity';
 

@@ -1,5 +1,5 @@
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
-import { idAt, member, requireObject, textAt, type JsonObject } from '../json_reading';
+import { idAt, type JsonObject, member, requireObject, textAt } from '../json_reading';
 import { CoordinateSerializer } from './coordinate_serializer';
 
 /** The first key when it is present and not null, else the second (the kind is tested afterwards). */

@@ -1,5 +1,5 @@
 import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
-import { objectAt, optionalText, type JsonObject } from '../json_reading';
+import { type JsonObject, objectAt, optionalText } from '../json_reading';
 
 export class BrivelBeforeAfterCursorSerializer {
   /** The product-list cursor of an answer's "metadata"; the empty cursor without one. */

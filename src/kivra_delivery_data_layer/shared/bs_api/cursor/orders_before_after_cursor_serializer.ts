@@ -1,5 +1,5 @@
 import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
-import { objectAt, optionalText, type JsonObject } from '../json_reading';
+import { type JsonObject, objectAt, optionalText } from '../json_reading';
 
 export class OrdersBeforeAfterCursorSerializer {
   /** The order-history cursor of an answer's "orders_pagination"; the empty cursor without one. */

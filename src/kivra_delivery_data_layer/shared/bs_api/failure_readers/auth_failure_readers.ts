@@ -1,7 +1,7 @@
-import { BackendClient$Response$ExceptionResolver$Resolution as Resolution } from '@/backend_client/query/backend_client_response_resolver';
 import type { BackendClient$Response$Info$$Fail } from '@/backend_client/query/backend_client_response_info';
-import { InternalServerException } from '@/exceptions/internal_server_exception';
+import { BackendClient$Response$ExceptionResolver$Resolution as Resolution } from '@/backend_client/query/backend_client_response_resolver';
 import { INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { InternalServerException } from '@/exceptions/internal_server_exception';
 import {
   CascadeAuth$Model$CaptchaRefreshResult,
   CascadeAuth$Model$CaptchaSolutionResult,

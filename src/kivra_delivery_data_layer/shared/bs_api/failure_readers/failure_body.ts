@@ -1,5 +1,5 @@
-import { isJsonObject, member, textAt, failFormat, type JsonObject } from '../json_reading';
 import type { BackendClient$Response$Info$$Fail } from '@/backend_client/query/backend_client_response_info';
+import { failFormat, isJsonObject, type JsonObject, member, textAt } from '../json_reading';
 
 /** The parts of a failed call's decoded body that the failure readers look at. */
 export class FailureBody {

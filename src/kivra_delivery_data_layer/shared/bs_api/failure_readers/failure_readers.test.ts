@@ -1,7 +1,7 @@
 import { BackendClient$Response$Info$$Fail as Fail } from '@/backend_client/query/backend_client_response_info';
 import { BackendClient$Response$ExceptionResolver$Resolution as Resolution } from '@/backend_client/query/backend_client_response_resolver';
-import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
 import { NetworkException } from '@/exceptions/network_exception';
@@ -22,8 +22,8 @@ import {
   authCascadeSendCodeFailure,
 } from './auth_failure_readers';
 import { orderCreateFailure, type readOrderValidationFields } from './order_create_failure_reader';
-import { ratingPollQuestionsFailure, ratingPollSaveAnswerFailure, ratingValuesFailure } from './rating_failure_readers';
 import { paymentWaysFailure } from './payment_ways_failure_reader';
+import { ratingPollQuestionsFailure, ratingPollSaveAnswerFailure, ratingValuesFailure } from './rating_failure_readers';
 import { resultOnAnyFailure } from './simple_failure_readers';
 
 const U = undefined;

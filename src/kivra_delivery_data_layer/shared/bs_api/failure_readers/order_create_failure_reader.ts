@@ -1,5 +1,5 @@
-import { BackendClient$Response$ExceptionResolver$Resolution as Resolution } from '@/backend_client/query/backend_client_response_resolver';
 import type { BackendClient$Response$Info$$Fail } from '@/backend_client/query/backend_client_response_info';
+import { BackendClient$Response$ExceptionResolver$Resolution as Resolution } from '@/backend_client/query/backend_client_response_resolver';
 import type { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { CustomServerException } from '@/exceptions/custom_server_exception';

@@ -1,5 +1,5 @@
-import { BackendClient$Response$ExceptionResolver$Resolution as Resolution } from '@/backend_client/query/backend_client_response_resolver';
 import type { BackendClient$Response$Info$$Fail } from '@/backend_client/query/backend_client_response_info';
+import { BackendClient$Response$ExceptionResolver$Resolution as Resolution } from '@/backend_client/query/backend_client_response_resolver';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
 import {
   RATING_DUPLICATE_ERROR_FALLBACK_MESSAGE,

@@ -1,5 +1,5 @@
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { BackendClient$Fake$ResponseMaker$$Ok } from '@/backend_client/query/fake/backend_client_fake_response_maker';
+import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 
 /**
  * Built-in local answer of one request, switched off by default so the

@@ -4,11 +4,11 @@ import {
   isJsonList,
   isJsonObject,
   isText,
+  type JsonObject,
   member,
   optionalText,
   readObjectsStrict,
   requiredText,
-  type JsonObject,
 } from '../json_reading';
 
 export class ImageModelJsonSerializer {

@@ -3,11 +3,11 @@ import {
   hasMember,
   isJsonList,
   isJsonObject,
+  type JsonObject,
   member,
   nonEmptyTextAt,
   optionalText,
   requiredText,
-  type JsonObject,
 } from '../json_reading';
 import type { ProductDetailsModelJsonSerializerOptions } from './product_model_json_serializer_options';
 

@@ -1,7 +1,7 @@
-import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
-import { readObjectsStrict, type JsonList } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { type JsonList, readObjectsStrict } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import { ProductModelJsonSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer';
 import type { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 
 /**
  * A "products" member of a list answer, read with `listAt` (so another kind

@@ -1,5 +1,5 @@
 import { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
-import { readObjectsStrict, requiredId, requiredList, requiredText, type JsonObject } from '../json_reading';
+import { type JsonObject, readObjectsStrict, requiredId, requiredList, requiredText } from '../json_reading';
 import { ImageModelJsonSerializer } from './image_model_json_serializer';
 import { ProductDetailsModelJsonSerializer } from './product_details_model_json_serializer';
 import type { ProductModelJsonSerializerOptions } from './product_model_json_serializer_options';

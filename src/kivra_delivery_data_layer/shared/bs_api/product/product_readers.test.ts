@@ -1,14 +1,14 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
+import type { JsonObject } from '../json_reading';
+import { ImageModelJsonSerializer } from './image_model_json_serializer';
 import { ProductModelJsonSerializer } from './product_model_json_serializer';
 import {
   ProductModelJsonSerializerOptions as Options,
   SkuModelJsonSerializerOptions,
 } from './product_model_json_serializer_options';
-import { ImageModelJsonSerializer } from './image_model_json_serializer';
 import { SkuModelJsonSerializer } from './sku_model_json_serializer';
-import type { JsonObject } from '../json_reading';
 
 const U = undefined;
 const price = { base_price: 1000 };

@@ -4,13 +4,13 @@ import { SkuInventoryModel } from '@/kivra_domain_layer/features/product/models/
 import { SkuInventoryItemModel } from '@/kivra_domain_layer/features/product/models/sku/sku_inventory_item';
 import {
   idAt,
+  type JsonObject,
   listAt,
   objectAt,
   optionalWhole,
   readObjects,
   textAt,
   truncatedAt,
-  type JsonObject,
 } from '../json_reading';
 
 export class SkuDetailsModelJsonSerializer {

@@ -3,13 +3,13 @@ import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import { SkuModel } from '@/kivra_domain_layer/features/product/models/sku/sku';
 import { SkuPriceModel } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
 import {
+  type JsonObject,
   member,
   objectAt,
   presentMember,
   requiredId,
   requiredText,
   truncatedAt,
-  type JsonObject,
 } from '../json_reading';
 import { ImageModelJsonSerializer } from './image_model_json_serializer';
 import type { SkuModelJsonSerializerOptions } from './product_model_json_serializer_options';

@@ -1,12 +1,12 @@
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
-import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ProductFilter } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { ProductFilterGroupCheckbox } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { ProductFilterGroupableOption } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { ProductFilterOption } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { ProductFilterRange } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
+import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import { ProductFilterDeserializer } from './product_filter_deserializer';
 import { ProductFilterSerializer } from './product_filter_serializer';
 

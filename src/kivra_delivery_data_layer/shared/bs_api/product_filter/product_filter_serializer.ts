@@ -1,21 +1,21 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import type { ProductFilterLeaf } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { ProductFilterGroupCheckbox } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { ProductFilterGroupableOption } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { ProductFilterOption } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import { ProductFilterRange } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
+import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import {
   hasMember,
-  listAt,
   isJsonObject,
   isNumber,
   isText,
+  type JsonObject,
+  listAt,
   member,
   optionalText,
   textAt,
   truncate,
-  type JsonObject,
 } from '../json_reading';
 
 interface LeafCommon {

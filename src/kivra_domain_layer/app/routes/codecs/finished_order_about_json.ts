@@ -6,7 +6,7 @@ import {
   OrderStatus,
 } from '@/kivra_domain_layer/features/orders/models/order_model';
 import { OrderFinishedAboutModel } from '@/kivra_domain_layer/features/orders/models/orders';
-import { CodecFailure, at, isJsonObject, isText, isWhole, textOrNull, type JsonObject } from './json_values';
+import { at, CodecFailure, isJsonObject, isText, isWhole, type JsonObject, textOrNull } from './json_values';
 
 /*
  * The finished-order summary as it travels in the "finished-order-about" query

@@ -1,13 +1,13 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import {
-  ProductFilterGroupCheckbox,
+  type ProductFilter,
   ProductFilterGroupableOption,
+  ProductFilterGroupCheckbox,
   ProductFilterNodeRoot,
   ProductFilterOption,
   ProductFilterRange,
-  type ProductFilter,
 } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
+import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import { _ProductFilterNodeConverter } from './hidden_filter_json';
 
 const rootId = BrivelId.fromString('product_filter_node_root_for_category_7');

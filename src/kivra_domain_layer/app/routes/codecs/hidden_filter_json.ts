@@ -1,15 +1,15 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import {
-  ProductFilterGroupCheckbox,
+  type ProductFilter,
   ProductFilterGroupableOption,
+  ProductFilterGroupCheckbox,
+  type ProductFilterLeaf,
   ProductFilterNodeRoot,
   ProductFilterOption,
   ProductFilterRange,
-  type ProductFilter,
-  type ProductFilterLeaf,
 } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
-import { CodecFailure, at, has, isJsonObject, isText, textOrNull, type JsonObject } from './json_values';
+import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
+import { at, CodecFailure, has, isJsonObject, isText, type JsonObject, textOrNull } from './json_values';
 
 /*
  * The category's hidden filter as it travels in the "hidden-filters" query

@@ -46,13 +46,16 @@ describe('a lazy screen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the face again when the retry fails too, and stays usable', async () => {
+  it('shows the face again when the retry fails too; a failure naming no chunk reloads the page as the last resort', async () => {
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined);
     const load = vi.fn<() => Promise<{ default: typeof Cart }>>().mockRejectedValue(new TypeError('offline'));
     renderInKit(lazyScreen(load, 'Корзина')({ count: 1 }));
     await screen.findByRole('alert');
+    expect(reload).not.toHaveBeenCalled();
     await act(async () => tap(screen.getByText('Повторить')));
     expect(await screen.findByRole('alert')).toHaveTextContent(SCREEN_LOAD_FAILED_MESSAGE);
     expect(load).toHaveBeenCalledTimes(2);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it("passes the screen's own failures on to the boundary above", async () => {

@@ -1,12 +1,13 @@
-import { Component, createElement, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Component, type ComponentType, createElement, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { H3Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import css from './lazy_screen.module.css';
 
-/** What a route's page shows: its screen, made from the route's arguments. */
-export type ScreenEntry<P> = (props: P) => ReactElement;
+/** What a route's page shows: its screen, made from the route's arguments (none needed when it takes none). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "P has no required member"
+export type ScreenEntry<P> = {} extends P ? (props?: P) => ReactElement : (props: P) => ReactElement;
 
 export const SCREEN_LOAD_FAILED_MESSAGE = 'Не удалось загрузить экран. Проверьте подключение к интернету';
 
@@ -59,11 +60,12 @@ export function lazyScreen<P extends object>(
   function Screen(props: P) {
     return createElement(chunk.current, props);
   }
-  return (props) => (
+  const entry = (props?: P) => (
     <_ScreenLoad title={title} retry={() => chunk.retry()}>
-      {createElement(Screen, props)}
+      {createElement(Screen, props ?? ({} as P))}
     </_ScreenLoad>
   );
+  return entry as ScreenEntry<P>;
 }
 
 interface _ScreenLoadProps {

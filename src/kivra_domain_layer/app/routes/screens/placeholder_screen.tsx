@@ -1,4 +1,11 @@
+import { useModalScrollController } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_controller';
 import styles from './placeholder_screen.module.css';
+
+/** The stand-in's box: a whole page, or in a sheet the sheet's card, since a sheet page draws none. */
+export function useStandInClass(): string {
+  const inSheet = useModalScrollController() !== undefined;
+  return inSheet ? `${styles.screen} ${styles.inSheet}` : (styles.screen ?? '');
+}
 
 /** An argument as the placeholder prints it: ids by their text, none as a dash. */
 function shown(value: unknown): string {
@@ -18,7 +25,7 @@ export interface PlaceholderScreenProps {
 export default function PlaceholderScreen({ name, title, args = {} }: PlaceholderScreenProps) {
   const entries = Object.entries(args);
   return (
-    <section className={styles.screen} data-testid={`placeholder-${name}`}>
+    <section className={useStandInClass()} data-testid={`placeholder-${name}`}>
       <h1 className={styles.title}>{title}</h1>
       {entries.length === 0 ? null : (
         <dl className={styles.args}>

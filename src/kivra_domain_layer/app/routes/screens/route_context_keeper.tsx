@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { useRouteContext, type RouteContext } from '../../router/route_context';
+import { type ReactNode, useEffect } from 'react';
+import { type RouteContext, useRouteContext } from '../../router/route_context';
 
 /** Where a page's callbacks outside the view tree find the page's route context. */
 export interface RouteContextHolder {

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { placeholderScreen, webViewScreen } from './route_screens';
+import { SCREEN_TITLES } from './screen_titles';
 import PromoWebViewScreen from './web_view_screen';
 
 describe('stand-in screens', () => {
@@ -13,9 +14,15 @@ describe('stand-in screens', () => {
     expect(shown.querySelector('[data-arg="featureId"]')?.textContent).toBe('—');
   });
 
-  it('takes a given title over the fixed one', async () => {
-    render(placeholderScreen('settings_promo_materials')({}, 'Рассылки'));
-    expect((await screen.findByTestId('placeholder-settings_promo_materials')).textContent).toBe('Рассылки');
+  it.each([
+    ['takes the title its route gives over the fixed one', { title: 'Рассылки' }, 'Рассылки'],
+    ['keeps the fixed title where the route gives none', {}, SCREEN_TITLES.settings_promo_materials],
+  ])('%s', async (_, args, title) => {
+    const titleOf = (given: Readonly<Record<string, unknown>>) =>
+      typeof given['title'] === 'string' ? given['title'] : undefined;
+    render(placeholderScreen('settings_promo_materials', titleOf)(args));
+    const shown = await screen.findByTestId('placeholder-settings_promo_materials');
+    expect(shown.querySelector('h1')?.textContent).toBe(title);
   });
 });
 

@@ -1,23 +1,24 @@
-import type { ReactElement } from 'react';
 import { lazyScreen, type ScreenEntry } from './lazy_screen';
 import type { PlaceholderScreenProps } from './placeholder_screen';
-import { SCREEN_TITLES, type PlaceholderName } from './screen_titles';
+import { type PlaceholderName, SCREEN_TITLES } from './screen_titles';
 
 type Args = Readonly<Record<string, unknown>>;
-
-/** A stand-in's page: the route's arguments, and a title in place of the fixed one where the route names one. */
-export type PlaceholderEntry = (args?: Args, title?: string) => ReactElement;
 
 const loadPlaceholder = () => import('./placeholder_screen');
 // One per title, so a page built again shows the same screen rather than a new one.
 const placeholders = new Map<string, ScreenEntry<PlaceholderScreenProps>>();
 
 /**
- * The stand-in for a screen not built yet: headed with its Russian title, it lists its arguments.
- * A route keeps it in a constant of its own, which the built screen's `lazyScreen(…)` replaces.
+ * The stand-in for a screen not built yet: headed with its Russian title (or the one `titleOf` finds
+ * among the route's arguments), it lists its arguments. It is called as the built screen's
+ * `lazyScreen(…)` entry is, so a route keeps it in a constant that the built screen replaces.
  */
-export function placeholderScreen(name: PlaceholderName): PlaceholderEntry {
-  return (args = {}, title = SCREEN_TITLES[name]) => {
+export function placeholderScreen(
+  name: PlaceholderName,
+  titleOf: (args: Args) => string | undefined = () => undefined,
+): ScreenEntry<Args> {
+  return (args: Args = {}) => {
+    const title = titleOf(args) ?? SCREEN_TITLES[name];
     let entry = placeholders.get(title);
     if (entry === undefined) placeholders.set(title, (entry = lazyScreen(loadPlaceholder, title)));
     return entry({ name, title, args });

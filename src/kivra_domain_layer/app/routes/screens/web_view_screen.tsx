@@ -1,3 +1,4 @@
+import { useStandInClass } from './placeholder_screen';
 import styles from './placeholder_screen.module.css';
 
 /** Only https pages are shown; anything else could be a script or a local file. */
@@ -21,7 +22,7 @@ export interface PromoWebViewScreenProps {
 export default function PromoWebViewScreen({ title, url }: PromoWebViewScreenProps) {
   const showable = isShowableWebAddress(url);
   return (
-    <section className={styles.screen} data-testid="placeholder-web_view">
+    <section className={useStandInClass()} data-testid="placeholder-web_view">
       <h1 className={styles.title}>{title}</h1>
       {showable ? (
         <iframe

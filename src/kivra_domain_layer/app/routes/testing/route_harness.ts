@@ -1,9 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 import type { AppRouter, AppRouterStackEntry } from '../../router/app_router';
 import { AppLocationUri } from '../../router/location';
-import { NoTransitionPage, type AppPage } from '../../router/pages';
+import { type AppPage, NoTransitionPage } from '../../router/pages';
 import type { RouteContext } from '../../router/route_context';
-import { RouteManifest, type RouteDefinition } from '../../router/route_definition';
+import { type RouteDefinition, RouteManifest } from '../../router/route_definition';
 import { matchRouteChain } from '../../router/route_matching';
 import { AppRouterState } from '../../router/router_state';
 import { createTopLevelRouteManifests } from '../top_level_manifests';

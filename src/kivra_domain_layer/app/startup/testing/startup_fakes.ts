@@ -13,10 +13,10 @@ import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/p
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import {
-  Rgw$Model$GreenZone$InZone,
   type Rgw$Model$GreenZone,
+  Rgw$Model$GreenZone$InZone,
 } from '@/kivra_domain_layer/features/rgw/models/green_zone';
-import { Rgw$Model$Rgw$$FastDelivery, type Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import { type Rgw$Model$Rgw, Rgw$Model$Rgw$$FastDelivery } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import {
   User$Model$Guest,
   User$Model$Person,

@@ -1,10 +1,11 @@
+import { blocTest } from '@/brivel_minimal_sdk/bloc/testing';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { blocTest } from '@/brivel_minimal_sdk/bloc/testing';
 import {
   AppUpdateMessageModel,
   UpdateStatus,
 } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
+import { FakeAppUpdateMessageRepository } from '../testing/fake_app_update_message_repository';
 import {
   AppUpdateMessageBloc,
   AppUpdateMessageEventLoad,
@@ -14,7 +15,6 @@ import {
   AppUpdateMessageStateLoadSucceeded,
   AppUpdateMessageStateProcessingLoad,
 } from './app_update_message_bloc';
-import { FakeAppUpdateMessageRepository } from '../testing/fake_app_update_message_repository';
 
 const message = new AppUpdateMessageModel({
   id: BrivelId.fromString('m-1'),

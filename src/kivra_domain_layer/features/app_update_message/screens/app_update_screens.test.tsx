@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { isBackNavigationBlocked } from '@/kivra_domain_layer/app/router/back_blocking';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { provide, renderScreen, type ScreenHarnessOptions } from '@/kivra_domain_layer/testing/render_screen';
 import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
@@ -9,7 +10,6 @@ import { IAppUpdateMessageRepository } from '../repositories/app_update_message_
 import { FakeAppUpdateMessageRepository } from '../testing/fake_app_update_message_repository';
 import AppUpdateCriticalPage from './app_update_critical/app_update_critical_page';
 import AppUpdateMinorMajorPage from './app_update_minor_major/app_update_minor_major_page';
-import { isBackNavigationBlocked } from '@/kivra_domain_layer/app/router/back_blocker';
 
 const ID = BrivelId.fromString('m-1');
 const message = (fields: Partial<ConstructorParameters<typeof AppUpdateMessageModel>[0]> = {}) =>

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
+import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { Banner$Model$Banner, Banner$Model$Banner$Marketing } from '../models/banner';
 
 /** The banners the backend picks for the cart and the way of receiving goods. */

@@ -1,5 +1,5 @@
-import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
 import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
+import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
 import type { Brand$Model$Brand } from '../models/brand';
 
 export interface IBrand$Repository$Brands {

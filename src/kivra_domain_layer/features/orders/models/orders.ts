@@ -1,9 +1,9 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import type { ShoppingCartModelPositionPrice } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_prices';
 import type { PaymentDetailsModel } from '@/kivra_domain_layer/features/payment_status/models/payment_details';
 import type { PaymentStatusModel } from '@/kivra_domain_layer/features/payment_status/models/payment_status';
-import { OrderModel, type OFDReceiptModel, type OrderModelFields } from './order_model';
+import type { ShoppingCartModelPositionPrice } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_prices';
+import { type OFDReceiptModel, OrderModel, type OrderModelFields } from './order_model';
 import type {
   OrderActivePositionModel,
   OrderCancelledPositionModel,

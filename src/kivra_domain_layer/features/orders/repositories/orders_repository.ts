@@ -1,5 +1,5 @@
-import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { BrivelBeforeAfterCursor, BrivelFatherCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { OrderModel } from '../models/order_model';
 import type { OrderActiveModel, OrderCancelledModel, OrderFinishedModel } from '../models/orders';

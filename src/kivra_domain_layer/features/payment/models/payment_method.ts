@@ -1,5 +1,6 @@
-import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { maskedTextForm } from '@/kivra_domain_layer/shared/masked_text_form';
 
 export interface PaymentMethodModel$Cases<R> {
   webAcquiring(way: PaymentMethodWebAcquiringModel): R;
@@ -17,6 +18,9 @@ export interface PaymentMethodModelFields {
   readonly descriptionForUnavailable: string;
   readonly payButtonTitle?: string | undefined;
 }
+
+/** Fields the bank's payment component needs, secret to everyone else. */
+const PAYMENT_SECRETS: ReadonlySet<string> = new Set(['apiKey', 'merchantLogin']);
 
 /** A payment way offered at checkout. */
 export abstract class PaymentMethodModel extends BrivelFatherModel {
@@ -38,6 +42,11 @@ export abstract class PaymentMethodModel extends BrivelFatherModel {
   }
 
   abstract map<R>(cases: PaymentMethodModel$Cases<R>): R;
+
+  /** The bank's key and login are masked: states holding ways end up in crash reports. */
+  override toString(): string {
+    return maskedTextForm(this, PAYMENT_SECRETS);
+  }
 }
 
 /** Paid on the bank's card page. */

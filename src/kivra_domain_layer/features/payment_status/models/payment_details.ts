@@ -1,5 +1,6 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { maskedTextForm } from '@/kivra_domain_layer/shared/masked_text_form';
 
 export interface PaymentDetailsModel$Cases<R> {
   cash(details: PaymentDetailsCashModel): R;
@@ -9,6 +10,9 @@ export interface PaymentDetailsModel$Cases<R> {
   sberbankOnline(details: PaymentDetailsSberbankOnlineModel): R;
   sberpay(details: PaymentDetailsSberpayModel): R;
 }
+
+/** Fields the bank's payment component needs, secret to everyone else. */
+const PAYMENT_SECRETS: ReadonlySet<string> = new Set(['apiKey', 'merchantLogin']);
 
 /**
  * What is needed to pay an unpaid order. Patterns are kept as their source
@@ -21,6 +25,11 @@ export abstract class PaymentDetailsModel extends BrivelFatherModel {
   }
 
   abstract map<R>(cases: PaymentDetailsModel$Cases<R>): R;
+
+  /** The bank's key and login are masked: states holding details end up in crash reports. */
+  override toString(): string {
+    return maskedTextForm(this, PAYMENT_SECRETS);
+  }
 }
 
 /** Paid on receipt; the page only confirms the order. */

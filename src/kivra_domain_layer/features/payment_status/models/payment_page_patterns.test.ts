@@ -1,6 +1,6 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { PaymentDetailsSBPModel, PaymentDetailsWebAcquiringModel } from './payment_details';
-import { PaymentPagePatterns, isAppStoreLink, isOtherAppLink, matchesPagePath } from './payment_page_patterns';
+import { isAppStoreLink, isOtherAppLink, matchesPagePath, PaymentPagePatterns } from './payment_page_patterns';
 
 describe('payment page patterns', () => {
   it.each([

@@ -2,7 +2,7 @@ import { PaymentStatusModel, type PaymentStatusModel$Cases } from './payment_sta
 
 // The family's base and its unknown kind live apart: the start-up's order repository falls back to
 // the unknown kind, and only the payment screens read the others.
-export { PaymentStatusModel, PaymentStatusModelUnknown, type PaymentStatusModel$Cases } from './payment_status_unknown';
+export { PaymentStatusModel, type PaymentStatusModel$Cases, PaymentStatusModelUnknown } from './payment_status_unknown';
 
 export class PaymentStatusModelExpired extends PaymentStatusModel {
   map<R>(cases: PaymentStatusModel$Cases<R>): R {

@@ -1,6 +1,6 @@
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { ownFieldValues, sameClassAndProps, type Equatable } from '@/brivel_minimal_sdk/models/equality';
+import { type Equatable, ownFieldValues, sameClassAndProps } from '@/brivel_minimal_sdk/models/equality';
 import type { ProductModel } from '../models/product';
 
 export const PRODUCT_UNAVAILABLE_MESSAGE = 'Товар временно не доступен, попробуйте повторить позже';

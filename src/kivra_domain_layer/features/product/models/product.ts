@@ -1,7 +1,7 @@
-import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import { assignFields, fieldsOf, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
+import { assignFields, fieldsOf, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type { ProductDetailsModel } from './product_details';
 import type { SkuModel } from './sku/sku';
 import { SkuPriceModelOptions } from './sku/sku_price';

@@ -1,7 +1,7 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ProductModel } from './product';
-import { ProductDetailsAttributes } from './product_details_attributes';
 import { ProductDetailsModel } from './product_details';
+import { ProductDetailsAttributes } from './product_details_attributes';
 import { SkuModel } from './sku/sku';
 import { SkuDetailsModel } from './sku/sku_details';
 import { SkuInventoryModel } from './sku/sku_inventory';

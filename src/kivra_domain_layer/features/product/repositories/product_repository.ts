@@ -1,7 +1,7 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { SearchByTextResult } from '@/kivra_domain_layer/features/catalog/models/search/search_by_text_result';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { ProductModel } from '../models/product';
 
 /** Products read one by one, found by text, and the signed-in person's favourites. */

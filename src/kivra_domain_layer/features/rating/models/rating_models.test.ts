@@ -1,6 +1,6 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { CommentModel } from './comment_model';
-import { Rate5PollAnswersModel, RateFrom1To4PollAnswersModel, type PollAnswersModel } from './poll_answers_model';
+import { type PollAnswersModel, Rate5PollAnswersModel, RateFrom1To4PollAnswersModel } from './poll_answers_model';
 import { PollModel } from './poll_model';
 
 const id = (text: string) => BrivelId.fromString(text);

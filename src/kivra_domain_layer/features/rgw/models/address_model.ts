@@ -1,6 +1,6 @@
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { assignFields, patchedFields, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
-import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { CoordinateModel } from './coordinate_model';
 
 /** The address members that copies and merges carry (everything but the id). */

@@ -1,5 +1,5 @@
-import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import type { AddressModel } from './address_model';
 

@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
 import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
+import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import type { AddressModel } from '../models/address_model';
 import type { Rgw$Model$GreenZone } from '../models/green_zone';
 import type { Rgw$Model$Rgw, Rgw$Model$Rgw$$FastDelivery, Rgw$Model$Rgw$$Pickup } from '../models/rgw';
-import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 
 /** A way with fresh stocks and region, and the zone found while refreshing it. */
 export interface Rgw$RefreshResult<W extends Rgw$Model$Rgw = Rgw$Model$Rgw> {

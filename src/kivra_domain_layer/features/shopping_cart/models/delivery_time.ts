@@ -1,5 +1,5 @@
-import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 
 /** One delivery time slot; its value travels as "expected_datetime". */
 export class DeliveryTimeModel extends BrivelFatherModel {

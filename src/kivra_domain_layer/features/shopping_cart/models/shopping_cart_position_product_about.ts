@@ -1,5 +1,5 @@
-import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 
 /** A cart position without its product: which SKU of which product, how many. */
 export class ShoppingCartModelPositionProductAbout extends BrivelFatherModel {

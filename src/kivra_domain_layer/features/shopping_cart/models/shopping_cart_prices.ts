@@ -1,6 +1,6 @@
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import type { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import type { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import { ShoppingCartModelPositionProduct } from './shopping_cart_position_product';
 
 /** One line of what the order earns in bonus points, with its explanation. */

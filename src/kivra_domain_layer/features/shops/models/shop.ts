@@ -1,6 +1,6 @@
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { assignFields, fieldsOf, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
-import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 
 export interface ShopModelFields {

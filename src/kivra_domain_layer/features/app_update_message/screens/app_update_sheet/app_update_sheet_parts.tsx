@@ -1,12 +1,12 @@
+import type { AppUpdateMessageModel } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
+import type { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
+import { launchUrlForce } from '@/kivra_domain_layer/utils/launch_url_force';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
+import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { ShopLogo } from '@/kivra_ui_kit/widgets/shop_logo/shop_logo';
 import { H3Medium, H5Bold, H5Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
-import type { AppUpdateMessageModel } from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
-import { launchUrlForce } from '@/kivra_domain_layer/utils/launch_url_force';
-import type { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
-import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { appUpdateMessage } from '../../holders/app_update_message_screen_bloc';
 import css from './app_update_sheet.module.css';
 

@@ -1,5 +1,5 @@
-import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import type { ProductFilterNodeRoot } from '../product_filter/product_filter_node';
 

@@ -5,7 +5,7 @@ import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { createBlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { useBlocSelect, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
-import { ProductFilterNodeRoot, ProductFilterOption, type ProductFilter } from './product_filter';
+import { type ProductFilter, ProductFilterNodeRoot, ProductFilterOption } from './product_filter';
 
 const rootId = BrivelId.fromString('product_filter_node_root_for_category_7');
 const option = (name: string) =>

@@ -1,9 +1,9 @@
-import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import { assignFields, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
+import { assignFields, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type { SkuDetailsModel } from './sku_details';
-import { SkuPriceModelOptions, type SkuPriceModel } from './sku_price';
+import { type SkuPriceModel, SkuPriceModelOptions } from './sku_price';
 
 export interface SkuModelFields {
   readonly productId: BrivelId;

@@ -1,5 +1,5 @@
-import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { SkuInventoryModel } from './sku_inventory';
 
 /** What only the product request tells of a SKU: stock per shop, article code, bonus points per piece. */

@@ -1,4 +1,5 @@
-import { failedModuleUrl, retryableImport, type ChunkRefetch } from './chunk_import';
+import { retryableImport } from './chunk_import';
+import { type ChunkRefetch, failedModuleUrl } from './chunk_refetch';
 
 const ORIGIN = 'https://shop.example';
 const chromiumFailure = (path: string) =>
