@@ -5,7 +5,7 @@ import type { DeviceInfoPort } from '@/platform/device_info/device_info';
 import type { BackendClient$Configurator } from '../configurator/backend_client_configurator';
 import { _BackendClient$Injector$Headers, _BackendClient$Injectors } from '../injectors/backend_client_injectors';
 import type { BackendClient$Monitor } from '../monitor/backend_client_monitor';
-import { _BackendClient$Monitor$$Basic } from '../monitor/backend_client_monitor';
+import { _BackendClient$Monitor$$Basic, monitorShownLoading } from '../monitor/backend_client_monitor';
 import { _BackendClient$Monitor$Record$Maker } from '../monitor/backend_client_monitor_record_maker';
 import type { IBackendClient$Query } from '../query/backend_client_query';
 import type { BackendClient$Request$Info } from '../query/backend_client_request_info';
@@ -18,7 +18,6 @@ import {
   type IBackendClient$Cache$Store$ReadOnly,
 } from '../query/cache/backend_client_cache_store';
 import type { Duration } from '../utils/duration';
-import { maskEchoes, sentSecrets } from '../utils/sent_secrets';
 import { BackendClientNgMetadata } from './backend_client_metadata';
 import { _DioClient$Transfromer } from './dio_client_transformer';
 import { _DioClient$DioInstanceOwner, type _DioClient$HttpInstance } from './dio_instance_owner';
@@ -32,18 +31,10 @@ import { type _DioClient$Outgoing, outgoingUri, sendOverHttp } from './http_tran
 import { encodeQueryString } from './query_string';
 import { carriedValueOf, isTransportFailure, transportResponseOf } from './transport_failure';
 
-/** The same failure info with another failure. */
-function withError(fail: BackendClient$Response$Info$$Fail, error: unknown): BackendClient$Response$Info$$Fail {
-  if (error === fail.error) return fail;
-  return new BackendClient$Response$Info$$Fail(
-    error,
-    fail.realUri,
-    fail.source,
-    fail.headers,
-    fail.statusCode,
-    fail.bodyText,
-  );
-}
+type Mask = <V>(value: V) => V;
+
+const withoutAnswerText: Mask = <V>(value: V): V =>
+  value instanceof FatherException ? (new FatherException() as V) : value;
 
 /** The one door to the backend. Repositories hold it through this interface. */
 export interface IBackendClientNg {
@@ -155,9 +146,15 @@ export class _DioClient implements IBackendClientNg {
     // The app's failures take their text from the answer, and an answer may
     // repeat what was sent: what the caller, the crash reporter and analytics
     // get of one never carries a sent secret or the token.
-    const secrets = sentSecrets(requestInfo?.params, requestInfo?.path, maker.sentToken);
-    const made = await this._createResponseInfoFailFrom(caught);
-    const fail = made.error instanceof FatherException ? withError(made, maskEchoes(made.error, secrets)) : made;
+    // The masking loads beside the request monitor's record classes, after
+    // the first screen; a dropped fetch of it is tried again by the next
+    // failure. Until it is in, a failure tells the app's fallback text, not
+    // the answer's, which may repeat a secret.
+    const mask = await monitorShownLoading.get().then(
+      (shown) => shown.echoMask(requestInfo, maker.authorization),
+      () => withoutAnswerText,
+    );
+    const fail = await this._createResponseInfoFailFrom(caught, mask);
     try {
       this.monitor.writeMade(maker.makeException(fail));
     } catch {
@@ -166,7 +163,7 @@ export class _DioClient implements IBackendClientNg {
     const resolution = await query.responseResolver.resolveFail(fail);
     if (resolution.hasData) return new BackendClientNgMetadata(requestInfo, fail, resolution.data as T);
     // A reader may build its failure from the answer's own text.
-    if (resolution.exception) throw maskEchoes(resolution.exception, secrets);
+    if (resolution.exception) throw mask(resolution.exception);
     if (query.admitsNoValue) return new BackendClientNgMetadata(requestInfo, fail, undefined as T);
     if (isTransportFailure(caught) && fail.error instanceof FatherException) throw fail.error;
     throw caught;
@@ -175,11 +172,12 @@ export class _DioClient implements IBackendClientNg {
   /**
    * The answer behind a refused response was decoded before it was judged
    * (an answer that does not decode is refused without its response), so its
-   * source is the one the decoding interceptor attached.
+   * source is the one the decoding interceptor attached. The failure it
+   * carries is masked with `mask`.
    */
-  async _createResponseInfoFailFrom(error: unknown): Promise<BackendClient$Response$Info$$Fail> {
-    if (!isTransportFailure(error)) return new BackendClient$Response$Info$$Fail(error);
-    const carried = carriedValueOf(error);
+  async _createResponseInfoFailFrom(error: unknown, mask: Mask): Promise<BackendClient$Response$Info$$Fail> {
+    if (!isTransportFailure(error)) return new BackendClient$Response$Info$$Fail(mask(error));
+    const carried = mask(carriedValueOf(error));
     const response = transportResponseOf(error);
     if (!response) return new BackendClient$Response$Info$$Fail(carried);
     return new BackendClient$Response$Info$$Fail(
@@ -222,10 +220,10 @@ export class _DioClient implements IBackendClientNg {
   ): Promise<_DioClient$Response> {
     const http = this.#obtainInstance();
     const options = await this._makeRequestOptions(query);
-    if (options.token !== undefined) maker.noteToken(options.token);
     const params = info.params;
     const method = info.method.name;
     const headers = options.headers;
+    maker.authorization = headers['Authorization'];
     let body: string | FormData | undefined;
     let query$ = '';
     if (method === 'post') {
@@ -254,21 +252,17 @@ export class _DioClient implements IBackendClientNg {
 
   async _makeRequestOptions<T>(
     query: IBackendClient$Query<T>,
-  ): Promise<{ headers: Record<string, string>; extra: BackendClient$Extra; token: string | undefined }> {
+  ): Promise<{ headers: Record<string, string>; extra: BackendClient$Extra }> {
     const headers: Record<string, string> = {};
-    let sentToken: string | undefined;
     const tokenInjector = this.injectors.token;
     if (tokenInjector) {
       const token = await tokenInjector.readToken();
-      if (token !== undefined && token !== null) {
-        headers['Authorization'] = `Bearer ${token}`;
-        sentToken = token;
-      }
+      if (token !== undefined && token !== null) headers['Authorization'] = `Bearer ${token}`;
     }
     const extra: BackendClient$Extra = {};
     if (query.fakeResponseMaker) extra[EXTRA_FAKE_RESPONSE_MAKER] = query.fakeResponseMaker;
     const headersInjector = this.injectors.headers;
     if (headersInjector) Object.assign(headers, await headersInjector.readHeaders());
-    return { headers, extra, token: sentToken };
+    return { headers, extra };
   }
 }

@@ -45,12 +45,14 @@ export class _BackendClient$Monitor$Loading {
   }
 }
 
-const appLoading = new _BackendClient$Monitor$Loading(retryableImport(() => import('./backend_client_monitor_shown')));
-
-/** Resolves once the app's monitors can show records (tests read them at once). */
-export async function monitorRecordsLoaded(): Promise<void> {
-  await appLoading.get();
-}
+/**
+ * The app's load of the record classes and the masking: its monitors show
+ * records once it is done (tests wait for it, and read them at once), and a
+ * failed call masks with them what its failure repeats of the request.
+ */
+export const monitorShownLoading = new _BackendClient$Monitor$Loading(
+  retryableImport(() => import('./backend_client_monitor_shown')),
+);
 
 type Entry =
   | { readonly at: number; readonly record: BackendClient$Monitor$Record; readonly facts?: undefined }
@@ -70,7 +72,7 @@ export class _BackendClient$Monitor$$Basic implements BackendClient$Monitor {
   readonly #shown = new WeakMap<Entry, BackendClient$Monitor$Record>();
   readonly #loading: _BackendClient$Monitor$Loading;
 
-  constructor(loading: _BackendClient$Monitor$Loading = appLoading) {
+  constructor(loading: _BackendClient$Monitor$Loading = monitorShownLoading) {
     this.#loading = loading;
   }
 
@@ -115,9 +117,7 @@ export class _BackendClient$Monitor$$Basic implements BackendClient$Monitor {
   #show(shown: Shown, entry: Entry): BackendClient$Monitor$Record {
     let record = this.#shown.get(entry);
     if (!record) {
-      record = entry.facts
-        ? shown.redactRecord(shown.recordOf(entry.facts), entry.facts.token)
-        : shown.redactRecord(entry.record);
+      record = shown.shownRecord(entry);
       this.#shown.set(entry, record);
     }
     return record;

@@ -24,8 +24,8 @@ export type _BackendClient$Monitor$Record$Facts = (
       readonly fields: ConstructorParameters<typeof BackendClient$Monitor$Record$$Exception>;
     }
 ) & {
-  /** The token the request went with: no record shows it, each masks it where its answer repeats it. */
-  readonly token?: string | undefined;
+  /** The Authorization header the request went with: no record shows it, each masks its token where the answer repeats it. */
+  readonly authorization?: string | undefined;
 };
 
 type Base = readonly [startTime: Date, endTime: Date, measurements: ReadonlyMap<string, Duration>, duration: Duration];
@@ -41,21 +41,14 @@ export class _BackendClient$Monitor$Record$Maker {
   #endedAt: number | undefined;
   readonly #measurements = new Map<string, Duration>();
   #requestInfo: BackendClient$Request$Info | undefined;
-  #token: string | undefined;
   #made: _BackendClient$Monitor$Record$Facts | undefined;
 
   setRequestInfo(info: BackendClient$Request$Info): void {
     this.#requestInfo = info;
   }
 
-  /** The access token the request is sent with. */
-  noteToken(token: string): void {
-    this.#token = token;
-  }
-
-  get sentToken(): string | undefined {
-    return this.#token;
-  }
+  /** The Authorization header the request is sent with, the access token in it. */
+  declare authorization: string | undefined;
 
   /** A monotonic time mark, for `noteStage`. */
   mark(): number {
@@ -126,15 +119,15 @@ export class _BackendClient$Monitor$Record$Maker {
 
   #make(build: (base: Base) => _BackendClient$Monitor$Record$Facts): _BackendClient$Monitor$Record$Facts {
     this.#endedAt ??= monotonicNowMs();
-    if (!this.#made) {
-      const made = build([
+    this.#made ??= {
+      ...build([
         this.startTime,
         new Date(this.startTime.getTime() + (this.#endedAt - this.#startedAt)),
         new Map(this.#measurements),
         Duration.fromMicroseconds(Math.round((this.#endedAt - this.#startedAt) * 1000)),
-      ]);
-      this.#made = this.#token === undefined ? made : { ...made, token: this.#token };
-    }
+      ]),
+      authorization: this.authorization,
+    };
     return this.#made;
   }
 }

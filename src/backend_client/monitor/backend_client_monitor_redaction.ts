@@ -226,14 +226,17 @@ export function redactFailure(error: unknown): unknown {
 /**
  * A record as it is shown and exported. The client writes records with the
  * facts as they were (cheap on every call); masking happens here, when a
- * record is read. The token the request went with is masked wherever the
- * answer repeats it, as a sent secret is.
+ * record is read. The token of the Authorization header the request went
+ * with is masked wherever the answer repeats it, as a sent secret is.
  */
-export function redactRecord(record: BackendClient$Monitor$Record, token?: string): BackendClient$Monitor$Record {
+export function redactRecord(
+  record: BackendClient$Monitor$Record,
+  authorization?: string,
+): BackendClient$Monitor$Record {
   return record.map<BackendClient$Monitor$Record>({
     fresh: (r) => {
       const answer = redactAnswer(r.bodyText, undefined);
-      const echoes = sentSecrets(r.params, r.path, token);
+      const echoes = sentSecrets(r.params, r.path, authorization);
       return new BackendClient$Monitor$Record$$Fresh(
         r.startTime,
         r.endTime,
@@ -258,12 +261,12 @@ export function redactRecord(record: BackendClient$Monitor$Record, token?: strin
         r.path,
         redactUri(r.realUri)!,
         redactParams(r.params, r.path),
-        maskEchoes(redactAnswer(r.bodyText, undefined).bodyText!, sentSecrets(r.params, r.path, token)),
+        maskEchoes(redactAnswer(r.bodyText, undefined).bodyText!, sentSecrets(r.params, r.path, authorization)),
         r.statusCode,
       ),
     exception: (r) => {
       const answer = redactAnswer(r.bodyText, r.source);
-      const echoes = sentSecrets(r.params, r.path, token);
+      const echoes = sentSecrets(r.params, r.path, authorization);
       return new BackendClient$Monitor$Record$$Exception(
         r.startTime,
         r.endTime,

@@ -1,4 +1,7 @@
-import type { BackendClient$Request$Info$Params } from '../query/backend_client_request_info';
+import type {
+  BackendClient$Request$Info,
+  BackendClient$Request$Info$Params,
+} from '../query/backend_client_request_info';
 import { setOwn } from './json_codec';
 import { isPlainObject } from './map_text_form';
 
@@ -62,7 +65,7 @@ export const MIN_ECHO_LENGTH = 4;
 export function sentSecrets(
   params: BackendClient$Request$Info$Params | undefined,
   path: string | undefined,
-  token?: string,
+  authorization?: string,
 ): string[] {
   const found = new Set<string>();
   // Below a secret key every text and number is the secret, however deep.
@@ -76,12 +79,25 @@ export function sentSecrets(
       for (const [k, v] of Object.entries(value)) walk(v, secret || isSecretKey(k, SECRET_REQUEST_KEYS));
     }
   };
-  walk(token, true);
+  // "Bearer <token>": the token after the scheme.
+  walk(authorization?.replace(/^\S+\s+/, ''), true);
   if (params) {
     if (path !== undefined && isSecretDataPath(path)) walk(params.data['data'], true);
     walk(params.data, false);
   }
   return [...found].sort((a, b) => b.length - a.length);
+}
+
+/**
+ * What masks the secrets a request went with wherever a value repeats them,
+ * the token of the Authorization header it was sent with too.
+ */
+export function echoMask(
+  request: BackendClient$Request$Info | undefined,
+  authorization: string | undefined,
+): <V>(value: V) => V {
+  const secrets = sentSecrets(request?.params, request?.path, authorization);
+  return (value) => maskEchoes(value, secrets);
 }
 
 /**
