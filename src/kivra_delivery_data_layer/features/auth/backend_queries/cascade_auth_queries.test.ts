@@ -156,6 +156,21 @@ const MATRIX: Row[] = [
   ],
   ['confirm: no success object', confirm, 200, ok({}), FormatException],
   ['confirm: success without token', confirm, 200, ok({ success: { client_id: 'c-1' } }), FormatException],
+  // A token no request header can carry would fail every later call: no sign-in.
+  ...['токен', 'tok\u0000en', 'tok en', '\ud800'].map((token): Row => [
+    `confirm: a token a header cannot carry (${JSON.stringify(token)})`,
+    confirm,
+    200,
+    ok({ success: { access_token: token, client_id: 'c-1' } }),
+    FormatException,
+  ]),
+  [
+    'signup: a token a header cannot carry',
+    signup,
+    200,
+    ok({ status: 'ok', success: { access_token: 'ключ', client_id: 'c-1' } }),
+    FormatException,
+  ],
   [
     'confirm: wrong code',
     confirm,

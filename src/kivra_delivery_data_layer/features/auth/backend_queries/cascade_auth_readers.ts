@@ -8,7 +8,7 @@ import {
   objectAt,
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
+import { Auth$Model$AuthSession, isSendableAccessToken } from '@/kivra_domain_layer/features/auth/auth_session';
 import {
   CascadeAuth$Model$CaptchaRefreshResult,
   CascadeAuth$Model$CaptchaSolutionResult,
@@ -26,7 +26,9 @@ interface SignedIn {
   readonly user: User$Model$Person;
 }
 
+/** A token a request header cannot carry would fail every call after it: the answer is no sign-in. */
 function signedIn(accessToken: string, clientId: string, phoneNumber: string): SignedIn {
+  if (!isSendableAccessToken(accessToken)) failFormat(INVALID_RESPONSE_FORMAT);
   const id = BrivelId.fromString(clientId);
   return {
     session: new Auth$Model$AuthSession(accessToken, id),
