@@ -1,7 +1,4 @@
-import {
-  BACKEND_CLIENT_BASE_PATH,
-  BackendClient$Configurator$Config,
-} from '@/backend_client/configurator/backend_client_configurator_config';
+import { BackendClient$Configurator$Config } from '@/backend_client/configurator/backend_client_configurator_config';
 import type { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 
 /** A host typed as a whole address ("https://api.example") gives only its host part. */
@@ -17,18 +14,16 @@ export function backendConfigToConfiguratorConfig(model: BackendConfigModel): Ba
   return BackendClient$Configurator$Config.fromHost(host, model.port, model.scheme);
 }
 
+// What the client's address keeps as its host: a name of letters, digits, "_", "." and "-", or an
+// IPv6 address in brackets. Anything else (a path, a query, a user name, spaces) is more than a host.
+const HOST = /^([\p{L}\p{N}_.-]+|\[[\da-f:.]+\])$/iu;
+
 /**
  * Whether the client, given this configuration, talks to exactly the backend it names: http or
- * https, a port of 1–65535 when there is one, and a host that stays a host in the client's address
- * (no path, query, user name or spaces). Any other one makes no client, or one aimed elsewhere.
+ * https, a port of 1–65535 when there is one, and a host that stays a host in the client's address.
+ * Any other one makes no client, or one aimed elsewhere.
  */
 export function makesBackendClient(model: BackendConfigModel): boolean {
   const config = backendConfigToConfiguratorConfig(model);
-  if (!/^https?$/i.test(model.scheme) || (!!model.port && config.portNumber === undefined)) return false;
-  try {
-    const url = new URL(config.baseUrl);
-    return url.pathname === BACKEND_CLIENT_BASE_PATH && !url.username && !url.password && !url.search && !url.hash;
-  } catch {
-    return false;
-  }
+  return /^https?$/i.test(model.scheme) && HOST.test(config.host) && (!model.port || config.portNumber !== undefined);
 }
