@@ -69,6 +69,9 @@ test('a critical update status from the backend opens the critical-update screen
   await page.goto('/');
   await expect(page.getByTestId('app-update-message-critical')).toBeVisible();
   await expect(page.getByText('Требуется обновление')).toBeVisible();
+  // One bullet a change: the text's own, not a list marker beside it.
+  const change = page.getByRole('listitem').filter({ hasText: 'Новый каталог' });
+  expect(await change.evaluate((item) => getComputedStyle(item).listStyleType)).toBe('none');
   const address = page.url();
   expect(address).toMatch(/\/app_update_message\/critical\?.*app-update-message-id=/);
 
