@@ -93,7 +93,12 @@ function AppInitScopeLink({ ports, children }: { ports: AppRootPorts; children?:
   const [device] = useState(() => appInitDeviceOf(ports.deviceInfo, ports.crashReporter));
   // Its children start with `AppBlocsProvider`, which draws the screens only after its own commit.
   return (
-    <AppInit$Scope repositories={repositories} device={device} drawChildrenAtOnce>
+    <AppInit$Scope
+      repositories={repositories}
+      device={device}
+      laterMakersLoaded={onDemandMakersLoaded}
+      drawChildrenAtOnce
+    >
       {children}
     </AppInit$Scope>
   );

@@ -1,4 +1,4 @@
-// @registers start-up
+// @registers on-demand
 
 import { registerRepositoryMaker, restoringAll } from '@/kivra_delivery_data_layer/widgets/dependency_makers';
 import { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';

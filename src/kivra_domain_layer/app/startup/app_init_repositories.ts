@@ -18,9 +18,21 @@ import type {
 } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 
 /**
- * The sixteen repositories the start-up runs against. The members are named
- * as the repositories scope names its factories, so the scope's factories can
- * be handed to `AppInit$Scope` as they are.
+ * The repositories of the run's last stage. Their makers load after the first screen, beside the
+ * screens' own, so the stage waits for them rather than the first screen carrying them.
+ */
+export interface AppInit$LaterRepositories {
+  readonly orderCreate: IOrderCreateRepository;
+  readonly shoppingCartRepositoryBonuses: IShoppingCartRepositoryBonuses;
+  readonly shoppingCartPaymentMethods: IShoppingCartRepositoryPaymentMethods;
+  readonly shoppingCartPositions: IShoppingCartRepositoryPositions;
+  readonly shoppingCartRepositoryPromocode: IShoppingCartRepositoryPromocode;
+  readonly shoppingCartRepositoryUnavailablePositions: IShoppingCartRepositoryUnavailablePositions;
+}
+
+/**
+ * The repositories the start-up runs against. The members are named as the repositories scope
+ * names its factories, so the scope's factories can be handed to `AppInit$Scope` as they are.
  */
 export interface AppInit$Repositories {
   readonly appSessionLaunch: IAppSessionLaunchRepository;
@@ -29,25 +41,38 @@ export interface AppInit$Repositories {
   readonly authSession: IAuth$Repository$AuthSession;
   readonly backendConfig: IBackendConfigRepository;
   readonly networkConnection: INetwork$Repository$$Connection;
-  readonly orderCreate: IOrderCreateRepository;
   readonly proPriceModificator: IPriceModificator$Repository$ProPrice;
   readonly rgw: IRgw$Repository$CurrentRgw;
-  readonly shoppingCartRepositoryBonuses: IShoppingCartRepositoryBonuses;
-  readonly shoppingCartPaymentMethods: IShoppingCartRepositoryPaymentMethods;
-  readonly shoppingCartPositions: IShoppingCartRepositoryPositions;
-  readonly shoppingCartRepositoryPromocode: IShoppingCartRepositoryPromocode;
-  readonly shoppingCartRepositoryUnavailablePositions: IShoppingCartRepositoryUnavailablePositions;
   readonly user: IUser$Repository$User$Current;
   readonly userSession: IUser$Repository$UserSession;
+  /** The later repositories, made once their makers are in; a failed load is tried again on the next ask. */
+  readonly later: () => Promise<AppInit$LaterRepositories>;
 }
+
+type _Made = Omit<AppInit$Repositories, 'later'> & AppInit$LaterRepositories;
 
 /** A factory per repository, each giving the one instance of the process. */
 export type AppInit$RepositoryFactories = {
-  readonly [K in keyof AppInit$Repositories]: { readonly create: () => AppInit$Repositories[K] };
+  readonly [K in keyof _Made]: { readonly create: () => _Made[K] };
 };
 
-/** Makes every repository from its factory, in the runner's order. */
-export function createAppInitRepositories(factories: AppInit$RepositoryFactories): AppInit$Repositories {
+/**
+ * Makes every first-screen repository from its factory at once, and the later ones when
+ * `laterMakersLoaded` settles.
+ */
+export function createAppInitRepositories(
+  factories: AppInit$RepositoryFactories,
+  laterMakersLoaded: () => Promise<void> = () => Promise.resolve(),
+): AppInit$Repositories {
+  let later: Promise<AppInit$LaterRepositories> | undefined;
+  const makeLater = (): AppInit$LaterRepositories => ({
+    orderCreate: factories.orderCreate.create(),
+    shoppingCartRepositoryBonuses: factories.shoppingCartRepositoryBonuses.create(),
+    shoppingCartPaymentMethods: factories.shoppingCartPaymentMethods.create(),
+    shoppingCartPositions: factories.shoppingCartPositions.create(),
+    shoppingCartRepositoryPromocode: factories.shoppingCartRepositoryPromocode.create(),
+    shoppingCartRepositoryUnavailablePositions: factories.shoppingCartRepositoryUnavailablePositions.create(),
+  });
   return {
     appSessionLaunch: factories.appSessionLaunch.create(),
     updateAppRepository: factories.updateAppRepository.create(),
@@ -55,15 +80,14 @@ export function createAppInitRepositories(factories: AppInit$RepositoryFactories
     authSession: factories.authSession.create(),
     backendConfig: factories.backendConfig.create(),
     networkConnection: factories.networkConnection.create(),
-    orderCreate: factories.orderCreate.create(),
     proPriceModificator: factories.proPriceModificator.create(),
     rgw: factories.rgw.create(),
-    shoppingCartRepositoryBonuses: factories.shoppingCartRepositoryBonuses.create(),
-    shoppingCartPaymentMethods: factories.shoppingCartPaymentMethods.create(),
-    shoppingCartPositions: factories.shoppingCartPositions.create(),
-    shoppingCartRepositoryPromocode: factories.shoppingCartRepositoryPromocode.create(),
-    shoppingCartRepositoryUnavailablePositions: factories.shoppingCartRepositoryUnavailablePositions.create(),
     user: factories.user.create(),
     userSession: factories.userSession.create(),
+    later: () =>
+      (later ??= laterMakersLoaded().then(makeLater, (error: unknown) => {
+        later = undefined;
+        throw error;
+      })),
   };
 }

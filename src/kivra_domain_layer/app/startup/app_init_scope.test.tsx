@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Network$Model$$ConnectionInfo } from '@/kivra_domain_layer/features/network/models/connection_info';
-import type { AppInit$Repositories, AppInit$RepositoryFactories } from './app_init_repositories';
+import type { AppInit$RepositoryFactories } from './app_init_repositories';
 import { AppInit$Scope } from './app_init_scope';
 import { type StartupFakes, startupFakes } from './testing/startup_fakes';
 
@@ -9,12 +9,12 @@ import { type StartupFakes, startupFakes } from './testing/startup_fakes';
 function factoriesOf(fakes: StartupFakes): { factories: AppInit$RepositoryFactories; made: () => number } {
   let made = 0;
   const factories = Object.fromEntries(
-    Object.entries(fakes.repositories).map(([field, repository]) => [
+    Object.entries({ ...fakes.repositories, ...fakes.later }).map(([field, repository]) => [
       field,
       {
         create: () => {
           made += 1;
-          return repository as AppInit$Repositories[keyof AppInit$Repositories];
+          return repository as unknown;
         },
       },
     ]),

@@ -56,6 +56,8 @@ export interface AppInit$ScopeProps {
   /** The repositories scope's factories (or any with the same members). */
   readonly repositories: AppInit$RepositoryFactories;
   readonly device: AppInit$Device;
+  /** Settles once the makers of the later repositories are in (at once when omitted). */
+  readonly laterMakersLoaded?: () => Promise<void>;
   /**
    * Draw the children in the scope's first render: for children that read the runner only below a
    * provider that waits for its own commit (the app's tree), so the first screen needs one pass less.
@@ -69,13 +71,19 @@ export interface AppInit$ScopeProps {
  * view first asks for it, from the repositories' factories, and closed when
  * the scope goes away.
  */
-function AppInit$ScopeView({ repositories, device, drawChildrenAtOnce, children }: AppInit$ScopeProps) {
+function AppInit$ScopeView({
+  repositories,
+  device,
+  laterMakersLoaded,
+  drawChildrenAtOnce,
+  children,
+}: AppInit$ScopeProps) {
   return (
     <BlocProvider
       token={appInitHolder().token}
       lazy
       drawChildrenAtOnce={drawChildrenAtOnce}
-      create={() => new AppInit$StageRunner(createAppInitRepositories(repositories), device)}
+      create={() => new AppInit$StageRunner(createAppInitRepositories(repositories, laterMakersLoaded), device)}
     >
       {children}
     </BlocProvider>

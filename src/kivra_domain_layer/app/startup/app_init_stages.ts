@@ -13,7 +13,7 @@ import { User$Exception$UserSession$CurrentNotFound } from '@/kivra_domain_layer
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { User$Model$UserType } from '@/kivra_domain_layer/features/user/models/user_session';
 import type { AppInit$Device } from './app_init_device';
-import type { AppInit$Repositories } from './app_init_repositories';
+import type { AppInit$LaterRepositories, AppInit$Repositories } from './app_init_repositories';
 import {
   type AppInitSolution,
   AppInitSolution$$BackendNotResponding,
@@ -191,38 +191,29 @@ export class _RunStage$$SetupProPriceModificators extends _RunStage<'rgw' | 'pro
   }
 }
 
-type _CartDeps =
-  | 'orderCreate'
-  | 'shoppingCartPositions'
-  | 'shoppingCartRepositoryUnavailablePositions'
-  | 'shoppingCartRepositoryPromocode'
-  | 'shoppingCartRepositoryBonuses'
-  | 'shoppingCartPaymentMethods'
-  | 'rgw';
-
-export class _RunStage$$SetupMiscellaneous extends _RunStage<_CartDeps> {
+export class _RunStage$$SetupMiscellaneous extends _RunStage<'later' | 'rgw'> {
   async resolve(): Promise<AppInitSolution | undefined> {
-    const { orderCreate, shoppingCartPositions: positions, rgw } = this.deps;
+    const later = await this.deps.later();
+    const { orderCreate, shoppingCartPositions: positions } = later;
     const unpaidIds = await orderCreate.findAllUnpaidIds();
     // Asked even without stored ids: the backend may hold unpaid orders the phone forgot.
     const removed = await orderCreate.removeAllUnpaidOrders();
-    if (unpaidIds.length > 0 && removed) await this.#emptyCart();
+    if (unpaidIds.length > 0 && removed) await this.#emptyCart(later);
     if (await positions.hasCurrentPositions()) {
-      await positions.refreshAllPositions(await rgw.findCurrentRgw());
+      await positions.refreshAllPositions(await this.deps.rgw.findCurrentRgw());
     }
     return new AppInitSolution$$OpenMainScreen();
   }
 
   /** The cart of an order that was never paid goes with it. */
-  async #emptyCart(): Promise<void> {
-    const deps = this.deps;
-    const way = await deps.rgw.findCurrentRgw();
-    await deps.shoppingCartPositions.removeAllPositions(way);
-    await deps.shoppingCartRepositoryUnavailablePositions.clearAll();
-    await deps.shoppingCartRepositoryPromocode.clearSaved();
-    await deps.shoppingCartRepositoryPromocode.clearChecked();
-    await deps.shoppingCartRepositoryBonuses.clear();
-    await deps.shoppingCartPaymentMethods.clearCachedPaymentMethod();
+  async #emptyCart(later: AppInit$LaterRepositories): Promise<void> {
+    const way = await this.deps.rgw.findCurrentRgw();
+    await later.shoppingCartPositions.removeAllPositions(way);
+    await later.shoppingCartRepositoryUnavailablePositions.clearAll();
+    await later.shoppingCartRepositoryPromocode.clearSaved();
+    await later.shoppingCartRepositoryPromocode.clearChecked();
+    await later.shoppingCartRepositoryBonuses.clear();
+    await later.shoppingCartPaymentMethods.clearCachedPaymentMethod();
   }
 }
 
@@ -243,14 +234,6 @@ export function makeAppInitStages(repos: AppInit$Repositories, device: AppInit$D
     new _RunStage$$SetupUser({ user: repos.user, device }),
     new _RunStage$$RefreshCurrentRgw({ rgw: repos.rgw }),
     new _RunStage$$SetupProPriceModificators({ rgw: repos.rgw, proPriceModificator: repos.proPriceModificator }),
-    new _RunStage$$SetupMiscellaneous({
-      orderCreate: repos.orderCreate,
-      shoppingCartPositions: repos.shoppingCartPositions,
-      shoppingCartRepositoryUnavailablePositions: repos.shoppingCartRepositoryUnavailablePositions,
-      shoppingCartRepositoryPromocode: repos.shoppingCartRepositoryPromocode,
-      shoppingCartRepositoryBonuses: repos.shoppingCartRepositoryBonuses,
-      shoppingCartPaymentMethods: repos.shoppingCartPaymentMethods,
-      rgw: repos.rgw,
-    }),
+    new _RunStage$$SetupMiscellaneous({ later: repos.later, rgw: repos.rgw }),
   ];
 }

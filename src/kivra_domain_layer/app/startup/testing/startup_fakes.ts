@@ -24,7 +24,7 @@ import {
 } from '@/kivra_domain_layer/features/user/models/user';
 import { User$Model$UserSession } from '@/kivra_domain_layer/features/user/models/user_session';
 import type { AppInit$Device } from '../app_init_device';
-import type { AppInit$Repositories } from '../app_init_repositories';
+import type { AppInit$LaterRepositories, AppInit$Repositories } from '../app_init_repositories';
 
 /** A courier way in Moscow, as a refresh would give it. */
 export const moscowWay: Rgw$Model$Rgw = new Rgw$Model$Rgw$$FastDelivery(
@@ -119,6 +119,8 @@ function logged<T extends object>(
 export interface StartupFakes {
   readonly world: StartupWorld;
   readonly repositories: AppInit$Repositories;
+  /** What `repositories.later()` gives. */
+  readonly later: AppInit$LaterRepositories;
   readonly device: AppInit$Device & { readonly userIds: string[]; readonly osVersions: number };
   /** Every repository call so far, in order. */
   readonly calls: string[];
@@ -140,6 +142,24 @@ export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
     areaId: BrivelId.fromString('ru'),
     backendConfig: world.areaBackend && new AreaBackendConfigModel(BrivelId.fromString('ru'), world.areaBackend),
   });
+  const later: AppInit$LaterRepositories = {
+    orderCreate: logged('orders', calls, {
+      findAllUnpaidIds: async () => world.unpaidIds.map((id) => BrivelId.fromString(id)),
+      removeAllUnpaidOrders: async () => world.unpaidRemoved,
+    }),
+    shoppingCartPositions: logged('positions', calls, {
+      removeAllPositions: async () => ({ oldPositions: [] }),
+      hasCurrentPositions: async () => world.hasPositions,
+      refreshAllPositions: async () => [],
+    }),
+    shoppingCartRepositoryUnavailablePositions: logged('unavailable', calls, { clearAll: async () => undefined }),
+    shoppingCartRepositoryPromocode: logged('promocode', calls, {
+      clearSaved: async () => undefined,
+      clearChecked: async () => undefined,
+    }),
+    shoppingCartRepositoryBonuses: logged('bonuses', calls, { clear: async () => undefined }),
+    shoppingCartPaymentMethods: logged('paymentWay', calls, { clearCachedPaymentMethod: async () => undefined }),
+  };
   const repositories: AppInit$Repositories = {
     networkConnection: logged('network', calls, { getConnectionInfo: async () => world.connection }),
     appSessionLaunch: logged('launch', calls, {
@@ -202,22 +222,7 @@ export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
         return proPrice;
       },
     }),
-    orderCreate: logged('orders', calls, {
-      findAllUnpaidIds: async () => world.unpaidIds.map((id) => BrivelId.fromString(id)),
-      removeAllUnpaidOrders: async () => world.unpaidRemoved,
-    }),
-    shoppingCartPositions: logged('positions', calls, {
-      removeAllPositions: async () => ({ oldPositions: [] }),
-      hasCurrentPositions: async () => world.hasPositions,
-      refreshAllPositions: async () => [],
-    }),
-    shoppingCartRepositoryUnavailablePositions: logged('unavailable', calls, { clearAll: async () => undefined }),
-    shoppingCartRepositoryPromocode: logged('promocode', calls, {
-      clearSaved: async () => undefined,
-      clearChecked: async () => undefined,
-    }),
-    shoppingCartRepositoryBonuses: logged('bonuses', calls, { clear: async () => undefined }),
-    shoppingCartPaymentMethods: logged('paymentWay', calls, { clearCachedPaymentMethod: async () => undefined }),
+    later: async () => later,
   };
   const device = {
     userIds,
@@ -232,5 +237,5 @@ export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
       return '14';
     },
   };
-  return { world, repositories, device, calls, updateArgs, savedBackend, savedProPrice };
+  return { world, repositories, later, device, calls, updateArgs, savedBackend, savedProPrice };
 }
