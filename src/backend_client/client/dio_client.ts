@@ -18,6 +18,7 @@ import {
   type IBackendClient$Cache$Store$ReadOnly,
 } from '../query/cache/backend_client_cache_store';
 import type { Duration } from '../utils/duration';
+import { echoMask } from '../utils/sent_secrets';
 import { BackendClientNgMetadata } from './backend_client_metadata';
 import { _DioClient$Transfromer } from './dio_client_transformer';
 import { _DioClient$DioInstanceOwner, type _DioClient$HttpInstance } from './dio_instance_owner';
@@ -30,6 +31,8 @@ import {
 import { type _DioClient$Outgoing, outgoingUri, sendOverHttp } from './http_transport';
 import { encodeQueryString } from './query_string';
 import { carriedValueOf, isTransportFailure, transportResponseOf } from './transport_failure';
+
+type Mask = <V>(value: V) => V;
 
 /** The one door to the backend. Repositories hold it through this interface. */
 export interface IBackendClientNg {
@@ -115,7 +118,7 @@ export class _DioClient implements IBackendClientNg {
       }
 
       const sentAt = maker.mark();
-      const ok = this.#makeOk(await this.#send(query, made));
+      const ok = this.#makeOk(await this.#send(query, made, maker));
       const resolvedAt = maker.noteStage('execute', sentAt);
       const resolved = query.responseResolver.resolveOk(ok);
       const data = resolved instanceof Promise ? ((await resolved) as T) : resolved;
@@ -138,7 +141,11 @@ export class _DioClient implements IBackendClientNg {
     requestInfo: BackendClient$Request$Info | undefined,
     caught: unknown,
   ): Promise<BackendClientNgMetadata<T>> {
-    const fail = await this._createResponseInfoFailFrom(caught);
+    // The app's failures take their text from the answer, and an answer may
+    // repeat what was sent: what the caller, the crash reporter and analytics
+    // get of one never carries a sent secret or the token.
+    const mask = echoMask(requestInfo, maker.authorization);
+    const fail = await this._createResponseInfoFailFrom(caught, mask);
     try {
       this.monitor.writeMade(maker.makeException(fail));
     } catch {
@@ -146,23 +153,22 @@ export class _DioClient implements IBackendClientNg {
     }
     const resolution = await query.responseResolver.resolveFail(fail);
     if (resolution.hasData) return new BackendClientNgMetadata(requestInfo, fail, resolution.data as T);
-    if (resolution.exception) throw resolution.exception;
+    // A reader may build its failure from the answer's own text.
+    if (resolution.exception) throw mask(resolution.exception);
     if (query.admitsNoValue) return new BackendClientNgMetadata(requestInfo, fail, undefined as T);
-    if (isTransportFailure(caught)) {
-      const carried = carriedValueOf(caught);
-      if (carried instanceof FatherException) throw carried;
-    }
+    if (isTransportFailure(caught) && fail.error instanceof FatherException) throw fail.error;
     throw caught;
   }
 
   /**
    * The answer behind a refused response was decoded before it was judged
    * (an answer that does not decode is refused without its response), so its
-   * source is the one the decoding interceptor attached.
+   * source is the one the decoding interceptor attached. The failure it
+   * carries is masked with `mask`.
    */
-  async _createResponseInfoFailFrom(error: unknown): Promise<BackendClient$Response$Info$$Fail> {
-    if (!isTransportFailure(error)) return new BackendClient$Response$Info$$Fail(error);
-    const carried = carriedValueOf(error);
+  async _createResponseInfoFailFrom(error: unknown, mask: Mask): Promise<BackendClient$Response$Info$$Fail> {
+    if (!isTransportFailure(error)) return new BackendClient$Response$Info$$Fail(mask(error));
+    const carried = mask(carriedValueOf(error));
     const response = transportResponseOf(error);
     if (!response) return new BackendClient$Response$Info$$Fail(carried);
     return new BackendClient$Response$Info$$Fail(
@@ -198,12 +204,17 @@ export class _DioClient implements IBackendClientNg {
   }
 
   /** The request interceptor, the sender, then the two response interceptors, each queued. */
-  async #send<T>(query: IBackendClient$Query<T>, info: BackendClient$Request$Info): Promise<_DioClient$Response> {
+  async #send<T>(
+    query: IBackendClient$Query<T>,
+    info: BackendClient$Request$Info,
+    maker: _BackendClient$Monitor$Record$Maker,
+  ): Promise<_DioClient$Response> {
     const http = this.#obtainInstance();
     const options = await this._makeRequestOptions(query);
     const params = info.params;
     const method = info.method.name;
     const headers = options.headers;
+    maker.authorization = headers['Authorization'];
     let body: string | FormData | undefined;
     let query$ = '';
     if (method === 'post') {

@@ -2,12 +2,19 @@ import { format } from 'node:util';
 import { BlocBase, reportHolderError } from '@/brivel_minimal_sdk/bloc/bloc_base';
 import { ConsoleBlocObserver } from '@/brivel_minimal_sdk/bloc/bloc_observer';
 import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
+import { CustomServerException } from '@/exceptions/custom_server_exception';
 import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
+import { UnexpectedException } from '@/exceptions/unexpected_exception';
+import { ErrorReports } from '@/kivra_mobile/error_reports';
+import { AnalyticsFake } from '@/platform/analytics/analytics_fake';
+import { CrashReporterRecorder } from '@/platform/crash_reporter/crash_reporter_recorder';
 import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import { _BackendClient$Configurator } from '../configurator/backend_client_configurator';
 import { _BackendClient$Injectors$Token } from '../injectors/backend_client_injectors';
 import { BackendClient$Request$Info$Params } from '../query/backend_client_request_info';
 import { BackendClient$Request$Method } from '../query/backend_client_request_method';
+import type { BackendClient$Response$Info$$Fail } from '../query/backend_client_response_info';
+import { BackendClient$Response$ExceptionResolver$Resolution } from '../query/backend_client_response_resolver';
 import { setupBackendClientInjectors } from '../scope/backend_client_scope';
 import { type LocalAnswer, LocalHttpBackend } from '../testing/local_http_backend';
 import { TestQuery } from '../testing/test_queries';
@@ -196,5 +203,136 @@ describe('no failure that leaves the client carries the request', () => {
     expect(printed[0]).toMatch(/^CartBloc failed: Error: refused\n\s+at /);
     expect(printed[1]).toBe('CartBloc failed: Object thrown');
     expect(printed.join('\n')).not.toContain(TOKEN);
+  });
+});
+
+describe('a failure made of an error answer that repeats what was sent', () => {
+  /** The sign-in confirmation as it goes out: the one-time code and the captcha solution under their keys. */
+  const confirm = (
+    resolveFail?: (
+      info: BackendClient$Response$Info$$Fail,
+    ) => BackendClient$Response$ExceptionResolver$Resolution<unknown>,
+  ) =>
+    new TestQuery({
+      method: BackendClient$Request$Method.post,
+      path: 'auth/cascade/login/confirm_code',
+      params: BackendClient$Request$Info$Params.data({
+        phone_number: '79990000000',
+        code: CODE,
+        nested: { solution: SOLUTION },
+      }),
+      resolveFail,
+    });
+  /** A reader that builds its failure from the answer's own "error" message. */
+  const fromMessage = (info: BackendClient$Response$Info$$Fail) =>
+    BackendClient$Response$ExceptionResolver$Resolution.exception<unknown>(
+      new UnexpectedException(String((info.source as { error: { message: string } }).error.message)),
+    );
+
+  async function failureOf(query: TestQuery, body: unknown) {
+    backend.reset();
+    backend.answer({ body: JSON.stringify(body) });
+    const configurator = new _BackendClient$Configurator();
+    const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
+    await configurator.useConfig(backend.config);
+    setupBackendClientInjectors(
+      client,
+      new _BackendClient$Injectors$Token(() => ({
+        getIsExistsCurrent: async () => true,
+        findCurrent: async () => ({ accessToken: TOKEN }),
+      })),
+    );
+    const error = await client.execute(query).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    // Every secret the answer repeats did go out with the request.
+    const sent = `${backend.received[0]?.headers.authorization} ${backend.received[0]?.body}`;
+    for (const canary of CANARIES) if (JSON.stringify(body).includes(canary)) expect(sent).toContain(canary);
+    return { error, client };
+  }
+
+  /** Everything the crash reporter and analytics get when a holder lets the failure escape. */
+  async function reported(error: unknown): Promise<string> {
+    const analytics = new AnalyticsFake();
+    const crashReporter = new CrashReporterRecorder();
+    new ErrorReports({ analytics, crashReporter }).holder(
+      new (class CodeConfirmBloc {})() as unknown as StateStreamable<unknown>,
+      error,
+      undefined,
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(crashReporter.records).toHaveLength(1);
+    return JSON.stringify([crashReporter.records, analytics.errors]);
+  }
+
+  it.each([
+    {
+      name: 'a text "error" repeating the code',
+      query: () => confirm(),
+      body: { error: `Код ${CODE} неверный` },
+      kind: CustomServerException,
+      message: 'Код *** неверный',
+    },
+    {
+      name: 'an "error" object whose message repeats the token',
+      query: () => new TestQuery({ method: BackendClient$Request$Method.post, path: 'client/settings' }),
+      body: { error: { type: 'expired', message: `Токен ${TOKEN} больше не действует` } },
+      kind: CustomServerException,
+      message: 'Токен *** больше не действует',
+    },
+    {
+      name: 'a deeper member of the "error" object repeating the captcha solution',
+      query: () => confirm(),
+      body: { error: { message: 'Неверные символы', details: [{ value: SOLUTION }] } },
+      kind: CustomServerException,
+      message: 'Неверные символы',
+    },
+    {
+      name: "a failure the request's own reader makes of the answer",
+      query: () => confirm(fromMessage),
+      body: { error: { message: `Код ${CODE} уже использован, токен ${TOKEN}` } },
+      kind: UnexpectedException,
+      message: 'Код *** уже использован, токен ***',
+    },
+  ])('$name: the user reads the message with the secret masked, and no report carries it', async (row) => {
+    const { error, client } = await failureOf(row.query(), row.body);
+    expect(error).toBeInstanceOf(row.kind);
+    expect((error as Error).message).toBe(row.message);
+    const seen = [
+      ...strings(error),
+      JSON.stringify(error),
+      String(error),
+      await reported(error),
+      await client.monitor.exportAllRecordsAsString(),
+      ...strings(client.monitor.records),
+    ].join('\n');
+    for (const canary of CANARIES) expect(seen).not.toContain(canary);
+    expect(seen).toContain('***');
+  });
+
+  it('keeps the "error" member\'s other members and a failure that compares as before', async () => {
+    const body = { error: { type: 'wrong_code', message: `Код ${CODE} неверный`, attempts: 2 } };
+    const { error } = await failureOf(confirm(), body);
+    expect(error).toBeInstanceOf(CustomServerException);
+    const failure = error as CustomServerException;
+    expect(failure.error).toEqual({ type: 'wrong_code', message: 'Код *** неверный', attempts: 2 });
+    expect(failure.equals(new CustomServerException(failure.error))).toBe(true);
+    expect(failure.stack).toMatch(/^CustomServerException: Код \*\*\* неверный\n/);
+  });
+
+  it('leaves a message alone where a sent secret is shorter than four characters', async () => {
+    const query = new TestQuery({
+      method: BackendClient$Request$Method.post,
+      path: 'auth/cascade/login/confirm_code',
+      params: BackendClient$Request$Info$Params.data({ code: '12' }),
+    });
+    backend.reset();
+    backend.answer({ body: JSON.stringify({ error: 'Осталось 12 попыток' }) });
+    const configurator = new _BackendClient$Configurator();
+    const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
+    await configurator.useConfig(backend.config);
+    const error = await client.execute(query).catch((e: unknown) => e);
+    expect((error as Error).message).toBe('Осталось 12 попыток');
   });
 });

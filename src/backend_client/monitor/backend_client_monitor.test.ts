@@ -283,6 +283,31 @@ describe('secrets never reach the monitor', () => {
     expect(withCookie.headers['set-cookie']).toEqual(['***']);
   });
 
+  it.each([
+    ['an answer', { body: '{"data":{"note":"token tok-live-7f3a seen","id":"c1"}}' }],
+    ['a refused answer', { status: 400, body: '{"error":"token tok-live-7f3a refused","id":"c1"}' }],
+    ['an error answer', { body: '{"error":{"message":"token tok-live-7f3a refused"},"id":"c1"}' }],
+  ])('masks the token where %s repeats it', async (_name, answer) => {
+    backend.reset();
+    backend.answer(answer);
+    const configurator = new _BackendClient$Configurator();
+    const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
+    await configurator.useConfig(backend.config);
+    setupBackendClientInjectors(
+      client,
+      new _BackendClient$Injectors$Token(() => ({
+        getIsExistsCurrent: async () => true,
+        findCurrent: async () => ({ accessToken: 'tok-live-7f3a' }),
+      })),
+    );
+    await client.execute(new TestQuery({ method: post, path: 'client' })).catch(() => undefined);
+    expect(backend.received[0]?.headers.authorization).toBe('Bearer tok-live-7f3a');
+    const exported = await client.monitor.exportAllRecordsAsString();
+    expect([exported, ...strings(client.monitor.records)].join('\n')).not.toContain('tok-live-7f3a');
+    expect(exported).toContain('token *** ');
+    expect(exported).toContain('"id":"c1"');
+  });
+
   it('keeps an aborted call, and what it throws, without the request that carried the token', async () => {
     backend.answer({ body: '{}', delayMs: 300 });
     const configurator = new _BackendClient$Configurator();
@@ -371,10 +396,68 @@ describe('masking covers every form a secret comes in', () => {
     ['spells a secret key with JSON escapes', '{"data":{"\\u0061ccess_token":"s3cr3t-1","id":"c1"}}'],
     ['writes a secret key in capitals', '{"data":{"ACCESS_TOKEN":"s3cr3t-1","id":"c1"}}'],
     ['nests a secret key in brackets', '{"data":{"auth[refresh_token]":"s3cr3t-1","id":"c1"}}'],
+    ['lists a saved address with its door code', '{"data":[{"intercom":"s3cr3t-1","id":"c1"}]}'],
+    [
+      'lists a saved card with its binding',
+      '{"data":{"saving_cards":{"extra":[{"binding_id":"s3cr3t-1","id":"c1"}]}}}',
+    ],
   ])('masks an answer that %s', async (_name, answer) => {
     const { exported } = await exportOf(get, 'client', {}, answer);
     expect(exported).not.toContain('s3cr3t');
     expect(exported).toContain('"id":"c1"');
+  });
+
+  it.each([
+    ['its key', 'https://pay.test/form?order=7&key=s3cr3t-1', 'https://pay.test/form?order=7&key=***'],
+    [
+      'a token, in camel case',
+      'https://pay.test/f?paymentToken=s3cr3t-1&lang=ru',
+      'https://pay.test/f?paymentToken=***&lang=ru',
+    ],
+    ['a bracketed token', 'https://pay.test/f?auth[token]=s3cr3t-1#top', 'https://pay.test/f?auth[token]=***#top'],
+    ['an access token', 'bank1://pay?access_token=s3cr3t-1', 'bank1://pay?access_token=***'],
+    [
+      'nothing secret',
+      'https://pay.test/f?page=2&monkey=3&keyboard=4',
+      'https://pay.test/f?page=2&monkey=3&keyboard=4',
+    ],
+  ])('keeps a page address an answer gives, without %s', async (_name, address, shown) => {
+    const { exported } = await exportOf(get, 'orders', {}, JSON.stringify({ data: { page: address, id: 'c1' } }));
+    expect(exported).toContain(`"page":${JSON.stringify(shown)}`);
+    expect(exported).toContain('"id":"c1"');
+  });
+
+  it("masks an order's payment page whole, and a page's key in a text answer", async () => {
+    const order = await exportOf(
+      post,
+      'cart/make_order',
+      {},
+      '{"result":{"orderId":"o-1","formUrl":"https://pay.test/p?mdOrder=s3cr3t-1"}}',
+    );
+    expect(order.exported).toContain('"responseSourcePlainText": {"result":{"orderId":"o-1","formUrl":"***"}}');
+    const text = await exportOf(get, 'page', {}, 'Откройте https://pay.test/p?key=s3cr3t-1 для оплаты');
+    const [record] = text.records as BackendClient$Monitor$Record$$Exception[];
+    expect((record!.exception as FormatException).source).toBe('Откройте https://pay.test/p?key=*** для оплаты');
+    for (const exported of [order.exported, text.exported]) expect(exported).not.toContain('s3cr3t');
+  });
+
+  it('masks the key of the address a redirect led to', async () => {
+    backend.reset();
+    let first = true;
+    backend.answer(() => {
+      const answer = first ? { status: 302, headers: { location: '/api/v5/page?order=7&token=s3cr3t-1' } } : {};
+      first = false;
+      return { body: '{"data":{}}', ...answer };
+    });
+    const configurator = new _BackendClient$Configurator();
+    const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
+    await configurator.useConfig(backend.config);
+    await client.execute(new TestQuery({ method: get, path: 'pay' }));
+    expect(backend.received[1]?.url).toBe('/api/v5/page?order=7&token=s3cr3t-1');
+    const [record] = JSON.parse(await client.monitor.exportAllRecordsAsString()) as [
+      { requestInfo: { realUri: string } },
+    ];
+    expect(record.requestInfo.realUri).toMatch(/\/api\/v5\/page\?order=7&token=\*\*\*$/);
   });
 
   it('masks a sent code that a JSON answer repeats', async () => {

@@ -115,7 +115,7 @@ export class _BackendClient$Monitor$$Basic implements BackendClient$Monitor {
   #show(shown: Shown, entry: Entry): BackendClient$Monitor$Record {
     let record = this.#shown.get(entry);
     if (!record) {
-      record = shown.redactRecord(entry.facts ? shown.recordOf(entry.facts) : entry.record);
+      record = shown.shownRecord(entry);
       this.#shown.set(entry, record);
     }
     return record;

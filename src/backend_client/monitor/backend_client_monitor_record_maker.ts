@@ -16,13 +16,17 @@ import type {
  * from. The record classes load only when records are first written or read,
  * so a query never waits for them.
  */
-export type _BackendClient$Monitor$Record$Facts =
+export type _BackendClient$Monitor$Record$Facts = (
   | { readonly kind: 'fresh'; readonly fields: ConstructorParameters<typeof BackendClient$Monitor$Record$$Fresh> }
   | { readonly kind: 'cached'; readonly fields: ConstructorParameters<typeof BackendClient$Monitor$Record$$Cached> }
   | {
       readonly kind: 'exception';
       readonly fields: ConstructorParameters<typeof BackendClient$Monitor$Record$$Exception>;
-    };
+    }
+) & {
+  /** The Authorization header the request went with: no record shows it, each masks its token where the answer repeats it. */
+  readonly authorization?: string | undefined;
+};
 
 type Base = readonly [startTime: Date, endTime: Date, measurements: ReadonlyMap<string, Duration>, duration: Duration];
 
@@ -42,6 +46,9 @@ export class _BackendClient$Monitor$Record$Maker {
   setRequestInfo(info: BackendClient$Request$Info): void {
     this.#requestInfo = info;
   }
+
+  /** The Authorization header the request is sent with, the access token in it. */
+  declare authorization: string | undefined;
 
   /** A monotonic time mark, for `noteStage`. */
   mark(): number {
@@ -112,12 +119,15 @@ export class _BackendClient$Monitor$Record$Maker {
 
   #make(build: (base: Base) => _BackendClient$Monitor$Record$Facts): _BackendClient$Monitor$Record$Facts {
     this.#endedAt ??= monotonicNowMs();
-    this.#made ??= build([
-      this.startTime,
-      new Date(this.startTime.getTime() + (this.#endedAt - this.#startedAt)),
-      new Map(this.#measurements),
-      Duration.fromMicroseconds(Math.round((this.#endedAt - this.#startedAt) * 1000)),
-    ]);
+    this.#made ??= {
+      ...build([
+        this.startTime,
+        new Date(this.startTime.getTime() + (this.#endedAt - this.#startedAt)),
+        new Map(this.#measurements),
+        Duration.fromMicroseconds(Math.round((this.#endedAt - this.#startedAt) * 1000)),
+      ]),
+      authorization: this.authorization,
+    };
     return this.#made;
   }
 }

@@ -5,6 +5,15 @@ import type { BackendClient$Headers } from '../query/backend_client_response_inf
 import { setOwn } from '../utils/json_codec';
 import { isPlainObject } from '../utils/map_text_form';
 import {
+  isSecretDataPath,
+  isSecretKey,
+  maskEchoes,
+  REDACTED,
+  SECRET_KEYS,
+  SECRET_REQUEST_KEYS,
+  sentSecrets,
+} from '../utils/sent_secrets';
+import {
   type BackendClient$Monitor$Record,
   BackendClient$Monitor$Record$$Cached,
   BackendClient$Monitor$Record$$Exception,
@@ -16,34 +25,43 @@ import {
  * enter it: the access token, one-time codes, captcha solutions and payment
  * keys keep their place in a record but lose their value.
  */
-export const REDACTED = '***';
-
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
-/** Keys that hold a secret wherever they appear, in requests and in answers. */
-const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'api_key', 'merchant_login']);
-/** Keys that are secret in what the app sends: the typed one-time code and captcha solution. */
-const SECRET_REQUEST_KEYS = new Set([...SECRET_KEYS, 'code', 'solution']);
-/** Requests whose whole "data" member is a secret (the token check sends the access token there). */
-const SECRET_DATA_PATHS = new Set(['auth/token']);
-
-/** "/auth/token/", "Auth/Token" and "auth/token" name the same request. */
-function isSecretDataPath(path: string): boolean {
-  return SECRET_DATA_PATHS.has(path.replace(/^\/+|\/+$/g, '').toLowerCase());
-}
 
 /**
- * "Code", "filter[code]" and "a[b][SOLUTION]" are as secret as "code": a key
- * counts when any of its bracket-separated names is secret, in any case.
+ * A query parameter named "key" or "token" ("api_key", "payment-token",
+ * "sessionKey", "a[token]") or by a secret key holds what opens the page it
+ * is part of: a payment page's address, say.
  */
-function isSecretKey(key: string, keys: ReadonlySet<string>): boolean {
-  const lower = key.toLowerCase();
-  if (keys.has(lower)) return true;
-  if (!lower.includes('[') && !lower.includes(']')) return false;
-  return lower.split(/[[\]]+/).some((name) => name !== '' && keys.has(name));
+function isSecretQueryName(name: string, keys: ReadonlySet<string>): boolean {
+  if (isSecretKey(name, keys)) return true;
+  return name
+    .split(/[[\]]+/)
+    .some((part) => /(?:^|[_.-])(?:key|token)$/i.test(part) || /[a-z0-9](?:Key|Token)$/.test(part));
+}
+
+/** "name=value" after "?" or "&", as far as the next separator or the end of the address. */
+const QUERY_PARAM_IN_TEXT = /([?&])([^=&#\s"'<>]+)=([^&#\s"'<>]*)/g;
+
+/** A text with the value of every secret query parameter of the addresses in it masked; the text itself when none is. */
+function maskPageKeys(text: string, keys: ReadonlySet<string>): string {
+  if (!text.includes('=')) return text;
+  return text.replace(QUERY_PARAM_IN_TEXT, (whole, separator: string, name: string, value: string) => {
+    if (value === '' || value === REDACTED || !isSecretQueryName(decodedName(name), keys)) return whole;
+    return `${separator}${name}=${REDACTED}`;
+  });
+}
+
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
 }
 
 export function redactHeaderValue(name: string, value: string): string {
-  if (!SECRET_HEADERS.has(name.toLowerCase())) return value;
+  // A redirect's "location" may be a payment page's address.
+  if (!SECRET_HEADERS.has(name.toLowerCase())) return maskPageKeys(value, SECRET_KEYS);
   return /^bearer\s/i.test(value) ? `${value.slice(0, value.indexOf(' '))} ${REDACTED}` : REDACTED;
 }
 
@@ -86,19 +104,27 @@ function redactJson(value: unknown, keys: ReadonlySet<string>): { value: unknown
     }
     return changed ? { value: out, changed } : { value, changed };
   }
+  if (typeof value === 'string') {
+    const masked = maskPageKeys(value, keys);
+    return { value: masked, changed: masked !== value };
+  }
   return { value, changed: false };
 }
 
 /** A secret key as a whole key or as one bracketed name of a key, in any case. */
 const SECRET_KEY_IN_TEXT = new RegExp(`["[\\]](?:${[...SECRET_KEYS].join('|')})["[\\]]`, 'i');
 
+/** A query parameter whose name ends in "key", "token" or a secret key, in any case: a page address with its key. */
+const PAGE_KEY_IN_TEXT = new RegExp(`[?&][^=&#\\s"'<>]*(?:key|token|${[...SECRET_KEYS].join('|')})\\]?=`, 'i');
+
 /**
- * Cheap first look: most answers name none of the secret keys, and those are
- * left as they are. A text with escapes may spell a key another way
- * ("\u0063ode"), so it always gets the full look.
+ * Cheap first look: most answers name none of the secret keys and hold no
+ * page address with a key, and those are left as they are. A text with
+ * escapes may spell a key another way ("\u0063ode"), so it always gets the
+ * full look.
  */
 function mayNameSecret(text: string): boolean {
-  return text.includes('\\u') || SECRET_KEY_IN_TEXT.test(text);
+  return text.includes('\\u') || SECRET_KEY_IN_TEXT.test(text) || PAGE_KEY_IN_TEXT.test(text);
 }
 
 /**
@@ -121,6 +147,13 @@ export function redactAnswer(
         decoded = undefined;
       }
     }
+  }
+  if (typeof decoded !== 'object' || decoded === null) {
+    // No JSON: the addresses in the text are masked where they stand.
+    return {
+      bodyText: bodyText === undefined ? undefined : maskPageKeys(bodyText, SECRET_KEYS),
+      source: typeof source === 'string' ? maskPageKeys(source, SECRET_KEYS) : source,
+    };
   }
   const r = redactJson(decoded, SECRET_KEYS);
   if (!r.changed) return { bodyText, source };
@@ -158,7 +191,7 @@ export function redactUri(uri: string | undefined): string | undefined {
   }
   let changed = false;
   for (const key of new Set(url.searchParams.keys())) {
-    if (isSecretKey(key, SECRET_REQUEST_KEYS)) {
+    if (isSecretQueryName(key, SECRET_REQUEST_KEYS)) {
       const count = url.searchParams.getAll(key).length;
       url.searchParams.delete(key);
       for (let i = 0; i < count; i++) url.searchParams.append(key, REDACTED);
@@ -166,89 +199,6 @@ export function redactUri(uri: string | undefined): string | undefined {
     }
   }
   return changed ? url.toString() : uri;
-}
-
-/** Sent secrets shorter than this are not looked for in answers: they would match ordinary text. */
-const MIN_ECHO_LENGTH = 4;
-
-/**
- * The secret values a request sent, longest first. An answer may repeat one
- * ("wrong code 4821"), in its body or in a failure made from it, so the record
- * masks them there too.
- */
-function sentSecrets(params: BackendClient$Request$Info$Params | undefined, path: string | undefined): string[] {
-  if (!params) return [];
-  const found = new Set<string>();
-  const collect = (value: unknown): void => {
-    if (typeof value === 'string' || typeof value === 'number') {
-      const text = String(value);
-      if (text.length >= MIN_ECHO_LENGTH) found.add(text);
-    } else if (Array.isArray(value)) {
-      value.forEach(collect);
-    } else if (isPlainObject(value)) {
-      Object.values(value).forEach(collect);
-    }
-  };
-  const visit = (value: unknown): void => {
-    if (Array.isArray(value)) {
-      value.forEach(visit);
-    } else if (isPlainObject(value)) {
-      for (const [k, v] of Object.entries(value)) {
-        if (isSecretKey(k, SECRET_REQUEST_KEYS)) collect(v);
-        else visit(v);
-      }
-    }
-  };
-  if (path !== undefined && isSecretDataPath(path)) collect(params.data['data']);
-  visit(params.data);
-  return [...found].sort((a, b) => b.length - a.length);
-}
-
-/** The value with every sent secret masked wherever it appears; the value itself when none does. */
-function maskEchoes<T>(value: T, echoes: readonly string[], seen = new Set<object>()): T {
-  if (echoes.length === 0) return value;
-  if (typeof value === 'string') {
-    let out: string = value;
-    for (const echo of echoes) if (out.includes(echo)) out = out.split(echo).join(REDACTED);
-    return out as T;
-  }
-  if (typeof value !== 'object' || value === null || seen.has(value)) return value;
-  seen.add(value);
-  if (Array.isArray(value)) {
-    let changed = false;
-    const out = value.map((item: unknown) => {
-      const masked = maskEchoes(item, echoes, seen);
-      changed ||= masked !== item;
-      return masked;
-    });
-    return (changed ? out : value) as T;
-  }
-  if (value instanceof Error) return maskEchoesInFailure(value, echoes, seen) as T;
-  if (isPlainObject(value)) {
-    let changed = false;
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) {
-      const masked = maskEchoes(v, echoes, seen);
-      changed ||= masked !== v;
-      setOwn(out, k, masked);
-    }
-    return (changed ? out : value) as T;
-  }
-  return value;
-}
-
-/** A copy of the failure, of its own class, with its members masked (message and stack included). */
-function maskEchoesInFailure(error: Error, echoes: readonly string[], seen: Set<object>): Error {
-  let changed = false;
-  const members: PropertyDescriptorMap = {};
-  for (const name of Object.getOwnPropertyNames(error)) {
-    const value: unknown = (error as unknown as Record<string, unknown>)[name];
-    const masked = maskEchoes(value, echoes, seen);
-    changed ||= masked !== value;
-    const enumerable = Object.getOwnPropertyDescriptor(error, name)?.enumerable ?? false;
-    members[name] = { value: masked, enumerable, writable: true, configurable: true };
-  }
-  return changed ? (Object.create(Object.getPrototypeOf(error) as object, members) as Error) : error;
 }
 
 /** A failure as the monitor shows it: a format failure's source and a transport failure's cause masked. */
@@ -276,13 +226,17 @@ export function redactFailure(error: unknown): unknown {
 /**
  * A record as it is shown and exported. The client writes records with the
  * facts as they were (cheap on every call); masking happens here, when a
- * record is read.
+ * record is read. The token of the Authorization header the request went
+ * with is masked wherever the answer repeats it, as a sent secret is.
  */
-export function redactRecord(record: BackendClient$Monitor$Record): BackendClient$Monitor$Record {
+export function redactRecord(
+  record: BackendClient$Monitor$Record,
+  authorization?: string,
+): BackendClient$Monitor$Record {
   return record.map<BackendClient$Monitor$Record>({
     fresh: (r) => {
       const answer = redactAnswer(r.bodyText, undefined);
-      const echoes = sentSecrets(r.params, r.path);
+      const echoes = sentSecrets(r.params, r.path, authorization);
       return new BackendClient$Monitor$Record$$Fresh(
         r.startTime,
         r.endTime,
@@ -307,12 +261,12 @@ export function redactRecord(record: BackendClient$Monitor$Record): BackendClien
         r.path,
         redactUri(r.realUri)!,
         redactParams(r.params, r.path),
-        maskEchoes(redactAnswer(r.bodyText, undefined).bodyText!, sentSecrets(r.params, r.path)),
+        maskEchoes(redactAnswer(r.bodyText, undefined).bodyText!, sentSecrets(r.params, r.path, authorization)),
         r.statusCode,
       ),
     exception: (r) => {
       const answer = redactAnswer(r.bodyText, r.source);
-      const echoes = sentSecrets(r.params, r.path);
+      const echoes = sentSecrets(r.params, r.path, authorization);
       return new BackendClient$Monitor$Record$$Exception(
         r.startTime,
         r.endTime,

@@ -72,8 +72,10 @@ export interface DemoClient {
   readonly client: _DioClient;
   /** Calls the client has made since the last `forget`, as "METHOD path". */
   calls(): string[];
-  /** Parameters of the last call to a path. */
+  /** Parameters of the last call to a path, as the request log shows them (secrets masked). */
   lastParams(path: string): Record<string, unknown> | undefined;
+  /** The decoded body the backend received in the last call to a path. */
+  lastSent(path: string): unknown;
   forget(): void;
   /** Signs a person in: every later call carries the person's bearer token. */
   signIn(person: string): void;
@@ -85,7 +87,13 @@ export interface DemoClient {
 export async function startDemoClient(): Promise<DemoClient> {
   const backend = await startDemoBackend({ port: 0 });
   const configurator = new _BackendClient$Configurator();
-  const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake() });
+  let sentBodies: { readonly path: string; readonly body: unknown }[] = [];
+  const recording: typeof fetch = (input, init) => {
+    const path = new URL(String(input)).pathname.replace(/^\/api\/v5\//, '');
+    sentBodies.push({ path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body });
+    return globalThis.fetch(input, init);
+  };
+  const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake(), fetch: recording });
   await configurator.useConfig(BackendClient$Configurator$Config.fromHost('127.0.0.1', String(backend.port), 'http'));
   let token: string | undefined;
   client.injectors.setupTokenInjector({ readToken: async () => token });
@@ -107,7 +115,11 @@ export async function startDemoClient(): Promise<DemoClient> {
       return (found as BackendClient$Monitor$Record$$Fresh | undefined)?.params.data as
         Record<string, unknown> | undefined;
     },
-    forget: () => client.monitor.clear(),
+    lastSent: (path) => sentBodies.findLast((sent) => sent.path === path)?.body,
+    forget: () => {
+      client.monitor.clear();
+      sentBodies = [];
+    },
     signIn: (person) => {
       token = backend.tokens.issue(person);
     },

@@ -70,7 +70,9 @@ describe('saved cards', () => {
     const { repository } = withListener();
     const left = await repository.unbindCardById(BrivelId.fromString('binding-1'));
     expect(left.map((c) => c.id.value)).toEqual(['binding-2']);
-    expect(demo.lastParams('payments/bindings/unbind')).toEqual({ binding_id: 'binding-1', payment_system: 'MIR' });
+    expect(demo.lastSent('payments/bindings/unbind')).toEqual({ binding_id: 'binding-1', payment_system: 'MIR' });
+    // The binding pays with the card: the request log keeps its place, not its value.
+    expect(demo.lastParams('payments/bindings/unbind')).toEqual({ binding_id: '***', payment_system: 'MIR' });
     demo.forget();
     expect(await repository.unbindCardById(BrivelId.fromString('nope'))).toBe(left);
     expect(demo.calls()).toEqual([]);
