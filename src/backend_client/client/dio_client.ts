@@ -157,7 +157,8 @@ export class _DioClient implements IBackendClientNg {
     if (resolution.exception) throw mask(resolution.exception);
     if (query.admitsNoValue) return new BackendClientNgMetadata(requestInfo, fail, undefined as T);
     if (isTransportFailure(caught) && fail.error instanceof FatherException) throw fail.error;
-    throw caught;
+    // What a reader threw of an answer it could not read may quote that answer.
+    throw isTransportFailure(caught) ? caught : fail.error;
   }
 
   /**

@@ -2,6 +2,7 @@ import { format } from 'node:util';
 import { BlocBase, reportHolderError } from '@/brivel_minimal_sdk/bloc/bloc_base';
 import { ConsoleBlocObserver } from '@/brivel_minimal_sdk/bloc/bloc_observer';
 import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
+import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
 import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { UnexpectedException } from '@/exceptions/unexpected_exception';
@@ -319,6 +320,22 @@ describe('a failure made of an error answer that repeats what was sent', () => {
     expect(failure.error).toEqual({ type: 'wrong_code', message: 'Код *** неверный', attempts: 2 });
     expect(failure.equals(new CustomServerException(failure.error))).toBe(true);
     expect(failure.stack).toMatch(/^CustomServerException: Код \*\*\* неверный\n/);
+  });
+
+  it("masks a failure the request's reader makes of an answer it cannot read, which repeats the code and token", async () => {
+    const query = new TestQuery({
+      method: BackendClient$Request$Method.post,
+      path: 'auth/cascade/login/confirm_code',
+      params: BackendClient$Request$Info$Params.data({ code: CODE }),
+      resolveOk: (info) => {
+        throw new FormatException(`Unreadable: ${JSON.stringify(info.data)}`, info.data);
+      },
+    });
+    const { error } = await failureOf(query, { data: { echo: `код ${CODE}, токен ${TOKEN}` } });
+    expect(error).toBeInstanceOf(FormatException);
+    expect((error as Error).message).toBe('Unreadable: {"echo":"код ***, токен ***"}');
+    const seen = [...strings(error), JSON.stringify(error), await reported(error)].join('\n');
+    for (const canary of CANARIES) expect(seen).not.toContain(canary);
   });
 
   it('leaves a message alone where a sent secret is shorter than four characters', async () => {

@@ -21,13 +21,20 @@ export function prepareChunkRetries(): Promise<void> {
  */
 export function retryableImport<M>(load: () => Promise<M>, options: RetryableImportOptions = {}): () => Promise<M> {
   const state: ChunkRetryState = { failures: 0, freshFailed: false };
+  let refetcherFailed = false;
   return async () => {
     try {
       return await load();
     } catch (error) {
       state.failures += 1;
       if (state.failures === 1) throw error;
-      const { refetchChunk } = await refetcher().catch(() => Promise.reject(error));
+      const { refetchChunk } = await refetcher().catch(() => {
+        // A browser that keeps failed imports never gives the retry's own code either: a retry the
+        // person asked for then reloads the page, as a failed fresh copy does, unless offline.
+        if (refetcherFailed && options.reloadAsLastResort && globalThis.navigator?.onLine !== false) location.reload();
+        refetcherFailed = true;
+        return Promise.reject(error);
+      });
       return (await refetchChunk(error, state, options)) as M;
     }
   };

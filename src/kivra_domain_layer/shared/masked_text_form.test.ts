@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { PaymentMethodSberpayModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
-import { PaymentDetailsSberpayModel } from '@/kivra_domain_layer/features/payment_status/models/payment_details';
+import {
+  PaymentDetailsSberbankOnlineModel,
+  PaymentDetailsSberpayModel,
+  PaymentDetailsSBPModel,
+  PaymentDetailsWebAcquiringModel,
+} from '@/kivra_domain_layer/features/payment_status/models/payment_details';
 
 const KEY = 'PLANTED-API-KEY-93f1';
 const LOGIN = 'PLANTED-MERCHANT-LOGIN-77';
@@ -40,5 +45,20 @@ describe('text forms of the payment models that carry the bank’s key and login
     expect(model.equals(make())).toBe(true);
     expect(model.equals(make('another-key'))).toBe(false);
     expect(model.equals(make(KEY, 'another-login'))).toBe(false);
+  });
+});
+
+describe('text forms of the payment details that open a payment page', () => {
+  const PAGE = 'https://pay.example/payment/merchants/shop/payment_ru.html?mdOrder=PLANTED-ORDER&key=PLANTED-PAGE-KEY';
+  it.each([
+    ['web acquiring', () => new PaymentDetailsWebAcquiringModel(id('bank_card'), PAGE)],
+    ['SBP', () => new PaymentDetailsSBPModel(id('sbp'), PAGE, 'bank\\d+:')],
+    ['Sberbank online', () => new PaymentDetailsSberbankOnlineModel(id('bank_card'), PAGE, 's', 'f', 'o', 'a')],
+  ])('of %s mask the page address with its key, and leave the value and equality as they are', (_, make) => {
+    const details = make();
+    expect(String(details)).not.toContain('PLANTED');
+    expect(String(details)).toContain('url: ***');
+    expect(details.url).toBe(PAGE);
+    expect(details.equals(make())).toBe(true);
   });
 });

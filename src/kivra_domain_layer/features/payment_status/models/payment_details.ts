@@ -11,8 +11,8 @@ export interface PaymentDetailsModel$Cases<R> {
   sberpay(details: PaymentDetailsSberpayModel): R;
 }
 
-/** Fields the bank's payment component needs, secret to everyone else. */
-const PAYMENT_SECRETS: ReadonlySet<string> = new Set(['apiKey', 'merchantLogin']);
+/** The payment page's address, whose key opens the payment, and the bank's component's key and login. */
+const PAYMENT_SECRETS: ReadonlySet<string> = new Set(['url', 'apiKey', 'merchantLogin']);
 
 /**
  * What is needed to pay an unpaid order. Patterns are kept as their source
@@ -26,7 +26,7 @@ export abstract class PaymentDetailsModel extends BrivelFatherModel {
 
   abstract map<R>(cases: PaymentDetailsModel$Cases<R>): R;
 
-  /** The bank's key and login are masked: states holding details end up in crash reports. */
+  /** The page address and the bank's key and login are masked: states holding details end up in crash reports. */
   override toString(): string {
     return maskedTextForm(this, PAYMENT_SECRETS);
   }
