@@ -14,9 +14,10 @@ export function backendConfigToConfiguratorConfig(model: BackendConfigModel): Ba
   return BackendClient$Configurator$Config.fromHost(host, model.port, model.scheme);
 }
 
-// What the client's address keeps as its host: a name of letters, digits, "_", "." and "-", or an
-// IPv6 address in brackets. Anything else (a path, a query, a user name, spaces) is more than a host.
-const HOST = /^([\p{L}\p{N}_.-]+|\[[\da-f:.]+\])$/iu;
+// What the client's address keeps as its host: dot-separated labels of letters, digits, "_" and "-"
+// (a trailing dot allowed), or an IPv6 address in brackets. Anything else (a path, a query, a user
+// name, spaces, an empty label such as "." or "a..b") names no host the client can reach.
+const HOST = /^([\p{L}\p{N}_-]+(\.[\p{L}\p{N}_-]+)*\.?|\[[\da-f:.]+\])$/iu;
 
 /**
  * Whether the client, given this configuration, talks to exactly the backend it names: http or
