@@ -287,7 +287,7 @@ describe('sign-in answers and failures', () => {
     ['an answer cut off', { status: 200, body: '{"data":{"code":{}}}', fault: 'cut-body' }, NO_INTERNET_CONNECTION_MESSAGE],
     ['a 503 page', { status: 503, body: '<html>down</html>' }, BACKEND_NOT_RESPONDING_MESSAGE],
   ])('every step fails with the no-connection message on %s', async (_, answer, message) => {
-    for (const query of [sendCode, confirm, refresh, solution, signup]) {
+    for (const query of [sendCode, confirm, refresh, solution, signup] as (() => IBackendClient$Query<unknown>)[]) {
       local.local.answer(answer);
       const run = local.client.execute(query());
       await expect(run).rejects.toBeInstanceOf(NoConnectionException);

@@ -94,15 +94,16 @@ describe('cascade sign-in repository against the demo backend', () => {
     );
   });
 
-  it('finds no client for an unknown number, signs it up and signs it in', async () => {
+  it('finds no client for an unknown number, signs it up with a code sent, and signs it in with the code', async () => {
     const phone = '79991112233';
     const id = await repository.createAuthSessionId(phone);
     const unknown = await repository.trySendCode(phone, undefined, id);
     expect(unknown.isFoundUser).toBe(false);
     expect(unknown.errorMessage).toBeTruthy();
     const created = await repository.createClient(id, phone, 'Пётр');
-    expect(created.session).toBeDefined();
-    expect(created.user).toBeInstanceOf(User$Model$Person);
+    expect([created.session, created.currentChannel?.type]).toEqual([undefined, ChannelType.sms]);
+    const signedIn = await repository.loginAsPerson(id, ChannelType.sms, DEMO_ONE_TIME_CODE, phone);
+    expect(signedIn.person).toBeInstanceOf(User$Model$Person);
   });
 
   it('falls back to sending a code when the sign-up brings no session', async () => {
