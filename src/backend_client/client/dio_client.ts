@@ -165,7 +165,8 @@ export class _DioClient implements IBackendClientNg {
     const carried = carriedValueOf(error);
     const response = transportResponseOf(error);
     // An answer that did not decode comes without its response, but keeps its status.
-    if (!response) return new BackendClient$Response$Info$$Fail(carried, undefined, undefined, undefined, error.statusCode);
+    if (!response)
+      return new BackendClient$Response$Info$$Fail(carried, undefined, undefined, undefined, error.statusCode);
     return new BackendClient$Response$Info$$Fail(
       carried,
       response.realUri,

@@ -26,10 +26,10 @@ import { ConfirmCodeException } from '@/kivra_domain_layer/shared/exceptions/con
 import { RatingDuplicateErrorErrorException } from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
 import {
   authCascadeCaptchaRefreshFailure,
-  authCascadeSignupFailure,
   authCascadeCaptchaSolutionFailure,
   authCascadeConfirmCodeFailure,
   authCascadeSendCodeFailure,
+  authCascadeSignupFailure,
 } from './auth_failure_readers';
 import { orderCreateFailure, type readOrderValidationFields } from './order_create_failure_reader';
 import { paymentWaysFailure } from './payment_ways_failure_reader';

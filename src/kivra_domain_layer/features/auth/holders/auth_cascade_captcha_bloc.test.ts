@@ -35,7 +35,10 @@ function build(setup: (fake: CascadeAuthRepositoryFake) => void) {
 
 describe('AuthCascadeCaptchaBloc', () => {
   blocTest('a new picture replaces the old one, with the default words when the backend gives none', {
-    build: () => build((fake) => (fake.refresh = new CascadeAuth$Model$CaptchaRefreshResult({ captcha: 'NEW', currentChannel: sms }))),
+    build: () =>
+      build(
+        (fake) => (fake.refresh = new CascadeAuth$Model$CaptchaRefreshResult({ captcha: 'NEW', currentChannel: sms })),
+      ),
     act: (bloc) => bloc.add(new AuthCascadeCaptchaEventRefresh(PHONE, ChannelType.unknown)),
     expect: [new Refreshing(...OLD), new RefreshOk('NEW', 'Введите код с картинки', PHONE, sms, undefined)],
   });
@@ -53,7 +56,14 @@ describe('AuthCascadeCaptchaBloc', () => {
 
   blocTest('an accepted solution is ok with the channels and the code information', {
     build: () =>
-      build((fake) => (fake.solution = new CascadeAuth$Model$CaptchaSolutionResult({ isOk: true, currentChannel: sms, authCodeInfo: code4 }))),
+      build(
+        (fake) =>
+          (fake.solution = new CascadeAuth$Model$CaptchaSolutionResult({
+            isOk: true,
+            currentChannel: sms,
+            authCodeInfo: code4,
+          })),
+      ),
     act: (bloc) => bloc.add(new AuthCascadeCaptchaEventSend(ChannelType.unknown, '7K3P')),
     expect: [new Sending(...OLD), new SendOk(...OLD, sms, undefined, code4)],
     verify: ({ holder }) => expect(holder.fake.calls).toEqual([`sendCaptchaSolution - unknown ${PHONE} 7K3P`]),
@@ -62,7 +72,11 @@ describe('AuthCascadeCaptchaBloc', () => {
   blocTest('a refusal with a new picture stays on it; one without keeps the old picture', {
     build: () => build(() => undefined),
     act: async (bloc) => {
-      bloc.fake.solution = new CascadeAuth$Model$CaptchaSolutionResult({ isOk: false, captcha: 'NEW', errorMessage: 'Неверно' });
+      bloc.fake.solution = new CascadeAuth$Model$CaptchaSolutionResult({
+        isOk: false,
+        captcha: 'NEW',
+        errorMessage: 'Неверно',
+      });
       bloc.add(new AuthCascadeCaptchaEventSend(ChannelType.sms, 'xx'));
       await new Promise((resolve) => setTimeout(resolve, 0));
       bloc.fake.solution = new NoConnectionException();

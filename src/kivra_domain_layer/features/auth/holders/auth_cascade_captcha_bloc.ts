@@ -107,7 +107,8 @@ export class AuthCascadeCaptchaEventSend extends AuthCascadeCaptchaEvent {
   }
 }
 
-const failureMessage = (error: unknown) => (isFatherException(error) ? error.message : FATHER_EXCEPTION_DEFAULT_MESSAGE);
+const failureMessage = (error: unknown) =>
+  isFatherException(error) ? error.message : FATHER_EXCEPTION_DEFAULT_MESSAGE;
 
 /** The captcha page: a new picture on request, the solution to the backend. One event at a time. */
 export class _AuthCascadeCaptchaBloc extends Bloc<AuthCascadeCaptchaEvent, AuthCascadeCaptchaState> {
@@ -149,10 +150,18 @@ export class _AuthCascadeCaptchaBloc extends Bloc<AuthCascadeCaptchaEvent, AuthC
         return;
       }
       const message = answer.errorMessage ?? CAPTCHA_NO_NEW_PICTURE_MESSAGE;
-      emit(new AuthCascadeCaptchaStateRefreshFail(captcha, captchaDescription, phoneNumber, message, answer.nextChannel));
+      emit(
+        new AuthCascadeCaptchaStateRefreshFail(captcha, captchaDescription, phoneNumber, message, answer.nextChannel),
+      );
     } catch (error) {
       emit(
-        new AuthCascadeCaptchaStateRefreshFail(captcha, captchaDescription, phoneNumber, failureMessage(error), undefined),
+        new AuthCascadeCaptchaStateRefreshFail(
+          captcha,
+          captchaDescription,
+          phoneNumber,
+          failureMessage(error),
+          undefined,
+        ),
       );
     }
     emit(this.idle());

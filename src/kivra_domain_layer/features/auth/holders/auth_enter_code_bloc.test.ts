@@ -6,7 +6,10 @@ import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_
 import { ConfirmCodeMaybeFraudException } from '@/kivra_domain_layer/features/auth/exceptions/confirm_code_fraud_exception';
 import { CascadeAuth$Model$Channel } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
-import { CascadeAuthRepositoryFake, SignInStoresFake } from '@/kivra_domain_layer/features/auth/testing/cascade_auth_fakes';
+import {
+  CascadeAuthRepositoryFake,
+  SignInStoresFake,
+} from '@/kivra_domain_layer/features/auth/testing/cascade_auth_fakes';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { ConfirmCodeException } from '@/kivra_domain_layer/shared/exceptions/confirm_code_exception';
 import { ValuelessTripleStatus as V } from '@/kivra_domain_layer/utils/obsolete/valueless_triple_status';
@@ -34,7 +37,10 @@ function build(login?: Error) {
 }
 
 const typed = new State(PHONE, { code: '4242' });
-const checking = [typed.copyWith({ validateStatus: V.ok }), typed.copyWith({ validateStatus: V.ok, sendStatus: V.inProcess })];
+const checking = [
+  typed.copyWith({ validateStatus: V.ok }),
+  typed.copyWith({ validateStatus: V.ok, sendStatus: V.inProcess }),
+];
 const checked = (change: ConstructorParameters<typeof State>[1]) =>
   new State(PHONE, { code: '4242', validateStatus: V.ok, ...change });
 
@@ -46,17 +52,20 @@ describe('AuthEnterCodeBloc', () => {
     verify: ({ holder }) => expect(holder.cascadeAuth.calls).toEqual([]),
   });
 
-  blocTest('a confirmed code keeps the session before the person, names the crash reports, then reports the session once', {
-    build: () => build(),
-    seed: () => typed,
-    act: (bloc) => bloc.add(new AuthEnterCodeBlocEventSend(ChannelType.sms)),
-    expect: [...checking, checked({ sendStatus: V.ok }), checked({ sendStatus: V.ok, session })],
-    verify: ({ holder }) => {
-      expect(holder.cascadeAuth.calls).toEqual([`loginAsPerson - sms 4242 ${PHONE}`]);
-      expect(holder.stores.calls).toEqual(['saveCurrent c-1', 'createUserSession c-1', 'saveUser c-1']);
-      expect(holder.reported).toEqual(['c-1']);
+  blocTest(
+    'a confirmed code keeps the session before the person, names the crash reports, then reports the session once',
+    {
+      build: () => build(),
+      seed: () => typed,
+      act: (bloc) => bloc.add(new AuthEnterCodeBlocEventSend(ChannelType.sms)),
+      expect: [...checking, checked({ sendStatus: V.ok }), checked({ sendStatus: V.ok, session })],
+      verify: ({ holder }) => {
+        expect(holder.cascadeAuth.calls).toEqual([`loginAsPerson - sms 4242 ${PHONE}`]);
+        expect(holder.stores.calls).toEqual(['saveCurrent c-1', 'createUserSession c-1', 'saveUser c-1']);
+        expect(holder.reported).toEqual(['c-1']);
+      },
     },
-  });
+  );
 
   blocTest('a refused code fails with the backend text and its channels, the code kept', {
     build: () => build(new ConfirmCodeException('Неверный код', 'Неверный код', sms, call)),
@@ -64,7 +73,12 @@ describe('AuthEnterCodeBloc', () => {
     act: (bloc) => bloc.add(new AuthEnterCodeBlocEventSend(ChannelType.sms)),
     expect: [
       ...checking,
-      checked({ sendStatus: V.idle.toFail('Неверный код'), errorMessage: 'Неверный код', currentChannel: sms, nextChannel: call }),
+      checked({
+        sendStatus: V.idle.toFail('Неверный код'),
+        errorMessage: 'Неверный код',
+        currentChannel: sms,
+        nextChannel: call,
+      }),
     ],
   });
 
@@ -84,21 +98,24 @@ describe('AuthEnterCodeBloc', () => {
     ],
   });
 
-  blocTest('no connection fails with the no-connection message; an unexpected failure goes idle and on to the observer', {
-    build: () => build(new NoConnectionException()),
-    seed: () => typed,
-    act: async (bloc) => {
-      bloc.add(new AuthEnterCodeBlocEventSend(ChannelType.sms));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      bloc.cascadeAuth.login = new TypeError('boom');
-      bloc.add(new AuthEnterCodeBlocEventUpdate('4243'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      bloc.add(new AuthEnterCodeBlocEventSend(ChannelType.sms));
+  blocTest(
+    'no connection fails with the no-connection message; an unexpected failure goes idle and on to the observer',
+    {
+      build: () => build(new NoConnectionException()),
+      seed: () => typed,
+      act: async (bloc) => {
+        bloc.add(new AuthEnterCodeBlocEventSend(ChannelType.sms));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        bloc.cascadeAuth.login = new TypeError('boom');
+        bloc.add(new AuthEnterCodeBlocEventUpdate('4243'));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        bloc.add(new AuthEnterCodeBlocEventSend(ChannelType.sms));
+      },
+      verify: ({ states }) => {
+        expect(states[2]!.sendStatus).toEqual(V.idle.toFail(new NoConnectionException().message));
+        expect(states[states.length - 1]!.sendStatus).toEqual(V.idle);
+      },
+      errors: [(error) => error instanceof TypeError],
     },
-    verify: ({ states }) => {
-      expect(states[2]!.sendStatus).toEqual(V.idle.toFail(new NoConnectionException().message));
-      expect(states[states.length - 1]!.sendStatus).toEqual(V.idle);
-    },
-    errors: [(error) => error instanceof TypeError],
-  });
+  );
 });

@@ -163,8 +163,5 @@ export const authEnterCode = defineHolder(_AuthEnterCodeBloc, (token) => ({
   isBusy: RWSFieldsMapped.mapping(token, (state) => state.isBusy),
   hasSession: RWSFieldsMapped.mapping(token, (state) => state.session !== undefined),
   /** The local check's message, else the backend's. */
-  message: RWSFieldsMapped.mapping(
-    token,
-    (state) => state.validateStatus.failReason ?? state.sendStatus.failReason,
-  ),
+  message: RWSFieldsMapped.mapping(token, (state) => state.validateStatus.failReason ?? state.sendStatus.failReason),
 }));

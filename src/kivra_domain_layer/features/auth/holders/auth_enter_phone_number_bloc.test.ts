@@ -9,7 +9,10 @@ import {
   CascadeAuth$Model$SendCodeResult,
 } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
-import { CascadeAuthRepositoryFake, SignInStoresFake } from '@/kivra_domain_layer/features/auth/testing/cascade_auth_fakes';
+import {
+  CascadeAuthRepositoryFake,
+  SignInStoresFake,
+} from '@/kivra_domain_layer/features/auth/testing/cascade_auth_fakes';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { ValuelessTripleStatus as V } from '@/kivra_domain_layer/utils/obsolete/valueless_triple_status';
 import {
@@ -28,7 +31,7 @@ const code4 = new CascadeAuth$Model$CodeInfo(false, 4);
 const session = new Auth$Model$AuthSession('tok', BrivelId.fromString('c-1'));
 const person = new User$Model$Person({ clientId: BrivelId.fromString('c-1'), phoneNumber: PHONE });
 
-function build(answer?: CascadeAuth$Model$SendCodeResult | Error) {
+function build(answer?: CascadeAuthRepositoryFake['sendCode']) {
   const cascadeAuth = new CascadeAuthRepositoryFake();
   cascadeAuth.sendCode = answer;
   const stores = new SignInStoresFake();
@@ -147,7 +150,8 @@ describe('AuthEnterPhoneNumberBloc', () => {
   });
 
   blocTest('an event that arrives during a send is dropped', {
-    build: () => build(() => new Promise((resolve) => setTimeout(() => resolve(new CascadeAuth$Model$SendCodeResult({})), 5))),
+    build: () =>
+      build(() => new Promise((resolve) => setTimeout(() => resolve(new CascadeAuth$Model$SendCodeResult({})), 5))),
     seed: () => typed,
     wait: 20,
     act: (bloc) => {

@@ -187,8 +187,5 @@ export class _AuthEnterPhoneNumberBloc extends Bloc<AuthEnterPhoneNumberBlocEven
 export const authEnterPhoneNumber = defineHolder(_AuthEnterPhoneNumberBloc, (token) => ({
   isSendProcessing: RWSFieldsMapped.mapping(token, (state) => state.sendStatus.isInProcess),
   /** The validation's message, else the send's. */
-  message: RWSFieldsMapped.mapping(
-    token,
-    (state) => state.validateStatus.failReason ?? state.sendStatus.failReason,
-  ),
+  message: RWSFieldsMapped.mapping(token, (state) => state.validateStatus.failReason ?? state.sendStatus.failReason),
 }));

@@ -9,7 +9,10 @@ import {
   CascadeAuth$Model$SendCodeResult,
 } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
-import { CascadeAuthRepositoryFake, SignInStoresFake } from '@/kivra_domain_layer/features/auth/testing/cascade_auth_fakes';
+import {
+  CascadeAuthRepositoryFake,
+  SignInStoresFake,
+} from '@/kivra_domain_layer/features/auth/testing/cascade_auth_fakes';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import {
   _AuthSignupBloc,

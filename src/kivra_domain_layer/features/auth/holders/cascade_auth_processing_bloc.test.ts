@@ -36,7 +36,9 @@ describe('CascadeAuthProcessingBloc', () => {
   blocTest('a code sent to a known number starts the authentication step with its channels', {
     build: () => new _CascadeAuthProcessingBloc(),
     act: (bloc) =>
-      bloc.add(new CascadeAuthIdentificationOkEvent(PHONE, { currentChannel: sms, nextChannel: call, authCodeInfo: code4 })),
+      bloc.add(
+        new CascadeAuthIdentificationOkEvent(PHONE, { currentChannel: sms, nextChannel: call, authCodeInfo: code4 }),
+      ),
     expect: [
       initial.copyWith({
         identification: step(S.ok, { okValue: PHONE }),
@@ -49,18 +51,21 @@ describe('CascadeAuthProcessingBloc', () => {
     ],
   });
 
-  blocTest('an unknown number opens registration; its cancel goes back to the number, a second cancel changes nothing', {
-    build: () => new _CascadeAuthProcessingBloc(),
-    act: (bloc) => {
-      bloc.add(new CascadeAuthIdentificationFailEvent(PHONE, new CascadeAuthIdentificationFailReasonUserNotFound()));
-      bloc.add(new CascadeAuthRegistrationFailEvent());
-      bloc.add(new CascadeAuthRegistrationFailEvent());
+  blocTest(
+    'an unknown number opens registration; its cancel goes back to the number, a second cancel changes nothing',
+    {
+      build: () => new _CascadeAuthProcessingBloc(),
+      act: (bloc) => {
+        bloc.add(new CascadeAuthIdentificationFailEvent(PHONE, new CascadeAuthIdentificationFailReasonUserNotFound()));
+        bloc.add(new CascadeAuthRegistrationFailEvent());
+        bloc.add(new CascadeAuthRegistrationFailEvent());
+      },
+      expect: [
+        initial.copyWith({ registration: step(S.inProcess, { inProcessValue: PHONE }), phoneNumber: PHONE }),
+        initial.copyWith({ registration: step(S.idle), phoneNumber: PHONE }),
+      ],
     },
-    expect: [
-      initial.copyWith({ registration: step(S.inProcess, { inProcessValue: PHONE }), phoneNumber: PHONE }),
-      initial.copyWith({ registration: step(S.idle), phoneNumber: PHONE }),
-    ],
-  });
+  );
 
   blocTest('a captcha fails identification with its reason; an unknown reason puts identification to idle', {
     build: () => new _CascadeAuthProcessingBloc(),
@@ -116,7 +121,13 @@ describe('CascadeAuthProcessingBloc', () => {
     build: () => new _CascadeAuthProcessingBloc(),
     seed: () => initial.copyWith({ currentChannel: sms, nextChannel: call, authCodeInfo: code4, errorMessage: 'x' }),
     act: (bloc) =>
-      bloc.add(new CascadeAuthChangeChannelEvent(call, CascadeAuth$Model$Channel.unknown, new CascadeAuth$Model$CodeInfo(true, 6))),
+      bloc.add(
+        new CascadeAuthChangeChannelEvent(
+          call,
+          CascadeAuth$Model$Channel.unknown,
+          new CascadeAuth$Model$CodeInfo(true, 6),
+        ),
+      ),
     expect: [
       initial.copyWith({
         currentChannel: call,

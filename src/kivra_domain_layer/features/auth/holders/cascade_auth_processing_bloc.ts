@@ -93,7 +93,9 @@ export class CascadeAuthRegistrationOkEvent extends CascadeAuthEvent {
 }
 
 export class CascadeAuthRegistrationFailEvent extends CascadeAuthEvent {
-  constructor(readonly reason: CascadeAuthRegistrationFailReasonCancel = new CascadeAuthRegistrationFailReasonCancel()) {
+  constructor(
+    readonly reason: CascadeAuthRegistrationFailReasonCancel = new CascadeAuthRegistrationFailReasonCancel(),
+  ) {
     super();
   }
 }
@@ -125,10 +127,7 @@ export interface CascadeAuthProcessingBlocStateFields {
 }
 
 /** The progress of one sign-in: its three steps and what the backend said last. */
-export class CascadeAuthProcessingBlocState
-  extends BrivelFatherModel
-  implements CascadeAuthProcessingBlocStateFields
-{
+export class CascadeAuthProcessingBlocState extends BrivelFatherModel implements CascadeAuthProcessingBlocStateFields {
   readonly identification: PhoneStep;
   readonly authentication: TripleProperty<string, string>;
   readonly registration: TripleProperty<string, string>;

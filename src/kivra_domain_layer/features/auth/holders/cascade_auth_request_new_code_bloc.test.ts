@@ -28,7 +28,12 @@ function build(answer: CascadeAuth$Model$SendCodeResult | Error | (() => Promise
 }
 
 describe('CascadeAuthRequestNewCodeBloc', () => {
-  const sent = { isFoundUser: true, currentChannel: call, nextChannel: CascadeAuth$Model$Channel.unknown, authCodeInfo: code4 };
+  const sent = {
+    isFoundUser: true,
+    currentChannel: call,
+    nextChannel: CascadeAuth$Model$Channel.unknown,
+    authCodeInfo: code4,
+  };
 
   blocTest('a new code over the next channel succeeds with the answer, then goes idle', {
     build: () => build(new CascadeAuth$Model$SendCodeResult(sent)),
@@ -51,7 +56,8 @@ describe('CascadeAuthRequestNewCodeBloc', () => {
   });
 
   blocTest('a second tap while the request runs is dropped', {
-    build: () => build(() => new Promise((resolve) => setTimeout(() => resolve(new CascadeAuth$Model$SendCodeResult(sent)), 5))),
+    build: () =>
+      build(() => new Promise((resolve) => setTimeout(() => resolve(new CascadeAuth$Model$SendCodeResult(sent)), 5))),
     wait: 20,
     act: (bloc) => {
       bloc.add(new CascadeAuthRequestNewChannelBlocEvent(PHONE, ChannelType.flashcall));

@@ -56,7 +56,12 @@ export class CascadeAuthRepositoryFake implements ICascadeAuthRepository {
     return play(this.sendCode, new CascadeAuth$Model$SendCodeResult({}));
   }
 
-  loginAsPerson(authSessionId: BrivelId | undefined, channelType: ChannelType | undefined, code: string, phone: string) {
+  loginAsPerson(
+    authSessionId: BrivelId | undefined,
+    channelType: ChannelType | undefined,
+    code: string,
+    phone: string,
+  ) {
     this.calls.push(`loginAsPerson ${authSessionId?.value ?? '-'} ${channelType ?? '-'} ${code} ${phone}`);
     if (this.login === undefined) return Promise.reject(new Error('no login answer set'));
     return play(this.login, undefined as never);
@@ -73,7 +78,9 @@ export class CascadeAuthRepositoryFake implements ICascadeAuthRepository {
     phoneNumber: string,
     solution: string,
   ) {
-    this.calls.push(`sendCaptchaSolution ${authSessionId?.value ?? '-'} ${channelType ?? '-'} ${phoneNumber} ${solution}`);
+    this.calls.push(
+      `sendCaptchaSolution ${authSessionId?.value ?? '-'} ${channelType ?? '-'} ${phoneNumber} ${solution}`,
+    );
     return play(this.solution, new CascadeAuth$Model$CaptchaSolutionResult({}));
   }
 
