@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { filter, take } from 'rxjs';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
@@ -261,19 +260,17 @@ export function CodeField({ length, hasLetters }: { length: number; hasLetters: 
       const text = controller.text;
       const channel: ChannelType | undefined = cascade.state.currentChannel?.type;
       if (text === lastReported.current || channel === undefined) return;
-      const wait = bloc.stream
-        .pipe(
-          filter((state) => !state.isBusy),
-          take(1),
-        )
-        .subscribe((state) => {
-          waits.delete(wait);
-          // The holder is still handling the update that brought this state: send on the next turn.
-          if (state.code === text && [...text].length === length) {
-            setTimeout(() => bloc.add(new AuthEnterCodeBlocEventSend(channel)), 0);
-          }
-        });
-      waits.add(wait);
+      // The first state with no check running decides; the wait ends with it.
+      const wait = bloc.stream.subscribe((state) => {
+        if (state.isBusy) return;
+        wait.unsubscribe();
+        waits.delete(wait);
+        // The holder is still handling the update that brought this state: send on the next turn.
+        if (state.code === text && [...text].length === length) {
+          setTimeout(() => bloc.add(new AuthEnterCodeBlocEventSend(channel)), 0);
+        }
+      });
+      if (!wait.closed) waits.add(wait);
       bloc.add(new AuthEnterCodeBlocEventUpdate(text));
       lastReported.current = text;
     });

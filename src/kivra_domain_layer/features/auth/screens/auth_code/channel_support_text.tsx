@@ -1,5 +1,3 @@
-import { useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { type TextFragment, TextFragmentFuncUrl, TextFragmentParser } from '@/kivra_domain_layer/utils/text_fragment';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { textStyleCss } from '@/kivra_ui_kit/theme/text_style_css';
@@ -65,7 +63,6 @@ export function ChannelSupportText({
 function MessengerSupportText({ text }: { text: string }) {
   const theme = AppTheme.of();
   const palette = theme.colors.palette;
-  const links = useService(IExternalLinksService);
   const fontSize = 15 * Math.min(useSystemTextScale(), 1.6);
   const style = {
     ...textStyleCss(theme.textStyles.h6Regular),
@@ -78,15 +75,14 @@ function MessengerSupportText({ text }: { text: string }) {
         const href = openableChannelLink(fragment);
         if (href === undefined) return <span key={index}>{fragment.text}</span>;
         return (
+          // Outside the app: the browser, or the messenger for its own links.
           <a
             key={index}
             href={href}
+            target="_blank"
+            rel="noopener noreferrer"
             className={styles.link}
             style={{ color: palette.royalBlue.css }}
-            onClick={(event) => {
-              event.preventDefault();
-              void links.openUrl(href, 'externalApplication').catch(() => undefined);
-            }}
           >
             {fragment.text}
           </a>

@@ -1,7 +1,7 @@
 import { type ReactNode, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import { useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
-import { LateSheetNavigatorHost, SheetNavigatorContext } from '@/kivra_ui_kit/widgets/sheets/late_sheet_navigator_host';
+import { SheetNavigatorContext } from '@/kivra_ui_kit/widgets/sheets/late_sheet_navigator_host';
 import { CupertinoModalBottomSheetRoute } from '@/kivra_ui_kit/widgets/sheets/modal_sheet_route';
 import { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
 import css from './sign_in_sheets.module.css';
@@ -105,5 +105,15 @@ export function AuthPagesStack({
     [navigator],
   );
 
-  return <LateSheetNavigatorHost navigator={navigator}>{null}</LateSheetNavigatorHost>;
+  const routes = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+  // Nothing below the pages: the stack draws its sheets only.
+  return (
+    <SheetNavigatorContext.Provider value={navigator}>
+      {routes.length > 0 ? <navigator.drawing navigator={navigator} routes={routes} /> : null}
+    </SheetNavigatorContext.Provider>
+  );
 }
