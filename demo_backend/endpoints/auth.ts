@@ -10,8 +10,9 @@ import {
 } from '../seed/accounts';
 import { badRequest, bodyObject, optionalText, REQUEST_LIMITS, requiredText } from '../seed/request_reading';
 
-const CHANNEL_TEXTS: Record<DemoChannel, { readonly current: string; readonly next: string }> = {
-  SMS: { current: 'Код отправлен в СМС', next: 'Получить код по СМС' },
+// An SMS names no words of its own: the app then says which number the code went to.
+const CHANNEL_TEXTS: Record<DemoChannel, { readonly current: string | undefined; readonly next: string }> = {
+  SMS: { current: undefined, next: 'Получить код по СМС' },
   FLASH_CALL: { current: 'Сейчас позвоним: введите последние 4 цифры номера', next: 'Позвонить мне' },
   TG: { current: 'Код отправлен в мессенджер', next: 'Получить код в мессенджере' },
 };
@@ -22,10 +23,12 @@ const CAPTCHA_IMAGE =
 
 const CLIENT_NOT_FOUND = { message: 'Пользователь с таким номером не найден', type: 'client_not_found' };
 
+const optional = (key: string, value: string | undefined) => (value === undefined ? {} : { [key]: value });
+
 function channelsFor(road: readonly DemoChannel[], current: DemoChannel) {
   const next = road[road.indexOf(current) + 1];
   return {
-    current_channel: { type: current, description: CHANNEL_TEXTS[current].current },
+    current_channel: { type: current, ...optional('description', CHANNEL_TEXTS[current].current) },
     ...(next === undefined ? {} : { next_channel: { type: next, description: CHANNEL_TEXTS[next].next } }),
   };
 }
@@ -241,7 +244,9 @@ function register({ maxAttempts, now }: AuthOptions, { router, tokens }: DemoEnd
     const phone = phoneNumberOf(body);
     const firstName = requiredText(body['first_name'], 'first_name');
     if (accounts.findByPhone(phone) !== undefined) return { status: 'exists' };
-    return { status: 'ok', ...success(accounts.signUp(phone, firstName)) };
+    // A new person confirms the number with a code, as everyone else: the app asks for one next.
+    accounts.signUp(phone, firstName);
+    return { status: 'ok' };
   });
 
   router.post('auth/token', (request) => {

@@ -56,6 +56,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccountSeed[] = [
   { phone: '79990000003', road: { kind: 'code', channels: ['FLASH_CALL', 'SMS'] }, firstName: 'Мария' },
   { phone: '79990000004', road: { kind: 'code', channels: ['TG', 'SMS'] }, firstName: 'Олег' },
   { phone: '79990000005', road: { kind: 'captchaFirst', channels: ['SMS'] }, firstName: 'Ольга' },
+  // The sign-in screens' own road: a code by SMS, a flash call when a new one is asked for.
+  { phone: '79991234567', road: { kind: 'code', channels: ['SMS', 'FLASH_CALL'] }, firstName: 'Светлана' },
 ];
 
 const ADDRESSES: readonly DemoAddress[] = [

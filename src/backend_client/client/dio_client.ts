@@ -171,7 +171,9 @@ export class _DioClient implements IBackendClientNg {
     if (!isTransportFailure(error)) return new BackendClient$Response$Info$$Fail(mask(error));
     const carried = mask(carriedValueOf(error));
     const response = transportResponseOf(error);
-    if (!response) return new BackendClient$Response$Info$$Fail(carried);
+    // An answer that did not decode comes without its response, but keeps its status.
+    if (!response)
+      return new BackendClient$Response$Info$$Fail(carried, undefined, undefined, undefined, error.statusCode);
     return new BackendClient$Response$Info$$Fail(
       carried,
       response.realUri,

@@ -188,7 +188,8 @@ describe('what a caller of execute gets for each kind of answer', () => {
       expect((error as Exception$BackendClient$Transport).statusCode).toBe(status);
       expect((error as Exception$BackendClient$Transport).cause).toBeInstanceOf(FormatException);
       expect(((error as Exception$BackendClient$Transport).cause as FormatException).source).toBe(body);
-      expect((record as BackendClient$Monitor$Record$$Exception).statusCode).toBeUndefined();
+      // The answer's status stays known, though its body never decoded.
+      expect((record as BackendClient$Monitor$Record$$Exception).statusCode).toBe(status);
       return;
     }
     expect(error).toBeInstanceOf(outcome.failure);

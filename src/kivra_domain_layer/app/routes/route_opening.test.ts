@@ -1,4 +1,5 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { RGW_SETUP_AFTER_SIGN_IN } from '@/kivra_domain_layer/features/auth/screens/auth/sign_in_finished';
 import {
   ProductFilterNodeRoot,
   ProductFilterOption,
@@ -406,6 +407,11 @@ describe('what travels through a location', () => {
     const { context, calls } = contextAt('/main/orders?finished-order-about=%7B%7D&x=1');
     await B.orderFinished(context, id('8')).open();
     expect(calls).toEqual([{ op: 'go', location: '/main/orders/finished/8?x=1&order_id=8' }]);
+  });
+
+  it('the sign-in goes on to the setup the typed route forms', () => {
+    const { context } = contextAt('/auth');
+    expect(RGW_SETUP_AFTER_SIGN_IN).toBe(B.rgwSetup(context, '/main').location);
   });
 
   it('lower-cases and trims an on-finish redirect for the screen', () => {

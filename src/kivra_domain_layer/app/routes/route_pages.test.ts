@@ -15,7 +15,6 @@ const S = [true, true, true] as const;
 /** location, page name, key ('unique' for a fresh key per build), page kind, placeholder shown, its arguments. */
 const PAGES: readonly (readonly [string, string | undefined, string, Kind, string, Record<string, unknown>])[] = [
   ['/on_boarding', 'on_boarding', 'OnBoarding$Route', 'N', 'on_boarding', {}],
-  ['/auth', 'auth', 'Authain$Route', S, 'auth', {}],
   ['/main', 'main', 'Main$Route', 'N', 'main', {}],
   [
     '/rgw/setup?hide-fast-delivery-selector=false&hide-pickup-selector=+TRUE+&on-finish-redirect=%2FMain%2Fshopping_cart',
@@ -238,7 +237,14 @@ describe('the page of every route', () => {
     expect(String(args)).toBe('CategoryProduct$Route$Args(id: 5, title: B, hiddenFilter: null)');
   });
 
-  it('shows the web view and the app-update screens themselves, not stand-ins', () => {
+  it('shows the web view, the sign-in and the app-update screens themselves, not stand-ins', () => {
+    const auth = pageAt('/auth');
+    expect([auth.name, auth.key, auth instanceof CupertinoModalBottomSheetPage]).toEqual([
+      'auth',
+      'Authain$Route',
+      true,
+    ]);
+    expect(screenOf(auth).props).toEqual({});
     expect(screenOf(pageAt('/web_view?title=%D0%90&url=https%3A%2F%2Fp.example%2F')).props).toEqual({
       title: 'А',
       url: 'https://p.example/',

@@ -1,8 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { IBackendClient$Query } from '@/backend_client';
+import type { LocalAnswer } from '@/backend_client/testing/local_http_backend';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
+import {
+  BACKEND_NOT_RESPONDING_MESSAGE,
+  NO_INTERNET_CONNECTION_MESSAGE,
+  NoConnectionException,
+} from '@/exceptions/no_connection_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import { sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
@@ -274,6 +280,24 @@ describe('sign-in answers and failures', () => {
     local = await startLocalClient();
   });
   afterAll(() => local.close());
+
+  // A call without an answer (or with a gateway's) never reads as a broken answer: each step says so.
+  it.each<[string, LocalAnswer, string]>([
+    ['a reset connection', { fault: 'reset' }, NO_INTERNET_CONNECTION_MESSAGE],
+    [
+      'an answer cut off',
+      { status: 200, body: '{"data":{"code":{}}}', fault: 'cut-body' },
+      NO_INTERNET_CONNECTION_MESSAGE,
+    ],
+    ['a 503 page', { status: 503, body: '<html>down</html>' }, BACKEND_NOT_RESPONDING_MESSAGE],
+  ])('every step fails with the no-connection message on %s', async (_, answer, message) => {
+    for (const query of [sendCode, confirm, refresh, solution, signup] as (() => IBackendClient$Query<unknown>)[]) {
+      local.local.answer(answer);
+      const run = local.client.execute(query());
+      await expect(run).rejects.toBeInstanceOf(NoConnectionException);
+      await expect(run).rejects.toHaveProperty('message', message);
+    }
+  });
 
   it.each(MATRIX)('%s', async (_, query, status, body, expected) => {
     local.local.answer({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NoConnectionException } from '@/exceptions/no_connection_exception';
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { ConfirmCodeMaybeFraudException } from '@/kivra_domain_layer/features/auth/exceptions/confirm_code_fraud_exception';
@@ -93,15 +94,16 @@ describe('cascade sign-in repository against the demo backend', () => {
     );
   });
 
-  it('finds no client for an unknown number, signs it up and signs it in', async () => {
+  it('finds no client for an unknown number, signs it up with a code sent, and signs it in with the code', async () => {
     const phone = '79991112233';
     const id = await repository.createAuthSessionId(phone);
     const unknown = await repository.trySendCode(phone, undefined, id);
     expect(unknown.isFoundUser).toBe(false);
     expect(unknown.errorMessage).toBeTruthy();
     const created = await repository.createClient(id, phone, 'Пётр');
-    expect(created.session).toBeDefined();
-    expect(created.user).toBeInstanceOf(User$Model$Person);
+    expect([created.session, created.currentChannel?.type]).toEqual([undefined, ChannelType.sms]);
+    const signedIn = await repository.loginAsPerson(id, ChannelType.sms, DEMO_ONE_TIME_CODE, phone);
+    expect(signedIn.person).toBeInstanceOf(User$Model$Person);
   });
 
   it('falls back to sending a code when the sign-up brings no session', async () => {
@@ -117,5 +119,19 @@ describe('cascade sign-in repository against the demo backend', () => {
     expect(guest.clientId.value).toMatch(/^[0-9a-f-]{36}$/);
     expect(port.data.get('user_key')?.[1]).toBe(guest.clientId.value);
     expect(demo.calls()).toEqual([]);
+  });
+
+  it('fails with the no-connection message, keeping its attempt id, when the backend is gone', async () => {
+    const gone = await startDemoClient();
+    await gone.backend.close();
+    const offline = new CascadeAuthRepository(gone.client, new _LocalEntities(port).user);
+    const id = await offline.createAuthSessionId('79990000002');
+    await expect(offline.trySendCode('79990000002', undefined, id)).rejects.toBeInstanceOf(NoConnectionException);
+    await expect(offline.loginAsPerson(id, ChannelType.sms, '4242', '79990000002')).rejects.toBeInstanceOf(
+      NoConnectionException,
+    );
+    await expect(offline.createClient(id, '79990000009', 'Ия')).rejects.toBeInstanceOf(NoConnectionException);
+    expect(offline.authSessionId).toBe(id);
+    gone.client.dispose();
   });
 });

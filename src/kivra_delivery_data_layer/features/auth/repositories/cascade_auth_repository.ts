@@ -1,23 +1,30 @@
 import type { IBackendClientNg } from '@/backend_client';
 import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
-import { INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { NoConnectionException } from '@/exceptions/no_connection_exception';
 import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
-import { failFormat } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import type {
   CascadeAuth$Model$LoginAsPerson,
   ICascadeAuthRepository,
 } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
-import { ConfirmCodeMaybeFraudException } from '@/kivra_domain_layer/features/auth/exceptions/confirm_code_fraud_exception';
 import type {
   CascadeAuth$Model$CaptchaRefreshResult,
   CascadeAuth$Model$CaptchaSolutionResult,
   CascadeAuth$Model$SendCodeResult,
 } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import type { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
-import { User$Model$Guest, User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
+import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
 
-const queries = retryableImport(() => import('../backend_queries/cascade_auth_queries'));
+const importQueries = retryableImport(() => import('../backend_queries/cascade_auth_queries'));
+
+/** The sign-in queries; a chunk that cannot be fetched is a call without an answer. */
+async function queries() {
+  try {
+    return await importQueries();
+  } catch {
+    throw new NoConnectionException();
+  }
+}
 
 /**
  * The backend side of signing in by phone. It stores nothing but the guest it
@@ -31,7 +38,10 @@ export class CascadeAuthRepository implements ICascadeAuthRepository {
   constructor(
     private readonly client: IBackendClientNg,
     private readonly localUser: _User$LocalEntity$User,
-  ) {}
+  ) {
+    // Fetched as the sign-in opens, so a connection lost after that does not take the queries away.
+    void importQueries().catch(() => undefined);
+  }
 
   get authSessionId(): BrivelId | undefined {
     return this._authSessionId;
@@ -64,21 +74,11 @@ export class CascadeAuthRepository implements ICascadeAuthRepository {
     code: string,
     phoneNumber: string,
   ): Promise<CascadeAuth$Model$LoginAsPerson> {
-    const { BS$AuthCascadeLoginConfirmCode } = await queries();
+    const { BS$AuthCascadeLoginConfirmCode, confirmedPerson } = await queries();
     const answer = await this.client.execute(
       new BS$AuthCascadeLoginConfirmCode(phoneNumber, code, channelType, authSessionId),
     );
-    if (answer.captcha !== undefined) {
-      throw new ConfirmCodeMaybeFraudException(
-        answer.captcha,
-        answer.captchaDescription,
-        answer.currentChannel,
-        answer.nextChannel,
-      );
-    }
-    const { session, user } = answer;
-    if (session === undefined || !(user instanceof User$Model$Person)) failFormat(INVALID_RESPONSE_FORMAT);
-    return { authSession: session, person: user };
+    return confirmedPerson(answer);
   }
 
   async refreshCaptcha(

@@ -1,7 +1,9 @@
 import type { BackendClient$Response$Info$$Fail } from '@/backend_client/query/backend_client_response_info';
 import { BackendClient$Response$ExceptionResolver$Resolution as Resolution } from '@/backend_client/query/backend_client_response_resolver';
 import { INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
+import { BACKEND_NOT_RESPONDING_MESSAGE, NoConnectionException } from '@/exceptions/no_connection_exception';
 import {
   CascadeAuth$Model$CaptchaRefreshResult,
   CascadeAuth$Model$CaptchaSolutionResult,
@@ -30,17 +32,42 @@ function channelsOf(failure: FailureBody): Channels {
   };
 }
 
+/** The client's failures that mean no answer reached the app: nothing to read, but worth a new try. */
+const NO_ANSWER_KINDS: ReadonlySet<string> = new Set(['network', 'timeout', 'body']);
+
+/** A failure for want of a connection, or none when the call got an answer of the backend's own. */
+function connectionFailure(info: BackendClient$Response$Info$$Fail): NoConnectionException | undefined {
+  const { error } = info;
+  if (error instanceof Exception$BackendClient$Transport && NO_ANSWER_KINDS.has(error.kind)) {
+    return new NoConnectionException();
+  }
+  // 503, 504 and the like: a gateway or a server that is down, whatever its body says (an HTML
+  // page among them, which fails to decode before its status is looked at).
+  if ((info.statusCode ?? 0) >= 500) {
+    return new NoConnectionException(BACKEND_NOT_RESPONDING_MESSAGE);
+  }
+  return undefined;
+}
+
 /**
- * A server error passes on; anything else must carry a decoded JSON object,
- * which becomes the reader's result. A call that failed without one (no
- * connection, a body that is no JSON, a broken answer) fails as a format failure.
+ * A server error passes on, and a call that got no answer fails with the no-connection message;
+ * anything else must carry a decoded JSON object, which becomes the reader's result. A broken
+ * answer (a body that is no JSON object) fails as a format failure.
  */
 function authFailure<T>(
   info: BackendClient$Response$Info$$Fail,
   read: (failure: FailureBody) => Resolution<T>,
 ): Resolution<T> {
   if (info.error instanceof InternalServerException) return Resolution.unresolved();
+  const noConnection = connectionFailure(info);
+  if (noConnection) return Resolution.exception(noConnection);
   return read(FailureBody.require(info));
+}
+
+/** Failure reader of "auth/cascade/signup": a call without an answer fails with the no-connection message, the rest passes on. */
+export function authCascadeSignupFailure<T>(info: BackendClient$Response$Info$$Fail): Resolution<T> {
+  const noConnection = connectionFailure(info);
+  return noConnection ? Resolution.exception(noConnection) : Resolution.unresolved();
 }
 
 /** Failure reader of "auth/cascade/login/send_code". */

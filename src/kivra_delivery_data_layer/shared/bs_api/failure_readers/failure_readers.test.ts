@@ -3,8 +3,17 @@ import { BackendClient$Response$ExceptionResolver$Resolution as Resolution } fro
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { FormatException, INVALID_RESPONSE_FORMAT } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { CustomServerException } from '@/exceptions/custom_server_exception';
+import {
+  type BackendClient$TransportFailure$Kind,
+  Exception$BackendClient$Transport,
+} from '@/exceptions/exception_backend_client';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
 import { NetworkException } from '@/exceptions/network_exception';
+import {
+  BACKEND_NOT_RESPONDING_MESSAGE,
+  NO_INTERNET_CONNECTION_MESSAGE,
+  NoConnectionException,
+} from '@/exceptions/no_connection_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import {
   type CascadeAuth$Model$CaptchaRefreshResult,
@@ -20,6 +29,7 @@ import {
   authCascadeCaptchaSolutionFailure,
   authCascadeConfirmCodeFailure,
   authCascadeSendCodeFailure,
+  authCascadeSignupFailure,
 } from './auth_failure_readers';
 import { orderCreateFailure, type readOrderValidationFields } from './order_create_failure_reader';
 import { paymentWaysFailure } from './payment_ways_failure_reader';
@@ -46,8 +56,39 @@ describe('sign-in failure readers', () => {
     expect(authCascadeConfirmCodeFailure(info).isUnresolved).toBe(true);
   });
 
+  const readers = [
+    authCascadeSendCodeFailure,
+    authCascadeCaptchaRefreshFailure,
+    authCascadeCaptchaSolutionFailure,
+    authCascadeConfirmCodeFailure,
+    authCascadeSignupFailure,
+  ];
+  const transport = (kind: BackendClient$TransportFailure$Kind) => new Exception$BackendClient$Transport(kind, 'x');
+  const unavailable = (status: number, source?: unknown) =>
+    new Fail(new NetworkException(), 'http://127.0.0.1/api/v5/x', source, undefined, status);
+
   it.each([
-    ['no connection', failed(new NetworkException())],
+    ['a refused or reset connection', failed(transport('network')), NO_INTERNET_CONNECTION_MESSAGE],
+    ['a time-out', failed(transport('timeout')), NO_INTERNET_CONNECTION_MESSAGE],
+    ['an answer cut off', failed(transport('body')), NO_INTERNET_CONNECTION_MESSAGE],
+    ['a 503 with an HTML page', unavailable(503), BACKEND_NOT_RESPONDING_MESSAGE],
+    // A gateway's error object is not the backend's answer to the step.
+    ['a 504 with an error object', unavailable(504, { error: { message: 'x' } }), BACKEND_NOT_RESPONDING_MESSAGE],
+  ])('fail with the no-connection message on %s', (_name, info, message) => {
+    for (const read of readers) {
+      const resolution = read(info);
+      expect(resolution.exception).toBeInstanceOf(NoConnectionException);
+      expect(resolution.exception?.message).toBe(message);
+    }
+  });
+
+  it('let the sign-up pass on every failure that got an answer', () => {
+    expect(authCascadeSignupFailure(failed(new UnauthorizedException(), { error: {} })).isUnresolved).toBe(true);
+    expect(authCascadeSignupFailure(failed(new NetworkException(), { error: {} })).isUnresolved).toBe(true);
+  });
+
+  it.each([
+    ['a 4xx without a body', failed(new NetworkException())],
     ['a body that is a list', failed(new NetworkException(), [1])],
     ['a broken answer', failed(new FormatException(INVALID_RESPONSE_FORMAT))],
   ])('fail with "Invalid response format" on %s', (_name, info) => {
