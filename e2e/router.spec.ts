@@ -133,7 +133,11 @@ test.describe('links of the app', () => {
     await page.evaluate(() => window.__appRouter!.go('/no/such/screen'));
     await expect.poll(() => stack(page)).toEqual(expect.arrayContaining([expect.stringMatching(/^\/(main|auth)$/)]));
     const [only] = await stack(page);
-    await expect(page.getByTestId(only === '/main' ? 'placeholder-main' : 'placeholder-auth')).toBeVisible();
+    await expect(
+      only === '/main'
+        ? page.getByTestId('placeholder-main')
+        : page.getByText('Введите номер телефона', { exact: true }),
+    ).toBeVisible();
   });
 });
 
