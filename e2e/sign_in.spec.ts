@@ -1,13 +1,9 @@
-import { createRequire } from 'node:module';
-import type { Page, TestInfo } from '@playwright/test';
-import type { AxeResults } from 'axe-core';
+import type { Page } from '@playwright/test';
 import { DEMO_CAPTCHA_SOLUTION, DEMO_ONE_TIME_CODE } from '../demo_backend/seed/accounts';
 import { expect, test } from './support/demo_fixtures';
 import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
+import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
 import { launchWith } from './support/stored_records';
-
-const require = createRequire(import.meta.url);
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
 const CHOSEN_AREA = {
   app_config_key: ['ru'],
@@ -24,23 +20,6 @@ async function openSignIn(page: Page) {
     void router.push('/auth');
   });
   await expect(page.getByText('Введите номер телефона', { exact: true })).toBeVisible();
-}
-
-/** Axe over the page (nothing serious or critical but colour contrast), and a picture of the state. */
-async function checkState(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(450); // the sheets' entrance
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
-  const results = await page.evaluate(
-    () =>
-      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(document, {
-        rules: { 'color-contrast': { enabled: false } },
-      }) as Promise<AxeResults>,
-  );
-  const findings = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-  expect([name, findings]).toEqual([name, []]);
 }
 
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'Мобильный номер' });
@@ -141,7 +120,7 @@ test.describe('signing in by phone', () => {
     await typeNumber(page, '9990000005');
     await askForCode(page);
     await expect(topSheetText(page, 'Проверка')).toBeVisible();
-    await expect(page.getByText('Введите символы с картинки')).toBeVisible();
+    await expect(page.getByText('Введите код с картинки')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Обновить картинку' })).toBeVisible();
     await checkState(page, testInfo, '10-captcha');
     await page.getByRole('textbox').last().fill(DEMO_CAPTCHA_SOLUTION);
@@ -163,5 +142,29 @@ test.describe('signing in by phone', () => {
     await expect(phoneField(page)).toHaveValue('(999) 123-45-67');
     await askForCode(page);
     await expect(topSheetText(page, 'Введите код')).toBeVisible();
+  });
+
+  test('at a text size of 2 the number, check and code pages draw larger and cut nothing off', async ({
+    page,
+  }, testInfo) => {
+    await withTextScale(page, 2);
+    await openSignIn(page);
+    const title = page.getByText('Введите номер телефона', { exact: true });
+    expect(parseFloat(await title.evaluate((el) => getComputedStyle(el).fontSize))).toBeGreaterThan(20);
+    expect(await clippedTexts(page)).toEqual([]);
+    await checkState(page, testInfo, '12-phone-text-scale-2');
+
+    await typeNumber(page, '9991234567');
+    await page.getByRole('button', { name: 'Получить код' }).click();
+    await expect(page.getByText('Пожалуйста, проверьте правильность введенного номера телефона:')).toBeVisible();
+    await page.waitForTimeout(450);
+    expect(await clippedTexts(page)).toEqual([]);
+    await checkState(page, testInfo, '13-check-sheet-text-scale-2');
+
+    await page.getByRole('button', { name: 'Продолжить' }).last().click();
+    await expect(topSheetText(page, 'Введите код')).toBeVisible();
+    await page.waitForTimeout(450);
+    expect(await clippedTexts(page)).toEqual([]);
+    await checkState(page, testInfo, '14-code-text-scale-2');
   });
 });

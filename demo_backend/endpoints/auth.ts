@@ -42,7 +42,8 @@ function phoneNumberOf(body: Record<string, unknown>): string {
   return phone;
 }
 
-const captcha = () => ({ image: CAPTCHA_IMAGE, description: 'Введите символы с картинки' });
+// No description of its own, so the app shows its own words, "Введите код с картинки".
+const captcha = () => ({ image: CAPTCHA_IMAGE, description: null });
 
 /** Sign-ins under way that the server remembers; beyond this the oldest is forgotten and starts over. */
 export const MAX_SIGN_IN_ATTEMPTS = 5000;

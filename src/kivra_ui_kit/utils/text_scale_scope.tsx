@@ -1,8 +1,17 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { normalizeTextScale } from './text_scale';
 
-// Browsers report no system text scale; the app runs at 1 and tests set other values.
-const TextScaleContext = createContext<number>(1);
+/**
+ * A browser has no system text scale of its own; the nearest is the default font size the person
+ * set (the browser's text size, a web view's text zoom) against the usual 16 px. The kit sizes its
+ * texts in pixels, which that setting leaves alone, so it is read once and scaled by.
+ */
+export function browserTextScale(root: Element | null = globalThis.document?.documentElement ?? null): number {
+  if (!root) return 1;
+  return normalizeTextScale(parseFloat(getComputedStyle(root).fontSize) / 16);
+}
+
+const TextScaleContext = createContext<number>(browserTextScale());
 
 export function TextScaleScope({ scale, children }: { scale: number; children?: ReactNode }) {
   return <TextScaleContext.Provider value={normalizeTextScale(scale)}>{children}</TextScaleContext.Provider>;
