@@ -1,5 +1,6 @@
+import { useContext } from 'react';
 import type { StateOf } from '@/brivel_minimal_sdk/bloc/state_streamable';
-import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { ProviderNotFoundError } from '@/brivel_minimal_sdk/react/bloc_token';
 import { GeneralBlocStateFailed, GeneralBlocStateSucceeded } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
 import { GeneralRWSActionBlocBased } from '@/brivel_minimal_sdk/vm/general/general_rws_action_bloc_based';
 import { loginGuestToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
@@ -26,10 +27,16 @@ export class Auth$Scope$LoginGuest$LoginAction extends GeneralRWSActionBlocBased
     );
   }
 
-  /** The guest-login holder of the calling view's tree. */
-  useHolder(): Auth$Bloc$LoginGuest {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- an action's hooks are its methods
-    return useHolder(this.token);
+  /**
+   * The guest-login holder of the calling view's tree, got when called: the holder is made on first use,
+   * so drawing a view that may start the action makes nothing.
+   */
+  useHolderOf(): () => Auth$Bloc$LoginGuest {
+    const ref = useContext(this.token.context);
+    return () => {
+      if (!ref) throw new ProviderNotFoundError(this.token.name);
+      return ref.get();
+    };
   }
 }
 

@@ -1,5 +1,6 @@
+import { useContext } from 'react';
 import type { StateOf } from '@/brivel_minimal_sdk/bloc/state_streamable';
-import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { ProviderNotFoundError } from '@/brivel_minimal_sdk/react/bloc_token';
 import { GeneralBlocStateIdle } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
 import { GeneralRWSActionBlocBased } from '@/brivel_minimal_sdk/vm/general/general_rws_action_bloc_based';
 import { logoutToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
@@ -26,10 +27,16 @@ export class Auth$Scope$Logout$LogoutAction extends GeneralRWSActionBlocBased<Au
     return sendAndWait(holder, new Auth$Bloc$Logout$Event$Logout(), (state) => state instanceof GeneralBlocStateIdle);
   }
 
-  /** The logout holder of the calling view's tree, for `call` and `callAsync`. */
-  useHolder(): Auth$Bloc$Logout {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- an action's hooks are its methods
-    return useHolder(this.token);
+  /**
+   * The logout holder of the calling view's tree, got when called: the holder is made on first use,
+   * so drawing a view that may start the action makes nothing.
+   */
+  useHolderOf(): () => Auth$Bloc$Logout {
+    const ref = useContext(this.token.context);
+    return () => {
+      if (!ref) throw new ProviderNotFoundError(this.token.name);
+      return ref.get();
+    };
   }
 }
 

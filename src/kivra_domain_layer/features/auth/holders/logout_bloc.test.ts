@@ -80,7 +80,7 @@ function phone(failing: Readonly<Record<string, unknown>> = {}) {
       receivingGoodsWay: holder('receivingGoodsWay'),
     },
     {
-      push: () => ({ disconnectFcm: async () => record('push.disconnectFcm', []) }),
+      push: () => ({ disconnectFcm: async () => void record('push.disconnectFcm', []) }),
       metricaLogger: () => ({ clearSeenBannersIds: () => record('metricaLogger.clearSeenBannersIds', []) }),
     },
     0,
