@@ -238,6 +238,17 @@ describe('the page of every route', () => {
     expect(String(args)).toBe('CategoryProduct$Route$Args(id: 5, title: B, hiddenFilter: null)');
   });
 
+  it('shows the developer’s session sheet as a screen of its own', () => {
+    const session = pageAt('/developer/session') as CupertinoModalBottomSheetPage;
+    expect([session.key, session.isDismissible, session.enableDrag, session.expand]).toEqual([
+      'Developer$Session$Route',
+      true,
+      true,
+      true,
+    ]);
+    expect(screenOf(session).props).toEqual({ openOnBoarding: expect.any(Function) });
+  });
+
   it('shows the web view and the app-update screens themselves, not stand-ins', () => {
     expect(screenOf(pageAt('/web_view?title=%D0%90&url=https%3A%2F%2Fp.example%2F')).props).toEqual({
       title: 'А',
@@ -333,11 +344,11 @@ describe('missing and unusable arguments', () => {
 describe('what the route tables hold', () => {
   it('has no developer tools without the setting, and every other route still', () => {
     const without = tableRoutes({ developerTools: false });
-    for (const location of ['/developer', '/developer/bottom_sheet', '/developer/toasts']) {
+    for (const location of ['/developer', '/developer/bottom_sheet', '/developer/toasts', '/developer/session']) {
       expect(stateAt(location, without)).toBeUndefined();
       expect(stateAt(location)).toBeDefined();
     }
-    expect(tableRoutes().flat.length - without.flat.length).toBe(9);
+    expect(tableRoutes().flat.length - without.flat.length).toBe(10);
     expect(stateAt('/main/profile/orders/active/1', without)).toBeDefined();
   });
 

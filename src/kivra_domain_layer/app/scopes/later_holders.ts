@@ -4,7 +4,7 @@
 export { AppPseudoConfigBloc } from '@/kivra_domain_layer/app/config/app_pseudo_config_bloc';
 export { startAuthViewModelAuthSession } from '@/kivra_domain_layer/features/auth/holders/auth_session_view_model';
 export { _Auth$Bloc$LoginGuest } from '@/kivra_domain_layer/features/auth/holders/login_guest_bloc';
-export { makeAuthBlocLogout } from '@/kivra_domain_layer/features/auth/holders/logout_bloc';
+export { makeAuthBlocLogout } from '@/kivra_domain_layer/features/auth/holders/logout_bloc_maker';
 export {
   FavoriteProducts$Bloc,
   FavoriteProducts$Event$$Load,

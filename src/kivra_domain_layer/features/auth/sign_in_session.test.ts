@@ -1,7 +1,7 @@
 import { _BackendClient$Configurator, _BackendClient$Injectors$Token, _DioClient } from '@/backend_client';
 import { BackendClient$Configurator$Config } from '@/backend_client';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { runBlocScenario } from '@/brivel_minimal_sdk/bloc/testing';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { resetDependencyTables } from '@/kivra_delivery_data_layer/widgets/factory_singleton';

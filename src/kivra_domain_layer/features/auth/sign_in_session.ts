@@ -30,11 +30,7 @@ export async function storeSignedInSession(
     await userSession.removeUserSession();
     return await user.saveUser(person);
   } catch (failure) {
-    await Promise.allSettled([
-      authSession.removeCurrent(),
-      user.removeUser(),
-      userSession.removeUserSession(),
-    ]);
+    await Promise.allSettled([authSession.removeCurrent(), user.removeUser(), userSession.removeUserSession()]);
     throw failure;
   }
 }

@@ -8,7 +8,10 @@ import { routeTablesLoaded } from '@/kivra_domain_layer/app/router/route_tables_
 import { renderRouter } from '@/kivra_domain_layer/app/router/testing';
 import { noTransitionPage } from '@/kivra_domain_layer/app/routes/route_pages';
 import { logoutToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
-import { Auth$Bloc$Logout, type Auth$Bloc$Logout$Repositories } from '@/kivra_domain_layer/features/auth/holders/logout_bloc';
+import {
+  Auth$Bloc$Logout,
+  type Auth$Bloc$Logout$Repositories,
+} from '@/kivra_domain_layer/features/auth/holders/logout_bloc';
 import { FlashLayer } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { useTryShowAuthToast } from './try_show_auth_toast';
 
@@ -37,7 +40,10 @@ function heldLogout() {
   const bloc = new Auth$Bloc$Logout(
     repositories,
     { appPseudoConfig: none, favorites: none, receivingGoodsWay: none },
-    { push: () => ({ disconnectFcm: async () => undefined }), metricaLogger: () => ({ clearSeenBannersIds: () => {} }) },
+    {
+      push: () => ({ disconnectFcm: async () => undefined }),
+      metricaLogger: () => ({ clearSeenBannersIds: () => {} }),
+    },
     0,
   );
   return { bloc, removed, release };

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { UNAUTHORIZED_EXCEPTION_MESSAGE } from '@/exceptions/unauthorized_exception';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
-import { AppRouterScope } from '@/kivra_domain_layer/app/router/app_router_scope';
 import { Auth$Scope$Logout$logout } from '@/kivra_domain_layer/features/auth/holders/logout_action';
 import { useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
 import { ToastType } from '@/kivra_ui_kit/widgets/toast/toast_type';
 
 const MARGIN = { left: 8, top: 8, right: 8, bottom: 8 };
+const AUTH_LOCATION = '/auth';
 
 /**
  * What a screen's message manager tries first with a failure's text: the backend's session-expired
@@ -23,9 +23,9 @@ export function useTryShowAuthToast(): (message: string | undefined) => boolean 
   const onTap = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void Auth$Scope$Logout$logout
-      .callAsync(logoutHolder())
-      .then(() => AppRouterScope.auth(context).open())
+    void Auth$Scope$Logout$logout.callAsync(logoutHolder())
+      // By its location: the typed routes would bring the route tables into every screen that warns.
+      .then(() => context.router.push(AUTH_LOCATION))
       .finally(() => {
         leaving.current = false;
       });

@@ -5,6 +5,7 @@ import {
   bonusesToTextAccusativeCase,
   bonusesToTextGenitiveCase,
   bonusPointsToTextAccusativeCase,
+  DeclensionGenerator,
 } from './declension_generator';
 
 describe('Russian declension after a count', () => {
@@ -50,5 +51,22 @@ describe('Russian declension after a count', () => {
     [availableToTextGenitiveCase, 2, 'доступных'],
   ])('%o of %i is "%s"', (form, n, expected) => {
     expect(form(n)).toBe(expected);
+  });
+
+  it('takes any word’s forms, the genitive with two of them', () => {
+    const { generateDeclensionAccusativeCase: accusative, generateDeclensionGenitiveCase: genitive } =
+      DeclensionGenerator;
+    expect([1, 3, 12, 41].map((n) => accusative(n, 'товаров', 'товар', 'товара'))).toEqual([
+      'товар',
+      'товара',
+      'товаров',
+      'товар',
+    ]);
+    expect([1, 3, 11, 41].map((n) => genitive(n, 'товаров', 'товара'))).toEqual([
+      'товара',
+      'товаров',
+      'товаров',
+      'товара',
+    ]);
   });
 });

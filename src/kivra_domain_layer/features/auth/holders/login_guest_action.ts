@@ -32,6 +32,7 @@ export class Auth$Scope$LoginGuest$LoginAction extends GeneralRWSActionBlocBased
    * so drawing a view that may start the action makes nothing.
    */
   useHolderOf(): () => Auth$Bloc$LoginGuest {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- an action's hooks are its methods (`action.useHolderOf()`)
     const ref = useContext(this.token.context);
     return () => {
       if (!ref) throw new ProviderNotFoundError(this.token.name);

@@ -32,6 +32,7 @@ export class Auth$Scope$Logout$LogoutAction extends GeneralRWSActionBlocBased<Au
    * so drawing a view that may start the action makes nothing.
    */
   useHolderOf(): () => Auth$Bloc$Logout {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- an action's hooks are its methods (`action.useHolderOf()`)
     const ref = useContext(this.token.context);
     return () => {
       if (!ref) throw new ProviderNotFoundError(this.token.name);

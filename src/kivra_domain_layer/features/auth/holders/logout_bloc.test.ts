@@ -5,10 +5,10 @@ import { UNEXPECTED_HOLDER_FAILURE_MESSAGE } from '@/brivel_minimal_sdk/vm/fallb
 import type { GeneralBlocState } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
 import { AppPseudoConfigEventCleanDevice } from '@/kivra_domain_layer/app/config/app_pseudo_config_event';
 import { FavoriteProductsEventReset } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
-import { ReceivingGoodsWayEventReset } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
-import { Auth$Bloc$Logout, type Auth$Bloc$Logout$Repositories } from './logout_bloc';
+import { ReceivingGoodsWayEventReset } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
 import { Auth$Scope$Logout$logout } from './logout_action';
+import { Auth$Bloc$Logout, type Auth$Bloc$Logout$Repositories } from './logout_bloc';
 
 const WAY = { kind: 'the current way' };
 
@@ -140,21 +140,19 @@ describe('Auth$Bloc$Logout', () => {
       UNEXPECTED_HOLDER_FAILURE_MESSAGE,
       [new Error('storage refused')],
     ],
-  ])('with %s still removes the session, the user and the way, and reports the first failure', async (
-    _name,
-    failing,
-    message,
-    reported,
-  ) => {
-    const { bloc, calls } = phone(failing);
-    const { states, errors } = await runBlocScenario({
-      build: () => bloc,
-      act: (holder) => Auth$Scope$Logout$logout.callAsync(holder),
-    });
-    expect(states.map(look)).toEqual([['Processing'], ['Failed', message], ['Idle', message]]);
-    expect(calls).toEqual(SEQUENCE);
-    expect(errors).toEqual(reported);
-  });
+  ])(
+    'with %s still removes the session, the user and the way, and reports the first failure',
+    async (_name, failing, message, reported) => {
+      const { bloc, calls } = phone(failing);
+      const { states, errors } = await runBlocScenario({
+        build: () => bloc,
+        act: (holder) => Auth$Scope$Logout$logout.callAsync(holder),
+      });
+      expect(states.map(look)).toEqual([['Processing'], ['Failed', message], ['Idle', message]]);
+      expect(calls).toEqual(SEQUENCE);
+      expect(errors).toEqual(reported);
+    },
+  );
 
   it('without a current way empties the cart without reading it back for a way', async () => {
     const { bloc, args } = phone({ 'rgw.findCurrentRgw': new Rgw$Exception$Rgw$CurrentNotFound() });
@@ -174,12 +172,20 @@ describe('Auth$Bloc$Logout', () => {
         favorites: () => ({ add: () => void calls.push('holder.favorites') }),
         receivingGoodsWay: () => ({ add: () => void calls.push('holder.receivingGoodsWay') }),
       },
-      { push: () => ({ disconnectFcm: async () => undefined }), metricaLogger: () => ({ clearSeenBannersIds: () => {} }) },
+      {
+        push: () => ({ disconnectFcm: async () => undefined }),
+        metricaLogger: () => ({ clearSeenBannersIds: () => {} }),
+      },
       60,
     );
     const done = Auth$Scope$Logout$logout.callAsync(slow);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(calls).toEqual(['rgw.findCurrentRgw', 'holder.appPseudoConfig', 'holder.favorites', 'holder.receivingGoodsWay']);
+    expect(calls).toEqual([
+      'rgw.findCurrentRgw',
+      'holder.appPseudoConfig',
+      'holder.favorites',
+      'holder.receivingGoodsWay',
+    ]);
     expect(Auth$Scope$Logout$logout.isProcessing.readOf(slow)).toBe(true);
     await done;
     expect(calls).toContain('authSession.removeCurrent');

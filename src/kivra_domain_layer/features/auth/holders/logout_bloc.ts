@@ -1,19 +1,9 @@
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import type { SiblingHolderOf } from '@/brivel_minimal_sdk/react/bloc_provider';
-import { type BlocToken, ProviderNotFoundError } from '@/brivel_minimal_sdk/react/bloc_token';
-import { type DependencyGet, MissingDependencyFactoryError } from '@/brivel_minimal_sdk/scope/dependency_root';
-import { rootDependencyLookup } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import type { DependencyToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import { GeneralBlocExecuteCircle } from '@/brivel_minimal_sdk/vm/general/general_bloc_execute_circle';
 import { GeneralBlocStateIdle } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
-import {
-  appPseudoConfigToken,
-  favoriteProductsToken,
-  receivingGoodsWayToken,
-} from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import type { AppPseudoConfigBloc } from '@/kivra_domain_layer/app/config/app_pseudo_config_bloc';
 import { AppPseudoConfigEventCleanDevice } from '@/kivra_domain_layer/app/config/app_pseudo_config_event';
-import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
+import type { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import type { IAppSessionLaunchRepository } from '@/kivra_domain_layer/features/app_session/repositories/app_session_launch_repository';
 import type { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
 import type { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
@@ -29,7 +19,7 @@ import type {
   IProfileRepository,
   IPromoMaterials$Repository$Settings,
 } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
-import { IPushNotificationsService } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
+import type { IPushNotificationsService } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import type { IRatingRepository } from '@/kivra_domain_layer/features/rating/repositories/rating_repository';
 import {
   type ReceivingGoodsWayBloc,
@@ -153,63 +143,4 @@ export class Auth$Bloc$Logout extends GeneralBlocExecuteCircle<
     if (failure) throw failure.error;
     return new Auth$Bloc$Logout$State$Payload();
   }
-}
-
-const LOGOUT_REPOSITORIES = [
-  'appSessionLaunch',
-  'area',
-  'backendConfig',
-  'authSession',
-  'orderCreate',
-  'orderCancel',
-  'profile',
-  'networkLog',
-  'user',
-  'userSession',
-  'rating',
-  'shoppingCartPositions',
-  'shoppingCartRepositoryUnavailablePositions',
-  'shoppingCartRepositoryPromocode',
-  'shoppingCartRepositoryBonuses',
-  'shoppingCartPaymentMethods',
-  'promoMaterialsSettingsRepository',
-  'rgw',
-] as const satisfies readonly (keyof Auth$Bloc$Logout$Repositories)[];
-
-/** Every repository the logout clears, as factories: the repositories scope's own fit. */
-export type Auth$Bloc$Logout$RepositoryFactories = {
-  readonly [K in keyof Auth$Bloc$Logout$Repositories]: { readonly create: () => Auth$Bloc$Logout$Repositories[K] };
-};
-
-/**
- * The app-wide logout holder over the repositories scope's factories and its sibling holders. The
- * services are looked up when a logout runs: they register only after the first screen.
- */
-export function makeAuthBlocLogout(
-  factories: Auth$Bloc$Logout$RepositoryFactories,
-  siblingOf: SiblingHolderOf | undefined,
-  services: () => DependencyGet | undefined = () => rootDependencyLookup('service'),
-): Auth$Bloc$Logout {
-  // Only these: the scope's factories make every repository of the app.
-  const repositories = Object.fromEntries(
-    LOGOUT_REPOSITORIES.map((name) => [name, factories[name].create()]),
-  ) as unknown as Auth$Bloc$Logout$Repositories;
-  const sibling = <H>(token: BlocToken<H>): H => {
-    if (!siblingOf) throw new ProviderNotFoundError(token.name);
-    return siblingOf(token);
-  };
-  const service = <T>(token: DependencyToken<T>): T => {
-    const get = services();
-    if (!get) throw new MissingDependencyFactoryError(token);
-    return get(token);
-  };
-  return new Auth$Bloc$Logout(
-    repositories,
-    {
-      appPseudoConfig: () => sibling(appPseudoConfigToken),
-      favorites: () => sibling(favoriteProductsToken),
-      receivingGoodsWay: () => sibling(receivingGoodsWayToken),
-    },
-    { push: () => service(IPushNotificationsService), metricaLogger: () => service(IMetricaLoggerBl) },
-  );
 }

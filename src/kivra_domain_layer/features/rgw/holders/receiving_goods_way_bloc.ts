@@ -16,7 +16,8 @@ export class ReceivingGoodsWay$Event$$Save extends VM$Bloc$Event {
 /** Logout: no way is current any more. */
 export class ReceivingGoodsWayEventReset extends VM$Bloc$Event {}
 
-type ReceivingGoodsWay$Event = ReceivingGoodsWay$Event$$Load | ReceivingGoodsWay$Event$$Save | ReceivingGoodsWayEventReset;
+type ReceivingGoodsWay$Event =
+  ReceivingGoodsWay$Event$$Load | ReceivingGoodsWay$Event$$Save | ReceivingGoodsWayEventReset;
 
 /** The chosen way of receiving goods as the profile keeps it: read, or saved and read back. */
 export class ReceivingGoodsWayBloc extends VM$Bloc<Rgw$Model$Rgw | undefined, ReceivingGoodsWay$Event> {
