@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { StateStreamable } from '../bloc/state_streamable';
-import type { BlocToken, HolderRef } from './bloc_token';
+import { type BlocToken, type HolderRef, ProviderNotFoundError } from './bloc_token';
 import { OwnedCell, useOwnedCell } from './owned_cell';
 
 export interface BlocProviderProps<B extends StateStreamable<unknown>> {
@@ -40,10 +40,17 @@ export function BlocProvider<B extends StateStreamable<unknown>>({
   return <token.context.Provider value={ref}>{children}</token.context.Provider>;
 }
 
-/** One holder of a `MultiBlocProvider`: its token, how it is made, and whether only on first use. */
+/** Gives the holder a sibling entry of the same `MultiBlocProvider` makes, making it when it is lazy. */
+export type SiblingHolderOf = <H>(token: BlocToken<H>) => H;
+
+/**
+ * One holder of a `MultiBlocProvider`: its token, how it is made (given its siblings, for a holder
+ * that sends events to them), and whether only on first use.
+ */
 export interface BlocProviderEntry<B extends StateStreamable<unknown>> {
   readonly token: BlocToken<B>;
-  readonly create: () => B;
+  /** A `MultiBlocProvider` always gives `siblingOf`; a lone `BlocProvider` has no siblings to give. */
+  readonly create: (siblingOf?: SiblingHolderOf) => B;
   readonly lazy?: boolean;
 }
 
@@ -66,12 +73,21 @@ export function MultiBlocProvider({
   entries: readonly BlocProviderEntry<any>[];
   children?: ReactNode;
 }) {
-  const [list] = useState(() =>
-    entries.map((entry) => ({
+  const [list] = useState(() => {
+    const made = entries.map((entry) => ({
       entry,
-      cell: new OwnedCell<StateStreamable<unknown>>(entry.create, (holder) => void holder.close()),
-    })),
-  );
+      cell: new OwnedCell<StateStreamable<unknown>>(
+        () => entry.create(siblingOf),
+        (holder) => void holder.close(),
+      ),
+    }));
+    const siblingOf = ((token: BlocToken<unknown>) => {
+      const sibling = made.find((item) => item.entry.token === token);
+      if (!sibling) throw new ProviderNotFoundError(token.name);
+      return sibling.cell.get();
+    }) as SiblingHolderOf;
+    return made;
+  });
   const [generation, setGeneration] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     for (const { cell } of list) cell.commit();

@@ -116,6 +116,13 @@ function mount(initialLocation = '/main', extra: Partial<Parameters<typeof rende
   return renderRouter({ manifests, initialLocation, ...extra });
 }
 
+/** A press on the barrier and its click, as a tap gives them. */
+function tapBarrier() {
+  const barrier = screen.getByTestId('sheet-barrier');
+  fireEvent.pointerDown(barrier);
+  fireEvent.click(barrier);
+}
+
 describe('go, push and pop', () => {
   it('go makes the stack the pages of the location chain', async () => {
     const { run, locations } = mount('/main');
@@ -142,7 +149,7 @@ describe('go, push and pop', () => {
     const result = run((r) => r.push<string>('/imperative/favorites'));
     frames(400);
     await act(async () => {
-      fireEvent.click(screen.getByTestId('sheet-barrier'));
+      tapBarrier();
     });
     await expect(result).resolves.toBeUndefined();
     expect(locations()).toEqual(['/main']);
@@ -169,7 +176,7 @@ describe('go, push and pop', () => {
     run((r) => r.go('/main/product/7?feature-id=3'));
     frames(400);
     await act(async () => {
-      fireEvent.click(screen.getByTestId('sheet-barrier'));
+      tapBarrier();
     });
     await act(async () => {
       frames(400);
@@ -191,7 +198,7 @@ describe('go, push and pop', () => {
     expect(page.closest('[inert]')).not.toBeNull();
 
     await act(async () => {
-      fireEvent.click(screen.getByTestId('sheet-barrier'));
+      tapBarrier();
     });
     await act(async () => {
       frames(400);

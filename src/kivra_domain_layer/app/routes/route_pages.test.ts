@@ -237,6 +237,17 @@ describe('the page of every route', () => {
     expect(String(args)).toBe('CategoryProduct$Route$Args(id: 5, title: B, hiddenFilter: null)');
   });
 
+  it('shows the developer’s session sheet as a screen of its own', () => {
+    const session = pageAt('/developer/session') as CupertinoModalBottomSheetPage;
+    expect([session.key, session.isDismissible, session.enableDrag, session.expand]).toEqual([
+      'Developer$Session$Route',
+      true,
+      true,
+      true,
+    ]);
+    expect(screenOf(session).props).toEqual({ openOnBoarding: expect.any(Function) });
+  });
+
   it('shows the web view, the sign-in and the app-update screens themselves, not stand-ins', () => {
     const auth = pageAt('/auth');
     expect([auth.name, auth.key, auth instanceof CupertinoModalBottomSheetPage]).toEqual([
@@ -339,11 +350,11 @@ describe('missing and unusable arguments', () => {
 describe('what the route tables hold', () => {
   it('has no developer tools without the setting, and every other route still', () => {
     const without = tableRoutes({ developerTools: false });
-    for (const location of ['/developer', '/developer/bottom_sheet', '/developer/toasts']) {
+    for (const location of ['/developer', '/developer/bottom_sheet', '/developer/toasts', '/developer/session']) {
       expect(stateAt(location, without)).toBeUndefined();
       expect(stateAt(location)).toBeDefined();
     }
-    expect(tableRoutes().flat.length - without.flat.length).toBe(9);
+    expect(tableRoutes().flat.length - without.flat.length).toBe(10);
     expect(stateAt('/main/profile/orders/active/1', without)).toBeDefined();
   });
 

@@ -19,6 +19,10 @@ const rgwSetupScreen = placeholderScreen('rgw_setup');
 const rgwCheckScreen = placeholderScreen('rgw_check');
 const rgwCurrentDeprecatedScreen = placeholderScreen('rgw_current_deprecated');
 const developerScreen = placeholderScreen('developer');
+const developerSessionScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/auth/screens/developer_session/developer_session_page'),
+  'Сессия',
+);
 const bannerScreen = placeholderScreen('banner');
 const geolocationRequestScreen = placeholderScreen('geolocation_request');
 const geolocationGuideScreen = placeholderScreen('geolocation_guide');
@@ -270,10 +274,24 @@ export class Developer$RouteManifest extends RouteManifest {
         path: '/developer',
         pageBuilder: () =>
           sheetPage({ key: 'Developer$Route', name: 'developer', child: developerScreen() }, [true, true, true]),
-        routes: DEVELOPER_CHILDREN.map(([path, key, screen]) => ({
-          path,
-          pageBuilder: () => sheetPage({ key, child: placeholderScreen(screen)() }, [true, true, true]),
-        })),
+        routes: [
+          ...DEVELOPER_CHILDREN.map(([path, key, screen]) => ({
+            path,
+            pageBuilder: () => sheetPage({ key, child: placeholderScreen(screen)() }, [true, true, true]),
+          })),
+          // Logout and account removal, until the profile tab carries them.
+          {
+            path: 'session',
+            pageBuilder: () =>
+              sheetPage(
+                {
+                  key: 'Developer$Session$Route',
+                  child: developerSessionScreen({ openOnBoarding: (context) => new OnBoarding$Route(context).open() }),
+                },
+                [true, true, true],
+              ),
+          },
+        ],
       },
     ];
   }

@@ -3,24 +3,24 @@ import { useContext } from 'react';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
-import { Auth$Scope$LoginGuest, Auth$Scope$Logout } from './account_scopes';
+import { Auth$Scope$AuthSession, Auth$Scope$LoginGuest, Auth$Scope$Logout } from './account_scopes';
 import { AppBlocsProvider } from './app_blocs_provider';
 import { laterHoldersIn } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
 import { FavoriteProductsScope, Shops$Scope } from './shop_favorite_scopes';
 
 const factory = (repository: object) => ({ create: () => repository });
-const repositories = {
+const named = {
   area: factory({ createStreamCurrentArea: () => of(undefined) }),
-  appSessionLaunch: factory({}),
-  profile: factory({}),
   authSession: factory({ createStreamCurrent: () => of(undefined) }),
-  cascadeAuth: factory({}),
   user: factory({ createStreamUser: () => of(undefined) }),
   shop: factory({ findAll: async () => [] }),
   product: factory({ findAllFavorites: async () => [] }),
-  rgw: factory({}),
-} as unknown as AppScopes$RepositoryFactories;
+};
+// Any other repository is an empty one: making a holder calls nothing on it.
+const repositories = new Proxy(named, {
+  get: (target, name: string) => target[name as keyof typeof named] ?? factory({}),
+}) as unknown as AppScopes$RepositoryFactories;
 
 /** Asks for a holder as `useHolder` does, showing a refusal instead of failing the render. */
 function Ask({ token }: { token: AnyToken }) {
@@ -42,8 +42,9 @@ type AnyToken = BlocToken<any>;
 const later: readonly [AnyToken, string][] = [
   [AppBlocsProvider.appPseudoConfigToken, 'AppPseudoConfigBloc: AppPseudoConfigState.initial()'],
   [AppBlocsProvider.receivingGoodsWayToken, 'ReceivingGoodsWayBloc:'],
-  [Auth$Scope$LoginGuest.token, 'Auth$LoginGuest$Bloc:'],
-  [Auth$Scope$Logout.token, 'Auth$Logout$Bloc:'],
+  [Auth$Scope$AuthSession.token, '_Auth$ViewModel$AuthSession:'],
+  [Auth$Scope$LoginGuest.token, '_Auth$Bloc$LoginGuest:'],
+  [Auth$Scope$Logout.token, 'Auth$Bloc$Logout:'],
   [Shops$Scope.token, 'Shops$Bloc:'],
   [FavoriteProductsScope.token, 'FavoriteProducts$Bloc:'],
 ];

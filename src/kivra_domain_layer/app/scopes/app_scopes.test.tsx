@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
-import { Auth$Logout$Bloc, Auth$Logout$Event$$Logout } from '@/kivra_domain_layer/features/auth/holders/logout_bloc';
 import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import {
   ReceivingGoodsWay$Event$$Load,
@@ -17,8 +16,9 @@ import {
   User$Model$Person,
   type User$Model$User,
 } from '@/kivra_domain_layer/features/user/models/user';
+import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
 import { AppBlocsProvider } from './app_blocs_provider';
-import { Shops$Scope, User$Scope$Person, User$Scope$User } from './index';
+import { Shops$Scope, User$Scope$Person } from './index';
 import { laterHoldersLoaded } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
 
@@ -62,7 +62,7 @@ function Probe() {
   return (
     <p data-testid="probe">
       {readIsUser() ? 'user' : 'nobody'}:{readPerson()?.clientId.value ?? 'no person'}:
-      {User$Scope$User.user.useSelect()?.clientId.value ?? ''}
+      {User$Scope$User$Fields.instance.user.useSelect()?.clientId.value ?? ''}
     </p>
   );
 }
@@ -73,7 +73,7 @@ function AskShops() {
 }
 
 describe('app-wide scopes', () => {
-  it('make the area holder and the user and session view models at once, the rest only when a view asks', async () => {
+  it('make the area holder and the user view model at once, the rest only when a view asks', async () => {
     const users = new BehaviorSubject<User$Model$User | undefined>(undefined);
     const { factories: repositories, made, shop } = factories(users);
     const view = render(
@@ -82,11 +82,11 @@ describe('app-wide scopes', () => {
       </AppBlocsProvider>,
     );
     await act(async () => {});
-    expect(new Set(made)).toEqual(new Set(['area', 'authSession', 'user']));
+    expect(new Set(made)).toEqual(new Set(['area', 'user']));
     expect(shop.findAll).not.toHaveBeenCalled();
     // The shops holder's class comes after the first screen.
     await act(() => laterHoldersLoaded());
-    expect(new Set(made)).toEqual(new Set(['area', 'authSession', 'user']));
+    expect(new Set(made)).toEqual(new Set(['area', 'user']));
     view.rerender(
       <AppBlocsProvider repositories={repositories}>
         <Probe />
@@ -166,26 +166,6 @@ describe('app-wide holders', () => {
     bloc.add(new ReceivingGoodsWay$Event$$Save(way));
     await vi.waitFor(() => expect(bloc.state.payload).toBe(way));
     expect(profile.saveActualReceivingGoodsWay).toHaveBeenCalledWith(way);
-    await bloc.close();
-  });
-
-  it('logout clears the launch record, favourites and way first, and the session only after the pause', async () => {
-    const calls: string[] = [];
-    const step = (name: string) => vi.fn(async () => void calls.push(name));
-    const bloc = new Auth$Logout$Bloc(
-      {
-        appSessionLaunch: { destroyAppSessionLaunch: step('launch') },
-        product: { resetAllFromFavorite: step('favorites') },
-        rgw: { destroyCurrentRgw: step('way') },
-        authSession: { removeCurrent: step('session') },
-      } as never,
-      20,
-    );
-    bloc.add(new Auth$Logout$Event$$Logout());
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(calls.sort()).toEqual(['favorites', 'launch', 'way']);
-    await vi.waitFor(() => expect(calls).toContain('session'));
-    expect(bloc.state.hasError).toBe(false);
     await bloc.close();
   });
 });

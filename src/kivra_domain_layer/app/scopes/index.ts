@@ -6,7 +6,7 @@
  * `Auth$Scope$Logout`. The entry hands `AppBlocsProvider` the repositories
  * scope's factories.
  */
-export { User$Scope$Person, User$Scope$User } from './account_scopes';
+export { User$Scope$Person } from './account_scopes';
 export { AppBlocsProvider } from './app_blocs_provider';
 export { _OrientationNotifier, orientationOf, OrientationScope, type OrientationWindow } from './orientation_scope';
 export { Shops$Scope } from './shop_favorite_scopes';

@@ -2,8 +2,9 @@
 // its feature's folder: gathered here into a chunk of their own, fetched after the first screen
 // (`later_holders_loading.ts`).
 export { AppPseudoConfigBloc } from '@/kivra_domain_layer/app/config/app_pseudo_config_bloc';
-export { Auth$LoginGuest$Bloc } from '@/kivra_domain_layer/features/auth/holders/login_guest_bloc';
-export { Auth$Logout$Bloc } from '@/kivra_domain_layer/features/auth/holders/logout_bloc';
+export { startAuthViewModelAuthSession } from '@/kivra_domain_layer/features/auth/holders/auth_session_view_model';
+export { _Auth$Bloc$LoginGuest } from '@/kivra_domain_layer/features/auth/holders/login_guest_bloc';
+export { makeAuthBlocLogout } from '@/kivra_domain_layer/features/auth/holders/logout_bloc_maker';
 export {
   FavoriteProducts$Bloc,
   FavoriteProducts$Event$$Load,

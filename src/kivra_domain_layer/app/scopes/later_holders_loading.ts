@@ -1,7 +1,7 @@
 import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
-import { blocEntry, type BlocProviderEntry } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { blocEntry, type BlocProviderEntry, type SiblingHolderOf } from '@/brivel_minimal_sdk/react/bloc_provider';
 import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import type * as LaterHoldersModule from './later_holders';
 
@@ -32,19 +32,19 @@ export function laterHoldersPending(): Promise<LaterHolders> | undefined {
  */
 export function laterHolderEntry<B extends StateStreamable<unknown>>(
   token: BlocToken<B>,
-  create: (holders: LaterHolders) => B,
+  create: (holders: LaterHolders, siblingOf: SiblingHolderOf | undefined) => B,
 ): BlocProviderEntry<B> {
   return blocEntry({
     token,
     lazy: true,
-    create: () => {
+    create: (siblingOf) => {
       const holders = classes.loaded;
       if (!holders) {
         // After a failed load nothing else asks again: this ask does, so a later one can succeed.
         void classes.load().catch(() => undefined);
         throw new StateError(`${token.name} was asked for before laterHoldersLoaded()`);
       }
-      return create(holders);
+      return create(holders, siblingOf);
     },
   });
 }

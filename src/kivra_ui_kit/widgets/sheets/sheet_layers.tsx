@@ -81,6 +81,7 @@ function SheetLayer({ navigator, route, next, topInset, isTop, opener }: LayerPr
   }, [route, next, topInset]);
 
   useFocusTrap(dialogRef, opener, isTop, navigator.isPopped(route));
+  const pressedOnBarrier = useRef(false);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && route.isDismissible && isTop) {
@@ -100,8 +101,15 @@ function SheetLayer({ navigator, route, next, topInset, isTop, opener }: LayerPr
         aria-hidden="true"
         data-testid="sheet-barrier"
         title={route.barrierLabel || undefined}
+        // Only a press that began on the barrier closes the sheet: the click that ends a finger's tap
+        // comes after the tap's own handler, and lands on the barrier of the sheet that tap opened.
+        onPointerDown={() => {
+          pressedOnBarrier.current = true;
+        }}
         onClick={() => {
-          if (route.isDismissible && isTop) void maybePop(navigator, route);
+          const pressed = pressedOnBarrier.current;
+          pressedOnBarrier.current = false;
+          if (pressed && route.isDismissible && isTop) void maybePop(navigator, route);
         }}
       />
       <div ref={pageRef} className={styles.page} data-testid="sheet-page">

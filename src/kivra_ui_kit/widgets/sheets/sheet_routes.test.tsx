@@ -85,11 +85,27 @@ describe('show functions', () => {
     void result!.then(done);
     const barrier = screen.getByTestId('sheet-barrier');
     expect(barrier.style.getPropertyValue('--sheet-barrier-color')).toBe(CUPERTINO_SHEET_BARRIER_COLOR);
+    fireEvent.pointerDown(barrier);
     fireEvent.click(barrier);
     await act(async () => {});
     expect(done).toHaveBeenCalledTimes(dismissed ? 1 : 0);
     run(400);
     expect(screen.queryByText('Содержимое') === null).toBe(dismissed);
+  });
+
+  it('stays open under the click that ends the finger tap which opened it: only a press on the barrier closes', async () => {
+    const { navigator, run } = mountHost();
+    act(() => {
+      void showMaterialModalBottomSheet<number>(navigator, {
+        backgroundColor: 'white',
+        builder: () => <p>Под пальцем</p>,
+      });
+    });
+    run(300);
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    await act(async () => {});
+    run(400);
+    expect(screen.getByText('Под пальцем')).toBeInTheDocument();
   });
 
   it('completes with the popped value and removes the sheet after its exit', async () => {
@@ -260,7 +276,11 @@ describe('sheet route closing by Escape and barrier', () => {
   function closeBy(trigger: 'Escape' | 'barrier') {
     const dialogs = screen.getAllByRole('dialog');
     if (trigger === 'Escape') fireEvent.keyDown(dialogs[dialogs.length - 1]!, { key: 'Escape' });
-    else fireEvent.click(screen.getAllByTestId('sheet-barrier').at(-1)!);
+    else {
+      const barrier = screen.getAllByTestId('sheet-barrier').at(-1)!;
+      fireEvent.pointerDown(barrier);
+      fireEvent.click(barrier);
+    }
   }
 
   it.each([

@@ -52,4 +52,8 @@ export class _ProfileRepository implements IProfileRepository {
   findActualReceivingGoodsWay(): Promise<Rgw$Model$Rgw | undefined> {
     return this.#localRgw.findOne();
   }
+
+  async clearActualReceivingGoodsWay(): Promise<void> {
+    await this.#localRgw.removeAll();
+  }
 }

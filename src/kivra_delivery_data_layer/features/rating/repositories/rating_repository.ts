@@ -36,4 +36,8 @@ export class RatingRepository implements IRatingRepository {
     const current = await this.getVotingConfidence();
     await this.rateAppMeta.writeOne(current.copyWith({ votingConfidence: current.votingConfidence + 1 }));
   }
+
+  async clearVotingConfidence(): Promise<void> {
+    await this.rateAppMeta.removeAll();
+  }
 }

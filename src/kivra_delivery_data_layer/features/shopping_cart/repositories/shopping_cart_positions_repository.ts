@@ -127,13 +127,17 @@ export class _ShoppingCartPositionsRepository implements IShoppingCartRepository
     return this.#serialized(async () => (await positionEdits()).removePosition(this.#host, positionId, way));
   }
 
-  removeAllPositions(way: Rgw$Model$Rgw): Promise<ShoppingCartPositions$Emptied> {
+  removeAllPositions(way: Rgw$Model$Rgw | undefined): Promise<ShoppingCartPositions$Emptied> {
     return this.#serialized(async () => {
       const stores = this.#stores;
       const current = await stores.current.findAll();
       // Emptying must not depend on the backend: logging out offline would
       // otherwise leave the previous person's cart on the phone.
-      const loaded = await (current.length > 0 ? this.#withProducts(current, way) : this.#refresh(way)).then(
+      const read = async () => {
+        if (way === undefined) return [];
+        return current.length > 0 ? this.#withProducts(current, way) : this.#refresh(way);
+      };
+      const loaded = await read().then(
         (positions) => ({ positions }),
         (failure: unknown) => ({ failure }),
       );

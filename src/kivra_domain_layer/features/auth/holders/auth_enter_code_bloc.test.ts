@@ -61,7 +61,12 @@ describe('AuthEnterCodeBloc', () => {
       expect: [...checking, checked({ sendStatus: V.ok }), checked({ sendStatus: V.ok, session })],
       verify: ({ holder }) => {
         expect(holder.cascadeAuth.calls).toEqual([`loginAsPerson - sms 4242 ${PHONE}`]);
-        expect(holder.stores.calls).toEqual(['saveCurrent c-1', 'createUserSession c-1', 'saveUser c-1']);
+        expect(holder.stores.calls).toEqual([
+          'saveCurrent c-1',
+          'removeUserSession',
+          'createUserSession c-1',
+          'saveUser c-1',
+        ]);
         expect(holder.reported).toEqual(['c-1']);
       },
     },

@@ -13,7 +13,7 @@ import type { CascadeAuth$Model$Channel } from '@/kivra_domain_layer/features/au
 import type { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { ConfirmCodeException } from '@/kivra_domain_layer/shared/exceptions/confirm_code_exception';
 import { ValuelessTripleStatus } from '@/kivra_domain_layer/utils/obsolete/valueless_triple_status';
-import { completeSignIn, type SignInCompletionRepositories } from './sign_in_completion';
+import { type Auth$SignIn$Repositories, storeSignedInSession } from '../sign_in_session';
 
 export interface AuthEnterCodeBlocStateFields {
   readonly code?: string | undefined;
@@ -89,7 +89,7 @@ export class AuthEnterCodeBlocEventSend extends AuthEnterCodeBlocEvent {
   }
 }
 
-export interface AuthEnterCodeRepositories extends SignInCompletionRepositories {
+export interface AuthEnterCodeRepositories extends Auth$SignIn$Repositories {
   readonly cascadeAuth: ICascadeAuthRepository;
   /** Whose crash reports these are, once signed in; none where the app has no reporter to hand. */
   readonly crashReporter?: CrashReporterUserId | undefined;
@@ -125,7 +125,7 @@ export class _AuthEnterCodeBloc extends Bloc<AuthEnterCodeBlocEvent, AuthEnterCo
         code,
         phoneNumber,
       );
-      await completeSignIn(this.repositories, authSession, person);
+      await storeSignedInSession(this.repositories, authSession, person);
       await crashReporter?.setUserIdentifier(person.clientId.toString());
       emit(this.state.copyWith({ sendStatus: ValuelessTripleStatus.ok }));
       emit(this.state.copyWith({ session: authSession }));

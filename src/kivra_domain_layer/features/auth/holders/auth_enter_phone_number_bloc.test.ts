@@ -138,7 +138,12 @@ describe('AuthEnterPhoneNumberBloc', () => {
     act: (bloc) => bloc.add(new AuthEnterPhoneNumberBlocEventSend()),
     expect: [...sending, afterSend({ sendStatus: V.ok, session, user: person })],
     verify: ({ holder }) =>
-      expect(holder.stores.calls).toEqual(['saveCurrent c-1', 'createUserSession c-1', 'saveUser c-1']),
+      expect(holder.stores.calls).toEqual([
+        'saveCurrent c-1',
+        'removeUserSession',
+        'createUserSession c-1',
+        'saveUser c-1',
+      ]),
   });
 
   blocTest('no connection keeps the number, shows the no-connection message and reports the failure', {

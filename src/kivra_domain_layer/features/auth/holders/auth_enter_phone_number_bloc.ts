@@ -13,7 +13,7 @@ import type {
 } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import type { User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
 import { ValuelessTripleStatus } from '@/kivra_domain_layer/utils/obsolete/valueless_triple_status';
-import { completeSignIn, type SignInCompletionRepositories } from './sign_in_completion';
+import { type Auth$SignIn$Repositories, storeSignedInSession } from '../sign_in_session';
 
 export const PHONE_NUMBER_INVALID_MESSAGE = 'Номер телефона неверно записан';
 
@@ -93,7 +93,7 @@ export class AuthEnterPhoneNumberBlocState extends BrivelFatherModel {
   }
 }
 
-export interface AuthEnterPhoneNumberRepositories extends SignInCompletionRepositories {
+export interface AuthEnterPhoneNumberRepositories extends Auth$SignIn$Repositories {
   readonly cascadeAuth: ICascadeAuthRepository;
 }
 
@@ -144,7 +144,7 @@ export class _AuthEnterPhoneNumberBloc extends Bloc<AuthEnterPhoneNumberBlocEven
       await cascadeAuth.createAuthSessionId(phone);
       const answer = await cascadeAuth.trySendCode(phone, undefined, cascadeAuth.authSessionId);
       if (answer.session !== undefined && answer.user !== undefined) {
-        await completeSignIn(this.repositories, answer.session, answer.user);
+        await storeSignedInSession(this.repositories, answer.session, answer.user);
         emit(this.state.copyWith({ sendStatus: ValuelessTripleStatus.ok, session: answer.session, user: answer.user }));
       } else if (answer.captcha === undefined && answer.errorMessage === undefined) {
         emit(

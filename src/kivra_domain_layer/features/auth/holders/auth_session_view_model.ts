@@ -4,7 +4,7 @@ import type { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/
 import type { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 
 /** The current authentication session as the repository streams it; none while signed out. */
-export class Auth$AuthSession$ViewModel extends VM$Cubit<Auth$Model$AuthSession | undefined> {
+export class _Auth$ViewModel$AuthSession extends VM$Cubit<Auth$Model$AuthSession | undefined> {
   constructor(private readonly repository: IAuth$Repository$AuthSession) {
     super(undefined);
   }
@@ -12,4 +12,11 @@ export class Auth$AuthSession$ViewModel extends VM$Cubit<Auth$Model$AuthSession 
   protected async createStream(): Promise<Observable<Auth$Model$AuthSession | undefined>> {
     return this.repository.createStreamCurrent();
   }
+}
+
+/** The session holder, following the repository's stream from the moment it is made. */
+export function startAuthViewModelAuthSession(repository: IAuth$Repository$AuthSession): _Auth$ViewModel$AuthSession {
+  const vm = new _Auth$ViewModel$AuthSession(repository);
+  void vm.run();
+  return vm;
 }

@@ -82,7 +82,12 @@ describe('AuthSignupBloc', () => {
     act: (bloc) => bloc.add(new AuthSignupEventSend()),
     expect: [new Sending('Ия', PHONE), new Sended('Ия', PHONE, { session, person })],
     verify: ({ holder }) =>
-      expect(holder.stores.calls).toEqual(['saveCurrent c-9', 'createUserSession c-9', 'saveUser c-9']),
+      expect(holder.stores.calls).toEqual([
+        'saveCurrent c-9',
+        'removeUserSession',
+        'createUserSession c-9',
+        'saveUser c-9',
+      ]),
   });
 
   blocTest('a failed sign-up keeps the typed name and reports the failure', {
@@ -106,10 +111,12 @@ describe('AuthSignupBloc', () => {
     verify: ({ holder }) => {
       expect(holder.stores.calls).toEqual([
         'saveCurrent c-9',
+        'removeUserSession',
         'createUserSession c-9',
         'saveUser c-9',
         'removeCurrent',
         'removeUser',
+        'removeUserSession',
       ]);
       expect(holder.stores.session).toBeUndefined();
     },

@@ -8,7 +8,7 @@ import type { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/
 import type { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
 import type { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import type { User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
-import { completeSignIn, type SignInCompletionRepositories } from './sign_in_completion';
+import { type Auth$SignIn$Repositories, storeSignedInSession } from '../sign_in_session';
 
 export const SIGNUP_NO_NAME_MESSAGE = 'Введите имя';
 
@@ -116,7 +116,7 @@ export class AuthSignupEventSetUserName extends AuthSignupEvent {
 
 export class AuthSignupEventSend extends AuthSignupEvent {}
 
-export interface AuthSignupRepositories extends SignInCompletionRepositories {
+export interface AuthSignupRepositories extends Auth$SignIn$Repositories {
   readonly cascadeAuth: ICascadeAuthRepository;
 }
 
@@ -152,7 +152,7 @@ export class _AuthSignupBloc extends Bloc<AuthSignupEvent, AuthSignupState> {
       const { cascadeAuth } = this.repositories;
       const answer = await cascadeAuth.createClient(cascadeAuth.authSessionId, phoneNumber, userName);
       if (answer.session !== undefined && answer.user !== undefined) {
-        await completeSignIn(this.repositories, answer.session, answer.user);
+        await storeSignedInSession(this.repositories, answer.session, answer.user);
         emit(new AuthSignupStateSended(userName, phoneNumber, { session: answer.session, person: answer.user }));
         return;
       }

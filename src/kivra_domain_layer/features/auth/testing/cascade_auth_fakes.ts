@@ -147,7 +147,9 @@ export class SignInStoresFake {
       this.calls.push(`createUserSession ${user.clientId.value}`);
       return User$Model$UserSession.createFromUser(user);
     },
-    removeUserSession: async () => undefined,
+    removeUserSession: async () => {
+      this.calls.push('removeUserSession');
+    },
     findUserSession: async () => Promise.reject(new Error('not used')),
     getIsExistsUserSession: async () => false,
   };

@@ -5,13 +5,20 @@ import type { IProductRepository } from '@/kivra_domain_layer/features/product/r
 
 export class FavoriteProducts$Event$$Load extends VM$Bloc$Event {}
 
+/** Logout: the repository forgets its favourites; the list stays until the next load replaces it. */
+export class FavoriteProductsEventReset extends VM$Bloc$Event {}
+
+type FavoriteProducts$Event = FavoriteProducts$Event$$Load | FavoriteProductsEventReset;
+
 /** The favourite products of the whole app. */
-export class FavoriteProducts$Bloc extends VM$Bloc<readonly ProductModel[], FavoriteProducts$Event$$Load> {
+export class FavoriteProducts$Bloc extends VM$Bloc<readonly ProductModel[], FavoriteProducts$Event> {
   constructor(private readonly repository: IProductRepository) {
     super([]);
   }
 
-  protected perform(): Promise<readonly ProductModel[]> {
-    return this.repository.findAllFavorites();
+  protected async perform(event: FavoriteProducts$Event): Promise<readonly ProductModel[]> {
+    if (!(event instanceof FavoriteProductsEventReset)) return this.repository.findAllFavorites();
+    await this.repository.resetAllFromFavorite();
+    return this.state.payload;
   }
 }

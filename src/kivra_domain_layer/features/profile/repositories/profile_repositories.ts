@@ -18,6 +18,8 @@ export interface IProfileRepository {
   changeUserName(firstName: string | undefined, middleName: string | undefined): Promise<User$Model$Person$Name>;
   saveActualReceivingGoodsWay(way: Rgw$Model$Rgw): Promise<Rgw$Model$Rgw>;
   findActualReceivingGoodsWay(): Promise<Rgw$Model$Rgw | undefined>;
+  /** Removes the stored way (the address with its door code). */
+  clearActualReceivingGoodsWay(): Promise<void>;
 }
 
 export const IProfileRepository = RepositoryToken<IProfileRepository>('IProfileRepository');

@@ -14,6 +14,8 @@ export interface IRatingRepository {
   /** The stored counter; 0 when none is stored. */
   getVotingConfidence(): Promise<RateAppMetaModel>;
   incVotingConfidence(): Promise<void>;
+  /** Removes the stored counter (logout). */
+  clearVotingConfidence(): Promise<void>;
 }
 
 export const IRatingRepository = RepositoryToken<IRatingRepository>('IRatingRepository');

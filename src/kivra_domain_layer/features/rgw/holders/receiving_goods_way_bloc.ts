@@ -13,7 +13,11 @@ export class ReceivingGoodsWay$Event$$Save extends VM$Bloc$Event {
   }
 }
 
-type ReceivingGoodsWay$Event = ReceivingGoodsWay$Event$$Load | ReceivingGoodsWay$Event$$Save;
+/** Logout: no way is current any more. */
+export class ReceivingGoodsWayEventReset extends VM$Bloc$Event {}
+
+type ReceivingGoodsWay$Event =
+  ReceivingGoodsWay$Event$$Load | ReceivingGoodsWay$Event$$Save | ReceivingGoodsWayEventReset;
 
 /** The chosen way of receiving goods as the profile keeps it: read, or saved and read back. */
 export class ReceivingGoodsWayBloc extends VM$Bloc<Rgw$Model$Rgw | undefined, ReceivingGoodsWay$Event> {
@@ -25,6 +29,7 @@ export class ReceivingGoodsWayBloc extends VM$Bloc<Rgw$Model$Rgw | undefined, Re
     event: ReceivingGoodsWay$Event,
     _emit: Emitter<VM$Bloc$State<Rgw$Model$Rgw | undefined, ReceivingGoodsWay$Event>>,
   ): Promise<Rgw$Model$Rgw | undefined> {
+    if (event instanceof ReceivingGoodsWayEventReset) return Promise.resolve(undefined);
     return event instanceof ReceivingGoodsWay$Event$$Save
       ? this.profile.saveActualReceivingGoodsWay(event.way)
       : this.profile.findActualReceivingGoodsWay();

@@ -63,7 +63,8 @@ export interface IShoppingCartRepositoryPositions {
   /** True only when the last quantity update was applied. */
   isLastQuantityUpdateSucceeded(): boolean;
   removePositionById(positionId: BrivelId, way: Rgw$Model$Rgw): Promise<ShoppingCartPositions$Removed>;
-  removeAllPositions(way: Rgw$Model$Rgw): Promise<ShoppingCartPositions$Emptied>;
+  /** Without a way the positions are not read back, only emptied: `oldPositions` is then empty. */
+  removeAllPositions(way: Rgw$Model$Rgw | undefined): Promise<ShoppingCartPositions$Emptied>;
 }
 
 export const IShoppingCartRepositoryPositions = RepositoryToken<IShoppingCartRepositoryPositions>(

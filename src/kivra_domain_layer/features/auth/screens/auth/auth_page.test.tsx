@@ -92,7 +92,12 @@ describe('the sign-in screen', () => {
     await settle();
     await settle();
     expect(cascadeAuth.calls).toContain(`loginAsPerson attempt-1 sms 4242 ${PHONE}`);
-    expect(view.stores.calls).toEqual(['saveCurrent c-1', 'createUserSession c-1', 'saveUser c-1']);
+    expect(view.stores.calls).toEqual([
+      'saveCurrent c-1',
+      'removeUserSession',
+      'createUserSession c-1',
+      'saveUser c-1',
+    ]);
     expect(view.cleared).toEqual(['clearRefuseInfo']);
     // A matched location carries no query; the query is the typed route's own (route_opening.test.ts).
     expect(view.locations().at(-1)).toBe(new URL(RGW_SETUP_AFTER_SIGN_IN, 'app://x').pathname);

@@ -1,0 +1,164 @@
+import { createRequire } from 'node:module';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+import { catalogSeed } from '../demo_backend/seed/catalog_seed';
+import { expect, test } from './support/demo_fixtures';
+import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
+import { launchWith } from './support/stored_records';
+
+const require = createRequire(import.meta.url);
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+const EXPIRED = 'Истекло время сессии, нажмите здесь, чтобы авторизоваться';
+const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
+const product = catalogSeed().products.find((candidate) => candidate.skus.length > 0)!;
+
+/** What a logout leaves on the phone: the "PRO" switch, the update state and the push refusals. */
+const KEPT = {
+  price_modificator_pro_active: ['true', 'false'],
+  app_update: ['1.89.0', 'false', 'false'],
+  notifications: ['1', '2026-12-01T10:00:00.000'],
+};
+
+// The update state is written afresh by every start-up; the other two stay as they were.
+const keptKeys = Object.keys(KEPT).sort();
+
+/** A person the demo backend signs in at once, by the road without a code. */
+async function signIn(request: APIRequestContext): Promise<{ token: string; clientId: string }> {
+  const answer = await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/auth/cascade/login/send_code`, {
+    data: { app_version: '1.89.0', phone_number: '79990000001' },
+  });
+  expect(answer.status()).toBe(200);
+  const { success } = (await answer.json()).data as { success: { access_token: string; client_id: string } };
+  return { token: success.access_token, clientId: success.client_id };
+}
+
+/** A signed-in person's phone from an earlier launch: area, backend, session, user, a way with its door code, a cart. */
+async function signedInPhone(page: Page, request: APIRequestContext) {
+  const { token, clientId } = await signIn(request);
+  await launchWith(page, {
+    ...KEPT,
+    app_pseudo_config_key: ['false'],
+    app_config_key: ['ru'],
+    'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
+    session_key: [token, clientId],
+    user_key: ['person', clientId, '79990000001', ...Array<string>(15).fill('null')],
+    receiving_goods_way_type_key: [
+      'fast_delivery',
+      '55.75',
+      '37.62',
+      'Москва',
+      ...Array<string>(12).fill('null'),
+      '42К1234',
+      'null',
+      'null',
+      'stock-001',
+      'moscow',
+    ],
+    rate_app_meta: ['3'],
+    lq_shopping_cart_read_payload_key: [`${ITEM}p-1`],
+    [`${ITEM}p-1`]: ['p-1', product.skus[0]!.id, '1', product.id],
+  });
+}
+
+/** The app's records in the browser's store, by key. */
+async function stored(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('CapacitorStorage.'))
+        .map((key) => [key.slice('CapacitorStorage.'.length), JSON.parse(localStorage.getItem(key) ?? 'null')]),
+    ),
+  );
+}
+
+/** Axe over the page finds nothing serious or critical (colour contrast is the palette's), and a screenshot is kept. */
+async function checkState(page: Page, testInfo: TestInfo, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  const results = await page.evaluate(
+    () =>
+      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(document, {
+        rules: { 'color-contrast': { enabled: false } },
+      }) as Promise<AxeResults>,
+  );
+  const findings = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  expect([name, findings]).toEqual([name, []]);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/** Paths of the backend requests the page sends from now on. */
+function sentPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/v5/') && request.method() !== 'OPTIONS') paths.push(url.pathname.slice(8));
+  });
+  return paths;
+}
+
+async function openSessionSheet(page: Page) {
+  await page.goto('/developer/session');
+  await expect(page.getByRole('dialog').getByText('Сессия', { exact: true })).toBeVisible();
+  await expect(page.getByText('Клиент 79990000001')).toBeVisible();
+}
+
+test.describe('the session', () => {
+  test('a logout ends on on-boarding with nothing stored but what it keeps', async ({ page, request }, testInfo) => {
+    await signedInPhone(page, request);
+    await openSessionSheet(page);
+    await checkState(page, testInfo, 'session-sheet');
+    const paths = sentPaths(page);
+    await page.getByRole('button', { name: 'Выйти' }).tap();
+    await expect(page).toHaveURL(/\/on_boarding$/);
+    await expect(page.getByRole('heading', { name: 'Добро пожаловать' })).toBeVisible();
+    // The logout runs on after the screen has changed, a second at least.
+    await expect.poll(async () => Object.keys(await stored(page)).sort(), { timeout: 10_000 }).toEqual(keptKeys);
+    expect(paths).toContain('orders/delete_unpaid');
+    await checkState(page, testInfo, 'on-boarding-after-logout');
+  });
+
+  test('account removal asks first; "Отмена" changes nothing, "Удалить" logs out and opens on-boarding', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await signedInPhone(page, request);
+    await openSessionSheet(page);
+    await page.getByRole('button', { name: 'Удалить аккаунт' }).tap();
+    await expect(page.getByText('Хотите удалить аккаунт')).toBeVisible();
+    await expect(page.getByText('Все ваши данные будут удалены в течение')).toBeVisible();
+    await checkState(page, testInfo, 'remove-account-sheet');
+    await page.getByRole('button', { name: 'Отмена' }).tap();
+    await expect(page.getByText('Хотите удалить аккаунт')).toHaveCount(0);
+    await expect(page.getByText('Клиент 79990000001')).toBeVisible();
+    expect((await stored(page))['session_key']).toBeDefined();
+
+    await page.getByRole('button', { name: 'Удалить аккаунт' }).tap();
+    await page.getByRole('button', { name: 'Удалить', exact: true }).tap();
+    await expect(page).toHaveURL(/\/on_boarding$/);
+    await expect.poll(async () => Object.keys(await stored(page)).sort(), { timeout: 10_000 }).toEqual(keptKeys);
+  });
+
+  test('an expired session shows its toast, whose tap signs out and opens sign-in', async ({
+    page,
+    request,
+    demo,
+  }, testInfo) => {
+    await signedInPhone(page, request);
+    await openSessionSheet(page);
+    await demo.setFault('client', { kind: 'status', status: 401 });
+    await page.getByRole('button', { name: 'Обновить пользователя' }).tap();
+    const toast = page.getByRole('button', { name: EXPIRED });
+    await expect(toast).toBeVisible();
+    await checkState(page, testInfo, 'session-expired-toast');
+    await page.getByText(EXPIRED).tap();
+    await expect(page).toHaveURL(/\/auth$/, { timeout: 10_000 });
+    await expect(page.getByTestId('placeholder-auth')).toBeVisible();
+    const left = await stored(page);
+    expect(left['session_key']).toBeUndefined();
+    expect(left['user_key']).toBeUndefined();
+    await checkState(page, testInfo, 'sign-in-after-expiry');
+  });
+});
