@@ -36,7 +36,8 @@ export function clippedTexts(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) continue;
+      // Empty boxes, and the 1-pixel boxes that hold text for screen readers only.
+      if (rect.width <= 1 || rect.height <= 1) continue;
       if (rect.left < -0.5 || rect.right > width + 0.5) found.push(`${name(el)} runs past the window`);
       const hides = style.overflowX !== 'visible' || style.overflowY !== 'visible';
       const says = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';

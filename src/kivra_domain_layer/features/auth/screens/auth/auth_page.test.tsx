@@ -20,7 +20,9 @@ import {
   IUser$Repository$User$Current,
   IUser$Repository$UserSession,
 } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
+import { AppLifecycleScope } from '@/kivra_domain_layer/shared/lifecycle_event_handler/lifecycle_event_handler';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
+import { AppLifecycleFake } from '@/platform/app_lifecycle/app_lifecycle_fake';
 import AuthPage from './auth_page';
 import { RGW_SETUP_AFTER_SIGN_IN } from './sign_in_finished';
 
@@ -35,7 +37,7 @@ function tap(element: HTMLElement) {
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
-async function mount(cascadeAuth: CascadeAuthRepositoryFake) {
+async function mount(cascadeAuth: CascadeAuthRepositoryFake, lifecycle = new AppLifecycleFake()) {
   const stores = new SignInStoresFake();
   const cleared: string[] = [];
   const notifications: INotificationsRepositoryExtraSettings = {
@@ -43,18 +45,23 @@ async function mount(cascadeAuth: CascadeAuthRepositoryFake) {
     refuse: async () => undefined,
     clearRefuseInfo: async () => void cleared.push('clearRefuseInfo'),
   };
-  const view = await renderScreen(<AuthPage />, {
-    location: '/auth',
-    from: '/from',
-    sheet: true,
-    repositories: [
-      provide(ICascadeAuthRepository, cascadeAuth),
-      provide(IAuth$Repository$AuthSession, stores.authSession),
-      provide(IUser$Repository$User$Current, stores.user),
-      provide(IUser$Repository$UserSession, stores.userSession),
-      provide(INotificationsRepositoryExtraSettings, notifications),
-    ],
-  });
+  const view = await renderScreen(
+    <AppLifecycleScope port={lifecycle}>
+      <AuthPage />
+    </AppLifecycleScope>,
+    {
+      location: '/auth',
+      from: '/from',
+      sheet: true,
+      repositories: [
+        provide(ICascadeAuthRepository, cascadeAuth),
+        provide(IAuth$Repository$AuthSession, stores.authSession),
+        provide(IUser$Repository$User$Current, stores.user),
+        provide(IUser$Repository$UserSession, stores.userSession),
+        provide(INotificationsRepositoryExtraSettings, notifications),
+      ],
+    },
+  );
   await settle();
   return { ...view, stores, cleared };
 }
@@ -110,5 +117,26 @@ describe('the sign-in screen', () => {
     await typeNumberAndSend('9991234567');
     expect(screen.getByText(/Кажется, у вас нет интернет-соединения/)).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Мобильный номер' })).toHaveValue('(999) 123-45-67');
+  });
+
+  it('gives the code field the focus again 200 ms after the app comes back to the foreground', async () => {
+    const cascadeAuth = new CascadeAuthRepositoryFake();
+    cascadeAuth.sendCode = new CascadeAuth$Model$SendCodeResult({
+      currentChannel: sms,
+      nextChannel: CascadeAuth$Model$Channel.unknown,
+      authCodeInfo: new CascadeAuth$Model$CodeInfo(false, 4),
+      isFoundUser: true,
+    });
+    const lifecycle = new AppLifecycleFake();
+    await mount(cascadeAuth, lifecycle);
+    await typeNumberAndSend('9991234567');
+    const code = screen.getByRole('textbox', { name: /код/i });
+    code.blur();
+    lifecycle.move('paused');
+    lifecycle.move('resumed');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(document.activeElement).not.toBe(code);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(document.activeElement).toBe(code);
   });
 });

@@ -9,6 +9,7 @@ import {
   IUser$Repository$User$Current,
   IUser$Repository$UserSession,
 } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
+import { useOnAppResumed } from '@/kivra_domain_layer/shared/lifecycle_event_handler/lifecycle_event_handler';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonText } from '@/kivra_ui_kit/widgets/buttons/button_text';
 import { FocusNode } from '@/kivra_ui_kit/widgets/fields/focus_node';
@@ -280,18 +281,12 @@ export function CodeField({ length, hasLetters }: { length: number; hasLetters: 
     };
   }, [bloc, cascade, controller, length]);
   // Back in the app, the keyboard comes up again for the code.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onVisible = () => {
-      if (document.visibilityState !== 'visible') return;
-      timer = setTimeout(() => focusNode.requestFocus(), 200);
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisible);
-      clearTimeout(timer);
-    };
-  }, [focusNode]);
+  const resumeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useOnAppResumed(() => {
+    clearTimeout(resumeTimer.current);
+    resumeTimer.current = setTimeout(() => focusNode.requestFocus(), 200);
+  });
+  useEffect(() => () => clearTimeout(resumeTimer.current), []);
   useEffect(
     () => () => {
       controller.dispose();
