@@ -1,13 +1,9 @@
-import { createRequire } from 'node:module';
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import type { AxeResults } from 'axe-core';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { catalogSeed } from '../demo_backend/seed/catalog_seed';
 import { expect, test } from './support/demo_fixtures';
 import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
+import { checkState } from './support/screen_checks';
 import { launchWith } from './support/stored_records';
-
-const require = createRequire(import.meta.url);
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
 const EXPIRED = 'Истекло время сессии, нажмите здесь, чтобы авторизоваться';
 const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
@@ -70,23 +66,6 @@ async function stored(page: Page): Promise<Record<string, unknown>> {
         .map((key) => [key.slice('CapacitorStorage.'.length), JSON.parse(localStorage.getItem(key) ?? 'null')]),
     ),
   );
-}
-
-/** Axe over the page finds nothing serious or critical (colour contrast is the palette's), and a screenshot is kept. */
-async function checkState(page: Page, testInfo: TestInfo, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.addScriptTag({ path: AXE_SCRIPT });
-  const results = await page.evaluate(
-    () =>
-      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(document, {
-        rules: { 'color-contrast': { enabled: false } },
-      }) as Promise<AxeResults>,
-  );
-  const findings = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-  expect([name, findings]).toEqual([name, []]);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 /** Paths of the backend requests the page sends from now on. */
@@ -155,7 +134,7 @@ test.describe('the session', () => {
     await checkState(page, testInfo, 'session-expired-toast');
     await page.getByText(EXPIRED).tap();
     await expect(page).toHaveURL(/\/auth$/, { timeout: 10_000 });
-    await expect(page.getByTestId('placeholder-auth')).toBeVisible();
+    await expect(page.getByText('Введите номер телефона', { exact: true })).toBeVisible();
     const left = await stored(page);
     expect(left['session_key']).toBeUndefined();
     expect(left['user_key']).toBeUndefined();

@@ -50,10 +50,11 @@ export function clippedTexts(page: Page): Promise<string[]> {
 
 /**
  * Axe over the page and a picture of the state beside the test's other output, after the
- * sheets' entrance has ended.
+ * sheets' entrance has ended and the fonts are in.
  */
 export async function checkState(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.waitForTimeout(450);
+  await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   expect([name, await seriousAxeFindings(page)]).toEqual([name, []]);
 }

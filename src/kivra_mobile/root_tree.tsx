@@ -19,6 +19,7 @@ import {
 import { routeTablesLoaded } from '@/kivra_domain_layer/app/router/route_tables_loading';
 import { AppBlocsProvider, User$Scope$Person } from '@/kivra_domain_layer/app/scopes';
 import { AppInit$Scope, appInitDeviceOf } from '@/kivra_domain_layer/app/startup';
+import { CrashReporterUserIdContext } from '@/kivra_domain_layer/app/startup/crash_reporter_user_id';
 import { SystemBarsContext, SystemBarsStyleStack } from '@/kivra_ui_kit/widgets/scaffold/system_bars_style';
 import { modalSheetLoaded } from '@/kivra_ui_kit/widgets/sheets/sheet_layers_loading';
 import type { AppLinksPort } from '@/platform/app_links/app_links';
@@ -99,7 +100,7 @@ function AppInitScopeLink({ ports, children }: { ports: AppRootPorts; children?:
       laterMakersLoaded={onDemandMakersLoaded}
       drawChildrenAtOnce
     >
-      {children}
+      <CrashReporterUserIdContext value={ports.crashReporter}>{children}</CrashReporterUserIdContext>
     </AppInit$Scope>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { NoConnectionException } from '@/exceptions/no_connection_exception';
+import { CrashReporterUserIdContext } from '@/kivra_domain_layer/app/startup/crash_reporter_user_id';
 import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 import { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
@@ -40,15 +41,18 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 async function mount(cascadeAuth: CascadeAuthRepositoryFake, lifecycle = new AppLifecycleFake()) {
   const stores = new SignInStoresFake();
   const cleared: string[] = [];
+  const reportsOf: string[] = [];
   const notifications: INotificationsRepositoryExtraSettings = {
     refuseInfo: async () => ({ amount: 0, modifiedAt: new Date(0) }),
     refuse: async () => undefined,
     clearRefuseInfo: async () => void cleared.push('clearRefuseInfo'),
   };
   const view = await renderScreen(
-    <AppLifecycleScope port={lifecycle}>
-      <AuthPage />
-    </AppLifecycleScope>,
+    <CrashReporterUserIdContext value={{ setUserIdentifier: async (id) => void reportsOf.push(id) }}>
+      <AppLifecycleScope port={lifecycle}>
+        <AuthPage />
+      </AppLifecycleScope>
+    </CrashReporterUserIdContext>,
     {
       location: '/auth',
       from: '/from',
@@ -63,7 +67,7 @@ async function mount(cascadeAuth: CascadeAuthRepositoryFake, lifecycle = new App
     },
   );
   await settle();
-  return { ...view, stores, cleared };
+  return { ...view, stores, cleared, reportsOf };
 }
 
 async function typeNumberAndSend(digits: string) {
@@ -106,6 +110,7 @@ describe('the sign-in screen', () => {
       'saveUser c-1',
     ]);
     expect(view.cleared).toEqual(['clearRefuseInfo']);
+    expect(view.reportsOf).toEqual(['c-1']);
     // A matched location carries no query; the query is the typed route's own (route_opening.test.ts).
     expect(view.locations().at(-1)).toBe(new URL(RGW_SETUP_AFTER_SIGN_IN, 'app://x').pathname);
   });

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import { useCrashReporterUserId } from '@/kivra_domain_layer/app/startup/crash_reporter_user_id';
 import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 import { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
 import type { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
@@ -113,6 +114,7 @@ export function AuthAuthenticationBottomSheet({
   const authSession = useRepository(IAuth$Repository$AuthSession);
   const user = useRepository(IUser$Repository$User$Current);
   const userSession = useRepository(IUser$Repository$UserSession);
+  const crashReporter = useCrashReporterUserId();
   const { close } = useSignInScreen();
   return (
     <BottomSheetScreen
@@ -123,7 +125,9 @@ export function AuthAuthenticationBottomSheet({
         <BlocProvider
           token={authEnterCode.token}
           lazy
-          create={() => new _AuthEnterCodeBloc({ cascadeAuth, authSession, user, userSession }, phoneNumber)}
+          create={() =>
+            new _AuthEnterCodeBloc({ cascadeAuth, authSession, user, userSession, crashReporter }, phoneNumber)
+          }
         >
           <FlashLayer>
             <FlashManager />
