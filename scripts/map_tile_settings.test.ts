@@ -31,7 +31,9 @@ describe('map tile setting', () => {
     } catch (error) {
       message = (error as Error).message;
     }
-    expect(message).toBe('Map tile setting refused:\n  VITE_MAP_TILE_URL carries a user name or password, which would end up in the bundle');
+    expect(message).toBe(
+      'Map tile setting refused:\n  VITE_MAP_TILE_URL carries a user name or password, which would end up in the bundle',
+    );
     expect(() => checkMapTileSettings({ VITE_MAP_TILE_URL: '' })).not.toThrow();
     expect(() => checkMapTileSettings({})).not.toThrow();
   });
@@ -39,7 +41,10 @@ describe('map tile setting', () => {
   it.each([
     [{}, undefined],
     [{ VITE_MAP_TILE_URL: '  ' }, undefined],
-    [{ VITE_MAP_TILE_URL: ' https://t.example.test/{z}/{x}/{y} ' }, { urlTemplate: 'https://t.example.test/{z}/{x}/{y}' }],
+    [
+      { VITE_MAP_TILE_URL: ' https://t.example.test/{z}/{x}/{y} ' },
+      { urlTemplate: 'https://t.example.test/{z}/{x}/{y}' },
+    ],
     [
       { VITE_MAP_TILE_URL: 'https://t.example.test/{z}/{x}/{y}', VITE_MAP_TILE_ATTRIBUTION: '© Tiles' },
       { urlTemplate: 'https://t.example.test/{z}/{x}/{y}', attribution: '© Tiles' },

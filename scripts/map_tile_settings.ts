@@ -19,7 +19,8 @@ export function mapTileUrlFault(text: string): string | undefined {
   if (!URL.canParse(sample)) return 'is no address; write it as https://host/{z}/{x}/{y}.png';
   const url = new URL(sample);
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'has a scheme other than http or https';
-  if (url.username !== '' || url.password !== '') return 'carries a user name or password, which would end up in the bundle';
+  if (url.username !== '' || url.password !== '')
+    return 'carries a user name or password, which would end up in the bundle';
   if (url.hostname === '') return 'has no host';
   return undefined;
 }

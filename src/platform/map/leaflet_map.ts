@@ -1,4 +1,3 @@
-import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
 import type {
   MapAnimation,
@@ -17,6 +16,7 @@ import { MapClusterIndex, type MapGroup } from './map_cluster_index';
 import { clampZoom, isShowablePoint, spannedBounds } from './map_geometry';
 import { planObjects, regroupNeeded, sameIcon } from './map_object_plan';
 import type { MapTileSource } from './map_tile_settings';
+import 'leaflet/dist/leaflet.css';
 
 /** Told of every camera change. */
 export type MapCameraListener = (position: MapCameraPosition, finished: boolean) => void;
@@ -62,7 +62,12 @@ export class LeafletMap implements MapController {
   #waiting: (() => void)[] = [];
   #removed = false;
 
-  constructor(element: HTMLElement, settings: MapSettings, tiles: MapTileSource | undefined, onCamera: MapCameraListener) {
+  constructor(
+    element: HTMLElement,
+    settings: MapSettings,
+    tiles: MapTileSource | undefined,
+    onCamera: MapCameraListener,
+  ) {
     this.#settings = settings;
     const { zoom, scroll } = settings.gestures;
     this.#map = L.map(element, {
@@ -111,7 +116,8 @@ export class LeafletMap implements MapController {
   setObjects(objects: readonly MapObject[]): void {
     if (this.#removed) return;
     const shown = new Map<string, MapObject>();
-    for (const [id, record] of this.#records) shown.set(id, record.kind === 'placemark' ? record.placemark : record.collection);
+    for (const [id, record] of this.#records)
+      shown.set(id, record.kind === 'placemark' ? record.placemark : record.collection);
     const plan = planObjects(shown, objects);
     for (const gone of plan.removed) this.#remove(gone.id);
     this.#order = new Map(plan.next.map(({ object }, i) => [object.id, i]));
@@ -230,7 +236,10 @@ export class LeafletMap implements MapController {
     if (record?.kind === 'clusters' && before) {
       record.collection = collection;
       const zOffset = this.#zOffset(collection.zIndex, collection.id);
-      if (regroupNeeded(before, collection) || (before.onClusterTap === undefined) !== (collection.onClusterTap === undefined)) {
+      if (
+        regroupNeeded(before, collection) ||
+        (before.onClusterTap === undefined) !== (collection.onClusterTap === undefined)
+      ) {
         record.index = new MapClusterIndex(collection.placemarks, collection.radius, collection.clusterMaxZoom);
         this.#clearMarkers(record);
       } else if (record.zOffset !== zOffset) {
@@ -288,7 +297,12 @@ export class LeafletMap implements MapController {
     }
   }
 
-  #clusterMarker(record: CollectionRecord, group: MapGroup & { kind: 'cluster' }, zOffset: number, key: string): L.Marker {
+  #clusterMarker(
+    record: CollectionRecord,
+    group: MapGroup & { kind: 'cluster' },
+    zOffset: number,
+    key: string,
+  ): L.Marker {
     let icon = record.clusterIcons.get(group.size);
     if (!icon) {
       icon = this.#leafletIcon(record.collection.clusterIcon(group.size));

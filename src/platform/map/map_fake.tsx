@@ -18,7 +18,12 @@ import { clampZoom, spannedBounds } from './map_geometry';
 export type MapCameraCall =
   | { readonly op: 'zoomIn' | 'zoomOut'; readonly animation?: MapAnimation }
   | { readonly op: 'moveToBounds'; readonly a: MapPoint; readonly b: MapPoint; readonly animation?: MapAnimation }
-  | { readonly op: 'moveToPoint'; readonly target: MapPoint; readonly zoom?: number; readonly animation?: MapAnimation };
+  | {
+      readonly op: 'moveToPoint';
+      readonly target: MapPoint;
+      readonly zoom?: number;
+      readonly animation?: MapAnimation;
+    };
 
 const withAnimation = (animation: MapAnimation | undefined) => (animation === undefined ? {} : { animation });
 
@@ -121,7 +126,10 @@ export class MapFake implements MapPort {
           });
     const mean = (pick: (p: MapPoint) => number) =>
       placemarks.reduce((sum, p) => sum + pick(p.point), 0) / Math.max(1, placemarks.length);
-    collection.onClusterTap({ point: { latitude: mean((p) => p.latitude), longitude: mean((p) => p.longitude) }, placemarks });
+    collection.onClusterTap({
+      point: { latitude: mean((p) => p.latitude), longitude: mean((p) => p.longitude) },
+      placemarks,
+    });
   }
 
   #mount(props: { current: MapViewProps }): void {
