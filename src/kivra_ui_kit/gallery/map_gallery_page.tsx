@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { MapCameraPosition, MapController, MapIcon, MapObject, MapPlacemark } from '@/platform/map/map';
 import { STANDARD_MAP_SETTINGS } from '@/platform/map/map';
 import { drawPng } from '@/platform/map/map_png';
@@ -24,16 +24,21 @@ const MOSCOW = { latitude: 55.7558, longitude: 37.6176 };
 // Pictures are drawn at three times their logical size, as for a phone's screen.
 const DENSITY = 3;
 
-function pngIcon(size: number, anchorY: number, scale: number, paint: (c: CanvasRenderingContext2D) => void): MapIcon {
-  const bytes = drawPng(size * DENSITY, size * DENSITY, (context) => {
+async function pngIcon(
+  size: number,
+  anchorY: number,
+  scale: number,
+  paint: (c: CanvasRenderingContext2D) => void,
+): Promise<MapIcon> {
+  const bytes = await drawPng(size * DENSITY, size * DENSITY, (context) => {
     context.scale(DENSITY, DENSITY);
     paint(context);
   });
   return { image: { kind: 'png', bytes }, width: size, height: size, anchor: { x: 0.5, y: anchorY }, scale };
 }
 
-function drawIcons() {
-  const shop = pngIcon(18, 0.5, 1, (c) => {
+async function drawIcons() {
+  const shop = await pngIcon(18, 0.5, 1, (c) => {
     c.fillStyle = '#e8572a';
     c.strokeStyle = '#fff';
     c.lineWidth = 3;
@@ -42,7 +47,7 @@ function drawIcons() {
     c.fill();
     c.stroke();
   });
-  const chosen = pngIcon(30, 1, 1.2, (c) => {
+  const chosen = await pngIcon(30, 1, 1.2, (c) => {
     c.fillStyle = '#1f6feb';
     c.beginPath();
     c.arc(15, 11, 10, Math.PI, 0);
@@ -58,8 +63,8 @@ function drawIcons() {
 }
 
 /** A cluster's picture: a white disc with a black ring and the count, drawn on a 200 × 200 canvas. */
-function clusterIcon(size: number): MapIcon {
-  const bytes = drawPng(200, 200, (c) => {
+async function clusterIcon(size: number): Promise<MapIcon> {
+  const bytes = await drawPng(200, 200, (c) => {
     c.fillStyle = '#fff';
     c.beginPath();
     c.arc(100, 100, 60, 0, Math.PI * 2);
@@ -88,7 +93,10 @@ function clusterIcon(size: number): MapIcon {
  */
 export default function MapGalleryPage() {
   const { View } = useMapPort();
-  const icons = useMemo(drawIcons, []);
+  const [icons, setIcons] = useState<Awaited<ReturnType<typeof drawIcons>> | undefined>(undefined);
+  useEffect(() => {
+    void drawIcons().then(setIcons);
+  }, []);
   const shops = useMemo(() => window.__mapGalleryShops ?? [], []);
   const controller = useRef<MapController | undefined>(undefined);
   const [ready, setReady] = useState(false);
@@ -96,6 +104,7 @@ export default function MapGalleryPage() {
   const [camera, setCamera] = useState<MapCameraPosition | undefined>(undefined);
 
   const objects = useMemo((): MapObject[] => {
+    if (!icons) return [];
     const placemark = (shop: MapGalleryShop, isChosen: boolean): MapPlacemark => ({
       kind: 'placemark',
       id: shop.id,
@@ -136,7 +145,7 @@ export default function MapGalleryPage() {
   }, [shops, chosen, icons]);
 
   return (
-    <div className={css.root} data-testid="map-gallery" data-map-ready={ready ? 'yes' : 'no'}>
+    <div className={css.root} data-testid="map-gallery" data-map-ready={ready && icons ? 'yes' : 'no'}>
       <View
         settings={{ ...STANDARD_MAP_SETTINGS, initialCamera: { target: MOSCOW, zoom: 10 } }}
         objects={objects}

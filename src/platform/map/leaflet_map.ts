@@ -27,8 +27,12 @@ const Z_INDEX_STEP = 1_000_000;
 const ORDER_STEP = 10_000;
 // A move the map never answers (one that changed nothing, say) resolves this long after its animation.
 const MOVE_PATIENCE_MS = 1_000;
+// New markers made in one frame at most; more wait for the next.
+const DRAWN_PER_FRAME = 30;
+// A move of more zoom steps than this, or to a place off the screen, flies.
+const FLIGHT_FROM_ZOOM_STEPS = 4;
 // Clusters are grouped for this much of the view around it, so a short pan finds them in place.
-const GROUPED_MARGIN = 0.5;
+const GROUPED_MARGIN = 0.1;
 
 interface PlacemarkRecord {
   readonly kind: 'placemark';
@@ -36,14 +40,26 @@ interface PlacemarkRecord {
   readonly marker: L.Marker;
 }
 
+/** A marker of a collection and the group it shows now; its tap reads the group. */
+interface DrawnGroup {
+  readonly marker: L.Marker;
+  group: MapGroup;
+  /** Whether the marker is a control: fixed when it is made. */
+  readonly tappable: boolean;
+}
+
 interface CollectionRecord {
   readonly kind: 'clusters';
   collection: MapClusteredCollection;
   index: MapClusterIndex;
   /** The markers drawn, by placemark id or cluster key. */
-  readonly markers: Map<string, { marker: L.Marker; group: MapGroup }>;
+  readonly markers: Map<string, DrawnGroup>;
+  /** Markers taken off the map, kept to draw the next groups with: making one costs far more. */
+  readonly spare: DrawnGroup[];
+  /** Groups still to draw. */
+  queue: [string, MapGroup][];
   /** Cluster icons by size: the collection's picture for a size is drawn once. */
-  readonly clusterIcons: Map<number, L.Icon>;
+  readonly clusterIcons: Map<number, L.Icon | 'drawing' | 'failed'>;
   zOffset: number;
 }
 
@@ -163,22 +179,39 @@ export class LeafletMap implements MapController {
     if (this.#removed || !isShowablePoint(a) || !isShowablePoint(b)) return Promise.resolve();
     const box = spannedBounds(a, b);
     const bounds = L.latLngBounds([box.south, box.west], [box.north, box.east]);
-    return this.#answered(animation, () =>
-      animation
-        ? this.#map.flyToBounds(bounds, { duration: animation.durationMs / 1000 })
-        : this.#map.fitBounds(bounds, { animate: false }),
+    const map = this.#map;
+    const zoom = clampZoom(map.getBoundsZoom(bounds), this.#settings.minZoom, this.#settings.maxZoom, map.getZoom());
+    const center = map.unproject(
+      map.project(bounds.getSouthWest(), zoom).add(map.project(bounds.getNorthEast(), zoom)).divideBy(2),
+      zoom,
     );
+    return this.#answered(animation, () => this.#moveTo(center, zoom, animation));
   }
 
   moveToPoint(target: MapPoint, zoom?: number, animation?: MapAnimation): Promise<void> {
     if (this.#removed || !isShowablePoint(target)) return Promise.resolve();
     const current = this.#map.getZoom();
     const to = zoom === undefined ? current : clampZoom(zoom, this.#settings.minZoom, this.#settings.maxZoom, current);
-    return this.#answered(animation, () =>
-      animation
-        ? this.#map.flyTo(toLatLng(target), to, { duration: animation.durationMs / 1000 })
-        : this.#map.setView(toLatLng(target), to, { animate: false }),
-    );
+    return this.#answered(animation, () => this.#moveTo(toLatLng(target), to, animation));
+  }
+
+  /**
+   * A near move zooms by the browser's own transition, which moves every marker at once off the
+   * main thread; only a far one flies, redrawing each frame.
+   */
+  #moveTo(center: L.LatLng, zoom: number, animation: MapAnimation | undefined): void {
+    const map = this.#map;
+    if (!animation) {
+      map.setView(center, zoom, { animate: false });
+      return;
+    }
+    const size = map.getSize();
+    const offset = map.latLngToContainerPoint(center).subtract(size.divideBy(2));
+    const near = Math.abs(offset.x) <= size.x && Math.abs(offset.y) <= size.y;
+    if (near && zoom === map.getZoom()) map.panTo(center, { animate: true, duration: animation.durationMs / 1000 });
+    else if (near && Math.abs(zoom - map.getZoom()) <= FLIGHT_FROM_ZOOM_STEPS)
+      map.setView(center, zoom, { animate: true });
+    else map.flyTo(center, zoom, { duration: animation.durationMs / 1000 });
   }
 
   #zoomBy(step: number, animation?: MapAnimation): Promise<void> {
@@ -241,7 +274,9 @@ export class LeafletMap implements MapController {
         (before.onClusterTap === undefined) !== (collection.onClusterTap === undefined)
       ) {
         record.index = new MapClusterIndex(collection.placemarks, collection.radius, collection.clusterMaxZoom);
-        this.#clearMarkers(record);
+        // A new index's cluster keys mean other groups: every marker is drawn anew, from the spares.
+        for (const drawn of record.markers.values()) record.spare.push(drawn);
+        record.markers.clear();
       } else if (record.zOffset !== zOffset) {
         for (const { marker } of record.markers.values()) marker.setZIndexOffset(zOffset);
       }
@@ -254,6 +289,8 @@ export class LeafletMap implements MapController {
       collection,
       index: new MapClusterIndex(collection.placemarks, collection.radius, collection.clusterMaxZoom),
       markers: new Map(),
+      spare: [],
+      queue: [],
       clusterIcons: new Map(),
       zOffset: this.#zOffset(collection.zIndex, collection.id),
     };
@@ -265,7 +302,7 @@ export class LeafletMap implements MapController {
     for (const record of this.#records.values()) if (record.kind === 'clusters') this.#regroup(record);
   }
 
-  /** Draws the collection's groups around the view, keeping markers that stay. */
+  /** Draws the collection's groups around the view, keeping markers that stay and reusing the rest. */
   #regroup(record: CollectionRecord): void {
     const view = this.#map.getBounds().pad(GROUPED_MARGIN);
     const groups = record.index.groupsIn(
@@ -275,60 +312,112 @@ export class LeafletMap implements MapController {
     const wanted = new Map(groups.map((group) => [group.kind === 'cluster' ? group.key : group.placemark.id, group]));
     for (const [key, drawn] of record.markers) {
       if (wanted.has(key)) continue;
-      drawn.marker.remove();
       record.markers.delete(key);
+      record.spare.push(drawn);
     }
-    const { zOffset } = record;
+    const queue: [string, MapGroup][] = [];
     for (const [key, group] of wanted) {
       const drawn = record.markers.get(key);
-      if (drawn) {
-        drawn.group = group;
-        continue;
-      }
-      const marker =
-        group.kind === 'single'
-          ? this.#marker(group.placemark, zOffset, () => {
-              const current = record.markers.get(key)?.group;
-              if (current?.kind === 'single') current.placemark.onTap?.();
-            })
-          : this.#clusterMarker(record, group, zOffset, key);
-      marker.addTo(this.#map);
-      record.markers.set(key, { marker, group });
+      if (drawn) drawn.group = group;
+      else queue.push([key, group]);
     }
+    record.queue = queue;
+    this.#drawQueued(record, queue, true);
   }
 
-  #clusterMarker(
-    record: CollectionRecord,
-    group: MapGroup & { kind: 'cluster' },
-    zOffset: number,
-    key: string,
-  ): L.Marker {
-    let icon = record.clusterIcons.get(group.size);
-    if (!icon) {
-      icon = this.#leafletIcon(record.collection.clusterIcon(group.size));
-      record.clusterIcons.set(group.size, icon);
+  /**
+   * Draws queued groups a frame's share at a time, so no single task makes them all; a later
+   * grouping's queue takes over.
+   */
+  #drawQueued(record: CollectionRecord, queue: [string, MapGroup][], first: boolean): void {
+    if (this.#removed || record.queue !== queue) return;
+    for (const [key, group] of queue.splice(0, DRAWN_PER_FRAME)) {
+      const made = this.#drawGroup(record, group);
+      if (made) record.markers.set(key, made);
     }
-    const tappable = record.collection.onClusterTap !== undefined;
-    const marker = L.marker(toLatLng(group.point), {
-      icon,
-      zIndexOffset: zOffset,
+    // What no group took leaves the map; the markers stay for later groups.
+    if (first) for (const drawn of record.spare) if (this.#map.hasLayer(drawn.marker)) drawn.marker.remove();
+    if (queue.length > 0) requestAnimationFrame(() => this.#drawQueued(record, queue, false));
+  }
+
+  /** A marker for the group, or none while its cluster icon is being drawn. */
+  #drawGroup(record: CollectionRecord, group: MapGroup): DrawnGroup | undefined {
+    const { collection } = record;
+    const tappable =
+      group.kind === 'single' ? group.placemark.onTap !== undefined : collection.onClusterTap !== undefined;
+    const icon =
+      group.kind === 'single' ? this.#leafletIcon(group.placemark.icon) : this.#clusterIcon(record, group.size);
+    if (!icon) return undefined;
+    const look =
+      group.kind === 'single'
+        ? { icon, opacity: group.placemark.opacity, alt: group.placemark.label ?? '' }
+        : { icon, opacity: 1, alt: collection.clusterLabel?.(group.size) ?? '' };
+    const point = toLatLng(group.kind === 'single' ? group.placemark.point : group.point);
+    const spareAt = record.spare.findLastIndex((drawn) => drawn.tappable === tappable);
+    if (spareAt >= 0) {
+      const drawn = record.spare.splice(spareAt, 1)[0]!;
+      drawn.group = group;
+      const { marker } = drawn;
+      marker.setLatLng(point);
+      if (marker.options.icon !== look.icon) marker.setIcon(look.icon);
+      if (marker.options.opacity !== look.opacity) marker.setOpacity(look.opacity);
+      marker.setZIndexOffset(record.zOffset);
+      if (!this.#map.hasLayer(marker)) marker.addTo(this.#map);
+      const element = marker.getElement();
+      if (element instanceof HTMLImageElement && element.alt !== look.alt) element.alt = look.alt;
+      return drawn;
+    }
+    const marker = L.marker(point, {
+      icon: look.icon,
+      opacity: look.opacity,
+      zIndexOffset: record.zOffset,
       interactive: tappable,
       keyboard: tappable,
-      alt: record.collection.clusterLabel?.(group.size) ?? '',
+      alt: look.alt,
     });
-    if (tappable) {
-      marker.on('click', () => {
-        const current = record.markers.get(key)?.group;
-        if (current?.kind !== 'cluster') return;
-        record.collection.onClusterTap?.(record.index.cluster(current));
-      });
+    const drawn: DrawnGroup = { marker, group, tappable };
+    if (tappable) marker.on('click', () => this.#tapGroup(record, drawn.group));
+    marker.addTo(this.#map);
+    return drawn;
+  }
+
+  #tapGroup(record: CollectionRecord, group: MapGroup): void {
+    if (group.kind === 'single') group.placemark.onTap?.();
+    else record.collection.onClusterTap?.(record.index.cluster(group));
+  }
+
+  #clusterIcon(record: CollectionRecord, size: number): L.Icon | undefined {
+    const known = record.clusterIcons.get(size);
+    if (known !== undefined) return typeof known === 'string' ? undefined : known;
+    let asked: MapIcon | Promise<MapIcon>;
+    try {
+      asked = record.collection.clusterIcon(size);
+    } catch {
+      record.clusterIcons.set(size, 'failed');
+      return undefined;
     }
-    return marker;
+    if (!(asked instanceof Promise)) {
+      const icon = this.#leafletIcon(asked);
+      record.clusterIcons.set(size, icon);
+      return icon;
+    }
+    record.clusterIcons.set(size, 'drawing');
+    asked.then(
+      (drawn) => {
+        record.clusterIcons.set(size, this.#leafletIcon(drawn));
+        // Its clusters were left out; the record may have gone meanwhile.
+        if (!this.#removed && this.#records.get(record.collection.id) === record) this.#regroup(record);
+      },
+      () => record.clusterIcons.set(size, 'failed'),
+    );
+    return undefined;
   }
 
   #clearMarkers(record: CollectionRecord): void {
     for (const { marker } of record.markers.values()) marker.remove();
+    for (const { marker } of record.spare) marker.remove();
     record.markers.clear();
+    record.spare.length = 0;
   }
 
   #remove(id: string): void {

@@ -90,8 +90,12 @@ export interface MapClusteredCollection {
   /** The highest zoom at which they still group; above it every placemark stands alone. */
   readonly clusterMaxZoom: number;
   readonly zIndex: number;
-  /** The icon of a cluster of `size` placemarks; asked once per size while the collection lives. */
-  readonly clusterIcon: (size: number) => MapIcon;
+  /**
+   * The icon of a cluster of `size` placemarks, asked once per size while the collection lives.
+   * It may be drawn asynchronously: such clusters show once their icon is ready, and not at all
+   * when it fails.
+   */
+  readonly clusterIcon: (size: number) => MapIcon | Promise<MapIcon>;
   readonly onClusterTap?: (cluster: MapCluster) => void;
   readonly clusterLabel?: (size: number) => string;
 }
