@@ -111,6 +111,28 @@ describe('the Leaflet map', () => {
     expect(tapped).toStrictEqual([['s1', 's2']]);
   });
 
+  it('shows a cluster whose icon comes asynchronously once it is drawn, and none when drawing fails', async () => {
+    const { map, icons } = makeMap();
+    let draw!: (icon: MapIcon) => void;
+    const drawn = new Promise<MapIcon>((resolve) => (draw = resolve));
+    const shops = (id: string, clusterIcon: () => Promise<MapIcon>): MapClusteredCollection => ({
+      kind: 'clusters',
+      id,
+      placemarks: [placemark(`${id}1`), placemark(`${id}2`)],
+      radius: 30,
+      clusterMaxZoom: 15,
+      zIndex: 0,
+      clusterIcon,
+      clusterLabel: (size) => `${id}: ${size}`,
+    });
+    map.setObjects([shops('a', () => drawn), shops('b', () => Promise.reject(new Error('no canvas')))]);
+    expect(icons()).toStrictEqual([]);
+    draw(pin);
+    await drawn;
+    await Promise.resolve();
+    expect(icons().map((i) => i.alt)).toStrictEqual(['a: 2']);
+  });
+
   it('groups a collection anew when the camera stops: above its highest zoom each placemark stands alone', async () => {
     const { map, icons } = makeMap();
     map.setObjects([
