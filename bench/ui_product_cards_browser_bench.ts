@@ -13,6 +13,7 @@ import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
+import { frameWork, median, percentile } from './browser_trace';
 
 const CARDS = Number(process.env.CARDS ?? 500);
 const RUNS = Number(process.env.RUNS ?? 7);
@@ -29,53 +30,6 @@ interface Timings {
   readonly flatUpdateMs: number[];
   readonly virtualMountMs: number[];
   readonly virtualMounted: number;
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly name?: string };
-}
-
-/**
- * Main-thread work of each frame from a Chromium trace: the renderer main thread's top-level
- * tasks, cut into frames at the page's 'fling-frame' marks (idle time is not counted).
- */
-function frameWork(trace: { traceEvents: TraceEvent[] }): number[] {
-  const events = trace.traceEvents;
-  const marks = events.filter((e) => e.name === 'fling-frame').sort((a, b) => a.ts - b.ts);
-  const first = marks[0];
-  if (!first) throw new Error('no frame marks in the trace');
-  const main = events.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === first.pid && e.tid === first.tid,
-  );
-  if (!main) throw new Error('the marks are not on the renderer main thread');
-  const tasks = events.filter(
-    (e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.name === 'ThreadControllerImpl::RunTask',
-  );
-  const work: number[] = [];
-  for (let k = 0; k + 1 < marks.length; k++) {
-    const from = marks[k]!.ts;
-    const to = marks[k + 1]!.ts;
-    let busy = 0;
-    for (const t of tasks) busy += Math.max(0, Math.min(to, t.ts + (t.dur ?? 0)) - Math.max(from, t.ts));
-    work.push(busy / 1000);
-  }
-  return work;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
 }
 
 async function main() {
@@ -155,7 +109,7 @@ async function main() {
       const trace = (await browser.stopTracing()).toString('utf8');
       // BENCH_TRACE_DIR keeps the traces for a look in the DevTools performance panel.
       if (process.env.BENCH_TRACE_DIR) writeFileSync(`${process.env.BENCH_TRACE_DIR}/fling_${which}.json`, trace);
-      flung[which] = frameWork(JSON.parse(trace));
+      flung[which] = frameWork(JSON.parse(trace), 'fling-frame');
     }
     const virtualFrames = flung['virtual']!;
     console.log(
