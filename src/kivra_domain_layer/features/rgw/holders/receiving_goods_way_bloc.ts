@@ -13,8 +13,8 @@ export abstract class ReceivingGoodsWayEvent extends BrivelFatherModel {
     return new ReceivingGoodsWayEvent$Load();
   }
 
-  static put(receivingGoodsWay: Rgw$Model$Rgw): ReceivingGoodsWayEvent$Put {
-    return new ReceivingGoodsWayEvent$Put(receivingGoodsWay);
+  static put(receivingGoodsWay: Rgw$Model$Rgw, done?: ReceivingGoodsWayEvent$PutDone): ReceivingGoodsWayEvent$Put {
+    return new ReceivingGoodsWayEvent$Put(receivingGoodsWay, done);
   }
 
   static reset(): ReceivingGoodsWayEvent$Reset {
@@ -28,8 +28,19 @@ export class ReceivingGoodsWayEvent$Load extends ReceivingGoodsWayEvent {
   }
 }
 
+/** Told once a put has been handled: with nothing when the way is stored, else with the failed state's reason. */
+export type ReceivingGoodsWayEvent$PutDone = (failure?: { readonly reason: string; readonly error: unknown }) => void;
+
 export class ReceivingGoodsWayEvent$Put extends ReceivingGoodsWayEvent {
-  constructor(readonly receivingGoodsWay: Rgw$Model$Rgw) {
+  constructor(
+    readonly receivingGoodsWay: Rgw$Model$Rgw,
+    /**
+     * For a sender that must wait for the write (the cart is checked against the stored way). A
+     * state cannot tell it: a failure equal to the current failed state is not published. Being a
+     * function, it takes no part in equality.
+     */
+    readonly done?: ReceivingGoodsWayEvent$PutDone,
+  ) {
     super();
   }
 
@@ -185,19 +196,19 @@ export class ReceivingGoodsWayBloc extends Bloc<ReceivingGoodsWayEvent, Receivin
     super(new ReceivingGoodsWayState$Idle());
     this.#profile = profile;
     this.on(async (event, emit) => {
+      const done = event instanceof ReceivingGoodsWayEvent$Put ? event.done : undefined;
       try {
         if (event instanceof ReceivingGoodsWayEvent$Load) await this.load(emit);
         else if (event instanceof ReceivingGoodsWayEvent$Put) await this.put(event.receivingGoodsWay, emit);
         else if (event instanceof ReceivingGoodsWayEvent$Reset) emit(new ReceivingGoodsWayState$Idle());
+        done?.();
       } catch (error) {
         const held = this.state.receivingGoodsWay;
-        if (isFatherException(error)) {
-          const reason = error.message === '' ? FATHER_EXCEPTION_DEFAULT_MESSAGE : error.message;
-          emit(new ReceivingGoodsWayState$Failed(reason, held, held));
-        } else {
-          emit(new ReceivingGoodsWayState$Failed(FATHER_EXCEPTION_DEFAULT_MESSAGE, held, held));
-          this.addError(error);
-        }
+        const own = isFatherException(error) && error.message !== '' ? error.message : undefined;
+        const reason = own ?? FATHER_EXCEPTION_DEFAULT_MESSAGE;
+        emit(new ReceivingGoodsWayState$Failed(reason, held, held));
+        if (!isFatherException(error)) this.addError(error);
+        done?.({ reason, error });
       }
     });
   }
