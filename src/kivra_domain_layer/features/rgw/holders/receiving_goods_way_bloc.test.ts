@@ -9,8 +9,8 @@ import {
   ProfileRepositoryWayFake,
   shopOf,
 } from '@/kivra_domain_layer/features/rgw/testing/rgw_fakes';
+import { receivingGoodsWay } from './receiving_goods_way_api';
 import {
-  receivingGoodsWay,
   ReceivingGoodsWayBloc,
   ReceivingGoodsWayEvent,
   type ReceivingGoodsWayState as State,

@@ -2,11 +2,9 @@ import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import { RWSFieldsMapped } from '@/brivel_minimal_sdk/vm/rws_fields_mapped';
 import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { familyText as printed } from './family_text';
-import { receivingGoodsWayToken } from './receiving_goods_way_token';
 
 export abstract class ReceivingGoodsWayEvent extends BrivelFatherModel {
   static load(): ReceivingGoodsWayEvent$Load {
@@ -229,12 +227,3 @@ export class ReceivingGoodsWayBloc extends Bloc<ReceivingGoodsWayEvent, Receivin
     emit(new ReceivingGoodsWayState$Exists(way));
   }
 }
-
-/** What views read of the current way; the token is made by name, as the class loads after the first screen. */
-export const receivingGoodsWay = {
-  token: receivingGoodsWayToken,
-  api: {
-    state: RWSFieldsMapped.mapping(receivingGoodsWayToken, (state) => state),
-    way: RWSFieldsMapped.mapping(receivingGoodsWayToken, (state) => state.receivingGoodsWay),
-  },
-};

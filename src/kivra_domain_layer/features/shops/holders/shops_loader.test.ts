@@ -3,7 +3,8 @@ import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exceptio
 import { Gate, shopOf } from '@/kivra_domain_layer/features/rgw/testing/rgw_fakes';
 import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import type { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
-import { Shops$Scope$ShopsLoader, shopsLoader, startShopsLoader } from './shops_loader';
+import { Shops$Scope$ShopsLoader, startShopsLoader } from './shops_loader';
+import { shopsLoader } from './shops_loader_api';
 
 const lenina = shopOf('st-1', 'Тарвик на Ленина');
 const mira = shopOf('st-2', 'Тарвик на Мира');

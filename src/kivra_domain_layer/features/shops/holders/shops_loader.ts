@@ -6,7 +6,6 @@ import { VM$Bloc$Event } from '@/brivel_minimal_sdk/vm/vm_bloc_event';
 import { VM$Field$$One$$ByBloc$$Payload } from '@/brivel_minimal_sdk/vm/vm_field';
 import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import type { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
-import { shopsLoaderToken } from './shops_loader_token';
 
 export class Shops$Scope$ShopsLoader$Event$$Load extends VM$Bloc$Event {}
 
@@ -55,9 +54,6 @@ export class Shops$Scope$ViewModel {
     this.loadAll = new Shops$Scope$ViewModel$LoadAll(token);
   }
 }
-
-/** The app-wide shops loader as screens reach it: its token and its view model. */
-export const shopsLoader = { token: shopsLoaderToken, vm: new Shops$Scope$ViewModel(shopsLoaderToken) };
 
 /** The loader `Shops$Scope` makes on first use: it starts loading at once. */
 export function startShopsLoader(repository: IShop$Repository$Shops): Shops$Scope$ShopsLoader {
