@@ -159,6 +159,11 @@ describe('ReceivingGoodsWayBloc', () => {
     );
   });
 
+  it('a put is the same event whoever waits for it', () => {
+    expect(ReceivingGoodsWayEvent.put(home, () => undefined)).toEqual(ReceivingGoodsWayEvent.put(home));
+    expect(ReceivingGoodsWayEvent.put(home, () => undefined).equals(ReceivingGoodsWayEvent.put(home))).toBe(true);
+  });
+
   it('reads the way of each state, the new one for a change', () => {
     expect([
       new Idle().receivingGoodsWay,

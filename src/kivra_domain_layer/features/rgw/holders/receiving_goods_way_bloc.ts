@@ -30,16 +30,23 @@ export class ReceivingGoodsWayEvent$Load extends ReceivingGoodsWayEvent {
 export type ReceivingGoodsWayEvent$PutDone = (failure?: { readonly reason: string; readonly error: unknown }) => void;
 
 export class ReceivingGoodsWayEvent$Put extends ReceivingGoodsWayEvent {
+  // Kept out of the fields: the event is the same value whoever waits for it.
+  readonly #done: ReceivingGoodsWayEvent$PutDone | undefined;
+
   constructor(
     readonly receivingGoodsWay: Rgw$Model$Rgw,
-    /**
-     * For a sender that must wait for the write (the cart is checked against the stored way). A
-     * state cannot tell it: a failure equal to the current failed state is not published. Being a
-     * function, it takes no part in equality.
-     */
-    readonly done?: ReceivingGoodsWayEvent$PutDone,
+    done?: ReceivingGoodsWayEvent$PutDone,
   ) {
     super();
+    this.#done = done;
+  }
+
+  /**
+   * For a sender that must wait for the write (the cart is checked against the stored way). A
+   * state cannot tell it: a failure equal to the current failed state is not published.
+   */
+  get done(): ReceivingGoodsWayEvent$PutDone | undefined {
+    return this.#done;
   }
 
   override toString(): string {
