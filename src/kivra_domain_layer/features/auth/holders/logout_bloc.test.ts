@@ -6,7 +6,7 @@ import type { GeneralBlocState } from '@/brivel_minimal_sdk/vm/general/general_b
 import { AppPseudoConfigEventCleanDevice } from '@/kivra_domain_layer/app/config/app_pseudo_config_event';
 import { FavoriteProductsEventReset } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
-import { ReceivingGoodsWayEventReset } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
+import { ReceivingGoodsWayEvent$Reset } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
 import { Auth$Scope$Logout$logout } from './logout_action';
 import { Auth$Bloc$Logout, type Auth$Bloc$Logout$Repositories } from './logout_bloc';
 
@@ -112,7 +112,7 @@ describe('Auth$Bloc$Logout', () => {
     expect(sent.map((event) => (event as object).constructor)).toEqual([
       AppPseudoConfigEventCleanDevice,
       FavoriteProductsEventReset,
-      ReceivingGoodsWayEventReset,
+      ReceivingGoodsWayEvent$Reset,
     ]);
   });
 

@@ -23,7 +23,7 @@ import type { IPushNotificationsService } from '@/kivra_domain_layer/features/pu
 import type { IRatingRepository } from '@/kivra_domain_layer/features/rating/repositories/rating_repository';
 import {
   type ReceivingGoodsWayBloc,
-  ReceivingGoodsWayEventReset,
+  ReceivingGoodsWayEvent,
 } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
@@ -115,7 +115,7 @@ export class Auth$Bloc$Logout extends GeneralBlocExecuteCircle<
     const way: Rgw$Model$Rgw | undefined = await step(() => r.rgw.findCurrentRgw());
     await step(() => this.holders.appPseudoConfig().add(new AppPseudoConfigEventCleanDevice()));
     await step(() => this.holders.favorites().add(new FavoriteProductsEventReset()));
-    await step(() => this.holders.receivingGoodsWay().add(new ReceivingGoodsWayEventReset()));
+    await step(() => this.holders.receivingGoodsWay().add(ReceivingGoodsWayEvent.reset()));
     await new Promise((resolve) => setTimeout(resolve, this.pauseMs));
     await step(() => r.appSessionLaunch.destroyAppSessionLaunch());
     await step(() => r.area.destroyCurrentArea());
