@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { checkBackendSettings } from './scripts/backend_settings.ts';
 import { featureMakers } from './scripts/feature_makers_plugin.ts';
+import { checkMapTileSettings } from './scripts/map_tile_settings.ts';
 
 const BUILT_IN_ERRORS = ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'DOMException'];
 
@@ -187,7 +188,10 @@ const startModule = fileURLToPath(new URL(`./${START_MODULE}`, import.meta.url))
 // The development gallery is a separate entry that production builds leave out.
 export default defineConfig(({ mode }) => {
   // The backend addresses are inlined into the bundle, so a bad one must stop the build here.
-  checkBackendSettings(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_BACKEND_URL_'));
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  checkBackendSettings(loadEnv(mode, root, 'VITE_BACKEND_URL_'));
+  // So is the map's tile address, which the map fetches from.
+  checkMapTileSettings(loadEnv(mode, root, 'VITE_MAP_TILE_'));
   return {
     plugins: [
       react(),

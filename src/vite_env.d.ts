@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_SITE_KZ?: string;
   /** Host part of the app's links; "app" when absent. */
   readonly VITE_APP_LINK_HOST?: string;
+  /** The map's tile address ({z}, {x}, {y}); absent: a plain background, nothing fetched. */
+  readonly VITE_MAP_TILE_URL?: string;
+  /** The tiles' credit line, shown at the map's bottom right. */
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   /** The key analytics is activated with; none in code. */
   readonly VITE_ANALYTICS_API_KEY?: string;
 }

@@ -16,6 +16,7 @@ import { AppRoot } from './root_tree';
 // in a production build the condition is constant false and the chunk is dropped.
 const withGallery = import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1';
 const GalleryPage = withGallery ? lazy(() => import('@/kivra_ui_kit/gallery/gallery_page')) : undefined;
+const MapGalleryPage = withGallery ? lazy(() => import('@/kivra_ui_kit/gallery/map_gallery_page')) : undefined;
 
 if (withGallery) {
   // The browser benchmark of the product-card grid calls this from Playwright.
@@ -38,12 +39,15 @@ export async function appTree({ reports, crashReporter, splash }: AppStartEntry)
   );
   const sheetTracker = new CupertinoBottomSheetTrackerController();
   const appLinks = createAppLinks(APP_LINK_BASE, withGallery);
-  if (GalleryPage && window.location.pathname === '/__gallery') {
-    return (
-      <Suspense fallback={null}>
-        <GalleryPage />
-      </Suspense>
-    );
+  if (withGallery) {
+    const Gallery = { '/__gallery': GalleryPage, '/__gallery/map': MapGalleryPage }[window.location.pathname];
+    if (Gallery) {
+      return (
+        <Suspense fallback={null}>
+          <Gallery />
+        </Suspense>
+      );
+    }
   }
   // Asked before the first draw, so the router is made with its start location at once.
   const launch = await appLinks.getLaunchUrl().catch(() => undefined);
