@@ -2,6 +2,7 @@ import { blocTest } from '@/brivel_minimal_sdk/bloc/testing';
 import {
   _CurrentBottomSheetPageBloc,
   CurrentBottomSheetPageEvent as E,
+  type CurrentBottomSheetPageState,
   CurrentBottomSheetPageState$$FindingAddressOnMap,
   CurrentBottomSheetPageState$$FindingShopOnMap,
   CurrentBottomSheetPageState$$Initial,
@@ -12,27 +13,36 @@ import {
 const initial = new CurrentBottomSheetPageState$$Initial();
 
 describe('CurrentBottomSheetPageBloc', () => {
-  blocTest('from the initial page publishes only the page asked for', {
-    build: () => new _CurrentBottomSheetPageBloc(),
-    act: (bloc) => bloc.add(E.toSearchingShop()),
-    expect: [new CurrentBottomSheetPageState$$SearchingShop()],
-  });
+  blocTest<_CurrentBottomSheetPageBloc, CurrentBottomSheetPageState>(
+    'from the initial page publishes only the page asked for',
+    {
+      build: () => new _CurrentBottomSheetPageBloc(),
+      act: (bloc) => bloc.add(E.toSearchingShop()),
+      expect: [new CurrentBottomSheetPageState$$SearchingShop()],
+    },
+  );
 
-  blocTest('from another page passes through the initial one', {
-    build: () => new _CurrentBottomSheetPageBloc(),
-    seed: () => new CurrentBottomSheetPageState$$FindingAddressOnMap(false),
-    act: (bloc) => bloc.add(E.toSearchingShop()),
-    expect: [initial, new CurrentBottomSheetPageState$$SearchingShop()],
-  });
+  blocTest<_CurrentBottomSheetPageBloc, CurrentBottomSheetPageState>(
+    'from another page passes through the initial one',
+    {
+      build: () => new _CurrentBottomSheetPageBloc(),
+      seed: () => new CurrentBottomSheetPageState$$FindingAddressOnMap(false),
+      act: (bloc) => bloc.add(E.toSearchingShop()),
+      expect: [initial, new CurrentBottomSheetPageState$$SearchingShop()],
+    },
+  );
 
-  blocTest('asked again for the page in front, lowers and raises it once more', {
-    build: () => new _CurrentBottomSheetPageBloc(),
-    seed: () => new CurrentBottomSheetPageState$$FindingAddressOnMap(true),
-    act: (bloc) => bloc.add(E.toFindingAddressOnMap(true)),
-    expect: [initial, new CurrentBottomSheetPageState$$FindingAddressOnMap(true)],
-  });
+  blocTest<_CurrentBottomSheetPageBloc, CurrentBottomSheetPageState>(
+    'asked again for the page in front, lowers and raises it once more',
+    {
+      build: () => new _CurrentBottomSheetPageBloc(),
+      seed: () => new CurrentBottomSheetPageState$$FindingAddressOnMap(true),
+      act: (bloc) => bloc.add(E.toFindingAddressOnMap(true)),
+      expect: [initial, new CurrentBottomSheetPageState$$FindingAddressOnMap(true)],
+    },
+  );
 
-  blocTest('a second toInitial publishes nothing new', {
+  blocTest<_CurrentBottomSheetPageBloc, CurrentBottomSheetPageState>('a second toInitial publishes nothing new', {
     build: () => new _CurrentBottomSheetPageBloc(),
     seed: () => new CurrentBottomSheetPageState$$FindingShopOnMap(),
     act: (bloc) => {
@@ -42,18 +52,21 @@ describe('CurrentBottomSheetPageBloc', () => {
     expect: [initial],
   });
 
-  blocTest('keeps the two states of one event together, in arrival order', {
-    build: () => new _CurrentBottomSheetPageBloc(),
-    act: (bloc) => {
-      bloc.add(E.toFindingShopOnMap());
-      bloc.add(E.toSelectPrevousAddress());
+  blocTest<_CurrentBottomSheetPageBloc, CurrentBottomSheetPageState>(
+    'keeps the two states of one event together, in arrival order',
+    {
+      build: () => new _CurrentBottomSheetPageBloc(),
+      act: (bloc) => {
+        bloc.add(E.toFindingShopOnMap());
+        bloc.add(E.toSelectPrevousAddress());
+      },
+      expect: [
+        new CurrentBottomSheetPageState$$FindingShopOnMap(),
+        initial,
+        new CurrentBottomSheetPageState$$SelectPrevousAddress(),
+      ],
     },
-    expect: [
-      new CurrentBottomSheetPageState$$FindingShopOnMap(),
-      initial,
-      new CurrentBottomSheetPageState$$SelectPrevousAddress(),
-    ],
-  });
+  );
 
   it('tells the address-on-map pages by their flag, and prints events and states by family and variant', () => {
     expect(

@@ -113,7 +113,7 @@ function searchPipeline<E>(): EventTransformer<E> {
     events.pipe(
       debounceTime(SEARCH_SHOP_DEBOUNCE_MS),
       throttleTime(SEARCH_SHOP_THROTTLE_MS, asyncScheduler, { leading: true, trailing: true }),
-      distinctUntilChanged(deepEqual),
+      distinctUntilChanged<E>(deepEqual),
       switchMap(mapper),
     );
 }

@@ -5,6 +5,7 @@ import {
   SelectShopOnMapEvent$$Mark,
   SelectShopOnMapEvent$$Reset,
   SelectShopOnMapEvent$$SelectMarked,
+  type SelectShopOnMapState,
   SelectShopOnMapState$$Failed,
   SelectShopOnMapState$$Idle,
   SelectShopOnMapState$$Marked,
@@ -15,7 +16,7 @@ const a = shopFixture(1, 'г Москва, ул Тверская, д 7');
 const b = shopFixture(2, 'г Москва, ул Арбат, д 24');
 
 describe('SelectShopOnMapBloc', () => {
-  blocTest('marks shops one after another and takes the last marked', {
+  blocTest<_SelectShopOnMapBloc, SelectShopOnMapState>('marks shops one after another and takes the last marked', {
     build: () => new _SelectShopOnMapBloc(),
     act: (bloc) => {
       bloc.add(new SelectShopOnMapEvent$$Mark(a));
@@ -30,20 +31,20 @@ describe('SelectShopOnMapBloc', () => {
     ],
   });
 
-  blocTest('taking with no shop fails with its reason', {
+  blocTest<_SelectShopOnMapBloc, SelectShopOnMapState>('taking with no shop fails with its reason', {
     build: () => new _SelectShopOnMapBloc(),
     act: (bloc) => bloc.add(new SelectShopOnMapEvent$$SelectMarked()),
     expect: [new SelectShopOnMapState$$Failed('Нужно выбрать магазин', undefined)],
   });
 
-  blocTest('a failed state that still holds a shop can take it', {
+  blocTest<_SelectShopOnMapBloc, SelectShopOnMapState>('a failed state that still holds a shop can take it', {
     build: () => new _SelectShopOnMapBloc(),
     seed: () => new SelectShopOnMapState$$Failed('x', a),
     act: (bloc) => bloc.add(new SelectShopOnMapEvent$$SelectMarked()),
     expect: [new SelectShopOnMapState$$Selected(a)],
   });
 
-  blocTest('reset goes back to idle', {
+  blocTest<_SelectShopOnMapBloc, SelectShopOnMapState>('reset goes back to idle', {
     build: () => new _SelectShopOnMapBloc(),
     seed: () => new SelectShopOnMapState$$Selected(a),
     act: (bloc) => bloc.add(new SelectShopOnMapEvent$$Reset()),
