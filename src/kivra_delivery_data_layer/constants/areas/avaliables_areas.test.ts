@@ -62,7 +62,7 @@ describe('market area table', () => {
       3,
       'https://shop.ru.example.test/_api_bs/jivosite/',
     ],
-  ])('area %s: currency %s, language %s, name %s', (areaId, currency, language, name, flag, zoom, support) => {
+  ])('area %s: currency %s, language %s, name %s', (areaId, currency, language, name, flag, level, support) => {
     const area = all.get(areaId)!;
     expect(area.currency.currency).toBe(currency);
     expect(area.lang.label).toBe(language);
@@ -70,7 +70,7 @@ describe('market area table', () => {
     expect(area.lang.flag).toBe(flag);
     expect(area.overview.name).toBe(name);
     expect(area.overview.flag).toBe(flag);
-    expect(area.geo.zoom).toBe(zoom);
+    expect(area.geo.level).toBe(level);
     expect(area.support.url).toBe(support);
     for (const part of [area.currency, area.geo, area.lang, area.overview, area.support])
       expect(part.areaId).toEqual(area.areaId);
@@ -86,7 +86,7 @@ describe('market area table', () => {
     expect(all.get('ru_stage')!.geo.coordinates).toEqual(ru);
     expect(all.get('pirate')!.geo.coordinates).toEqual(ru);
     expect(all.get('kz')!.geo.coordinates).toEqual(kz);
-    expect(all.get('ru')!.geo.equals(all.get('ru')!.geo.copyWith({ zoom: 4 }))).toBe(false);
+    expect(all.get('ru')!.geo.equals(all.get('ru')!.geo.copyWith({ level: 4 }))).toBe(false);
   });
 
   it('takes the backends from the settings: https without port, none for pirate', () => {

@@ -35,7 +35,7 @@ interface AreaRow {
   readonly backend: AreaWithPresetBackend | undefined;
   readonly currency: string;
   readonly extent: readonly CoordinateModel[];
-  readonly zoom: number;
+  readonly level: number;
   readonly language: string;
   readonly name: string;
   readonly flag: string;
@@ -48,7 +48,7 @@ const ROWS = {
     backend: 'ru',
     currency: '₽',
     extent: RU_EXTENT,
-    zoom: 3.0,
+    level: 3.0,
     language: 'русский',
     name: 'Россия',
     flag: RU_FLAG,
@@ -59,7 +59,7 @@ const ROWS = {
     backend: 'kz',
     currency: '₸',
     extent: KZ_EXTENT,
-    zoom: 4.0,
+    level: 4.0,
     language: 'казахский',
     name: 'Казахстан',
     flag: KZ_FLAG,
@@ -70,7 +70,7 @@ const ROWS = {
     backend: 'ru_stage',
     currency: '₽',
     extent: RU_EXTENT,
-    zoom: 3.0,
+    level: 3.0,
     language: 'русский',
     name: 'Россия(стэйдж)',
     flag: RU_FLAG,
@@ -82,7 +82,7 @@ const ROWS = {
     backend: undefined,
     currency: '🦜',
     extent: RU_EXTENT,
-    zoom: 3.0,
+    level: 3.0,
     language: '🤙',
     name: 'Кастомный(разработка)',
     flag: PIRATE_FLAG,
@@ -102,7 +102,7 @@ export function buildAreaRecord(row: AreaRow, env?: Env): AreaRecord {
     areaId,
     backendConfig,
     currency: new AreaCurrencyModel(areaId, row.currency),
-    geo: new AreaGeoModel(areaId, row.extent, row.zoom),
+    geo: new AreaGeoModel(areaId, row.extent, row.level),
     lang: new AreaLangModel(areaId, areaId, row.language, row.flag),
     overview: new AreaOverviewModel(areaId, row.name, row.flag),
     support: new AreaSupportModel(areaId, areaSupportChatUrl(row.support, env)),

@@ -5,10 +5,11 @@ import { createBlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import { AppConfigBloc, AppConfigEventLoad } from '@/kivra_domain_layer/app/config/app_config_bloc';
 import type { AppPseudoConfigBloc } from '@/kivra_domain_layer/app/config/app_pseudo_config_bloc';
+import { receivingGoodsWayToken } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_token';
 import { authSessionEntry, loginGuestEntry, logoutEntry, userEntry } from './account_scopes';
 import { laterHolderEntry, laterHoldersLoaded } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
-import { favoritesEntry, receivingGoodsWay, shopsEntry } from './shop_favorite_scopes';
+import { favoritesEntry, shopsEntry } from './shop_favorite_scopes';
 
 const appConfig = defineHolder(AppConfigBloc, () => ({}));
 // Its class loads after the first screen (`laterHoldersLoaded()`), so the token is made by name.
@@ -44,7 +45,7 @@ export function AppBlocsProvider({ repositories, children }: AppBlocsProviderPro
           (holders) => new holders.AppPseudoConfigBloc(repositories.appSessionLaunch.create()),
         ),
         laterHolderEntry(
-          receivingGoodsWay.token,
+          receivingGoodsWayToken,
           (holders) => new holders.ReceivingGoodsWayBloc(repositories.profile.create()),
         ),
         authSessionEntry(repositories),
@@ -61,4 +62,4 @@ export function AppBlocsProvider({ repositories, children }: AppBlocsProviderPro
 }
 AppBlocsProvider.appConfigToken = appConfig.token;
 AppBlocsProvider.appPseudoConfigToken = appPseudoConfigToken;
-AppBlocsProvider.receivingGoodsWayToken = receivingGoodsWay.token;
+AppBlocsProvider.receivingGoodsWayToken = receivingGoodsWayToken;

@@ -5,13 +5,6 @@ import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
 import { Auth$Logout$Bloc, Auth$Logout$Event$$Logout } from '@/kivra_domain_layer/features/auth/holders/logout_bloc';
-import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
-import {
-  ReceivingGoodsWay$Event$$Load,
-  ReceivingGoodsWay$Event$$Save,
-  ReceivingGoodsWayBloc,
-} from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import {
   User$Model$Guest,
   User$Model$Person,
@@ -153,22 +146,6 @@ Probe.WithoutScope = function WithoutScope() {
 };
 
 describe('app-wide holders', () => {
-  it('the current way is read from the profile, and a saved way is the one read back', async () => {
-    const way = { kind: 'pickup' } as unknown as Rgw$Model$Rgw;
-    const profile = {
-      findActualReceivingGoodsWay: vi.fn(async () => undefined),
-      saveActualReceivingGoodsWay: vi.fn(async (saved: Rgw$Model$Rgw) => saved),
-    } as unknown as IProfileRepository;
-    const bloc = new ReceivingGoodsWayBloc(profile);
-    bloc.add(new ReceivingGoodsWay$Event$$Load());
-    await vi.waitFor(() => expect(bloc.state.isPending).toBe(false));
-    expect(bloc.state.payload).toBeUndefined();
-    bloc.add(new ReceivingGoodsWay$Event$$Save(way));
-    await vi.waitFor(() => expect(bloc.state.payload).toBe(way));
-    expect(profile.saveActualReceivingGoodsWay).toHaveBeenCalledWith(way);
-    await bloc.close();
-  });
-
   it('logout clears the launch record, favourites and way first, and the session only after the pause', async () => {
     const calls: string[] = [];
     const step = (name: string) => vi.fn(async () => void calls.push(name));

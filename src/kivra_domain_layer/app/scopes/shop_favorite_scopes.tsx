@@ -3,7 +3,6 @@ import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { type BlocToken, createBlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { type AnyVM$Bloc, type PayloadOf, VM$Field$$One$$ByBloc } from '@/brivel_minimal_sdk/vm/vm_field';
 import type { FavoriteProducts$Bloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
-import type { ReceivingGoodsWayBloc } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
 import type { Shops$Bloc } from '@/kivra_domain_layer/features/shops/holders/shops_bloc';
 import { laterHolderEntry } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
@@ -19,10 +18,6 @@ const shops = { token: shopsHolder.token, api: { shops: shopsHolder.payload } };
 
 const favoritesHolder = payloadHolder<FavoriteProducts$Bloc>('FavoriteProducts$Bloc');
 const favorites = { token: favoritesHolder.token, api: { products: favoritesHolder.payload } };
-
-const wayHolder = payloadHolder<ReceivingGoodsWayBloc>('ReceivingGoodsWayBloc');
-/** The chosen way of receiving goods, app-wide. */
-export const receivingGoodsWay = { token: wayHolder.token, api: { way: wayHolder.payload } };
 
 /** The shops holder's entry: made, and loading, on first use. */
 export const shopsEntry = (repositories: Pick<AppScopes$RepositoryFactories, 'shop'>) =>

@@ -33,16 +33,16 @@ export class AreaGeoModel extends BrivelFatherModel {
     readonly areaId: BrivelId,
     coordinates: readonly CoordinateModel[],
     /** Takes part in equality; nothing reads it. */
-    readonly zoom: number,
+    readonly level: number,
   ) {
     super();
     this.coordinates = Object.freeze([...coordinates]);
   }
-  copyWith(patch: { areaId?: BrivelId; coordinates?: readonly CoordinateModel[]; zoom?: number }): AreaGeoModel {
+  copyWith(patch: { areaId?: BrivelId; coordinates?: readonly CoordinateModel[]; level?: number }): AreaGeoModel {
     return new AreaGeoModel(
       patch.areaId ?? this.areaId,
       patch.coordinates ?? this.coordinates,
-      patch.zoom ?? this.zoom,
+      patch.level ?? this.level,
     );
   }
 }

@@ -1,32 +1,234 @@
+import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
-import { VM$Bloc } from '@/brivel_minimal_sdk/vm/vm_bloc';
-import { VM$Bloc$Event } from '@/brivel_minimal_sdk/vm/vm_bloc_event';
-import type { VM$Bloc$State } from '@/brivel_minimal_sdk/vm/vm_bloc_state';
+import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { RWSFieldsMapped } from '@/brivel_minimal_sdk/vm/rws_fields_mapped';
 import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import { receivingGoodsWayToken } from './receiving_goods_way_token';
 
-export class ReceivingGoodsWay$Event$$Load extends VM$Bloc$Event {}
+/** "Family.variant(name: value, …)", the form error reports print a holder's state and event in. */
+function printed(family: string, variant: string, fields: Record<string, unknown>): string {
+  const shown = Object.entries(fields).map(([name, value]) => `${name}: ${String(value)}`);
+  return `${family}.${variant}(${shown.join(', ')})`;
+}
 
-export class ReceivingGoodsWay$Event$$Save extends VM$Bloc$Event {
-  constructor(readonly way: Rgw$Model$Rgw) {
+export abstract class ReceivingGoodsWayEvent extends BrivelFatherModel {
+  static load(): ReceivingGoodsWayEvent$Load {
+    return new ReceivingGoodsWayEvent$Load();
+  }
+
+  static put(receivingGoodsWay: Rgw$Model$Rgw): ReceivingGoodsWayEvent$Put {
+    return new ReceivingGoodsWayEvent$Put(receivingGoodsWay);
+  }
+
+  static reset(): ReceivingGoodsWayEvent$Reset {
+    return new ReceivingGoodsWayEvent$Reset();
+  }
+}
+
+export class ReceivingGoodsWayEvent$Load extends ReceivingGoodsWayEvent {
+  override toString(): string {
+    return printed('ReceivingGoodsWayEvent', 'load', {});
+  }
+}
+
+export class ReceivingGoodsWayEvent$Put extends ReceivingGoodsWayEvent {
+  constructor(readonly receivingGoodsWay: Rgw$Model$Rgw) {
     super();
   }
-}
 
-type ReceivingGoodsWay$Event = ReceivingGoodsWay$Event$$Load | ReceivingGoodsWay$Event$$Save;
-
-/** The chosen way of receiving goods as the profile keeps it: read, or saved and read back. */
-export class ReceivingGoodsWayBloc extends VM$Bloc<Rgw$Model$Rgw | undefined, ReceivingGoodsWay$Event> {
-  constructor(private readonly profile: IProfileRepository) {
-    super(undefined);
-  }
-
-  protected perform(
-    event: ReceivingGoodsWay$Event,
-    _emit: Emitter<VM$Bloc$State<Rgw$Model$Rgw | undefined, ReceivingGoodsWay$Event>>,
-  ): Promise<Rgw$Model$Rgw | undefined> {
-    return event instanceof ReceivingGoodsWay$Event$$Save
-      ? this.profile.saveActualReceivingGoodsWay(event.way)
-      : this.profile.findActualReceivingGoodsWay();
+  override toString(): string {
+    return printed('ReceivingGoodsWayEvent', 'put', { receivingGoodsWay: this.receivingGoodsWay });
   }
 }
+
+export class ReceivingGoodsWayEvent$Reset extends ReceivingGoodsWayEvent {
+  override toString(): string {
+    return printed('ReceivingGoodsWayEvent', 'reset', {});
+  }
+}
+
+export interface ReceivingGoodsWayState$Cases<R> {
+  idle(state: ReceivingGoodsWayState$Idle): R;
+  exists(state: ReceivingGoodsWayState$Exists): R;
+  putOk(state: ReceivingGoodsWayState$PutOk): R;
+  changeOk(state: ReceivingGoodsWayState$ChangeOk): R;
+  failed(state: ReceivingGoodsWayState$Failed): R;
+}
+
+/** Tells a state's kind without importing the variants' classes. */
+export class ReceivingGoodsWayIsTypeHelpers {
+  constructor(private readonly state: ReceivingGoodsWayState) {}
+
+  get isIdle(): boolean {
+    return this.state instanceof ReceivingGoodsWayState$Idle;
+  }
+
+  get isExists(): boolean {
+    return this.state instanceof ReceivingGoodsWayState$Exists;
+  }
+
+  get isPutOk(): boolean {
+    return this.state instanceof ReceivingGoodsWayState$PutOk;
+  }
+
+  get isChangeOk(): boolean {
+    return this.state instanceof ReceivingGoodsWayState$ChangeOk;
+  }
+
+  get isFailed(): boolean {
+    return this.state instanceof ReceivingGoodsWayState$Failed;
+  }
+}
+
+export abstract class ReceivingGoodsWayState extends BrivelFatherModel {
+  /** None while idle; the new way of a change; the way held when a step failed. */
+  abstract readonly receivingGoodsWay: Rgw$Model$Rgw | undefined;
+
+  abstract map<R>(cases: ReceivingGoodsWayState$Cases<R>): R;
+
+  get isType(): ReceivingGoodsWayIsTypeHelpers {
+    return new ReceivingGoodsWayIsTypeHelpers(this);
+  }
+}
+
+export class ReceivingGoodsWayState$Idle extends ReceivingGoodsWayState {
+  readonly receivingGoodsWay = undefined;
+
+  map<R>(cases: ReceivingGoodsWayState$Cases<R>): R {
+    return cases.idle(this);
+  }
+
+  override toString(): string {
+    return printed('ReceivingGoodsWayState', 'idle', {});
+  }
+}
+
+export class ReceivingGoodsWayState$Exists extends ReceivingGoodsWayState {
+  constructor(readonly receivingGoodsWay: Rgw$Model$Rgw) {
+    super();
+  }
+
+  map<R>(cases: ReceivingGoodsWayState$Cases<R>): R {
+    return cases.exists(this);
+  }
+
+  override toString(): string {
+    return printed('ReceivingGoodsWayState', 'exists', { receivingGoodsWay: this.receivingGoodsWay });
+  }
+}
+
+/** A way stored while none was held. */
+export class ReceivingGoodsWayState$PutOk extends ReceivingGoodsWayState {
+  constructor(readonly receivingGoodsWay: Rgw$Model$Rgw) {
+    super();
+  }
+
+  map<R>(cases: ReceivingGoodsWayState$Cases<R>): R {
+    return cases.putOk(this);
+  }
+
+  override toString(): string {
+    return printed('ReceivingGoodsWayState', 'putOk', { receivingGoodsWay: this.receivingGoodsWay });
+  }
+}
+
+/** A way stored over the one held (possibly an equal one). */
+export class ReceivingGoodsWayState$ChangeOk extends ReceivingGoodsWayState {
+  constructor(
+    readonly prevReceivingGoodsWay: Rgw$Model$Rgw,
+    readonly receivingGoodsWay: Rgw$Model$Rgw,
+  ) {
+    super();
+  }
+
+  map<R>(cases: ReceivingGoodsWayState$Cases<R>): R {
+    return cases.changeOk(this);
+  }
+
+  override toString(): string {
+    return printed('ReceivingGoodsWayState', 'changeOk', {
+      prevReceivingGoodsWay: this.prevReceivingGoodsWay,
+      receivingGoodsWay: this.receivingGoodsWay,
+    });
+  }
+}
+
+/** A read or a write that failed; both ways are the one held before. */
+export class ReceivingGoodsWayState$Failed extends ReceivingGoodsWayState {
+  constructor(
+    readonly reason: string,
+    readonly prevReceivingGoodsWay: Rgw$Model$Rgw | undefined,
+    readonly receivingGoodsWay: Rgw$Model$Rgw | undefined,
+  ) {
+    super();
+  }
+
+  map<R>(cases: ReceivingGoodsWayState$Cases<R>): R {
+    return cases.failed(this);
+  }
+
+  override toString(): string {
+    return printed('ReceivingGoodsWayState', 'failed', {
+      reason: this.reason,
+      prevReceivingGoodsWay: this.prevReceivingGoodsWay,
+      receivingGoodsWay: this.receivingGoodsWay,
+    });
+  }
+}
+
+/**
+ * The app-wide current way: reads the stored way, stores a chosen one and tells whether it was the
+ * first or a change (putOk or changeOk, then exists at once), and goes back to idle at logout.
+ * Events are handled one after another, so a put sent during a load waits for it.
+ */
+export class ReceivingGoodsWayBloc extends Bloc<ReceivingGoodsWayEvent, ReceivingGoodsWayState> {
+  readonly #profile: IProfileRepository;
+
+  constructor(profile: IProfileRepository) {
+    super(new ReceivingGoodsWayState$Idle());
+    this.#profile = profile;
+    this.on(async (event, emit) => {
+      try {
+        if (event instanceof ReceivingGoodsWayEvent$Load) await this.load(emit);
+        else if (event instanceof ReceivingGoodsWayEvent$Put) await this.put(event.receivingGoodsWay, emit);
+        else if (event instanceof ReceivingGoodsWayEvent$Reset) emit(new ReceivingGoodsWayState$Idle());
+      } catch (error) {
+        const held = this.state.receivingGoodsWay;
+        if (isFatherException(error)) {
+          const reason = error.message === '' ? FATHER_EXCEPTION_DEFAULT_MESSAGE : error.message;
+          emit(new ReceivingGoodsWayState$Failed(reason, held, held));
+        } else {
+          emit(new ReceivingGoodsWayState$Failed(FATHER_EXCEPTION_DEFAULT_MESSAGE, held, held));
+          this.addError(error);
+        }
+      }
+    });
+  }
+
+  private async load(emit: Emitter<ReceivingGoodsWayState>): Promise<void> {
+    const way = await this.#profile.findActualReceivingGoodsWay();
+    if (way !== undefined) emit(new ReceivingGoodsWayState$Exists(way));
+  }
+
+  private async put(way: Rgw$Model$Rgw, emit: Emitter<ReceivingGoodsWayState>): Promise<void> {
+    await this.#profile.saveActualReceivingGoodsWay(way);
+    const previous = this.state.receivingGoodsWay;
+    emit(
+      previous === undefined
+        ? new ReceivingGoodsWayState$PutOk(way)
+        : new ReceivingGoodsWayState$ChangeOk(previous, way),
+    );
+    emit(new ReceivingGoodsWayState$Exists(way));
+  }
+}
+
+/** What views read of the current way; the token is made by name, as the class loads after the first screen. */
+export const receivingGoodsWay = {
+  token: receivingGoodsWayToken,
+  api: {
+    state: RWSFieldsMapped.mapping(receivingGoodsWayToken, (state) => state),
+    way: RWSFieldsMapped.mapping(receivingGoodsWayToken, (state) => state.receivingGoodsWay),
+  },
+};
