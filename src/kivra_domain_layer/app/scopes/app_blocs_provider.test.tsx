@@ -44,7 +44,7 @@ const later: readonly [AnyToken, string][] = [
   [AppBlocsProvider.receivingGoodsWayToken, 'ReceivingGoodsWayBloc:'],
   [Auth$Scope$LoginGuest.token, 'Auth$LoginGuest$Bloc:'],
   [Auth$Scope$Logout.token, 'Auth$Logout$Bloc:'],
-  [Shops$Scope.token, 'Shops$Bloc:'],
+  [Shops$Scope.token, 'Shops$Scope$ShopsLoader:'],
   [FavoriteProductsScope.token, 'FavoriteProducts$Bloc:'],
 ];
 
@@ -82,12 +82,11 @@ describe('the holders no start-up step makes', () => {
   it('are fetched again by an ask that finds them missing, so a failed earlier load does not stay for good', async () => {
     vi.resetModules();
     const loading = await import('./later_holders_loading');
-    const entry = loading.laterHolderEntry(
-      Shops$Scope.token,
-      (holders) => new holders.Shops$Bloc(repositories.shop.create()),
+    const entry = loading.laterHolderEntry(Shops$Scope.token, (holders) =>
+      holders.startShopsLoader(repositories.shop.create()),
     );
     expect(() => entry.create()).toThrow(/asked for before/);
     await waitFor(() => expect(loading.laterHoldersIn()).toBe(true));
-    expect(entry.create().constructor.name).toBe('Shops$Bloc');
+    expect(entry.create().constructor.name).toBe('Shops$Scope$ShopsLoader');
   });
 });

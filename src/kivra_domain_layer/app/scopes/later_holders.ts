@@ -9,4 +9,4 @@ export {
   FavoriteProducts$Event$$Load,
 } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
 export { ReceivingGoodsWayBloc } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
-export { Shops$Bloc, Shops$Event$$Load } from '@/kivra_domain_layer/features/shops/holders/shops_bloc';
+export { startShopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader';

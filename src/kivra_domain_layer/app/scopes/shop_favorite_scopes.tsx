@@ -3,7 +3,7 @@ import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { type BlocToken, createBlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { type AnyVM$Bloc, type PayloadOf, VM$Field$$One$$ByBloc } from '@/brivel_minimal_sdk/vm/vm_field';
 import type { FavoriteProducts$Bloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
-import type { Shops$Bloc } from '@/kivra_domain_layer/features/shops/holders/shops_bloc';
+import { shopsLoaderToken } from '@/kivra_domain_layer/features/shops/holders/shops_loader_token';
 import { laterHolderEntry } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
 
@@ -13,19 +13,12 @@ function payloadHolder<B extends AnyVM$Bloc>(name: string) {
   return { token, payload: new VM$Field$$One$$ByBloc(token, (state): PayloadOf<B> => state.payload) };
 }
 
-const shopsHolder = payloadHolder<Shops$Bloc>('Shops$Bloc');
-const shops = { token: shopsHolder.token, api: { shops: shopsHolder.payload } };
-
 const favoritesHolder = payloadHolder<FavoriteProducts$Bloc>('FavoriteProducts$Bloc');
 const favorites = { token: favoritesHolder.token, api: { products: favoritesHolder.payload } };
 
 /** The shops holder's entry: made, and loading, on first use. */
 export const shopsEntry = (repositories: Pick<AppScopes$RepositoryFactories, 'shop'>) =>
-  laterHolderEntry(shops.token, (holders) => {
-    const bloc = new holders.Shops$Bloc(repositories.shop.create());
-    bloc.add(new holders.Shops$Event$$Load());
-    return bloc;
-  });
+  laterHolderEntry(shopsLoaderToken, (holders) => holders.startShopsLoader(repositories.shop.create()));
 
 /** The favourites holder's entry: made, and loading, on first use. */
 export const favoritesEntry = (repositories: Pick<AppScopes$RepositoryFactories, 'product'>) =>
@@ -45,8 +38,8 @@ export function Shops$Scope({
 }) {
   return <BlocProvider {...shopsEntry(repositories)}>{children}</BlocProvider>;
 }
-Shops$Scope.token = shops.token;
-Shops$Scope.api = shops.api;
+// Screens reach the loader's view model through `shopsLoader` of its holder module, which comes with them.
+Shops$Scope.token = shopsLoaderToken;
 
 /** The one favourite-products holder of the app; loaded when a view first asks. */
 export function FavoriteProductsScope({
