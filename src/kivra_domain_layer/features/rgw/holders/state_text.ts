@@ -2,7 +2,7 @@
  * How the screen's events and states print (they are the reason of an error report): the family,
  * a point, the variant and its fields, "name: value", an absent value as "null".
  */
-export function familyText(family: string, variant: string, fields: Readonly<Record<string, unknown>> = {}): string {
+export function stateText(family: string, variant: string, fields: Readonly<Record<string, unknown>> = {}): string {
   const shown = Object.entries(fields).map(
     ([name, value]) => `${name}: ${value === undefined ? 'null' : listText(value)}`,
   );
