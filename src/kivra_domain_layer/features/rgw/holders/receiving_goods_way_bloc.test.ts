@@ -10,6 +10,7 @@ import {
   shopOf,
 } from '@/kivra_domain_layer/features/rgw/testing/rgw_fakes';
 import {
+  receivingGoodsWay,
   ReceivingGoodsWayBloc,
   ReceivingGoodsWayEvent,
   type ReceivingGoodsWayState as State,
@@ -18,7 +19,6 @@ import {
   ReceivingGoodsWayState$Failed as Failed,
   ReceivingGoodsWayState$Idle as Idle,
   ReceivingGoodsWayState$PutOk as PutOk,
-  receivingGoodsWay,
 } from './receiving_goods_way_bloc';
 
 const GENERIC = 'Что-то пошло не так, попробуйте повторить позже';

@@ -5,13 +5,8 @@ import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { RWSFieldsMapped } from '@/brivel_minimal_sdk/vm/rws_fields_mapped';
 import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import { familyText as printed } from './family_text';
 import { receivingGoodsWayToken } from './receiving_goods_way_token';
-
-/** "Family.variant(name: value, …)", the form error reports print a holder's state and event in. */
-function printed(family: string, variant: string, fields: Record<string, unknown>): string {
-  const shown = Object.entries(fields).map(([name, value]) => `${name}: ${String(value)}`);
-  return `${family}.${variant}(${shown.join(', ')})`;
-}
 
 export abstract class ReceivingGoodsWayEvent extends BrivelFatherModel {
   static load(): ReceivingGoodsWayEvent$Load {
