@@ -44,7 +44,9 @@ export function deliveryInfoSetupForm(bloc: DeliveryInfoBloc): SetupForm {
     },
     stream: bloc.stream.pipe(map((state) => readings(state, cache))),
     fillInType: (type) =>
-      bloc.add(new DeliveryInfoEvent$FillInType(type === 'fromShop' ? DeliveryType.fromShop : DeliveryType.fastDelivery)),
+      bloc.add(
+        new DeliveryInfoEvent$FillInType(type === 'fromShop' ? DeliveryType.fromShop : DeliveryType.fastDelivery),
+      ),
     fillInShop: (shop: Shop$Model$Shop) => bloc.add(new DeliveryInfoEvent$FillInShop(shop)),
     fillInUserAddress: (address) => bloc.add(new DeliveryInfoEvent$FillInUserAddress(address)),
     resetShop: () => bloc.add(new DeliveryInfoEvent$Reset({ isShop: true })),

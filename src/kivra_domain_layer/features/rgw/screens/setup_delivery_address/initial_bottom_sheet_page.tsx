@@ -78,7 +78,6 @@ export function InitialBottomSheetPage() {
       maxSize={max}
       initialSize={max}
       snapSizes={[min, max]}
-      title="Способ получения"
       onNotification={({ extent, minExtent, maxExtent }) => {
         if (extent === minExtent || extent === maxExtent) presenter.shiftRatio = extent;
       }}

@@ -22,7 +22,7 @@ import {
   CurrentBottomSheetPageState$$SearchingShop,
   CurrentBottomSheetPageState$$SelectPrevousAddress,
 } from '../../holders/current_bottom_sheet_page_bloc';
-import { DeliveryInfoBloc, deliveryInfo } from '../../holders/delivery_info_bloc';
+import { deliveryInfo, DeliveryInfoBloc } from '../../holders/delivery_info_bloc';
 import { receivingGoodsWay, ReceivingGoodsWayEvent$Put } from '../../holders/receiving_goods_way_bloc';
 import { _SearchShopBloc, searchShop } from '../../holders/search_shop_bloc';
 import {
@@ -199,7 +199,8 @@ function SelectShopOnMapManager() {
   });
   useOnStates(select, (state) => {
     const shop = form.state.shop;
-    if (state instanceof SelectShopOnMapState$$Idle && shop !== undefined) select.add(new SelectShopOnMapEvent$$Mark(shop));
+    if (state instanceof SelectShopOnMapState$$Idle && shop !== undefined)
+      select.add(new SelectShopOnMapEvent$$Mark(shop));
   });
   return null;
 }
@@ -215,7 +216,13 @@ function DeliveryInfoManager() {
 }
 
 /** With both ways offered, the form starts from the current way. */
-function DefaultValuesManager({ args, form }: { readonly args: SetupDeliveryAddressScreenArguments; readonly form: SetupForm }) {
+function DefaultValuesManager({
+  args,
+  form,
+}: {
+  readonly args: SetupDeliveryAddressScreenArguments;
+  readonly form: SetupForm;
+}) {
   const way = useHolder(receivingGoodsWay.token);
   const done = useRef(false);
   useEffect(() => {
