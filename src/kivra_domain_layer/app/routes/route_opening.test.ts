@@ -417,7 +417,7 @@ describe('what travels through a location', () => {
   it('lower-cases and trims an on-finish redirect for the screen', () => {
     const { context } = contextAt('/main');
     const location = B.rgwSetup(context, '  /Main/Shopping_Cart ').location;
-    expect(screenOf(pageAt(location)).props.args).toMatchObject({ onFinishRedirect: '/main/shopping_cart' });
+    expect(screenOf(pageAt(location)).props).toMatchObject({ onFinishRedirect: '/main/shopping_cart' });
   });
 });
 

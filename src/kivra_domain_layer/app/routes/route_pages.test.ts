@@ -17,14 +17,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
   ['/on_boarding', 'on_boarding', 'OnBoarding$Route', 'N', 'on_boarding', {}],
   ['/main', 'main', 'Main$Route', 'N', 'main', {}],
   [
-    '/rgw/setup?hide-fast-delivery-selector=false&hide-pickup-selector=+TRUE+&on-finish-redirect=%2FMain%2Fshopping_cart',
-    'rgw_setup',
-    'Rgw$Setup$Route',
-    'N',
-    'rgw_setup',
-    { onFinishRedirect: '/main/shopping_cart', hidePickupSelector: true, hideFastDeliverySelector: false },
-  ],
-  [
     '/rgw/check?hide-fast-delivery-selector=true&on-finish-redirect=%2Fmain',
     'rgw_check',
     'Rgw$Check$Route:/main',
@@ -248,6 +240,18 @@ describe('the page of every route', () => {
     expect(screenOf(session).props).toEqual({ openOnBoarding: expect.any(Function) });
   });
 
+  it('shows the way setup itself, with its arguments, on a page without transition', () => {
+    const page = pageAt(
+      '/rgw/setup?hide-fast-delivery-selector=false&hide-pickup-selector=+TRUE+&on-finish-redirect=%2FMain%2Fshopping_cart',
+    );
+    expect([page.name, page.key, page instanceof NoTransitionPage]).toEqual(['rgw_setup', 'Rgw$Setup$Route', true]);
+    expect(screenOf(page).props).toEqual({
+      onFinishRedirect: '/main/shopping_cart',
+      hidePickupSelector: true,
+      hideFastDeliverySelector: false,
+    });
+  });
+
   it('shows the web view, the sign-in and the app-update screens themselves, not stand-ins', () => {
     const auth = pageAt('/auth');
     expect([auth.name, auth.key, auth instanceof CupertinoModalBottomSheetPage]).toEqual([
@@ -327,7 +331,7 @@ describe('missing and unusable arguments', () => {
     ['a host-relative address', '%2F%2Fevil.example'],
     ['a script', 'javascript%3Aalert(1)'],
   ])('drops an on-finish redirect to %s', (_case, redirect) => {
-    expect(screenOf(pageAt(`/rgw/setup?on-finish-redirect=${redirect}`)).props.args).toMatchObject({
+    expect(screenOf(pageAt(`/rgw/setup?on-finish-redirect=${redirect}`)).props).toMatchObject({
       onFinishRedirect: undefined,
     });
   });
@@ -338,7 +342,7 @@ describe('missing and unusable arguments', () => {
     ['" True "', 'hide-pickup-selector=+True+', true],
     ['a bare key', 'hide-pickup-selector', false],
   ])('reads a hide flag that is %s', (_case, query, hidden) => {
-    expect(screenOf(pageAt(`/rgw/setup?${query}`)).props.args).toMatchObject({ hidePickupSelector: hidden });
+    expect(screenOf(pageAt(`/rgw/setup?${query}`)).props).toMatchObject({ hidePickupSelector: hidden });
   });
 
   it('gives a finished order without a summary when the summary is unreadable', () => {
@@ -452,6 +456,6 @@ describe('the on-finish redirect', () => {
     ['a place the tables do not have', '/No/Such/Place', '/no/such/place'],
   ])('with %s arrives as %j', (_case, given, want) => {
     const page = pageAt(`/rgw/setup?on-finish-redirect=${encodeURIComponent(given)}`);
-    expect(screenOf(page).props.args).toMatchObject({ onFinishRedirect: want });
+    expect(screenOf(page).props).toMatchObject({ onFinishRedirect: want });
   });
 });

@@ -15,7 +15,6 @@ import type { PlaceholderName } from './screens/screen_titles';
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
 const onBoardingScreen = placeholderScreen('on_boarding');
-const rgwSetupScreen = placeholderScreen('rgw_setup');
 const rgwCheckScreen = placeholderScreen('rgw_check');
 const rgwCurrentDeprecatedScreen = placeholderScreen('rgw_current_deprecated');
 const developerScreen = placeholderScreen('developer');
@@ -26,6 +25,10 @@ const developerSessionScreen = lazyScreen(
 const bannerScreen = placeholderScreen('banner');
 const geolocationRequestScreen = placeholderScreen('geolocation_request');
 const geolocationGuideScreen = placeholderScreen('geolocation_guide');
+const rgwSetupScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/rgw/screens/setup_delivery_address/setup_delivery_address_page'),
+  'Способ получения',
+);
 const authScreen = lazyScreen(() => import('@/kivra_domain_layer/features/auth/screens/auth/auth_page'), 'Вход');
 const appUpdateCriticalScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/app_update_message/screens/app_update_critical/app_update_critical_page'),

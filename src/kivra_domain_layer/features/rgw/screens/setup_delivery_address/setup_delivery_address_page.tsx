@@ -1,0 +1,296 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { map, type Observable } from 'rxjs';
+import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
+import { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
+import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
+import { DeliveryType } from '@/kivra_domain_layer/features/rgw/models/delivery_type';
+import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
+import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
+import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
+import { shopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader_api';
+import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
+import { SheetNavigatorHost, useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
+import { FlashLayer, useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
+import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
+import { ToastType } from '@/kivra_ui_kit/widgets/toast/toast_type';
+import {
+  _CurrentBottomSheetPageBloc,
+  currentBottomSheetPage,
+  CurrentBottomSheetPageEvent,
+  CurrentBottomSheetPageState$$SearchingAddress,
+  CurrentBottomSheetPageState$$SearchingShop,
+  CurrentBottomSheetPageState$$SelectPrevousAddress,
+} from '../../holders/current_bottom_sheet_page_bloc';
+import { deliveryInfo, DeliveryInfoBloc } from '../../holders/delivery_info_bloc';
+import { receivingGoodsWay } from '../../holders/receiving_goods_way_api';
+import { _SearchShopBloc, searchShop } from '../../holders/search_shop_bloc';
+import {
+  _SelectShopOnMapBloc,
+  selectShopOnMap,
+  SelectShopOnMapEvent$$Mark,
+  SelectShopOnMapState$$Idle,
+  SelectShopOnMapState$$Selected,
+} from '../../holders/select_shop_on_map_bloc';
+import { finishSetup } from '../../holders/setup_apply_flow';
+import { createSetupDeliveryScreenController } from '../../holders/setup_delivery_screen_controller';
+import { deliveryInfoSetupForm } from './delivery_info_setup_form';
+import { FindingShopOnMapPage } from './finding_shop_on_map_page';
+import { ControllsZoomButtons, GeoMapPresenter, GeoMapWidget } from './geo_map/geo_map_presenter';
+import type { SetupMapContext } from './geo_map/setup_map_context';
+import { InitialBottomSheetPage } from './initial_bottom_sheet_page';
+import { showSearchingShopPage } from './searching_shop_page';
+import css from './setup_delivery_address.module.css';
+import {
+  SetupDeliveryAddressScreenArguments,
+  SetupDeliveryAddressScreenArgumentsScope,
+} from './setup_delivery_address_screen_arguments';
+import { type SetupForm, SetupFormContext, useSetupForm } from './setup_form';
+import { ShopsLoadingMessageCoordinator } from './shops_loading_message';
+
+export interface SetupDeliveryAddressPageProps {
+  readonly onFinishRedirect?: string | undefined;
+  readonly hidePickupSelector?: boolean | undefined;
+  readonly hideFastDeliverySelector?: boolean | undefined;
+}
+
+/** How the goods are received: a full-screen map under the pages of a bottom sheet. */
+export default function SetupDeliveryAddressPage(props: SetupDeliveryAddressPageProps) {
+  const args = useMemo(
+    () => SetupDeliveryAddressScreenArguments.from(props),
+    [props.onFinishRedirect, props.hidePickupSelector, props.hideFastDeliverySelector], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const rgw = useRepository(IRgw$Repository$CurrentRgw);
+  const profile = useRepository(IProfileRepository);
+  const shops = useRepository(IShop$Repository$Shops);
+  return (
+    <SetupDeliveryAddressScreenArgumentsScope value={args}>
+      <BlocProvider token={currentBottomSheetPage.token} create={() => new _CurrentBottomSheetPageBloc()}>
+        <BlocProvider
+          token={deliveryInfo.token}
+          create={() =>
+            new DeliveryInfoBloc(rgw, profile, {
+              type: args.hideFastDeliverySelector ? DeliveryType.fromShop : DeliveryType.fastDelivery,
+            })
+          }
+        >
+          <BlocProvider token={searchShop.token} create={() => new _SearchShopBloc(shops)}>
+            <BlocProvider token={selectShopOnMap.token} create={() => new _SelectShopOnMapBloc()}>
+              <SetupScreen args={args} />
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </SetupDeliveryAddressScreenArgumentsScope>
+  );
+}
+
+function SetupScreen({ args }: { readonly args: SetupDeliveryAddressScreenArguments }) {
+  const area = useRepository(IAreaRepository);
+  const bloc = useHolder(deliveryInfo.token);
+  const page = useHolder(currentBottomSheetPage.token);
+  const select = useHolder(selectShopOnMap.token);
+  const shops = useHolder(shopsLoader.token);
+  const loadAll = shopsLoader.vm.loadAll.useCall();
+  const form = useMemo(() => deliveryInfoSetupForm(bloc), [bloc]);
+  const context = useMemo<SetupMapContext>(
+    () => ({
+      form,
+      page,
+      selectShopOnMap: select,
+      shops: {
+        get state() {
+          return shops.state.payload;
+        },
+        stream: shops.stream.pipe(map((state) => state.payload)),
+      },
+    }),
+    [form, page, select, shops],
+  );
+  useEffect(() => loadAll(), [loadAll]);
+  return (
+    <SetupFormContext.Provider value={form}>
+      <GeoMapPresenter area={area} context={context}>
+        <SheetNavigatorHost>
+          <FlashLayer>
+            <ScreenFlashLayerManager />
+            <FinishManager args={args} />
+            <BottomSheetNavigatonManager form={form} />
+            <SelectShopOnMapManager />
+            <DeliveryInfoManager />
+            <DefaultValuesManager args={args} form={form} />
+            <SetupContent />
+          </FlashLayer>
+        </SheetNavigatorHost>
+      </GeoMapPresenter>
+    </SetupFormContext.Provider>
+  );
+}
+
+function SetupContent() {
+  return (
+    <main className={css.screen} aria-label="Способ получения">
+      <h1 className={css.visuallyHidden}>Способ получения</h1>
+      <GeoMapWidget />
+      <ControllsZoomButtons />
+      <InitialBottomSheetPage />
+      <FindingShopOnMapPage />
+      <ShopsLoadingMessageCoordinator />
+    </main>
+  );
+}
+
+/** Listens while mounted: the screen's wiring between its holders, drawing nothing. */
+function useOnStates<T>(source: { readonly stream: Observable<T> }, react: (state: T) => void) {
+  const latest = useRef(react);
+  latest.current = react;
+  useEffect(() => {
+    const subscription = source.stream.subscribe((state) => latest.current(state));
+    return () => subscription.unsubscribe();
+  }, [source]);
+}
+
+/** A failed apply shows its reason; any other state takes the toast away. */
+function ScreenFlashLayerManager() {
+  const form = useSetupForm();
+  const flash = useFlashLayerController();
+  useOnStates(form, (state) => {
+    if (state.failedReason === undefined) return flash.clear();
+    flash.show(
+      <div className={css.toastSlot}>
+        <Toast
+          type={ToastType.warning}
+          message={state.failedReason}
+          isShowCloseButton={false}
+          isShowProgress={false}
+          duration={0}
+          margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
+          onClose={() => flash.clear()}
+        />
+      </div>,
+    );
+  });
+  return null;
+}
+
+/** Opens the modal page of the state in front, and brings the initial page back when it closes. */
+function BottomSheetNavigatonManager({ form }: { readonly form: SetupForm }) {
+  const page = useHolder(currentBottomSheetPage.token);
+  const navigator = useSheetNavigator();
+  useOnStates(page, (state) => {
+    if (state instanceof CurrentBottomSheetPageState$$SearchingShop) {
+      void showSearchingShopPage(navigator, form).then(() => page.add(CurrentBottomSheetPageEvent.toInitial()));
+    } else if (
+      state instanceof CurrentBottomSheetPageState$$SearchingAddress ||
+      state instanceof CurrentBottomSheetPageState$$SelectPrevousAddress
+    ) {
+      // The address search and the saved addresses come with the courier pages; until then the
+      // initial page stays in front rather than a lowered sheet with nothing over it.
+      page.add(CurrentBottomSheetPageEvent.toInitial());
+    }
+  });
+  return null;
+}
+
+/** The shop of the form is the one marked on the map; after a reset the form's shop is marked again. */
+function SelectShopOnMapManager() {
+  const form = useSetupForm();
+  const select = useHolder(selectShopOnMap.token);
+  useOnStates(form, (state) => {
+    if (state.shop !== undefined) select.add(new SelectShopOnMapEvent$$Mark(state.shop));
+  });
+  useOnStates(select, (state) => {
+    const shop = form.state.shop;
+    if (state instanceof SelectShopOnMapState$$Idle && shop !== undefined)
+      select.add(new SelectShopOnMapEvent$$Mark(shop));
+  });
+  return null;
+}
+
+/** The shop taken on the map fills the form. */
+function DeliveryInfoManager() {
+  const form = useSetupForm();
+  const select = useHolder(selectShopOnMap.token);
+  useOnStates(select, (state) => {
+    if (state instanceof SelectShopOnMapState$$Selected) form.fillInShop(state.shop);
+  });
+  return null;
+}
+
+/** With both ways offered, the form starts from the current way. */
+function DefaultValuesManager({
+  args,
+  form,
+}: {
+  readonly args: SetupDeliveryAddressScreenArguments;
+  readonly form: SetupForm;
+}) {
+  const way = useHolder(receivingGoodsWay.token);
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current || args.isOneWayOnly) return;
+    done.current = true;
+    const state = way.state;
+    if (!state.isType.isExists) return;
+    state.receivingGoodsWay?.map({
+      fastDelivery: (delivery) => {
+        form.fillInType('fastDelivery');
+        form.fillInUserAddress(delivery.address);
+      },
+      pickup: (pickup) => {
+        form.fillInType('fromShop');
+        form.fillInShop(pickup.shop);
+      },
+    });
+  }, [args, form, way]);
+  return null;
+}
+
+/**
+ * A finished form: the way becomes the current one, the cart is checked against it once it is
+ * stored, and the screen goes where it was opened for. A failed store or check shows its message
+ * and the screen stays, so a new press tries again.
+ */
+function FinishManager({ args }: { readonly args: SetupDeliveryAddressScreenArguments }) {
+  const form = useSetupForm();
+  const way = useHolder(receivingGoodsWay.token);
+  const rgw = useRepository(IRgw$Repository$CurrentRgw);
+  const positions = useRepository(IShoppingCartRepositoryPositions);
+  const unavailablePositions = useRepository(IShoppingCartRepositoryUnavailablePositions);
+  const [controller] = useState(() => createSetupDeliveryScreenController({ rgw, positions, unavailablePositions }));
+  const flash = useFlashLayerController();
+  const route = useRouteContext();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useOnStates(form, (state) => {
+    const finished = state.finishedWay;
+    if (finished === undefined) return;
+    void finishSetup(finished, way, controller).then((outcome) => {
+      if (!mounted.current) return;
+      // The list of products the cart lost or got back is shown by the unavailable-items sheet,
+      // which comes with the product pages; until then the screen goes on at once.
+      if (outcome.kind === 'applied') return route.router.go(args.onFinishRedirect ?? '/main');
+      flash.show(
+        <div className={css.toastSlot}>
+          <Toast
+            type={ToastType.warning}
+            message={outcome.message}
+            isShowCloseButton={false}
+            isShowProgress={false}
+            duration={0}
+            margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
+            onClose={() => flash.clear()}
+          />
+        </div>,
+      );
+    });
+  });
+  return null;
+}
