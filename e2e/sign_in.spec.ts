@@ -80,6 +80,11 @@ test.describe('signing in by phone', () => {
     await expect(page.getByText('Неверный код')).toBeVisible();
     await checkState(page, testInfo, '05-wrong-code');
     await expect(topSheetText(page, 'Введите код')).toBeVisible();
+    // The check took the field away while it ran; the next try is typed without a tap.
+    const code = page.getByRole('textbox', { name: 'Код из 4 цифр' });
+    await expect(code).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await expect(code).toHaveValue('000');
   });
 
   test('the resend countdown runs out and a new code comes over the next channel', async ({ page }, testInfo) => {
@@ -123,6 +128,11 @@ test.describe('signing in by phone', () => {
     await expect(page.getByText('Введите код с картинки')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Обновить картинку' })).toBeVisible();
     await checkState(page, testInfo, '10-captcha');
+    // A refused solution brings a new picture and an empty field that has the focus for the next try.
+    await page.getByRole('textbox').last().fill('XXXX');
+    await page.getByRole('button', { name: 'Продолжить' }).last().click();
+    await expect(page.getByRole('textbox').last()).toHaveValue('');
+    await expect(page.getByRole('textbox').last()).toBeFocused();
     await page.getByRole('textbox').last().fill(DEMO_CAPTCHA_SOLUTION);
     await page.getByRole('button', { name: 'Продолжить' }).last().click();
     await expect(topSheetText(page, 'Введите код')).toBeVisible();

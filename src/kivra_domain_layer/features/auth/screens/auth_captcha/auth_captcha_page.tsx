@@ -5,6 +5,7 @@ import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
 import { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { FocusNode } from '@/kivra_ui_kit/widgets/fields/focus_node';
 import { TextEditingController } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
 import { TextFieldInput } from '@/kivra_ui_kit/widgets/fields/text_field_input';
 import { TextFieldPrefix } from '@/kivra_ui_kit/widgets/fields/text_field_prefix';
@@ -32,6 +33,7 @@ import {
   PrimaryButton,
   SignInAreaFlag,
   SignInPageBody,
+  useFocusBackAfterBusy,
   useStateToasts,
 } from '../auth_pages/sign_in_sheet_parts';
 import css from '../auth_pages/sign_in_sheets.module.css';
@@ -148,6 +150,11 @@ function CaptchaPicture() {
 
 function CaptchaInput({ controller }: { controller: TextEditingController }) {
   const bloc = useHolder(authCascadeCaptcha.token);
+  const [focusNode] = useState(() => new FocusNode());
+  useEffect(() => () => focusNode.dispose(), [focusNode]);
+  const isRefreshing = authCascadeCaptcha.api.isRefreshing.useSelect();
+  const isSending = authCascadeCaptcha.api.isSending.useSelect();
+  useFocusBackAfterBusy(isRefreshing || isSending, focusNode);
   // A refused solution empties the field for the next try.
   useEffect(() => {
     const subscription = bloc.stream.subscribe((state) => {
@@ -159,6 +166,7 @@ function CaptchaInput({ controller }: { controller: TextEditingController }) {
     <div className={css.narrowField}>
       <TextFieldInput
         controller={controller}
+        focusNode={focusNode}
         hintText="Код с картинки"
         prefix={<TextFieldPrefix icon={keyboardIcon} />}
         suffix={<TextFieldSuffix isClearButton />}

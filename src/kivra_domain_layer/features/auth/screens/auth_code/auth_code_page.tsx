@@ -50,6 +50,7 @@ import {
   SignInAreaFlag,
   signInCountdownClock,
   SignInPageBody,
+  useFocusBackAfterBusy,
   useStateToasts,
 } from '../auth_pages/sign_in_sheet_parts';
 import css from '../auth_pages/sign_in_sheets.module.css';
@@ -284,6 +285,7 @@ export function CodeField({ length, hasLetters }: { length: number; hasLetters: 
       for (const wait of waits) wait.unsubscribe();
     };
   }, [bloc, cascade, controller, length]);
+  useFocusBackAfterBusy(isBusy, focusNode);
   // Back in the app, the keyboard comes up again for the code.
   const resumeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useOnAppResumed(() => {

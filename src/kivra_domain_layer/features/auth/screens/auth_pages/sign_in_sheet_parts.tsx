@@ -8,6 +8,7 @@ import { KivraFlags } from '@/kivra_ui_kit/icons/kivra_flags';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ButtonSurface } from '@/kivra_ui_kit/widgets/buttons/button_surface';
+import type { FocusNode } from '@/kivra_ui_kit/widgets/fields/focus_node';
 import { P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import type { FlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer_controller';
@@ -40,6 +41,20 @@ export function SignInAreaFlag() {
   const token = AppBlocsProvider.appConfigToken as BlocToken<AppConfigBloc>;
   const provided = useContext(token.context);
   return provided ? <AreaFlagOf token={token} /> : null;
+}
+
+/**
+ * A check disables the field, or swaps the pressed button for its loading face, and the focus
+ * falls to the page; when the check ends on this page, the field gets it back for the next try.
+ */
+export function useFocusBackAfterBusy(isBusy: boolean, focusNode: FocusNode): void {
+  const wasBusy = useRef(isBusy);
+  useEffect(() => {
+    const ended = wasBusy.current && !isBusy;
+    wasBusy.current = isBusy;
+    const active = document.activeElement;
+    if (ended && (active === null || active === document.body)) focusNode.requestFocus();
+  }, [isBusy, focusNode]);
 }
 
 const TOAST_MARGIN = { left: 8, top: 8, right: 8, bottom: 8 };
