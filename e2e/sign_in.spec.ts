@@ -42,6 +42,7 @@ test.describe('signing in by phone', () => {
     page,
   }, testInfo) => {
     await openSignIn(page);
+    await expect(page.locator('[role="dialog"][aria-label="Введите номер телефона"]')).toHaveCount(1);
     await checkState(page, testInfo, '01-phone');
 
     await typeNumber(page, '999123456');
@@ -65,7 +66,7 @@ test.describe('signing in by phone', () => {
     await checkState(page, testInfo, '04-code');
 
     await page.keyboard.type(DEMO_ONE_TIME_CODE);
-    await expect(page.getByTestId('placeholder-rgw_setup')).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Способ получения' })).toBeVisible();
     await expect(page).toHaveURL(/\/rgw\/setup\?.*on-finish-redirect=%2Fmain/);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.session_key'));
     expect(stored).not.toBeNull();

@@ -26,12 +26,17 @@ const call = new CascadeAuth$Model$Channel('Позвонить мне', ChannelT
 const session = new Auth$Model$AuthSession('tok', BrivelId.fromString('c-1'));
 const person = new User$Model$Person({ clientId: BrivelId.fromString('c-1'), phoneNumber: PHONE });
 
-function build(login?: Error) {
+function build(login?: Error, reporterFails = false) {
   const cascadeAuth = new CascadeAuthRepositoryFake();
   cascadeAuth.login = login ?? { authSession: session, person };
   const stores = new SignInStoresFake();
   const reported: string[] = [];
-  const crashReporter = { setUserIdentifier: async (id: string) => void reported.push(id) };
+  const crashReporter = {
+    setUserIdentifier: async (id: string) => {
+      if (reporterFails) throw new Error('crash reporter unavailable');
+      reported.push(id);
+    },
+  };
   const bloc = new _AuthEnterCodeBloc({ cascadeAuth, crashReporter, ...stores }, PHONE);
   return Object.assign(bloc, { cascadeAuth, stores, reported });
 }
@@ -71,6 +76,14 @@ describe('AuthEnterCodeBloc', () => {
       },
     },
   );
+
+  blocTest('a crash reporter that cannot take the id leaves the person signed in', {
+    build: () => build(undefined, true),
+    seed: () => typed,
+    act: (bloc) => bloc.add(new AuthEnterCodeBlocEventSend(ChannelType.sms)),
+    expect: [...checking, checked({ sendStatus: V.ok }), checked({ sendStatus: V.ok, session })],
+    verify: ({ holder }) => expect(holder.stores.session).toEqual(session),
+  });
 
   blocTest('a refused code fails with the backend text and its channels, the code kept', {
     build: () => build(new ConfirmCodeException('Неверный код', 'Неверный код', sms, call)),

@@ -126,7 +126,8 @@ export class _AuthEnterCodeBloc extends Bloc<AuthEnterCodeBlocEvent, AuthEnterCo
         phoneNumber,
       );
       await storeSignedInSession(this.repositories, authSession, person);
-      await crashReporter?.setUserIdentifier(person.clientId.toString());
+      // The person is signed in by now: a crash reporter that cannot take the id does not undo that.
+      await crashReporter?.setUserIdentifier(person.clientId.toString()).catch(() => undefined);
       emit(this.state.copyWith({ sendStatus: ValuelessTripleStatus.ok }));
       emit(this.state.copyWith({ session: authSession }));
     } catch (error) {

@@ -99,10 +99,17 @@ describe('the sign-in screen', () => {
     expect(screen.getByText('Отправить код повторно через 00:15')).toBeInTheDocument();
 
     const code = screen.getByRole('textbox', { name: /код/i });
+    // A code short of its length goes nowhere.
+    fireEvent.change(code, { target: { value: '424', selectionStart: 3, selectionEnd: 3 } });
+    await settle();
+    await settle();
+    expect(cascadeAuth.calls.filter((call) => call.startsWith('loginAsPerson'))).toEqual([]);
     fireEvent.change(code, { target: { value: '4242', selectionStart: 4, selectionEnd: 4 } });
     await settle();
     await settle();
-    expect(cascadeAuth.calls).toContain(`loginAsPerson attempt-1 sms 4242 ${PHONE}`);
+    expect(cascadeAuth.calls.filter((call) => call.startsWith('loginAsPerson'))).toEqual([
+      `loginAsPerson attempt-1 sms 4242 ${PHONE}`,
+    ]);
     expect(view.stores.calls).toEqual([
       'saveCurrent c-1',
       'removeUserSession',

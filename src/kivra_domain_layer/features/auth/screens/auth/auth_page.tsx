@@ -82,11 +82,12 @@ function AuthScreenView() {
       shownList.current.flatMap((page): StackPage[] => {
         switch (page.kind) {
           case 'identification':
-            return [{ name: page.name, element: <AuthIdentificationPage /> }];
+            return [{ name: page.name, label: 'Введите номер телефона', element: <AuthIdentificationPage /> }];
           case 'captcha':
             return [
               {
                 name: page.name,
+                label: 'Проверка',
                 element: (
                   <AuthCaptchaPage
                     captcha={page.captcha}
@@ -97,11 +98,18 @@ function AuthScreenView() {
               },
             ];
           case 'code':
-            return [{ name: page.name, element: <ChannelCodePage channel={page.channel} args={page.args} /> }];
+            return [
+              {
+                name: page.name,
+                label: 'Введите код',
+                element: <ChannelCodePage channel={page.channel} args={page.args} />,
+              },
+            ];
           case 'error':
             return [
               {
                 name: page.name,
+                label: 'Авторизация',
                 element: (
                   <ErrorChannelPage
                     phoneNumber={page.phoneNumber}
@@ -117,6 +125,7 @@ function AuthScreenView() {
             return [
               {
                 name: REGISTRATION_NOTICE_PAGE,
+                label: 'Регистрация',
                 element: (
                   <RegistrationNoticePage phoneNumber={page.phoneNumber} onContinue={() => setSignupShown(true)} />
                 ),
@@ -125,6 +134,7 @@ function AuthScreenView() {
                 ? [
                     {
                       name: REGISTRATION_SIGNUP_PAGE,
+                      label: 'Как вас зовут?',
                       element: <RegistrationSignupPage phoneNumber={page.phoneNumber} />,
                     },
                   ]

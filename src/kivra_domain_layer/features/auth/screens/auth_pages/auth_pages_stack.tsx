@@ -9,6 +9,8 @@ import css from './sign_in_sheets.module.css';
 /** One page of a nested stack: its name is its key, so a page that stays keeps its views and holders. */
 export interface StackPage {
   readonly name: string;
+  /** What a screen reader calls the page's sheet: its title. */
+  readonly label: string;
   readonly element: ReactNode;
 }
 
@@ -85,7 +87,7 @@ export function AuthPagesStack({
         isDismissible: true,
         enableDrag: true,
         expand: true,
-        semanticsLabel: undefined,
+        semanticsLabel: page.label,
       });
       route.addScopedWillPopCallback(async () => {
         closeAttempt.current(page.name);
