@@ -59,10 +59,11 @@ export function ShoppingCartTabContainer({ isPerson }: { readonly isPerson: bool
 
 function ShoppingCartTabScreenContent({ isPerson }: { readonly isPerson: boolean }) {
   const api = positionsHolder.api;
-  const loading =
-    api.loadAll.isProcessing.useSelect() ||
-    api.remove.isProcessing.useSelect() ||
-    api.removeAll.isProcessing.useSelect();
+  // Every hook runs on every render: the three flags are read before they are combined.
+  const loadingAll = api.loadAll.isProcessing.useSelect();
+  const removing = api.remove.isProcessing.useSelect();
+  const emptying = api.removeAll.isProcessing.useSelect();
+  const loading = loadingAll || removing || emptying;
   const isEmpty = positionsViewModel.api.positionIds.useSelect().length === 0;
   const palette = AppTheme.of().colors.palette;
   if (loading) {
