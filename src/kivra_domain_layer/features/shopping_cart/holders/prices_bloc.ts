@@ -1,4 +1,3 @@
-import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel, deepEqual } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import { GeneralBlocExecuteCircle } from '@/brivel_minimal_sdk/vm/general/general_bloc_execute_circle';
@@ -7,7 +6,7 @@ import { RWSFieldsMapped } from '@/brivel_minimal_sdk/vm/rws_fields_mapped';
 import type { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
 import type { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import type { ShoppingCartModelPositionProduct } from '../models/shopping_cart_position_product';
-import type { ShoppingCartModelPositionPrice, ShoppingCartModelPrices } from '../models/shopping_cart_prices';
+import type { ShoppingCartModelPrices } from '../models/shopping_cart_prices';
 import type { ShoppingCartModelPromocode } from '../models/shopping_cart_promocode';
 import type { IShoppingCardRepositoryPrices } from '../repositories/shopping_card_repository_prices';
 
@@ -63,23 +62,12 @@ export class _PricesBloc extends GeneralBlocExecuteCircle<
   }
 }
 
-/** The public type the cart's sections read. */
-export type PricesBloc = _PricesBloc;
-
 export const pricesHolder = defineHolder(_PricesBloc, (token) => ({
   prices: RWSFieldsMapped.mapping(token, (state) => state.payload?.prices),
   isProcessing: RWSFieldsMapped.mapping(token, (state) => state instanceof GeneralBlocStateProcessing),
   totalDiscount: RWSFieldsMapped.mapping(token, (state) => state.payload?.prices.price.totalDiscount),
   totalPrice: RWSFieldsMapped.mapping(token, (state) => state.payload?.prices.price.totalPrice),
 }));
-
-/** One position's price record, for the tile that shows it. */
-export function positionPriceOf(
-  prices: ShoppingCartModelPrices | undefined,
-  id: BrivelId,
-): ShoppingCartModelPositionPrice | undefined {
-  return prices?.positions.get(id);
-}
 
 export interface PriceReload$Inputs {
   /** Whether the positions holder has finished its runs, with no tap waiting. */
