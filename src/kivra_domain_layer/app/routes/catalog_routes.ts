@@ -12,6 +12,7 @@ import { _ProductFilterNodeConverter } from './codecs/hidden_filter_json';
 import { NestableRoute } from './nestable_route';
 import { CategoryProduct$Route$Args } from './route_args';
 import { sheetPage } from './route_pages';
+import { lazyScreen } from './screens/lazy_screen';
 import { placeholderScreen } from './screens/route_screens';
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
@@ -19,7 +20,10 @@ const productScreen = placeholderScreen('product');
 const categoryProductScreen = placeholderScreen('category_product');
 const searchScreen = placeholderScreen('search');
 const favoritesScreen = placeholderScreen('favorites');
-const shoppingCartScreen = placeholderScreen('shopping_cart');
+const shoppingCartScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/shopping_cart/screens/shopping_cart_tab/shopping_cart_tab_page'),
+  'Корзина',
+);
 
 const { getQueryParam, getRequiredPathParam } = RouteStateGetArgs;
 
@@ -286,7 +290,7 @@ export class ShoppingCart$RouteManifest extends NestableRouteManifest {
       {
         path: this.mountPath('/imperative/shopping_cart', 'shopping_cart'),
         pageBuilder: () =>
-          sheetPage({ key: 'ShoppingCart$Route', name: 'shopping_cart', child: shoppingCartScreen() }, [
+          sheetPage({ key: 'ShoppingCart$Route', name: 'shopping_cart', child: shoppingCartScreen(CART_ROUTES) }, [
             true,
             true,
             true,
@@ -295,6 +299,13 @@ export class ShoppingCart$RouteManifest extends NestableRouteManifest {
     ];
   }
 }
+
+/** Where the cart leads. */
+const CART_ROUTES = {
+  openAuth: (context: RouteContext) => void context.router.push('/auth'),
+  openProduct: (context: RouteContext, productId: BrivelId, featureId: BrivelId) =>
+    void new Product$Route(context, Product$RouteManifest._prefixRegistry, productId, featureId).open(),
+};
 
 export class ShoppingCart$Route extends NestableRoute {
   readonly segment = '/shopping_cart';

@@ -70,8 +70,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
   ['/main/search', 'search', 'Search$Route:null', S, 'search', { initialSearchText: undefined }],
   ['/imperative/favorites', 'favorites', 'Favorites$Route', [true, false, true], 'favorites', {}],
   ['/main/favorites', 'favorites', 'Favorites$Route', [true, false, true], 'favorites', {}],
-  ['/imperative/shopping_cart', 'shopping_cart', 'ShoppingCart$Route', S, 'shopping_cart', {}],
-  ['/main/shopping_cart', 'shopping_cart', 'ShoppingCart$Route', S, 'shopping_cart', {}],
   ['/main/orders', 'orders', 'Orders', [true, false, true], 'orders', {}],
   ['/main/profile/orders', 'orders', 'Orders', [true, false, true], 'orders', {}],
   ['/main/orders/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
@@ -227,6 +225,18 @@ describe('the page of every route', () => {
     const args = pageAt('/category_product/5?category-title=B').arguments as CategoryProduct$Route$Args;
     expect(args).toStrictEqual(new CategoryProduct$Route$Args(id('5'), 'B', undefined));
     expect(String(args)).toBe('CategoryProduct$Route$Args(id: 5, title: B, hiddenFilter: null)');
+  });
+
+  it.each(['/imperative/shopping_cart', '/main/shopping_cart'])('shows the cart itself at %s', (location) => {
+    const cart = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect([cart.name, cart.key, cart.isDismissible, cart.enableDrag, cart.expand]).toEqual([
+      'shopping_cart',
+      'ShoppingCart$Route',
+      true,
+      true,
+      true,
+    ]);
+    expect(screenOf(cart).props).toEqual({ openAuth: expect.any(Function), openProduct: expect.any(Function) });
   });
 
   it('shows the developer’s session sheet as a screen of its own', () => {

@@ -1,0 +1,17 @@
+import { createContext, useContext } from 'react';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
+
+/** Where the cart leads; its route hands these in, so the cart's chunk never imports the route tables. */
+export interface ShoppingCartRoutes {
+  readonly openAuth: (context: RouteContext) => void;
+  readonly openProduct: (context: RouteContext, productId: BrivelId, featureId: BrivelId) => void;
+}
+
+export const ShoppingCartRoutesContext = createContext<ShoppingCartRoutes | null>(null);
+
+export function useShoppingCartRoutes(): ShoppingCartRoutes {
+  const routes = useContext(ShoppingCartRoutesContext);
+  if (!routes) throw new Error('useShoppingCartRoutes: the cart page is not above this view');
+  return routes;
+}

@@ -1,0 +1,91 @@
+import { blocEntry, MultiBlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import {
+  _Bloc$ProPrice,
+  proPriceBloc,
+  proPriceViewModel,
+  startProPriceViewModel,
+} from '@/kivra_domain_layer/features/price_modificator/holders/pro_price_bloc';
+import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
+import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
+import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
+import { FlashLayer } from '@/kivra_ui_kit/widgets/toast/flash_layer';
+import { _AssembleTimesBloc, assembleTimesHolder } from '../../holders/assemble_times_bloc';
+import { cartWay, startCartWayViewModel } from '../../holders/cart_way_view_model';
+import { _GiftsBloc, giftsHolder } from '../../holders/gifts_bloc';
+import {
+  positionsHolder,
+  positionsViewModel,
+  startPositionsBloc,
+  startPositionsViewModel,
+} from '../../holders/positions_bloc';
+import { _PricesBloc, pricesHolder } from '../../holders/prices_bloc';
+import {
+  _AppliedBonusesCubit,
+  _SavedPromocodeCubit,
+  appliedBonuses,
+  savedPromocode,
+} from '../../holders/saved_choices_cubits';
+import { IShoppingCardRepositoryGifts } from '../../repositories/shopping_card_repository_gifts';
+import { IShoppingCardRepositoryPrices } from '../../repositories/shopping_card_repository_prices';
+import { IShoppingCartRepositoryAssembleTime } from '../../repositories/shopping_cart_repository_assemble_time';
+import { IShoppingCartRepositoryBonuses } from '../../repositories/shopping_cart_repository_bonuses';
+import { IShoppingCartRepositoryPaymentMethods } from '../../repositories/shopping_cart_repository_payment_methods';
+import { IShoppingCartRepositoryPositions } from '../../repositories/shopping_cart_repository_positions';
+import { IShoppingCartRepositoryPromocode } from '../../repositories/shopping_cart_repository_promocode';
+import { CartManagers } from './cart_managers';
+import { type ShoppingCartRoutes, ShoppingCartRoutesContext } from './cart_routes';
+import { ShoppingCartTabContainer } from './shopping_cart_tab_view';
+
+function useIsPerson(): boolean {
+  return User$Scope$User$Fields.instance.isExistsPerson.useSelect();
+}
+
+/**
+ * The cart sheet. Every holder of the cart is made here, outer ones first, and made anew on every
+ * opening (and when a person signs in or out, which changes what the cart offers).
+ */
+export default function ShoppingCartTabPage(routes: ShoppingCartRoutes) {
+  const isPerson = useIsPerson();
+  return (
+    <ShoppingCartRoutesContext.Provider value={routes}>
+      <ShoppingCartScope key={isPerson ? 'person' : 'guest'} isPerson={isPerson} />
+    </ShoppingCartRoutesContext.Provider>
+  );
+}
+
+function ShoppingCartScope({ isPerson }: { readonly isPerson: boolean }) {
+  const rgw = useRepository(IRgw$Repository$CurrentRgw);
+  const positions = useRepository(IShoppingCartRepositoryPositions);
+  const promocode = useRepository(IShoppingCartRepositoryPromocode);
+  const bonuses = useRepository(IShoppingCartRepositoryBonuses);
+  const paymentMethods = useRepository(IShoppingCartRepositoryPaymentMethods);
+  const proPrice = useRepository(IPriceModificator$Repository$ProPrice);
+  const assembleTime = useRepository(IShoppingCartRepositoryAssembleTime);
+  const prices = useRepository(IShoppingCardRepositoryPrices);
+  const gifts = useRepository(IShoppingCardRepositoryGifts);
+  return (
+    <FlashLayer>
+      <MultiBlocProvider
+        entries={[
+          blocEntry({
+            token: positionsHolder.token,
+            create: () => startPositionsBloc({ rgw, positions, promocode, bonuses, paymentMethods }),
+          }),
+          blocEntry({ token: positionsViewModel.token, create: () => startPositionsViewModel(positions, rgw) }),
+          blocEntry({ token: cartWay.token, create: () => startCartWayViewModel(rgw) }),
+          blocEntry({ token: proPriceViewModel.token, create: () => startProPriceViewModel(proPrice) }),
+          blocEntry({ token: proPriceBloc.token, create: () => new _Bloc$ProPrice(proPrice) }),
+          blocEntry({ token: assembleTimesHolder.token, create: () => new _AssembleTimesBloc(rgw, assembleTime) }),
+          blocEntry({ token: pricesHolder.token, create: () => new _PricesBloc({ prices, rgw, proPrice }) }),
+          blocEntry({ token: appliedBonuses.token, create: () => new _AppliedBonusesCubit(bonuses) }),
+          blocEntry({ token: savedPromocode.token, create: () => new _SavedPromocodeCubit(promocode) }),
+          blocEntry({ token: giftsHolder.token, create: () => new _GiftsBloc(gifts) }),
+        ]}
+      >
+        <CartManagers />
+        <ShoppingCartTabContainer isPerson={isPerson} />
+      </MultiBlocProvider>
+    </FlashLayer>
+  );
+}

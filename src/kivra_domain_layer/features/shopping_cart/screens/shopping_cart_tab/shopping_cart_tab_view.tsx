@@ -1,0 +1,189 @@
+import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
+import { toBack } from '@/kivra_domain_layer/app/router/to_back';
+import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
+import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
+import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
+import { BottomBouncingScrollView } from '@/kivra_ui_kit/widgets/scroll_physics/bottom_bouncing_scroll_view';
+import {
+  BottomGradient,
+  BottomSheetHeaderButton,
+  BottomSheetScreen,
+} from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
+import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
+import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
+import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
+import { H3Medium, H7Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
+import { StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
+import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
+import { assembleTimesHolder } from '../../holders/assemble_times_bloc';
+import { _PositionsBlocEventRemoveAll, positionsHolder, positionsViewModel } from '../../holders/positions_bloc';
+import { pricesHolder } from '../../holders/prices_bloc';
+import { toScreen } from './cart_amounts';
+import { CartGifts } from './cart_gifts';
+import { CartIcons } from './cart_icons';
+import { useShoppingCartRoutes } from './cart_routes';
+import { useCurrencySign } from './currency_sign';
+import { showRemoveQuestion } from './remove_question_sheet';
+import css from './shopping_cart_tab.module.css';
+import { TileShoppingItem } from './tile_shopping_item';
+
+/** The sheet's header: "Корзина", emptying the cart, closing. */
+export function ShoppingCartTabContainer({ isPerson }: { readonly isPerson: boolean }) {
+  const context = useRouteContext();
+  const navigator = useSheetNavigator();
+  const haptics = useHaptics();
+  const positions = useHolder(positionsHolder.token);
+  const palette = AppTheme.of().colors.palette;
+  const askToEmpty = async () => {
+    void haptics.mediumImpact();
+    const accepted = await showRemoveQuestion(navigator, { removeAll: true });
+    if (accepted === true && context.isMounted()) positions.add(_PositionsBlocEventRemoveAll.instance);
+  };
+  return (
+    <BottomSheetScreen
+      title="Корзина"
+      onClose={() => toBack(context)}
+      leadingBuilder={() => (
+        <BottomSheetHeaderButton
+          icon={StandardIcons.deleteOutline(palette.darkCharcoal, 24)}
+          onTap={() => void askToEmpty()}
+          label="Очистить корзину"
+        />
+      )}
+      content={<ShoppingCartTabScreenContent isPerson={isPerson} />}
+    />
+  );
+}
+
+function ShoppingCartTabScreenContent({ isPerson }: { readonly isPerson: boolean }) {
+  const api = positionsHolder.api;
+  // Every hook runs on every render: the three flags are read before they are combined.
+  const loadingAll = api.loadAll.isProcessing.useSelect();
+  const removing = api.remove.isProcessing.useSelect();
+  const emptying = api.removeAll.isProcessing.useSelect();
+  const loading = loadingAll || removing || emptying;
+  const isEmpty = positionsViewModel.api.positionIds.useSelect().length === 0;
+  const palette = AppTheme.of().colors.palette;
+  if (loading) {
+    return (
+      <div className={css.centred} role="status" aria-label="Загрузка корзины">
+        <Loader color={palette.greenRYB} size={54} strokeWidth={3} />
+      </div>
+    );
+  }
+  if (isEmpty) {
+    return (
+      <div className={css.centred}>
+        <H3Medium text="Корзина пуста" color={palette.davysGrey} textAlign="center" />
+      </div>
+    );
+  }
+  return (
+    <div className={css.filled}>
+      <div className={css.scrollArea}>
+        <BottomBouncingScrollView className={css.scroll}>
+          <div className={css.gap12} />
+          <div className={css.section}>
+            <SliverShoppingList />
+          </div>
+          <div className={css.gap14} />
+          <div className={css.section}>
+            <CartGifts />
+          </div>
+          <div className={css.gap14} />
+          <div className={css.section}>
+            <OrderInfo isPerson={isPerson} />
+          </div>
+          <div className={css.gap36} />
+        </BottomBouncingScrollView>
+        <BottomGradient stops={[0.0, 0.2, 0.9]} />
+      </div>
+      <ApplyButton isPerson={isPerson} />
+    </div>
+  );
+}
+
+/** One tile per position, in the order they were added; it redraws only when positions come or go. */
+function SliverShoppingList() {
+  const ids = positionsViewModel.api.positionIds.useSelect();
+  return (
+    <SurfaceColumn separator={<Separator />}>
+      {ids.map((id) => (
+        <TileShoppingItem key={id.value} positionId={id} />
+      ))}
+    </SurfaceColumn>
+  );
+}
+
+/** The order details the cart already has: the assembly time and the bonus points to earn. */
+function OrderInfo({ isPerson }: { readonly isPerson: boolean }) {
+  const label = assembleTimesHolder.api.label.useSelect();
+  const palette = AppTheme.of().colors.palette;
+  const context = useRouteContext();
+  const routes = useShoppingCartRoutes();
+  const rows = [
+    label === undefined ? null : (
+      <TileInfo
+        key="assembly"
+        title="Время сборки заказа"
+        titleMaxLines={2}
+        icon={CartIcons.watchLater}
+        iconColor={palette.royalBlue}
+        value={label}
+        isWrapped={false}
+        isEnabled
+      />
+    ),
+    isPerson ? null : (
+      <TileInfo
+        key="bonuses"
+        title="Бонусные баллы за заказ"
+        titleMaxLines={2}
+        subtitle="Зарегистрируйтесь"
+        subtitleColor={palette.greenRYB}
+        icon={CartIcons.gift}
+        iconColor={palette.greenRYB}
+        isWrapped={false}
+        isEnabled
+        onTap={() => routes.openAuth(context)}
+      />
+    ),
+  ].filter((row) => row !== null);
+  if (rows.length === 0) return null;
+  return <SurfaceColumn separator={<Separator />}>{rows}</SurfaceColumn>;
+}
+
+/** The line with the sum of the discounts, shown above the pay button when there is one. */
+function Discounts() {
+  const total = pricesHolder.api.totalDiscount.useSelect();
+  const sign = useCurrencySign();
+  const palette = AppTheme.of().colors.palette;
+  if (total === undefined || total <= 0) return null;
+  return (
+    <H7Medium
+      text={`Сумма всех скидок составила: ${toScreen(total)} ${sign}`}
+      color={palette.darkCharcoal.withOpacity(0.8)}
+    />
+  );
+}
+
+/** Under the scrolling area: a guest is asked to sign in before ordering. */
+function ApplyButton({ isPerson }: { readonly isPerson: boolean }) {
+  const context = useRouteContext();
+  const routes = useShoppingCartRoutes();
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <div className={css.applyArea}>
+      <Discounts />
+      {isPerson ? null : (
+        <ButtonPrimary
+          isEnabled
+          onPressed={() => routes.openAuth(context)}
+          child={<P4Medium text="Войти или зарегистрироваться" color={palette.white} maxLines={2} textAlign="center" />}
+        />
+      )}
+    </div>
+  );
+}
