@@ -77,6 +77,17 @@ describe('AuthEnterCodeBloc', () => {
     },
   );
 
+  blocTest('a second send while the first is checked is dropped: the code goes out once', {
+    build: () => build(),
+    seed: () => typed,
+    act: (bloc) => {
+      bloc.add(new AuthEnterCodeBlocEventSend(ChannelType.sms));
+      bloc.add(new AuthEnterCodeBlocEventSend(ChannelType.sms));
+    },
+    expect: [...checking, checked({ sendStatus: V.ok }), checked({ sendStatus: V.ok, session })],
+    verify: ({ holder }) => expect(holder.cascadeAuth.calls).toEqual([`loginAsPerson - sms 4242 ${PHONE}`]),
+  });
+
   blocTest('a crash reporter that cannot take the id leaves the person signed in', {
     build: () => build(undefined, true),
     seed: () => typed,
