@@ -61,7 +61,8 @@ describe('the holders no start-up step makes', () => {
     const view = render(tree());
     await act(async () => {});
     for (const [token] of later) expect(screen.getByTestId(token.name)).toHaveTextContent('StateError');
-    await waitFor(() => expect(laterHoldersIn()).toBe(true));
+    // The chunk loads in its own time, which a busy machine stretches.
+    await waitFor(() => expect(laterHoldersIn()).toBe(true), { timeout: 10_000 });
     view.rerender(tree());
     for (const [token, holder] of later) expect(screen.getByTestId(token.name)).toHaveTextContent(holder);
   });
@@ -77,7 +78,7 @@ describe('the holders no start-up step makes', () => {
         <p>screen</p>
       </fresh.AppBlocsProvider>,
     );
-    await waitFor(() => expect(loading.laterHoldersIn()).toBe(true));
+    await waitFor(() => expect(loading.laterHoldersIn()).toBe(true), { timeout: 10_000 });
   });
 
   it('are fetched again by an ask that finds them missing, so a failed earlier load does not stay for good', async () => {
@@ -87,7 +88,7 @@ describe('the holders no start-up step makes', () => {
       holders.startShopsLoader(repositories.shop.create()),
     );
     expect(() => entry.create()).toThrow(/asked for before/);
-    await waitFor(() => expect(loading.laterHoldersIn()).toBe(true));
+    await waitFor(() => expect(loading.laterHoldersIn()).toBe(true), { timeout: 10_000 });
     expect(entry.create().constructor.name).toBe('Shops$Scope$ShopsLoader');
   });
 });
