@@ -24,6 +24,11 @@ const developerSessionScreen = lazyScreen(
   'Сессия',
 );
 const bannerScreen = placeholderScreen('banner');
+// The home tab alone, for its tests and benchmark until the main screen hosts it.
+const developerHomeTabScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/home/screens/home_tab/home_tab_page'),
+  'Главная',
+);
 const geolocationRequestScreen = placeholderScreen('geolocation_request');
 const geolocationGuideScreen = placeholderScreen('geolocation_guide');
 const authScreen = lazyScreen(() => import('@/kivra_domain_layer/features/auth/screens/auth/auth_page'), 'Вход');
@@ -292,6 +297,15 @@ export class Developer$RouteManifest extends RouteManifest {
               ),
           },
         ],
+      },
+      {
+        path: '/developer_home_tab',
+        pageBuilder: () =>
+          noTransitionPage({
+            key: 'Developer$HomeTab$Route',
+            name: 'developer_home_tab',
+            child: developerHomeTabScreen(),
+          }),
       },
     ];
   }

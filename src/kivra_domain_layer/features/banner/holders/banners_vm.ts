@@ -1,4 +1,4 @@
-import { type Observable, map } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
 import type { StateOf } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';

@@ -1,8 +1,8 @@
 import { blocTest } from '@/brivel_minimal_sdk/bloc/testing';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import {
-  cats,
   categoryProduct,
+  cats,
   dogs,
   FakeCategoryAdditionalRepository,
   FakeCategoryPetRepository,
@@ -22,10 +22,10 @@ import {
   RecomendedCategoriesAdditionalBloc,
   RecomendedCategoriesAdditionalEventLoad,
   RecomendedCategoriesAdditionalEventRefresh,
-  RecomendedCategoriesAdditionalStateFailed,
-  RecomendedCategoriesAdditionalStateLoadSucceeded,
-  RecomendedCategoriesAdditionalStateProcessingLoad,
-  RecomendedCategoriesAdditionalStateProcessingRefresh,
+  type RecomendedCategoriesAdditionalStateFailed,
+  type RecomendedCategoriesAdditionalStateLoadSucceeded,
+  type RecomendedCategoriesAdditionalStateProcessingLoad,
+  type RecomendedCategoriesAdditionalStateProcessingRefresh,
 } from './recomended_categories_additional_bloc';
 import {
   RecomendedCategoriesProductsBloc,

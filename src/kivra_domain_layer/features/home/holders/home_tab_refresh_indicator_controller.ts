@@ -1,4 +1,4 @@
-import { type Observable, filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, type Observable } from 'rxjs';
 import { ChangeNotifier } from '@/brivel_minimal_sdk/controller/change_notifier';
 import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
 import type { RefreshIndicatorMode } from '@/kivra_ui_kit/widgets/refresh/refresh_indicator_mode';
