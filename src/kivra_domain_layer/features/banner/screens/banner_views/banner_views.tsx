@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { createContext, type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { useInView } from 'react-intersection-observer';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import { AppRouterScope } from '@/kivra_domain_layer/app/router/app_router_scope';
+import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { openBackendDeeplink, openBackendExternalLink } from '@/kivra_domain_layer/shared/links/backend_links';
@@ -19,6 +20,10 @@ import type { Banner$Model$Banner$Media, Banner$Model$Banner$MediaPlaceholder } 
 import css from './banner_views.module.css';
 
 const IMPRESSION_SHARE = 0.8;
+
+export type OpenBannerSheet = (context: RouteContext, bannerId: BrivelId, title: string) => void;
+
+const BannerSheetOpener = createContext<OpenBannerSheet>(() => {});
 
 interface Place {
   readonly index: number | undefined;
@@ -43,16 +48,25 @@ export function bannerBoxSize(
 }
 
 /** The system banners' strip and the marketing banners below it; no space at all without banners. */
-export function SliverBanner({ horizontalInsets }: { readonly horizontalInsets: number }) {
+export function SliverBanner({
+  horizontalInsets,
+  openBannerSheet,
+}: {
+  readonly horizontalInsets: number;
+  /** Opens the banner sheet; handed in by whoever mounts the banners, which knows the routes. */
+  readonly openBannerSheet: OpenBannerSheet;
+}) {
   const system = Banners$VM.bannersSystem.useSelect();
   const marketing = Banners$VM.bannersMarketing.useSelect();
   if (system.length === 0 && marketing.length === 0) return null;
   return (
-    <section className={css.sliver} aria-label="Баннеры" data-testid="home-banners">
-      {system.length > 0 ? <BannersBox banners={system} horizontalInsets={horizontalInsets} /> : null}
-      <div className={css.gap} />
-      {marketing.length > 0 ? <BannersBox banners={marketing} horizontalInsets={horizontalInsets} /> : null}
-    </section>
+    <BannerSheetOpener.Provider value={openBannerSheet}>
+      <section className={css.sliver} aria-label="Баннеры" data-testid="home-banners">
+        {system.length > 0 ? <BannersBox banners={system} horizontalInsets={horizontalInsets} /> : null}
+        <div className={css.gap} />
+        {marketing.length > 0 ? <BannersBox banners={marketing} horizontalInsets={horizontalInsets} /> : null}
+      </section>
+    </BannerSheetOpener.Provider>
   );
 }
 
@@ -173,6 +187,7 @@ function BannerTile({
   const links = useService(IExternalLinksService);
   const haptics = useHaptics();
   const route = useRouteContext();
+  const openBannerSheet = useContext(BannerSheetOpener);
   const impressionSent = useRef(false);
   const { ref } = useInView({
     threshold: IMPRESSION_SHARE,
@@ -192,7 +207,7 @@ function BannerTile({
     banner.action.map({
       bottomSheet: (action) => {
         if (!route.isMounted()) return;
-        void AppRouterScope.banner(route, banner.id, action.title).openActionBS();
+        openBannerSheet(route, banner.id, action.title);
         tap('bottom_sheet');
       },
       link: (action) => {

@@ -2,7 +2,6 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useBlocSelect, useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import { AppRouterScope } from '@/kivra_domain_layer/app/router/app_router_scope';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { AppBlocsProvider } from '@/kivra_domain_layer/app/scopes/app_blocs_provider';
 import {
@@ -52,6 +51,7 @@ import {
 } from '../../holders/recomended_categories_products_bloc';
 import css from './home_tab.module.css';
 import { useHolderOf, useHomeTabRefreshIndicatorController } from './home_tab_context';
+import { useHomeTabNavigation } from './home_tab_navigation';
 
 const arrowForward = standardGlyph('Открыть', 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z');
 const labelIcon = standardGlyph(
@@ -106,12 +106,13 @@ function ProductCardsHorizontalList({
   readonly height: number;
 }) {
   const route = useRouteContext();
+  const navigation = useHomeTabNavigation();
   const currency = useCurrency();
   const width = Math.round(height * 0.6);
   return (
     <div className={css.productsRow} style={{ height }}>
       {products.map((product) => {
-        const open = () => void AppRouterScope.product(route, product.id).open();
+        const open = () => navigation.openProduct(route, product.id);
         return (
           <div key={product.id.value} className={css.productCell} style={{ width, height }}>
             {/* The heart leads to the product, where favourites are kept. */}
@@ -131,12 +132,13 @@ function CardCategoryProduct({ category }: { readonly category: CategoryProductM
   const screen = useMediaQueryData();
   const portrait = useScreenSizeTests().isPortrait;
   const height = Math.min(300, screen.width * 0.67 * (portrait ? 1 : 0.5));
+  const navigation = useHomeTabNavigation();
   const open = () =>
-    void AppRouterScope.categoryProduct(route, {
+    navigation.openCategoryProduct(route, {
       id: category.id,
       title: category.title,
       hiddenFilter: category.hiddenFilter,
-    }).open();
+    });
   return (
     <article>
       <ScaleEffect
@@ -206,6 +208,7 @@ export function MainTabScreenRecomendedCategoriesAdditional() {
   const state = useBlocWatch(recomendedCategoriesAdditional.token, (s) => s);
   const c = AppTheme.of().colors.palette;
   const route = useRouteContext();
+  const navigation = useHomeTabNavigation();
   if (state instanceof RecomendedCategoriesAdditionalStateProcessing) {
     return (
       <div className={css.additional} aria-hidden="true">
@@ -234,7 +237,7 @@ export function MainTabScreenRecomendedCategoriesAdditional() {
             scale={0.98}
             contentType={TileFolderContentType.active}
             isWrapped={false}
-            onTap={() => void AppRouterScope.categoryProduct(route, { id: category.id, title: category.title }).open()}
+            onTap={() => navigation.openCategoryProduct(route, { id: category.id, title: category.title })}
           />
         ))}
       />

@@ -1,5 +1,4 @@
 import { useBlocSelect } from '@/brivel_minimal_sdk/react/hooks';
-import { AppRouterScope } from '@/kivra_domain_layer/app/router/app_router_scope';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { receivingGoodsWayToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
@@ -10,6 +9,7 @@ import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { H6Bold, P4Regular } from '@/kivra_ui_kit/widgets/text/text_components';
 import { standardGlyph, StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import css from './home_tab.module.css';
+import { useHomeTabNavigation } from './home_tab_navigation';
 
 const searchIcon = standardGlyph(
   'Поиск',
@@ -38,6 +38,7 @@ function useCurrentWay(): Rgw$Model$Rgw | undefined {
 function ReceivingGoodsWayOneLine() {
   const way = useCurrentWay();
   const route = useRouteContext();
+  const navigation = useHomeTabNavigation();
   const c = AppTheme.of().colors.palette;
   if (way === undefined) return null;
   const isPickup = way.map({ fastDelivery: () => false, pickup: () => true });
@@ -46,7 +47,7 @@ function ReceivingGoodsWayOneLine() {
   return (
     <ScaleEffect
       scale={0.98}
-      onTap={() => void AppRouterScope.rgwCheck(route).open()}
+      onTap={() => navigation.openRgwCheck(route)}
       semantics={{ role: 'button', 'aria-label': `${word}: ${address}` }}
       builder={() => (
         <div className={css.wayLine} data-testid="home-way-line">
@@ -64,8 +65,9 @@ function ReceivingGoodsWayOneLine() {
 export function HomeTabScreenSearchField() {
   const c = AppTheme.of().colors.palette;
   const route = useRouteContext();
+  const navigation = useHomeTabNavigation();
   const s = useSystemTextScale();
-  const _openSearchScreen = () => void AppRouterScope.search(route).open();
+  const _openSearchScreen = () => navigation.openSearch(route);
   return (
     <header className={css.header} style={{ height: homeTabHeaderHeight(s) }} data-testid="home-header">
       <div className={css.address}>

@@ -41,6 +41,7 @@ import {
   FakeCategoryPetRepository,
   FakeCategoryProductRepository,
 } from '../../testing/home_fakes';
+import type { HomeTabNavigation } from './home_tab_navigation';
 import HomeTabPage from './home_tab_page';
 
 const BLUE = new Banner$Model$Banner$Color(0.1, 0.3, 1, 1);
@@ -95,6 +96,15 @@ async function mount({
 } = {}) {
   const links = new ExternalLinksFake();
   const metrica = recordingMetrica();
+  const opened: string[] = [];
+  const navigation: HomeTabNavigation = {
+    openSearch: () => void opened.push('search'),
+    openRgwCheck: () => void opened.push('rgw check'),
+    openCategoryProduct: (_c, { title }) => void opened.push(`category ${title}`),
+    openProduct: (_c, id) => void opened.push(`product ${id.value}`),
+    openBannerSheet: (_c, id, title) => void opened.push(`banner ${id.value} ${title}`),
+    openAppUpdateMessage: (_c, id, critical) => void opened.push(`update ${id.value} ${critical}`),
+  };
   const brandCalls: string[] = [];
   const brands: IBrand$Repository$Brands = {
     findAllByPet: async (p: CategoryPetModel) => (
@@ -118,7 +128,7 @@ async function mount({
   } as unknown as IBanner$Repository$Banners;
   const view = await renderScreen(
     <AppHolders>
-      <HomeTabPage />
+      <HomeTabPage navigation={navigation} />
     </AppHolders>,
     {
       location: '/main',
@@ -147,7 +157,7 @@ async function mount({
     },
   );
   await act(async () => {});
-  return { ...view, links, metrica, brandCalls };
+  return { ...view, links, metrica, brandCalls, opened };
 }
 
 describe('the home tab', () => {
@@ -195,7 +205,7 @@ describe('the home tab', () => {
   });
 
   it('shows a minor update in its box without opening anything, and the close mark hides it', async () => {
-    const { locations } = await mount({
+    const { locations, opened } = await mount({
       update: new AppUpdateMessageModel({
         id: BrivelId.fromString('m-1'),
         updateStatus: UpdateStatus.minor,
@@ -206,6 +216,9 @@ describe('the home tab', () => {
     expect(await screen.findByText('Вышла новая версия приложения')).toBeInTheDocument();
     await act(async () => new Promise((r) => setTimeout(r, 350)));
     expect(locations()).toEqual(['/main']);
+    expect(opened).toEqual([]);
+    tap(screen.getByRole('button', { name: 'Вышла новая версия приложения' }));
+    expect(opened).toEqual(['update m-1 false']);
     tap(screen.getByRole('button', { name: 'Скрыть' }));
     await act(async () => {});
     expect(screen.queryByText('Вышла новая версия приложения')).toBeNull();

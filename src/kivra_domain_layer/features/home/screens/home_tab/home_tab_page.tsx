@@ -4,7 +4,6 @@ import { blocEntry, MultiBlocProvider } from '@/brivel_minimal_sdk/react/bloc_pr
 import { useGeneralController } from '@/brivel_minimal_sdk/react/controller_hooks';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository, useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import { AppRouterScope } from '@/kivra_domain_layer/app/router/app_router_scope';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import {
@@ -59,6 +58,7 @@ import {
   useHomeTabRefreshIndicatorController,
 } from './home_tab_context';
 import { HomeTabScreenSearchField } from './home_tab_header';
+import { type HomeTabNavigation, HomeTabNavigationContext, useHomeTabNavigation } from './home_tab_navigation';
 import { AppUpdateMessage } from './home_update_box';
 
 const UPDATE_SCREEN_PAUSE_MS = 300;
@@ -167,6 +167,7 @@ function HomeTabScreenCoordinator() {
 
   const updates = useHolder(homeAppUpdateMessage.token);
   const route = useRouteContext();
+  const navigation = useHomeTabNavigation();
   const routeRef = useRef(route);
   routeRef.current = route;
   useEffect(() => {
@@ -178,9 +179,7 @@ function HomeTabScreenCoordinator() {
       const major = message.updateStatus === UpdateStatus.major && !state.wasShownMajorBS;
       if (!critical && !major) return;
       timer = setTimeout(() => {
-        const target = AppRouterScope.appUpdateMessage(routeRef.current, message.id);
-        if (critical) target.openCritical();
-        else void target.openMinorMajor();
+        navigation.openAppUpdateMessage(routeRef.current, message.id, critical);
       }, UPDATE_SCREEN_PAUSE_MS);
     };
     react(updates.state);
@@ -189,7 +188,7 @@ function HomeTabScreenCoordinator() {
       subscription.unsubscribe();
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [updates]);
+  }, [updates, navigation]);
   return null;
 }
 
@@ -218,6 +217,7 @@ function Block({
 }
 
 function HomeTabView() {
+  const navigation = useHomeTabNavigation();
   const controller = useHomeTabRefreshIndicatorController();
   useController(controller);
   const portrait = useScreenSizeTests().isPortrait;
@@ -239,7 +239,7 @@ function HomeTabView() {
               <MainTabScreenListOfCategoriesPets />
             </Block>
             <Block controller={controller}>
-              <SliverBanner horizontalInsets={0} />
+              <SliverBanner horizontalInsets={0} openBannerSheet={navigation.openBannerSheet} />
             </Block>
             <Block controller={controller}>
               <AppUpdateMessage />
@@ -262,12 +262,14 @@ function HomeTabView() {
 }
 
 /** The home tab: the body of the main screen, and the first thing a person sees after start-up. */
-export default function HomeTabPage() {
+export default function HomeTabPage({ navigation }: { readonly navigation: HomeTabNavigation }) {
   return (
-    <DependenciesInjector>
-      <HomeScreenControllerScope />
-      <HomeTabScreenCoordinator />
-      <HomeTabView />
-    </DependenciesInjector>
+    <HomeTabNavigationContext.Provider value={navigation}>
+      <DependenciesInjector>
+        <HomeScreenControllerScope />
+        <HomeTabScreenCoordinator />
+        <HomeTabView />
+      </DependenciesInjector>
+    </HomeTabNavigationContext.Provider>
   );
 }

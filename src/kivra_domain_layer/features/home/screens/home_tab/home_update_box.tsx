@@ -1,5 +1,4 @@
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
-import { AppRouterScope } from '@/kivra_domain_layer/app/router/app_router_scope';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import {
   AppUpdateMessageEventReset,
@@ -16,6 +15,7 @@ import { H6Bold } from '@/kivra_ui_kit/widgets/text/text_components';
 import { StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import { homeAppUpdateMessage } from '../../holders/home_tab_holders';
 import css from './home_tab.module.css';
+import { useHomeTabNavigation } from './home_tab_navigation';
 
 const SHOWN = new Set([UpdateStatus.minor, UpdateStatus.major, UpdateStatus.critical]);
 
@@ -24,11 +24,11 @@ function AppUpdateMessageBox({ message }: { readonly message: AppUpdateMessageMo
   const haptics = useHaptics();
   const route = useRouteContext();
   const bloc = useHolder(homeAppUpdateMessage.token);
+  const navigation = useHomeTabNavigation();
   const _openUpdateDetailsBottomSheet = () => {
     void haptics.selectionClick();
-    const target = AppRouterScope.appUpdateMessage(route, message.id);
-    if (message.updateStatus === UpdateStatus.critical) target.openCritical();
-    else if (message.updateStatus !== UpdateStatus.actual) void target.openMinorMajor();
+    if (message.updateStatus === UpdateStatus.actual) return;
+    navigation.openAppUpdateMessage(route, message.id, message.updateStatus === UpdateStatus.critical);
   };
   return (
     <div className={css.update} data-testid="home-update-box">
