@@ -31,7 +31,7 @@ export function homeTabHeaderHeight(textScale: number): number {
  * change of the way's holder touches only this function.
  */
 function useCurrentWay(): Rgw$Model$Rgw | undefined {
-  return useBlocSelect(receivingGoodsWayToken, (state) => state.payload);
+  return useBlocSelect(receivingGoodsWayToken, (state) => state.receivingGoodsWay);
 }
 
 /** "Доставка" or "Самовывоз" with the address; a tap opens the check of the way. Nothing without a way. */
