@@ -1,8 +1,5 @@
-import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
-import type { AxeResults } from 'axe-core';
-
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+import { seriousAxeFindings } from './support/screen_checks';
 
 // Screenshots land in test-results/ui_kit_sheets/ for a person to look at.
 const shot = (name: string) => `test-results/ui_kit_sheets/${name}.png`;
@@ -248,18 +245,7 @@ test.describe('modal bottom sheet by touch at the phone viewport', () => {
 
   test('axe finds nothing serious or critical in an open sheet, nor in two stacked ones', async ({ page }) => {
     const { dialog } = await openFirstSheet(page);
-    await page.addScriptTag({ path: AXE_SCRIPT });
-    const findings = async () => {
-      const results = await page.evaluate(
-        () =>
-          (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(document, {
-            rules: { 'color-contrast': { enabled: false } },
-          }) as Promise<AxeResults>,
-      );
-      return results.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-    };
+    const findings = () => seriousAxeFindings(page);
     expect(await findings()).toEqual([]);
     await dialog.getByRole('button', { name: 'Открыть второй лист' }).click();
     await expect(page.getByRole('dialog', { name: 'Второй лист' })).toBeVisible();

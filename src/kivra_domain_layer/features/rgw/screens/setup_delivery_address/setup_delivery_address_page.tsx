@@ -152,25 +152,30 @@ function useOnStates<T>(source: { readonly stream: Observable<T> }, react: (stat
   }, [source]);
 }
 
+/** The screen's one warning: it stays until it is closed or the next state takes it away. */
+function showWarning(flash: ReturnType<typeof useFlashLayerController>, message: string) {
+  flash.show(
+    <div className={css.toastSlot}>
+      <Toast
+        type={ToastType.warning}
+        message={message}
+        isShowCloseButton={false}
+        isShowProgress={false}
+        duration={0}
+        margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
+        onClose={() => flash.clear()}
+      />
+    </div>,
+  );
+}
+
 /** A failed apply shows its reason; any other state takes the toast away. */
 function ScreenFlashLayerManager() {
   const form = useSetupForm();
   const flash = useFlashLayerController();
   useOnStates(form, (state) => {
     if (state.failedReason === undefined) return flash.clear();
-    flash.show(
-      <div className={css.toastSlot}>
-        <Toast
-          type={ToastType.warning}
-          message={state.failedReason}
-          isShowCloseButton={false}
-          isShowProgress={false}
-          duration={0}
-          margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
-          onClose={() => flash.clear()}
-        />
-      </div>,
-    );
+    showWarning(flash, state.failedReason);
   });
   return null;
 }
@@ -277,19 +282,7 @@ function FinishManager({ args }: { readonly args: SetupDeliveryAddressScreenArgu
       // The list of products the cart lost or got back is shown by the unavailable-items sheet,
       // which comes with the product pages; until then the screen goes on at once.
       if (outcome.kind === 'applied') return route.router.go(args.onFinishRedirect ?? '/main');
-      flash.show(
-        <div className={css.toastSlot}>
-          <Toast
-            type={ToastType.warning}
-            message={outcome.message}
-            isShowCloseButton={false}
-            isShowProgress={false}
-            duration={0}
-            margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
-            onClose={() => flash.clear()}
-          />
-        </div>,
-      );
+      showWarning(flash, outcome.message);
     });
   });
   return null;
