@@ -66,7 +66,7 @@ test.describe('links of the app', () => {
     );
     await expect(page).toHaveURL(/\/loading_external\?next=%2Fimperative%2Fshopping_cart&current=%2Fmain$/);
     await expect(page.getByTestId('loading-external')).toBeVisible();
-    await expect(page.getByTestId('placeholder-shopping_cart')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByRole('button', { name: 'Очистить корзину' })).toBeVisible({ timeout: 5_000 });
     expect(await stack(page)).toEqual(['/main', '/imperative/shopping_cart']);
     await expect(page).toHaveURL(/\/imperative\/shopping_cart$/);
   });
@@ -202,7 +202,7 @@ test.describe('sheet pages', () => {
     await page.evaluate(() => void window.__appRouter!.push('/imperative/favorites'));
     await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
     await page.evaluate(() => void window.__appRouter!.push('/imperative/shopping_cart'));
-    await expect(page.getByTestId('placeholder-shopping_cart')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Очистить корзину' })).toBeVisible();
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/main', '/imperative/favorites']);
     await expect(page).toHaveURL(/\/imperative\/favorites$/);
@@ -220,7 +220,7 @@ test.describe('sheet pages', () => {
     await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
     await expect.poll(icons).toBe('dark');
     await page.evaluate(() => void window.__appRouter!.push('/imperative/shopping_cart'));
-    await expect(page.getByTestId('placeholder-shopping_cart')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Очистить корзину' })).toBeVisible();
     await expect.poll(icons).toBe('light');
     await page.evaluate(() => window.__appRouter!.pop());
     await expect.poll(icons).toBe('dark');

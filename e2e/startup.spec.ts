@@ -89,7 +89,7 @@ test('a critical update status from the backend opens the critical-update screen
   await page.waitForTimeout(1_500);
   await expect(page).toHaveURL(address);
   await expect(page.getByText('Требуется обновление')).toBeVisible();
-  await expect(page.getByTestId('placeholder-shopping_cart')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Очистить корзину' })).toHaveCount(0);
 });
 
 test('an unauthorised answer during start-up clears the session and goes to on-boarding', async ({ page, demo }) => {
