@@ -92,7 +92,7 @@ test.describe('the session', () => {
     const paths = sentPaths(page);
     await page.getByRole('button', { name: 'Выйти' }).tap();
     await expect(page).toHaveURL(/\/on_boarding$/);
-    await expect(page.getByRole('heading', { name: 'Добро пожаловать' })).toBeVisible();
+    await expect(page.getByTestId('on-boarding')).toBeVisible();
     // The logout runs on after the screen has changed, a second at least.
     await expect.poll(async () => Object.keys(await stored(page)).sort(), { timeout: 10_000 }).toEqual(keptKeys);
     expect(paths).toContain('orders/delete_unpaid');

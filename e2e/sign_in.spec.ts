@@ -14,7 +14,7 @@ const CHOSEN_AREA = {
 async function openSignIn(page: Page) {
   await launchWith(page, CHOSEN_AREA);
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  await expect(page.getByTestId('on-boarding')).toBeVisible();
   await page.evaluate(() => {
     const router = (window as unknown as { __appRouter: { push(location: string): Promise<unknown> } }).__appRouter;
     void router.push('/auth');
