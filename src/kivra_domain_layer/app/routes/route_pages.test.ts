@@ -14,7 +14,6 @@ const S = [true, true, true] as const;
 
 /** location, page name, key ('unique' for a fresh key per build), page kind, placeholder shown, its arguments. */
 const PAGES: readonly (readonly [string, string | undefined, string, Kind, string, Record<string, unknown>])[] = [
-  ['/main', 'main', 'Main$Route', 'N', 'main', {}],
   [
     '/rgw/setup?hide-fast-delivery-selector=false&hide-pickup-selector=+TRUE+&on-finish-redirect=%2FMain%2Fshopping_cart',
     'rgw_setup',
@@ -247,7 +246,7 @@ describe('the page of every route', () => {
     expect(screenOf(session).props).toEqual({ openOnBoarding: expect.any(Function) });
   });
 
-  it('shows the web view, on-boarding, the sign-in and the app-update screens themselves, not stand-ins', () => {
+  it('shows the web view, on-boarding, the main screen, the sign-in and the app-update screens themselves, not stand-ins', () => {
     const onBoarding = pageAt('/on_boarding');
     expect([onBoarding.name, onBoarding.key, onBoarding instanceof NoTransitionPage]).toEqual([
       'on_boarding',
@@ -255,6 +254,13 @@ describe('the page of every route', () => {
       true,
     ]);
     expect(screenOf(onBoarding).props).toEqual({});
+    const main = pageAt('/main');
+    expect([main.name, main.key, main instanceof NoTransitionPage]).toEqual(['main', 'Main$Route', true]);
+    expect(screenOf(main).props).toEqual({
+      openProfile: expect.any(Function),
+      openFavorites: expect.any(Function),
+      openShoppingCart: expect.any(Function),
+    });
     const auth = pageAt('/auth');
     expect([auth.name, auth.key, auth instanceof CupertinoModalBottomSheetPage]).toEqual([
       'auth',
