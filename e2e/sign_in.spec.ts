@@ -104,7 +104,7 @@ test.describe('signing in by phone', () => {
     await askForCode(page);
     await expect(topSheetText(page, 'Регистрация')).toBeVisible();
     await checkState(page, testInfo, '07-registration');
-    await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+    await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).click();
     await expect(topSheetText(page, 'Как вас зовут?')).toBeVisible();
     await page.getByRole('button', { name: 'Продолжить' }).last().click();
     await expect(page.getByText('Введите имя', { exact: true }).last()).toBeVisible();

@@ -22,7 +22,7 @@ test("a dropped fetch of the sheets' drawing still opens the screen past loading
 test("a dropped fetch of a screen's code shows its title and a retry, whose tap fetches it again", async ({ page }) => {
   let online = false;
   let dropped = 0;
-  await page.route(/\/assets\/placeholder_screen-[^/]*\.js(\?.*)?$/, (route) => {
+  await page.route(/\/assets\/on_boarding_page-[^/]*\.js(\?.*)?$/, (route) => {
     if (online) return route.continue();
     dropped++;
     return route.abort('internetdisconnected');

@@ -80,6 +80,7 @@ async function mount(
   const haptics = new HapticsRecorder();
   const lifecycle = new AppLifecycleFake();
   const opened: string[] = [];
+  const connects: string[] = [];
   const view = await renderScreen(
     <HapticsScope port={haptics}>
       <SettingsScope port={settings}>
@@ -114,12 +115,27 @@ async function mount(
       services: [
         provide(IPushNotificationsService, {
           getPermissionStatus: async () => options.permission ?? Status.granted,
+          connect: async () => {
+            connects.push('connect');
+            return Status.granted;
+          },
         } as unknown as IPushNotificationsService),
       ],
     },
   );
   await settle();
-  return { ...view, amount$, user$, refusals, settings, haptics, lifecycle, opened, loads: () => favoriteLoads };
+  return {
+    ...view,
+    amount$,
+    user$,
+    refusals,
+    settings,
+    haptics,
+    lifecycle,
+    opened,
+    connects,
+    loads: () => favoriteLoads,
+  };
 }
 
 const tabs = () => within(screen.getByRole('navigation')).getAllByRole('button');
@@ -160,6 +176,16 @@ describe('the main screen', () => {
     act(() => view.user$.next(person('p-2')));
     await settle();
     expect(view.loads()).toBe(2);
+  });
+
+  it('connects push messaging once a person signs in, never for a guest, once per life of the tab', async () => {
+    const view = await mount();
+    expect(view.connects).toEqual([]);
+    act(() => view.user$.next(person('p-1')));
+    await settle();
+    act(() => view.user$.next(person('p-2')));
+    await settle();
+    expect(view.connects).toEqual(['connect']);
   });
 
   it('with the permission granted asks nothing and forgets old refusals', async () => {
