@@ -19,7 +19,10 @@ describe('the first screen’s prefetch', () => {
         },
         userSession: { getIsExistsUserSession: async () => user },
       },
-      { main: async () => fetched.push('main'), onBoarding: async () => fetched.push('onBoarding') },
+      async () => ({
+        loadMainScreen: async () => fetched.push('main'),
+        loadOnBoardingScreen: async () => fetched.push('onBoarding'),
+      }),
     );
     expect(fetched).toEqual([expected]);
   });

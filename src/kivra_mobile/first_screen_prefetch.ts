@@ -2,10 +2,13 @@ import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { IAreaRepositoryCurrent } from '@/kivra_domain_layer/features/area/repositories/area_repository';
 import type { IUser$Repository$UserSession } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 
+export interface FirstScreenLoaders {
+  readonly loadMainScreen: () => Promise<unknown>;
+  readonly loadOnBoardingScreen: () => Promise<unknown>;
+}
+
+// The loaders load the same modules the routes do, so the route's own fetch finds them in.
 const chunks = retryableImport(() => import('./first_screen_chunks'));
-// The same modules the routes load, so the route's own fetch finds them in.
-const main = () => chunks().then((loaders) => loaders.loadMainScreen());
-const onBoarding = () => chunks().then((loaders) => loaders.loadOnBoardingScreen());
 
 /**
  * Fetches the code of the screen the start-up will most likely open while the start-up runs, rather
@@ -17,11 +20,10 @@ export async function prefetchFirstScreen(
     readonly area: Pick<IAreaRepositoryCurrent, 'getIsExistsCurrenArea'>;
     readonly userSession: Pick<IUser$Repository$UserSession, 'getIsExistsUserSession'>;
   },
-  screens: { readonly main: () => Promise<unknown>; readonly onBoarding: () => Promise<unknown> } = {
-    main,
-    onBoarding,
-  },
+  loaders: () => Promise<FirstScreenLoaders> = chunks,
 ): Promise<void> {
+  // The loaders' own small chunk comes while the phone's records are read.
+  const loading = loaders();
   const returning = await Promise.all([
     records.area.getIsExistsCurrenArea(),
     records.userSession.getIsExistsUserSession(),
@@ -29,5 +31,6 @@ export async function prefetchFirstScreen(
     (found) => found.every(Boolean),
     () => false,
   );
-  await (returning ? screens.main : screens.onBoarding)();
+  const { loadMainScreen, loadOnBoardingScreen } = await loading;
+  await (returning ? loadMainScreen : loadOnBoardingScreen)();
 }
