@@ -27,6 +27,7 @@ import {
 } from './profile_routes';
 import { noTransitionPage } from './route_pages';
 import { lazyScreen } from './screens/lazy_screen';
+import { homeTabNavigation } from './shell_routes';
 
 const mainScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/home/screens/main_screen/main_screen_page'),
@@ -74,6 +75,7 @@ export class Main$RouteManifest extends RouteManifest {
               openFavorites: (context) => new Favorites$Route(context, Favorites$RouteManifest._prefixRegistry).open(),
               openShoppingCart: (context) =>
                 new ShoppingCart$Route(context, ShoppingCart$RouteManifest._prefixRegistry).open(),
+              homeTab: homeTabNavigation,
             }),
           }),
         routes: this._children.flatMap((child) => child.create()),

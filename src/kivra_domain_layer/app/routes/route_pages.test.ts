@@ -260,6 +260,7 @@ describe('the page of every route', () => {
       openProfile: expect.any(Function),
       openFavorites: expect.any(Function),
       openShoppingCart: expect.any(Function),
+      homeTab: expect.any(Object),
     });
     const auth = pageAt('/auth');
     expect([auth.name, auth.key, auth instanceof CupertinoModalBottomSheetPage]).toEqual([
@@ -362,11 +363,17 @@ describe('missing and unusable arguments', () => {
 describe('what the route tables hold', () => {
   it('has no developer tools without the setting, and every other route still', () => {
     const without = tableRoutes({ developerTools: false });
-    for (const location of ['/developer', '/developer/bottom_sheet', '/developer/toasts', '/developer/session']) {
+    for (const location of [
+      '/developer',
+      '/developer/bottom_sheet',
+      '/developer/toasts',
+      '/developer/session',
+      '/developer_home_tab',
+    ]) {
       expect(stateAt(location, without)).toBeUndefined();
       expect(stateAt(location)).toBeDefined();
     }
-    expect(tableRoutes().flat.length - without.flat.length).toBe(10);
+    expect(tableRoutes().flat.length - without.flat.length).toBe(11);
     expect(stateAt('/main/profile/orders/active/1', without)).toBeDefined();
   });
 
@@ -405,6 +412,7 @@ describe('the top-level routes', () => {
       '/rgw/deprecated',
       '/imperative/shopping_cart',
       '/developer',
+      '/developer_home_tab',
       '/banner/:banner_id',
       '/web_view',
       '/geolocation/request',

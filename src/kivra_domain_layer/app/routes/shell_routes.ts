@@ -1,4 +1,5 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { HomeTabNavigation } from '@/kivra_domain_layer/features/home/screens/home_tab/home_tab_navigation';
 import { encodePathSegment, formLocation, isInAppLocation } from '../router/location';
 import type { AppPage } from '../router/pages';
 import { uniquePageKey } from '../router/pages';
@@ -6,6 +7,14 @@ import type { RouteContext } from '../router/route_context';
 import { type RouteDefinition, RouteManifest } from '../router/route_definition';
 import { RouteStateGetArgs } from '../router/route_state_get_args';
 import type { AppRouterState } from '../router/router_state';
+import {
+  CategoryProduct$Route,
+  CategoryProduct$RouteManifest,
+  Product$Route,
+  Product$RouteManifest,
+  Search$Route,
+  Search$RouteManifest,
+} from './catalog_routes';
 import { Banner$Route$Args } from './route_args';
 import { noTransitionPage, sheetPage } from './route_pages';
 import { lowerCaseRouteSegments } from './route_patterns';
@@ -27,6 +36,11 @@ const developerSessionScreen = lazyScreen(
   'Сессия',
 );
 const bannerScreen = placeholderScreen('banner');
+// The home tab alone, for its tests and benchmark until the main screen hosts it.
+const developerHomeTabScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/home/screens/home_tab/home_tab_page'),
+  'Главная',
+);
 const geolocationRequestScreen = placeholderScreen('geolocation_request');
 const geolocationGuideScreen = placeholderScreen('geolocation_guide');
 const authScreen = lazyScreen(() => import('@/kivra_domain_layer/features/auth/screens/auth/auth_page'), 'Вход');
@@ -296,9 +310,40 @@ export class Developer$RouteManifest extends RouteManifest {
           },
         ],
       },
+      {
+        path: '/developer_home_tab',
+        pageBuilder: () =>
+          noTransitionPage({
+            key: 'Developer$HomeTab$Route',
+            name: 'developer_home_tab',
+            child: developerHomeTabScreen({ navigation: homeTabNavigation }),
+          }),
+      },
     ];
   }
 }
+
+/** Where the home tab leads, built from the route table the tab may not import. */
+export const homeTabNavigation: HomeTabNavigation = {
+  openSearch: (context) => void new Search$Route(context, Search$RouteManifest._prefixRegistry).open(),
+  openRgwCheck: (context) => void new Rgw$Check$Route(context, _resolveOnFinishRedirect(context)).open(),
+  openCategoryProduct: (context, { id, title, hiddenFilter }) =>
+    void new CategoryProduct$Route(
+      context,
+      CategoryProduct$RouteManifest._prefixRegistry,
+      id,
+      title,
+      hiddenFilter,
+    ).open(),
+  openProduct: (context, productId) =>
+    void new Product$Route(context, Product$RouteManifest._prefixRegistry, productId, undefined).open(),
+  openBannerSheet: (context, bannerId, title) => void new Banner$Route(context, title, bannerId).openActionBS(),
+  openAppUpdateMessage: (context, messageId, isCritical) => {
+    const route = new AppUpdateMessage$Route(context, messageId);
+    if (isCritical) route.openCritical();
+    else void route.openMinorMajor();
+  },
+};
 
 export class Developer$Route {
   constructor(readonly context: RouteContext) {}

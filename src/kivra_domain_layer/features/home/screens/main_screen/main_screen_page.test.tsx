@@ -26,7 +26,11 @@ import { AppLifecycleFake } from '@/platform/app_lifecycle/app_lifecycle_fake';
 import { HapticsRecorder } from '@/platform/haptics/haptics_fake';
 import { SettingsFake } from '@/platform/settings/settings_fake';
 import { SettingsScope } from '@/platform/settings/settings_scope';
+import type { HomeTabNavigation } from '../home_tab/home_tab_navigation';
 import MainScreenPage from './main_screen_page';
+
+// The home tab has tests of its own; here it stands for the body the bar sits under.
+vi.mock('./home_tab_slot', () => ({ HomeTabScreen: () => <main data-testid="home-tab" /> }));
 
 const settle = (ms = 40) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 const guest = new User$Model$Guest(BrivelId.fromString('g-1'));
@@ -80,7 +84,6 @@ async function mount(
   const haptics = new HapticsRecorder();
   const lifecycle = new AppLifecycleFake();
   const opened: string[] = [];
-  const connects: string[] = [];
   const view = await renderScreen(
     <HapticsScope port={haptics}>
       <SettingsScope port={settings}>
@@ -98,6 +101,7 @@ async function mount(
                 openProfile={() => opened.push('profile')}
                 openFavorites={() => opened.push('favorites')}
                 openShoppingCart={() => opened.push('cart')}
+                homeTab={{} as HomeTabNavigation}
               />
             </BlocProvider>
           </BlocProvider>
@@ -115,10 +119,6 @@ async function mount(
       services: [
         provide(IPushNotificationsService, {
           getPermissionStatus: async () => options.permission ?? Status.granted,
-          connect: async () => {
-            connects.push('connect');
-            return Status.granted;
-          },
         } as unknown as IPushNotificationsService),
       ],
     },
@@ -133,7 +133,6 @@ async function mount(
     haptics,
     lifecycle,
     opened,
-    connects,
     loads: () => favoriteLoads,
   };
 }
@@ -146,7 +145,7 @@ const pushSheet = () => screen.queryByRole('dialog', { name: 'Уведомлен
 describe('the main screen', () => {
   it('shows the home tab over the bar: Home, Profile, Favorite, Shopping Cart; the other tabs open their sheets', async () => {
     const view = await mount();
-    expect(screen.getByTestId('placeholder-main')).toBeTruthy();
+    expect(screen.getByTestId('home-tab')).toBeTruthy();
     expect(tabs().map((button) => button.textContent)).toEqual(['Home', 'Profile', 'Favorite', 'Shopping Cart']);
     expect(tab('Home').getAttribute('aria-current')).toBe('page');
     tap(tab('Favorite'));
@@ -176,16 +175,6 @@ describe('the main screen', () => {
     act(() => view.user$.next(person('p-2')));
     await settle();
     expect(view.loads()).toBe(2);
-  });
-
-  it('connects push messaging once a person signs in, never for a guest, once per life of the tab', async () => {
-    const view = await mount();
-    expect(view.connects).toEqual([]);
-    act(() => view.user$.next(person('p-1')));
-    await settle();
-    act(() => view.user$.next(person('p-2')));
-    await settle();
-    expect(view.connects).toEqual(['connect']);
   });
 
   it('with the permission granted asks nothing and forgets old refusals', async () => {

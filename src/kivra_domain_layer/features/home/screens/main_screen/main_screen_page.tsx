@@ -17,6 +17,7 @@ import { SheetNavigatorHost } from '@/kivra_ui_kit/widgets/sheets/sheet_navigato
 import { TabNavigationBar } from '@/kivra_ui_kit/widgets/tab_bar/tab_navigation_bar';
 import { TabNavigationBarBadge } from '@/kivra_ui_kit/widgets/tab_bar/tab_navigation_bar_badge';
 import { TabNavigationBarItem } from '@/kivra_ui_kit/widgets/tab_bar/tab_navigation_bar_item';
+import type { HomeTabNavigation } from '../home_tab/home_tab_navigation';
 import { HomeTabScreen } from './home_tab_slot';
 import { MainScreenIcons } from './main_screen_icons';
 
@@ -25,6 +26,8 @@ export interface MainScreenTabOpeners {
   readonly openProfile: (context: RouteContext) => void;
   readonly openFavorites: (context: RouteContext) => void;
   readonly openShoppingCart: (context: RouteContext) => void;
+  /** Where the home tab leads. */
+  readonly homeTab: HomeTabNavigation;
 }
 
 /** The hub after start-up: the home tab over the bottom bar, whose other tabs open their sheets. */
@@ -42,7 +45,7 @@ function MainScreenLauncher({ children }: { readonly children: ReactNode }) {
   return <NotificationRequestScope>{children}</NotificationRequestScope>;
 }
 
-function MainScreen({ openProfile, openFavorites, openShoppingCart }: MainScreenTabOpeners) {
+function MainScreen({ openProfile, openFavorites, openShoppingCart, homeTab }: MainScreenTabOpeners) {
   const [selected, setSelected] = useState(0);
   const palette = AppTheme.of().colors.palette;
   const context = useRouteContext();
@@ -81,7 +84,7 @@ function MainScreen({ openProfile, openFavorites, openShoppingCart }: MainScreen
       onTap: () => open(openShoppingCart),
     }),
   ];
-  const body = [<HomeTabScreen key="home" />];
+  const body = [<HomeTabScreen key="home" navigation={homeTab} />];
   return (
     <MainScreenContainer
       body={<div data-testid="main-screen-body">{body[selected] ?? body[0]}</div>}

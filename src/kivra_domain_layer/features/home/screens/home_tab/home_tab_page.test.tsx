@@ -1,0 +1,226 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { mockAllIsIntersecting } from 'react-intersection-observer/test-utils';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
+import { AppBlocsProvider } from '@/kivra_domain_layer/app/scopes/app_blocs_provider';
+import { receivingGoodsWayToken, userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
+import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
+import {
+  AppUpdateMessageModel,
+  UpdateStatus,
+} from '@/kivra_domain_layer/features/app_update_message/models/app_update_message_model';
+import { IAppUpdateMessageRepository } from '@/kivra_domain_layer/features/app_update_message/repositories/app_update_message_repository';
+import { FakeAppUpdateMessageRepository } from '@/kivra_domain_layer/features/app_update_message/testing/fake_app_update_message_repository';
+import {
+  type Banner$Model$Banner,
+  Banner$Model$Banner$Marketing,
+} from '@/kivra_domain_layer/features/banner/models/banner';
+import {
+  type Banner$Model$Banner$Action,
+  Banner$Model$Banner$Action$Deeplink,
+  Banner$Model$Banner$Action$Link,
+} from '@/kivra_domain_layer/features/banner/models/banner_action';
+import { Banner$Model$Banner$Color } from '@/kivra_domain_layer/features/banner/models/banner_color';
+import { Banner$Model$Banner$Media$Text } from '@/kivra_domain_layer/features/banner/models/banner_media';
+import { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
+import { Brand$Model$Brand, Brand$Model$Brand$Action$Deeplink } from '@/kivra_domain_layer/features/brand/models/brand';
+import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/repositories/brand_repository';
+import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
+import { ICategoryAdditionalRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_additional_repository';
+import { ICategoryPetRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_pet_repository';
+import { ICategoryProductRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_product_repository';
+import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
+import { IPushNotificationsService } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
+import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
+import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
+import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
+import {
+  FakeCategoryAdditionalRepository,
+  FakeCategoryPetRepository,
+  FakeCategoryProductRepository,
+} from '../../testing/home_fakes';
+import type { HomeTabNavigation } from './home_tab_navigation';
+import HomeTabPage from './home_tab_page';
+
+const BLUE = new Banner$Model$Banner$Color(0.1, 0.3, 1, 1);
+const textBanner = (id: string, title: string, action: Banner$Model$Banner$Action) =>
+  new Banner$Model$Banner$Marketing(BrivelId.fromString(id), action, new Banner$Model$Banner$Media$Text(BLUE, title));
+
+function tap(element: Element) {
+  fireEvent.pointerDown(element, { pointerId: 1, button: 0, buttons: 1 });
+  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
+  fireEvent.click(element);
+}
+
+/** Records the analytics calls by name; every call resolves. */
+function recordingMetrica() {
+  const calls: string[] = [];
+  const logger = new Proxy({} as IMetricaLoggerBl, {
+    get:
+      (_t, name) =>
+      async (...args: unknown[]) =>
+        void calls.push(`${String(name)} ${args.map(String).join(' ')}`),
+  });
+  return { logger, calls };
+}
+
+/** An app-wide holder as the app provides it above every screen: a payload that does not change here. */
+class StillHolder<S> {
+  readonly stream = new Subject<S>();
+  readonly isClosed = false;
+  constructor(readonly state: S) {}
+  async close() {}
+}
+
+function AppHolders({ children }: { readonly children: React.ReactNode }) {
+  const still = <B,>(token: BlocToken<B>, payload: unknown, inner: React.ReactNode) => (
+    <BlocProvider
+      token={token as unknown as BlocToken<StillHolder<unknown>>}
+      create={() => new StillHolder<unknown>({ payload, isPending: false })}
+    >
+      {inner}
+    </BlocProvider>
+  );
+  return still(
+    userToken,
+    undefined,
+    still(receivingGoodsWayToken, undefined, still(AppBlocsProvider.appConfigToken, undefined, children)),
+  );
+}
+
+async function mount({
+  banners = [] as Banner$Model$Banner[],
+  update = undefined as AppUpdateMessageModel | undefined,
+} = {}) {
+  const links = new ExternalLinksFake();
+  const metrica = recordingMetrica();
+  const opened: string[] = [];
+  const navigation: HomeTabNavigation = {
+    openSearch: () => void opened.push('search'),
+    openRgwCheck: () => void opened.push('rgw check'),
+    openCategoryProduct: (_c, { title }) => void opened.push(`category ${title}`),
+    openProduct: (_c, id) => void opened.push(`product ${id.value}`),
+    openBannerSheet: (_c, id, title) => void opened.push(`banner ${id.value} ${title}`),
+    openAppUpdateMessage: (_c, id, critical) => void opened.push(`update ${id.value} ${critical}`),
+  };
+  const brandCalls: string[] = [];
+  const brands: IBrand$Repository$Brands = {
+    findAllByPet: async (p: CategoryPetModel) => (
+      brandCalls.push(p.alias),
+      [
+        new Brand$Model$Brand({
+          id: BrivelId.fromString(`b-${p.alias}`),
+          title: `Бренд для ${p.title}`,
+          imageUrl: '/logo.svg',
+          action: new Brand$Model$Brand$Action$Deeplink('https://evil.example/'),
+          updatedAt: new Date(0),
+          petId: p.id,
+          petAlias: p.alias,
+        }),
+      ]
+    ),
+    pullAllByPet: async () => [],
+  };
+  const bannerRepository = {
+    createStreamBannersAll: () => new BehaviorSubject<readonly Banner$Model$Banner[]>(banners),
+  } as unknown as IBanner$Repository$Banners;
+  const view = await renderScreen(
+    <AppHolders>
+      <HomeTabPage navigation={navigation} />
+    </AppHolders>,
+    {
+      location: '/main',
+      repositories: [
+        provide(ICategoryPetRepository, new FakeCategoryPetRepository()),
+        provide(ICategoryProductRepository, new FakeCategoryProductRepository().asRepository()),
+        provide(ICategoryAdditionalRepository, new FakeCategoryAdditionalRepository()),
+        provide(IBrand$Repository$Brands, brands),
+        provide(IBanner$Repository$Banners, bannerRepository),
+        // No "PRO" switch yet: the banners kept in the repository are shown, none are fetched.
+        provide(IPriceModificator$Repository$ProPrice, {
+          createCurrentProPriceModificatorStream: () => NEVER,
+        } as unknown as IPriceModificator$Repository$ProPrice),
+        provide(
+          IAppUpdateMessageRepository,
+          new FakeAppUpdateMessageRepository(
+            update === undefined ? undefined : { message: update, wasClosedBanner: false, wasShownMajorBS: false },
+          ),
+        ),
+      ],
+      services: [
+        provide(IExternalLinksService, links),
+        provide(IMetricaLoggerBl, metrica.logger),
+        provide(IPushNotificationsService, { connect: async () => 0 } as unknown as IPushNotificationsService),
+      ],
+    },
+  );
+  await act(async () => {});
+  return { ...view, links, metrica, brandCalls, opened };
+}
+
+describe('the home tab', () => {
+  it('selects the first pet, and the recommended blocks and brands follow another pet', async () => {
+    const { brandCalls } = await mount();
+    expect(screen.getByRole('radio', { name: 'Кошки' })).toHaveAttribute('aria-checked', 'true');
+    expect(await screen.findByText('Корм Кошки')).toBeInTheDocument();
+    expect(screen.getByText('Амуниция: Кошки')).toBeInTheDocument();
+    expect(await screen.findByRole('link', { name: 'Бренд для Кошки' })).toBeInTheDocument();
+
+    tap(screen.getByRole('radio', { name: 'Собаки' }));
+    await act(async () => {});
+    expect(screen.getByRole('radio', { name: 'Собаки' })).toHaveAttribute('aria-checked', 'true');
+    expect(await screen.findByText('Корм Собаки')).toBeInTheDocument();
+    expect(screen.getByText('Амуниция: Собаки')).toBeInTheDocument();
+    expect(await screen.findByRole('link', { name: 'Бренд для Собаки' })).toBeInTheDocument();
+    expect(brandCalls).toEqual(['cats', 'dogs']);
+  });
+
+  it('opens no brand link outside the app', async () => {
+    const { locations } = await mount();
+    tap(await screen.findByRole('link', { name: 'Бренд для Кошки' }));
+    await act(async () => {});
+    expect(locations()).toEqual(['/main']);
+  });
+
+  it.each<[string, Banner$Model$Banner$Action, readonly string[]]>([
+    ['an https link', new Banner$Model$Banner$Action$Link('https://example.com/promo'), ['https://example.com/promo']],
+    ['a javascript link', new Banner$Model$Banner$Action$Link('javascript:alert(1)'), []],
+    [
+      'a deeplink to another site',
+      new Banner$Model$Banner$Action$Deeplink('https://evil.example/main', 'navigate'),
+      [],
+    ],
+  ])('a banner with %s opens only what is safe', async (_name, action, opened) => {
+    const { links, locations, metrica } = await mount({ banners: [textBanner('b1', 'Акция недели', action)] });
+    act(() => mockAllIsIntersecting(1));
+    tap(screen.getByRole('button', { name: 'Акция недели' }));
+    await act(async () => {});
+    expect(links.opened.map((o) => o.url)).toEqual(opened);
+    expect(locations()).toEqual(['/main']);
+    expect(metrica.calls.filter((c) => c.startsWith('bannerImpression'))).toEqual([
+      'bannerImpression b1 text 1 0 false',
+    ]);
+  });
+
+  it('shows a minor update in its box without opening anything, and the close mark hides it', async () => {
+    const { locations, opened } = await mount({
+      update: new AppUpdateMessageModel({
+        id: BrivelId.fromString('m-1'),
+        updateStatus: UpdateStatus.minor,
+        actualAppVersion: '1.90.0',
+        shortDescription: 'Вышла новая версия приложения',
+      }),
+    });
+    expect(await screen.findByText('Вышла новая версия приложения')).toBeInTheDocument();
+    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    expect(locations()).toEqual(['/main']);
+    expect(opened).toEqual([]);
+    tap(screen.getByRole('button', { name: 'Вышла новая версия приложения' }));
+    expect(opened).toEqual(['update m-1 false']);
+    tap(screen.getByRole('button', { name: 'Скрыть' }));
+    await act(async () => {});
+    expect(screen.queryByText('Вышла новая версия приложения')).toBeNull();
+  });
+});
