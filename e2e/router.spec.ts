@@ -59,7 +59,7 @@ test.describe('links of the app', () => {
   test('a link while the app runs goes through the external loading and back', async ({ page }) => {
     await startApp(page);
     await page.evaluate(() => window.__appRouter!.go('/main'));
-    await expect(page.getByTestId('placeholder-main')).toBeVisible();
+    await expect(page.getByTestId('main-screen-body')).toBeVisible();
     await recordAddresses(page);
     await page.evaluate(() =>
       window.dispatchEvent(new CustomEvent('tarvik:app-url-open', { detail: 'tarvik://app/imperative/shopping_cart' })),
@@ -135,7 +135,7 @@ test.describe('links of the app', () => {
     const [only] = await stack(page);
     await expect(
       only === '/main'
-        ? page.getByTestId('placeholder-main')
+        ? page.getByTestId('main-screen-body')
         : page.getByText('Введите номер телефона', { exact: true }),
     ).toBeVisible();
   });
@@ -147,7 +147,7 @@ test.describe('sheet pages', () => {
   }) => {
     await startApp(page);
     await page.evaluate(() => window.__appRouter!.go('/main'));
-    const main = page.getByTestId('placeholder-main');
+    const main = page.getByTestId('main-screen-body');
     await expect(main).toBeVisible();
     await page.evaluate(() => {
       (window as unknown as { __result?: Promise<unknown> }).__result =
@@ -171,7 +171,7 @@ test.describe('sheet pages', () => {
   }, testInfo) => {
     await startApp(page);
     await page.evaluate(() => window.__appRouter!.go('/main'));
-    await expect(page.getByTestId('placeholder-main')).toBeVisible();
+    await expect(page.getByTestId('main-screen-body')).toBeVisible();
     // A sheet that is not expanded is as tall as its screen, so the barrier shows above it.
     await page.evaluate(() => void window.__appRouter!.push('/banner/7?banner-title=Скидки'));
     const barrier = page.getByTestId('sheet-barrier');
@@ -214,7 +214,7 @@ test.describe('sheet pages', () => {
   test('the status-bar icons turn light from two open sheets on and dark again below', async ({ page }) => {
     await startApp(page);
     await page.evaluate(() => window.__appRouter!.go('/main'));
-    await expect(page.getByTestId('placeholder-main')).toBeVisible();
+    await expect(page.getByTestId('main-screen-body')).toBeVisible();
     const icons = () => page.evaluate(() => document.documentElement.getAttribute('data-status-bar-icons'));
     await page.evaluate(() => void window.__appRouter!.push('/imperative/favorites'));
     await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
