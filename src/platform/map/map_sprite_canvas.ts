@@ -1,0 +1,310 @@
+import * as L from 'leaflet';
+import type { MapIcon, MapImage } from './map';
+import { type MapBox, type MapSprite, overlaps, spriteAt, spriteBox, zoomEasing } from './map_sprites';
+import css from './map_view.module.css';
+
+/** The part of a 2D context the canvas draws with. */
+export type MapDrawingContext = Pick<
+  CanvasRenderingContext2D,
+  'setTransform' | 'clearRect' | 'drawImage' | 'globalAlpha'
+>;
+
+/** How pictures reach the canvas: the browser's own, or a recording pair in tests. */
+export interface MapPainting {
+  context(canvas: HTMLCanvasElement): MapDrawingContext | null;
+  /** The picture decoded at this many device pixels. */
+  decode(image: MapImage, width: number, height: number): Promise<CanvasImageSource>;
+}
+
+export const browserPainting: MapPainting = {
+  context: (canvas) => canvas.getContext('2d'),
+  async decode(image, width, height) {
+    const options: ImageBitmapOptions = { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' };
+    // Decoded off the main thread, and once at the size drawn.
+    if (image.kind === 'png') return createImageBitmap(new Blob([image.bytes.slice()], { type: 'image/png' }), options);
+    const element = new Image();
+    element.src = image.url;
+    await element.decode();
+    try {
+      return await createImageBitmap(element, options);
+    } catch {
+      // A picture without a size of its own (some SVGs) is drawn from the element.
+      return element;
+    }
+  },
+};
+
+/** The zoom as a scale (2^zoom) and the screen's top-left corner in pixels of the world at it. */
+interface View {
+  readonly scale: number;
+  readonly left: number;
+  readonly top: number;
+}
+
+// Drawn this much of the view around it, so a pan shows what was drawn until the map stops.
+const DRAWN_MARGIN = 0.1;
+// Leaflet's own zoom transition: 0.25 s, cubic-bezier(0, 0, 0.25, 1).
+const ZOOM_MS = 250;
+
+/**
+ * A map's placemarks and clusters on one canvas over the map: redrawn on each zoom frame and when
+ * the map stops, moved with the map while it pans. Taps are found by the drawn boxes, top first.
+ * The tappable ones in view also get a transparent button each, on the picture, for the keyboard
+ * and screen readers; pointers go past them to the map.
+ */
+export class MapSpriteCanvas {
+  readonly #map: L.Map;
+  readonly #painting: MapPainting;
+  readonly #canvas: HTMLCanvasElement;
+  readonly #context: MapDrawingContext | null;
+  readonly #controls: HTMLElement;
+  readonly #buttons = new Map<string, HTMLButtonElement>();
+  #sprites: readonly MapSprite[] = [];
+  #byKey = new Map<string, MapSprite>();
+  readonly #bitmaps = new Map<string, CanvasImageSource | 'decoding' | 'failed'>();
+  readonly #imageIds = new WeakMap<Uint8Array, number>();
+  #zoom: { readonly from: View; readonly to: View; readonly start: number } | undefined;
+  #frame: number | undefined;
+  #moving = false;
+  #removed = false;
+
+  constructor(map: L.Map, painting: MapPainting) {
+    this.#map = map;
+    this.#painting = painting;
+    const pane = map.createPane('mapSprites');
+    pane.style.zIndex = '600';
+    pane.style.pointerEvents = 'none';
+    this.#canvas = L.DomUtil.create('canvas', css.sprites!, pane);
+    this.#context = painting.context(this.#canvas);
+    this.#controls = map.createPane('mapSpriteControls');
+    this.#controls.style.zIndex = '610';
+    this.#controls.classList.add(css.controls!);
+    map.on('movestart', () => (this.#moving = true));
+    map.on('zoomstart', () => this.#controls.classList.add(css.moving!));
+    map.on('zoomanim', (event: L.ZoomAnimEvent) => {
+      this.#zoom = { from: this.#view(), to: this.#viewAt(event.center, event.zoom), start: performance.now() };
+      this.#schedule();
+    });
+    // A pinch or a flight moves the camera frame by frame; a transition's jump to its end is not drawn.
+    map.on('zoom', () => {
+      if (!this.#zoom) this.#schedule();
+    });
+    map.on('zoomend', () => (this.#zoom = undefined));
+    map.on('moveend', () => {
+      this.#moving = false;
+      this.#schedule();
+    });
+    map.on('resize', () => this.#schedule());
+    map.on('click', (event: L.LeafletMouseEvent) => {
+      this.spriteAt(event.containerPoint.x, event.containerPoint.y)?.tap?.();
+    });
+  }
+
+  /** What to draw, bottom first; drawn at the next frame. */
+  setSprites(sprites: readonly MapSprite[]): void {
+    this.#sprites = sprites;
+    this.#byKey = new Map(sprites.map((sprite) => [sprite.key, sprite]));
+    this.#schedule();
+  }
+
+  /** The topmost sprite drawn at this point of the map's element, if any. */
+  spriteAt(x: number, y: number): MapSprite | undefined {
+    const view = this.#view();
+    return spriteAt(
+      this.#sprites,
+      (sprite) => place(sprite, view),
+      (sprite) => this.#bitmap(sprite.icon) !== undefined,
+      x,
+      y,
+    );
+  }
+
+  /** Draws now what a frame would. */
+  drawNow(): void {
+    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
+    this.#frame = undefined;
+    this.#draw();
+  }
+
+  destroy(): void {
+    this.#removed = true;
+    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
+    for (const bitmap of this.#bitmaps.values()) if (bitmap instanceof ImageBitmap) bitmap.close();
+    this.#bitmaps.clear();
+  }
+
+  #schedule(): void {
+    if (this.#removed || this.#frame !== undefined) return;
+    this.#frame = requestAnimationFrame(() => {
+      this.#frame = undefined;
+      this.#draw();
+    });
+  }
+
+  #view(): View {
+    const map = this.#map;
+    const topLeft = map.containerPointToLayerPoint([0, 0]).add(map.getPixelOrigin());
+    return { scale: map.getZoomScale(map.getZoom(), 0), left: topLeft.x, top: topLeft.y };
+  }
+
+  #viewAt(center: L.LatLng, zoom: number): View {
+    const middle = this.#map.project(center, zoom);
+    const size = this.#map.getSize();
+    return { scale: this.#map.getZoomScale(zoom, 0), left: middle.x - size.x / 2, top: middle.y - size.y / 2 };
+  }
+
+  /** The view of this frame: during a zoom transition, as far along it as Leaflet's own layers are. */
+  #frameView(): View {
+    const zoom = this.#zoom;
+    if (!zoom) return this.#view();
+    const elapsed = (performance.now() - zoom.start) / ZOOM_MS;
+    if (elapsed < 1) this.#schedule();
+    const p = zoomEasing(elapsed);
+    // Each point goes straight from where it was to where it ends, as the tiles under it do.
+    const mix = (a: number, b: number) => a + (b - a) * p;
+    return {
+      scale: mix(zoom.from.scale, zoom.to.scale),
+      left: mix(zoom.from.left, zoom.to.left),
+      top: mix(zoom.from.top, zoom.to.top),
+    };
+  }
+
+  #draw(): void {
+    if (this.#removed) return;
+    const map = this.#map;
+    const view = this.#frameView();
+    const size = map.getSize();
+    const pad = { x: Math.round(size.x * DRAWN_MARGIN), y: Math.round(size.y * DRAWN_MARGIN) };
+    const extent: MapBox = { left: -pad.x, top: -pad.y, width: size.x + 2 * pad.x, height: size.y + 2 * pad.y };
+    const density = window.devicePixelRatio || 1;
+    const canvas = this.#canvas;
+    const width = Math.round(extent.width * density);
+    const height = Math.round(extent.height * density);
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${extent.width}px`;
+      canvas.style.height = `${extent.height}px`;
+    }
+    L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint([extent.left, extent.top]));
+    const context = this.#context;
+    if (context) {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, width, height);
+      context.setTransform(density, 0, 0, density, pad.x * density, pad.y * density);
+      for (const sprite of this.#sprites) {
+        if (sprite.opacity <= 0) continue;
+        const at = place(sprite, view);
+        const box = spriteBox(sprite.icon, at.x, at.y);
+        if (!overlaps(box, extent)) continue;
+        const bitmap = this.#bitmap(sprite.icon);
+        if (!bitmap) continue;
+        context.globalAlpha = Math.min(1, sprite.opacity);
+        context.drawImage(bitmap, box.left, box.top, box.width, box.height);
+      }
+      context.globalAlpha = 1;
+    }
+    if (!this.#moving && !this.#zoom) this.#placeControls(view, size);
+  }
+
+  /** A button on each tappable sprite in view, in reading order; a focused one is never moved. */
+  #placeControls(view: View, size: L.Point): void {
+    const screen: MapBox = { left: 0, top: 0, width: size.x, height: size.y };
+    const origin = this.#map.containerPointToLayerPoint([0, 0]);
+    const wanted: { key: string; box: MapBox; label: string | undefined }[] = [];
+    for (const sprite of this.#sprites) {
+      if (!sprite.tap || sprite.opacity <= 0 || !this.#bitmap(sprite.icon)) continue;
+      const at = place(sprite, view);
+      const box = clip(spriteBox(sprite.icon, at.x, at.y), screen);
+      if (box) wanted.push({ key: sprite.key, box, label: sprite.label });
+    }
+    wanted.sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
+    const keys = new Set(wanted.map((w) => w.key));
+    const focused = document.activeElement;
+    let lostFocus = false;
+    for (const [key, button] of this.#buttons) {
+      if (keys.has(key)) continue;
+      if (button === focused) lostFocus = true;
+      button.remove();
+      this.#buttons.delete(key);
+    }
+    let cursor = this.#controls.firstChild;
+    for (const { key, box, label } of wanted) {
+      let button = this.#buttons.get(key);
+      if (!button) {
+        button = this.#button(key);
+        this.#buttons.set(key, button);
+      }
+      const style = button.style;
+      style.left = `${box.left + origin.x}px`;
+      style.top = `${box.top + origin.y}px`;
+      style.width = `${box.width}px`;
+      style.height = `${box.height}px`;
+      if (label === undefined) button.removeAttribute('aria-label');
+      else if (button.getAttribute('aria-label') !== label) button.setAttribute('aria-label', label);
+      if (button === cursor) cursor = cursor.nextSibling;
+      // Moving the focused button would take its focus: the others are placed around it.
+      else if (button === focused && button.isConnected) cursor = button.nextSibling;
+      else this.#controls.insertBefore(button, cursor);
+    }
+    this.#controls.classList.remove(css.moving!);
+    if (lostFocus) this.#map.getContainer().focus({ preventScroll: true });
+  }
+
+  #button(key: string): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = css.control!;
+    button.addEventListener('click', (event) => {
+      // Not a tap on the map as well.
+      event.stopPropagation();
+      this.#byKey.get(key)?.tap?.();
+    });
+    return button;
+  }
+
+  /** The icon's picture at the size drawn, once decoded; asks for it the first time. */
+  #bitmap(icon: MapIcon): CanvasImageSource | undefined {
+    const density = window.devicePixelRatio || 1;
+    const width = Math.max(1, Math.round(icon.width * icon.scale * density));
+    const height = Math.max(1, Math.round(icon.height * icon.scale * density));
+    const key = `${this.#imageKey(icon.image)}|${width}|${height}`;
+    const known = this.#bitmaps.get(key);
+    if (known !== undefined) return typeof known === 'string' ? undefined : known;
+    this.#bitmaps.set(key, 'decoding');
+    this.#painting.decode(icon.image, width, height).then(
+      (bitmap) => {
+        if (this.#removed) return;
+        this.#bitmaps.set(key, bitmap);
+        this.#schedule();
+      },
+      () => this.#bitmaps.set(key, 'failed'),
+    );
+    return undefined;
+  }
+
+  #imageKey(image: MapImage): string {
+    if (image.kind === 'url') return `url:${image.url}`;
+    let id = this.#imageIds.get(image.bytes);
+    if (id === undefined) {
+      id = nextImageId++;
+      this.#imageIds.set(image.bytes, id);
+    }
+    return `png:${id}`;
+  }
+}
+
+let nextImageId = 0;
+
+/** Where the sprite's point is in the map's element. */
+function place(sprite: MapSprite, view: View): { x: number; y: number } {
+  return { x: sprite.world.x * view.scale - view.left, y: sprite.world.y * view.scale - view.top };
+}
+
+function clip(box: MapBox, to: MapBox): MapBox | undefined {
+  const left = Math.max(box.left, to.left);
+  const top = Math.max(box.top, to.top);
+  const right = Math.min(box.left + box.width, to.left + to.width);
+  const bottom = Math.min(box.top + box.height, to.top + to.height);
+  return right > left && bottom > top ? { left, top, width: right - left, height: bottom - top } : undefined;
+}
