@@ -138,6 +138,22 @@ describe('the Leaflet map', () => {
     expect(taps).toStrictEqual(['latest']);
   });
 
+  it('calls the latest tap action of a collection’s placemark after a list that changed only its actions', async () => {
+    const { map, drawn, tap } = makeMap();
+    const taps: string[] = [];
+    // A list that keeps the placemark's looks groups nothing anew.
+    const shops = (tag: string) =>
+      collection({
+        clusterMaxZoom: 10,
+        placemarks: [placemark('s1', { onTap: () => taps.push(`${tag} s1`) })],
+      });
+    map.setObjects([shops('first')]);
+    map.setObjects([shops('latest')]);
+    await drawn();
+    tap(195, 400);
+    expect(taps).toStrictEqual(['latest s1']);
+  });
+
   it('gives a tappable placemark in view a control named by its label, lets none of a picture-only one take a tap', async () => {
     const { map, drawn, tap, controls, element } = makeMap();
     const taps: string[] = [];

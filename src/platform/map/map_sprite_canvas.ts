@@ -79,10 +79,15 @@ export class MapSpriteCanvas {
     this.#controls = map.createPane('mapSpriteControls');
     this.#controls.style.zIndex = '610';
     this.#controls.classList.add(css.controls!);
-    map.on('movestart', () => (this.#moving = true));
+    map.on('movestart', () => {
+      this.#moving = true;
+      map.getContainer().style.cursor = '';
+    });
     map.on('zoomstart', () => this.#controls.classList.add(css.moving!));
     map.on('zoomanim', (event: L.ZoomAnimEvent) => {
-      this.#zoom = { from: this.#view(), to: this.#viewAt(event.center, event.zoom), start: performance.now() };
+      // A zoom that takes over from another starts where that one had got to.
+      const from = this.#frameView();
+      this.#zoom = { from, to: this.#viewAt(event.center, event.zoom), start: performance.now() };
       this.#schedule();
     });
     // A pinch or a flight moves the camera frame by frame; a transition's jump to its end is not drawn.
@@ -97,6 +102,12 @@ export class MapSpriteCanvas {
     map.on('resize', () => this.#schedule());
     map.on('click', (event: L.LeafletMouseEvent) => {
       this.spriteAt(event.containerPoint.x, event.containerPoint.y)?.tap?.();
+    });
+    // A mouse over something tappable shows it, as over a link.
+    map.on('mousemove', (event: L.LeafletMouseEvent) => {
+      if (this.#moving) return;
+      const tappable = this.spriteAt(event.containerPoint.x, event.containerPoint.y)?.tap !== undefined;
+      map.getContainer().style.cursor = tappable ? 'pointer' : '';
     });
   }
 
@@ -157,9 +168,7 @@ export class MapSpriteCanvas {
   #frameView(): View {
     const zoom = this.#zoom;
     if (!zoom) return this.#view();
-    const elapsed = (performance.now() - zoom.start) / ZOOM_MS;
-    if (elapsed < 1) this.#schedule();
-    const p = zoomEasing(elapsed);
+    const p = zoomEasing((performance.now() - zoom.start) / ZOOM_MS);
     // Each point goes straight from where it was to where it ends, as the tiles under it do.
     const mix = (a: number, b: number) => a + (b - a) * p;
     return {
@@ -173,6 +182,7 @@ export class MapSpriteCanvas {
     if (this.#removed) return;
     const map = this.#map;
     const view = this.#frameView();
+    if (this.#zoom && performance.now() - this.#zoom.start < ZOOM_MS) this.#schedule();
     const size = map.getSize();
     const pad = { x: Math.round(size.x * DRAWN_MARGIN), y: Math.round(size.y * DRAWN_MARGIN) };
     const extent: MapBox = { left: -pad.x, top: -pad.y, width: size.x + 2 * pad.x, height: size.y + 2 * pad.y };
