@@ -263,6 +263,7 @@ export class LeafletMap implements MapController {
       this.#map.getZoom(),
     );
     const { collection } = record;
+    const order = this.#order.get(collection.id) ?? 0;
     const sprites: MapSprite[] = [];
     groups.forEach((group, i) => {
       if (group.kind === 'single') {
@@ -285,7 +286,7 @@ export class LeafletMap implements MapController {
         world: this.#world(group.point),
         icon,
         opacity: 1,
-        rank: [collection.zIndex, CLUSTER, 0, i],
+        rank: [collection.zIndex, order, CLUSTER, 0, i],
         label: collection.clusterLabel?.(group.size),
         tap: onClusterTap && (() => onClusterTap(record.index.cluster(group))),
       };
@@ -317,10 +318,7 @@ export class LeafletMap implements MapController {
         const { placemark } = record;
         sprites.push(this.#sprite(placemark.id, placemark, [placemark.zIndex, order]));
       } else {
-        for (const sprite of record.sprites) {
-          const [zIndex, ...inner] = sprite.rank;
-          sprites.push({ ...sprite, rank: [zIndex!, order, ...inner] });
-        }
+        sprites.push(...record.sprites);
       }
     }
     sprites.sort(compareSprites);

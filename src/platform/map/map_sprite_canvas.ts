@@ -34,6 +34,26 @@ export const browserPainting: MapPainting = {
   },
 };
 
+interface Control {
+  readonly key: string;
+  /** In the map's layer. */
+  readonly box: MapBox;
+  readonly label: string | undefined;
+}
+
+interface PlacedControl {
+  readonly button: HTMLButtonElement;
+  box: MapBox | undefined;
+  label: string | undefined;
+}
+
+/** Controls still to place after a stop, in order; `cursor` the node the next one goes before. */
+interface ControlsJob {
+  readonly wanted: readonly Control[];
+  next: number;
+  cursor: ChildNode | null;
+}
+
 /** The zoom as a scale (2^zoom) and the screen's top-left corner in pixels of the world at it. */
 interface View {
   readonly scale: number;
@@ -43,6 +63,8 @@ interface View {
 
 // Drawn this much of the view around it, so a pan shows what was drawn until the map stops.
 const DRAWN_MARGIN = 0.1;
+// Controls made or moved in one frame at most; they follow the pictures a few frames later.
+const CONTROLS_PER_FRAME = 24;
 // Leaflet's own zoom transition: 0.25 s, cubic-bezier(0, 0, 0.25, 1).
 const ZOOM_MS = 250;
 
@@ -58,7 +80,8 @@ export class MapSpriteCanvas {
   readonly #canvas: HTMLCanvasElement;
   readonly #context: MapDrawingContext | null;
   readonly #controls: HTMLElement;
-  readonly #buttons = new Map<string, HTMLButtonElement>();
+  readonly #buttons = new Map<string, PlacedControl>();
+  #controlsJob: ControlsJob | undefined;
   #sprites: readonly MapSprite[] = [];
   #byKey = new Map<string, MapSprite>();
   readonly #bitmaps = new Map<string, CanvasImageSource | 'decoding' | 'failed'>();
@@ -81,6 +104,7 @@ export class MapSpriteCanvas {
     this.#controls.classList.add(css.controls!);
     map.on('movestart', () => {
       this.#moving = true;
+      this.#controlsJob = undefined;
       map.getContainer().style.cursor = '';
     });
     map.on('zoomstart', () => this.#controls.classList.add(css.moving!));
@@ -217,48 +241,83 @@ export class MapSpriteCanvas {
     if (!this.#moving && !this.#zoom) this.#placeControls(view, size);
   }
 
-  /** A button on each tappable sprite in view, in reading order; a focused one is never moved. */
+  /** A button on each tappable sprite in view, in reading order, placed a frame's share at a time. */
   #placeControls(view: View, size: L.Point): void {
     const screen: MapBox = { left: 0, top: 0, width: size.x, height: size.y };
     const origin = this.#map.containerPointToLayerPoint([0, 0]);
-    const wanted: { key: string; box: MapBox; label: string | undefined }[] = [];
+    const wanted: Control[] = [];
     for (const sprite of this.#sprites) {
       if (!sprite.tap || sprite.opacity <= 0 || !this.#bitmap(sprite.icon)) continue;
       const at = place(sprite, view);
       const box = clip(spriteBox(sprite.icon, at.x, at.y), screen);
-      if (box) wanted.push({ key: sprite.key, box, label: sprite.label });
+      // In the map's layer, where a pan leaves them in place.
+      if (box)
+        wanted.push({
+          key: sprite.key,
+          box: { left: box.left + origin.x, top: box.top + origin.y, width: box.width, height: box.height },
+          label: sprite.label,
+        });
     }
     wanted.sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
     const keys = new Set(wanted.map((w) => w.key));
-    const focused = document.activeElement;
     let lostFocus = false;
-    for (const [key, button] of this.#buttons) {
+    for (const [key, placed] of this.#buttons) {
       if (keys.has(key)) continue;
-      if (button === focused) lostFocus = true;
-      button.remove();
+      if (placed.button === document.activeElement) lostFocus = true;
+      placed.button.remove();
       this.#buttons.delete(key);
     }
-    let cursor = this.#controls.firstChild;
-    for (const { key, box, label } of wanted) {
-      let button = this.#buttons.get(key);
-      if (!button) {
-        button = this.#button(key);
-        this.#buttons.set(key, button);
-      }
-      const style = button.style;
-      style.left = `${box.left + origin.x}px`;
-      style.top = `${box.top + origin.y}px`;
-      style.width = `${box.width}px`;
-      style.height = `${box.height}px`;
-      if (label === undefined) button.removeAttribute('aria-label');
-      else if (button.getAttribute('aria-label') !== label) button.setAttribute('aria-label', label);
-      if (button === cursor) cursor = cursor.nextSibling;
-      // Moving the focused button would take its focus: the others are placed around it.
-      else if (button === focused && button.isConnected) cursor = button.nextSibling;
-      else this.#controls.insertBefore(button, cursor);
-    }
-    this.#controls.classList.remove(css.moving!);
     if (lostFocus) this.#map.getContainer().focus({ preventScroll: true });
+    this.#controlsJob = { wanted, next: 0, cursor: this.#controls.firstChild };
+    this.#placeSomeControls(this.#controlsJob);
+  }
+
+  /**
+   * Places the job's controls from where it got to; a control that stays as it was costs nothing.
+   * A focused button is never moved in the page: moving it would take its focus.
+   */
+  #placeSomeControls(job: ControlsJob): void {
+    if (this.#removed || this.#controlsJob !== job) return;
+    const focused = document.activeElement;
+    let work = 0;
+    while (job.next < job.wanted.length && work < CONTROLS_PER_FRAME) {
+      const { key, box, label } = job.wanted[job.next++]!;
+      let placed = this.#buttons.get(key);
+      if (!placed) {
+        placed = { button: this.#button(key), box: undefined, label: undefined };
+        this.#buttons.set(key, placed);
+      }
+      const { button } = placed;
+      const was = placed.box;
+      if (
+        !was ||
+        was.left !== box.left ||
+        was.top !== box.top ||
+        was.width !== box.width ||
+        was.height !== box.height
+      ) {
+        const style = button.style;
+        style.left = `${box.left}px`;
+        style.top = `${box.top}px`;
+        style.width = `${box.width}px`;
+        style.height = `${box.height}px`;
+        placed.box = box;
+        work++;
+      }
+      if (placed.label !== label) {
+        if (label === undefined) button.removeAttribute('aria-label');
+        else button.setAttribute('aria-label', label);
+        placed.label = label;
+      }
+      if (button === job.cursor) job.cursor = button.nextSibling;
+      else if (button === focused && button.isConnected) job.cursor = button.nextSibling;
+      else this.#controls.insertBefore(button, job.cursor);
+    }
+    if (job.next < job.wanted.length) requestAnimationFrame(() => this.#placeSomeControls(job));
+    else {
+      this.#controlsJob = undefined;
+      this.#controls.classList.remove(css.moving!);
+    }
   }
 
   #button(key: string): HTMLButtonElement {
