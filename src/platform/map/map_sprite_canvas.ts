@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
 import type { MapIcon, MapImage } from './map';
-import { type MapBox, type MapSprite, overlaps, spriteAt, spriteBox, zoomEasing } from './map_sprites';
+import { type MapBox, type MapSprite, overlaps, spriteAt, spriteBox } from './map_sprites';
 import css from './map_view.module.css';
 
 /** The part of a 2D context the canvas draws with. */
@@ -65,12 +65,12 @@ interface View {
 const DRAWN_MARGIN = 0.1;
 // Controls made or moved in one frame at most; they follow the pictures a few frames later.
 const CONTROLS_PER_FRAME = 24;
-// Leaflet's own zoom transition: 0.25 s, cubic-bezier(0, 0, 0.25, 1).
-const ZOOM_MS = 250;
+// A pinch or flight stretches the drawing up to this many times its size either way, then redraws it.
+const MAX_STRETCH = 2;
 
 /**
- * A map's placemarks and clusters on one canvas over the map: redrawn on each zoom frame and when
- * the map stops, moved with the map while it pans. Taps are found by the drawn boxes, top first.
+ * A map's placemarks and clusters on one canvas over the map, drawn when the map stops: a pan
+ * carries it along, a zoom stretches it as it does the tiles. Taps are found by the drawn boxes, top first.
  * The tappable ones in view also get a transparent button each, on the picture, for the keyboard
  * and screen readers; pointers go past them to the map.
  */
@@ -86,7 +86,9 @@ export class MapSpriteCanvas {
   #byKey = new Map<string, MapSprite>();
   readonly #bitmaps = new Map<string, CanvasImageSource | 'decoding' | 'failed'>();
   readonly #imageIds = new WeakMap<Uint8Array, number>();
-  #zoom: { readonly from: View; readonly to: View; readonly start: number } | undefined;
+  /** The view the canvas was drawn at, and its top-left corner in the map's element then. */
+  #drawn: { readonly view: View; readonly left: number; readonly top: number } | undefined;
+  #animating = false;
   #frame: number | undefined;
   #moving = false;
   #removed = false;
@@ -97,7 +99,8 @@ export class MapSpriteCanvas {
     const pane = map.createPane('mapSprites');
     pane.style.zIndex = '600';
     pane.style.pointerEvents = 'none';
-    this.#canvas = L.DomUtil.create('canvas', css.sprites!, pane);
+    // Leaflet's class: its zoom transition carries the canvas along.
+    this.#canvas = L.DomUtil.create('canvas', `${css.sprites} leaflet-zoom-animated`, pane);
     this.#context = painting.context(this.#canvas);
     this.#controls = map.createPane('mapSpriteControls');
     this.#controls.style.zIndex = '610';
@@ -108,17 +111,16 @@ export class MapSpriteCanvas {
       map.getContainer().style.cursor = '';
     });
     map.on('zoomstart', () => this.#controls.classList.add(css.moving!));
+    // A zoom stretches the drawing as the tiles are, on the compositor, until the map stops.
     map.on('zoomanim', (event: L.ZoomAnimEvent) => {
-      // A zoom that takes over from another starts where that one had got to.
-      const from = this.#frameView();
-      this.#zoom = { from, to: this.#viewAt(event.center, event.zoom), start: performance.now() };
-      this.#schedule();
+      this.#animating = true;
+      this.#stretchTo(this.#viewAt(event.center, event.zoom), Infinity);
     });
     // A pinch or a flight moves the camera frame by frame; a transition's jump to its end is not drawn.
     map.on('zoom', () => {
-      if (!this.#zoom) this.#schedule();
+      if (!this.#animating && !this.#stretchTo(this.#view(), MAX_STRETCH)) this.#schedule();
     });
-    map.on('zoomend', () => (this.#zoom = undefined));
+    map.on('zoomend', () => (this.#animating = false));
     map.on('moveend', () => {
       this.#moving = false;
       this.#schedule();
@@ -188,25 +190,25 @@ export class MapSpriteCanvas {
     return { scale: this.#map.getZoomScale(zoom, 0), left: middle.x - size.x / 2, top: middle.y - size.y / 2 };
   }
 
-  /** The view of this frame: during a zoom transition, as far along it as Leaflet's own layers are. */
-  #frameView(): View {
-    const zoom = this.#zoom;
-    if (!zoom) return this.#view();
-    const p = zoomEasing((performance.now() - zoom.start) / ZOOM_MS);
-    // Each point goes straight from where it was to where it ends, as the tiles under it do.
-    const mix = (a: number, b: number) => a + (b - a) * p;
-    return {
-      scale: mix(zoom.from.scale, zoom.to.scale),
-      left: mix(zoom.from.left, zoom.to.left),
-      top: mix(zoom.from.top, zoom.to.top),
-    };
+  /**
+   * Scales and moves the drawing to where it stands in `view`; false, leaving it, when that takes
+   * more than `limit` times its size either way.
+   */
+  #stretchTo(view: View, limit: number): boolean {
+    const drawn = this.#drawn;
+    if (!drawn) return false;
+    const k = view.scale / drawn.view.scale;
+    if (k > limit || k < 1 / limit) return false;
+    const x = (drawn.left + drawn.view.left) * k - view.left;
+    const y = (drawn.top + drawn.view.top) * k - view.top;
+    L.DomUtil.setTransform(this.#canvas, this.#map.containerPointToLayerPoint([x, y]), k);
+    return true;
   }
 
   #draw(): void {
     if (this.#removed) return;
     const map = this.#map;
-    const view = this.#frameView();
-    if (this.#zoom && performance.now() - this.#zoom.start < ZOOM_MS) this.#schedule();
+    const view = this.#view();
     const size = map.getSize();
     const pad = { x: Math.round(size.x * DRAWN_MARGIN), y: Math.round(size.y * DRAWN_MARGIN) };
     const extent: MapBox = { left: -pad.x, top: -pad.y, width: size.x + 2 * pad.x, height: size.y + 2 * pad.y };
@@ -221,6 +223,7 @@ export class MapSpriteCanvas {
       canvas.style.height = `${extent.height}px`;
     }
     L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint([extent.left, extent.top]));
+    this.#drawn = { view, left: extent.left, top: extent.top };
     const context = this.#context;
     if (context) {
       context.setTransform(1, 0, 0, 1, 0, 0);
@@ -238,7 +241,7 @@ export class MapSpriteCanvas {
       }
       context.globalAlpha = 1;
     }
-    if (!this.#moving && !this.#zoom) this.#placeControls(view, size);
+    if (!this.#moving && !this.#animating) this.#placeControls(view, size);
   }
 
   /** A button on each tappable sprite in view, in reading order, placed a frame's share at a time. */

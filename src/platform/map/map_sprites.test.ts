@@ -1,5 +1,5 @@
 import type { MapIcon } from './map';
-import { compareSprites, type MapSprite, spriteAt, spriteBox, zoomEasing } from './map_sprites';
+import { compareSprites, type MapSprite, spriteAt, spriteBox } from './map_sprites';
 
 const icon = (width: number, height: number, anchor: { x: number; y: number }, scale = 1): MapIcon => ({
   image: { kind: 'url', url: '/p.png' },
@@ -72,14 +72,5 @@ describe('which sprite a tap lands on', () => {
     ]).toStrictEqual(['pin', 'pin', undefined, undefined]);
     const waiting = sprite('waiting', [1]);
     expect(tapped([sprite('drawn', [0]), waiting], 100, 100, (s) => s !== waiting)).toBe('drawn');
-  });
-});
-
-describe('the zoom transition’s easing', () => {
-  it('starts at 0, ends at 1, rises throughout and runs ahead of time, as an ease-out does', () => {
-    const steps = Array.from({ length: 11 }, (_, i) => zoomEasing(i / 10));
-    expect([steps[0], steps[10]]).toStrictEqual([0, 1]);
-    for (let i = 1; i < steps.length; i++) expect(steps[i]).toBeGreaterThan(steps[i - 1]!);
-    expect(steps[5]).toBeGreaterThan(0.8);
   });
 });

@@ -67,19 +67,3 @@ export function spriteAt(
 export function overlaps(a: MapBox, b: MapBox): boolean {
   return a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
 }
-
-/** cubic-bezier(0, 0, 0.25, 1), Leaflet's zoom transition, at `t`. */
-export function zoomEasing(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 24; i++) {
-    const s = (low + high) / 2;
-    const x = 0.75 * (1 - s) * s * s + s * s * s;
-    if (x < t) low = s;
-    else high = s;
-  }
-  const s = (low + high) / 2;
-  return 3 * (1 - s) * s * s + s * s * s;
-}
