@@ -171,6 +171,23 @@ describe('the Leaflet map', () => {
     expect(taps).toStrictEqual(['shop']);
   });
 
+  it('keeps a focused control where focus is through a new list, and hands focus to the map when it goes', async () => {
+    const { map, drawn, controls, element } = makeMap();
+    const north = (id: string, by: number) => placemark(id, { point: { latitude: 55.75 + by, longitude: 37.61 } });
+    map.setObjects([placemark('a'), north('b', 0.001)]);
+    await drawn();
+    const a = element.querySelector<HTMLButtonElement>('button[aria-label="a"]')!;
+    a.focus();
+    // One new above it, one moved below it: the page's order is the reading order again, the others placed around it.
+    map.setObjects([placemark('a'), north('c', 0.002), north('b', -0.001)]);
+    await drawn();
+    expect(controls().map(([name]) => name)).toStrictEqual(['c', 'a', 'b']);
+    expect(document.activeElement).toBe(a);
+    map.setObjects([north('b', -0.001)]);
+    await drawn();
+    expect(document.activeElement).toBe(element);
+  });
+
   it('asks a collection for a cluster icon once per size and taps a cluster with its placemarks', async () => {
     const { map, drawn, tap, controls, element } = makeMap();
     const asked: number[] = [];

@@ -64,7 +64,7 @@ interface View {
 // Drawn this much of the view around it, so a pan shows what was drawn until the map stops.
 const DRAWN_MARGIN = 0.1;
 // Controls made or moved in one frame at most; they follow the pictures a few frames later.
-const CONTROLS_PER_FRAME = 24;
+const CONTROLS_PER_FRAME = 10;
 // A pinch or flight stretches the drawing up to this many times its size either way, then redraws it.
 const MAX_STRETCH = 2;
 
@@ -82,6 +82,7 @@ export class MapSpriteCanvas {
   readonly #controls: HTMLElement;
   readonly #buttons = new Map<string, PlacedControl>();
   #controlsJob: ControlsJob | undefined;
+  readonly #keyOf = new WeakMap<HTMLButtonElement, string>();
   #sprites: readonly MapSprite[] = [];
   #byKey = new Map<string, MapSprite>();
   readonly #bitmaps = new Map<string, CanvasImageSource | 'decoding' | 'failed'>();
@@ -105,6 +106,14 @@ export class MapSpriteCanvas {
     this.#controls = map.createPane('mapSpriteControls');
     this.#controls.style.zIndex = '610';
     this.#controls.classList.add(css.controls!);
+    // One listener for every control: a key press or a screen reader's action, never a pointer.
+    this.#controls.addEventListener('click', (event) => {
+      const key = event.target instanceof HTMLButtonElement ? this.#keyOf.get(event.target) : undefined;
+      if (key === undefined) return;
+      // Not a tap on the map as well.
+      event.stopPropagation();
+      this.#byKey.get(key)?.tap?.();
+    });
     map.on('movestart', () => {
       this.#moving = true;
       this.#controlsJob = undefined;
@@ -327,11 +336,7 @@ export class MapSpriteCanvas {
     const button = document.createElement('button');
     button.type = 'button';
     button.className = css.control!;
-    button.addEventListener('click', (event) => {
-      // Not a tap on the map as well.
-      event.stopPropagation();
-      this.#byKey.get(key)?.tap?.();
-    });
+    this.#keyOf.set(button, key);
     return button;
   }
 
