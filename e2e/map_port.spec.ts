@@ -25,6 +25,32 @@ const center = async (locator: Locator) => {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 };
 
+/** A tap where the control's picture is drawn: pointers reach the map, which finds what was hit. */
+const tapOn = async (page: Page, locator: Locator) => {
+  const { x, y } = await center(locator);
+  await page.touchscreen.tap(x, y);
+};
+
+/** The map canvas's pixel under a point of the page, as [r, g, b, a]. */
+const pixelAt = (page: Page, x: number, y: number) =>
+  page.locator('[data-testid="map-view"] canvas').evaluate(
+    (canvas: HTMLCanvasElement, [px, py]) => {
+      const box = canvas.getBoundingClientRect();
+      const at = [((px! - box.left) * canvas.width) / box.width, ((py! - box.top) * canvas.height) / box.height];
+      return [...canvas.getContext('2d')!.getImageData(Math.floor(at[0]!), Math.floor(at[1]!), 1, 1).data];
+    },
+    [x, y],
+  );
+
+/** The pixel at a share of a control's box (0.5, 0.5 its middle). */
+const pixelOn = async (page: Page, locator: Locator, sx = 0.5, sy = 0.5) => {
+  const b = (await locator.boundingBox())!;
+  return pixelAt(page, b.x + b.width * sx, b.y + b.height * sy);
+};
+
+/** Colours read back from a canvas are off by a step or two (premultiplied alpha). */
+const off = (pixel: number[], expected: number[]) => Math.max(...expected.map((v, i) => Math.abs(v - pixel[i]!)));
+
 const zoomShown = async (page: Page) =>
   Number((await page.getByTestId('map-gallery-zoom').textContent())?.match(/[\d.]+/)?.[0]);
 const clusters = (page: Page) => page.getByRole('button', { name: /^Магазинов рядом: \d+$/ });
@@ -42,19 +68,17 @@ test.describe('the map port in the browser', () => {
     // Moscow's twelve shops at zoom 10: the ones in the centre group, the rest stand alone.
     await expect(clusters(page).first()).toBeVisible();
     const grouped = await clusters(page).evaluateAll((els) =>
-      els.map((el) => Number((el as HTMLImageElement).alt.match(/\d+/)![0])),
+      els.map((el) => Number(el.getAttribute('aria-label')!.match(/\d+/)![0])),
     );
     const alone = await page.getByRole('button', { name: /^г Москва/ }).count();
     expect(grouped.reduce((a, b) => a + b, 0) + alone).toBe(12);
     expect(alone).toBeGreaterThan(0);
-    // The cluster icon is the canvas picture, drawn as PNG bytes.
-    const picture = await clusters(page)
-      .first()
-      .evaluate((el) => {
-        const img = el as HTMLImageElement;
-        return { src: img.src.slice(0, 5), complete: img.complete, natural: img.naturalWidth, width: img.width };
-      });
-    expect(picture).toStrictEqual({ src: 'blob:', complete: true, natural: 200, width: 67 });
+    // The cluster's control covers its picture, 200 / 3 logical pixels square: a white disc in a black ring.
+    const cluster = clusters(page).first();
+    const box = (await cluster.boundingBox())!;
+    expect([box.width, box.height].map(Math.round)).toStrictEqual([67, 67]);
+    expect(off(await pixelOn(page, cluster, 0.5, 0.25), [255, 255, 255, 255])).toBeLessThan(4);
+    expect(off(await pixelOn(page, cluster, 0.5, 0.2), [0, 0, 0, 255])).toBeLessThan(4);
     await page.screenshot({ path: `${SHOTS}/shops_clustered.png` });
     const outside = requested.filter(
       (url) => !url.startsWith(baseURL!) && !url.startsWith('blob:') && !url.startsWith('data:'),
@@ -67,9 +91,9 @@ test.describe('the map port in the browser', () => {
     // At zoom 10 the two central shops, 1.4 km apart, are one cluster.
     const [tverskaya, arbat] = [SHOPS[0]!.title, SHOPS[1]!.title];
     await expect(clusters(page)).toHaveCount(1);
-    await expect(clusters(page)).toHaveAttribute('alt', 'Магазинов рядом: 2');
+    await expect(clusters(page)).toHaveAttribute('aria-label', 'Магазинов рядом: 2');
     await expect(shop(page, tverskaya)).toHaveCount(0);
-    await clusters(page).tap();
+    await tapOn(page, clusters(page));
     await expect.poll(() => zoomShown(page), { timeout: 4000 }).toBeGreaterThan(11);
     await expect(clusters(page)).toHaveCount(0);
     for (const title of [tverskaya, arbat]) await expect(shop(page, title)).toBeInViewport();
@@ -80,10 +104,18 @@ test.describe('the map port in the browser', () => {
     await openMap(page);
     const title = 'г Москва, Дмитровское ш, д 89';
     const placemark = shop(page, title);
-    await expect(placemark).toHaveCSS('opacity', '0.5');
-    await placemark.tap();
+    // The orange dot at half its opacity.
+    expect(off(await pixelOn(page, placemark), [232, 87, 42, 128])).toBeLessThan(4);
+    const dot = await center(placemark);
+    await tapOn(page, placemark);
     await expect(page.getByTestId('map-gallery-status')).toContainText(`Выбран магазин: ${title}`);
-    await expect(shop(page, title)).toHaveCSS('opacity', '1');
+    // Now the blue pin, whole, on the same point: the middle of its bottom edge.
+    await expect
+      .poll(async () => off(await pixelOn(page, shop(page, title), 0.5, 0.2), [31, 111, 235, 255]))
+      .toBeLessThan(4);
+    const pin = (await shop(page, title).boundingBox())!;
+    expect(pin.y + pin.height).toBeCloseTo(dot.y, 0);
+    expect(pin.x + pin.width / 2).toBeCloseTo(dot.x, 0);
     await page.screenshot({ path: `${SHOTS}/shop_chosen.png` });
   });
 

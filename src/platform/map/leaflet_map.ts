@@ -5,62 +5,46 @@ import type {
   MapClusteredCollection,
   MapController,
   MapIcon,
-  MapImage,
   MapObject,
   MapPlacemark,
   MapPoint,
   MapSettings,
   MapVisibleRegion,
 } from './map';
-import { MapClusterIndex, type MapGroup } from './map_cluster_index';
+import { MapClusterIndex } from './map_cluster_index';
 import { clampZoom, isShowablePoint, spannedBounds } from './map_geometry';
-import { planObjects, regroupNeeded, sameIcon } from './map_object_plan';
+import { planObjects, regroupNeeded } from './map_object_plan';
+import { browserPainting, type MapPainting, MapSpriteCanvas } from './map_sprite_canvas';
+import { compareSprites, type MapSprite } from './map_sprites';
 import type { MapTileSource } from './map_tile_settings';
 import 'leaflet/dist/leaflet.css';
 
 /** Told of every camera change. */
 export type MapCameraListener = (position: MapCameraPosition, finished: boolean) => void;
 
-// Leaflet orders markers by their height on the screen; these lift a higher z-index, then a later
-// object of the list, above that.
-const Z_INDEX_STEP = 1_000_000;
-const ORDER_STEP = 10_000;
 // A move the map never answers (one that changed nothing, say) resolves this long after its animation.
 const MOVE_PATIENCE_MS = 1_000;
-// New markers made in one frame at most; more wait for the next.
-const DRAWN_PER_FRAME = 30;
 // A move of more zoom steps than this, or to a place off the screen, flies.
 const FLIGHT_FROM_ZOOM_STEPS = 4;
 // Clusters are grouped for this much of the view around it, so a short pan finds them in place.
 const GROUPED_MARGIN = 0.1;
+// Within a collection, clusters above its single placemarks.
+const SINGLE = 0;
+const CLUSTER = 1;
 
 interface PlacemarkRecord {
   readonly kind: 'placemark';
   placemark: MapPlacemark;
-  readonly marker: L.Marker;
-}
-
-/** A marker of a collection and the group it shows now; its tap reads the group. */
-interface DrawnGroup {
-  readonly marker: L.Marker;
-  group: MapGroup;
-  /** Whether the marker is a control: fixed when it is made. */
-  readonly tappable: boolean;
 }
 
 interface CollectionRecord {
   readonly kind: 'clusters';
   collection: MapClusteredCollection;
   index: MapClusterIndex;
-  /** The markers drawn, by placemark id or cluster key. */
-  readonly markers: Map<string, DrawnGroup>;
-  /** Markers taken off the map, kept to draw the next groups with: making one costs far more. */
-  readonly spare: DrawnGroup[];
-  /** Groups still to draw. */
-  queue: [string, MapGroup][];
-  /** Cluster icons by size: the collection's picture for a size is drawn once. */
-  readonly clusterIcons: Map<number, L.Icon | 'drawing' | 'failed'>;
-  zOffset: number;
+  /** What the collection shows around the view now. */
+  sprites: MapSprite[];
+  /** Cluster icons by size: the collection's picture for a size is asked once. */
+  readonly clusterIcons: Map<number, MapIcon | 'drawing' | 'failed'>;
 }
 
 const toLatLng = (point: MapPoint) => L.latLng(point.latitude, point.longitude);
@@ -72,9 +56,7 @@ export class LeafletMap implements MapController {
   readonly #settings: MapSettings;
   readonly #records = new Map<string, PlacemarkRecord | CollectionRecord>();
   #order = new Map<string, number>();
-  readonly #imageUrls = new WeakMap<Uint8Array, string>();
-  readonly #madeUrls: string[] = [];
-  readonly #icons = new Map<string, L.Icon>();
+  readonly #canvas: MapSpriteCanvas;
   #waiting: (() => void)[] = [];
   #removed = false;
 
@@ -83,6 +65,7 @@ export class LeafletMap implements MapController {
     settings: MapSettings,
     tiles: MapTileSource | undefined,
     onCamera: MapCameraListener,
+    painting: MapPainting = browserPainting,
   ) {
     this.#settings = settings;
     const { zoom, scroll } = settings.gestures;
@@ -113,6 +96,7 @@ export class LeafletMap implements MapController {
         attribution: tiles.attribution === undefined ? undefined : escapeHtml(tiles.attribution),
       }).addTo(this.#map);
     }
+    this.#canvas = new MapSpriteCanvas(this.#map, painting);
     this.#map.on('move', () => onCamera(this.#camera(), false));
     this.#map.on('moveend', () => {
       this.#regroupAll();
@@ -128,7 +112,7 @@ export class LeafletMap implements MapController {
     if (!this.#removed) this.#map.invalidateSize({ pan: false });
   }
 
-  /** Shows `objects` in place of what was shown: markers of the same id are kept and updated. */
+  /** Shows `objects` in place of what was shown; a collection is grouped anew only when its placemarks changed. */
   setObjects(objects: readonly MapObject[]): void {
     if (this.#removed) return;
     const shown = new Map<string, MapObject>();
@@ -138,19 +122,25 @@ export class LeafletMap implements MapController {
     for (const gone of plan.removed) this.#remove(gone.id);
     this.#order = new Map(plan.next.map(({ object }, i) => [object.id, i]));
     for (const { object, before } of plan.next) {
-      if (object.kind === 'placemark') this.#showPlacemark(object, before?.kind === 'placemark' ? before : undefined);
+      if (object.kind === 'placemark') this.#records.set(object.id, { kind: 'placemark', placemark: object });
       else this.#showCollection(object, before?.kind === 'clusters' ? before : undefined);
     }
+    this.#publish();
+  }
+
+  /** The map's canvas: what it draws and where a tap lands. */
+  get canvas(): MapSpriteCanvas {
+    return this.#canvas;
   }
 
   /** Removes the map from its element; the controller then answers every move at once. */
   destroy(): void {
     if (this.#removed) return;
     this.#removed = true;
+    this.#canvas.destroy();
     this.#map.remove();
     for (const answer of this.#waiting) answer();
     this.#waiting = [];
-    for (const url of this.#madeUrls) URL.revokeObjectURL(url);
   }
 
   async visibleRegion(): Promise<MapVisibleRegion> {
@@ -196,8 +186,8 @@ export class LeafletMap implements MapController {
   }
 
   /**
-   * A near move zooms by the browser's own transition, which moves every marker at once off the
-   * main thread; only a far one flies, redrawing each frame.
+   * A near move zooms by Leaflet's transition, in which the tiles scale off the main thread; only a
+   * far one flies, every layer redrawn each frame.
    */
   #moveTo(center: L.LatLng, zoom: number, animation: MapAnimation | undefined): void {
     const map = this.#map;
@@ -238,49 +228,14 @@ export class LeafletMap implements MapController {
     return { target: toPoint(this.#map.getCenter()), zoom: this.#map.getZoom() };
   }
 
-  #zOffset(zIndex: number, id: string): number {
-    return zIndex * Z_INDEX_STEP + (this.#order.get(id) ?? 0) * ORDER_STEP;
-  }
-
-  #showPlacemark(placemark: MapPlacemark, before: MapPlacemark | undefined): void {
-    const record = this.#records.get(placemark.id);
-    if (record?.kind === 'placemark' && before) {
-      const { marker } = record;
-      if ((before.onTap === undefined) !== (placemark.onTap === undefined)) {
-        // Whether it is a control is fixed when the marker is made.
-        this.#remove(placemark.id);
-        this.#showPlacemark(placemark, undefined);
-        return;
-      }
-      record.placemark = placemark;
-      this.#updateMarker(marker, before, placemark, this.#zOffset(placemark.zIndex, placemark.id));
-      return;
-    }
-    const marker = this.#marker(placemark, this.#zOffset(placemark.zIndex, placemark.id), () => {
-      const latest = this.#records.get(placemark.id);
-      if (latest?.kind === 'placemark') latest.placemark.onTap?.();
-    });
-    marker.addTo(this.#map);
-    this.#records.set(placemark.id, { kind: 'placemark', placemark, marker });
-  }
-
   #showCollection(collection: MapClusteredCollection, before: MapClusteredCollection | undefined): void {
     const record = this.#records.get(collection.id);
     if (record?.kind === 'clusters' && before) {
       record.collection = collection;
-      const zOffset = this.#zOffset(collection.zIndex, collection.id);
-      if (
-        regroupNeeded(before, collection) ||
-        (before.onClusterTap === undefined) !== (collection.onClusterTap === undefined)
-      ) {
+      if (regroupNeeded(before, collection))
         record.index = new MapClusterIndex(collection.placemarks, collection.radius, collection.clusterMaxZoom);
-        // A new index's cluster keys mean other groups: every marker is drawn anew, from the spares.
-        for (const drawn of record.markers.values()) record.spare.push(drawn);
-        record.markers.clear();
-      } else if (record.zOffset !== zOffset) {
-        for (const { marker } of record.markers.values()) marker.setZIndexOffset(zOffset);
-      }
-      record.zOffset = zOffset;
+      // Placemarks that look the same still bring their latest tap actions.
+      else record.index.replacePlacemarks(collection.placemarks);
       this.#regroup(record);
       return;
     }
@@ -288,11 +243,8 @@ export class LeafletMap implements MapController {
       kind: 'clusters',
       collection,
       index: new MapClusterIndex(collection.placemarks, collection.radius, collection.clusterMaxZoom),
-      markers: new Map(),
-      spare: [],
-      queue: [],
+      sprites: [],
       clusterIcons: new Map(),
-      zOffset: this.#zOffset(collection.zIndex, collection.id),
     };
     this.#records.set(collection.id, made);
     this.#regroup(made);
@@ -300,93 +252,84 @@ export class LeafletMap implements MapController {
 
   #regroupAll(): void {
     for (const record of this.#records.values()) if (record.kind === 'clusters') this.#regroup(record);
+    this.#publish();
   }
 
-  /** Draws the collection's groups around the view, keeping markers that stay and reusing the rest. */
+  /** The collection's groups around the view, as sprites; a cluster whose icon is not ready is left out. */
   #regroup(record: CollectionRecord): void {
     const view = this.#map.getBounds().pad(GROUPED_MARGIN);
     const groups = record.index.groupsIn(
       { south: view.getSouth(), west: view.getWest(), north: view.getNorth(), east: view.getEast() },
       this.#map.getZoom(),
     );
-    const wanted = new Map(groups.map((group) => [group.kind === 'cluster' ? group.key : group.placemark.id, group]));
-    for (const [key, drawn] of record.markers) {
-      if (wanted.has(key)) continue;
-      record.markers.delete(key);
-      record.spare.push(drawn);
-    }
-    const queue: [string, MapGroup][] = [];
-    for (const [key, group] of wanted) {
-      const drawn = record.markers.get(key);
-      if (drawn) drawn.group = group;
-      else queue.push([key, group]);
-    }
-    record.queue = queue;
-    this.#drawQueued(record, queue, true);
-  }
-
-  /**
-   * Draws queued groups a frame's share at a time, so no single task makes them all; a later
-   * grouping's queue takes over.
-   */
-  #drawQueued(record: CollectionRecord, queue: [string, MapGroup][], first: boolean): void {
-    if (this.#removed || record.queue !== queue) return;
-    for (const [key, group] of queue.splice(0, DRAWN_PER_FRAME)) {
-      const made = this.#drawGroup(record, group);
-      if (made) record.markers.set(key, made);
-    }
-    // What no group took leaves the map; the markers stay for later groups.
-    if (first) for (const drawn of record.spare) if (this.#map.hasLayer(drawn.marker)) drawn.marker.remove();
-    if (queue.length > 0) requestAnimationFrame(() => this.#drawQueued(record, queue, false));
-  }
-
-  /** A marker for the group, or none while its cluster icon is being drawn. */
-  #drawGroup(record: CollectionRecord, group: MapGroup): DrawnGroup | undefined {
     const { collection } = record;
-    const tappable =
-      group.kind === 'single' ? group.placemark.onTap !== undefined : collection.onClusterTap !== undefined;
-    const icon =
-      group.kind === 'single' ? this.#leafletIcon(group.placemark.icon) : this.#clusterIcon(record, group.size);
-    if (!icon) return undefined;
-    const look =
-      group.kind === 'single'
-        ? { icon, opacity: group.placemark.opacity, alt: group.placemark.label ?? '' }
-        : { icon, opacity: 1, alt: collection.clusterLabel?.(group.size) ?? '' };
-    const point = toLatLng(group.kind === 'single' ? group.placemark.point : group.point);
-    const spareAt = record.spare.findLastIndex((drawn) => drawn.tappable === tappable);
-    if (spareAt >= 0) {
-      const drawn = record.spare.splice(spareAt, 1)[0]!;
-      drawn.group = group;
-      const { marker } = drawn;
-      marker.setLatLng(point);
-      if (marker.options.icon !== look.icon) marker.setIcon(look.icon);
-      if (marker.options.opacity !== look.opacity) marker.setOpacity(look.opacity);
-      marker.setZIndexOffset(record.zOffset);
-      if (!this.#map.hasLayer(marker)) marker.addTo(this.#map);
-      const element = marker.getElement();
-      if (element instanceof HTMLImageElement && element.alt !== look.alt) element.alt = look.alt;
-      return drawn;
-    }
-    const marker = L.marker(point, {
-      icon: look.icon,
-      opacity: look.opacity,
-      zIndexOffset: record.zOffset,
-      interactive: tappable,
-      keyboard: tappable,
-      alt: look.alt,
+    const order = this.#order.get(collection.id) ?? 0;
+    const sprites: MapSprite[] = [];
+    groups.forEach((group, i) => {
+      if (group.kind === 'single') {
+        const { placemark } = group;
+        sprites.push(
+          this.#sprite(`${collection.id}\u0000${placemark.id}`, placemark, [
+            collection.zIndex,
+            SINGLE,
+            placemark.zIndex,
+            group.index,
+          ]),
+        );
+        return;
+      }
+      const icon = this.#clusterIcon(record, group.size);
+      if (!icon) return;
+      const onClusterTap = collection.onClusterTap;
+      const sprite: MapSprite = {
+        key: `${collection.id}\u0000${group.key}`,
+        world: this.#world(group.point),
+        icon,
+        opacity: 1,
+        rank: [collection.zIndex, order, CLUSTER, 0, i],
+        label: collection.clusterLabel?.(group.size),
+        tap: onClusterTap && (() => onClusterTap(record.index.cluster(group))),
+      };
+      sprites.push(sprite);
     });
-    const drawn: DrawnGroup = { marker, group, tappable };
-    if (tappable) marker.on('click', () => this.#tapGroup(record, drawn.group));
-    marker.addTo(this.#map);
-    return drawn;
+    record.sprites = sprites;
   }
 
-  #tapGroup(record: CollectionRecord, group: MapGroup): void {
-    if (group.kind === 'single') group.placemark.onTap?.();
-    else record.collection.onClusterTap?.(record.index.cluster(group));
+  /** A placemark as drawn; `rank` after the object's z-index and its place in the list. */
+  #sprite(key: string, placemark: MapPlacemark, rank: readonly number[]): MapSprite {
+    const onTap = placemark.onTap;
+    return {
+      key,
+      world: this.#world(placemark.point),
+      icon: placemark.icon,
+      opacity: placemark.opacity,
+      rank,
+      label: placemark.label,
+      tap: onTap && (() => onTap()),
+    };
   }
 
-  #clusterIcon(record: CollectionRecord, size: number): L.Icon | undefined {
+  /** Every object's sprites to the canvas, bottom first: by z-index, then by place in the list. */
+  #publish(): void {
+    const sprites: MapSprite[] = [];
+    for (const [id, record] of this.#records) {
+      const order = this.#order.get(id) ?? 0;
+      if (record.kind === 'placemark') {
+        const { placemark } = record;
+        sprites.push(this.#sprite(placemark.id, placemark, [placemark.zIndex, order]));
+      } else {
+        sprites.push(...record.sprites);
+      }
+    }
+    sprites.sort(compareSprites);
+    this.#canvas.setSprites(sprites);
+  }
+
+  #world(point: MapPoint): { x: number; y: number } {
+    return this.#map.project(toLatLng(point), 0);
+  }
+
+  #clusterIcon(record: CollectionRecord, size: number): MapIcon | undefined {
     const known = record.clusterIcons.get(size);
     if (known !== undefined) return typeof known === 'string' ? undefined : known;
     let asked: MapIcon | Promise<MapIcon>;
@@ -397,88 +340,26 @@ export class LeafletMap implements MapController {
       return undefined;
     }
     if (!(asked instanceof Promise)) {
-      const icon = this.#leafletIcon(asked);
-      record.clusterIcons.set(size, icon);
-      return icon;
+      record.clusterIcons.set(size, asked);
+      return asked;
     }
     record.clusterIcons.set(size, 'drawing');
     asked.then(
       (drawn) => {
-        record.clusterIcons.set(size, this.#leafletIcon(drawn));
+        record.clusterIcons.set(size, drawn);
         // Its clusters were left out; the record may have gone meanwhile.
-        if (!this.#removed && this.#records.get(record.collection.id) === record) this.#regroup(record);
+        if (!this.#removed && this.#records.get(record.collection.id) === record) {
+          this.#regroup(record);
+          this.#publish();
+        }
       },
       () => record.clusterIcons.set(size, 'failed'),
     );
     return undefined;
   }
 
-  #clearMarkers(record: CollectionRecord): void {
-    for (const { marker } of record.markers.values()) marker.remove();
-    for (const { marker } of record.spare) marker.remove();
-    record.markers.clear();
-    record.spare.length = 0;
-  }
-
   #remove(id: string): void {
-    const record = this.#records.get(id);
-    if (!record) return;
-    if (record.kind === 'placemark') record.marker.remove();
-    else this.#clearMarkers(record);
     this.#records.delete(id);
-  }
-
-  #marker(placemark: MapPlacemark, zOffset: number, onTap: () => void): L.Marker {
-    const tappable = placemark.onTap !== undefined;
-    const marker = L.marker(toLatLng(placemark.point), {
-      icon: this.#leafletIcon(placemark.icon),
-      opacity: placemark.opacity,
-      zIndexOffset: zOffset,
-      interactive: tappable,
-      keyboard: tappable,
-      alt: placemark.label ?? '',
-    });
-    if (tappable) marker.on('click', onTap);
-    return marker;
-  }
-
-  #updateMarker(marker: L.Marker, before: MapPlacemark, after: MapPlacemark, zOffset: number): void {
-    if (before.point.latitude !== after.point.latitude || before.point.longitude !== after.point.longitude) {
-      marker.setLatLng(toLatLng(after.point));
-    }
-    if (!sameIcon(before.icon, after.icon)) marker.setIcon(this.#leafletIcon(after.icon));
-    if (before.opacity !== after.opacity) marker.setOpacity(after.opacity);
-    marker.setZIndexOffset(zOffset);
-    const element = marker.getElement();
-    if (element instanceof HTMLImageElement && before.label !== after.label) element.alt = after.label ?? '';
-  }
-
-  #leafletIcon(icon: MapIcon): L.Icon {
-    const url = this.#imageUrl(icon.image);
-    const width = icon.width * icon.scale;
-    const height = icon.height * icon.scale;
-    const key = `${width}|${height}|${icon.anchor.x}|${icon.anchor.y}|${url}`;
-    let made = this.#icons.get(key);
-    if (!made) {
-      made = L.icon({
-        iconUrl: url,
-        iconSize: [width, height],
-        iconAnchor: [icon.anchor.x * width, icon.anchor.y * height],
-      });
-      this.#icons.set(key, made);
-    }
-    return made;
-  }
-
-  #imageUrl(image: MapImage): string {
-    if (image.kind === 'url') return image.url;
-    let url = this.#imageUrls.get(image.bytes);
-    if (url === undefined) {
-      url = URL.createObjectURL(new Blob([image.bytes.slice()], { type: 'image/png' }));
-      this.#imageUrls.set(image.bytes, url);
-      this.#madeUrls.push(url);
-    }
-    return url;
   }
 }
 

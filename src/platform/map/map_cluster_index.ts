@@ -4,7 +4,8 @@ import type { MapBounds } from './map_geometry';
 
 /** What a collection shows at one zoom: single placemarks and groups. */
 export type MapGroup =
-  | { readonly kind: 'single'; readonly placemark: MapPlacemark }
+  /** `index`: the placemark's place in the collection. */
+  | { readonly kind: 'single'; readonly placemark: MapPlacemark; readonly index: number }
   | {
       readonly kind: 'cluster';
       /** Stays the same for the same group while the index lives. */
@@ -26,7 +27,7 @@ const TILE_EXTENT = 256;
  * pixels at a zoom group, up to `clusterMaxZoom`; above it each stands alone.
  */
 export class MapClusterIndex {
-  readonly #placemarks: readonly MapPlacemark[];
+  #placemarks: readonly MapPlacemark[];
   readonly #index: Supercluster<Leaf, Record<string, never>>;
 
   constructor(placemarks: readonly MapPlacemark[], radius: number, clusterMaxZoom: number) {
@@ -59,8 +60,14 @@ export class MapClusterIndex {
         const point = { latitude, longitude };
         return { kind: 'cluster', key: `cluster:${clusterId}`, clusterId, point, size: properties.point_count ?? 0 };
       }
-      return { kind: 'single', placemark: this.#placemarks[properties.index!]! };
+      const index = properties.index!;
+      return { kind: 'single', placemark: this.#placemarks[index]!, index };
     });
+  }
+
+  /** Takes placemarks that stand where the grouped ones do, one for one (their new tap actions, say). */
+  replacePlacemarks(placemarks: readonly MapPlacemark[]): void {
+    if (placemarks.length === this.#placemarks.length) this.#placemarks = placemarks;
   }
 
   /** A cluster group with its placemarks, in the collection's order; asked only when one is tapped. */

@@ -1,0 +1,387 @@
+import * as L from 'leaflet';
+import type { MapIcon, MapImage } from './map';
+import { type MapBox, type MapSprite, overlaps, spriteAt, spriteBox } from './map_sprites';
+import css from './map_view.module.css';
+
+/** The part of a 2D context the canvas draws with. */
+export type MapDrawingContext = Pick<
+  CanvasRenderingContext2D,
+  'setTransform' | 'clearRect' | 'drawImage' | 'globalAlpha'
+>;
+
+/** How pictures reach the canvas: the browser's own, or a recording pair in tests. */
+export interface MapPainting {
+  context(canvas: HTMLCanvasElement): MapDrawingContext | null;
+  /** The picture decoded at this many device pixels. */
+  decode(image: MapImage, width: number, height: number): Promise<CanvasImageSource>;
+}
+
+export const browserPainting: MapPainting = {
+  context: (canvas) => canvas.getContext('2d'),
+  async decode(image, width, height) {
+    const options: ImageBitmapOptions = { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' };
+    // Decoded off the main thread, and once at the size drawn.
+    if (image.kind === 'png') return createImageBitmap(new Blob([image.bytes.slice()], { type: 'image/png' }), options);
+    const element = new Image();
+    element.src = image.url;
+    await element.decode();
+    try {
+      return await createImageBitmap(element, options);
+    } catch {
+      // A picture without a size of its own (some SVGs) is drawn from the element.
+      return element;
+    }
+  },
+};
+
+interface Control {
+  readonly key: string;
+  /** In the map's layer. */
+  readonly box: MapBox;
+  readonly label: string | undefined;
+}
+
+interface PlacedControl {
+  readonly button: HTMLButtonElement;
+  box: MapBox | undefined;
+  label: string | undefined;
+}
+
+/** Controls still to place after a stop, in order; `cursor` the node the next one goes before. */
+interface ControlsJob {
+  readonly wanted: readonly Control[];
+  next: number;
+  cursor: ChildNode | null;
+}
+
+/** The zoom as a scale (2^zoom) and the screen's top-left corner in pixels of the world at it. */
+interface View {
+  readonly scale: number;
+  readonly left: number;
+  readonly top: number;
+}
+
+// Drawn this much of the view around it, so a pan shows what was drawn until the map stops.
+const DRAWN_MARGIN = 0.1;
+// Controls made or moved in one frame at most; they follow the pictures a few frames later.
+const CONTROLS_PER_FRAME = 10;
+// A pinch or flight stretches the drawing up to this many times its size either way, then redraws it.
+const MAX_STRETCH = 2;
+
+/**
+ * A map's placemarks and clusters on one canvas over the map, drawn when the map stops: a pan
+ * carries it along, a zoom stretches it as it does the tiles. Taps are found by the drawn boxes, top first.
+ * The tappable ones in view also get a transparent button each, on the picture, for the keyboard
+ * and screen readers; pointers go past them to the map.
+ */
+export class MapSpriteCanvas {
+  readonly #map: L.Map;
+  readonly #painting: MapPainting;
+  readonly #canvas: HTMLCanvasElement;
+  readonly #context: MapDrawingContext | null;
+  readonly #controls: HTMLElement;
+  readonly #buttons = new Map<string, PlacedControl>();
+  #controlsJob: ControlsJob | undefined;
+  readonly #keyOf = new WeakMap<HTMLButtonElement, string>();
+  #sprites: readonly MapSprite[] = [];
+  #byKey = new Map<string, MapSprite>();
+  readonly #bitmaps = new Map<string, CanvasImageSource | 'decoding' | 'failed'>();
+  readonly #imageIds = new WeakMap<Uint8Array, number>();
+  /** The view the canvas was drawn at, and its top-left corner in the map's element then. */
+  #drawn: { readonly view: View; readonly left: number; readonly top: number } | undefined;
+  #animating = false;
+  #frame: number | undefined;
+  #moving = false;
+  #removed = false;
+
+  constructor(map: L.Map, painting: MapPainting) {
+    this.#map = map;
+    this.#painting = painting;
+    const pane = map.createPane('mapSprites');
+    pane.style.zIndex = '600';
+    pane.style.pointerEvents = 'none';
+    // Leaflet's class: its zoom transition carries the canvas along.
+    this.#canvas = L.DomUtil.create('canvas', `${css.sprites} leaflet-zoom-animated`, pane);
+    this.#context = painting.context(this.#canvas);
+    this.#controls = map.createPane('mapSpriteControls');
+    this.#controls.style.zIndex = '610';
+    this.#controls.classList.add(css.controls!);
+    // One listener for every control: a key press or a screen reader's action, never a pointer.
+    this.#controls.addEventListener('click', (event) => {
+      const key = event.target instanceof HTMLButtonElement ? this.#keyOf.get(event.target) : undefined;
+      if (key === undefined) return;
+      // Not a tap on the map as well.
+      event.stopPropagation();
+      this.#byKey.get(key)?.tap?.();
+    });
+    map.on('movestart', () => {
+      this.#moving = true;
+      this.#controlsJob = undefined;
+      map.getContainer().style.cursor = '';
+    });
+    map.on('zoomstart', () => this.#controls.classList.add(css.moving!));
+    // A zoom stretches the drawing as the tiles are, on the compositor, until the map stops.
+    map.on('zoomanim', (event: L.ZoomAnimEvent) => {
+      this.#animating = true;
+      this.#stretchTo(this.#viewAt(event.center, event.zoom), Infinity);
+    });
+    // A pinch or a flight moves the camera frame by frame; a transition's jump to its end is not drawn.
+    map.on('zoom', () => {
+      if (!this.#animating && !this.#stretchTo(this.#view(), MAX_STRETCH)) this.#schedule();
+    });
+    map.on('zoomend', () => (this.#animating = false));
+    map.on('moveend', () => {
+      this.#moving = false;
+      this.#schedule();
+    });
+    map.on('resize', () => this.#schedule());
+    map.on('click', (event: L.LeafletMouseEvent) => {
+      this.spriteAt(event.containerPoint.x, event.containerPoint.y)?.tap?.();
+    });
+    // A mouse over something tappable shows it, as over a link.
+    map.on('mousemove', (event: L.LeafletMouseEvent) => {
+      if (this.#moving) return;
+      const tappable = this.spriteAt(event.containerPoint.x, event.containerPoint.y)?.tap !== undefined;
+      map.getContainer().style.cursor = tappable ? 'pointer' : '';
+    });
+  }
+
+  /** What to draw, bottom first; drawn at the next frame. */
+  setSprites(sprites: readonly MapSprite[]): void {
+    this.#sprites = sprites;
+    this.#byKey = new Map(sprites.map((sprite) => [sprite.key, sprite]));
+    this.#schedule();
+  }
+
+  /** The topmost sprite drawn at this point of the map's element, if any. */
+  spriteAt(x: number, y: number): MapSprite | undefined {
+    const view = this.#view();
+    return spriteAt(
+      this.#sprites,
+      (sprite) => place(sprite, view),
+      (sprite) => this.#bitmap(sprite.icon) !== undefined,
+      x,
+      y,
+    );
+  }
+
+  /** Draws now what a frame would. */
+  drawNow(): void {
+    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
+    this.#frame = undefined;
+    this.#draw();
+  }
+
+  destroy(): void {
+    this.#removed = true;
+    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
+    for (const bitmap of this.#bitmaps.values()) if (bitmap instanceof ImageBitmap) bitmap.close();
+    this.#bitmaps.clear();
+  }
+
+  #schedule(): void {
+    if (this.#removed || this.#frame !== undefined) return;
+    this.#frame = requestAnimationFrame(() => {
+      this.#frame = undefined;
+      this.#draw();
+    });
+  }
+
+  #view(): View {
+    const map = this.#map;
+    const topLeft = map.containerPointToLayerPoint([0, 0]).add(map.getPixelOrigin());
+    return { scale: map.getZoomScale(map.getZoom(), 0), left: topLeft.x, top: topLeft.y };
+  }
+
+  #viewAt(center: L.LatLng, zoom: number): View {
+    const middle = this.#map.project(center, zoom);
+    const size = this.#map.getSize();
+    return { scale: this.#map.getZoomScale(zoom, 0), left: middle.x - size.x / 2, top: middle.y - size.y / 2 };
+  }
+
+  /**
+   * Scales and moves the drawing to where it stands in `view`; false, leaving it, when that takes
+   * more than `limit` times its size either way.
+   */
+  #stretchTo(view: View, limit: number): boolean {
+    const drawn = this.#drawn;
+    if (!drawn) return false;
+    const k = view.scale / drawn.view.scale;
+    if (k > limit || k < 1 / limit) return false;
+    const x = (drawn.left + drawn.view.left) * k - view.left;
+    const y = (drawn.top + drawn.view.top) * k - view.top;
+    L.DomUtil.setTransform(this.#canvas, this.#map.containerPointToLayerPoint([x, y]), k);
+    return true;
+  }
+
+  #draw(): void {
+    if (this.#removed) return;
+    const map = this.#map;
+    const view = this.#view();
+    const size = map.getSize();
+    const pad = { x: Math.round(size.x * DRAWN_MARGIN), y: Math.round(size.y * DRAWN_MARGIN) };
+    const extent: MapBox = { left: -pad.x, top: -pad.y, width: size.x + 2 * pad.x, height: size.y + 2 * pad.y };
+    const density = window.devicePixelRatio || 1;
+    const canvas = this.#canvas;
+    const width = Math.round(extent.width * density);
+    const height = Math.round(extent.height * density);
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${extent.width}px`;
+      canvas.style.height = `${extent.height}px`;
+    }
+    L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint([extent.left, extent.top]));
+    this.#drawn = { view, left: extent.left, top: extent.top };
+    const context = this.#context;
+    if (context) {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, width, height);
+      context.setTransform(density, 0, 0, density, pad.x * density, pad.y * density);
+      for (const sprite of this.#sprites) {
+        if (sprite.opacity <= 0) continue;
+        const at = place(sprite, view);
+        const box = spriteBox(sprite.icon, at.x, at.y);
+        if (!overlaps(box, extent)) continue;
+        const bitmap = this.#bitmap(sprite.icon);
+        if (!bitmap) continue;
+        context.globalAlpha = Math.min(1, sprite.opacity);
+        context.drawImage(bitmap, box.left, box.top, box.width, box.height);
+      }
+      context.globalAlpha = 1;
+    }
+    if (!this.#moving && !this.#animating) this.#placeControls(view, size);
+  }
+
+  /** A button on each tappable sprite in view, in reading order, placed a frame's share at a time. */
+  #placeControls(view: View, size: L.Point): void {
+    const screen: MapBox = { left: 0, top: 0, width: size.x, height: size.y };
+    const origin = this.#map.containerPointToLayerPoint([0, 0]);
+    const wanted: Control[] = [];
+    for (const sprite of this.#sprites) {
+      if (!sprite.tap || sprite.opacity <= 0 || !this.#bitmap(sprite.icon)) continue;
+      const at = place(sprite, view);
+      const box = clip(spriteBox(sprite.icon, at.x, at.y), screen);
+      // In the map's layer, where a pan leaves them in place.
+      if (box)
+        wanted.push({
+          key: sprite.key,
+          box: { left: box.left + origin.x, top: box.top + origin.y, width: box.width, height: box.height },
+          label: sprite.label,
+        });
+    }
+    wanted.sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
+    const keys = new Set(wanted.map((w) => w.key));
+    let lostFocus = false;
+    for (const [key, placed] of this.#buttons) {
+      if (keys.has(key)) continue;
+      if (placed.button === document.activeElement) lostFocus = true;
+      placed.button.remove();
+      this.#buttons.delete(key);
+    }
+    if (lostFocus) this.#map.getContainer().focus({ preventScroll: true });
+    this.#controlsJob = { wanted, next: 0, cursor: this.#controls.firstChild };
+    this.#placeSomeControls(this.#controlsJob);
+  }
+
+  /**
+   * Places the job's controls from where it got to; a control that stays as it was costs nothing.
+   * A focused button is never moved in the page: moving it would take its focus.
+   */
+  #placeSomeControls(job: ControlsJob): void {
+    if (this.#removed || this.#controlsJob !== job) return;
+    const focused = document.activeElement;
+    let work = 0;
+    while (job.next < job.wanted.length && work < CONTROLS_PER_FRAME) {
+      const { key, box, label } = job.wanted[job.next++]!;
+      let placed = this.#buttons.get(key);
+      if (!placed) {
+        placed = { button: this.#button(key), box: undefined, label: undefined };
+        this.#buttons.set(key, placed);
+      }
+      const { button } = placed;
+      const was = placed.box;
+      if (
+        !was ||
+        was.left !== box.left ||
+        was.top !== box.top ||
+        was.width !== box.width ||
+        was.height !== box.height
+      ) {
+        const style = button.style;
+        style.left = `${box.left}px`;
+        style.top = `${box.top}px`;
+        style.width = `${box.width}px`;
+        style.height = `${box.height}px`;
+        placed.box = box;
+        work++;
+      }
+      if (placed.label !== label) {
+        if (label === undefined) button.removeAttribute('aria-label');
+        else button.setAttribute('aria-label', label);
+        placed.label = label;
+      }
+      if (button === job.cursor) job.cursor = button.nextSibling;
+      else if (button === focused && button.isConnected) job.cursor = button.nextSibling;
+      else this.#controls.insertBefore(button, job.cursor);
+    }
+    if (job.next < job.wanted.length) requestAnimationFrame(() => this.#placeSomeControls(job));
+    else {
+      this.#controlsJob = undefined;
+      this.#controls.classList.remove(css.moving!);
+    }
+  }
+
+  #button(key: string): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = css.control!;
+    this.#keyOf.set(button, key);
+    return button;
+  }
+
+  /** The icon's picture at the size drawn, once decoded; asks for it the first time. */
+  #bitmap(icon: MapIcon): CanvasImageSource | undefined {
+    const density = window.devicePixelRatio || 1;
+    const width = Math.max(1, Math.round(icon.width * icon.scale * density));
+    const height = Math.max(1, Math.round(icon.height * icon.scale * density));
+    const key = `${this.#imageKey(icon.image)}|${width}|${height}`;
+    const known = this.#bitmaps.get(key);
+    if (known !== undefined) return typeof known === 'string' ? undefined : known;
+    this.#bitmaps.set(key, 'decoding');
+    this.#painting.decode(icon.image, width, height).then(
+      (bitmap) => {
+        if (this.#removed) return;
+        this.#bitmaps.set(key, bitmap);
+        this.#schedule();
+      },
+      () => this.#bitmaps.set(key, 'failed'),
+    );
+    return undefined;
+  }
+
+  #imageKey(image: MapImage): string {
+    if (image.kind === 'url') return `url:${image.url}`;
+    let id = this.#imageIds.get(image.bytes);
+    if (id === undefined) {
+      id = nextImageId++;
+      this.#imageIds.set(image.bytes, id);
+    }
+    return `png:${id}`;
+  }
+}
+
+let nextImageId = 0;
+
+/** Where the sprite's point is in the map's element. */
+function place(sprite: MapSprite, view: View): { x: number; y: number } {
+  return { x: sprite.world.x * view.scale - view.left, y: sprite.world.y * view.scale - view.top };
+}
+
+function clip(box: MapBox, to: MapBox): MapBox | undefined {
+  const left = Math.max(box.left, to.left);
+  const top = Math.max(box.top, to.top);
+  const right = Math.min(box.left + box.width, to.left + to.width);
+  const bottom = Math.min(box.top + box.height, to.top + to.height);
+  return right > left && bottom > top ? { left, top, width: right - left, height: bottom - top } : undefined;
+}
