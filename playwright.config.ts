@@ -12,6 +12,8 @@ const BACKEND_SETTINGS = {
   VITE_DEV_GALLERY: '1',
   // ...and the developer tools, as the demo build does.
   VITE_DEVELOPER_TOOLS: '1',
+  // A messaging token in place of the one the browser cannot have, so a logout's "push/logout" is seen.
+  VITE_DEMO_PUSH_TOKEN: 'demo-fcm-token',
 };
 
 export default defineConfig({
@@ -32,6 +34,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
+    // A phone that allows notifications: the main screen asks only in the tests that clear this.
+    permissions: ['notifications'],
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -9,11 +9,17 @@ const EXPIRED = 'Истекло время сессии, нажмите здес
 const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
 const product = catalogSeed().products.find((candidate) => candidate.skus.length > 0)!;
 
-/** What a logout leaves on the phone: the "PRO" switch, the update state and the push refusals. */
+/** A refusal of the notification request a day ago, as the phone keeps it (milliseconds since the epoch). */
+const dayOldRefusal = () => ['1', String(Date.now() - 86_400_000)];
+
+/**
+ * What a logout leaves on the phone: the "PRO" switch, the update state and the push refusals. The
+ * refusal is recent, so the main screen below the session sheet asks nothing and keeps it.
+ */
 const KEPT = {
   price_modificator_pro_active: ['true', 'false'],
   app_update: ['1.89.0', 'false', 'false'],
-  notifications: ['1', '2026-12-01T10:00:00.000'],
+  notifications: dayOldRefusal(),
 };
 
 // The update state is written afresh by every start-up; the other two stay as they were.
@@ -31,6 +37,8 @@ async function signIn(request: APIRequestContext): Promise<{ token: string; clie
 
 /** A signed-in person's phone from an earlier launch: area, backend, session, user, a way with its door code, a cart. */
 async function signedInPhone(page: Page, request: APIRequestContext) {
+  // Notifications not allowed: with them allowed, the main screen would forget the refusal record.
+  await page.context().clearPermissions();
   const { token, clientId } = await signIn(request);
   await launchWith(page, {
     ...KEPT,
@@ -92,10 +100,12 @@ test.describe('the session', () => {
     const paths = sentPaths(page);
     await page.getByRole('button', { name: 'Выйти' }).tap();
     await expect(page).toHaveURL(/\/on_boarding$/);
-    await expect(page.getByRole('heading', { name: 'Добро пожаловать' })).toBeVisible();
+    await expect(page.getByTestId('on-boarding')).toBeVisible();
     // The logout runs on after the screen has changed, a second at least.
     await expect.poll(async () => Object.keys(await stored(page)).sort(), { timeout: 10_000 }).toEqual(keptKeys);
     expect(paths).toContain('orders/delete_unpaid');
+    // The main screen connected push messaging for the person; the logout removes the token.
+    expect(paths).toContain('push/logout');
     await checkState(page, testInfo, 'on-boarding-after-logout');
   });
 

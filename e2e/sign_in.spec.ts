@@ -14,7 +14,7 @@ const CHOSEN_AREA = {
 async function openSignIn(page: Page) {
   await launchWith(page, CHOSEN_AREA);
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  await expect(page.getByTestId('on-boarding')).toBeVisible();
   await page.evaluate(() => {
     const router = (window as unknown as { __appRouter: { push(location: string): Promise<unknown> } }).__appRouter;
     void router.push('/auth');
@@ -110,7 +110,7 @@ test.describe('signing in by phone', () => {
     await askForCode(page);
     await expect(topSheetText(page, 'Регистрация')).toBeVisible();
     await checkState(page, testInfo, '07-registration');
-    await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+    await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).click();
     await expect(topSheetText(page, 'Как вас зовут?')).toBeVisible();
     await page.getByRole('button', { name: 'Продолжить' }).last().click();
     await expect(page.getByText('Введите имя', { exact: true }).last()).toBeVisible();

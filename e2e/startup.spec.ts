@@ -25,7 +25,7 @@ function stored(page: Page, key: string): Promise<string | null> {
 
 test('a first launch goes to on-boarding and removes the launch screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  await expect(page.getByTestId('on-boarding')).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
   await expect(page).toHaveURL(/\/on_boarding$/);
 });
@@ -50,7 +50,7 @@ test('a backend that does not answer "status" shows its message; offline shows t
   await demo.clearFaults('status');
   await retry.click();
   // An area but nobody signed in yet: on-boarding.
-  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  await expect(page.getByTestId('on-boarding')).toBeVisible();
 });
 
 test('a critical update status from the backend opens the critical-update screen', async ({ page, demo }) => {
@@ -98,7 +98,7 @@ test('an unauthorised answer during start-up clears the session and goes to on-b
   const tokenCheck = page.waitForResponse((response) => response.url().includes('/api/v5/auth/token'));
   await page.goto('/');
   expect((await tokenCheck).status()).toBe(401);
-  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  await expect(page.getByTestId('on-boarding')).toBeVisible();
   expect(await stored(page, 'session_key')).toBeNull();
   expect(await stored(page, 'user_key')).toBeNull();
   expect(await stored(page, 'app_pseudo_config_key')).toBeNull();

@@ -12,7 +12,7 @@ test("a dropped fetch of the sheets' drawing still opens the screen past loading
   });
 
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  await expect(page.getByTestId('on-boarding')).toBeVisible();
   await expect.poll(() => dropped).toBeGreaterThan(0);
   // An unhandled rejection reaches the page a task after the failed fetch.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -22,7 +22,7 @@ test("a dropped fetch of the sheets' drawing still opens the screen past loading
 test("a dropped fetch of a screen's code shows its title and a retry, whose tap fetches it again", async ({ page }) => {
   let online = false;
   let dropped = 0;
-  await page.route(/\/assets\/placeholder_screen-[^/]*\.js(\?.*)?$/, (route) => {
+  await page.route(/\/assets\/on_boarding_page-[^/]*\.js(\?.*)?$/, (route) => {
     if (online) return route.continue();
     dropped++;
     return route.abort('internetdisconnected');
@@ -35,6 +35,6 @@ test("a dropped fetch of a screen's code shows its title and a retry, whose tap 
   expect(dropped).toBeGreaterThan(0);
   online = true;
   await page.getByRole('button', { name: 'Повторить' }).tap();
-  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  await expect(page.getByTestId('on-boarding')).toBeVisible();
   await expect(face).toHaveCount(0);
 });

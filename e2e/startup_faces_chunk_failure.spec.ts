@@ -41,7 +41,7 @@ test("a dropped fetch of the failure faces still shows a failed start's message,
 
   await demo.clearFaults('status');
   await retry.click();
-  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  await expect(page.getByTestId('on-boarding')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -54,7 +54,7 @@ test('a fetch of the failure faces that never answers holds up no start, and a f
     held++;
   });
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  await expect(page.getByTestId('on-boarding')).toBeVisible();
   expect(held).toBeGreaterThan(0);
 
   await demo.setFault('status', { kind: 'status', status: 502 });

@@ -35,7 +35,7 @@ test("the loading screen's face replaces the launch screen before the rest of th
   expect(asked).toBeGreaterThan(0);
 
   release();
-  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  await expect(page.getByTestId('on-boarding')).toBeVisible();
 });
 
 test('the loading screen takes over from the first face without moving its progress, clear of the insets alike', async ({
@@ -89,5 +89,5 @@ test('a failed fetch of the rest of the start-up shows a way to start again, whi
 
   drop = false;
   await page.getByRole('button', { name: 'Перезапустить' }).click();
-  await expect(page.getByTestId('placeholder-on_boarding')).toBeVisible();
+  await expect(page.getByTestId('on-boarding')).toBeVisible();
 });

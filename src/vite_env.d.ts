@@ -16,6 +16,11 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   /** The tiles' credit line, shown at the map's bottom right. */
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  /**
+   * A messaging token the browser build hands out as if the platform gave it (the browser has none),
+   * so that a browser test sees the push registration and its removal; only the browser-test build sets it.
+   */
+  readonly VITE_DEMO_PUSH_TOKEN?: string;
   /** The key analytics is activated with; none in code. */
   readonly VITE_ANALYTICS_API_KEY?: string;
 }

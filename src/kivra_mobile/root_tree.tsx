@@ -30,6 +30,7 @@ import type { SplashPort } from '@/platform/splash/splash';
 import type { StatusBarPort } from '@/platform/status_bar/status_bar';
 import { AppLocalizationScope, AppThemeScope } from './app_theme_scope';
 import { AppWrapper } from './app_wrapper';
+import { prefetchFirstScreen } from './first_screen_prefetch';
 import css from './kivra_app.module.css';
 import { loadingNavigatorOf } from './loading_navigator';
 import { Logger$Crashlytics, Logger$Scope } from './logger_scope';
@@ -156,6 +157,7 @@ async function whenScreensReady(): Promise<void> {
 /** The app object: the routed screens in the app's theme and locale, with the screens' bar styles on the status bar. */
 const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
   const metricaLogger = ServicesScope.of().metricaLoggerBl;
+  const repositories = RepositoriesScope.of();
   const [services] = useState<AppLoading$Services>(() => ({
     splash: ports.splash,
     metricaLogger: () => metricaLogger.create(),
@@ -170,9 +172,14 @@ const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
     () =>
       schedulePostFrame(() => {
         void whenScreensReady().catch(() => undefined);
+        void prefetchFirstScreen({
+          area: repositories.area.create(),
+          userSession: repositories.userSession.create(),
+        }).catch(() => undefined);
         void failureFacesLoaded().catch(() => undefined);
         void prepareChunkRetries().catch(() => undefined);
       }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per app: the scope's repositories never change
     [],
   );
   return (

@@ -32,11 +32,15 @@ function listening(handle: Promise<PluginListenerHandle>): Unsubscribe {
 
 /**
  * @capacitor/push-notifications on Android. The web has no messaging
- * platform: there the device never has a token, and the permission is the
- * browser's notification permission.
+ * platform: there the device has no token (but the browser-test build's stand-in),
+ * and the permission is the browser's notification permission.
  */
 export class PushBrowser implements PushPort {
-  private readonly native = Capacitor.isNativePlatform();
+  constructor(
+    private readonly native = Capacitor.isNativePlatform(),
+    /** The browser-test build's stand-in token; no other build sets it. */
+    private readonly demoToken: string | undefined = import.meta.env.VITE_DEMO_PUSH_TOKEN?.trim() || undefined,
+  ) {}
 
   async getInitialMessage(): Promise<PushMessage | undefined> {
     // The plugin reports the launching tap through the opened-app listener.
@@ -56,7 +60,7 @@ export class PushBrowser implements PushPort {
   }
 
   async getToken(): Promise<string | undefined> {
-    if (!this.native) return undefined;
+    if (!this.native) return this.demoToken;
     const token = new Promise<string | undefined>((resolve) => {
       const ok = PushNotifications.addListener('registration', ({ value }) => {
         void ok.then((h) => h.remove());

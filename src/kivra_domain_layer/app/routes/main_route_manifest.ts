@@ -1,9 +1,11 @@
 import { type RouteDefinition, RouteManifest } from '../router/route_definition';
 import {
   CategoryProduct$RouteManifest,
+  Favorites$Route,
   Favorites$RouteManifest,
   Product$RouteManifest,
   Search$RouteManifest,
+  ShoppingCart$Route,
   ShoppingCart$RouteManifest,
 } from './catalog_routes';
 import {
@@ -19,14 +21,17 @@ import {
   PersonalBonuses$RouteManifest,
   PersonalOffers$RouteManifest,
   PersonalPaymentCards$RouteManifest,
+  Profile$Route,
   Profile$RouteManifest,
   Settings$Notifications$RouteManifest,
 } from './profile_routes';
 import { noTransitionPage } from './route_pages';
-import { placeholderScreen } from './screens/route_screens';
+import { lazyScreen } from './screens/lazy_screen';
 
-// Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
-const mainScreen = placeholderScreen('main');
+const mainScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/home/screens/main_screen/main_screen_page'),
+  'Главная',
+);
 
 const MAIN = '/main';
 
@@ -60,7 +65,17 @@ export class Main$RouteManifest extends RouteManifest {
     return [
       {
         path: MAIN,
-        pageBuilder: () => noTransitionPage({ key: 'Main$Route', name: 'main', child: mainScreen() }),
+        pageBuilder: () =>
+          noTransitionPage({
+            key: 'Main$Route',
+            name: 'main',
+            child: mainScreen({
+              openProfile: (context) => new Profile$Route(context).open(),
+              openFavorites: (context) => new Favorites$Route(context, Favorites$RouteManifest._prefixRegistry).open(),
+              openShoppingCart: (context) =>
+                new ShoppingCart$Route(context, ShoppingCart$RouteManifest._prefixRegistry).open(),
+            }),
+          }),
         routes: this._children.flatMap((child) => child.create()),
       },
     ];

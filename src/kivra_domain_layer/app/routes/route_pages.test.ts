@@ -14,8 +14,6 @@ const S = [true, true, true] as const;
 
 /** location, page name, key ('unique' for a fresh key per build), page kind, placeholder shown, its arguments. */
 const PAGES: readonly (readonly [string, string | undefined, string, Kind, string, Record<string, unknown>])[] = [
-  ['/on_boarding', 'on_boarding', 'OnBoarding$Route', 'N', 'on_boarding', {}],
-  ['/main', 'main', 'Main$Route', 'N', 'main', {}],
   [
     '/rgw/check?hide-fast-delivery-selector=true&on-finish-redirect=%2Fmain',
     'rgw_check',
@@ -262,7 +260,21 @@ describe('the page of every route', () => {
     });
   });
 
-  it('shows the web view, the sign-in and the app-update screens themselves, not stand-ins', () => {
+  it('shows the web view, on-boarding, the main screen, the sign-in and the app-update screens themselves, not stand-ins', () => {
+    const onBoarding = pageAt('/on_boarding');
+    expect([onBoarding.name, onBoarding.key, onBoarding instanceof NoTransitionPage]).toEqual([
+      'on_boarding',
+      'OnBoarding$Route',
+      true,
+    ]);
+    expect(screenOf(onBoarding).props).toEqual({});
+    const main = pageAt('/main');
+    expect([main.name, main.key, main instanceof NoTransitionPage]).toEqual(['main', 'Main$Route', true]);
+    expect(screenOf(main).props).toEqual({
+      openProfile: expect.any(Function),
+      openFavorites: expect.any(Function),
+      openShoppingCart: expect.any(Function),
+    });
     const auth = pageAt('/auth');
     expect([auth.name, auth.key, auth instanceof CupertinoModalBottomSheetPage]).toEqual([
       'auth',

@@ -23,7 +23,10 @@ import { placeholderScreen, webViewScreen } from './screens/route_screens';
 import type { PlaceholderName } from './screens/screen_titles';
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
-const onBoardingScreen = placeholderScreen('on_boarding');
+const onBoardingScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/on_boarding/screens/on_boarding/on_boarding_page'),
+  'Добро пожаловать',
+);
 const rgwCheckScreen = placeholderScreen('rgw_check');
 const rgwCurrentDeprecatedScreen = placeholderScreen('rgw_current_deprecated');
 const developerScreen = placeholderScreen('developer');

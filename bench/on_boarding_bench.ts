@@ -1,0 +1,104 @@
+/**
+ * First launch's on-boarding benchmark in Chromium (not a test): `npx tsx bench/on_boarding_bench.ts`.
+ *
+ * Builds the app as `first_screen_bench.ts` does (production mode, an in-process demo backend) and
+ * the page that mounts React alone, and times, with the CPU slowed down 4x in a fresh browser context
+ * per run (nothing from the HTTP cache), navigation start to the frame after the on-boarding screen
+ * of a first launch appears, against the React-only page in the same run. Timed over a bare DevTools
+ * pipe, as in a user's browser. A run through Playwright then lists the JavaScript fetched by the
+ * time the screen is there (gzip sizes, as a server would send them), and when the on-boarding chunk
+ * was asked for.
+ */
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium } from '@playwright/test';
+import { startDemoBackend } from '../demo_backend/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
+import {
+  BareChromium,
+  bareTimeToFirstScreen,
+  buildAppAndReactOnly,
+  CPU_SLOWDOWN,
+  median,
+  origin,
+  serve,
+} from './first_screen_support';
+
+const RUNS = Number(process.env.RUNS ?? 11);
+const here = fileURLToPath(new URL('.', import.meta.url));
+const root = resolve(here, '..');
+const ON_BOARDING = '[data-testid="on-boarding"]';
+const REACT = '[data-testid="react-only"]';
+
+/** The scripts fetched until the on-boarding screen is drawn, and when its own chunk was asked for. */
+async function fetchedBy(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const scripts: { name: string; gzip: number; askedAt: number }[] = [];
+    const started = Date.now();
+    let drawn = false;
+    page.on('response', (response) => {
+      const name = new URL(response.url()).pathname;
+      if (!name.endsWith('.js') || drawn) return;
+      const askedAt = Date.now() - started;
+      void response.body().then((body) => scripts.push({ name, gzip: gzipSync(body).length, askedAt }));
+    });
+    await page.goto(url);
+    await page.waitForSelector(ON_BOARDING);
+    const drawnAt = Date.now() - started;
+    drawn = true;
+    await page.waitForTimeout(200);
+    return { scripts: scripts.sort((a, b) => a.askedAt - b.askedAt), drawnAt };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const backend = await startDemoBackend({ port: 0 });
+  const { appDir, reactDir } = await buildAppAndReactOnly(root, here, backend.url);
+  const app = await serve(appDir, 'index.html');
+  const reactOnly = await serve(reactDir, 'react_only_page.html');
+  const appUrl = `${origin(app)}/`;
+  const reactUrl = `${origin(reactOnly)}/react_only_page.html`;
+  const bare = new BareChromium();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    await bareTimeToFirstScreen(bare, appUrl, ON_BOARDING);
+    await bareTimeToFirstScreen(bare, reactUrl, REACT);
+    const onBoarding: number[] = [];
+    const react: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      onBoarding.push(await bareTimeToFirstScreen(bare, appUrl, ON_BOARDING));
+      react.push(await bareTimeToFirstScreen(bare, reactUrl, REACT));
+    }
+    const runs = (values: readonly number[]) => values.map((t) => t.toFixed(0)).join(', ');
+    const a = median(onBoarding);
+    const r = median(react);
+    console.log(`CPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, medians, no Runtime client`);
+    console.log(`  ${'first launch on-boarding:'.padEnd(26)} ${a.toFixed(0)} ms (runs ${runs(onBoarding)})`);
+    console.log(`  ${'React alone:'.padEnd(26)} ${r.toFixed(0)} ms (runs ${runs(react)})`);
+    console.log(`  ratio: ${(a / r).toFixed(2)}x (goal 2x)`);
+    const { scripts, drawnAt } = await fetchedBy(browser, appUrl);
+    const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
+    console.log(
+      `JavaScript fetched by the time on-boarding is drawn (${drawnAt} ms through Playwright): ` +
+        `${(total / 1024).toFixed(1)} kB gzip in ${scripts.length} files`,
+    );
+    for (const s of scripts) {
+      console.log(`  ${String(s.askedAt).padStart(5)} ms  ${(s.gzip / 1024).toFixed(1).padStart(6)} kB  ${s.name}`);
+    }
+  } finally {
+    await bare.close();
+    await browser.close();
+    app.close();
+    reactOnly.close();
+    await backend.close();
+  }
+}
+
+await main();

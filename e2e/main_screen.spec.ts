@@ -1,0 +1,132 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { catalogSeed } from '../demo_backend/seed/catalog_seed';
+import { expect, test } from './support/demo_fixtures';
+import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
+import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
+import { launchWith } from './support/stored_records';
+
+const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
+const products = catalogSeed().products.filter((candidate) => candidate.skus.length > 0);
+const PHONE = '79990000001';
+
+async function signIn(request: APIRequestContext): Promise<{ token: string; clientId: string }> {
+  const answer = await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/auth/cascade/login/send_code`, {
+    data: { app_version: '1.89.0', phone_number: PHONE },
+  });
+  expect(answer.status()).toBe(200);
+  const { success } = (await answer.json()).data as { success: { access_token: string; client_id: string } };
+  return { token: success.access_token, clientId: success.client_id };
+}
+
+/** A signed-in person's phone with a cart of two positions (five units of one); `more` adds records. */
+async function returningPhone(page: Page, token: string, clientId: string, more: Record<string, string[]> = {}) {
+  await launchWith(page, {
+    app_pseudo_config_key: ['false'],
+    app_config_key: ['ru'],
+    'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
+    session_key: [token, clientId],
+    user_key: ['person', clientId, PHONE, ...Array<string>(15).fill('null')],
+    receiving_goods_way_type_key: [
+      'fast_delivery',
+      '55.75',
+      '37.62',
+      'Москва',
+      ...Array<string>(12).fill('null'),
+      '42К1234',
+      'null',
+      'null',
+      'stock-001',
+      'moscow',
+    ],
+    lq_shopping_cart_read_payload_key: [`${ITEM}p-1`, `${ITEM}p-2`],
+    [`${ITEM}p-1`]: ['p-1', products[0]!.skus[0]!.id, '5', products[0]!.id],
+    [`${ITEM}p-2`]: ['p-2', products[1]!.skus[0]!.id, '1', products[1]!.id],
+    ...more,
+  });
+}
+
+const PUSH_SHEET = 'Уведомления отключены';
+
+test.describe('the main screen', () => {
+  test('the bar: Home, Profile, Favorite, Shopping Cart, with the cart positions and the favourites counted', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const { token, clientId } = await signIn(request);
+    const favourite = await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/client/favorites/insert`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { positions: [products[2]!.id] },
+    });
+    expect(favourite.status()).toBe(200);
+    try {
+      await returningPhone(page, token, clientId);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/main$/);
+      const bar = page.getByRole('navigation');
+      await expect(bar.getByRole('button')).toHaveText(['Home', 'Profile', 'Favorite, 1', 'Shopping Cart, 2']);
+      await expect(bar.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+      // With the permission granted nothing is asked.
+      await expect(page.getByRole('dialog', { name: PUSH_SHEET })).toHaveCount(0);
+      expect(await clippedTexts(page)).toEqual([]);
+      await checkState(page, testInfo, 'main-screen');
+      await bar.getByRole('button', { name: /^Shopping Cart/ }).tap();
+      await expect(page).toHaveURL(/\/main\/shopping_cart/);
+    } finally {
+      await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/client/favorites/delete`, {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { positions: [products[2]!.id] },
+      });
+    }
+  });
+
+  test('asks to enable notifications; after "Назад" it does not ask again within ten days', async ({
+    page,
+    request,
+    context,
+  }, testInfo) => {
+    await context.clearPermissions();
+    const { token, clientId } = await signIn(request);
+    await returningPhone(page, token, clientId);
+    await page.goto('/');
+    const sheet = page.getByRole('dialog', { name: PUSH_SHEET });
+    await expect(sheet.getByText('Если вы включите уведомления')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Открыть настройки' })).toBeVisible();
+    await checkState(page, testInfo, 'push-request');
+    await sheet.getByRole('button', { name: 'Назад' }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.notifications') ?? '[]')[0]))
+      .toBe('1');
+    // A new start within the ten days asks nothing.
+    await page.reload();
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.getByRole('dialog', { name: PUSH_SHEET })).toHaveCount(0);
+  });
+
+  test('"Открыть настройки" closes the request, which comes back at the next start', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await context.clearPermissions();
+    const { token, clientId } = await signIn(request);
+    await returningPhone(page, token, clientId);
+    await page.goto('/');
+    const sheet = page.getByRole('dialog', { name: PUSH_SHEET });
+    await sheet.getByRole('button', { name: 'Открыть настройки' }).tap();
+    await expect(sheet).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('dialog', { name: PUSH_SHEET })).toBeVisible();
+  });
+
+  test('fits at text scale 2', async ({ page, request }, testInfo) => {
+    const { token, clientId } = await signIn(request);
+    await withTextScale(page, 2);
+    await returningPhone(page, token, clientId);
+    await page.goto('/');
+    await expect(page.getByRole('navigation')).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+    await checkState(page, testInfo, 'main-screen-text-scale-2');
+  });
+});
