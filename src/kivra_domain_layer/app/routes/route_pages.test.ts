@@ -33,14 +33,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
   ['/developer/text_fields', undefined, 'Developer$UiKit$TextFields$Route', S, 'developer_text_fields', {}],
   ['/developer/tiles', undefined, 'Developer$UiKit$Tiles$Route', S, 'developer_tiles', {}],
   ['/developer/toasts', undefined, 'Developer$UiKit$Toasts$Route', S, 'developer_toasts', {}],
-  [
-    '/banner/b%2F1?banner-title=%D0%9B%D0%B5%D1%82%D0%BE+2024',
-    'banner',
-    'unique',
-    [true, true, false],
-    'banner',
-    { id: id('b/1'), title: 'Лето 2024' },
-  ],
   ['/geolocation/request', 'geolocation_request', 'Location$Request$Route', S, 'geolocation_request', {}],
   ['/geolocation/guide', 'geolocation_guide', 'Location$Guide$Route', S, 'geolocation_guide', {}],
   ['/imperative/product/7', 'product', 'Product$Route:7', S, 'product', { productId: '7', featureId: undefined }],
@@ -215,6 +207,15 @@ describe('the page of every route', () => {
     const { props } = screenOf(page);
     expect(props.name).toBe(screen);
     expect(props.args).toMatchObject(args);
+  });
+
+  it('shows the banner sheet itself on a fresh sheet page that is as high as its content', () => {
+    const location = '/banner/b%2F1?banner-title=%D0%9B%D0%B5%D1%82%D0%BE+2024';
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect(page).toBeInstanceOf(CupertinoModalBottomSheetPage);
+    expect([page.name, page.isDismissible, page.enableDrag, page.expand]).toEqual(['banner', true, true, false]);
+    expect(pageAt(location).key).not.toBe(page.key);
+    expect(screenOf(page).props).toEqual({ id: id('b/1'), title: 'Лето 2024' });
   });
 
   it('carries the banner and category arguments on their pages', () => {

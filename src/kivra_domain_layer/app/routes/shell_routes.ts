@@ -34,7 +34,10 @@ const developerSessionScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/auth/screens/developer_session/developer_session_page'),
   'Сессия',
 );
-const bannerScreen = placeholderScreen('banner');
+const bannerScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/banner/screens/banner_sheet/banner_sheet_page'),
+  'Акция',
+);
 // The home tab alone, for its tests and benchmark until the main screen hosts it.
 const developerHomeTabScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/home/screens/home_tab/home_tab_page'),

@@ -33,6 +33,8 @@ import { ICategoryPetRepository } from '@/kivra_domain_layer/features/catalog/re
 import { ICategoryProductRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_product_repository';
 import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
 import { IPushNotificationsService } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
+import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
+import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
@@ -43,6 +45,30 @@ import {
 } from '../../testing/home_fakes';
 import type { HomeTabNavigation } from './home_tab_navigation';
 import HomeTabPage from './home_tab_page';
+
+// The carousel's engine needs a real layout; here a stand-in that the test moves from page to page.
+const carousel = vi.hoisted(() => {
+  const handlers = new Map<string, Set<(api: unknown) => void>>();
+  const state = { selected: 0 };
+  const api = {
+    on: (name: string, f: (api: unknown) => void) =>
+      void (handlers.get(name) ?? handlers.set(name, new Set()).get(name)!).add(f),
+    off: (name: string, f: (api: unknown) => void) => void handlers.get(name)?.delete(f),
+    selectedScrollSnap: () => state.selected,
+    scrollProgress: () => 0,
+    scrollSnapList: () => [0],
+    slideNodes: () => [],
+    internalEngine: () => ({ options: { loop: true } }),
+  };
+  return {
+    api,
+    swipeTo(index: number) {
+      state.selected = index;
+      for (const f of handlers.get('select') ?? []) f(api);
+    },
+  };
+});
+vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, carousel.api] }));
 
 const BLUE = new Banner$Model$Banner$Color(0.1, 0.3, 1, 1);
 const textBanner = (id: string, title: string, action: Banner$Model$Banner$Action) =>
@@ -93,7 +119,13 @@ function AppHolders({ children }: { readonly children: React.ReactNode }) {
 async function mount({
   banners = [] as Banner$Model$Banner[],
   update = undefined as AppUpdateMessageModel | undefined,
+  wasShownMajorBS = false,
 } = {}) {
+  // Every backend-facing call of the tab's blocks, in the order they were made.
+  const log: string[] = [];
+  const pets = new FakeCategoryPetRepository();
+  const products = new FakeCategoryProductRepository();
+  const additional = new FakeCategoryAdditionalRepository();
   const links = new ExternalLinksFake();
   const metrica = recordingMetrica();
   const opened: string[] = [];
@@ -109,6 +141,7 @@ async function mount({
   const brands: IBrand$Repository$Brands = {
     findAllByPet: async (p: CategoryPetModel) => (
       brandCalls.push(p.alias),
+      log.push(`brands ${p.alias}`),
       [
         new Brand$Model$Brand({
           id: BrivelId.fromString(`b-${p.alias}`),
@@ -121,11 +154,23 @@ async function mount({
         }),
       ]
     ),
-    pullAllByPet: async () => [],
+    pullAllByPet: async (p: CategoryPetModel) => (log.push(`brands pull ${p.alias}`), []),
   };
   const bannerRepository = {
     createStreamBannersAll: () => new BehaviorSubject<readonly Banner$Model$Banner[]>(banners),
+    pullAll: async () => (log.push('banners pull'), banners),
   } as unknown as IBanner$Repository$Banners;
+  const logged = <T extends object>(name: string, target: T, method: keyof T & string): T => {
+    const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
+    Object.assign(target, {
+      [method]: (...args: unknown[]) => {
+        const pet = args[0] as CategoryPetModel | undefined;
+        log.push(pet?.alias === undefined ? name : `${name} ${pet.alias}`);
+        return original(...args);
+      },
+    });
+    return target;
+  };
   const view = await renderScreen(
     <AppHolders>
       <HomeTabPage navigation={navigation} />
@@ -133,19 +178,27 @@ async function mount({
     {
       location: '/main',
       repositories: [
-        provide(ICategoryPetRepository, new FakeCategoryPetRepository()),
-        provide(ICategoryProductRepository, new FakeCategoryProductRepository().asRepository()),
-        provide(ICategoryAdditionalRepository, new FakeCategoryAdditionalRepository()),
+        provide(ICategoryPetRepository, logged('pets', pets, 'findAll')),
+        provide(ICategoryProductRepository, logged('products', products, 'findByCategoryPet').asRepository()),
+        provide(ICategoryAdditionalRepository, logged('additional', additional, 'findByCategoryPet')),
+        provide(IRgw$Repository$CurrentRgw, {
+          extractIsExistsCurrentRgw: async () => true,
+          extractCurrentRgw: async () => ({}),
+        } as unknown as IRgw$Repository$CurrentRgw),
+        provide(IShoppingCartRepositoryPositions, {
+          findAllPositions: async () => [],
+        } as unknown as IShoppingCartRepositoryPositions),
         provide(IBrand$Repository$Brands, brands),
         provide(IBanner$Repository$Banners, bannerRepository),
         // No "PRO" switch yet: the banners kept in the repository are shown, none are fetched.
         provide(IPriceModificator$Repository$ProPrice, {
           createCurrentProPriceModificatorStream: () => NEVER,
+          getCurrentProPriceModificator: async () => ({}),
         } as unknown as IPriceModificator$Repository$ProPrice),
         provide(
           IAppUpdateMessageRepository,
           new FakeAppUpdateMessageRepository(
-            update === undefined ? undefined : { message: update, wasClosedBanner: false, wasShownMajorBS: false },
+            update === undefined ? undefined : { message: update, wasClosedBanner: false, wasShownMajorBS },
           ),
         ),
       ],
@@ -157,7 +210,7 @@ async function mount({
     },
   );
   await act(async () => {});
-  return { ...view, links, metrica, brandCalls, opened };
+  return { ...view, links, metrica, brandCalls, opened, log, pets };
 }
 
 describe('the home tab', () => {
@@ -223,4 +276,65 @@ describe('the home tab', () => {
     await act(async () => {});
     expect(screen.queryByText('Вышла новая версия приложения')).toBeNull();
   });
+
+  it('pull to refresh reloads the pets first, and only then the banners, the brands and both recommended blocks', async () => {
+    const { log, pets } = await mount();
+    await screen.findByRole('link', { name: 'Бренд для Кошки' });
+    log.length = 0;
+    let release!: () => void;
+    pets.answers.gate = new Promise((r) => (release = r));
+    await pullDown();
+    expect(log).toEqual(['pets']);
+    pets.answers.gate = undefined;
+    release();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // The selection the pets' refresh makes loads its blocks again on its own; the refresh's steps follow it.
+    expect(log[0]).toBe('pets');
+    expect(log.slice(-4)).toEqual(['banners pull', 'brands pull cats', 'products cats', 'additional cats']);
+    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    expect(screen.getByRole('radio', { name: 'Кошки' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it.each<[string, UpdateStatus, boolean, readonly string[]]>([
+    ['a critical message opens the critical screen', UpdateStatus.critical, false, ['update m-1 true']],
+    ['a major message opens its sheet', UpdateStatus.major, false, ['update m-1 false']],
+    ['a major message already shown opens nothing', UpdateStatus.major, true, []],
+  ])('%s 300 ms after it arrives', async (_name, updateStatus, wasShownMajorBS, expected) => {
+    const { opened } = await mount({
+      update: new AppUpdateMessageModel({
+        id: BrivelId.fromString('m-1'),
+        updateStatus,
+        actualAppVersion: '1.90.0',
+        shortDescription: 'Обновите приложение',
+      }),
+      wasShownMajorBS,
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(opened).toEqual([]);
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(opened).toEqual(expected);
+  });
+
+  it('reports each swipe of the carousel with its direction, the wrap from the last to the first as "left"', async () => {
+    const link = new Banner$Model$Banner$Action$Link('https://example.com/');
+    const { metrica } = await mount({
+      banners: [textBanner('b1', 'Первая', link), textBanner('b2', 'Вторая', link), textBanner('b3', 'Третья', link)],
+    });
+    for (const index of [1, 2, 0, 0, 2]) act(() => carousel.swipeTo(index));
+    expect(metrica.calls.filter((c) => c.startsWith('bannerSwipe'))).toEqual([
+      'bannerSwipe right 0 1',
+      'bannerSwipe right 1 2',
+      'bannerSwipe left 2 0',
+      'bannerSwipe right 0 2',
+    ]);
+  });
 });
+
+/** A finger pulling the tab down from its top, well past the distance that starts a refresh. */
+async function pullDown() {
+  const scroller = document.querySelector('[data-refresh-mode]')!;
+  fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+  for (let y = 40; y <= 1200; y += 40) fireEvent.touchMove(scroller, { touches: [{ clientY: y }] });
+  fireEvent.touchEnd(scroller, { touches: [] });
+  await act(async () => {});
+}

@@ -1,0 +1,165 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/demo_fixtures';
+import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
+import { checkState, clippedTexts } from './support/screen_checks';
+import { launchWith } from './support/stored_records';
+
+const PHONE = '79990000001';
+// The home tab on its own route until the main screen hosts it.
+const HOME = '/developer_home_tab';
+
+async function signIn(request: APIRequestContext): Promise<{ token: string; clientId: string }> {
+  const answer = await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/auth/cascade/login/send_code`, {
+    data: { app_version: '1.89.0', phone_number: PHONE },
+  });
+  expect(answer.status()).toBe(200);
+  const { success } = (await answer.json()).data as { success: { access_token: string; client_id: string } };
+  return { token: success.access_token, clientId: success.client_id };
+}
+
+const way = {
+  delivery: ['fast_delivery', '55.75', '37.62', 'Москва', ...Array<string>(12).fill('null'), '42К1234', 'null', 'null'],
+};
+
+/** A signed-in person of `area` with a delivery way, opening the home tab. */
+async function openHomeTab(page: Page, request: APIRequestContext, area = 'ru', waitForPets = true) {
+  const { token, clientId } = await signIn(request);
+  await launchWith(page, {
+    app_pseudo_config_key: ['false'],
+    app_config_key: [area],
+    'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
+    session_key: [token, clientId],
+    user_key: ['person', clientId, PHONE, ...Array<string>(15).fill('null')],
+    receiving_goods_way_type_key: [...way.delivery, 'stock-001', 'moscow'],
+  });
+  await page.goto(HOME);
+  if (!waitForPets) return;
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await expect(page.getByRole('radiogroup', { name: 'Питомцы' }).getByRole('radio').first()).toBeVisible();
+}
+
+/** Swaps the app version the update check sends, from the `from`-th check on, for one the demo finds behind. */
+async function appVersionBehind(page: Page, version: string, from = 1) {
+  let seen = 0;
+  await page.route('**/api/v5/app_update_status', async (route) => {
+    seen++;
+    const body = route.request().postDataJSON() as Record<string, unknown>;
+    await route.continue({ postData: JSON.stringify(seen >= from ? { ...body, app_version: version } : body) });
+  });
+}
+
+/** A finger pulling the tab down from its top past the distance that starts a refresh (Chromium's touch input). */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 195, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
+  for (let y = 220; y <= 700; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('the home tab', () => {
+  test('"Что ищем?" opens the search', async ({ page, request }, testInfo) => {
+    await openHomeTab(page, request);
+    await expect(page.getByTestId('home-banners')).toBeVisible();
+    await checkState(page, testInfo, 'home-tab');
+    await page.getByText('Что ищем?').tap();
+    await expect(page).toHaveURL(/\/search/);
+  });
+
+  test('the pet strip selects a pet, and the recommended categories and brands follow it', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openHomeTab(page, request);
+    const pets = page.getByRole('radiogroup', { name: 'Питомцы' }).getByRole('radio');
+    await expect(pets.first()).toHaveAttribute('aria-checked', 'true');
+    const recommended = page.getByTestId('home-recommended');
+    const brands = page.getByTestId('home-brands');
+    await expect(recommended).toBeVisible();
+    await expect(brands).toBeVisible();
+    const before = [await recommended.innerText(), await brands.innerText()];
+    const brandsAsked = page.waitForRequest((r) => r.url().endsWith('/api/v5/brands'));
+    await pets.nth(1).tap();
+    await expect(pets.nth(1)).toHaveAttribute('aria-checked', 'true');
+    await expect(pets.first()).toHaveAttribute('aria-checked', 'false');
+    expect(JSON.parse((await brandsAsked).postData() ?? '{}').pet_alias).toBeTruthy();
+    await expect.poll(async () => [await recommended.innerText(), await brands.innerText()]).not.toEqual(before);
+    await checkState(page, testInfo, 'home-tab-second-pet');
+  });
+
+  test('a banner opens its sheet, whose button closes it', async ({ page, request }, testInfo) => {
+    await openHomeTab(page, request);
+    await page.getByRole('button', { name: 'Бесплатная доставка от 2 000 ₽' }).tap();
+    const sheet = page.getByTestId('banner-sheet');
+    await expect(sheet.getByText('Бесплатная доставка', { exact: true })).toBeVisible();
+    await expect(sheet.getByText(/Доставим заказ от 2 000 ₽ бесплатно/)).toBeVisible();
+    await expect(page).toHaveURL(/\/banner\//);
+    expect(await clippedTexts(page)).toEqual([]);
+    await checkState(page, testInfo, 'banner-sheet');
+    await sheet.getByRole('button', { name: 'Понятно' }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${HOME}$`));
+  });
+
+  test('pull to refresh asks for the pets, then the banners, the brands and the recommended blocks', async ({
+    page,
+    request,
+  }) => {
+    await openHomeTab(page, request);
+    await expect(page.getByTestId('home-brands')).toBeVisible();
+    await page.waitForTimeout(300);
+    const asked: string[] = [];
+    const names: [RegExp, string][] = [
+      [/\/api\/v5\/pets(\?|$)/, 'pets'],
+      [/\/api\/v5\/banners$/, 'banners'],
+      [/\/api\/v5\/brands$/, 'brands'],
+      [/\/api\/v5\/recommendations$/, 'recommended'],
+      [/\/api\/v5\/site_categories\/list_additional/, 'additional'],
+    ];
+    page.on('request', (r) => {
+      const name = names.find(([pattern]) => pattern.test(r.url()))?.[1];
+      if (name !== undefined) asked.push(name);
+    });
+    await pullDown(page);
+    await expect.poll(() => asked.at(-1), { timeout: 10_000 }).toBe('additional');
+    expect(asked[0]).toBe('pets');
+    const order = ['banners', 'brands', 'recommended', 'additional'].map((n) => asked.lastIndexOf(n));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    // The blocks are usable again after the pause.
+    await expect(page.getByTestId('home-pets')).toHaveCSS('opacity', '1');
+  });
+
+  test('a minor update shows its box on the home tab and opens nothing', async ({ page, request }, testInfo) => {
+    await appVersionBehind(page, '1.89.0+600');
+    await openHomeTab(page, request);
+    const box = page.getByTestId('home-update-box');
+    await expect(box).toContainText('Небольшие улучшения и исправления ошибок');
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(new RegExp(`${HOME}$`));
+    await checkState(page, testInfo, 'home-tab-minor-update');
+  });
+
+  test('a critical update arriving on the home tab replaces it with the critical update screen', async ({
+    page,
+    request,
+  }, testInfo) => {
+    // The home tab's check finds the app a major version behind.
+    await appVersionBehind(page, '0.89.0+643');
+    await openHomeTab(page, request, 'ru', false);
+    const critical = page.getByTestId('app-update-message-critical');
+    await expect(critical.getByText('Требуется обновление')).toBeVisible();
+    await expect(page.getByTestId('home-tab')).toHaveCount(0);
+    await checkState(page, testInfo, 'critical-update');
+  });
+
+  test('area "kz" shows the products\' prices in tenge', async ({ page, request }, testInfo) => {
+    await openHomeTab(page, request, 'kz');
+    const cards = page.getByTestId('home-recommended').locator('[data-product-card]');
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.first()).toContainText('₸');
+    await expect(cards.filter({ hasText: '₽' })).toHaveCount(0);
+    await checkState(page, testInfo, 'home-tab-kz');
+  });
+});
