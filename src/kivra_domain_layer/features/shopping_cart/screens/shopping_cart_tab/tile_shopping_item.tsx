@@ -191,7 +191,7 @@ function TileShoppingItemPrice({ position }: { readonly position: ShoppingCartMo
   );
   if (!hasRecord) return null;
   return (
-    <div className={css.priceLine}>
+    <div className={css.priceLine} data-price-line="">
       <div className={css.commonPrice}>
         <ProductCommonPrice position={position} />
       </div>
