@@ -63,7 +63,7 @@ export const _ProPriceView = function ProPriceView({
     };
   }, []);
   const active = isAvailable && isEnabled;
-  const price = <Price type={PriceType.pro} isEnabled={active} price={value} currency={sign} />;
+  const price = <Price type={PriceType.pro} isEnabled={active} price={value} currency={sign} isControl={false} />;
   if (refreshing) return <ProPriceWaiting>{price}</ProPriceWaiting>;
   const toggleProPrice = () => {
     if (!mounted.current) return;
@@ -74,18 +74,13 @@ export const _ProPriceView = function ProPriceView({
       void logger.toggleProPrice(true);
     }
   };
-  const label = `Цена PRO ${value} ${sign}`.trim();
   return (
     <PriceFormSwitch form={active ? 'active' : 'faded'}>
       <ScaleEffect
         scale={1}
         onTap={toggleProPrice}
-        semantics={{
-          role: 'button',
-          'aria-label': active ? `${label}, применяется` : `${label}, применить`,
-          'aria-pressed': active,
-          tabIndex: 0,
-        }}
+        // Named by what it shows ("549 ₽ PRO цена"); pressed while "PRO" applies.
+        semantics={{ role: 'button', 'aria-pressed': active, tabIndex: 0 }}
         builder={() => price}
       />
     </PriceFormSwitch>

@@ -70,7 +70,9 @@ export function CommonPricePerson({ position }: { readonly position: ShoppingCar
   const wrapped = answersProSwitch(price, isAvailable);
   // With "PRO" on, the "PRO" price is the one that applies: this block fades and gives way to it.
   const faded = wrapped && isEnabled;
-  const block = <Price type={kind} isEnabled={!faded} price={shown} oldPrice={crossed} currency={sign} />;
+  const block = (
+    <Price type={kind} isEnabled={!faded} price={shown} oldPrice={crossed} currency={sign} isControl={!wrapped} />
+  );
   let form: string;
   let body: ReactNode;
   if (toggling) {
@@ -112,7 +114,8 @@ const _CommonPricePersonActionsWrapper = function CommonPricePersonActionsWrappe
         bloc.add(_Bloc$ProPrice$Event$ToggleIsEnabled.instance);
         void logger.toggleProPrice(false);
       }}
-      semantics={{ role: 'button', 'aria-label': 'Обычная цена, применить вместо цены PRO', tabIndex: 0 }}
+      // Named by the price it shows; a press brings that price back instead of "PRO".
+      semantics={{ role: 'button', 'aria-pressed': false, tabIndex: 0 }}
       builder={() => children}
     />
   );

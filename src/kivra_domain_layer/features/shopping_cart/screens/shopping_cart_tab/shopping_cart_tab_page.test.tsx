@@ -169,7 +169,7 @@ describe('the cart page', () => {
       way: courierWay,
       pro: new PriceModificator$Model$ProPrice(false, false),
     });
-    const pro = within(tile()).getByRole('button', { name: /Цена PRO 400/ });
+    const pro = within(tile()).getByRole('button', { name: /^400.*PRO цена$/ });
     expect(pro.getAttribute('aria-pressed')).toBe('false');
     tap(pro);
     await settle();
@@ -188,7 +188,7 @@ describe('the cart page', () => {
       way: pickupWay,
       pro: new PriceModificator$Model$ProPrice(true, false),
     });
-    tap(within(tile()).getByRole('button', { name: /Цена PRO 400/ }));
+    tap(within(tile()).getByRole('button', { name: /^400.*PRO цена$/ }));
     await settle();
     expect(proPrice.cell.value?.isEnabled).toBe(true);
     expect(proToggles(calls)).toEqual([['toggleProPrice', true]]);
@@ -196,11 +196,11 @@ describe('the cart page', () => {
     expect(common.getAttribute('data-price-form')).toBe('faded');
 
     // An active "PRO" price takes the tap and does nothing.
-    tap(within(tile()).getByRole('button', { name: /Цена PRO 400.*применяется/ }));
+    tap(within(tile()).getByRole('button', { name: /^400.*PRO цена$/, pressed: true }));
     await settle();
     expect(proToggles(calls)).toHaveLength(1);
 
-    tap(within(tile()).getByRole('button', { name: 'Обычная цена, применить вместо цены PRO' }));
+    tap(within(tile()).getByRole('button', { name: /^500.*Клубная цена$/ }));
     await settle();
     expect(proPrice.cell.value?.isEnabled).toBe(false);
     expect(proToggles(calls)).toEqual([
