@@ -4,7 +4,7 @@ import { hashText } from './prng';
 import { badRequest, listOf, REQUEST_LIMITS, requiredText } from './request_reading';
 
 /** Stock of a SKU in a shop: fixed per pair, a fifth of the pairs empty. */
-function stockOf(sku: SeedSku, stockGuid: string): number {
+export function stockOf(sku: SeedSku, stockGuid: string): number {
   if (sku.isOutOfStock) return 0;
   const value = hashText(`${sku.id}|${stockGuid}`) % 15;
   return value < 3 ? 0 : value - 2;

@@ -30,6 +30,8 @@ export interface ScreenHarnessOptions {
   readonly sheet?: boolean;
   /** Records of the phone's key-value store, read by the app's own repositories where no fake is given. */
   readonly stored?: Readonly<Record<string, readonly string[]>>;
+  /** App-wide holders the screen reads, drawn above the router as the app draws them (sheets see them too). */
+  readonly above?: (children: ReactNode) => ReactNode;
 }
 
 /** The fakes, and for a token without one what the app's scopes give (or the error naming it). */
@@ -98,7 +100,7 @@ export async function renderScreen(ui: ReactElement, options: ScreenHarnessOptio
   function Around({ children }: { readonly children: ReactNode }) {
     const lookup = (
       <Fakes repositories={options.repositories ?? []} services={options.services ?? []}>
-        {children}
+        {options.above ? options.above(children) : children}
       </Fakes>
     );
     return App ? <App keyValueStore={keyValueStore}>{lookup}</App> : lookup;

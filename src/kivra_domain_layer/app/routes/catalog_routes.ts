@@ -14,6 +14,7 @@ import { CategoryProduct$Route$Args } from './route_args';
 import { sheetPage } from './route_pages';
 import { lazyScreen } from './screens/lazy_screen';
 import { placeholderScreen } from './screens/route_screens';
+import { Rgw$Setup$Route } from './shell_routes';
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
 const productScreen = placeholderScreen('product');
@@ -305,6 +306,8 @@ const CART_ROUTES = {
   openAuth: (context: RouteContext) => void context.router.push('/auth'),
   openProduct: (context: RouteContext, productId: BrivelId, featureId: BrivelId) =>
     void new Product$Route(context, Product$RouteManifest._prefixRegistry, productId, featureId).open(),
+  // "PRO" needs pickup: the setup offers nothing else and comes back to the cart.
+  openPickupSetup: (context: RouteContext) => new Rgw$Setup$Route(context, true, false, '/main/shopping_cart').open(),
 };
 
 export class ShoppingCart$Route extends NestableRoute {

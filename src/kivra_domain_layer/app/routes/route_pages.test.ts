@@ -235,7 +235,11 @@ describe('the page of every route', () => {
       true,
       true,
     ]);
-    expect(screenOf(cart).props).toEqual({ openAuth: expect.any(Function), openProduct: expect.any(Function) });
+    expect(screenOf(cart).props).toEqual({
+      openAuth: expect.any(Function),
+      openProduct: expect.any(Function),
+      openPickupSetup: expect.any(Function),
+    });
   });
 
   it('shows the developer’s session sheet as a screen of its own', () => {

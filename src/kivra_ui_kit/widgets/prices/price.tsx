@@ -18,6 +18,8 @@ export interface PriceProps {
   /** Shown struck through beside the price (not for the "PRO" kind). */
   readonly oldPrice?: number | undefined;
   readonly currency: string;
+  /** False where a control around the price takes its taps: it then is no button of its own. */
+  readonly isControl?: boolean;
 }
 
 const SPECIAL_CHIPS = {
@@ -26,7 +28,7 @@ const SPECIAL_CHIPS = {
 } as const;
 
 /** The price block: the price in the shop's price colour, and the mark of its kind. */
-export function Price({ type, isEnabled, price, onPressed, oldPrice, currency }: PriceProps) {
+export function Price({ type, isEnabled, price, onPressed, oldPrice, currency, isControl = true }: PriceProps) {
   const palette = AppTheme.of().colors.palette;
   const k = capTextScale(useSystemTextScale(), TextScaleCaps.c17);
   const a = isEnabled ? 1 : 0.5;
@@ -71,6 +73,7 @@ export function Price({ type, isEnabled, price, onPressed, oldPrice, currency }:
       onTap={onPressed}
       builder={() => body}
       style={{ display: 'inline-block' }}
+      semantics={isControl ? undefined : { role: undefined, 'aria-disabled': undefined }}
     />
   );
 }

@@ -35,7 +35,7 @@ function TileGiftItem({ gift }: { readonly gift: ShoppingCartModelPositionGift }
     <ScaleEffect
       scale={0.98}
       onTap={() => routes.openProduct(context, gift.productId, gift.skuId)}
-      semantics={{ role: 'link', 'aria-label': `Подарок: ${product}`, tabIndex: 0 }}
+      semantics={{ role: 'link', tabIndex: 0 }}
       builder={() => (
         <div className={css.tile}>
           <div className={css.tileRow}>

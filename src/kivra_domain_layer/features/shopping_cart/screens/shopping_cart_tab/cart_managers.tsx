@@ -7,16 +7,11 @@ import { useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { GeneralBlocStateFailed, GeneralBlocStateSucceeded } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
-import {
-  _Bloc$ProPrice$Event$Refresh,
-  proPriceBloc,
-  proPriceViewModel,
-} from '@/kivra_domain_layer/features/price_modificator/holders/pro_price_bloc';
+import { proPriceViewModel } from '@/kivra_domain_layer/features/price_modificator/holders/pro_price_bloc';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
 import { useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { AssembleTimesBlocEventLoad, assembleTimesHolder } from '../../holders/assemble_times_bloc';
-import { cartWay } from '../../holders/cart_way_view_model';
 import { GiftsBlocEventLoad, giftsHolder } from '../../holders/gifts_bloc';
 import { isPositionsSettled, positionsHolder, positionsViewModel } from '../../holders/positions_bloc';
 import { PriceReloadDecider, pricesHolder } from '../../holders/prices_bloc';
@@ -39,8 +34,6 @@ export function CartManagers() {
   const positions = useHolder(positionsHolder.token);
   const list = useHolder(positionsViewModel.token);
   const pro = useHolder(proPriceViewModel.token);
-  const proBloc = useHolder(proPriceBloc.token);
-  const way = useHolder(cartWay.token);
   const prices = useHolder(pricesHolder.token);
   const bonuses = useHolder(appliedBonuses.token);
   const promocode = useHolder(savedPromocode.token);
@@ -98,14 +91,6 @@ export function CartManagers() {
       });
     return () => subscription.unsubscribe();
   }, [list, assembleTimes]);
-
-  // Every new way refreshes the switch's availability; the person's choice stays.
-  useEffect(() => {
-    const subscription = way.stream.pipe(startWith(way.state)).subscribe((state) => {
-      if (state.payload !== undefined) proBloc.add(new _Bloc$ProPrice$Event$Refresh(state.payload));
-    });
-    return () => subscription.unsubscribe();
-  }, [way, proBloc]);
 
   return <OpeningReport />;
 }

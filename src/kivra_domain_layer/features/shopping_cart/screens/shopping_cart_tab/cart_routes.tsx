@@ -6,6 +6,7 @@ import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context
 export interface ShoppingCartRoutes {
   readonly openAuth: (context: RouteContext) => void;
   readonly openProduct: (context: RouteContext, productId: BrivelId, featureId: BrivelId) => void;
+  readonly openPickupSetup: (context: RouteContext) => void;
 }
 
 export const ShoppingCartRoutesContext = createContext<ShoppingCartRoutes | null>(null);

@@ -1,17 +1,11 @@
 import { blocEntry, MultiBlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import {
-  _Bloc$ProPrice,
-  proPriceBloc,
-  proPriceViewModel,
-  startProPriceViewModel,
-} from '@/kivra_domain_layer/features/price_modificator/holders/pro_price_bloc';
 import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
+import { PriceModificator$Scope$ProPrice } from '@/kivra_domain_layer/features/price_modificator/scopes/pro_price_scope';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
 import { FlashLayer } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { _AssembleTimesBloc, assembleTimesHolder } from '../../holders/assemble_times_bloc';
-import { cartWay, startCartWayViewModel } from '../../holders/cart_way_view_model';
 import { _GiftsBloc, giftsHolder } from '../../holders/gifts_bloc';
 import {
   positionsHolder,
@@ -66,26 +60,25 @@ function ShoppingCartScope({ isPerson }: { readonly isPerson: boolean }) {
   const gifts = useRepository(IShoppingCardRepositoryGifts);
   return (
     <FlashLayer>
-      <MultiBlocProvider
-        entries={[
-          blocEntry({
-            token: positionsHolder.token,
-            create: () => startPositionsBloc({ rgw, positions, promocode, bonuses, paymentMethods }),
-          }),
-          blocEntry({ token: positionsViewModel.token, create: () => startPositionsViewModel(positions, rgw) }),
-          blocEntry({ token: cartWay.token, create: () => startCartWayViewModel(rgw) }),
-          blocEntry({ token: proPriceViewModel.token, create: () => startProPriceViewModel(proPrice) }),
-          blocEntry({ token: proPriceBloc.token, create: () => new _Bloc$ProPrice(proPrice) }),
-          blocEntry({ token: assembleTimesHolder.token, create: () => new _AssembleTimesBloc(rgw, assembleTime) }),
-          blocEntry({ token: pricesHolder.token, create: () => new _PricesBloc({ prices, rgw, proPrice }) }),
-          blocEntry({ token: appliedBonuses.token, create: () => new _AppliedBonusesCubit(bonuses) }),
-          blocEntry({ token: savedPromocode.token, create: () => new _SavedPromocodeCubit(promocode) }),
-          blocEntry({ token: giftsHolder.token, create: () => new _GiftsBloc(gifts) }),
-        ]}
-      >
-        <CartManagers />
-        <ShoppingCartTabContainer isPerson={isPerson} />
-      </MultiBlocProvider>
+      <PriceModificator$Scope$ProPrice>
+        <MultiBlocProvider
+          entries={[
+            blocEntry({
+              token: positionsHolder.token,
+              create: () => startPositionsBloc({ rgw, positions, promocode, bonuses, paymentMethods }),
+            }),
+            blocEntry({ token: positionsViewModel.token, create: () => startPositionsViewModel(positions, rgw) }),
+            blocEntry({ token: assembleTimesHolder.token, create: () => new _AssembleTimesBloc(rgw, assembleTime) }),
+            blocEntry({ token: pricesHolder.token, create: () => new _PricesBloc({ prices, rgw, proPrice }) }),
+            blocEntry({ token: appliedBonuses.token, create: () => new _AppliedBonusesCubit(bonuses) }),
+            blocEntry({ token: savedPromocode.token, create: () => new _SavedPromocodeCubit(promocode) }),
+            blocEntry({ token: giftsHolder.token, create: () => new _GiftsBloc(gifts) }),
+          ]}
+        >
+          <CartManagers />
+          <ShoppingCartTabContainer isPerson={isPerson} />
+        </MultiBlocProvider>
+      </PriceModificator$Scope$ProPrice>
     </FlashLayer>
   );
 }

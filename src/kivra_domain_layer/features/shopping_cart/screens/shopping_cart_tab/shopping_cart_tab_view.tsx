@@ -14,17 +14,15 @@ import {
 import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
-import { H3Medium, H7Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
+import { H3Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
 import { assembleTimesHolder } from '../../holders/assemble_times_bloc';
 import { _PositionsBlocEventRemoveAll, positionsHolder, positionsViewModel } from '../../holders/positions_bloc';
-import { pricesHolder } from '../../holders/prices_bloc';
-import { toScreen } from './cart_amounts';
 import { CartGifts } from './cart_gifts';
 import { CartIcons } from './cart_icons';
+import { _Discounts } from './cart_price_views';
 import { useShoppingCartRoutes } from './cart_routes';
-import { useCurrencySign } from './currency_sign';
 import { showRemoveQuestion } from './remove_question_sheet';
 import css from './shopping_cart_tab.module.css';
 import { TileShoppingItem } from './tile_shopping_item';
@@ -155,20 +153,6 @@ function OrderInfo({ isPerson }: { readonly isPerson: boolean }) {
   return <SurfaceColumn separator={<Separator />}>{rows}</SurfaceColumn>;
 }
 
-/** The line with the sum of the discounts, shown above the pay button when there is one. */
-function Discounts() {
-  const total = pricesHolder.api.totalDiscount.useSelect();
-  const sign = useCurrencySign();
-  const palette = AppTheme.of().colors.palette;
-  if (total === undefined || total <= 0) return null;
-  return (
-    <H7Medium
-      text={`Сумма всех скидок составила: ${toScreen(total)} ${sign}`}
-      color={palette.darkCharcoal.withOpacity(0.8)}
-    />
-  );
-}
-
 /** Under the scrolling area: a guest is asked to sign in before ordering. */
 function ApplyButton({ isPerson }: { readonly isPerson: boolean }) {
   const context = useRouteContext();
@@ -176,7 +160,7 @@ function ApplyButton({ isPerson }: { readonly isPerson: boolean }) {
   const palette = AppTheme.of().colors.palette;
   return (
     <div className={css.applyArea}>
-      <Discounts />
+      <_Discounts />
       {isPerson ? null : (
         <ButtonPrimary
           isEnabled

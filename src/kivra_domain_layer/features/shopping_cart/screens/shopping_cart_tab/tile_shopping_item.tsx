@@ -16,8 +16,6 @@ import { useMediaQueryData } from '@/kivra_ui_kit/utils/media_query_data';
 import { IconButtonOutlined } from '@/kivra_ui_kit/widgets/buttons/icon_button_outlined';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { SkeletonSurface } from '@/kivra_ui_kit/widgets/effects/skeleton_surface';
-import { Price } from '@/kivra_ui_kit/widgets/prices/price';
-import { PriceType } from '@/kivra_ui_kit/widgets/prices/price_type';
 import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { H4Medium, H7Bold, H7Medium, P4Medium, P5Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
@@ -35,6 +33,7 @@ import type { ShoppingCartModelPositionProduct } from '../../models/shopping_car
 import { IShoppingCartRepositoryPositions } from '../../repositories/shopping_cart_repository_positions';
 import { roundedAmount } from './cart_amounts';
 import { CartIcons } from './cart_icons';
+import { ProductCommonPrice, ProductProPrice } from './cart_price_views';
 import { useShoppingCartRoutes } from './cart_routes';
 import { showCartNote } from './cart_toasts';
 import { useCurrencySign } from './currency_sign';
@@ -190,34 +189,15 @@ function TileShoppingItemPrice({ position }: { readonly position: ShoppingCartMo
     pricesHolder.token,
     (state) => state.payload?.prices.positions.has(position.id) === true,
   );
-  const isPerson = User$Scope$User$Fields.instance.isExistsPerson.useSelect();
-  const sign = useCurrencySign();
-  const sku = position.sku!;
   if (!hasRecord) return null;
-  const price = sku.price;
-  const shown = isPerson
-    ? price.retriveMin(SkuPriceModelOptions.withoutPro)
-    : price.retriveMax(SkuPriceModelOptions.withoutPro);
-  const crossed = isPerson && price.basePrice !== 0 && price.basePrice !== shown ? price.basePrice : undefined;
-  const kind = !isPerson ? undefined : shown === price.personalPrice ? PriceType.personal : PriceType.club;
   return (
-    <div className={css.priceLine}>
+    <div className={css.priceLine} data-price-line="">
       <div className={css.commonPrice}>
-        {isPerson ? (
-          <Price
-            type={crossed === undefined && kind === PriceType.club ? undefined : kind}
-            isEnabled
-            price={shown}
-            oldPrice={crossed}
-            currency={sign}
-          />
-        ) : (
-          <H4Medium text={`${shown} ${sign}`} color={AppTheme.of().colors.palette.americanRose} />
-        )}
+        <ProductCommonPrice position={position} />
       </div>
-      {isPerson && sku.isProAvailable && price.proPrice !== undefined ? (
+      {position.sku!.isProAvailable ? (
         <div className={css.proPrice}>
-          <Price type={PriceType.pro} isEnabled={false} price={price.proPrice} currency={sign} />
+          <ProductProPrice position={position} />
         </div>
       ) : null}
     </div>

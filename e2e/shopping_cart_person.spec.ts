@@ -1,0 +1,256 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { catalogSeed, type SeedProduct, type SeedSku } from '../demo_backend/seed/catalog_seed';
+import { stockOf } from '../demo_backend/seed/catalog_wire';
+import { DEMO_SHOPS } from '../demo_backend/seed/shops';
+import { expect, test } from './support/demo_fixtures';
+import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
+import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
+import { launchWith } from './support/stored_records';
+
+const INDEX = 'lq_shopping_cart_read_payload_key';
+const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
+const SHOP = DEMO_SHOPS[0]!;
+const STOCK = SHOP.stockGuid;
+
+interface Pick {
+  readonly product: SeedProduct;
+  readonly sku: SeedSku;
+}
+
+const seed = catalogSeed();
+const all: Pick[] = seed.products.flatMap((product) => product.skus.map((sku) => ({ product, sku })));
+const lowest = (sku: SeedSku) =>
+  Math.min(
+    ...[sku.basePrice, sku.dynamicPrice, sku.personalPrice].filter((p): p is number => typeof p === 'number' && p > 0),
+  );
+const plain = (sku: SeedSku) =>
+  sku.isActive && sku.proPrice == null && sku.dynamicPrice == null && sku.personalPrice == null;
+function find(what: string, test: (pick: Pick) => boolean): Pick {
+  const found = all.find(test);
+  if (found === undefined) throw new Error(`the demo catalog has no ${what}`);
+  return found;
+}
+
+/** Two pieces in the shop's stock, an ordinary price only: the third piece is over the limit. */
+const LIMITED = find(
+  'SKU with two pieces',
+  ({ sku }) => plain(sku) && stockOf(sku, STOCK) === 2 && sku.basePrice < 1000,
+);
+/** None in the shop. */
+const EMPTY = find('SKU out of stock', ({ sku, product }) => stockOf(sku, STOCK) === 0 && product !== LIMITED.product);
+/** A "PRO" price that is its lowest, and stock for two. */
+const PRO = find(
+  'SKU with a "PRO" price',
+  ({ sku }) =>
+    sku.isActive &&
+    typeof sku.proPrice === 'number' &&
+    sku.proPrice > 0 &&
+    sku.proPrice < lowest(sku) &&
+    stockOf(sku, STOCK) >= 2,
+);
+/** Dear enough that two pieces pass 3000 ₽, the demo's gift threshold. */
+const DEAR = find(
+  'SKU over 1500 ₽',
+  ({ sku }) => plain(sku) && sku.basePrice >= 1500 && sku.basePrice < 2500 && stockOf(sku, STOCK) >= 2,
+);
+
+const COURIER = [
+  'fast_delivery',
+  String(SHOP.lat),
+  String(SHOP.lon),
+  SHOP.city,
+  ...Array<string>(15).fill('null'),
+  STOCK,
+  'moscow',
+];
+const PICKUP = [
+  'self_service',
+  String(SHOP.lat),
+  String(SHOP.lon),
+  SHOP.city,
+  ...Array<string>(13).fill('null'),
+  SHOP.title,
+  'null',
+  STOCK,
+  SHOP.region,
+  SHOP.email,
+  STOCK,
+  SHOP.phone,
+  SHOP.schedule,
+];
+
+async function signIn(request: APIRequestContext): Promise<{ token: string; clientId: string }> {
+  const answer = await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/auth/cascade/login/send_code`, {
+    data: { app_version: '1.89.0', phone_number: '79990000001' },
+  });
+  expect(answer.status()).toBe(200);
+  const { success } = (await answer.json()).data as { success: { access_token: string; client_id: string } };
+  return { token: success.access_token, clientId: success.client_id };
+}
+
+/** A signed-in person from an earlier launch with these pieces in the cart. */
+async function personWithCart(
+  page: Page,
+  request: APIRequestContext,
+  cart: readonly (readonly [Pick, number])[],
+  way: readonly string[] = COURIER,
+) {
+  const { token, clientId } = await signIn(request);
+  const items = Object.fromEntries(
+    cart.map(([{ product, sku }, quantity], i) => [`${ITEM}p-${i}`, [`p-${i}`, sku.id, String(quantity), product.id]]),
+  );
+  await launchWith(page, {
+    app_pseudo_config_key: ['false'],
+    app_config_key: ['ru'],
+    'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
+    session_key: [token, clientId],
+    user_key: ['person', clientId, '79990000001', ...Array<string>(15).fill('null')],
+    receiving_goods_way_type_key: [...way],
+    [INDEX]: Object.keys(items),
+    ...items,
+  });
+}
+
+async function openCart(page: Page) {
+  await page.goto('/main/shopping_cart');
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Корзина' });
+  await expect(sheet.getByText('Итого:').first()).toBeVisible();
+  return sheet;
+}
+
+const tileOf = (page: Page, pick: Pick) => page.getByRole('article', { name: pick.product.title.trim() });
+
+test.describe("a person's cart", () => {
+  test('plus and minus change the pieces, the stock stops them with a toast, minus at one asks first', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await personWithCart(page, request, [[LIMITED, 1]]);
+    await openCart(page);
+    const tile = tileOf(page, LIMITED);
+    await expect(tile.getByText('1 шт.')).toBeVisible();
+    await expect(tile.getByText(`${LIMITED.sku.basePrice} ₽`).last()).toBeVisible();
+
+    await tile.getByRole('button', { name: 'Добавить ещё' }).tap();
+    await expect(tile.getByText('2 шт.')).toBeVisible();
+    await expect(tile.getByText(`${LIMITED.sku.basePrice * 2} ₽`)).toBeVisible();
+
+    await tile.getByRole('button', { name: 'Добавить ещё' }).tap();
+    await expect(page.getByRole('status').getByText('Превышен лимит количества товара')).toBeVisible();
+    await expect(tile.getByRole('button', { name: 'Превышен лимит количества товара. Скрыть' })).toBeVisible();
+    await expect(tile.getByText('2 шт.')).toBeVisible();
+    await checkState(page, testInfo, 'cart-person-limit');
+
+    await tile.getByRole('button', { name: 'Убрать одну' }).tap();
+    await expect(tile.getByText('1 шт.')).toBeVisible();
+
+    await tile.getByRole('button', { name: 'Убрать одну' }).tap();
+    const question = page.getByRole('dialog').filter({ hasText: 'Убрать товар из корзины?' });
+    await expect(question).toBeVisible();
+    await checkState(page, testInfo, 'cart-person-remove-question');
+    await question.getByRole('button', { name: 'Отмена' }).tap();
+    await expect(question).toBeHidden();
+    await expect(tile.getByText('1 шт.')).toBeVisible();
+
+    await tile.getByRole('button', { name: 'Убрать одну' }).tap();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Убрать товар из корзины?' })
+      .getByRole('button', { name: 'Убрать' })
+      .tap();
+    await expect(page.getByText('Корзина пуста')).toBeVisible();
+  });
+
+  test('the trash icon empties the cart after its question; a restart keeps what the cart held', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await personWithCart(page, request, [
+      [LIMITED, 1],
+      [DEAR, 1],
+    ]);
+    await openCart(page);
+    await tileOf(page, DEAR).getByRole('button', { name: 'Добавить ещё' }).tap();
+    await expect(tileOf(page, DEAR).getByText('2 шт.')).toBeVisible();
+
+    await page.reload();
+    await openCart(page);
+    await expect(tileOf(page, DEAR).getByText('2 шт.')).toBeVisible();
+    await expect(tileOf(page, LIMITED).getByText('1 шт.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Очистить корзину' }).tap();
+    const question = page.getByRole('dialog').filter({ hasText: 'Очистить корзину?' });
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'Очистить' }).tap();
+    await expect(page.getByText('Корзина пуста')).toBeVisible();
+    await checkState(page, testInfo, 'cart-person-empty');
+
+    await page.reload();
+    await page.goto('/main/shopping_cart');
+    await expect(page.getByText('Корзина пуста')).toBeVisible();
+  });
+
+  test('an unavailable position is left out, and a cart from 3000 ₽ gets its gift', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await personWithCart(page, request, [
+      [EMPTY, 1],
+      [DEAR, 2],
+    ]);
+    const sheet = await openCart(page);
+    await expect(tileOf(page, DEAR)).toBeVisible();
+    await expect(tileOf(page, EMPTY)).toHaveCount(0);
+    await expect(sheet.getByText('Подарок к заказу от 3000 ₽')).toBeVisible();
+    await checkState(page, testInfo, 'cart-person-gift');
+
+    await tileOf(page, DEAR).getByRole('button', { name: 'Убрать одну' }).tap();
+    await expect(tileOf(page, DEAR).getByText('1 шт.')).toBeVisible();
+    await expect(sheet.getByText('Подарок к заказу от 3000 ₽')).toBeHidden();
+  });
+
+  test('with pickup a tap on the "PRO" price turns it on, and a tap on the ordinary price turns it off', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await personWithCart(page, request, [[PRO, 1]], PICKUP);
+    await openCart(page);
+    const tile = tileOf(page, PRO);
+    const pro = tile.getByRole('button', { name: `${PRO.sku.proPrice} ₽ PRO цена` });
+    await expect(pro).toHaveAttribute('aria-pressed', 'false');
+    await pro.tap();
+    await expect(pro).toHaveAttribute('aria-pressed', 'true');
+    // The total is now asked at the "PRO" price.
+    await expect(tile.getByText(`${PRO.sku.proPrice} ₽`).last()).toBeVisible();
+    await checkState(page, testInfo, 'cart-person-pro-on');
+
+    await tile.getByRole('button', { name: new RegExp(`^${lowest(PRO.sku)} ₽`) }).tap();
+    await expect(pro).toHaveAttribute('aria-pressed', 'false');
+    await expect(tile.getByText(`${lowest(PRO.sku)} ₽`).last()).toBeVisible();
+  });
+
+  test('with delivery the "PRO" price explains that it needs pickup', async ({ page, request }, testInfo) => {
+    await personWithCart(page, request, [[PRO, 1]], COURIER);
+    await openCart(page);
+    await tileOf(page, PRO)
+      .getByRole('button', { name: /PRO цена$/ })
+      .tap();
+    const sheet = page.getByRole('dialog', { name: 'Цены PRO' });
+    await expect(sheet.getByText('Для оформления PRO необходимо выбрать самовывоз')).toBeVisible();
+    await expect(sheet.getByText('Как это работает?')).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+    await checkState(page, testInfo, 'cart-person-pro-sheet');
+  });
+
+  test('at text scale 2 nothing of a filled cart is cut', async ({ page, request }, testInfo) => {
+    await withTextScale(page, 2);
+    await personWithCart(page, request, [
+      [PRO, 1],
+      [DEAR, 2],
+    ]);
+    await openCart(page);
+    await expect(tileOf(page, DEAR).getByText('2 шт.')).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+    await checkState(page, testInfo, 'cart-person-text-scale-2');
+  });
+});
