@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { DEMO_SHOPS } from '../demo_backend/seed/shops';
 import type { MapGalleryShop } from '../src/kivra_ui_kit/gallery/map_gallery_page';
+import { centerOf, tapOnMap } from './support/map_taps';
 
 // The map port on its own page, with the demo's shops: real layout, touch and pictures.
 const require = createRequire(import.meta.url);
@@ -18,18 +19,6 @@ async function openMap(page: Page) {
   await expect(page.getByTestId('map-gallery')).toHaveAttribute('data-map-ready', 'yes');
   return { requested };
 }
-
-const center = async (locator: Locator) => {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-};
-
-/** A tap where the control's picture is drawn: pointers reach the map, which finds what was hit. */
-const tapOn = async (page: Page, locator: Locator) => {
-  const { x, y } = await center(locator);
-  await page.touchscreen.tap(x, y);
-};
 
 /** The map canvas's pixel under a point of the page, as [r, g, b, a]. */
 const pixelAt = (page: Page, x: number, y: number) =>
@@ -93,7 +82,7 @@ test.describe('the map port in the browser', () => {
     await expect(clusters(page)).toHaveCount(1);
     await expect(clusters(page)).toHaveAttribute('aria-label', 'Магазинов рядом: 2');
     await expect(shop(page, tverskaya)).toHaveCount(0);
-    await tapOn(page, clusters(page));
+    await tapOnMap(page, clusters(page));
     await expect.poll(() => zoomShown(page), { timeout: 4000 }).toBeGreaterThan(11);
     await expect(clusters(page)).toHaveCount(0);
     for (const title of [tverskaya, arbat]) await expect(shop(page, title)).toBeInViewport();
@@ -106,8 +95,8 @@ test.describe('the map port in the browser', () => {
     const placemark = shop(page, title);
     // The orange dot at half its opacity.
     expect(off(await pixelOn(page, placemark), [232, 87, 42, 128])).toBeLessThan(4);
-    const dot = await center(placemark);
-    await tapOn(page, placemark);
+    const dot = await centerOf(placemark);
+    await tapOnMap(page, placemark);
     await expect(page.getByTestId('map-gallery-status')).toContainText(`Выбран магазин: ${title}`);
     // Now the blue pin, whole, on the same point: the middle of its bottom edge.
     await expect
@@ -128,15 +117,15 @@ test.describe('the map port in the browser', () => {
     await expect.poll(() => zoomShown(page), { timeout: 4000 }).toBe(10);
 
     const placemark = shop(page, 'г Москва, Дмитровское ш, д 89');
-    const from = await center(placemark);
+    const from = await centerOf(placemark);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] });
     await touch('touchStart', 200, 500);
     for (let i = 1; i <= 10; i++) await touch('touchMove', 200 - 6 * i, 500 + 10 * i);
     await touch('touchEnd');
-    await expect.poll(async () => (await center(placemark)).y - from.y, { timeout: 3000 }).toBeCloseTo(100, -1);
-    expect((await center(placemark)).x - from.x).toBeCloseTo(-60, -1);
+    await expect.poll(async () => (await centerOf(placemark)).y - from.y, { timeout: 3000 }).toBeCloseTo(100, -1);
+    expect((await centerOf(placemark)).x - from.x).toBeCloseTo(-60, -1);
   });
 
   test('axe finds nothing serious or critical on the map (colour contrast aside)', async ({ page }) => {

@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { expect, test } from './support/demo_fixtures';
 import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
+import { firstReachable, tapOnMap } from './support/map_taps';
 import { launchWith } from './support/stored_records';
 
 const require = createRequire(import.meta.url);
@@ -68,16 +69,15 @@ test('pickup on the map: a cluster tap zooms in, a shop tap shows the shop, and 
   await page.goto('/');
   await page.getByRole('tab', { name: 'Самовывоз' }).click();
   await page.getByRole('button', { name: 'Показать на карте' }).click();
-  const cluster = page.getByRole('button', { name: /^Магазинов: \d+$/ }).first();
-  await expect(cluster).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Магазинов: \d+$/ }).first()).toBeVisible();
+  // The sheet covers the map's lower part: a finger reaches what lies above it.
+  const sheetTop = (await page.getByRole('tab', { name: 'Самовывоз' }).boundingBox())!.y - 40;
+  const cluster = await firstReachable(page.getByRole('button', { name: /^Магазинов: \d+$/ }), sheetTop);
   const before = await page.getByRole('button', { name: /^Магазин: / }).count();
-  await cluster.click();
+  await tapOnMap(page, cluster);
   await expect.poll(() => page.getByRole('button', { name: /^Магазин: / }).count()).toBeGreaterThan(before);
   await checkState(page, testInfo, '11-map-zoomed');
-  await page
-    .getByRole('button', { name: /^Магазин: / })
-    .first()
-    .click();
+  await tapOnMap(page, await firstReachable(page.getByRole('button', { name: /^Магазин: / }), sheetTop));
   await expect(page.getByText('Адрес', { exact: true })).toBeVisible();
   await expect(page.getByText('Номер телефона', { exact: true })).toBeVisible();
   await expect(page.getByText('Режим работы', { exact: true })).toBeVisible();

@@ -10,11 +10,11 @@ import { RouteStateGetArgs } from '../router/route_state_get_args';
 import type { AppRouterState } from '../router/router_state';
 import { _ProductFilterNodeConverter } from './codecs/hidden_filter_json';
 import { NestableRoute } from './nestable_route';
+import { Rgw$Setup$Route } from './rgw_route_classes';
 import { CategoryProduct$Route$Args } from './route_args';
 import { sheetPage } from './route_pages';
 import { lazyScreen } from './screens/lazy_screen';
 import { placeholderScreen } from './screens/route_screens';
-import { Rgw$Setup$Route } from './shell_routes';
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
 const productScreen = placeholderScreen('product');

@@ -15,6 +15,7 @@ import {
   Search$Route,
   Search$RouteManifest,
 } from './catalog_routes';
+import { Rgw$Check$Route, Rgw$Setup$Route } from './rgw_route_classes';
 import { Banner$Route$Args } from './route_args';
 import { noTransitionPage, sheetPage } from './route_pages';
 import { lowerCaseRouteSegments } from './route_patterns';
@@ -192,56 +193,7 @@ export function _resolveOnFinishRedirect(context: RouteContext, onFinishRedirect
   return location.startsWith('/imperative') ? location.replace('/imperative', '/main') : location;
 }
 
-function rgwQuery(
-  hideFastDeliverySelector: boolean,
-  hidePickupSelector: boolean,
-  onFinishRedirect: string | undefined,
-) {
-  const params = new Map<string, string>([
-    ['hide-fast-delivery-selector', String(hideFastDeliverySelector)],
-    ['hide-pickup-selector', String(hidePickupSelector)],
-  ]);
-  if (onFinishRedirect !== undefined) params.set('on-finish-redirect', onFinishRedirect);
-  return params;
-}
-
-export class Rgw$Setup$Route {
-  constructor(
-    readonly context: RouteContext,
-    readonly hideFastDeliverySelector: boolean,
-    readonly hidePickupSelector: boolean,
-    readonly onFinishRedirect: string | undefined,
-  ) {}
-
-  get location(): string {
-    return formLocation(
-      '/rgw/setup',
-      rgwQuery(this.hideFastDeliverySelector, this.hidePickupSelector, this.onFinishRedirect),
-    );
-  }
-
-  open(): void {
-    this.context.router.go(this.location);
-  }
-}
-
-export class Rgw$Check$Route {
-  readonly hideFastDeliverySelector = false;
-  readonly hidePickupSelector = false;
-
-  constructor(
-    readonly context: RouteContext,
-    readonly onFinishRedirect: string | undefined,
-  ) {}
-
-  get location(): string {
-    return formLocation('/rgw/check', rgwQuery(false, false, this.onFinishRedirect));
-  }
-
-  open(): Promise<unknown> {
-    return this.context.router.push(this.location);
-  }
-}
+export { Rgw$Check$Route, Rgw$Setup$Route };
 
 export class Rgw$CurrentDeprecated$RouteManifest extends RouteManifest {
   create(): readonly RouteDefinition[] {
