@@ -1,13 +1,9 @@
-import { createRequire } from 'node:module';
-import type { Page, TestInfo } from '@playwright/test';
-import type { AxeResults } from 'axe-core';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo_fixtures';
 import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { firstReachable, tapOnMap } from './support/map_taps';
+import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
 import { launchWith } from './support/stored_records';
-
-const require = createRequire(import.meta.url);
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
 /** A guest of the Russian area who has chosen no way yet: the start-up opens the setup screen. */
 const GUEST_WITHOUT_WAY = {
@@ -16,21 +12,28 @@ const GUEST_WITHOUT_WAY = {
   user_key: ['guest', 'g-1'],
 };
 
-/** Axe over the page (nothing serious or critical but colour contrast), and a picture of the state. */
-async function checkState(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(450); // the sheets' moves
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
-  const results = await page.evaluate(
-    () =>
-      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(document, {
-        rules: { 'color-contrast': { enabled: false } },
-      }) as Promise<AxeResults>,
+const ARBAT = 'г Москва, ул Арбат, д 24';
+
+const storedWay = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.receiving_goods_way_type_key'));
+
+/** Once the start-up has left the loading screen, goes to `location` as the app's own routes do. */
+async function goInApp(page: Page, location: string) {
+  await expect.poll(() => page.evaluate(() => '__appRouter' in window), { timeout: 15_000 }).toBe(true);
+  await page.evaluate(
+    (to) => (window as unknown as { __appRouter: { go(l: string): void } }).__appRouter.go(to),
+    location,
   );
-  const findings = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-  expect([name, findings]).toEqual([name, []]);
+}
+
+/** The pickup tab, the shop search, the Arbat shop, and "Заберу здесь". */
+async function pickArbatBySearch(page: Page) {
+  await page.getByRole('tab', { name: 'Самовывоз' }).click();
+  await page.getByRole('button', { name: 'Откуда будете вывозить?' }).click();
+  await page.getByRole('textbox', { name: 'Адрес магазина' }).fill('ул Арбат');
+  await page.getByRole('button', { name: ARBAT, exact: true }).click();
+  await expect(page.getByText('Поиск магазина')).toBeHidden();
+  await page.getByRole('button', { name: 'Заберу здесь' }).click();
 }
 
 test('first launch without a way: the setup screen, pickup by search, then the main screen; a restart goes straight there', async ({
@@ -55,9 +58,7 @@ test('first launch without a way: the setup screen, pickup by search, then the m
   await checkState(page, testInfo, '04-shop-chosen');
   await page.getByRole('button', { name: 'Заберу здесь' }).click();
   await expect(page).toHaveURL(/\/main$/);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.receiving_goods_way_type_key'))).toContain(
-    'stock-002',
-  );
+  expect(await storedWay(page)).toContain('stock-002');
   await page.reload();
   await expect(page).toHaveURL(/\/main$/);
 });
@@ -96,4 +97,46 @@ test('a failed shop list shows the loading message, then the failure', async ({ 
   await checkState(page, testInfo, '21-shops-loading');
   await expect(page.getByText('Произошла ошибка при загрузке магазинов')).toBeVisible({ timeout: 10_000 });
   await checkState(page, testInfo, '22-shops-failed');
+});
+
+test('opened from another screen the setup comes back to it; opened with nowhere to come back to it ends on the main screen', async ({
+  page,
+}) => {
+  await launchWith(page, GUEST_WITHOUT_WAY);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/rgw\/setup/);
+  await goInApp(page, '/main/favorites');
+  await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+  // As a screen opens the setup through its route: its own location is where the setup ends.
+  await goInApp(
+    page,
+    '/rgw/setup?hide-fast-delivery-selector=false&hide-pickup-selector=false&on-finish-redirect=%2Fmain%2Ffavorites',
+  );
+  await pickArbatBySearch(page);
+  await expect(page).toHaveURL(/\/main\/favorites$/);
+  await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+  expect(await storedWay(page)).toContain('stock-002');
+
+  await goInApp(page, '/rgw/setup');
+  await expect(page.getByRole('tab', { name: 'Самовывоз' })).toBeVisible();
+  await pickArbatBySearch(page);
+  await expect(page).toHaveURL(/\/main$/);
+});
+
+test('at text size 2 nothing is cut on the first page and the shop search', async ({ page }, testInfo) => {
+  await withTextScale(page, 2);
+  await launchWith(page, GUEST_WITHOUT_WAY);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Самовывоз' }).click();
+  await expect(page.getByRole('button', { name: 'Откуда будете вывозить?' })).toBeVisible();
+  await checkState(page, testInfo, '31-text-2-initial');
+  expect(await clippedTexts(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Откуда будете вывозить?' }).click();
+  await page.getByRole('textbox', { name: 'Адрес магазина' }).fill('ул Арбат');
+  await expect(page.getByRole('button', { name: ARBAT, exact: true })).toBeVisible();
+  await checkState(page, testInfo, '32-text-2-shop-search');
+  expect(await clippedTexts(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page.getByText('Поиск магазина')).toBeHidden();
 });

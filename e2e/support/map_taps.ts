@@ -12,19 +12,32 @@ export async function centerOf(locator: Locator): Promise<{ x: number; y: number
  * to the map, which finds what was hit; keyboards and screen readers use the control.
  */
 export async function tapOnMap(page: Page, control: Locator): Promise<void> {
-  const { x, y } = await centerOf(control);
-  await page.touchscreen.tap(x, y);
+  // A tap during a camera move lands where the picture was: wait until it stays put.
+  let at = await centerOf(control);
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(150);
+    const now = await centerOf(control);
+    if (Math.abs(now.x - at.x) < 0.5 && Math.abs(now.y - at.y) < 0.5) break;
+    at = now;
+  }
+  await page.touchscreen.tap(at.x, at.y);
 }
 
 /**
  * The first of the controls whose picture lies in the open part of the map, above `belowY`
  * (where the screen's bottom sheet begins): a finger can reach only those.
  */
-export async function firstReachable(controls: Locator, belowY: number): Promise<Locator> {
-  const count = await controls.count();
-  for (let i = 0; i < count; i++) {
-    const box = await controls.nth(i).boundingBox();
-    if (box && box.y + box.height / 2 < belowY && box.y > 0 && box.x > 0) return controls.nth(i);
-  }
+export async function firstReachable(controls: Locator, belowY: number, timeoutMs = 5_000): Promise<Locator> {
+  // The controls come a few a frame after the map stops: look again until one is there.
+  const until = Date.now() + timeoutMs;
+  let count = 0;
+  do {
+    count = await controls.count();
+    for (let i = 0; i < count; i++) {
+      const box = await controls.nth(i).boundingBox();
+      if (box && box.y + box.height / 2 < belowY && box.y > 0 && box.x > 0) return controls.nth(i);
+    }
+    await controls.page().waitForTimeout(100);
+  } while (Date.now() < until);
   throw new Error(`none of ${count} controls lies above ${belowY}`);
 }

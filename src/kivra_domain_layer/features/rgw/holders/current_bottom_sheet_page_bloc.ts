@@ -1,7 +1,7 @@
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
-import { stateText } from './state_text';
+import { familyText } from './family_text';
 
 export interface CurrentBottomSheetPageState$Cases<R> {
   initial(): R;
@@ -20,7 +20,7 @@ export abstract class CurrentBottomSheetPageState extends BrivelFatherModel {
   abstract map<R>(cases: CurrentBottomSheetPageState$Cases<R>): R;
 
   override toString(): string {
-    return stateText('CurrentBottomSheetPageState', this.variant);
+    return familyText('CurrentBottomSheetPageState', this.variant);
   }
 
   static readonly initial = (): CurrentBottomSheetPageState => new CurrentBottomSheetPageState$$Initial();
@@ -45,7 +45,7 @@ export class CurrentBottomSheetPageState$$FindingAddressOnMap extends CurrentBot
     return cases.findingAddressOnMap(this.isUseUserLocation);
   }
   override toString(): string {
-    return stateText('CurrentBottomSheetPageState', this.variant, { isUseUserLocation: this.isUseUserLocation });
+    return familyText('CurrentBottomSheetPageState', this.variant, { isUseUserLocation: this.isUseUserLocation });
   }
 }
 
@@ -102,8 +102,8 @@ export class CurrentBottomSheetPageEvent extends BrivelFatherModel {
     const { variant } = this.target;
     const name = `to${variant[0]!.toUpperCase()}${variant.slice(1)}`;
     return this.target instanceof CurrentBottomSheetPageState$$FindingAddressOnMap
-      ? stateText('CurrentBottomSheetPageEvent', name, { isUseUserLocation: this.target.isUseUserLocation })
-      : stateText('CurrentBottomSheetPageEvent', name);
+      ? familyText('CurrentBottomSheetPageEvent', name, { isUseUserLocation: this.target.isUseUserLocation })
+      : familyText('CurrentBottomSheetPageEvent', name);
   }
 }
 

@@ -331,7 +331,7 @@ describe('DeliveryInfoBloc', () => {
       `DeliveryInfoState.filling(type: DeliveryType.fastDelivery, userAddress: ${homeAddress}, shop: ${shop})`,
     );
     expect(String(new Failed('нет', undefined, undefined, undefined))).toBe(
-      'DeliveryInfoState.failed(reason: нет, type: undefined, userAddress: undefined, shop: undefined)',
+      'DeliveryInfoState.failed(reason: нет, type: null, userAddress: null, shop: null)',
     );
   });
 });

@@ -155,7 +155,7 @@ describe('ReceivingGoodsWayBloc', () => {
       `ReceivingGoodsWayState.changeOk(prevReceivingGoodsWay: ${way}, receivingGoodsWay: ${home})`,
     );
     expect(String(new Failed('нет', undefined, way))).toBe(
-      `ReceivingGoodsWayState.failed(reason: нет, prevReceivingGoodsWay: undefined, receivingGoodsWay: ${way})`,
+      `ReceivingGoodsWayState.failed(reason: нет, prevReceivingGoodsWay: null, receivingGoodsWay: ${way})`,
     );
   });
 

@@ -4,7 +4,7 @@ import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_mi
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
-import { familyText as printed } from './family_text';
+import { familyText } from './family_text';
 
 export abstract class ReceivingGoodsWayEvent extends BrivelFatherModel {
   static load(): ReceivingGoodsWayEvent$Load {
@@ -22,7 +22,7 @@ export abstract class ReceivingGoodsWayEvent extends BrivelFatherModel {
 
 export class ReceivingGoodsWayEvent$Load extends ReceivingGoodsWayEvent {
   override toString(): string {
-    return printed('ReceivingGoodsWayEvent', 'load', {});
+    return familyText('ReceivingGoodsWayEvent', 'load', {});
   }
 }
 
@@ -50,13 +50,13 @@ export class ReceivingGoodsWayEvent$Put extends ReceivingGoodsWayEvent {
   }
 
   override toString(): string {
-    return printed('ReceivingGoodsWayEvent', 'put', { receivingGoodsWay: this.receivingGoodsWay });
+    return familyText('ReceivingGoodsWayEvent', 'put', { receivingGoodsWay: this.receivingGoodsWay });
   }
 }
 
 export class ReceivingGoodsWayEvent$Reset extends ReceivingGoodsWayEvent {
   override toString(): string {
-    return printed('ReceivingGoodsWayEvent', 'reset', {});
+    return familyText('ReceivingGoodsWayEvent', 'reset', {});
   }
 }
 
@@ -112,7 +112,7 @@ export class ReceivingGoodsWayState$Idle extends ReceivingGoodsWayState {
   }
 
   override toString(): string {
-    return printed('ReceivingGoodsWayState', 'idle', {});
+    return familyText('ReceivingGoodsWayState', 'idle', {});
   }
 }
 
@@ -126,7 +126,7 @@ export class ReceivingGoodsWayState$Exists extends ReceivingGoodsWayState {
   }
 
   override toString(): string {
-    return printed('ReceivingGoodsWayState', 'exists', { receivingGoodsWay: this.receivingGoodsWay });
+    return familyText('ReceivingGoodsWayState', 'exists', { receivingGoodsWay: this.receivingGoodsWay });
   }
 }
 
@@ -141,7 +141,7 @@ export class ReceivingGoodsWayState$PutOk extends ReceivingGoodsWayState {
   }
 
   override toString(): string {
-    return printed('ReceivingGoodsWayState', 'putOk', { receivingGoodsWay: this.receivingGoodsWay });
+    return familyText('ReceivingGoodsWayState', 'putOk', { receivingGoodsWay: this.receivingGoodsWay });
   }
 }
 
@@ -159,7 +159,7 @@ export class ReceivingGoodsWayState$ChangeOk extends ReceivingGoodsWayState {
   }
 
   override toString(): string {
-    return printed('ReceivingGoodsWayState', 'changeOk', {
+    return familyText('ReceivingGoodsWayState', 'changeOk', {
       prevReceivingGoodsWay: this.prevReceivingGoodsWay,
       receivingGoodsWay: this.receivingGoodsWay,
     });
@@ -181,7 +181,7 @@ export class ReceivingGoodsWayState$Failed extends ReceivingGoodsWayState {
   }
 
   override toString(): string {
-    return printed('ReceivingGoodsWayState', 'failed', {
+    return familyText('ReceivingGoodsWayState', 'failed', {
       reason: this.reason,
       prevReceivingGoodsWay: this.prevReceivingGoodsWay,
       receivingGoodsWay: this.receivingGoodsWay,

@@ -7,7 +7,7 @@ import { BrivelFatherModel, deepEqual } from '@/brivel_minimal_sdk/models/equali
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import type { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
-import { stateText } from './state_text';
+import { familyText } from './family_text';
 
 export const SEARCH_SHOP_DEBOUNCE_MS = 400;
 export const SEARCH_SHOP_THROTTLE_MS = 1500;
@@ -17,13 +17,13 @@ export class SearchShopEvent$$Search extends BrivelFatherModel {
     super();
   }
   override toString(): string {
-    return stateText('SearchShopEvent', 'search', { searchText: this.searchText });
+    return familyText('SearchShopEvent', 'search', { searchText: this.searchText });
   }
 }
 
 export class SearchShopEvent$$Reset extends BrivelFatherModel {
   override toString(): string {
-    return stateText('SearchShopEvent', 'reset');
+    return familyText('SearchShopEvent', 'reset');
   }
 }
 
@@ -42,7 +42,7 @@ export class SearchShopState$$Idle extends SearchShopState {
     return undefined;
   }
   override toString(): string {
-    return stateText('SearchShopState', 'idle');
+    return familyText('SearchShopState', 'idle');
   }
 }
 
@@ -57,7 +57,7 @@ export class SearchShopState$$Finding extends SearchShopState {
     return undefined;
   }
   override toString(): string {
-    return stateText('SearchShopState', 'finding', { foundShops: undefined, searchText: this.text });
+    return familyText('SearchShopState', 'finding', { foundShops: undefined, searchText: this.text });
   }
 }
 
@@ -77,7 +77,7 @@ export class SearchShopState$$Found extends SearchShopState {
     return this.shops;
   }
   override toString(): string {
-    return stateText('SearchShopState', 'found', { foundShops: this.shops, searchText: this.text });
+    return familyText('SearchShopState', 'found', { foundShops: this.shops, searchText: this.text });
   }
 }
 
@@ -96,7 +96,7 @@ export class SearchShopState$$Failed extends SearchShopState {
     return this.shops;
   }
   override toString(): string {
-    return stateText('SearchShopState', 'failed', {
+    return familyText('SearchShopState', 'failed', {
       reason: this.reason,
       foundShops: this.shops,
       searchText: this.text,

@@ -3,7 +3,7 @@ import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_mi
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
-import { stateText } from './state_text';
+import { familyText } from './family_text';
 
 export const SHOP_NOT_MARKED_REASON = 'Нужно выбрать магазин';
 
@@ -12,19 +12,19 @@ export class SelectShopOnMapEvent$$Mark extends BrivelFatherModel {
     super();
   }
   override toString(): string {
-    return stateText('SelectShopOnMapEvent', 'mark', { shop: this.shop });
+    return familyText('SelectShopOnMapEvent', 'mark', { shop: this.shop });
   }
 }
 
 export class SelectShopOnMapEvent$$SelectMarked extends BrivelFatherModel {
   override toString(): string {
-    return stateText('SelectShopOnMapEvent', 'selectMarked');
+    return familyText('SelectShopOnMapEvent', 'selectMarked');
   }
 }
 
 export class SelectShopOnMapEvent$$Reset extends BrivelFatherModel {
   override toString(): string {
-    return stateText('SelectShopOnMapEvent', 'reset');
+    return familyText('SelectShopOnMapEvent', 'reset');
   }
 }
 
@@ -44,7 +44,7 @@ export class SelectShopOnMapState$$Idle extends SelectShopOnMapState {
     return undefined;
   }
   override toString(): string {
-    return stateText('SelectShopOnMapState', 'idle');
+    return familyText('SelectShopOnMapState', 'idle');
   }
 }
 
@@ -59,7 +59,7 @@ export class SelectShopOnMapState$$Marked extends SelectShopOnMapState {
     return this.marked;
   }
   override toString(): string {
-    return stateText('SelectShopOnMapState', 'marked', { shop: this.marked });
+    return familyText('SelectShopOnMapState', 'marked', { shop: this.marked });
   }
 }
 
@@ -71,7 +71,7 @@ export class SelectShopOnMapState$$Selected extends SelectShopOnMapState {
     return this.selected;
   }
   override toString(): string {
-    return stateText('SelectShopOnMapState', 'selected', { shop: this.selected });
+    return familyText('SelectShopOnMapState', 'selected', { shop: this.selected });
   }
 }
 
@@ -88,7 +88,7 @@ export class SelectShopOnMapState$$Failed extends SelectShopOnMapState {
     return this.held;
   }
   override toString(): string {
-    return stateText('SelectShopOnMapState', 'failed', { reason: this.reason, shop: this.held });
+    return familyText('SelectShopOnMapState', 'failed', { reason: this.reason, shop: this.held });
   }
 }
 

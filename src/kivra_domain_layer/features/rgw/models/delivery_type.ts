@@ -6,5 +6,5 @@ export enum DeliveryType {
 
 /** "DeliveryType.fromShop", as the holders' states print it. */
 export function deliveryTypeText(type: DeliveryType | undefined): string {
-  return type === undefined ? 'undefined' : `DeliveryType.${DeliveryType[type]}`;
+  return type === undefined ? 'null' : `DeliveryType.${DeliveryType[type]}`;
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { shopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader_api';
+import { useOnAppResumed } from '@/kivra_domain_layer/shared/lifecycle_event_handler/lifecycle_event_handler';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
@@ -65,8 +66,32 @@ function BottomSheetPageManager() {
   return null;
 }
 
+/** Whether the element takes typing, and so holds the on-screen keyboard up while focused. */
+function isTypingTarget(element: Element | null): element is HTMLElement {
+  if (!(element instanceof HTMLElement)) return false;
+  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element.isContentEditable;
+}
+
+/**
+ * Back in the foreground, the keyboard that was up when the app left would cover the sheet: a
+ * moment later the field that holds it lets go. Only a field that takes typing is blurred, so a
+ * screen reader's focus on a button stays where it was.
+ */
+function useHideKeyboardOnResume() {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useOnAppResumed(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const focused = document.activeElement;
+      if (isTypingTarget(focused)) focused.blur();
+    }, 200);
+  });
+  useEffect(() => () => clearTimeout(timer.current), []);
+}
+
 /** The first page of the setup screen: the delivery-type tabs and the body of the chosen type. */
 export function InitialBottomSheetPage() {
+  useHideKeyboardOnResume();
   const args = useSetupDeliveryAddressScreenArguments();
   const presenter = useGeoMapPresenter();
   const { width, height } = useScreenSize();

@@ -12,6 +12,7 @@ import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/
 import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
 import { shopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader_api';
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
+import { useTryShowAuthToast } from '@/kivra_domain_layer/shared/auth_toast/try_show_auth_toast';
 import { SheetNavigatorHost, useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { FlashLayer, useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
@@ -152,7 +153,7 @@ function useOnStates<T>(source: { readonly stream: Observable<T> }, react: (stat
   }, [source]);
 }
 
-/** The screen's one warning: it stays until it is closed or the next state takes it away. */
+/** A warning toast in the screen's flash layer; it stays until the next state or a swipe. */
 function showWarning(flash: ReturnType<typeof useFlashLayerController>, message: string) {
   flash.show(
     <div className={css.toastSlot}>
@@ -169,13 +170,14 @@ function showWarning(flash: ReturnType<typeof useFlashLayerController>, message:
   );
 }
 
-/** A failed apply shows its reason; any other state takes the toast away. */
+/** A failed apply shows its reason (an expired session as the toast that signs in again); any other state takes the toast away. */
 function ScreenFlashLayerManager() {
   const form = useSetupForm();
   const flash = useFlashLayerController();
+  const tryShowAuthToast = useTryShowAuthToast();
   useOnStates(form, (state) => {
     if (state.failedReason === undefined) return flash.clear();
-    showWarning(flash, state.failedReason);
+    if (!tryShowAuthToast(state.failedReason)) showWarning(flash, state.failedReason);
   });
   return null;
 }
@@ -266,6 +268,7 @@ function FinishManager({ args }: { readonly args: SetupDeliveryAddressScreenArgu
   const unavailablePositions = useRepository(IShoppingCartRepositoryUnavailablePositions);
   const [controller] = useState(() => createSetupDeliveryScreenController({ rgw, positions, unavailablePositions }));
   const flash = useFlashLayerController();
+  const tryShowAuthToast = useTryShowAuthToast();
   const route = useRouteContext();
   const mounted = useRef(true);
   useEffect(() => {
@@ -282,7 +285,7 @@ function FinishManager({ args }: { readonly args: SetupDeliveryAddressScreenArgu
       // The list of products the cart lost or got back is shown by the unavailable-items sheet,
       // which comes with the product pages; until then the screen goes on at once.
       if (outcome.kind === 'applied') return route.router.go(args.onFinishRedirect ?? '/main');
-      showWarning(flash, outcome.message);
+      if (!tryShowAuthToast(outcome.message)) showWarning(flash, outcome.message);
     });
   });
   return null;
