@@ -30,7 +30,7 @@ export async function tapOnMap(page: Page, control: Locator): Promise<void> {
 export async function firstReachable(controls: Locator, belowY: number, timeoutMs = 5_000): Promise<Locator> {
   // The controls come a few a frame after the map stops: look again until one is there.
   const until = Date.now() + timeoutMs;
-  let count = 0;
+  let count: number;
   do {
     count = await controls.count();
     for (let i = 0; i < count; i++) {
