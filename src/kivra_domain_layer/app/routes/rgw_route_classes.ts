@@ -54,4 +54,3 @@ export class Rgw$Check$Route {
     return this.context.router.push(this.location);
   }
 }
-
