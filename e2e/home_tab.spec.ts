@@ -6,7 +6,7 @@ import { launchWith } from './support/stored_records';
 
 const PHONE = '79990000001';
 // The home tab on its own route until the main screen hosts it.
-const HOME = '/developer_home_tab';
+const HOME = '/main';
 
 async function signIn(request: APIRequestContext): Promise<{ token: string; clientId: string }> {
   const answer = await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/auth/cascade/login/send_code`, {
@@ -32,8 +32,10 @@ async function openHomeTab(page: Page, request: APIRequestContext, area = 'ru', 
     user_key: ['person', clientId, PHONE, ...Array<string>(15).fill('null')],
     receiving_goods_way_type_key: [...way.delivery, 'stock-001', 'moscow'],
   });
-  await page.goto(HOME);
+  // A returning person: the start-up opens the main screen by itself.
+  await page.goto('/');
   if (!waitForPets) return;
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`));
   await expect(page.getByTestId('home-tab')).toBeVisible();
   await expect(page.getByRole('radiogroup', { name: 'Питомцы' }).getByRole('radio').first()).toBeVisible();
 }

@@ -175,7 +175,7 @@ test.describe('sheet pages', () => {
     // A sheet that is not expanded is as tall as its screen, so the barrier shows above it.
     await page.evaluate(() => void window.__appRouter!.push('/banner/7?banner-title=Скидки'));
     const barrier = page.getByTestId('sheet-barrier');
-    await expect(page.getByRole('dialog').getByTestId('placeholder-banner')).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeVisible();
     await expect.poll(() => barrier.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.35)');
     expect(await barrier.getAttribute('title')).toBeNull();

@@ -382,17 +382,11 @@ describe('missing and unusable arguments', () => {
 describe('what the route tables hold', () => {
   it('has no developer tools without the setting, and every other route still', () => {
     const without = tableRoutes({ developerTools: false });
-    for (const location of [
-      '/developer',
-      '/developer/bottom_sheet',
-      '/developer/toasts',
-      '/developer/session',
-      '/developer_home_tab',
-    ]) {
+    for (const location of ['/developer', '/developer/bottom_sheet', '/developer/toasts', '/developer/session']) {
       expect(stateAt(location, without)).toBeUndefined();
       expect(stateAt(location)).toBeDefined();
     }
-    expect(tableRoutes().flat.length - without.flat.length).toBe(11);
+    expect(tableRoutes().flat.length - without.flat.length).toBe(10);
     expect(stateAt('/main/profile/orders/active/1', without)).toBeDefined();
   });
 
@@ -431,7 +425,6 @@ describe('the top-level routes', () => {
       '/rgw/deprecated',
       '/imperative/shopping_cart',
       '/developer',
-      '/developer_home_tab',
       '/banner/:banner_id',
       '/web_view',
       '/geolocation/request',

@@ -39,11 +39,6 @@ const bannerScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/banner/screens/banner_sheet/banner_sheet_page'),
   'Акция',
 );
-// The home tab alone, for its tests and benchmark until the main screen hosts it.
-const developerHomeTabScreen = lazyScreen(
-  () => import('@/kivra_domain_layer/features/home/screens/home_tab/home_tab_page'),
-  'Главная',
-);
 const geolocationRequestScreen = placeholderScreen('geolocation_request');
 const geolocationGuideScreen = placeholderScreen('geolocation_guide');
 const rgwSetupScreen = lazyScreen(
@@ -267,15 +262,6 @@ export class Developer$RouteManifest extends RouteManifest {
               ),
           },
         ],
-      },
-      {
-        path: '/developer_home_tab',
-        pageBuilder: () =>
-          noTransitionPage({
-            key: 'Developer$HomeTab$Route',
-            name: 'developer_home_tab',
-            child: developerHomeTabScreen({ navigation: homeTabNavigation }),
-          }),
       },
     ];
   }
