@@ -2,31 +2,16 @@ import { catalogSeed } from '../demo_backend/seed/catalog_seed';
 import { expect, test } from './support/demo_fixtures';
 import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { checkState, clippedTexts } from './support/screen_checks';
-import { launchWith } from './support/stored_records';
-
-const INDEX = 'lq_shopping_cart_read_payload_key';
-const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
+import { CART_INDEX_KEY, CART_ITEM_KEY, guestWithCourierWay, launchWith } from './support/stored_records';
 
 const product = catalogSeed().products.find((candidate) => candidate.skus.length > 0)!;
 const sku = product.skus[0]!;
 
 /** A guest from an earlier launch with a courier way and two pieces of one SKU in the cart. */
 const GUEST_WITH_CART = {
-  app_pseudo_config_key: ['false'],
-  app_config_key: ['ru'],
-  'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
-  user_key: ['guest', 'guest-0001'],
-  receiving_goods_way_type_key: [
-    'fast_delivery',
-    '55.75',
-    '37.62',
-    'Москва',
-    ...Array<string>(15).fill('null'),
-    'stock-001',
-    'moscow',
-  ],
-  [INDEX]: [`${ITEM}p-1`],
-  [`${ITEM}p-1`]: ['p-1', sku.id, '2', product.id],
+  ...guestWithCourierWay(E2E_DEMO_BACKEND_PORT),
+  [CART_INDEX_KEY]: [`${CART_ITEM_KEY}p-1`],
+  [`${CART_ITEM_KEY}p-1`]: ['p-1', sku.id, '2', product.id],
 };
 
 test.describe('the cart', () => {

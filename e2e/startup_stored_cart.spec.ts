@@ -1,31 +1,17 @@
 import { catalogSeed } from '../demo_backend/seed/catalog_seed';
 import { expect, test } from './support/demo_fixtures';
 import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
-import { launchWith } from './support/stored_records';
+import { CART_INDEX_KEY, CART_ITEM_KEY, guestWithCourierWay, launchWith } from './support/stored_records';
 
 const UNPREDICTABLE = 'Большинство функций должны работать стабильно';
-const INDEX = 'lq_shopping_cart_read_payload_key';
-const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
 
 const product = catalogSeed().products.find((candidate) => candidate.skus.length > 0)!;
 const sku = product.skus[0]!;
 
 /** A guest who finished on-boarding on an earlier launch, with a courier way and one sound cart position. */
 const GUEST_WITH_CART = {
-  app_pseudo_config_key: ['false'],
-  app_config_key: ['ru'],
-  'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
-  user_key: ['guest', 'guest-0001'],
-  receiving_goods_way_type_key: [
-    'fast_delivery',
-    '55.75',
-    '37.62',
-    'Москва',
-    ...Array<string>(15).fill('null'),
-    'stock-001',
-    'moscow',
-  ],
-  [`${ITEM}sound`]: ['sound', sku.id, '1', product.id],
+  ...guestWithCourierWay(E2E_DEMO_BACKEND_PORT),
+  [`${CART_ITEM_KEY}sound`]: ['sound', sku.id, '1', product.id],
 };
 
 const DAMAGED: ReadonlyArray<readonly [string, readonly string[] | undefined]> = [
@@ -41,8 +27,9 @@ for (const [name, damaged] of DAMAGED) {
   }) => {
     const records: Record<string, readonly string[]> = {
       ...GUEST_WITH_CART,
-      [INDEX]: damaged === undefined ? [`${ITEM}sound`] : [`${ITEM}damaged`, `${ITEM}sound`],
-      ...(damaged === undefined ? {} : { [`${ITEM}damaged`]: damaged }),
+      [CART_INDEX_KEY]:
+        damaged === undefined ? [`${CART_ITEM_KEY}sound`] : [`${CART_ITEM_KEY}damaged`, `${CART_ITEM_KEY}sound`],
+      ...(damaged === undefined ? {} : { [`${CART_ITEM_KEY}damaged`]: damaged }),
     };
     const askedFor: string[] = [];
     page.on('request', (request) => {
