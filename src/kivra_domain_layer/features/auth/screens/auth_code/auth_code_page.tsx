@@ -1,15 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
-import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { useCrashReporterUserId } from '@/kivra_domain_layer/app/startup/crash_reporter_user_id';
-import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
-import { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
 import type { ChannelType } from '@/kivra_domain_layer/features/auth/models/channel_type';
-import {
-  IUser$Repository$User$Current,
-  IUser$Repository$UserSession,
-} from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 import { useOnAppResumed } from '@/kivra_domain_layer/shared/lifecycle_event_handler/lifecycle_event_handler';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonText } from '@/kivra_ui_kit/widgets/buttons/button_text';
@@ -44,6 +37,7 @@ import {
   type CodeChannelPage,
   type CodePageArgs,
 } from '../auth_pages/cascade_auth_page_list';
+import { useSignInRepositories } from '../auth_pages/sign_in_repositories';
 import {
   countdownText,
   PrimaryButton,
@@ -111,10 +105,7 @@ export function AuthAuthenticationBottomSheet({
   resendLabel: string;
   onResend: () => void;
 }) {
-  const cascadeAuth = useRepository(ICascadeAuthRepository);
-  const authSession = useRepository(IAuth$Repository$AuthSession);
-  const user = useRepository(IUser$Repository$User$Current);
-  const userSession = useRepository(IUser$Repository$UserSession);
+  const { cascadeAuth, authSession, user, userSession } = useSignInRepositories();
   const crashReporter = useCrashReporterUserId();
   const { close } = useSignInScreen();
   return (

@@ -2,13 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { IMask } from 'react-imask';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
-import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
-import { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
-import {
-  IUser$Repository$User$Current,
-  IUser$Repository$UserSession,
-} from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { TextEditingController, textValue } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
 import { TextFieldInput } from '@/kivra_ui_kit/widgets/fields/text_field_input';
@@ -39,6 +32,7 @@ import {
 } from '../../holders/cascade_auth_processing_bloc';
 import { useSignInScreen } from '../auth_pages/auth_screen_context';
 import { CAPTCHA_FALLBACK_DESCRIPTION } from '../auth_pages/cascade_auth_page_list';
+import { useSignInRepositories } from '../auth_pages/sign_in_repositories';
 import { PrimaryButton, SignInAreaFlag, SignInPageBody, useStateToasts } from '../auth_pages/sign_in_sheet_parts';
 import css from '../auth_pages/sign_in_sheets.module.css';
 import { showCheckPhoneNumberSheet } from './check_phone_number_sheet';
@@ -74,10 +68,7 @@ export function phoneNumberOfField(text: string): string {
 
 /** The first page of the sign-in: the phone number. */
 export default function AuthIdentificationPage() {
-  const cascadeAuth = useRepository(ICascadeAuthRepository);
-  const authSession = useRepository(IAuth$Repository$AuthSession);
-  const user = useRepository(IUser$Repository$User$Current);
-  const userSession = useRepository(IUser$Repository$UserSession);
+  const { cascadeAuth, authSession, user, userSession } = useSignInRepositories();
   const { close } = useSignInScreen();
   return (
     <BottomSheetScreen

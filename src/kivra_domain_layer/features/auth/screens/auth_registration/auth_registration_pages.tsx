@@ -1,14 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
-import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
-import { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
 import { CascadeAuth$Model$Channel } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
-import {
-  IUser$Repository$User$Current,
-  IUser$Repository$UserSession,
-} from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonText } from '@/kivra_ui_kit/widgets/buttons/button_text';
 import { TextEditingController } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
@@ -41,6 +34,7 @@ import {
 } from '../../holders/cascade_auth_processing_bloc';
 import { useSignInScreen } from '../auth_pages/auth_screen_context';
 import { CAPTCHA_FALLBACK_DESCRIPTION } from '../auth_pages/cascade_auth_page_list';
+import { useSignInRepositories } from '../auth_pages/sign_in_repositories';
 import {
   formatPhoneSpaced,
   PrimaryButton,
@@ -103,10 +97,7 @@ export function RegistrationNoticePage({ phoneNumber, onContinue }: { phoneNumbe
 
 /** The sign-up form: the first name. */
 export function RegistrationSignupPage({ phoneNumber }: { phoneNumber: string }) {
-  const cascadeAuth = useRepository(ICascadeAuthRepository);
-  const authSession = useRepository(IAuth$Repository$AuthSession);
-  const user = useRepository(IUser$Repository$User$Current);
-  const userSession = useRepository(IUser$Repository$UserSession);
+  const { cascadeAuth, authSession, user, userSession } = useSignInRepositories();
   const { close } = useSignInScreen();
   return (
     <BottomSheetScreen
