@@ -3,7 +3,7 @@ import { catalogSeed } from '../demo_backend/seed/catalog_seed';
 import { expect, test } from './support/demo_fixtures';
 import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
 import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
-import { launchWith } from './support/stored_records';
+import { COURIER_WAY_WITH_DOOR_CODE, launchWith } from './support/stored_records';
 
 const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
 const products = catalogSeed().products.filter((candidate) => candidate.skus.length > 0);
@@ -26,18 +26,7 @@ async function returningPhone(page: Page, token: string, clientId: string, more:
     'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
     session_key: [token, clientId],
     user_key: ['person', clientId, PHONE, ...Array<string>(15).fill('null')],
-    receiving_goods_way_type_key: [
-      'fast_delivery',
-      '55.75',
-      '37.62',
-      'Москва',
-      ...Array<string>(12).fill('null'),
-      '42К1234',
-      'null',
-      'null',
-      'stock-001',
-      'moscow',
-    ],
+    receiving_goods_way_type_key: COURIER_WAY_WITH_DOOR_CODE,
     lq_shopping_cart_read_payload_key: [`${ITEM}p-1`, `${ITEM}p-2`],
     [`${ITEM}p-1`]: ['p-1', products[0]!.skus[0]!.id, '5', products[0]!.id],
     [`${ITEM}p-2`]: ['p-2', products[1]!.skus[0]!.id, '1', products[1]!.id],

@@ -3,7 +3,7 @@ import { catalogSeed } from '../demo_backend/seed/catalog_seed';
 import { expect, test } from './support/demo_fixtures';
 import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
 import { checkState } from './support/screen_checks';
-import { launchWith } from './support/stored_records';
+import { COURIER_WAY_WITH_DOOR_CODE, launchWith } from './support/stored_records';
 
 const EXPIRED = 'Истекло время сессии, нажмите здесь, чтобы авторизоваться';
 const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
@@ -47,18 +47,7 @@ async function signedInPhone(page: Page, request: APIRequestContext) {
     'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
     session_key: [token, clientId],
     user_key: ['person', clientId, '79990000001', ...Array<string>(15).fill('null')],
-    receiving_goods_way_type_key: [
-      'fast_delivery',
-      '55.75',
-      '37.62',
-      'Москва',
-      ...Array<string>(12).fill('null'),
-      '42К1234',
-      'null',
-      'null',
-      'stock-001',
-      'moscow',
-    ],
+    receiving_goods_way_type_key: COURIER_WAY_WITH_DOOR_CODE,
     rate_app_meta: ['3'],
     lq_shopping_cart_read_payload_key: [`${ITEM}p-1`],
     [`${ITEM}p-1`]: ['p-1', product.skus[0]!.id, '1', product.id],

@@ -38,3 +38,17 @@ export function guestWithCourierWay(backendPort: number): Record<string, readonl
     ],
   };
 }
+
+/** A stored courier way to Moscow whose address has a door code, as a phone keeps it. */
+export const COURIER_WAY_WITH_DOOR_CODE: readonly string[] = [
+  'fast_delivery',
+  '55.75',
+  '37.62',
+  'Москва',
+  ...Array<string>(12).fill('null'),
+  '42К1234',
+  'null',
+  'null',
+  'stock-001',
+  'moscow',
+];
