@@ -27,6 +27,7 @@ import css from './setup_delivery_address.module.css';
 import { useSetupDeliveryAddressScreenArguments } from './setup_delivery_address_screen_arguments';
 import { useSetupForm, useSetupFormSelect } from './setup_form';
 import { SetupIcons } from './setup_icons';
+import { SetAddressFromUserLocationButton, SetNearbyFromMapButton } from './user_location_controls';
 
 function useScreenSize() {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -244,7 +245,7 @@ function FastDeliveryBody({ dense }: { readonly dense: boolean }) {
           />
         </>
       }
-      actions={null}
+      actions={<SetAddressFromUserLocationButton />}
     />
   );
 }
@@ -275,7 +276,12 @@ function FromShopBody({ dense }: { readonly dense: boolean }) {
           />
         </>
       }
-      actions={<ShowShopOnMapButton />}
+      actions={
+        <>
+          <SetNearbyFromMapButton />
+          <ShowShopOnMapButton />
+        </>
+      }
     />
   );
 }
