@@ -82,7 +82,7 @@ function LocationTile({
   const isDeniedForever = useBlocSelect(userLocation.token, (state) => state.isDeniedForever);
   const showGuide = useShowGuide();
   const dim = (color: typeof palette.darkCharcoal) => (isDeniedForever ? color.withOpacity(0.6) : color);
-  return (
+  const tile = (
     <TileInfo
       title={title}
       titleMaxLines={1}
@@ -95,19 +95,22 @@ function LocationTile({
       scale={isDeniedForever ? 1 : 0.98}
       padding={{ left: 4, right: 4, top: 12, bottom: 12 }}
       onTap={isLoading ? undefined : onTap}
-      trailing={
-        isDeniedForever ? (
-          <ScaleEffect
-            scale={0.9}
-            onTap={() => {
-              if (bloc.state.isDeniedForever) void showGuide();
-            }}
-            semantics={{ role: 'button', 'aria-label': 'Как включить геопозицию', tabIndex: 0 }}
-            builder={() => <span className={css.helpIcon}>{LocationIcons.help(palette.davysGrey, 20)}</span>}
-          />
-        ) : undefined
-      }
     />
+  );
+  if (!isDeniedForever) return tile;
+  // The help button sits beside the tile, not inside it: one control may not hold another.
+  return (
+    <div className={css.locationTile}>
+      <div className={css.locationTileMain}>{tile}</div>
+      <ScaleEffect
+        scale={0.9}
+        onTap={() => {
+          if (bloc.state.isDeniedForever) void showGuide();
+        }}
+        semantics={{ role: 'button', 'aria-label': 'Как включить геопозицию', tabIndex: 0 }}
+        builder={() => <span className={css.helpIcon}>{LocationIcons.help(palette.davysGrey, 20)}</span>}
+      />
+    </div>
   );
 }
 
