@@ -41,7 +41,8 @@ export function GeolocationGuideScreenContent({
   return (
     <section className={css.guide} aria-label="Геопозиция">
       <div className={css.scrollArea}>
-        <div className={css.scroll}>
+        {/* Focusable, so that a keyboard can scroll it at a large text size. */}
+        <div className={css.scroll} tabIndex={0} role="group" aria-label="Зачем приложению геопозиция?">
           <ShopLogo size={64} />
           <H5Medium
             text="Функция недоступна, так как вы запретили доступ к геопозиции"

@@ -46,18 +46,20 @@ export default function CheckReceivingGoodsWayPage({
   const profile = useRepository(IProfileRepository);
   const way = useHolder(receivingGoodsWay.token);
   return (
-    <BottomSheetScreen
-      isShowSeparator={false}
-      content={
-        // Seeded once: a way stored while the sheet is open shows the next time it opens.
-        <BlocProvider
-          token={deliveryInfo.token}
-          create={() => new DeliveryInfoBloc(rgw, profile, deliveryInfoStartOf(way.state.receivingGoodsWay))}
-        >
-          <CheckView args={args} openSetup={openSetup} />
-        </BlocProvider>
-      }
-    />
+    <div className={css.fill}>
+      <BottomSheetScreen
+        isShowSeparator={false}
+        content={
+          // Seeded once: a way stored while the sheet is open shows the next time it opens.
+          <BlocProvider
+            token={deliveryInfo.token}
+            create={() => new DeliveryInfoBloc(rgw, profile, deliveryInfoStartOf(way.state.receivingGoodsWay))}
+          >
+            <CheckView args={args} openSetup={openSetup} />
+          </BlocProvider>
+        }
+      />
+    </div>
   );
 }
 
@@ -72,7 +74,7 @@ function CheckView({
   const palette = AppTheme.of().colors.palette;
   return (
     <section className={css.check} aria-label="Проверка способа получения">
-      <div className={css.scroll}>
+      <div className={css.scroll} tabIndex={0} role="group" aria-label="Способ получения">
         <CheckAddressOnMap />
         <RgwAdvanced />
       </div>

@@ -66,41 +66,43 @@ export default function DeprecatedReceivingGoodsWayPage({
   const texts = way === undefined ? undefined : deprecatedTexts(way);
   return (
     <BackBlocker>
-      <BottomSheetScreen
-        isShowSeparator={false}
-        onClose={close}
-        content={
-          <section className={css.deprecated} aria-label="Способ получения недоступен">
-            {way !== undefined && (
-              <>
-                <div className={css.addressTitle}>
-                  <P4Medium text="Адрес" color={palette.darkCharcoal} maxLines={1} />
-                  <P3Regular text={way.address.value} color={palette.taupeGray} maxLines={3} />
+      <div className={css.fill}>
+        <BottomSheetScreen
+          isShowSeparator={false}
+          onClose={close}
+          content={
+            <section className={css.deprecated} aria-label="Способ получения недоступен" tabIndex={0}>
+              {way !== undefined && (
+                <>
+                  <div className={css.addressTitle}>
+                    <P4Medium text="Адрес" color={palette.darkCharcoal} maxLines={1} />
+                    <P3Regular text={way.address.value} color={palette.taupeGray} maxLines={3} />
+                  </div>
+                  <RgwAddressOnMap address={way.address} height={400} />
+                </>
+              )}
+              {texts !== undefined && (
+                <div className={css.deprecatedMessage} role="status">
+                  <P4Regular text={texts.message} color={palette.taupeGray} maxLines={10} textAlign="center" />
                 </div>
-                <RgwAddressOnMap address={way.address} height={400} />
-              </>
-            )}
-            {texts !== undefined && (
-              <div className={css.deprecatedMessage} role="status">
-                <P4Regular text={texts.message} color={palette.taupeGray} maxLines={10} textAlign="center" />
-              </div>
-            )}
-            <div className={css.spacer} />
-            <ButtonPrimary
-              isEnabled
-              onPressed={() => openSetup(context)}
-              child={
-                <P4Medium
-                  text={texts?.action ?? 'Выбрать другой магазин'}
-                  color={palette.white}
-                  maxLines={2}
-                  textAlign="center"
-                />
-              }
-            />
-          </section>
-        }
-      />
+              )}
+              <div className={css.spacer} />
+              <ButtonPrimary
+                isEnabled
+                onPressed={() => openSetup(context)}
+                child={
+                  <P4Medium
+                    text={texts?.action ?? 'Выбрать другой магазин'}
+                    color={palette.white}
+                    maxLines={2}
+                    textAlign="center"
+                  />
+                }
+              />
+            </section>
+          }
+        />
+      </div>
     </BackBlocker>
   );
 }
