@@ -59,6 +59,7 @@ import {
 import { type SetupForm, SetupFormContext, useSetupForm } from './setup_form';
 import { ShopsLoadingMessageCoordinator } from './shops_loading_message';
 import {
+  LocationFailureToastManager,
   LocationNavigatonManager,
   NearbyShopManager,
   PermissionStatusCubitLauncher,
@@ -146,6 +147,7 @@ function SetupScreen({ args }: { readonly args: SetupDeliveryAddressScreenArgume
             <ScreenFlashLayerManager />
             <FinishManager args={args} />
             <LocationNavigatonManager />
+            <LocationFailureToastManager />
             <BottomSheetNavigatonManager form={form} />
             <SelectShopOnMapManager />
             <DeliveryInfoManager />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { NO_INTERNET_CONNECTION_MESSAGE, NoConnectionException } from '@/exceptions/no_connection_exception';
 import { CoordinateToAddress } from '@/kivra_domain_layer/features/location/models/coordinate_to_address';
 import {
   ILocationService,
@@ -42,9 +43,8 @@ function tap(element: Element) {
 
 const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
-async function mount(location: LocationServiceFake) {
+async function mount(location: LocationServiceFake, shops = new ShopsRepositoryFake([FAR, NEAR])) {
   const profile = new ProfileRepositoryWayFake();
-  const shops = new ShopsRepositoryFake([FAR, NEAR]);
   const settings = new SettingsFake();
   const view = await renderScreen(
     <MapScope port={new MapFake()}>
@@ -136,4 +136,39 @@ describe('the location controls of the setup screen', () => {
     tap(screen.getByText('Моё местоположение'));
     expect(await screen.findByText(message)).toBeInTheDocument();
   });
+
+  it.each([
+    [
+      'a position that cannot be read',
+      P.grantedWhileInUse,
+      undefined,
+      'Что-то пошло не так, попробуйте повторить позже',
+    ],
+    [
+      'a lost connection while the shops load',
+      P.grantedWhileInUse,
+      new NoConnectionException(),
+      NO_INTERNET_CONNECTION_MESSAGE,
+    ],
+  ])(
+    'says why "Ближайший магазин" found nothing after %s, and a new tap tries again',
+    async (_, status, failure, text) => {
+      const location = new LocationServiceFake();
+      location.status = status;
+      location.position = failure === undefined ? new Error('Location services are off') : HERE;
+      const shops = new ShopsRepositoryFake([FAR, NEAR]);
+      await mount(location, shops);
+      tap(screen.getByRole('tab', { name: 'Самовывоз' }));
+      await settle();
+      shops.failure = failure;
+      tap(screen.getByText('Ближайший магазин'));
+      // The page collapses the line break of the message, as the screen reader reads it.
+    expect(await screen.findByText(text.replace(/\s+/g, ' '))).toBeInTheDocument();
+      shops.failure = undefined;
+      location.position = HERE;
+      tap(screen.getByText('Ближайший магазин'));
+      const field = screen.getByRole('button', { name: 'Откуда будете вывозить?' });
+      await waitFor(() => expect(within(field).getByRole('textbox')).toHaveValue(NEAR.address.value));
+    },
+  );
 });

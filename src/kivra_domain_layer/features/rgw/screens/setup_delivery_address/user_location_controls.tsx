@@ -8,9 +8,12 @@ import {
   type UserLocationBloc,
   UserLocationEvent$$ReceiveFromGeolocation,
   type UserLocationState,
+  UserLocationState$$Failed,
+  UserLocationState$$NotReceived,
 } from '@/kivra_domain_layer/features/location/holders/user_location_bloc';
 import { showGeolocationGuide } from '@/kivra_domain_layer/features/location/screens/geolocation_guide/geolocation_guide_screen';
 import { LocationIcons } from '@/kivra_domain_layer/features/location/screens/location_icons';
+import { useTryShowAuthToast } from '@/kivra_domain_layer/shared/auth_toast/try_show_auth_toast';
 import { useOnAppResumed } from '@/kivra_domain_layer/shared/lifecycle_event_handler/lifecycle_event_handler';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
@@ -18,6 +21,7 @@ import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigat
 import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import type { IconBuilder } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
+import { useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
 import { ToastType } from '@/kivra_ui_kit/widgets/toast/toast_type';
 import { useSettingsPort } from '@/platform/settings/settings_scope';
@@ -25,6 +29,7 @@ import { currentBottomSheetPage, CurrentBottomSheetPageEvent } from '../../holde
 import {
   searchNearbyShop,
   SearchNearbyShopEvent$$Load,
+  SearchNearbyShopState$$Failed,
   SearchNearbyShopState$$LoadSucceeded,
   SearchNearbyShopState$$Pending,
 } from '../../holders/search_nearby_shop_bloc';
@@ -220,6 +225,53 @@ export function LocationNavigatonManager() {
     });
     return () => subscription.unsubscribe();
   }, [bloc]);
+  return null;
+}
+
+/**
+ * A location or nearest-shop attempt that failed says why in the screen's flash layer; the tile
+ * tries again. A refusal for good has the message and the guide of its own.
+ */
+export function LocationFailureToastManager() {
+  const location = useHolder(userLocation.token);
+  const nearby = useHolder(searchNearbyShop.token);
+  const flash = useFlashLayerController();
+  const tryShowAuthToast = useTryShowAuthToast();
+  const latest = useRef({ flash, tryShowAuthToast });
+  latest.current = { flash, tryShowAuthToast };
+  useEffect(() => {
+    const show = (reason: string) => {
+      const { flash: layer, tryShowAuthToast: authToast } = latest.current;
+      if (authToast(reason)) return;
+      layer.show(
+        <div className={css.toastSlot}>
+          <Toast
+            type={ToastType.warning}
+            message={reason}
+            isShowCloseButton
+            isShowProgress={false}
+            duration={0}
+            margin={NO_MARGIN}
+            onClose={() => layer.clear()}
+          />
+        </div>,
+      );
+    };
+    const located = location.stream.subscribe((state) => {
+      if (
+        (state instanceof UserLocationState$$Failed || state instanceof UserLocationState$$NotReceived) &&
+        !state.isDeniedForever
+      )
+        show(state.reason);
+    });
+    const searched = nearby.stream.subscribe((state) => {
+      if (state instanceof SearchNearbyShopState$$Failed) show(state.reason);
+    });
+    return () => {
+      located.unsubscribe();
+      searched.unsubscribe();
+    };
+  }, [location, nearby]);
   return null;
 }
 
