@@ -3,8 +3,8 @@ import { droppable } from '@/brivel_minimal_sdk/bloc/event_transformer';
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
-import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { familyText } from '@/kivra_domain_layer/features/rgw/holders/family_text';
+import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import type { CoordinateToAddress } from '../models/coordinate_to_address';
 import { type ILocationService, LocationPermissionStatus } from '../services/location_service';
 

@@ -6,8 +6,8 @@ import { useRepository, useService } from '@/brivel_minimal_sdk/scope/dependency
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
 import {
-  PermissionStatusCubit,
   permissionStatus,
+  PermissionStatusCubit,
 } from '@/kivra_domain_layer/features/location/holders/permission_status_cubit';
 import { userLocation, UserLocationBloc } from '@/kivra_domain_layer/features/location/holders/user_location_bloc';
 import { CoordinateToAddress } from '@/kivra_domain_layer/features/location/models/coordinate_to_address';

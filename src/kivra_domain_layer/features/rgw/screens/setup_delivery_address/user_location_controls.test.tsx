@@ -163,7 +163,7 @@ describe('the location controls of the setup screen', () => {
       shops.failure = failure;
       tap(screen.getByText('Ближайший магазин'));
       // The page collapses the line break of the message, as the screen reader reads it.
-    expect(await screen.findByText(text.replace(/\s+/g, ' '))).toBeInTheDocument();
+      expect(await screen.findByText(text.replace(/\s+/g, ' '))).toBeInTheDocument();
       shops.failure = undefined;
       location.position = HERE;
       tap(screen.getByText('Ближайший магазин'));
