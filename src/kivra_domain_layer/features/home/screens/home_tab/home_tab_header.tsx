@@ -57,7 +57,7 @@ function ReceivingGoodsWayOneLine() {
       builder={() => (
         <div className={css.wayLine} data-testid="home-way-line">
           {(isPickup ? shopIcon : lorryIcon)(c.greenRYB, 20)}
-          <H6Bold text={word} color={c.darkCharcoal} className={css.wayWord} />
+          <H6Bold text={`${word}: `} color={c.darkCharcoal} className={css.wayWord} />
           <P4Regular text={address} color={c.davysGrey} className={css.wayAddress} />
           {StandardIcons.chevronRight(c.darkCharcoal, 20)}
         </div>
