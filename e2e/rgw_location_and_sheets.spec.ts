@@ -130,6 +130,17 @@ test('start-up with a way from a closed shop: the sheet shows that shop and lead
   await expect(page.getByRole('tab', { name: 'Самовывоз' })).toBeVisible();
 });
 
+test('the out-of-date way sheet, the only page after start-up, closes by its close button onto the main screen', async ({
+  page,
+}) => {
+  await launchWith(page, { ...GUEST, receiving_goods_way_type_key: pickupWayOf(DEMO_CLOSED_SHOP) });
+  await page.goto('/');
+  await expect(page.getByText('К сожалению, этот магазин больше не работает')).toBeVisible();
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByText('К сожалению, этот магазин больше не работает')).toBeHidden();
+});
+
 test('the check sheet shows the pickup way on its map with the shop details; "Все верно" and "Изменить"', async ({
   page,
 }, testInfo) => {
