@@ -28,7 +28,7 @@ describe('_AssembleTimesBloc', () => {
     });
     expect(repository.asked).toEqual(asked);
     expect(holder.state.payload?.isAvailable).toBe(isAvailable);
-    expect(holder.state.payload?.times?.cart.label).toBe(label);
+    expect(holder.state.payload?.times?.total.label).toBe(label);
     await holder.close();
   });
 });
