@@ -1,6 +1,9 @@
 import { runBlocScenario } from '@/brivel_minimal_sdk/bloc/testing';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { type GeneralBlocStateFailed, type GeneralBlocStateIdle } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
+import {
+  type GeneralBlocStateFailed,
+  type GeneralBlocStateIdle,
+} from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
 import { OrderExceptionValidationFields } from '@/kivra_domain_layer/features/orders/models/order_exceptions';
 import { PaymentMethodCashModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';

@@ -123,7 +123,7 @@ function SliverShoppingList() {
     <div ref={list}>
       <SurfaceColumn separator={<Separator />}>
         {keys.map(({ id, skuId }) => (
-          <div key={id.value} data-sku-id={skuId.value}>
+          <div key={id.value} data-sku-id={skuId.value} className={css.listTile}>
             <TileShoppingItem positionId={id} />
           </div>
         ))}
