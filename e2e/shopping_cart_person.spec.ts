@@ -118,6 +118,26 @@ async function openCart(page: Page) {
   return sheet;
 }
 
+/** A finger on the touch screen, through the DevTools protocol as a phone delivers touches. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  let at = { x: 0, y: 0 };
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
+  return {
+    async swipe(from: { x: number; y: number }, dx: number, steps: number, stepMs: number) {
+      at = from;
+      await send('touchStart');
+      for (let i = 1; i <= steps; i++) {
+        await page.waitForTimeout(stepMs);
+        at = { x: from.x + (dx * i) / steps, y: from.y };
+        await send('touchMove');
+      }
+      await send('touchEnd');
+    },
+  };
+}
+
 const tileOf = (page: Page, pick: Pick) => page.getByRole('article', { name: pick.product.title.trim() });
 
 test.describe("a person's cart", () => {
@@ -137,9 +157,24 @@ test.describe("a person's cart", () => {
 
     await tile.getByRole('button', { name: 'Добавить ещё' }).tap();
     await expect(page.getByRole('status').getByText('Превышен лимит количества товара')).toBeVisible();
-    await expect(tile.getByRole('button', { name: 'Превышен лимит количества товара. Скрыть' })).toBeVisible();
+    const refusal = tile.getByRole('button', { name: 'Превышен лимит количества товара. Смахните, чтобы скрыть' });
+    await expect(refusal).toBeVisible();
     await expect(tile.getByText('2 шт.')).toBeVisible();
     await checkState(page, testInfo, 'cart-person-limit');
+
+    // A tap and a short, slow drag leave the line; a swipe across sends it away with the toast.
+    await refusal.tap();
+    const box = (await refusal.boundingBox())!;
+    const start = { x: box.x + 20, y: box.y + box.height / 2 };
+    const touch = await finger(page);
+    await touch.swipe(start, 50, 10, 40);
+    await page.waitForTimeout(600);
+    await expect(refusal).toBeVisible();
+    expect((await refusal.boundingBox())?.x).toBeCloseTo(box.x, 0);
+    await touch.swipe(start, box.width, 10, 16);
+    await expect(refusal).toBeHidden();
+    await expect(page.getByRole('status').getByText('Превышен лимит количества товара')).toBeHidden();
+    await checkState(page, testInfo, 'cart-person-limit-swiped');
 
     await tile.getByRole('button', { name: 'Убрать одну' }).tap();
     await expect(tile.getByText('1 шт.')).toBeVisible();
@@ -201,6 +236,9 @@ test.describe("a person's cart", () => {
     const sheet = await openCart(page);
     await expect(tileOf(page, DEAR)).toBeVisible();
     await expect(tileOf(page, EMPTY)).toHaveCount(0);
+    // One position, and still the sheet's list reaches down to the bottom of the window.
+    const list = (await sheet.locator('[data-bouncing-content]').locator('..').boundingBox())!;
+    expect(list.y + list.height).toBeGreaterThan(0.9 * 844);
     await expect(sheet.getByText('Подарок к заказу от 3000 ₽')).toBeVisible();
     await checkState(page, testInfo, 'cart-person-gift');
 

@@ -158,6 +158,8 @@ export interface BottomSheetScreenProps {
   readonly onLeadingTap?: (() => void) | undefined;
   readonly leadingBuilder?: (onLeadingTap: (() => void) | undefined) => ReactNode;
   readonly trailingSlots?: number;
+  /** Takes the whole height of an expanded sheet, however little the content holds. */
+  readonly isFillHeight?: boolean;
 }
 
 /** The body of every sheet-style screen: below the status bar, a card with the header and the content. */
@@ -176,6 +178,7 @@ export function BottomSheetScreen({
   onLeadingTap,
   leadingBuilder,
   trailingSlots = 1,
+  isFillHeight = false,
 }: BottomSheetScreenProps) {
   const theme = AppTheme.of();
   const navigator = useContext(SheetNavigatorContext);
@@ -206,7 +209,7 @@ export function BottomSheetScreen({
     />
   ) : undefined;
   return (
-    <div className={styles.screen}>
+    <div className={isFillHeight ? `${styles.screen} ${styles.fillHeight}` : styles.screen}>
       <BottomSheetContainer
         isExpandContent={isExpandContent}
         header={

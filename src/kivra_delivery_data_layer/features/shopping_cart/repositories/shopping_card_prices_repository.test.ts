@@ -92,7 +92,7 @@ describe('guest prices, added up on the phone', () => {
     const without = handMade(100, 2, undefined);
     const result = await prices.findAllPositionsPrice(args([earning, without]));
     expect(result.price).toEqual(new ShoppingCartModelPrice(undefined, 950, undefined, 15, 950, undefined));
-    expect(result.positions.values().map((p) => [p.id, p.originalPrice, p.bonuses, p.discountPrice])).toEqual([
+    expect(result.positions.values().map((p) => [p.id, p.originalPrice, p.bonusesInflow, p.discountPrice])).toEqual([
       [earning.id, 750, 15, undefined],
       [without.id, 200, 0, undefined],
     ]);
@@ -111,12 +111,12 @@ describe('person prices, from the backend', () => {
     demo.forget();
     const result = await prices.findAllPositionsPrice(args([earning, without]));
     expect(result.positions.keys()).toEqual([earning.id, without.id]);
-    expect(result.positions.get(without.id)?.bonuses).toBe(0);
-    expect(result.positions.get(earning.id)?.bonuses).toBe(earning.sku!.details!.bonusesInflow);
-    const { totalPrice, totalWithoutBonuses, bonuses } = result.price;
+    expect(result.positions.get(without.id)?.bonusesInflow).toBe(0);
+    expect(result.positions.get(earning.id)?.bonusesInflow).toBe(earning.sku!.details!.bonusesInflow);
+    const { totalPrice, totalBeforeBonusesApply, bonusesInflow } = result.price;
     expect(totalPrice).toBeGreaterThan(0);
-    expect(totalWithoutBonuses).toBe(totalPrice);
-    expect(bonuses).toBeGreaterThan(0);
+    expect(totalBeforeBonusesApply).toBe(totalPrice);
+    expect(bonusesInflow).toBeGreaterThan(0);
     expect(demo.calls()).toEqual([
       'POST cart/apply_discounts/v2',
       'GET products/get',
@@ -215,7 +215,9 @@ describe('person prices, from the backend', () => {
     expect(asGuest.positions.values().map((p) => p.originalPrice)).toEqual(
       asPerson.positions.values().map((p) => p.originalPrice),
     );
-    expect(asGuest.positions.values().map((p) => p.bonuses)).toEqual(asPerson.positions.values().map((p) => p.bonuses));
+    expect(asGuest.positions.values().map((p) => p.bonusesInflow)).toEqual(
+      asPerson.positions.values().map((p) => p.bonusesInflow),
+    );
   });
 });
 
@@ -255,7 +257,7 @@ describe('person prices of a SKU its product no longer offers', () => {
       const result = await repository.findAllPositionsPrice(args([withIds(kept, 'p-a'), withIds(gone, 'p-gone')]));
       expect(result.positions.keys()).toEqual([kept.id]);
       expect(invoices).toHaveLength(1);
-      expect(result.price.bonuses).toBe(9);
+      expect(result.price.bonusesInflow).toBe(9);
     } finally {
       await close();
     }

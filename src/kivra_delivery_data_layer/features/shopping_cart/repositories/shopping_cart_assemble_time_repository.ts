@@ -46,7 +46,7 @@ export class _ShoppingCartRepositoryAssembleTime implements IShoppingCartReposit
       BrivelIdMap.firstWins(
         positions.map(
           (position, index) =>
-            [position.id, new ShoppingCartModelPositionAssembleTime(position, each[index] ?? '')] as const,
+            [position.id, ShoppingCartModelPositionAssembleTime.withLabel(position, each[index] ?? '')] as const,
         ),
       ),
     );

@@ -52,7 +52,7 @@ describe('assembly times', () => {
       )
       .map((record) => (record.params.data as { products: unknown[] }).products.length);
     expect(sizes.sort()).toEqual([1, 1, 1, 3]);
-    expect(times.cart.label).not.toBe('');
+    expect(times.total.label).not.toBe('');
     expect(times.positions.keys()).toEqual(positions.map((p) => p.id));
     expect(times.positions.values().every((time) => time.label !== '')).toBe(true);
   });
@@ -71,7 +71,7 @@ describe('assembly times', () => {
     demo.backend.faults.set('products/availability', { kind: 'status', status: 500 });
     const position = await positionOf(demo, () => true, 1, pickup);
     const times = await repository().refreshTimes([position], pickup);
-    expect([times.cart.label, times.positions.get(position.id)?.label]).toEqual(['', '']);
+    expect([times.total.label, times.positions.get(position.id)?.label]).toEqual(['', '']);
     expect(readAssembleTime({ supply: { display_text: 5 } })).toBeUndefined();
     expect(repository().calcIsAvailable(pickup)).toBe(true);
   });

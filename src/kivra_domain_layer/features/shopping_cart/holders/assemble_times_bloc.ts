@@ -61,6 +61,6 @@ export const assembleTimesHolder = defineHolder(_AssembleTimesBloc, (token) => (
   label: RWSFieldsMapped.mapping(token, (state) => {
     const payload = state.payload;
     if (payload === undefined || !payload.isAvailable) return undefined;
-    return payload.times?.cart.label;
+    return payload.times?.total.label;
   }),
 }));

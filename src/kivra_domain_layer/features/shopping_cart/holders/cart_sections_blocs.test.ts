@@ -1,5 +1,13 @@
 import { runBlocScenario } from '@/brivel_minimal_sdk/bloc/testing';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import {
+  type GeneralBlocStateFailed,
+  type GeneralBlocStateIdle,
+} from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
+import { OrderExceptionValidationFields } from '@/kivra_domain_layer/features/orders/models/order_exceptions';
+import { PaymentMethodCashModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
+import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import { ShoppingCartModelPositionGift } from '../models/shopping_cart_gift';
 import {
   asRgwRepository,
@@ -7,11 +15,13 @@ import {
   courierWay,
   FakeAssembleTimeRepository,
   FakeGiftsRepository,
+  FakeOrderCreateRepository,
   FakeRgwRepository,
   pickupWay,
 } from '../testing/cart_fakes';
 import { _AssembleTimesBloc, AssembleTimesBlocEventLoad } from './assemble_times_bloc';
 import { _GiftsBloc, GiftsBlocEventLoad } from './gifts_bloc';
+import { _OrderBloc, OrderBlocEventCreate } from './order_bloc';
 
 describe('_AssembleTimesBloc', () => {
   it.each([
@@ -28,7 +38,7 @@ describe('_AssembleTimesBloc', () => {
     });
     expect(repository.asked).toEqual(asked);
     expect(holder.state.payload?.isAvailable).toBe(isAvailable);
-    expect(holder.state.payload?.times?.cart.label).toBe(label);
+    expect(holder.state.payload?.times?.total.label).toBe(label);
     await holder.close();
   });
 });
@@ -55,5 +65,58 @@ describe('_GiftsBloc', () => {
     expect(holder.state.payload?.gifts).toEqual(repository.gifts);
     expect(gift().equals(gift())).toBe(false);
     await holder.close();
+  });
+});
+
+describe('_OrderBloc', () => {
+  const cash = new PaymentMethodCashModel({
+    id: BrivelId.fromString('cash'),
+    isAvailable: true,
+    name: 'Наличными',
+    description: '',
+    descriptionForUnavailable: '',
+  });
+  const event = new OrderBlocEventCreate(
+    [],
+    cash,
+    new PriceModificator$Model$ProPrice(false, false),
+    0,
+    undefined,
+    undefined,
+  );
+
+  it.each([
+    [
+      'a refusal naming a SKU ends Failed with its message and keeps the map in the Idle after it',
+      new OrderExceptionValidationFields(
+        'Товар закончился',
+        BrivelIdMap.firstWins([[BrivelId.fromString('p5-a'), 'Товар закончился']]),
+      ),
+      'Товар закончился',
+      0,
+    ],
+    [
+      'a failure of no cart family ends Failed with the general text and reaches the error reports',
+      new TypeError('boom'),
+      'Произошла непредвиденная ошибка, попробуйте повторить запрос позже',
+      1,
+    ],
+  ])('%s', async (_case, failure, message, reported) => {
+    const orderCreate = new FakeOrderCreateRepository();
+    orderCreate.failWith = failure;
+    const { states, errors } = await runBlocScenario({
+      build: () => new _OrderBloc({ rgw: asRgwRepository(new FakeRgwRepository(courierWay)), orderCreate }),
+      act: (bloc) => bloc.add(event),
+    });
+    expect(orderCreate.calls).toEqual(['validateShoppingCart', 'createOrder']);
+    expect(states.map((state) => state.constructor.name)).toEqual([
+      'GeneralBlocStateProcessing',
+      'GeneralBlocStateFailed',
+      'GeneralBlocStateIdle',
+    ]);
+    const failed = states[1] as GeneralBlocStateFailed<unknown, unknown, unknown>;
+    expect(failed.message).toBe(message);
+    expect((states[2] as GeneralBlocStateIdle<unknown, unknown, unknown>).failedError).toBe(failure);
+    expect(errors).toHaveLength(reported);
   });
 });

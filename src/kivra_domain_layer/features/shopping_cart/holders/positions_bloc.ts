@@ -264,8 +264,10 @@ export function positionsMapOf(
 
 export const positionsViewModel = defineHolder(_PositionsViewModel, (token) => ({
   positions: RWSFieldsMapped.mapping(token, positionsMapOf),
-  /** The ids in order: the list redraws only when positions come or go. */
-  positionIds: RWSFieldsMapped.mapping(token, (state) => (state.payload ?? []).map((position) => position.id)),
+  /** The ids in order, each with its SKU id: the list redraws only when positions come or go. */
+  positionKeys: RWSFieldsMapped.mapping(token, (state) =>
+    (state.payload ?? []).map((position) => ({ id: position.id, skuId: position.skuId })),
+  ),
 }));
 
 /**

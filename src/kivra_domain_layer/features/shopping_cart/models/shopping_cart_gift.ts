@@ -1,18 +1,19 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { ShoppingCartModelPosition } from './shopping_cart_position';
 
 /** A gift the discount calculation adds to the order. */
-export class ShoppingCartModelPositionGift extends BrivelFatherModel {
+export class ShoppingCartModelPositionGift extends ShoppingCartModelPosition {
   constructor(
     /** Made anew for each calculation: the backend gives gifts no id. */
-    readonly id: BrivelId,
+    id: BrivelId,
     readonly productTitle: string,
-    readonly skuTitle: string,
+    /** The SKU's title ("feature" on the wire). */
+    readonly featureTitle: string,
     readonly giftReason: string,
     readonly productId: BrivelId,
     readonly skuId: BrivelId,
     readonly quantity: number,
   ) {
-    super();
+    super(id);
   }
 }

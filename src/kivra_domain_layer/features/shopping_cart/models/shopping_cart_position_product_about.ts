@@ -1,16 +1,15 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { ShoppingCartModelPosition } from './shopping_cart_position';
 
 /** A cart position without its product: which SKU of which product, how many. */
-export class ShoppingCartModelPositionProductAbout extends BrivelFatherModel {
+export class ShoppingCartModelPositionProductAbout extends ShoppingCartModelPosition {
   constructor(
-    /** The position's own id, made when the position is added. */
-    readonly id: BrivelId,
+    id: BrivelId,
     readonly skuId: BrivelId,
     readonly productId: BrivelId,
     readonly quantity: number,
   ) {
-    super();
+    super(id);
   }
 
   copyWith(patch: { quantity?: number }): ShoppingCartModelPositionProductAbout {

@@ -25,7 +25,7 @@ export class ShoppingCartModelPositionPrice extends ShoppingCartModelPositionPro
     readonly originalPrice: number | undefined,
     readonly discountPrice: number | undefined,
     /** Bonus points the position earns. */
-    readonly bonuses: number,
+    readonly bonusesInflow: number,
   ) {
     super(position.id, position.skuId, position.productId, position.quantity, position.product);
   }
@@ -36,7 +36,7 @@ export class ShoppingCartModelPositionPrice extends ShoppingCartModelPositionPro
       this.discount,
       this.originalPrice,
       this.discountPrice,
-      this.bonuses,
+      this.bonusesInflow,
     );
   }
 }
@@ -47,11 +47,11 @@ export class ShoppingCartModelPrice extends BrivelFatherModel {
     readonly totalDiscount: number | undefined = undefined,
     readonly totalPrice: number | undefined = undefined,
     /** The same figure as `totalDiscount`: screens read one or the other. */
-    readonly discount: number | undefined = undefined,
+    readonly positionsDiscount: number | undefined = undefined,
     /** Bonus points the order earns. */
-    readonly bonuses: number | undefined = undefined,
+    readonly bonusesInflow: number | undefined = undefined,
     /** Total price plus the bonus points spent. */
-    readonly totalWithoutBonuses: number | undefined = undefined,
+    readonly totalBeforeBonusesApply: number | undefined = undefined,
     readonly bonusesInflowDetails: readonly ShoppingCartModelBonusesInflowDescription[] | undefined = undefined,
   ) {
     super();

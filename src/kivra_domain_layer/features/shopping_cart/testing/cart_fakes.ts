@@ -1,6 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
+import type { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
+import type { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
 import { PriceModificator$Exception$ProPrice$CurrentNotFound } from '@/kivra_domain_layer/features/price_modificator/exceptions/price_modificator_exceptions';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
@@ -299,9 +301,12 @@ export class FakePaymentMethodsRepository implements IShoppingCartRepositoryPaym
 export class FakePricesRepository implements IShoppingCardRepositoryPrices {
   readonly calls: ShoppingCartPrices$Args[] = [];
   failWith: Error | undefined;
+  /** When set, every price load waits for it: a test holds the prices mid-load. */
+  gate: Promise<void> | undefined;
 
   async findAllPositionsPrice(args: ShoppingCartPrices$Args): Promise<ShoppingCartModelPrices> {
     this.calls.push(args);
+    await this.gate;
     if (this.failWith) throw this.failWith;
     const priced = args.positions.map((position) => {
       const original = (position.sku?.price.basePrice ?? 0) * position.quantity;
@@ -378,5 +383,34 @@ export class FakeAssembleTimeRepository implements IShoppingCartRepositoryAssemb
       new ShoppingCartModelAssembleTime('Соберём за 2 часа'),
       BrivelIdMap.empty(),
     );
+  }
+}
+
+/** Order creation that checks nothing and fails every order with `failWith`. */
+export class FakeOrderCreateRepository implements IOrderCreateRepository {
+  failWith: Error = new Error('no order in this test');
+  readonly calls: string[] = [];
+
+  async validateShoppingCart(): Promise<void> {
+    this.calls.push('validateShoppingCart');
+  }
+  async createOrder(): Promise<OrderUnpaidModel> {
+    this.calls.push('createOrder');
+    throw this.failWith;
+  }
+  async findLastUnpaid(): Promise<OrderUnpaidModel | undefined> {
+    return undefined;
+  }
+  async findAllUnpaidIds(): Promise<readonly BrivelId[]> {
+    return [];
+  }
+  cancelPaymentByOrderId(): never {
+    throw new Error('not used by the cart screen');
+  }
+  async removeAllUnpaidOrders(): Promise<boolean> {
+    return true;
+  }
+  findPaymentStatus(): never {
+    throw new Error('not used by the cart screen');
   }
 }

@@ -30,7 +30,7 @@ function TileGiftItem({ gift }: { readonly gift: ShoppingCartModelPositionGift }
   const titleStyle = useTitleStyle();
   const palette = AppTheme.of().colors.palette;
   const product = gift.productTitle.trim();
-  const own = gift.skuTitle.trim();
+  const own = gift.featureTitle.trim();
   return (
     <ScaleEffect
       scale={0.98}

@@ -13,6 +13,7 @@ import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scope
 import { useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { AssembleTimesBlocEventLoad, assembleTimesHolder } from '../../holders/assemble_times_bloc';
 import { GiftsBlocEventLoad, giftsHolder } from '../../holders/gifts_bloc';
+import { orderHolder } from '../../holders/order_bloc';
 import { isPositionsSettled, positionsHolder, positionsViewModel } from '../../holders/positions_bloc';
 import { PriceReloadDecider, pricesHolder } from '../../holders/prices_bloc';
 import { appliedBonuses, savedPromocode } from '../../holders/saved_choices_cubits';
@@ -39,8 +40,10 @@ export function CartManagers() {
   const promocode = useHolder(savedPromocode.token);
   const gifts = useHolder(giftsHolder.token);
   const assembleTimes = useHolder(assembleTimesHolder.token);
+  const order = useHolder(orderHolder.token);
   useFailureToasts(positions);
   useFailureToasts(prices);
+  useFailureToasts(order);
 
   // The prices follow the settled positions, the "PRO" switch, the bonus points and the promo code.
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { blocEntry, MultiBlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
 import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
 import { PriceModificator$Scope$ProPrice } from '@/kivra_domain_layer/features/price_modificator/scopes/pro_price_scope';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
@@ -7,6 +8,7 @@ import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scope
 import { FlashLayer } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { _AssembleTimesBloc, assembleTimesHolder } from '../../holders/assemble_times_bloc';
 import { _GiftsBloc, giftsHolder } from '../../holders/gifts_bloc';
+import { _OrderBloc, orderHolder } from '../../holders/order_bloc';
 import {
   positionsHolder,
   positionsViewModel,
@@ -58,6 +60,7 @@ function ShoppingCartScope({ isPerson }: { readonly isPerson: boolean }) {
   const assembleTime = useRepository(IShoppingCartRepositoryAssembleTime);
   const prices = useRepository(IShoppingCardRepositoryPrices);
   const gifts = useRepository(IShoppingCardRepositoryGifts);
+  const orderCreate = useRepository(IOrderCreateRepository);
   return (
     <FlashLayer>
       <PriceModificator$Scope$ProPrice>
@@ -73,6 +76,7 @@ function ShoppingCartScope({ isPerson }: { readonly isPerson: boolean }) {
             blocEntry({ token: appliedBonuses.token, create: () => new _AppliedBonusesCubit(bonuses) }),
             blocEntry({ token: savedPromocode.token, create: () => new _SavedPromocodeCubit(promocode) }),
             blocEntry({ token: giftsHolder.token, create: () => new _GiftsBloc(gifts) }),
+            blocEntry({ token: orderHolder.token, create: () => new _OrderBloc({ rgw, orderCreate }) }),
           ]}
         >
           <CartManagers />

@@ -1,9 +1,13 @@
+import { type RefObject, useEffect, useRef } from 'react';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { GeneralBlocStateFailed } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { toBack } from '@/kivra_domain_layer/app/router/to_back';
+import { ValidationException } from '@/kivra_domain_layer/shared/exceptions/validation_exception';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
+import { useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { BottomBouncingScrollView } from '@/kivra_ui_kit/widgets/scroll_physics/bottom_bouncing_scroll_view';
 import {
@@ -18,12 +22,14 @@ import { H3Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components'
 import { StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
 import { assembleTimesHolder } from '../../holders/assemble_times_bloc';
+import { orderHolder } from '../../holders/order_bloc';
 import { _PositionsBlocEventRemoveAll, positionsHolder, positionsViewModel } from '../../holders/positions_bloc';
 import { CartGifts } from './cart_gifts';
 import { CartIcons } from './cart_icons';
 import { _Discounts } from './cart_price_views';
 import { useShoppingCartRoutes } from './cart_routes';
 import { showRemoveQuestion } from './remove_question_sheet';
+import { scrollIntoViewEased } from './scroll_into_view';
 import css from './shopping_cart_tab.module.css';
 import { TileShoppingItem } from './tile_shopping_item';
 
@@ -51,6 +57,7 @@ export function ShoppingCartTabContainer({ isPerson }: { readonly isPerson: bool
         />
       )}
       content={<ShoppingCartTabScreenContent isPerson={isPerson} />}
+      isFillHeight
     />
   );
 }
@@ -62,7 +69,7 @@ function ShoppingCartTabScreenContent({ isPerson }: { readonly isPerson: boolean
   const removing = api.remove.isProcessing.useSelect();
   const emptying = api.removeAll.isProcessing.useSelect();
   const loading = loadingAll || removing || emptying;
-  const isEmpty = positionsViewModel.api.positionIds.useSelect().length === 0;
+  const isEmpty = positionsViewModel.api.positionKeys.useSelect().length === 0;
   const palette = AppTheme.of().colors.palette;
   if (loading) {
     return (
@@ -103,16 +110,61 @@ function ShoppingCartTabScreenContent({ isPerson }: { readonly isPerson: boolean
   );
 }
 
-/** One tile per position, in the order they were added; it redraws only when positions come or go. */
+/**
+ * One tile per position, in the order they were added; it redraws only when positions come or go.
+ * An order refused for named SKUs brings the first one's tile into view.
+ */
 function SliverShoppingList() {
-  const ids = positionsViewModel.api.positionIds.useSelect();
+  const keys = positionsViewModel.api.positionKeys.useSelect();
+  const list = useRef<HTMLDivElement>(null);
+  useScrollToRefusedSku(list);
+  if (keys.length === 0) return null;
   return (
-    <SurfaceColumn separator={<Separator />}>
-      {ids.map((id) => (
-        <TileShoppingItem key={id.value} positionId={id} />
-      ))}
-    </SurfaceColumn>
+    <div ref={list}>
+      <SurfaceColumn separator={<Separator />}>
+        {keys.map(({ id, skuId }) => (
+          <div key={id.value} data-sku-id={skuId.value} className={css.listTile}>
+            <TileShoppingItem positionId={id} />
+          </div>
+        ))}
+      </SurfaceColumn>
+    </div>
   );
+}
+
+const SCROLL_DELAY_MS = 100;
+const SCROLL_MS = 500;
+
+/** After each failed order: the tile of the first SKU the refusal names, scrolled into view. */
+function useScrollToRefusedSku(list: RefObject<HTMLDivElement | null>) {
+  const order = useHolder(orderHolder.token);
+  const ticker = useFrameTicker();
+  useEffect(() => {
+    const timers = new Set<number>();
+    let cancelScroll = () => {};
+    const subscription = order.stream.subscribe((state) => {
+      if (!(state instanceof GeneralBlocStateFailed)) return;
+      const timer = window.setTimeout(() => {
+        timers.delete(timer);
+        const error = state.error;
+        if (!(error instanceof ValidationException)) return;
+        const first = error.fields.keys()[0];
+        if (first === undefined) return;
+        const tile = [...(list.current?.querySelectorAll<HTMLElement>('[data-sku-id]') ?? [])].find(
+          (element) => element.dataset['skuId'] === first.value,
+        );
+        if (tile === undefined) return;
+        cancelScroll();
+        cancelScroll = scrollIntoViewEased(tile, ticker, SCROLL_MS);
+      }, SCROLL_DELAY_MS);
+      timers.add(timer);
+    });
+    return () => {
+      subscription.unsubscribe();
+      timers.forEach((timer) => window.clearTimeout(timer));
+      cancelScroll();
+    };
+  }, [order, ticker, list]);
 }
 
 /** The order details the cart already has: the assembly time and the bonus points to earn. */

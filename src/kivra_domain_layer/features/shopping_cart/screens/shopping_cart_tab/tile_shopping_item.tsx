@@ -1,8 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useBlocSelect, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository, useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import { GeneralBlocStateFailed } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
+import {
+  GeneralBlocStateFailed,
+  GeneralBlocStateIdle,
+  GeneralBlocStateProcessing,
+} from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
 import type { ViewModel$State } from '@/brivel_minimal_sdk/vm/view_models/view_model_state';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { UpdateQuantityOfProductFromShoppingCart } from '@/kivra_domain_layer/features/analytics/models/analytics_sources';
@@ -17,9 +21,10 @@ import { IconButtonOutlined } from '@/kivra_ui_kit/widgets/buttons/icon_button_o
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { SkeletonSurface } from '@/kivra_ui_kit/widgets/effects/skeleton_surface';
 import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
-import { H4Medium, H7Bold, H7Medium, P4Medium, P5Medium } from '@/kivra_ui_kit/widgets/text/text_components';
+import { H4Medium, H7Medium, P4Medium, P5Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import { useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
+import { orderHolder } from '../../holders/order_bloc';
 import {
   _PositionsBlocEventDec,
   _PositionsBlocEventInc,
@@ -33,6 +38,7 @@ import type { ShoppingCartModelPositionProduct } from '../../models/shopping_car
 import { IShoppingCartRepositoryPositions } from '../../repositories/shopping_cart_repository_positions';
 import { roundedAmount } from './cart_amounts';
 import { CartIcons } from './cart_icons';
+import { _ItemError } from './cart_item_error';
 import { ProductCommonPrice, ProductProPrice } from './cart_price_views';
 import { useShoppingCartRoutes } from './cart_routes';
 import { showCartNote } from './cart_toasts';
@@ -54,11 +60,15 @@ function usePosition(id: BrivelId): ShoppingCartModelPositionProduct | undefined
 }
 
 /** One cart position: picture, prices, title, an error line, the counter and the total. */
-export const TileShoppingItem = memo(function TileShoppingItem({ positionId }: { readonly positionId: BrivelId }) {
-  const position = usePosition(positionId);
-  if (position === undefined || position.sku === undefined) return null;
-  return <TileShoppingItemContent position={position} />;
-});
+export const TileShoppingItem = memo(
+  function TileShoppingItem({ positionId }: { readonly positionId: BrivelId }) {
+    const position = usePosition(positionId);
+    if (position === undefined || position.sku === undefined) return null;
+    return <TileShoppingItemContent position={position} />;
+  },
+  // The list hands out fresh ids when positions come or go; the others' tiles stay as they are.
+  (before, after) => before.positionId.equals(after.positionId),
+);
 
 function useMounted() {
   const mounted = useRef(true);
@@ -71,21 +81,38 @@ function useMounted() {
   return mounted;
 }
 
-/** The position's refusal, from the positions holder, looked up by position, product and SKU id. */
+/** The message a refusal names this position with: by its id, its product id, then its SKU id. */
+function refusalOf(state: unknown, position: ShoppingCartModelPositionProduct): string | undefined {
+  if (!(state instanceof GeneralBlocStateFailed) || !(state.error instanceof ValidationException)) return undefined;
+  const error = state.error;
+  return error.fieldOf(position.id) ?? error.fieldOf(position.productId) ?? error.fieldOf(position.skuId);
+}
+
+/**
+ * The position's refusal, from the positions holder or an order refused for it. Only the swipe
+ * clears it; a later refusal replaces it.
+ */
 function useErrorText(position: ShoppingCartModelPositionProduct): [string | undefined, () => void] {
-  const holder = useHolder(positionsHolder.token);
+  const positions = useHolder(positionsHolder.token);
+  const order = useHolder(orderHolder.token);
   const [error, setError] = useState<string | undefined>(undefined);
   useEffect(() => {
-    const subscription = holder.stream.subscribe((state) => {
-      if (!(state instanceof GeneralBlocStateFailed) || !(state.error instanceof ValidationException)) return;
-      const found =
-        state.error.fieldOf(position.id) ??
-        state.error.fieldOf(position.productId) ??
-        state.error.fieldOf(position.skuId);
+    const show = (state: unknown) => {
+      const found = refusalOf(state, position);
       if (found !== undefined) setError(found);
-    });
-    return () => subscription.unsubscribe();
-  }, [holder, position.id, position.productId, position.skuId]);
+    };
+    let before: unknown = order.state;
+    const subscriptions = [
+      positions.stream.subscribe(show),
+      order.stream.subscribe((state) => {
+        // A failure straight after an Idle is no outcome of an order of this opening.
+        const skip = state instanceof GeneralBlocStateFailed && before instanceof GeneralBlocStateIdle;
+        before = state;
+        if (!skip) show(state);
+      }),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
+  }, [positions, order, position]);
   return [error, () => setError(undefined)];
 }
 
@@ -110,18 +137,14 @@ function TileShoppingItemContent({ position }: { readonly position: ShoppingCart
           <TileShoppingItemPrice position={position} />
           <TileShoppingItemTitle position={position} onTap={openProduct} />
           {error === undefined ? null : (
-            <button
-              type="button"
-              className={css.itemError}
-              onClick={() => {
+            <_ItemError
+              key={error}
+              text={error}
+              onDismissed={() => {
                 clearError();
                 flash.clear();
               }}
-              aria-label={`${error}. Скрыть`}
-            >
-              <H7Bold text={error} color={AppTheme.of().colors.palette.white} />
-              {CartIcons.errorOutline(AppTheme.of().colors.palette.white, 18)}
-            </button>
+            />
           )}
         </div>
       </div>
@@ -338,13 +361,47 @@ function TotalBlock({
     const found = state.payload?.prices.positions.get(position.id);
     return found === undefined ? undefined : ([found.originalPrice, found.discountPrice] as const);
   });
-  const isProcessing = pricesHolder.api.isProcessing.useSelect();
   const isPerson = User$Scope$User$Fields.instance.isExistsPerson.useSelect();
+  // Where the figures stay while the prices load (a guest's normal layout), a load redraws nothing.
+  const showsSkeleton = small || isPerson;
+  const skeleton = useBlocSelect(
+    pricesHolder.token,
+    useCallback((state) => showsSkeleton && state instanceof GeneralBlocStateProcessing, [showsSkeleton]),
+  );
+  return (
+    <FadeSwitch form={skeleton ? 'skeleton' : 'figures'}>
+      {skeleton ? (
+        <SkeletonSurface.sized width={small ? 70 : 100} height={36} />
+      ) : (
+        <TotalFigures position={position} small={small} record={record} />
+      )}
+    </FadeSwitch>
+  );
+}
+
+/** Fades a new form in over 100 ms whenever `form` changes; the first form is drawn as it is. */
+function FadeSwitch({ form, children }: { readonly form: string; readonly children: ReactNode }) {
+  const first = useRef(form);
+  const changed = useRef(false);
+  if (form !== first.current) changed.current = true;
+  return (
+    <div key={form} className={changed.current ? css.fadeIn : undefined} data-total-form={form}>
+      {children}
+    </div>
+  );
+}
+
+function TotalFigures({
+  position,
+  small,
+  record,
+}: {
+  readonly position: ShoppingCartModelPositionProduct;
+  readonly small: boolean;
+  readonly record: readonly [number | undefined, number | undefined] | undefined;
+}) {
   const sign = useCurrencySign();
   const palette = AppTheme.of().colors.palette;
-  if (isProcessing && (small || isPerson)) {
-    return <SkeletonSurface.sized width={small ? 70 : 100} height={36} />;
-  }
   let total = record?.[0];
   if (total === undefined || total === 0)
     total = position.sku!.price.retriveMax(SkuPriceModelOptions.withoutPro) * position.quantity;

@@ -1,0 +1,271 @@
+/**
+ * A tap on plus in a cart of 50 positions, in Chromium (not a test): `npx tsx bench/cart_tap_bench.ts`.
+ *
+ * Builds the app as `first_screen_bench.ts` does (production mode, an in-process demo backend),
+ * opens the cart of a signed-in person and of a guest, each with 50 positions in stock, at 390×844
+ * with the CPU slowed down 4x, and taps plus on the first tiles through the DevTools touch input,
+ * as a phone delivers touches. For every tap it times the touch to the frame painted after the
+ * count changed, and adds up the main thread's work in that time from a trace; the same for a plain
+ * button added to the page, whose tap changes its own text, in the same run. Figures are printed as
+ * ratios to that plain button. Between taps it waits for the cart's price reload to end.
+ */
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { catalogSeed } from '../demo_backend/seed/catalog_seed';
+import { stockOf } from '../demo_backend/seed/catalog_wire';
+import { DEMO_SHOPS } from '../demo_backend/seed/shops';
+import { startDemoBackend } from '../demo_backend/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
+import { frameWork, median, percentile, type Trace } from './browser_trace';
+import { buildAppAndReactOnly, CPU_SLOWDOWN, origin, serve } from './first_screen_support';
+
+const POSITIONS = Number(process.env.POSITIONS ?? 50);
+/** Taps per tile; the first three tiles are tapped in turn. */
+const TAPS = Number(process.env.TAPS ?? 6);
+const GOAL_MS = 200;
+const MARK = 'cart-tap';
+const here = fileURLToPath(new URL('.', import.meta.url));
+const root = resolve(here, '..');
+
+const SHOP = DEMO_SHOPS[0]!;
+const COURIER = [
+  'fast_delivery',
+  String(SHOP.lat),
+  String(SHOP.lon),
+  SHOP.city,
+  ...Array<string>(15).fill('null'),
+  SHOP.stockGuid,
+  'moscow',
+];
+
+/** Positions of SKUs with stock for every tap, as a phone keeps them. */
+function storedCart(): Record<string, string[]> {
+  const picks = catalogSeed()
+    .products.flatMap((product) => product.skus.map((sku) => ({ product, sku })))
+    .filter(({ sku }) => sku.isActive && stockOf(sku, SHOP.stockGuid) > TAPS + 1)
+    .slice(0, POSITIONS);
+  if (picks.length < POSITIONS) throw new Error(`the demo catalog has only ${picks.length} SKUs in stock`);
+  const items = Object.fromEntries(
+    picks.map(({ product, sku }, i) => [
+      `lq_shopping_cart_read_shopping_card_item_key:b-${i}`,
+      [`b-${i}`, sku.id, '1', product.id],
+    ]),
+  );
+  return { lq_shopping_cart_read_payload_key: Object.keys(items), ...items };
+}
+
+async function personRecords(backendUrl: string, port: string): Promise<Record<string, string[]>> {
+  const answer = await fetch(`${backendUrl}/api/v5/auth/cascade/login/send_code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ app_version: '1.89.0', phone_number: '79990000001' }),
+  });
+  const { success } = ((await answer.json()) as { data: { success: { access_token: string; client_id: string } } })
+    .data;
+  return {
+    'backend_config-current': ['http', '127.0.0.1', port],
+    session_key: [success.access_token, success.client_id],
+    user_key: ['person', success.client_id, '79990000001', ...Array<string>(15).fill('null')],
+  };
+}
+
+/**
+ * Installed in the page: a touch on a marked target starts a timing, and the frame painted after
+ * the target's text changes ends it (a task queued from the frame's callback runs after its paint).
+ */
+const TIMING_SCRIPT = `
+  window.__taps = [];
+  window.__armTap = (selector) => {
+    const target = document.querySelector(selector);
+    // A tile's count, or the whole text of anything else.
+    const read = () => (target.textContent.match(/\\d+ шт\\./) ?? [target.textContent])[0];
+    const before = read();
+    let start;
+    const onDown = (event) => {
+      start = performance.now();
+      performance.mark(${JSON.stringify(MARK)});
+    };
+    window.addEventListener('pointerdown', onDown, { capture: true, once: true });
+    return new Promise((done) => {
+      const observer = new MutationObserver(() => {
+        if (read() === before) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            performance.mark(${JSON.stringify(MARK)});
+            const ms = performance.now() - start;
+            window.__taps.push(ms);
+            done(ms);
+          };
+          channel.port2.postMessage(0);
+        });
+      });
+      observer.observe(target, { childList: true, subtree: true, characterData: true });
+    });
+  };
+  window.__plainButton = () => {
+    const button = document.createElement('button');
+    button.id = 'bench-plain';
+    button.textContent = '0';
+    button.style.cssText = 'position:fixed;right:8px;bottom:8px;width:80px;height:48px;z-index:2147483647';
+    button.addEventListener('click', () => { button.textContent = String(Number(button.textContent) + 1); });
+    document.body.append(button);
+  };
+`;
+
+/** The price reload after a change has ended. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.querySelector('[data-total-form="skeleton"]') === null);
+  await page.waitForTimeout(300);
+}
+
+async function tapAt(cdp: CDPSession, x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).boundingBox();
+  if (box === null) throw new Error(`${selector} is not drawn`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One tap: armed on `watched`, touched at `button`; gives the tap-to-paint time. */
+async function timedTap(page: Page, cdp: CDPSession, watched: string, button: string): Promise<number> {
+  const at = await centreOf(page, button);
+  const done = page.evaluate(
+    (selector) => (window as never as { __armTap: (s: string) => Promise<number> }).__armTap(selector),
+    watched,
+  );
+  await tapAt(cdp, at.x, at.y);
+  return await done;
+}
+
+/** BENCH_PROFILE: the main thread's rendering steps between the first two marks, by kind. */
+function printRendering(trace: Trace) {
+  const events = trace.traceEvents as readonly { name: string; ph: string; ts: number; dur?: number; tid: number }[];
+  const marks = events.filter((e) => e.name === MARK).sort((a, b) => a.ts - b.ts);
+  const [from, to] = [marks[0]!.ts, marks[1]!.ts];
+  const tid = marks[0]!.tid;
+  const sums = new Map<string, { ms: number; count: number }>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.tid !== tid || e.ts < from || e.ts > to) continue;
+    const row = sums.get(e.name) ?? { ms: 0, count: 0 };
+    sums.set(e.name, { ms: row.ms + (e.dur ?? 0) / 1000, count: row.count + 1 });
+  }
+  for (const [name, { ms, count }] of [...sums].sort((a, b) => b[1].ms - a[1].ms).slice(0, 16))
+    console.log(`    ${ms.toFixed(1).padStart(7)} ms ${String(count).padStart(4)}×  ${name}`);
+}
+
+interface Figures {
+  readonly cart: number[];
+  readonly cartWork: number[];
+  readonly plain: number[];
+  readonly plainWork: number[];
+}
+
+async function measure(page: Page, cdp: CDPSession, browser: Awaited<ReturnType<typeof chromium.launch>>) {
+  const figures: Figures = { cart: [], cartWork: [], plain: [], plainWork: [] };
+  await page.evaluate(TIMING_SCRIPT);
+  await page.evaluate(() => (window as never as { __plainButton: () => void }).__plainButton());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The cart's tiles (the home tab under the sheet has articles of its own).
+  await page.evaluate(() =>
+    document
+      .querySelectorAll<HTMLElement>('[data-sku-id] article')
+      .forEach((article, i) => (article.dataset['benchTile'] = String(i))),
+  );
+  for (let round = 0; round < TAPS; round++) {
+    for (let tile = 0; tile < 3; tile++) {
+      const article = `[data-bench-tile="${tile}"]`;
+      const categories = ['toplevel', 'blink.user_timing', '__metadata'];
+      if (process.env.BENCH_PROFILE !== undefined) categories.push('devtools.timeline');
+      await browser.startTracing(page, { categories });
+      figures.cart.push(await timedTap(page, cdp, article, `${article} [aria-label="Добавить ещё"]`));
+      await settled(page);
+      figures.plain.push(await timedTap(page, cdp, '#bench-plain', '#bench-plain'));
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
+      const work = frameWork(trace, MARK);
+      if (process.env.BENCH_PROFILE !== undefined && round === 1 && tile === 0) printRendering(trace);
+      // Marks: cart tap, cart paint, plain tap, plain paint.
+      figures.cartWork.push(work[0]!);
+      figures.plainWork.push(work[2]!);
+      await settled(page);
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return figures;
+}
+
+function report(who: string, f: Figures) {
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  const plain = median(f.plain);
+  const plainWork = median(f.plainWork);
+  const worst = Math.max(...f.cart);
+  console.log(`  ${who}: ${f.cart.length} taps on plus`);
+  console.log(
+    `    tap to paint  median ${ms(median(f.cart))} (${(median(f.cart) / plain).toFixed(2)}× the plain button's ${ms(plain)}), ` +
+      `p95 ${ms(percentile(f.cart, 95))}, max ${ms(worst)}: ${worst < GOAL_MS ? 'every tap' : 'not every tap'} under ${GOAL_MS} ms`,
+  );
+  console.log(
+    `    main-thread work in it  median ${ms(median(f.cartWork))} (${(median(f.cartWork) / plainWork).toFixed(2)}× the plain button's ${ms(plainWork)}), max ${ms(Math.max(...f.cartWork))}`,
+  );
+}
+
+async function main() {
+  const backend = await startDemoBackend({ port: 0 });
+  const port = new URL(backend.url).port;
+  const { appDir } = await buildAppAndReactOnly(root, here, backend.url);
+  const app = await serve(appDir, 'index.html');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    console.log(
+      `cart of ${POSITIONS} positions in Chromium ${browser.version()}, 390×844, CPU slowed down ${CPU_SLOWDOWN}x, React production build`,
+    );
+    const cart = storedCart();
+    const base = { app_pseudo_config_key: ['false'], app_config_key: ['ru'], receiving_goods_way_type_key: COURIER };
+    const people: [string, Record<string, string[]>][] = [
+      ['a signed-in person', { ...base, ...(await personRecords(backend.url, port)), ...cart }],
+      [
+        'a guest',
+        {
+          ...base,
+          'backend_config-current': ['http', '127.0.0.1', port],
+          user_key: ['guest', 'guest-0001'],
+          ...cart,
+        },
+      ],
+    ];
+    for (const [who, records] of people) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'ru-RU',
+      });
+      await context.addInitScript((stored) => {
+        for (const [key, texts] of Object.entries(stored))
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(texts));
+      }, records);
+      const page = await context.newPage();
+      await page.goto(`${origin(app)}/main/shopping_cart`);
+      await page
+        .getByRole('article')
+        .nth(POSITIONS - 1)
+        .waitFor({ state: 'attached', timeout: 60_000 });
+      await page.waitForFunction(() => document.querySelector('[data-total-form="skeleton"]') === null);
+      await page.waitForTimeout(500);
+      const cdp = await context.newCDPSession(page);
+      report(who, await measure(page, cdp, browser));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    app.close();
+    await backend.close();
+  }
+}
+
+await main();
