@@ -4,7 +4,7 @@ import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import { assignFields, fieldsOf, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type { ProductDetailsModel } from './product_details';
 import type { SkuModel } from './sku/sku';
-import { type SkuPriceModel, SkuPriceModelOptions } from './sku/sku_price';
+import { SkuPriceModelOptions } from './sku/sku_price';
 
 export interface ProductModelFields {
   readonly id: BrivelId;
@@ -50,20 +50,18 @@ export class ProductModel extends BrivelFatherModel {
    * counts only when no SKU has one: a 0 there would hide the prices the other SKUs do have.
    */
   get minPrice(): number | undefined {
-    if (this.skus.length === 0) return undefined;
-    const priced = this.#pricedSkuPrices((price) => price.retriveMin(SkuPriceModelOptions.withPro));
-    return priced.length === 0 ? 0 : Math.min(...priced);
+    return this.#priceRange(Math.min, 'retriveMin');
   }
 
   /** The highest price over the SKUs (PRO admitted); none without SKUs. */
   get maxPrice(): number | undefined {
-    if (this.skus.length === 0) return undefined;
-    const priced = this.#pricedSkuPrices((price) => price.retriveMax(SkuPriceModelOptions.withPro));
-    return priced.length === 0 ? 0 : Math.max(...priced);
+    return this.#priceRange(Math.max, 'retriveMax');
   }
 
-  #pricedSkuPrices(pick: (price: SkuPriceModel) => number): number[] {
-    return this.skus.map((sku) => pick(sku.price)).filter((price) => price !== 0);
+  #priceRange(choose: (...prices: number[]) => number, pick: 'retriveMin' | 'retriveMax'): number | undefined {
+    if (this.skus.length === 0) return undefined;
+    const priced = this.skus.map((sku) => sku.price[pick](SkuPriceModelOptions.withPro)).filter((price) => price !== 0);
+    return priced.length === 0 ? 0 : choose(...priced);
   }
 
   get wasBought(): boolean {

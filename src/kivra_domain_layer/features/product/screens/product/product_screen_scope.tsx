@@ -1,13 +1,12 @@
 import { type ReactNode, useEffect } from 'react';
 import { pairwise, startWith } from 'rxjs';
-import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { blocEntry, MultiBlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository, useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { GeneralBlocStateFailed, GeneralBlocStateSucceeded } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
 import { productOpenFromPageName } from '@/kivra_domain_layer/app/analytics_sources/product_open_from_route';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
-import { Banner$Route$Args, CategoryProduct$Route$Args } from '@/kivra_domain_layer/app/routes/route_args';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import {
   _Bloc$ProPrice$Event$Refresh,
@@ -135,10 +134,10 @@ const _ProductScreenScopeEventsManager = function ProductScreenScopeEventsManage
     const at = entry === undefined ? -1 : stack.findIndex((item) => item.id === entry.id);
     const below = at > 0 ? stack[at - 1] : undefined;
     if (below === undefined) return;
-    const args = below.page.arguments;
+    const id = idOfArguments(below.page.arguments);
     const from = productOpenFromPageName(below.page.name, {
-      categoryId: args instanceof CategoryProduct$Route$Args ? args.id : undefined,
-      bannerId: args instanceof Banner$Route$Args ? args.id : undefined,
+      categoryId: below.page.name === 'category_product' ? id : undefined,
+      bannerId: below.page.name === 'banner' ? id : undefined,
     });
     if (from === undefined) return;
     const orientation = window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
@@ -148,6 +147,16 @@ const _ProductScreenScopeEventsManager = function ProductScreenScopeEventsManage
   }, []);
   return null;
 };
+
+/**
+ * The id a category or banner page carries in its arguments. Read by shape: importing the route
+ * arguments' classes would tie this chunk to the route tables'.
+ */
+function idOfArguments(args: unknown): BrivelId | undefined {
+  if (typeof args !== 'object' || args === null || !('id' in args)) return undefined;
+  const { id } = args as { readonly id: unknown };
+  return id instanceof BrivelId ? id : undefined;
+}
 
 /** Toasts of the cart position: a failure's message until the next success clears it. */
 const _ShoppingCartPositionScopeEventsManager = function ShoppingCartPositionScopeEventsManager() {
