@@ -80,6 +80,13 @@ test.describe('the product page', () => {
     await expect(page.getByText('Клубная цена')).toBeVisible();
     await expect(info.getByText('700100')).toBeVisible();
 
+    const promotions = page.getByRole('list', { name: 'Акции' });
+    await promotions.getByRole('button', { name: 'Скидка 10% на второй мешок' }).tap();
+    const about = page.getByRole('dialog').filter({ hasText: 'Второй мешок сухого корма — со скидкой 10%.' });
+    await expect(about).toBeVisible();
+    await about.getByRole('button', { name: 'Понятно' }).tap();
+    await expect(about).toBeHidden();
+
     await page.getByRole('button', { name: 'Характеристики, смотреть все' }).tap();
     await expect(page.getByRole('dialog', { name: 'Характеристики' }).getByText('Вкус')).toBeVisible();
   });
