@@ -153,6 +153,11 @@ describe('the product page', () => {
     expect(screen.getByText('+ 15')).toBeTruthy();
   });
 
+  it('reports no opening over a page the opening report does not know', async () => {
+    const { calls } = await drawProduct();
+    expect(calls.filter(([name]) => name === 'productOpen')).toEqual([]);
+  });
+
   it('shows the chosen chip’s SKU when another chip is tapped', async () => {
     await drawProduct();
     tap(screen.getByRole('radio', { name: '3 кг' }));
