@@ -127,6 +127,18 @@ test.describe('the product page', () => {
     await expect(page.getByRole('button', { name: 'Добавить в корзину' })).toBeVisible();
   });
 
+  test('a quantity changed in the cart shows when the page is on top again', async ({ page, request }) => {
+    await asPerson(page, request);
+    await openProduct(page, SHOWCASE_PRODUCT_IDS.food, 'showcase-food-2kg');
+    await page.getByRole('button', { name: 'Добавить в корзину' }).tap();
+    await page.getByRole('button', { name: 'В корзине 1 шт' }).tap();
+    const tile = page.getByRole('article', { name: FOOD_TITLE });
+    await tile.getByRole('button', { name: 'Добавить ещё' }).tap();
+    await expect(tile.getByText('2 шт.')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'В корзине 2 шт' })).toBeVisible();
+  });
+
   for (const [name, id, text] of [
     ['sold out', SHOWCASE_PRODUCT_IDS.soldOut, 'Всё раскупили'],
     ['for show only', SHOWCASE_PRODUCT_IDS.notForSale, 'Товар не для продажи'],
