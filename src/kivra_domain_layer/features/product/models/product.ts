@@ -45,18 +45,23 @@ export class ProductModel extends BrivelFatherModel {
     return this.skus.find((sku) => sku.id.equals(id));
   }
 
-  /** The lowest price over the SKUs (PRO admitted); none without SKUs. */
+  /**
+   * The lowest price over the SKUs (PRO admitted); none without SKUs. A SKU without any price
+   * counts only when no SKU has one: a 0 there would hide the prices the other SKUs do have.
+   */
   get minPrice(): number | undefined {
-    return this.skus.length === 0
-      ? undefined
-      : Math.min(...this.skus.map((sku) => sku.price.retriveMin(SkuPriceModelOptions.withPro)));
+    return this.#priceRange(Math.min, 'retriveMin');
   }
 
   /** The highest price over the SKUs (PRO admitted); none without SKUs. */
   get maxPrice(): number | undefined {
-    return this.skus.length === 0
-      ? undefined
-      : Math.max(...this.skus.map((sku) => sku.price.retriveMax(SkuPriceModelOptions.withPro)));
+    return this.#priceRange(Math.max, 'retriveMax');
+  }
+
+  #priceRange(choose: (...prices: number[]) => number, pick: 'retriveMin' | 'retriveMax'): number | undefined {
+    if (this.skus.length === 0) return undefined;
+    const priced = this.skus.map((sku) => sku.price[pick](SkuPriceModelOptions.withPro)).filter((price) => price !== 0);
+    return priced.length === 0 ? 0 : choose(...priced);
   }
 
   get wasBought(): boolean {
