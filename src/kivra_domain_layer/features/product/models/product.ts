@@ -4,7 +4,7 @@ import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import { assignFields, fieldsOf, recordKeys } from '@/brivel_minimal_sdk/models/record_fields';
 import type { ProductDetailsModel } from './product_details';
 import type { SkuModel } from './sku/sku';
-import { SkuPriceModelOptions } from './sku/sku_price';
+import { type SkuPriceModel, SkuPriceModelOptions } from './sku/sku_price';
 
 export interface ProductModelFields {
   readonly id: BrivelId;
@@ -45,18 +45,25 @@ export class ProductModel extends BrivelFatherModel {
     return this.skus.find((sku) => sku.id.equals(id));
   }
 
-  /** The lowest price over the SKUs (PRO admitted); none without SKUs. */
+  /**
+   * The lowest price over the SKUs (PRO admitted); none without SKUs. A SKU without any price
+   * counts only when no SKU has one: a 0 there would hide the prices the other SKUs do have.
+   */
   get minPrice(): number | undefined {
-    return this.skus.length === 0
-      ? undefined
-      : Math.min(...this.skus.map((sku) => sku.price.retriveMin(SkuPriceModelOptions.withPro)));
+    if (this.skus.length === 0) return undefined;
+    const priced = this.#pricedSkuPrices((price) => price.retriveMin(SkuPriceModelOptions.withPro));
+    return priced.length === 0 ? 0 : Math.min(...priced);
   }
 
   /** The highest price over the SKUs (PRO admitted); none without SKUs. */
   get maxPrice(): number | undefined {
-    return this.skus.length === 0
-      ? undefined
-      : Math.max(...this.skus.map((sku) => sku.price.retriveMax(SkuPriceModelOptions.withPro)));
+    if (this.skus.length === 0) return undefined;
+    const priced = this.#pricedSkuPrices((price) => price.retriveMax(SkuPriceModelOptions.withPro));
+    return priced.length === 0 ? 0 : Math.max(...priced);
+  }
+
+  #pricedSkuPrices(pick: (price: SkuPriceModel) => number): number[] {
+    return this.skus.map((sku) => pick(sku.price)).filter((price) => price !== 0);
   }
 
   get wasBought(): boolean {

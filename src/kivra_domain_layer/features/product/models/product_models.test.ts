@@ -85,9 +85,13 @@ describe('ProductModel', () => {
     expect([p.minPrice, p.maxPrice, p.wasBought, p.getSku(id('s'))]).toEqual([U, U, false, U]);
   });
 
-  it('lets an unpriced SKU pull the minimum down to 0', () => {
-    const p = product([sku(new SkuPriceModel(1200), { skuId: 'a' }), sku(new SkuPriceModel(0), { skuId: 'b' })]);
-    expect([p.minPrice, p.maxPrice]).toEqual([0, 1200]);
+  it.each([
+    ['one unpriced SKU beside a priced one', [1200, 0], [1200, 1200]],
+    ['the unpriced SKU first', [0, 700, 900], [700, 900]],
+    ['every SKU unpriced', [0, 0], [0, 0]],
+  ])('does not let an unpriced SKU hide the price range: %s', (_name, bases, range) => {
+    const p = product(bases.map((base, n) => sku(new SkuPriceModel(base), { skuId: `s${n}` })));
+    expect([p.minPrice, p.maxPrice]).toEqual(range);
   });
 
   it('counts the PRO price in the card range', () => {

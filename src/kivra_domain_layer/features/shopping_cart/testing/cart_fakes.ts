@@ -44,6 +44,7 @@ import type { IShoppingCartRepositoryBonuses } from '../repositories/shopping_ca
 import type { IShoppingCartRepositoryPaymentMethods } from '../repositories/shopping_cart_repository_payment_methods';
 import type {
   IShoppingCartRepositoryPositions,
+  ShoppingCartPositions$Added,
   ShoppingCartPositions$Updated,
 } from '../repositories/shopping_cart_repository_positions';
 import type { IShoppingCartRepositoryPromocode } from '../repositories/shopping_cart_repository_promocode';
@@ -147,7 +148,10 @@ export class FakePositionsRepository implements IShoppingCartRepositoryPositions
   async hasCurrentPositions(): Promise<boolean> {
     return this.cart.value.length > 0;
   }
-  addPosition(): never {
+  /** Not used by the cart screen; the product page's fake adds. */
+  async addPosition(
+    ..._args: Parameters<IShoppingCartRepositoryPositions['addPosition']>
+  ): Promise<ShoppingCartPositions$Added> {
     throw new Error('not used by the cart screen');
   }
   addOrUpdatePosition(): never {
