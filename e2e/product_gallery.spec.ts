@@ -114,3 +114,60 @@ test.describe('the product photos', () => {
     await expect(photos.locator('[data-image-mock]')).toBeVisible();
   });
 });
+
+test.describe('the flying photo', () => {
+  // Records, for each view transition, which elements carry a flight name once the view has changed.
+  const recordFlights = () => {
+    const flights: string[][] = [];
+    (window as unknown as { __flights: string[][] }).__flights = flights;
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    document.startViewTransition = ((update: () => void) =>
+      start(() => {
+        update();
+        flights.push(
+          [...document.querySelectorAll<HTMLElement>('[data-photo-tag]')]
+            .filter((el) => el.style.viewTransitionName !== '')
+            .map((el) => `${el.closest('[role="dialog"]') ? 'gallery' : 'pager'} ${el.style.viewTransitionName}`),
+        );
+      })) as typeof document.startViewTransition;
+  };
+  const flights = (page: Page) => page.evaluate(() => (window as unknown as { __flights: string[][] }).__flights);
+
+  test('flies from the pager photo into the gallery and back onto the photo last seen', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(recordFlights);
+    const { photos } = await open(page);
+    await photos.getByRole('button', { name: 'Фото 1 из 4' }).tap();
+    await expect(gallery(page)).toBeVisible();
+    await thumbnails(page).getByRole('button', { name: 'Фото 3 из 4' }).tap();
+    await expect(thumbnails(page).locator('[aria-current="true"]')).toHaveAccessibleName('Фото 3 из 4');
+    await gallery(page).getByRole('button', { name: 'Закрыть' }).tap();
+    await expect(gallery(page)).toHaveCount(0);
+    expect(await flights(page)).toEqual([
+      ['gallery product-product-image_carousel-0'],
+      ['pager product-product-image_carousel-2'],
+    ]);
+    // Once landed, no photo keeps a flight name that a later flight would clash with.
+    await expect
+      .poll(() =>
+        photos.evaluate((el) =>
+          [...el.querySelectorAll<HTMLElement>('[data-photo-tag]')].some((p) => p.style.viewTransitionName !== ''),
+        ),
+      )
+      .toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('with reduced motion the gallery just opens and closes', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.addInitScript(recordFlights);
+    const { photos } = await open(page);
+    await photos.getByRole('button', { name: 'Фото 1 из 4' }).tap();
+    await expect(gallery(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(gallery(page)).toHaveCount(0);
+    expect(await flights(page)).toEqual([]);
+  });
+});
