@@ -264,3 +264,25 @@ describe('the full-screen gallery', () => {
     expect(view.gallery()).toBeNull();
   });
 });
+
+describe('the gallery for the keyboard', () => {
+  it('takes focus to its close icon, keeps Tab inside, and gives focus back to the photo the pager shows', () => {
+    const view = mount(photos('a.png', 'b.png', 'c.png'));
+    const pagerPhotos = within(view.carousel()).getAllByRole('button');
+    pagerPhotos[0]!.focus();
+    fireEvent.click(pagerPhotos[0]!);
+    const close = screen.getByRole('button', { name: 'Закрыть' });
+    expect(document.activeElement).toBe(close);
+    const lastThumbnail = within(screen.getByTestId('gallery-thumbnails')).getByRole('button', { name: 'Фото 3 из 3' });
+    lastThumbnail.focus();
+    fireEvent.keyDown(lastThumbnail, { key: 'Tab' });
+    expect(document.activeElement).toBe(close);
+    fireEvent.keyDown(close, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(lastThumbnail);
+
+    view.swipe(view.galleryPager(), 1);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(view.gallery()).toBeNull();
+    expect(document.activeElement).toBe(pagerPhotos[1]);
+  });
+});

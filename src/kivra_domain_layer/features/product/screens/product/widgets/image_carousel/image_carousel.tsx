@@ -30,6 +30,8 @@ export function ImageCarousel({ images }: { readonly images: readonly ImageModel
   const pagerRoot = useRef<HTMLDivElement>(null);
   const galleryRoot = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
+  // Focus goes back where it was when the gallery opened.
+  const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -60,6 +62,7 @@ export function ImageCarousel({ images }: { readonly images: readonly ImageModel
     if (galleryAt !== undefined) return;
     const at = index;
     const tag = photoTag(PRODUCT_PHOTO_TAG_PREFIX, at);
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     flyPhoto({
       tag,
       from: () => photoIn(pagerRoot.current, tag),
@@ -79,6 +82,11 @@ export function ImageCarousel({ images }: { readonly images: readonly ImageModel
         setGalleryAt(undefined);
         // The pager may be gone (the page closed) or rebuilt on another controller meanwhile.
         if (mounted.current && controller.hasPager) controller.jumpToPage(indexRef.current);
+        // From the pager, focus goes to the photo it now shows: the pager follows a focused photo.
+        const back = pagerRoot.current?.contains(opener.current)
+          ? pagerRoot.current.querySelectorAll<HTMLElement>('button')[indexRef.current]
+          : opener.current;
+        if (back?.isConnected) back.focus({ preventScroll: true });
       },
       to: () => photoIn(pagerRoot.current, tag),
       isBack: true,

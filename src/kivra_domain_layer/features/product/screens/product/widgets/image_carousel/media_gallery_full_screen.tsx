@@ -1,4 +1,12 @@
-import { type PointerEvent, type ReactNode, type SyntheticEvent, useEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type SyntheticEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import { MediaGalleryRouteAwareTracker } from '@/kivra_domain_layer/app/router/route_aware_tracker';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
@@ -86,6 +94,7 @@ export function MediaGalleryFullScreen({
         onKeyDown={(event) => {
           event.stopPropagation();
           if (event.key === 'Escape') onClose();
+          if (event.key === 'Tab') keepTabInside(event, event.currentTarget);
         }}
       >
         <div className={css.galleryBody}>
@@ -117,6 +126,22 @@ export function MediaGalleryFullScreen({
       </div>
     </_RouteAwareTracker>
   );
+}
+
+/** Tab and Shift+Tab go round the gallery's controls instead of leaving it for the page below. */
+function keepTabInside(event: KeyboardEvent, dialog: HTMLElement) {
+  const controls = [...dialog.querySelectorAll<HTMLElement>('button:not([disabled])')];
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) return;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || !dialog.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !dialog.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
 }
 
 /** Pointer handlers that call `onEnd` when a one-finger drag that went mainly down or up ends. */
