@@ -17,10 +17,13 @@ import { lazyScreen } from './screens/lazy_screen';
 import { placeholderScreen } from './screens/route_screens';
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
-const productScreen = placeholderScreen('product');
 const categoryProductScreen = placeholderScreen('category_product');
 const searchScreen = placeholderScreen('search');
 const favoritesScreen = placeholderScreen('favorites');
+const productScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/product/screens/product/product_page'),
+  'Товар',
+);
 const shoppingCartScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/shopping_cart/screens/shopping_cart_tab/shopping_cart_tab_page'),
   'Корзина',
@@ -61,12 +64,26 @@ export class Product$RouteManifest extends NestableRouteManifest {
       {
         key: `Product$Route:${productId}${featureId ?? ''}`,
         name: 'product',
-        child: productScreen({ productId, featureId }),
+        child: productScreen({ productId, featureId, ...PRODUCT_ROUTES }),
       },
       [true, true, true],
     );
   }
 }
+
+/** Where the product page leads. */
+const PRODUCT_ROUTES = {
+  openShoppingCart: (context: RouteContext) =>
+    void new ShoppingCart$Route(context, ShoppingCart$RouteManifest._prefixRegistry).open(),
+  // "PRO" needs pickup: the setup offers nothing else and comes back to this product and SKU.
+  openPickupSetup: (context: RouteContext, productId: BrivelId, featureId: BrivelId) =>
+    new Rgw$Setup$Route(
+      context,
+      true,
+      false,
+      `/main/product/${encodePathSegment(productId.toString())}?feature-id=${encodeURIComponent(featureId.toString())}`,
+    ).open(),
+};
 
 export class Product$Route extends NestableRoute {
   constructor(

@@ -35,11 +35,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
   ['/developer/toasts', undefined, 'Developer$UiKit$Toasts$Route', S, 'developer_toasts', {}],
   ['/geolocation/request', 'geolocation_request', 'Location$Request$Route', S, 'geolocation_request', {}],
   ['/geolocation/guide', 'geolocation_guide', 'Location$Guide$Route', S, 'geolocation_guide', {}],
-  ['/imperative/product/7', 'product', 'Product$Route:7', S, 'product', { productId: '7', featureId: undefined }],
-  ['/main/product/7?feature-id=f3', 'product', 'Product$Route:7f3', S, 'product', { productId: '7', featureId: 'f3' }],
-  ['/main/search/product/8', 'product', 'Product$Route:8', S, 'product', { productId: '8' }],
-  ['/category_product/5/product/9', 'product', 'Product$Route:9', S, 'product', { productId: '9' }],
-  ['/main/category_product/5/product/9', 'product', 'Product$Route:9', S, 'product', { productId: '9' }],
   [
     '/category_product/5?category-title=%D0%9A%D0%BE%D1%80%D0%BC',
     'category_product',
@@ -238,6 +233,29 @@ describe('the page of every route', () => {
     expect(screenOf(cart).props).toEqual({
       openAuth: expect.any(Function),
       openProduct: expect.any(Function),
+      openPickupSetup: expect.any(Function),
+    });
+  });
+
+  it.each([
+    ['/imperative/product/7', 'Product$Route:7', '7', undefined],
+    ['/main/product/7?feature-id=f3', 'Product$Route:7f3', '7', 'f3'],
+    ['/main/search/product/8', 'Product$Route:8', '8', undefined],
+    ['/category_product/5/product/9', 'Product$Route:9', '9', undefined],
+    ['/main/category_product/5/product/9', 'Product$Route:9', '9', undefined],
+  ])('shows the product page of %s on an expanded sheet page', (location, key, productId, featureId) => {
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([
+      'product',
+      key,
+      true,
+      true,
+      true,
+    ]);
+    expect(screenOf(page).props).toEqual({
+      productId,
+      featureId,
+      openShoppingCart: expect.any(Function),
       openPickupSetup: expect.any(Function),
     });
   });

@@ -26,7 +26,7 @@ import {
   promotion,
 } from '../testing/product_page_fakes';
 import { _AssembleTimeBloc } from './assemble_time_bloc';
-import { ProductBlocEventLoad, ProductBlocStatePayload, _ProductBloc } from './product_bloc';
+import { _ProductBloc, ProductBlocEventLoad, ProductBlocStatePayload } from './product_bloc';
 import { wireProductPageHolders } from './product_page_wiring';
 import { _PromotionsBloc } from './promotions_bloc';
 import { _SelectedSkuBloc } from './selected_sku_bloc';

@@ -15,8 +15,8 @@ import { ShoppingCartExceptionPositionProductAlreadyAdded } from '@/kivra_domain
 import { ShoppingCartModelPositionProduct } from '@/kivra_domain_layer/features/shopping_cart/models/shopping_cart_position_product';
 import type { ShoppingCartPositions$Added } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import { FakePositionsRepository } from '@/kivra_domain_layer/features/shopping_cart/testing/cart_fakes';
-import { ProductDetailsModel } from '../models/product_details';
 import { ProductModel } from '../models/product';
+import { ProductDetailsModel } from '../models/product_details';
 import { SkuModel } from '../models/sku/sku';
 import { SkuDetailsModel } from '../models/sku/sku_details';
 import { SkuInventoryModel } from '../models/sku/sku_inventory';

@@ -1,0 +1,243 @@
+import { useMemo, useRef, useState } from 'react';
+import { isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import {
+  GeneralBlocStateFailed,
+  GeneralBlocStateIdle,
+  GeneralBlocStateProcessing,
+} from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
+import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
+import { showCartNote } from '@/kivra_domain_layer/features/shopping_cart/screens/shopping_cart_tab/cart_toasts';
+import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
+import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
+import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
+import { BottomBouncingScrollView } from '@/kivra_ui_kit/widgets/scroll_physics/bottom_bouncing_scroll_view';
+import { BottomGradient, BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
+import { ShopLogo } from '@/kivra_ui_kit/widgets/shop_logo/shop_logo';
+import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
+import { H5Bold, H5Medium } from '@/kivra_ui_kit/widgets/text/text_components';
+import { FlashLayer, useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
+import { productBloc, type ProductBlocState } from '../../holders/product_bloc';
+import { selectedSkuBloc } from '../../holders/selected_sku_bloc';
+import { PayButton } from './pay_button';
+import {
+  AttributesBlock,
+  CompositionBlock,
+  DescriptionBlock,
+  InfoBlock,
+  ProductAssembleTimeInfoBlock,
+  SpecialInfoAboutTemperatureBlock,
+  SpecialInfoRecipeIsRequiredBlock,
+} from './product_blocks';
+import {
+  type ImagePageViewController,
+  ImagePageViewControllerProvider,
+  ProductFirstPhoto,
+} from './product_image_pager';
+import css from './product_page.module.css';
+import { _ProductPriceBonusInflow, ProductPrice } from './product_price';
+import { type ProductScreenRoutes, ProductScreenRoutesContext } from './product_routes';
+import { ProductScreenScope } from './product_screen_scope';
+import { PromotionsBlock } from './promotions_list';
+import { isShowSkuSelector, SkuSelectorBlock } from './sku_selector_block';
+
+const FALLBACK_MESSAGE = 'Товар временно не доступен, попробуйте повторить позже';
+
+/** The product page: a sheet over the page it was opened from, for one product and the SKU to show first. */
+export default function ProductScreen({
+  productId,
+  featureId,
+  ...routes
+}: ProductScreenRoutes & { readonly productId: string; readonly featureId?: string | undefined }) {
+  const context = useRouteContext();
+  // The ids are made once, on first use, as the page's own state.
+  const [ids] = useState(() => ({
+    product: BrivelId.fromString(productId),
+    feature: featureId === undefined ? undefined : BrivelId.fromString(featureId),
+  }));
+  return (
+    <ProductScreenRoutesContext.Provider value={routes}>
+      <BottomSheetScreen
+        isShowSeparator={false}
+        isShowHandle
+        isShowCloseButton
+        onClose={() => context.router.pop()}
+        content={
+          <FlashLayer>
+            <ProductScreenScope productId={ids.product} initialFeatureId={ids.feature}>
+              <ProductScreenContent />
+            </ProductScreenScope>
+          </FlashLayer>
+        }
+      />
+    </ProductScreenRoutesContext.Provider>
+  );
+}
+
+function ProductScreenContent() {
+  return (
+    <div className={css.content}>
+      <_ProductView />
+    </div>
+  );
+}
+
+type ProductFace = 'loading' | 'failed' | 'product';
+
+/** Loading, the failure, or the product; a failure stays after the holder's run has ended. */
+const _ProductView = function ProductView() {
+  const state = productBloc.api.state.useSelect();
+  const shown = useRef<{ face: ProductFace; state: ProductBlocState } | undefined>(undefined);
+  const face = faceOf(state, shown.current?.face);
+  shown.current = { face, state };
+  const product = state.payload.product;
+  let body: React.ReactNode;
+  if (face === 'loading') body = <_ProductScreenContentLoadingProduct />;
+  else if (face === 'failed') body = <_ProductScreenContentWithFail state={state} />;
+  else {
+    body = (
+      <_ProductScreenContentWithProduct
+        key={product?.skus.map((sku) => sku.id.toString()).join('|') ?? 'none'}
+        hasSkus={isShowSkuSelector(product)}
+      />
+    );
+  }
+  return (
+    <div key={face} className={css.fade100}>
+      {body}
+    </div>
+  );
+};
+
+function faceOf(state: ProductBlocState, previous: ProductFace | undefined): ProductFace {
+  if (state instanceof GeneralBlocStateProcessing) return 'loading';
+  if (state instanceof GeneralBlocStateFailed) return 'failed';
+  // The Idle that follows a failure keeps the failure on screen.
+  if (state instanceof GeneralBlocStateIdle && state.failedMessage !== undefined) return 'failed';
+  if (previous === 'failed') return 'failed';
+  return 'product';
+}
+
+const _ProductScreenContentLoadingProduct = function ProductScreenContentLoadingProduct() {
+  return (
+    <div className={css.centre} role="status" aria-label="Загружаем товар">
+      <Loader color={AppTheme.of().colors.palette.greenRYB} size={32} strokeWidth={3} />
+    </div>
+  );
+};
+
+const _ProductScreenContentWithFail = function ProductScreenContentWithFail({
+  state,
+}: {
+  readonly state: ProductBlocState;
+}) {
+  const error =
+    state instanceof GeneralBlocStateFailed
+      ? state.error
+      : state instanceof GeneralBlocStateIdle
+        ? state.failedError
+        : undefined;
+  const message =
+    isFatherException(error) && state instanceof GeneralBlocStateFailed
+      ? state.message
+      : isFatherException(error) && state instanceof GeneralBlocStateIdle
+        ? (state.failedMessage ?? FALLBACK_MESSAGE)
+        : FALLBACK_MESSAGE;
+  return (
+    <div className={css.centre} role="alert">
+      <ShopLogo size={64} />
+      <H5Medium text={message} color={AppTheme.of().colors.palette.darkCharcoal} textAlign="center" maxLines={5} />
+    </div>
+  );
+};
+
+const _ProductScreenContentWithProduct = function ProductScreenContentWithProduct({
+  hasSkus,
+}: {
+  readonly hasSkus: boolean;
+}) {
+  // The stand-in photo has one page; the chips still turn the pager back to its first.
+  const controller = useMemo<ImagePageViewController>(() => ({ jumpToPage: () => undefined }), []);
+  const showPrice = selectedSkuBloc.api.sku.useRead() !== undefined;
+  return (
+    <ImagePageViewControllerProvider controller={controller}>
+      <div className={css.withProduct}>
+        <BottomBouncingScrollView className={css.list}>
+          <_Header />
+          <_Body showPrice={showPrice} showSkus={hasSkus} />
+        </BottomBouncingScrollView>
+        <div className={css.gradient} aria-hidden="true">
+          <BottomGradient stops={[0, 0.2, 0.9]} />
+        </div>
+        <PayButton />
+      </div>
+    </ImagePageViewControllerProvider>
+  );
+};
+
+const _Header = function Header() {
+  return (
+    <header className={css.header}>
+      <ProductFirstPhoto />
+      <div className={css.favoriteAndBonus}>
+        <span />
+        <_ProductPriceBonusInflow />
+      </div>
+      <ProductScreenProductTitle />
+    </header>
+  );
+};
+
+function ProductScreenProductTitle() {
+  const sku = selectedSkuBloc.api.sku.useSelect();
+  if (sku === undefined) return null;
+  return <ProductTitle title={sku.productTitle} />;
+}
+
+/** The title; a long press copies it. */
+function ProductTitle({ title }: { readonly title: string }) {
+  const flash = useFlashLayerController();
+  const haptics = useHaptics();
+  return (
+    <ScaleEffect
+      scale={1}
+      className={css.title}
+      onLongPress={() => {
+        void navigator.clipboard?.writeText(title).catch(() => undefined);
+        void haptics.vibrate();
+        showCartNote(flash, 'Наименование товара скопировано');
+      }}
+      builder={() => (
+        <h2 className={css.titleHeading}>
+          <H5Bold text={title} color={AppTheme.of().colors.palette.darkCharcoal} maxLines={5} />
+        </h2>
+      )}
+    />
+  );
+}
+
+const _Body = function Body({ showPrice, showSkus }: { readonly showPrice: boolean; readonly showSkus: boolean }) {
+  const card: React.ReactNode[] = [];
+  if (showPrice) card.push(<ProductPrice key="price" />);
+  if (showSkus) card.push(<SkuSelectorBlock key="skus" />);
+  return (
+    <div className={css.body}>
+      <ProductAssembleTimeInfoBlock />
+      <SpecialInfoRecipeIsRequiredBlock />
+      <SpecialInfoAboutTemperatureBlock />
+      <PromotionsBlock />
+      <div className={css.gap} />
+      {card.length === 0 ? null : <SurfaceColumn>{card}</SurfaceColumn>}
+      <div className={css.gap} />
+      <DescriptionBlock />
+      <div className={css.gap} />
+      <CompositionBlock />
+      <div className={css.gap} />
+      <AttributesBlock />
+      <div className={css.gap} />
+      <InfoBlock />
+      <div className={css.bottomRoom} />
+    </div>
+  );
+};
