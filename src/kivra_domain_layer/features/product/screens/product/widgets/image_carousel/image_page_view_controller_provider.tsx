@@ -24,3 +24,9 @@ ImagePageViewControllerProvider.of = function of(): ImagePageController {
   if (!controller) throw new Error('No ImagePageViewControllerProvider above this view');
   return controller;
 };
+
+/** The nearest provider's controller, or none. */
+ImagePageViewControllerProvider.maybeOf = function maybeOf(): ImagePageController | undefined {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- as `of()`
+  return useContext(ControllerContext);
+};

@@ -44,7 +44,7 @@ const product = (() => {
   });
 })();
 
-async function mount({ load = true, select = true } = {}) {
+async function mount({ load = true, select = true, provided = true } = {}) {
   EmblaFake.made.length = 0;
   const controller = new ImagePageController();
   let selected: _SelectedSkuBloc | undefined;
@@ -68,9 +68,13 @@ async function mount({ load = true, select = true } = {}) {
             return selected;
           }}
         >
-          <ImagePageViewControllerProvider controller={controller}>
+          {provided ? (
+            <ImagePageViewControllerProvider controller={controller}>
+              <ProductScreenImageCarousel />
+            </ImagePageViewControllerProvider>
+          ) : (
             <ProductScreenImageCarousel />
-          </ImagePageViewControllerProvider>
+          )}
         </BlocProvider>
       </BlocProvider>
     </KitTestProviders>,
@@ -96,16 +100,23 @@ describe('ProductScreenImageCarousel', () => {
     expect(shown()).toEqual(names.map((name) => `https://img.test/${name}.png`));
   });
 
-  it('another SKU brings its photos, and turning the pager to the first photo is stored as a swipe would be', async () => {
-    const { choose, shown, controller, pager } = await mount();
+  it.each([
+    ['the content’s controller', true],
+    ['a controller of its own', false],
+  ])('another SKU brings its photos from the first, stored as a swipe would be, on %s', async (_, provided) => {
+    const { choose, shown, pager } = await mount({ provided });
     act(() => pager().moveTo(2));
     await choose(1);
-    act(() => controller.jumpToPage(0));
     expect(shown()[0]).toBe('https://img.test/sku1-0.png');
-    expect(pager().scrolls.at(-1)).toEqual({ index: 0, jump: true });
+    expect(pager().scrolls).toEqual([{ index: 0, jump: true }]);
 
     fireEvent.click(within(screen.getByTestId('product-image-carousel')).getByRole('button', { name: 'Фото 1 из 3' }));
     const strip = screen.getByTestId('gallery-thumbnails');
     expect(within(strip).getByRole('button', { current: true })).toHaveAccessibleName('Фото 1 из 3');
+  });
+
+  it('the first SKU chosen leaves the pager where it is', async () => {
+    const { pager } = await mount();
+    expect(pager().scrolls).toEqual([]);
   });
 });
