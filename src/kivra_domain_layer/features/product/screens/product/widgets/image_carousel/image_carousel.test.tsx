@@ -266,13 +266,14 @@ describe('the full-screen gallery', () => {
 });
 
 describe('the gallery for the keyboard', () => {
-  it('takes focus to its close icon, keeps Tab inside, and gives focus back to the photo the pager shows', () => {
+  it('takes focus to its close icon, keeps Tab and the page below out of reach, and gives focus back to the photo the pager shows', () => {
     const view = mount(photos('a.png', 'b.png', 'c.png'));
     const pagerPhotos = within(view.carousel()).getAllByRole('button');
     pagerPhotos[0]!.focus();
     fireEvent.click(pagerPhotos[0]!);
     const close = screen.getByRole('button', { name: 'Закрыть' });
     expect(document.activeElement).toBe(close);
+    expect(view.carousel().closest('[inert]')).not.toBeNull();
     const lastThumbnail = within(screen.getByTestId('gallery-thumbnails')).getByRole('button', { name: 'Фото 3 из 3' });
     lastThumbnail.focus();
     fireEvent.keyDown(lastThumbnail, { key: 'Tab' });
@@ -283,6 +284,7 @@ describe('the gallery for the keyboard', () => {
     view.swipe(view.galleryPager(), 1);
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     expect(view.gallery()).toBeNull();
+    expect(view.carousel().closest('[inert]')).toBeNull();
     expect(document.activeElement).toBe(pagerPhotos[1]);
   });
 });

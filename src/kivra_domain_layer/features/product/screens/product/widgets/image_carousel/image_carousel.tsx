@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ExpandingDotsEffect } from '@/kivra_ui_kit/widgets/page_indicator/expanding_dots_effect';
@@ -82,6 +81,8 @@ export function ImageCarousel({ images }: { readonly images: readonly ImageModel
         setGalleryAt(undefined);
         // The pager may be gone (the page closed) or rebuilt on another controller meanwhile.
         if (mounted.current && controller.hasPager) controller.jumpToPage(indexRef.current);
+      },
+      changed: () => {
         // From the pager, focus goes to the photo it now shows: the pager follows a focused photo.
         const back = pagerRoot.current?.contains(opener.current)
           ? pagerRoot.current.querySelectorAll<HTMLElement>('button')[indexRef.current]
@@ -120,21 +121,19 @@ export function ImageCarousel({ images }: { readonly images: readonly ImageModel
           <PageIndicator controller={controller} effect={dots} count={images.length} />
         </div>
       )}
-      {galleryAt !== undefined &&
-        createPortal(
-          <GalleryOverlayRoute>
-            <div ref={galleryRoot}>
-              <MediaGalleryFullScreen
-                images={images}
-                initialIndex={galleryAt}
-                onPageChanged={store}
-                tagPrefix={PRODUCT_PHOTO_TAG_PREFIX}
-                onClose={close}
-              />
-            </div>
-          </GalleryOverlayRoute>,
-          document.body,
-        )}
+      {galleryAt !== undefined && (
+        <GalleryOverlayRoute>
+          <div ref={galleryRoot}>
+            <MediaGalleryFullScreen
+              images={images}
+              initialIndex={galleryAt}
+              onPageChanged={store}
+              tagPrefix={PRODUCT_PHOTO_TAG_PREFIX}
+              onClose={close}
+            />
+          </div>
+        </GalleryOverlayRoute>
+      )}
     </div>
   );
 }

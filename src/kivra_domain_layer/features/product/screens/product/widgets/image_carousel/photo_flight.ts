@@ -20,6 +20,8 @@ export interface PhotoFlight {
   readonly from: () => HTMLElement | null | undefined;
   /** Changes the view (opens or closes the gallery); runs once, flight or not. */
   readonly update: () => void;
+  /** Runs once the changed view is in the document. */
+  readonly changed?: (() => void) | undefined;
   /** The photo the flight lands on, in the changed view. */
   readonly to: () => HTMLElement | null | undefined;
   readonly isBack: boolean;
@@ -46,12 +48,13 @@ function flightStyle(tag: string, isBack: boolean): string {
  * new one, where the browser has view transitions and motion is welcome; elsewhere, and when
  * either photo is missing, the view just changes.
  */
-export function flyPhoto({ tag, from, update, to, isBack }: PhotoFlight): void {
+export function flyPhoto({ tag, from, update, changed, to, isBack }: PhotoFlight): void {
   const doc = document as TransitionDocument;
   const source = from();
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   if (!source || typeof doc.startViewTransition !== 'function' || reduced) {
     flushSync(update);
+    changed?.();
     return;
   }
   const style = doc.createElement('style');
@@ -62,6 +65,7 @@ export function flyPhoto({ tag, from, update, to, isBack }: PhotoFlight): void {
   const transition = doc.startViewTransition(() => {
     source.style.viewTransitionName = '';
     flushSync(update);
+    changed?.();
     target = to();
     if (target) target.style.viewTransitionName = tag;
   });
