@@ -37,6 +37,8 @@ export interface SeedSku {
   readonly bonusInflow?: number;
   readonly isActive: boolean;
   readonly isOutOfStock: boolean;
+  /** Pieces in the first shop asked for (none in the others), in place of the hashed stock. */
+  readonly fixedStock?: number;
 }
 
 export interface SeedProduct {
@@ -556,17 +558,112 @@ export function buildCatalogSeed(seed: string = 'kivra-demo-catalog'): CatalogSe
     }
   }
 
+  const showcase = showcaseProducts(categories);
   const skuById = new Map<string, { product: SeedProduct; sku: SeedSku }>();
-  for (const product of products) for (const sku of product.skus) skuById.set(sku.id, { product, sku });
+  for (const product of [...products, ...showcase])
+    for (const sku of product.skus) skuById.set(sku.id, { product, sku });
   return {
     pets,
     categories,
     products,
     brands,
-    productById: new Map(products.map((product) => [product.id, product])),
+    productById: new Map([...products, ...showcase].map((product) => [product.id, product])),
     skuById,
     categoryById: new Map(categories.map((category) => [category.id, category])),
   };
+}
+
+/** Ids of the products with fixed contents that the product page's tests open. */
+export const SHOWCASE_PRODUCT_IDS = {
+  food: 'showcase-food',
+  soldOut: 'showcase-sold-out',
+  notForSale: 'showcase-not-for-sale',
+  prescription: 'showcase-prescription',
+} as const;
+
+/**
+ * Products with fixed ids and contents, reachable by id only (no category list or search shows
+ * them, so the generated lists stay as they are): a food with a club and a personal price, a "PRO"
+ * price and 5 pieces in stock, one sold out, one for show only and one that needs a prescription.
+ */
+function showcaseProducts(categories: readonly SeedCategory[]): SeedProduct[] {
+  const dryFood = categories.find((category) => category.petAlias === 'cats' && category.title === 'Сухой корм');
+  const categoryId = dryFood?.id ?? categories[0]?.id ?? '';
+  const base = {
+    categoryId,
+    petAlias: 'cats',
+    brand: 'Мурлыка',
+    popularity: 1,
+    hue: 28,
+    imageCount: 2,
+    singleImage: false,
+  };
+  const sku = (id: string, title: string, prices: Partial<SeedSku>, code: string): SeedSku => ({
+    id,
+    title,
+    basePrice: 1000,
+    code,
+    isActive: true,
+    isOutOfStock: false,
+    fixedStock: 5,
+    ...prices,
+  });
+  return [
+    {
+      ...base,
+      id: SHOWCASE_PRODUCT_IDS.food,
+      title: 'Сухой корм Мурлыка для взрослых кошек с курицей',
+      skus: [
+        sku(
+          'showcase-food-400',
+          '400 г',
+          { basePrice: 549, dynamicPrice: 499, proPrice: 459, bonusInflow: 15 },
+          '700100',
+        ),
+        sku('showcase-food-2kg', '2 кг', { basePrice: 1999, personalPrice: 1799 }, '700101'),
+      ],
+      description:
+        'Полнорационный сухой корм для взрослых кошек. Курица — первый ингредиент; таурин для сердца и зрения, ' +
+        'клетчатка для пищеварения.',
+      composition: 'курица (26%), рис, кукуруза, животный жир, свекольный жом, минеральные вещества, таурин',
+      attributes: [
+        ['Бренд', 'Мурлыка'],
+        ['Страна производства', 'Россия'],
+        ['Возраст', 'Взрослая'],
+        ['Вкус', 'Курица'],
+      ],
+    },
+    {
+      ...base,
+      id: SHOWCASE_PRODUCT_IDS.soldOut,
+      title: 'Сухой корм Мурлыка для котят',
+      skus: [sku('showcase-sold-out-400', '400 г', { isOutOfStock: true, fixedStock: 0 }, '700200')],
+      description: 'Корм для котят до года.',
+      attributes: [['Бренд', 'Мурлыка']],
+    },
+    {
+      ...base,
+      id: SHOWCASE_PRODUCT_IDS.notForSale,
+      title: 'Миска Мурлыка с логотипом',
+      skus: [sku('showcase-not-for-sale-1', '1 шт', {}, '700300')],
+      description: 'Подарочная миска для участников акций.',
+      attributes: [
+        ['Бренд', 'Мурлыка'],
+        ['Вид товара', 'Маркетинг'],
+      ],
+    },
+    {
+      ...base,
+      id: SHOWCASE_PRODUCT_IDS.prescription,
+      title: 'Лечебный корм Мурлыка для кошек с чувствительным пищеварением',
+      skus: [sku('showcase-prescription-400', '400 г', { basePrice: 899 }, '700400')],
+      description: 'Диетический корм; давать по назначению ветеринарного врача.',
+      attributes: [
+        ['Бренд', 'Мурлыка'],
+        ['Требует рецепт', 'Да'],
+      ],
+    },
+  ];
 }
 
 let shared: CatalogSeed | undefined;

@@ -6,6 +6,7 @@ import { badRequest, listOf, REQUEST_LIMITS, requiredText } from './request_read
 /** Stock of a SKU in a shop: fixed per pair, a fifth of the pairs empty. */
 export function stockOf(sku: SeedSku, stockGuid: string): number {
   if (sku.isOutOfStock) return 0;
+  if (sku.fixedStock !== undefined) return sku.fixedStock;
   const value = hashText(`${sku.id}|${stockGuid}`) % 15;
   return value < 3 ? 0 : value - 2;
 }
@@ -64,7 +65,10 @@ export function productJson(product: SeedProduct, options: ProductJsonOptions): 
         is_bought: options.boughtSkuIds?.has(sku.id) ?? false,
       };
       if (options.stocks !== undefined) {
-        feature['inventories'] = options.stocks.map((stock) => ({ stock_guid: stock, quantity: stockOf(sku, stock) }));
+        feature['inventories'] = options.stocks.map((stock, index) => ({
+          stock_guid: stock,
+          quantity: sku.fixedStock === undefined ? stockOf(sku, stock) : index === 0 ? sku.fixedStock : 0,
+        }));
         feature['code'] = sku.code;
         feature['bonuses'] = { inflow: sku.bonusInflow ?? null };
       }

@@ -3,7 +3,7 @@ import { GeneralBlocStateFailed, GeneralBlocStateProcessing } from '@/brivel_min
 import { CartIcons } from '@/kivra_domain_layer/features/shopping_cart/screens/shopping_cart_tab/cart_icons';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { cssColor } from '@/kivra_ui_kit/theme/kivra_color';
-import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
+import { pressKeyHandler, ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { SkeletonSurface } from '@/kivra_ui_kit/widgets/effects/skeleton_surface';
 import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
@@ -33,7 +33,18 @@ export function ProductScreenBlockScaffold({
         <h3 className={css.blockTitle}>
           <H5Bold text={title} color={palette.darkCharcoal} maxLines={1} />
         </h3>
-        {onDetails === undefined ? null : <P4Medium text="смотреть все" color={palette.greenRYB} maxLines={1} />}
+        {onDetails === undefined ? null : (
+          // The keyboard's way in; a finger may tap anywhere on the card.
+          <span
+            role="button"
+            tabIndex={0}
+            aria-label={`${title}, смотреть все`}
+            className={css.blockLink}
+            onKeyDown={pressKeyHandler(onDetails)}
+          >
+            <P4Medium text="смотреть все" color={palette.greenRYB} maxLines={1} />
+          </span>
+        )}
       </div>
       <div className={css.blockSeparator} />
       <div className={css.blockContent}>{content}</div>
@@ -44,7 +55,7 @@ export function ProductScreenBlockScaffold({
     <ScaleEffect
       scale={0.95}
       onTap={onDetails}
-      semantics={{ role: 'button', 'aria-label': `${title}, смотреть все`, tabIndex: 0 }}
+      semantics={{ role: 'presentation', tabIndex: -1 }}
       builder={() => card}
     />
   );

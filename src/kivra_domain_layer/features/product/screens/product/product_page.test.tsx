@@ -3,6 +3,8 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
+import { NetworkException } from '@/exceptions/network_exception';
 import { userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
@@ -97,9 +99,10 @@ async function drawProduct(
     way?: Rgw$Model$Rgw;
     cart?: FakeProductCart;
     promotions?: FakePromotionRepository;
+    products?: FakeProductRepository;
   } = {},
 ) {
-  const answer = options.product ?? FOOD;
+  const answer = options.products?.answer ?? options.product ?? FOOD;
   const cart = options.cart ?? new FakeProductCart();
   if (!(answer instanceof Error)) cart.withProduct(answer);
   const { logger, calls } = recordingLogger();
@@ -120,7 +123,7 @@ async function drawProduct(
       sheet: true,
       above: (children) => <CurrentUser user={options.user ?? PERSON}>{children}</CurrentUser>,
       repositories: [
-        provide(IProductRepository, asProductRepository(new FakeProductRepository(answer))),
+        provide(IProductRepository, asProductRepository(options.products ?? new FakeProductRepository(answer))),
         provide(IShoppingCartRepositoryPositions, cart),
         provide(IRgw$Repository$CurrentRgw, asRgwRepository(new FakeRgwRepository(way))),
         provide(IPriceModificator$Repository$ProPrice, new FakeProPriceRepository()),
@@ -235,9 +238,22 @@ describe('the product page', () => {
   it.each([
     ['the app’s failure with its message', new ProductNotFoundException({ productId: BrivelId.fromString('p1') })],
     ['any other failure with the same text', new TypeError('boom')],
+    ['a refused request (named only by its kind) with the same text', new NetworkException()],
   ])('shows %s when the product cannot be loaded', async (_name, failure) => {
     await drawProduct({ product: failure });
     expect(screen.getByRole('alert').textContent).toContain('Товар временно не доступен, попробуйте повторить позже');
     expect(screen.queryByRole('button', { name: 'Добавить в корзину' })).toBeNull();
+  });
+
+  it('says a call without an answer is a lost connection, and loads the product on "Повторить"', async () => {
+    const products = new FakeProductRepository(new Exception$BackendClient$Transport('network', 'Failed to fetch'));
+    await drawProduct({ products });
+    expect(screen.getByRole('alert').textContent).toContain('нет интернет-соединения');
+    products.answer = FOOD;
+    tap(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Добавить в корзину' })).toBeTruthy();
+    expect(products.asked).toEqual(['p1', 'p1']);
   });
 });

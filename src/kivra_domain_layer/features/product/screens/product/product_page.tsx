@@ -1,15 +1,21 @@
 import { useMemo, useRef, useState } from 'react';
 import { isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import {
   GeneralBlocStateFailed,
   GeneralBlocStateIdle,
   GeneralBlocStateProcessing,
 } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
+import { NetworkException } from '@/exceptions/network_exception';
+import { NO_INTERNET_CONNECTION_MESSAGE } from '@/exceptions/no_connection_exception';
+import { UnknownStatusCodeException } from '@/exceptions/unknown_status_code_exception';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { showCartNote } from '@/kivra_domain_layer/features/shopping_cart/screens/shopping_cart_tab/cart_toasts';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
+import { ButtonPrimaryOutlined } from '@/kivra_ui_kit/widgets/buttons/button_primary_outlined';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { BottomBouncingScrollView } from '@/kivra_ui_kit/widgets/scroll_physics/bottom_bouncing_scroll_view';
@@ -18,7 +24,7 @@ import { ShopLogo } from '@/kivra_ui_kit/widgets/shop_logo/shop_logo';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
 import { H5Bold, H5Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { FlashLayer, useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
-import { productBloc, type ProductBlocState } from '../../holders/product_bloc';
+import { productBloc, ProductBlocEventLoad, type ProductBlocState } from '../../holders/product_bloc';
 import { selectedSkuBloc } from '../../holders/selected_sku_bloc';
 import { PayButton } from './pay_button';
 import {
@@ -40,6 +46,7 @@ import { isShowSkuSelector, SkuSelectorBlock } from './sku_selector_block';
 import { ProductScreenImageCarousel } from './widgets/image_carousel/product_screen_image_carousel';
 
 const FALLBACK_MESSAGE = 'Товар временно не доступен, попробуйте повторить позже';
+const NO_ANSWER_KINDS: ReadonlySet<string> = new Set(['network', 'timeout', 'body']);
 
 /** The product page: a sheet over the page it was opened from, for one product and the SKU to show first. */
 export default function ProductScreen({
@@ -124,27 +131,52 @@ const _ProductScreenContentLoadingProduct = function ProductScreenContentLoading
   );
 };
 
+/**
+ * The failure's own message where it is written for people; a backend failure named only by its
+ * kind (a 4xx answer, an unknown status) says the product is not available.
+ */
+export function productFailureMessage(error: unknown, message: string | undefined): string {
+  if (!isFatherException(error) || message === undefined) return FALLBACK_MESSAGE;
+  if (error instanceof Exception$BackendClient$Transport) {
+    // No answer reached the app: the connection is the likely cause, and a new try may help.
+    return NO_ANSWER_KINDS.has(error.kind) ? NO_INTERNET_CONNECTION_MESSAGE : FALLBACK_MESSAGE;
+  }
+  if (error instanceof NetworkException || error instanceof UnknownStatusCodeException) return FALLBACK_MESSAGE;
+  return message;
+}
+
 const _ProductScreenContentWithFail = function ProductScreenContentWithFail({
   state,
 }: {
   readonly state: ProductBlocState;
 }) {
-  const error =
+  const holder = useHolder(productBloc.token);
+  const palette = AppTheme.of().colors.palette;
+  const failed =
     state instanceof GeneralBlocStateFailed
-      ? state.error
+      ? { error: state.error, message: state.message }
       : state instanceof GeneralBlocStateIdle
-        ? state.failedError
-        : undefined;
-  const message =
-    isFatherException(error) && state instanceof GeneralBlocStateFailed
-      ? state.message
-      : isFatherException(error) && state instanceof GeneralBlocStateIdle
-        ? (state.failedMessage ?? FALLBACK_MESSAGE)
-        : FALLBACK_MESSAGE;
+        ? { error: state.failedError, message: state.failedMessage }
+        : { error: undefined, message: undefined };
+  const lastEvent = state.lastEvent;
   return (
-    <div className={css.centre} role="alert">
+    <div className={css.centre}>
       <ShopLogo size={64} />
-      <H5Medium text={message} color={AppTheme.of().colors.palette.darkCharcoal} textAlign="center" maxLines={5} />
+      <div role="alert">
+        <H5Medium
+          text={productFailureMessage(failed.error, failed.message)}
+          color={palette.darkCharcoal}
+          textAlign="center"
+          maxLines={5}
+        />
+      </div>
+      {lastEvent === undefined ? null : (
+        <ButtonPrimaryOutlined
+          isEnabled
+          onPressed={() => holder.add(new ProductBlocEventLoad(lastEvent.productId))}
+          child={<H5Medium text="Повторить" color={palette.greenRYB} maxLines={1} />}
+        />
+      )}
     </div>
   );
 };

@@ -1,0 +1,166 @@
+/**
+ * The product page's reaction to taps in Chromium (not a test): `npx tsx bench/product_tap_bench.ts`.
+ *
+ * Builds the app (production mode, pointed at an in-process demo backend), serves it on loopback
+ * and opens it at 390×844 with touch, the CPU slowed down 4x, as a guest with a courier way. On
+ * the product page it times, from the finger's touch to the frame painted after the screen
+ * changed: "Добавить в корзину" (its loading face), a SKU chip (the chip selected), the back
+ * gesture (the page leaving) and, from the home tab, a product card (the product page showing).
+ * Each is a ratio to a plain button in the same page whose tap changes its own text: the cost
+ * of the app's reaction over what the browser needs for any tap. Medians of RUNS runs.
+ */
+import type { Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { SHOWCASE_PRODUCT_IDS } from '../demo_backend/seed/catalog_seed';
+import { startDemoBackend } from '../demo_backend/server';
+import { guestWithCourierWay } from '../e2e/support/stored_records';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
+import { CPU_SLOWDOWN, median } from './first_screen_support';
+
+const RUNS = Number(process.env.RUNS ?? 7);
+const PORT = Number(process.env.BENCH_APP_PORT ?? 4195);
+const OUT_DIR = `.vite/bench_dist_${PORT}`;
+
+/**
+ * Page code, as text (tsx would wrap named functions in a helper the page lacks): arms a probe
+ * that resolves with the time from the next touch to the frame painted after the first change
+ * of the document (or of the given element's text) that follows it.
+ */
+const ARM = `(() => {
+  window.__tap = new Promise((resolve) => {
+    let start = 0;
+    const painted = () => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(0);
+    });
+    const watch = new MutationObserver(() => {
+      if (start === 0) return;
+      watch.disconnect();
+      painted();
+    });
+    addEventListener('touchstart', (event) => {
+      start = event.timeStamp;
+      watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    }, { once: true, capture: true });
+  });
+})()`;
+
+/** A plain button outside React whose tap changes its own text. */
+const PLAIN = `(() => {
+  if (document.getElementById('bench-plain')) return;
+  const button = document.createElement('button');
+  button.id = 'bench-plain';
+  button.textContent = 'Нажато 0';
+  button.style.cssText = 'position:fixed;left:8px;top:8px;z-index:99999;padding:12px';
+  let n = 0;
+  button.addEventListener('click', () => { button.textContent = 'Нажато ' + ++n; });
+  document.body.append(button);
+})()`;
+
+async function timedTap(page: Page, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(ARM);
+  await tap();
+  return (await page.evaluate('window.__tap')) as number;
+}
+
+async function plainTap(page: Page): Promise<number> {
+  await page.evaluate(PLAIN);
+  const ms = await timedTap(page, () => page.locator('#bench-plain').tap());
+  await page.evaluate(`document.getElementById('bench-plain')?.remove()`);
+  return ms;
+}
+
+async function openProduct(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/main/product/${SHOWCASE_PRODUCT_IDS.food}`);
+  await page.getByRole('button', { name: 'Добавить в корзину' }).waitFor();
+  await page.waitForTimeout(300);
+}
+
+async function main() {
+  const backend = await startDemoBackend({ port: 0 });
+  process.env.VITE_BACKEND_URL_RU = backend.url.replace(/\/$/, '');
+  process.env.APP_PORT = String(PORT);
+  await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true, sourcemap: false } });
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR },
+    preview: { port: PORT, strictPort: true },
+  });
+  const baseUrl = `http://127.0.0.1:${PORT}`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const port = Number(new URL(backend.url).port);
+  const times: Record<string, number[]> = { plain: [], add: [], chip: [], back: [], card: [] };
+  try {
+    for (let run = 0; run < RUNS + 1; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'ru-RU',
+      });
+      const stored = guestWithCourierWay(port);
+      await context.addInitScript((records) => {
+        for (const [key, texts] of Object.entries(records))
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(texts));
+      }, stored);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const sample: Record<string, number> = {};
+      await openProduct(page, baseUrl);
+      sample['plain'] = await plainTap(page);
+      sample['chip'] = await timedTap(page, () => page.getByRole('radio', { name: /2 кг/ }).tap());
+      await page.waitForTimeout(300);
+      sample['add'] = await timedTap(page, () => page.getByRole('button', { name: 'Добавить в корзину' }).tap());
+      await page.getByRole('button', { name: /В корзине/ }).waitFor();
+      await page.waitForTimeout(300);
+      sample['back'] = await timedTap(page, async () => {
+        // The system back: a touch (the probe's start), then the history step the router follows.
+        await page.touchscreen.tap(195, 5);
+        await page.evaluate('history.back()');
+      });
+      await page.goto(`${baseUrl}/main`);
+      const card = page.getByRole('link', { name: /Открыть товар|Сухой корм|корм/i }).first();
+      if (await card.isVisible({ timeout: 5_000 }).catch(() => false)) {
+        await page.waitForTimeout(300);
+        sample['card'] = await timedTap(page, () => card.tap());
+      }
+      await context.close();
+      // The first run warms the browser and the server up.
+      if (run === 0) continue;
+      for (const [name, ms] of Object.entries(sample)) times[name]!.push(ms);
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await backend.close();
+  }
+  const plain = median(times['plain']!);
+  console.log(`Product page taps, Chromium at 390×844, CPU ${CPU_SLOWDOWN}x slower, medians of ${RUNS} runs`);
+  console.log(`  plain button:           ${plain.toFixed(0)} ms`);
+  const labels: Record<string, string> = {
+    add: '"Добавить в корзину"',
+    chip: 'a SKU chip',
+    back: 'the back gesture',
+    card: 'a product card',
+  };
+  for (const [name, label] of Object.entries(labels)) {
+    const values = times[name]!;
+    if (values.length === 0) {
+      console.log(`  ${label.padEnd(22)} not measured (no card found)`);
+      continue;
+    }
+    const ms = median(values);
+    console.log(
+      `  ${`${label}:`.padEnd(23)} ${ms.toFixed(0)} ms, ${(ms / plain).toFixed(2)}x the plain button ` +
+        `(runs ${values.map((v) => v.toFixed(0)).join(', ')})${ms < 200 ? '' : '  OVER 200 ms'}`,
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
