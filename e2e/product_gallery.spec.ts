@@ -1,5 +1,8 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { catalogSeed } from '../demo_backend/seed/catalog_seed';
+import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { checkState } from './support/screen_checks';
+import { guestWithCourierWay, launchWith } from './support/stored_records';
 
 interface Point {
   readonly x: number;
@@ -52,6 +55,8 @@ async function open(page: Page) {
   return { photos, cdp: await page.context().newCDPSession(page) };
 }
 
+/** Waits until no photo is flying: the page takes no touches while one is. */
+const landed = (page: Page) => page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
 const gallery = (page: Page) => page.getByRole('dialog', { name: 'Фото товара' });
 const thumbnails = (page: Page) => page.getByTestId('gallery-thumbnails');
 const statusBar = (page: Page) => page.getByTestId('status-bar-icons');
@@ -101,6 +106,7 @@ test.describe('the product photos', () => {
   }, testInfo) => {
     const { photos, cdp } = await open(page);
     await photos.getByRole('button', { name: 'Фото 1 из 4' }).tap();
+    await landed(page);
     await thumbnails(page).getByRole('button', { name: 'Фото 4 из 4' }).tap();
     await expect(thumbnails(page).locator('[aria-current="true"]')).toHaveAccessibleName('Фото 4 из 4');
     const lastPage = gallery(page).getByRole('group', { name: '4 из 4' });
@@ -169,5 +175,45 @@ test.describe('the flying photo', () => {
     await page.keyboard.press('Escape');
     await expect(gallery(page)).toHaveCount(0);
     expect(await flights(page)).toEqual([]);
+  });
+});
+
+test.describe('on the product page', () => {
+  // A product of the demo catalog with three photos from a list and two SKUs to choose between.
+  const product = catalogSeed().products.find((p) => p.imageCount === 3 && !p.singleImage && p.skus.length >= 2)!;
+
+  test('the pager swipes, opens the gallery, follows it back, and a new SKU shows its first photo', async ({
+    page,
+  }, testInfo) => {
+    await launchWith(page, guestWithCourierWay(E2E_DEMO_BACKEND_PORT));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/main$/);
+    await page.evaluate((id) => {
+      void (window as unknown as { __appRouter: { push(l: string): Promise<unknown> } }).__appRouter.push(
+        `/imperative/product/${id}`,
+      );
+    }, product.id);
+    const carousel = page.getByTestId('product-image-carousel');
+    const dots = carousel.getByRole('img', { name: /\/ 3$/ });
+    await expect(dots).toHaveAttribute('aria-label', '1 / 3');
+    await expect(carousel.locator('img[data-photo-state="shown"]').first()).toBeVisible();
+    await checkState(page, testInfo, 'product-pager');
+
+    const cdp = await page.context().newCDPSession(page);
+    await swipe(page, cdp, await centre(carousel.getByRole('button', { name: 'Фото 1 из 3' })), -250, 0);
+    await expect(dots).toHaveAttribute('aria-label', '2 / 3');
+    await carousel.getByRole('button', { name: 'Фото 2 из 3' }).tap();
+    await expect(gallery(page)).toBeVisible();
+    await landed(page);
+    await swipe(page, cdp, { x: 195, y: 400 }, -250, 0);
+    await expect(thumbnails(page).locator('[aria-current="true"]')).toHaveAccessibleName('Фото 3 из 3');
+    await checkState(page, testInfo, 'product-gallery');
+    await gallery(page).getByRole('button', { name: 'Закрыть' }).tap();
+    await expect(gallery(page)).toHaveCount(0);
+    await expect(dots).toHaveAttribute('aria-label', '3 / 3');
+
+    await page.getByRole('radiogroup', { name: 'Вариант товара' }).getByRole('radio').nth(1).tap();
+    await expect(dots).toHaveAttribute('aria-label', '1 / 3');
+    await checkState(page, testInfo, 'product-other-sku');
   });
 });
