@@ -8,7 +8,7 @@ import {
 } from '@/kivra_domain_layer/app/router/bottom_sheet_tracker';
 import { AppRouteObserverContext } from '@/kivra_domain_layer/app/router/route_context';
 import { KitTestProviders, makeKitTestScope } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
-import { ImageCarousel } from './image_carousel';
+import { ImageCarousel, preloadMediaGallery } from './image_carousel';
 import { ImagePageController, nearestPage } from './image_page_controller';
 import { ImagePageViewControllerProvider } from './image_page_view_controller_provider';
 import { EmblaFake } from './testing/embla_fake';
@@ -16,6 +16,9 @@ import { EmblaFake } from './testing/embla_fake';
 vi.mock('embla-carousel-react', async () => ({ default: (await import('./testing/embla_fake')).useEmblaFake }));
 
 const photos = (...urls: string[]) => urls.map((url) => new ImageModel(url, `${url}.thumb`));
+
+// The gallery's chunk is in before any test taps, as it is soon after a pager is shown.
+beforeAll(() => preloadMediaGallery());
 
 beforeEach(() => {
   EmblaFake.made.length = 0;

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ExpandingDotsEffect } from '@/kivra_ui_kit/widgets/page_indicator/expanding_dots_effect';
@@ -8,8 +9,18 @@ import { GalleryOverlayRoute } from './gallery_overlay_route';
 import css from './image_carousel.module.css';
 import { ImagePageViewControllerProvider } from './image_page_view_controller_provider';
 import { useImagePager } from './image_pager';
-import { MediaGalleryFullScreen } from './media_gallery_full_screen';
 import { flyPhoto, photoTag, PRODUCT_PHOTO_TAG_PREFIX } from './photo_flight';
+
+// The gallery and its zoom come in a chunk of their own, asked for once the pager is shown.
+const mediaGallery = loadOnce(
+  () => import('./media_gallery_full_screen'),
+  (module) => module.MediaGalleryFullScreen,
+);
+
+/** Brings the gallery's code in; a failed fetch is asked again on the next call. */
+export function preloadMediaGallery(): Promise<unknown> {
+  return mediaGallery.load();
+}
 
 function photoIn(root: HTMLElement | null | undefined, tag: string): HTMLElement | null | undefined {
   return root?.querySelector<HTMLElement>(`[data-photo-tag="${tag}"]`);
@@ -23,6 +34,7 @@ function photoIn(root: HTMLElement | null | undefined, tag: string): HTMLElement
 export function ImageCarousel({ images }: { readonly images: readonly ImageModel[] }) {
   const palette = AppTheme.of().colors.palette;
   const controller = ImagePageViewControllerProvider.of();
+  const MediaGalleryFullScreen = mediaGallery.loaded;
   const [index, setIndex] = useState(0);
   const indexRef = useRef(index);
   const [galleryAt, setGalleryAt] = useState<number | undefined>(undefined);
@@ -36,6 +48,10 @@ export function ImageCarousel({ images }: { readonly images: readonly ImageModel
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  useEffect(() => {
+    preloadMediaGallery().catch(() => undefined);
   }, []);
 
   const store = (next: number) => {
@@ -59,7 +75,15 @@ export function ImageCarousel({ images }: { readonly images: readonly ImageModel
 
   const open = () => {
     if (galleryAt !== undefined) return;
-    const at = index;
+    if (!mediaGallery.loaded) {
+      // A tap before the gallery's code is in opens it once it is, if the pager is still shown.
+      mediaGallery.load().then(
+        () => mounted.current && open(),
+        () => undefined,
+      );
+      return;
+    }
+    const at = indexRef.current;
     const tag = photoTag(PRODUCT_PHOTO_TAG_PREFIX, at);
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     flyPhoto({
@@ -121,7 +145,7 @@ export function ImageCarousel({ images }: { readonly images: readonly ImageModel
           <PageIndicator controller={controller} effect={dots} count={images.length} />
         </div>
       )}
-      {galleryAt !== undefined && (
+      {galleryAt !== undefined && MediaGalleryFullScreen && (
         <GalleryOverlayRoute>
           <div ref={galleryRoot}>
             <MediaGalleryFullScreen

@@ -20,12 +20,15 @@ import {
 } from '@/kivra_domain_layer/features/product/testing/product_page_fakes';
 import { asRgwRepository, FakeRgwRepository } from '@/kivra_domain_layer/features/shopping_cart/testing/cart_fakes';
 import { KitTestProviders, makeKitTestScope } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
+import { preloadMediaGallery } from './image_carousel';
 import { ImagePageController } from './image_page_controller';
 import { ImagePageViewControllerProvider } from './image_page_view_controller_provider';
 import { ProductScreenImageCarousel } from './product_screen_image_carousel';
 import { EmblaFake } from './testing/embla_fake';
 
 vi.mock('embla-carousel-react', async () => ({ default: (await import('./testing/embla_fake')).useEmblaFake }));
+
+beforeAll(() => preloadMediaGallery());
 
 const settle = () =>
   act(async () => {
