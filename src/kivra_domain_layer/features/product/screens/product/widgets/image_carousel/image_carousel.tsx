@@ -18,8 +18,8 @@ const mediaGallery = loadOnce(
 );
 
 /** Brings the gallery's code in; a failed fetch is asked again on the next call. */
-export function preloadMediaGallery(): Promise<unknown> {
-  return mediaGallery.load();
+export async function preloadMediaGallery(): Promise<void> {
+  await mediaGallery.load();
 }
 
 function photoIn(root: HTMLElement | null | undefined, tag: string): HTMLElement | null | undefined {
