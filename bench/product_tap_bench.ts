@@ -21,22 +21,25 @@ import { CPU_SLOWDOWN, median } from './first_screen_support';
 const RUNS = Number(process.env.RUNS ?? 7);
 const PORT = Number(process.env.BENCH_APP_PORT ?? 4195);
 const OUT_DIR = `.vite/bench_dist_${PORT}`;
+/** Quiet time before each tap, so that no load of the page's own is still running. */
+const SETTLE_MS = 1000;
 
 /**
  * Page code, as text (tsx would wrap named functions in a helper the page lacks): arms a probe
  * that resolves with the time from the next touch to the frame painted after the first change
- * of the document (or of the given element's text) that follows it.
+ * of the document that makes `condition` (a page expression) true.
  */
-const ARM = `(() => {
+const arm = (condition: string) => `(() => {
   window.__tap = new Promise((resolve) => {
     let start = 0;
+    const done = () => ${condition};
     const painted = () => requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => resolve(performance.now() - start);
       channel.port2.postMessage(0);
     });
     const watch = new MutationObserver(() => {
-      if (start === 0) return;
+      if (start === 0 || !done()) return;
       watch.disconnect();
       painted();
     });
@@ -59,15 +62,23 @@ const PLAIN = `(() => {
   document.body.append(button);
 })()`;
 
-async function timedTap(page: Page, tap: () => Promise<void>): Promise<number> {
-  await page.evaluate(ARM);
+/** The tapped chip drawn as the chosen one. */
+const CHIP_CHOSEN = `!!document.querySelector('[role="radio"][aria-label^="2 кг"][aria-checked="true"]')`;
+/** "Добавить в корзину" gone: the bar shows its loading face (or already the quantity). */
+const ADD_ANSWERED =
+  "![...document.querySelectorAll('button,[role=button]')].some((e) => e.textContent.trim() === 'Добавить в корзину')";
+
+async function timedTap(page: Page, condition: string, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(arm(condition));
   await tap();
   return (await page.evaluate('window.__tap')) as number;
 }
 
 async function plainTap(page: Page): Promise<number> {
   await page.evaluate(PLAIN);
-  const ms = await timedTap(page, () => page.locator('#bench-plain').tap());
+  const ms = await timedTap(page, `document.getElementById('bench-plain')?.textContent === 'Нажато 1'`, () =>
+    page.locator('#bench-plain').tap(),
+  );
   await page.evaluate(`document.getElementById('bench-plain')?.remove()`);
   return ms;
 }
@@ -75,7 +86,7 @@ async function plainTap(page: Page): Promise<number> {
 async function openProduct(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/main/product/${SHOWCASE_PRODUCT_IDS.food}`);
   await page.getByRole('button', { name: 'Добавить в корзину' }).waitFor();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(SETTLE_MS);
 }
 
 async function main() {
@@ -111,21 +122,25 @@ async function main() {
       const sample: Record<string, number> = {};
       await openProduct(page, baseUrl);
       sample['plain'] = await plainTap(page);
-      sample['chip'] = await timedTap(page, () => page.getByRole('radio', { name: /2 кг/ }).tap());
-      await page.waitForTimeout(300);
-      sample['add'] = await timedTap(page, () => page.getByRole('button', { name: 'Добавить в корзину' }).tap());
+      await page.waitForTimeout(SETTLE_MS);
+      sample['chip'] = await timedTap(page, CHIP_CHOSEN, () => page.getByRole('radio', { name: /2 кг/ }).tap());
+      await page.waitForTimeout(SETTLE_MS);
+      sample['add'] = await timedTap(page, ADD_ANSWERED, () =>
+        page.getByRole('button', { name: 'Добавить в корзину' }).tap(),
+      );
       await page.getByRole('button', { name: /В корзине/ }).waitFor();
-      await page.waitForTimeout(300);
-      sample['back'] = await timedTap(page, async () => {
+      await page.waitForTimeout(SETTLE_MS);
+      // The first frame of the reaction: the sheet starts to close (it then slides out for 300 ms).
+      sample['back'] = await timedTap(page, 'true', async () => {
         // The system back: a touch (the probe's start), then the history step the router follows.
         await page.touchscreen.tap(195, 5);
         await page.evaluate('history.back()');
       });
       await page.goto(`${baseUrl}/main`);
-      const card = page.getByRole('link', { name: /Открыть товар|Сухой корм|корм/i }).first();
+      const card = page.getByTestId('home-recommended').locator('[data-product-card]').first();
       if (await card.isVisible({ timeout: 5_000 }).catch(() => false)) {
-        await page.waitForTimeout(300);
-        sample['card'] = await timedTap(page, () => card.tap());
+        await page.waitForTimeout(SETTLE_MS);
+        sample['card'] = await timedTap(page, `!!document.querySelector('[data-product-page]')`, () => card.tap());
       }
       await context.close();
       // The first run warms the browser and the server up.

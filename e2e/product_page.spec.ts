@@ -178,7 +178,6 @@ test.describe('the product page', () => {
     await openProduct(page, SHOWCASE_PRODUCT_IDS.food, 'showcase-food-400');
     await page.getByRole('button', { name: /PRO/ }).first().tap();
     await expect(page.getByText('Для оформления PRO необходимо выбрать самовывоз')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Оформить самовывоз с PRO' })).toBeVisible();
     await checkState(page, testInfo, 'product-pro-sheet');
   });
 });

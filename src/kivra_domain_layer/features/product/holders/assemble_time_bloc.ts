@@ -1,4 +1,3 @@
-import type { StateOf } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import { GeneralBlocExecuteCircle } from '@/brivel_minimal_sdk/vm/general/general_bloc_execute_circle';
@@ -64,9 +63,6 @@ export class _AssembleTimeBloc extends GeneralBlocExecuteCircle<
     return new AssembleTimeBlocStatePayload(true, times.positions.get(event.position.id));
   }
 }
-
-export type AssembleTimeBloc = _AssembleTimeBloc;
-export type AssembleTimeBlocState = StateOf<_AssembleTimeBloc>;
 
 export const assembleTimeBloc = defineHolder(_AssembleTimeBloc, (token) => ({
   state: RWSFieldsMapped.mapping(token, (state) => state),

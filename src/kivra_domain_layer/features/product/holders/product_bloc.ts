@@ -51,7 +51,6 @@ export class _ProductBloc extends GeneralBlocExecuteCircle<
   }
 }
 
-export type ProductBloc = _ProductBloc;
 export type ProductBlocState = StateOf<_ProductBloc>;
 
 /** The holder of one product page, already loading its product. */

@@ -1,4 +1,3 @@
-import type { StateOf } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import { GeneralBlocExecuteCircle } from '@/brivel_minimal_sdk/vm/general/general_bloc_execute_circle';
@@ -84,9 +83,6 @@ export class _PromotionsBloc extends GeneralBlocExecuteCircle<
     return new PromotionsBlocStatePayload(all, event.sku === undefined ? [] : selectPromotionsOf(all, event.sku));
   }
 }
-
-export type PromotionsBloc = _PromotionsBloc;
-export type PromotionsBlocState = StateOf<_PromotionsBloc>;
 
 export const promotionsBloc = defineHolder(_PromotionsBloc, (token) => ({
   state: RWSFieldsMapped.mapping(token, (state) => state),

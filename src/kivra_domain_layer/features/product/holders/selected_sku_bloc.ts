@@ -1,4 +1,3 @@
-import type { StateOf } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
@@ -52,9 +51,6 @@ export class _SelectedSkuBloc extends GeneralBlocExecuteCircle<
     );
   }
 }
-
-export type SelectedSkuBloc = _SelectedSkuBloc;
-export type SelectedSkuBlocState = StateOf<_SelectedSkuBloc>;
 
 export const selectedSkuBloc = defineHolder(_SelectedSkuBloc, (token) => ({
   state: RWSFieldsMapped.mapping(token, (state) => state),

@@ -106,7 +106,6 @@ export class _ShoppingCartPositionBloc extends GeneralBlocExecuteCircle<
   }
 }
 
-export type ShoppingCartPositionBloc = _ShoppingCartPositionBloc;
 export type ShoppingCartPositionBlocState = StateOf<_ShoppingCartPositionBloc>;
 
 /** The states a quantity change waits for before it reads the cart: the next success or failure. */

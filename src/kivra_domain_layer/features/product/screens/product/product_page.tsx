@@ -81,7 +81,7 @@ export default function ProductScreen({
 
 function ProductScreenContent() {
   return (
-    <div className={css.content}>
+    <div className={css.content} data-product-page="">
       <_ProductView />
     </div>
   );

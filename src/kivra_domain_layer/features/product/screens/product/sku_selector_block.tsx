@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { positionsViewModel } from '@/kivra_domain_layer/features/shopping_cart/holders/positions_bloc';
 import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
@@ -23,7 +24,26 @@ export function SkuSelectorBlock() {
   const selected = selectedSkuBloc.api.sku.useSelect();
   const bloc = useHolder(selectedSkuBloc.token);
   const pager = useImagePageViewController();
+  // The tapped chip shows itself chosen in the very next frame; the page follows once it is painted.
+  const [pending, setPending] = useState<SkuModel | undefined>(undefined);
+  useEffect(() => {
+    if (pending === undefined) return;
+    let frame = requestAnimationFrame(() => {
+      frame = window.setTimeout(() => {
+        if (product !== undefined) bloc.add(new SelectedSkuBlocEventSelect(product, pending.id));
+        pager?.jumpToPage(0);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(frame);
+    };
+  }, [pending, product, bloc, pager]);
+  useEffect(() => {
+    if (pending !== undefined && selected?.equals(pending) === true) setPending(undefined);
+  }, [pending, selected]);
   if (product === undefined || !isShowSkuSelector(product)) return null;
+  const shown = pending ?? selected;
   const quantityOf = (sku: SkuModel) => positions.values().find((position) => position.skuId.equals(sku.id))?.quantity;
   return (
     <div className={css.skuSelector} role="radiogroup" aria-label="Вариант товара">
@@ -31,12 +51,9 @@ export function SkuSelectorBlock() {
         <_FeatureSelector
           key={sku.id.toString()}
           sku={sku}
-          isSelected={selected?.equals(sku) === true}
+          isSelected={shown?.equals(sku) === true}
           quantityInCart={quantityOf(sku)}
-          onTap={() => {
-            bloc.add(new SelectedSkuBlocEventSelect(product, sku.id));
-            pager?.jumpToPage(0);
-          }}
+          onTap={() => setPending(sku)}
         />
       ))}
     </div>
