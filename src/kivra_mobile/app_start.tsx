@@ -17,6 +17,12 @@ import { AppRoot } from './root_tree';
 const withGallery = import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1';
 const GalleryPage = withGallery ? lazy(() => import('@/kivra_ui_kit/gallery/gallery_page')) : undefined;
 const MapGalleryPage = withGallery ? lazy(() => import('@/kivra_ui_kit/gallery/map_gallery_page')) : undefined;
+const ProductImagesGalleryPage = withGallery
+  ? lazy(
+      () =>
+        import('@/kivra_domain_layer/features/product/screens/product/widgets/image_carousel/image_carousel_gallery_page'),
+    )
+  : undefined;
 
 if (withGallery) {
   // The browser benchmark of the product-card grid calls this from Playwright.
@@ -40,7 +46,11 @@ export async function appTree({ reports, crashReporter, splash }: AppStartEntry)
   const sheetTracker = new CupertinoBottomSheetTrackerController();
   const appLinks = createAppLinks(APP_LINK_BASE, withGallery);
   if (withGallery) {
-    const Gallery = { '/__gallery': GalleryPage, '/__gallery/map': MapGalleryPage }[window.location.pathname];
+    const Gallery = {
+      '/__gallery': GalleryPage,
+      '/__gallery/map': MapGalleryPage,
+      '/__gallery/product_images': ProductImagesGalleryPage,
+    }[window.location.pathname];
     if (Gallery) {
       return (
         <Suspense fallback={null}>

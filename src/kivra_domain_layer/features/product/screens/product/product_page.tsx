@@ -36,17 +36,14 @@ import {
   SpecialInfoAboutTemperatureBlock,
   SpecialInfoRecipeIsRequiredBlock,
 } from './product_blocks';
-import {
-  type ImagePageViewController,
-  ImagePageViewControllerProvider,
-  ProductFirstPhoto,
-} from './product_image_pager';
+import { type ImagePageViewController, ImagePageViewControllerProvider } from './product_image_pager';
 import css from './product_page.module.css';
 import { _ProductPriceBonusInflow, ProductPrice } from './product_price';
 import { type ProductScreenRoutes, ProductScreenRoutesContext } from './product_routes';
 import { ProductScreenScope } from './product_screen_scope';
 import { PromotionsBlock } from './promotions_list';
 import { isShowSkuSelector, SkuSelectorBlock } from './sku_selector_block';
+import { ProductScreenImageCarousel } from './widgets/image_carousel/product_screen_image_carousel';
 
 const FALLBACK_MESSAGE = 'Товар временно не доступен, попробуйте повторить позже';
 const NO_ANSWER_KINDS: ReadonlySet<string> = new Set(['network', 'timeout', 'body']);
@@ -211,7 +208,7 @@ const _ProductScreenContentWithProduct = function ProductScreenContentWithProduc
 const _Header = function Header() {
   return (
     <header className={css.header}>
-      <ProductFirstPhoto />
+      <ProductScreenImageCarousel />
       <div className={css.favoriteAndBonus}>
         <span />
         <_ProductPriceBonusInflow />
