@@ -14,7 +14,11 @@ export const SEARCH_ADDRESS_DEBOUNCE_MS = 600;
 export const SEARCH_ADDRESS_THROTTLE_MS = 2000;
 
 export class SearchAddressEvent$$Search extends BrivelFatherModel {
-  constructor(readonly searchText: string) {
+  constructor(
+    readonly searchText: string,
+    /** Counts the person's retries after a failure, so a retry of the same text is no repeat. */
+    readonly retry = 0,
+  ) {
     super();
   }
   override toString(): string {
