@@ -1,5 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
+import { _User$ViewModel$User } from '@/kivra_domain_layer/features/user/holders/user_view_model';
+import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { receivingGoodsWay } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_api';
@@ -55,9 +60,19 @@ async function mount(props: SetupDeliveryAddressPageProps = {}, { from = '/main'
   const view = await renderScreen(
     <MapScope port={map}>
       <AppLifecycleScope port={lifecycle}>
-        <BlocProvider token={receivingGoodsWay.token} create={() => wayHolder}>
-          <BlocProvider token={shopsLoader.token} create={() => new Shops$Scope$ShopsLoader(shops)}>
-            <SetupDeliveryAddressPage {...props} />
+        <BlocProvider
+          token={userToken}
+          create={() => {
+            const guest = new User$Model$Guest(BrivelId.fromString('g-1'));
+            const vm = new _User$ViewModel$User({ createStreamUser: () => new BehaviorSubject(guest) } as never);
+            void vm.run();
+            return vm;
+          }}
+        >
+          <BlocProvider token={receivingGoodsWay.token} create={() => wayHolder}>
+            <BlocProvider token={shopsLoader.token} create={() => new Shops$Scope$ShopsLoader(shops)}>
+              <SetupDeliveryAddressPage {...props} />
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </AppLifecycleScope>

@@ -20,6 +20,7 @@ import { useSetupDeliveryAddressScreenArguments } from '../setup_delivery_addres
 import css from './geo_map.module.css';
 import { GeoMapPresenterState } from './geo_map_presenter_state';
 import type { SetupMapContext } from './setup_map_context';
+import { AddressGeoMapLayer } from './address_map_layer';
 import { DeliveryInfoGeoMapLayer, ShopsGeoMapLayer } from './setup_map_layers';
 
 const PresenterContext = createContext<GeoMapPresenterState<SetupMapContext> | undefined>(undefined);
@@ -49,6 +50,7 @@ export function GeoMapPresenter({
       new GeoMapPresenterState<SetupMapContext>(args, area, {
         deliveryInfo: new DeliveryInfoGeoMapLayer(),
         shops: new ShopsGeoMapLayer(),
+        address: new AddressGeoMapLayer(),
       }),
   );
   useEffect(() => () => presenter.dispose(), [presenter]);
