@@ -68,7 +68,9 @@ test('a suggestion, clarified: "Все верно" names what is missing, filled
   await sheet.getByRole('button', { name: 'Все верно' }).click();
   await expect(page).toHaveURL(/\/main$/);
   // Stored on the phone for the courier, never sent to the backend, nor written to its log.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.receiving_goods_way_type_key'))).toContain(DOOR_CODE);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.receiving_goods_way_type_key')))
+    .toContain(DOOR_CODE);
   expect(sent.filter((line) => line.includes(DOOR_CODE))).toEqual([]);
 });
 

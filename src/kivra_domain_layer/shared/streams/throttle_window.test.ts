@@ -25,10 +25,33 @@ describe('throttleWindow', () => {
 
   it.each([
     ['a lone value passes at once', [[0, 'a']], ['a@0']],
-    ['of a window, its first and its last pass', [[0, 'a'], [500, 'b'], [1500, 'c']], ['a@0', 'c@2000']],
+    [
+      'of a window, its first and its last pass',
+      [
+        [0, 'a'],
+        [500, 'b'],
+        [1500, 'c'],
+      ],
+      ['a@0', 'c@2000'],
+    ],
     // Here RxJS's throttleTime would hold "d" until 4000, as its trailing "c" opens a new window.
-    ['the value after a trailing one opens a new window at once', [[0, 'a'], [500, 'c'], [2100, 'd']], ['a@0', 'c@2000', 'd@2100']],
-    ['a value after a quiet window passes at once', [[0, 'a'], [3000, 'b']], ['a@0', 'b@3000']],
+    [
+      'the value after a trailing one opens a new window at once',
+      [
+        [0, 'a'],
+        [500, 'c'],
+        [2100, 'd'],
+      ],
+      ['a@0', 'c@2000', 'd@2100'],
+    ],
+    [
+      'a value after a quiet window passes at once',
+      [
+        [0, 'a'],
+        [3000, 'b'],
+      ],
+      ['a@0', 'b@3000'],
+    ],
   ] as const)('%s', (_name, sends, expected) => {
     expect(run(sends)).toEqual(expected);
   });

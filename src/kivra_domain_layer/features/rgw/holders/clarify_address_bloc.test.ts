@@ -3,16 +3,22 @@ import { blocTest } from '@/brivel_minimal_sdk/bloc/testing';
 import { address } from '../testing/rgw_fakes';
 import {
   _ClarifyAddressBloc,
+  clarifiedAddress,
   ClarifyAddressEvent$$Fill,
   ClarifyAddressEvent$$Send,
   ClarifyAddressState,
-  clarifiedAddress,
-  clarifyStart,
   type ClarifyFields,
+  clarifyStart,
 } from './clarify_address_bloc';
 
 const bare = address({ city: 'Москва', street: 'ул Тверская', house: '7' });
-const none: ClarifyFields = { office: undefined, entrance: undefined, stage: undefined, code: undefined, comment: undefined };
+const none: ClarifyFields = {
+  office: undefined,
+  entrance: undefined,
+  stage: undefined,
+  code: undefined,
+  comment: undefined,
+};
 const send = new ClarifyAddressEvent$$Send();
 
 describe('ClarifyAddressBloc', () => {
@@ -20,7 +26,11 @@ describe('ClarifyAddressBloc', () => {
     ['no address', undefined, ClarifyAddressState.idle()],
     ['an address without details', bare, ClarifyAddressState.idle()],
     ['an address with a floor', bare.copyWith({ floor: '3' }), ClarifyAddressState.filling({ ...none, stage: '3' })],
-    ['an empty comment counts as a detail', bare.copyWith({ comment: '' }), ClarifyAddressState.filling({ ...none, comment: '' })],
+    [
+      'an empty comment counts as a detail',
+      bare.copyWith({ comment: '' }),
+      ClarifyAddressState.filling({ ...none, comment: '' }),
+    ],
   ] as const)('starts from %s', (_name, from, expected) => {
     expect(clarifyStart(from)).toStrictEqual(expected);
   });
@@ -75,6 +85,12 @@ describe('ClarifyAddressBloc', () => {
   it('the clarified address keeps details the form lacks and takes an empty text over one it had', () => {
     const saved = bare.copyWith({ comment: 'Звонить заранее', floor: '3' });
     const result = clarifiedAddress(saved, { ...none, office: '12', entrance: '2', comment: '' });
-    expect([result.flatNumber, result.entrance, result.floor, result.comment, result.intercom]).toEqual(['12', '2', '3', '', undefined]);
+    expect([result.flatNumber, result.entrance, result.floor, result.comment, result.intercom]).toEqual([
+      '12',
+      '2',
+      '3',
+      '',
+      undefined,
+    ]);
   });
 });

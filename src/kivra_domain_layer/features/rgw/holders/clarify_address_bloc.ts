@@ -67,14 +67,20 @@ export class ClarifyAddressState extends BrivelFatherModel implements ClarifyFie
     this.stage = fields?.stage;
     this.code = fields?.code;
     this.comment = fields?.comment;
-    this.reason = variant === 'failed' ? (reason === undefined || reason === '' ? FATHER_EXCEPTION_DEFAULT_MESSAGE : reason) : undefined;
+    this.reason =
+      variant === 'failed'
+        ? reason === undefined || reason === ''
+          ? FATHER_EXCEPTION_DEFAULT_MESSAGE
+          : reason
+        : undefined;
   }
 
   static idle = () => new ClarifyAddressState('idle', undefined);
   static filling = (fields: ClarifyFields) => new ClarifyAddressState('filling', fields);
   static checking = (fields: ClarifyFields) => new ClarifyAddressState('checking', fields);
   static succeeded = (fields: ClarifyFields) => new ClarifyAddressState('succeeded', fields);
-  static failed = (reason: string | undefined, fields: ClarifyFields) => new ClarifyAddressState('failed', fields, reason);
+  static failed = (reason: string | undefined, fields: ClarifyFields) =>
+    new ClarifyAddressState('failed', fields, reason);
 
   override toString(): string {
     const shown: Record<string, unknown> = {};
@@ -104,7 +110,9 @@ export function clarifyStart(address: AddressModel | undefined): ClarifyAddressS
     code: address.intercom,
     comment: address.comment,
   };
-  return FIELD_ORDER.every((key) => fields[key] === undefined) ? ClarifyAddressState.idle() : ClarifyAddressState.filling(fields);
+  return FIELD_ORDER.every((key) => fields[key] === undefined)
+    ? ClarifyAddressState.idle()
+    : ClarifyAddressState.filling(fields);
 }
 
 const missing = (value: string | undefined) => value === undefined || value === '';
@@ -131,7 +139,9 @@ export class _ClarifyAddressBloc extends Bloc<ClarifyAddressEvent, ClarifyAddres
       emit(ClarifyAddressState.checking(fields));
       try {
         const lacking = clarifyMissing(fields);
-        emit(lacking === undefined ? ClarifyAddressState.succeeded(fields) : ClarifyAddressState.failed(lacking, fields));
+        emit(
+          lacking === undefined ? ClarifyAddressState.succeeded(fields) : ClarifyAddressState.failed(lacking, fields),
+        );
       } catch (error) {
         emit(ClarifyAddressState.failed(isFatherException(error) ? error.message : undefined, fields));
         if (!isFatherException(error)) throw error;

@@ -1,3 +1,4 @@
+import { Observable, type Subscription } from 'rxjs';
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
 import type { EventTransformer } from '@/brivel_minimal_sdk/bloc/event_transformer';
@@ -6,7 +7,6 @@ import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import { RWSFieldsMapped } from '@/brivel_minimal_sdk/vm/rws_fields_mapped';
-import { Observable, type Subscription } from 'rxjs';
 import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import {
   Rgw$Exception$GreenZone$IsNotIncluded,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocBase } from '@/brivel_minimal_sdk/bloc/bloc_base';
-import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { expectStates } from '@/brivel_minimal_sdk/bloc/testing';
+import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { AddressRepositoryFake } from '../testing/address_fakes';
 import { address, Gate } from '../testing/rgw_fakes';
 import {

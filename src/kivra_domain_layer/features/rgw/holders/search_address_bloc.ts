@@ -49,7 +49,8 @@ export class SearchAddressState$$Initial extends SearchAddressState {
   }
 }
 
-const frozen = (list: readonly AddressModel[] | undefined) => (list === undefined ? undefined : Object.freeze([...list]));
+const frozen = (list: readonly AddressModel[] | undefined) =>
+  list === undefined ? undefined : Object.freeze([...list]);
 
 export class SearchAddressState$$Pending extends SearchAddressState {
   private readonly text: string | undefined;
@@ -127,7 +128,9 @@ export class SearchAddressState$$Failed extends SearchAddressState {
  * reset, and the debounce keeps only that last search; the backend has no suggestions for "".
  */
 const meant = (event: SearchAddressEvent): SearchAddressEvent =>
-  event instanceof SearchAddressEvent$$Search && event.searchText.trim() === '' ? new SearchAddressEvent$$Reset() : event;
+  event instanceof SearchAddressEvent$$Search && event.searchText.trim() === ''
+    ? new SearchAddressEvent$$Reset()
+    : event;
 
 /**
  * 600 ms of quiet, then at most the first and the last of each 2-second window, no repeat of the
@@ -163,7 +166,13 @@ export class _SearchAddressBloc extends Bloc<SearchAddressEvent, SearchAddressSt
       }
     } catch (error) {
       const own = isFatherException(error) && error.message !== '' ? error.message : undefined;
-      emit(new SearchAddressState$$Failed(own ?? FATHER_EXCEPTION_DEFAULT_MESSAGE, this.state.addresses, this.state.searchText));
+      emit(
+        new SearchAddressState$$Failed(
+          own ?? FATHER_EXCEPTION_DEFAULT_MESSAGE,
+          this.state.addresses,
+          this.state.searchText,
+        ),
+      );
       if (!isFatherException(error)) throw error;
     }
   }

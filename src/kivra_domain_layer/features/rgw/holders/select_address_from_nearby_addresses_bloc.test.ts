@@ -33,8 +33,18 @@ describe('nearbyChoice', () => {
   it.each([
     ['a saved address just inside 100 m is offered', [house('1', 99.99)], [], ['1']],
     ['one 100.1 m away is not', [house('1', 100.1)], [], []],
-    ['saved ones come first, in the given order, then the found ones', [house('9', 50), house('3', 10)], [house('2', 25), house('4', 50)], ['9', '3', '2', '4']],
-    ['a found house equal by city, street and house to a saved one is left out, whatever its label', [house('1', 10, { label: 'Дом' })], [house('1', 25)], ['1']],
+    [
+      'saved ones come first, in the given order, then the found ones',
+      [house('9', 50), house('3', 10)],
+      [house('2', 25), house('4', 50)],
+      ['9', '3', '2', '4'],
+    ],
+    [
+      'a found house equal by city, street and house to a saved one is left out, whatever its label',
+      [house('1', 10, { label: 'Дом' })],
+      [house('1', 25)],
+      ['1'],
+    ],
     ['a found address without a label is left out', [], [house('5', 25, { label: undefined })], []],
   ] as const)('%s', (_name, saved, nearby, houses) => {
     expect(nearbyChoice(point, saved, nearby).map((a) => a.house)).toEqual(houses);

@@ -80,7 +80,8 @@ export class SelectAddressFromNearbyAddressesBlocStateMarkOk extends WithMarked 
 export class SelectAddressFromNearbyAddressesBlocStateSelectProcessing extends WithMarked {}
 export class SelectAddressFromNearbyAddressesBlocStateSelectOk extends WithMarked {}
 
-const sameParts = (a: AddressModel, b: AddressModel) => a.city === b.city && a.street === b.street && a.house === b.house;
+const sameParts = (a: AddressModel, b: AddressModel) =>
+  a.city === b.city && a.street === b.street && a.house === b.house;
 
 /**
  * The saved addresses within 100 m of `point` first, then the houses the search by point finds

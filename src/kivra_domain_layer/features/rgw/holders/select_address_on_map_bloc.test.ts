@@ -11,8 +11,8 @@ import {
   SelectAddressOnMapEvent$$MarkFromCoordinate,
   SelectAddressOnMapEvent$$Reset,
   SelectAddressOnMapEvent$$SelectMarked,
-  SelectAddressOnMapState$$DetectingFailed,
   SelectAddressOnMapState$$Detecting,
+  SelectAddressOnMapState$$DetectingFailed,
   SelectAddressOnMapState$$Failed,
   SelectAddressOnMapState$$Idle,
   SelectAddressOnMapState$$Marked,
@@ -22,7 +22,13 @@ import {
 const point = new CoordinateModel(37.6114, 55.7578);
 /** The search found the house a few metres off the asked point. */
 const foundAt = new CoordinateModel(37.61145, 55.75785);
-const house = address({ coordinate: foundAt, city: 'Москва', street: 'ул Тверская', house: '7', label: 'г Москва, ул Тверская, д 7' });
+const house = address({
+  coordinate: foundAt,
+  city: 'Москва',
+  street: 'ул Тверская',
+  house: '7',
+  label: 'г Москва, ул Тверская, д 7',
+});
 const street = address({ coordinate: foundAt, city: 'Москва', street: 'ул Тверская', label: 'г Москва, ул Тверская' });
 const at = (a: AddressModel) => a.copyWith({ coordinate: point });
 

@@ -34,9 +34,7 @@ export class SelectAddressOnMapEvent$$Reset extends BrivelFatherModel {
 }
 
 export type SelectAddressOnMapEvent =
-  | SelectAddressOnMapEvent$$MarkFromCoordinate
-  | SelectAddressOnMapEvent$$SelectMarked
-  | SelectAddressOnMapEvent$$Reset;
+  SelectAddressOnMapEvent$$MarkFromCoordinate | SelectAddressOnMapEvent$$SelectMarked | SelectAddressOnMapEvent$$Reset;
 
 export abstract class SelectAddressOnMapState extends BrivelFatherModel {
   /** The address of `detecting`, `marked`, `selected` and `failed`. */
@@ -170,7 +168,8 @@ export class _SelectAddressOnMapBloc extends Bloc<SelectAddressOnMapEvent, Selec
       if (!isFatherException(error)) throw error;
       return;
     }
-    if (found === undefined) return emit(new SelectAddressOnMapState$$DetectingFailed(ADDRESS_NOT_RECOGNISED, undefined));
+    if (found === undefined)
+      return emit(new SelectAddressOnMapState$$DetectingFailed(ADDRESS_NOT_RECOGNISED, undefined));
     if (found.house === undefined || found.house === '') {
       return emit(new SelectAddressOnMapState$$DetectingFailed(found.label ?? ADDRESS_NOT_RECOGNISED, found));
     }

@@ -28,7 +28,10 @@ describe('SelectFromPreviousAddressesBloc', () => {
   blocTest('loads the saved addresses in the order given', {
     build: () => new _SelectFromPreviousAddressesBloc(profileWith([home, work])),
     act: (bloc) => bloc.add(load),
-    expect: [new SelectFromPreviousAddressesState$$Loading(), new SelectFromPreviousAddressesState$$Ready([home, work])],
+    expect: [
+      new SelectFromPreviousAddressesState$$Loading(),
+      new SelectFromPreviousAddressesState$$Ready([home, work]),
+    ],
   });
 
   for (const [name, answer] of [

@@ -113,7 +113,11 @@ export class _SelectFromPreviousAddressesBloc extends Bloc<
     if (list === undefined) throw new StateError('SelectFromPreviousAddressesBloc: select without a list');
     emit(new SelectFromPreviousAddressesState$$Ready(list, address));
     // The selection lives for one state: selecting the same address again publishes it again.
-    emit(list.length === 0 ? new SelectFromPreviousAddressesState$$Idle() : new SelectFromPreviousAddressesState$$Ready(list));
+    emit(
+      list.length === 0
+        ? new SelectFromPreviousAddressesState$$Idle()
+        : new SelectFromPreviousAddressesState$$Ready(list),
+    );
   }
 }
 

@@ -18,10 +18,10 @@ import { STANDARD_MAP_SETTINGS } from '@/platform/map/map';
 import { useMapPort } from '@/platform/map/map_scope';
 import {
   _ClarifyAddressBloc,
+  clarifiedAddress,
   CLARIFY_ENTRANCE,
   CLARIFY_FLAT,
   CLARIFY_FLAT_AND_ENTRANCE,
-  clarifiedAddress,
   clarifyAddress,
   ClarifyAddressEvent$$Fill,
   ClarifyAddressEvent$$Send,
@@ -156,11 +156,21 @@ function ClarifyAddressForm() {
         <P3Regular text={value} color={palette.darkCharcoal} maxLines={4} />
       </div>
       <div className={courier.row}>
-        <ClarifyInput field="office" label="№ Квартиры / офис *" hint="Номер квартиры" errorOn={[CLARIFY_FLAT, CLARIFY_FLAT_AND_ENTRANCE]} />
+        <ClarifyInput
+          field="office"
+          label="№ Квартиры / офис *"
+          hint="Номер квартиры"
+          errorOn={[CLARIFY_FLAT, CLARIFY_FLAT_AND_ENTRANCE]}
+        />
         <ClarifyInput field="stage" label="Этаж" hint="Этаж" />
       </div>
       <div className={courier.row}>
-        <ClarifyInput field="entrance" label="Подъезд *" hint="Подъезд" errorOn={[CLARIFY_ENTRANCE, CLARIFY_FLAT_AND_ENTRANCE]} />
+        <ClarifyInput
+          field="entrance"
+          label="Подъезд *"
+          hint="Подъезд"
+          errorOn={[CLARIFY_ENTRANCE, CLARIFY_FLAT_AND_ENTRANCE]}
+        />
         <ClarifyInput field="code" label="Домофон" hint="Домофон" />
       </div>
       <ClarifyInput field="comment" label="Комментарий" hint="Ваш комментарий к адресу" />
@@ -216,7 +226,10 @@ function ClarifyInput({
       onTap={() => {
         clearTimeout(timer.current);
         // Once the keyboard is up, the field (the space under the comment) comes into view.
-        timer.current = setTimeout(() => target.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), SCROLL_DELAY_MS);
+        timer.current = setTimeout(
+          () => target.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }),
+          SCROLL_DELAY_MS,
+        );
       }}
     />
   );

@@ -11,7 +11,7 @@ import { receivingGoodsWay } from '@/kivra_domain_layer/features/rgw/holders/rec
 import { ReceivingGoodsWayBloc } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
-import { Rgw$Model$Rgw$$FastDelivery } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import { type Rgw$Model$Rgw$$FastDelivery } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { AddressRepositoryFake } from '@/kivra_domain_layer/features/rgw/testing/address_fakes';
 import { CartChangesFake } from '@/kivra_domain_layer/features/rgw/testing/cart_changes_fakes';
@@ -28,7 +28,11 @@ import { shopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_l
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { ShopsRepositoryFake } from '@/kivra_domain_layer/features/shops/testing/shop_fixtures';
 import { _User$ViewModel$User } from '@/kivra_domain_layer/features/user/holders/user_view_model';
-import { User$Model$Guest, User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
+import {
+  User$Model$Guest,
+  User$Model$Person,
+  type User$Model$User,
+} from '@/kivra_domain_layer/features/user/models/user';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import type { MapViewProps } from '@/platform/map/map';
 import { MapFake } from '@/platform/map/map_fake';
@@ -49,7 +53,12 @@ const ARBAT = address({
   house: '10',
   label: 'г Москва, ул Арбат, д 10',
 });
-const NO_HOUSE = address({ coordinate: new CoordinateModel(37.6065, 55.763), city: 'Москва', street: 'ул Тверская', label: 'г Москва, ул Тверская' });
+const NO_HOUSE = address({
+  coordinate: new CoordinateModel(37.6065, 55.763),
+  city: 'Москва',
+  street: 'ул Тверская',
+  label: 'г Москва, ул Тверская',
+});
 const PERSON = new User$Model$Person({ clientId: BrivelId.fromString('c-1'), phoneNumber: '79990000001' });
 const GUEST = new User$Model$Guest(BrivelId.fromString('g-1'));
 
@@ -91,7 +100,8 @@ async function mount({ user = GUEST, saved = [], geocode = () => undefined }: Op
   // The clarify sheet's small map is a second view: it gets a fake of its own.
   const small = new MapFake();
   const port = {
-    View: (props: MapViewProps) => (props.label === 'Адрес на карте' ? <small.View {...props} /> : <map.View {...props} />),
+    View: (props: MapViewProps) =>
+      props.label === 'Адрес на карте' ? <small.View {...props} /> : <map.View {...props} />,
   };
   const view = await renderScreen(
     <MapScope port={port}>
@@ -160,7 +170,11 @@ describe('the courier address on the setup screen', () => {
     tap(within(sheet).getByRole('button', { name: 'Все верно' }));
     await waitFor(() => expect(view.locations()).toEqual(['/main']));
     const stored = view.profile.stored as Rgw$Model$Rgw$$FastDelivery;
-    expect([stored.address.flatNumber, stored.address.entrance, stored.address.intercom]).toEqual(['12', '2', '42К1234']);
+    expect([stored.address.flatNumber, stored.address.entrance, stored.address.intercom]).toEqual([
+      '12',
+      '2',
+      '42К1234',
+    ]);
   });
 
   it('closing the clarify sheet returns to the form with the address kept', async () => {
@@ -194,7 +208,8 @@ describe('the courier address on the setup screen', () => {
   it('a failing search by point says why and its button tries the point again', async () => {
     let fail = true;
     const view = await mount({
-      geocode: (at) => (fail ? new FatherException('Нет соединения с интернетом') : TVERSKAYA.copyWith({ coordinate: at })),
+      geocode: (at) =>
+        fail ? new FatherException('Нет соединения с интернетом') : TVERSKAYA.copyWith({ coordinate: at }),
     });
     tap(screen.getByRole('button', { name: 'Указать на карте' }));
     await settle(300);
@@ -208,7 +223,9 @@ describe('the courier address on the setup screen', () => {
   });
 
   it('a point without a house offers the addresses near it, and the one chosen becomes the form address', async () => {
-    const view = await mount({ geocode: (at) => (at.equals(ARBAT.coordinate) ? ARBAT : NO_HOUSE.copyWith({ coordinate: at })) });
+    const view = await mount({
+      geocode: (at) => (at.equals(ARBAT.coordinate) ? ARBAT : NO_HOUSE.copyWith({ coordinate: at })),
+    });
     view.addresses.nearby = [ARBAT];
     tap(screen.getByRole('button', { name: 'Указать на карте' }));
     await settle(300);

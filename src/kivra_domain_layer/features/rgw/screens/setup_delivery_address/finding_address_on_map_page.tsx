@@ -26,7 +26,7 @@ import {
   SelectAddressOnMapState$$Selected,
 } from '../../holders/select_address_on_map_bloc';
 import css from './courier_address.module.css';
-import { HERE_MARKER_URL, HERE_MARKER_RAISED_URL } from './geo_map/map_pictures';
+import { HERE_MARKER_RAISED_URL, HERE_MARKER_URL } from './geo_map/map_pictures';
 import { showNearbyAddressesSheet } from './nearby_addresses_sheet';
 import { SetupIcons } from './setup_icons';
 

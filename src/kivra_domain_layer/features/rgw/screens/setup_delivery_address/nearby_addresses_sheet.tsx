@@ -9,11 +9,11 @@ import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ButtonSurface } from '@/kivra_ui_kit/widgets/buttons/button_surface';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
-import { ShopLogo } from '@/kivra_ui_kit/widgets/shop_logo/shop_logo';
 import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
 import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { showCustomModalBottomSheet } from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
+import { ShopLogo } from '@/kivra_ui_kit/widgets/shop_logo/shop_logo';
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
 import { H5Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
@@ -74,7 +74,11 @@ export function SelectAddressFromNearbyAddressesBottomSheet({
       }}
     >
       <NavigationCoordinator />
-      <BottomSheetScreen isShowSeparator={false} isExpandContent={false} content={<View onOpenSearch={onOpenSearch} />} />
+      <BottomSheetScreen
+        isShowSeparator={false}
+        isExpandContent={false}
+        content={<View onOpenSearch={onOpenSearch} />}
+      />
     </BlocProvider>
   );
 }
@@ -113,7 +117,12 @@ function ViewTitle() {
   if (list === undefined || list.length === 0) return null;
   return (
     <h2 className={css.centred}>
-      <H5Medium text={'Мы определили возможные адреса\nв указанном районе'} color={dark} maxLines={3} textAlign="center" />
+      <H5Medium
+        text={'Мы определили возможные адреса\nв указанном районе'}
+        color={dark}
+        maxLines={3}
+        textAlign="center"
+      />
     </h2>
   );
 }

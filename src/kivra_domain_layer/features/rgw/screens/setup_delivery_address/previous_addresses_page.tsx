@@ -14,7 +14,6 @@ import { H2Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components
 import { TileFolder } from '@/kivra_ui_kit/widgets/tiles/tile_folder';
 import { TileFolderContentType } from '@/kivra_ui_kit/widgets/tiles/tile_folder_content_type';
 import { TileRadio } from '@/kivra_ui_kit/widgets/tiles/tile_radio';
-import type { AddressModel } from '../../models/address_model';
 import { currentBottomSheetPage, CurrentBottomSheetPageEvent } from '../../holders/current_bottom_sheet_page_bloc';
 import {
   selectFromPreviousAddresses,
@@ -25,6 +24,7 @@ import {
   SelectFromPreviousAddressesState$$Loading,
   SelectFromPreviousAddressesState$$Ready,
 } from '../../holders/select_from_previous_addresses_bloc';
+import type { AddressModel } from '../../models/address_model';
 import css from './courier_address.module.css';
 import { useSetupFormSelect } from './setup_form';
 import { SetupIcons } from './setup_icons';
@@ -97,7 +97,10 @@ function ListOfPreviousAddresses() {
   const text =
     state instanceof SelectFromPreviousAddressesState$$Failed ? state.reason : 'Сохранённых адресов пока нет';
   return (
-    <div className={css.emptyText} role={state instanceof SelectFromPreviousAddressesState$$Failed ? 'alert' : undefined}>
+    <div
+      className={css.emptyText}
+      role={state instanceof SelectFromPreviousAddressesState$$Failed ? 'alert' : undefined}
+    >
       <P4Medium text={text} color={palette.davysGrey} maxLines={6} textAlign="center" />
     </div>
   );
@@ -134,7 +137,13 @@ function ListOfPreviousAddresseReady({ addresses }: { readonly addresses: readon
   );
 }
 
-function PreviousAddressItem({ address, isSelected }: { readonly address: AddressModel; readonly isSelected: boolean }) {
+function PreviousAddressItem({
+  address,
+  isSelected,
+}: {
+  readonly address: AddressModel;
+  readonly isSelected: boolean;
+}) {
   const bloc = useHolder(selectFromPreviousAddresses.token);
   const palette = AppTheme.of().colors.palette;
   return (

@@ -14,7 +14,6 @@ import { showCupertinoModalBottomSheet } from '@/kivra_ui_kit/widgets/sheets/sho
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { P4Medium, P4Regular } from '@/kivra_ui_kit/widgets/text/text_components';
 import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
-import type { AddressModel } from '../../models/address_model';
 import {
   searchAddress,
   SearchAddressEvent$$Reset,
@@ -23,8 +22,9 @@ import {
   SearchAddressState$$Pending,
   SearchAddressState$$SearchSucceeded,
 } from '../../holders/search_address_bloc';
-import css from './setup_delivery_address.module.css';
+import type { AddressModel } from '../../models/address_model';
 import courier from './courier_address.module.css';
+import css from './setup_delivery_address.module.css';
 import type { SetupForm } from './setup_form';
 import { SetupIcons } from './setup_icons';
 

@@ -30,6 +30,7 @@ import {
 import { deliveryInfo, DeliveryInfoBloc } from '../../holders/delivery_info_bloc';
 import { receivingGoodsWay } from '../../holders/receiving_goods_way_api';
 import { _SearchAddressBloc, searchAddress } from '../../holders/search_address_bloc';
+import { _SearchShopBloc, searchShop } from '../../holders/search_shop_bloc';
 import {
   _SelectAddressOnMapBloc,
   selectAddressOnMap,
@@ -40,7 +41,6 @@ import {
   selectFromPreviousAddresses,
   SelectFromPreviousAddressesState$$Ready,
 } from '../../holders/select_from_previous_addresses_bloc';
-import { _SearchShopBloc, searchShop } from '../../holders/search_shop_bloc';
 import {
   _SelectShopOnMapBloc,
   selectShopOnMap,

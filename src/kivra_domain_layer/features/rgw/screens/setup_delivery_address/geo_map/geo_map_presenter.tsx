@@ -17,10 +17,10 @@ import type { MapObject } from '@/platform/map/map';
 import { STANDARD_MAP_SETTINGS } from '@/platform/map/map';
 import { useMapPort } from '@/platform/map/map_scope';
 import { useSetupDeliveryAddressScreenArguments } from '../setup_delivery_address_screen_arguments';
+import { AddressGeoMapLayer } from './address_map_layer';
 import css from './geo_map.module.css';
 import { GeoMapPresenterState } from './geo_map_presenter_state';
 import type { SetupMapContext } from './setup_map_context';
-import { AddressGeoMapLayer } from './address_map_layer';
 import { DeliveryInfoGeoMapLayer, ShopsGeoMapLayer } from './setup_map_layers';
 
 const PresenterContext = createContext<GeoMapPresenterState<SetupMapContext> | undefined>(undefined);

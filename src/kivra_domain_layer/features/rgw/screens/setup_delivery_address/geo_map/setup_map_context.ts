@@ -5,10 +5,7 @@ import type {
   CurrentBottomSheetPageEvent,
   CurrentBottomSheetPageState,
 } from '../../../holders/current_bottom_sheet_page_bloc';
-import type {
-  SelectAddressOnMapEvent,
-  SelectAddressOnMapState,
-} from '../../../holders/select_address_on_map_bloc';
+import type { SelectAddressOnMapEvent, SelectAddressOnMapState } from '../../../holders/select_address_on_map_bloc';
 import type { SelectShopOnMapEvent, SelectShopOnMapState } from '../../../holders/select_shop_on_map_bloc';
 
 /** A value with its later changes, as the screen's holders give theirs. */
