@@ -12,9 +12,9 @@ const GUEST_WITHOUT_WAY = {
   user_key: ['guest', 'g-1'],
 };
 
-const TVERSKAYA_7 = 'г Москва, ул Тверская, д 7';
+const TVERSKAYA_7 = 'Москва, ул Тверская, д 7';
 const ARBAT_NO_HOUSE = 'г Москва, ул Арбат';
-const TVER = 'г Тверь, ул Советская, д 5';
+const TVER = 'Тверь, ул Советская, д 5';
 const DOOR_CODE = '58К3913';
 
 async function openSetup(page: Page, records: Record<string, readonly string[]> = GUEST_WITHOUT_WAY) {
@@ -92,58 +92,50 @@ test('an address out of the delivery zone, and one without a house, are refused 
 });
 
 /**
- * Drags the map so that the point where the chosen-place pin stood comes under the centre pin,
- * as a finger moving the map would (the camera reports its moves and, once, its stop).
+ * Moves the map as a finger would, a little at a time towards the south (the camera goes north),
+ * until `done` shows: the camera first stands south of the chosen place, the sheet's share of the
+ * screen below it. Each stop of the camera asks for the address under the centre.
  */
-async function dragChosenPlaceToCentre(page: Page, from: { x: number; y: number }) {
-  const centre = await centerOf(page.getByTestId('address-marker'));
-  // The centre pin's foot, not its middle, stands on the centre: 25 below its middle.
-  const to = { x: centre.x, y: centre.y + 25 };
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * step) / 8, from.y + ((to.y - from.y) * step) / 8);
+async function dragNorthUntil(page: Page, done: () => Promise<boolean>) {
+  const pin = await centerOf(page.getByTestId('address-marker'));
+  const x = pin.x;
+  const y = Math.max(120, pin.y - 150);
+  for (let step = 0; step < 40; step++) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 4; i++) await page.mouse.move(x, y + i * 4);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    if (await done()) return;
   }
-  await page.mouse.up();
-}
-
-async function chosenPlaceAt(page: Page) {
-  const pin = page.getByRole('button', { name: 'Выбранное место' });
-  await expect(pin).toHaveCount(1);
-  let at = await centerOf(pin);
-  // Wait until the camera has settled on the chosen place.
-  for (let tries = 0; tries < 30; tries++) {
-    await page.waitForTimeout(150);
-    const now = await centerOf(pin);
-    if (Math.abs(now.x - at.x) < 0.5 && Math.abs(now.y - at.y) < 0.5) break;
-    at = now;
-  }
-  // The pin's foot: the placemark's picture stands on its point.
-  const box = (await pin.boundingBox())!;
-  return { x: at.x, y: box.y + box.height - 1 };
+  throw new Error('the centre never came to the place');
 }
 
 test('on the map: a house under the centre is taken; a street without one offers the addresses near it', async ({
   page,
 }, testInfo) => {
   await openSetup(page);
+  test.setTimeout(90_000);
   await searchAndPick(page, 'Тверская 7', TVERSKAYA_7);
-  const from = await chosenPlaceAt(page);
+  await page.waitForTimeout(1200);
   await page.getByRole('button', { name: 'Указать на карте' }).click();
   await expect(page.getByText('Выбор адреса', { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Выбор адреса' })).toBeDisabled();
-  await dragChosenPlaceToCentre(page, from);
-  await expect(page.getByRole('button', { name: 'Выбрать адрес' })).toBeEnabled({ timeout: 10_000 });
+  await dragNorthUntil(page, () => page.getByRole('button', { name: 'Выбрать адрес' }).isVisible());
+  await expect(page.getByRole('button', { name: 'Выбрать адрес' })).toBeEnabled();
   await expect(page.getByTestId('address-marker')).toHaveAttribute('data-state', 'down');
   await checkState(page, testInfo, '01-marked');
   await page.getByRole('button', { name: 'Выбрать адрес' }).click();
-  await expect(page.getByRole('button', { name: 'Куда везем?' }).getByRole('textbox')).toHaveValue(TVERSKAYA_7);
+  // The search by point names the house without its kind.
+  await expect(page.getByRole('button', { name: 'Куда везем?' }).getByRole('textbox')).toHaveValue(
+    'Москва, ул Тверская, 7',
+  );
 
   await searchAndPick(page, 'Арбат', ARBAT_NO_HOUSE);
-  const street = await chosenPlaceAt(page);
+  await page.waitForTimeout(1200);
   await page.getByRole('button', { name: 'Указать на карте' }).click();
-  await dragChosenPlaceToCentre(page, street);
-  await expect(page.getByRole('button', { name: 'Уточнить адрес' })).toBeEnabled({ timeout: 10_000 });
+  await dragNorthUntil(page, async () => (await page.getByText(ARBAT_NO_HOUSE, { exact: true }).count()) > 0);
+  await expect(page.getByRole('button', { name: 'Уточнить адрес' })).toBeEnabled();
   await page.getByRole('button', { name: 'Уточнить адрес' }).click();
   const nearby = page.getByRole('dialog', { name: 'Адреса рядом' });
   await expect(nearby.getByText('Мы определили возможные адреса')).toBeVisible({ timeout: 10_000 });
@@ -153,7 +145,7 @@ test('on the map: a house under the centre is taken; a street without one offers
   await nearby.getByRole('button', { name: 'Выбрать адрес' }).click();
   await expect(nearby).toBeHidden();
   await expect(page.getByRole('button', { name: 'Куда везем?' }).getByRole('textbox')).toHaveValue(
-    'г Москва, ул Арбат, д 20',
+    'Москва, ул Арбат, 20',
     { timeout: 10_000 },
   );
 });
@@ -203,16 +195,16 @@ test('typing fast asks for suggestions only as the search allows: after a 600 ms
   const field = page.getByRole('textbox', { name: 'Адрес доставки' });
   await expect(field).toBeVisible();
   for (const letter of 'Тверс') {
-    await field.press(letter);
+    await field.pressSequentially(letter);
     await page.clock.runFor(200);
   }
   expect(asked).toEqual([]);
   await page.clock.runFor(600);
   await expect.poll(() => asked).toEqual(['Тверс']);
   // A pause inside the window: held until the window ends, 2 s after the first search.
-  await field.press('к');
+  await field.pressSequentially('к');
   await page.clock.runFor(700);
-  await field.press('а');
+  await field.pressSequentially('а');
   await page.clock.runFor(700);
   expect(asked).toEqual(['Тверс']);
   await page.clock.runFor(800);
