@@ -211,6 +211,22 @@ test('typing fast asks for suggestions only as the search allows: after a 600 ms
   await expect.poll(() => asked).toEqual(['Тверс', 'Тверска']);
 });
 
+test('a lost connection during the search says so and keeps the text; "Повторить" asks again', async ({
+  page,
+}, testInfo) => {
+  await openSetup(page);
+  await page.route(/\/addresses\/suggestions$/, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Куда везем?' }).click();
+  const field = page.getByRole('textbox', { name: 'Адрес доставки' });
+  await field.fill('Тверская');
+  await expect(page.getByRole('alert')).toContainText('Кажется, у вас нет интернет-соединения');
+  await expect(field).toHaveValue('Тверская');
+  await checkState(page, testInfo, '01-no-connection');
+  await page.unroute(/\/addresses\/suggestions$/);
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByRole('button', { name: TVERSKAYA_7, exact: true })).toBeVisible();
+});
+
 test.describe('at text size 2', () => {
   test.beforeEach(({ page }) => withTextScale(page, 2));
 
