@@ -4,7 +4,7 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import { AddressSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/address/address_serializer';
-import { noConnectionOrPass } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
+import { noConnectionOrPass } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/no_connection_failure_reader';
 import { isJsonList } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 
