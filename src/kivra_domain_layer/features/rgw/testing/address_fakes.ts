@@ -16,6 +16,12 @@ export class AddressRepositoryFake implements IAddressRepository {
   readonly points: CoordinateModel[] = [];
   byText: Answer<readonly AddressModel[]> = [];
   nearby: Answer<readonly AddressModel[]> = [];
+  atPoint: Answer<AddressModel | undefined> = undefined;
+
+  resolveAddress(coordinate: CoordinateModel): Promise<AddressModel | undefined> {
+    this.points.push(coordinate);
+    return play(this.atPoint, coordinate);
+  }
 
   searchByText(text: string): Promise<readonly AddressModel[]> {
     this.texts.push(text);

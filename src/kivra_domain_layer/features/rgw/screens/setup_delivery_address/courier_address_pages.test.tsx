@@ -4,7 +4,6 @@ import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exceptio
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
-import { CoordinateToAddress } from '@/kivra_domain_layer/features/location/models/coordinate_to_address';
 import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
 import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { receivingGoodsWay } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_api';
@@ -87,13 +86,9 @@ async function mount({ user = GUEST, saved = [], geocode = () => undefined }: Op
   const addresses = new AddressRepositoryFake();
   addresses.byText = () => [TVERSKAYA, ARBAT];
   const asked: CoordinateModel[] = [];
-  const geocoder: CoordinateToAddress = {
-    resolveAddress: async (at) => {
-      asked.push(at);
-      const found = geocode(at);
-      if (found instanceof Error) throw found;
-      return found;
-    },
+  addresses.atPoint = (at: CoordinateModel) => {
+    asked.push(at);
+    return geocode(at);
   };
   const cart = new CartChangesFake();
   const map = new MapFake();
@@ -132,7 +127,6 @@ async function mount({ user = GUEST, saved = [], geocode = () => undefined }: Op
         provide(IProfileRepository, profile),
         provide(IShop$Repository$Shops, new ShopsRepositoryFake([])),
         provide(IAddressRepository, addresses),
-        provide(CoordinateToAddress, geocoder),
         provide(IShoppingCartRepositoryPositions, cart.positions),
         provide(IShoppingCartRepositoryUnavailablePositions, cart),
       ],

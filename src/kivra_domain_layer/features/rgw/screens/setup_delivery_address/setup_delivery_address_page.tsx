@@ -5,7 +5,6 @@ import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
-import { CoordinateToAddress } from '@/kivra_domain_layer/features/location/models/coordinate_to_address';
 import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
 import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { DeliveryType } from '@/kivra_domain_layer/features/rgw/models/delivery_type';
@@ -84,7 +83,6 @@ export default function SetupDeliveryAddressPage(props: SetupDeliveryAddressPage
   const profile = useRepository(IProfileRepository);
   const shops = useRepository(IShop$Repository$Shops);
   const addresses = useRepository(IAddressRepository);
-  const geocoder = useRepository(CoordinateToAddress);
   return (
     <SetupDeliveryAddressScreenArgumentsScope value={args}>
       <BlocProvider token={currentBottomSheetPage.token} create={() => new _CurrentBottomSheetPageBloc()}>
@@ -99,7 +97,7 @@ export default function SetupDeliveryAddressPage(props: SetupDeliveryAddressPage
           <BlocProvider token={searchShop.token} create={() => new _SearchShopBloc(shops)}>
             <BlocProvider token={selectShopOnMap.token} create={() => new _SelectShopOnMapBloc()}>
               <BlocProvider token={searchAddress.token} create={() => new _SearchAddressBloc(addresses)}>
-                <BlocProvider token={selectAddressOnMap.token} create={() => new _SelectAddressOnMapBloc(geocoder)}>
+                <BlocProvider token={selectAddressOnMap.token} create={() => new _SelectAddressOnMapBloc(addresses)}>
                   <BlocProvider
                     token={selectFromPreviousAddresses.token}
                     create={() => new _SelectFromPreviousAddressesBloc(profile)}
