@@ -62,6 +62,14 @@ export const DEMO_SHOPS: readonly DemoShop[] = Object.freeze([
   shop(23, ALA, 'Алматы', 'г Алматы, пр-кт Достык, д 97', 43.226411, 76.958291, '+7 727 300-00-23', LONG),
 ]);
 
+/**
+ * A Moscow shop that has closed: "stocks" no longer lists it, so a way stored with it is out of the
+ * zone at the next start-up.
+ */
+export const DEMO_CLOSED_SHOP: DemoShop = Object.freeze(
+  shop(13, MSK, 'Москва', 'г Москва, ул Сретенка, д 9', 55.766404, 37.632387, '+7 495 100-00-13'),
+);
+
 /** Great-circle distance in kilometres, enough to tell near from far. */
 export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;

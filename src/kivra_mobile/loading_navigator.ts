@@ -11,7 +11,7 @@ export function loadingNavigatorOf(context: RouteContext): AppLoading$Navigator 
     openMain: () => routes.main(context).open(),
     openCriticalUpdate: (messageId) => routes.appUpdateMessage(context, messageId).openCritical(),
     openSetupRgw: (onFinishRedirect) => routes.rgwSetup(context, onFinishRedirect).open(),
-    openDeprecatedRgw: () => void routes.rgwCurrentDeprecated(context).open(),
+    openDeprecatedRgw: (rgw) => void routes.rgwCurrentDeprecated(context, rgw).open(),
     openAuth: () => void routes.auth(context).open(),
     openOnBoarding: () => routes.onBoarding(context).open(),
     pushLink: (location) => void context.router.push(`${APP_LINK_BASE}${location}`),

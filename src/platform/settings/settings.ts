@@ -5,4 +5,6 @@ export interface SettingsPort {
    * also where there is no such page (the browser): the caller goes on either way.
    */
   openNotificationSettings(): Promise<void>;
+  /** Opens the system's settings page of this app, where its location access is granted; resolves as the one above. */
+  openLocationSettings(): Promise<void>;
 }

@@ -7,4 +7,8 @@ export class SettingsFake implements SettingsPort {
   async openNotificationSettings(): Promise<void> {
     this.opened.push('notifications');
   }
+
+  async openLocationSettings(): Promise<void> {
+    this.opened.push('location');
+  }
 }

@@ -97,7 +97,8 @@ function mount(
     openMain: () => calls.push('main'),
     openCriticalUpdate: (id) => calls.push(`critical ${id.toString()}`),
     openSetupRgw: (redirect) => calls.push(`setup ${redirect}`),
-    openDeprecatedRgw: () => calls.push('deprecated'),
+    // The sheet shows the way the zone check refused, so the outcome's way must reach it.
+    openDeprecatedRgw: (rgw) => calls.push(rgw === way ? 'deprecated' : `deprecated ${String(rgw)}`),
     openAuth: () => calls.push('auth'),
     openOnBoarding: () => calls.push('on_boarding'),
     pushLink: (location) => calls.push(`link ${location}`),

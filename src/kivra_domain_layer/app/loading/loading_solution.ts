@@ -1,5 +1,6 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { AppInitSolution } from '@/kivra_domain_layer/app/startup';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 
 /** The screens a start-up outcome can open, as the loading screen opens them. */
 export interface AppLoading$Navigator {
@@ -9,8 +10,8 @@ export interface AppLoading$Navigator {
   openCriticalUpdate(messageId: BrivelId): void;
   /** Go to the receiving-goods setup, which goes to `onFinishRedirect` when done. */
   openSetupRgw(onFinishRedirect: string): void;
-  /** The deprecated-way sheet; from the loading screen it replaces the stack. */
-  openDeprecatedRgw(): void;
+  /** The deprecated-way sheet of the way no longer served; from the loading screen it replaces the stack. */
+  openDeprecatedRgw(rgw: Rgw$Model$Rgw): void;
   /** Push sign-in. */
   openAuth(): void;
   /** Go to "/on_boarding". */
@@ -65,8 +66,8 @@ export function openSolution(solution: AppInitSolution, navigator: AppLoading$Na
     openMainScreen: () => (navigator.openMain(), true),
     openCriticalUpdate: (s) => (navigator.openCriticalUpdate(s.message.id), true),
     openSetupRgw: () => (navigator.openSetupRgw('/main'), true),
-    // The carried way is not passed on: the sheet reads the current way itself.
-    openDeprecatedRgw: () => (navigator.openDeprecatedRgw(), true),
+    // The sheet shows the way the zone check refused, as refreshed.
+    openDeprecatedRgw: (s) => (navigator.openDeprecatedRgw(s.rgw), true),
     openAuthIdentificationScreen: () => (navigator.openAuth(), true),
     // The area is chosen during on-boarding.
     openSelectAreaScreen: () => (navigator.openOnBoarding(), true),

@@ -1,6 +1,7 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import type { OrderFinishedAboutModel } from '@/kivra_domain_layer/features/orders/models/orders';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import type { RouteContext } from '../router/route_context';
 import {
   CategoryProduct$Route,
@@ -79,7 +80,7 @@ export const AppRouterScopeRouteBuilders = {
     ),
   rgwCheck: (context: RouteContext, onFinishRedirect?: string) =>
     new Rgw$Check$Route(context, _resolveOnFinishRedirect(context, onFinishRedirect)),
-  rgwCurrentDeprecated: (context: RouteContext) => new Rgw$CurrentDeprecated$Route(context),
+  rgwCurrentDeprecated: (context: RouteContext, rgw?: Rgw$Model$Rgw) => new Rgw$CurrentDeprecated$Route(context, rgw),
   developer: (context: RouteContext) => new Developer$Route(context),
   banner: (context: RouteContext, bannerId: BrivelId, title: string) => new Banner$Route(context, title, bannerId),
   webView: (context: RouteContext, title: string, url: string) => new WebView$Route(context, title, url),

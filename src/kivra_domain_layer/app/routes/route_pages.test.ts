@@ -1,12 +1,18 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { Rgw$Model$Rgw$$Pickup } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import type { CheckReceivingGoodsWayPageProps } from '@/kivra_domain_layer/features/rgw/screens/check_receiving_goods_way/check_receiving_goods_way_page';
+import { CheckReceivingGoodsWayScreenArguments } from '@/kivra_domain_layer/features/rgw/screens/check_receiving_goods_way/check_receiving_goods_way_screen_arguments';
+import type { DeprecatedReceivingGoodsWayPageProps } from '@/kivra_domain_layer/features/rgw/screens/deprecated_receiving_goods_way/deprecated_receiving_goods_way_page';
+import { shopFixture } from '@/kivra_domain_layer/features/shops/testing/shop_fixtures';
 import { CupertinoModalBottomSheetPage } from '../router/cupertino_modal_bottom_sheet_page';
 import { NoTransitionPage } from '../router/pages';
 import { ArgumentError } from '../router/route_state_get_args';
 import { AppRouterState } from '../router/router_state';
 import { Banner$Route$Args, CategoryProduct$Route$Args } from './route_args';
 import { ROUTE_PATTERNS_WITH_PARAMETERS } from './route_patterns';
-import { pageAt, screenOf, stateAt, tableRoutes } from './testing/route_harness';
+import { Rgw$CurrentDeprecated$Route } from './shell_routes';
+import { contextAt, pageAt, screenOf, stateAt, tableRoutes } from './testing/route_harness';
 
 const id = BrivelId.fromString;
 type Kind = 'N' | readonly [boolean, boolean, boolean];
@@ -14,16 +20,6 @@ const S = [true, true, true] as const;
 
 /** location, page name, key ('unique' for a fresh key per build), page kind, placeholder shown, its arguments. */
 const PAGES: readonly (readonly [string, string | undefined, string, Kind, string, Record<string, unknown>])[] = [
-  [
-    '/rgw/check?hide-fast-delivery-selector=true&on-finish-redirect=%2Fmain',
-    'rgw_check',
-    'Rgw$Check$Route:/main',
-    S,
-    'rgw_check',
-    { onFinishRedirect: '/main', hidePickupSelector: false, hideFastDeliverySelector: true },
-  ],
-  ['/rgw/check', 'rgw_check', 'Rgw$Check$Route:', S, 'rgw_check', { onFinishRedirect: undefined }],
-  ['/rgw/deprecated', 'rgw_current_deprecated', 'Rgw$CurrentDeprecated$Route', S, 'rgw_current_deprecated', {}],
   ['/developer', 'developer', 'Developer$Route', S, 'developer', {}],
   ['/developer/bottom_sheet', undefined, 'Developer$UiKit$BottomSheetHeader$Route', S, 'developer_bottom_sheet', {}],
   ['/developer/buttons', undefined, 'Developer$UiKit$Buttons$Route', S, 'developer_buttons', {}],
@@ -34,7 +30,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
   ['/developer/tiles', undefined, 'Developer$UiKit$Tiles$Route', S, 'developer_tiles', {}],
   ['/developer/toasts', undefined, 'Developer$UiKit$Toasts$Route', S, 'developer_toasts', {}],
   ['/geolocation/request', 'geolocation_request', 'Location$Request$Route', S, 'geolocation_request', {}],
-  ['/geolocation/guide', 'geolocation_guide', 'Location$Guide$Route', S, 'geolocation_guide', {}],
   ['/imperative/product/7', 'product', 'Product$Route:7', S, 'product', { productId: '7', featureId: undefined }],
   ['/main/product/7?feature-id=f3', 'product', 'Product$Route:7f3', S, 'product', { productId: '7', featureId: 'f3' }],
   ['/main/search/product/8', 'product', 'Product$Route:8', S, 'product', { productId: '8' }],
@@ -263,6 +258,55 @@ describe('the page of every route', () => {
       hidePickupSelector: true,
       hideFastDeliverySelector: false,
     });
+  });
+
+  it('shows the check sheet itself, whose change opens the setup with its arguments in place of the location', () => {
+    const page = pageAt('/rgw/check?hide-fast-delivery-selector=true&on-finish-redirect=%2Fmain%2Fshopping_cart');
+    expect([page.name, page.key, page instanceof CupertinoModalBottomSheetPage]).toEqual([
+      'rgw_check',
+      'Rgw$Check$Route:/main/shopping_cart',
+      true,
+    ]);
+    const props = screenOf(page).props as unknown as CheckReceivingGoodsWayPageProps;
+    expect(props).toMatchObject({
+      onFinishRedirect: '/main/shopping_cart',
+      hidePickupSelector: false,
+      hideFastDeliverySelector: true,
+    });
+    const { context, calls } = contextAt('/main');
+    props.openSetup(context, new CheckReceivingGoodsWayScreenArguments('/main/shopping_cart', false, true));
+    expect(calls).toEqual([
+      {
+        op: 'go',
+        location:
+          '/rgw/setup?hide-fast-delivery-selector=true&hide-pickup-selector=false&on-finish-redirect=%2Fmain%2Fshopping_cart',
+      },
+    ]);
+  });
+
+  it('shows on the deprecated sheet the way its opening was given, and leads to the setup for the main screen', async () => {
+    const way = new Rgw$Model$Rgw$$Pickup([id('stock-4')], id('region-msk'), shopFixture(4, 'г Москва, ул Закрытая'));
+    const { context, calls } = contextAt('/loading');
+    await new Rgw$CurrentDeprecated$Route(context, way).open();
+    const page = pageAt('/rgw/deprecated');
+    expect([page.name, page.key]).toEqual(['rgw_current_deprecated', 'Rgw$CurrentDeprecated$Route']);
+    const props = screenOf(page).props as unknown as DeprecatedReceivingGoodsWayPageProps;
+    expect(props.rgw).toBe(way);
+    props.openSetup(context);
+    expect(calls.at(-1)).toEqual({
+      op: 'go',
+      location: '/rgw/setup?hide-fast-delivery-selector=false&hide-pickup-selector=false&on-finish-redirect=%2Fmain',
+    });
+  });
+
+  it('shows the location guide itself on a sheet page of its own', () => {
+    const page = pageAt('/geolocation/guide');
+    expect([page.name, page.key, page instanceof CupertinoModalBottomSheetPage]).toEqual([
+      'geolocation_guide',
+      'Location$Guide$Route',
+      true,
+    ]);
+    expect(screenOf(page).props).toEqual({});
   });
 
   it('shows the web view, on-boarding, the main screen, the sign-in and the app-update screens themselves, not stand-ins', () => {

@@ -1,5 +1,6 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { HomeTabNavigation } from '@/kivra_domain_layer/features/home/screens/home_tab/home_tab_navigation';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { encodePathSegment, formLocation, isInAppLocation } from '../router/location';
 import type { AppPage } from '../router/pages';
 import { uniquePageKey } from '../router/pages';
@@ -28,8 +29,15 @@ const onBoardingScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/on_boarding/screens/on_boarding/on_boarding_page'),
   'Добро пожаловать',
 );
-const rgwCheckScreen = placeholderScreen('rgw_check');
-const rgwCurrentDeprecatedScreen = placeholderScreen('rgw_current_deprecated');
+const rgwCheckScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/rgw/screens/check_receiving_goods_way/check_receiving_goods_way_page'),
+  'Проверка способа получения',
+);
+const rgwCurrentDeprecatedScreen = lazyScreen(
+  () =>
+    import('@/kivra_domain_layer/features/rgw/screens/deprecated_receiving_goods_way/deprecated_receiving_goods_way_page'),
+  'Способ получения недоступен',
+);
 const developerScreen = placeholderScreen('developer');
 const developerSessionScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/auth/screens/developer_session/developer_session_page'),
@@ -40,7 +48,10 @@ const bannerScreen = lazyScreen(
   'Акция',
 );
 const geolocationRequestScreen = placeholderScreen('geolocation_request');
-const geolocationGuideScreen = placeholderScreen('geolocation_guide');
+const geolocationGuideScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/location/screens/geolocation_guide/geolocation_guide_page'),
+  'Геопозиция',
+);
 const rgwSetupScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/rgw/screens/setup_delivery_address/setup_delivery_address_page'),
   'Способ получения',
@@ -166,7 +177,16 @@ export class Rgw$Check$RouteManifest extends RouteManifest {
             {
               key: `Rgw$Check$Route:${args.onFinishRedirect ?? ''}`,
               name: 'rgw_check',
-              child: rgwCheckScreen(args),
+              child: rgwCheckScreen({
+                ...args,
+                openSetup: (context, check) =>
+                  new Rgw$Setup$Route(
+                    context,
+                    check.hideFastDeliverySelector,
+                    check.hidePickupSelector,
+                    _resolveOnFinishRedirect(context, check.onFinishRedirect),
+                  ).open(),
+              }),
             },
             [true, true, true],
           );
@@ -200,7 +220,11 @@ export class Rgw$CurrentDeprecated$RouteManifest extends RouteManifest {
             {
               key: 'Rgw$CurrentDeprecated$Route',
               name: 'rgw_current_deprecated',
-              child: rgwCurrentDeprecatedScreen(),
+              child: rgwCurrentDeprecatedScreen({
+                rgw: handedDeprecatedWay,
+                openSetup: (context) => new Rgw$Setup$Route(context, false, false, '/main').open(),
+                openMain: (context) => new Main$Route(context).open(),
+              }),
             },
             [true, true, true],
           ),
@@ -209,12 +233,23 @@ export class Rgw$CurrentDeprecated$RouteManifest extends RouteManifest {
   }
 }
 
+/**
+ * The way the last opening of the sheet was given. The location carries no way, so the page takes
+ * it from here; a sheet reached without one (a link) shows the stored way.
+ */
+let handedDeprecatedWay: Rgw$Model$Rgw | undefined;
+
 export class Rgw$CurrentDeprecated$Route {
-  constructor(readonly context: RouteContext) {}
+  constructor(
+    readonly context: RouteContext,
+    /** The way that is no longer served. */
+    readonly rgw?: Rgw$Model$Rgw,
+  ) {}
   readonly location = '/rgw/deprecated';
 
   /** From a loading screen it replaces the stack; elsewhere the sheet goes over the screen. */
   open(): Promise<unknown> {
+    handedDeprecatedWay = this.rgw;
     if (this.context.state?.path?.startsWith('/loading')) {
       this.context.router.go(this.location);
       return Promise.resolve(undefined);

@@ -1,3 +1,4 @@
+import { RepositoryToken } from '@/brivel_minimal_sdk/scope/dependency_token';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import type { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 
@@ -5,3 +6,5 @@ import type { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/c
 export interface CoordinateToAddress {
   resolveAddress(coordinate: CoordinateModel): Promise<AddressModel | undefined>;
 }
+
+export const CoordinateToAddress = RepositoryToken<CoordinateToAddress>('CoordinateToAddress');

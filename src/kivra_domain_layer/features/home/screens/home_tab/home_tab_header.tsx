@@ -1,6 +1,8 @@
-import { useBlocSelect } from '@/brivel_minimal_sdk/react/hooks';
+import { useEffect } from 'react';
+import { useBlocSelect, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { receivingGoodsWayToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
+import { ReceivingGoodsWayEvent } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { capTextScale } from '@/kivra_ui_kit/utils/text_scale';
@@ -37,6 +39,9 @@ function useCurrentWay(): Rgw$Model$Rgw | undefined {
 /** "Доставка" or "Самовывоз" with the address; a tap opens the check of the way. Nothing without a way. */
 function ReceivingGoodsWayOneLine() {
   const way = useCurrentWay();
+  const holder = useHolder(receivingGoodsWayToken);
+  // The stored way reaches the app-wide holder from here: nothing else loads it after start-up.
+  useEffect(() => holder.add(ReceivingGoodsWayEvent.load()), [holder]);
   const route = useRouteContext();
   const navigation = useHomeTabNavigation();
   const c = AppTheme.of().colors.palette;
@@ -52,7 +57,7 @@ function ReceivingGoodsWayOneLine() {
       builder={() => (
         <div className={css.wayLine} data-testid="home-way-line">
           {(isPickup ? shopIcon : lorryIcon)(c.greenRYB, 20)}
-          <H6Bold text={word} color={c.darkCharcoal} className={css.wayWord} />
+          <H6Bold text={`${word}: `} color={c.darkCharcoal} className={css.wayWord} />
           <P4Regular text={address} color={c.davysGrey} className={css.wayAddress} />
           {StandardIcons.chevronRight(c.darkCharcoal, 20)}
         </div>

@@ -96,7 +96,11 @@ function recordingMetrica() {
 class StillHolder<S> {
   readonly stream = new Subject<S>();
   readonly isClosed = false;
+  readonly events: unknown[] = [];
   constructor(readonly state: S) {}
+  add(event: unknown) {
+    this.events.push(event);
+  }
   async close() {}
 }
 

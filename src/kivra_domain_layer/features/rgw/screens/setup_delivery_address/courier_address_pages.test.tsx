@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { BehaviorSubject } from 'rxjs';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
-import { userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
 import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { receivingGoodsWay } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_api';
@@ -20,13 +18,13 @@ import {
   deliveryTo,
   ProfileRepositoryWayFake,
 } from '@/kivra_domain_layer/features/rgw/testing/rgw_fakes';
+import { CurrentUser } from '@/kivra_domain_layer/features/rgw/testing/user_provider';
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
 import { Shops$Scope$ShopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader';
 import { shopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader_api';
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { ShopsRepositoryFake } from '@/kivra_domain_layer/features/shops/testing/shop_fixtures';
-import { _User$ViewModel$User } from '@/kivra_domain_layer/features/user/holders/user_view_model';
 import {
   User$Model$Guest,
   User$Model$Person,
@@ -100,14 +98,7 @@ async function mount({ user = GUEST, saved = [], geocode = () => undefined }: Op
   };
   const view = await renderScreen(
     <MapScope port={port}>
-      <BlocProvider
-        token={userToken}
-        create={() => {
-          const vm = new _User$ViewModel$User({ createStreamUser: () => new BehaviorSubject(user) } as never);
-          void vm.run();
-          return vm;
-        }}
-      >
+      <CurrentUser user={user}>
         <BlocProvider token={receivingGoodsWay.token} create={() => new ReceivingGoodsWayBloc(profile)}>
           <BlocProvider
             token={shopsLoader.token}
@@ -116,7 +107,7 @@ async function mount({ user = GUEST, saved = [], geocode = () => undefined }: Op
             <SetupDeliveryAddressPage onFinishRedirect="/main" />
           </BlocProvider>
         </BlocProvider>
-      </BlocProvider>
+      </CurrentUser>
     </MapScope>,
     {
       location: '/rgw/setup',

@@ -29,6 +29,7 @@ import css from './setup_delivery_address.module.css';
 import { useSetupDeliveryAddressScreenArguments } from './setup_delivery_address_screen_arguments';
 import { useSetupForm, useSetupFormSelect } from './setup_form';
 import { SetupIcons } from './setup_icons';
+import { SetAddressFromUserLocationButton, SetNearbyFromMapButton } from './user_location_controls';
 
 function useScreenSize() {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -248,6 +249,7 @@ function FastDeliveryBody({ dense }: { readonly dense: boolean }) {
       }
       actions={
         <>
+          <SetAddressFromUserLocationButton />
           <SetAddressFromMapButton />
           <SetFromPreviousAddresses />
         </>
@@ -282,7 +284,12 @@ function FromShopBody({ dense }: { readonly dense: boolean }) {
           />
         </>
       }
-      actions={<ShowShopOnMapButton />}
+      actions={
+        <>
+          <SetNearbyFromMapButton />
+          <ShowShopOnMapButton />
+        </>
+      }
     />
   );
 }

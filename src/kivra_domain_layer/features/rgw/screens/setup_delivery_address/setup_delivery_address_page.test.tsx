@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { BehaviorSubject } from 'rxjs';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
-import { userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { receivingGoodsWay } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_api';
 import { ReceivingGoodsWayBloc } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
@@ -14,14 +11,13 @@ import {
   CurrentRgwRepositoryFake,
   ProfileRepositoryWayFake,
 } from '@/kivra_domain_layer/features/rgw/testing/rgw_fakes';
+import { CurrentUser } from '@/kivra_domain_layer/features/rgw/testing/user_provider';
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
 import { Shops$Scope$ShopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader';
 import { shopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader_api';
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { shopFixture, ShopsRepositoryFake } from '@/kivra_domain_layer/features/shops/testing/shop_fixtures';
-import { _User$ViewModel$User } from '@/kivra_domain_layer/features/user/holders/user_view_model';
-import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
 import { AppLifecycleScope } from '@/kivra_domain_layer/shared/lifecycle_event_handler/lifecycle_event_handler';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
@@ -60,21 +56,13 @@ async function mount(props: SetupDeliveryAddressPageProps = {}, { from = '/main'
   const view = await renderScreen(
     <MapScope port={map}>
       <AppLifecycleScope port={lifecycle}>
-        <BlocProvider
-          token={userToken}
-          create={() => {
-            const guest = new User$Model$Guest(BrivelId.fromString('g-1'));
-            const vm = new _User$ViewModel$User({ createStreamUser: () => new BehaviorSubject(guest) } as never);
-            void vm.run();
-            return vm;
-          }}
-        >
+        <CurrentUser>
           <BlocProvider token={receivingGoodsWay.token} create={() => wayHolder}>
             <BlocProvider token={shopsLoader.token} create={() => new Shops$Scope$ShopsLoader(shops)}>
               <SetupDeliveryAddressPage {...props} />
             </BlocProvider>
           </BlocProvider>
-        </BlocProvider>
+        </CurrentUser>
       </AppLifecycleScope>
     </MapScope>,
     {

@@ -2,10 +2,17 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { map, type Observable } from 'rxjs';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
-import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import { useRepository, useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
+import {
+  permissionStatus,
+  PermissionStatusCubit,
+} from '@/kivra_domain_layer/features/location/holders/permission_status_cubit';
+import { userLocation, UserLocationBloc } from '@/kivra_domain_layer/features/location/holders/user_location_bloc';
+import { CoordinateToAddress } from '@/kivra_domain_layer/features/location/models/coordinate_to_address';
 import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
+import { ILocationService } from '@/kivra_domain_layer/features/location/services/location_service';
 import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { DeliveryType } from '@/kivra_domain_layer/features/rgw/models/delivery_type';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
@@ -29,6 +36,7 @@ import {
 import { deliveryInfo, DeliveryInfoBloc } from '../../holders/delivery_info_bloc';
 import { receivingGoodsWay } from '../../holders/receiving_goods_way_api';
 import { _SearchAddressBloc, searchAddress } from '../../holders/search_address_bloc';
+import { _SearchNearbyShopBloc, searchNearbyShop } from '../../holders/search_nearby_shop_bloc';
 import { _SearchShopBloc, searchShop } from '../../holders/search_shop_bloc';
 import {
   _SelectAddressOnMapBloc,
@@ -66,6 +74,13 @@ import {
 } from './setup_delivery_address_screen_arguments';
 import { type SetupForm, SetupFormContext, useSetupForm } from './setup_form';
 import { ShopsLoadingMessageCoordinator } from './shops_loading_message';
+import {
+  LocationFailureToastManager,
+  LocationNavigatonManager,
+  NearbyShopManager,
+  PermissionStatusCubitLauncher,
+  UserLocationPermissionDeneidForeverMessageCoordinator,
+} from './user_location_controls';
 
 export interface SetupDeliveryAddressPageProps {
   readonly onFinishRedirect?: string | undefined;
@@ -83,26 +98,38 @@ export default function SetupDeliveryAddressPage(props: SetupDeliveryAddressPage
   const profile = useRepository(IProfileRepository);
   const shops = useRepository(IShop$Repository$Shops);
   const addresses = useRepository(IAddressRepository);
+  const location = useService(ILocationService);
+  const coordinateToAddress = useRepository(CoordinateToAddress);
   return (
     <SetupDeliveryAddressScreenArgumentsScope value={args}>
-      <BlocProvider token={currentBottomSheetPage.token} create={() => new _CurrentBottomSheetPageBloc()}>
-        <BlocProvider
-          token={deliveryInfo.token}
-          create={() =>
-            new DeliveryInfoBloc(rgw, profile, {
-              type: args.hideFastDeliverySelector ? DeliveryType.fromShop : DeliveryType.fastDelivery,
-            })
-          }
-        >
-          <BlocProvider token={searchShop.token} create={() => new _SearchShopBloc(shops)}>
-            <BlocProvider token={selectShopOnMap.token} create={() => new _SelectShopOnMapBloc()}>
+      <BlocProvider token={permissionStatus.token} create={() => new PermissionStatusCubit(location)} lazy>
+        <BlocProvider token={currentBottomSheetPage.token} create={() => new _CurrentBottomSheetPageBloc()}>
+          <BlocProvider
+            token={deliveryInfo.token}
+            create={() =>
+              new DeliveryInfoBloc(rgw, profile, {
+                type: args.hideFastDeliverySelector ? DeliveryType.fromShop : DeliveryType.fastDelivery,
+              })
+            }
+          >
+            <BlocProvider
+              token={userLocation.token}
+              create={() => new UserLocationBloc(location, coordinateToAddress)}
+              lazy
+            >
               <BlocProvider token={searchAddress.token} create={() => new _SearchAddressBloc(addresses)}>
                 <BlocProvider token={selectAddressOnMap.token} create={() => new _SelectAddressOnMapBloc(addresses)}>
-                  <BlocProvider
-                    token={selectFromPreviousAddresses.token}
-                    create={() => new _SelectFromPreviousAddressesBloc(profile)}
-                  >
-                    <SetupScreen args={args} />
+                  <BlocProvider token={searchNearbyShop.token} create={() => new _SearchNearbyShopBloc(shops)} lazy>
+                    <BlocProvider token={searchShop.token} create={() => new _SearchShopBloc(shops)}>
+                      <BlocProvider
+                        token={selectFromPreviousAddresses.token}
+                        create={() => new _SelectFromPreviousAddressesBloc(profile)}
+                      >
+                        <BlocProvider token={selectShopOnMap.token} create={() => new _SelectShopOnMapBloc()}>
+                          <SetupScreen args={args} />
+                        </BlocProvider>
+                      </BlocProvider>
+                    </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
@@ -143,14 +170,18 @@ function SetupScreen({ args }: { readonly args: SetupDeliveryAddressScreenArgume
     <SetupFormContext.Provider value={form}>
       <GeoMapPresenter area={area} context={context}>
         <SheetNavigatorHost>
+          <PermissionStatusCubitLauncher />
           <FlashLayer>
             <ScreenFlashLayerManager />
             <FinishManager args={args} />
             <ClarifySheetManager form={form} />
+            <LocationNavigatonManager />
+            <LocationFailureToastManager />
             <BottomSheetNavigatonManager form={form} />
             <SelectFromPreviousAddressesManager />
             <SelectShopOnMapManager />
             <DeliveryInfoManager />
+            <NearbyShopManager />
             <DefaultValuesManager args={args} form={form} />
             <SetupContent />
           </FlashLayer>
@@ -171,6 +202,7 @@ function SetupContent() {
       <FindingAddressOnMapScreen />
       <FindingShopOnMapPage />
       <ShopsLoadingMessageCoordinator />
+      <UserLocationPermissionDeneidForeverMessageCoordinator />
     </main>
   );
 }
