@@ -29,13 +29,15 @@ function at(
   };
 }
 
-/** Moscow and Almaty houses, and a few streets and districts without a house. */
+/** Moscow and Almaty houses, a few streets and districts without a house, and a house out of every delivery zone. */
 export const DEMO_ADDRESSES: readonly DemoAddress[] = Object.freeze([
   at('Москва', 'ул Тверская', '7', 55.757801, 37.611437),
   at('Москва', 'ул Тверская', '13', 55.761494, 37.609246),
   at('Москва', 'ул Тверская', '22', 55.767201, 37.600853),
   at('Москва', 'ул Арбат', '10', 55.751489, 37.597326),
   at('Москва', 'ул Арбат', '24', 55.749993, 37.591863),
+  // About 50 m from the street without a house below: what the search around that point finds.
+  at('Москва', 'ул Арбат', '20', 55.7509, 37.595),
   at('Москва', 'ул Новый Арбат', '15', 55.752278, 37.587582),
   at('Москва', 'ул Большая Дмитровка', '9', 55.761043, 37.614015),
   at('Москва', 'ул Петровка', '19', 55.766209, 37.616105),
@@ -52,4 +54,6 @@ export const DEMO_ADDRESSES: readonly DemoAddress[] = Object.freeze([
   at('Алматы', 'ул Толе би', '180', 43.251911, 76.875381),
   at('Алматы', 'пр-кт Достык', '97', 43.226411, 76.958291),
   at('Алматы', 'пр-кт Достык', undefined, 43.2335, 76.9565),
+  // Tver lies far outside the Moscow zone: its address is found but not delivered to.
+  at('Тверь', 'ул Советская', '5', 56.858487, 35.900323),
 ]);

@@ -1,8 +1,10 @@
-import { _BackendClient$Configurator, BackendClient$Configurator$Config } from '@/backend_client';
+import { _BackendClient$Configurator, _DioClient, BackendClient$Configurator$Config } from '@/backend_client';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { NO_INTERNET_CONNECTION_MESSAGE, NoConnectionException } from '@/exceptions/no_connection_exception';
 import { resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { LocationPermissionStatus } from '@/kivra_domain_layer/features/location/services/location_service';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
+import { DeviceInfoFake } from '@/platform/device_info/device_info_fake';
 import type { GeocodedAddress } from '@/platform/geocoder/geocoder';
 import { GeocoderHttp } from '@/platform/geocoder/geocoder_browser';
 import { GeocoderFake } from '@/platform/geocoder/geocoder_fake';
@@ -74,6 +76,17 @@ describe('BS$AddressSearchByText', () => {
   it('gives no addresses for data that is an object, and fails on an item that is no object', async () => {
     expect(await resolve(new BS$AddressSearchByText('x'), { data: { label: 'a' } })).toEqual([]);
     await expect(resolve(new BS$AddressSearchByText('x'), { data: ['a'] })).rejects.toThrow(FormatException);
+  });
+
+  it('a search that gets no answer, and a search by point whose fetch fails, say the connection is lost', async () => {
+    const configurator = new _BackendClient$Configurator();
+    const offline: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+    const client = new _DioClient(configurator, { deviceInfo: new DeviceInfoFake(), fetch: offline });
+    await configurator.useConfig(BackendClient$Configurator$Config.fromHost('127.0.0.1', '9', 'http'));
+    const geocoder = new CoordinateToAddressGeocoder(new GeocoderHttp(() => 'http://127.0.0.1:9/', offline));
+    const repository = new AddressRestRepository(client, geocoder);
+    await expect(repository.searchByText('Тверская')).rejects.toStrictEqual(new NoConnectionException());
+    await expect(geocoder.resolveAddress(center)).rejects.toThrow(NO_INTERNET_CONNECTION_MESSAGE);
   });
 
   it('finds seeded houses and streets on the demo backend', async () => {

@@ -23,6 +23,10 @@ export class AddressRestRepository implements IAddressRepository {
     private readonly coordinateToAddress: CoordinateToAddress,
   ) {}
 
+  resolveAddress(coordinate: CoordinateModel): Promise<AddressModel | undefined> {
+    return this.coordinateToAddress.resolveAddress(coordinate);
+  }
+
   searchByText(text: string): Promise<readonly AddressModel[]> {
     return this.client.execute(new BS$AddressSearchByText(text));
   }

@@ -1,3 +1,4 @@
+import { NoConnectionException } from '@/exceptions/no_connection_exception';
 import type { CoordinateToAddress } from '@/kivra_domain_layer/features/location/models/coordinate_to_address';
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
@@ -8,7 +9,12 @@ export class CoordinateToAddressGeocoder implements CoordinateToAddress {
   constructor(private readonly geocoder: GeocoderPort) {}
 
   async resolveAddress(coordinate: CoordinateModel): Promise<AddressModel | undefined> {
-    const found = await this.geocoder.resolveAddress(coordinate.latitude, coordinate.longitude);
+    const found = await this.geocoder
+      .resolveAddress(coordinate.latitude, coordinate.longitude)
+      .catch((error: unknown) => {
+        // fetch fails with a TypeError only when no answer came: the person is told to check the connection.
+        throw error instanceof TypeError ? new NoConnectionException() : error;
+      });
     if (found === undefined) return undefined;
     return new AddressModel({
       coordinate: new CoordinateModel(found.longitude, found.latitude),

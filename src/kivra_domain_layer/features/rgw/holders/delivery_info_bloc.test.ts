@@ -217,7 +217,7 @@ describe('DeliveryInfoBloc', () => {
       errors: [(error) => error instanceof StateError],
     });
 
-    blocTest('a shop picked while the apply waits is dropped; the form shows the shop applied', {
+    blocTest('a shop picked while the apply waits is kept: the apply is abandoned, the pick shown', {
       build: () => {
         const answer = new Gate<typeof shopWay>();
         return Object.assign(
@@ -232,7 +232,29 @@ describe('DeliveryInfoBloc', () => {
         bloc.answer.open(shopWay);
         await new Promise((resolve) => setTimeout(resolve, 0));
       },
+      expect: [
+        new ApplyPending(PICKUP, undefined, shop),
+        new Filling(PICKUP, undefined, shopOf('st-8')),
+        new Filling(COURIER, undefined, shopOf('st-8')),
+      ],
+    });
+
+    blocTest('a second press while the apply waits is dropped', {
+      build: () => {
+        const answer = new Gate<typeof shopWay>();
+        return Object.assign(
+          build({ type: PICKUP, shop }, (rgw) => (rgw.pickup = () => answer.promise)),
+          { answer },
+        );
+      },
+      act: async (bloc) => {
+        bloc.add(new DeliveryInfoEvent$Apply());
+        bloc.add(new DeliveryInfoEvent$Apply());
+        bloc.answer.open(shopWay);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
       expect: [new ApplyPending(PICKUP, undefined, shop), new Finished(PICKUP, shopWay, undefined, shop)],
+      verify: ({ holder }) => expect(holder.rgw.calls.filter((c) => c.startsWith('pickup'))).toHaveLength(1),
     });
   });
 
@@ -279,6 +301,24 @@ describe('DeliveryInfoBloc', () => {
       act: (bloc) => bloc.add(new DeliveryInfoEvent$ClarifyAddress(clarified)),
       expect: [new Failed(GENERIC, PICKUP, undefined, shop)],
       errors: [(error) => error instanceof StateError],
+    });
+
+    blocTest('a pick made while the clarified way is being stored waits for the store, then fills', {
+      build: () => {
+        const stored = new Gate();
+        return Object.assign(
+          build({}, (rgw) => (rgw.profile.save = () => stored.promise)),
+          { stored },
+        );
+      },
+      seed: (): State => new Clarifying(COURIER, courierWay, homeAddress),
+      act: async (bloc) => {
+        bloc.add(new DeliveryInfoEvent$ClarifyAddress(clarified));
+        bloc.add(new DeliveryInfoEvent$FillInShop(shop));
+        bloc.stored.open();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+      expect: [new Finished(COURIER, mergedWay, homeAddress, undefined), new Filling(COURIER, homeAddress, shop)],
     });
 
     blocTest('the cancel sent while the clarified way is being stored is dropped', {

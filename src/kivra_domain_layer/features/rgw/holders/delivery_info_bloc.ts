@@ -1,6 +1,7 @@
+import { Observable, type Subscription } from 'rxjs';
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
-import { droppable } from '@/brivel_minimal_sdk/bloc/event_transformer';
+import type { EventTransformer } from '@/brivel_minimal_sdk/bloc/event_transformer';
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
@@ -302,6 +303,64 @@ export class DeliveryInfoState$Failed extends DeliveryInfoState {
 
 // ---- holder ----
 
+const isPick = (event: DeliveryInfoEvent) =>
+  event instanceof DeliveryInfoEvent$FillInType ||
+  event instanceof DeliveryInfoEvent$FillInUserAddress ||
+  event instanceof DeliveryInfoEvent$FillInShop ||
+  event instanceof DeliveryInfoEvent$Reset;
+
+/**
+ * How the form's events meet its handler. An apply, a clarification or a cancel that comes while
+ * an apply or a clarification runs is dropped (a second press, a sheet closed while storing). A
+ * pick is never lost: one made while an apply waits abandons it, since that apply checks a form
+ * the person has just changed (its later states are dropped, the pick is shown at once, and the
+ * button can be pressed again); one made while a clarified way is stored waits for the store.
+ */
+function formEvents(): EventTransformer<DeliveryInfoEvent> {
+  return (events, mapper) =>
+    new Observable<void>((subscriber) => {
+      let running: { readonly event: DeliveryInfoEvent; readonly run: Subscription } | undefined;
+      const waiting: DeliveryInfoEvent[] = [];
+      let ended = false;
+      const start = (event: DeliveryInfoEvent) => {
+        // A fill finishes inside `subscribe`, before there is a run to keep.
+        let done = false;
+        const run = mapper(event).subscribe({
+          complete: () => {
+            done = true;
+            if (running?.event !== event) return;
+            running = undefined;
+            const next = waiting.shift();
+            if (next !== undefined) start(next);
+            else if (ended) subscriber.complete();
+          },
+        });
+        if (!done) running = { event, run };
+      };
+      const subscription = events.subscribe({
+        next: (event) => {
+          if (running === undefined) return start(event);
+          if (!isPick(event)) return;
+          if (running.event instanceof DeliveryInfoEvent$Apply) {
+            running.run.unsubscribe();
+            running = undefined;
+            start(event);
+          } else {
+            waiting.push(event);
+          }
+        },
+        complete: () => {
+          ended = true;
+          if (running === undefined) subscriber.complete();
+        },
+      });
+      return () => {
+        subscription.unsubscribe();
+        running?.run.unsubscribe();
+      };
+    });
+}
+
 export interface DeliveryInfoBlocStart {
   readonly type?: DeliveryType | undefined;
   readonly userAddress?: AddressModel | undefined;
@@ -312,8 +371,7 @@ export interface DeliveryInfoBlocStart {
  * The form of the way-of-receiving setup: the kind, the courier address and the pickup shop. Its
  * apply checks the form, asks the backend for the matching way and checks it against the delivery
  * zone; a courier way then waits for its clarification and is stored, a pickup way is finished at
- * once. An event that arrives while another is handled is dropped: a pick made while the apply
- * waits for the backend is lost, and the form shows what was applied.
+ * once. One apply or clarification runs at a time (see `formEvents`), and no pick is lost to it.
  */
 export class DeliveryInfoBloc extends Bloc<DeliveryInfoEvent, DeliveryInfoState> {
   readonly #rgw: IRgw$Repository$CurrentRgw;
@@ -327,7 +385,7 @@ export class DeliveryInfoBloc extends Bloc<DeliveryInfoEvent, DeliveryInfoState>
     );
     this.#rgw = rgw;
     this.#profile = profile;
-    this.on((event, emit) => this.#handle(event, emit), { transformer: droppable() });
+    this.on((event, emit) => this.#handle(event, emit), { transformer: formEvents() });
   }
 
   /** The fills, resets and the cancel finish at once; only apply and clarify keep the holder busy. */

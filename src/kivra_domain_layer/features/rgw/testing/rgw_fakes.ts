@@ -92,7 +92,7 @@ export class ProfileRepositoryWayFake implements IProfileRepository {
     this.stored = undefined;
   }
 
-  findAllAddresses = () => Promise.resolve(undefined);
+  findAllAddresses: () => Promise<readonly AddressModel[] | undefined> = () => Promise.resolve(undefined);
   removeOneAddressById = () => Promise.resolve(undefined);
   findAllBonusPointAbout = () => Promise.resolve([]);
   changeUserName = () => Promise.reject(new Error('not used by the way'));

@@ -4,6 +4,8 @@ import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models
 import {
   type DeliveryInfoBloc,
   DeliveryInfoEvent$Apply,
+  DeliveryInfoEvent$ClarifyAddress,
+  DeliveryInfoEvent$ClarifyAddressCancel,
   DeliveryInfoEvent$FillInShop,
   DeliveryInfoEvent$FillInType,
   DeliveryInfoEvent$FillInUserAddress,
@@ -29,6 +31,7 @@ function readings(state: DeliveryInfoState, cache: WeakMap<DeliveryInfoState, Se
       isApplyPending: state.isType.isApplyPending,
       failedReason: state.maybeAsType.failed?.reason,
       finishedWay: state instanceof DeliveryInfoState$Finished ? state.receivingGoodsWay : undefined,
+      isClarifying: state.isType.isClarifyingAddress,
     };
     cache.set(state, read);
   }
@@ -50,6 +53,9 @@ export function deliveryInfoSetupForm(bloc: DeliveryInfoBloc): SetupForm {
     fillInShop: (shop: Shop$Model$Shop) => bloc.add(new DeliveryInfoEvent$FillInShop(shop)),
     fillInUserAddress: (address) => bloc.add(new DeliveryInfoEvent$FillInUserAddress(address)),
     resetShop: () => bloc.add(new DeliveryInfoEvent$Reset({ isShop: true })),
+    resetUserAddress: () => bloc.add(new DeliveryInfoEvent$Reset({ isUserAddress: true })),
     apply: () => bloc.add(new DeliveryInfoEvent$Apply()),
+    clarifyAddress: (address) => bloc.add(new DeliveryInfoEvent$ClarifyAddress(address)),
+    clarifyAddressCancel: () => bloc.add(new DeliveryInfoEvent$ClarifyAddressCancel()),
   };
 }

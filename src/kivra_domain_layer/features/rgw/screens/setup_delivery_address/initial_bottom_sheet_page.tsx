@@ -22,7 +22,9 @@ import {
   isInitialPage,
 } from '../../holders/current_bottom_sheet_page_bloc';
 import { searchShop, SearchShopEvent$$Search } from '../../holders/search_shop_bloc';
+import { SetAddressFromMapButton } from './finding_address_on_map_page';
 import { useGeoMapPresenter } from './geo_map/geo_map_presenter';
+import { SetFromPreviousAddresses } from './previous_addresses_page';
 import css from './setup_delivery_address.module.css';
 import { useSetupDeliveryAddressScreenArguments } from './setup_delivery_address_screen_arguments';
 import { useSetupForm, useSetupFormSelect } from './setup_form';
@@ -245,7 +247,13 @@ function FastDeliveryBody({ dense }: { readonly dense: boolean }) {
           />
         </>
       }
-      actions={<SetAddressFromUserLocationButton />}
+      actions={
+        <>
+          <SetAddressFromUserLocationButton />
+          <SetAddressFromMapButton />
+          <SetFromPreviousAddresses />
+        </>
+      }
     />
   );
 }

@@ -11,6 +11,7 @@ import {
   CurrentRgwRepositoryFake,
   ProfileRepositoryWayFake,
 } from '@/kivra_domain_layer/features/rgw/testing/rgw_fakes';
+import { CurrentUser } from '@/kivra_domain_layer/features/rgw/testing/user_provider';
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
 import { Shops$Scope$ShopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader';
@@ -55,11 +56,13 @@ async function mount(props: SetupDeliveryAddressPageProps = {}, { from = '/main'
   const view = await renderScreen(
     <MapScope port={map}>
       <AppLifecycleScope port={lifecycle}>
-        <BlocProvider token={receivingGoodsWay.token} create={() => wayHolder}>
-          <BlocProvider token={shopsLoader.token} create={() => new Shops$Scope$ShopsLoader(shops)}>
-            <SetupDeliveryAddressPage {...props} />
+        <CurrentUser>
+          <BlocProvider token={receivingGoodsWay.token} create={() => wayHolder}>
+            <BlocProvider token={shopsLoader.token} create={() => new Shops$Scope$ShopsLoader(shops)}>
+              <SetupDeliveryAddressPage {...props} />
+            </BlocProvider>
           </BlocProvider>
-        </BlocProvider>
+        </CurrentUser>
       </AppLifecycleScope>
     </MapScope>,
     {

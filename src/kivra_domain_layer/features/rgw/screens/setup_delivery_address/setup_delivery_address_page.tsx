@@ -11,6 +11,7 @@ import {
 } from '@/kivra_domain_layer/features/location/holders/permission_status_cubit';
 import { userLocation, UserLocationBloc } from '@/kivra_domain_layer/features/location/holders/user_location_bloc';
 import { CoordinateToAddress } from '@/kivra_domain_layer/features/location/models/coordinate_to_address';
+import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
 import { ILocationService } from '@/kivra_domain_layer/features/location/services/location_service';
 import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { DeliveryType } from '@/kivra_domain_layer/features/rgw/models/delivery_type';
@@ -34,8 +35,19 @@ import {
 } from '../../holders/current_bottom_sheet_page_bloc';
 import { deliveryInfo, DeliveryInfoBloc } from '../../holders/delivery_info_bloc';
 import { receivingGoodsWay } from '../../holders/receiving_goods_way_api';
+import { _SearchAddressBloc, searchAddress } from '../../holders/search_address_bloc';
 import { _SearchNearbyShopBloc, searchNearbyShop } from '../../holders/search_nearby_shop_bloc';
 import { _SearchShopBloc, searchShop } from '../../holders/search_shop_bloc';
+import {
+  _SelectAddressOnMapBloc,
+  selectAddressOnMap,
+  SelectAddressOnMapState$$Selected,
+} from '../../holders/select_address_on_map_bloc';
+import {
+  _SelectFromPreviousAddressesBloc,
+  selectFromPreviousAddresses,
+  SelectFromPreviousAddressesState$$Ready,
+} from '../../holders/select_from_previous_addresses_bloc';
 import {
   _SelectShopOnMapBloc,
   selectShopOnMap,
@@ -45,11 +57,15 @@ import {
 } from '../../holders/select_shop_on_map_bloc';
 import { finishSetup } from '../../holders/setup_apply_flow';
 import { createSetupDeliveryScreenController } from '../../holders/setup_delivery_screen_controller';
+import { showClarifyAddressScreen } from './clarify_address_screen';
 import { deliveryInfoSetupForm } from './delivery_info_setup_form';
+import { AddressMarker, FindingAddressOnMapScreen } from './finding_address_on_map_page';
 import { FindingShopOnMapPage } from './finding_shop_on_map_page';
 import { ControllsZoomButtons, GeoMapPresenter, GeoMapWidget } from './geo_map/geo_map_presenter';
 import type { SetupMapContext } from './geo_map/setup_map_context';
 import { InitialBottomSheetPage } from './initial_bottom_sheet_page';
+import { SelectFromPreviousAddressesManager, showSelectPrevousAddressPage } from './previous_addresses_page';
+import { showSearchingAddressPage } from './searching_address_page';
 import { showSearchingShopPage } from './searching_shop_page';
 import css from './setup_delivery_address.module.css';
 import {
@@ -81,6 +97,7 @@ export default function SetupDeliveryAddressPage(props: SetupDeliveryAddressPage
   const rgw = useRepository(IRgw$Repository$CurrentRgw);
   const profile = useRepository(IProfileRepository);
   const shops = useRepository(IShop$Repository$Shops);
+  const addresses = useRepository(IAddressRepository);
   const location = useService(ILocationService);
   const coordinateToAddress = useRepository(CoordinateToAddress);
   return (
@@ -100,10 +117,19 @@ export default function SetupDeliveryAddressPage(props: SetupDeliveryAddressPage
               create={() => new UserLocationBloc(location, coordinateToAddress)}
               lazy
             >
-              <BlocProvider token={searchShop.token} create={() => new _SearchShopBloc(shops)}>
-                <BlocProvider token={searchNearbyShop.token} create={() => new _SearchNearbyShopBloc(shops)} lazy>
-                  <BlocProvider token={selectShopOnMap.token} create={() => new _SelectShopOnMapBloc()}>
-                    <SetupScreen args={args} />
+              <BlocProvider token={searchAddress.token} create={() => new _SearchAddressBloc(addresses)}>
+                <BlocProvider token={selectAddressOnMap.token} create={() => new _SelectAddressOnMapBloc(addresses)}>
+                  <BlocProvider token={searchNearbyShop.token} create={() => new _SearchNearbyShopBloc(shops)} lazy>
+                    <BlocProvider token={searchShop.token} create={() => new _SearchShopBloc(shops)}>
+                      <BlocProvider
+                        token={selectFromPreviousAddresses.token}
+                        create={() => new _SelectFromPreviousAddressesBloc(profile)}
+                      >
+                        <BlocProvider token={selectShopOnMap.token} create={() => new _SelectShopOnMapBloc()}>
+                          <SetupScreen args={args} />
+                        </BlocProvider>
+                      </BlocProvider>
+                    </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
@@ -120,6 +146,7 @@ function SetupScreen({ args }: { readonly args: SetupDeliveryAddressScreenArgume
   const bloc = useHolder(deliveryInfo.token);
   const page = useHolder(currentBottomSheetPage.token);
   const select = useHolder(selectShopOnMap.token);
+  const selectAddress = useHolder(selectAddressOnMap.token);
   const shops = useHolder(shopsLoader.token);
   const loadAll = shopsLoader.vm.loadAll.useCall();
   const form = useMemo(() => deliveryInfoSetupForm(bloc), [bloc]);
@@ -128,6 +155,7 @@ function SetupScreen({ args }: { readonly args: SetupDeliveryAddressScreenArgume
       form,
       page,
       selectShopOnMap: select,
+      selectAddressOnMap: selectAddress,
       shops: {
         get state() {
           return shops.state.payload;
@@ -135,7 +163,7 @@ function SetupScreen({ args }: { readonly args: SetupDeliveryAddressScreenArgume
         stream: shops.stream.pipe(map((state) => state.payload)),
       },
     }),
-    [form, page, select, shops],
+    [form, page, select, selectAddress, shops],
   );
   useEffect(() => loadAll(), [loadAll]);
   return (
@@ -146,9 +174,11 @@ function SetupScreen({ args }: { readonly args: SetupDeliveryAddressScreenArgume
           <FlashLayer>
             <ScreenFlashLayerManager />
             <FinishManager args={args} />
+            <ClarifySheetManager form={form} />
             <LocationNavigatonManager />
             <LocationFailureToastManager />
             <BottomSheetNavigatonManager form={form} />
+            <SelectFromPreviousAddressesManager />
             <SelectShopOnMapManager />
             <DeliveryInfoManager />
             <NearbyShopManager />
@@ -167,7 +197,9 @@ function SetupContent() {
       <h1 className={css.visuallyHidden}>Способ получения</h1>
       <GeoMapWidget />
       <ControllsZoomButtons />
+      <AddressMarker />
       <InitialBottomSheetPage />
+      <FindingAddressOnMapScreen />
       <FindingShopOnMapPage />
       <ShopsLoadingMessageCoordinator />
       <UserLocationPermissionDeneidForeverMessageCoordinator />
@@ -219,15 +251,13 @@ function BottomSheetNavigatonManager({ form }: { readonly form: SetupForm }) {
   const page = useHolder(currentBottomSheetPage.token);
   const navigator = useSheetNavigator();
   useOnStates(page, (state) => {
+    const back = () => page.add(CurrentBottomSheetPageEvent.toInitial());
     if (state instanceof CurrentBottomSheetPageState$$SearchingShop) {
-      void showSearchingShopPage(navigator, form).then(() => page.add(CurrentBottomSheetPageEvent.toInitial()));
-    } else if (
-      state instanceof CurrentBottomSheetPageState$$SearchingAddress ||
-      state instanceof CurrentBottomSheetPageState$$SelectPrevousAddress
-    ) {
-      // The address search and the saved addresses come with the courier pages; until then the
-      // initial page stays in front rather than a lowered sheet with nothing over it.
-      page.add(CurrentBottomSheetPageEvent.toInitial());
+      void showSearchingShopPage(navigator, form).then(back);
+    } else if (state instanceof CurrentBottomSheetPageState$$SearchingAddress) {
+      void showSearchingAddressPage(navigator, form).then(back);
+    } else if (state instanceof CurrentBottomSheetPageState$$SelectPrevousAddress) {
+      void showSelectPrevousAddressPage(navigator).then(back);
     }
   });
   return null;
@@ -248,12 +278,33 @@ function SelectShopOnMapManager() {
   return null;
 }
 
-/** The shop taken on the map fills the form. */
+/** The shop taken on the map, the address taken under the map's centre and a saved address tapped fill the form. */
 function DeliveryInfoManager() {
   const form = useSetupForm();
   const select = useHolder(selectShopOnMap.token);
+  const selectAddress = useHolder(selectAddressOnMap.token);
+  const previous = useHolder(selectFromPreviousAddresses.token);
   useOnStates(select, (state) => {
     if (state instanceof SelectShopOnMapState$$Selected) form.fillInShop(state.shop);
+  });
+  useOnStates(selectAddress, (state) => {
+    if (state instanceof SelectAddressOnMapState$$Selected && state.address !== undefined) {
+      form.fillInUserAddress(state.address);
+    }
+  });
+  useOnStates(previous, (state) => {
+    if (state instanceof SelectFromPreviousAddressesState$$Ready && state.selectedAddress !== undefined) {
+      form.fillInUserAddress(state.selectedAddress);
+    }
+  });
+  return null;
+}
+
+/** A courier way waiting for its clarification opens the clarify sheet; once it has closed, the form is filled again. */
+function ClarifySheetManager({ form }: { readonly form: SetupForm }) {
+  const navigator = useSheetNavigator();
+  useOnStates(form, (state) => {
+    if (state.isClarifying) void showClarifyAddressScreen(navigator, form).then(() => form.clarifyAddressCancel());
   });
   return null;
 }

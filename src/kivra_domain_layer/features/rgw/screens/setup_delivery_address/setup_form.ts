@@ -12,6 +12,8 @@ export interface SetupFormState extends SetupFormReadings {
   readonly failedReason: string | undefined;
   /** The way the form finished with. */
   readonly finishedWay: Rgw$Model$Rgw | undefined;
+  /** A courier way waits for the flat, the entrance and the rest. */
+  readonly isClarifying: boolean;
 }
 
 /** The setup screen's form holder as its views reach it: its readings and the events they send. */
@@ -21,7 +23,13 @@ export interface SetupForm extends Watched<SetupFormState> {
   fillInUserAddress(address: AddressModel): void;
   /** The shop field was cleared. */
   resetShop(): void;
+  /** The address field was cleared. */
+  resetUserAddress(): void;
   apply(): void;
+  /** The chosen address with the courier's clarifications. */
+  clarifyAddress(address: AddressModel): void;
+  /** The clarify sheet has closed. */
+  clarifyAddressCancel(): void;
 }
 
 export const SetupFormContext = createContext<SetupForm | undefined>(undefined);

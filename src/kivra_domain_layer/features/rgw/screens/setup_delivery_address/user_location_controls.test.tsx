@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { NO_INTERNET_CONNECTION_MESSAGE, NoConnectionException } from '@/exceptions/no_connection_exception';
 import { CoordinateToAddress } from '@/kivra_domain_layer/features/location/models/coordinate_to_address';
+import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
 import {
   ILocationService,
   LocationPermissionStatus as P,
@@ -16,10 +17,12 @@ import { ReceivingGoodsWayBloc } from '@/kivra_domain_layer/features/rgw/holders
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
+import { AddressRepositoryFake } from '@/kivra_domain_layer/features/rgw/testing/address_fakes';
 import {
   CurrentRgwRepositoryFake,
   ProfileRepositoryWayFake,
 } from '@/kivra_domain_layer/features/rgw/testing/rgw_fakes';
+import { CurrentUser } from '@/kivra_domain_layer/features/rgw/testing/user_provider';
 import { Shops$Scope$ShopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader';
 import { shopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader_api';
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
@@ -43,17 +46,23 @@ function tap(element: Element) {
 
 const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
-async function mount(location: LocationServiceFake, shops = new ShopsRepositoryFake([FAR, NEAR])) {
+async function mount(
+  location: LocationServiceFake,
+  shops = new ShopsRepositoryFake([FAR, NEAR]),
+  addresses = new AddressRepositoryFake(),
+) {
   const profile = new ProfileRepositoryWayFake();
   const settings = new SettingsFake();
   const view = await renderScreen(
     <MapScope port={new MapFake()}>
       <SettingsScope port={settings}>
-        <BlocProvider token={receivingGoodsWay.token} create={() => new ReceivingGoodsWayBloc(profile)}>
-          <BlocProvider token={shopsLoader.token} create={() => new Shops$Scope$ShopsLoader(shops)}>
-            <SetupDeliveryAddressPage />
+        <CurrentUser>
+          <BlocProvider token={receivingGoodsWay.token} create={() => new ReceivingGoodsWayBloc(profile)}>
+            <BlocProvider token={shopsLoader.token} create={() => new Shops$Scope$ShopsLoader(shops)}>
+              <SetupDeliveryAddressPage />
+            </BlocProvider>
           </BlocProvider>
-        </BlocProvider>
+        </CurrentUser>
       </SettingsScope>
     </MapScope>,
     {
@@ -64,6 +73,7 @@ async function mount(location: LocationServiceFake, shops = new ShopsRepositoryF
         provide(IRgw$Repository$CurrentRgw, new CurrentRgwRepositoryFake(profile)),
         provide(IProfileRepository, profile),
         provide(IShop$Repository$Shops, shops),
+        provide(IAddressRepository, addresses),
         provide(
           CoordinateToAddress,
           new CoordinateToAddressFake(new AddressModel({ coordinate: HERE, city: 'Москва', label: 'Москва, Кремль' })),
@@ -85,6 +95,22 @@ async function closeGuide() {
 }
 
 describe('the location controls of the setup screen', () => {
+  it('"Моё местоположение" opens the address-on-map page with the house at the device position marked', async () => {
+    const location = new LocationServiceFake();
+    location.answer = P.grantedWhileInUse;
+    location.position = HERE;
+    const addresses = new AddressRepositoryFake();
+    addresses.atPoint = (at: CoordinateModel) =>
+      new AddressModel({ coordinate: at, city: 'Москва', street: 'ул Тверская', house: '7' });
+    await mount(location, undefined, addresses);
+    tap(screen.getByText('Моё местоположение'));
+    await waitFor(() => expect(screen.getByTestId('address-marker')).toHaveAttribute('data-state', 'down'));
+    expect(addresses.points[0]).toStrictEqual(HERE);
+    tap(screen.getByRole('button', { name: 'Выбрать адрес' }));
+    const field = screen.getByRole('button', { name: 'Куда везем?' });
+    await waitFor(() => expect(within(field).getByRole('textbox')).toHaveValue('Москва, ул Тверская, 7'));
+  });
+
   it('asks for the location on the first tap of "Ближайший магазин" and fills the form with the nearest shop', async () => {
     const location = new LocationServiceFake();
     location.answer = P.grantedWhileInUse;

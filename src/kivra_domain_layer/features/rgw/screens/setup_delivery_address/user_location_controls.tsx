@@ -33,6 +33,10 @@ import {
   SearchNearbyShopState$$LoadSucceeded,
   SearchNearbyShopState$$Pending,
 } from '../../holders/search_nearby_shop_bloc';
+import {
+  selectAddressOnMap,
+  SelectAddressOnMapEvent$$MarkFromCoordinate,
+} from '../../holders/select_address_on_map_bloc';
 import css from './setup_delivery_address.module.css';
 import { useSetupForm } from './setup_form';
 
@@ -123,6 +127,7 @@ function LocationTile({
 export function SetAddressFromUserLocationButton() {
   const bloc = useHolder(userLocation.token);
   const page = useHolder(currentBottomSheetPage.token);
+  const selectAddress = useHolder(selectAddressOnMap.token);
   const isPending = useBlocSelect(userLocation.token, (state) => state.isType.isPending);
   const mounted = useMounted();
   return (
@@ -133,9 +138,11 @@ export function SetAddressFromUserLocationButton() {
       onTap={() => {
         if (!mounted.current || bloc.state.isType.isPending) return;
         onNextOutcome(bloc, (state) => {
-          if (state.address === undefined) return;
-          // The address-on-map page marks the address once it is in front.
+          const found = state.address;
+          if (found === undefined) return;
           page.add(CurrentBottomSheetPageEvent.toFindingAddressOnMap(true));
+          // The address-on-map page detects the address at the device's position and marks it.
+          selectAddress.add(new SelectAddressOnMapEvent$$MarkFromCoordinate(found.coordinate));
         });
         bloc.add(new UserLocationEvent$$ReceiveFromGeolocation());
       }}

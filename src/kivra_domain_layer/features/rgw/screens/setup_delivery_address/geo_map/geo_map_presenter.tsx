@@ -17,6 +17,7 @@ import type { MapObject } from '@/platform/map/map';
 import { STANDARD_MAP_SETTINGS } from '@/platform/map/map';
 import { useMapPort } from '@/platform/map/map_scope';
 import { useSetupDeliveryAddressScreenArguments } from '../setup_delivery_address_screen_arguments';
+import { AddressGeoMapLayer } from './address_map_layer';
 import css from './geo_map.module.css';
 import { GeoMapPresenterState } from './geo_map_presenter_state';
 import type { SetupMapContext } from './setup_map_context';
@@ -49,6 +50,7 @@ export function GeoMapPresenter({
       new GeoMapPresenterState<SetupMapContext>(args, area, {
         deliveryInfo: new DeliveryInfoGeoMapLayer(),
         shops: new ShopsGeoMapLayer(),
+        address: new AddressGeoMapLayer(),
       }),
   );
   useEffect(() => () => presenter.dispose(), [presenter]);

@@ -5,6 +5,7 @@ import type {
   CurrentBottomSheetPageEvent,
   CurrentBottomSheetPageState,
 } from '../../../holders/current_bottom_sheet_page_bloc';
+import type { SelectAddressOnMapEvent, SelectAddressOnMapState } from '../../../holders/select_address_on_map_bloc';
 import type { SelectShopOnMapEvent, SelectShopOnMapState } from '../../../holders/select_shop_on_map_bloc';
 
 /** A value with its later changes, as the screen's holders give theirs. */
@@ -26,4 +27,6 @@ export interface SetupMapContext {
   readonly page: Watched<CurrentBottomSheetPageState> & { add(event: CurrentBottomSheetPageEvent): void };
   readonly shops: Watched<readonly Shop$Model$Shop[]>;
   readonly selectShopOnMap: Watched<SelectShopOnMapState> & { add(event: SelectShopOnMapEvent): void };
+  /** The address under the map centre; absent where the courier way is not offered. */
+  readonly selectAddressOnMap?: Watched<SelectAddressOnMapState> & { add(event: SelectAddressOnMapEvent): void };
 }
