@@ -30,7 +30,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
   ['/developer/tiles', undefined, 'Developer$UiKit$Tiles$Route', S, 'developer_tiles', {}],
   ['/developer/toasts', undefined, 'Developer$UiKit$Toasts$Route', S, 'developer_toasts', {}],
   ['/geolocation/request', 'geolocation_request', 'Location$Request$Route', S, 'geolocation_request', {}],
-  ['/geolocation/guide', 'geolocation_guide', 'Location$Guide$Route', S, 'geolocation_guide', {}],
   [
     '/category_product/5?category-title=%D0%9A%D0%BE%D1%80%D0%BC',
     'category_product',
