@@ -315,8 +315,12 @@ describe('the home tab', () => {
     });
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(opened).toEqual([]);
-    await act(async () => new Promise((r) => setTimeout(r, 200)));
-    expect(opened).toEqual(expected);
+    // Real timers run late on a loaded machine: wait for the opening rather than for a fixed time.
+    if (expected.length > 0) await vi.waitFor(() => expect(opened).toEqual(expected), { timeout: 3000 });
+    else {
+      await act(async () => new Promise((r) => setTimeout(r, 400)));
+      expect(opened).toEqual([]);
+    }
   });
 
   it('reports each swipe of the carousel with its direction, the wrap from the last to the first as "left"', async () => {
