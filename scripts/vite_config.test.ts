@@ -8,6 +8,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import viteConfig, {
   appMinify,
   compileFirstScreenEagerly,
+  earlyChunks,
   failureClassNames,
   firstScreenChunks,
   preloadStart,
@@ -126,6 +127,20 @@ describe('the start module beside the entry', () => {
     ]);
     expect([...firstScreenChunks(bundle).keys()].sort()).toEqual(['index.js', 'react.js']);
     expect(() => firstScreenChunks(bundle, '/app/src/gone.tsx')).toThrow('/app/src/gone.tsx');
+  });
+
+  it('fetches early the chunks of the modules named and what they import, less the first screen, and fails on a module without one', () => {
+    const withLater = {
+      ...bundle,
+      'later.js': chunk('later.js', false, ['store.js', 'icons.js'], '/app/src/later.tsx'),
+      'icons.js': chunk('icons.js', false),
+    } as unknown as Rolldown.OutputBundle;
+    expect(earlyChunks(withLater, '/app/src/start.tsx', ['/app/src/screen.tsx', '/app/src/later.tsx']).sort()).toEqual([
+      'icons.js',
+      'later.js',
+      'screen.js',
+    ]);
+    expect(() => earlyChunks(withLater, '/app/src/start.tsx', ['/app/src/gone.tsx'])).toThrow('/app/src/gone.tsx');
   });
 
   it.each([

@@ -19,15 +19,13 @@ import { Rgw$Check$Route, Rgw$Setup$Route } from './rgw_route_classes';
 import { Banner$Route$Args } from './route_args';
 import { noTransitionPage, sheetPage } from './route_pages';
 import { lowerCaseRouteSegments } from './route_patterns';
+import { onBoardingScreenModule } from './screens/first_screen_modules';
 import { lazyScreen } from './screens/lazy_screen';
 import { placeholderScreen, webViewScreen } from './screens/route_screens';
 import type { PlaceholderName } from './screens/screen_titles';
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
-const onBoardingScreen = lazyScreen(
-  () => import('@/kivra_domain_layer/features/on_boarding/screens/on_boarding/on_boarding_page'),
-  'Добро пожаловать',
-);
+const onBoardingScreen = lazyScreen(onBoardingScreenModule, 'Добро пожаловать');
 const rgwCheckScreen = placeholderScreen('rgw_check');
 const rgwCurrentDeprecatedScreen = placeholderScreen('rgw_current_deprecated');
 const developerScreen = placeholderScreen('developer');

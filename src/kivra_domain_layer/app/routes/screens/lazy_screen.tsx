@@ -1,5 +1,5 @@
 import { Component, type ComponentType, createElement, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
-import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
+import { type LoadOnce, loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { H3Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
@@ -14,13 +14,21 @@ export const SCREEN_LOAD_FAILED_MESSAGE = 'Не удалось загрузит�
 // Marked on the error, so that a screen's own failures pass on to the boundaries above.
 const loadErrors = new WeakSet<object>();
 
+/** A screen's module: its page is the default export. */
+export type ScreenModule<P> = { readonly default: ComponentType<P> };
+
+/** A screen's module loaded once, which others may load before its route draws it. */
+export function screenModule<P>(load: () => Promise<ScreenModule<P>>): LoadOnce<ScreenModule<P>> {
+  return loadOnce(load, undefined, { reloadAsLastResort: true });
+}
+
 /** The screen's code: one try at a time, a new one after a failed fetch (React keeps a lazy's failure). */
 class _ScreenChunk<P> {
-  readonly #load: () => Promise<ComponentType<P>>;
+  readonly #module: LoadOnce<ScreenModule<P>>;
   #attempt: ComponentType<P>;
 
-  constructor(load: () => Promise<ComponentType<P>>) {
-    this.#load = load;
+  constructor(module: LoadOnce<ScreenModule<P>>) {
+    this.#module = module;
     this.#attempt = this.#try();
   }
 
@@ -33,30 +41,32 @@ class _ScreenChunk<P> {
   }
 
   #try(): ComponentType<P> {
-    return lazy(() =>
-      this.#load().then(
-        (screen) => ({ default: screen }),
-        (error: unknown) => {
-          const marked = typeof error === 'object' && error !== null ? error : new Error(String(error));
-          loadErrors.add(marked);
-          throw marked;
-        },
-      ),
-    );
+    return lazy(() => {
+      const loaded = this.#module.loaded;
+      // Loaded before (the start-up fetches its first screens early): handed over within this render,
+      // which React takes from a thenable that answers at once, so no empty frame comes first, and
+      // React does not hold the screen back as it does content that replaces a fallback.
+      if (loaded)
+        return { then: (take: (m: ScreenModule<P>) => void) => take(loaded) } as unknown as Promise<ScreenModule<P>>;
+      return this.#module.load().catch((error: unknown) => {
+        const marked = typeof error === 'object' && error !== null ? error : new Error(String(error));
+        loadErrors.add(marked);
+        throw marked;
+      });
+    });
   }
 }
 
 /**
- * A route's screen in a chunk of its own, fetched when its page is first shown. A failed fetch shows
- * the screen's title with a way to fetch it again, which works also in browsers that keep a failed
- * import as failed. The module's default export is the screen.
+ * A route's screen in a chunk of its own, fetched when its page is first shown, or earlier through
+ * its `screenModule`. A failed fetch shows the screen's title with a way to fetch it again, which
+ * works also in browsers that keep a failed import as failed. The module's default export is the screen.
  */
 export function lazyScreen<P extends object>(
-  load: () => Promise<{ readonly default: ComponentType<P> }>,
+  source: (() => Promise<ScreenModule<P>>) | LoadOnce<ScreenModule<P>>,
   title: string,
 ): ScreenEntry<P> {
-  const loadModule = retryableImport(load, { reloadAsLastResort: true });
-  const chunk = new _ScreenChunk(async () => (await loadModule()).default);
+  const chunk = new _ScreenChunk(typeof source === 'function' ? screenModule(source) : source);
   function Screen(props: P) {
     return createElement(chunk.current, props);
   }
