@@ -1,7 +1,11 @@
-import { screenModule } from './lazy_screen';
+import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
+import type { ScreenModule } from './lazy_screen';
 
 // The screens a start-up opens first. Their routes draw them from these, and the start-up loads the
-// one it expects while it runs, so that its route finds it in and draws it at once.
+// one it expects while it runs, so that its route finds it in and draws it at once. Apart from the
+// lazy screen's own module, whose kit widgets and styles the start-up would otherwise wait for.
+const screenModule = <P>(load: () => Promise<ScreenModule<P>>) =>
+  loadOnce(load, undefined, { reloadAsLastResort: true });
 
 /** The on-boarding screen's module. */
 export const onBoardingScreenModule = screenModule(

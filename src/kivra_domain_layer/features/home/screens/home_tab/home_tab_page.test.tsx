@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { mockAllIsIntersecting } from 'react-intersection-observer/test-utils';
-import { BehaviorSubject, NEVER, Subject } from 'rxjs';
+import { BehaviorSubject, of, Subject } from 'rxjs';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
@@ -35,6 +35,7 @@ import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/feat
 import { IPushNotificationsService } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
+import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
@@ -100,7 +101,7 @@ class StillHolder<S> {
   async close() {}
 }
 
-function AppHolders({ children }: { readonly children: React.ReactNode }) {
+function AppHolders({ children, user }: { readonly children: React.ReactNode; readonly user?: unknown }) {
   const still = <B,>(token: BlocToken<B>, payload: unknown, inner: React.ReactNode) => (
     <BlocProvider
       token={token as unknown as BlocToken<StillHolder<unknown>>}
@@ -111,7 +112,7 @@ function AppHolders({ children }: { readonly children: React.ReactNode }) {
   );
   return still(
     userToken,
-    undefined,
+    user,
     still(receivingGoodsWayToken, undefined, still(AppBlocsProvider.appConfigToken, undefined, children)),
   );
 }
@@ -120,6 +121,8 @@ async function mount({
   banners = [] as Banner$Model$Banner[],
   update = undefined as AppUpdateMessageModel | undefined,
   wasShownMajorBS = false,
+  // With it, a "PRO" switch exists and the banners are fetched, arriving when it resolves.
+  bannersFetch = undefined as Promise<Banner$Model$Banner[]> | undefined,
 } = {}) {
   // Every backend-facing call of the tab's blocks, in the order they were made.
   const log: string[] = [];
@@ -156,8 +159,14 @@ async function mount({
     ),
     pullAllByPet: async (p: CategoryPetModel) => (log.push(`brands pull ${p.alias}`), []),
   };
+  const storedBanners = new BehaviorSubject<readonly Banner$Model$Banner[]>(banners);
   const bannerRepository = {
-    createStreamBannersAll: () => new BehaviorSubject<readonly Banner$Model$Banner[]>(banners),
+    createStreamBannersAll: () => storedBanners,
+    findAll: async () => {
+      const fetched = await bannersFetch!;
+      storedBanners.next(fetched);
+      return fetched;
+    },
     pullAll: async () => (log.push('banners pull'), banners),
   } as unknown as IBanner$Repository$Banners;
   const logged = <T extends object>(name: string, target: T, method: keyof T & string): T => {
@@ -172,7 +181,7 @@ async function mount({
     return target;
   };
   const view = await renderScreen(
-    <AppHolders>
+    <AppHolders user={bannersFetch === undefined ? undefined : new User$Model$Guest(BrivelId.fromString('g-1'))}>
       <HomeTabPage navigation={navigation} />
     </AppHolders>,
     {
@@ -190,9 +199,9 @@ async function mount({
         } as unknown as IShoppingCartRepositoryPositions),
         provide(IBrand$Repository$Brands, brands),
         provide(IBanner$Repository$Banners, bannerRepository),
-        // No "PRO" switch yet: the banners kept in the repository are shown, none are fetched.
+        // No "PRO" switch (the stream replays none): the banners kept in the repository are shown, none are fetched.
         provide(IPriceModificator$Repository$ProPrice, {
-          createCurrentProPriceModificatorStream: () => NEVER,
+          createCurrentProPriceModificatorStream: () => of(bannersFetch === undefined ? undefined : {}),
           getCurrentProPriceModificator: async () => ({}),
         } as unknown as IPriceModificator$Repository$ProPrice),
         provide(
@@ -228,6 +237,19 @@ describe('the home tab', () => {
     expect(screen.getByText('Амуниция: Собаки')).toBeInTheDocument();
     expect(await screen.findByRole('link', { name: 'Бренд для Собаки' })).toBeInTheDocument();
     expect(brandCalls).toEqual(['cats', 'dogs']);
+  });
+
+  it('draws the blocks below the banners once the banners have come, so that their coming moves nothing', async () => {
+    let arrive!: (banners: Banner$Model$Banner[]) => void;
+    await mount({ bannersFetch: new Promise((resolve) => (arrive = resolve)) });
+    await act(async () => {});
+    expect(screen.getByRole('radio', { name: 'Кошки' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByText('Корм Кошки')).toBeNull();
+    await act(async () =>
+      arrive([textBanner('b1', 'Акция недели', new Banner$Model$Banner$Action$Link('https://example.com/'))]),
+    );
+    expect(screen.getByRole('button', { name: 'Акция недели' })).toBeInTheDocument();
+    expect(await screen.findByText('Корм Кошки')).toBeInTheDocument();
   });
 
   it('opens no brand link outside the app', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BACKEND_CLIENT_APP_VERSION } from '@/backend_client/injectors/backend_client_injectors';
 import { blocEntry, MultiBlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useGeneralController } from '@/brivel_minimal_sdk/react/controller_hooks';
@@ -16,6 +16,7 @@ import { UpdateStatus } from '@/kivra_domain_layer/features/app_update_message/m
 import { IAppUpdateMessageRepository } from '@/kivra_domain_layer/features/app_update_message/repositories/app_update_message_repository';
 import { Banners$VM } from '@/kivra_domain_layer/features/banner/holders/banners_vm';
 import { SliverBanner } from '@/kivra_domain_layer/features/banner/screens/banner_views/banner_views';
+import { useNoFirstBannersFetch } from '@/kivra_domain_layer/features/banner/screens/banner_views/banners_scope';
 import {
   Banners$Scope,
   useBannersLoader,
@@ -216,6 +217,33 @@ function Block({
   );
 }
 
+/** How long the blocks below the banners wait for the banners' first load before they draw all the same. */
+export const BANNERS_PATIENCE_MS = 3000;
+
+/**
+ * The blocks below the banners, drawn once the banners' first load has ended, will not start, or has
+ * taken longer than `BANNERS_PATIENCE_MS`: the banners' size is known only with them, and drawn after blocks below
+ * them, they would push those blocks down under a reading eye. Once drawn, they stay.
+ */
+function AfterBanners({ children }: { readonly children: ReactNode }) {
+  const hasBanners = Banners$VM.banners.useSelect().length > 0;
+  const loaded = Banners$VM.load.isSucceeded.useWatch();
+  const failed = Banners$VM.load.isFailed.useWatch();
+  const noFetch = useNoFirstBannersFetch();
+  const [waited, setWaited] = useState(false);
+  const [shown, setShown] = useState(false);
+  const ready = shown || hasBanners || loaded || failed || noFetch || waited;
+  useEffect(() => {
+    if (ready) {
+      setShown(true);
+      return;
+    }
+    const timer = setTimeout(() => setWaited(true), BANNERS_PATIENCE_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  return ready ? children : null;
+}
+
 function HomeTabView() {
   const navigation = useHomeTabNavigation();
   const controller = useHomeTabRefreshIndicatorController();
@@ -241,18 +269,20 @@ function HomeTabView() {
             <Block controller={controller}>
               <SliverBanner horizontalInsets={0} openBannerSheet={navigation.openBannerSheet} />
             </Block>
-            <Block controller={controller}>
-              <AppUpdateMessage />
-            </Block>
-            <Block controller={controller}>
-              <MainTabScreenRecomendedCategoriesProducts />
-            </Block>
-            <Block controller={controller}>
-              <MainTabScreenBrands />
-            </Block>
-            <Block controller={controller}>
-              <MainTabScreenRecomendedCategoriesAdditional />
-            </Block>
+            <AfterBanners>
+              <Block controller={controller}>
+                <AppUpdateMessage />
+              </Block>
+              <Block controller={controller}>
+                <MainTabScreenRecomendedCategoriesProducts />
+              </Block>
+              <Block controller={controller}>
+                <MainTabScreenBrands />
+              </Block>
+              <Block controller={controller}>
+                <MainTabScreenRecomendedCategoriesAdditional />
+              </Block>
+            </AfterBanners>
             <div className={css.end} />
           </main>
         </CheckMarkRefreshIndicator>
