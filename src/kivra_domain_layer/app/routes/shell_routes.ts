@@ -10,11 +10,13 @@ import type { AppRouterState } from '../router/router_state';
 import {
   CategoryProduct$Route,
   CategoryProduct$RouteManifest,
+  preloadCatalogTapScreens,
   Product$Route,
   Product$RouteManifest,
   Search$Route,
   Search$RouteManifest,
 } from './catalog_routes';
+import { preloadProfileScreen } from './profile_routes';
 import { Rgw$Check$Route, Rgw$Setup$Route } from './rgw_route_classes';
 import { Banner$Route$Args } from './route_args';
 import { noTransitionPage, sheetPage } from './route_pages';
@@ -285,6 +287,7 @@ export const homeTabNavigation: HomeTabNavigation = {
     if (isCritical) route.openCritical();
     else void route.openMinorMajor();
   },
+  preloadTapScreens: () => void Promise.allSettled([preloadCatalogTapScreens(), preloadProfileScreen()]),
 };
 
 export class Developer$Route {

@@ -5,9 +5,14 @@ import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { H3Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import css from './lazy_screen.module.css';
 
-/** What a route's page shows: its screen, made from the route's arguments (none needed when it takes none). */
+/**
+ * What a route's page shows: its screen, made from the route's arguments (none needed when it takes
+ * none), and `preload`, which fetches its code ahead of the page so that the page draws it at once.
+ */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "P has no required member"
-export type ScreenEntry<P> = {} extends P ? (props?: P) => ReactElement : (props: P) => ReactElement;
+export type ScreenEntry<P> = ({} extends P ? (props?: P) => ReactElement : (props: P) => ReactElement) & {
+  readonly preload: () => Promise<void>;
+};
 
 export const SCREEN_LOAD_FAILED_MESSAGE = 'Не удалось загрузить экран. Проверьте подключение к интернету';
 
@@ -34,6 +39,10 @@ class _ScreenChunk<P> {
 
   get current(): ComponentType<P> {
     return this.#attempt;
+  }
+
+  preload(): Promise<void> {
+    return this.#module.load().then(() => undefined);
   }
 
   retry(): void {
@@ -75,7 +84,7 @@ export function lazyScreen<P extends object>(
       {createElement(Screen, props ?? ({} as P))}
     </_ScreenLoad>
   );
-  return entry as ScreenEntry<P>;
+  return Object.assign(entry, { preload: () => chunk.preload() }) as ScreenEntry<P>;
 }
 
 interface _ScreenLoadProps {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { mockAllIsIntersecting } from 'react-intersection-observer/test-utils';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -132,6 +132,7 @@ async function mount({
   const links = new ExternalLinksFake();
   const metrica = recordingMetrica();
   const opened: string[] = [];
+  const preloads: string[] = [];
   const navigation: HomeTabNavigation = {
     openSearch: () => void opened.push('search'),
     openRgwCheck: () => void opened.push('rgw check'),
@@ -139,6 +140,7 @@ async function mount({
     openProduct: (_c, id) => void opened.push(`product ${id.value}`),
     openBannerSheet: (_c, id, title) => void opened.push(`banner ${id.value} ${title}`),
     openAppUpdateMessage: (_c, id, critical) => void opened.push(`update ${id.value} ${critical}`),
+    preloadTapScreens: () => void preloads.push('tap screens'),
   };
   const brandCalls: string[] = [];
   const brands: IBrand$Repository$Brands = {
@@ -219,7 +221,7 @@ async function mount({
     },
   );
   await act(async () => {});
-  return { ...view, links, metrica, brandCalls, opened, log, pets };
+  return { ...view, links, metrica, brandCalls, opened, log, pets, preloads };
 }
 
 describe('the home tab', () => {
@@ -250,6 +252,18 @@ describe('the home tab', () => {
     );
     expect(screen.getByRole('button', { name: 'Акция недели' })).toBeInTheDocument();
     expect(await screen.findByText('Корм Кошки')).toBeInTheDocument();
+  });
+
+  it('fetches the code of what a tap opens once, after the tab is drawn', async () => {
+    let arrive!: (banners: Banner$Model$Banner[]) => void;
+    const { preloads } = await mount({ bannersFetch: new Promise((resolve) => (arrive = resolve)) });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(preloads).toEqual([]);
+    await act(async () => arrive([]));
+    await waitFor(() => expect(preloads).toEqual(['tap screens']));
+    tap(screen.getByRole('radio', { name: 'Собаки' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(preloads).toEqual(['tap screens']);
   });
 
   it('opens no brand link outside the app', async () => {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BACKEND_CLIENT_APP_VERSION } from '@/backend_client/injectors/backend_client_injectors';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { blocEntry, MultiBlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useGeneralController } from '@/brivel_minimal_sdk/react/controller_hooks';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
@@ -217,6 +218,14 @@ function Block({
   );
 }
 
+/** Runs `task` once the page has drawn its next frame and the main thread is idle. */
+function whenIdle(task: () => void): void {
+  schedulePostFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 0);
+  });
+}
+
 /** How long the blocks below the banners wait for the banners' first load before they draw all the same. */
 export const BANNERS_PATIENCE_MS = 3000;
 
@@ -225,22 +234,24 @@ export const BANNERS_PATIENCE_MS = 3000;
  * taken longer than `BANNERS_PATIENCE_MS`: the banners' size is known only with them, and drawn after blocks below
  * them, they would push those blocks down under a reading eye. Once drawn, they stay.
  */
-function AfterBanners({ children }: { readonly children: ReactNode }) {
+function AfterBanners({ children, onShown }: { readonly children: ReactNode; readonly onShown: () => void }) {
   const hasBanners = Banners$VM.banners.useSelect().length > 0;
   const loaded = Banners$VM.load.isSucceeded.useWatch();
   const failed = Banners$VM.load.isFailed.useWatch();
   const noFetch = useNoFirstBannersFetch();
   const [waited, setWaited] = useState(false);
-  const [shown, setShown] = useState(false);
-  const ready = shown || hasBanners || loaded || failed || noFetch || waited;
+  const shown = useRef(false);
+  const ready = shown.current || hasBanners || loaded || failed || noFetch || waited;
   useEffect(() => {
-    if (ready) {
-      setShown(true);
-      return;
-    }
+    if (ready) return;
     const timer = setTimeout(() => setWaited(true), BANNERS_PATIENCE_MS);
     return () => clearTimeout(timer);
   }, [ready]);
+  useEffect(() => {
+    if (!ready || shown.current) return;
+    shown.current = true;
+    onShown();
+  });
   return ready ? children : null;
 }
 
@@ -269,7 +280,7 @@ function HomeTabView() {
             <Block controller={controller}>
               <SliverBanner horizontalInsets={0} openBannerSheet={navigation.openBannerSheet} />
             </Block>
-            <AfterBanners>
+            <AfterBanners onShown={() => whenIdle(() => navigation.preloadTapScreens())}>
               <Block controller={controller}>
                 <AppUpdateMessage />
               </Block>
