@@ -103,6 +103,35 @@ test.describe('the home tab', () => {
     await checkState(page, testInfo, 'home-tab-text-size-2');
   });
 
+  test('once the tab is drawn, the cart, the profile and a product open without fetching any code', async ({
+    page,
+    request,
+  }) => {
+    await openHomeTab(page, request);
+    await expect(page.getByTestId('home-banners')).toBeVisible();
+    const fetched = (chunk: RegExp) =>
+      page.evaluate(
+        (source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)),
+        chunk.source,
+      );
+    await expect.poll(() => fetched(/shopping_cart_tab_page-[^/]*\.js/)).toBe(true);
+    await expect.poll(() => fetched(/placeholder_screen-[^/]*\.js/)).toBe(true);
+    // From here on no code comes.
+    await page.route(/\/assets\/[^/]*\.js(\?.*)?$/, (route) => route.abort());
+    const bar = page.getByRole('navigation');
+    await bar.getByRole('button', { name: /^Shopping Cart/ }).tap();
+    await expect(page).toHaveURL(/\/main\/shopping_cart/);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.goBack();
+    await bar.getByRole('button', { name: 'Profile' }).tap();
+    await expect(page).toHaveURL(/\/main\/profile/);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.goBack();
+    await page.getByTestId('home-recommended').locator('[data-product-card]').first().tap();
+    await expect(page).toHaveURL(/\/product\//);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a banner opens its sheet, whose button closes it', async ({ page, request }, testInfo) => {
     await openHomeTab(page, request);
     await page.getByRole('button', { name: 'Бесплатная доставка от 2 000 ₽' }).tap();
