@@ -10,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { checkBackendSettings } from './scripts/backend_settings.ts';
 import { featureMakers } from './scripts/feature_makers_plugin.ts';
 import { checkMapTileSettings } from './scripts/map_tile_settings.ts';
+import { EARLY_CHUNKS_META } from './src/kivra_mobile/early_chunks.ts';
 
 const BUILT_IN_ERRORS = ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'DOMException'];
 
@@ -125,9 +126,10 @@ export function earlyChunks(bundle: Rollup.OutputBundle, startModule: string, mo
 /**
  * The page fetches the rest of the start-up while the entry runs: the start chunk and what it
  * imports beyond the entry, as module preloads (compiled off the main thread as they arrive), and
- * their CSS as stylesheets, which the loading screen needs in place when it draws. After them, as
- * module preloads too, the chunks of `earlyModules`, which the start-up runs after its first frame
- * and every first screen waits for: fetched then, they would only begin when that frame is drawn.
+ * their CSS as stylesheets, which the loading screen needs in place when it draws. The chunks of
+ * `earlyModules`, which the start-up runs after its first frame and every first screen waits for,
+ * are named in a meta element (`EARLY_CHUNKS_META`) for the start-up to preload once the first face
+ * is up: preloaded from the page's head, their fetch and compile slowed the first face down.
  */
 export function preloadStart(startModule: string, earlyModules: readonly string[] = []): Plugin {
   let base = '/';
@@ -155,7 +157,16 @@ export function preloadStart(startModule: string, earlyModules: readonly string[
         return [
           ...later.map(([name]) => link('modulepreload', name)),
           ...[...css].filter((file) => !cssOfEntries.has(file)).map((file) => link('stylesheet', file)),
-          ...earlyChunks(bundle, startModule, earlyModules).map((name) => link('modulepreload', name)),
+          {
+            tag: 'meta',
+            attrs: {
+              name: EARLY_CHUNKS_META,
+              content: earlyChunks(bundle, startModule, earlyModules)
+                .map((name) => `${base}${name}`)
+                .join(' '),
+            },
+            injectTo: 'head' as const,
+          },
         ];
       },
     },
@@ -210,8 +221,8 @@ export const START_MODULE = 'src/kivra_mobile/app_start.tsx';
 const startModule = fileURLToPath(new URL(`./${START_MODULE}`, import.meta.url));
 
 /**
- * What every first screen past the loading screen waits for, fetched by the page beside the start:
- * the route tables, the makers and holders made after the first frame, the sheets' drawing and the
+ * What every first screen past the loading screen waits for, fetched once the first face is up
+ * (`preloadEarlyChunks`): the route tables, the makers and holders made after the first frame, the sheets' drawing and the
  * first screens' loaders. Their code runs only when the start-up asks for it.
  */
 export const EARLY_MODULES = [

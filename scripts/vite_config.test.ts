@@ -192,7 +192,7 @@ describe('the start module beside the entry', () => {
         configFile: false,
         root,
         logLevel: 'silent',
-        plugins: [compileFirstScreenEagerly(start), preloadStart(start)],
+        plugins: [compileFirstScreenEagerly(start), preloadStart(start, [join(root, 'later.js')])],
         build: {
           outDir: join(root, 'out'),
           minify: false,
@@ -212,7 +212,10 @@ describe('the start module beside the entry', () => {
           `stylesheet ${named('app_start', '.css')}`,
         ]),
       );
-      expect(html).not.toContain('later');
+      // The later chunk is named for the start-up to preload once the first face is up, not preloaded by the page.
+      const early = /<meta name="early-chunks" content="([^"]*)"/.exec(html)![1]!.split(' ');
+      expect(early).toEqual([`/assets/${named('later', '.js')}`]);
+      expect(html.replace(/<meta name="early-chunks"[^>]*>/, '')).not.toContain('later');
       expect(readFileSync(join(out, 'assets', named('app_start', '.js')), 'utf8').startsWith(`${MARK}\n`)).toBe(true);
       expect(readFileSync(join(out, 'assets', named('later', '.js')), 'utf8')).not.toContain(MARK);
       // The store is shared with a later chunk, so it comes apart and the page must fetch it too.

@@ -10,6 +10,7 @@ import { createStatusBar } from '@/platform/status_bar/status_bar_browser';
 import { AppBlocObserver } from './app_bloc_observer';
 import { RootErrorBoundary } from './app_wrapper';
 import type { ErrorReports } from './error_reports';
+import { preloadEarlyChunks } from './early_chunks';
 import { AppRoot } from './root_tree';
 
 // The kit gallery ships only in development and in the browser-test build;
@@ -33,6 +34,8 @@ export interface AppStartEntry {
 
 /** The rest of the entry's body: the holders' observer, the platform's ports and the root view tree. */
 export async function appTree({ reports, crashReporter, splash }: AppStartEntry): Promise<ReactNode> {
+  // The first face is up: what the screens past the loading screen wait for comes while this runs.
+  preloadEarlyChunks();
   // Before any holder exists, so every holder reports through it.
   BlocBase.observer = AppBlocObserver.instance((holder, error, stackTrace) =>
     reports.holder(holder, error, stackTrace),

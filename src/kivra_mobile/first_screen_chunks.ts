@@ -1,8 +1,5 @@
-import {
-  homeTabScreenModule,
-  mainScreenModule,
-  onBoardingScreenModule,
-} from '@/kivra_domain_layer/app/routes/screens/first_screen_modules';
+import { mainScreenModule, onBoardingScreenModule } from '@/kivra_domain_layer/app/routes/screens/first_screen_modules';
+import { homeTabScreenModule } from '@/kivra_domain_layer/features/home/screens/main_screen/home_tab_module';
 
 // Apart from the guess, so that the list of what these chunks need stays off the first screen.
 /** The on-boarding screen's module, the one its route draws. */

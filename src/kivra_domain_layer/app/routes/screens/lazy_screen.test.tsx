@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
-import { lazyScreen, SCREEN_LOAD_FAILED_MESSAGE, screenModule } from './lazy_screen';
+import { lazyScreen, SCREEN_LOAD_FAILED_MESSAGE } from './lazy_screen';
+import { screenModule } from './screen_module';
 
 const dropped = () =>
   new TypeError('Failed to fetch dynamically imported module: http://localhost:3000/assets/cart.js');

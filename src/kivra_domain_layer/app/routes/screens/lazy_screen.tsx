@@ -1,9 +1,10 @@
 import { Component, type ComponentType, createElement, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
-import { type LoadOnce, loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
+import type { LoadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { H3Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import css from './lazy_screen.module.css';
+import { type ScreenModule, screenModule } from './screen_module';
 
 /**
  * What a route's page shows: its screen, made from the route's arguments (none needed when it takes
@@ -18,14 +19,6 @@ export const SCREEN_LOAD_FAILED_MESSAGE = 'Не удалось загрузит�
 
 // Marked on the error, so that a screen's own failures pass on to the boundaries above.
 const loadErrors = new WeakSet<object>();
-
-/** A screen's module: its page is the default export. */
-export type ScreenModule<P> = { readonly default: ComponentType<P> };
-
-/** A screen's module loaded once, which others may load before its route draws it. */
-export function screenModule<P>(load: () => Promise<ScreenModule<P>>): LoadOnce<ScreenModule<P>> {
-  return loadOnce(load, undefined, { reloadAsLastResort: true });
-}
 
 /** The screen's code: one try at a time, a new one after a failed fetch (React keeps a lazy's failure). */
 class _ScreenChunk<P> {

@@ -1,5 +1,6 @@
-import { lazyScreen, type ScreenEntry, screenModule } from './lazy_screen';
+import { lazyScreen, type ScreenEntry } from './lazy_screen';
 import type { PlaceholderScreenProps } from './placeholder_screen';
+import { screenModule } from './screen_module';
 import { type PlaceholderName, SCREEN_TITLES } from './screen_titles';
 
 type Args = Readonly<Record<string, unknown>>;
