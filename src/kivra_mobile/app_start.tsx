@@ -9,8 +9,8 @@ import type { SplashPort } from '@/platform/splash/splash';
 import { createStatusBar } from '@/platform/status_bar/status_bar_browser';
 import { AppBlocObserver } from './app_bloc_observer';
 import { RootErrorBoundary } from './app_wrapper';
-import type { ErrorReports } from './error_reports';
 import { preloadEarlyChunks } from './early_chunks';
+import type { ErrorReports } from './error_reports';
 import { AppRoot } from './root_tree';
 
 // The kit gallery ships only in development and in the browser-test build;
