@@ -175,7 +175,7 @@ const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
   }));
   const [bars] = useState(() => new SystemBarsStyleStack(new StatusBarSink(ports.statusBar)));
   // What the screens past the loading screen need runs once the first screen is drawn, not in its way;
-  // the page has fetched most of it already. A failed fetch is the loading screen's to cope with: it
+  // its fetch began as the first face went up (`preloadEarlyChunks`). A failed fetch is the loading screen's to cope with: it
   // waits on the same load. The failure faces come too, but no outcome waits for them: a failed start
   // shows its own stand-in.
   useEffect(
