@@ -10,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { checkBackendSettings } from './scripts/backend_settings.ts';
 import { featureMakers } from './scripts/feature_makers_plugin.ts';
 import { checkMapTileSettings } from './scripts/map_tile_settings.ts';
+import { EARLY_CHUNKS_META } from './src/kivra_mobile/early_chunks.ts';
 
 const BUILT_IN_ERRORS = ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'DOMException'];
 
@@ -102,11 +103,35 @@ function firstScreenSize(startModule: string): Plugin {
 }
 
 /**
+ * The chunks of `modules` and what they import statically, less the first screen's: what the page
+ * fetches early without running it. A module without a chunk of its own fails the build.
+ */
+export function earlyChunks(bundle: Rollup.OutputBundle, startModule: string, modules: readonly string[]): string[] {
+  const first = firstScreenChunks(bundle, startModule);
+  const early = new Set<string>();
+  const visit = (name: string): void => {
+    const chunk = bundle[name];
+    if (chunk?.type !== 'chunk' || first.has(name) || early.has(name)) return;
+    early.add(name);
+    chunk.imports.forEach(visit);
+  };
+  for (const module of modules) {
+    const found = Object.entries(bundle).find(([, c]) => c.type === 'chunk' && c.facadeModuleId === module);
+    if (!found) throw new Error(`No chunk of the bundle starts at ${module}`);
+    visit(found[0]);
+  }
+  return [...early];
+}
+
+/**
  * The page fetches the rest of the start-up while the entry runs: the start chunk and what it
  * imports beyond the entry, as module preloads (compiled off the main thread as they arrive), and
- * their CSS as stylesheets, which the loading screen needs in place when it draws.
+ * their CSS as stylesheets, which the loading screen needs in place when it draws. The chunks of
+ * `earlyModules`, which the start-up runs after its first frame and every first screen waits for,
+ * are named in a meta element (`EARLY_CHUNKS_META`) for the start-up to preload once the first face
+ * is up: preloaded from the page's head, their fetch and compile slowed the first face down.
  */
-export function preloadStart(startModule: string): Plugin {
+export function preloadStart(startModule: string, earlyModules: readonly string[] = []): Plugin {
   let base = '/';
   return {
     name: 'preload-start',
@@ -132,6 +157,16 @@ export function preloadStart(startModule: string): Plugin {
         return [
           ...later.map(([name]) => link('modulepreload', name)),
           ...[...css].filter((file) => !cssOfEntries.has(file)).map((file) => link('stylesheet', file)),
+          {
+            tag: 'meta',
+            attrs: {
+              name: EARLY_CHUNKS_META,
+              content: earlyChunks(bundle, startModule, earlyModules)
+                .map((name) => `${base}${name}`)
+                .join(' '),
+            },
+            injectTo: 'head' as const,
+          },
         ];
       },
     },
@@ -185,6 +220,19 @@ export function compileFirstScreenEagerly(startModule?: string): Plugin {
 export const START_MODULE = 'src/kivra_mobile/app_start.tsx';
 const startModule = fileURLToPath(new URL(`./${START_MODULE}`, import.meta.url));
 
+/**
+ * What every first screen past the loading screen waits for, fetched once the first face is up
+ * (`preloadEarlyChunks`): the route tables, the makers and holders made after the first frame, the sheets' drawing and the
+ * first screens' loaders. Their code runs only when the start-up asks for it.
+ */
+export const EARLY_MODULES = [
+  'src/kivra_domain_layer/app/router/route_tables.ts',
+  'src/kivra_delivery_data_layer/widgets/register_on_demand_makers.ts',
+  'src/kivra_domain_layer/app/scopes/later_holders.ts',
+  'src/kivra_ui_kit/widgets/sheets/sheet_layers.tsx',
+  'src/kivra_mobile/first_screen_chunks.ts',
+];
+
 // The development gallery is a separate entry that production builds leave out.
 export default defineConfig(({ mode }) => {
   // The backend addresses are inlined into the bundle, so a bad one must stop the build here.
@@ -198,7 +246,10 @@ export default defineConfig(({ mode }) => {
       featureMakers(fileURLToPath(new URL('./src/kivra_delivery_data_layer/features', import.meta.url))),
       firstScreenSize(startModule),
       compileFirstScreenEagerly(startModule),
-      preloadStart(startModule),
+      preloadStart(
+        startModule,
+        EARLY_MODULES.map((module) => fileURLToPath(new URL(`./${module}`, import.meta.url))),
+      ),
     ],
     resolve: {
       alias: {

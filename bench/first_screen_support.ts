@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
@@ -29,17 +30,44 @@ export function serve(dir: string, page: string): Promise<Server> {
 
 export const origin = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-/** Resolves `window.__firstScreen` with the time of the frame after `selector` first exists. */
-function firstScreenScript(selector: string): string {
-  return `
+/** A page's test, as a JavaScript expression, that `selector` exists. */
+export const exists = (selector: string) => `!!document.querySelector(${JSON.stringify(selector)})`;
+
+/**
+ * Resolves `window.__firstScreen` with the time of the frame after `ready` (a JavaScript expression)
+ * first holds; with `watchShifts`, keeps the page's layout shifts in `window.__shifts` from the start.
+ */
+function firstScreenScript(ready: string, watchShifts = false): string {
+  const shifts = `
+      window.__shifts = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push([e.startTime, e.value]);
+      }).observe({ type: 'layout-shift', buffered: true });`;
+  return `${watchShifts ? shifts : ''}
       window.__firstScreen = new Promise((done) => {
         const observer = new MutationObserver(() => {
-          if (!document.querySelector(${JSON.stringify(selector)})) return;
+          if (!(${ready})) return;
           observer.disconnect();
           requestAnimationFrame(() => done(performance.now()));
         });
         observer.observe(document, { childList: true, subtree: true });
       });`;
+}
+
+/** The sum of the layout shifts from `from` on, `settleMs` later: what moved after the screen was drawn. */
+function shiftsAfterScript(settleMs: number): string {
+  return `window.__firstScreen.then((from) => new Promise((done) => setTimeout(() =>
+      done(window.__shifts.filter(([at]) => at >= from).reduce((sum, [, value]) => sum + value, 0)), ${settleMs})))`;
+}
+
+/** How a screen is awaited: what must hold, what the page holds before the app runs, how long to watch it after. */
+export interface ScreenWait {
+  /** A JavaScript expression that holds once the screen is drawn. */
+  readonly ready: string;
+  /** A script run before the page's own, in every page of the context. */
+  readonly setup?: string | undefined;
+  /** How long after the screen the layout shifts are summed; none are, without it. */
+  readonly settleMs?: number | undefined;
 }
 
 interface CdpReply {
@@ -114,6 +142,18 @@ export class BareChromium {
 
 /** As `timeToFirstScreen`, with no Runtime domain enabled while the page loads. */
 export async function bareTimeToFirstScreen(chromium: BareChromium, url: string, selector: string): Promise<number> {
+  return (await bareTimeToScreen(chromium, url, { ready: exists(selector) })).at;
+}
+
+/**
+ * Milliseconds from navigation start to the frame after the screen is drawn, with no Runtime domain
+ * enabled while the page loads, and the layout shifts summed over `settleMs` after it (0 without).
+ */
+export async function bareTimeToScreen(
+  chromium: BareChromium,
+  url: string,
+  wait: ScreenWait,
+): Promise<{ at: number; shifts: number }> {
   const { browserContextId } = await chromium.send('Target.createBrowserContext');
   try {
     const { targetId } = await chromium.send('Target.createTarget', { url: 'about:blank', browserContextId });
@@ -128,19 +168,76 @@ export async function bareTimeToFirstScreen(chromium: BareChromium, url: string,
     await chromium.send('Emulation.setLocaleOverride', { locale: 'ru-RU' }, sessionId);
     await chromium.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }, sessionId);
     await chromium.send('Page.enable', {}, sessionId);
-    await chromium.send('Page.addScriptToEvaluateOnNewDocument', { source: firstScreenScript(selector) }, sessionId);
+    if (wait.setup) await chromium.send('Page.addScriptToEvaluateOnNewDocument', { source: wait.setup }, sessionId);
+    await chromium.send(
+      'Page.addScriptToEvaluateOnNewDocument',
+      { source: firstScreenScript(wait.ready, wait.settleMs !== undefined) },
+      sessionId,
+    );
     const loaded = chromium.next('Page.loadEventFired');
     await chromium.send('Page.navigate', { url }, sessionId);
     await loaded;
     // Evaluating does not enable the domain; the page has long run its start-up code by now.
-    const { result } = (await chromium.send(
-      'Runtime.evaluate',
-      { expression: 'window.__firstScreen', awaitPromise: true, returnByValue: true },
-      sessionId,
-    )) as { result: { value: number } };
-    return result.value;
+    const evaluate = async (expression: string) =>
+      (
+        (await chromium.send(
+          'Runtime.evaluate',
+          { expression, awaitPromise: true, returnByValue: true },
+          sessionId,
+        )) as {
+          result: { value: number };
+        }
+      ).result.value;
+    const at = await evaluate('window.__firstScreen');
+    const shifts = wait.settleMs === undefined ? 0 : await evaluate(shiftsAfterScript(wait.settleMs));
+    return { at, shifts };
   } finally {
     await chromium.send('Target.disposeBrowserContext', { browserContextId });
+  }
+}
+
+/**
+ * The scripts the page asked for before the screen was drawn, through Playwright: when each was asked
+ * for (the resource timing's start) and its size gzipped, as a server would send it, read from `dir`.
+ */
+export async function scriptsFetchedBy(
+  browser: Browser,
+  url: string,
+  dir: string,
+  wait: ScreenWait,
+): Promise<{ drawnAt: number; scripts: { name: string; gzip: number; askedAt: number }[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+  try {
+    if (wait.setup) await context.addInitScript(wait.setup);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(firstScreenScript(wait.ready));
+    await page.goto(url);
+    const drawnAt = (await page.evaluate('window.__firstScreen')) as number;
+    const asked = (await page.evaluate(
+      `performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime])`,
+    )) as [string, number][];
+    const scripts = asked
+      .filter(([name, at]) => name.endsWith('.js') && at < drawnAt)
+      .map(([name, at]) => ({ name, askedAt: Math.round(at), gzip: gzipSync(readFileSync(join(dir, name))).length }))
+      .sort((a, b) => a.askedAt - b.askedAt);
+    return { drawnAt: Math.round(drawnAt), scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Prints what `scriptsFetchedBy` found: the total, then each file with when it was asked for. */
+export function printScripts(what: string, fetched: Awaited<ReturnType<typeof scriptsFetchedBy>>): void {
+  const { scripts, drawnAt } = fetched;
+  const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
+  console.log(
+    `JavaScript asked for by the time ${what} (${drawnAt} ms through Playwright): ` +
+      `${(total / 1024).toFixed(1)} kB gzip in ${scripts.length} files`,
+  );
+  for (const s of scripts) {
+    console.log(`  ${String(s.askedAt).padStart(5)} ms  ${(s.gzip / 1024).toFixed(1).padStart(6)} kB  ${s.name}`);
   }
 }
 
@@ -152,7 +249,7 @@ export async function timeToFirstScreen(browser: Browser, url: string, selector:
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // A text, not a function: the script runner renames functions in ways the page does not know.
-    await page.addInitScript(firstScreenScript(selector));
+    await page.addInitScript(firstScreenScript(exists(selector)));
     await page.goto(url);
     return (await page.evaluate('window.__firstScreen')) as number;
   } finally {

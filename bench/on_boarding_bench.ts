@@ -5,14 +5,12 @@
  * the page that mounts React alone, and times, with the CPU slowed down 4x in a fresh browser context
  * per run (nothing from the HTTP cache), navigation start to the frame after the on-boarding screen
  * of a first launch appears, against the React-only page in the same run. Timed over a bare DevTools
- * pipe, as in a user's browser. A run through Playwright then lists the JavaScript fetched by the
- * time the screen is there (gzip sizes, as a server would send them), and when the on-boarding chunk
- * was asked for.
+ * pipe, as in a user's browser. A run through Playwright then lists the JavaScript asked for by the
+ * time the screen is there (gzip sizes, as a server would send them) and when each file was asked for.
  */
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { startDemoBackend } from '../demo_backend/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import {
@@ -20,8 +18,11 @@ import {
   bareTimeToFirstScreen,
   buildAppAndReactOnly,
   CPU_SLOWDOWN,
+  exists,
   median,
   origin,
+  printScripts,
+  scriptsFetchedBy,
   serve,
 } from './first_screen_support';
 
@@ -30,33 +31,6 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..');
 const ON_BOARDING = '[data-testid="on-boarding"]';
 const REACT = '[data-testid="react-only"]';
-
-/** The scripts fetched until the on-boarding screen is drawn, and when its own chunk was asked for. */
-async function fetchedBy(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const scripts: { name: string; gzip: number; askedAt: number }[] = [];
-    const started = Date.now();
-    let drawn = false;
-    page.on('response', (response) => {
-      const name = new URL(response.url()).pathname;
-      if (!name.endsWith('.js') || drawn) return;
-      const askedAt = Date.now() - started;
-      void response.body().then((body) => scripts.push({ name, gzip: gzipSync(body).length, askedAt }));
-    });
-    await page.goto(url);
-    await page.waitForSelector(ON_BOARDING);
-    const drawnAt = Date.now() - started;
-    drawn = true;
-    await page.waitForTimeout(200);
-    return { scripts: scripts.sort((a, b) => a.askedAt - b.askedAt), drawnAt };
-  } finally {
-    await context.close();
-  }
-}
 
 async function main() {
   const backend = await startDemoBackend({ port: 0 });
@@ -83,15 +57,10 @@ async function main() {
     console.log(`  ${'first launch on-boarding:'.padEnd(26)} ${a.toFixed(0)} ms (runs ${runs(onBoarding)})`);
     console.log(`  ${'React alone:'.padEnd(26)} ${r.toFixed(0)} ms (runs ${runs(react)})`);
     console.log(`  ratio: ${(a / r).toFixed(2)}x (goal 2x)`);
-    const { scripts, drawnAt } = await fetchedBy(browser, appUrl);
-    const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
-    console.log(
-      `JavaScript fetched by the time on-boarding is drawn (${drawnAt} ms through Playwright): ` +
-        `${(total / 1024).toFixed(1)} kB gzip in ${scripts.length} files`,
+    printScripts(
+      'on-boarding is drawn',
+      await scriptsFetchedBy(browser, appUrl, appDir, { ready: exists(ON_BOARDING) }),
     );
-    for (const s of scripts) {
-      console.log(`  ${String(s.askedAt).padStart(5)} ms  ${(s.gzip / 1024).toFixed(1).padStart(6)} kB  ${s.name}`);
-    }
   } finally {
     await bare.close();
     await browser.close();

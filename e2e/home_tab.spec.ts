@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/demo_fixtures';
 import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
-import { checkState, clippedTexts } from './support/screen_checks';
+import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
 import { launchWith } from './support/stored_records';
 
 const PHONE = '79990000001';
@@ -89,6 +89,47 @@ test.describe('the home tab', () => {
     expect(JSON.parse((await brandsAsked).postData() ?? '{}').pet_alias).toBeTruthy();
     await expect.poll(async () => [await recommended.innerText(), await brands.innerText()]).not.toEqual(before);
     await checkState(page, testInfo, 'home-tab-second-pet');
+  });
+
+  test('fits at text size 2: nothing cut, nothing past the window but the cards of the sideways strips', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await withTextScale(page, 2);
+    await openHomeTab(page, request);
+    await expect(page.getByTestId('home-banners')).toBeVisible();
+    await expect(page.getByTestId('home-recommended')).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+    await checkState(page, testInfo, 'home-tab-text-size-2');
+  });
+
+  test('once the tab is drawn, the cart, the profile and a product open without fetching any code', async ({
+    page,
+    request,
+  }) => {
+    await openHomeTab(page, request);
+    await expect(page.getByTestId('home-banners')).toBeVisible();
+    const fetched = (chunk: RegExp) =>
+      page.evaluate(
+        (source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)),
+        chunk.source,
+      );
+    await expect.poll(() => fetched(/shopping_cart_tab_page-[^/]*\.js/)).toBe(true);
+    await expect.poll(() => fetched(/placeholder_screen-[^/]*\.js/)).toBe(true);
+    // From here on no code comes.
+    await page.route(/\/assets\/[^/]*\.js(\?.*)?$/, (route) => route.abort());
+    const bar = page.getByRole('navigation');
+    await bar.getByRole('button', { name: /^Shopping Cart/ }).tap();
+    await expect(page).toHaveURL(/\/main\/shopping_cart/);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.goBack();
+    await bar.getByRole('button', { name: 'Profile' }).tap();
+    await expect(page).toHaveURL(/\/main\/profile/);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.goBack();
+    await page.getByTestId('home-recommended').locator('[data-product-card]').first().tap();
+    await expect(page).toHaveURL(/\/product\//);
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('a banner opens its sheet, whose button closes it', async ({ page, request }, testInfo) => {

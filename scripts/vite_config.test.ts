@@ -8,6 +8,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import viteConfig, {
   appMinify,
   compileFirstScreenEagerly,
+  earlyChunks,
   failureClassNames,
   firstScreenChunks,
   preloadStart,
@@ -128,6 +129,20 @@ describe('the start module beside the entry', () => {
     expect(() => firstScreenChunks(bundle, '/app/src/gone.tsx')).toThrow('/app/src/gone.tsx');
   });
 
+  it('fetches early the chunks of the modules named and what they import, less the first screen, and fails on a module without one', () => {
+    const withLater = {
+      ...bundle,
+      'later.js': chunk('later.js', false, ['store.js', 'icons.js'], '/app/src/later.tsx'),
+      'icons.js': chunk('icons.js', false),
+    } as unknown as Rolldown.OutputBundle;
+    expect(earlyChunks(withLater, '/app/src/start.tsx', ['/app/src/screen.tsx', '/app/src/later.tsx']).sort()).toEqual([
+      'icons.js',
+      'later.js',
+      'screen.js',
+    ]);
+    expect(() => earlyChunks(withLater, '/app/src/start.tsx', ['/app/src/gone.tsx'])).toThrow('/app/src/gone.tsx');
+  });
+
   it.each([
     ['the start chunk, imported from a chunk', 'assets/app_start-Ab_9.js', 'js', []],
     ['another chunk', 'assets/app_starter-Ab_9.js', 'js', ['assets/x.js']],
@@ -177,7 +192,7 @@ describe('the start module beside the entry', () => {
         configFile: false,
         root,
         logLevel: 'silent',
-        plugins: [compileFirstScreenEagerly(start), preloadStart(start)],
+        plugins: [compileFirstScreenEagerly(start), preloadStart(start, [join(root, 'later.js')])],
         build: {
           outDir: join(root, 'out'),
           minify: false,
@@ -197,7 +212,10 @@ describe('the start module beside the entry', () => {
           `stylesheet ${named('app_start', '.css')}`,
         ]),
       );
-      expect(html).not.toContain('later');
+      // The later chunk is named for the start-up to preload once the first face is up, not preloaded by the page.
+      const early = /<meta name="early-chunks" content="([^"]*)"/.exec(html)![1]!.split(' ');
+      expect(early).toEqual([`/assets/${named('later', '.js')}`]);
+      expect(html.replace(/<meta name="early-chunks"[^>]*>/, '')).not.toContain('later');
       expect(readFileSync(join(out, 'assets', named('app_start', '.js')), 'utf8').startsWith(`${MARK}\n`)).toBe(true);
       expect(readFileSync(join(out, 'assets', named('later', '.js')), 'utf8')).not.toContain(MARK);
       // The store is shared with a later chunk, so it comes apart and the page must fetch it too.

@@ -21,7 +21,10 @@ export async function seriousAxeFindings(page: Page): Promise<string[]> {
 
 /**
  * Texts drawn past the window's sides, or cut by a box that hides its overflow without an
- * ellipsis or a line clamp saying so. Each finding names the element and its text.
+ * ellipsis or a line clamp saying so. Each finding names the element and its text. A row that
+ * scrolls sideways within the window (overflow-x auto or scroll, wider inside than out), and a
+ * carousel whose slides (ARIA's "slide") are swiped to, hold what lies past the window by design:
+ * their cards are not findings, while a text cut by its own box inside such a row still is.
  */
 export function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -29,6 +32,18 @@ export function clippedTexts(page: Page): Promise<string[]> {
     const name = (el: Element) =>
       `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40)}"`;
     const width = document.documentElement.clientWidth;
+    const inSidewaysRow = (el: Element) => {
+      // A carousel's slide (ARIA's "slide") is swiped to; its row clips whatever way it hides overflow.
+      const slide = el.closest('[aria-roledescription="slide"]');
+      for (let box = (slide ?? el).parentElement; box && box !== document.body; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowX;
+        const scrolls = (overflow === 'auto' || overflow === 'scroll') && box.scrollWidth > box.clientWidth;
+        if (!scrolls && !(slide && overflow !== 'visible')) continue;
+        const rect = box.getBoundingClientRect();
+        return rect.left >= -0.5 && rect.right <= width + 0.5;
+      }
+      return false;
+    };
     for (const el of document.body.querySelectorAll('*')) {
       if (!(el instanceof HTMLElement) || el.closest('[aria-hidden="true"], [inert]')) continue;
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
@@ -38,7 +53,8 @@ export function clippedTexts(page: Page): Promise<string[]> {
       const rect = el.getBoundingClientRect();
       // Empty boxes, and the 1-pixel boxes that hold text for screen readers only.
       if (rect.width <= 1 || rect.height <= 1) continue;
-      if (rect.left < -0.5 || rect.right > width + 0.5) found.push(`${name(el)} runs past the window`);
+      if ((rect.left < -0.5 || rect.right > width + 0.5) && !inSidewaysRow(el))
+        found.push(`${name(el)} runs past the window`);
       const hides = style.overflowX !== 'visible' || style.overflowY !== 'visible';
       const says = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (hides && !says && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))

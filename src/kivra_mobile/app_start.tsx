@@ -9,6 +9,7 @@ import type { SplashPort } from '@/platform/splash/splash';
 import { createStatusBar } from '@/platform/status_bar/status_bar_browser';
 import { AppBlocObserver } from './app_bloc_observer';
 import { RootErrorBoundary } from './app_wrapper';
+import { preloadEarlyChunks } from './early_chunks';
 import type { ErrorReports } from './error_reports';
 import { AppRoot } from './root_tree';
 
@@ -39,6 +40,8 @@ export interface AppStartEntry {
 
 /** The rest of the entry's body: the holders' observer, the platform's ports and the root view tree. */
 export async function appTree({ reports, crashReporter, splash }: AppStartEntry): Promise<ReactNode> {
+  // The first face is up: what the screens past the loading screen wait for comes while this runs.
+  preloadEarlyChunks();
   // Before any holder exists, so every holder reports through it.
   BlocBase.observer = AppBlocObserver.instance((holder, error, stackTrace) =>
     reports.holder(holder, error, stackTrace),

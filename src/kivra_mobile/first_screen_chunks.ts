@@ -1,7 +1,9 @@
-// Apart from the guess, so that the list of what these chunks need stays off the first screen.
-/** The on-boarding screen's module, the one its route loads. */
-export const loadOnBoardingScreen = () =>
-  import('@/kivra_domain_layer/features/on_boarding/screens/on_boarding/on_boarding_page');
+import { mainScreenModule, onBoardingScreenModule } from '@/kivra_domain_layer/app/routes/screens/first_screen_modules';
+import { homeTabScreenModule } from '@/kivra_domain_layer/features/home/screens/main_screen/home_tab_module';
 
-/** The main screen's module, the one its route loads. */
-export const loadMainScreen = () => import('@/kivra_domain_layer/features/home/screens/main_screen/main_screen_page');
+// Apart from the guess, so that the list of what these chunks need stays off the first screen.
+/** The on-boarding screen's module, the one its route draws. */
+export const loadOnBoardingScreen = () => onBoardingScreenModule.load();
+
+/** The main screen's module and its home tab's, the ones their routes draw. */
+export const loadMainScreen = () => Promise.all([mainScreenModule.load(), homeTabScreenModule.load()]);

@@ -1,4 +1,4 @@
-import { prefetchFirstScreen } from './first_screen_prefetch';
+import { prefetchFirstScreen, whenFirstScreenIn } from './first_screen_prefetch';
 
 describe('the first screen’s prefetch', () => {
   it.each([
@@ -25,5 +25,14 @@ describe('the first screen’s prefetch', () => {
       }),
     );
     expect(fetched).toEqual([expected]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['is in', async () => undefined],
+    ['failed to come', async () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+  ])('waits for a screen’s code and settles also when it %s', async (_label, loadMainScreen) => {
+    const loads = { loadMainScreen: vi.fn(loadMainScreen), loadOnBoardingScreen: vi.fn(async () => undefined) };
+    await expect(whenFirstScreenIn('loadMainScreen', async () => loads)).resolves.toBeUndefined();
+    expect([loads.loadMainScreen.mock.calls.length, loads.loadOnBoardingScreen.mock.calls.length]).toEqual([1, 0]);
   });
 });

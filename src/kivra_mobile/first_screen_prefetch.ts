@@ -7,7 +7,7 @@ export interface FirstScreenLoaders {
   readonly loadOnBoardingScreen: () => Promise<unknown>;
 }
 
-// The loaders load the same modules the routes do, so the route's own fetch finds them in.
+// The loaders load the modules their routes draw, so the route finds them in.
 const chunks = retryableImport(() => import('./first_screen_chunks'));
 
 /**
@@ -33,4 +33,21 @@ export async function prefetchFirstScreen(
   );
   const { loadMainScreen, loadOnBoardingScreen } = await loading;
   await (returning ? loadMainScreen : loadOnBoardingScreen)();
+}
+
+/**
+ * Settles once the screen's code is in, or its fetch has failed: opened after that, the screen draws
+ * in the step that opens it, where opened before, an empty frame comes first and React holds the
+ * screen back for a while once it is in. A failed fetch is the route's to show and try again.
+ */
+export function whenFirstScreenIn(
+  screen: keyof FirstScreenLoaders,
+  loaders: () => Promise<FirstScreenLoaders> = chunks,
+): Promise<void> {
+  return loaders()
+    .then((found) => found[screen]())
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }

@@ -109,6 +109,16 @@ function AppInitScopeLink({ ports, children }: { ports: AppRootPorts; children?:
 /** Builds the rest of the chain once; its ports never change, so it never rebuilds. */
 const AppStarter = memo(function AppStarter({ ports }: { ports: AppRootPorts }) {
   const repositories = RepositoriesScope.of();
+  // The code of the screen the start-up will most likely open is asked for as soon as the phone's
+  // records can be read, so that its fetch goes on while the rest of the start-up runs.
+  useEffect(
+    () =>
+      void prefetchFirstScreen({
+        area: repositories.area.create(),
+        userSession: repositories.userSession.create(),
+      }).catch(() => undefined),
+    [repositories],
+  );
   return (
     <AppBlocsProvider repositories={repositories}>
       <RouterScopeLink ports={ports}>
@@ -157,7 +167,6 @@ async function whenScreensReady(): Promise<void> {
 /** The app object: the routed screens in the app's theme and locale, with the screens' bar styles on the status bar. */
 const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
   const metricaLogger = ServicesScope.of().metricaLoggerBl;
-  const repositories = RepositoriesScope.of();
   const [services] = useState<AppLoading$Services>(() => ({
     splash: ports.splash,
     metricaLogger: () => metricaLogger.create(),
@@ -165,21 +174,17 @@ const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
     whenReady: whenScreensReady,
   }));
   const [bars] = useState(() => new SystemBarsStyleStack(new StatusBarSink(ports.statusBar)));
-  // What the screens past the loading screen need loads once the first screen is drawn, not in its way.
-  // A failed fetch is the loading screen's to cope with: it waits on the same load.
-  // The failure faces come too, but no outcome waits for them: a failed start shows its own stand-in.
+  // What the screens past the loading screen need runs once the first screen is drawn, not in its way;
+  // its fetch began as the first face went up (`preloadEarlyChunks`). A failed fetch is the loading screen's to cope with: it
+  // waits on the same load. The failure faces come too, but no outcome waits for them: a failed start
+  // shows its own stand-in.
   useEffect(
     () =>
       schedulePostFrame(() => {
         void whenScreensReady().catch(() => undefined);
-        void prefetchFirstScreen({
-          area: repositories.area.create(),
-          userSession: repositories.userSession.create(),
-        }).catch(() => undefined);
         void failureFacesLoaded().catch(() => undefined);
         void prepareChunkRetries().catch(() => undefined);
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per app: the scope's repositories never change
     [],
   );
   return (

@@ -1,4 +1,5 @@
 import { retryableImport } from './chunk_import';
+import type { RetryableImportOptions } from './chunk_refetch';
 
 /** A part of the app loaded on first ask and kept. */
 export interface LoadOnce<T> {
@@ -11,11 +12,15 @@ export interface LoadOnce<T> {
 /**
  * Loads once. A failed load (a dropped connection) is forgotten, so the next
  * ask tries again instead of failing for the rest of the process; a chunk's
- * `import()` is tried again as `retryableImport` does. With `pick` the value
- * kept is what it takes out of the loaded module.
+ * `import()` is tried again as `retryableImport` does, with its `options`. With
+ * `pick` the value kept is what it takes out of the loaded module.
  */
-export function loadOnce<M, T = M>(load: () => Promise<M>, pick?: (module: M) => T): LoadOnce<T> {
-  const fetch = retryableImport(load);
+export function loadOnce<M, T = M>(
+  load: () => Promise<M>,
+  pick?: (module: M) => T,
+  options?: RetryableImportOptions,
+): LoadOnce<T> {
+  const fetch = retryableImport(load, options);
   let loading: Promise<T> | undefined;
   const once = {
     loaded: undefined as T | undefined,

@@ -352,3 +352,11 @@ export class ShoppingCart$Route extends NestableRoute {
     return Promise.resolve(undefined);
   }
 }
+
+/**
+ * Fetches the code of the product page and of the favourites and cart sheets, which a tap on the main
+ * screen opens, so that the tap waits for no fetch. Settles whatever comes of the fetches.
+ */
+export function preloadCatalogTapScreens(): Promise<unknown> {
+  return Promise.allSettled([productScreen.preload(), favoritesScreen.preload(), shoppingCartScreen.preload()]);
+}

@@ -26,13 +26,11 @@ import {
   Settings$Notifications$RouteManifest,
 } from './profile_routes';
 import { noTransitionPage } from './route_pages';
+import { mainScreenModule } from './screens/first_screen_modules';
 import { lazyScreen } from './screens/lazy_screen';
 import { homeTabNavigation } from './shell_routes';
 
-const mainScreen = lazyScreen(
-  () => import('@/kivra_domain_layer/features/home/screens/main_screen/main_screen_page'),
-  'Главная',
-);
+const mainScreen = lazyScreen(mainScreenModule, 'Главная');
 
 const MAIN = '/main';
 

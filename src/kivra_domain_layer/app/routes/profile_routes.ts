@@ -436,3 +436,8 @@ export class Settings$PromoMaterials$Route extends NestableRoute {
     return this._openNestable();
   }
 }
+
+/** Fetches the code of the profile sheet, which the main screen's bar opens; settles whatever comes of it. */
+export function preloadProfileScreen(): Promise<unknown> {
+  return profileScreen.preload().catch(() => undefined);
+}

@@ -11,24 +11,24 @@ import type { AppRouterState } from '../router/router_state';
 import {
   CategoryProduct$Route,
   CategoryProduct$RouteManifest,
+  preloadCatalogTapScreens,
   Product$Route,
   Product$RouteManifest,
   Search$Route,
   Search$RouteManifest,
 } from './catalog_routes';
+import { preloadProfileScreen } from './profile_routes';
 import { Rgw$Check$Route, Rgw$Setup$Route } from './rgw_route_classes';
 import { Banner$Route$Args } from './route_args';
 import { noTransitionPage, sheetPage } from './route_pages';
 import { lowerCaseRouteSegments } from './route_patterns';
+import { onBoardingScreenModule } from './screens/first_screen_modules';
 import { lazyScreen } from './screens/lazy_screen';
 import { placeholderScreen, webViewScreen } from './screens/route_screens';
 import type { PlaceholderName } from './screens/screen_titles';
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
-const onBoardingScreen = lazyScreen(
-  () => import('@/kivra_domain_layer/features/on_boarding/screens/on_boarding/on_boarding_page'),
-  'Добро пожаловать',
-);
+const onBoardingScreen = lazyScreen(onBoardingScreenModule, 'Добро пожаловать');
 const rgwCheckScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/rgw/screens/check_receiving_goods_way/check_receiving_goods_way_page'),
   'Проверка способа получения',
@@ -322,6 +322,7 @@ export const homeTabNavigation: HomeTabNavigation = {
     if (isCritical) route.openCritical();
     else void route.openMinorMajor();
   },
+  preloadTapScreens: () => void Promise.allSettled([preloadCatalogTapScreens(), preloadProfileScreen()]),
 };
 
 export class Developer$Route {

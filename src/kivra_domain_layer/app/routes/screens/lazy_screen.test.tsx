@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { lazyScreen, SCREEN_LOAD_FAILED_MESSAGE } from './lazy_screen';
+import { screenModule } from './screen_module';
 
 const dropped = () =>
   new TypeError('Failed to fetch dynamically imported module: http://localhost:3000/assets/cart.js');
@@ -31,6 +32,15 @@ describe('a lazy screen', () => {
     const entry = lazyScreen(async () => ({ default: Cart }), 'Корзина');
     renderInKit(entry({ count: 3 }));
     expect(await screen.findByText('В корзине: 3')).toBeInTheDocument();
+  });
+
+  it('draws in the render that shows it, with no empty frame first, when its module was loaded before', async () => {
+    const load = vi.fn(async () => ({ default: Cart }));
+    const module = screenModule(load);
+    await module.load();
+    renderInKit(lazyScreen(module, 'Корзина')({ count: 4 }));
+    expect(screen.getByText('В корзине: 4')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('shows its title and a retry after a dropped fetch, and the retry fetches it again', async () => {

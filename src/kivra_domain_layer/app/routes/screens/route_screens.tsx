@@ -1,10 +1,12 @@
 import { lazyScreen, type ScreenEntry } from './lazy_screen';
 import type { PlaceholderScreenProps } from './placeholder_screen';
+import { screenModule } from './screen_module';
 import { type PlaceholderName, SCREEN_TITLES } from './screen_titles';
 
 type Args = Readonly<Record<string, unknown>>;
 
-const loadPlaceholder = () => import('./placeholder_screen');
+// One module for every stand-in, so that one fetched ahead serves them all.
+const placeholderModule = screenModule(() => import('./placeholder_screen'));
 // One per title, so a page built again shows the same screen rather than a new one.
 const placeholders = new Map<string, ScreenEntry<PlaceholderScreenProps>>();
 
@@ -17,12 +19,13 @@ export function placeholderScreen(
   name: PlaceholderName,
   titleOf: (args: Args) => string | undefined = () => undefined,
 ): ScreenEntry<Args> {
-  return (args: Args = {}) => {
+  const entry = (args: Args = {}) => {
     const title = titleOf(args) ?? SCREEN_TITLES[name];
-    let entry = placeholders.get(title);
-    if (entry === undefined) placeholders.set(title, (entry = lazyScreen(loadPlaceholder, title)));
-    return entry({ name, title, args });
+    let screen = placeholders.get(title);
+    if (screen === undefined) placeholders.set(title, (screen = lazyScreen(placeholderModule, title)));
+    return screen({ name, title, args });
   };
+  return Object.assign(entry, { preload: () => placeholderModule.load().then(() => undefined) });
 }
 
 /** The promo page in its sandboxed frame. */

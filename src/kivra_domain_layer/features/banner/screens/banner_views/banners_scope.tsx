@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { blocEntry, MultiBlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { ProviderNotFoundError } from '@/brivel_minimal_sdk/react/bloc_token';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
@@ -26,10 +26,10 @@ export function useBannersLoader(): () => Banners$Loader {
   };
 }
 
-/** Whether the current way's "PRO" switch has come and exists; the first fetch waits for it. */
-function useHasProPrice(): boolean {
+/** Whether the current way's "PRO" switch exists, once its stream has told (undefined before); the first fetch waits for it. */
+function useHasProPrice(): boolean | undefined {
   const proPrice = useRepository(IPriceModificator$Repository$ProPrice);
-  const [has, setHas] = useState(false);
+  const [has, setHas] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     const subscription = proPrice
       .createCurrentProPriceModificatorStream()
@@ -39,13 +39,23 @@ function useHasProPrice(): boolean {
   return has;
 }
 
+// Whether the scope's first fetch will not start for now (no "PRO" switch, or no user), as far as it knows.
+const NoFirstFetch = createContext(false);
+
+/** True when the nearest banners scope knows that its first fetch does not start for now. */
+export function useNoFirstBannersFetch(): boolean {
+  return useContext(NoFirstFetch);
+}
+
 /** Fetches the banners once the "PRO" switch and a user are known, and again for every other user. */
-function BannersDependenciesReactor() {
+function BannersDependenciesReactor({ onNoFetch }: { readonly onNoFetch: (none: boolean) => void }) {
   const hasPro = useHasProPrice();
   const clientId = User$Scope$User$Fields.instance.user.useSelect()?.clientId.value;
   const loaderOf = useBannersLoader();
   const receiver = useHolder(bannersReceiver.token);
   const remembered = useRef<string | undefined>(undefined);
+  const noFetch = hasPro === false || (hasPro === true && clientId === undefined && remembered.current === undefined);
+  useEffect(() => onNoFetch(noFetch), [noFetch, onNoFetch]);
   useEffect(() => {
     if (!hasPro || clientId === remembered.current) return;
     remembered.current = clientId;
@@ -62,6 +72,7 @@ export function Banners$Scope({ children }: { readonly children?: ReactNode }) {
   const rgw = useRepository(IRgw$Repository$CurrentRgw);
   const proPrice = useRepository(IPriceModificator$Repository$ProPrice);
   const positions = useRepository(IShoppingCartRepositoryPositions);
+  const [noFetch, setNoFetch] = useState(false);
   return (
     <MultiBlocProvider
       entries={[
@@ -80,8 +91,8 @@ export function Banners$Scope({ children }: { readonly children?: ReactNode }) {
         }),
       ]}
     >
-      <BannersDependenciesReactor />
-      {children}
+      <BannersDependenciesReactor onNoFetch={setNoFetch} />
+      <NoFirstFetch value={noFetch}>{children}</NoFirstFetch>
     </MultiBlocProvider>
   );
 }

@@ -17,6 +17,8 @@ export interface HomeTabNavigation {
   openProduct(context: RouteContext, productId: BrivelId): void;
   openBannerSheet(context: RouteContext, bannerId: BrivelId, title: string): void;
   openAppUpdateMessage(context: RouteContext, messageId: BrivelId, isCritical: boolean): void;
+  /** Fetches the code of the screens a tap on the main screen opens (the bar's sheets, a product). */
+  preloadTapScreens(): void;
 }
 
 export const HomeTabNavigationContext = createContext<HomeTabNavigation | undefined>(undefined);

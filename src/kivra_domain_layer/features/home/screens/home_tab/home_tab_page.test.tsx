@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { mockAllIsIntersecting } from 'react-intersection-observer/test-utils';
-import { BehaviorSubject, NEVER, Subject } from 'rxjs';
+import { BehaviorSubject, of, Subject } from 'rxjs';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
@@ -35,6 +35,7 @@ import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/feat
 import { IPushNotificationsService } from '@/kivra_domain_layer/features/push/services/push_notifications_service';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
+import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
@@ -104,7 +105,7 @@ class StillHolder<S> {
   async close() {}
 }
 
-function AppHolders({ children }: { readonly children: React.ReactNode }) {
+function AppHolders({ children, user }: { readonly children: React.ReactNode; readonly user?: unknown }) {
   const still = <B,>(token: BlocToken<B>, payload: unknown, inner: React.ReactNode) => (
     <BlocProvider
       token={token as unknown as BlocToken<StillHolder<unknown>>}
@@ -115,7 +116,7 @@ function AppHolders({ children }: { readonly children: React.ReactNode }) {
   );
   return still(
     userToken,
-    undefined,
+    user,
     still(receivingGoodsWayToken, undefined, still(AppBlocsProvider.appConfigToken, undefined, children)),
   );
 }
@@ -124,6 +125,8 @@ async function mount({
   banners = [] as Banner$Model$Banner[],
   update = undefined as AppUpdateMessageModel | undefined,
   wasShownMajorBS = false,
+  // With it, a "PRO" switch exists and the banners are fetched, arriving when it resolves.
+  bannersFetch = undefined as Promise<Banner$Model$Banner[]> | undefined,
 } = {}) {
   // Every backend-facing call of the tab's blocks, in the order they were made.
   const log: string[] = [];
@@ -133,6 +136,7 @@ async function mount({
   const links = new ExternalLinksFake();
   const metrica = recordingMetrica();
   const opened: string[] = [];
+  const preloads: string[] = [];
   const navigation: HomeTabNavigation = {
     openSearch: () => void opened.push('search'),
     openRgwCheck: () => void opened.push('rgw check'),
@@ -140,6 +144,7 @@ async function mount({
     openProduct: (_c, id) => void opened.push(`product ${id.value}`),
     openBannerSheet: (_c, id, title) => void opened.push(`banner ${id.value} ${title}`),
     openAppUpdateMessage: (_c, id, critical) => void opened.push(`update ${id.value} ${critical}`),
+    preloadTapScreens: () => void preloads.push('tap screens'),
   };
   const brandCalls: string[] = [];
   const brands: IBrand$Repository$Brands = {
@@ -160,8 +165,14 @@ async function mount({
     ),
     pullAllByPet: async (p: CategoryPetModel) => (log.push(`brands pull ${p.alias}`), []),
   };
+  const storedBanners = new BehaviorSubject<readonly Banner$Model$Banner[]>(banners);
   const bannerRepository = {
-    createStreamBannersAll: () => new BehaviorSubject<readonly Banner$Model$Banner[]>(banners),
+    createStreamBannersAll: () => storedBanners,
+    findAll: async () => {
+      const fetched = await bannersFetch!;
+      storedBanners.next(fetched);
+      return fetched;
+    },
     pullAll: async () => (log.push('banners pull'), banners),
   } as unknown as IBanner$Repository$Banners;
   const logged = <T extends object>(name: string, target: T, method: keyof T & string): T => {
@@ -176,7 +187,7 @@ async function mount({
     return target;
   };
   const view = await renderScreen(
-    <AppHolders>
+    <AppHolders user={bannersFetch === undefined ? undefined : new User$Model$Guest(BrivelId.fromString('g-1'))}>
       <HomeTabPage navigation={navigation} />
     </AppHolders>,
     {
@@ -194,9 +205,9 @@ async function mount({
         } as unknown as IShoppingCartRepositoryPositions),
         provide(IBrand$Repository$Brands, brands),
         provide(IBanner$Repository$Banners, bannerRepository),
-        // No "PRO" switch yet: the banners kept in the repository are shown, none are fetched.
+        // No "PRO" switch (the stream replays none): the banners kept in the repository are shown, none are fetched.
         provide(IPriceModificator$Repository$ProPrice, {
-          createCurrentProPriceModificatorStream: () => NEVER,
+          createCurrentProPriceModificatorStream: () => of(bannersFetch === undefined ? undefined : {}),
           getCurrentProPriceModificator: async () => ({}),
         } as unknown as IPriceModificator$Repository$ProPrice),
         provide(
@@ -214,7 +225,7 @@ async function mount({
     },
   );
   await act(async () => {});
-  return { ...view, links, metrica, brandCalls, opened, log, pets };
+  return { ...view, links, metrica, brandCalls, opened, log, pets, preloads };
 }
 
 describe('the home tab', () => {
@@ -232,6 +243,31 @@ describe('the home tab', () => {
     expect(screen.getByText('Амуниция: Собаки')).toBeInTheDocument();
     expect(await screen.findByRole('link', { name: 'Бренд для Собаки' })).toBeInTheDocument();
     expect(brandCalls).toEqual(['cats', 'dogs']);
+  });
+
+  it('draws the blocks below the banners once the banners have come, so that their coming moves nothing', async () => {
+    let arrive!: (banners: Banner$Model$Banner[]) => void;
+    await mount({ bannersFetch: new Promise((resolve) => (arrive = resolve)) });
+    await act(async () => {});
+    expect(screen.getByRole('radio', { name: 'Кошки' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByText('Корм Кошки')).toBeNull();
+    await act(async () =>
+      arrive([textBanner('b1', 'Акция недели', new Banner$Model$Banner$Action$Link('https://example.com/'))]),
+    );
+    expect(screen.getByRole('button', { name: 'Акция недели' })).toBeInTheDocument();
+    expect(await screen.findByText('Корм Кошки')).toBeInTheDocument();
+  });
+
+  it('fetches the code of what a tap opens once, after the tab is drawn', async () => {
+    let arrive!: (banners: Banner$Model$Banner[]) => void;
+    const { preloads } = await mount({ bannersFetch: new Promise((resolve) => (arrive = resolve)) });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(preloads).toEqual([]);
+    await act(async () => arrive([]));
+    await waitFor(() => expect(preloads).toEqual(['tap screens']));
+    tap(screen.getByRole('radio', { name: 'Собаки' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(preloads).toEqual(['tap screens']);
   });
 
   it('opens no brand link outside the app', async () => {

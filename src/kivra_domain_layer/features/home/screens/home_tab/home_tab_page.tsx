@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BACKEND_CLIENT_APP_VERSION } from '@/backend_client/injectors/backend_client_injectors';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { blocEntry, MultiBlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useGeneralController } from '@/brivel_minimal_sdk/react/controller_hooks';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
@@ -16,6 +17,7 @@ import { UpdateStatus } from '@/kivra_domain_layer/features/app_update_message/m
 import { IAppUpdateMessageRepository } from '@/kivra_domain_layer/features/app_update_message/repositories/app_update_message_repository';
 import { Banners$VM } from '@/kivra_domain_layer/features/banner/holders/banners_vm';
 import { SliverBanner } from '@/kivra_domain_layer/features/banner/screens/banner_views/banner_views';
+import { useNoFirstBannersFetch } from '@/kivra_domain_layer/features/banner/screens/banner_views/banners_scope';
 import {
   Banners$Scope,
   useBannersLoader,
@@ -216,6 +218,43 @@ function Block({
   );
 }
 
+/** Runs `task` once the page has drawn its next frame and the main thread is idle. */
+function whenIdle(task: () => void): void {
+  schedulePostFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 0);
+  });
+}
+
+/** How long the blocks below the banners wait for the banners' first load before they draw all the same. */
+export const BANNERS_PATIENCE_MS = 3000;
+
+/**
+ * The blocks below the banners, drawn once the banners' first load has ended, will not start, or has
+ * taken longer than `BANNERS_PATIENCE_MS`: the banners' size is known only with them, and drawn after blocks below
+ * them, they would push those blocks down under a reading eye. Once drawn, they stay.
+ */
+function AfterBanners({ children, onShown }: { readonly children: ReactNode; readonly onShown: () => void }) {
+  const hasBanners = Banners$VM.banners.useSelect().length > 0;
+  const loaded = Banners$VM.load.isSucceeded.useWatch();
+  const failed = Banners$VM.load.isFailed.useWatch();
+  const noFetch = useNoFirstBannersFetch();
+  const [waited, setWaited] = useState(false);
+  const shown = useRef(false);
+  const ready = shown.current || hasBanners || loaded || failed || noFetch || waited;
+  useEffect(() => {
+    if (ready) return;
+    const timer = setTimeout(() => setWaited(true), BANNERS_PATIENCE_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  useEffect(() => {
+    if (!ready || shown.current) return;
+    shown.current = true;
+    onShown();
+  });
+  return ready ? children : null;
+}
+
 function HomeTabView() {
   const navigation = useHomeTabNavigation();
   const controller = useHomeTabRefreshIndicatorController();
@@ -241,18 +280,20 @@ function HomeTabView() {
             <Block controller={controller}>
               <SliverBanner horizontalInsets={0} openBannerSheet={navigation.openBannerSheet} />
             </Block>
-            <Block controller={controller}>
-              <AppUpdateMessage />
-            </Block>
-            <Block controller={controller}>
-              <MainTabScreenRecomendedCategoriesProducts />
-            </Block>
-            <Block controller={controller}>
-              <MainTabScreenBrands />
-            </Block>
-            <Block controller={controller}>
-              <MainTabScreenRecomendedCategoriesAdditional />
-            </Block>
+            <AfterBanners onShown={() => whenIdle(() => navigation.preloadTapScreens())}>
+              <Block controller={controller}>
+                <AppUpdateMessage />
+              </Block>
+              <Block controller={controller}>
+                <MainTabScreenRecomendedCategoriesProducts />
+              </Block>
+              <Block controller={controller}>
+                <MainTabScreenBrands />
+              </Block>
+              <Block controller={controller}>
+                <MainTabScreenRecomendedCategoriesAdditional />
+              </Block>
+            </AfterBanners>
             <div className={css.end} />
           </main>
         </CheckMarkRefreshIndicator>
