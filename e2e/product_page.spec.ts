@@ -39,9 +39,9 @@ async function asPerson(page: Page, request: APIRequestContext) {
   });
 }
 
-/** The product page over the main screen, as a link inside the app opens it. */
+/** The product page over the main screen, as a link inside the app opens it (a launch at "/main" would reopen the main screen through the external loading a second later). */
 async function openProduct(page: Page, id: string, featureId?: string) {
-  await page.goto('/main');
+  await page.goto('/');
   await expect.poll(() => page.evaluate(() => '__appRouter' in window), { timeout: 15_000 }).toBe(true);
   await expect(page.getByRole('navigation').first()).toBeVisible();
   const location = `/imperative/product/${id}${featureId === undefined ? '' : `?feature-id=${featureId}`}`;
@@ -179,7 +179,7 @@ test.describe('the product page', () => {
 
   test('a lost connection says so, and the retry loads the product', async ({ page, request }) => {
     await asPerson(page, request);
-    await page.goto('/main');
+    await page.goto('/');
     await expect(page.getByRole('navigation').first()).toBeVisible();
     await page.route(/\/api\/v5\/products\/get/, (route) => route.abort('internetdisconnected'));
     await page.evaluate(
