@@ -1,8 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { UNEXPECTED_HOLDER_FAILURE_MESSAGE } from '@/brivel_minimal_sdk/vm/fallback_messages';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
+import { NO_INTERNET_CONNECTION_MESSAGE } from '@/exceptions/no_connection_exception';
 import { PromocodeStatus, ShoppingCartModelPromocode } from '../../models/shopping_cart_promocode';
-import { cartPosition, FakePositionsRepository } from '../../testing/cart_fakes';
+import { cartPosition, FakePositionsRepository, FakePricesRepository } from '../../testing/cart_fakes';
 import { drawCart, settle, tap } from '../../testing/cart_screen_harness';
 
 const plus = () =>
@@ -45,5 +49,35 @@ describe("the open cart's prices", () => {
       [40, 'ЛАПКИ10'],
       [40, undefined],
     ]);
+  });
+});
+
+describe('a failed price load', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'onLine');
+  });
+
+  it.each<[string, () => Error, boolean, string]>([
+    [
+      'for want of a connection',
+      () => new Exception$BackendClient$Transport('network', 'Network Error'),
+      true,
+      NO_INTERNET_CONNECTION_MESSAGE,
+    ],
+    [
+      'out of time',
+      () => new Exception$BackendClient$Transport('timeout', 'Timeout of 30000ms exceeded'),
+      true,
+      NO_INTERNET_CONNECTION_MESSAGE,
+    ],
+    ['on code not fetched offline', () => new TypeError('Failed to fetch'), false, NO_INTERNET_CONNECTION_MESSAGE],
+    ['on a fault of the app online', () => new TypeError('x is undefined'), true, UNEXPECTED_HOLDER_FAILURE_MESSAGE],
+    ["with the backend's own text", () => new FatherException('Сервис недоступен'), false, 'Сервис недоступен'],
+  ])('%s says so in Russian', async (_case, failure, online, message) => {
+    Object.defineProperty(navigator, 'onLine', { value: online, configurable: true });
+    const prices = new FakePricesRepository();
+    prices.failWith = failure();
+    await drawCart({ prices });
+    expect(screen.getByRole('status').textContent).toContain(message);
   });
 });
