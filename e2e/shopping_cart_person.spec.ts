@@ -280,6 +280,38 @@ test.describe("a person's cart", () => {
     await checkState(page, testInfo, 'cart-person-pro-sheet');
   });
 
+  test('a lost connection says so in Russian, and a tap once online goes through', async ({
+    page,
+    request,
+    context,
+  }, testInfo) => {
+    await personWithCart(page, request, [[DEAR, 1]]);
+    await openCart(page);
+    const tile = tileOf(page, DEAR);
+    const offline = page.getByRole('status').getByText('Кажется, у вас нет интернет-соединения', { exact: false });
+
+    // The first change needs code the phone has not fetched yet.
+    await context.setOffline(true);
+    await tile.getByRole('button', { name: 'Добавить ещё' }).tap();
+    await expect(offline).toBeVisible();
+    await expect(tile.getByText('1 шт.')).toBeVisible();
+    await checkState(page, testInfo, 'cart-person-offline');
+    await context.setOffline(false);
+    await tile.getByRole('button', { name: 'Добавить ещё' }).tap();
+    await expect(tile.getByText('2 шт.')).toBeVisible();
+    await expect(tile.getByText(`${DEAR.sku.basePrice * 2} ₽`)).toBeVisible();
+
+    // Offline again: the count changes on the phone, the prices cannot be asked.
+    await context.setOffline(true);
+    await tile.getByRole('button', { name: 'Убрать одну' }).tap();
+    await expect(tile.getByText('1 шт.')).toBeVisible();
+    await expect(offline).toBeVisible();
+    await context.setOffline(false);
+    await tile.getByRole('button', { name: 'Добавить ещё' }).tap();
+    await expect(tile.getByText('2 шт.')).toBeVisible();
+    await expect(tile.getByText(`${DEAR.sku.basePrice * 2} ₽`)).toBeVisible();
+  });
+
   test('at text scale 2 nothing of a filled cart is cut', async ({ page, request }, testInfo) => {
     await withTextScale(page, 2);
     await personWithCart(page, request, [
