@@ -357,9 +357,13 @@ function TotalBlock({
   readonly position: ShoppingCartModelPositionProduct;
   readonly small: boolean;
 }) {
+  // A record priced for another count (a load that failed or has not landed yet) is no total of
+  // this one: the tile would say "1 шт." over the sum of two.
   const record = useBlocSelect(pricesHolder.token, (state) => {
     const found = state.payload?.prices.positions.get(position.id);
-    return found === undefined ? undefined : ([found.originalPrice, found.discountPrice] as const);
+    return found === undefined || found.quantity !== position.quantity
+      ? undefined
+      : ([found.originalPrice, found.discountPrice] as const);
   });
   const isPerson = User$Scope$User$Fields.instance.isExistsPerson.useSelect();
   // Where the figures stay while the prices load (a guest's normal layout), a load redraws nothing.
