@@ -312,6 +312,29 @@ test.describe("a person's cart", () => {
     await expect(tile.getByText(`${DEAR.sku.basePrice * 2} ₽`)).toBeVisible();
   });
 
+  test('amounts: the discount sum with two decimals and a point, the item total rounded', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const unit = DEAR.sku.basePrice;
+    // The backend's answer with a discount of 617.25 per piece on the two pieces.
+    await page.route(/\/cart\/apply_discounts\/v2$/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { result: { positions: Record<string, unknown>[] } };
+      for (const position of body.result.positions)
+        if (position['type'] !== 'gift') Object.assign(position, { discount_total: 1234.5, price: unit - 617.25 });
+      await route.fulfill({ response: answer, json: body });
+    });
+    await personWithCart(page, request, [[DEAR, 2]]);
+    const sheet = await openCart(page);
+    await expect(sheet.getByText('Сумма всех скидок составила: 1234.50 ₽')).toBeVisible();
+    const tile = tileOf(page, DEAR);
+    await expect(tile.getByText(String(unit * 2), { exact: true })).toBeVisible();
+    await expect(tile.getByText(`${Math.round(unit * 2 - 1234.5)} ₽`)).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+    await checkState(page, testInfo, 'cart-person-discount');
+  });
+
   test('at text scale 2 nothing of a filled cart is cut', async ({ page, request }, testInfo) => {
     await withTextScale(page, 2);
     await personWithCart(page, request, [
