@@ -196,6 +196,34 @@ test.describe("a person's cart", () => {
     await expect(page.getByText('Корзина пуста')).toBeVisible();
   });
 
+  test('quick taps on plus and minus end at the last count asked, priced once after the last', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await personWithCart(page, request, [[DEAR, 1]]);
+    await openCart(page);
+    const tile = tileOf(page, DEAR);
+    await expect(tile.getByText(`${DEAR.sku.basePrice} ₽`).last()).toBeVisible();
+    const priced: number[] = [];
+    page.on('request', (sent) => {
+      if (!sent.url().endsWith('/cart/apply_discounts/v2')) return;
+      const body = sent.postDataJSON() as { positions: { quantity: number }[] };
+      priced.push(body.positions[0]!.quantity);
+    });
+    // The first change loads the product afresh: held, so the other taps come while it is written.
+    await demo.setFault('products/get', { kind: 'delay', delayMs: 1000 });
+    const plus = tile.getByRole('button', { name: 'Добавить ещё' });
+    const minus = tile.getByRole('button', { name: 'Убрать одну' });
+    for (const button of [plus, plus, plus, minus]) await button.tap();
+    await demo.clearFaults();
+    await expect(tile.getByText('3 шт.')).toBeVisible();
+    await expect(page.getByText('Убрать товар из корзины?')).toBeHidden();
+    await expect.poll(() => priced).toEqual([3]);
+    await page.waitForTimeout(500);
+    expect(priced).toEqual([3]);
+  });
+
   test('the trash icon empties the cart after its question; a restart keeps what the cart held', async ({
     page,
     request,

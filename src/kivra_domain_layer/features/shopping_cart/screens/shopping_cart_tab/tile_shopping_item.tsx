@@ -298,7 +298,8 @@ function QuantityButton({
   const tap = async () => {
     void haptics.lightImpact();
     const current = latest.current;
-    if (step < 0 && current.quantity < 2) return remove();
+    // Counted with the taps still on their way, so a quick minus after pluses lowers the count.
+    if (step < 0 && holder.quantityAsked(current) < 2) return remove();
     const kind = step > 0 ? _PositionsBlocEventInc : _PositionsBlocEventDec;
     const ended = new Promise<void>((resolve) => {
       const subscription = holder.stream.subscribe((state) => {
