@@ -323,6 +323,7 @@ test.describe("a person's cart", () => {
     await tile.getByRole('button', { name: 'Добавить ещё' }).tap();
     await expect(offline).toBeVisible();
     await expect(tile.getByText('1 шт.')).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
     await checkState(page, testInfo, 'cart-person-offline');
     await context.setOffline(false);
     await tile.getByRole('button', { name: 'Добавить ещё' }).tap();
