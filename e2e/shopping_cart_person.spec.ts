@@ -196,6 +196,34 @@ test.describe("a person's cart", () => {
     await expect(page.getByText('Корзина пуста')).toBeVisible();
   });
 
+  test('quick taps on plus and minus end at the last count asked, priced once after the last', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await personWithCart(page, request, [[DEAR, 1]]);
+    await openCart(page);
+    const tile = tileOf(page, DEAR);
+    await expect(tile.getByText(`${DEAR.sku.basePrice} ₽`).last()).toBeVisible();
+    const priced: number[] = [];
+    page.on('request', (sent) => {
+      if (!sent.url().endsWith('/cart/apply_discounts/v2')) return;
+      const body = sent.postDataJSON() as { positions: { quantity: number }[] };
+      priced.push(body.positions[0]!.quantity);
+    });
+    // The first change loads the product afresh: held, so the other taps come while it is written.
+    await demo.setFault('products/get', { kind: 'delay', delayMs: 1000 });
+    const plus = tile.getByRole('button', { name: 'Добавить ещё' });
+    const minus = tile.getByRole('button', { name: 'Убрать одну' });
+    for (const button of [plus, plus, plus, minus]) await button.tap();
+    await demo.clearFaults();
+    await expect(tile.getByText('3 шт.')).toBeVisible();
+    await expect(page.getByText('Убрать товар из корзины?')).toBeHidden();
+    await expect.poll(() => priced).toEqual([3]);
+    await page.waitForTimeout(500);
+    expect(priced).toEqual([3]);
+  });
+
   test('the trash icon empties the cart after its question; a restart keeps what the cart held', async ({
     page,
     request,
@@ -278,6 +306,62 @@ test.describe("a person's cart", () => {
     await expect(sheet.getByText('Как это работает?')).toBeVisible();
     expect(await clippedTexts(page)).toEqual([]);
     await checkState(page, testInfo, 'cart-person-pro-sheet');
+  });
+
+  test('a lost connection says so in Russian, and a tap once online goes through', async ({
+    page,
+    request,
+    context,
+  }, testInfo) => {
+    await personWithCart(page, request, [[DEAR, 1]]);
+    await openCart(page);
+    const tile = tileOf(page, DEAR);
+    const offline = page.getByRole('status').getByText('Кажется, у вас нет интернет-соединения', { exact: false });
+
+    // The first change needs code the phone has not fetched yet.
+    await context.setOffline(true);
+    await tile.getByRole('button', { name: 'Добавить ещё' }).tap();
+    await expect(offline).toBeVisible();
+    await expect(tile.getByText('1 шт.')).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+    await checkState(page, testInfo, 'cart-person-offline');
+    await context.setOffline(false);
+    await tile.getByRole('button', { name: 'Добавить ещё' }).tap();
+    await expect(tile.getByText('2 шт.')).toBeVisible();
+    await expect(tile.getByText(`${DEAR.sku.basePrice * 2} ₽`)).toBeVisible();
+
+    // Offline again: the count changes on the phone, the prices cannot be asked.
+    await context.setOffline(true);
+    await tile.getByRole('button', { name: 'Убрать одну' }).tap();
+    await expect(tile.getByText('1 шт.')).toBeVisible();
+    await expect(offline).toBeVisible();
+    await context.setOffline(false);
+    await tile.getByRole('button', { name: 'Добавить ещё' }).tap();
+    await expect(tile.getByText('2 шт.')).toBeVisible();
+    await expect(tile.getByText(`${DEAR.sku.basePrice * 2} ₽`)).toBeVisible();
+  });
+
+  test('amounts: the discount sum with two decimals and a point, the item total rounded', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const unit = DEAR.sku.basePrice;
+    // The backend's answer with a discount of 617.25 per piece on the two pieces.
+    await page.route(/\/cart\/apply_discounts\/v2$/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { result: { positions: Record<string, unknown>[] } };
+      for (const position of body.result.positions)
+        if (position['type'] !== 'gift') Object.assign(position, { discount_total: 1234.5, price: unit - 617.25 });
+      await route.fulfill({ response: answer, json: body });
+    });
+    await personWithCart(page, request, [[DEAR, 2]]);
+    const sheet = await openCart(page);
+    await expect(sheet.getByText('Сумма всех скидок составила: 1234.50 ₽')).toBeVisible();
+    const tile = tileOf(page, DEAR);
+    await expect(tile.getByText(String(unit * 2), { exact: true })).toBeVisible();
+    await expect(tile.getByText(`${Math.round(unit * 2 - 1234.5)} ₽`)).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+    await checkState(page, testInfo, 'cart-person-discount');
   });
 
   test('at text scale 2 nothing of a filled cart is cut', async ({ page, request }, testInfo) => {

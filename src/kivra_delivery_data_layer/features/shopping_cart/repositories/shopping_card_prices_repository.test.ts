@@ -157,6 +157,16 @@ describe('person prices, from the backend', () => {
     );
   });
 
+  it('gives no verdict on a code saved after the request went out without it', async () => {
+    const position = await positionOf(demo, () => true, 1, courier);
+    const typed = new ShoppingCartModelPromocode(id('promo-4'), 'ЛАПКИ10', PromocodeStatus.unknown);
+    // Saving clears the cell first, so a request without any code is already on its way.
+    const asked = prices.findAllPositionsPrice(args([position], courier, { promocode: undefined }));
+    await cached.shoppingCartPromocodesSaved.writeOne(typed);
+    await asked;
+    expect(await cached.shoppingCartPromocodesChecked.findOne()).toBeUndefined();
+  });
+
   it('keeps the gifts of a large order and sends them not to the bonus calculator', async () => {
     const position = await positionOf(demo, (sku) => sku.basePrice >= 1000, 4, courier);
     await prices.findAllPositionsPrice(args([position]));

@@ -84,9 +84,13 @@ export class _ShoppingCardRepositoryPrices implements IShoppingCardRepositoryPri
     const payload = await this.discountPayload(args);
 
     await this.checkedPromocode.removeAll();
+    // Only the code this request carried can lack its verdict: a code saved while an older
+    // request was on its way (saving one clears the cell first, which asks without a code)
+    // waits for its own request.
     const saved = await this.savedPromocode.findOne();
+    const sent = args.promocode;
     if (payload.promocode !== undefined) await this.checkedPromocode.writeOne(payload.promocode);
-    else if (saved !== undefined)
+    else if (saved !== undefined && sent !== undefined && saved.id.equals(sent.id))
       await this.checkedPromocode.writeOne(saved.copyWith({ status: PromocodeStatus.invalidResponse }));
 
     const gifts = payload.positions.flatMap((position) =>

@@ -79,12 +79,19 @@ describe('promo codes', () => {
     );
     const old = new ShoppingCartModelPromocode(id('a'), 'ЛАПКИ10', PromocodeStatus.ok);
     await cached.shoppingCartPromocodesChecked.writeOne(old);
+    await cached.shoppingCartPromocodesSaved.writeOne(old);
     const checked: (ShoppingCartModelPromocode | undefined)[] = [];
-    const watching = promocodes.createStreamCurrentCheckedPromocode().subscribe((value) => checked.push(value));
+    const saved: (ShoppingCartModelPromocode | undefined)[] = [];
+    const watching = [
+      promocodes.createStreamCurrentCheckedPromocode().subscribe((value) => checked.push(value)),
+      promocodes.createStreamCurrentSavedPromocode().subscribe((value) => saved.push(value)),
+    ];
     const typed = new ShoppingCartModelPromocode(id('b'), 'ХВОСТ2024', PromocodeStatus.unknown);
     await promocodes.savePromocode(typed);
-    watching.unsubscribe();
+    watching.forEach((subscription) => subscription.unsubscribe());
     expect(checked).toEqual([old, undefined]);
+    // Straight from the old code to the new one: no moment without a code to price the cart at.
+    expect(saved).toEqual([old, typed]);
     expect(await promocodes.findCurrentSavedPromocode()).toBe(typed);
     await promocodes.clearSaved();
     expect(await promocodes.findCurrentSavedPromocode()).toBeUndefined();

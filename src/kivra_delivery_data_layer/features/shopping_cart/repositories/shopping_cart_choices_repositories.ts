@@ -67,9 +67,12 @@ export class _ShoppingCartRepositoryPromocode implements IShoppingCartRepository
     this.#saved = saved;
   }
 
-  /** The verdict goes first, so whoever waits for it sees none until the next price computation. */
+  /**
+   * The verdict goes first, so whoever waits for it sees none until the next price computation.
+   * The saved code is replaced in one write: the cart publishes a cleared code, and a clearing
+   * on the way would ask the prices once more without any code.
+   */
   async savePromocode(promocode: ShoppingCartModelPromocode): Promise<ShoppingCartModelPromocode> {
-    await this.#saved.removeAll();
     await this.#checked.removeAll();
     return this.#saved.writeOne(promocode);
   }

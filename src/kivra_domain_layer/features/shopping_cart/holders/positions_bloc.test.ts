@@ -64,6 +64,31 @@ describe('_PositionsBloc', () => {
     expect(settled.slice(-2)).toEqual([true, true]);
   });
 
+  it('tells the count that the taps on their way end at, a refused one left out', async () => {
+    const { repositories, build } = setUp([cartPosition('p1', 1, { limit: 3 })]);
+    const stale = repositories.positions.cart.value[0]!;
+    let release = () => {};
+    repositories.positions.gate = new Promise((resolve) => (release = resolve));
+    const bloc = build();
+    const asked: number[] = [];
+    for (const event of [
+      new _PositionsBlocEventInc(stale),
+      new _PositionsBlocEventInc(stale),
+      new _PositionsBlocEventInc(stale),
+    ]) {
+      bloc.add(event);
+      asked.push(bloc.quantityAsked(stale));
+    }
+    // The list still draws 1: a minus now lowers the count instead of asking to remove.
+    expect(asked).toEqual([2, 3, 4]);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The third plus went beyond the stock.
+    expect(repositories.positions.quantities).toEqual([3]);
+    expect(bloc.quantityAsked(repositories.positions.cart.value[0]!)).toBe(3);
+    await bloc.close();
+  });
+
   it('counts on from the quantity kept after a tap beyond the stock is refused', async () => {
     const { repositories, build } = setUp([cartPosition('p1', 2, { limit: 3 })]);
     const stale = repositories.positions.cart.value[0]!;

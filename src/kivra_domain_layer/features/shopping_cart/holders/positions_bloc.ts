@@ -95,6 +95,8 @@ export class _PositionsBloc extends Bloc<_PositionsBlocEvent, PositionsBlocState
    * at the last quantity the person asked for. Forgotten once the burst is over.
    */
   readonly #asked = new Map<string | undefined, number>();
+  /** Steps of taps added and not yet run, by position: what the burst still has to do. */
+  readonly #pendingSteps = new Map<string | undefined, number>();
 
   constructor(private readonly repositories: PositionsBloc$Repositories) {
     super(
@@ -142,12 +144,31 @@ export class _PositionsBloc extends Bloc<_PositionsBlocEvent, PositionsBlocState
 
   override add(event: _PositionsBlocEvent): void {
     this.#waiting++;
+    const step = stepOf(event);
+    if (step !== 0) this.#addPendingStep((event as _PositionsBlocEventInc).position, step);
     try {
       super.add(event);
     } catch (error) {
       this.#waiting--;
+      if (step !== 0) this.#addPendingStep((event as _PositionsBlocEventInc).position, -step);
       throw error;
     }
+  }
+
+  /**
+   * The count the position ends at once the taps already made have run: a minus tapped while the
+   * list still shows 1 under three pluses on their way lowers the count, it does not ask to remove.
+   */
+  quantityAsked(position: ShoppingCartModelPositionProduct): number {
+    const key = position.id.value;
+    return (this.#asked.get(key) ?? position.quantity) + (this.#pendingSteps.get(key) ?? 0);
+  }
+
+  #addPendingStep(position: ShoppingCartModelPositionProduct, step: number): void {
+    const key = position.id.value;
+    const steps = (this.#pendingSteps.get(key) ?? 0) + step;
+    if (steps === 0) this.#pendingSteps.delete(key);
+    else this.#pendingSteps.set(key, steps);
   }
 
   async #handle(event: _PositionsBlocEvent): Promise<PositionsBlocStatePayload> {
@@ -174,8 +195,8 @@ export class _PositionsBloc extends Bloc<_PositionsBlocEvent, PositionsBlocState
   async #changeQuantity(position: ShoppingCartModelPositionProduct, step: number): Promise<void> {
     const key = position.id.value;
     const from = this.#asked.get(key) ?? position.quantity;
-    const way = await this.repositories.rgw.findCurrentRgw();
     try {
+      const way = await this.repositories.rgw.findCurrentRgw();
       await this.repositories.positions.updateQuantityOfPosition(position.id, from + step, way);
       this.#asked.set(key, from + step);
     } catch (error) {
@@ -188,8 +209,17 @@ export class _PositionsBloc extends Bloc<_PositionsBlocEvent, PositionsBlocState
         throw new ValidationException(error.message, BrivelIdMap.firstWins([[position.id, error.message]]));
       }
       throw error;
+    } finally {
+      // Counted in `#asked` now (or dropped when refused): no longer on its way.
+      this.#addPendingStep(position, -step);
     }
   }
+}
+
+function stepOf(event: _PositionsBlocEvent): number {
+  if (event instanceof _PositionsBlocEventInc) return +1;
+  if (event instanceof _PositionsBlocEventDec) return -1;
+  return 0;
 }
 
 /** The cart's positions as the repository streams them, for the way kept on the phone. */

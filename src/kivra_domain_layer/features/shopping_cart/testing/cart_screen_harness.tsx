@@ -99,6 +99,7 @@ export interface CartSetup {
   readonly positions?: ReturnType<typeof cartPosition>[];
   readonly prices?: FakePricesRepository;
   readonly orderCreate?: FakeOrderCreateRepository;
+  readonly cart?: FakePositionsRepository;
 }
 
 export async function drawCart({
@@ -108,11 +109,13 @@ export async function drawCart({
   positions,
   prices = new FakePricesRepository(),
   orderCreate = new FakeOrderCreateRepository(),
+  cart = new FakePositionsRepository(positions ?? [cartPosition('p1', 2, { basePrice: 500, proPrice: 400 })]),
 }: CartSetup = {}) {
   const proPrice = new FakeProPriceRepository(pro);
   const { logger, calls } = recordingLogger();
   const opened: string[] = [];
-  const cart = new FakePositionsRepository(positions ?? [cartPosition('p1', 2, { basePrice: 500, proPrice: 400 })]);
+  const promocode = new FakePromocodeRepository();
+  const bonuses = new FakeBonusesRepository();
   const view = await renderScreen(
     <ShoppingCartTabPage
       openAuth={() => opened.push('auth')}
@@ -130,8 +133,8 @@ export async function drawCart({
       repositories: [
         provide(IShoppingCartRepositoryPositions, cart),
         provide(IRgw$Repository$CurrentRgw, asRgwRepository(new FakeRgwRepository(way))),
-        provide(IShoppingCartRepositoryPromocode, new FakePromocodeRepository()),
-        provide(IShoppingCartRepositoryBonuses, new FakeBonusesRepository()),
+        provide(IShoppingCartRepositoryPromocode, promocode),
+        provide(IShoppingCartRepositoryBonuses, bonuses),
         provide(IShoppingCartRepositoryPaymentMethods, new FakePaymentMethodsRepository()),
         provide(IPriceModificator$Repository$ProPrice, proPrice),
         provide(IShoppingCartRepositoryAssembleTime, new FakeAssembleTimeRepository()),
@@ -144,5 +147,5 @@ export async function drawCart({
   );
   await settle();
   await settle();
-  return { view, proPrice, calls, opened, cart, prices, orderCreate };
+  return { view, proPrice, calls, opened, cart, prices, orderCreate, promocode, bonuses };
 }

@@ -19,5 +19,6 @@ describe('the cart amount format', () => {
   it('replaces each placeholder once, by its index', () => {
     expect(replacePatterns('от $0 $1, ещё $0', ['3000', '₽'])).toBe('от 3000 ₽, ещё $0');
     expect(replacePatterns('без замен', [])).toBe('без замен');
+    expect(replacePatterns('от 3000 $0', ['$$ / $&'])).toBe('от 3000 $$ / $&');
   });
 });

@@ -11,7 +11,10 @@ export function roundedAmount(amount: number): string {
   return String(Math.sign(amount) * Math.round(Math.abs(amount)));
 }
 
-/** "$0", "$1", … each replaced, at its first occurrence, by the value of its index. */
+/**
+ * "$0", "$1", … each replaced, at its first occurrence, by the value of its index. The value goes
+ * in as it is: as a replacement string, "$$" or "$&" in it would be read as patterns.
+ */
 export function replacePatterns(text: string, values: readonly string[]): string {
-  return values.reduce((out, value, i) => out.replace(`$${i}`, value), text);
+  return values.reduce((out, value, i) => out.replace(`$${i}`, () => value), text);
 }

@@ -185,6 +185,20 @@ describe("an item's total", () => {
   });
 });
 
+describe("an item's total after a price load failed", () => {
+  it('is not the total of the count before', async () => {
+    const prices = new FakePricesRepository();
+    await drawCart({ prices, positions: [cartPosition('p1', 1, { basePrice: 500 })] });
+    const figures = () => tileOf('p1').querySelector<HTMLElement>('[data-total-form]')!.textContent;
+    expect(figures()).toContain('500');
+    prices.failWith = new FatherException('Сервис недоступен');
+    tap(within(tileOf('p1')).getByRole('button', { name: 'Добавить ещё' }));
+    await settle();
+    expect(within(tileOf('p1')).getByText('2 шт.')).toBeTruthy();
+    expect(figures()).toContain('1000');
+  });
+});
+
 describe('a tap on plus in a cart of 50', () => {
   it.each([
     ['a guest', GUEST, 0],

@@ -298,7 +298,8 @@ function QuantityButton({
   const tap = async () => {
     void haptics.lightImpact();
     const current = latest.current;
-    if (step < 0 && current.quantity < 2) return remove();
+    // Counted with the taps still on their way, so a quick minus after pluses lowers the count.
+    if (step < 0 && holder.quantityAsked(current) < 2) return remove();
     const kind = step > 0 ? _PositionsBlocEventInc : _PositionsBlocEventDec;
     const ended = new Promise<void>((resolve) => {
       const subscription = holder.stream.subscribe((state) => {
@@ -357,9 +358,13 @@ function TotalBlock({
   readonly position: ShoppingCartModelPositionProduct;
   readonly small: boolean;
 }) {
+  // A record priced for another count (a load that failed or has not landed yet) is no total of
+  // this one: the tile would say "1 шт." over the sum of two.
   const record = useBlocSelect(pricesHolder.token, (state) => {
     const found = state.payload?.prices.positions.get(position.id);
-    return found === undefined ? undefined : ([found.originalPrice, found.discountPrice] as const);
+    return found === undefined || found.quantity !== position.quantity
+      ? undefined
+      : ([found.originalPrice, found.discountPrice] as const);
   });
   const isPerson = User$Scope$User$Fields.instance.isExistsPerson.useSelect();
   // Where the figures stay while the prices load (a guest's normal layout), a load redraws nothing.
