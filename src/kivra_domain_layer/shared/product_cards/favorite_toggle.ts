@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { favoriteProductsToken, userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
@@ -8,7 +8,7 @@ import {
 } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
+import { SheetNavigatorContext } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { ConfirmRemoveFromFavoriteBottomSheet } from './confirm_remove_from_favorite_bottom_sheet';
 import { useProductCardsRoutes } from './product_cards_routes';
 
@@ -24,7 +24,8 @@ export function useFavoriteToggle(
 ): () => void {
   const favorites = useHolder(favoriteProductsToken);
   const user = useHolder(userToken);
-  const navigator = useSheetNavigator();
+  // Sheet pages always have one; the question is asked only when it is there.
+  const navigator = useContext(SheetNavigatorContext);
   const route = useRouteContext();
   const routes = useProductCardsRoutes();
   const shown = useRef(true);
@@ -49,6 +50,7 @@ export function useFavoriteToggle(
       added?.();
       return;
     }
+    if (navigator === null || navigator === undefined) return;
     void ConfirmRemoveFromFavoriteBottomSheet.show(navigator).then((confirmed) => {
       if (confirmed === true) favorites.add(new FavoriteProductsEventRemove(current));
     });
