@@ -273,6 +273,7 @@ describe('the page of every route', () => {
       onFinishRedirect: '/main/shopping_cart',
       hidePickupSelector: true,
       hideFastDeliverySelector: false,
+      cardRoutes: { openProduct: expect.any(Function), openFavorites: expect.any(Function) },
     });
   });
 

@@ -10,6 +10,7 @@ import type { AppRouterState } from '../router/router_state';
 import {
   CategoryProduct$Route,
   CategoryProduct$RouteManifest,
+  PRODUCT_CARD_ROUTES,
   Product$Route,
   Product$RouteManifest,
   Search$Route,
@@ -148,7 +149,7 @@ export class Rgw$Setup$RouteManifest extends RouteManifest {
           noTransitionPage({
             key: 'Rgw$Setup$Route',
             name: 'rgw_setup',
-            child: rgwSetupScreen(rgwScreenArgs(state)),
+            child: rgwSetupScreen({ ...rgwScreenArgs(state), cardRoutes: PRODUCT_CARD_ROUTES }),
           }),
       },
     ];
