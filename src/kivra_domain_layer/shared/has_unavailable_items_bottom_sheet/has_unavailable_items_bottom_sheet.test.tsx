@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
+import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { HasUnavailableItemsBottomSheet, unavailableItemsExplanation } from './has_unavailable_items_bottom_sheet';
 
 const RETURNED = 'Некоторые товары снова доступны для заказа и были добавлены в корзину.';
@@ -16,7 +17,7 @@ describe('the changed-cart sheet', () => {
   });
 
   it('opened with nothing to list shows the logo and the way on, and no headings', () => {
-    render(<HasUnavailableItemsBottomSheet removed={[]} returned={[]} onContinue={() => undefined} />);
+    renderInKit(<HasUnavailableItemsBottomSheet removed={[]} returned={[]} onContinue={() => undefined} />);
     expect(screen.getByText('Продолжить покупки')).toBeInTheDocument();
     expect(screen.queryByText('Вернулись в корзину')).toBeNull();
     expect(screen.queryByText('Удалены из корзины')).toBeNull();
