@@ -14,6 +14,7 @@ import {
   requireObject,
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
+import { noConnectionFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/auth_failure_readers';
 import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
 import { ProductFilterDeserializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_deserializer';
@@ -45,6 +46,8 @@ export class BS$ProductsFindByCategoryId extends BackendClient$Query$$Declared<B
     path: 'products',
     params: () => productsBody(this.args),
     read: readCategoryPage,
+    // The list is paged as the person scrolls: a lost connection says so, in place of the transport's text.
+    failureReader: noConnectionFailure<BS$ProductsFindByCategoryId$Result>,
   };
 
   constructor(readonly args: BS$ProductsFindByCategoryId$Args) {
