@@ -6,7 +6,7 @@ import {
   readPlaceholderRequest,
 } from '../images/placeholder_svg';
 import { DemoReply } from '../router';
-import { catalogSeed, STRESS_CATEGORY_ID, type SeedCategory } from '../seed/catalog_seed';
+import { catalogSeed, type SeedCategory, STRESS_CATEGORY_ID } from '../seed/catalog_seed';
 import {
   applyFilters,
   decodeCursor,

@@ -8,13 +8,10 @@ import { gridProMark, productCardProps } from '@/kivra_domain_layer/shared/produ
 import { useScreenSizeTests } from '@/kivra_ui_kit/utils/media_query_data';
 import type { MediaQueryDataExtension } from '@/kivra_ui_kit/utils/media_query_data_extension';
 import { ProductCard } from '@/kivra_ui_kit/widgets/product_card/product_card';
-import {
-  type GridInsets,
-  VirtualProductGrid,
-} from '@/kivra_ui_kit/widgets/product_grid/virtual_product_grid';
+import { type GridInsets, VirtualProductGrid } from '@/kivra_ui_kit/widgets/product_grid/virtual_product_grid';
 import { useFavoriteToggle } from './favorite_toggle';
-import { ProductCartScope } from './product_cart_scope';
 import { useProductCardsRoutes } from './product_cards_routes';
+import { ProductCartScope } from './product_cart_scope';
 
 /** 3 on a large device in portrait, 6 in landscape; 2 on any other in portrait, 4 in landscape. */
 export function productGridColumns(screen: Pick<MediaQueryDataExtension, 'isLargeDevice' | 'isPortrait'>): number {
@@ -89,12 +86,12 @@ const _Item = memo(function _Item({
 }) {
   return (
     <ProductCartScope productId={product.id}>
-      <_ItemCard product={product} onPressed={onPressed} />
+      <GridItemCard product={product} onPressed={onPressed} />
     </ProductCartScope>
   );
 });
 
-function _ItemCard({
+function GridItemCard({
   product,
   onPressed,
 }: {

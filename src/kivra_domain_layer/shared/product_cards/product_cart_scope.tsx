@@ -5,9 +5,9 @@ import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { favoriteProductsToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
-import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 
 interface _ProductCartScopeViewModel {
@@ -45,7 +45,13 @@ function onCartUnavailable(error: unknown): void {
  * Tells the card below whether its product is a favourite and whether it lies in the cart, and
  * follows both while it is shown. Both start false and are set once the scope is on screen.
  */
-export function ProductCartScope({ productId, children }: { readonly productId: BrivelId; readonly children: ReactNode }) {
+export function ProductCartScope({
+  productId,
+  children,
+}: {
+  readonly productId: BrivelId;
+  readonly children: ReactNode;
+}) {
   const favorites = useHolder(favoriteProductsToken);
   const rgw = useRepository(IRgw$Repository$CurrentRgw);
   const positions = useRepository(IShoppingCartRepositoryPositions);
@@ -94,10 +100,14 @@ function useScopeModel(): _ProductCartScopeViewModel {
   return model;
 }
 
+/** The nearest scope's favourite flag; the caller rebuilds when it changes. Called while rendering, as a hook. */
 ProductCartScope.isFavoriteOf = function isFavoriteOf(): boolean {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the scope's readers are its methods
   return useScopeModel().isFavorite;
 };
 
+/** The nearest scope's in-cart flag; the caller rebuilds when it changes. Called while rendering, as a hook. */
 ProductCartScope.isInCartOf = function isInCartOf(): boolean {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the scope's readers are its methods
   return useScopeModel().isInCart;
 };

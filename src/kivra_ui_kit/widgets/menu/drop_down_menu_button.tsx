@@ -94,7 +94,13 @@ export function DropDownMenuButton<T>({
                   onSelected(item.value);
                 }}
               >
-                <H6Medium text={item.label} color={palette.darkCharcoal} maxLines={1} overflow="ellipsis" fontSize={fontSize} />
+                <H6Medium
+                  text={item.label}
+                  color={palette.darkCharcoal}
+                  maxLines={1}
+                  overflow="ellipsis"
+                  fontSize={fontSize}
+                />
               </button>
               {index < items.length - 1 ? <div className={css.divider} aria-hidden="true" /> : null}
             </div>

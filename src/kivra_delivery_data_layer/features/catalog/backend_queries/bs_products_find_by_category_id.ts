@@ -6,6 +6,7 @@ import {
 import type { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelBeforeAfterCursorSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/cursor/brivel_before_after_cursor_serializer';
+import { noConnectionFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/auth_failure_readers';
 import {
   type JsonObject,
   listAt,
@@ -14,7 +15,6 @@ import {
   requireObject,
   textAt,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { noConnectionFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/auth_failure_readers';
 import { readProductList } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_list_json';
 import { ProductModelJsonSerializerOptions } from '@/kivra_delivery_data_layer/shared/bs_api/product/product_model_json_serializer_options';
 import { ProductFilterDeserializer } from '@/kivra_delivery_data_layer/shared/bs_api/product_filter/product_filter_deserializer';

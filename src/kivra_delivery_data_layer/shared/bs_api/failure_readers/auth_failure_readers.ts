@@ -64,14 +64,14 @@ function authFailure<T>(
   return read(FailureBody.require(info));
 }
 
-/** A failure reader: a call without an answer fails with the no-connection message, the rest passes on. */
+/**
+ * Failure reader of "auth/cascade/signup" and of the category pages: a call without an answer fails
+ * with the no-connection message, the rest passes on.
+ */
 export function noConnectionFailure<T>(info: BackendClient$Response$Info$$Fail): Resolution<T> {
   const noConnection = connectionFailure(info);
   return noConnection ? Resolution.exception(noConnection) : Resolution.unresolved();
 }
-
-/** Failure reader of "auth/cascade/signup". */
-export const authCascadeSignupFailure = noConnectionFailure;
 
 /** Failure reader of "auth/cascade/login/send_code". */
 export function authCascadeSendCodeFailure(

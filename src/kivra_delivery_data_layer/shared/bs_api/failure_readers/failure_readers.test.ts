@@ -29,7 +29,7 @@ import {
   authCascadeCaptchaSolutionFailure,
   authCascadeConfirmCodeFailure,
   authCascadeSendCodeFailure,
-  authCascadeSignupFailure,
+  noConnectionFailure,
 } from './auth_failure_readers';
 import { orderCreateFailure, type readOrderValidationFields } from './order_create_failure_reader';
 import { paymentWaysFailure } from './payment_ways_failure_reader';
@@ -61,7 +61,7 @@ describe('sign-in failure readers', () => {
     authCascadeCaptchaRefreshFailure,
     authCascadeCaptchaSolutionFailure,
     authCascadeConfirmCodeFailure,
-    authCascadeSignupFailure,
+    noConnectionFailure,
   ];
   const transport = (kind: BackendClient$TransportFailure$Kind) => new Exception$BackendClient$Transport(kind, 'x');
   const unavailable = (status: number, source?: unknown) =>
@@ -83,8 +83,8 @@ describe('sign-in failure readers', () => {
   });
 
   it('let the sign-up pass on every failure that got an answer', () => {
-    expect(authCascadeSignupFailure(failed(new UnauthorizedException(), { error: {} })).isUnresolved).toBe(true);
-    expect(authCascadeSignupFailure(failed(new NetworkException(), { error: {} })).isUnresolved).toBe(true);
+    expect(noConnectionFailure(failed(new UnauthorizedException(), { error: {} })).isUnresolved).toBe(true);
+    expect(noConnectionFailure(failed(new NetworkException(), { error: {} })).isUnresolved).toBe(true);
   });
 
   it.each([

@@ -23,7 +23,8 @@ type P = CategoryProductBlocStatePayload;
 type E = CategoryProductBlocEvent;
 
 const categoryId = BrivelId.fromString('cat-1');
-const root = (id: string) => new ProductFilterNodeRoot({ id: BrivelId.fromString(id), isAvailable: true }, BrivelIdMap.empty());
+const root = (id: string) =>
+  new ProductFilterNodeRoot({ id: BrivelId.fromString(id), isAvailable: true }, BrivelIdMap.empty());
 const hidden = root('hidden');
 const initial = CategoryProductBlocStatePayload.initial(categoryId, 'Сухой корм', hidden);
 

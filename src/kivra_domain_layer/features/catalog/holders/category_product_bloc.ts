@@ -22,7 +22,10 @@ export interface CategoryProductBlocStatePayloadFields {
 }
 
 /** What the category list shows: every product loaded so far and how the list was asked for. */
-export class CategoryProductBlocStatePayload extends BrivelFatherModel implements CategoryProductBlocStatePayloadFields {
+export class CategoryProductBlocStatePayload
+  extends BrivelFatherModel
+  implements CategoryProductBlocStatePayloadFields
+{
   readonly categoryId: BrivelId;
   readonly title: string | undefined;
   readonly products: readonly ProductModel[];
@@ -134,9 +137,11 @@ export class _CategoryProductBloc extends GeneralBlocExecuteCircle<
     private readonly repository: ICategoryProductRepository,
   ) {
     super(
-      new GeneralBlocStateIdle<CategoryProductBlocStatePayload, CategoryProductBlocStatePayload, CategoryProductBlocEvent>(
-        { payload: initial },
-      ),
+      new GeneralBlocStateIdle<
+        CategoryProductBlocStatePayload,
+        CategoryProductBlocStatePayload,
+        CategoryProductBlocEvent
+      >({ payload: initial }),
     );
     this.on((event, emit) =>
       this.executeCircle(() => event.map({ load: (e) => this.load(e), loadMore: () => this.loadMore() }), event, emit),

@@ -23,10 +23,7 @@ export class FavoriteProductsEventRemove extends VM$Bloc$Event {
 }
 
 type FavoriteProducts$Event =
-  | FavoriteProducts$Event$$Load
-  | FavoriteProductsEventReset
-  | FavoriteProductsEventAdd
-  | FavoriteProductsEventRemove;
+  FavoriteProducts$Event$$Load | FavoriteProductsEventReset | FavoriteProductsEventAdd | FavoriteProductsEventRemove;
 
 /** The favourite products of the whole app. */
 export class FavoriteProducts$Bloc extends VM$Bloc<readonly ProductModel[], FavoriteProducts$Event> {

@@ -138,10 +138,11 @@ describe('CategoryProductPage', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Сортировка: По популярности' }));
     const menu = screen.getByRole('menu');
-    expect(within(menu).getAllByRole('menuitemradio').map((item) => item.textContent)).toEqual([
-      'По популярности',
-      'Сначала дешевле',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('menuitemradio')
+        .map((item) => item.textContent),
+    ).toEqual(['По популярности', 'Сначала дешевле']);
     fireEvent.click(within(menu).getByRole('menuitemradio', { name: 'Сначала дешевле' }));
     await settle();
     expect(repository.calls.map((call) => call.sort?.description)).toEqual([undefined, 'Сначала дешевле']);

@@ -33,14 +33,14 @@ export default function CategoryProductPage({ id, title, hiddenFilter, routes }:
   const shownTitle = title === undefined || title === '' ? undefined : title;
   return (
     <ProductCardsRoutesContext value={routes}>
-        <BottomSheetScreen
-          title={shownTitle}
-          content={
-            <FlashLayer>
-              <CategoryProductScope categoryId={id} title={shownTitle} hiddenFilter={hiddenFilter} />
-            </FlashLayer>
-          }
-        />
+      <BottomSheetScreen
+        title={shownTitle}
+        content={
+          <FlashLayer>
+            <CategoryProductScope categoryId={id} title={shownTitle} hiddenFilter={hiddenFilter} />
+          </FlashLayer>
+        }
+      />
     </ProductCardsRoutesContext>
   );
 }
@@ -56,20 +56,26 @@ function CategoryProductScope({
 }) {
   const repository = useRepository(ICategoryProductRepository);
   return (
-    <_AppMetricaEventsManager categoryId={categoryId}>
+    <AppMetricaEventsManager categoryId={categoryId}>
       <BlocProvider
         token={CategoryProductBloc.token}
         create={() => startCategoryProductBloc(repository, categoryId, title, hiddenFilter)}
       >
-        <_FlashLayer />
+        <CategoryFlashLayer />
         <ScreenContent categoryId={categoryId} />
       </BlocProvider>
-    </_AppMetricaEventsManager>
+    </AppMetricaEventsManager>
   );
 }
 
 /** Reports the opening once the screen is shown; the report is not waited for and may fail. */
-function _AppMetricaEventsManager({ categoryId, children }: { readonly categoryId: BrivelId; readonly children: ReactNode }) {
+function AppMetricaEventsManager({
+  categoryId,
+  children,
+}: {
+  readonly categoryId: BrivelId;
+  readonly children: ReactNode;
+}) {
   const logger = useService(IMetricaLoggerBl);
   const screen = useMediaQueryData();
   const landscape = screen.width > screen.height;
@@ -91,7 +97,7 @@ function _AppMetricaEventsManager({ categoryId, children }: { readonly categoryI
 const TOAST_MARGIN = { left: 8, top: 60, right: 8, bottom: 0 };
 
 /** A failed load shows its message in a warning that stays until replaced, cleared or swiped away. */
-function _FlashLayer() {
+function CategoryFlashLayer() {
   const bloc = useHolder(CategoryProductBloc.token);
   const flash = useFlashLayerController();
   const tryShowAuthToast = useTryShowAuthToast();
@@ -113,7 +119,6 @@ function _FlashLayer() {
       );
     });
     return () => subscription.unsubscribe();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the holder and the layer live as long as the screen
   }, [bloc, flash]);
   return null;
 }

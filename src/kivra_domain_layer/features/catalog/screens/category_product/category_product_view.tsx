@@ -21,9 +21,9 @@ import { H6Medium, P3Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_
 import { standardGlyph } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import {
   CategoryProductBloc,
-  type CategoryProductBlocState,
   CategoryProductBlocEventLoad,
   CategoryProductBlocEventLoadMore,
+  type CategoryProductBlocState,
 } from '../../holders/category_product_bloc';
 import type { CategoryProductSort } from '../../models/category_product_sort';
 import css from './category_product.module.css';
@@ -197,7 +197,13 @@ function _SmallButtons() {
 }
 
 /** The chosen sorting; a press opens the menu of the available ones, a choice loads the first page again. */
-export function CategoryProductSortButton({ iconSize = 16, large }: { readonly iconSize?: number; readonly large: boolean }) {
+export function CategoryProductSortButton({
+  iconSize = 16,
+  large,
+}: {
+  readonly iconSize?: number;
+  readonly large: boolean;
+}) {
   const bloc = useHolder(CategoryProductBloc.token);
   const palette = AppTheme.of().colors.palette;
   const scale = useSystemTextScale();

@@ -15,9 +15,9 @@ import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/re
 import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
 import type { CategoryProductModel } from '@/kivra_domain_layer/features/catalog/models/category/category_product_model';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
 import { openBackendDeeplink } from '@/kivra_domain_layer/shared/links/backend_links';
 import { productCardProps, stripProMark } from '@/kivra_domain_layer/shared/product_card/product_card_props';
-import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { useMediaQueryData, useScreenSizeTests } from '@/kivra_ui_kit/utils/media_query_data';

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Subject } from 'rxjs';
+import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { favoriteProductsToken, userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
-import { cartPosition } from '@/kivra_domain_layer/features/shopping_cart/testing/cart_fakes';
-import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
-import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
-import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { receivingGoodsWay } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_api';
 import { ReceivingGoodsWayBloc } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
@@ -20,10 +18,12 @@ import {
 } from '@/kivra_domain_layer/features/rgw/testing/rgw_fakes';
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
+import { cartPosition } from '@/kivra_domain_layer/features/shopping_cart/testing/cart_fakes';
 import { Shops$Scope$ShopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader';
 import { shopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader_api';
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { shopFixture, ShopsRepositoryFake } from '@/kivra_domain_layer/features/shops/testing/shop_fixtures';
+import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
 import { AppLifecycleScope } from '@/kivra_domain_layer/shared/lifecycle_event_handler/lifecycle_event_handler';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
@@ -170,7 +170,9 @@ describe('the way setup screen', () => {
 
     const sheet = await screen.findByRole('dialog', { name: 'Корзина изменилась' });
     expect(within(sheet).getByText(/^Состав вашей корзины изменился\./)).toBeInTheDocument();
-    const headings = within(sheet).getAllByRole('region').map((region) => region.getAttribute('aria-label'));
+    const headings = within(sheet)
+      .getAllByRole('region')
+      .map((region) => region.getAttribute('aria-label'));
     expect(headings).toEqual(['Вернулись в корзину', 'Удалены из корзины']);
     await settle(100);
     expect(view.locations()).toEqual(['/main', '/rgw/setup']);
