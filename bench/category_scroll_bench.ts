@@ -64,17 +64,18 @@ function launchRecords(backendPort: number): Record<string, readonly string[]> {
   };
 }
 
-/** The same fling, again and again: a quick finger stroke up the middle of the list. */
+/** The same fling, again and again: a quick finger stroke up the middle of the list, then its glide. */
 async function flings(page: Page, cdp: CDPSession) {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y, id: 1 }] });
   for (let i = 0; i < FLINGS; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 600,
-      yDistance: -2400,
-      speed: 4000,
-      gestureSourceType: 'touch',
-    });
-    await page.waitForTimeout(100);
+    await touch('touchStart', 700);
+    for (let step = 1; step <= 8; step++) {
+      await page.waitForTimeout(16);
+      await touch('touchMove', 700 - step * 60);
+    }
+    await touch('touchEnd');
+    await page.waitForTimeout(600);
   }
 }
 
@@ -134,6 +135,8 @@ async function measure(
   });
   try {
     const page = await context.newPage();
+    page.on('crash', () => console.error('the page crashed'));
+    page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.addInitScript((stored) => {
       for (const [key, texts] of Object.entries(stored))
         localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(texts));
@@ -142,7 +145,10 @@ async function measure(
     await page.waitForURL(/\/main$/, { timeout: 60_000 });
     await page.waitForFunction('"__appRouter" in window');
     await page.evaluate(
-      (to) => (window as unknown as { __appRouter: { push(l: string): void } }).__appRouter.push(to),
+      (to) => {
+        // Not waited for: the push settles only when the page is closed again.
+        void (window as unknown as { __appRouter: { push(l: string): Promise<unknown> } }).__appRouter.push(to);
+      },
       `/main/category_product/${STRESS_CATEGORY_ID}?category-title=${encodeURIComponent('Все товары')}`,
     );
     await page.getByRole('list', { name: 'Товары' }).getByRole('listitem').first().waitFor({ timeout: 60_000 });
@@ -150,17 +156,32 @@ async function measure(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const category = await traced(page, () => flings(page, cdp));
+    const scrolled = await page.locator('[data-virtual-grid]').evaluate((el) => el.scrollTop);
     const reached = Number(
       await page.getByRole('list', { name: 'Товары' }).getByRole('listitem').first().getAttribute('aria-setsize'),
     );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.evaluate(mountPlainGrid(cards));
-    await page.waitForTimeout(1500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const plain = await traced(page, () => flings(page, cdp));
-    return { category: percentile(category, 95), plain: percentile(plain, 95), frames: category.length, reached };
+    // The baseline in a page of its own, with nothing of the app under it.
+    const blank = await context.newPage();
+    await blank.setContent(
+      '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0"></body></html>',
+    );
+    await blank.evaluate(mountPlainGrid(cards));
+    await blank.waitForTimeout(1500);
+    const blankCdp = await context.newCDPSession(blank);
+    await blankCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const plain = await traced(blank, () => flings(blank, blankCdp));
+    if (process.env.BENCH_DEBUG) {
+      console.log('plain grid scrolled', await blank.locator('#plain-grid').evaluate((el) => el.scrollTop));
+    }
+    return {
+      category: percentile(category, 95),
+      plain: percentile(plain, 95),
+      frames: category.length,
+      reached,
+      scrolled,
+    };
   } finally {
-    await context.close();
+    await context.close().catch(() => undefined);
   }
 }
 
@@ -183,7 +204,7 @@ async function main() {
     );
     for (const [i, r] of runs.entries()) {
       console.log(
-        `  run ${i + 1}: frame work p95 ${ms(r.category)} (plain grid ${ms(r.plain)}, ${(r.category / r.plain).toFixed(2)}×), ${r.frames} frames, ${r.reached} products loaded`,
+        `  run ${i + 1}: frame work p95 ${ms(r.category)} (plain grid ${ms(r.plain)}, ${(r.category / r.plain).toFixed(2)}×), ${r.frames} frames, ${r.reached} products loaded, ${Math.round(r.scrolled)} px down`,
       );
     }
     console.log(

@@ -38,6 +38,8 @@ export interface ProductCardsSliverGridProps {
   readonly scrollKey?: string | undefined;
   readonly onScroll?: ((offset: number) => void) | undefined;
   readonly 'aria-label'?: string | undefined;
+  readonly className?: string | undefined;
+  readonly onScrollerChanged?: ((element: HTMLDivElement | null) => void) | undefined;
 }
 
 /** The shared grid of product cards: virtualised, 12 between rows, 4 between columns, cells 0.67 wide to high. */

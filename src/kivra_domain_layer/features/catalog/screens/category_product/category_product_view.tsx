@@ -17,6 +17,7 @@ import { ButtonSurface } from '@/kivra_ui_kit/widgets/buttons/button_surface';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { DropDownMenuButton } from '@/kivra_ui_kit/widgets/menu/drop_down_menu_button';
 import { CardProductSkeleton } from '@/kivra_ui_kit/widgets/product_card/card_product_skeleton';
+import { useModalScrollController } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_controller';
 import { H6Medium, P3Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { standardGlyph } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import {
@@ -91,6 +92,17 @@ function ListOfCardProducts({ categoryId }: { readonly categoryId: BrivelId }) {
     [armed, isProcessing, loadMoreFailed, retry],
   );
   const onScroll = useCallback((offset: number) => setSmall(offset >= SMALL_BUTTONS_FROM), []);
+  // The sheet drags itself down only from the list's top, so it follows the list's offset.
+  const sheetScroll = useModalScrollController();
+  const onScrollerChanged = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (sheetScroll === undefined) return;
+      if (element) detach.current = sheetScroll.attach(element);
+      else detach.current?.();
+    },
+    [sheetScroll],
+  );
+  const detach = useRef<(() => void) | undefined>(undefined);
 
   if (isLoadRunning(state)) {
     return (
@@ -102,7 +114,7 @@ function ListOfCardProducts({ categoryId }: { readonly categoryId: BrivelId }) {
   const header = <div className={css.header}>{small ? <_SmallButtons /> : <_LargeButtons />}</div>;
   if (payload.products.length === 0) {
     return (
-      <div className={css.emptyScroller}>
+      <div className={`${css.emptyScroller} ${css.grid}`}>
         {header}
         <EmptyList failed={isFirstLoadFailed(state)} />
       </div>
@@ -119,6 +131,8 @@ function ListOfCardProducts({ categoryId }: { readonly categoryId: BrivelId }) {
       padding={{ top: HEADER_ROOM, left: 8, right: 8, bottom: 16 }}
       scrollKey={`category_product:${categoryId.value}:${opening}:${loads.current.count}`}
       onScroll={onScroll}
+      onScrollerChanged={onScrollerChanged}
+      className={css.grid}
       aria-label="Товары"
     />
   );
