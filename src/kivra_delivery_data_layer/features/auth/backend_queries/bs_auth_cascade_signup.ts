@@ -4,7 +4,7 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { noConnectionFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/auth_failure_readers';
+import { authCascadeSignupFailure } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/auth_failure_readers';
 import type { CascadeAuth$Model$SignupResult } from '@/kivra_domain_layer/features/auth/models/cascade_auth_models';
 import { CASCADE_AUTH_APP_VERSION, readSignup } from './cascade_auth_readers';
 
@@ -22,7 +22,7 @@ export class BS$AuthCascadeSignup extends BackendClient$Query$$Declared<CascadeA
       }),
     // The phone number becomes the signed-in person's.
     read: (data: unknown) => readSignup(data, this.phoneNumber),
-    failureReader: noConnectionFailure<CascadeAuth$Model$SignupResult>,
+    failureReader: authCascadeSignupFailure<CascadeAuth$Model$SignupResult>,
   };
   readonly appVersion = CASCADE_AUTH_APP_VERSION;
 

@@ -64,11 +64,8 @@ function authFailure<T>(
   return read(FailureBody.require(info));
 }
 
-/**
- * Failure reader of "auth/cascade/signup" and of the category pages: a call without an answer fails
- * with the no-connection message, the rest passes on.
- */
-export function noConnectionFailure<T>(info: BackendClient$Response$Info$$Fail): Resolution<T> {
+/** Failure reader of "auth/cascade/signup": a call without an answer fails with the no-connection message, the rest passes on. */
+export function authCascadeSignupFailure<T>(info: BackendClient$Response$Info$$Fail): Resolution<T> {
   const noConnection = connectionFailure(info);
   return noConnection ? Resolution.exception(noConnection) : Resolution.unresolved();
 }
