@@ -90,7 +90,7 @@ test.describe('a category from the home tab', () => {
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);
   });
 
-  test('a failed further page says why and is asked again only on "Повторить"', async ({ page, demo }, testInfo) => {
+  test('a failed further page says why and is asked again only on "Повторить"', async ({ page }, testInfo) => {
     const { size } = await openFirstCategory(page);
     await expect(grid(page).getByRole('listitem').first()).toBeVisible();
     let asked = 0;
@@ -107,7 +107,6 @@ test.describe('a category from the home tab', () => {
     await page.unroute('**/api/v5/products');
     await page.getByText('Повторить').tap();
     await expect(grid(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(Math.min(40, size)));
-    void demo;
   });
 
   test('at text size 2 nothing is cut', async ({ page }, testInfo) => {
