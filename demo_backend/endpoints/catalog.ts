@@ -6,7 +6,7 @@ import {
   readPlaceholderRequest,
 } from '../images/placeholder_svg';
 import { DemoReply } from '../router';
-import { catalogSeed, type SeedCategory } from '../seed/catalog_seed';
+import { catalogSeed, type SeedCategory, STRESS_CATEGORY_ID } from '../seed/catalog_seed';
 import {
   applyFilters,
   decodeCursor,
@@ -25,7 +25,10 @@ const RECOMMENDED_SAMPLE = 8;
 /** Pets, product categories with their pages and filters, recommendations and the placeholder pictures. */
 export const registerEndpoints: RegisterDemoEndpoints = ({ router, origin: originOf }) => {
   const seed = catalogSeed();
-  const productsOf = (category: SeedCategory) => seed.products.filter((product) => product.categoryId === category.id);
+  const productsOf = (category: SeedCategory) =>
+    category.id === STRESS_CATEGORY_ID
+      ? seed.stressProducts
+      : seed.products.filter((product) => product.categoryId === category.id);
 
   router.get(PLACEHOLDER_IMAGE_PATH, (request) =>
     DemoReply.text(200, placeholderSvg(readPlaceholderRequest(request.query)), 'image/svg+xml; charset=utf-8'),

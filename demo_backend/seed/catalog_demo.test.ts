@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { delegateCartDiscounts, registerEndpoints as registerPromotions } from '../endpoints/promotions';
 import { placeholderSvg, readPlaceholderRequest } from '../images/placeholder_svg';
 import { type DemoBackend, startDemoBackend } from '../server';
-import { buildCatalogSeed, catalogSeed } from './catalog_seed';
+import { buildCatalogSeed, catalogSeed, STRESS_CATEGORY_ID, STRESS_CATEGORY_SIZE } from './catalog_seed';
 import { decodeCursor, encodeCursor } from './catalog_wire';
 
 describe('the seeded catalog', () => {
@@ -110,6 +110,31 @@ describe('demo endpoints of the catalog', () => {
       },
       body: JSON.stringify(body),
     });
+
+  it('page the stress category to its 2,000th product, keeping it out of the search', async () => {
+    const seen: string[] = [];
+    let after: string | undefined;
+    do {
+      const body: Record<string, unknown> = {
+        category_guid: STRESS_CATEGORY_ID,
+        stock_guid: ['s1'],
+        sort_by: 'price',
+        sort_direction: 'asc',
+      };
+      if (after !== undefined) body['after'] = after;
+      const answer = (await (await post('products', body)).json()) as {
+        data: {
+          products: { guid: string; features: { price: { base_price: number } }[] }[];
+          metadata: { after?: string };
+        };
+      };
+      seen.push(...answer.data.products.map((product) => product.guid));
+      after = answer.data.metadata.after;
+    } while (after !== undefined);
+    expect(new Set(seen).size).toBe(STRESS_CATEGORY_SIZE);
+    const found = await (await fetch(`${backend.apiUrl}products/search?term=${encodeURIComponent('№1')}`)).text();
+    expect(found).not.toContain('№1');
+  });
 
   it('keep favourites per signed-in person and change nothing for a list naming an unknown product', async () => {
     const product = catalogSeed().products[5]!.id;

@@ -454,10 +454,16 @@ function price(value: number): number {
   return Math.max(9, Math.round(value / 10) * 10 - 1);
 }
 
+/** A category of 2,000 products for the scroll benchmark; on no pet's home tab, reached by its id. */
+export const STRESS_CATEGORY_ID = '5e5e5e5e-0000-4000-8000-000000002000';
+export const STRESS_CATEGORY_SIZE = 2000;
+
 export interface CatalogSeed {
   readonly pets: readonly SeedPet[];
   readonly categories: readonly SeedCategory[];
   readonly products: readonly SeedProduct[];
+  /** The stress category's products: kept apart, so search and recommendations do not see them. */
+  readonly stressProducts: readonly SeedProduct[];
   readonly brands: readonly SeedBrand[];
   readonly productById: ReadonlyMap<string, SeedProduct>;
   readonly skuById: ReadonlyMap<string, { readonly product: SeedProduct; readonly sku: SeedSku }>;
@@ -559,17 +565,19 @@ export function buildCatalogSeed(seed: string = 'kivra-demo-catalog'): CatalogSe
   }
 
   const showcase = showcaseProducts(categories);
+  const stress = stressCategory(categories[0]!, products, new SeededRandom(`${seed}-stress`));
   const skuById = new Map<string, { product: SeedProduct; sku: SeedSku }>();
-  for (const product of [...products, ...showcase])
+  for (const product of [...products, ...showcase, ...stress.products])
     for (const sku of product.skus) skuById.set(sku.id, { product, sku });
   return {
     pets,
     categories,
     products,
+    stressProducts: stress.products,
     brands,
-    productById: new Map([...products, ...showcase].map((product) => [product.id, product])),
+    productById: new Map([...products, ...showcase, ...stress.products].map((product) => [product.id, product])),
     skuById,
-    categoryById: new Map(categories.map((category) => [category.id, category])),
+    categoryById: new Map([...categories, stress.category].map((category) => [category.id, category])),
   };
 }
 
@@ -664,6 +672,27 @@ function showcaseProducts(categories: readonly SeedCategory[]): SeedProduct[] {
       ],
     },
   ];
+}
+
+/** The seeded products again, numbered, each with ids of its own. */
+function stressCategory(
+  like: SeedCategory,
+  seeded: readonly SeedProduct[],
+  rng: SeededRandom,
+): { category: SeedCategory; products: SeedProduct[] } {
+  const category: SeedCategory = { ...like, id: STRESS_CATEGORY_ID, title: 'Все товары' };
+  const products = Array.from({ length: STRESS_CATEGORY_SIZE }, (_, n): SeedProduct => {
+    const model = seeded[n % seeded.length]!;
+    return {
+      ...model,
+      id: rng.uuid(),
+      categoryId: STRESS_CATEGORY_ID,
+      title: `${model.title} №${n + 1}`,
+      skus: model.skus.map((sku) => ({ ...sku, id: rng.uuid(), code: String(900_000 + n) })),
+      popularity: STRESS_CATEGORY_SIZE - n,
+    };
+  });
+  return { category, products };
 }
 
 let shared: CatalogSeed | undefined;

@@ -1,5 +1,6 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
+import type { ProductCardsRoutes } from '@/kivra_domain_layer/shared/product_cards/product_cards_routes';
 import type { AppRouterStackEntry } from '../router/app_router';
 import { encodePathSegment } from '../router/location';
 import type { AppPage } from '../router/pages';
@@ -17,7 +18,10 @@ import { lazyScreen } from './screens/lazy_screen';
 import { placeholderScreen } from './screens/route_screens';
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
-const categoryProductScreen = placeholderScreen('category_product');
+const categoryProductScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/catalog/screens/category_product/category_product_page'),
+  'Товары категории',
+);
 const searchScreen = placeholderScreen('search');
 const favoritesScreen = placeholderScreen('favorites');
 const productScreen = lazyScreen(
@@ -121,6 +125,16 @@ export class Product$Route extends NestableRoute {
 
 // ---------------------------------------------------------------- category product list
 
+/** Where a product card leads: the product's page with its first SKU, or the favourites. */
+export const PRODUCT_CARD_ROUTES: ProductCardsRoutes = {
+  openProduct: (context, product) => {
+    const sku = product.skus[0]?.id;
+    const query = sku === undefined || sku.isEmpty ? '' : `?feature-id=${encodeURIComponent(sku.toString())}`;
+    void context.router.push(`/imperative/product/${encodePathSegment(product.id.toString())}${query}`);
+  },
+  openFavorites: (context) => void new Favorites$Route(context, Favorites$RouteManifest._prefixRegistry).open(),
+};
+
 export class CategoryProduct$RouteManifest extends NestableRouteManifest {
   static readonly _prefixRegistry = new PrefixRegistry();
   private readonly _product: Product$RouteManifest;
@@ -174,7 +188,7 @@ export class CategoryProduct$RouteManifest extends NestableRouteManifest {
         key: `Product$Category$Route:${id.toString()}`,
         name: 'category_product',
         arguments: new CategoryProduct$Route$Args(id, title, hiddenFilter),
-        child: categoryProductScreen({ id, title, hiddenFilter }),
+        child: categoryProductScreen({ id, title, hiddenFilter, routes: PRODUCT_CARD_ROUTES }),
       },
       [true, true, true],
     );

@@ -384,7 +384,7 @@ describe('what travels through a location', () => {
     await B.categoryProduct(context, { id: id('5'), title: 'Корм', hiddenFilter: filter }).open();
     const location = calls[0]!.location!;
     expect(location).toContain('&hidden-filters=%7B%22default_filters%22');
-    expect(screenOf(pageAt(location)).props.args).toStrictEqual({ id: id('5'), title: 'Корм', hiddenFilter: filter });
+    expect(screenOf(pageAt(location)).props).toMatchObject({ id: id('5'), title: 'Корм', hiddenFilter: filter });
   });
 
   it('brings the finished-order summary to its sheet', async () => {

@@ -31,15 +31,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
   ['/developer/toasts', undefined, 'Developer$UiKit$Toasts$Route', S, 'developer_toasts', {}],
   ['/geolocation/request', 'geolocation_request', 'Location$Request$Route', S, 'geolocation_request', {}],
   [
-    '/category_product/5?category-title=%D0%9A%D0%BE%D1%80%D0%BC',
-    'category_product',
-    'Product$Category$Route:5',
-    S,
-    'category_product',
-    { id: id('5'), title: 'Корм', hiddenFilter: undefined },
-  ],
-  ['/main/category_product/5', 'category_product', 'Product$Category$Route:5', S, 'category_product', { title: '' }],
-  [
     '/main/search?search-text=%D0%BA%D0%BE%D1%80%D0%BC+%D0%B4%D0%BB%D1%8F',
     'search',
     'Search$Route:корм для',
@@ -216,6 +207,26 @@ describe('the page of every route', () => {
     expect(String(args)).toBe('CategoryProduct$Route$Args(id: 5, title: B, hiddenFilter: null)');
   });
 
+  it.each([
+    ['/category_product/5?category-title=%D0%9A%D0%BE%D1%80%D0%BC', 'Корм'],
+    ['/main/category_product/5', ''],
+  ])('shows the category list itself at %s', (location, title) => {
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([
+      'category_product',
+      'Product$Category$Route:5',
+      true,
+      true,
+      true,
+    ]);
+    expect(screenOf(page).props).toEqual({
+      id: id('5'),
+      title,
+      hiddenFilter: undefined,
+      routes: { openProduct: expect.any(Function), openFavorites: expect.any(Function) },
+    });
+  });
+
   it.each(['/imperative/shopping_cart', '/main/shopping_cart'])('shows the cart itself at %s', (location) => {
     const cart = pageAt(location) as CupertinoModalBottomSheetPage;
     expect([cart.name, cart.key, cart.isDismissible, cart.enableDrag, cart.expand]).toEqual([
@@ -275,6 +286,7 @@ describe('the page of every route', () => {
       onFinishRedirect: '/main/shopping_cart',
       hidePickupSelector: true,
       hideFastDeliverySelector: false,
+      cardRoutes: { openProduct: expect.any(Function), openFavorites: expect.any(Function) },
     });
   });
 

@@ -12,6 +12,7 @@ import {
   CategoryProduct$Route,
   CategoryProduct$RouteManifest,
   preloadCatalogTapScreens,
+  PRODUCT_CARD_ROUTES,
   Product$Route,
   Product$RouteManifest,
   Search$Route,
@@ -159,7 +160,7 @@ export class Rgw$Setup$RouteManifest extends RouteManifest {
           noTransitionPage({
             key: 'Rgw$Setup$Route',
             name: 'rgw_setup',
-            child: rgwSetupScreen(rgwScreenArgs(state)),
+            child: rgwSetupScreen({ ...rgwScreenArgs(state), cardRoutes: PRODUCT_CARD_ROUTES }),
           }),
       },
     ];

@@ -41,6 +41,8 @@ export interface VirtualProductGridProps {
   readonly onScroll?: ((offset: number) => void) | undefined;
   readonly className?: string | undefined;
   readonly 'aria-label'?: string | undefined;
+  /** Told of the grid's scroller when it is mounted and removed (a sheet follows its offset). */
+  readonly onScrollerChanged?: ((element: HTMLDivElement | null) => void) | undefined;
 }
 
 // Offsets by key for the life of the page: a screen that comes back finds its place.
@@ -75,9 +77,15 @@ interface Rect {
  * its box is read once and then followed by one observer, never per cell.
  */
 export function VirtualProductGrid(props: VirtualProductGridProps) {
-  const { header, onScroll, className } = props;
+  const { header, onScroll, className, onScrollerChanged } = props;
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [rect, setRect] = useState<Rect | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    if (!onScrollerChanged) return;
+    onScrollerChanged(scrollerRef.current);
+    return () => onScrollerChanged(null);
+  }, [onScrollerChanged]);
 
   useLayoutEffect(() => {
     const el = scrollerRef.current;

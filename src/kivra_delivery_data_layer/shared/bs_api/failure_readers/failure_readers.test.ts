@@ -34,7 +34,7 @@ import {
 import { orderCreateFailure, type readOrderValidationFields } from './order_create_failure_reader';
 import { paymentWaysFailure } from './payment_ways_failure_reader';
 import { ratingPollQuestionsFailure, ratingPollSaveAnswerFailure, ratingValuesFailure } from './rating_failure_readers';
-import { resultOnAnyFailure } from './simple_failure_readers';
+import { noAnswerAsNoConnection, resultOnAnyFailure } from './simple_failure_readers';
 
 const U = undefined;
 const channel = (description: string | undefined, type: ChannelType) =>
@@ -273,5 +273,21 @@ describe('other failure readers', () => {
     const read = resultOnAnyFailure(() => ({ at: Math.random() }));
     const [a, b] = [read(failed(new NetworkException())).data, read(failed(new FormatException('x'))).data];
     expect(a).not.toBe(b);
+  });
+});
+
+describe('noAnswerAsNoConnection', () => {
+  const transport = (kind: BackendClient$TransportFailure$Kind) => new Exception$BackendClient$Transport(kind, 'x');
+
+  it.each([
+    ['a refused or reset connection', failed(transport('network')), true],
+    ['a time-out', failed(transport('timeout')), true],
+    ['an answer cut off', failed(transport('body')), true],
+    ['an answer of the backend', failed(new InternalServerException(), { error: {} }), false],
+    ['an unauthorised call', failed(new UnauthorizedException(), { error: {} }), false],
+  ])('on %s: the no-connection message %s', (_name, info, noConnection) => {
+    const resolution = noAnswerAsNoConnection(info);
+    expect(resolution.exception instanceof NoConnectionException).toBe(noConnection);
+    expect(resolution.isUnresolved).toBe(!noConnection);
   });
 });

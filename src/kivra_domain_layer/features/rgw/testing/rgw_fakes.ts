@@ -18,6 +18,7 @@ import type {
   Rgw$RefreshResult,
 } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
+import type { ProductCardsRoutes } from '@/kivra_domain_layer/shared/product_cards/product_cards_routes';
 
 export const id = (text: string) => BrivelId.fromString(text);
 
@@ -155,3 +156,6 @@ export class CurrentRgwRepositoryFake implements IRgw$Repository$CurrentRgw {
     return { greenZone: new Rgw$Model$GreenZone$InZone(), rgw: await this.extractCurrentRgw() };
   }
 }
+
+/** Where a setup screen under test sends a tap on a changed cart's product: nowhere. */
+export const noCardRoutes: ProductCardsRoutes = { openProduct: () => undefined, openFavorites: () => undefined };

@@ -15,8 +15,9 @@ import { IBrand$Repository$Brands } from '@/kivra_domain_layer/features/brand/re
 import type { CategoryPetModel } from '@/kivra_domain_layer/features/catalog/models/category/category_pet_model';
 import type { CategoryProductModel } from '@/kivra_domain_layer/features/catalog/models/category/category_product_model';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
 import { openBackendDeeplink } from '@/kivra_domain_layer/shared/links/backend_links';
-import { productCardProps } from '@/kivra_domain_layer/shared/product_card/product_card_props';
+import { productCardProps, stripProMark } from '@/kivra_domain_layer/shared/product_card/product_card_props';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { useMediaQueryData, useScreenSizeTests } from '@/kivra_ui_kit/utils/media_query_data';
@@ -108,6 +109,7 @@ function ProductCardsHorizontalList({
   const route = useRouteContext();
   const navigation = useHomeTabNavigation();
   const currency = useCurrency();
+  const isPerson = User$Scope$User$Fields.instance.isExistsPerson.useSelect();
   const width = Math.round(height * 0.6);
   return (
     <div className={css.productsRow} style={{ height }}>
@@ -117,7 +119,14 @@ function ProductCardsHorizontalList({
           <div key={product.id.value} className={css.productCell} style={{ width, height }}>
             {/* The heart leads to the product, where favourites are kept. */}
             <ProductCard
-              {...productCardProps(product, { currency, isInCart: false, onPressed: open, onFavoritePressed: open })}
+              {...productCardProps(product, {
+                currency,
+                isFavorite: product.isFavorite,
+                isInCart: false,
+                isPro: stripProMark(product, isPerson),
+                onPressed: open,
+                onFavoritePressed: open,
+              })}
             />
           </div>
         );

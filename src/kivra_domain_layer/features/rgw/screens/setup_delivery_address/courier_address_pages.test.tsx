@@ -12,6 +12,7 @@ import { type Rgw$Model$Rgw$$FastDelivery } from '@/kivra_domain_layer/features/
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { AddressRepositoryFake } from '@/kivra_domain_layer/features/rgw/testing/address_fakes';
 import { CartChangesFake } from '@/kivra_domain_layer/features/rgw/testing/cart_changes_fakes';
+import { noCardRoutes } from '@/kivra_domain_layer/features/rgw/testing/rgw_fakes';
 import {
   address,
   CurrentRgwRepositoryFake,
@@ -104,7 +105,7 @@ async function mount({ user = GUEST, saved = [], geocode = () => undefined }: Op
             token={shopsLoader.token}
             create={() => new Shops$Scope$ShopsLoader(new ShopsRepositoryFake([]))}
           >
-            <SetupDeliveryAddressPage onFinishRedirect="/main" />
+            <SetupDeliveryAddressPage onFinishRedirect="/main" cardRoutes={noCardRoutes} />
           </BlocProvider>
         </BlocProvider>
       </CurrentUser>

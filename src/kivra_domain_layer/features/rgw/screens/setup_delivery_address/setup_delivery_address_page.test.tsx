@@ -1,12 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Subject } from 'rxjs';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
+import { favoriteProductsToken, userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import { receivingGoodsWay } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_api';
 import { ReceivingGoodsWayBloc } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
 import { Rgw$Model$Rgw$$Pickup } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { CartChangesFake } from '@/kivra_domain_layer/features/rgw/testing/cart_changes_fakes';
+import { noCardRoutes } from '@/kivra_domain_layer/features/rgw/testing/rgw_fakes';
 import {
   CurrentRgwRepositoryFake,
   ProfileRepositoryWayFake,
@@ -14,10 +20,12 @@ import {
 import { CurrentUser } from '@/kivra_domain_layer/features/rgw/testing/user_provider';
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_unavailable_positions';
+import { cartPosition } from '@/kivra_domain_layer/features/shopping_cart/testing/cart_fakes';
 import { Shops$Scope$ShopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader';
 import { shopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader_api';
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { shopFixture, ShopsRepositoryFake } from '@/kivra_domain_layer/features/shops/testing/shop_fixtures';
+import { User$Model$Guest } from '@/kivra_domain_layer/features/user/models/user';
 import { AppLifecycleScope } from '@/kivra_domain_layer/shared/lifecycle_event_handler/lifecycle_event_handler';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
@@ -38,7 +46,33 @@ function tap(element: Element) {
 
 const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
-async function mount(props: SetupDeliveryAddressPageProps = {}, { from = '/main' } = {}) {
+class StillHolder<S> {
+  readonly stream = new Subject<S>();
+  readonly isClosed = false;
+  constructor(readonly state: S) {}
+  async close() {}
+}
+
+/** A guest with no favourites, as the app-wide holders give them. */
+function guestHolders(children: ReactNode) {
+  const still = (token: BlocToken<unknown>, state: unknown, inner: ReactNode) => (
+    <BlocProvider token={token as BlocToken<StillHolder<unknown>>} create={() => new StillHolder<unknown>(state)}>
+      {inner}
+    </BlocProvider>
+  );
+  return still(
+    userToken as BlocToken<unknown>,
+    { payload: new User$Model$Guest(BrivelId.fromString('g-1')) },
+    still(favoriteProductsToken as BlocToken<unknown>, { payload: [] }, children),
+  );
+}
+
+const cardRoutes = noCardRoutes;
+
+async function mount(
+  props: Partial<SetupDeliveryAddressPageProps> = {},
+  { from = '/main', above }: { from?: string; above?: (children: ReactNode) => ReactNode } = {},
+) {
   const profile = new ProfileRepositoryWayFake();
   const rgw = new CurrentRgwRepositoryFake(profile);
   const cart = new CartChangesFake();
@@ -59,7 +93,7 @@ async function mount(props: SetupDeliveryAddressPageProps = {}, { from = '/main'
         <CurrentUser>
           <BlocProvider token={receivingGoodsWay.token} create={() => wayHolder}>
             <BlocProvider token={shopsLoader.token} create={() => new Shops$Scope$ShopsLoader(shops)}>
-              <SetupDeliveryAddressPage {...props} />
+              <SetupDeliveryAddressPage cardRoutes={cardRoutes} {...props} />
             </BlocProvider>
           </BlocProvider>
         </CurrentUser>
@@ -68,6 +102,7 @@ async function mount(props: SetupDeliveryAddressPageProps = {}, { from = '/main'
     {
       location: '/rgw/setup',
       from,
+      above,
       // The Russian area: the map starts over its extent.
       stored: { app_config_key: ['ru'] },
       repositories: [
@@ -118,6 +153,41 @@ describe('the way setup screen', () => {
     // The cart is refreshed for the way just chosen, read back once it is stored, never the one before.
     expect(view.cart.calls).toEqual([`refresh for ${ARBAT.address.value}`, 'refreshed']);
     expect(storedAtRefresh).toBe(view.profile.stored);
+  });
+
+  it('lists what the new way did to the cart and goes on only once that sheet is closed', async () => {
+    const opened: string[] = [];
+    const view = await mount(
+      {
+        onFinishRedirect: '/main',
+        cardRoutes: {
+          openProduct: (_context, product) => opened.push(product.id.value!),
+          openFavorites: () => opened.push('favorites'),
+        },
+      },
+      { from: '/main', above: guestHolders },
+    );
+    view.cart.returned = [cartPosition('back', 1, { title: 'Корм вернулся' })];
+    view.cart.unavailable = [cartPosition('gone', 1, { title: 'Корм ушёл' })];
+    await pickByShopSearch('Арбат', ARBAT.address.value);
+    tap(screen.getByRole('button', { name: 'Заберу здесь' }));
+
+    const sheet = await screen.findByRole('dialog', { name: 'Корзина изменилась' });
+    expect(within(sheet).getByText(/^Состав вашей корзины изменился\./)).toBeInTheDocument();
+    const headings = within(sheet)
+      .getAllByRole('region')
+      .map((region) => region.getAttribute('aria-label'));
+    expect(headings).toEqual(['Вернулись в корзину', 'Удалены из корзины']);
+    await settle(100);
+    expect(view.locations()).toEqual(['/main', '/rgw/setup']);
+
+    tap(within(sheet).getByRole('link', { name: 'Корм вернулся' }));
+    // A guest's heart leads to the favourites, which invite them to sign in.
+    tap(within(sheet).getAllByRole('button', { name: 'Избранное' })[1]!);
+    expect(opened).toEqual(['back', 'favorites']);
+
+    tap(within(sheet).getByText('Продолжить покупки'));
+    await waitFor(() => expect(view.locations()).toEqual(['/main']));
   });
 
   it('without a redirect ends on the main screen', async () => {

@@ -21,6 +21,8 @@ import { IShoppingCartRepositoryUnavailablePositions } from '@/kivra_domain_laye
 import { shopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader_api';
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { useTryShowAuthToast } from '@/kivra_domain_layer/shared/auth_toast/try_show_auth_toast';
+import { showHasUnavailableItemsBottomSheet } from '@/kivra_domain_layer/shared/has_unavailable_items_bottom_sheet/has_unavailable_items_bottom_sheet';
+import type { ProductCardsRoutes } from '@/kivra_domain_layer/shared/product_cards/product_cards_routes';
 import { SheetNavigatorHost, useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { FlashLayer, useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
@@ -83,6 +85,8 @@ import {
 } from './user_location_controls';
 
 export interface SetupDeliveryAddressPageProps {
+  /** Where the products of a changed cart lead from the sheet that lists them. */
+  readonly cardRoutes: ProductCardsRoutes;
   readonly onFinishRedirect?: string | undefined;
   readonly hidePickupSelector?: boolean | undefined;
   readonly hideFastDeliverySelector?: boolean | undefined;
@@ -126,7 +130,7 @@ export default function SetupDeliveryAddressPage(props: SetupDeliveryAddressPage
                         create={() => new _SelectFromPreviousAddressesBloc(profile)}
                       >
                         <BlocProvider token={selectShopOnMap.token} create={() => new _SelectShopOnMapBloc()}>
-                          <SetupScreen args={args} />
+                          <SetupScreen args={args} cardRoutes={props.cardRoutes} />
                         </BlocProvider>
                       </BlocProvider>
                     </BlocProvider>
@@ -141,7 +145,13 @@ export default function SetupDeliveryAddressPage(props: SetupDeliveryAddressPage
   );
 }
 
-function SetupScreen({ args }: { readonly args: SetupDeliveryAddressScreenArguments }) {
+function SetupScreen({
+  args,
+  cardRoutes,
+}: {
+  readonly args: SetupDeliveryAddressScreenArguments;
+  readonly cardRoutes: ProductCardsRoutes;
+}) {
   const area = useRepository(IAreaRepository);
   const bloc = useHolder(deliveryInfo.token);
   const page = useHolder(currentBottomSheetPage.token);
@@ -173,7 +183,7 @@ function SetupScreen({ args }: { readonly args: SetupDeliveryAddressScreenArgume
           <PermissionStatusCubitLauncher />
           <FlashLayer>
             <ScreenFlashLayerManager />
-            <FinishManager args={args} />
+            <FinishManager args={args} cardRoutes={cardRoutes} />
             <ClarifySheetManager form={form} />
             <LocationNavigatonManager />
             <LocationFailureToastManager />
@@ -343,7 +353,14 @@ function DefaultValuesManager({
  * stored, and the screen goes where it was opened for. A failed store or check shows its message
  * and the screen stays, so a new press tries again.
  */
-function FinishManager({ args }: { readonly args: SetupDeliveryAddressScreenArguments }) {
+function FinishManager({
+  args,
+  cardRoutes,
+}: {
+  readonly args: SetupDeliveryAddressScreenArguments;
+  readonly cardRoutes: ProductCardsRoutes;
+}) {
+  const navigator = useSheetNavigator();
   const form = useSetupForm();
   const way = useHolder(receivingGoodsWay.token);
   const rgw = useRepository(IRgw$Repository$CurrentRgw);
@@ -363,12 +380,24 @@ function FinishManager({ args }: { readonly args: SetupDeliveryAddressScreenArgu
   useOnStates(form, (state) => {
     const finished = state.finishedWay;
     if (finished === undefined) return;
-    void finishSetup(finished, way, controller).then((outcome) => {
+    void finishSetup(finished, way, controller).then(async (outcome) => {
       if (!mounted.current) return;
-      // The list of products the cart lost or got back is shown by the unavailable-items sheet,
-      // which comes with the product pages; until then the screen goes on at once.
-      if (outcome.kind === 'applied') return route.router.go(args.onFinishRedirect ?? '/main');
-      if (!tryShowAuthToast(outcome.message)) showWarning(flash, outcome.message);
+      if (outcome.kind === 'failed') {
+        if (!tryShowAuthToast(outcome.message)) showWarning(flash, outcome.message);
+        return;
+      }
+      // Products the cart lost or got back are shown first; the screen goes on once that sheet is closed.
+      const { changes } = outcome;
+      if (changes.hasChanges) {
+        await showHasUnavailableItemsBottomSheet(navigator, {
+          removed: changes.deletedProducts.map((position) => position.product),
+          returned: changes.returnedProducts.map((position) => position.product),
+          routes: cardRoutes,
+          route,
+        });
+        if (!mounted.current) return;
+      }
+      return route.router.go(args.onFinishRedirect ?? '/main');
     });
   });
   return null;

@@ -18,6 +18,7 @@ import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_m
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { AddressRepositoryFake } from '@/kivra_domain_layer/features/rgw/testing/address_fakes';
+import { noCardRoutes } from '@/kivra_domain_layer/features/rgw/testing/rgw_fakes';
 import {
   CurrentRgwRepositoryFake,
   ProfileRepositoryWayFake,
@@ -59,7 +60,7 @@ async function mount(
         <CurrentUser>
           <BlocProvider token={receivingGoodsWay.token} create={() => new ReceivingGoodsWayBloc(profile)}>
             <BlocProvider token={shopsLoader.token} create={() => new Shops$Scope$ShopsLoader(shops)}>
-              <SetupDeliveryAddressPage />
+              <SetupDeliveryAddressPage cardRoutes={noCardRoutes} />
             </BlocProvider>
           </BlocProvider>
         </CurrentUser>

@@ -1,0 +1,217 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Subject } from 'rxjs';
+import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
+import { AppBlocsProvider } from '@/kivra_domain_layer/app/scopes/app_blocs_provider';
+import { favoriteProductsToken, userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
+import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
+import { FavoriteProducts$Bloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
+import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
+import type { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
+import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
+import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
+import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
+import {
+  asRgwRepository,
+  FakePositionsRepository,
+  FakeRgwRepository,
+} from '@/kivra_domain_layer/features/shopping_cart/testing/cart_fakes';
+import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
+import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
+import { forgetGridScrollOffsets } from '@/kivra_ui_kit/widgets/product_grid/virtual_product_grid';
+import { ICategoryProductRepository } from '../../repositories/category_product_repository';
+import { catalogProduct, FakeCategoryProducts, page, products } from '../../testing/catalog_fakes';
+import CategoryProductPage from './category_product_page';
+
+// happy-dom lays nothing out: the grid's scroller reports a phone-sized box.
+beforeAll(() => {
+  const isGrid = (el: Element) => el.hasAttribute('data-virtual-grid');
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return isGrid(this) ? 390 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isGrid(this) ? 844 : 0;
+  });
+});
+afterAll(() => vi.restoreAllMocks());
+afterEach(() => forgetGridScrollOffsets());
+
+const PERSON = new User$Model$Person({ clientId: BrivelId.fromString('c-1'), phoneNumber: '79990000001' });
+
+/** An app-wide holder whose state does not change here. */
+class StillHolder<S> {
+  readonly stream = new Subject<S>();
+  readonly isClosed = false;
+  constructor(readonly state: S) {}
+  async close() {}
+}
+
+function still<B>(token: BlocToken<B>, state: unknown, inner: ReactNode) {
+  return (
+    <BlocProvider
+      token={token as unknown as BlocToken<StillHolder<unknown>>}
+      create={() => new StillHolder<unknown>(state)}
+    >
+      {inner}
+    </BlocProvider>
+  );
+}
+
+const favoritesRepository = {
+  findAllFavorites: async () => [],
+  addOneToFavorite: async (product: ProductModel) => product.copyWith(),
+  removeOneFromFavorite: async () => undefined,
+  resetAllFromFavorite: async () => undefined,
+} as unknown as IProductRepository;
+
+const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+
+function tap(element: Element) {
+  fireEvent.pointerDown(element, { pointerId: 1, button: 0, buttons: 1 });
+  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
+  fireEvent.click(element);
+}
+
+async function draw(
+  repository: FakeCategoryProducts,
+  { rgw = asRgwRepository(new FakeRgwRepository()) }: { rgw?: IRgw$Repository$CurrentRgw } = {},
+) {
+  const opened: string[] = [];
+  const logged: unknown[][] = [];
+  const logger = new Proxy({} as IMetricaLoggerBl, {
+    get: (_t, name) => (name === 'then' ? undefined : async (...args: unknown[]) => void logged.push([name, ...args])),
+  });
+  const view = await renderScreen(
+    <CategoryProductPage
+      id={BrivelId.fromString('cat-1')}
+      title="Сухой корм"
+      hiddenFilter={undefined}
+      routes={{
+        openProduct: (_context, product) => opened.push(`product ${product.id.value}`),
+        openFavorites: () => opened.push('favorites'),
+      }}
+    />,
+    {
+      sheet: true,
+      above: (children) =>
+        still(
+          userToken,
+          { payload: PERSON },
+          still(
+            AppBlocsProvider.appConfigToken,
+            { area: { currency: { currency: '₽' } } },
+            <BlocProvider token={favoriteProductsToken} create={() => new FavoriteProducts$Bloc(favoritesRepository)}>
+              {children}
+            </BlocProvider>,
+          ),
+        ),
+      repositories: [
+        provide(ICategoryProductRepository, repository.asRepository()),
+        provide(IRgw$Repository$CurrentRgw, rgw),
+        provide(IShoppingCartRepositoryPositions, new FakePositionsRepository()),
+      ],
+      services: [provide(IMetricaLoggerBl, logger)],
+    },
+  );
+  await settle();
+  return { ...view, opened, logged };
+}
+
+describe('CategoryProductPage', () => {
+  it('shows the first page under the chosen sorting, opens a card and reloads the first page for another sorting', async () => {
+    const repository = new FakeCategoryProducts();
+    const first = page(products(0, 3), undefined);
+    repository.queued.push(first, page([catalogProduct('cheap')], undefined));
+    const { opened, logged } = await draw(repository);
+
+    expect(screen.getByText('Сухой корм')).toBeInTheDocument();
+    const grid = screen.getByRole('list', { name: 'Товары' });
+    expect(within(grid).getAllByRole('listitem')).toHaveLength(3);
+    expect(within(grid).getByText('Товар p1')).toBeInTheDocument();
+    expect(logged.map(([name, id]) => [name, String(id)])).toEqual([['categoryOpen', 'cat-1']]);
+
+    tap(within(grid).getByText('Товар p1'));
+    expect(opened).toEqual(['product p1']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Сортировка: По популярности' }));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitemradio')
+        .map((item) => item.textContent),
+    ).toEqual(['По популярности', 'Сначала дешевле']);
+    fireEvent.click(within(menu).getByRole('menuitemradio', { name: 'Сначала дешевле' }));
+    await settle();
+    expect(repository.calls.map((call) => call.sort?.description)).toEqual([undefined, 'Сначала дешевле']);
+    expect(screen.getByText('Товар cheap')).toBeInTheDocument();
+    expect(screen.queryByText('Товар p1')).not.toBeInTheDocument();
+  });
+
+  it('asks for a failed further page again only when the person presses "Повторить"', async () => {
+    const repository = new FakeCategoryProducts();
+    const offline = new FatherException('Кажется, у вас нет интернет-соединения');
+    repository.queued.push(page(products(0, 8), 'c8'), offline, offline, page(products(8, 2), undefined));
+    await draw(repository);
+    await settle(60);
+
+    // The fourth card from the end was built: one further page was asked for and failed.
+    expect(repository.calls.map((call) => call.cursor)).toEqual([undefined, 'c8']);
+    expect(screen.getByText('Кажется, у вас нет интернет-соединения')).toBeInTheDocument();
+    expect(screen.getAllByText(/Товар p/)).toHaveLength(8);
+
+    tap(screen.getByText('Повторить'));
+    await settle(60);
+    expect(repository.calls.map((call) => call.cursor)).toEqual([undefined, 'c8', 'c8']);
+
+    tap(screen.getByText('Повторить'));
+    await settle(60);
+    expect(repository.calls.map((call) => call.cursor)).toEqual([undefined, 'c8', 'c8', 'c8']);
+    expect(screen.getAllByText(/Товар p/)).toHaveLength(10);
+    expect(screen.queryByText('Повторить')).not.toBeInTheDocument();
+  });
+
+  it('says no products were found after an empty or a failed first page, and a failed one can be asked again', async () => {
+    const repository = new FakeCategoryProducts();
+    repository.queued.push(new FatherException('Сервер не отвечает'), page([], undefined));
+    await draw(repository);
+    expect(screen.getByText('Товары не найдены')).toBeInTheDocument();
+    expect(screen.getByText('Сервер не отвечает')).toBeInTheDocument();
+    tap(screen.getByText('Повторить'));
+    await settle();
+    expect(repository.calls).toHaveLength(2);
+    expect(screen.getByText('Товары не найдены')).toBeInTheDocument();
+    expect(screen.queryByText('Повторить')).not.toBeInTheDocument();
+  });
+
+  it('draws cards without a stored way, none of them reporting an uncaught failure', async () => {
+    const unhandled: unknown[] = [];
+    const listen = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', listen);
+    try {
+      const repository = new FakeCategoryProducts();
+      repository.queued.push(page(products(0, 6), undefined));
+      const rgw = {
+        findCurrentRgw: async () => {
+          throw new Rgw$Exception$Rgw$CurrentNotFound();
+        },
+      } as unknown as IRgw$Repository$CurrentRgw;
+      await draw(repository, { rgw });
+      await settle(30);
+      expect(screen.getAllByText(/Товар p/)).toHaveLength(6);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', listen);
+    }
+  });
+
+  it('shows the price of a product one of whose SKUs has none', async () => {
+    const repository = new FakeCategoryProducts();
+    repository.queued.push(page([catalogProduct('mixed', [{ base: 0 }, { base: 1200 }])], undefined));
+    await draw(repository);
+    const card = screen.getByText('Товар mixed').closest('[data-product-card]')!;
+    expect(card.querySelector('[data-price-label]')?.textContent).toMatch(/1\s?200/);
+  });
+});
