@@ -237,7 +237,8 @@ export class MapSpriteCanvas {
     if (context) {
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.clearRect(0, 0, width, height);
-      context.setTransform(density, 0, 0, density, pad.x * density, pad.y * density);
+      // Whole device pixels, each picture at the size it was decoded: a plain copy, nothing resampled.
+      context.setTransform(1, 0, 0, 1, Math.round(pad.x * density), Math.round(pad.y * density));
       for (const sprite of this.#sprites) {
         if (sprite.opacity <= 0) continue;
         const at = place(sprite, view);
@@ -246,7 +247,14 @@ export class MapSpriteCanvas {
         const bitmap = this.#bitmap(sprite.icon);
         if (!bitmap) continue;
         context.globalAlpha = Math.min(1, sprite.opacity);
-        context.drawImage(bitmap, box.left, box.top, box.width, box.height);
+        const pixels = devicePixels(sprite.icon, density);
+        context.drawImage(
+          bitmap,
+          Math.round(box.left * density),
+          Math.round(box.top * density),
+          pixels.width,
+          pixels.height,
+        );
       }
       context.globalAlpha = 1;
     }
@@ -342,9 +350,7 @@ export class MapSpriteCanvas {
 
   /** The icon's picture at the size drawn, once decoded; asks for it the first time. */
   #bitmap(icon: MapIcon): CanvasImageSource | undefined {
-    const density = window.devicePixelRatio || 1;
-    const width = Math.max(1, Math.round(icon.width * icon.scale * density));
-    const height = Math.max(1, Math.round(icon.height * icon.scale * density));
+    const { width, height } = devicePixels(icon, window.devicePixelRatio || 1);
     const key = `${this.#imageKey(icon.image)}|${width}|${height}`;
     const known = this.#bitmaps.get(key);
     if (known !== undefined) return typeof known === 'string' ? undefined : known;
@@ -372,6 +378,14 @@ export class MapSpriteCanvas {
 }
 
 let nextImageId = 0;
+
+/** The icon's size in device pixels, as decoded and drawn. */
+function devicePixels(icon: MapIcon, density: number): { width: number; height: number } {
+  return {
+    width: Math.max(1, Math.round(icon.width * icon.scale * density)),
+    height: Math.max(1, Math.round(icon.height * icon.scale * density)),
+  };
+}
 
 /** Where the sprite's point is in the map's element. */
 function place(sprite: MapSprite, view: View): { x: number; y: number } {
