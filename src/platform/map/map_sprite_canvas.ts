@@ -56,6 +56,7 @@ interface ControlsJob {
   readonly wanted: readonly Control[];
   next: number;
   readonly focusAt: number;
+  readonly focused: HTMLButtonElement | undefined;
 }
 
 /** The zoom as a scale (2^zoom) and the screen's top-left corner in pixels of the world at it. */
@@ -291,7 +292,12 @@ export class MapSpriteCanvas {
     const focusAt = held ? wanted.findIndex((w) => w.key === held.key) : -1;
     // Focus leaves at once when its sprite went: a later press must not reach another one.
     if (held && focusAt < 0) this.#map.getContainer().focus({ preventScroll: true });
-    const job: ControlsJob = { wanted, next: 0, focusAt };
+    const job: ControlsJob = {
+      wanted,
+      next: 0,
+      focusAt,
+      focused: focusAt >= 0 ? (focused as HTMLButtonElement) : undefined,
+    };
     this.#controlsJob = job;
     requestAnimationFrame(() => this.#placeSomeControls(job));
   }
@@ -304,7 +310,9 @@ export class MapSpriteCanvas {
   #placeSomeControls(job: ControlsJob): void {
     if (this.#removed || this.#controlsJob !== job) return;
     const pane = this.#controls;
-    if (job.next === 0 && job.focusAt >= 0) this.#keepFocusedAt(job.focusAt);
+    // Focus may have moved on meanwhile: then the job's order stands as it is.
+    if (job.next === 0 && job.focused !== undefined && job.focused === document.activeElement)
+      this.#keepFocusedAt(job.focused, job.focusAt);
     const buttons = pane.children;
     let work = 0;
     while (job.next < job.wanted.length && work < CONTROLS_PER_FRAME) {
@@ -327,9 +335,8 @@ export class MapSpriteCanvas {
   }
 
   /** Moves unfocused buttons across the focused one until `at` of them stand before it. */
-  #keepFocusedAt(at: number): void {
+  #keepFocusedAt(focused: HTMLButtonElement, at: number): void {
     const pane = this.#controls;
-    const focused = document.activeElement as HTMLButtonElement;
     let before = [...pane.children].indexOf(focused);
     while (before > at) {
       pane.insertBefore(pane.firstElementChild!, focused.nextSibling);
