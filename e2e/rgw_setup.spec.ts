@@ -123,7 +123,9 @@ test('opened from another screen the setup comes back to it; opened with nowhere
   await expect(page).toHaveURL(/\/main$/);
 });
 
-test('at text size 2 nothing is cut on the first page and the shop search', async ({ page }, testInfo) => {
+test('at text size 2 nothing is cut on the first page, the shop search and the shop page', async ({
+  page,
+}, testInfo) => {
   await withTextScale(page, 2);
   await launchWith(page, GUEST_WITHOUT_WAY);
   await page.goto('/');
@@ -139,4 +141,15 @@ test('at text size 2 nothing is cut on the first page and the shop search', asyn
   expect(await clippedTexts(page)).toEqual([]);
   await page.getByRole('button', { name: 'Закрыть' }).click();
   await expect(page.getByText('Поиск магазина')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Показать на карте' }).click();
+  const sheetTop = (await page.getByRole('tab', { name: 'Самовывоз' }).boundingBox())!.y - 40;
+  await tapOnMap(page, await firstReachable(page.getByRole('button', { name: /^Магазинов: \d+$/ }), sheetTop));
+  await tapOnMap(page, await firstReachable(page.getByRole('button', { name: /^Магазин: / }), sheetTop));
+  await expect(page.getByText('Режим работы', { exact: true })).toBeVisible();
+  await checkState(page, testInfo, '33-text-2-shop-page');
+  expect(await clippedTexts(page)).toEqual([]);
+  // The larger text pushes the choice down the sheet; it is still there to take.
+  await page.getByRole('button', { name: 'Выбрать магазин' }).click();
+  await expect(page.getByRole('button', { name: 'Заберу здесь' })).toBeInViewport();
 });

@@ -80,12 +80,12 @@ function makeMap() {
   };
   const tap = (x: number, y: number) =>
     element.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+  // Where each control stands in the map's layer: moved there by a transform.
   const controls = () =>
-    [...element.querySelectorAll('button')].map((b) => [
-      b.getAttribute('aria-label'),
-      Math.round(parseFloat(b.style.left)),
-      Math.round(parseFloat(b.style.top)),
-    ]);
+    [...element.querySelectorAll('button')].map((b) => {
+      const [, x, y] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(b.style.transform) ?? [];
+      return [b.getAttribute('aria-label'), Math.round(Number(x)), Math.round(Number(y))];
+    });
   return { element, map, camera, drawn, decoded, tap, controls };
 }
 
@@ -186,6 +186,27 @@ describe('the Leaflet map', () => {
     map.setObjects([north('b', -0.001)]);
     await drawn();
     expect(document.activeElement).toBe(element);
+  });
+
+  it('serves the sprites of a new list with the buttons already in the page, in reading order, and taps the new ones', async () => {
+    const { map, drawn, controls, element } = makeMap();
+    const taps: string[] = [];
+    const at = (id: string, by: number) =>
+      placemark(id, { point: { latitude: 55.75 + by, longitude: 37.61 }, onTap: () => taps.push(id) });
+    map.setObjects([at('a', 0), at('b', -0.001)]);
+    await drawn();
+    const before = [...element.querySelectorAll('button')];
+    map.setObjects([at('c', -0.002), at('d', 0.001), at('e', 0)]);
+    await drawn();
+    expect(controls().map(([name]) => name)).toStrictEqual(['d', 'e', 'c']);
+    const after = [...element.querySelectorAll('button')];
+    expect(after.slice(0, 2)).toStrictEqual(before);
+    after[0]!.click();
+    map.setObjects([at('e', 0)]);
+    await drawn();
+    expect(element.querySelectorAll('button')).toHaveLength(1);
+    element.querySelector('button')!.click();
+    expect(taps).toStrictEqual(['d', 'e']);
   });
 
   it('asks a collection for a cluster icon once per size and taps a cluster with its placemarks', async () => {

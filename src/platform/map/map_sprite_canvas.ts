@@ -41,17 +41,22 @@ interface Control {
   readonly label: string | undefined;
 }
 
+/** What a button shows now. */
 interface PlacedControl {
-  readonly button: HTMLButtonElement;
+  key: string;
   box: MapBox | undefined;
   label: string | undefined;
 }
 
-/** Controls still to place after a stop, in order; `cursor` the node the next one goes before. */
+/**
+ * Controls still to give their buttons after a stop, in reading order, and where the focused
+ * button's control stands among them (-1 for none).
+ */
 interface ControlsJob {
   readonly wanted: readonly Control[];
   next: number;
-  cursor: ChildNode | null;
+  readonly focusAt: number;
+  readonly focused: HTMLButtonElement | undefined;
 }
 
 /** The zoom as a scale (2^zoom) and the screen's top-left corner in pixels of the world at it. */
@@ -64,7 +69,7 @@ interface View {
 // Drawn this much of the view around it, so a pan shows what was drawn until the map stops.
 const DRAWN_MARGIN = 0.1;
 // Controls made or moved in one frame at most; they follow the pictures a few frames later.
-const CONTROLS_PER_FRAME = 10;
+const CONTROLS_PER_FRAME = 25;
 // A pinch or flight stretches the drawing up to this many times its size either way, then redraws it.
 const MAX_STRETCH = 2;
 
@@ -80,9 +85,8 @@ export class MapSpriteCanvas {
   readonly #canvas: HTMLCanvasElement;
   readonly #context: MapDrawingContext | null;
   readonly #controls: HTMLElement;
-  readonly #buttons = new Map<string, PlacedControl>();
+  readonly #placed = new WeakMap<HTMLButtonElement, PlacedControl>();
   #controlsJob: ControlsJob | undefined;
-  readonly #keyOf = new WeakMap<HTMLButtonElement, string>();
   #sprites: readonly MapSprite[] = [];
   #byKey = new Map<string, MapSprite>();
   readonly #bitmaps = new Map<string, CanvasImageSource | 'decoding' | 'failed'>();
@@ -108,7 +112,7 @@ export class MapSpriteCanvas {
     this.#controls.classList.add(css.controls!);
     // One listener for every control: a key press or a screen reader's action, never a pointer.
     this.#controls.addEventListener('click', (event) => {
-      const key = event.target instanceof HTMLButtonElement ? this.#keyOf.get(event.target) : undefined;
+      const key = event.target instanceof HTMLButtonElement ? this.#placed.get(event.target)?.key : undefined;
       if (key === undefined) return;
       // Not a tap on the map as well.
       event.stopPropagation();
@@ -237,7 +241,8 @@ export class MapSpriteCanvas {
     if (context) {
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.clearRect(0, 0, width, height);
-      context.setTransform(density, 0, 0, density, pad.x * density, pad.y * density);
+      // Whole device pixels, each picture at the size it was decoded: a plain copy, nothing resampled.
+      context.setTransform(1, 0, 0, 1, Math.round(pad.x * density), Math.round(pad.y * density));
       for (const sprite of this.#sprites) {
         if (sprite.opacity <= 0) continue;
         const at = place(sprite, view);
@@ -246,14 +251,25 @@ export class MapSpriteCanvas {
         const bitmap = this.#bitmap(sprite.icon);
         if (!bitmap) continue;
         context.globalAlpha = Math.min(1, sprite.opacity);
-        context.drawImage(bitmap, box.left, box.top, box.width, box.height);
+        const pixels = devicePixels(sprite.icon, density);
+        context.drawImage(
+          bitmap,
+          Math.round(box.left * density),
+          Math.round(box.top * density),
+          pixels.width,
+          pixels.height,
+        );
       }
       context.globalAlpha = 1;
     }
     if (!this.#moving && !this.#animating) this.#placeControls(view, size);
   }
 
-  /** A button on each tappable sprite in view, in reading order, placed a frame's share at a time. */
+  /**
+   * A button on each tappable sprite in view, in reading order: the page's buttons serve the
+   * sprites one for one in that order, so a stop changes names and places but moves no element in
+   * the page. Started the frame after the drawing and done a frame's share at a time.
+   */
   #placeControls(view: View, size: L.Point): void {
     const screen: MapBox = { left: 0, top: 0, width: size.x, height: size.y };
     const origin = this.#map.containerPointToLayerPoint([0, 0]);
@@ -271,80 +287,105 @@ export class MapSpriteCanvas {
         });
     }
     wanted.sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
-    const keys = new Set(wanted.map((w) => w.key));
-    let lostFocus = false;
-    for (const [key, placed] of this.#buttons) {
-      if (keys.has(key)) continue;
-      if (placed.button === document.activeElement) lostFocus = true;
-      placed.button.remove();
-      this.#buttons.delete(key);
-    }
-    if (lostFocus) this.#map.getContainer().focus({ preventScroll: true });
-    this.#controlsJob = { wanted, next: 0, cursor: this.#controls.firstChild };
-    this.#placeSomeControls(this.#controlsJob);
+    const focused = document.activeElement;
+    const held = focused instanceof HTMLButtonElement ? this.#placed.get(focused) : undefined;
+    const focusAt = held ? wanted.findIndex((w) => w.key === held.key) : -1;
+    // Focus leaves at once when its sprite went: a later press must not reach another one.
+    if (held && focusAt < 0) this.#map.getContainer().focus({ preventScroll: true });
+    const job: ControlsJob = {
+      wanted,
+      next: 0,
+      focusAt,
+      focused: focusAt >= 0 ? (focused as HTMLButtonElement) : undefined,
+    };
+    this.#controlsJob = job;
+    requestAnimationFrame(() => this.#placeSomeControls(job));
   }
 
   /**
-   * Places the job's controls from where it got to; a control that stays as it was costs nothing.
-   * A focused button is never moved in the page: moving it would take its focus.
+   * Gives the job's controls their buttons from where it got to; a button that already shows its
+   * control costs nothing. The focused button keeps its control and is never moved in the page
+   * (moving it would take its focus): buttons around it change sides instead.
    */
   #placeSomeControls(job: ControlsJob): void {
     if (this.#removed || this.#controlsJob !== job) return;
-    const focused = document.activeElement;
+    const pane = this.#controls;
+    // Focus may have moved on meanwhile: then the job's order stands as it is.
+    if (job.next === 0 && job.focused !== undefined && job.focused === document.activeElement)
+      this.#keepFocusedAt(job.focused, job.focusAt);
+    const buttons = pane.children;
     let work = 0;
     while (job.next < job.wanted.length && work < CONTROLS_PER_FRAME) {
-      const { key, box, label } = job.wanted[job.next++]!;
-      let placed = this.#buttons.get(key);
-      if (!placed) {
-        placed = { button: this.#button(key), box: undefined, label: undefined };
-        this.#buttons.set(key, placed);
+      const control = job.wanted[job.next]!;
+      let button = buttons[job.next] as HTMLButtonElement | undefined;
+      if (!button) {
+        button = this.#button();
+        pane.append(button);
       }
-      const { button } = placed;
-      const was = placed.box;
-      if (
-        !was ||
-        was.left !== box.left ||
-        was.top !== box.top ||
-        was.width !== box.width ||
-        was.height !== box.height
-      ) {
-        const style = button.style;
-        style.left = `${box.left}px`;
-        style.top = `${box.top}px`;
-        style.width = `${box.width}px`;
-        style.height = `${box.height}px`;
-        placed.box = box;
-        work++;
-      }
-      if (placed.label !== label) {
-        if (label === undefined) button.removeAttribute('aria-label');
-        else button.setAttribute('aria-label', label);
-        placed.label = label;
-      }
-      if (button === job.cursor) job.cursor = button.nextSibling;
-      else if (button === focused && button.isConnected) job.cursor = button.nextSibling;
-      else this.#controls.insertBefore(button, job.cursor);
+      job.next++;
+      if (this.#show(button, control)) work++;
     }
-    if (job.next < job.wanted.length) requestAnimationFrame(() => this.#placeSomeControls(job));
-    else {
-      this.#controlsJob = undefined;
-      this.#controls.classList.remove(css.moving!);
+    if (job.next < job.wanted.length) {
+      requestAnimationFrame(() => this.#placeSomeControls(job));
+      return;
+    }
+    while (buttons.length > job.wanted.length) buttons[buttons.length - 1]!.remove();
+    this.#controlsJob = undefined;
+    pane.classList.remove(css.moving!);
+  }
+
+  /** Moves unfocused buttons across the focused one until `at` of them stand before it. */
+  #keepFocusedAt(focused: HTMLButtonElement, at: number): void {
+    const pane = this.#controls;
+    let before = [...pane.children].indexOf(focused);
+    while (before > at) {
+      pane.insertBefore(pane.firstElementChild!, focused.nextSibling);
+      before--;
+    }
+    while (before < at) {
+      const last = pane.lastElementChild;
+      pane.insertBefore(last && last !== focused ? last : this.#button(), pane.firstChild);
+      before++;
     }
   }
 
-  #button(key: string): HTMLButtonElement {
+  /** Makes the button show the control; whether anything changed. */
+  #show(button: HTMLButtonElement, { key, box, label }: Control): boolean {
+    const placed = this.#placed.get(button)!;
+    let changed = false;
+    placed.key = key;
+    const was = placed.box;
+    if (!was || was.left !== box.left || was.top !== box.top) {
+      // A transform: moving it lays nothing out.
+      button.style.transform = `translate(${box.left}px, ${box.top}px)`;
+      changed = true;
+    }
+    if (!was || was.width !== box.width || was.height !== box.height) {
+      button.style.width = `${box.width}px`;
+      button.style.height = `${box.height}px`;
+      changed = true;
+    }
+    placed.box = box;
+    if (placed.label !== label) {
+      if (label === undefined) button.removeAttribute('aria-label');
+      else button.setAttribute('aria-label', label);
+      placed.label = label;
+      changed = true;
+    }
+    return changed;
+  }
+
+  #button(): HTMLButtonElement {
     const button = document.createElement('button');
     button.type = 'button';
     button.className = css.control!;
-    this.#keyOf.set(button, key);
+    this.#placed.set(button, { key: '', box: undefined, label: undefined });
     return button;
   }
 
   /** The icon's picture at the size drawn, once decoded; asks for it the first time. */
   #bitmap(icon: MapIcon): CanvasImageSource | undefined {
-    const density = window.devicePixelRatio || 1;
-    const width = Math.max(1, Math.round(icon.width * icon.scale * density));
-    const height = Math.max(1, Math.round(icon.height * icon.scale * density));
+    const { width, height } = devicePixels(icon, window.devicePixelRatio || 1);
     const key = `${this.#imageKey(icon.image)}|${width}|${height}`;
     const known = this.#bitmaps.get(key);
     if (known !== undefined) return typeof known === 'string' ? undefined : known;
@@ -372,6 +413,14 @@ export class MapSpriteCanvas {
 }
 
 let nextImageId = 0;
+
+/** The icon's size in device pixels, as decoded and drawn. */
+function devicePixels(icon: MapIcon, density: number): { width: number; height: number } {
+  return {
+    width: Math.max(1, Math.round(icon.width * icon.scale * density)),
+    height: Math.max(1, Math.round(icon.height * icon.scale * density)),
+  };
+}
 
 /** Where the sprite's point is in the map's element. */
 function place(sprite: MapSprite, view: View): { x: number; y: number } {
