@@ -227,6 +227,20 @@ test('a lost connection during the search says so and keeps the text; "Повт�
   await expect(page.getByRole('button', { name: TVERSKAYA_7, exact: true })).toBeVisible();
 });
 
+test('a lost connection while the address is checked says so, not that it is out of the zone; a new press goes on', async ({
+  page,
+}) => {
+  await openSetup(page);
+  await searchAndPick(page, 'Тверская', TVERSKAYA_7);
+  await page.route(/\/delivery\/zones$/, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Указать этот адрес' }).click();
+  await expect(page.getByText(/Кажется, у вас нет интернет-соединения/)).toBeVisible();
+  await expect(toast(page, 'К сожалению, этот адрес не входит в зону доставки')).toBeHidden();
+  await page.unroute(/\/delivery\/zones$/);
+  await page.getByRole('button', { name: 'Указать этот адрес' }).click();
+  await expect(page.getByRole('dialog', { name: 'Уточните адрес доставки' })).toBeVisible();
+});
+
 test.describe('at text size 2', () => {
   test.beforeEach(({ page }) => withTextScale(page, 2));
 
