@@ -227,6 +227,40 @@ test('a lost connection during the search says so and keeps the text; "Повт�
   await expect(page.getByRole('button', { name: TVERSKAYA_7, exact: true })).toBeVisible();
 });
 
+test('a lost connection while the address is checked says so, not that it is out of the zone; a new press goes on', async ({
+  page,
+}) => {
+  await openSetup(page);
+  await searchAndPick(page, 'Тверская', TVERSKAYA_7);
+  await page.route(/\/delivery\/zones$/, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Указать этот адрес' }).click();
+  await expect(page.getByText(/Кажется, у вас нет интернет-соединения/)).toBeVisible();
+  await expect(toast(page, 'К сожалению, этот адрес не входит в зону доставки')).toBeHidden();
+  await page.unroute(/\/delivery\/zones$/);
+  await page.getByRole('button', { name: 'Указать этот адрес' }).click();
+  await expect(page.getByRole('dialog', { name: 'Уточните адрес доставки' })).toBeVisible();
+});
+
+test('focus comes back to the control that opened a page, once the page has gone', async ({ page }) => {
+  await openSetup(page);
+  const field = page.getByRole('button', { name: 'Куда везем?' });
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Поиск адреса' })).toBeVisible();
+  await page.keyboard.type('Тверская');
+  await page.getByRole('button', { name: TVERSKAYA_7, exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Поиск адреса' })).toBeHidden();
+  await expect(field).toBeFocused();
+
+  const onMap = page.getByRole('button', { name: 'Указать на карте' });
+  await onMap.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Выбор адреса', { exact: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Закрыть' }).last().click();
+  await expect(onMap).toBeFocused();
+});
+
 test.describe('at text size 2', () => {
   test.beforeEach(({ page }) => withTextScale(page, 2));
 

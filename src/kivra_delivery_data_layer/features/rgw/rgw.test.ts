@@ -1,6 +1,7 @@
 import type { IBackendClient$Query } from '@/backend_client';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { NoConnectionException } from '@/exceptions/no_connection_exception';
 import { _Rgw$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { ids, resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
@@ -170,21 +171,35 @@ describe('BS$RgwFindFastDeliveryFromAddress and BS$RgwFindStockId', () => {
     await expect(resolve(new BS$RgwFindStockId(tverskaya), { data: [] })).rejects.toThrow(FormatException);
   });
 
-  it.each<[string, () => IBackendClient$Query<unknown>]>([
-    ['a delivery way', () => new BS$RgwFindFastDeliveryFromAddress(address)],
-    ['a stock lookup', () => new BS$RgwFindStockId(tverskaya)],
-  ])('give none for %s on a refused call or a broken connection', async (_, make) => {
+  it('a delivery way: a refused call passes its failure on, a broken connection fails as no connection', async () => {
     const demo = await startLocalClient();
     try {
       demo.local.answer({ status: 500, body: '{"error":"down"}' });
-      expect(await demo.client.execute(make())).toBeUndefined();
+      await expect(demo.client.execute(new BS$RgwFindFastDeliveryFromAddress(address))).rejects.toThrow();
       demo.local.answer({ fault: 'reset' });
-      expect(await demo.client.execute(make())).toBeUndefined();
-      expect(demo.local.received).toHaveLength(2);
+      await expect(demo.client.execute(new BS$RgwFindFastDeliveryFromAddress(address))).rejects.toBeInstanceOf(
+        NoConnectionException,
+      );
     } finally {
       await demo.close();
     }
   });
+
+  it.each<[string, () => IBackendClient$Query<unknown>]>([['a stock lookup', () => new BS$RgwFindStockId(tverskaya)]])(
+    'give none for %s on a refused call or a broken connection',
+    async (_, make) => {
+      const demo = await startLocalClient();
+      try {
+        demo.local.answer({ status: 500, body: '{"error":"down"}' });
+        expect(await demo.client.execute(make())).toBeUndefined();
+        demo.local.answer({ fault: 'reset' });
+        expect(await demo.client.execute(make())).toBeUndefined();
+        expect(demo.local.received).toHaveLength(2);
+      } finally {
+        await demo.close();
+      }
+    },
+  );
 });
 
 function repositoryOn(client: ConstructorParameters<typeof _RgwRepository>[0], stored?: Rgw$Model$Rgw) {

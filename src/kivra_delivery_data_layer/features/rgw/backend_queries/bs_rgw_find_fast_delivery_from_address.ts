@@ -1,5 +1,6 @@
 import { BackendClient$Query$$Declared, BackendClient$Request$Method } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { noConnectionOrPass } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/no_connection_failure_reader';
 import {
   failFormat,
   isJsonObject,
@@ -34,7 +35,11 @@ export function readFastDeliveryFromAddress(
   return new Rgw$Model$Rgw$$FastDelivery(stocks.length === 0 ? [mainStock] : stocks, region, address);
 }
 
-/** POST "delivery/zones" for an address: the delivery way that serves it, or none (also on any failure). */
+/**
+ * POST "delivery/zones" for an address: the delivery way that serves it, or none. A failure is no
+ * answer about the zone and passes on (no answer at all as the no-connection failure): read as
+ * none, a lost connection would tell the person that the address is out of the zone.
+ */
 export class BS$RgwFindFastDeliveryFromAddress extends BackendClient$Query$$Declared<
   Rgw$Model$Rgw$$FastDelivery | undefined
 > {
@@ -43,7 +48,7 @@ export class BS$RgwFindFastDeliveryFromAddress extends BackendClient$Query$$Decl
     path: 'delivery/zones',
     params: () => addressZoneParams(this.address),
     read: (data: unknown) => readFastDeliveryFromAddress(data, this.address),
-    admitsNoValue: true,
+    failureReader: noConnectionOrPass<Rgw$Model$Rgw$$FastDelivery | undefined>,
   };
 
   constructor(readonly address: AddressModel) {

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
 import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { NoConnectionException } from '@/exceptions/no_connection_exception';
 import type { _Rgw$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
@@ -85,14 +86,11 @@ export class _RgwRepository implements IRgw$Repository$CurrentRgw {
   }
 
   async extractFastDeliveryRgwFromAddress(address: AddressModel): Promise<Rgw$Model$Rgw$$FastDelivery | undefined> {
-    let way: Rgw$Model$Rgw$$FastDelivery | undefined;
-    try {
-      // A query that cannot be loaded is one more failure: no way for the address.
-      const { BS$RgwFindFastDeliveryFromAddress } = await addressQuery();
-      way = await this.#client.execute(new BS$RgwFindFastDeliveryFromAddress(address));
-    } catch {
-      return undefined;
-    }
+    // A query that cannot be fetched means no connection, never an address out of the zone.
+    const { BS$RgwFindFastDeliveryFromAddress } = await addressQuery().catch(() => {
+      throw new NoConnectionException();
+    });
+    const way = await this.#client.execute(new BS$RgwFindFastDeliveryFromAddress(address));
     return way === undefined ? undefined : (await this.#refreshRgw(way)).rgw;
   }
 

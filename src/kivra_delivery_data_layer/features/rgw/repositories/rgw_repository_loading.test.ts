@@ -1,3 +1,4 @@
+import { NoConnectionException } from '@/exceptions/no_connection_exception';
 import { _Rgw$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
@@ -19,12 +20,12 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 describe('an address lookup that cannot be loaded', () => {
-  it('gives no way for the address, as a failed lookup does, and the current way still refreshes', async () => {
+  it('fails as no connection, never as an address out of the zone, and the current way still refreshes', async () => {
     const local = new Rgw$Current$LocalEntity(new KeyValueStoreFake());
     const repository = new _RgwRepository(demo.client, new _Rgw$Current$Cached$Entity(), local);
     const tverskaya = new AddressModel({ coordinate: new CoordinateModel(37.611437, 55.757801), city: 'Москва' });
     demo.forget();
-    expect(await repository.extractFastDeliveryRgwFromAddress(tverskaya)).toBeUndefined();
+    await expect(repository.extractFastDeliveryRgwFromAddress(tverskaya)).rejects.toBeInstanceOf(NoConnectionException);
     expect(demo.calls()).toEqual([]);
 
     await local.writeOne(courierWay());

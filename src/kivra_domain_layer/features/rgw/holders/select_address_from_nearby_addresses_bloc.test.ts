@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runBlocScenario } from '@/brivel_minimal_sdk/bloc/testing';
+import { NO_INTERNET_CONNECTION_MESSAGE, NoConnectionException } from '@/exceptions/no_connection_exception';
 import { CoordinateModel } from '../models/coordinate_model';
 import { destination } from '../screens/setup_delivery_address/geo_map/geodesy';
 import { AddressRepositoryFake } from '../testing/address_fakes';
@@ -102,6 +103,25 @@ describe('SelectAddressFromNearbyAddressesBloc', () => {
       },
     });
     expect(states.at(-1)).toBeInstanceOf(SelectAddressFromNearbyAddressesBlocStateFail);
+    expect((states.at(-1) as SelectAddressFromNearbyAddressesBlocStateFail).reason).toBeUndefined();
     expect(errors).toEqual([]);
+  });
+
+  it('a load lost to the connection says so, and a new load offers the addresses', async () => {
+    let online = false;
+    const found = house('2', 25);
+    const { states } = await runBlocScenario({
+      build: () => make(() => (online ? [found] : new NoConnectionException())),
+      act: async (bloc) => {
+        bloc.add(new SelectAddressFromNearbyAddressesBlocEventLoad());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        online = true;
+        bloc.add(new SelectAddressFromNearbyAddressesBlocEventLoad());
+      },
+    });
+    const failed = states[1] as SelectAddressFromNearbyAddressesBlocStateFail;
+    expect(failed).toBeInstanceOf(SelectAddressFromNearbyAddressesBlocStateFail);
+    expect(failed.reason).toBe(NO_INTERNET_CONNECTION_MESSAGE);
+    expect(states.at(-1)!.addresses?.map((a) => a.house)).toEqual(['1', '2']);
   });
 });

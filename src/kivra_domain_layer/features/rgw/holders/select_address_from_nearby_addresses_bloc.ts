@@ -1,5 +1,6 @@
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
+import { isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import type { Equatable } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
@@ -49,7 +50,19 @@ export abstract class SelectAddressFromNearbyAddressesBlocState implements Equat
 
 export class SelectAddressFromNearbyAddressesBlocStateIdle extends SelectAddressFromNearbyAddressesBlocState {}
 export class SelectAddressFromNearbyAddressesBlocStateLoadProcessing extends SelectAddressFromNearbyAddressesBlocState {}
-export class SelectAddressFromNearbyAddressesBlocStateFail extends SelectAddressFromNearbyAddressesBlocState {}
+/**
+ * Nothing to offer. `reason` is set when the load failed with a message of its own (a lost
+ * connection, for one): the sheet then says so and offers to load again, rather than telling the
+ * person that nothing is near.
+ */
+export class SelectAddressFromNearbyAddressesBlocStateFail extends SelectAddressFromNearbyAddressesBlocState {
+  constructor(
+    point: CoordinateModel,
+    readonly reason: string | undefined = undefined,
+  ) {
+    super(point);
+  }
+}
 
 export class SelectAddressFromNearbyAddressesBlocStateLoadOk extends SelectAddressFromNearbyAddressesBlocState {
   constructor(
@@ -118,9 +131,15 @@ export class SelectAddressFromNearbyAddressesBloc extends Bloc<
     this.on(async (event, emit) => {
       try {
         await this.#handle(event, emit);
-      } catch {
+      } catch (error) {
         // No failure goes further: the sheet says nothing was found and offers the search.
-        emit(new SelectAddressFromNearbyAddressesBlocStateFail(this.point));
+        const reason =
+          event instanceof SelectAddressFromNearbyAddressesBlocEventLoad &&
+          isFatherException(error) &&
+          error.message !== ''
+            ? error.message
+            : undefined;
+        emit(new SelectAddressFromNearbyAddressesBlocStateFail(this.point, reason));
       }
     });
   }

@@ -231,6 +231,24 @@ describe('the courier address on the setup screen', () => {
     expect(addressField()).toHaveValue(ARBAT.value);
   });
 
+  it('a lost connection in the sheet of nearby addresses says so, and "Повторить" offers them', async () => {
+    const view = await mount({ geocode: (at) => NO_HOUSE.copyWith({ coordinate: at }) });
+    view.addresses.nearby = new FatherException('Нет соединения с интернетом');
+    tap(screen.getByRole('button', { name: 'Указать на карте' }));
+    await settle(300);
+    act(() => view.map.moveCamera({ target: { latitude: 55.763, longitude: 37.6065 }, zoom: 16 }, true));
+    await waitFor(() => expect(screen.getByText('г Москва, ул Тверская')).toBeInTheDocument());
+    await settle(100);
+    tap(await screen.findByRole('button', { name: 'Уточнить адрес' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Адреса рядом' });
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent('Нет соединения с интернетом');
+    expect(within(sheet).queryByText(/не удалось найти адреса/)).toBeNull();
+    view.addresses.nearby = [ARBAT];
+    tap(within(sheet).getByRole('button', { name: 'Повторить' }));
+    expect(await within(sheet).findByRole('button', { name: /ул Арбат, 10/ })).toBeInTheDocument();
+    expect(within(sheet).queryByRole('alert')).toBeNull();
+  });
+
   it('a signed-in person picks a saved address; "Выбрать" closes the list', async () => {
     await mount({ user: PERSON, saved: [TVERSKAYA, ARBAT] });
     tap(await screen.findByRole('button', { name: 'Мои адреса' }));

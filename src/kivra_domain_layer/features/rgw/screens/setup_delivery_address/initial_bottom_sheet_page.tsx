@@ -53,15 +53,29 @@ export function isDenseLayout(width: number, height: number): boolean {
   return width > height && !isLarge;
 }
 
-/** Lowers the initial sheet when another page comes in front, and raises it when it is back. */
+/**
+ * Lowers the initial sheet when another page comes in front, and raises it when it is back. A
+ * sheet that closes gives focus back while this one is still lowered and hidden, so the focus
+ * goes nowhere: once raised, the control that had it when the page left gets it again.
+ */
 function BottomSheetPageManager() {
   const controller = EmbededDraggableScrollableSheetController.of();
   const page = useHolder(currentBottomSheetPage.token);
   useEffect(() => {
     let previous = page.state;
+    let opener: HTMLElement | undefined;
     const subscription = page.stream.subscribe((state) => {
-      if (isInitialPage(previous)) void controller.shrink();
-      if (isInitialPage(state)) void controller.expand();
+      if (isInitialPage(previous)) {
+        opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+        void controller.shrink();
+      }
+      if (isInitialPage(state)) {
+        void controller.expand().then(() => {
+          const lost = document.activeElement === null || document.activeElement === document.body;
+          if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+          opener = undefined;
+        });
+      }
       previous = state;
     });
     return () => subscription.unsubscribe();

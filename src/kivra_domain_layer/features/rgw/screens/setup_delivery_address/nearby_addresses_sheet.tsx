@@ -24,6 +24,7 @@ import {
   SelectAddressFromNearbyAddressesBlocEventLoad,
   SelectAddressFromNearbyAddressesBlocEventMark,
   SelectAddressFromNearbyAddressesBlocEventSelect,
+  SelectAddressFromNearbyAddressesBlocStateFail,
   SelectAddressFromNearbyAddressesBlocStateLoadProcessing,
   SelectAddressFromNearbyAddressesBlocStateMarkOk,
   SelectAddressFromNearbyAddressesBlocStateSelectOk,
@@ -144,6 +145,13 @@ function ViewBody() {
       </div>
     );
   }
+  if (state instanceof SelectAddressFromNearbyAddressesBlocStateFail && state.reason !== undefined) {
+    return (
+      <div className={css.centred} role="alert">
+        <P4Medium text={state.reason} color={palette.darkCharcoal} maxLines={6} textAlign="center" />
+      </div>
+    );
+  }
   const list = state.addresses;
   if (list === undefined || list.length === 0) {
     return (
@@ -192,6 +200,24 @@ function ViewSelectButton({ onOpenSearch }: { readonly onOpenSearch: () => void 
     return (
       <div className={css.buttons}>
         <ButtonPrimary.Loading className={css.apply} />
+      </div>
+    );
+  }
+  if (state instanceof SelectAddressFromNearbyAddressesBlocStateFail && state.reason !== undefined) {
+    return (
+      <div className={css.buttons}>
+        <ButtonPrimary
+          className={css.apply}
+          isEnabled
+          onPressed={() => bloc.add(new SelectAddressFromNearbyAddressesBlocEventLoad())}
+          child={white('Повторить')}
+        />
+        <ButtonSurface
+          className={css.apply}
+          isEnabled
+          onPressed={onOpenSearch}
+          child={<P4Medium text="Открыть поиск" color={palette.darkCharcoal} maxLines={2} textAlign="center" />}
+        />
       </div>
     );
   }
