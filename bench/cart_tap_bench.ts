@@ -5,7 +5,9 @@
  * opens the cart of a signed-in person and of a guest, each with 50 positions in stock, at 390×844
  * with the CPU slowed down 4x, and taps plus on the first tiles through the DevTools touch input,
  * as a phone delivers touches. For every tap it times the touch to the frame painted after the
- * count changed, and adds up the main thread's work in that time from a trace; the same for a plain
+ * count changed (a task queued from that frame, as ever), and, from a trace, to the end of that
+ * frame's main-thread task, which later tasks cannot hold back; it adds up the main thread's work
+ * in that time from the trace. The same for a plain
  * button added to the page, whose tap changes its own text, in the same run. Figures are printed as
  * ratios to that plain button. Between taps it waits for the cart's price reload to end.
  */
@@ -25,6 +27,8 @@ const POSITIONS = Number(process.env.POSITIONS ?? 50);
 const TAPS = Number(process.env.TAPS ?? 6);
 const GOAL_MS = 200;
 const MARK = 'cart-tap';
+/** Set in the callback of the frame that paints the change: its task ends with that frame's paint. */
+const FRAME_MARK = 'cart-tap-frame';
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..');
 
@@ -92,6 +96,7 @@ const TIMING_SCRIPT = `
         if (read() === before) return;
         observer.disconnect();
         requestAnimationFrame(() => {
+          performance.mark(${JSON.stringify(FRAME_MARK)});
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             performance.mark(${JSON.stringify(MARK)});
@@ -159,15 +164,36 @@ function printRendering(trace: Trace) {
     console.log(`    ${ms.toFixed(1).padStart(7)} ms ${String(count).padStart(4)}×  ${name}`);
 }
 
+/**
+ * From each tap's first mark to the end of the main-thread task that ran its frame mark: the
+ * frame that painted the change handed over to the compositor. The timing's own task can wait
+ * behind the tap's mouse and click events and further frames; this does not.
+ */
+function toFrameEnds(trace: Trace): number[] {
+  const events = trace.traceEvents;
+  const taps = events.filter((e) => e.name === MARK).sort((a, b) => a.ts - b.ts);
+  const frames = events.filter((e) => e.name === FRAME_MARK).sort((a, b) => a.ts - b.ts);
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.tid === frames[0]?.tid,
+  );
+  return frames.map((frame, k) => {
+    const task = tasks.find((t) => t.ts <= frame.ts && frame.ts <= t.ts + (t.dur ?? 0));
+    const end = task === undefined ? frame.ts : task.ts + (task.dur ?? 0);
+    return (end - taps[2 * k]!.ts) / 1000;
+  });
+}
+
 interface Figures {
   readonly cart: number[];
+  readonly cartFrame: number[];
+  readonly plainFrame: number[];
   readonly cartWork: number[];
   readonly plain: number[];
   readonly plainWork: number[];
 }
 
 async function measure(page: Page, cdp: CDPSession, browser: Awaited<ReturnType<typeof chromium.launch>>) {
-  const figures: Figures = { cart: [], cartWork: [], plain: [], plainWork: [] };
+  const figures: Figures = { cart: [], cartFrame: [], plainFrame: [], cartWork: [], plain: [], plainWork: [] };
   await page.evaluate(TIMING_SCRIPT);
   await page.evaluate(() => (window as never as { __plainButton: () => void }).__plainButton());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -192,6 +218,9 @@ async function measure(page: Page, cdp: CDPSession, browser: Awaited<ReturnType<
       // Marks: cart tap, cart paint, plain tap, plain paint.
       figures.cartWork.push(work[0]!);
       figures.plainWork.push(work[2]!);
+      const [cartFrame, plainFrame] = toFrameEnds(trace);
+      figures.cartFrame.push(cartFrame!);
+      figures.plainFrame.push(plainFrame!);
       await settled(page);
     }
   }
@@ -208,6 +237,11 @@ function report(who: string, f: Figures) {
   console.log(
     `    tap to paint  median ${ms(median(f.cart))} (${(median(f.cart) / plain).toFixed(2)}× the plain button's ${ms(plain)}), ` +
       `p95 ${ms(percentile(f.cart, 95))}, max ${ms(worst)}: ${worst < GOAL_MS ? 'every tap' : 'not every tap'} under ${GOAL_MS} ms`,
+  );
+  const frame = median(f.cartFrame);
+  console.log(
+    `    to the end of the frame that painted it  median ${ms(frame)} (${(frame / median(f.plainFrame)).toFixed(2)}× the plain button's ${ms(median(f.plainFrame))}), ` +
+      `p95 ${ms(percentile(f.cartFrame, 95))}, max ${ms(Math.max(...f.cartFrame))}`,
   );
   console.log(
     `    main-thread work in it  median ${ms(median(f.cartWork))} (${(median(f.cartWork) / plainWork).toFixed(2)}× the plain button's ${ms(plainWork)}), max ${ms(Math.max(...f.cartWork))}`,

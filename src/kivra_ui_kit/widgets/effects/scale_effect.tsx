@@ -9,7 +9,8 @@ import {
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { prefersReducedMotion } from '@/kivra_ui_kit/utils/reduced_motion';
 import { playHaptic } from '@/platform/haptics/haptics';
-import { type FrameTicker, useFrameTicker } from './frame_ticker';
+import { CompositedPress } from './composited_press';
+import { browserFrameTicker, type FrameTicker, useFrameTicker } from './frame_ticker';
 import { usePressGestures } from './press_gestures';
 import styles from './scale_effect.module.css';
 import { ScaleEffectLongPressFeedback } from './scale_effect_long_press_feedback';
@@ -51,6 +52,7 @@ export function pressKeyHandler(onTap: () => void) {
 /** The pressed state of one effect, made on its first press and dropped once it is back at rest. */
 class PressState {
   cycle: ScalePressCycle | undefined;
+  composited: CompositedPress | undefined;
   el: HTMLDivElement | null = null;
   scale = 1;
   timings = DEFAULT_SCALE_EFFECT_TIMINGS;
@@ -61,6 +63,12 @@ class PressState {
     if (!el || !this.ticker) return;
     // Reduced motion: the child stays where a tap ends, at full size.
     if (prefersReducedMotion()) return;
+    // On the browser's own clock the compositor plays it; a test's clock steps it frame by frame.
+    if (this.composited || (!this.cycle && this.ticker === browserFrameTicker && typeof el.animate === 'function')) {
+      this.composited ??= new CompositedPress(el, this.scale, this.timings, () => this.drop());
+      this.composited.press();
+      return;
+    }
     if (!this.cycle) {
       const c = new ScalePressCycle(this.ticker, this.timings);
       c.onChange(() => {
@@ -75,11 +83,18 @@ class PressState {
 
   release(): void {
     this.cycle?.release();
+    this.composited?.release();
+  }
+
+  get isRunning(): boolean {
+    return this.cycle !== undefined || this.composited !== undefined;
   }
 
   drop(): void {
     this.cycle?.dispose();
     this.cycle = undefined;
+    this.composited?.dispose();
+    this.composited = undefined;
   }
 
   /** Ref callback: a removed element ends its run and starts nothing more. */
@@ -118,7 +133,7 @@ export function ScaleEffect({
   state.scale = scale;
   state.ticker = ticker;
   // Timings are taken as a press starts; a running cycle keeps the ones it began with.
-  if (!state.cycle) state.timings = { duration, pressDuration, releaseDuration };
+  if (!state.isRunning) state.timings = { duration, pressDuration, releaseDuration };
 
   const longPress = onLongPress
     ? () => {

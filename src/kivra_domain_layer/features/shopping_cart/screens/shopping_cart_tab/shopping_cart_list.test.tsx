@@ -220,3 +220,72 @@ describe('a tap on plus in a cart of 50', () => {
     if (othersCommits > 0) expect(others).toHaveLength(49);
   });
 });
+
+describe('the counter while the change is on its way', () => {
+  const plus = (p: string) => within(tileOf(p)).getByRole('button', { name: 'Добавить ещё' });
+  const minus = (p: string) => within(tileOf(p)).getByRole('button', { name: 'Убрать одну' });
+  const pieces = (p: string) => within(tileOf(p)).getByText(/^\d+ шт\.$/).textContent;
+
+  function held(cart: { gate: Promise<void> | undefined }) {
+    let release = () => {};
+    cart.gate = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
+  it('shows each quantity asked at once and ends at the last one', async () => {
+    const { cart } = await drawCart({ positions: [cartPosition('p1', 1, { limit: 5 })] });
+    const release = held(cart);
+    tap(plus('p1'));
+    expect(pieces('p1')).toBe('2 шт.');
+    tap(plus('p1'));
+    tap(minus('p1'));
+    tap(plus('p1'));
+    expect(pieces('p1')).toBe('3 шт.');
+    expect(cart.quantities).toEqual([1]);
+    release();
+    await settle();
+    await settle();
+    expect(cart.calls.filter((call) => call.startsWith('update'))).toEqual([
+      'update pos-p1 2',
+      'update pos-p1 3',
+      'update pos-p1 2',
+      'update pos-p1 3',
+    ]);
+    expect(cart.quantities).toEqual([3]);
+    expect(pieces('p1')).toBe('3 шт.');
+  });
+
+  it('never shows a piece beyond the stock it knows, and the refusal marks the item', async () => {
+    const { cart } = await drawCart({ positions: [cartPosition('p1', 2, { limit: 2 })] });
+    const release = held(cart);
+    tap(plus('p1'));
+    expect(pieces('p1')).toBe('2 шт.');
+    release();
+    await settle();
+    expect(pieces('p1')).toBe('2 шт.');
+    expect(tileOf('p1').querySelector('[data-item-error]')?.textContent).toBe('Превышен лимит количества товара');
+  });
+
+  it('takes a shown step back when the write fails', async () => {
+    const { cart } = await drawCart({ positions: [cartPosition('p1', 1)] });
+    let fail = (_error: unknown) => {};
+    cart.gate = new Promise((_resolve, reject) => (fail = reject));
+    tap(plus('p1'));
+    expect(pieces('p1')).toBe('2 шт.');
+    fail(new FatherException('Сервис недоступен'));
+    await settle();
+    expect(pieces('p1')).toBe('1 шт.');
+    expect(cart.quantities).toEqual([1]);
+    expect(screen.getByRole('status').textContent).toContain('Сервис недоступен');
+  });
+
+  it('asks before removing once one piece is shown, though the cart still holds two', async () => {
+    const { cart } = await drawCart({ positions: [cartPosition('p1', 2)] });
+    held(cart);
+    tap(minus('p1'));
+    expect(pieces('p1')).toBe('1 шт.');
+    tap(minus('p1'));
+    expect(await screen.findByText('Убрать товар из корзины?')).toBeTruthy();
+    expect(cart.calls.filter((call) => call.startsWith('update'))).toEqual(['update pos-p1 1']);
+  });
+});

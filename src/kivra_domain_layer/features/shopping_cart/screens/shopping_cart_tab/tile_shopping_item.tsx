@@ -36,6 +36,7 @@ import {
 import { pricesHolder } from '../../holders/prices_bloc';
 import type { ShoppingCartModelPositionProduct } from '../../models/shopping_cart_position_product';
 import { IShoppingCartRepositoryPositions } from '../../repositories/shopping_cart_repository_positions';
+import { type AskedQuantity, useAskedQuantity } from './asked_quantity';
 import { roundedAmount } from './cart_amounts';
 import { CartIcons } from './cart_icons';
 import { _ItemError } from './cart_item_error';
@@ -235,16 +236,17 @@ function useSmallLayout(): boolean {
 function TileShoppingItemAmountBlock({ position }: { readonly position: ShoppingCartModelPositionProduct }) {
   const small = useSmallLayout();
   const palette = AppTheme.of().colors.palette;
+  const quantity = useAskedQuantity(position);
   const counter = (
     <div className={css.counter}>
-      <QuantityButton position={position} step={-1} />
+      <QuantityButton position={position} quantity={quantity} step={-1} />
       <P4Medium
-        text={`${position.quantity} шт.`}
+        text={`${quantity.shown} шт.`}
         color={palette.darkCharcoal}
         textAlign="center"
         className={css.quantity}
       />
-      <QuantityButton position={position} step={+1} />
+      <QuantityButton position={position} quantity={quantity} step={+1} />
     </div>
   );
   return small ? (
@@ -281,9 +283,11 @@ function useRemoveFlow(position: ShoppingCartModelPositionProduct) {
 
 function QuantityButton({
   position,
+  quantity,
   step,
 }: {
   readonly position: ShoppingCartModelPositionProduct;
+  readonly quantity: AskedQuantity;
   readonly step: 1 | -1;
 }) {
   const holder = useHolder(positionsHolder.token);
@@ -298,8 +302,8 @@ function QuantityButton({
   const tap = async () => {
     void haptics.lightImpact();
     const current = latest.current;
-    // Counted with the taps still on their way, so a quick minus after pluses lowers the count.
-    if (step < 0 && holder.quantityAsked(current) < 2) return remove();
+    // What the person sees decides: one piece shown asks before removing.
+    if (step < 0 && quantity.now() < 2) return remove();
     const kind = step > 0 ? _PositionsBlocEventInc : _PositionsBlocEventDec;
     const ended = new Promise<void>((resolve) => {
       const subscription = holder.stream.subscribe((state) => {
@@ -308,7 +312,7 @@ function QuantityButton({
         resolve();
       });
     });
-    holder.add(new kind(current));
+    quantity.change(step);
     await ended;
     if (!mounted.current || !repository.isLastQuantityUpdateSucceeded()) return;
     if (step > 0) {
