@@ -29,9 +29,9 @@ import {
 } from '@/kivra_domain_layer/features/user/models/user';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { ProductNotFoundException } from '../../exceptions/product_exceptions';
+import { _SelectedSkuBloc } from '../../holders/selected_sku_bloc';
 import type { ProductModel } from '../../models/product';
 import { SkuPriceModel } from '../../models/sku/sku_price';
-import { _SelectedSkuBloc } from '../../holders/selected_sku_bloc';
 import { IProductRepository } from '../../repositories/product_repository';
 import {
   asProductRepository,
@@ -157,7 +157,10 @@ describe('the product page', () => {
   it('draws the prices when the SKU is selected only after the product is on screen', async () => {
     // In a busy browser the page can draw the loaded product before the selection lands.
     const add = _SelectedSkuBloc.prototype.add;
-    const late = vi.spyOn(_SelectedSkuBloc.prototype, 'add').mockImplementation(function (this: _SelectedSkuBloc, event) {
+    const late = vi.spyOn(_SelectedSkuBloc.prototype, 'add').mockImplementation(function (
+      this: _SelectedSkuBloc,
+      event,
+    ) {
       setTimeout(() => add.call(this, event), 0);
     });
     try {
