@@ -55,4 +55,6 @@ export class _SelectedSkuBloc extends GeneralBlocExecuteCircle<
 export const selectedSkuBloc = defineHolder(_SelectedSkuBloc, (token) => ({
   state: RWSFieldsMapped.mapping(token, (state) => state),
   sku: RWSFieldsMapped.mapping(token, (state) => state.payload.sku),
+  /** Whether a SKU is selected: turns true once, at the first selection, and stays so. */
+  hasSku: RWSFieldsMapped.mapping(token, (state) => state.payload.sku !== undefined),
 }));

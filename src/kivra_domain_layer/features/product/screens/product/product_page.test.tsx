@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
@@ -29,6 +29,7 @@ import {
 } from '@/kivra_domain_layer/features/user/models/user';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { ProductNotFoundException } from '../../exceptions/product_exceptions';
+import { _SelectedSkuBloc } from '../../holders/selected_sku_bloc';
 import type { ProductModel } from '../../models/product';
 import { SkuPriceModel } from '../../models/sku/sku_price';
 import { IProductRepository } from '../../repositories/product_repository';
@@ -151,6 +152,25 @@ describe('the product page', () => {
     expect(within(info).getByText('100201')).toBeTruthy();
     expect(within(info).getByText('5 шт')).toBeTruthy();
     expect(screen.getByText('+ 15')).toBeTruthy();
+  });
+
+  it('draws the prices when the SKU is selected only after the product is on screen', async () => {
+    // In a busy browser the page can draw the loaded product before the selection lands.
+    const add = _SelectedSkuBloc.prototype.add;
+    const late = vi.spyOn(_SelectedSkuBloc.prototype, 'add').mockImplementation(function (
+      this: _SelectedSkuBloc,
+      event,
+    ) {
+      setTimeout(() => add.call(this, event), 0);
+    });
+    try {
+      await drawProduct({ featureId: 'p1-b' });
+    } finally {
+      late.mockRestore();
+    }
+    expect(screen.getByRole('radio', { name: '3 кг' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByText('Персональная цена')).toBeTruthy();
+    expect(screen.getByText('2000')).toBeTruthy();
   });
 
   it('reports no opening over a page the opening report does not know', async () => {

@@ -188,7 +188,9 @@ const _ProductScreenContentWithProduct = function ProductScreenContentWithProduc
 }) {
   // The stand-in photo has one page; the chips still turn the pager back to its first.
   const controller = useMemo<ImagePageViewController>(() => ({ jumpToPage: () => undefined }), []);
-  const showPrice = selectedSkuBloc.api.sku.useRead() !== undefined;
+  // Followed, not read once: the selection lands a moment after the product, and the page may be
+  // drawn in between. Only the first selection rebuilds the body; later ones leave it alone.
+  const showPrice = selectedSkuBloc.api.hasSku.useSelect();
   return (
     <ImagePageViewControllerProvider controller={controller}>
       <div className={css.withProduct}>
