@@ -5,14 +5,17 @@
  * and opens it at 390×844 with touch, the CPU slowed down 4x, as a guest with a courier way. On
  * the product page it times, from the finger's touch to the frame painted after the screen
  * changed: "Добавить в корзину" (its loading face), a SKU chip (the chip selected), the back
- * gesture (the page leaving) and, from the home tab, a product card (the product page showing).
- * Each is a ratio to a plain button in the same page whose tap changes its own text: the cost
- * of the app's reaction over what the browser needs for any tap. Medians of RUNS runs.
+ * gesture (the page leaving); then, in a category's list (and on the home tab, when it shows a
+ * product strip), a product card, timed twice: to the first frame painted after the tap's handlers
+ * ran (what interaction-to-next-paint counts), and to the frame in which the product page draws
+ * the product's title. Each is a ratio to a plain button in the same page whose tap changes its
+ * own text: the cost of the app's reaction over what the browser needs for any tap. Medians of
+ * RUNS runs.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { SHOWCASE_PRODUCT_IDS } from '../demo_backend/seed/catalog_seed';
+import { catalogSeed, SHOWCASE_PRODUCT_IDS } from '../demo_backend/seed/catalog_seed';
 import { startDemoBackend } from '../demo_backend/server';
 import { guestWithCourierWay } from '../e2e/support/stored_records';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
@@ -50,6 +53,33 @@ const arm = (condition: string) => `(() => {
   });
 })()`;
 
+/**
+ * Page code: arms a probe that resolves with the time from the next touch to the first frame
+ * painted after its click went through every handler, whatever the handlers changed; and keeps
+ * the browser's own event timing of that tap (its longest event, as interaction-to-next-paint
+ * takes it, in steps of 8 ms) in `__tapEvents`.
+ */
+const ARM_NEXT_PAINT = `(() => {
+  window.__tapEvents = [];
+  const timing = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.interactionId) window.__tapEvents.push(entry.duration);
+  });
+  timing.observe({ type: 'event', durationThreshold: 16 });
+  window.__nextPaint = new Promise((resolve) => {
+    let start = 0;
+    addEventListener('touchstart', (event) => { start = event.timeStamp; }, { once: true, capture: true });
+    // On the window and bubbling: the page's own click handlers have run by now.
+    addEventListener('click', () => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(0);
+    }), { once: true });
+  });
+})()`;
+
+/** The product page has drawn the product's title. */
+const PRODUCT_TITLE_DRAWN = `!!document.querySelector('[data-product-page] h2')`;
+
 /** A plain button outside React whose tap changes its own text. */
 const PLAIN = `(() => {
   if (document.getElementById('bench-plain')) return;
@@ -72,6 +102,17 @@ async function timedTap(page: Page, condition: string, tap: () => Promise<void>)
   await page.evaluate(arm(condition));
   await tap();
   return (await page.evaluate('window.__tap')) as number;
+}
+
+/** A tap on a product card: to the next paint, to the product's title drawn, and the browser's event timing. */
+async function cardTap(page: Page, card: Locator): Promise<{ next: number; title: number; events: number }> {
+  await page.evaluate(ARM_NEXT_PAINT);
+  const title = await timedTap(page, PRODUCT_TITLE_DRAWN, () => card.locator('[data-pinch-zoom]').tap());
+  const next = (await page.evaluate('window.__nextPaint')) as number;
+  // The browser reports the tap's events after their frame; that frame is long past by now.
+  await page.waitForTimeout(500);
+  const events = (await page.evaluate('window.__tapEvents')) as number[];
+  return { next, title, events: Math.max(0, ...events) };
 }
 
 async function plainTap(page: Page): Promise<number> {
@@ -102,7 +143,20 @@ async function main() {
   const baseUrl = `http://127.0.0.1:${PORT}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const port = Number(new URL(backend.url).port);
-  const times: Record<string, number[]> = { plain: [], add: [], chip: [], back: [], card: [] };
+  const times: Record<string, number[]> = {
+    plain: [],
+    add: [],
+    chip: [],
+    back: [],
+    categoryNext: [],
+    categoryTitle: [],
+    categoryEvents: [],
+    homeNext: [],
+    homeTitle: [],
+    homeEvents: [],
+  };
+  const category = catalogSeed().categories.find((c) => c.petAlias === 'cats' && c.title === 'Сухой корм')!;
+  const categoryPath = `/main/category_product/${category.id}?category-title=${encodeURIComponent(category.title)}`;
   try {
     for (let run = 0; run < RUNS + 1; run++) {
       const context = await browser.newContext({
@@ -136,11 +190,22 @@ async function main() {
         await page.touchscreen.tap(195, 5);
         await page.evaluate('history.back()');
       });
+      await page.goto(`${baseUrl}${categoryPath}`);
+      const listed = page.getByRole('list', { name: 'Товары' }).locator('[data-product-card]').first();
+      await listed.waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+      const fromList = await cardTap(page, listed);
+      sample['categoryNext'] = fromList.next;
+      sample['categoryTitle'] = fromList.title;
+      sample['categoryEvents'] = fromList.events;
       await page.goto(`${baseUrl}/main`);
       const card = page.getByTestId('home-recommended').locator('[data-product-card]').first();
       if (await card.isVisible({ timeout: 5_000 }).catch(() => false)) {
         await page.waitForTimeout(SETTLE_MS);
-        sample['card'] = await timedTap(page, `!!document.querySelector('[data-product-page]')`, () => card.tap());
+        const fromHome = await cardTap(page, card);
+        sample['homeNext'] = fromHome.next;
+        sample['homeTitle'] = fromHome.title;
+        sample['homeEvents'] = fromHome.events;
       }
       await context.close();
       // The first run warms the browser and the server up.
@@ -154,22 +219,27 @@ async function main() {
   }
   const plain = median(times['plain']!);
   console.log(`Product page taps, Chromium at 390×844, CPU ${CPU_SLOWDOWN}x slower, medians of ${RUNS} runs`);
-  console.log(`  plain button:           ${plain.toFixed(0)} ms`);
+  console.log(`  ${'plain button:'.padEnd(50)} ${plain.toFixed(0)} ms`);
   const labels: Record<string, string> = {
     add: '"Добавить в корзину"',
     chip: 'a SKU chip',
     back: 'the back gesture',
-    card: 'a product card',
+    categoryNext: 'card in a category, next paint',
+    categoryTitle: 'card in a category, title drawn',
+    categoryEvents: "card in a category, the browser's event timing",
+    homeNext: 'card on the home tab, next paint',
+    homeTitle: 'card on the home tab, title drawn',
+    homeEvents: "card on the home tab, the browser's event timing",
   };
   for (const [name, label] of Object.entries(labels)) {
     const values = times[name]!;
     if (values.length === 0) {
-      console.log(`  ${label.padEnd(22)} not measured (no card found)`);
+      console.log(`  ${label}: not measured (no card found)`);
       continue;
     }
     const ms = median(values);
     console.log(
-      `  ${`${label}:`.padEnd(23)} ${ms.toFixed(0)} ms, ${(ms / plain).toFixed(2)}x the plain button ` +
+      `  ${`${label}:`.padEnd(50)} ${ms.toFixed(0)} ms, ${(ms / plain).toFixed(2)}x the plain button ` +
         `(runs ${values.map((v) => v.toFixed(0)).join(', ')})${ms < 200 ? '' : '  OVER 200 ms'}`,
     );
   }

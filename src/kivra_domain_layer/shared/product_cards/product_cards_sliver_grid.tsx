@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useCallback, useRef } from 'react';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { useBlocSelect } from '@/brivel_minimal_sdk/react/hooks';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { AppBlocsProvider } from '@/kivra_domain_layer/app/scopes/app_blocs_provider';
@@ -126,11 +127,17 @@ function GridItemCard({
   );
 }
 
-/** The grid's card press: the product's page with its first SKU. */
+/**
+ * The grid's card press: the product's page with its first SKU, opened once the frame after the tap
+ * is drawn. The page's first render is long, and run within the tap it would hold that frame back.
+ */
 export function useOpenProductFromCard(): (product: ProductModel) => void {
   const routes = useProductCardsRoutes();
   const route = useRouteContext();
   const routeRef = useRef(route);
   routeRef.current = route;
-  return useCallback((product: ProductModel) => routes.openProduct(routeRef.current, product), [routes]);
+  return useCallback(
+    (product: ProductModel) => schedulePostFrame(() => routes.openProduct(routeRef.current, product)),
+    [routes],
+  );
 }

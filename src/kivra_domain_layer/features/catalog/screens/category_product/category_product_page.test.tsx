@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
@@ -134,7 +134,9 @@ describe('CategoryProductPage', () => {
     expect(logged.map(([name, id]) => [name, String(id)])).toEqual([['categoryOpen', 'cat-1']]);
 
     tap(within(grid).getByText('Товар p1'));
-    expect(opened).toEqual(['product p1']);
+    // Opened after the tap's own frame, not within the tap.
+    expect(opened).toEqual([]);
+    await waitFor(() => expect(opened).toEqual(['product p1']));
 
     fireEvent.click(screen.getByRole('button', { name: 'Сортировка: По популярности' }));
     const menu = screen.getByRole('menu');
