@@ -1,3 +1,4 @@
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
@@ -57,7 +58,7 @@ export class AppPseudoConfigBloc extends Bloc<AppPseudoConfigEvent, AppPseudoCon
       await step();
     } catch (error) {
       if (!(error instanceof FatherException)) throw error;
-      emit(new AppPseudoConfigStateFailed(error.message, this.state.appPseudoConfig));
+      emit(new AppPseudoConfigStateFailed(ownFailureMessage(error) ?? '', this.state.appPseudoConfig));
     }
   }
 }

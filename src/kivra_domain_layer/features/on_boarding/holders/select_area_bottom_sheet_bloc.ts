@@ -1,3 +1,4 @@
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
 import {
@@ -151,7 +152,7 @@ export class SelectAreaBottomSheetBloc extends Bloc<SelectAreaBottomSheetEvent, 
     try {
       await step();
     } catch (error) {
-      const failReason = isFatherException(error) ? error.message : FATHER_EXCEPTION_DEFAULT_MESSAGE;
+      const failReason = ownFailureMessage(error) ?? FATHER_EXCEPTION_DEFAULT_MESSAGE;
       emit(this.state.copyWith({ failReason, isApplyPending: false }));
       if (!isFatherException(error)) throw error;
     }

@@ -1,3 +1,4 @@
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { Observable, type Subscription } from 'rxjs';
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
@@ -458,7 +459,7 @@ export class DeliveryInfoBloc extends Bloc<DeliveryInfoEvent, DeliveryInfoState>
       await step();
     } catch (error) {
       const { type, userAddress, shop } = this.state;
-      const own = isFatherException(error) && error.message !== '' ? error.message : undefined;
+      const own = ownFailureMessage(error);
       emit(new DeliveryInfoState$Failed(own ?? FATHER_EXCEPTION_DEFAULT_MESSAGE, type, userAddress, shop));
       if (!isFatherException(error)) this.addError(error);
     }

@@ -1,3 +1,4 @@
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { debounceTime, distinctUntilChanged, map, switchMap } from 'rxjs';
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
@@ -165,7 +166,7 @@ export class _SearchAddressBloc extends Bloc<SearchAddressEvent, SearchAddressSt
         emit(new SearchAddressState$$Initial());
       }
     } catch (error) {
-      const own = isFatherException(error) && error.message !== '' ? error.message : undefined;
+      const own = ownFailureMessage(error);
       emit(
         new SearchAddressState$$Failed(
           own ?? FATHER_EXCEPTION_DEFAULT_MESSAGE,

@@ -1,3 +1,4 @@
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { asyncScheduler, debounceTime, distinctUntilChanged, switchMap, throttleTime } from 'rxjs';
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
@@ -145,8 +146,7 @@ export class _SearchShopBloc extends Bloc<SearchShopEvent, SearchShopState> {
       const shops = await this.repository.searchByAddressLabel(text);
       emit(new SearchShopState$$Found(shops, text));
     } catch (error) {
-      const own = isFatherException(error) && error.message !== '';
-      emit(new SearchShopState$$Failed(own ? error.message : FATHER_EXCEPTION_DEFAULT_MESSAGE, undefined, text));
+      emit(new SearchShopState$$Failed(ownFailureMessage(error) ?? FATHER_EXCEPTION_DEFAULT_MESSAGE, undefined, text));
       if (!isFatherException(error)) throw error;
     }
   }

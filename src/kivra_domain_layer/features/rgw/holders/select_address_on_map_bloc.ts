@@ -1,3 +1,4 @@
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
@@ -131,7 +132,7 @@ export class SelectAddressOnMapState$$Failed extends SelectAddressOnMapState {
 }
 
 const reasonOf = (error: unknown) =>
-  isFatherException(error) && error.message !== '' ? error.message : FATHER_EXCEPTION_DEFAULT_MESSAGE;
+  ownFailureMessage(error) ?? FATHER_EXCEPTION_DEFAULT_MESSAGE;
 
 /**
  * The address under the map's centre: detected from a point, held as marked, taken as selected.

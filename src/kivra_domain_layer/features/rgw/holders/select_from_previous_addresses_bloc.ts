@@ -1,3 +1,4 @@
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
@@ -92,7 +93,7 @@ export class _SelectFromPreviousAddressesBloc extends Bloc<
       if (event instanceof SelectFromPreviousAddressesEvent$$Load) await this.#load(emit);
       else this.#select(event.address, emit);
     } catch (error) {
-      const own = isFatherException(error) && error.message !== '' ? error.message : undefined;
+      const own = ownFailureMessage(error);
       emit(new SelectFromPreviousAddressesState$$Failed(own ?? FATHER_EXCEPTION_DEFAULT_MESSAGE));
       if (!isFatherException(error)) throw error;
     }
