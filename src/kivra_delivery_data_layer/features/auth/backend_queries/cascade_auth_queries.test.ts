@@ -5,11 +5,7 @@ import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exceptio
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { holderFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
-import {
-  BACKEND_NOT_RESPONDING_MESSAGE,
-  NO_INTERNET_CONNECTION_MESSAGE,
-  NoConnectionException,
-} from '@/exceptions/no_connection_exception';
+import { BACKEND_NOT_RESPONDING_MESSAGE, NO_INTERNET_CONNECTION_MESSAGE } from '@/exceptions/no_connection_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import { sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
