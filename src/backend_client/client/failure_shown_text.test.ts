@@ -46,7 +46,7 @@ const rows: Row[] = [
     logged: /The answer could not be read/,
   },
   {
-    name: "a backend failure with its own text",
+    name: 'a backend failure with its own text',
     answer: { status: 200, body: '{"error":{"message":"Промокод не найден"}}' },
     failure: CustomServerException,
     shown: 'Промокод не найден',
@@ -80,7 +80,10 @@ describe('what a screen shows for a failed call whose reader passes the failure 
 
     const error: unknown = await client
       .execute(new TestQuery({ method: BackendClient$Request$Method.get, path: 'products' }))
-      .then(() => 'no failure', (caught: unknown) => caught);
+      .then(
+        () => 'no failure',
+        (caught: unknown) => caught,
+      );
 
     // Callers that look at the failure itself still see what the client made.
     if (typeof failure === 'string') {

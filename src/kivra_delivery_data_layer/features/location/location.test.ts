@@ -1,6 +1,6 @@
-import { holderFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { _BackendClient$Configurator, _DioClient, BackendClient$Configurator$Config } from '@/backend_client';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { holderFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { NO_INTERNET_CONNECTION_MESSAGE, NoConnectionException } from '@/exceptions/no_connection_exception';
 import { resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { LocationPermissionStatus } from '@/kivra_domain_layer/features/location/services/location_service';

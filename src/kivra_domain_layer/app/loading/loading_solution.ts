@@ -1,8 +1,5 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import {
-  BACKEND_NOT_RESPONDING_MESSAGE,
-  NO_INTERNET_CONNECTION_MESSAGE,
-} from '@/exceptions/no_connection_exception';
+import { BACKEND_NOT_RESPONDING_MESSAGE, NO_INTERNET_CONNECTION_MESSAGE } from '@/exceptions/no_connection_exception';
 import type { AppInitSolution } from '@/kivra_domain_layer/app/startup';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 

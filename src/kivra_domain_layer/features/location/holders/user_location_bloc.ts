@@ -1,9 +1,9 @@
-import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import { droppable } from '@/brivel_minimal_sdk/bloc/event_transformer';
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { familyText } from '@/kivra_domain_layer/features/rgw/holders/family_text';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import type { CoordinateToAddress } from '../models/coordinate_to_address';

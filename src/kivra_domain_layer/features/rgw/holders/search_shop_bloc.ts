@@ -1,4 +1,3 @@
-import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { asyncScheduler, debounceTime, distinctUntilChanged, switchMap, throttleTime } from 'rxjs';
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
@@ -6,6 +5,7 @@ import type { EventTransformer } from '@/brivel_minimal_sdk/bloc/event_transform
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel, deepEqual } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import type { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { familyText } from './family_text';

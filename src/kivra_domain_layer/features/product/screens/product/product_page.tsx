@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
-import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import {
   GeneralBlocStateFailed,
   GeneralBlocStateIdle,
