@@ -74,7 +74,8 @@ describe('what a screen shows for a failed call whose reader passes the failure 
     const configurator = new _BackendClient$Configurator();
     const client = new _DioClient(configurator, {
       deviceInfo: new DeviceInfoFake(),
-      timeout: Duration.fromMicroseconds(300_000),
+      // Short only where running out of time is the case, so a slow machine reads no other row as a time-out.
+      timeout: Duration.fromMicroseconds((failure === 'timeout' ? 300 : 20_000) * 1000),
     });
     await configurator.useConfig(backend.config);
 
