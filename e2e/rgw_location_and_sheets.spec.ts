@@ -85,6 +85,21 @@ test('"Ближайший магазин" takes the shop nearest to the device',
   await expect(page).toHaveURL(/\/main$/);
 });
 
+test('"Ближайший магазин" without a connection says so in Russian, not in the client\'s words', async ({
+  page,
+  context,
+}) => {
+  await context.setGeolocation(NEAR_TVERSKAYA);
+  await setLocationPermission(page, 'granted');
+  await page.route(/\/api\/v5\/stocks/, (route) => route.abort('internetdisconnected'));
+  await launchWith(page, GUEST);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Самовывоз' }).click();
+  await page.getByText('Ближайший магазин').click();
+  await expect(page.getByText('Кажется, у вас нет интернет-соединения', { exact: false })).toBeVisible();
+  await expect(page.getByText(/Network Error/)).toHaveCount(0);
+});
+
 test('location refused for good: the message, the guide with "Открыть настройки", and a dimmed tile with help', async ({
   page,
 }, testInfo) => {

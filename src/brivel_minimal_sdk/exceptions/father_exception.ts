@@ -11,6 +11,14 @@ export class FatherException extends Error {
     Object.defineProperty(this, 'message', { value: message, enumerable: true, writable: true, configurable: true });
     this.name = new.target.name;
   }
+
+  /**
+   * The text a screen shows for this failure. It is the message, except for a failure whose
+   * message is meant for the logs, which says here what people should read.
+   */
+  get shownMessage(): string {
+    return this.message;
+  }
 }
 
 /** A failure with a meta value that error reports use as their reason. */

@@ -11,12 +11,32 @@ export const UNEXPECTED_HOLDER_FAILURE_MESSAGE = 'Произошла непре�
 export { FATHER_EXCEPTION_DEFAULT_MESSAGE };
 export const UNEXPECTED_EXCEPTION_MESSAGE = 'Произошла ошибка, попробуйте повторить запрос попозже';
 
+/** What every screen says when a call or a fetch got no answer for want of a connection. */
+export const NO_INTERNET_CONNECTION_MESSAGE =
+  'Кажется, у вас нет интернет-соединения. \nПожалуйста, проверьте ваше сетевое соединение и попробуйте снова';
+
 /**
- * What a holder shows for a caught failure: an app failure's own text (the
- * typed-failure fallback when that text is empty, so no toast is blank), else
- * the unexpected-failure text.
+ * The text a failure gives of itself, or none: an app failure's shown text
+ * when it is not blank; for any other failure while the device is offline (a
+ * screen's code that could not be fetched), the no-connection text, since
+ * that is no fault of the app's to apologise for.
+ */
+export function ownFailureMessage(error: unknown): string | undefined {
+  if (isFatherException(error)) {
+    const shown = error.shownMessage;
+    return shown.trim() === '' ? undefined : shown;
+  }
+  return globalThis.navigator?.onLine === false ? NO_INTERNET_CONNECTION_MESSAGE : undefined;
+}
+
+/**
+ * What a holder shows for a caught failure: its own text (the typed-failure
+ * fallback for an app failure without one, so no toast is blank), else the
+ * unexpected-failure text.
  */
 export function holderFailureMessage(error: unknown): string {
-  if (!isFatherException(error)) return UNEXPECTED_HOLDER_FAILURE_MESSAGE;
-  return error.message.trim() === '' ? FATHER_EXCEPTION_DEFAULT_MESSAGE : error.message;
+  return (
+    ownFailureMessage(error) ??
+    (isFatherException(error) ? FATHER_EXCEPTION_DEFAULT_MESSAGE : UNEXPECTED_HOLDER_FAILURE_MESSAGE)
+  );
 }

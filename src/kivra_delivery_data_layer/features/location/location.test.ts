@@ -1,5 +1,6 @@
 import { _BackendClient$Configurator, _DioClient, BackendClient$Configurator$Config } from '@/backend_client';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { holderFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { NO_INTERNET_CONNECTION_MESSAGE, NoConnectionException } from '@/exceptions/no_connection_exception';
 import { resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { LocationPermissionStatus } from '@/kivra_domain_layer/features/location/services/location_service';
@@ -85,8 +86,12 @@ describe('BS$AddressSearchByText', () => {
     await configurator.useConfig(BackendClient$Configurator$Config.fromHost('127.0.0.1', '9', 'http'));
     const geocoder = new CoordinateToAddressGeocoder(new GeocoderHttp(() => 'http://127.0.0.1:9/', offline));
     const repository = new AddressRestRepository(client, geocoder);
-    await expect(repository.searchByText('Тверская')).rejects.toStrictEqual(new NoConnectionException());
-    await expect(geocoder.resolveAddress(center)).rejects.toThrow(NO_INTERNET_CONNECTION_MESSAGE);
+    const search: unknown = await repository.searchByText('Тверская').then(
+      () => 'no failure',
+      (error: unknown) => error,
+    );
+    expect(holderFailureMessage(search)).toBe(NO_INTERNET_CONNECTION_MESSAGE);
+    await expect(geocoder.resolveAddress(center)).rejects.toStrictEqual(new NoConnectionException());
   });
 
   it('finds seeded houses and streets on the demo backend', async () => {

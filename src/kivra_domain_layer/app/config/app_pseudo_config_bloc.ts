@@ -2,6 +2,7 @@ import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { IAppSessionLaunchRepository } from '@/kivra_domain_layer/features/app_session/repositories/app_session_launch_repository';
 import type { AppPseudoConfigEvent } from './app_pseudo_config_event';
 import {
@@ -57,7 +58,7 @@ export class AppPseudoConfigBloc extends Bloc<AppPseudoConfigEvent, AppPseudoCon
       await step();
     } catch (error) {
       if (!(error instanceof FatherException)) throw error;
-      emit(new AppPseudoConfigStateFailed(error.message, this.state.appPseudoConfig));
+      emit(new AppPseudoConfigStateFailed(ownFailureMessage(error) ?? '', this.state.appPseudoConfig));
     }
   }
 }

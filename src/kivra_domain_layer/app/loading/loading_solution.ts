@@ -1,4 +1,5 @@
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BACKEND_NOT_RESPONDING_MESSAGE, NO_INTERNET_CONNECTION_MESSAGE } from '@/exceptions/no_connection_exception';
 import type { AppInitSolution } from '@/kivra_domain_layer/app/startup';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 
@@ -28,10 +29,11 @@ export type AppLoading$Face =
 
 export const NO_CONNECTION_VPN_MESSAGE =
   'Не удалось связаться с сервером. \nПохоже, у вас включён VPN — это может быть причиной проблемы. Попробуйте отключить его и повторите попытку';
-export const NO_CONNECTION_BACKEND_MESSAGE =
-  'Мы не можем связаться с сервером. \nПожалуйста, проверьте ваше интернет-соединение и повторите попытку. Если с вашей стороны всё в порядке, возможно, у нас временные неполадки. Попробуйте зайти чуть позже';
-export const NO_CONNECTION_INTERNET_MESSAGE =
-  'Кажется, у вас нет интернет-соединения. \nПожалуйста, проверьте ваше сетевое соединение и попробуйте снова';
+// The same texts as every other screen's for a lost connection and a backend that is down.
+export {
+  BACKEND_NOT_RESPONDING_MESSAGE as NO_CONNECTION_BACKEND_MESSAGE,
+  NO_INTERNET_CONNECTION_MESSAGE as NO_CONNECTION_INTERNET_MESSAGE,
+};
 export const UNPREDICTABLE_BEHAVIOR_MESSAGE =
   'Большинство функций должны работать стабильно, но некоторые могут быть временно ограничены. Вы можете попробовать продолжить работу дальше, перезапустить приложение, или же зайти в него чуть позже. Мы всегда работаем над улучшением стабильности!';
 
@@ -48,10 +50,10 @@ export function loadingFaceOf(isPending: boolean, solution: AppInitSolution | un
     openSetupRgw: () => loading,
     openDeprecatedRgw: () => loading,
     openCriticalUpdate: () => loading,
-    noInternetConnection: () => ({ kind: 'noConnection', message: NO_CONNECTION_INTERNET_MESSAGE }),
+    noInternetConnection: () => ({ kind: 'noConnection', message: NO_INTERNET_CONNECTION_MESSAGE }),
     backendNotResponding: (s) => ({
       kind: 'noConnection',
-      message: s.isVpnActive ? NO_CONNECTION_VPN_MESSAGE : NO_CONNECTION_BACKEND_MESSAGE,
+      message: s.isVpnActive ? NO_CONNECTION_VPN_MESSAGE : BACKEND_NOT_RESPONDING_MESSAGE,
     }),
     unpredictableBehavior: () => ({ kind: 'unpredictableBehavior' }),
   });

@@ -3,12 +3,9 @@ import type { IBackendClient$Query } from '@/backend_client';
 import type { LocalAnswer } from '@/backend_client/testing/local_http_backend';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { holderFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
-import {
-  BACKEND_NOT_RESPONDING_MESSAGE,
-  NO_INTERNET_CONNECTION_MESSAGE,
-  NoConnectionException,
-} from '@/exceptions/no_connection_exception';
+import { BACKEND_NOT_RESPONDING_MESSAGE, NO_INTERNET_CONNECTION_MESSAGE } from '@/exceptions/no_connection_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import { sent } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
@@ -290,12 +287,15 @@ describe('sign-in answers and failures', () => {
       NO_INTERNET_CONNECTION_MESSAGE,
     ],
     ['a 503 page', { status: 503, body: '<html>down</html>' }, BACKEND_NOT_RESPONDING_MESSAGE],
-  ])('every step fails with the no-connection message on %s', async (_, answer, message) => {
+  ])('every step says so on %s', async (_, answer, message) => {
     for (const query of [sendCode, confirm, refresh, solution, signup] as (() => IBackendClient$Query<unknown>)[]) {
       local.local.answer(answer);
-      const run = local.client.execute(query());
-      await expect(run).rejects.toBeInstanceOf(NoConnectionException);
-      await expect(run).rejects.toHaveProperty('message', message);
+      const failure: unknown = await local.client.execute(query()).then(
+        () => 'no failure',
+        (error: unknown) => error,
+      );
+      expect(failure).not.toBeInstanceOf(FormatException);
+      expect(holderFailureMessage(failure)).toBe(message);
     }
   });
 

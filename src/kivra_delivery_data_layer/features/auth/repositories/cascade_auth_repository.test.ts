@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NoConnectionException } from '@/exceptions/no_connection_exception';
+import { holderFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
+import { NO_INTERNET_CONNECTION_MESSAGE } from '@/exceptions/no_connection_exception';
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { ConfirmCodeMaybeFraudException } from '@/kivra_domain_layer/features/auth/exceptions/confirm_code_fraud_exception';
@@ -126,11 +127,16 @@ describe('cascade sign-in repository against the demo backend', () => {
     await gone.backend.close();
     const offline = new CascadeAuthRepository(gone.client, new _LocalEntities(port).user);
     const id = await offline.createAuthSessionId('79990000002');
-    await expect(offline.trySendCode('79990000002', undefined, id)).rejects.toBeInstanceOf(NoConnectionException);
-    await expect(offline.loginAsPerson(id, ChannelType.sms, '4242', '79990000002')).rejects.toBeInstanceOf(
-      NoConnectionException,
+    const shown = (call: Promise<unknown>) =>
+      call.then(
+        () => 'no failure',
+        (error: unknown) => holderFailureMessage(error),
+      );
+    expect(await shown(offline.trySendCode('79990000002', undefined, id))).toBe(NO_INTERNET_CONNECTION_MESSAGE);
+    expect(await shown(offline.loginAsPerson(id, ChannelType.sms, '4242', '79990000002'))).toBe(
+      NO_INTERNET_CONNECTION_MESSAGE,
     );
-    await expect(offline.createClient(id, '79990000009', 'Ия')).rejects.toBeInstanceOf(NoConnectionException);
+    expect(await shown(offline.createClient(id, '79990000009', 'Ия'))).toBe(NO_INTERNET_CONNECTION_MESSAGE);
     expect(offline.authSessionId).toBe(id);
     gone.client.dispose();
   });

@@ -6,7 +6,6 @@ import {
 import type { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelBeforeAfterCursorSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/cursor/brivel_before_after_cursor_serializer';
-import { noAnswerAsNoConnection } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/simple_failure_readers';
 import {
   type JsonObject,
   listAt,
@@ -46,8 +45,6 @@ export class BS$ProductsFindByCategoryId extends BackendClient$Query$$Declared<B
     path: 'products',
     params: () => productsBody(this.args),
     read: readCategoryPage,
-    // The list is paged as the person scrolls: a lost connection says so, in place of the transport's text.
-    failureReader: noAnswerAsNoConnection<BS$ProductsFindByCategoryId$Result>,
   };
 
   constructor(readonly args: BS$ProductsFindByCategoryId$Args) {

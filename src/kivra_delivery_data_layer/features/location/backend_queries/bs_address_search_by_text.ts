@@ -4,7 +4,6 @@ import {
   BackendClient$Request$Method,
 } from '@/backend_client';
 import { AddressSerializer } from '@/kivra_delivery_data_layer/shared/bs_api/address/address_serializer';
-import { noConnectionOrPass } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/no_connection_failure_reader';
 import { isJsonList } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 
@@ -14,14 +13,13 @@ export function readSuggestions(data: unknown): readonly AddressModel[] {
   return Object.freeze(data.map((item) => AddressSerializer.address(item)));
 }
 
-/** POST "addresses/suggestions": addresses matching the typed text; a lost connection says so. */
+/** POST "addresses/suggestions": addresses matching the typed text. */
 export class BS$AddressSearchByText extends BackendClient$Query$$Declared<readonly AddressModel[]> {
   protected readonly declaration = {
     method: BackendClient$Request$Method.post,
     path: 'addresses/suggestions',
     params: () => BackendClient$Request$Info$Params.data({ query: this.text }),
     read: readSuggestions,
-    failureReader: noConnectionOrPass<readonly AddressModel[]>,
   };
 
   constructor(readonly text: string) {

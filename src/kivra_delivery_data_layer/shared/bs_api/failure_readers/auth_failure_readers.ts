@@ -32,15 +32,13 @@ function channelsOf(failure: FailureBody): Channels {
   };
 }
 
-/** The client's failures that mean no answer reached the app: nothing to read, but worth a new try. */
-const NO_ANSWER_KINDS: ReadonlySet<string> = new Set(['network', 'timeout', 'body']);
+/** A call that got no answer: nothing to read; it passes on, and shows that the person seems offline. */
+function gotNoAnswer(info: BackendClient$Response$Info$$Fail): boolean {
+  return info.error instanceof Exception$BackendClient$Transport && info.error.noAnswer;
+}
 
-/** A failure for want of a connection, or none when the call got an answer of the backend's own. */
-function connectionFailure(info: BackendClient$Response$Info$$Fail): NoConnectionException | undefined {
-  const { error } = info;
-  if (error instanceof Exception$BackendClient$Transport && NO_ANSWER_KINDS.has(error.kind)) {
-    return new NoConnectionException();
-  }
+/** A backend that is down, or none when the call got an answer of the backend's own. */
+function unavailableFailure(info: BackendClient$Response$Info$$Fail): NoConnectionException | undefined {
   // 503, 504 and the like: a gateway or a server that is down, whatever its body says (an HTML
   // page among them, which fails to decode before its status is looked at).
   if ((info.statusCode ?? 0) >= 500) {
@@ -50,24 +48,24 @@ function connectionFailure(info: BackendClient$Response$Info$$Fail): NoConnectio
 }
 
 /**
- * A server error passes on, and a call that got no answer fails with the no-connection message;
- * anything else must carry a decoded JSON object, which becomes the reader's result. A broken
+ * A server error and a call that got no answer pass on, and a backend that is down fails with
+ * its own message; anything else must carry a decoded JSON object, which becomes the reader's result. A broken
  * answer (a body that is no JSON object) fails as a format failure.
  */
 function authFailure<T>(
   info: BackendClient$Response$Info$$Fail,
   read: (failure: FailureBody) => Resolution<T>,
 ): Resolution<T> {
-  if (info.error instanceof InternalServerException) return Resolution.unresolved();
-  const noConnection = connectionFailure(info);
-  if (noConnection) return Resolution.exception(noConnection);
+  if (info.error instanceof InternalServerException || gotNoAnswer(info)) return Resolution.unresolved();
+  const unavailable = unavailableFailure(info);
+  if (unavailable) return Resolution.exception(unavailable);
   return read(FailureBody.require(info));
 }
 
-/** Failure reader of "auth/cascade/signup": a call without an answer fails with the no-connection message, the rest passes on. */
+/** Failure reader of "auth/cascade/signup": a backend that is down says so, the rest passes on. */
 export function authCascadeSignupFailure<T>(info: BackendClient$Response$Info$$Fail): Resolution<T> {
-  const noConnection = connectionFailure(info);
-  return noConnection ? Resolution.exception(noConnection) : Resolution.unresolved();
+  const unavailable = unavailableFailure(info);
+  return unavailable ? Resolution.exception(unavailable) : Resolution.unresolved();
 }
 
 /** Failure reader of "auth/cascade/login/send_code". */

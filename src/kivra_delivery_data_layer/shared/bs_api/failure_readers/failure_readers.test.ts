@@ -9,11 +9,7 @@ import {
 } from '@/exceptions/exception_backend_client';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
 import { NetworkException } from '@/exceptions/network_exception';
-import {
-  BACKEND_NOT_RESPONDING_MESSAGE,
-  NO_INTERNET_CONNECTION_MESSAGE,
-  NoConnectionException,
-} from '@/exceptions/no_connection_exception';
+import { BACKEND_NOT_RESPONDING_MESSAGE, NoConnectionException } from '@/exceptions/no_connection_exception';
 import { UnauthorizedException } from '@/exceptions/unauthorized_exception';
 import {
   type CascadeAuth$Model$CaptchaRefreshResult,
@@ -34,7 +30,7 @@ import {
 import { orderCreateFailure, type readOrderValidationFields } from './order_create_failure_reader';
 import { paymentWaysFailure } from './payment_ways_failure_reader';
 import { ratingPollQuestionsFailure, ratingPollSaveAnswerFailure, ratingValuesFailure } from './rating_failure_readers';
-import { noAnswerAsNoConnection, resultOnAnyFailure } from './simple_failure_readers';
+import { resultOnAnyFailure } from './simple_failure_readers';
 
 const U = undefined;
 const channel = (description: string | undefined, type: ChannelType) =>
@@ -67,18 +63,24 @@ describe('sign-in failure readers', () => {
   const unavailable = (status: number, source?: unknown) =>
     new Fail(new NetworkException(), 'http://127.0.0.1/api/v5/x', source, undefined, status);
 
+  // No body to read is no format failure: the transport failure reaches the screen, which says the person seems offline.
   it.each([
-    ['a refused or reset connection', failed(transport('network')), NO_INTERNET_CONNECTION_MESSAGE],
-    ['a time-out', failed(transport('timeout')), NO_INTERNET_CONNECTION_MESSAGE],
-    ['an answer cut off', failed(transport('body')), NO_INTERNET_CONNECTION_MESSAGE],
-    ['a 503 with an HTML page', unavailable(503), BACKEND_NOT_RESPONDING_MESSAGE],
+    ['a refused or reset connection', transport('network')],
+    ['a time-out', transport('timeout')],
+    ['an answer cut off', transport('body')],
+  ])('pass on %s', (_name, failure) => {
+    for (const read of readers) expect(read(failed(failure)).isUnresolved).toBe(true);
+  });
+
+  it.each([
+    ['a 503 with an HTML page', unavailable(503)],
     // A gateway's error object is not the backend's answer to the step.
-    ['a 504 with an error object', unavailable(504, { error: { message: 'x' } }), BACKEND_NOT_RESPONDING_MESSAGE],
-  ])('fail with the no-connection message on %s', (_name, info, message) => {
+    ['a 504 with an error object', unavailable(504, { error: { message: 'x' } })],
+  ])('fail with the not-responding message on %s', (_name, info) => {
     for (const read of readers) {
       const resolution = read(info);
       expect(resolution.exception).toBeInstanceOf(NoConnectionException);
-      expect(resolution.exception?.message).toBe(message);
+      expect(resolution.exception?.message).toBe(BACKEND_NOT_RESPONDING_MESSAGE);
     }
   });
 
@@ -273,21 +275,5 @@ describe('other failure readers', () => {
     const read = resultOnAnyFailure(() => ({ at: Math.random() }));
     const [a, b] = [read(failed(new NetworkException())).data, read(failed(new FormatException('x'))).data];
     expect(a).not.toBe(b);
-  });
-});
-
-describe('noAnswerAsNoConnection', () => {
-  const transport = (kind: BackendClient$TransportFailure$Kind) => new Exception$BackendClient$Transport(kind, 'x');
-
-  it.each([
-    ['a refused or reset connection', failed(transport('network')), true],
-    ['a time-out', failed(transport('timeout')), true],
-    ['an answer cut off', failed(transport('body')), true],
-    ['an answer of the backend', failed(new InternalServerException(), { error: {} }), false],
-    ['an unauthorised call', failed(new UnauthorizedException(), { error: {} }), false],
-  ])('on %s: the no-connection message %s', (_name, info, noConnection) => {
-    const resolution = noAnswerAsNoConnection(info);
-    expect(resolution.exception instanceof NoConnectionException).toBe(noConnection);
-    expect(resolution.isUnresolved).toBe(!noConnection);
   });
 });

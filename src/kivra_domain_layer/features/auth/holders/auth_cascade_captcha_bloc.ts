@@ -1,8 +1,9 @@
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
-import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { FATHER_EXCEPTION_DEFAULT_MESSAGE } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { RWSFieldsMapped } from '@/brivel_minimal_sdk/vm/rws_fields_mapped';
 import type { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
 import type {
@@ -107,8 +108,7 @@ export class AuthCascadeCaptchaEventSend extends AuthCascadeCaptchaEvent {
   }
 }
 
-const failureMessage = (error: unknown) =>
-  isFatherException(error) ? error.message : FATHER_EXCEPTION_DEFAULT_MESSAGE;
+const failureMessage = (error: unknown) => ownFailureMessage(error) ?? FATHER_EXCEPTION_DEFAULT_MESSAGE;
 
 /** The captcha page: a new picture on request, the solution to the backend. One event at a time. */
 export class _AuthCascadeCaptchaBloc extends Bloc<AuthCascadeCaptchaEvent, AuthCascadeCaptchaState> {

@@ -151,7 +151,7 @@ export class _AuthEnterCodeBloc extends Bloc<AuthEnterCodeBlocEvent, AuthEnterCo
           }),
         );
       } else if (isFatherException(error)) {
-        emit(this.state.copyWith({ sendStatus: ValuelessTripleStatus.idle.toFail(error.message) }));
+        emit(this.state.copyWith({ sendStatus: ValuelessTripleStatus.idle.toFail(error.shownMessage) }));
       } else {
         emit(this.state.copyWith({ sendStatus: ValuelessTripleStatus.idle }));
         throw error;

@@ -1,9 +1,10 @@
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
 import { droppable } from '@/brivel_minimal_sdk/bloc/event_transformer';
-import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { FATHER_EXCEPTION_DEFAULT_MESSAGE } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { RWSFieldsMapped } from '@/brivel_minimal_sdk/vm/rws_fields_mapped';
 import type { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
 import type { ICascadeAuthRepository } from '@/kivra_domain_layer/features/auth/cascade_auth_repository';
@@ -177,7 +178,7 @@ export class _AuthEnterPhoneNumberBloc extends Bloc<AuthEnterPhoneNumberBlocEven
       }
       if (answer.isFoundUser !== undefined) emit(this.state.copyWith({ isFoundUser: answer.isFoundUser }));
     } catch (error) {
-      const message = isFatherException(error) ? error.message : FATHER_EXCEPTION_DEFAULT_MESSAGE;
+      const message = ownFailureMessage(error) ?? FATHER_EXCEPTION_DEFAULT_MESSAGE;
       emit(this.state.copyWith({ sendStatus: ValuelessTripleStatus.idle.toFail(message) }));
       this.addError(error);
     }

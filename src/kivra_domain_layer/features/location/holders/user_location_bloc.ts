@@ -3,6 +3,7 @@ import { droppable } from '@/brivel_minimal_sdk/bloc/event_transformer';
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { familyText } from '@/kivra_domain_layer/features/rgw/holders/family_text';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import type { CoordinateToAddress } from '../models/coordinate_to_address';
@@ -163,8 +164,7 @@ export class UserLocationBloc extends Bloc<UserLocationEvent, UserLocationState>
       }
       emit(new UserLocationState$$NotReceived(USER_LOCATION_NOT_RECEIVED, status));
     } catch (error) {
-      const own = isFatherException(error) && error.message !== '';
-      emit(new UserLocationState$$Failed(own ? error.message : FATHER_EXCEPTION_DEFAULT_MESSAGE, status));
+      emit(new UserLocationState$$Failed(ownFailureMessage(error) ?? FATHER_EXCEPTION_DEFAULT_MESSAGE, status));
       if (!isFatherException(error)) throw error;
     }
   }

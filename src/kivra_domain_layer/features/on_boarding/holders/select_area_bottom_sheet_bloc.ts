@@ -7,6 +7,7 @@ import {
 } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { RWSFieldsMapped } from '@/brivel_minimal_sdk/vm/rws_fields_mapped';
 import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
 import type { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
@@ -151,7 +152,7 @@ export class SelectAreaBottomSheetBloc extends Bloc<SelectAreaBottomSheetEvent, 
     try {
       await step();
     } catch (error) {
-      const failReason = isFatherException(error) ? error.message : FATHER_EXCEPTION_DEFAULT_MESSAGE;
+      const failReason = ownFailureMessage(error) ?? FATHER_EXCEPTION_DEFAULT_MESSAGE;
       emit(this.state.copyWith({ failReason, isApplyPending: false }));
       if (!isFatherException(error)) throw error;
     }

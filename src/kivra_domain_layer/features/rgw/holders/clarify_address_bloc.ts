@@ -2,6 +2,7 @@ import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { familyText } from './family_text';
 
@@ -143,7 +144,7 @@ export class _ClarifyAddressBloc extends Bloc<ClarifyAddressEvent, ClarifyAddres
           lacking === undefined ? ClarifyAddressState.succeeded(fields) : ClarifyAddressState.failed(lacking, fields),
         );
       } catch (error) {
-        emit(ClarifyAddressState.failed(isFatherException(error) ? error.message : undefined, fields));
+        emit(ClarifyAddressState.failed(ownFailureMessage(error), fields));
         if (!isFatherException(error)) throw error;
       }
     });

@@ -6,6 +6,7 @@ import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_mi
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { RWSFieldsMapped } from '@/brivel_minimal_sdk/vm/rws_fields_mapped';
 import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import {
@@ -458,7 +459,7 @@ export class DeliveryInfoBloc extends Bloc<DeliveryInfoEvent, DeliveryInfoState>
       await step();
     } catch (error) {
       const { type, userAddress, shop } = this.state;
-      const own = isFatherException(error) && error.message !== '' ? error.message : undefined;
+      const own = ownFailureMessage(error);
       emit(new DeliveryInfoState$Failed(own ?? FATHER_EXCEPTION_DEFAULT_MESSAGE, type, userAddress, shop));
       if (!isFatherException(error)) this.addError(error);
     }

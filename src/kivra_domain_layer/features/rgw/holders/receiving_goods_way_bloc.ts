@@ -2,6 +2,7 @@ import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { familyText } from './family_text';
@@ -209,7 +210,7 @@ export class ReceivingGoodsWayBloc extends Bloc<ReceivingGoodsWayEvent, Receivin
         done?.();
       } catch (error) {
         const held = this.state.receivingGoodsWay;
-        const own = isFatherException(error) && error.message !== '' ? error.message : undefined;
+        const own = ownFailureMessage(error);
         const reason = own ?? FATHER_EXCEPTION_DEFAULT_MESSAGE;
         emit(new ReceivingGoodsWayState$Failed(reason, held, held));
         if (!isFatherException(error)) this.addError(error);

@@ -5,6 +5,7 @@ import type { EventTransformer } from '@/brivel_minimal_sdk/bloc/event_transform
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel, deepEqual } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { throttleWindow } from '@/kivra_domain_layer/shared/streams/throttle_window';
@@ -165,7 +166,7 @@ export class _SearchAddressBloc extends Bloc<SearchAddressEvent, SearchAddressSt
         emit(new SearchAddressState$$Initial());
       }
     } catch (error) {
-      const own = isFatherException(error) && error.message !== '' ? error.message : undefined;
+      const own = ownFailureMessage(error);
       emit(
         new SearchAddressState$$Failed(
           own ?? FATHER_EXCEPTION_DEFAULT_MESSAGE,

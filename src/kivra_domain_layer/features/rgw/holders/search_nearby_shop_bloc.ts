@@ -2,6 +2,7 @@ import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import type { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
@@ -84,8 +85,7 @@ export class _SearchNearbyShopBloc extends Bloc<SearchNearbyShopEvent, SearchNea
             : new SearchNearbyShopState$$LoadSucceeded(shop),
         );
       } catch (error) {
-        const own = isFatherException(error) && error.message !== '';
-        emit(new SearchNearbyShopState$$Failed(own ? error.message : FATHER_EXCEPTION_DEFAULT_MESSAGE));
+        emit(new SearchNearbyShopState$$Failed(ownFailureMessage(error) ?? FATHER_EXCEPTION_DEFAULT_MESSAGE));
         if (!isFatherException(error)) throw error;
       }
     });

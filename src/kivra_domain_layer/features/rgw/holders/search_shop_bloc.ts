@@ -5,6 +5,7 @@ import type { EventTransformer } from '@/brivel_minimal_sdk/bloc/event_transform
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel, deepEqual } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import type { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { familyText } from './family_text';
@@ -145,8 +146,7 @@ export class _SearchShopBloc extends Bloc<SearchShopEvent, SearchShopState> {
       const shops = await this.repository.searchByAddressLabel(text);
       emit(new SearchShopState$$Found(shops, text));
     } catch (error) {
-      const own = isFatherException(error) && error.message !== '';
-      emit(new SearchShopState$$Failed(own ? error.message : FATHER_EXCEPTION_DEFAULT_MESSAGE, undefined, text));
+      emit(new SearchShopState$$Failed(ownFailureMessage(error) ?? FATHER_EXCEPTION_DEFAULT_MESSAGE, undefined, text));
       if (!isFatherException(error)) throw error;
     }
   }

@@ -4,6 +4,7 @@ import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_mi
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { CoordinateToAddress } from '@/kivra_domain_layer/features/location/models/coordinate_to_address';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import type { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
@@ -130,8 +131,7 @@ export class SelectAddressOnMapState$$Failed extends SelectAddressOnMapState {
   }
 }
 
-const reasonOf = (error: unknown) =>
-  isFatherException(error) && error.message !== '' ? error.message : FATHER_EXCEPTION_DEFAULT_MESSAGE;
+const reasonOf = (error: unknown) => ownFailureMessage(error) ?? FATHER_EXCEPTION_DEFAULT_MESSAGE;
 
 /**
  * The address under the map's centre: detected from a point, held as marked, taken as selected.

@@ -4,6 +4,7 @@ import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_mi
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { IProfileRepository } from '@/kivra_domain_layer/features/profile/repositories/profile_repositories';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { familyText } from './family_text';
@@ -92,7 +93,7 @@ export class _SelectFromPreviousAddressesBloc extends Bloc<
       if (event instanceof SelectFromPreviousAddressesEvent$$Load) await this.#load(emit);
       else this.#select(event.address, emit);
     } catch (error) {
-      const own = isFatherException(error) && error.message !== '' ? error.message : undefined;
+      const own = ownFailureMessage(error);
       emit(new SelectFromPreviousAddressesState$$Failed(own ?? FATHER_EXCEPTION_DEFAULT_MESSAGE));
       if (!isFatherException(error)) throw error;
     }

@@ -2,6 +2,7 @@ import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
 import { FATHER_EXCEPTION_DEFAULT_MESSAGE, isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import { familyText } from './family_text';
 
@@ -100,7 +101,7 @@ export class _SelectShopOnMapBloc extends Bloc<SelectShopOnMapEvent, SelectShopO
       try {
         emit(this.next(event));
       } catch (error) {
-        emit(new SelectShopOnMapState$$Failed(isFatherException(error) ? error.message : undefined, this.state.shop));
+        emit(new SelectShopOnMapState$$Failed(ownFailureMessage(error), this.state.shop));
         if (!isFatherException(error)) throw error;
       }
     });

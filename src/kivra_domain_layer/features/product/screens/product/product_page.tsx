@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import {
   GeneralBlocStateFailed,
   GeneralBlocStateIdle,
@@ -9,7 +10,6 @@ import {
 } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
 import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { NetworkException } from '@/exceptions/network_exception';
-import { NO_INTERNET_CONNECTION_MESSAGE } from '@/exceptions/no_connection_exception';
 import { UnknownStatusCodeException } from '@/exceptions/unknown_status_code_exception';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { showCartNote } from '@/kivra_domain_layer/features/shopping_cart/screens/shopping_cart_tab/cart_toasts';
@@ -46,7 +46,6 @@ import { isShowSkuSelector, SkuSelectorBlock } from './sku_selector_block';
 import { ProductScreenImageCarousel } from './widgets/image_carousel/product_screen_image_carousel';
 
 const FALLBACK_MESSAGE = 'Товар временно не доступен, попробуйте повторить позже';
-const NO_ANSWER_KINDS: ReadonlySet<string> = new Set(['network', 'timeout', 'body']);
 
 /** The product page: a sheet over the page it was opened from, for one product and the SKU to show first. */
 export default function ProductScreen({
@@ -136,11 +135,10 @@ const _ProductScreenContentLoadingProduct = function ProductScreenContentLoading
  * kind (a 4xx answer, an unknown status) says the product is not available.
  */
 export function productFailureMessage(error: unknown, message: string | undefined): string {
-  if (!isFatherException(error) || message === undefined) return FALLBACK_MESSAGE;
-  if (error instanceof Exception$BackendClient$Transport) {
-    // No answer reached the app: the connection is the likely cause, and a new try may help.
-    return NO_ANSWER_KINDS.has(error.kind) ? NO_INTERNET_CONNECTION_MESSAGE : FALLBACK_MESSAGE;
-  }
+  if (message === undefined) return FALLBACK_MESSAGE;
+  if (!isFatherException(error)) return ownFailureMessage(error) ?? FALLBACK_MESSAGE;
+  // A lost connection keeps the holder's text, which says so; other failures below the answer don't.
+  if (error instanceof Exception$BackendClient$Transport && !error.noAnswer) return FALLBACK_MESSAGE;
   if (error instanceof NetworkException || error instanceof UnknownStatusCodeException) return FALLBACK_MESSAGE;
   return message;
 }

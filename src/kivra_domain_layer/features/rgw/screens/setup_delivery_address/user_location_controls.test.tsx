@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { NO_INTERNET_CONNECTION_MESSAGE, NoConnectionException } from '@/exceptions/no_connection_exception';
 import { CoordinateToAddress } from '@/kivra_domain_layer/features/location/models/coordinate_to_address';
 import { IAddressRepository } from '@/kivra_domain_layer/features/location/repositories/address_repository';
@@ -175,6 +176,13 @@ describe('the location controls of the setup screen', () => {
       'a lost connection while the shops load',
       P.grantedWhileInUse,
       new NoConnectionException(),
+      NO_INTERNET_CONNECTION_MESSAGE,
+    ],
+    // The client's own text is for the request log.
+    [
+      'a call of the shops that got no answer',
+      P.grantedWhileInUse,
+      new Exception$BackendClient$Transport('network', 'Network Error (ECONNREFUSED)'),
       NO_INTERNET_CONNECTION_MESSAGE,
     ],
   ])(

@@ -1,14 +1,11 @@
 import { useEffect } from 'react';
 import { combineLatest, distinctUntilChanged, map, pairwise, startWith } from 'rxjs';
 import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
-import { isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { deepEqual } from '@/brivel_minimal_sdk/models/equality';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { GeneralBlocStateFailed, GeneralBlocStateSucceeded } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
-import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
-import { NO_INTERNET_CONNECTION_MESSAGE } from '@/exceptions/no_connection_exception';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { proPriceViewModel } from '@/kivra_domain_layer/features/price_modificator/holders/pro_price_bloc';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
@@ -22,28 +19,12 @@ import { PriceReloadDecider, pricesHolder } from '../../holders/prices_bloc';
 import { appliedBonuses, savedPromocode } from '../../holders/saved_choices_cubits';
 import { showCartWarning } from './cart_toasts';
 
-/** Failures of the client that got no answer at all: worth a new try once the phone is online. */
-const NO_ANSWER_KINDS: ReadonlySet<string> = new Set(['network', 'timeout', 'body']);
-
-/**
- * What a failure tells the person. A lost connection says so in Russian: the client's own text
- * ("Network Error") is for the logs, and code that could not be fetched offline is no fault of
- * the app's to apologise for.
- */
-function cartFailureMessage(state: GeneralBlocStateFailed<unknown, unknown, unknown>): string {
-  const { error } = state;
-  if (error instanceof Exception$BackendClient$Transport && NO_ANSWER_KINDS.has(error.kind))
-    return NO_INTERNET_CONNECTION_MESSAGE;
-  if (!isFatherException(error) && globalThis.navigator?.onLine === false) return NO_INTERNET_CONNECTION_MESSAGE;
-  return state.message;
-}
-
 /** Every Failed state of the holder as a warning toast in the cart's flash layer. */
 function useFailureToasts(holder: StateStreamable<{ readonly constructor: unknown }>) {
   const flash = useFlashLayerController();
   useEffect(() => {
     const subscription = holder.stream.subscribe((state) => {
-      if (state instanceof GeneralBlocStateFailed) showCartWarning(flash, cartFailureMessage(state));
+      if (state instanceof GeneralBlocStateFailed) showCartWarning(flash, state.message);
     });
     return () => subscription.unsubscribe();
   }, [flash, holder]);
