@@ -1,7 +1,7 @@
 import type { IBackendClient$Query } from '@/backend_client';
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { NoConnectionException } from '@/exceptions/no_connection_exception';
+import { NO_INTERNET_CONNECTION_MESSAGE } from '@/exceptions/no_connection_exception';
 import { _Rgw$Current$Cached$Entity } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { ids, resolve, sent, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import { startLocalClient } from '@/kivra_delivery_data_layer/testing/local_client';
@@ -177,9 +177,9 @@ describe('BS$RgwFindFastDeliveryFromAddress and BS$RgwFindStockId', () => {
       demo.local.answer({ status: 500, body: '{"error":"down"}' });
       await expect(demo.client.execute(new BS$RgwFindFastDeliveryFromAddress(address))).rejects.toThrow();
       demo.local.answer({ fault: 'reset' });
-      await expect(demo.client.execute(new BS$RgwFindFastDeliveryFromAddress(address))).rejects.toBeInstanceOf(
-        NoConnectionException,
-      );
+      await expect(demo.client.execute(new BS$RgwFindFastDeliveryFromAddress(address))).rejects.toMatchObject({
+        shownMessage: NO_INTERNET_CONNECTION_MESSAGE,
+      });
     } finally {
       await demo.close();
     }

@@ -1,6 +1,5 @@
 import { BackendClient$Query$$Declared, BackendClient$Request$Method } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { noConnectionOrPass } from '@/kivra_delivery_data_layer/shared/bs_api/failure_readers/no_connection_failure_reader';
 import {
   failFormat,
   isJsonObject,
@@ -37,8 +36,8 @@ export function readFastDeliveryFromAddress(
 
 /**
  * POST "delivery/zones" for an address: the delivery way that serves it, or none. A failure is no
- * answer about the zone and passes on (no answer at all as the no-connection failure): read as
- * none, a lost connection would tell the person that the address is out of the zone.
+ * answer about the zone and passes on (no answer at all shows as no connection): read as none, a
+ * lost connection would tell the person that the address is out of the zone.
  */
 export class BS$RgwFindFastDeliveryFromAddress extends BackendClient$Query$$Declared<
   Rgw$Model$Rgw$$FastDelivery | undefined
@@ -48,7 +47,6 @@ export class BS$RgwFindFastDeliveryFromAddress extends BackendClient$Query$$Decl
     path: 'delivery/zones',
     params: () => addressZoneParams(this.address),
     read: (data: unknown) => readFastDeliveryFromAddress(data, this.address),
-    failureReader: noConnectionOrPass<Rgw$Model$Rgw$$FastDelivery | undefined>,
   };
 
   constructor(readonly address: AddressModel) {
