@@ -212,7 +212,14 @@ test.describe('on the product page', () => {
     await expect(gallery(page)).toHaveCount(0);
     await expect(dots).toHaveAttribute('aria-label', '3 / 3');
 
-    await page.getByRole('radiogroup', { name: 'Вариант товара' }).getByRole('radio').nth(1).tap();
+    // The chosen chip, tapped again, turns the pager back to the first photo too.
+    const chips = page.getByRole('radiogroup', { name: 'Вариант товара' }).getByRole('radio');
+    await chips.first().tap();
+    await expect(dots).toHaveAttribute('aria-label', '1 / 3');
+    await swipe(page, cdp, await centre(carousel.getByRole('button', { name: 'Фото 1 из 3' })), -250, 0);
+    await expect(dots).toHaveAttribute('aria-label', '2 / 3');
+
+    await chips.nth(1).tap();
     await expect(dots).toHaveAttribute('aria-label', '1 / 3');
     await checkState(page, testInfo, 'product-other-sku');
   });

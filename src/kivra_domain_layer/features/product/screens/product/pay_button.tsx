@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository, useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
@@ -64,6 +64,67 @@ function useSendAndAwait() {
   };
 }
 
+const FOCUSABLE = '[role="button"], button, [tabindex]:not([tabindex="-1"])';
+
+const nameOf = (element: HTMLElement) => element.getAttribute('aria-label') ?? element.textContent;
+
+/**
+ * Every press swaps the bar's buttons for the loading face and back, so a focused button leaves
+ * the page and the focus would fall to the page's start. While the focus is in the bar it stays
+ * there: on the bar itself while loading, then on the button of the same name, else the bar's
+ * main (last) button.
+ */
+function useFocusKeptInBar(face: string, isLoading: boolean) {
+  const bar = useRef<HTMLDivElement>(null);
+  const loading = useRef(isLoading);
+  loading.current = isLoading;
+  const focused = useRef<{ inside: boolean; label: string | null }>({ inside: false, label: null });
+  const onFocus = (event: React.FocusEvent<HTMLDivElement>) => {
+    const target = event.target;
+    const keep = target === event.currentTarget || loading.current;
+    focused.current = { inside: true, label: keep ? focused.current.label : nameOf(target) };
+  };
+  const onBlur = (event: React.FocusEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    const next = event.relatedTarget;
+    if (next !== null) {
+      if (!element.contains(next)) focused.current = { inside: false, label: null };
+      return;
+    }
+    // Focus sent nowhere: a button that is still on the page was left on purpose; one that the
+    // face change took away was not.
+    const left = event.target;
+    queueMicrotask(() => {
+      if (left.isConnected && !element.contains(document.activeElement)) {
+        focused.current = { inside: false, label: null };
+      }
+    });
+  };
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (element === null || !focused.current.inside) return;
+    const active = document.activeElement;
+    // Focus on some other control, inside the bar or out of it, is where it should be.
+    if (active !== null && active !== document.body && active !== element) return;
+    if (loading.current) {
+      element.focus({ preventScroll: true });
+      return;
+    }
+    const controls = [...element.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    const label = focused.current.label;
+    const target = controls.find((control) => label !== null && nameOf(control) === label) ?? controls.at(-1);
+    (target ?? element).focus({ preventScroll: true });
+  }, [face]);
+  // The removal question takes the focus and gives it back to a minus button that the removal
+  // then takes away: a confirmed removal brings the focus back to the bar's new buttons.
+  const reclaim = () => {
+    focused.current = { inside: true, label: null };
+  };
+  return { props: { ref: bar, onFocus, onBlur, tabIndex: -1 }, reclaim };
+}
+
+const ReclaimBarFocus = createContext<() => void>(() => undefined);
+
 /** The cart bar at the bottom of the product page. */
 export function PayButton() {
   const isProcessing = shoppingCartPositionBloc.api.isProcessing.useSelect();
@@ -74,6 +135,7 @@ export function PayButton() {
   let key: string;
   const product = position?.product ?? loaded;
   const sku = (position === undefined ? undefined : position.sku) ?? selected;
+  const focusKept = useFocusKeptInBar(`${String(isProcessing)}:${String(position?.quantity)}`, isProcessing);
   if (isProcessing) {
     key = 'loading';
     face = <ButtonPrimary.Loading className={css.wide} />;
@@ -84,9 +146,9 @@ export function PayButton() {
     return null;
   }
   return (
-    <div className={css.payButton}>
+    <div {...focusKept.props} className={css.payButton}>
       <div key={key} className={css.fade200}>
-        {face}
+        <ReclaimBarFocus value={focusKept.reclaim}>{face}</ReclaimBarFocus>
       </div>
     </div>
   );
@@ -199,6 +261,7 @@ const _PayButtonPayloadDecButton = function PayButtonPayloadDecButton({
   const send = useSendAndAwait();
   const mounted = useMounted();
   const sheets = useSheetNavigator();
+  const reclaimFocus = useContext(ReclaimBarFocus);
   const decAmount = async () => {
     if (!mounted.current) return;
     void haptics.lightImpact();
@@ -215,6 +278,7 @@ const _PayButtonPayloadDecButton = function PayButtonPayloadDecButton({
     }
     if (!mounted.current) return;
     if ((await showRemoveQuestion(sheets)) !== true) return;
+    reclaimFocus();
     void send(new ShoppingCartPositionBlocEventRemove(position));
     logger.removeProductFromShoppingCart(position.productId, position.skuId).catch(() => undefined);
   };

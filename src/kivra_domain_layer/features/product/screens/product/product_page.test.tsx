@@ -211,6 +211,35 @@ describe('the product page', () => {
     expect(opened).toEqual(['cart']);
   });
 
+  it('keeps the focus in the cart bar while its buttons change', async () => {
+    await drawProduct();
+    const add = screen.getByRole('button', { name: 'Добавить в корзину' }) as HTMLElement;
+    add.focus();
+    tap(add);
+    await settle();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'В корзине 1 шт' }));
+    const plus = screen.getByRole('button', { name: 'Добавить ещё одну штуку' }) as HTMLElement;
+    plus.focus();
+    tap(plus);
+    await settle();
+    expect(screen.getByRole('button', { name: 'В корзине 2 шт' })).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Добавить ещё одну штуку' }));
+
+    // The removal question gives the focus back to a minus button that the removal takes away.
+    for (const quantity of [2, 1]) {
+      expect(screen.getByRole('button', { name: `В корзине ${quantity} шт` })).toBeTruthy();
+      const minus = screen.getByRole('button', { name: 'Убрать одну штуку' }) as HTMLElement;
+      minus.focus();
+      tap(minus);
+      await settle();
+    }
+    const question = screen.getByRole('dialog', { name: /Убрать товар из корзины/ });
+    tap(within(question).getByRole('button', { name: 'Убрать' }));
+    await settle();
+    await settle();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Добавить в корзину' }));
+  });
+
   it('reports no add the cart refused, and shows why', async () => {
     const cart = new FakeProductCart();
     cart.addFailure = new ShoppingCartExceptionPositionNotFound(BrivelId.fromString('x'));

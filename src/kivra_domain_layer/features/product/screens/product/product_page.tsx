@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
@@ -36,13 +36,14 @@ import {
   SpecialInfoAboutTemperatureBlock,
   SpecialInfoRecipeIsRequiredBlock,
 } from './product_blocks';
-import { type ImagePageViewController, ImagePageViewControllerProvider } from './product_image_pager';
 import css from './product_page.module.css';
 import { _ProductPriceBonusInflow, ProductPrice } from './product_price';
 import { type ProductScreenRoutes, ProductScreenRoutesContext } from './product_routes';
 import { ProductScreenScope } from './product_screen_scope';
 import { PromotionsBlock } from './promotions_list';
 import { isShowSkuSelector, SkuSelectorBlock } from './sku_selector_block';
+import { ImagePageController } from './widgets/image_carousel/image_page_controller';
+import { ImagePageViewControllerProvider } from './widgets/image_carousel/image_page_view_controller_provider';
 import { ProductScreenImageCarousel } from './widgets/image_carousel/product_screen_image_carousel';
 
 const FALLBACK_MESSAGE = 'Товар временно не доступен, попробуйте повторить позже';
@@ -184,8 +185,8 @@ const _ProductScreenContentWithProduct = function ProductScreenContentWithProduc
 }: {
   readonly hasSkus: boolean;
 }) {
-  // The stand-in photo has one page; the chips still turn the pager back to its first.
-  const controller = useMemo<ImagePageViewController>(() => ({ jumpToPage: () => undefined }), []);
+  // One photo pager per content: the chips turn it back to its first photo.
+  const [controller] = useState(() => new ImagePageController());
   // Followed, not read once: the selection lands a moment after the product, and the page may be
   // drawn in between. Only the first selection rebuilds the body; later ones leave it alone.
   const showPrice = selectedSkuBloc.api.hasSku.useSelect();

@@ -9,8 +9,8 @@ import { productBloc } from '../../holders/product_bloc';
 import { selectedSkuBloc, SelectedSkuBlocEventSelect } from '../../holders/selected_sku_bloc';
 import type { ProductModel } from '../../models/product';
 import type { SkuModel } from '../../models/sku/sku';
-import { useImagePageViewController } from './product_image_pager';
 import css from './product_page.module.css';
+import { ImagePageViewControllerProvider } from './widgets/image_carousel/image_page_view_controller_provider';
 
 /** Whether the loaded product has a SKU to choose; read once when the body is built. */
 export function isShowSkuSelector(product: ProductModel | undefined): boolean {
@@ -23,7 +23,7 @@ export function SkuSelectorBlock() {
   const positions = positionsViewModel.api.positions.useSelect();
   const selected = selectedSkuBloc.api.sku.useSelect();
   const bloc = useHolder(selectedSkuBloc.token);
-  const pager = useImagePageViewController();
+  const pager = ImagePageViewControllerProvider.maybeOf();
   // The tapped chip shows itself chosen in the very next frame; the page follows once it is painted.
   const [pending, setPending] = useState<SkuModel | undefined>(undefined);
   useEffect(() => {
@@ -44,6 +44,15 @@ export function SkuSelectorBlock() {
   }, [pending, selected]);
   if (product === undefined || !isShowSkuSelector(product)) return null;
   const shown = pending ?? selected;
+  const choose = (sku: SkuModel) => {
+    if (shown?.equals(sku) !== true) {
+      setPending(sku);
+      return;
+    }
+    // The chosen chip is chosen again at once, and its photos start from the first.
+    bloc.add(new SelectedSkuBlocEventSelect(product, sku.id));
+    pager?.jumpToPage(0);
+  };
   const quantityOf = (sku: SkuModel) => positions.values().find((position) => position.skuId.equals(sku.id))?.quantity;
   return (
     <div className={css.skuSelector} role="radiogroup" aria-label="Вариант товара">
@@ -53,7 +62,7 @@ export function SkuSelectorBlock() {
           sku={sku}
           isSelected={shown?.equals(sku) === true}
           quantityInCart={quantityOf(sku)}
-          onTap={() => setPending(sku)}
+          onTap={() => choose(sku)}
         />
       ))}
     </div>
