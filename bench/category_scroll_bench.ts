@@ -14,6 +14,8 @@ import { build } from 'vite';
 import { catalogSeed, STRESS_CATEGORY_ID } from '../demo_backend/seed/catalog_seed';
 import { productJson } from '../demo_backend/seed/catalog_wire';
 import { startDemoBackend } from '../demo_backend/server';
+import { pushInApp } from '../e2e/support/app_router';
+import { guestWithCourierWay } from '../e2e/support/stored_records';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import { frameWork, median, percentile, type Trace } from './browser_trace';
 import { CPU_SLOWDOWN, origin, serve } from './first_screen_support';
@@ -43,25 +45,6 @@ function plainCards(backendUrl: string): PlainCard[] {
       title: product.title,
     };
   });
-}
-
-/** A guest who finished on-boarding, in Russia against the backend, with a courier way to Moscow. */
-function launchRecords(backendPort: number): Record<string, readonly string[]> {
-  return {
-    app_pseudo_config_key: ['false'],
-    app_config_key: ['ru'],
-    'backend_config-current': ['http', '127.0.0.1', String(backendPort)],
-    user_key: ['guest', 'guest-0001'],
-    receiving_goods_way_type_key: [
-      'fast_delivery',
-      '55.75',
-      '37.62',
-      'Москва',
-      ...Array<string>(15).fill('null'),
-      'stock-001',
-      'moscow',
-    ],
-  };
 }
 
 /** The same fling, again and again: a quick finger stroke up the middle of the list, then its glide. */
@@ -140,15 +123,12 @@ async function measure(
     await page.addInitScript((stored) => {
       for (const [key, texts] of Object.entries(stored))
         localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(texts));
-    }, launchRecords(backendPort));
+    }, guestWithCourierWay(backendPort));
     await page.goto(appUrl);
     await page.waitForURL(/\/main$/, { timeout: 60_000 });
     await page.waitForFunction('"__appRouter" in window');
-    await page.evaluate(
-      (to) => {
-        // Not waited for: the push settles only when the page is closed again.
-        void (window as unknown as { __appRouter: { push(l: string): Promise<unknown> } }).__appRouter.push(to);
-      },
+    await pushInApp(
+      page,
       `/main/category_product/${STRESS_CATEGORY_ID}?category-title=${encodeURIComponent('Все товары')}`,
     );
     await page.getByRole('list', { name: 'Товары' }).getByRole('listitem').first().waitFor({ timeout: 60_000 });

@@ -14,6 +14,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startDemoBackend } from '../demo_backend/server';
+import { signInDemoPerson } from '../e2e/support/demo_person';
+import { COURIER_WAY_WITH_DOOR_CODE, signedInPerson } from '../e2e/support/stored_records';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import {
   BareChromium,
@@ -34,47 +36,18 @@ const SETTLE_MS = 3000;
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..');
 const REACT = '[data-testid="react-only"]';
-// A seeded person whose number signs in at once.
-const PHONE = '79990000001';
 // The pet strip's first pet and the first banner's tile, both in the home tab.
 const HOME_TAB_DRAWN = [
   `!!document.querySelector('[data-testid="home-tab"] [role="radiogroup"][aria-label="Питомцы"] [role="radio"]')`,
   `!!document.querySelector('[data-testid="home-tab"] [data-testid="home-banners"] [data-banner-id]')`,
 ].join(' && ');
 
-/** A fresh session of the seeded person, so that no run sees a token another run refreshed. */
-async function signIn(backendUrl: string): Promise<{ token: string; clientId: string }> {
-  const answer = await fetch(new URL('/api/v5/auth/cascade/login/send_code', backendUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ app_version: '1.89.0', phone_number: PHONE }),
-  });
-  const { data } = (await answer.json()) as { data: { success: { access_token: string; client_id: string } } };
-  return { token: data.success.access_token, clientId: data.success.client_id };
-}
-
 /** The records an earlier launch of that person left on the phone, written before the app runs. */
 async function returningPerson(backendUrl: string): Promise<ScreenWait> {
-  const { token, clientId } = await signIn(backendUrl);
-  const backend = new URL(backendUrl);
+  // A fresh session each time, so that no run sees a token another run refreshed.
   const records: Record<string, readonly string[]> = {
-    app_pseudo_config_key: ['false'],
-    app_config_key: ['ru'],
-    'backend_config-current': ['http', backend.hostname, backend.port],
-    session_key: [token, clientId],
-    user_key: ['person', clientId, PHONE, ...Array<string>(15).fill('null')],
-    receiving_goods_way_type_key: [
-      'fast_delivery',
-      '55.75',
-      '37.62',
-      'Москва',
-      ...Array<string>(12).fill('null'),
-      '42К1234',
-      'null',
-      'null',
-      'stock-001',
-      'moscow',
-    ],
+    ...signedInPerson(await signInDemoPerson(backendUrl), new URL(backendUrl).port),
+    receiving_goods_way_type_key: COURIER_WAY_WITH_DOOR_CODE,
   };
   const setup = `for (const [key, texts] of Object.entries(${JSON.stringify(records)}))
       localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(texts));`;
