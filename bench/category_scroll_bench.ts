@@ -17,7 +17,7 @@ import { startDemoBackend } from '../demo_backend/server';
 import { pushInApp } from '../e2e/support/app_router';
 import { guestWithCourierWay } from '../e2e/support/stored_records';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
-import { frameWork, median, percentile, type Trace } from './browser_trace';
+import { frameWork, markEveryFrame, median, percentile, STOP_MARKING_FRAMES, type Trace } from './browser_trace';
 import { CPU_SLOWDOWN, origin, serve } from './first_screen_support';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -65,17 +65,9 @@ async function flings(page: Page, cdp: CDPSession) {
 async function traced(page: Page, run: () => Promise<void>): Promise<number[]> {
   const browser = page.context().browser()!;
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', '__metadata'] });
-  // As text: tsx would wrap a named function in a helper the page does not have.
-  await page.evaluate(`(() => {
-    window.__frames = true;
-    const frame = () => {
-      performance.mark(${JSON.stringify(MARK)});
-      if (window.__frames) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })()`);
+  await page.evaluate(markEveryFrame(MARK));
   await run();
-  await page.evaluate('window.__frames = false');
+  await page.evaluate(STOP_MARKING_FRAMES);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
   return frameWork(trace, MARK);
 }

@@ -12,23 +12,17 @@
  */
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { startDemoBackend } from '../demo_backend/server';
 import { signInDemoPerson } from '../e2e/support/demo_person';
 import { COURIER_WAY_WITH_DOOR_CODE, signedInPerson } from '../e2e/support/stored_records';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import {
-  BareChromium,
   bareTimeToFirstScreen,
   bareTimeToScreen,
-  buildAppAndReactOnly,
   CPU_SLOWDOWN,
   median,
-  origin,
   printScripts,
   type ScreenWait,
   scriptsFetchedBy,
-  serve,
+  withFirstScreenRig,
 } from './first_screen_support';
 
 const RUNS = Number(process.env.RUNS ?? 11);
@@ -54,49 +48,31 @@ async function returningPerson(backendUrl: string): Promise<ScreenWait> {
   return { ready: HOME_TAB_DRAWN, setup, settleMs: SETTLE_MS };
 }
 
-async function main() {
-  const backend = await startDemoBackend({ port: 0 });
-  const { appDir, reactDir } = await buildAppAndReactOnly(root, here, backend.url);
-  const app = await serve(appDir, 'index.html');
-  const reactOnly = await serve(reactDir, 'react_only_page.html');
-  const appUrl = `${origin(app)}/`;
-  const reactUrl = `${origin(reactOnly)}/react_only_page.html`;
-  const bare = new BareChromium();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    await bareTimeToScreen(bare, appUrl, await returningPerson(backend.url));
-    await bareTimeToFirstScreen(bare, reactUrl, REACT);
-    const home: number[] = [];
-    const shifts: number[] = [];
-    const react: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const drawn = await bareTimeToScreen(bare, appUrl, await returningPerson(backend.url));
-      home.push(drawn.at);
-      shifts.push(drawn.shifts);
-      react.push(await bareTimeToFirstScreen(bare, reactUrl, REACT));
-    }
-    const runs = (values: readonly number[]) => values.map((t) => t.toFixed(0)).join(', ');
-    const h = median(home);
-    const r = median(react);
-    console.log(`CPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, medians, no Runtime client`);
-    console.log(`  ${'returning home tab:'.padEnd(26)} ${h.toFixed(0)} ms (runs ${runs(home)})`);
-    console.log(`  ${'React alone:'.padEnd(26)} ${r.toFixed(0)} ms (runs ${runs(react)})`);
-    console.log(`  ratio: ${(h / r).toFixed(2)}x (goal 3x)`);
-    console.log(
-      `  layout shift in the ${SETTLE_MS / 1000} s after the first banner: ` +
-        `largest ${Math.max(...shifts).toFixed(4)} (runs ${shifts.map((s) => s.toFixed(4)).join(', ')}; goal 0)`,
-    );
-    printScripts(
-      'the home tab is drawn',
-      await scriptsFetchedBy(browser, appUrl, appDir, await returningPerson(backend.url)),
-    );
-  } finally {
-    await bare.close();
-    await browser.close();
-    app.close();
-    reactOnly.close();
-    await backend.close();
+await withFirstScreenRig(root, here, async ({ backendUrl, appDir, appUrl, reactUrl, bare, browser }) => {
+  await bareTimeToScreen(bare, appUrl, await returningPerson(backendUrl));
+  await bareTimeToFirstScreen(bare, reactUrl, REACT);
+  const home: number[] = [];
+  const shifts: number[] = [];
+  const react: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const drawn = await bareTimeToScreen(bare, appUrl, await returningPerson(backendUrl));
+    home.push(drawn.at);
+    shifts.push(drawn.shifts);
+    react.push(await bareTimeToFirstScreen(bare, reactUrl, REACT));
   }
-}
-
-await main();
+  const runs = (values: readonly number[]) => values.map((t) => t.toFixed(0)).join(', ');
+  const h = median(home);
+  const r = median(react);
+  console.log(`CPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, medians, no Runtime client`);
+  console.log(`  ${'returning home tab:'.padEnd(26)} ${h.toFixed(0)} ms (runs ${runs(home)})`);
+  console.log(`  ${'React alone:'.padEnd(26)} ${r.toFixed(0)} ms (runs ${runs(react)})`);
+  console.log(`  ratio: ${(h / r).toFixed(2)}x (goal 3x)`);
+  console.log(
+    `  layout shift in the ${SETTLE_MS / 1000} s after the first banner: ` +
+      `largest ${Math.max(...shifts).toFixed(4)} (runs ${shifts.map((s) => s.toFixed(4)).join(', ')}; goal 0)`,
+  );
+  printScripts(
+    'the home tab is drawn',
+    await scriptsFetchedBy(browser, appUrl, appDir, await returningPerson(backendUrl)),
+  );
+});
