@@ -6,17 +6,10 @@ import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { TextEditingController } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
-import { TextFieldInput } from '@/kivra_ui_kit/widgets/fields/text_field_input';
-import { TextFieldPrefix } from '@/kivra_ui_kit/widgets/fields/text_field_prefix';
-import { TextFieldSuffix } from '@/kivra_ui_kit/widgets/fields/text_field_suffix';
-import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
-import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { showCupertinoModalBottomSheet } from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
-import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { P4Regular } from '@/kivra_ui_kit/widgets/text/text_components';
-import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
 import {
   _SearchShopBloc,
   searchShop,
@@ -26,6 +19,7 @@ import {
   SearchShopState$$Finding,
   SearchShopState$$Found,
 } from '../../holders/search_shop_bloc';
+import { SearchFoundList, SearchPageField, SearchPending } from './search_page_frame';
 import css from './setup_delivery_address.module.css';
 import type { SetupForm } from './setup_form';
 import { SetupIcons } from './setup_icons';
@@ -89,37 +83,24 @@ function SearchInputField({ form }: { readonly form: SetupForm }) {
     };
   }, [bloc, controller, form]);
   return (
-    <div className={css.searchField}>
-      <TextFieldInput
-        controller={controller}
-        hintText="Откуда будете вывозить?"
-        label="Адрес магазина"
-        prefix={<TextFieldPrefix icon={SetupIcons.storefront} />}
-        suffix={
-          <TextFieldSuffix
-            isClearButton
-            onPressed={() => {
-              form.resetShop();
-              bloc.add(new SearchShopEvent$$Reset());
-            }}
-          />
-        }
-        autofocus
-      />
-    </div>
+    <SearchPageField
+      controller={controller}
+      hintText="Откуда будете вывозить?"
+      label="Адрес магазина"
+      icon={SetupIcons.storefront}
+      onCleared={() => {
+        form.resetShop();
+        bloc.add(new SearchShopEvent$$Reset());
+      }}
+    />
   );
 }
 
 function SearchResult({ form }: { readonly form: SetupForm }) {
   const state = useBlocWatch(searchShop.token, (s) => s);
-  const navigator = useSheetNavigator();
   const palette = AppTheme.of().colors.palette;
   if (state instanceof SearchShopState$$Finding) {
-    return (
-      <div className={css.pending} role="status" aria-label="Поиск магазинов">
-        <Loader size={54} strokeWidth={3} color={palette.greenRYB} />
-      </div>
-    );
+    return <SearchPending label="Поиск магазинов" />;
   }
   if (state instanceof SearchShopState$$Failed) {
     return (
@@ -130,23 +111,12 @@ function SearchResult({ form }: { readonly form: SetupForm }) {
   }
   if (!(state instanceof SearchShopState$$Found)) return <div className={css.results} />;
   return (
-    <ul className={css.results} aria-label="Магазины">
-      {state.foundShops.map((shop, i) => (
-        <li key={`${shop.stockId.value ?? ''}:${i}`}>
-          {i > 0 && <Separator />}
-          <TileInfo
-            title={shop.address.value}
-            titleMaxLines={3}
-            isWrapped
-            isEnabled
-            scale={0.98}
-            onTap={() => {
-              form.fillInShop(shop);
-              navigator.pop();
-            }}
-          />
-        </li>
-      ))}
-    </ul>
+    <SearchFoundList
+      label="Магазины"
+      found={state.foundShops}
+      keyOf={(shop) => shop.stockId.value ?? ''}
+      titleOf={(shop) => shop.address.value}
+      onPicked={(shop) => form.fillInShop(shop)}
+    />
   );
 }

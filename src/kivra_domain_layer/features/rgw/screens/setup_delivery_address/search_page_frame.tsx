@@ -1,0 +1,88 @@
+import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import type { TextEditingController } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
+import { TextFieldInput } from '@/kivra_ui_kit/widgets/fields/text_field_input';
+import { TextFieldPrefix } from '@/kivra_ui_kit/widgets/fields/text_field_prefix';
+import { TextFieldSuffix } from '@/kivra_ui_kit/widgets/fields/text_field_suffix';
+import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
+import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
+import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
+import type { IconBuilder } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
+import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
+import css from './setup_delivery_address.module.css';
+
+/** What the address search and the shop search look alike in: their field, their wait, their list. */
+
+/** The search page's field, focused on opening, with a button that clears it. */
+export function SearchPageField({
+  controller,
+  hintText,
+  label,
+  icon,
+  onCleared,
+}: {
+  readonly controller: TextEditingController;
+  readonly hintText: string;
+  readonly label: string;
+  readonly icon: IconBuilder;
+  readonly onCleared: () => void;
+}) {
+  return (
+    <div className={css.searchField}>
+      <TextFieldInput
+        controller={controller}
+        hintText={hintText}
+        label={label}
+        prefix={<TextFieldPrefix icon={icon} />}
+        suffix={<TextFieldSuffix isClearButton onPressed={onCleared} />}
+        autofocus
+      />
+    </div>
+  );
+}
+
+/** The spinner while a search runs; `label` names it for assistive technology. */
+export function SearchPending({ label }: { readonly label: string }) {
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <div className={css.pending} role="status" aria-label={label}>
+      <Loader size={54} strokeWidth={3} color={palette.greenRYB} />
+    </div>
+  );
+}
+
+/** What a search found, one tile each; a tap picks it and closes the page. */
+export function SearchFoundList<T>({
+  label,
+  found,
+  keyOf,
+  titleOf,
+  onPicked,
+}: {
+  readonly label: string;
+  readonly found: readonly T[];
+  readonly keyOf: (item: T) => string;
+  readonly titleOf: (item: T) => string;
+  readonly onPicked: (item: T) => void;
+}) {
+  const navigator = useSheetNavigator();
+  return (
+    <ul className={css.results} aria-label={label}>
+      {found.map((item, i) => (
+        <li key={`${keyOf(item)}:${i}`}>
+          {i > 0 && <Separator />}
+          <TileInfo
+            title={titleOf(item)}
+            titleMaxLines={3}
+            isWrapped
+            isEnabled
+            scale={0.98}
+            onTap={() => {
+              onPicked(item);
+              navigator.pop();
+            }}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
