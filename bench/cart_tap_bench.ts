@@ -17,7 +17,7 @@ import { stockOf } from '../demo_backend/seed/catalog_wire';
 import { DEMO_SHOPS } from '../demo_backend/seed/shops';
 import { startDemoBackend } from '../demo_backend/server';
 import { signInDemoPerson } from '../e2e/support/demo_person';
-import { courierWayTo, signedInPerson } from '../e2e/support/stored_records';
+import { CART_INDEX_KEY, CART_ITEM_KEY, courierWayTo, signedInPerson } from '../e2e/support/stored_records';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import { frameWork, median, percentile, type Trace } from './browser_trace';
 import { buildAppAndReactOnly, CPU_SLOWDOWN, origin, serve } from './first_screen_support';
@@ -41,12 +41,9 @@ function storedCart(): Record<string, string[]> {
     .slice(0, POSITIONS);
   if (picks.length < POSITIONS) throw new Error(`the demo catalog has only ${picks.length} SKUs in stock`);
   const items = Object.fromEntries(
-    picks.map(({ product, sku }, i) => [
-      `lq_shopping_cart_read_shopping_card_item_key:b-${i}`,
-      [`b-${i}`, sku.id, '1', product.id],
-    ]),
+    picks.map(({ product, sku }, i) => [`${CART_ITEM_KEY}b-${i}`, [`b-${i}`, sku.id, '1', product.id]]),
   );
-  return { lq_shopping_cart_read_payload_key: Object.keys(items), ...items };
+  return { [CART_INDEX_KEY]: Object.keys(items), ...items };
 }
 
 /**
