@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import type { TextEditingController } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
 import { TextFieldInput } from '@/kivra_ui_kit/widgets/fields/text_field_input';
@@ -9,8 +10,41 @@ import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import type { IconBuilder } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
 import css from './setup_delivery_address.module.css';
+import type { SetupForm, SetupFormState } from './setup_form';
 
 /** What the address search and the shop search look alike in: their field, their wait, their list. */
+
+/**
+ * Keeps the field showing the form's choice (`textOf`), again whenever the chosen shop changes, and
+ * hands what is typed to `bloc` as `searchEvent`. The form's own text starts no search: it is set
+ * before listening. Ends the controller with the field.
+ */
+export function useSearchFieldOfForm<E>(
+  controller: TextEditingController,
+  form: SetupForm,
+  textOf: (state: SetupFormState) => string,
+  bloc: { add(event: E): void },
+  searchEvent: (text: string) => E,
+): void {
+  useEffect(() => {
+    const show = (state: SetupFormState) => {
+      const text = textOf(state);
+      if (controller.text !== text) controller.text = text;
+    };
+    show(form.state);
+    const unlisten = controller.addListener(() => bloc.add(searchEvent(controller.text)));
+    let shop = form.state.shop;
+    const subscription = form.stream.subscribe((state) => {
+      if (state.shop !== shop) show(state);
+      shop = state.shop;
+    });
+    return () => {
+      unlisten();
+      subscription.unsubscribe();
+      controller.dispose();
+    };
+  }, [bloc, controller, form, searchEvent, textOf]);
+}
 
 /** The search page's field, focused on opening, with a button that clears it. */
 export function SearchPageField({

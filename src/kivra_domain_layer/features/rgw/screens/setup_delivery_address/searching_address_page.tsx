@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
@@ -15,11 +15,10 @@ import {
   SearchAddressState$$Pending,
   SearchAddressState$$SearchSucceeded,
 } from '../../holders/search_address_bloc';
-import type { AddressModel } from '../../models/address_model';
 import courier from './courier_address.module.css';
-import { SearchFoundList, SearchPageField, SearchPending } from './search_page_frame';
+import { SearchFoundList, SearchPageField, SearchPending, useSearchFieldOfForm } from './search_page_frame';
 import css from './setup_delivery_address.module.css';
-import type { SetupForm } from './setup_form';
+import type { SetupForm, SetupFormState } from './setup_form';
 import { SetupIcons } from './setup_icons';
 
 /** Opens the address search over the setup screen; resolves once it has closed, however it closed. */
@@ -48,6 +47,9 @@ export function SearchingAddressPage({ form }: { readonly form: SetupForm }) {
   );
 }
 
+const addressText = (state: SetupFormState) => state.userAddress?.value ?? '';
+const searchAddressEvent = (text: string) => new SearchAddressEvent$$Search(text);
+
 function SearchingAddressSearchInputField({
   form,
   controller,
@@ -56,25 +58,7 @@ function SearchingAddressSearchInputField({
   readonly controller: TextEditingController;
 }) {
   const bloc = useHolder(searchAddress.token);
-  useEffect(() => {
-    const show = (address: AddressModel | undefined) => {
-      const text = address?.value ?? '';
-      if (controller.text !== text) controller.text = text;
-    };
-    // Set before listening: the form's own address starts no search.
-    show(form.state.userAddress);
-    const unlisten = controller.addListener(() => bloc.add(new SearchAddressEvent$$Search(controller.text)));
-    let shop = form.state.shop;
-    const subscription = form.stream.subscribe((state) => {
-      if (state.shop !== shop) show(state.userAddress);
-      shop = state.shop;
-    });
-    return () => {
-      unlisten();
-      subscription.unsubscribe();
-      controller.dispose();
-    };
-  }, [bloc, controller, form]);
+  useSearchFieldOfForm(controller, form, addressText, bloc, searchAddressEvent);
   return (
     <SearchPageField
       controller={controller}

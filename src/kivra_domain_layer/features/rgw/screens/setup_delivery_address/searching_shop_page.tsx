@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { TextEditingController } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
@@ -19,9 +18,9 @@ import {
   SearchShopState$$Finding,
   SearchShopState$$Found,
 } from '../../holders/search_shop_bloc';
-import { SearchFoundList, SearchPageField, SearchPending } from './search_page_frame';
+import { SearchFoundList, SearchPageField, SearchPending, useSearchFieldOfForm } from './search_page_frame';
 import css from './setup_delivery_address.module.css';
-import type { SetupForm } from './setup_form';
+import type { SetupForm, SetupFormState } from './setup_form';
 import { SetupIcons } from './setup_icons';
 
 /** Opens the shop search over the setup screen; resolves once it has closed, however it closed. */
@@ -59,29 +58,17 @@ export function SearchingShopPage({ form }: { readonly form: SetupForm }) {
   );
 }
 
+const shopText = (state: SetupFormState) => state.shop?.address.value ?? '';
+const searchShopEvent = (text: string) => new SearchShopEvent$$Search(text);
+
 function SearchInputField({ form }: { readonly form: SetupForm }) {
   const bloc = useHolder(searchShop.token);
   const [controller] = useState(() => new TextEditingController());
+  // A new holder: all shops, before the form's shop is shown.
   useEffect(() => {
     bloc.add(new SearchShopEvent$$Search(''));
-    const show = (shop: Shop$Model$Shop | undefined) => {
-      const text = shop?.address.value ?? '';
-      if (controller.text !== text) controller.text = text;
-    };
-    show(form.state.shop);
-    // Typing searches; the form's text set above does not.
-    const unlisten = controller.addListener(() => bloc.add(new SearchShopEvent$$Search(controller.text)));
-    let shop = form.state.shop;
-    const subscription = form.stream.subscribe((state) => {
-      if (state.shop !== shop) show(state.shop);
-      shop = state.shop;
-    });
-    return () => {
-      unlisten();
-      subscription.unsubscribe();
-      controller.dispose();
-    };
-  }, [bloc, controller, form]);
+  }, [bloc]);
+  useSearchFieldOfForm(controller, form, shopText, bloc, searchShopEvent);
   return (
     <SearchPageField
       controller={controller}
