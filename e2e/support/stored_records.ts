@@ -40,7 +40,7 @@ export function courierWayTo(point: CourierPoint): readonly string[] {
 }
 
 /** A courier way to the middle of Moscow. */
-export const COURIER_WAY = courierWayTo({ lat: 55.75, lon: 37.62, city: 'Москва', stockGuid: 'stock-001' });
+const COURIER_WAY = courierWayTo({ lat: 55.75, lon: 37.62, city: 'Москва', stockGuid: 'stock-001' });
 
 /**
  * A guest who finished on-boarding on an earlier launch, in Russia against the tests' demo backend,
