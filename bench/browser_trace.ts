@@ -31,6 +31,21 @@ function mainThread(trace: Trace, mark: string) {
 }
 
 /**
+ * Page code, as text (tsx would wrap a named function in a helper the page does not have): marks
+ * every frame with `mark` from now until `STOP_MARKING_FRAMES` runs, for `frameWork` to split by.
+ */
+export const markEveryFrame = (mark: string) => `(() => {
+  window.__frames = true;
+  const frame = () => {
+    performance.mark(${JSON.stringify(mark)});
+    if (window.__frames) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+export const STOP_MARKING_FRAMES = 'window.__frames = false';
+
+/**
  * Main-thread work of each frame: the renderer main thread's top-level tasks, cut into frames at
  * the page's marks (idle time is not counted), in milliseconds.
  */

@@ -18,6 +18,8 @@ import { catalogSeed } from '../demo_backend/seed/catalog_seed';
 import { stockOf } from '../demo_backend/seed/catalog_wire';
 import { DEMO_SHOPS } from '../demo_backend/seed/shops';
 import { startDemoBackend } from '../demo_backend/server';
+import { signInDemoPerson } from '../e2e/support/demo_person';
+import { CART_INDEX_KEY, CART_ITEM_KEY, courierWayTo, signedInPerson } from '../e2e/support/stored_records';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import { frameWork, median, percentile, type Trace } from './browser_trace';
 import { buildAppAndReactOnly, CPU_SLOWDOWN, origin, serve } from './first_screen_support';
@@ -33,15 +35,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..');
 
 const SHOP = DEMO_SHOPS[0]!;
-const COURIER = [
-  'fast_delivery',
-  String(SHOP.lat),
-  String(SHOP.lon),
-  SHOP.city,
-  ...Array<string>(15).fill('null'),
-  SHOP.stockGuid,
-  'moscow',
-];
+const COURIER = courierWayTo(SHOP);
 
 /** Positions of SKUs with stock for every tap, as a phone keeps them. */
 function storedCart(): Record<string, string[]> {
@@ -51,27 +45,9 @@ function storedCart(): Record<string, string[]> {
     .slice(0, POSITIONS);
   if (picks.length < POSITIONS) throw new Error(`the demo catalog has only ${picks.length} SKUs in stock`);
   const items = Object.fromEntries(
-    picks.map(({ product, sku }, i) => [
-      `lq_shopping_cart_read_shopping_card_item_key:b-${i}`,
-      [`b-${i}`, sku.id, '1', product.id],
-    ]),
+    picks.map(({ product, sku }, i) => [`${CART_ITEM_KEY}b-${i}`, [`b-${i}`, sku.id, '1', product.id]]),
   );
-  return { lq_shopping_cart_read_payload_key: Object.keys(items), ...items };
-}
-
-async function personRecords(backendUrl: string, port: string): Promise<Record<string, string[]>> {
-  const answer = await fetch(`${backendUrl}/api/v5/auth/cascade/login/send_code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ app_version: '1.89.0', phone_number: '79990000001' }),
-  });
-  const { success } = ((await answer.json()) as { data: { success: { access_token: string; client_id: string } } })
-    .data;
-  return {
-    'backend_config-current': ['http', '127.0.0.1', port],
-    session_key: [success.access_token, success.client_id],
-    user_key: ['person', success.client_id, '79990000001', ...Array<string>(15).fill('null')],
-  };
+  return { [CART_INDEX_KEY]: Object.keys(items), ...items };
 }
 
 /**
@@ -260,8 +236,8 @@ async function main() {
     );
     const cart = storedCart();
     const base = { app_pseudo_config_key: ['false'], app_config_key: ['ru'], receiving_goods_way_type_key: COURIER };
-    const people: [string, Record<string, string[]>][] = [
-      ['a signed-in person', { ...base, ...(await personRecords(backend.url, port)), ...cart }],
+    const people: [string, Record<string, readonly string[]>][] = [
+      ['a signed-in person', { ...base, ...signedInPerson(await signInDemoPerson(backend.url), port), ...cart }],
       [
         'a guest',
         {

@@ -14,8 +14,10 @@ import { build } from 'vite';
 import { catalogSeed, STRESS_CATEGORY_ID } from '../demo_backend/seed/catalog_seed';
 import { productJson } from '../demo_backend/seed/catalog_wire';
 import { startDemoBackend } from '../demo_backend/server';
+import { pushInApp } from '../e2e/support/app_router';
+import { guestWithCourierWay } from '../e2e/support/stored_records';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
-import { frameWork, median, percentile, type Trace } from './browser_trace';
+import { frameWork, markEveryFrame, median, percentile, STOP_MARKING_FRAMES, type Trace } from './browser_trace';
 import { CPU_SLOWDOWN, origin, serve } from './first_screen_support';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -45,25 +47,6 @@ function plainCards(backendUrl: string): PlainCard[] {
   });
 }
 
-/** A guest who finished on-boarding, in Russia against the backend, with a courier way to Moscow. */
-function launchRecords(backendPort: number): Record<string, readonly string[]> {
-  return {
-    app_pseudo_config_key: ['false'],
-    app_config_key: ['ru'],
-    'backend_config-current': ['http', '127.0.0.1', String(backendPort)],
-    user_key: ['guest', 'guest-0001'],
-    receiving_goods_way_type_key: [
-      'fast_delivery',
-      '55.75',
-      '37.62',
-      'Москва',
-      ...Array<string>(15).fill('null'),
-      'stock-001',
-      'moscow',
-    ],
-  };
-}
-
 /** The same fling, again and again: a quick finger stroke up the middle of the list, then its glide. */
 async function flings(page: Page, cdp: CDPSession) {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
@@ -82,17 +65,9 @@ async function flings(page: Page, cdp: CDPSession) {
 async function traced(page: Page, run: () => Promise<void>): Promise<number[]> {
   const browser = page.context().browser()!;
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', '__metadata'] });
-  // As text: tsx would wrap a named function in a helper the page does not have.
-  await page.evaluate(`(() => {
-    window.__frames = true;
-    const frame = () => {
-      performance.mark(${JSON.stringify(MARK)});
-      if (window.__frames) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })()`);
+  await page.evaluate(markEveryFrame(MARK));
   await run();
-  await page.evaluate('window.__frames = false');
+  await page.evaluate(STOP_MARKING_FRAMES);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
   return frameWork(trace, MARK);
 }
@@ -140,15 +115,12 @@ async function measure(
     await page.addInitScript((stored) => {
       for (const [key, texts] of Object.entries(stored))
         localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(texts));
-    }, launchRecords(backendPort));
+    }, guestWithCourierWay(backendPort));
     await page.goto(appUrl);
     await page.waitForURL(/\/main$/, { timeout: 60_000 });
     await page.waitForFunction('"__appRouter" in window');
-    await page.evaluate(
-      (to) => {
-        // Not waited for: the push settles only when the page is closed again.
-        void (window as unknown as { __appRouter: { push(l: string): Promise<unknown> } }).__appRouter.push(to);
-      },
+    await pushInApp(
+      page,
       `/main/category_product/${STRESS_CATEGORY_ID}?category-title=${encodeURIComponent('Все товары')}`,
     );
     await page.getByRole('list', { name: 'Товары' }).getByRole('listitem').first().waitFor({ timeout: 60_000 });

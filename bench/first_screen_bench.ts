@@ -21,84 +21,61 @@
  */
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { startDemoBackend } from '../demo_backend/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import {
-  BareChromium,
   bareTimeToFirstScreen,
-  buildAppAndReactOnly,
   CPU_SLOWDOWN,
   median,
-  origin,
-  serve,
   timeToFirstScreen,
+  withFirstScreenRig,
 } from './first_screen_support';
 
 const RUNS = Number(process.env.RUNS ?? 11);
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..');
 
-async function main() {
-  const backend = await startDemoBackend({ port: 0 });
-  const { appDir: APP_DIR, reactDir: REACT_DIR } = await buildAppAndReactOnly(root, here, backend.url);
-  const app = await serve(APP_DIR, 'index.html');
-  const reactOnly = await serve(REACT_DIR, 'react_only_page.html');
-  const appUrl = `${origin(app)}/`;
-  const reactUrl = `${origin(reactOnly)}/react_only_page.html`;
-  const APP = '[data-testid="app-loading"]';
-  const REACT = '[data-testid="react-only"]';
-  // The loading screen itself, inside its scaffold, once the rest of the start-up has come in.
-  const RUNNING = '[data-screen-scaffold] [data-testid="app-loading"]';
-  const bare = new BareChromium();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    // One warm-up of each: the first launch of a browser is slower for reasons of its own.
-    await bareTimeToFirstScreen(bare, appUrl, APP);
-    await bareTimeToFirstScreen(bare, reactUrl, REACT);
-    await timeToFirstScreen(browser, appUrl, APP);
-    await timeToFirstScreen(browser, reactUrl, REACT);
-    const times = {
-      app: [] as number[],
-      react: [] as number[],
-      inspectedApp: [] as number[],
-      inspectedReact: [] as number[],
-      running: [] as number[],
-    };
-    for (let run = 0; run < RUNS; run++) {
-      times.app.push(await bareTimeToFirstScreen(bare, appUrl, APP));
-      times.react.push(await bareTimeToFirstScreen(bare, reactUrl, REACT));
-      times.running.push(await bareTimeToFirstScreen(bare, appUrl, RUNNING));
-      times.inspectedApp.push(await timeToFirstScreen(browser, appUrl, APP));
-      times.inspectedReact.push(await timeToFirstScreen(browser, reactUrl, REACT));
-    }
-    const runs = (values: readonly number[]) => values.map((t) => t.toFixed(0)).join(', ');
-    const report = (label: string, name: string, app: readonly number[], react: readonly number[]) => {
-      const a = median(app);
-      const r = median(react);
-      console.log(label);
-      console.log(`  ${`${name}:`.padEnd(22)} ${a.toFixed(0)} ms (runs ${runs(app)})`);
-      console.log(`  ${'React alone:'.padEnd(22)} ${r.toFixed(0)} ms (runs ${runs(react)})`);
-      console.log(`  ratio: ${(a / r).toFixed(2)}x`);
-    };
-    console.log(`CPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, medians`);
-    const FIRST = 'first start-up screen';
-    report("Without a DevTools Runtime client, as in a user's browser:", FIRST, times.app, times.react);
-    report("With Playwright's Runtime client, as measured before:", FIRST, times.inspectedApp, times.inspectedReact);
-    console.log('budget of the first start-up screen: 1.30x');
-    report(
-      'The loading screen itself, with its start-up (no Runtime client):',
-      'loading screen',
-      times.running,
-      times.react,
-    );
-  } finally {
-    await bare.close();
-    await browser.close();
-    app.close();
-    reactOnly.close();
-    await backend.close();
-  }
-}
+const APP = '[data-testid="app-loading"]';
+const REACT = '[data-testid="react-only"]';
+// The loading screen itself, inside its scaffold, once the rest of the start-up has come in.
+const RUNNING = '[data-screen-scaffold] [data-testid="app-loading"]';
 
-await main();
+await withFirstScreenRig(root, here, async ({ appUrl, reactUrl, bare, browser }) => {
+  // One warm-up of each: the first launch of a browser is slower for reasons of its own.
+  await bareTimeToFirstScreen(bare, appUrl, APP);
+  await bareTimeToFirstScreen(bare, reactUrl, REACT);
+  await timeToFirstScreen(browser, appUrl, APP);
+  await timeToFirstScreen(browser, reactUrl, REACT);
+  const times = {
+    app: [] as number[],
+    react: [] as number[],
+    inspectedApp: [] as number[],
+    inspectedReact: [] as number[],
+    running: [] as number[],
+  };
+  for (let run = 0; run < RUNS; run++) {
+    times.app.push(await bareTimeToFirstScreen(bare, appUrl, APP));
+    times.react.push(await bareTimeToFirstScreen(bare, reactUrl, REACT));
+    times.running.push(await bareTimeToFirstScreen(bare, appUrl, RUNNING));
+    times.inspectedApp.push(await timeToFirstScreen(browser, appUrl, APP));
+    times.inspectedReact.push(await timeToFirstScreen(browser, reactUrl, REACT));
+  }
+  const runs = (values: readonly number[]) => values.map((t) => t.toFixed(0)).join(', ');
+  const report = (label: string, name: string, app: readonly number[], react: readonly number[]) => {
+    const a = median(app);
+    const r = median(react);
+    console.log(label);
+    console.log(`  ${`${name}:`.padEnd(22)} ${a.toFixed(0)} ms (runs ${runs(app)})`);
+    console.log(`  ${'React alone:'.padEnd(22)} ${r.toFixed(0)} ms (runs ${runs(react)})`);
+    console.log(`  ratio: ${(a / r).toFixed(2)}x`);
+  };
+  console.log(`CPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, medians`);
+  const FIRST = 'first start-up screen';
+  report("Without a DevTools Runtime client, as in a user's browser:", FIRST, times.app, times.react);
+  report("With Playwright's Runtime client, as measured before:", FIRST, times.inspectedApp, times.inspectedReact);
+  console.log('budget of the first start-up screen: 1.30x');
+  report(
+    'The loading screen itself, with its start-up (no Runtime client):',
+    'loading screen',
+    times.running,
+    times.react,
+  );
+});

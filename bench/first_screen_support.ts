@@ -6,9 +6,10 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { startDemoBackend } from '../demo_backend/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import { compileFirstScreenEagerly } from '../vite.config';
 
@@ -287,4 +288,47 @@ export async function buildAppAndReactOnly(
     },
   });
   return { appDir, reactDir };
+}
+
+/** What a first-screen benchmark runs against: the two builds served, and both kinds of browser. */
+export interface FirstScreenRig {
+  readonly backendUrl: string;
+  readonly appDir: string;
+  readonly appUrl: string;
+  readonly reactUrl: string;
+  readonly bare: BareChromium;
+  readonly browser: Browser;
+}
+
+/**
+ * Starts an in-process demo backend, builds and serves the app and the React-only page, opens a
+ * bare Chromium and a Playwright one, runs `bench`, then closes it all, whether it threw or not.
+ */
+export async function withFirstScreenRig(
+  root: string,
+  benchDir: string,
+  bench: (rig: FirstScreenRig) => Promise<void>,
+): Promise<void> {
+  const backend = await startDemoBackend({ port: 0 });
+  const { appDir, reactDir } = await buildAppAndReactOnly(root, benchDir, backend.url);
+  const app = await serve(appDir, 'index.html');
+  const reactOnly = await serve(reactDir, 'react_only_page.html');
+  const bare = new BareChromium();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    await bench({
+      backendUrl: backend.url,
+      appDir,
+      appUrl: `${origin(app)}/`,
+      reactUrl: `${origin(reactOnly)}/react_only_page.html`,
+      bare,
+      browser,
+    });
+  } finally {
+    await bare.close();
+    await browser.close();
+    app.close();
+    reactOnly.close();
+    await backend.close();
+  }
 }

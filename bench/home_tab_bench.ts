@@ -12,21 +12,17 @@
  */
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { startDemoBackend } from '../demo_backend/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
+import { signInDemoPerson } from '../e2e/support/demo_person';
+import { COURIER_WAY_WITH_DOOR_CODE, signedInPerson } from '../e2e/support/stored_records';
 import {
-  BareChromium,
   bareTimeToFirstScreen,
   bareTimeToScreen,
-  buildAppAndReactOnly,
   CPU_SLOWDOWN,
   median,
-  origin,
   printScripts,
   type ScreenWait,
   scriptsFetchedBy,
-  serve,
+  withFirstScreenRig,
 } from './first_screen_support';
 
 const RUNS = Number(process.env.RUNS ?? 11);
@@ -34,96 +30,49 @@ const SETTLE_MS = 3000;
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..');
 const REACT = '[data-testid="react-only"]';
-// A seeded person whose number signs in at once.
-const PHONE = '79990000001';
 // The pet strip's first pet and the first banner's tile, both in the home tab.
 const HOME_TAB_DRAWN = [
   `!!document.querySelector('[data-testid="home-tab"] [role="radiogroup"][aria-label="Питомцы"] [role="radio"]')`,
   `!!document.querySelector('[data-testid="home-tab"] [data-testid="home-banners"] [data-banner-id]')`,
 ].join(' && ');
 
-/** A fresh session of the seeded person, so that no run sees a token another run refreshed. */
-async function signIn(backendUrl: string): Promise<{ token: string; clientId: string }> {
-  const answer = await fetch(new URL('/api/v5/auth/cascade/login/send_code', backendUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ app_version: '1.89.0', phone_number: PHONE }),
-  });
-  const { data } = (await answer.json()) as { data: { success: { access_token: string; client_id: string } } };
-  return { token: data.success.access_token, clientId: data.success.client_id };
-}
-
 /** The records an earlier launch of that person left on the phone, written before the app runs. */
 async function returningPerson(backendUrl: string): Promise<ScreenWait> {
-  const { token, clientId } = await signIn(backendUrl);
-  const backend = new URL(backendUrl);
+  // A fresh session each time, so that no run sees a token another run refreshed.
   const records: Record<string, readonly string[]> = {
-    app_pseudo_config_key: ['false'],
-    app_config_key: ['ru'],
-    'backend_config-current': ['http', backend.hostname, backend.port],
-    session_key: [token, clientId],
-    user_key: ['person', clientId, PHONE, ...Array<string>(15).fill('null')],
-    receiving_goods_way_type_key: [
-      'fast_delivery',
-      '55.75',
-      '37.62',
-      'Москва',
-      ...Array<string>(12).fill('null'),
-      '42К1234',
-      'null',
-      'null',
-      'stock-001',
-      'moscow',
-    ],
+    ...signedInPerson(await signInDemoPerson(backendUrl), new URL(backendUrl).port),
+    receiving_goods_way_type_key: COURIER_WAY_WITH_DOOR_CODE,
   };
   const setup = `for (const [key, texts] of Object.entries(${JSON.stringify(records)}))
       localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(texts));`;
   return { ready: HOME_TAB_DRAWN, setup, settleMs: SETTLE_MS };
 }
 
-async function main() {
-  const backend = await startDemoBackend({ port: 0 });
-  const { appDir, reactDir } = await buildAppAndReactOnly(root, here, backend.url);
-  const app = await serve(appDir, 'index.html');
-  const reactOnly = await serve(reactDir, 'react_only_page.html');
-  const appUrl = `${origin(app)}/`;
-  const reactUrl = `${origin(reactOnly)}/react_only_page.html`;
-  const bare = new BareChromium();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    await bareTimeToScreen(bare, appUrl, await returningPerson(backend.url));
-    await bareTimeToFirstScreen(bare, reactUrl, REACT);
-    const home: number[] = [];
-    const shifts: number[] = [];
-    const react: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const drawn = await bareTimeToScreen(bare, appUrl, await returningPerson(backend.url));
-      home.push(drawn.at);
-      shifts.push(drawn.shifts);
-      react.push(await bareTimeToFirstScreen(bare, reactUrl, REACT));
-    }
-    const runs = (values: readonly number[]) => values.map((t) => t.toFixed(0)).join(', ');
-    const h = median(home);
-    const r = median(react);
-    console.log(`CPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, medians, no Runtime client`);
-    console.log(`  ${'returning home tab:'.padEnd(26)} ${h.toFixed(0)} ms (runs ${runs(home)})`);
-    console.log(`  ${'React alone:'.padEnd(26)} ${r.toFixed(0)} ms (runs ${runs(react)})`);
-    console.log(`  ratio: ${(h / r).toFixed(2)}x (goal 3x)`);
-    console.log(
-      `  layout shift in the ${SETTLE_MS / 1000} s after the first banner: ` +
-        `largest ${Math.max(...shifts).toFixed(4)} (runs ${shifts.map((s) => s.toFixed(4)).join(', ')}; goal 0)`,
-    );
-    printScripts(
-      'the home tab is drawn',
-      await scriptsFetchedBy(browser, appUrl, appDir, await returningPerson(backend.url)),
-    );
-  } finally {
-    await bare.close();
-    await browser.close();
-    app.close();
-    reactOnly.close();
-    await backend.close();
+await withFirstScreenRig(root, here, async ({ backendUrl, appDir, appUrl, reactUrl, bare, browser }) => {
+  await bareTimeToScreen(bare, appUrl, await returningPerson(backendUrl));
+  await bareTimeToFirstScreen(bare, reactUrl, REACT);
+  const home: number[] = [];
+  const shifts: number[] = [];
+  const react: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const drawn = await bareTimeToScreen(bare, appUrl, await returningPerson(backendUrl));
+    home.push(drawn.at);
+    shifts.push(drawn.shifts);
+    react.push(await bareTimeToFirstScreen(bare, reactUrl, REACT));
   }
-}
-
-await main();
+  const runs = (values: readonly number[]) => values.map((t) => t.toFixed(0)).join(', ');
+  const h = median(home);
+  const r = median(react);
+  console.log(`CPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, medians, no Runtime client`);
+  console.log(`  ${'returning home tab:'.padEnd(26)} ${h.toFixed(0)} ms (runs ${runs(home)})`);
+  console.log(`  ${'React alone:'.padEnd(26)} ${r.toFixed(0)} ms (runs ${runs(react)})`);
+  console.log(`  ratio: ${(h / r).toFixed(2)}x (goal 3x)`);
+  console.log(
+    `  layout shift in the ${SETTLE_MS / 1000} s after the first banner: ` +
+      `largest ${Math.max(...shifts).toFixed(4)} (runs ${shifts.map((s) => s.toFixed(4)).join(', ')}; goal 0)`,
+  );
+  printScripts(
+    'the home tab is drawn',
+    await scriptsFetchedBy(browser, appUrl, appDir, await returningPerson(backendUrl)),
+  );
+});

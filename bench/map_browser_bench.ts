@@ -15,7 +15,15 @@ import { SeededRandom } from '../demo_backend/seed/prng';
 import { DEMO_SHOPS } from '../demo_backend/seed/shops';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import type { MapGalleryShop } from '../src/kivra_ui_kit/gallery/map_gallery_page';
-import { frameWork, longestTask, median, percentile, type Trace } from './browser_trace';
+import {
+  frameWork,
+  longestTask,
+  markEveryFrame,
+  median,
+  percentile,
+  STOP_MARKING_FRAMES,
+  type Trace,
+} from './browser_trace';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const STRESS = Number(process.env.STRESS_SHOPS ?? 2000);
@@ -142,17 +150,9 @@ async function measure(
     await browser.startTracing(page, {
       categories: ['toplevel', 'blink.user_timing', '__metadata', ...(keep ? ['devtools.timeline'] : [])],
     });
-    // As text: tsx would wrap a named function in a helper the page does not have.
-    await page.evaluate(`(() => {
-      window.__frames = true;
-      const frame = () => {
-        performance.mark(${JSON.stringify(MARK)});
-        if (window.__frames) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    })()`);
+    await page.evaluate(markEveryFrame(MARK));
     await gestures(page, cdp);
-    await page.evaluate('window.__frames = false');
+    await page.evaluate(STOP_MARKING_FRAMES);
     const text = (await browser.stopTracing()).toString('utf8');
     // BENCH_TRACE_DIR keeps the traces for a look in the DevTools performance panel.
     if (keep) writeFileSync(keep, text);

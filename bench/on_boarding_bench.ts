@@ -10,20 +10,14 @@
  */
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { startDemoBackend } from '../demo_backend/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import {
-  BareChromium,
   bareTimeToFirstScreen,
-  buildAppAndReactOnly,
   CPU_SLOWDOWN,
   exists,
   median,
-  origin,
   printScripts,
   scriptsFetchedBy,
-  serve,
+  withFirstScreenRig,
 } from './first_screen_support';
 
 const RUNS = Number(process.env.RUNS ?? 11);
@@ -32,42 +26,21 @@ const root = resolve(here, '..');
 const ON_BOARDING = '[data-testid="on-boarding"]';
 const REACT = '[data-testid="react-only"]';
 
-async function main() {
-  const backend = await startDemoBackend({ port: 0 });
-  const { appDir, reactDir } = await buildAppAndReactOnly(root, here, backend.url);
-  const app = await serve(appDir, 'index.html');
-  const reactOnly = await serve(reactDir, 'react_only_page.html');
-  const appUrl = `${origin(app)}/`;
-  const reactUrl = `${origin(reactOnly)}/react_only_page.html`;
-  const bare = new BareChromium();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    await bareTimeToFirstScreen(bare, appUrl, ON_BOARDING);
-    await bareTimeToFirstScreen(bare, reactUrl, REACT);
-    const onBoarding: number[] = [];
-    const react: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      onBoarding.push(await bareTimeToFirstScreen(bare, appUrl, ON_BOARDING));
-      react.push(await bareTimeToFirstScreen(bare, reactUrl, REACT));
-    }
-    const runs = (values: readonly number[]) => values.map((t) => t.toFixed(0)).join(', ');
-    const a = median(onBoarding);
-    const r = median(react);
-    console.log(`CPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, medians, no Runtime client`);
-    console.log(`  ${'first launch on-boarding:'.padEnd(26)} ${a.toFixed(0)} ms (runs ${runs(onBoarding)})`);
-    console.log(`  ${'React alone:'.padEnd(26)} ${r.toFixed(0)} ms (runs ${runs(react)})`);
-    console.log(`  ratio: ${(a / r).toFixed(2)}x (goal 2x)`);
-    printScripts(
-      'on-boarding is drawn',
-      await scriptsFetchedBy(browser, appUrl, appDir, { ready: exists(ON_BOARDING) }),
-    );
-  } finally {
-    await bare.close();
-    await browser.close();
-    app.close();
-    reactOnly.close();
-    await backend.close();
+await withFirstScreenRig(root, here, async ({ appDir, appUrl, reactUrl, bare, browser }) => {
+  await bareTimeToFirstScreen(bare, appUrl, ON_BOARDING);
+  await bareTimeToFirstScreen(bare, reactUrl, REACT);
+  const onBoarding: number[] = [];
+  const react: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    onBoarding.push(await bareTimeToFirstScreen(bare, appUrl, ON_BOARDING));
+    react.push(await bareTimeToFirstScreen(bare, reactUrl, REACT));
   }
-}
-
-await main();
+  const runs = (values: readonly number[]) => values.map((t) => t.toFixed(0)).join(', ');
+  const a = median(onBoarding);
+  const r = median(react);
+  console.log(`CPU slowed down ${CPU_SLOWDOWN}x, ${RUNS} runs each, medians, no Runtime client`);
+  console.log(`  ${'first launch on-boarding:'.padEnd(26)} ${a.toFixed(0)} ms (runs ${runs(onBoarding)})`);
+  console.log(`  ${'React alone:'.padEnd(26)} ${r.toFixed(0)} ms (runs ${runs(react)})`);
+  console.log(`  ratio: ${(a / r).toFixed(2)}x (goal 2x)`);
+  printScripts('on-boarding is drawn', await scriptsFetchedBy(browser, appUrl, appDir, { ready: exists(ON_BOARDING) }));
+});

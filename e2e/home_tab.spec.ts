@@ -1,36 +1,18 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo_fixtures';
-import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
+import { signInDemoPerson } from './support/demo_person';
+import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
-import { launchWith } from './support/stored_records';
+import { COURIER_WAY_WITH_DOOR_CODE, launchWith, signedInPerson } from './support/stored_records';
 
-const PHONE = '79990000001';
 // The home tab on its own route until the main screen hosts it.
 const HOME = '/main';
 
-async function signIn(request: APIRequestContext): Promise<{ token: string; clientId: string }> {
-  const answer = await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/auth/cascade/login/send_code`, {
-    data: { app_version: '1.89.0', phone_number: PHONE },
-  });
-  expect(answer.status()).toBe(200);
-  const { success } = (await answer.json()).data as { success: { access_token: string; client_id: string } };
-  return { token: success.access_token, clientId: success.client_id };
-}
-
-const way = {
-  delivery: ['fast_delivery', '55.75', '37.62', 'Москва', ...Array<string>(12).fill('null'), '42К1234', 'null', 'null'],
-};
-
 /** A signed-in person of `area` with a delivery way, opening the home tab. */
-async function openHomeTab(page: Page, request: APIRequestContext, area = 'ru', waitForPets = true) {
-  const { token, clientId } = await signIn(request);
+async function openHomeTab(page: Page, area = 'ru', waitForPets = true) {
   await launchWith(page, {
-    app_pseudo_config_key: ['false'],
-    app_config_key: [area],
-    'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
-    session_key: [token, clientId],
-    user_key: ['person', clientId, PHONE, ...Array<string>(15).fill('null')],
-    receiving_goods_way_type_key: [...way.delivery, 'stock-001', 'moscow'],
+    ...signedInPerson(await signInDemoPerson(), E2E_DEMO_BACKEND_PORT, area),
+    receiving_goods_way_type_key: COURIER_WAY_WITH_DOOR_CODE,
   });
   // A returning person: the start-up opens the main screen by itself.
   await page.goto('/');
@@ -62,8 +44,8 @@ async function pullDown(page: Page) {
 }
 
 test.describe('the home tab', () => {
-  test('"Что ищем?" opens the search', async ({ page, request }, testInfo) => {
-    await openHomeTab(page, request);
+  test('"Что ищем?" opens the search', async ({ page }, testInfo) => {
+    await openHomeTab(page);
     await expect(page.getByTestId('home-banners')).toBeVisible();
     await checkState(page, testInfo, 'home-tab');
     await page.getByText('Что ищем?').tap();
@@ -72,9 +54,8 @@ test.describe('the home tab', () => {
 
   test('the pet strip selects a pet, and the recommended categories and brands follow it', async ({
     page,
-    request,
   }, testInfo) => {
-    await openHomeTab(page, request);
+    await openHomeTab(page);
     const pets = page.getByRole('radiogroup', { name: 'Питомцы' }).getByRole('radio');
     await expect(pets.first()).toHaveAttribute('aria-checked', 'true');
     const recommended = page.getByTestId('home-recommended');
@@ -93,10 +74,9 @@ test.describe('the home tab', () => {
 
   test('fits at text size 2: nothing cut, nothing past the window but the cards of the sideways strips', async ({
     page,
-    request,
   }, testInfo) => {
     await withTextScale(page, 2);
-    await openHomeTab(page, request);
+    await openHomeTab(page);
     await expect(page.getByTestId('home-banners')).toBeVisible();
     await expect(page.getByTestId('home-recommended')).toBeVisible();
     expect(await clippedTexts(page)).toEqual([]);
@@ -105,9 +85,8 @@ test.describe('the home tab', () => {
 
   test('once the tab is drawn, the cart, the profile and a product open without fetching any code', async ({
     page,
-    request,
   }) => {
-    await openHomeTab(page, request);
+    await openHomeTab(page);
     await expect(page.getByTestId('home-banners')).toBeVisible();
     const fetched = (chunk: RegExp) =>
       page.evaluate(
@@ -132,8 +111,8 @@ test.describe('the home tab', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('a banner opens its sheet, whose button closes it', async ({ page, request }, testInfo) => {
-    await openHomeTab(page, request);
+  test('a banner opens its sheet, whose button closes it', async ({ page }, testInfo) => {
+    await openHomeTab(page);
     await page.getByRole('button', { name: 'Бесплатная доставка от 2 000 ₽' }).tap();
     const sheet = page.getByTestId('banner-sheet');
     await expect(sheet.getByText('Бесплатная доставка', { exact: true })).toBeVisible();
@@ -148,9 +127,8 @@ test.describe('the home tab', () => {
 
   test('pull to refresh asks for the pets, then the banners, the brands and the recommended blocks', async ({
     page,
-    request,
   }) => {
-    await openHomeTab(page, request);
+    await openHomeTab(page);
     await expect(page.getByTestId('home-brands')).toBeVisible();
     await page.waitForTimeout(300);
     const asked: string[] = [];
@@ -174,9 +152,9 @@ test.describe('the home tab', () => {
     await expect(page.getByTestId('home-pets')).toHaveCSS('opacity', '1');
   });
 
-  test('a minor update shows its box on the home tab and opens nothing', async ({ page, request }, testInfo) => {
+  test('a minor update shows its box on the home tab and opens nothing', async ({ page }, testInfo) => {
     await appVersionBehind(page, '1.89.0+600');
-    await openHomeTab(page, request);
+    await openHomeTab(page);
     const box = page.getByTestId('home-update-box');
     await expect(box).toContainText('Небольшие улучшения и исправления ошибок');
     await page.waitForTimeout(500);
@@ -186,19 +164,18 @@ test.describe('the home tab', () => {
 
   test('a critical update arriving on the home tab replaces it with the critical update screen', async ({
     page,
-    request,
   }, testInfo) => {
     // The home tab's check finds the app a major version behind.
     await appVersionBehind(page, '0.89.0+643');
-    await openHomeTab(page, request, 'ru', false);
+    await openHomeTab(page, 'ru', false);
     const critical = page.getByTestId('app-update-message-critical');
     await expect(critical.getByText('Требуется обновление')).toBeVisible();
     await expect(page.getByTestId('home-tab')).toHaveCount(0);
     await checkState(page, testInfo, 'critical-update');
   });
 
-  test('area "kz" shows the products\' prices in tenge', async ({ page, request }, testInfo) => {
-    await openHomeTab(page, request, 'kz');
+  test('area "kz" shows the products\' prices in tenge', async ({ page }, testInfo) => {
+    await openHomeTab(page, 'kz');
     const cards = page.getByTestId('home-recommended').locator('[data-product-card]');
     await expect(cards.first()).toBeVisible();
     await expect(cards.first()).toContainText('₸');

@@ -1,35 +1,27 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { catalogSeed } from '../demo_backend/seed/catalog_seed';
 import { expect, test } from './support/demo_fixtures';
+import { signInDemoPerson } from './support/demo_person';
 import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
 import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
-import { COURIER_WAY_WITH_DOOR_CODE, launchWith } from './support/stored_records';
+import {
+  CART_INDEX_KEY,
+  CART_ITEM_KEY,
+  COURIER_WAY_WITH_DOOR_CODE,
+  launchWith,
+  signedInPerson,
+} from './support/stored_records';
 
-const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
 const products = catalogSeed().products.filter((candidate) => candidate.skus.length > 0);
-const PHONE = '79990000001';
-
-async function signIn(request: APIRequestContext): Promise<{ token: string; clientId: string }> {
-  const answer = await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/auth/cascade/login/send_code`, {
-    data: { app_version: '1.89.0', phone_number: PHONE },
-  });
-  expect(answer.status()).toBe(200);
-  const { success } = (await answer.json()).data as { success: { access_token: string; client_id: string } };
-  return { token: success.access_token, clientId: success.client_id };
-}
 
 /** A signed-in person's phone with a cart of two positions (five units of one); `more` adds records. */
 async function returningPhone(page: Page, token: string, clientId: string, more: Record<string, string[]> = {}) {
   await launchWith(page, {
-    app_pseudo_config_key: ['false'],
-    app_config_key: ['ru'],
-    'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
-    session_key: [token, clientId],
-    user_key: ['person', clientId, PHONE, ...Array<string>(15).fill('null')],
+    ...signedInPerson({ token, clientId }, E2E_DEMO_BACKEND_PORT),
     receiving_goods_way_type_key: COURIER_WAY_WITH_DOOR_CODE,
-    lq_shopping_cart_read_payload_key: [`${ITEM}p-1`, `${ITEM}p-2`],
-    [`${ITEM}p-1`]: ['p-1', products[0]!.skus[0]!.id, '5', products[0]!.id],
-    [`${ITEM}p-2`]: ['p-2', products[1]!.skus[0]!.id, '1', products[1]!.id],
+    [CART_INDEX_KEY]: [`${CART_ITEM_KEY}p-1`, `${CART_ITEM_KEY}p-2`],
+    [`${CART_ITEM_KEY}p-1`]: ['p-1', products[0]!.skus[0]!.id, '5', products[0]!.id],
+    [`${CART_ITEM_KEY}p-2`]: ['p-2', products[1]!.skus[0]!.id, '1', products[1]!.id],
     ...more,
   });
 }
@@ -50,7 +42,7 @@ test.describe('the main screen', () => {
     page,
     request,
   }, testInfo) => {
-    const { token, clientId } = await signIn(request);
+    const { token, clientId } = await signInDemoPerson();
     const favourite = await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/client/favorites/insert`, {
       headers: { Authorization: `Bearer ${token}` },
       data: { positions: [products[2]!.id] },
@@ -79,11 +71,10 @@ test.describe('the main screen', () => {
 
   test('asks to enable notifications; after "Назад" it does not ask again within ten days', async ({
     page,
-    request,
     context,
   }, testInfo) => {
     await context.clearPermissions();
-    const { token, clientId } = await signIn(request);
+    const { token, clientId } = await signInDemoPerson();
     await returningPhone(page, token, clientId);
     await page.goto('/');
     const sheet = page.getByRole('dialog', { name: PUSH_SHEET });
@@ -102,13 +93,9 @@ test.describe('the main screen', () => {
     await expect(page.getByRole('dialog', { name: PUSH_SHEET })).toHaveCount(0);
   });
 
-  test('"Открыть настройки" closes the request, which comes back at the next start', async ({
-    page,
-    request,
-    context,
-  }) => {
+  test('"Открыть настройки" closes the request, which comes back at the next start', async ({ page, context }) => {
     await context.clearPermissions();
-    const { token, clientId } = await signIn(request);
+    const { token, clientId } = await signInDemoPerson();
     await returningPhone(page, token, clientId);
     await page.goto('/');
     const sheet = page.getByRole('dialog', { name: PUSH_SHEET });
@@ -118,8 +105,8 @@ test.describe('the main screen', () => {
     await expect(page.getByRole('dialog', { name: PUSH_SHEET })).toBeVisible();
   });
 
-  test('fits at text scale 2', async ({ page, request }, testInfo) => {
-    const { token, clientId } = await signIn(request);
+  test('fits at text scale 2', async ({ page }, testInfo) => {
+    const { token, clientId } = await signInDemoPerson();
     await withTextScale(page, 2);
     await returningPhone(page, token, clientId);
     await page.goto('/');
@@ -128,8 +115,8 @@ test.describe('the main screen', () => {
     await checkState(page, testInfo, 'main-screen-text-scale-2');
   });
 
-  test('in the Kazakhstan area the home tab shows prices in "₸"', async ({ page, request }) => {
-    const { token, clientId } = await signIn(request);
+  test('in the Kazakhstan area the home tab shows prices in "₸"', async ({ page }) => {
+    const { token, clientId } = await signInDemoPerson();
     await returningPhone(page, token, clientId, { app_config_key: ['kz'] });
     await page.goto('/');
     await expect(page).toHaveURL(/\/main$/);

@@ -1,40 +1,20 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SHOWCASE_PRODUCT_IDS } from '../demo_backend/seed/catalog_seed';
 import { DEMO_SHOPS } from '../demo_backend/seed/shops';
+import { pushInApp } from './support/app_router';
 import { expect, test } from './support/demo_fixtures';
-import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
+import { signInDemoPerson } from './support/demo_person';
+import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
-import { launchWith } from './support/stored_records';
+import { courierWayTo, launchWith, signedInPerson } from './support/stored_records';
 
 const SHOP = DEMO_SHOPS[0]!;
-const COURIER = [
-  'fast_delivery',
-  String(SHOP.lat),
-  String(SHOP.lon),
-  SHOP.city,
-  ...Array<string>(15).fill('null'),
-  SHOP.stockGuid,
-  'moscow',
-];
-
-async function signIn(request: APIRequestContext): Promise<{ token: string; clientId: string }> {
-  const answer = await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/auth/cascade/login/send_code`, {
-    data: { app_version: '1.89.0', phone_number: '79990000001' },
-  });
-  expect(answer.status()).toBe(200);
-  const { success } = (await answer.json()).data as { success: { access_token: string; client_id: string } };
-  return { token: success.access_token, clientId: success.client_id };
-}
+const COURIER = courierWayTo(SHOP);
 
 /** A signed-in person from an earlier launch, with a courier way and an empty cart. */
-async function asPerson(page: Page, request: APIRequestContext) {
-  const { token, clientId } = await signIn(request);
+async function asPerson(page: Page) {
   await launchWith(page, {
-    app_pseudo_config_key: ['false'],
-    app_config_key: ['ru'],
-    'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
-    session_key: [token, clientId],
-    user_key: ['person', clientId, '79990000001', ...Array<string>(15).fill('null')],
+    ...signedInPerson(await signInDemoPerson(), E2E_DEMO_BACKEND_PORT),
     receiving_goods_way_type_key: COURIER,
   });
 }
@@ -45,20 +25,14 @@ async function openProduct(page: Page, id: string, featureId?: string) {
   await expect.poll(() => page.evaluate(() => '__appRouter' in window), { timeout: 15_000 }).toBe(true);
   await expect(page.getByRole('navigation').first()).toBeVisible();
   const location = `/imperative/product/${id}${featureId === undefined ? '' : `?feature-id=${featureId}`}`;
-  await page.evaluate(
-    (to) => void (window as unknown as { __appRouter: { push(l: string): Promise<unknown> } }).__appRouter.push(to),
-    location,
-  );
+  await pushInApp(page, location);
 }
 
 const FOOD_TITLE = 'Сухой корм Мурлыка для взрослых кошек с курицей';
 
 test.describe('the product page', () => {
-  test('opens on the SKU the link names, with its prices, blocks, article and stock', async ({
-    page,
-    request,
-  }, testInfo) => {
-    await asPerson(page, request);
+  test('opens on the SKU the link names, with its prices, blocks, article and stock', async ({ page }, testInfo) => {
+    await asPerson(page);
     await openProduct(page, SHOWCASE_PRODUCT_IDS.food, 'showcase-food-2kg');
     await expect(page.getByRole('heading', { name: FOOD_TITLE })).toBeVisible();
     await expect(page.getByRole('radio', { name: '2 кг' })).toHaveAttribute('aria-checked', 'true');
@@ -91,19 +65,16 @@ test.describe('the product page', () => {
     await expect(page.getByRole('dialog', { name: 'Характеристики' }).getByText('Вкус')).toBeVisible();
   });
 
-  test('nothing is clipped at text size 2', async ({ page, request }) => {
-    await asPerson(page, request);
+  test('nothing is clipped at text size 2', async ({ page }) => {
+    await asPerson(page);
     await withTextScale(page, 2);
     await openProduct(page, SHOWCASE_PRODUCT_IDS.food);
     await expect(page.getByRole('region', { name: 'Информация' }).getByText('5 шт')).toBeVisible();
     expect(await clippedTexts(page)).toEqual([]);
   });
 
-  test('adds to the cart, stops at the stock, and asks before the last piece goes', async ({
-    page,
-    request,
-  }, testInfo) => {
-    await asPerson(page, request);
+  test('adds to the cart, stops at the stock, and asks before the last piece goes', async ({ page }, testInfo) => {
+    await asPerson(page);
     await openProduct(page, SHOWCASE_PRODUCT_IDS.food, 'showcase-food-2kg');
     await page.getByRole('button', { name: 'Добавить в корзину' }).tap();
     await expect(page.getByRole('button', { name: 'В корзине 1 шт' })).toBeVisible();
@@ -127,8 +98,8 @@ test.describe('the product page', () => {
     await expect(page.getByRole('button', { name: 'Добавить в корзину' })).toBeVisible();
   });
 
-  test('a quantity changed in the cart shows when the page is on top again', async ({ page, request }) => {
-    await asPerson(page, request);
+  test('a quantity changed in the cart shows when the page is on top again', async ({ page }) => {
+    await asPerson(page);
     await openProduct(page, SHOWCASE_PRODUCT_IDS.food, 'showcase-food-2kg');
     await page.getByRole('button', { name: 'Добавить в корзину' }).tap();
     await page.getByRole('button', { name: 'В корзине 1 шт' }).tap();
@@ -144,8 +115,8 @@ test.describe('the product page', () => {
     ['for show only', SHOWCASE_PRODUCT_IDS.notForSale, 'Товар не для продажи'],
     ['needing a prescription', SHOWCASE_PRODUCT_IDS.prescription, 'Требуется рецепт'],
   ] as const) {
-    test(`shows a product ${name}: "${text}"`, async ({ page, request }, testInfo) => {
-      await asPerson(page, request);
+    test(`shows a product ${name}: "${text}"`, async ({ page }, testInfo) => {
+      await asPerson(page);
       await openProduct(page, id);
       await expect(page.getByText(text)).toBeVisible();
       if (id !== SHOWCASE_PRODUCT_IDS.prescription) {
@@ -156,8 +127,8 @@ test.describe('the product page', () => {
     });
   }
 
-  test('a long press on the title copies it', async ({ page, request }) => {
-    await asPerson(page, request);
+  test('a long press on the title copies it', async ({ page }) => {
+    await asPerson(page);
     await openProduct(page, SHOWCASE_PRODUCT_IDS.food);
     const title = page.getByRole('heading', { name: FOOD_TITLE });
     await expect(title).toBeVisible();
@@ -169,31 +140,28 @@ test.describe('the product page', () => {
     await expect(page.getByText('Наименование товара скопировано')).toBeVisible();
   });
 
-  test('an unknown product says it is not available, and offers a retry', async ({ page, request }, testInfo) => {
-    await asPerson(page, request);
+  test('an unknown product says it is not available, and offers a retry', async ({ page }, testInfo) => {
+    await asPerson(page);
     await openProduct(page, 'no-such-product');
     await expect(page.getByRole('alert')).toHaveText('Товар временно не доступен, попробуйте повторить позже');
     await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible();
     await checkState(page, testInfo, 'product-unknown');
   });
 
-  test('a lost connection says so, and the retry loads the product', async ({ page, request }) => {
-    await asPerson(page, request);
+  test('a lost connection says so, and the retry loads the product', async ({ page }) => {
+    await asPerson(page);
     await page.goto('/');
     await expect(page.getByRole('navigation').first()).toBeVisible();
     await page.route(/\/api\/v5\/products\/get/, (route) => route.abort('internetdisconnected'));
-    await page.evaluate(
-      (to) => void (window as unknown as { __appRouter: { push(l: string): Promise<unknown> } }).__appRouter.push(to),
-      `/imperative/product/${SHOWCASE_PRODUCT_IDS.food}`,
-    );
+    await pushInApp(page, `/imperative/product/${SHOWCASE_PRODUCT_IDS.food}`);
     await expect(page.getByRole('alert')).toContainText('нет интернет-соединения');
     await page.unroute(/\/api\/v5\/products\/get/);
     await page.getByRole('button', { name: 'Повторить' }).tap();
     await expect(page.getByRole('heading', { name: FOOD_TITLE })).toBeVisible();
   });
 
-  test('the PRO chip with courier delivery explains that PRO needs pickup', async ({ page, request }, testInfo) => {
-    await asPerson(page, request);
+  test('the PRO chip with courier delivery explains that PRO needs pickup', async ({ page }, testInfo) => {
+    await asPerson(page);
     await openProduct(page, SHOWCASE_PRODUCT_IDS.food, 'showcase-food-400');
     await page.getByRole('button', { name: /PRO/ }).first().tap();
     await expect(page.getByText('Для оформления PRO необходимо выбрать самовывоз')).toBeVisible();

@@ -1,9 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo_fixtures';
-import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
+import { signInDemoPerson } from './support/demo_person';
+import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { centerOf } from './support/map_taps';
 import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
-import { launchWith } from './support/stored_records';
+import { launchWith, signedInPerson } from './support/stored_records';
 
 /** A guest of the Russian area who has chosen no way yet: the start-up opens the setup screen. */
 const GUEST_WITHOUT_WAY = {
@@ -150,26 +151,8 @@ test('on the map: a house under the centre is taken; a street without one offers
   );
 });
 
-const PHONE = '79990000001';
-
-async function signIn(request: APIRequestContext): Promise<{ token: string; clientId: string }> {
-  const answer = await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/auth/cascade/login/send_code`, {
-    data: { app_version: '1.89.0', phone_number: PHONE },
-  });
-  expect(answer.status()).toBe(200);
-  const { success } = (await answer.json()).data as { success: { access_token: string; client_id: string } };
-  return { token: success.access_token, clientId: success.client_id };
-}
-
-test('a signed-in person takes a saved address from "Мои адреса"', async ({ page, request }, testInfo) => {
-  const { token, clientId } = await signIn(request);
-  await openSetup(page, {
-    app_pseudo_config_key: ['false'],
-    app_config_key: ['ru'],
-    'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
-    session_key: [token, clientId],
-    user_key: ['person', clientId, PHONE, ...Array<string>(15).fill('null')],
-  });
+test('a signed-in person takes a saved address from "Мои адреса"', async ({ page }, testInfo) => {
+  await openSetup(page, signedInPerson(await signInDemoPerson(), E2E_DEMO_BACKEND_PORT));
   await page.getByRole('button', { name: 'Мои адреса' }).click();
   const sheet = page.getByRole('dialog', { name: 'Мои адреса' });
   await expect(sheet.getByRole('radio').first()).toBeVisible();

@@ -1,12 +1,18 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { catalogSeed } from '../demo_backend/seed/catalog_seed';
 import { expect, test } from './support/demo_fixtures';
-import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
+import { signInDemoPerson } from './support/demo_person';
+import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { checkState } from './support/screen_checks';
-import { COURIER_WAY_WITH_DOOR_CODE, launchWith } from './support/stored_records';
+import {
+  CART_INDEX_KEY,
+  CART_ITEM_KEY,
+  COURIER_WAY_WITH_DOOR_CODE,
+  launchWith,
+  signedInPerson,
+} from './support/stored_records';
 
 const EXPIRED = 'Истекло время сессии, нажмите здесь, чтобы авторизоваться';
-const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
 const product = catalogSeed().products.find((candidate) => candidate.skus.length > 0)!;
 
 /** A refusal of the notification request a day ago, as the phone keeps it (milliseconds since the epoch). */
@@ -25,32 +31,18 @@ const KEPT = {
 // The update state is written afresh by every start-up; the other two stay as they were.
 const keptKeys = Object.keys(KEPT).sort();
 
-/** A person the demo backend signs in at once, by the road without a code. */
-async function signIn(request: APIRequestContext): Promise<{ token: string; clientId: string }> {
-  const answer = await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/auth/cascade/login/send_code`, {
-    data: { app_version: '1.89.0', phone_number: '79990000001' },
-  });
-  expect(answer.status()).toBe(200);
-  const { success } = (await answer.json()).data as { success: { access_token: string; client_id: string } };
-  return { token: success.access_token, clientId: success.client_id };
-}
-
 /** A signed-in person's phone from an earlier launch: area, backend, session, user, a way with its door code, a cart. */
-async function signedInPhone(page: Page, request: APIRequestContext) {
+async function signedInPhone(page: Page) {
   // Notifications not allowed: with them allowed, the main screen would forget the refusal record.
   await page.context().clearPermissions();
-  const { token, clientId } = await signIn(request);
+  const session = await signInDemoPerson();
   await launchWith(page, {
     ...KEPT,
-    app_pseudo_config_key: ['false'],
-    app_config_key: ['ru'],
-    'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
-    session_key: [token, clientId],
-    user_key: ['person', clientId, '79990000001', ...Array<string>(15).fill('null')],
+    ...signedInPerson(session, E2E_DEMO_BACKEND_PORT),
     receiving_goods_way_type_key: COURIER_WAY_WITH_DOOR_CODE,
     rate_app_meta: ['3'],
-    lq_shopping_cart_read_payload_key: [`${ITEM}p-1`],
-    [`${ITEM}p-1`]: ['p-1', product.skus[0]!.id, '1', product.id],
+    [CART_INDEX_KEY]: [`${CART_ITEM_KEY}p-1`],
+    [`${CART_ITEM_KEY}p-1`]: ['p-1', product.skus[0]!.id, '1', product.id],
   });
 }
 
@@ -82,8 +74,8 @@ async function openSessionSheet(page: Page) {
 }
 
 test.describe('the session', () => {
-  test('a logout ends on on-boarding with nothing stored but what it keeps', async ({ page, request }, testInfo) => {
-    await signedInPhone(page, request);
+  test('a logout ends on on-boarding with nothing stored but what it keeps', async ({ page }, testInfo) => {
+    await signedInPhone(page);
     await openSessionSheet(page);
     await checkState(page, testInfo, 'session-sheet');
     const paths = sentPaths(page);
@@ -100,9 +92,8 @@ test.describe('the session', () => {
 
   test('account removal asks first; "Отмена" changes nothing, "Удалить" logs out and opens on-boarding', async ({
     page,
-    request,
   }, testInfo) => {
-    await signedInPhone(page, request);
+    await signedInPhone(page);
     await openSessionSheet(page);
     await page.getByRole('button', { name: 'Удалить аккаунт' }).tap();
     await expect(page.getByText('Хотите удалить аккаунт')).toBeVisible();
@@ -121,10 +112,9 @@ test.describe('the session', () => {
 
   test('an expired session shows its toast, whose tap signs out and opens sign-in', async ({
     page,
-    request,
     demo,
   }, testInfo) => {
-    await signedInPhone(page, request);
+    await signedInPhone(page);
     await openSessionSheet(page);
     await demo.setFault('client', { kind: 'status', status: 401 });
     await page.getByRole('button', { name: 'Обновить пользователя' }).tap();

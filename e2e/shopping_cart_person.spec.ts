@@ -1,14 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { catalogSeed, type SeedProduct, type SeedSku } from '../demo_backend/seed/catalog_seed';
 import { stockOf } from '../demo_backend/seed/catalog_wire';
 import { DEMO_SHOPS } from '../demo_backend/seed/shops';
 import { expect, test } from './support/demo_fixtures';
-import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
+import { signInDemoPerson } from './support/demo_person';
+import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
-import { launchWith } from './support/stored_records';
+import { CART_INDEX_KEY, CART_ITEM_KEY, courierWayTo, launchWith, signedInPerson } from './support/stored_records';
 
-const INDEX = 'lq_shopping_cart_read_payload_key';
-const ITEM = 'lq_shopping_cart_read_shopping_card_item_key:';
 const SHOP = DEMO_SHOPS[0]!;
 const STOCK = SHOP.stockGuid;
 
@@ -54,15 +53,7 @@ const DEAR = find(
   ({ sku }) => plain(sku) && sku.basePrice >= 1500 && sku.basePrice < 2500 && stockOf(sku, STOCK) >= 2,
 );
 
-const COURIER = [
-  'fast_delivery',
-  String(SHOP.lat),
-  String(SHOP.lon),
-  SHOP.city,
-  ...Array<string>(15).fill('null'),
-  STOCK,
-  'moscow',
-];
+const COURIER = courierWayTo(SHOP);
 const PICKUP = [
   'self_service',
   String(SHOP.lat),
@@ -79,34 +70,22 @@ const PICKUP = [
   SHOP.schedule,
 ];
 
-async function signIn(request: APIRequestContext): Promise<{ token: string; clientId: string }> {
-  const answer = await request.post(`${E2E_DEMO_BACKEND_URL}/api/v5/auth/cascade/login/send_code`, {
-    data: { app_version: '1.89.0', phone_number: '79990000001' },
-  });
-  expect(answer.status()).toBe(200);
-  const { success } = (await answer.json()).data as { success: { access_token: string; client_id: string } };
-  return { token: success.access_token, clientId: success.client_id };
-}
-
 /** A signed-in person from an earlier launch with these pieces in the cart. */
 async function personWithCart(
   page: Page,
-  request: APIRequestContext,
   cart: readonly (readonly [Pick, number])[],
   way: readonly string[] = COURIER,
 ) {
-  const { token, clientId } = await signIn(request);
   const items = Object.fromEntries(
-    cart.map(([{ product, sku }, quantity], i) => [`${ITEM}p-${i}`, [`p-${i}`, sku.id, String(quantity), product.id]]),
+    cart.map(([{ product, sku }, quantity], i) => [
+      `${CART_ITEM_KEY}p-${i}`,
+      [`p-${i}`, sku.id, String(quantity), product.id],
+    ]),
   );
   await launchWith(page, {
-    app_pseudo_config_key: ['false'],
-    app_config_key: ['ru'],
-    'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
-    session_key: [token, clientId],
-    user_key: ['person', clientId, '79990000001', ...Array<string>(15).fill('null')],
+    ...signedInPerson(await signInDemoPerson(), E2E_DEMO_BACKEND_PORT),
     receiving_goods_way_type_key: [...way],
-    [INDEX]: Object.keys(items),
+    [CART_INDEX_KEY]: Object.keys(items),
     ...items,
   });
 }
@@ -143,9 +122,8 @@ const tileOf = (page: Page, pick: Pick) => page.getByRole('article', { name: pic
 test.describe("a person's cart", () => {
   test('plus and minus change the pieces, the stock stops them with a toast, minus at one asks first', async ({
     page,
-    request,
   }, testInfo) => {
-    await personWithCart(page, request, [[LIMITED, 1]]);
+    await personWithCart(page, [[LIMITED, 1]]);
     await openCart(page);
     const tile = tileOf(page, LIMITED);
     await expect(tile.getByText('1 шт.')).toBeVisible();
@@ -198,10 +176,9 @@ test.describe("a person's cart", () => {
 
   test('quick taps on plus and minus end at the last count asked, priced once after the last', async ({
     page,
-    request,
     demo,
   }) => {
-    await personWithCart(page, request, [[DEAR, 1]]);
+    await personWithCart(page, [[DEAR, 1]]);
     await openCart(page);
     const tile = tileOf(page, DEAR);
     await expect(tile.getByText(`${DEAR.sku.basePrice} ₽`).last()).toBeVisible();
@@ -226,9 +203,8 @@ test.describe("a person's cart", () => {
 
   test('the trash icon empties the cart after its question; a restart keeps what the cart held', async ({
     page,
-    request,
   }, testInfo) => {
-    await personWithCart(page, request, [
+    await personWithCart(page, [
       [LIMITED, 1],
       [DEAR, 1],
     ]);
@@ -253,11 +229,8 @@ test.describe("a person's cart", () => {
     await expect(page.getByText('Корзина пуста')).toBeVisible();
   });
 
-  test('an unavailable position is left out, and a cart from 3000 ₽ gets its gift', async ({
-    page,
-    request,
-  }, testInfo) => {
-    await personWithCart(page, request, [
+  test('an unavailable position is left out, and a cart from 3000 ₽ gets its gift', async ({ page }, testInfo) => {
+    await personWithCart(page, [
       [EMPTY, 1],
       [DEAR, 2],
     ]);
@@ -277,9 +250,8 @@ test.describe("a person's cart", () => {
 
   test('with pickup a tap on the "PRO" price turns it on, and a tap on the ordinary price turns it off', async ({
     page,
-    request,
   }, testInfo) => {
-    await personWithCart(page, request, [[PRO, 1]], PICKUP);
+    await personWithCart(page, [[PRO, 1]], PICKUP);
     await openCart(page);
     const tile = tileOf(page, PRO);
     const pro = tile.getByRole('button', { name: `${PRO.sku.proPrice} ₽ PRO цена` });
@@ -295,8 +267,8 @@ test.describe("a person's cart", () => {
     await expect(tile.getByText(`${lowest(PRO.sku)} ₽`).last()).toBeVisible();
   });
 
-  test('with delivery the "PRO" price explains that it needs pickup', async ({ page, request }, testInfo) => {
-    await personWithCart(page, request, [[PRO, 1]], COURIER);
+  test('with delivery the "PRO" price explains that it needs pickup', async ({ page }, testInfo) => {
+    await personWithCart(page, [[PRO, 1]], COURIER);
     await openCart(page);
     await tileOf(page, PRO)
       .getByRole('button', { name: /PRO цена$/ })
@@ -310,10 +282,9 @@ test.describe("a person's cart", () => {
 
   test('a lost connection says so in Russian, and a tap once online goes through', async ({
     page,
-    request,
     context,
   }, testInfo) => {
-    await personWithCart(page, request, [[DEAR, 1]]);
+    await personWithCart(page, [[DEAR, 1]]);
     await openCart(page);
     const tile = tileOf(page, DEAR);
     const offline = page.getByRole('status').getByText('Кажется, у вас нет интернет-соединения', { exact: false });
@@ -343,7 +314,6 @@ test.describe("a person's cart", () => {
 
   test('amounts: the discount sum with two decimals and a point, the item total rounded', async ({
     page,
-    request,
   }, testInfo) => {
     const unit = DEAR.sku.basePrice;
     // The backend's answer with a discount of 617.25 per piece on the two pieces.
@@ -354,7 +324,7 @@ test.describe("a person's cart", () => {
         if (position['type'] !== 'gift') Object.assign(position, { discount_total: 1234.5, price: unit - 617.25 });
       await route.fulfill({ response: answer, json: body });
     });
-    await personWithCart(page, request, [[DEAR, 2]]);
+    await personWithCart(page, [[DEAR, 2]]);
     const sheet = await openCart(page);
     await expect(sheet.getByText('Сумма всех скидок составила: 1234.50 ₽')).toBeVisible();
     const tile = tileOf(page, DEAR);
@@ -364,9 +334,9 @@ test.describe("a person's cart", () => {
     await checkState(page, testInfo, 'cart-person-discount');
   });
 
-  test('at text scale 2 nothing of a filled cart is cut', async ({ page, request }, testInfo) => {
+  test('at text scale 2 nothing of a filled cart is cut', async ({ page }, testInfo) => {
     await withTextScale(page, 2);
-    await personWithCart(page, request, [
+    await personWithCart(page, [
       [PRO, 1],
       [DEAR, 2],
     ]);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_PHONE, type DemoSession } from './demo_person';
 
 /**
  * Records an earlier launch left on the phone (the browser keeps them in localStorage), put in
@@ -17,6 +18,30 @@ export async function launchWith(page: Page, records: Record<string, readonly st
 export const CART_INDEX_KEY = 'lq_shopping_cart_read_payload_key';
 export const CART_ITEM_KEY = 'lq_shopping_cart_read_shopping_card_item_key:';
 
+/** Where a courier way leads and which shop's stock serves it. */
+export interface CourierPoint {
+  readonly lat: number;
+  readonly lon: number;
+  readonly city: string;
+  readonly stockGuid: string;
+}
+
+/** A stored courier way to `point`, without an address's details, as a phone keeps it. */
+export function courierWayTo(point: CourierPoint): readonly string[] {
+  return [
+    'fast_delivery',
+    String(point.lat),
+    String(point.lon),
+    point.city,
+    ...Array<string>(15).fill('null'),
+    point.stockGuid,
+    'moscow',
+  ];
+}
+
+/** A courier way to the middle of Moscow. */
+const COURIER_WAY = courierWayTo({ lat: 55.75, lon: 37.62, city: 'Москва', stockGuid: 'stock-001' });
+
 /**
  * A guest who finished on-boarding on an earlier launch, in Russia against the tests' demo backend,
  * with a courier way to Moscow; the cart's records are the caller's.
@@ -27,15 +52,25 @@ export function guestWithCourierWay(backendPort: number): Record<string, readonl
     app_config_key: ['ru'],
     'backend_config-current': ['http', '127.0.0.1', String(backendPort)],
     user_key: ['guest', 'guest-0001'],
-    receiving_goods_way_type_key: [
-      'fast_delivery',
-      '55.75',
-      '37.62',
-      'Москва',
-      ...Array<string>(15).fill('null'),
-      'stock-001',
-      'moscow',
-    ],
+    receiving_goods_way_type_key: COURIER_WAY,
+  };
+}
+
+/**
+ * The seeded person signed in on an earlier launch (`session`), of `area` against the demo backend
+ * on `backendPort`; the way and the cart are the caller's.
+ */
+export function signedInPerson(
+  session: DemoSession,
+  backendPort: number | string,
+  area = 'ru',
+): Record<string, readonly string[]> {
+  return {
+    app_pseudo_config_key: ['false'],
+    app_config_key: [area],
+    'backend_config-current': ['http', '127.0.0.1', String(backendPort)],
+    session_key: [session.token, session.clientId],
+    user_key: ['person', session.clientId, DEMO_PHONE, ...Array<string>(15).fill('null')],
   };
 }
 

@@ -3,13 +3,11 @@ import { useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
-import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
-import { P3Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import type { MapObject, MapSettings } from '@/platform/map/map';
 import { useMapPort } from '@/platform/map/map_scope';
 import { HERE_MARKER_ICON } from '../setup_delivery_address/geo_map/map_pictures';
 import { callShop } from '../shop_details/call_shop';
+import { LabeledValue } from '../shop_details/labeled_value';
 import css from './receiving_goods_way_details.module.css';
 
 /** The browser map never tilts or rotates; zooming by gestures is off, as on the phone. */
@@ -55,35 +53,13 @@ export function RgwAddressOnMap({ address, height }: { readonly address: Address
   );
 }
 
-/** A label over its value, the value in grey. */
-function Labeled({
-  label,
-  value,
-  maxLines,
-  onTap,
-}: {
+function Labeled(props: {
   readonly label: string;
   readonly value: string;
   readonly maxLines: number;
   readonly onTap?: () => void;
 }) {
-  const palette = AppTheme.of().colors.palette;
-  const text = <P3Regular text={value} color={palette.taupeGray} maxLines={maxLines} />;
-  return (
-    <div className={css.labeled}>
-      <P4Medium text={label} color={palette.darkCharcoal} maxLines={1} />
-      {onTap === undefined ? (
-        text
-      ) : (
-        <ScaleEffect
-          scale={0.95}
-          onTap={onTap}
-          semantics={{ role: 'link', 'aria-label': `Позвонить ${value}`, tabIndex: 0 }}
-          builder={() => text}
-        />
-      )}
-    </div>
-  );
+  return <LabeledValue className={css.labeled} {...props} />;
 }
 
 const orDash = (value: string | undefined) => (value === undefined || value === '' ? '-' : value);

@@ -6,12 +6,11 @@ import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/exte
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ButtonSurface } from '@/kivra_ui_kit/widgets/buttons/button_surface';
-import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import {
   EmbededDraggableScrollableSheet,
   EmbededDraggableScrollableSheetController,
 } from '@/kivra_ui_kit/widgets/embedded_sheet/embeded_draggable_scrollable_sheet';
-import { H5Bold, H6Medium, P3Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
+import { H5Bold, H6Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import {
   currentBottomSheetPage,
   CurrentBottomSheetPageEvent,
@@ -23,6 +22,7 @@ import {
   SelectShopOnMapEvent$$SelectMarked,
 } from '../../holders/select_shop_on_map_bloc';
 import { callShop } from '../shop_details/call_shop';
+import { LabeledValue } from '../shop_details/labeled_value';
 import css from './setup_delivery_address.module.css';
 import { useSetupFormSelect } from './setup_form';
 
@@ -60,32 +60,8 @@ function Title() {
   );
 }
 
-function ShopTile({
-  label,
-  value,
-  onTap,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly onTap?: () => void;
-}) {
-  const palette = AppTheme.of().colors.palette;
-  const text = <P3Regular text={value} color={palette.taupeGray} maxLines={1} />;
-  return (
-    <div className={css.shopTile}>
-      <P4Medium text={label} color={palette.darkCharcoal} maxLines={1} />
-      {onTap === undefined ? (
-        text
-      ) : (
-        <ScaleEffect
-          scale={0.95}
-          onTap={onTap}
-          semantics={{ role: 'link', 'aria-label': `Позвонить ${value}`, tabIndex: 0 }}
-          builder={() => text}
-        />
-      )}
-    </div>
-  );
+function ShopTile(props: { readonly label: string; readonly value: string; readonly onTap?: () => void }) {
+  return <LabeledValue className={css.shopTile} maxLines={1} {...props} />;
 }
 
 function ShopDetails({ shop }: { readonly shop: Shop$Model$Shop }) {

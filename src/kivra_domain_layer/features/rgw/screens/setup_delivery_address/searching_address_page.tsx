@@ -1,19 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { TextEditingController } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
-import { TextFieldInput } from '@/kivra_ui_kit/widgets/fields/text_field_input';
-import { TextFieldPrefix } from '@/kivra_ui_kit/widgets/fields/text_field_prefix';
-import { TextFieldSuffix } from '@/kivra_ui_kit/widgets/fields/text_field_suffix';
-import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
-import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { showCupertinoModalBottomSheet } from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
-import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { P4Medium, P4Regular } from '@/kivra_ui_kit/widgets/text/text_components';
-import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
 import {
   searchAddress,
   SearchAddressEvent$$Reset,
@@ -22,10 +15,10 @@ import {
   SearchAddressState$$Pending,
   SearchAddressState$$SearchSucceeded,
 } from '../../holders/search_address_bloc';
-import type { AddressModel } from '../../models/address_model';
 import courier from './courier_address.module.css';
+import { SearchFoundList, SearchPageField, SearchPending, useSearchFieldOfForm } from './search_page_frame';
 import css from './setup_delivery_address.module.css';
-import type { SetupForm } from './setup_form';
+import type { SetupForm, SetupFormState } from './setup_form';
 import { SetupIcons } from './setup_icons';
 
 /** Opens the address search over the setup screen; resolves once it has closed, however it closed. */
@@ -54,6 +47,9 @@ export function SearchingAddressPage({ form }: { readonly form: SetupForm }) {
   );
 }
 
+const addressText = (state: SetupFormState) => state.userAddress?.value ?? '';
+const searchAddressEvent = (text: string) => new SearchAddressEvent$$Search(text);
+
 function SearchingAddressSearchInputField({
   form,
   controller,
@@ -62,44 +58,18 @@ function SearchingAddressSearchInputField({
   readonly controller: TextEditingController;
 }) {
   const bloc = useHolder(searchAddress.token);
-  useEffect(() => {
-    const show = (address: AddressModel | undefined) => {
-      const text = address?.value ?? '';
-      if (controller.text !== text) controller.text = text;
-    };
-    // Set before listening: the form's own address starts no search.
-    show(form.state.userAddress);
-    const unlisten = controller.addListener(() => bloc.add(new SearchAddressEvent$$Search(controller.text)));
-    let shop = form.state.shop;
-    const subscription = form.stream.subscribe((state) => {
-      if (state.shop !== shop) show(state.userAddress);
-      shop = state.shop;
-    });
-    return () => {
-      unlisten();
-      subscription.unsubscribe();
-      controller.dispose();
-    };
-  }, [bloc, controller, form]);
+  useSearchFieldOfForm(controller, form, addressText, bloc, searchAddressEvent);
   return (
-    <div className={css.searchField}>
-      <TextFieldInput
-        controller={controller}
-        hintText="Куда везем?"
-        label="Адрес доставки"
-        prefix={<TextFieldPrefix icon={SetupIcons.lorry} />}
-        suffix={
-          <TextFieldSuffix
-            isClearButton
-            onPressed={() => {
-              form.resetUserAddress();
-              bloc.add(new SearchAddressEvent$$Reset());
-            }}
-          />
-        }
-        autofocus
-      />
-    </div>
+    <SearchPageField
+      controller={controller}
+      hintText="Куда везем?"
+      label="Адрес доставки"
+      icon={SetupIcons.lorry}
+      onCleared={() => {
+        form.resetUserAddress();
+        bloc.add(new SearchAddressEvent$$Reset());
+      }}
+    />
   );
 }
 
@@ -112,15 +82,10 @@ function SearchingAddressSearchResult({
 }) {
   const state = useBlocWatch(searchAddress.token, (s) => s);
   const bloc = useHolder(searchAddress.token);
-  const navigator = useSheetNavigator();
   const palette = AppTheme.of().colors.palette;
   const [retries, setRetries] = useState(0);
   if (state instanceof SearchAddressState$$Pending) {
-    return (
-      <div className={css.pending} role="status" aria-label="Поиск адресов">
-        <Loader size={54} strokeWidth={3} color={palette.greenRYB} />
-      </div>
-    );
+    return <SearchPending label="Поиск адресов" />;
   }
   if (state instanceof SearchAddressState$$Failed) {
     return (
@@ -140,23 +105,12 @@ function SearchingAddressSearchResult({
   }
   if (!(state instanceof SearchAddressState$$SearchSucceeded)) return <div className={css.results} />;
   return (
-    <ul className={css.results} aria-label="Адреса">
-      {state.addresses.map((address, i) => (
-        <li key={`${address.value}:${i}`}>
-          {i > 0 && <Separator />}
-          <TileInfo
-            title={address.value}
-            titleMaxLines={3}
-            isWrapped
-            isEnabled
-            scale={0.98}
-            onTap={() => {
-              form.fillInUserAddress(address);
-              navigator.pop();
-            }}
-          />
-        </li>
-      ))}
-    </ul>
+    <SearchFoundList
+      label="Адреса"
+      found={state.addresses}
+      keyOf={(address) => address.value}
+      titleOf={(address) => address.value}
+      onPicked={(address) => form.fillInUserAddress(address)}
+    />
   );
 }

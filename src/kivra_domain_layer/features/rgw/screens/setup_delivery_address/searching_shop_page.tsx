@@ -2,21 +2,13 @@ import { useEffect, useState } from 'react';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import type { Shop$Model$Shop } from '@/kivra_domain_layer/features/shops/models/shop';
 import { IShop$Repository$Shops } from '@/kivra_domain_layer/features/shops/repositories/shop_repository';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { TextEditingController } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
-import { TextFieldInput } from '@/kivra_ui_kit/widgets/fields/text_field_input';
-import { TextFieldPrefix } from '@/kivra_ui_kit/widgets/fields/text_field_prefix';
-import { TextFieldSuffix } from '@/kivra_ui_kit/widgets/fields/text_field_suffix';
-import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
-import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { showCupertinoModalBottomSheet } from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
-import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { P4Regular } from '@/kivra_ui_kit/widgets/text/text_components';
-import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
 import {
   _SearchShopBloc,
   searchShop,
@@ -26,8 +18,9 @@ import {
   SearchShopState$$Finding,
   SearchShopState$$Found,
 } from '../../holders/search_shop_bloc';
+import { SearchFoundList, SearchPageField, SearchPending, useSearchFieldOfForm } from './search_page_frame';
 import css from './setup_delivery_address.module.css';
-import type { SetupForm } from './setup_form';
+import type { SetupForm, SetupFormState } from './setup_form';
 import { SetupIcons } from './setup_icons';
 
 /** Opens the shop search over the setup screen; resolves once it has closed, however it closed. */
@@ -65,61 +58,36 @@ export function SearchingShopPage({ form }: { readonly form: SetupForm }) {
   );
 }
 
+const shopText = (state: SetupFormState) => state.shop?.address.value ?? '';
+const searchShopEvent = (text: string) => new SearchShopEvent$$Search(text);
+
 function SearchInputField({ form }: { readonly form: SetupForm }) {
   const bloc = useHolder(searchShop.token);
   const [controller] = useState(() => new TextEditingController());
+  // A new holder: all shops, before the form's shop is shown.
   useEffect(() => {
     bloc.add(new SearchShopEvent$$Search(''));
-    const show = (shop: Shop$Model$Shop | undefined) => {
-      const text = shop?.address.value ?? '';
-      if (controller.text !== text) controller.text = text;
-    };
-    show(form.state.shop);
-    // Typing searches; the form's text set above does not.
-    const unlisten = controller.addListener(() => bloc.add(new SearchShopEvent$$Search(controller.text)));
-    let shop = form.state.shop;
-    const subscription = form.stream.subscribe((state) => {
-      if (state.shop !== shop) show(state.shop);
-      shop = state.shop;
-    });
-    return () => {
-      unlisten();
-      subscription.unsubscribe();
-      controller.dispose();
-    };
-  }, [bloc, controller, form]);
+  }, [bloc]);
+  useSearchFieldOfForm(controller, form, shopText, bloc, searchShopEvent);
   return (
-    <div className={css.searchField}>
-      <TextFieldInput
-        controller={controller}
-        hintText="Откуда будете вывозить?"
-        label="Адрес магазина"
-        prefix={<TextFieldPrefix icon={SetupIcons.storefront} />}
-        suffix={
-          <TextFieldSuffix
-            isClearButton
-            onPressed={() => {
-              form.resetShop();
-              bloc.add(new SearchShopEvent$$Reset());
-            }}
-          />
-        }
-        autofocus
-      />
-    </div>
+    <SearchPageField
+      controller={controller}
+      hintText="Откуда будете вывозить?"
+      label="Адрес магазина"
+      icon={SetupIcons.storefront}
+      onCleared={() => {
+        form.resetShop();
+        bloc.add(new SearchShopEvent$$Reset());
+      }}
+    />
   );
 }
 
 function SearchResult({ form }: { readonly form: SetupForm }) {
   const state = useBlocWatch(searchShop.token, (s) => s);
-  const navigator = useSheetNavigator();
   const palette = AppTheme.of().colors.palette;
   if (state instanceof SearchShopState$$Finding) {
-    return (
-      <div className={css.pending} role="status" aria-label="Поиск магазинов">
-        <Loader size={54} strokeWidth={3} color={palette.greenRYB} />
-      </div>
-    );
+    return <SearchPending label="Поиск магазинов" />;
   }
   if (state instanceof SearchShopState$$Failed) {
     return (
@@ -130,23 +98,12 @@ function SearchResult({ form }: { readonly form: SetupForm }) {
   }
   if (!(state instanceof SearchShopState$$Found)) return <div className={css.results} />;
   return (
-    <ul className={css.results} aria-label="Магазины">
-      {state.foundShops.map((shop, i) => (
-        <li key={`${shop.stockId.value ?? ''}:${i}`}>
-          {i > 0 && <Separator />}
-          <TileInfo
-            title={shop.address.value}
-            titleMaxLines={3}
-            isWrapped
-            isEnabled
-            scale={0.98}
-            onTap={() => {
-              form.fillInShop(shop);
-              navigator.pop();
-            }}
-          />
-        </li>
-      ))}
-    </ul>
+    <SearchFoundList
+      label="Магазины"
+      found={state.foundShops}
+      keyOf={(shop) => shop.stockId.value ?? ''}
+      titleOf={(shop) => shop.address.value}
+      onPicked={(shop) => form.fillInShop(shop)}
+    />
   );
 }
