@@ -12,17 +12,14 @@ export async function centerOf(locator: Locator): Promise<{ x: number; y: number
  * to the map, which finds what was hit; keyboards and screen readers use the control.
  */
 export async function tapOnMap(page: Page, control: Locator): Promise<void> {
-  // A tap during a camera move lands where the picture was: wait until it stays put. The
-  // controls are not laid out at all while the camera moves.
-  const laidOut = async () => ((await control.boundingBox()) ? centerOf(control) : undefined);
-  let at = await laidOut();
-  for (let tries = 0; tries < 40; tries++) {
+  // A tap during a camera move lands where the picture was: wait until it stays put.
+  let at = await centerOf(control);
+  for (let tries = 0; tries < 20; tries++) {
     await page.waitForTimeout(150);
-    const now = await laidOut();
-    if (at && now && Math.abs(now.x - at.x) < 0.5 && Math.abs(now.y - at.y) < 0.5) break;
+    const now = await centerOf(control);
+    if (Math.abs(now.x - at.x) < 0.5 && Math.abs(now.y - at.y) < 0.5) break;
     at = now;
   }
-  if (!at) throw new Error('not laid out');
   await page.touchscreen.tap(at.x, at.y);
 }
 

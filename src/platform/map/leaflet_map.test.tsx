@@ -41,7 +41,7 @@ interface Drawn {
   readonly alpha: number;
 }
 
-function makeMap(onMoving: () => void = () => undefined) {
+function makeMap() {
   const element = document.createElement('div');
   Object.defineProperties(element, { clientWidth: { value: 390 }, clientHeight: { value: 844 } });
   document.body.append(element);
@@ -69,10 +69,7 @@ function makeMap(onMoving: () => void = () => undefined) {
     element,
     { ...STANDARD_MAP_SETTINGS, initialCamera: { target: { latitude: 55.75, longitude: 37.61 }, zoom: 12 } },
     undefined,
-    (_, finished) => {
-      camera.push(finished);
-      if (!finished) onMoving();
-    },
+    (_, finished) => camera.push(finished),
     painting,
   );
   /** What the canvas shows once pictures are decoded, bottom first. */
@@ -90,13 +87,6 @@ function makeMap(onMoving: () => void = () => undefined) {
       return [b.getAttribute('aria-label'), Math.round(Number(x)), Math.round(Number(y))];
     });
   return { element, map, camera, drawn, decoded, tap, controls };
-}
-
-/** Whether the element and all it stands in take part in the page's rendering. */
-function rendered(element: Element): boolean {
-  for (let at: Element | null = element; at; at = at.parentElement)
-    if (getComputedStyle(at).display === 'none') return false;
-  return true;
 }
 
 afterEach(() => {
@@ -197,30 +187,6 @@ describe('the Leaflet map', () => {
     await drawn();
     expect(document.activeElement).toBe(element);
   });
-
-  it.each([
-    ['none is focused', undefined, [false]],
-    ['one is focused', 'focus', [true]],
-    // As a screen reader's action may: a click that leaves focus where it was.
-    ['one was activated', 'click', [true]],
-  ] as const)(
-    'renders the controls during a camera move only when %s, and every one in view once it stops',
-    async (_, use, during) => {
-      const seen: boolean[] = [];
-      const { map, drawn, controls, element } = makeMap(() => seen.push(rendered(element.querySelector('button')!)));
-      const east = (id: string, by: number) => placemark(id, { point: { latitude: 55.75, longitude: 37.61 + by } });
-      map.setObjects([placemark('a'), east('b', 0.001)]);
-      await drawn();
-      const a = element.querySelector<HTMLButtonElement>('button[aria-label="a"]')!;
-      if (use) a[use]();
-      await map.moveToPoint({ latitude: 55.75, longitude: 37.6105 }, 12);
-      expect([...new Set(seen)]).toStrictEqual(during);
-      await drawn();
-      expect(controls().map(([name]) => name)).toStrictEqual(['a', 'b']);
-      expect([...element.querySelectorAll('button')].map(rendered)).toStrictEqual([true, true]);
-      expect(document.activeElement).toBe(use ? a : document.body);
-    },
-  );
 
   it('serves the sprites of a new list with the buttons already in the page, in reading order, and taps the new ones', async () => {
     const { map, drawn, controls, element } = makeMap();

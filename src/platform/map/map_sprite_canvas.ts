@@ -112,21 +112,15 @@ export class MapSpriteCanvas {
     this.#controls.classList.add(css.controls!);
     // One listener for every control: a key press or a screen reader's action, never a pointer.
     this.#controls.addEventListener('click', (event) => {
-      const button = event.target instanceof HTMLButtonElement ? event.target : undefined;
-      const key = button && this.#placed.get(button)?.key;
-      if (!button || key === undefined) return;
+      const key = event.target instanceof HTMLButtonElement ? this.#placed.get(event.target)?.key : undefined;
+      if (key === undefined) return;
       // Not a tap on the map as well.
       event.stopPropagation();
-      // A screen reader's action may leave focus elsewhere: held here, the button stays through the move it starts.
-      if (document.activeElement !== button) button.focus({ preventScroll: true });
       this.#byKey.get(key)?.tap?.();
     });
     map.on('movestart', () => {
       this.#moving = true;
       this.#controlsJob = undefined;
-      // Nobody taps or focuses a moving target: until the map stops the buttons are not rendered,
-      // which spares every moving frame their layers. A focused one stays, and keeps its focus.
-      if (!this.#controls.contains(document.activeElement)) this.#controls.style.display = 'none';
       map.getContainer().style.cursor = '';
     });
     map.on('zoomstart', () => this.#controls.classList.add(css.moving!));
@@ -338,7 +332,6 @@ export class MapSpriteCanvas {
     while (buttons.length > job.wanted.length) buttons[buttons.length - 1]!.remove();
     this.#controlsJob = undefined;
     pane.classList.remove(css.moving!);
-    pane.style.display = '';
   }
 
   /** Moves unfocused buttons across the focused one until `at` of them stand before it. */
