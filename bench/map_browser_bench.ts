@@ -9,7 +9,7 @@
  * percentile of main-thread work per frame, each as a ratio to the baseline of the same run.
  */
 import { writeFileSync } from 'node:fs';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { type CDPSession, chromium, type ElementHandle, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { SeededRandom } from '../demo_backend/seed/prng';
 import { DEMO_SHOPS } from '../demo_backend/seed/shops';
@@ -113,14 +113,20 @@ async function pinch(page: Page, cdp: CDPSession, spread: number, steps = 20) {
   await page.waitForTimeout(600);
 }
 
+/** The zoom buttons, found once before the trace starts. */
+interface ZoomButtons {
+  readonly Приблизить: ElementHandle;
+  readonly Отдалить: ElementHandle;
+}
+
 /** The same gestures on every set: pans in four directions, two zooms in and out by button, two pinches. */
-async function gestures(page: Page, cdp: CDPSession) {
+async function gestures(page: Page, cdp: CDPSession, zoom: ZoomButtons) {
   await pan(page, cdp, [200, 400], [-150, 0]);
   await pan(page, cdp, [200, 400], [0, -200]);
   await pan(page, cdp, [200, 400], [150, 0]);
   await pan(page, cdp, [200, 400], [0, 200]);
-  for (const name of ['Приблизить', 'Приблизить', 'Отдалить', 'Отдалить']) {
-    await page.getByRole('button', { name }).tap();
+  for (const name of ['Приблизить', 'Приблизить', 'Отдалить', 'Отдалить'] as const) {
+    await zoom[name].tap();
     // The buttons' moves take 1.0 s.
     await page.waitForTimeout(1200);
   }
@@ -146,12 +152,16 @@ async function measure(
     await page.goto(`http://127.0.0.1:${PORT}/__gallery/map`);
     await page.getByTestId('map-gallery').and(page.locator('[data-map-ready="yes"]')).waitFor();
     await page.waitForTimeout(500);
+    // A look-up by role runs in the page and searches every button of it, the map's own too: the
+    // bench's work, not the map's, so it is done before the trace.
+    const find = async (name: string) => (await page.getByRole('button', { name }).elementHandle())!;
+    const zoom: ZoomButtons = { Приблизить: await find('Приблизить'), Отдалить: await find('Отдалить') };
     const cdp = await context.newCDPSession(page);
     await browser.startTracing(page, {
       categories: ['toplevel', 'blink.user_timing', '__metadata', ...(keep ? ['devtools.timeline'] : [])],
     });
     await page.evaluate(markEveryFrame(MARK));
-    await gestures(page, cdp);
+    await gestures(page, cdp, zoom);
     await page.evaluate(STOP_MARKING_FRAMES);
     const text = (await browser.stopTracing()).toString('utf8');
     // BENCH_TRACE_DIR keeps the traces for a look in the DevTools performance panel.
