@@ -65,9 +65,12 @@ test('location granted: "Моё местоположение" reads the position
   expect(await (await geocoded).json()).toMatchObject({
     data: { address: { label: 'г Москва, ул Тверская, д 13' } },
   });
-  // The initial page goes down for the address-on-map page.
+  // The initial page goes down for the address-on-map page, which shows the device's address.
   await expect(apply).not.toBeInViewport();
+  await expect(page.getByText('Выбор адреса').first()).toBeVisible();
+  await expect(page.getByText(/Тверская, д 13/).first()).toBeVisible();
   await expect(page.getByText('Геопозиция отключена. Включите ее в настройках телефона')).toBeHidden();
+  await checkState(page, testInfo, '02-my-location-on-the-map');
 });
 
 test('"Ближайший магазин" takes the shop nearest to the device', async ({ page, context }, testInfo) => {

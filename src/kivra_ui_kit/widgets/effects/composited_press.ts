@@ -60,6 +60,8 @@ export class CompositedPress {
       fill: 'forwards',
     });
     this.#running = run;
+    // A cancelled run rejects its `finished`; nothing waits on it, so that is no failure.
+    run.finished.catch(() => undefined);
     run.onfinish = () => {
       if (this.#disposed) return;
       this.#running = undefined;

@@ -63,7 +63,7 @@ async function setUp() {
   await settle();
   const move = (latitude: number, longitude: number, finished: boolean) =>
     presenter.onCameraPositionChanged(context, { target: { latitude, longitude }, zoom: 16 }, finished);
-  return { page, select, asked, map, move };
+  return { page, select, asked, map, move, presenter };
 }
 
 describe('AddressGeoMapLayer', () => {
@@ -102,5 +102,17 @@ describe('AddressGeoMapLayer', () => {
     page.add(CurrentBottomSheetPageEvent.toFindingAddressOnMap(false));
     await settle();
     expect(focusMoves()).toBe(before + 1);
+  });
+
+  it('puts the known address under the centre, where the stopped camera reads it back, whatever the sheet covers', async () => {
+    const { page, map, move, presenter } = await setUp();
+    presenter.shiftRatio = 0.6;
+    page.add(CurrentBottomSheetPageEvent.toFindingAddressOnMap(false));
+    move(55.75, 37.61, true);
+    await settle();
+    const focus = map.cameraCalls.filter((call) => call.op === 'moveToBounds').at(-1);
+    if (focus?.op !== 'moveToBounds') throw new Error('no focus move');
+    expect((focus.a.latitude + focus.b.latitude) / 2).toBeCloseTo(55.75, 6);
+    expect((focus.a.longitude + focus.b.longitude) / 2).toBeCloseTo(37.61, 6);
   });
 });

@@ -38,7 +38,8 @@ export class AddressGeoMapLayer extends GeoMapLayer<SetupMapContext> {
     if (!this.#focused && isAddressPage(page)) {
       const known = (select.address ?? select.detectingFailAddress)?.coordinate;
       if (known !== undefined) {
-        void this.presenter?.focusToCoordinate(known);
+        // Under the centre: the camera's stop reads the centre back as the address to mark.
+        void this.presenter?.focusToCoordinate(known, { underCentre: true });
         this.#focused = true;
       }
     }

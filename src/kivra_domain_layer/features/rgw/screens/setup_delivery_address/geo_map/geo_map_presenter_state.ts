@@ -122,10 +122,10 @@ export class GeoMapPresenterState<C = unknown> {
     return distanceM(new CoordinateModel(a.longitude, b.latitude), b);
   }
 
-  async #focusToBbox(a: CoordinateModel, b: CoordinateModel): Promise<void> {
+  async #focusToBbox(a: CoordinateModel, b: CoordinateModel, shiftRatio = this.shiftRatio): Promise<void> {
     const controller = this.#controller;
     if (controller === undefined) return;
-    const shift = GeoMapPresenterState.bboxSpan(a, b) * this.shiftRatio;
+    const shift = GeoMapPresenterState.bboxSpan(a, b) * shiftRatio;
     await controller.moveToBounds(
       toMapPoint(destination(a, shift, 180)),
       toMapPoint(destination(b, shift, 180)),
@@ -133,8 +133,19 @@ export class GeoMapPresenterState<C = unknown> {
     );
   }
 
-  focusToCoordinate(c: CoordinateModel, { distance = DEFAULT_FOCUS_DISTANCE_M }: { distance?: number } = {}) {
-    return this.#focusToBbox(destination(c, distance, 315), destination(c, distance, 135));
+  /**
+   * `underCentre`: the point lands at the map's centre, not higher up above the sheet, for a page
+   * that reads the centre back as the point chosen (the address under the centre pin).
+   */
+  focusToCoordinate(
+    c: CoordinateModel,
+    { distance = DEFAULT_FOCUS_DISTANCE_M, underCentre = false }: { distance?: number; underCentre?: boolean } = {},
+  ) {
+    return this.#focusToBbox(
+      destination(c, distance, 315),
+      destination(c, distance, 135),
+      underCentre ? 0 : this.shiftRatio,
+    );
   }
 
   focusToBbox(c1: CoordinateModel, c2: CoordinateModel): Promise<void> {
