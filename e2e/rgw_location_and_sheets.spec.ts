@@ -68,7 +68,8 @@ test('location granted: "Моё местоположение" reads the position
   // The initial page goes down for the address-on-map page, which shows the device's address.
   await expect(apply).not.toBeInViewport();
   await expect(page.getByText('Выбор адреса').first()).toBeVisible();
-  await expect(page.getByText(/Тверская, д 13/).first()).toBeVisible();
+  await expect(page.getByText('Москва, ул Тверская, 13')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Выбрать адрес' })).toBeEnabled();
   await expect(page.getByText('Геопозиция отключена. Включите ее в настройках телефона')).toBeHidden();
   await checkState(page, testInfo, '02-my-location-on-the-map');
 });
