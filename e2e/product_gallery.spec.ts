@@ -42,6 +42,15 @@ async function pinch(page: Page, cdp: CDPSession, at: Point, fromGap: number, to
   await touches(cdp, 'touchEnd', []);
 }
 
+/** Whether the element is in the same place twice, 100 ms apart, and inside the window. */
+async function standsStill(page: Page, locator: Locator): Promise<boolean> {
+  const before = await locator.boundingBox();
+  await page.waitForTimeout(100);
+  const after = await locator.boundingBox();
+  if (before === null || after === null || before.x !== after.x || before.y !== after.y) return false;
+  return after.x >= 0 && after.x < 390 && after.y >= 0 && after.y + after.height <= 844;
+}
+
 async function centre(locator: Locator): Promise<Point> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
@@ -216,7 +225,11 @@ test.describe('on the product page', () => {
     const chips = page.getByRole('radiogroup', { name: 'Вариант товара' }).getByRole('radio');
     await chips.first().tap();
     await expect(dots).toHaveAttribute('aria-label', '1 / 3');
-    await swipe(page, cdp, await centre(carousel.getByRole('button', { name: 'Фото 1 из 3' })), -250, 0);
+    // The chips' tap scrolled the page down to them: back up to the photos, once the pager stands.
+    const first = carousel.getByRole('button', { name: 'Фото 1 из 3' });
+    await first.scrollIntoViewIfNeeded();
+    await expect.poll(() => standsStill(page, first)).toBe(true);
+    await swipe(page, cdp, await centre(first), -250, 0);
     await expect(dots).toHaveAttribute('aria-label', '2 / 3');
 
     await chips.nth(1).tap();
