@@ -86,3 +86,36 @@ export const _ProPriceView = function ProPriceView({
     </PriceFormSwitch>
   );
 };
+
+/** Dims a price while the switch is busy; otherwise, while "PRO" is on, a tap on it turns "PRO" off. */
+export const ProPriceOffOnTap = function ProPriceOffOnTap({
+  isEnabled,
+  children,
+}: {
+  readonly isEnabled: boolean;
+  readonly children: React.ReactNode;
+}) {
+  const waiting = proPriceViewModel.api.isWaiting.useSelect();
+  const refreshing = proPriceBloc.api.refresh.isProcessing.useSelect();
+  const toggling = proPriceBloc.api.toggleIsEnabled.isProcessing.useSelect();
+  const bloc = useHolder(proPriceBloc.token);
+  const viewModel = useHolder(proPriceViewModel.token);
+  const logger = useService(IMetricaLoggerBl);
+  if (waiting || refreshing || toggling) return <ProPriceWaiting>{children}</ProPriceWaiting>;
+  // With "PRO" off the block takes no taps, so it is no control.
+  if (!isEnabled) return <div className={css.inlineBlock}>{children}</div>;
+  return (
+    <ScaleEffect
+      scale={1}
+      onTap={() => {
+        // The switch as it is at the tap, not as it was drawn.
+        if (viewModel.state.payload?.isEnabled !== true) return;
+        bloc.add(_Bloc$ProPrice$Event$ToggleIsEnabled.instance);
+        void logger.toggleProPrice(false);
+      }}
+      // Named by the price it shows; a press brings that price back instead of "PRO".
+      semantics={{ role: 'button', 'aria-pressed': false, tabIndex: 0 }}
+      builder={() => children}
+    />
+  );
+};

@@ -1,6 +1,3 @@
-import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
-import { useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import {
   _Bloc$ProPrice$Event$ToggleIsEnabled,
   proPriceBloc,
@@ -9,14 +6,13 @@ import {
 import {
   _ProPriceView,
   PriceFormSwitch,
-  ProPriceWaiting,
+  ProPriceOffOnTap,
 } from '@/kivra_domain_layer/features/price_modificator/screens/pro_price/pro_price_view';
 import { personPriceOf } from '@/kivra_domain_layer/features/shopping_cart/screens/shopping_cart_tab/cart_price_views';
 import { useCurrencySign } from '@/kivra_domain_layer/features/shopping_cart/screens/shopping_cart_tab/currency_sign';
 import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
 import { KivraIcons } from '@/kivra_ui_kit/icons/kivra_icons';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { SkeletonSurface } from '@/kivra_ui_kit/widgets/effects/skeleton_surface';
 import { Price } from '@/kivra_ui_kit/widgets/prices/price';
 import { H4Medium, H5Bold } from '@/kivra_ui_kit/widgets/text/text_components';
@@ -78,39 +74,10 @@ export function CommonPricePerson({ sku }: { readonly sku: SkuModel }) {
   if (!wrapped) return <PriceFormSwitch form="plain">{price}</PriceFormSwitch>;
   return (
     <PriceFormSwitch form={faded ? 'faded' : 'wrapped'}>
-      <_CommonPricePersonActionsWrapper>{price}</_CommonPricePersonActionsWrapper>
+      <ProPriceOffOnTap isEnabled={isEnabled}>{price}</ProPriceOffOnTap>
     </PriceFormSwitch>
   );
 }
-
-/** Dims the price while the switch is busy; otherwise a tap while "PRO" is on turns "PRO" off. */
-const _CommonPricePersonActionsWrapper = function CommonPricePersonActionsWrapper({
-  children,
-}: {
-  readonly children: React.ReactNode;
-}) {
-  const waiting = proPriceViewModel.api.isWaiting.useSelect();
-  const refreshing = proPriceBloc.api.refresh.isProcessing.useSelect();
-  const isEnabled = proPriceViewModel.api.isEnabled.useSelect();
-  const bloc = useHolder(proPriceBloc.token);
-  const viewModel = useHolder(proPriceViewModel.token);
-  const logger = useService(IMetricaLoggerBl);
-  if (waiting || refreshing) return <ProPriceWaiting>{children}</ProPriceWaiting>;
-  if (!isEnabled) return <div className={css.inlineBlock}>{children}</div>;
-  return (
-    <ScaleEffect
-      scale={1}
-      onTap={() => {
-        // The switch as it is at the tap, not as it was drawn.
-        if (viewModel.state.payload?.isEnabled !== true) return;
-        bloc.add(_Bloc$ProPrice$Event$ToggleIsEnabled.instance);
-        void logger.toggleProPrice(false);
-      }}
-      semantics={{ role: 'button', 'aria-pressed': false, tabIndex: 0 }}
-      builder={() => children}
-    />
-  );
-};
 
 /** The SKU's "PRO" price for a signed-in person; nothing without one. */
 export function ProductProPrice({ sku }: { readonly sku: SkuModel }) {

@@ -1,7 +1,4 @@
 import type { ReactNode } from 'react';
-import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
-import { useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import {
   _Bloc$ProPrice$Event$ToggleIsEnabled,
   proPriceBloc,
@@ -10,14 +7,13 @@ import {
 import {
   _ProPriceView,
   PriceFormSwitch,
-  ProPriceWaiting,
+  ProPriceOffOnTap,
 } from '@/kivra_domain_layer/features/price_modificator/screens/pro_price/pro_price_view';
 import type { SkuPriceModel } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
 import { SkuPriceModelOptions } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
 import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { textStyleCss } from '@/kivra_ui_kit/theme/text_style_css';
-import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { SkeletonSurface } from '@/kivra_ui_kit/widgets/effects/skeleton_surface';
 import { Price } from '@/kivra_ui_kit/widgets/prices/price';
 import { PriceType } from '@/kivra_ui_kit/widgets/prices/price_type';
@@ -80,46 +76,13 @@ export function CommonPricePerson({ position }: { readonly position: ShoppingCar
     body = <SkeletonSurface.sized width={125} height={40} />;
   } else if (wrapped) {
     form = faded ? 'faded' : 'wrapped';
-    body = <_CommonPricePersonActionsWrapper isEnabled={isEnabled}>{block}</_CommonPricePersonActionsWrapper>;
+    body = <ProPriceOffOnTap isEnabled={isEnabled}>{block}</ProPriceOffOnTap>;
   } else {
     form = 'plain';
     body = block;
   }
   return <PriceFormSwitch form={form}>{body}</PriceFormSwitch>;
 }
-
-/** Dims the block while the switch is busy; otherwise, while "PRO" is on, a tap on it turns "PRO" off. */
-const _CommonPricePersonActionsWrapper = function CommonPricePersonActionsWrapper({
-  isEnabled,
-  children,
-}: {
-  readonly isEnabled: boolean;
-  readonly children: ReactNode;
-}) {
-  const waiting = proPriceViewModel.api.isWaiting.useSelect();
-  const refreshing = proPriceBloc.api.refresh.isProcessing.useSelect();
-  const toggling = proPriceBloc.api.toggleIsEnabled.isProcessing.useSelect();
-  const bloc = useHolder(proPriceBloc.token);
-  const viewModel = useHolder(proPriceViewModel.token);
-  const logger = useService(IMetricaLoggerBl);
-  if (waiting || refreshing || toggling) return <ProPriceWaiting>{children}</ProPriceWaiting>;
-  // With "PRO" off the block takes no taps, so it is no control.
-  if (!isEnabled) return <div className={css.inlineBlock}>{children}</div>;
-  return (
-    <ScaleEffect
-      scale={1}
-      onTap={() => {
-        // The switch as it is at the tap, not as it was drawn.
-        if (viewModel.state.payload?.isEnabled !== true) return;
-        bloc.add(_Bloc$ProPrice$Event$ToggleIsEnabled.instance);
-        void logger.toggleProPrice(false);
-      }}
-      // Named by the price it shows; a press brings that price back instead of "PRO".
-      semantics={{ role: 'button', 'aria-pressed': false, tabIndex: 0 }}
-      builder={() => children}
-    />
-  );
-};
 
 /** The position's "PRO" price for a signed-in person; nothing without one, or when it is 0. */
 export function ProductProPrice({ position }: { readonly position: ShoppingCartModelPositionProduct }) {
