@@ -144,8 +144,17 @@ test('at text size 2 nothing is cut on the first page, the shop search and the s
 
   await page.getByRole('button', { name: 'Показать на карте' }).click();
   const sheetTop = (await page.getByRole('tab', { name: 'Самовывоз' }).boundingBox())!.y - 40;
-  await tapOnMap(page, await firstReachable(page.getByRole('button', { name: /^Магазинов: \d+$/ }), sheetTop));
-  await tapOnMap(page, await firstReachable(page.getByRole('button', { name: /^Магазин: / }), sheetTop));
+  // A cluster may open into smaller clusters: a person taps on until single shops show.
+  const clusters = page.getByRole('button', { name: /^Магазинов: \d+$/ });
+  const shops = page.getByRole('button', { name: /^Магазин: / });
+  for (let tap = 0; tap < 3 && (await shops.count()) === 0; tap++) {
+    await tapOnMap(page, await firstReachable(clusters, sheetTop));
+    await expect
+      .poll(() => shops.count())
+      .toBeGreaterThan(0)
+      .catch(() => undefined);
+  }
+  await tapOnMap(page, await firstReachable(shops, sheetTop));
   await expect(page.getByText('Режим работы', { exact: true })).toBeVisible();
   await checkState(page, testInfo, '33-text-2-shop-page');
   expect(await clippedTexts(page)).toEqual([]);

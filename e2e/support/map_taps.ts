@@ -35,7 +35,13 @@ export async function firstReachable(controls: Locator, belowY: number, timeoutM
     count = await controls.count();
     for (let i = 0; i < count; i++) {
       const box = await controls.nth(i).boundingBox();
-      if (box && box.y + box.height / 2 < belowY && box.y > 0 && box.x > 0) return controls.nth(i);
+      if (box && box.y + box.height / 2 < belowY && box.y > 0 && box.x > 0) {
+        // The map reuses its controls for other pictures after a move, so a place in the list may
+        // name another picture a moment later: hold on to this one's name instead.
+        const name = await controls.nth(i).getAttribute('aria-label');
+        if (name === null) return controls.nth(i);
+        return controls.page().getByRole('button', { name, exact: true }).first();
+      }
     }
     await controls.page().waitForTimeout(100);
   } while (Date.now() < until);
