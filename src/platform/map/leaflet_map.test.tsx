@@ -76,7 +76,10 @@ function makeMap() {
   const drawn = async () => {
     for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     map.canvas.drawNow();
-    return frame;
+    const shown = frame;
+    // The buttons follow a frame after the drawing, a few a frame.
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    return shown;
   };
   const tap = (x: number, y: number) =>
     element.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
