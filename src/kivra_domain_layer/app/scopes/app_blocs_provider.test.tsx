@@ -46,7 +46,7 @@ const later: readonly [AnyToken, string][] = [
   [Auth$Scope$LoginGuest.token, '_Auth$Bloc$LoginGuest:'],
   [Auth$Scope$Logout.token, 'Auth$Bloc$Logout:'],
   [Shops$Scope.token, 'Shops$Scope$ShopsLoader:'],
-  [FavoriteProductsScope.token, 'FavoriteProducts$Bloc:'],
+  [FavoriteProductsScope.token, 'FavoriteProductsBloc:'],
 ];
 
 describe('the holders no start-up step makes', () => {

@@ -5,9 +5,7 @@ export { AppPseudoConfigBloc } from '@/kivra_domain_layer/app/config/app_pseudo_
 export { startAuthViewModelAuthSession } from '@/kivra_domain_layer/features/auth/holders/auth_session_view_model';
 export { _Auth$Bloc$LoginGuest } from '@/kivra_domain_layer/features/auth/holders/login_guest_bloc';
 export { makeAuthBlocLogout } from '@/kivra_domain_layer/features/auth/holders/logout_bloc_maker';
-export {
-  FavoriteProducts$Bloc,
-  FavoriteProducts$Event$$Load,
-} from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
+export { FavoriteProductsBloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
+export { FavoriteProductsEventLoad } from '@/kivra_domain_layer/features/product/holders/favorite_products_events';
 export { ReceivingGoodsWayBloc } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
 export { startShopsLoader } from '@/kivra_domain_layer/features/shops/holders/shops_loader';

@@ -1,19 +1,11 @@
 import type { ReactNode } from 'react';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
-import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
-import { type AnyVM$Bloc, type PayloadOf, VM$Field$$One$$ByBloc } from '@/brivel_minimal_sdk/vm/vm_field';
 import { shopsLoaderToken } from '@/kivra_domain_layer/features/shops/holders/shops_loader_token';
 import { favoriteProductsToken } from './app_holder_tokens';
 import { laterHolderEntry } from './later_holders_loading';
 import type { AppScopes$RepositoryFactories } from './scope_repositories';
 
 // These holders' classes load after the first screen, so their tokens are made by name.
-function payloadHolder<B extends AnyVM$Bloc>(token: BlocToken<B>) {
-  return { token, payload: new VM$Field$$One$$ByBloc(token, (state): PayloadOf<B> => state.payload) };
-}
-
-const favoritesHolder = payloadHolder(favoriteProductsToken);
-const favorites = { token: favoritesHolder.token, api: { products: favoritesHolder.payload } };
 
 /** The shops holder's entry: made, and loading, on first use. */
 export const shopsEntry = (repositories: Pick<AppScopes$RepositoryFactories, 'shop'>) =>
@@ -21,9 +13,9 @@ export const shopsEntry = (repositories: Pick<AppScopes$RepositoryFactories, 'sh
 
 /** The favourites holder's entry: made, and loading, on first use. */
 export const favoritesEntry = (repositories: Pick<AppScopes$RepositoryFactories, 'product'>) =>
-  laterHolderEntry(favorites.token, (holders) => {
-    const bloc = new holders.FavoriteProducts$Bloc(repositories.product.create());
-    bloc.add(new holders.FavoriteProducts$Event$$Load());
+  laterHolderEntry(favoriteProductsToken, (holders) => {
+    const bloc = new holders.FavoriteProductsBloc(repositories.product.create());
+    bloc.add(new holders.FavoriteProductsEventLoad());
     return bloc;
   });
 
@@ -50,5 +42,5 @@ export function FavoriteProductsScope({
 }) {
   return <BlocProvider {...favoritesEntry(repositories)}>{children}</BlocProvider>;
 }
-FavoriteProductsScope.token = favorites.token;
-FavoriteProductsScope.api = favorites.api;
+// Views read the list through the token's holder (`favoriteProducts`), which comes with them.
+FavoriteProductsScope.token = favoriteProductsToken;

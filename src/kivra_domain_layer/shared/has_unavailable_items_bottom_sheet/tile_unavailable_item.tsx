@@ -46,7 +46,7 @@ export function TileUnavailableItem({ product }: { readonly product: ProductMode
   const palette = AppTheme.of().colors.palette;
   const scale = Math.min(useSystemTextScale(), 1.3);
   const open = useContext(TileUnavailableItemOpenProductInjector);
-  const isFavorite = useBlocSelect(favoriteProductsToken, (state) => holdsProduct(state.payload, product.id));
+  const isFavorite = useBlocSelect(favoriteProductsToken, (state) => holdsProduct(state.favoriteProducts, product.id));
   const favoriteRef = useRef(isFavorite);
   favoriteRef.current = isFavorite;
   const haptics = useHaptics();

@@ -5,7 +5,7 @@ import { favoriteProductsToken, userToken } from '@/kivra_domain_layer/app/scope
 import {
   FavoriteProductsEventAdd,
   FavoriteProductsEventRemove,
-} from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
+} from '@/kivra_domain_layer/features/product/holders/favorite_products_events';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { SheetNavigatorContext } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';

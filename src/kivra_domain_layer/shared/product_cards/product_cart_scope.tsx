@@ -69,8 +69,8 @@ export function ProductCartScope({
     const fromFavorites = (list: readonly ProductModel[] | undefined) => {
       if (shown) setFlag('isFavorite', holdsProduct(list, productId));
     };
-    fromFavorites(favorites.state.payload);
-    const favoritesSubscription = favorites.stream.subscribe((state) => fromFavorites(state.payload));
+    fromFavorites(favorites.state.favoriteProducts);
+    const favoritesSubscription = favorites.stream.subscribe((state) => fromFavorites(state.favoriteProducts));
     void (async () => {
       try {
         const way = await rgw.findCurrentRgw();

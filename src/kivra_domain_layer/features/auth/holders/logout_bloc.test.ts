@@ -4,7 +4,7 @@ import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exceptio
 import { UNEXPECTED_HOLDER_FAILURE_MESSAGE } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { GeneralBlocState } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
 import { AppPseudoConfigEventCleanDevice } from '@/kivra_domain_layer/app/config/app_pseudo_config_event';
-import { FavoriteProductsEventReset } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
+import { FavoriteProductsEventReset } from '@/kivra_domain_layer/features/product/holders/favorite_products_events';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import { ReceivingGoodsWayEvent$Reset } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
 import { Auth$Scope$Logout$logout } from './logout_action';

@@ -11,10 +11,8 @@ import type { IBackendConfigRepository } from '@/kivra_domain_layer/features/bac
 import type { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
 import type { INetworkLogRepository } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
 import type { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
-import {
-  type FavoriteProducts$Bloc,
-  FavoriteProductsEventReset,
-} from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
+import type { FavoriteProductsBloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
+import { FavoriteProductsEventReset } from '@/kivra_domain_layer/features/product/holders/favorite_products_events';
 import type {
   IProfileRepository,
   IPromoMaterials$Repository$Settings,
@@ -68,7 +66,7 @@ export interface Auth$Bloc$Logout$Repositories {
 /** The app-wide holders a logout resets, each asked for when the logout runs. */
 export interface Auth$Bloc$Logout$Holders {
   readonly appPseudoConfig: () => Pick<AppPseudoConfigBloc, 'add'>;
-  readonly favorites: () => Pick<FavoriteProducts$Bloc, 'add'>;
+  readonly favorites: () => Pick<FavoriteProductsBloc, 'add'>;
   readonly receivingGoodsWay: () => Pick<ReceivingGoodsWayBloc, 'add'>;
 }
 

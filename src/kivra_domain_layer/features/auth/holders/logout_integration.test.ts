@@ -11,7 +11,7 @@ import type { ScopeMakerDeps } from '@/kivra_delivery_data_layer/widgets/scope_m
 import { AppPseudoConfigBloc } from '@/kivra_domain_layer/app/config/app_pseudo_config_bloc';
 import { BackendConfigModel } from '@/kivra_domain_layer/features/area/models/backend_config_model';
 import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session';
-import { FavoriteProducts$Bloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
+import { FavoriteProductsBloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
 import { ReceivingGoodsWayBloc } from '@/kivra_domain_layer/features/rgw/holders/receiving_goods_way_bloc';
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { Rgw$Model$Rgw$$FastDelivery } from '@/kivra_domain_layer/features/rgw/models/rgw';
@@ -90,7 +90,7 @@ async function signedInPhone() {
   const seenCleared: string[] = [];
   const holders = {
     appPseudoConfig: new AppPseudoConfigBloc(factories.appSessionLaunch.create()),
-    favorites: new FavoriteProducts$Bloc(factories.product.create()),
+    favorites: new FavoriteProductsBloc(factories.product.create()),
     receivingGoodsWay: new ReceivingGoodsWayBloc(factories.profile.create()),
   };
   const repositories = Object.fromEntries(

@@ -8,7 +8,7 @@ import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { AppBlocsProvider } from '@/kivra_domain_layer/app/scopes/app_blocs_provider';
 import { favoriteProductsToken, userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
-import { FavoriteProducts$Bloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
+import { FavoriteProductsBloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import type { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
@@ -103,7 +103,7 @@ async function draw(
           still(
             AppBlocsProvider.appConfigToken,
             { area: { currency: { currency: '₽' } } },
-            <BlocProvider token={favoriteProductsToken} create={() => new FavoriteProducts$Bloc(favoritesRepository)}>
+            <BlocProvider token={favoriteProductsToken} create={() => new FavoriteProductsBloc(favoritesRepository)}>
               {children}
             </BlocProvider>,
           ),

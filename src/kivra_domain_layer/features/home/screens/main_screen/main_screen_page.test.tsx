@@ -4,7 +4,7 @@ import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { favoriteProductsToken, userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import { INotificationsRepositoryExtraSettings } from '@/kivra_domain_layer/features/notifications/repositories/notifications_repository_extra_settings';
-import { FavoriteProducts$Bloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
+import { FavoriteProductsBloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
 import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
 import type { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
 import {
@@ -96,7 +96,7 @@ async function mount(
               return vm;
             }}
           >
-            <BlocProvider token={favoriteProductsToken} create={() => new FavoriteProducts$Bloc(products)}>
+            <BlocProvider token={favoriteProductsToken} create={() => new FavoriteProductsBloc(products)}>
               <MainScreenPage
                 openProfile={() => opened.push('profile')}
                 openFavorites={() => opened.push('favorites')}

@@ -5,7 +5,8 @@ import { CupertinoBottomSheetTracker } from '@/kivra_domain_layer/app/router/bot
 import { type RouteContext, useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { favoriteProductsToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import { NotificationRequestScope } from '@/kivra_domain_layer/features/notifications/screens/notification_request/notification_request_scope';
-import { FavoriteProducts$Event$$Load } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
+import { FavoriteProductsEventLoad } from '@/kivra_domain_layer/features/product/holders/favorite_products_events';
+import { FavoriteProductsStateIdle } from '@/kivra_domain_layer/features/product/holders/favorite_products_state';
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import { User$Model$Person, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
 import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
@@ -125,12 +126,12 @@ function useMainScreenFavoriteBadge(): ReactNode {
   const favorites = useHolder(favoriteProductsToken);
   const user = User$Scope$User$Fields.instance.user.useSelect();
   const remembered = useRef<User$Model$User | undefined>(undefined);
-  const count = useBlocWatch(favoriteProductsToken, (state) => state.payload?.length ?? 0);
+  const count = useBlocWatch(favoriteProductsToken, (state) => state.favoriteProducts.length);
   useEffect(() => {
     if (user === undefined) return;
-    if (favorites.state.isInitial || kindOf(user) !== kindOf(remembered.current)) {
+    if (favorites.state instanceof FavoriteProductsStateIdle || kindOf(user) !== kindOf(remembered.current)) {
       remembered.current = user;
-      favorites.add(new FavoriteProducts$Event$$Load());
+      favorites.add(new FavoriteProductsEventLoad());
     }
   }, [favorites, user]);
   if (count === 0) return undefined;

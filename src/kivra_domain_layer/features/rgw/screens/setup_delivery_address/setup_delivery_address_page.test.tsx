@@ -63,7 +63,7 @@ function guestHolders(children: ReactNode) {
   return still(
     userToken as BlocToken<unknown>,
     { payload: new User$Model$Guest(BrivelId.fromString('g-1')) },
-    still(favoriteProductsToken as BlocToken<unknown>, { payload: [] }, children),
+    still(favoriteProductsToken as BlocToken<unknown>, { favoriteProducts: [] }, children),
   );
 }
 
