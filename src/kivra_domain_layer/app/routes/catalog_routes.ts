@@ -15,15 +15,20 @@ import { Rgw$Setup$Route } from './rgw_route_classes';
 import { CategoryProduct$Route$Args } from './route_args';
 import { sheetPage } from './route_pages';
 import { lazyScreen } from './screens/lazy_screen';
-import { placeholderScreen } from './screens/route_screens';
 
-// Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
+// One constant per screen; each page is its own chunk, fetched when first shown.
 const categoryProductScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/catalog/screens/category_product/category_product_page'),
   'Товары категории',
 );
-const searchScreen = placeholderScreen('search');
-const favoritesScreen = placeholderScreen('favorites');
+const searchScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/catalog/screens/search/search_page'),
+  'Поиск',
+);
+const favoritesScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/product/screens/favorites/favorites_page'),
+  'Избранное',
+);
 const productScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/product/screens/product/product_page'),
   'Товар',
@@ -68,7 +73,7 @@ export class Product$RouteManifest extends NestableRouteManifest {
       {
         key: `Product$Route:${productId}${featureId ?? ''}`,
         name: 'product',
-        child: productScreen({ productId, featureId, ...PRODUCT_ROUTES }),
+        child: productScreen({ productId, featureId, ...PRODUCT_ROUTES, cardRoutes: PRODUCT_CARD_ROUTES }),
       },
       [true, true, true],
     );
@@ -228,6 +233,13 @@ export class CategoryProduct$Route extends NestableRoute {
 
 // ---------------------------------------------------------------- search
 
+/** A found product opens below the search, with its first SKU; the heart leads to the favourites. */
+const SEARCH_CARD_ROUTES: ProductCardsRoutes = {
+  openProduct: (context, product) =>
+    void new Product$Route(context, Product$RouteManifest._prefixRegistry, product.id, product.skus[0]?.id).open(),
+  openFavorites: (context) => PRODUCT_CARD_ROUTES.openFavorites(context),
+};
+
 export class Search$RouteManifest extends NestableRouteManifest {
   static readonly _prefixRegistry = new PrefixRegistry();
   private readonly _product = new Product$RouteManifest('/main/search');
@@ -251,7 +263,7 @@ export class Search$RouteManifest extends NestableRouteManifest {
       {
         key: `Search$Route:${initialSearchText ?? 'null'}`,
         name: 'search',
-        child: searchScreen({ initialSearchText }),
+        child: searchScreen({ initialSearchText, routes: SEARCH_CARD_ROUTES }),
       },
       [true, true, true],
     );
@@ -286,7 +298,17 @@ export class Favorites$RouteManifest extends NestableRouteManifest {
       {
         path: this.mountPath('/imperative/favorites', 'favorites'),
         pageBuilder: () =>
-          sheetPage({ key: 'Favorites$Route', name: 'favorites', child: favoritesScreen() }, [true, false, true]),
+          sheetPage(
+            {
+              key: 'Favorites$Route',
+              name: 'favorites',
+              child: favoritesScreen({
+                routes: PRODUCT_CARD_ROUTES,
+                openAuth: (context: RouteContext) => void context.router.push('/auth'),
+              }),
+            },
+            [true, false, true],
+          ),
       },
     ];
   }

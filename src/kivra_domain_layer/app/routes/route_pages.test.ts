@@ -30,17 +30,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
   ['/developer/tiles', undefined, 'Developer$UiKit$Tiles$Route', S, 'developer_tiles', {}],
   ['/developer/toasts', undefined, 'Developer$UiKit$Toasts$Route', S, 'developer_toasts', {}],
   ['/geolocation/request', 'geolocation_request', 'Location$Request$Route', S, 'geolocation_request', {}],
-  [
-    '/main/search?search-text=%D0%BA%D0%BE%D1%80%D0%BC+%D0%B4%D0%BB%D1%8F',
-    'search',
-    'Search$Route:корм для',
-    S,
-    'search',
-    { initialSearchText: 'корм для' },
-  ],
-  ['/main/search', 'search', 'Search$Route:null', S, 'search', { initialSearchText: undefined }],
-  ['/imperative/favorites', 'favorites', 'Favorites$Route', [true, false, true], 'favorites', {}],
-  ['/main/favorites', 'favorites', 'Favorites$Route', [true, false, true], 'favorites', {}],
   ['/main/orders', 'orders', 'Orders', [true, false, true], 'orders', {}],
   ['/main/profile/orders', 'orders', 'Orders', [true, false, true], 'orders', {}],
   ['/main/orders/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
@@ -263,6 +252,40 @@ describe('the page of every route', () => {
       featureId,
       openShoppingCart: expect.any(Function),
       openPickupSetup: expect.any(Function),
+      cardRoutes: { openProduct: expect.any(Function), openFavorites: expect.any(Function) },
+    });
+  });
+
+  it.each([
+    ['/main/search?search-text=%D0%BA%D0%BE%D1%80%D0%BC+%D0%B4%D0%BB%D1%8F', 'Search$Route:корм для', 'корм для'],
+    ['/main/search', 'Search$Route:null', undefined],
+  ])('shows the search itself at %s, with the text to start with', (location, key, initialSearchText) => {
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([
+      'search',
+      key,
+      true,
+      true,
+      true,
+    ]);
+    expect(screenOf(page).props).toEqual({
+      initialSearchText,
+      routes: { openProduct: expect.any(Function), openFavorites: expect.any(Function) },
+    });
+  });
+
+  it.each(['/imperative/favorites', '/main/favorites'])('shows the favourites themselves at %s', (location) => {
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([
+      'favorites',
+      'Favorites$Route',
+      true,
+      false,
+      true,
+    ]);
+    expect(screenOf(page).props).toEqual({
+      routes: { openProduct: expect.any(Function), openFavorites: expect.any(Function) },
+      openAuth: expect.any(Function),
     });
   });
 

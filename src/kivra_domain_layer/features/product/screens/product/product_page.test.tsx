@@ -5,7 +5,7 @@ import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { NetworkException } from '@/exceptions/network_exception';
-import { userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
+import { favoriteProductsToken, userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
 import { IPromotionRepositoryInfo } from '@/kivra_domain_layer/features/promotion/repositories/promotion_repository_info';
@@ -29,10 +29,12 @@ import {
 } from '@/kivra_domain_layer/features/user/models/user';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { ProductNotFoundException } from '../../exceptions/product_exceptions';
+import { FavoriteProductsBloc } from '../../holders/favorite_products_bloc';
 import { _SelectedSkuBloc } from '../../holders/selected_sku_bloc';
 import type { ProductModel } from '../../models/product';
 import { SkuPriceModel } from '../../models/sku/sku_price';
 import { IProductRepository } from '../../repositories/product_repository';
+import { FakeFavoritesRepository } from '../../testing/favorites_fakes';
 import {
   asProductRepository,
   FakeProductCart,
@@ -101,8 +103,10 @@ async function drawProduct(
     cart?: FakeProductCart;
     promotions?: FakePromotionRepository;
     products?: FakeProductRepository;
+    favorites?: FakeFavoritesRepository;
   } = {},
 ) {
+  const favorites = options.favorites ?? new FakeFavoritesRepository();
   const answer = options.products?.answer ?? options.product ?? FOOD;
   const cart = options.cart ?? new FakeProductCart();
   if (!(answer instanceof Error)) cart.withProduct(answer);
@@ -117,12 +121,19 @@ async function drawProduct(
       openPickupSetup={(_context, productId, featureId) =>
         opened.push(`pickup ${productId.toString()} ${featureId.toString()}`)
       }
+      cardRoutes={{ openProduct: () => opened.push('product'), openFavorites: () => opened.push('favorites') }}
     />,
     {
       location: '/main/product/p1',
       from: '/main',
       sheet: true,
-      above: (children) => <CurrentUser user={options.user ?? PERSON}>{children}</CurrentUser>,
+      above: (children) => (
+        <CurrentUser user={options.user ?? PERSON}>
+          <BlocProvider token={favoriteProductsToken} create={() => new FavoriteProductsBloc(favorites.asRepository())}>
+            {children}
+          </BlocProvider>
+        </CurrentUser>
+      ),
       repositories: [
         provide(IProductRepository, asProductRepository(options.products ?? new FakeProductRepository(answer))),
         provide(IShoppingCartRepositoryPositions, cart),
@@ -136,10 +147,56 @@ async function drawProduct(
   );
   await settle();
   await settle();
-  return { calls, opened, cart };
+  return { calls, opened, cart, favorites };
 }
 
 describe('the product page', () => {
+  it("fills the heart once a person's addition succeeded and asks before the removal", async () => {
+    const favorites = new FakeFavoritesRepository();
+    favorites.removes.push(FOOD);
+    await drawProduct({ favorites });
+    const heart = () => screen.getByRole('button', { name: 'Избранное' });
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+
+    tap(heart());
+    await settle();
+    expect(favorites.calls).toEqual(['add p1']);
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
+
+    tap(heart());
+    await settle();
+    expect(screen.getByText('Удалить товар из избранного?')).toBeTruthy();
+    tap(screen.getByText('Отмена'));
+    await settle();
+    expect(favorites.calls).toEqual(['add p1']);
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
+
+    tap(heart());
+    await settle();
+    tap(screen.getByText('Удалить'));
+    await settle();
+    expect(favorites.calls).toEqual(['add p1', 'remove p1']);
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it("leads a guest's heart to the favourites screen and adds nothing", async () => {
+    const { opened, favorites } = await drawProduct({ user: GUEST });
+    tap(screen.getByRole('button', { name: 'Избранное' }));
+    await settle();
+    expect(opened).toEqual(['favorites']);
+    expect(favorites.calls).toEqual([]);
+  });
+
+  it('keeps an outlined heart when the addition is refused', async () => {
+    const favorites = new FakeFavoritesRepository();
+    favorites.adds.push(new NetworkException());
+    await drawProduct({ favorites });
+    tap(screen.getByRole('button', { name: 'Избранное' }));
+    await settle();
+    expect(favorites.calls).toEqual(['add p1']);
+    expect(screen.getByRole('button', { name: 'Избранное' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
   it('opens on the SKU the route names, with its prices, blocks, article and stock', async () => {
     await drawProduct({ featureId: 'p1-b' });
     expect(screen.getByRole('radio', { name: '3 кг' }).getAttribute('aria-checked')).toBe('true');

@@ -13,6 +13,11 @@ import { NetworkException } from '@/exceptions/network_exception';
 import { UnknownStatusCodeException } from '@/exceptions/unknown_status_code_exception';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { showCartNote } from '@/kivra_domain_layer/features/shopping_cart/screens/shopping_cart_tab/cart_toasts';
+import { ProductCardFavoriteButton } from '@/kivra_domain_layer/shared/product_cards/product_card_favorite_button';
+import {
+  type ProductCardsRoutes,
+  ProductCardsRoutesContext,
+} from '@/kivra_domain_layer/shared/product_cards/product_cards_routes';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { ButtonPrimaryOutlined } from '@/kivra_ui_kit/widgets/buttons/button_primary_outlined';
@@ -52,8 +57,14 @@ const FALLBACK_MESSAGE = 'Товар временно не доступен, п�
 export default function ProductScreen({
   productId,
   featureId,
+  cardRoutes,
   ...routes
-}: ProductScreenRoutes & { readonly productId: string; readonly featureId?: string | undefined }) {
+}: ProductScreenRoutes & {
+  readonly productId: string;
+  readonly featureId?: string | undefined;
+  /** Where the heart leads a guest. */
+  readonly cardRoutes: ProductCardsRoutes;
+}) {
   const context = useRouteContext();
   // The ids are made once, on first use, as the page's own state.
   const [ids] = useState(() => ({
@@ -62,19 +73,21 @@ export default function ProductScreen({
   }));
   return (
     <ProductScreenRoutesContext.Provider value={routes}>
-      <BottomSheetScreen
-        isShowSeparator={false}
-        isShowHandle
-        isShowCloseButton
-        onClose={() => context.router.pop()}
-        content={
-          <FlashLayer>
-            <ProductScreenScope productId={ids.product} initialFeatureId={ids.feature}>
-              <ProductScreenContent />
-            </ProductScreenScope>
-          </FlashLayer>
-        }
-      />
+      <ProductCardsRoutesContext value={cardRoutes}>
+        <BottomSheetScreen
+          isShowSeparator={false}
+          isShowHandle
+          isShowCloseButton
+          onClose={() => context.router.pop()}
+          content={
+            <FlashLayer>
+              <ProductScreenScope productId={ids.product} initialFeatureId={ids.feature}>
+                <ProductScreenContent />
+              </ProductScreenScope>
+            </FlashLayer>
+          }
+        />
+      </ProductCardsRoutesContext>
     </ProductScreenRoutesContext.Provider>
   );
 }
@@ -211,13 +224,20 @@ const _Header = function Header() {
     <header className={css.header}>
       <ProductScreenImageCarousel />
       <div className={css.favoriteAndBonus}>
-        <span />
+        <_FavoriteButton />
         <_ProductPriceBonusInflow />
       </div>
       <ProductScreenProductTitle />
     </header>
   );
 };
+
+/** The heart of the loaded product; nothing before one is loaded. */
+function _FavoriteButton() {
+  const product = productBloc.api.product.useSelect();
+  if (product === undefined) return <span />;
+  return <ProductCardFavoriteButton product={product} className={css.heart} />;
+}
 
 function ProductScreenProductTitle() {
   const sku = selectedSkuBloc.api.sku.useSelect();
