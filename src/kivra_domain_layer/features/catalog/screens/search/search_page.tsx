@@ -1,9 +1,11 @@
 import { type ReactNode, useEffect } from 'react';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository, useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import { userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
-import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
+import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import {
   type ProductCardsRoutes,
   ProductCardsRoutesContext,
@@ -42,14 +44,15 @@ export default function SearchPage({ initialSearchText, routes }: SearchPageProp
 /** Reports the opening once the screen is shown, with the person when there is one; never waited for. */
 function SearchScreenOpenReport({ children }: { readonly children: ReactNode }) {
   const logger = useService(IMetricaLoggerBl);
-  const person = User$Scope$User$Fields.instance.person.useRead();
+  const user = useHolder(userToken);
   const screen = useMediaQueryData();
   const landscape = screen.width > screen.height;
   useEffect(() => {
     let shown = true;
     const frame = requestAnimationFrame(() => {
-      if (shown)
-        void logger.searchScreenOpen(person?.clientId, landscape ? 'landscape' : 'portrait').catch(() => undefined);
+      if (!shown) return;
+      const person = user.state.payload instanceof User$Model$Person ? user.state.payload : undefined;
+      void logger.searchScreenOpen(person?.clientId, landscape ? 'landscape' : 'portrait').catch(() => undefined);
     });
     return () => {
       shown = false;

@@ -3,10 +3,10 @@ import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
-import { favoriteProductsToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
+import { favoriteProductsToken, userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import { Auth$Builder$AuthSession } from '@/kivra_domain_layer/features/auth/scopes/auth_builder_auth_session';
-import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
+import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { useTryShowAuthToast } from '@/kivra_domain_layer/shared/auth_toast/try_show_auth_toast';
 import {
   type ProductCardsRoutes,
@@ -128,14 +128,14 @@ function FavoriteTabLauncher({ children }: { readonly children: ReactNode }) {
 /** Reports the opening once the screen is shown, for the person who opened it; never waited for. */
 function FavoritesOpenReport({ children }: { readonly children: ReactNode }) {
   const logger = useService(IMetricaLoggerBl);
-  const person = User$Scope$User$Fields.instance.person.useRead();
+  const user = useHolder(userToken);
   const screen = useMediaQueryData();
   const landscape = screen.width > screen.height;
   useEffect(() => {
-    if (person === undefined) return;
     let shown = true;
     const frame = requestAnimationFrame(() => {
-      if (shown)
+      const person = user.state.payload;
+      if (shown && person instanceof User$Model$Person)
         void logger.favoritesScreenOpen(person.clientId, landscape ? 'landscape' : 'portrait').catch(() => undefined);
     });
     return () => {

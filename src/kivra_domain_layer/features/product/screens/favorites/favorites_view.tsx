@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { useEffect, useRef, useState } from 'react';
+import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { favoriteProductsToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import {
   ProductCardsSliverGrid,
@@ -20,10 +20,23 @@ type Face = 'loading' | 'failed' | 'payload' | 'idle';
  * The state the list shows: a running addition or removal, and the general failure, leave the
  * face as it was unless they change the list's length (a failed load's face stays under its toast).
  */
-export function shownFavoritesState(previous: FavoriteProductsState | undefined, next: FavoriteProductsState) {
-  if (previous === undefined) return next;
+function shownFavoritesState(previous: FavoriteProductsState, next: FavoriteProductsState) {
   const quiet = next.isType.processingAdd || next.isType.processingRemove || next.isType.failed;
   return quiet && next.favoriteProducts.length === previous.favoriteProducts.length ? previous : next;
+}
+
+/** Follows every state in turn: a render may come only after several of them. */
+function useShownFavoritesState(): FavoriteProductsState {
+  const favorites = useHolder(favoriteProductsToken);
+  const [shown, setShown] = useState(() => favorites.state);
+  useEffect(() => {
+    setShown((previous) => shownFavoritesState(previous, favorites.state));
+    const subscription = favorites.stream.subscribe((next) =>
+      setShown((previous) => shownFavoritesState(previous, next)),
+    );
+    return () => subscription.unsubscribe();
+  }, [favorites]);
+  return shown;
 }
 
 function faceOf(state: FavoriteProductsState): Face {
@@ -34,17 +47,15 @@ function faceOf(state: FavoriteProductsState): Face {
 
 /** The favourites' list, its spinner, or why it is empty; faces cross-fade. */
 export function FavoriteTabScreenContent() {
-  const state = useBlocWatch(favoriteProductsToken, (s) => s);
-  const shown = useRef<FavoriteProductsState | undefined>(undefined);
-  shown.current = shownFavoritesState(shown.current, state);
-  const face = faceOf(shown.current);
+  const shown = useShownFavoritesState();
+  const face = faceOf(shown);
   return (
     <div className={css.content}>
       <div key={face} className={css.face}>
         {face === 'loading' ? <ListOfCardProductsLoading /> : null}
         {face === 'failed' ? <ListOfCardProductsFailed /> : null}
         {face === 'idle' ? <ListOfCardProductsIdle /> : null}
-        {face === 'payload' ? <ListOfCardProductsPayload state={shown.current} /> : null}
+        {face === 'payload' ? <ListOfCardProductsPayload state={shown} /> : null}
       </div>
     </div>
   );
