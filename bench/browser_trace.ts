@@ -72,6 +72,20 @@ export function longestTask(trace: Trace, mark: string): number {
   return longest / 1000;
 }
 
+/** For each stretch between two of the page's marks, the longest main-thread task that began in it, in ms. */
+export function longestTaskPerMark(trace: Trace, mark: string): number[] {
+  const { marks, tasks } = mainThread(trace, mark);
+  const longest: number[] = [];
+  for (let k = 0; k + 1 < marks.length; k++) {
+    const from = marks[k]!.ts;
+    const to = marks[k + 1]!.ts;
+    let most = 0;
+    for (const t of tasks) if (t.ts >= from && t.ts < to) most = Math.max(most, t.dur ?? 0);
+    longest.push(most / 1000);
+  }
+  return longest;
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;

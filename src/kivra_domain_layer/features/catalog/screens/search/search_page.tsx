@@ -29,6 +29,7 @@ export default function SearchPage({ initialSearchText, routes }: SearchPageProp
     <ProductCardsRoutesContext value={routes}>
       <BottomSheetScreen
         title="Поиск"
+        isFillHeight
         content={
           <BlocProvider token={searchProduct.token} create={() => new SearchProductBloc(repository)}>
             <SearchScreenOpenReport>

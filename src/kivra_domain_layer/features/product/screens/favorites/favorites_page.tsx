@@ -63,6 +63,7 @@ const _FavoriteTabScreenPersonNotExists = function FavoriteTabScreenPersonNotExi
     <BottomSheetScreen
       title="Избранное"
       isShowHandle={false}
+      isFillHeight
       content={
         <div className={css.guest}>
           <div className={css.logo}>
@@ -98,6 +99,7 @@ const _FavoriteTabScreenPersonExists = function FavoriteTabScreenPersonExists() 
         <BottomSheetScreen
           title="Избранное"
           isShowHandle={false}
+          isFillHeight
           leadingBuilder={() => <RefreshButton onTap={refresh} />}
           content={
             <FlashLayer>
