@@ -23,7 +23,7 @@ export interface SearchPageProps {
 }
 
 /** Products found by the typed text, under a field pinned at the top. */
-export default function SearchPage({ initialSearchText, routes }: SearchPageProps) {
+export default function SearchScreen({ initialSearchText, routes }: SearchPageProps) {
   const repository = useRepository(IProductRepository);
   return (
     <ProductCardsRoutesContext value={routes}>

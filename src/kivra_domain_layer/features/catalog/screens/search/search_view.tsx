@@ -117,14 +117,7 @@ function SearchResult() {
   // A failed search says so: the products on screen were found for an earlier text.
   if (state instanceof SearchProductState$Failed) return <SearchFailed state={state} />;
   const products = state.products ?? [];
-  if (products.length === 0) {
-    return (
-      <div className={css.notFound} role="status">
-        {sadFaceIcon(palette.philippineSilver, 48)}
-        <P3Regular text="Ничего не найдено" color={palette.davysGrey} maxLines={2} textAlign="center" />
-      </div>
-    );
-  }
+  if (products.length === 0) return <SearchNotFoundTemplate />;
   return (
     <ProductCardsSliverGrid
       products={products}
@@ -134,6 +127,16 @@ function SearchResult() {
       aria-label="Найденные товары"
       onScrollerChanged={onScrollerChanged}
     />
+  );
+}
+
+function SearchNotFoundTemplate() {
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <div className={css.notFound} role="status">
+      {sadFaceIcon(palette.philippineSilver, 48)}
+      <P3Regular text="Ничего не найдено" color={palette.davysGrey} maxLines={2} textAlign="center" />
+    </div>
   );
 }
 

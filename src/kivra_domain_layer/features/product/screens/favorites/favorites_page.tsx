@@ -41,7 +41,7 @@ export interface FavoritesPageProps {
 }
 
 /** The person's favourites; a guest is invited to sign in instead. */
-export default function FavoritesPage({ routes, openAuth }: FavoritesPageProps) {
+export default function FavoriteTabScreen({ routes, openAuth }: FavoritesPageProps) {
   return (
     <ProductCardsRoutesContext value={routes}>
       <Auth$Builder$AuthSession
