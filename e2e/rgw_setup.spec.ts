@@ -106,7 +106,7 @@ test('opened from another screen the setup comes back to it; opened with nowhere
   await page.goto('/');
   await expect(page).toHaveURL(/\/rgw\/setup/);
   await goInApp(page, '/main/favorites');
-  await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+  await expect(page.getByTestId('favorites-screen')).toBeVisible();
   // As a screen opens the setup through its route: its own location is where the setup ends.
   await goInApp(
     page,
@@ -114,7 +114,7 @@ test('opened from another screen the setup comes back to it; opened with nowhere
   );
   await pickArbatBySearch(page);
   await expect(page).toHaveURL(/\/main\/favorites$/);
-  await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+  await expect(page.getByTestId('favorites-screen')).toBeVisible();
   expect(await storedWay(page)).toContain('stock-002');
 
   await goInApp(page, '/rgw/setup');

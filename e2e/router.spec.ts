@@ -48,7 +48,7 @@ test.describe('links of the app', () => {
     await recordAddresses(page);
     await page.goto('/main/favorites');
     await expect.poll(() => addresses(page)).toContain('/loading?next=%2Fmain%2Ffavorites');
-    await expect(page.getByTestId('placeholder-favorites')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('favorites-screen')).toBeVisible({ timeout: 15_000 });
     const road = await addresses(page);
     expect(road.indexOf('/loading?next=%2Fmain%2Ffavorites')).toBe(0);
     expect(road.some((address) => address.startsWith('/loading_external?next=%2Fmain%2Ffavorites&current='))).toBe(
@@ -85,7 +85,7 @@ test.describe('links of the app', () => {
     await startApp(page);
     await page.evaluate(() => window.__appRouter!.go('/main'));
     await page.evaluate(() => void window.__appRouter!.push('/imperative/favorites'));
-    await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+    await expect(page.getByTestId('favorites-screen')).toBeVisible();
     await openLink(page, 'tarvik://app/banner/5?banner-title=Summer');
     await page.waitForTimeout(300);
     expect(await stack(page)).toEqual(['/main', '/imperative/favorites']);
@@ -97,13 +97,13 @@ test.describe('links of the app', () => {
     await startApp(page);
     await page.evaluate(() => window.__appRouter!.go('/main'));
     await page.evaluate(() => void window.__appRouter!.push('/imperative/favorites'));
-    await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+    await expect(page.getByTestId('favorites-screen')).toBeVisible();
     await openLink(page, 'tarvik://app/imperative/shopping_cart');
     await expect(page.getByTestId('loading-external')).toBeVisible();
     await page.waitForTimeout(150);
     await openLink(page, 'tarvik://app/main/search');
     await expect(page).toHaveURL(/\/loading_external\?next=%2Fmain%2Fsearch&current=%2Fimperative%2Ffavorites$/);
-    await expect(page.getByTestId('placeholder-search')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('search-screen')).toBeVisible({ timeout: 5_000 });
     expect(await stack(page)).toEqual(['/imperative/favorites', '/main/search']);
   });
 
@@ -123,7 +123,7 @@ test.describe('links of the app', () => {
     await openLink(page, 'tarvik://app/imperative/favorites');
     release();
     await expect.poll(() => addresses(page)).toContain('/loading?next=%2Fimperative%2Ffavorites');
-    await expect(page.getByTestId('placeholder-favorites')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('favorites-screen')).toBeVisible({ timeout: 15_000 });
     const road = await addresses(page);
     expect(road.some((address) => address.includes('current=%2Floading'))).toBe(false);
   });
@@ -154,11 +154,11 @@ test.describe('sheet pages', () => {
         window.__appRouter!.push('/imperative/favorites');
     });
     const sheet = page.getByRole('dialog');
-    await expect(sheet.getByTestId('placeholder-favorites')).toBeVisible();
+    await expect(sheet.getByTestId('favorites-screen')).toBeVisible();
     await expect(main).toBeVisible();
     await expect(page).toHaveURL(/\/imperative\/favorites$/);
     // The sheet slides up over the page until, expanded and without a frame of its own, it reaches the top edge.
-    await expect.poll(async () => (await sheet.getByTestId('placeholder-favorites').boundingBox())?.y ?? -1).toBe(0);
+    await expect.poll(async () => (await sheet.getByTestId('favorites-screen').boundingBox())?.y ?? -1).toBe(0);
     await page.evaluate(() => window.__appRouter!.pop('выбрано'));
     const result = await page.evaluate(() => (window as unknown as { __result: Promise<unknown> }).__result);
     expect(result).toBe('выбрано');
@@ -189,7 +189,7 @@ test.describe('sheet pages', () => {
     await startApp(page);
     await page.evaluate(() => window.__appRouter!.go('/main'));
     await page.evaluate(() => void window.__appRouter!.push('/imperative/favorites'));
-    await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+    await expect(page.getByTestId('favorites-screen')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await stack(page)).toEqual(['/main']);
@@ -200,7 +200,7 @@ test.describe('sheet pages', () => {
     await startApp(page);
     await page.evaluate(() => window.__appRouter!.go('/main'));
     await page.evaluate(() => void window.__appRouter!.push('/imperative/favorites'));
-    await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+    await expect(page.getByTestId('favorites-screen')).toBeVisible();
     await page.evaluate(() => void window.__appRouter!.push('/imperative/shopping_cart'));
     await expect(page.getByRole('button', { name: 'Очистить корзину' })).toBeVisible();
     await page.goBack();
@@ -217,7 +217,7 @@ test.describe('sheet pages', () => {
     await expect(page.getByTestId('main-screen-body')).toBeVisible();
     const icons = () => page.evaluate(() => document.documentElement.getAttribute('data-status-bar-icons'));
     await page.evaluate(() => void window.__appRouter!.push('/imperative/favorites'));
-    await expect(page.getByTestId('placeholder-favorites')).toBeVisible();
+    await expect(page.getByTestId('favorites-screen')).toBeVisible();
     await expect.poll(icons).toBe('dark');
     await page.evaluate(() => void window.__appRouter!.push('/imperative/shopping_cart'));
     await expect(page.getByRole('button', { name: 'Очистить корзину' })).toBeVisible();

@@ -13,6 +13,7 @@ import {
 import { useMediaQueryData } from '@/kivra_ui_kit/utils/media_query_data';
 import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { searchProduct, SearchProductBloc } from '../../holders/search_product_bloc';
+import css from './search.module.css';
 import { SearchScreenContent } from './search_view';
 
 export interface SearchPageProps {
@@ -27,17 +28,19 @@ export default function SearchScreen({ initialSearchText, routes }: SearchPagePr
   const repository = useRepository(IProductRepository);
   return (
     <ProductCardsRoutesContext value={routes}>
-      <BottomSheetScreen
-        title="Поиск"
-        isFillHeight
-        content={
-          <BlocProvider token={searchProduct.token} create={() => new SearchProductBloc(repository)}>
-            <SearchScreenOpenReport>
-              <SearchScreenContent initialSearchText={initialSearchText ?? ''} />
-            </SearchScreenOpenReport>
-          </BlocProvider>
-        }
-      />
+      <div className={css.screen} data-testid="search-screen">
+        <BottomSheetScreen
+          title="Поиск"
+          isFillHeight
+          content={
+            <BlocProvider token={searchProduct.token} create={() => new SearchProductBloc(repository)}>
+              <SearchScreenOpenReport>
+                <SearchScreenContent initialSearchText={initialSearchText ?? ''} />
+              </SearchScreenOpenReport>
+            </BlocProvider>
+          }
+        />
+      </div>
     </ProductCardsRoutesContext>
   );
 }

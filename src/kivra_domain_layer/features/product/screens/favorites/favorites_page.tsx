@@ -44,10 +44,12 @@ export interface FavoritesPageProps {
 export default function FavoriteTabScreen({ routes, openAuth }: FavoritesPageProps) {
   return (
     <ProductCardsRoutesContext value={routes}>
-      <Auth$Builder$AuthSession
-        exists={() => <_FavoriteTabScreenPersonExists />}
-        notExists={() => <_FavoriteTabScreenPersonNotExists openAuth={openAuth} />}
-      />
+      <div className={css.screen} data-testid="favorites-screen">
+        <Auth$Builder$AuthSession
+          exists={() => <_FavoriteTabScreenPersonExists />}
+          notExists={() => <_FavoriteTabScreenPersonNotExists openAuth={openAuth} />}
+        />
+      </div>
     </ProductCardsRoutesContext>
   );
 }
