@@ -41,8 +41,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
   ['/main/search', 'search', 'Search$Route:null', S, 'search', { initialSearchText: undefined }],
   ['/imperative/favorites', 'favorites', 'Favorites$Route', [true, false, true], 'favorites', {}],
   ['/main/favorites', 'favorites', 'Favorites$Route', [true, false, true], 'favorites', {}],
-  ['/main/orders', 'orders', 'Orders', [true, false, true], 'orders', {}],
-  ['/main/profile/orders', 'orders', 'Orders', [true, false, true], 'orders', {}],
   ['/main/orders/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
   ['/main/profile/orders/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
   ['/main/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
@@ -224,6 +222,24 @@ describe('the page of every route', () => {
       title,
       hiddenFilter: undefined,
       routes: { openProduct: expect.any(Function), openFavorites: expect.any(Function) },
+    });
+  });
+
+  it.each(['/main/orders', '/main/profile/orders'])('shows the orders list itself at %s', (location) => {
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([
+      'orders',
+      'Orders',
+      true,
+      false,
+      true,
+    ]);
+    expect(screenOf(page).props).toEqual({
+      routes: {
+        openActive: expect.any(Function),
+        openCancelled: expect.any(Function),
+        openFinished: expect.any(Function),
+      },
     });
   });
 
