@@ -41,9 +41,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
   ['/main/search', 'search', 'Search$Route:null', S, 'search', { initialSearchText: undefined }],
   ['/imperative/favorites', 'favorites', 'Favorites$Route', [true, false, true], 'favorites', {}],
   ['/main/favorites', 'favorites', 'Favorites$Route', [true, false, true], 'favorites', {}],
-  ['/main/orders/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
-  ['/main/profile/orders/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
-  ['/main/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
   [
     '/main/finished/7',
     'finished_order',
@@ -224,6 +221,24 @@ describe('the page of every route', () => {
       routes: { openProduct: expect.any(Function), openFavorites: expect.any(Function) },
     });
   });
+
+  it.each(['/main/orders/active/42', '/main/profile/orders/active/42', '/main/active/42'])(
+    'shows the active order itself at %s',
+    (location) => {
+      const page = pageAt(location) as CupertinoModalBottomSheetPage;
+      expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([
+        'active_order',
+        'Orders$Active$Route',
+        true,
+        true,
+        true,
+      ]);
+      expect(screenOf(page).props).toEqual({
+        orderId: '42',
+        routes: { openProduct: expect.any(Function), openCancelOrder: expect.any(Function) },
+      });
+    },
+  );
 
   it.each(['/main/orders', '/main/profile/orders'])('shows the orders list itself at %s', (location) => {
     const page = pageAt(location) as CupertinoModalBottomSheetPage;

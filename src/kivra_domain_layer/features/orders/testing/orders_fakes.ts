@@ -1,5 +1,12 @@
+import { BehaviorSubject, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import { BrivelBeforeAfterCursor, type BrivelFatherCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import {
+  OrderCancelMetaModel,
+  type OrderCancelReasonReceivedModel,
+  type OrderCancelRequestResult,
+} from '@/kivra_domain_layer/features/cancel_order/models/order_cancel';
+import type { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
 import { OrderDeliveryInfo, type OrderModel, OrderStatus } from '../models/order_model';
 import {
   OrderActiveModel,
@@ -98,8 +105,12 @@ export class FakeOrdersRepository implements IOrdersRepository {
     for (const held of this.#held.splice(0)) held.resolve();
   }
 
-  findOneActiveOrderById(): Promise<OrderActiveModel | undefined> {
-    return Promise.resolve(undefined);
+  /** Active orders the sheet finds by id; an Error fails the look-up. */
+  readonly held = new Map<string, OrderActiveModel | Error>();
+
+  findOneActiveOrderById(id: BrivelId): Promise<OrderActiveModel | undefined> {
+    const order = this.held.get(id.toString());
+    return order instanceof Error ? Promise.reject(order) : Promise.resolve(order);
   }
 
   findOneCancelledOrderById(): Promise<OrderCancelledModel | undefined> {
@@ -108,5 +119,44 @@ export class FakeOrdersRepository implements IOrdersRepository {
 
   findOneFinishedOrderById(): Promise<undefined> {
     return Promise.resolve(undefined);
+  }
+}
+
+/** The run's cancel records of a test: `succeed` stands for a cancel request the backend accepted. */
+export class FakeOrderCancelRepository implements IOrderCancelRepository {
+  readonly #records = new BehaviorSubject<ReadonlyMap<string, OrderCancelMetaModel>>(new Map());
+
+  succeed(orderId: string): void {
+    const next = new Map(this.#records.value);
+    next.set(orderId, new OrderCancelMetaModel(BrivelId.fromString(orderId), true, undefined));
+    this.#records.next(next);
+  }
+
+  getReasons(): Promise<readonly OrderCancelReasonReceivedModel[]> {
+    return Promise.resolve([]);
+  }
+
+  sendCancelRequest(): Promise<OrderCancelRequestResult> {
+    return Promise.reject(new Error('not in these tests'));
+  }
+
+  getCancelOrderMetaById(orderId: BrivelId): Promise<OrderCancelMetaModel | undefined> {
+    return Promise.resolve(this.#records.value.get(orderId.toString()));
+  }
+
+  hasSuccessfulCancelOrderMetaById(orderId: BrivelId): boolean {
+    return this.#records.value.get(orderId.toString())?.success === true;
+  }
+
+  createSuccessfulCancelOrderMetaByIdStream(orderId: BrivelId): Observable<OrderCancelMetaModel> {
+    return this.#records.pipe(
+      map((records) => records.get(orderId.toString())),
+      filter((record): record is OrderCancelMetaModel => record?.success === true),
+      distinctUntilChanged((a, b) => a.equals(b)),
+    );
+  }
+
+  cleanAllCancelOrderMeta(): void {
+    this.#records.next(new Map());
   }
 }

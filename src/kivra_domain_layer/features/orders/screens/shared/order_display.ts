@@ -65,3 +65,37 @@ export function orderDateText(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
+
+export const OrderSheetIcons = Object.freeze({
+  watchLater: standardGlyph(
+    'Время',
+    'M12 2C6.5 2 2 6.5 2 12s4.5 10 10 10 10-4.5 10-10S17.5 2 12 2zm4.2 14.2L11 13V7h1.5v5.2l4.5 2.7-.8 1.3z',
+  ),
+  creditCard: standardGlyph(
+    'Оплата',
+    'M20 4H4c-1.11 0-1.99.89-1.99 2L2 18c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2zm0 14H4v-6h16v6zm0-10H4V6h16v2z',
+  ),
+  lock: standardGlyph(
+    'Код',
+    'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2zm3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1 1.71 0 3.1 1.39 3.1 3.1v2z',
+  ),
+  receipt: standardGlyph(
+    'Чек',
+    'M18 17H6v-2h12v2zm0-4H6v-2h12v2zm0-4H6V7h12v2zM3 22l1.5-1.5L6 22l1.5-1.5L9 22l1.5-1.5L12 22l1.5-1.5L15 22l1.5-1.5L18 22l1.5-1.5L21 22V2l-1.5 1.5L18 2l-1.5 1.5L15 2l-1.5 1.5L12 2l-1.5 1.5L9 2 7.5 3.5 6 2 4.5 3.5 3 2v20z',
+  ),
+});
+
+/** The way's icon on an order's sheet, by its title: pickup, none, delivery, else the basket. */
+export function wayTitleIconOf(title: string | undefined) {
+  const lower = title?.toLowerCase();
+  if (lower?.includes('самовывоз')) return OrderIcons.storefront;
+  if (lower === undefined) return OrderIcons.shoppingBasket;
+  if (lower.includes('достав')) return OrderIcons.localShipping;
+  return OrderIcons.shoppingBasket;
+}
+
+/** "HH:mm" in the phone's own time. */
+export function orderTimeText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
