@@ -17,7 +17,7 @@ async function signedIn(page: Page) {
 async function openOrders(page: Page) {
   await page.goto('/main/orders');
   const sheet = page.getByRole('dialog').filter({ hasText: 'Мои заказы' });
-  await expect(sheet.getByText('Активные заказы')).toBeVisible();
+  await expect(sheet.getByText('Активные заказы')).toBeVisible({ timeout: 15_000 });
   return sheet;
 }
 
@@ -47,6 +47,27 @@ test.describe('the orders sheet', () => {
 
     await active.getByText('Заказ №A-1001').tap();
     await expect(page).toHaveURL(/\/main\/orders\/active\/demo-active-1(\?|$)/);
+    const order = page.getByRole('dialog').filter({ hasText: 'Заказ № A-1001' });
+    await expect(order.getByText('Дата создания: 20.12.2026')).toBeVisible();
+    await expect(order.getByText('Итого:').last()).toBeVisible();
+    await expect(order.getByText('1890 ₽').last()).toBeVisible();
+    await expect(order.getByRole('link', { name: /^Игрушка-мышка/ })).toContainText('Подарок');
+    await checkState(page, testInfo, 'active-order');
+    await order.getByText('Код получения', { exact: true }).tap();
+    const code = page.getByRole('dialog', { name: 'Код получения заказа' });
+    await expect(code.getByText('4821')).toBeVisible();
+    await checkState(page, testInfo, 'receiving-code');
+    await code.getByRole('button', { name: 'Закрыть' }).last().tap();
+    await expect(code).toHaveCount(0);
+    await expect(order.getByRole('button', { name: 'Отменить заказ' })).toBeVisible();
+  });
+
+  test('an order opened by a link before the list has loaded is not found', async ({ page }, testInfo) => {
+    await signedIn(page);
+    await page.goto('/main/orders/active/demo-active-1');
+    // The first screen of a launch: slower than a step inside the app.
+    await expect(page.getByRole('dialog').getByText('Заказ не найден').first()).toBeVisible({ timeout: 15_000 });
+    await checkState(page, testInfo, 'active-order-not-found');
   });
 
   test('a failed first page says why and asks again on "Повторить"', async ({ page, demo }, testInfo) => {

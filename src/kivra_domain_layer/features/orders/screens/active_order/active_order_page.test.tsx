@@ -74,12 +74,12 @@ describe('the active order sheet', () => {
     expect(screen.getByText('Время готовности')).toBeTruthy();
     expect(screen.getByText('22.12.2026')).toBeTruthy();
     expect(screen.getByText('Оплачен')).toBeTruthy();
-    const tiles = screen.getAllByRole('link').map((link) => link.getAttribute('aria-label'));
+    const tiles = screen.getAllByRole('link').map((link) => link.querySelector('p')?.textContent);
     expect(tiles).toStrictEqual(['Товар 3', 'Товар 1, 1 кг', 'Товар 4, 4 кг', 'Товар 2, 2 кг']);
     expect(screen.getAllByText('Подарок')).toHaveLength(2);
     // One amount for one order: the list's whole number.
     expect(screen.getByText(/^1202/)).toBeTruthy();
-    tap(screen.getByRole('link', { name: 'Товар 1, 1 кг' }));
+    tap(screen.getByRole('link', { name: /^Товар 1, 1 кг/ }));
     tap(screen.getByText('Отменить заказ'));
     expect(opened).toStrictEqual(['product p1 s1', 'cancel 123']);
     tap(screen.getByText('Кассовый чек'));

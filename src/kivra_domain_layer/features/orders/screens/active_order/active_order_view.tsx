@@ -84,7 +84,14 @@ export function ActiveOrderScreenContent({ orderId }: { readonly orderId: Brivel
     body = shown !== undefined ? <ActiveOrderScreenView order={shown} /> : <LoadingFace />;
     if (shown !== undefined) title = `Заказ № ${shown.number}`;
   }
-  return <BottomSheetScreen title={title} isTitleSelectable content={<div className={css.sheetBody}>{body}</div>} />;
+  return (
+    <BottomSheetScreen
+      title={title}
+      isTitleSelectable
+      isFillHeight
+      content={<div className={css.sheetBody}>{body}</div>}
+    />
+  );
 }
 
 function LoadingFace() {
@@ -130,9 +137,13 @@ function ActiveOrderScreenView({ order }: { readonly order: OrderActiveModel }) 
           />
         </div>
       ) : null}
-      <Overview order={order} />
+      <div className={css.card}>
+        <Overview order={order} />
+      </div>
       <div className={css.gap36} />
-      <Positions order={order} />
+      <div className={css.card}>
+        <Positions order={order} />
+      </div>
       <div className={css.gap36} />
       {order.isCancellable && !order.isCancelled ? (
         <div className={css.cancelButton}>
@@ -241,7 +252,7 @@ function Overview({ order }: { readonly order: OrderActiveModel }) {
 function Positions({ order }: { readonly order: OrderActiveModel }) {
   const positions = sortOrderPositions(order.positions, (p) => p.total);
   return (
-    <SurfaceColumn separator={<Separator />}>
+    <SurfaceColumn separator={<Separator />} crossAxisAlignment="stretch">
       {[
         ...positions.map((p, index) => (
           <OrderPositionTile

@@ -34,14 +34,13 @@ export function OrderPositionTile(props: OrderPositionTileProps) {
   const titleStyle = useTitleStyle();
   const product = props.productTitle.trim();
   const sku = props.skuTitle.trim();
-  const name = sku === '' ? product : `${product}, ${sku}`;
   const open = () => routes.openProduct(context, props.productId, props.skuId);
   return (
     <ScaleEffect
       scale={0.98}
       onTap={open}
       onLongPress={() => void haptics.lightImpact()}
-      semantics={{ role: 'link', 'aria-label': name, tabIndex: 0 }}
+      semantics={{ role: 'link', tabIndex: 0 }}
       builder={() => (
         <div className={css.position}>
           <PositionImage url={props.image} />
