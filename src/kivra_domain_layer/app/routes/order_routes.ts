@@ -1,6 +1,10 @@
 import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import type { OrderFinishedAboutModel } from '@/kivra_domain_layer/features/orders/models/orders';
+import type {
+  OrderActiveModel,
+  OrderCancelledModel,
+  OrderFinishedAboutModel,
+} from '@/kivra_domain_layer/features/orders/models/orders';
 import { encodePathSegment, formLocation } from '../router/location';
 import { type AppPage, uniquePageKey } from '../router/pages';
 import { PrefixRegistry } from '../router/prefix_registry';
@@ -8,18 +12,27 @@ import type { RouteContext } from '../router/route_context';
 import { NestableRouteManifest, type RouteDefinition, RouteManifest } from '../router/route_definition';
 import { ArgumentError, RouteStateGetArgs } from '../router/route_state_get_args';
 import type { AppRouterState } from '../router/router_state';
+import { Product$Route, Product$RouteManifest } from './catalog_routes';
 import { _FinishedOrderAboutConverter } from './codecs/finished_order_about_json';
 import { NestableRoute } from './nestable_route';
 import { fallbackPrefix, type SheetFlags, sheetPage, withoutTrailing } from './route_pages';
+import { lazyScreen } from './screens/lazy_screen';
 import { placeholderScreen } from './screens/route_screens';
 
+const activeOrderScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/orders/screens/active_order/active_order_page'),
+  'Заказ',
+);
+const ordersScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/orders/screens/orders/orders_page'),
+  'Мои заказы',
+);
+
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
-const activeOrderScreen = placeholderScreen('active_order');
 const finishedOrderScreen = placeholderScreen('finished_order');
 const finishedOrderRepeatScreen = placeholderScreen('finished_order_repeat');
 const cancelledOrderScreen = placeholderScreen('cancelled_order');
 const cancelledOrderRepeatScreen = placeholderScreen('cancelled_order_repeat');
-const ordersScreen = placeholderScreen('orders');
 const cancelOrderScreen = placeholderScreen('cancel_order');
 const paymentSucceededScreen = placeholderScreen('payment_succeeded');
 const paymentCurrentScreen = placeholderScreen('payment_current');
@@ -54,7 +67,11 @@ export class OrderActive$RouteManifest extends NestableRouteManifest {
         pageBuilder: (state) => {
           const orderId = OrderActive$RouteManifest.getArgOrderId(state);
           return sheetPage(
-            { key: 'Orders$Active$Route', name: 'active_order', child: activeOrderScreen({ orderId }) },
+            {
+              key: 'Orders$Active$Route',
+              name: 'active_order',
+              child: activeOrderScreen({ orderId, routes: ORDER_SHEET_ROUTES }),
+            },
             ALL,
           );
         },
@@ -185,7 +202,12 @@ export class Orders$RouteManifest extends NestableRouteManifest {
     return [
       {
         path: this.mountPath('/orders', 'orders'),
-        pageBuilder: () => sheetPage({ key: 'Orders', name: 'orders', child: ordersScreen() }, [true, false, true]),
+        pageBuilder: () =>
+          sheetPage({ key: 'Orders', name: 'orders', child: ordersScreen({ routes: ORDERS_ROUTES }) }, [
+            true,
+            false,
+            true,
+          ]),
         routes: [...this._active.create(), ...this._cancelled.create(), ...this._finished.create()],
       },
     ];
@@ -545,3 +567,21 @@ export class Rating$RateOrderDetails$Route {
     return pushForAnswer(this.context, this.location);
   }
 }
+
+/** Where the orders list leads: each order's own sheet, below the list. */
+const ORDERS_ROUTES = {
+  openActive: (context: RouteContext, order: OrderActiveModel) =>
+    void new OrderActive$Route(context, OrderActive$RouteManifest._prefixRegistry, order.id).open(),
+  openCancelled: (context: RouteContext, order: OrderCancelledModel) =>
+    void new OrderCancelled$Route(context, OrderCancelled$RouteManifest._prefixRegistry, order.id).open(),
+  openFinished: (context: RouteContext, order: OrderFinishedAboutModel) =>
+    void new OrderFinished$Route(context, OrderFinished$RouteManifest._prefixRegistry, order.id, order).open(),
+};
+
+/** Where an order's own sheet leads: a position's product, the cancel sheet over the order. */
+const ORDER_SHEET_ROUTES = {
+  openProduct: (context: RouteContext, productId: BrivelId, featureId: BrivelId) =>
+    void new Product$Route(context, Product$RouteManifest._prefixRegistry, productId, featureId).open(),
+  openCancelOrder: (context: RouteContext, orderId: BrivelId) =>
+    void new CancelOrder$Route(context, CancelOrder$RouteManifest._prefixRegistry, orderId).open(),
+};

@@ -30,11 +30,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
   ['/developer/tiles', undefined, 'Developer$UiKit$Tiles$Route', S, 'developer_tiles', {}],
   ['/developer/toasts', undefined, 'Developer$UiKit$Toasts$Route', S, 'developer_toasts', {}],
   ['/geolocation/request', 'geolocation_request', 'Location$Request$Route', S, 'geolocation_request', {}],
-  ['/main/orders', 'orders', 'Orders', [true, false, true], 'orders', {}],
-  ['/main/profile/orders', 'orders', 'Orders', [true, false, true], 'orders', {}],
-  ['/main/orders/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
-  ['/main/profile/orders/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
-  ['/main/active/42', 'active_order', 'Orders$Active$Route', S, 'active_order', { orderId: '42' }],
   [
     '/main/finished/7',
     'finished_order',
@@ -213,6 +208,42 @@ describe('the page of every route', () => {
       title,
       hiddenFilter: undefined,
       routes: { openProduct: expect.any(Function), openFavorites: expect.any(Function) },
+    });
+  });
+
+  it.each(['/main/orders/active/42', '/main/profile/orders/active/42', '/main/active/42'])(
+    'shows the active order itself at %s',
+    (location) => {
+      const page = pageAt(location) as CupertinoModalBottomSheetPage;
+      expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([
+        'active_order',
+        'Orders$Active$Route',
+        true,
+        true,
+        true,
+      ]);
+      expect(screenOf(page).props).toEqual({
+        orderId: '42',
+        routes: { openProduct: expect.any(Function), openCancelOrder: expect.any(Function) },
+      });
+    },
+  );
+
+  it.each(['/main/orders', '/main/profile/orders'])('shows the orders list itself at %s', (location) => {
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([
+      'orders',
+      'Orders',
+      true,
+      false,
+      true,
+    ]);
+    expect(screenOf(page).props).toEqual({
+      routes: {
+        openActive: expect.any(Function),
+        openCancelled: expect.any(Function),
+        openFinished: expect.any(Function),
+      },
     });
   });
 

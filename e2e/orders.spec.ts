@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { DEMO_SHOPS } from '../demo_backend/seed/shops';
+import { pushInApp } from './support/app_router';
+import { expect, test } from './support/demo_fixtures';
+import { signInDemoPerson } from './support/demo_person';
+import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
+import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
+import { courierWayTo, launchWith, signedInPerson } from './support/stored_records';
+
+async function signedIn(page: Page) {
+  await launchWith(page, {
+    ...signedInPerson(await signInDemoPerson(), E2E_DEMO_BACKEND_PORT),
+    receiving_goods_way_type_key: [...courierWayTo(DEMO_SHOPS[0]!)],
+  });
+}
+
+async function openOrders(page: Page) {
+  await page.goto('/main/orders');
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Мои заказы' });
+  await expect(sheet.getByText('Активные заказы')).toBeVisible({ timeout: 15_000 });
+  return sheet;
+}
+
+test.describe('the orders sheet', () => {
+  test('lists the active orders and the whole history, page after page, and opens an order', async ({
+    page,
+  }, testInfo) => {
+    await signedIn(page);
+    const sheet = await openOrders(page);
+    const active = sheet.getByRole('region', { name: 'Активные заказы' });
+    await expect(active.getByText('Заказ №A-1001')).toBeVisible();
+    await expect(active.getByText('1890 ₽')).toBeVisible();
+    await expect(active.getByText('Собирается')).toBeVisible();
+    // The demo backend pages its history two orders at a time: the cancelled one comes on a further page.
+    const history = sheet.getByRole('region', { name: 'История заказов' });
+    await expect(history.getByText(/^Заказ №/)).toHaveCount(2);
+    await expect(history.getByText('Отменён')).toBeVisible();
+    await checkState(page, testInfo, 'orders');
+
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v5/client')) sent.push(request.url());
+    });
+    await sheet.getByRole('button', { name: 'Обновить' }).tap();
+    await expect.poll(() => sent.length).toBeGreaterThanOrEqual(1);
+    await expect(history.getByText(/^Заказ №/)).toHaveCount(2);
+
+    await active.getByText('Заказ №A-1001').tap();
+    await expect(page).toHaveURL(/\/main\/orders\/active\/demo-active-1(\?|$)/);
+    const order = page.getByRole('dialog').filter({ hasText: 'Заказ № A-1001' });
+    await expect(order.getByText('Дата создания: 20.12.2026')).toBeVisible();
+    await expect(order.getByText('Итого:').last()).toBeVisible();
+    await expect(order.getByText('1890 ₽').last()).toBeVisible();
+    await expect(order.getByRole('link', { name: /^Игрушка-мышка/ })).toContainText('Подарок');
+    await checkState(page, testInfo, 'active-order');
+    await order.getByText('Код получения', { exact: true }).tap();
+    const code = page.getByRole('dialog', { name: 'Код получения заказа' });
+    await expect(code.getByText('4821')).toBeVisible();
+    await checkState(page, testInfo, 'receiving-code');
+    await code.getByRole('button', { name: 'Закрыть' }).last().tap();
+    await expect(code).toHaveCount(0);
+    await expect(order.getByRole('button', { name: 'Отменить заказ' })).toBeVisible();
+  });
+
+  test('an order opened by a link before the list has loaded is not found', async ({ page }, testInfo) => {
+    await signedIn(page);
+    await page.goto('/main/orders/active/demo-active-1');
+    // The first screen of a launch: slower than a step inside the app.
+    await expect(page.getByRole('dialog').getByText('Заказ не найден').first()).toBeVisible({ timeout: 15_000 });
+    await checkState(page, testInfo, 'active-order-not-found');
+  });
+
+  test('a failed first page says why and asks again on "Повторить"', async ({ page, demo }, testInfo) => {
+    await signedIn(page);
+    // From the start: a launch at "/main" opens the main screen anew once loaded, over any sheet.
+    await page.goto('/');
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await demo.setFault('client', { kind: 'status', status: 500 });
+    await pushInApp(page, '/main/orders');
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Мои заказы' });
+    const alert = sheet.getByRole('alert');
+    await expect(alert).toBeVisible();
+    await checkState(page, testInfo, 'orders-failed');
+    await demo.clearFaults();
+    await alert.getByRole('button', { name: 'Повторить' }).tap();
+    await expect(sheet.getByText('Заказ №A-1001')).toBeVisible();
+  });
+
+  test('nothing is cut at text size 2', async ({ page }) => {
+    await signedIn(page);
+    await withTextScale(page, 2);
+    await openOrders(page);
+    await expect(page.getByText('Заказ №A-1001')).toBeVisible();
+    expect(await clippedTexts(page)).toStrictEqual([]);
+  });
+});

@@ -1,0 +1,296 @@
+import { useEffect } from 'react';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
+import {
+  OrderCancellationNotifierScope,
+  OrderCancellationNotifierScopeViewModelStatus,
+} from '@/kivra_domain_layer/features/cancel_order/scopes/order_cancellation_notifier_scope';
+import { openBackendExternalLink } from '@/kivra_domain_layer/shared/links/backend_links';
+import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
+import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
+import { ButtonSurface } from '@/kivra_ui_kit/widgets/buttons/button_surface';
+import { ChipMark } from '@/kivra_ui_kit/widgets/chips/chip_mark';
+import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
+import { InfoBottomSheet } from '@/kivra_ui_kit/widgets/sheets/accept_info_sheets';
+import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
+import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
+import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
+import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
+import { H3Bold, H3Medium, H6Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
+import { TileFolder } from '@/kivra_ui_kit/widgets/tiles/tile_folder';
+import { TileFolderContentType } from '@/kivra_ui_kit/widgets/tiles/tile_folder_content_type';
+import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
+import {
+  activeOrderLoader,
+  ActiveOrderLoaderBlocEvent,
+  ActiveOrderLoaderBlocStateFail,
+  ActiveOrderLoaderBlocStateFound,
+  ActiveOrderLoaderBlocStateNotFound,
+  ActiveOrderLoaderBlocStateProcessing,
+} from '../../holders/active_order_loader_bloc';
+import { type OrderActiveModel, OrderActivePaymentStatus } from '../../models/orders';
+import {
+  orderDateText,
+  OrderIcons,
+  OrderSheetIcons,
+  statusTitleBgColor,
+  wayTitleIconOf,
+} from '../shared/order_display';
+import { OrderPositionTile } from '../shared/order_position_tile';
+import { sortOrderPositions } from '../shared/order_positions';
+import { useOrderScreensRoutes } from '../shared/order_screens_routes';
+import css from '../shared/order_sheets.module.css';
+import { OrderTotalLine } from '../shared/order_total_line';
+import { activeOrderTime } from './active_order_time';
+
+/** The sheet, one body per look-up state; it looks again once a cancellation of the order succeeds. */
+export function ActiveOrderScreenContent({ orderId }: { readonly orderId: BrivelId }) {
+  const bloc = useHolder(activeOrderLoader.token);
+  const state = useBlocWatch(activeOrderLoader.token, (s) => s);
+  const { status } = OrderCancellationNotifierScope.useOf();
+  useEffect(() => {
+    if (status === OrderCancellationNotifierScopeViewModelStatus.isFreshCancelled) {
+      bloc.add(new ActiveOrderLoaderBlocEvent(orderId));
+    }
+  }, [status, bloc, orderId]);
+  const shown =
+    state instanceof ActiveOrderLoaderBlocStateFound
+      ? state.activeOrder
+      : state instanceof ActiveOrderLoaderBlocStateProcessing
+        ? state.activeOrder
+        : undefined;
+  let title: string | undefined;
+  let body;
+  if (state instanceof ActiveOrderLoaderBlocStateFound) {
+    title = `Заказ № ${state.activeOrder.number}`;
+    body = <ActiveOrderScreenView order={state.activeOrder} />;
+  } else if (state instanceof ActiveOrderLoaderBlocStateNotFound) {
+    title = 'Заказ не найден';
+    body = <SimpleFace text="Заказ не найден" />;
+  } else if (state instanceof ActiveOrderLoaderBlocStateFail) {
+    title = 'Ошибка загрузки';
+    body = (
+      <SimpleFace
+        text="При загрузке произошла ошибка"
+        onRetry={() => bloc.add(new ActiveOrderLoaderBlocEvent(state.activeOrderId))}
+      />
+    );
+  } else {
+    // A reload after a cancellation keeps the order on screen until the new look-up ends.
+    title = state instanceof ActiveOrderLoaderBlocStateProcessing && shown === undefined ? 'Загрузка...' : undefined;
+    body = shown !== undefined ? <ActiveOrderScreenView order={shown} /> : <LoadingFace />;
+    if (shown !== undefined) title = `Заказ № ${shown.number}`;
+  }
+  return (
+    <BottomSheetScreen
+      title={title}
+      isTitleSelectable
+      isFillHeight
+      content={<div className={css.sheetBody}>{body}</div>}
+    />
+  );
+}
+
+function LoadingFace() {
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <div className={css.faceCentred}>
+      <Loader color={palette.greenRYB} size={54} strokeWidth={3} />
+    </div>
+  );
+}
+
+function SimpleFace({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <div className={css.faceCentred} role={onRetry ? 'alert' : undefined}>
+      <H3Bold text={text} color={palette.davysGrey} textAlign="center" />
+      {onRetry ? (
+        <div className={css.retry}>
+          <ButtonPrimary
+            isEnabled
+            onPressed={onRetry}
+            child={<P4Medium text="Повторить" color={palette.white} maxLines={1} textAlign="center" />}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function ActiveOrderScreenView({ order }: { readonly order: OrderActiveModel }) {
+  const palette = AppTheme.of().colors.palette;
+  const routes = useOrderScreensRoutes();
+  const context = useRouteContext();
+  return (
+    <div className={css.scroll}>
+      {order.isCancelled ? (
+        <div className={css.cancellingNote} role="status">
+          <H6Regular
+            text={'Вы оставили заявку на отмену этого заказа.\nМы сообщим об изменении его статуса в уведомлении.'}
+            color={palette.darkCharcoal}
+            textAlign="center"
+            maxLines={10}
+          />
+        </div>
+      ) : null}
+      <div className={css.card}>
+        <Overview order={order} />
+      </div>
+      <div className={css.gap36} />
+      <div className={css.card}>
+        <Positions order={order} />
+      </div>
+      <div className={css.gap36} />
+      {order.isCancellable && !order.isCancelled ? (
+        <div className={css.cancelButton}>
+          <ButtonSurface
+            isEnabled
+            onPressed={() => routes.openCancelOrder(context, order.id)}
+            child={<P4Medium text="Отменить заказ" color={palette.darkCharcoal} maxLines={1} textAlign="center" />}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function Overview({ order }: { readonly order: OrderActiveModel }) {
+  const palette = AppTheme.of().colors.palette;
+  const navigator = useSheetNavigator();
+  const links = useService(IExternalLinksService);
+  const blue = palette.royalBlue;
+  const time = activeOrderTime(order);
+  const code = order.confirmationCode;
+  const rows = [
+    <TileInfo
+      key="order"
+      icon={OrderIcons.shoppingBasket}
+      iconColor={blue}
+      title={`Заказ № ${order.number}`}
+      subtitle={`Дата создания: ${orderDateText(order.createdAt)}`}
+      chips={
+        order.status?.title !== undefined
+          ? [<ChipMark key="status" text={order.status.title} color={statusTitleBgColor(order.status, palette)} />]
+          : undefined
+      }
+      titleMaxLines={2}
+      isWrapped
+      isEnabled
+    />,
+    order.deliveryInfo ? (
+      <TileInfo
+        key="way"
+        icon={wayTitleIconOf(order.deliveryInfo.title)}
+        iconColor={blue}
+        title={order.deliveryInfo.name}
+        subtitle={order.deliveryInfo.address}
+        subtitleMaxLines={2}
+        titleMaxLines={2}
+        isWrapped
+        isEnabled
+      />
+    ) : null,
+    time ? (
+      <TileInfo
+        key="time"
+        icon={OrderSheetIcons.watchLater}
+        iconColor={blue}
+        title={time.title}
+        subtitle={time.text}
+        titleMaxLines={2}
+        isWrapped
+        isEnabled
+      />
+    ) : null,
+    order.payment ? (
+      <TileInfo
+        key="payment"
+        icon={OrderSheetIcons.creditCard}
+        iconColor={blue}
+        title="Оплата"
+        subtitle={order.payment.title}
+        subtitleColor={order.payment.state === OrderActivePaymentStatus.paid ? palette.greenRYB : palette.coral}
+        titleMaxLines={2}
+        isWrapped
+        isEnabled
+      />
+    ) : null,
+    code !== undefined && code !== '' ? (
+      <TileFolder
+        key="code"
+        icon={OrderSheetIcons.lock}
+        iconColor={blue}
+        title="Код получения"
+        subtitle="Назовите код на кассе для получения заказа"
+        subtitleMaxLines={2}
+        contentType={TileFolderContentType.active}
+        scale={0.98}
+        isWrapped
+        onTap={() => void ReceivingAccessCodeBottomSheet.show(navigator, code)}
+      />
+    ) : null,
+    ...(order.receipts ?? []).map((receipt, index) => (
+      <TileFolder
+        key={`receipt-${index}`}
+        icon={OrderSheetIcons.receipt}
+        iconColor={blue}
+        title={receipt.description}
+        contentType={TileFolderContentType.active}
+        scale={0.98}
+        isWrapped
+        onTap={() => void openBackendExternalLink(links, receipt.link)}
+      />
+    )),
+  ].filter((row) => row !== null);
+  return <SurfaceColumn separator={<Separator />}>{rows}</SurfaceColumn>;
+}
+
+function Positions({ order }: { readonly order: OrderActiveModel }) {
+  const positions = sortOrderPositions(order.positions, (p) => p.total);
+  return (
+    <SurfaceColumn separator={<Separator />} crossAxisAlignment="stretch">
+      {[
+        ...positions.map((p, index) => (
+          <OrderPositionTile
+            key={`${p.skuId.toString()}-${index}`}
+            productId={p.productId}
+            skuId={p.skuId}
+            productTitle={p.productTitle}
+            skuTitle={p.skuTitle}
+            quantity={p.quantity}
+            image={p.image}
+            total={p.total}
+            isGift={p.isGift}
+          />
+        )),
+        <OrderTotalLine key="total" amount={order.amount} />,
+      ]}
+    </SurfaceColumn>
+  );
+}
+
+/** The code a person names at the till. */
+export const ReceivingAccessCodeBottomSheet = {
+  show(navigator: ReturnType<typeof useSheetNavigator>, code: string): Promise<boolean | undefined> {
+    return InfoBottomSheet.show<boolean>(navigator, {
+      headline: 'Код получения заказа',
+      content: <ReceivingCode code={code} />,
+      applyText: 'Закрыть',
+      onApply: () => navigator.pop(),
+      onClose: () => navigator.pop(),
+    });
+  },
+};
+
+function ReceivingCode({ code }: { readonly code: string }) {
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <div className={css.codeContent}>
+      <H3Medium text={code} color={palette.darkCharcoal} textAlign="center" />
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import { BehaviorSubject, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
+import { BrivelBeforeAfterCursor, type BrivelFatherCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import {
+  OrderCancelMetaModel,
+  type OrderCancelReasonReceivedModel,
+  type OrderCancelRequestResult,
+} from '@/kivra_domain_layer/features/cancel_order/models/order_cancel';
+import type { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
+import { OrderDeliveryInfo, type OrderModel, OrderStatus } from '../models/order_model';
+import {
+  OrderActiveModel,
+  type OrderActiveModelFields,
+  OrderCancelledModel,
+  OrderFinishedAboutModel,
+} from '../models/orders';
+import type { IOrdersRepository, OrdersRepositoryFindAllOrdersResult } from '../repositories/orders_repository';
+
+const CREATED = new Date(2026, 11, 20, 14, 30);
+const PICKUP = new OrderDeliveryInfo('Самовывоз', 'Москва, Тверская, 7', 'Самовывоз из магазина');
+
+export function activeOrder(id: string, fields: Partial<OrderActiveModelFields> = {}): OrderActiveModel {
+  return new OrderActiveModel({
+    id: BrivelId.fromString(id),
+    status: new OrderStatus('green', 'Собирается'),
+    deliveryInfo: PICKUP,
+    amount: 1234.5,
+    number: id,
+    createdAt: CREATED,
+    positions: [],
+    payment: undefined,
+    confirmationCode: undefined,
+    estimatedShipmentAt: undefined,
+    estimatedShipmentFrom: undefined,
+    estimatedShipmentTo: undefined,
+    title: undefined,
+    receipts: undefined,
+    isCancellable: true,
+    isCancelled: false,
+    ...fields,
+  });
+}
+
+export function cancelledOrder(id: string): OrderCancelledModel {
+  return new OrderCancelledModel({
+    id: BrivelId.fromString(id),
+    status: new OrderStatus('red', 'Отменён'),
+    deliveryInfo: new OrderDeliveryInfo('Курьерская доставка', 'Москва, Арбат, 1'),
+    amount: 500,
+    number: id,
+    createdAt: CREATED,
+    positions: [],
+    title: undefined,
+    receipts: undefined,
+  });
+}
+
+export function finishedOrder(id: string): OrderFinishedAboutModel {
+  return new OrderFinishedAboutModel({
+    id: BrivelId.fromString(id),
+    status: new OrderStatus('purple', 'Получен'),
+    deliveryInfo: undefined,
+    amount: 999.99,
+    number: id,
+    createdAt: CREATED,
+  });
+}
+
+export interface OrdersPage {
+  readonly active?: readonly OrderActiveModel[];
+  readonly history?: readonly OrderModel[];
+  /** The next page's cursor; none on the last page. */
+  readonly after?: string;
+}
+
+/**
+ * The history in pages: the first page without a cursor, then each page by the "after" of the one
+ * before. A page given as an Error fails instead; `hold` keeps a call waiting until released.
+ */
+export class FakeOrdersRepository implements IOrdersRepository {
+  readonly calls: (string | undefined)[] = [];
+  #held: { resolve: () => void }[] = [];
+  hold = false;
+
+  constructor(readonly pages: Record<string, OrdersPage | Error>) {}
+
+  async findAllOrders(options?: {
+    cursor?: BrivelFatherCursor | undefined;
+  }): Promise<OrdersRepositoryFindAllOrdersResult> {
+    const cursor = options?.cursor instanceof BrivelBeforeAfterCursor ? options.cursor.after : undefined;
+    this.calls.push(cursor);
+    if (this.hold) await new Promise<void>((resolve) => this.#held.push({ resolve }));
+    const page = this.pages[cursor ?? 'first'];
+    if (page === undefined) throw new Error(`no page "${cursor ?? 'first'}"`);
+    if (page instanceof Error) throw page;
+    return {
+      activeOrders: page.active ?? [],
+      ordersHistory: page.history ?? [],
+      cursor: new BrivelBeforeAfterCursor(undefined, page.after),
+    };
+  }
+
+  release(): void {
+    this.hold = false;
+    for (const held of this.#held.splice(0)) held.resolve();
+  }
+
+  /** Active orders the sheet finds by id; an Error fails the look-up. */
+  readonly held = new Map<string, OrderActiveModel | Error>();
+
+  findOneActiveOrderById(id: BrivelId): Promise<OrderActiveModel | undefined> {
+    const order = this.held.get(id.toString());
+    return order instanceof Error ? Promise.reject(order) : Promise.resolve(order);
+  }
+
+  findOneCancelledOrderById(): Promise<OrderCancelledModel | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  findOneFinishedOrderById(): Promise<undefined> {
+    return Promise.resolve(undefined);
+  }
+}
+
+/** The run's cancel records of a test: `succeed` stands for a cancel request the backend accepted. */
+export class FakeOrderCancelRepository implements IOrderCancelRepository {
+  readonly #records = new BehaviorSubject<ReadonlyMap<string, OrderCancelMetaModel>>(new Map());
+
+  succeed(orderId: string): void {
+    const next = new Map(this.#records.value);
+    next.set(orderId, new OrderCancelMetaModel(BrivelId.fromString(orderId), true, undefined));
+    this.#records.next(next);
+  }
+
+  getReasons(): Promise<readonly OrderCancelReasonReceivedModel[]> {
+    return Promise.resolve([]);
+  }
+
+  sendCancelRequest(): Promise<OrderCancelRequestResult> {
+    return Promise.reject(new Error('not in these tests'));
+  }
+
+  getCancelOrderMetaById(orderId: BrivelId): Promise<OrderCancelMetaModel | undefined> {
+    return Promise.resolve(this.#records.value.get(orderId.toString()));
+  }
+
+  hasSuccessfulCancelOrderMetaById(orderId: BrivelId): boolean {
+    return this.#records.value.get(orderId.toString())?.success === true;
+  }
+
+  createSuccessfulCancelOrderMetaByIdStream(orderId: BrivelId): Observable<OrderCancelMetaModel> {
+    return this.#records.pipe(
+      map((records) => records.get(orderId.toString())),
+      filter((record): record is OrderCancelMetaModel => record?.success === true),
+      distinctUntilChanged((a, b) => a.equals(b)),
+    );
+  }
+
+  cleanAllCancelOrderMeta(): void {
+    this.#records.next(new Map());
+  }
+}
