@@ -141,10 +141,14 @@ describe('_CategoryProductFilterNodeBloc', () => {
   it('tells events apart by variant and, for an update, by its filter', () => {
     expect(CategoryProductFilterNodeEvent.setup().equals(CategoryProductFilterNodeEvent.setup())).toBe(true);
     expect(CategoryProductFilterNodeEvent.setup().equals(CategoryProductFilterNodeEvent.apply())).toBe(false);
-    expect(CategoryProductFilterNodeEvent.update(brand).equals(CategoryProductFilterNodeEvent.update(brand))).toBe(true);
-    expect(CategoryProductFilterNodeEvent.update(brand).equals(CategoryProductFilterNodeEvent.update(chosenBrand))).toBe(
-      false,
+    expect(CategoryProductFilterNodeEvent.update(brand).equals(CategoryProductFilterNodeEvent.update(brand))).toBe(
+      true,
     );
-    expect(String(CategoryProductFilterNodeEvent.update(brand))).toMatch(/^CategoryProductFilterNodeEvent\.update\(filter: .+\)$/);
+    expect(
+      CategoryProductFilterNodeEvent.update(brand).equals(CategoryProductFilterNodeEvent.update(chosenBrand)),
+    ).toBe(false);
+    expect(String(CategoryProductFilterNodeEvent.update(brand))).toMatch(
+      /^CategoryProductFilterNodeEvent\.update\(filter: .+\)$/,
+    );
   });
 });

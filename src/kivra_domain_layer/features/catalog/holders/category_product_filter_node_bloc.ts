@@ -164,9 +164,7 @@ export class _CategoryProductFilterNodeBloc extends Bloc<
   private async update(filter: ProductFilter, emit: Emitter<CategoryProductFilterNodeState>): Promise<void> {
     const node = this.state.node;
     if (!(node instanceof ProductFilterNodeRoot)) return;
-    await this.run('update', emit, () =>
-      this.repository.updateNode(this.categoryId, filter, this.hiddenFilter, node),
-    );
+    await this.run('update', emit, () => this.repository.updateNode(this.categoryId, filter, this.hiddenFilter, node));
   }
 
   private async reset(emit: Emitter<CategoryProductFilterNodeState>): Promise<void> {

@@ -67,7 +67,12 @@ export class _LeafFilterGroupCheckboxBloc extends Bloc<LeafFilterGroupCheckboxEv
       } else if (event instanceof _LeafFilterGroupCheckboxEventReset) {
         const group = this.state.filter.group;
         const options = group.options.mapValues((option) => option.copyWith({ isSelected: false }));
-        emit(this.state.copyWith({ filter: this.state.filter.copyWith(group.copyWith({ options })), reset: ValuelessTripleStatus.ok }));
+        emit(
+          this.state.copyWith({
+            filter: this.state.filter.copyWith(group.copyWith({ options })),
+            reset: ValuelessTripleStatus.ok,
+          }),
+        );
       } else if (event instanceof _LeafFilterGroupCheckboxEventApply) {
         emit(this.state.copyWith({ apply: ValuelessTripleStatus.ok }));
       }

@@ -1,6 +1,6 @@
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { type FuzzyOptions, fuzzySearch } from '@/kivra_domain_layer/shared/fuzzy_search/fuzzy_search';
-import type { ProductFilterGroupCheckbox, ProductFilterGroupableOption } from './product_filter';
+import type { ProductFilterGroupableOption, ProductFilterGroupCheckbox } from './product_filter';
 
 // A match counts only near the start of the compared text; words further in are found word by word.
 const FUZZY_OPTIONS: FuzzyOptions = Object.freeze({ location: 0, distance: 2, threshold: 0.6 });

@@ -24,6 +24,7 @@ import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_scree
 import { forgetGridScrollOffsets } from '@/kivra_ui_kit/widgets/product_grid/virtual_product_grid';
 import { ICategoryProductRepository } from '../../repositories/category_product_repository';
 import { catalogProduct, FakeCategoryProducts, page, products } from '../../testing/catalog_fakes';
+import { filterTree, groupFilter, rangeFilter, yesNoFilter } from '../../testing/filter_fixtures';
 import CategoryProductPage from './category_product_page';
 
 // happy-dom lays nothing out: the grid's scroller reports a phone-sized box.
@@ -215,5 +216,72 @@ describe('CategoryProductPage', () => {
     await draw(repository);
     const card = screen.getByText('Товар mixed').closest('[data-product-card]')!;
     expect(card.querySelector('[data-price-label]')?.textContent).toMatch(/1\s?200/);
+  });
+
+  it('applies the filters chosen in the sheet: the list asks with them and the button counts them', async () => {
+    const repository = new FakeCategoryProducts();
+    repository.filters = filterTree(
+      groupFilter('brand', 'Бренд', ['Мурлыка', 'Котофей', 'Барсик']),
+      rangeFilter('price', 'Цена', 100, 5000),
+      yesNoFilter('discount', 'Со скидкой'),
+    );
+    repository.queued.push(page(products(0, 3), undefined), page([catalogProduct('murlyka')], undefined));
+    await draw(repository);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
+    await settle(400);
+    const brand = screen.getByText('Бренд').closest('[data-filter-tile]')!;
+    expect(brand).toHaveTextContent('Не важно');
+    expect(screen.getByText('от 100 до 5000')).toBeInTheDocument();
+    expect(repository.filterCalls).toEqual(['all']);
+
+    tap(within(brand as HTMLElement).getByRole('button'));
+    await settle(400);
+    fireEvent.change(screen.getByPlaceholderText('Поиск'), { target: { value: 'мурл' } });
+    expect(screen.queryByText('Котофей')).not.toBeInTheDocument();
+    tap(screen.getByText('Мурлыка'));
+    expect(screen.getByText('Выбрать 1')).toBeInTheDocument();
+    fireEvent.change(screen.getByPlaceholderText('Поиск'), { target: { value: 'щщщ' } });
+    expect(screen.getByText(/По запросу/)).toHaveTextContent('По запросу ничего не найдено');
+    // The choice of an option the search hides still goes back with the group.
+    tap(screen.getByText('Выбрать 1'));
+    await settle(400);
+    expect(repository.filterCalls).toEqual(['all', 'update brand']);
+    const chosen = screen.getByText('Бренд').closest('[data-filter-tile]')!;
+    expect(chosen).toHaveTextContent('Мурлыка');
+    expect(chosen).toHaveTextContent('1');
+
+    tap(screen.getByText('Применить'));
+    await settle(400);
+    expect(repository.calls).toHaveLength(2);
+    expect(repository.calls[1]!.filter?.selectedFiltersAmount).toBe(1);
+    expect(screen.getByRole('button', { name: 'Фильтры, выбрано: 1' })).toBeInTheDocument();
+    expect(screen.getByText('Товар murlyka')).toBeInTheDocument();
+
+    // The applied tree is shown again without asking, and applying it unchanged loads nothing.
+    fireEvent.click(screen.getByRole('button', { name: 'Фильтры, выбрано: 1' }));
+    await settle(400);
+    expect(screen.getByText('Бренд').closest('[data-filter-tile]')).toHaveTextContent('Мурлыка');
+    tap(screen.getByText('Применить'));
+    await settle(400);
+    expect(repository.calls).toHaveLength(2);
+    expect(repository.filterCalls).toEqual(['all', 'update brand']);
+  });
+
+  it('"Сбросить фильтры" returns a tree with nothing chosen, which differs from none and reloads', async () => {
+    const repository = new FakeCategoryProducts();
+    repository.filters = filterTree(yesNoFilter('discount', 'Со скидкой', true));
+    repository.queued.push(page(products(0, 3), undefined), page([], undefined));
+    await draw(repository);
+    fireEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
+    await settle(400);
+    expect(screen.getByText('Обязательно')).toBeInTheDocument();
+    tap(screen.getByText('Сбросить фильтры'));
+    await settle(400);
+    expect(repository.filterCalls).toEqual(['all', 'reset']);
+    expect(repository.calls).toHaveLength(2);
+    expect(repository.calls[1]!.filter?.isSelected).toBe(false);
+    expect(screen.getByText('Товары не найдены')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Фильтры' })).toBeInTheDocument();
   });
 });

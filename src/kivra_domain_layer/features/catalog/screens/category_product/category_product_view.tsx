@@ -1,5 +1,5 @@
-import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useBlocRead, useBlocSelect, useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import {
@@ -16,10 +16,10 @@ import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useSystemTextScale } from '@/kivra_ui_kit/utils/text_scale_scope';
 import { ButtonSurface } from '@/kivra_ui_kit/widgets/buttons/button_surface';
 import { ChipRounded } from '@/kivra_ui_kit/widgets/chips/chip_rounded';
-import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { DropDownMenuButton } from '@/kivra_ui_kit/widgets/menu/drop_down_menu_button';
 import { CardProductSkeleton } from '@/kivra_ui_kit/widgets/product_card/card_product_skeleton';
+import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { useModalScrollController } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_controller';
 import { H6Medium, P3Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { standardGlyph } from '@/kivra_ui_kit/widgets/tiles/standard_icons';

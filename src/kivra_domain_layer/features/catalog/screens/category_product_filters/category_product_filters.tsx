@@ -1,17 +1,18 @@
 import { useEffect, useRef } from 'react';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useBlocSelect, useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { BottomSheetScreen, BottomGradient } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
-import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
-import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
-import { SheetScrollArea } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_area';
-import { showCupertinoModalBottomSheet } from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ButtonSurface } from '@/kivra_ui_kit/widgets/buttons/button_surface';
 import { ChipRounded } from '@/kivra_ui_kit/widgets/chips/chip_rounded';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
+import { BottomGradient, BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
+import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
+import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
+import { SheetScrollArea } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_area';
+import { showCupertinoModalBottomSheet } from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
 import { H2Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
@@ -19,13 +20,12 @@ import { standardGlyph } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import { TileFolder } from '@/kivra_ui_kit/widgets/tiles/tile_folder';
 import { TileFolderContentType } from '@/kivra_ui_kit/widgets/tiles/tile_folder_content_type';
 import {
-  CategoryProductFilterNodeArguments,
   categoryProductFilterNode,
+  type CategoryProductFilterNodeArguments,
   CategoryProductFilterNodeEvent,
   type CategoryProductFilterNodeState,
   startCategoryProductFilterNodeBloc,
 } from '../../holders/category_product_filter_node_bloc';
-import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
   type ProductFilter,
   ProductFilterGroupCheckbox,
@@ -37,13 +37,19 @@ import { ICategoryProductRepository } from '../../repositories/category_product_
 import { CategoryProductFilterLeaf } from './category_product_filter_leaf';
 import css from './category_product_filters.module.css';
 
-const funnelIcon = standardGlyph('Фильтр', 'M4.25 5.61C6.27 8.2 10 13 10 13v6c0 .55.45 1 1 1h2c.55 0 1-.45 1-1v-6s3.72-4.8 5.74-7.39A.998.998 0 0 0 18.95 4H5.04c-.83 0-1.3.95-.79 1.61zM16.9 6l-3.9 5.03V18h-2v-6.97L7.1 6h9.8z');
+const funnelIcon = standardGlyph(
+  'Фильтр',
+  'M4.25 5.61C6.27 8.2 10 13 10 13v6c0 .55.45 1 1 1h2c.55 0 1-.45 1-1v-6s3.72-4.8 5.74-7.39A.998.998 0 0 0 18.95 4H5.04c-.83 0-1.3.95-.79 1.61zM16.9 6l-3.9 5.03V18h-2v-6.97L7.1 6h9.8z',
+);
 
 const NOT_IMPORTANT = 'Не важно';
 
 /** The filter sheet of a category's list; completes with the tree it was closed with by apply or reset. */
 export const CategoryProductFilters = {
-  show(navigator: SheetNavigator, args: CategoryProductFilterNodeArguments): Promise<ProductFilterNodeRoot | undefined> {
+  show(
+    navigator: SheetNavigator,
+    args: CategoryProductFilterNodeArguments,
+  ): Promise<ProductFilterNodeRoot | undefined> {
     const title = args.node?.alias ?? 'Фильтры';
     return showCupertinoModalBottomSheet<ProductFilterNodeRoot>(navigator, {
       closeProgressThreshold: 0.95,

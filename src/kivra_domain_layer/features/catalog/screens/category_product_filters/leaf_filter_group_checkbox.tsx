@@ -17,7 +17,11 @@ import {
   leafFilterGroupCheckbox,
   LeafFilterGroupCheckboxEvent,
 } from '../../holders/leaf_filter_group_checkbox_bloc';
-import type { ProductFilter, ProductFilterGroupCheckbox, ProductFilterGroupableOption } from '../../models/product_filter/product_filter';
+import type {
+  ProductFilter,
+  ProductFilterGroupableOption,
+  ProductFilterGroupCheckbox,
+} from '../../models/product_filter/product_filter';
 import css from './category_product_filters.module.css';
 import { labelIcon } from './filter_icons';
 

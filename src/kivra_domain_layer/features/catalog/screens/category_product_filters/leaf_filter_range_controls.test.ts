@@ -1,10 +1,15 @@
-import { applyFormatters } from '@/kivra_ui_kit/widgets/fields/text_input_formatters';
-import { textValue } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
-import type { TextEditingController } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
 import type { FocusNode } from '@/kivra_ui_kit/widgets/fields/focus_node';
+import type { TextEditingController } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
+import { textValue } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
+import { applyFormatters } from '@/kivra_ui_kit/widgets/fields/text_input_formatters';
 import type { ProductFilterRange } from '../../models/product_filter/product_filter';
 import { rangeFilter } from '../../testing/filter_fixtures';
-import { correctedRange, FilterHolder, LeafFilterRangeControlsLogic, numericalRangeFormatter } from './leaf_filter_range_controls';
+import {
+  correctedRange,
+  FilterHolder,
+  LeafFilterRangeControlsLogic,
+  numericalRangeFormatter,
+} from './leaf_filter_range_controls';
 
 const price = (from?: number, to?: number) => rangeFilter('price', 'Цена', 100, 5000, from, to);
 const bounds = (range: ProductFilterRange) => [range.selectedMinValue, range.selectedMaxValue];

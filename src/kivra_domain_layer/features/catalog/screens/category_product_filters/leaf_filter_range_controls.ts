@@ -1,7 +1,10 @@
 import { deepEqual } from '@/brivel_minimal_sdk/models/equality';
 import { FocusNode } from '@/kivra_ui_kit/widgets/fields/focus_node';
 import { TextEditingController } from '@/kivra_ui_kit/widgets/fields/text_editing_controller';
-import { FilteringTextInputFormatter, type TextInputFormatter } from '@/kivra_ui_kit/widgets/fields/text_input_formatters';
+import {
+  FilteringTextInputFormatter,
+  type TextInputFormatter,
+} from '@/kivra_ui_kit/widgets/fields/text_input_formatters';
 import { ProductFilterRange } from '../../models/product_filter/product_filter_range';
 
 /** A value that tells its listeners when it is set to one unequal to the last. */

@@ -12,7 +12,11 @@ import type { TextInputFormatter } from '@/kivra_ui_kit/widgets/fields/text_inpu
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
 import { TileSwitcher } from '@/kivra_ui_kit/widgets/switch/tile_switcher';
 import { P4Medium, P5Regular } from '@/kivra_ui_kit/widgets/text/text_components';
-import type { ProductFilter, ProductFilterOption, ProductFilterRange } from '../../models/product_filter/product_filter';
+import type {
+  ProductFilter,
+  ProductFilterOption,
+  ProductFilterRange,
+} from '../../models/product_filter/product_filter';
 import css from './category_product_filters.module.css';
 import { labelIcon } from './filter_icons';
 import { FilterHolder, LeafFilterRangeControlsLogic } from './leaf_filter_range_controls';
@@ -114,7 +118,13 @@ function RangeInput({
 }
 
 /** The yes/no editor: one switch, "Сбросить" and "Выбрать". */
-export function LeafFilterOption({ option, onClose }: { readonly option: ProductFilterOption; readonly onClose: Close }) {
+export function LeafFilterOption({
+  option,
+  onClose,
+}: {
+  readonly option: ProductFilterOption;
+  readonly onClose: Close;
+}) {
   const [held, setHeld] = useState(option);
   const palette = AppTheme.of().colors.palette;
   return (
