@@ -255,11 +255,11 @@ describe('CategoryProductPage', () => {
     await settle(400);
     expect(repository.calls).toHaveLength(2);
     expect(repository.calls[1]!.filter?.selectedFiltersAmount).toBe(1);
-    expect(screen.getByRole('button', { name: 'Фильтры, выбрано: 1' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Фильтры ?, выбрано: 1$/ })).toBeInTheDocument();
     expect(screen.getByText('Товар murlyka')).toBeInTheDocument();
 
     // The applied tree is shown again without asking, and applying it unchanged loads nothing.
-    fireEvent.click(screen.getByRole('button', { name: 'Фильтры, выбрано: 1' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Фильтры ?, выбрано: 1$/ }));
     await settle(400);
     expect(screen.getByText('Бренд').closest('[data-filter-tile]')).toHaveTextContent('Мурлыка');
     tap(screen.getByText('Применить'));

@@ -239,12 +239,10 @@ export function FilterButton({ iconSize = 16, large }: { readonly iconSize?: num
     if (now.filter !== undefined && result.equals(now.filter)) return;
     bloc.add(new CategoryProductBlocEventLoad(result, now.currentSorting));
   };
-  const label = amount > 0 ? `Фильтры, выбрано: ${amount}` : 'Фильтры';
   return (
     <span
       role="button"
       tabIndex={0}
-      aria-label={label}
       className={large ? `${css.filterFace} ${css.filterFaceLarge}` : css.filterFace}
       onClick={() => void open()}
       onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void open()}
@@ -261,10 +259,10 @@ export function FilterButton({ iconSize = 16, large }: { readonly iconSize?: num
           amount > 0 ? (
             <span
               className={css.badge}
-              aria-hidden="true"
               style={{ width: iconSize, height: iconSize, fontSize: `${11 * scale}px` }}
               data-filter-badge=""
             >
+              <span className={css.visuallyHidden}>, выбрано: </span>
               {amount}
             </span>
           ) : undefined

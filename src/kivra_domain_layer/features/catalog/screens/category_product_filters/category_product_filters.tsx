@@ -161,7 +161,9 @@ function CategoryProductFiltersTarget() {
               </SurfaceColumn>
             </div>
           </SheetScrollArea>
-          <BottomGradient />
+          <div className={css.gradient}>
+            <BottomGradient />
+          </div>
         </div>
       )}
       <div inert={updating}>

@@ -68,10 +68,13 @@ export function LeafFilterRange({ range, onClose }: { readonly range: ProductFil
           </div>
         </div>
       </div>
-      <LeafButtons
-        onReset={() => onClose(range.copyWithOrSetNull(range.isAvailable))}
-        onChoose={() => onClose(logic.choose())}
-      />
+      {/* A press on the buttons leaves the focus in its field, so the bounds are read as typed. */}
+      <div onMouseDown={(event) => event.preventDefault()}>
+        <LeafButtons
+          onReset={() => onClose(range.copyWithOrSetNull(range.isAvailable))}
+          onChoose={() => onClose(logic.choose())}
+        />
+      </div>
     </div>
   );
 }
