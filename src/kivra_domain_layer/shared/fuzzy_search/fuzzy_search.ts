@@ -29,24 +29,54 @@ function bitapScore(pattern: string, errors: number, at: number, options: FuzzyO
   return accuracy + proximity / options.distance;
 }
 
-function alphabetOf(pattern: string): Map<string, number> {
-  const mask = new Map<string, number>();
-  for (let i = 0; i < pattern.length; i++) {
-    const char = pattern.charAt(i);
-    mask.set(char, (mask.get(char) ?? 0) | (1 << (pattern.length - i - 1)));
+const SLOTS = 2048;
+
+/**
+ * The pattern's letters with the bit of each place they stand at, looked up by UTF-16 code
+ * in a small table (Cyrillic and Latin letters never share a slot); two letters of one
+ * pattern that would share one fall back to a map.
+ */
+class Alphabet {
+  private readonly masks = new Int32Array(SLOTS);
+  private readonly codes = new Int32Array(SLOTS).fill(-1);
+  private readonly overflow: Map<number, number> | undefined;
+
+  constructor(pattern: string) {
+    let overflow: Map<number, number> | undefined;
+    for (let i = 0; i < pattern.length; i++) {
+      const code = pattern.charCodeAt(i);
+      const bit = 1 << (pattern.length - i - 1);
+      const slot = code & (SLOTS - 1);
+      if (this.codes[slot] === -1 || this.codes[slot] === code) {
+        this.codes[slot] = code;
+        this.masks[slot]! |= bit;
+      } else {
+        overflow ??= new Map();
+        overflow.set(code, (overflow.get(code) ?? 0) | bit);
+      }
+    }
+    this.overflow = overflow;
   }
-  return mask;
+
+  maskOf(code: number): number {
+    const slot = code & (SLOTS - 1);
+    if (this.codes[slot] === code) return this.masks[slot]!;
+    return this.overflow?.get(code) ?? 0;
+  }
 }
 
 /** One compiled pattern, lower-cased, searched in many texts. */
 class Bitap {
-  private readonly alphabet: Map<string, number>;
+  private readonly alphabet: Alphabet;
+  // Two rows of bit masks, kept between texts: a keystroke searches a thousand of them.
+  private bits = new Int32Array(64);
+  private lastBits = new Int32Array(64);
 
   constructor(
     private readonly pattern: string,
     private readonly options: FuzzyOptions,
   ) {
-    this.alphabet = alphabetOf(pattern);
+    this.alphabet = new Alphabet(pattern);
   }
 
   search(text: string): BitapResult {
@@ -73,8 +103,15 @@ class Bitap {
 
     best = -1;
     let bestScore = 1;
-    let lastBits: number[] = [];
     let binMax = patternLen + textLen;
+    const rowLength = Math.min(expected + binMax, textLen) + patternLen + 2;
+    if (this.bits.length < rowLength) {
+      this.bits = new Int32Array(rowLength * 2);
+      this.lastBits = new Int32Array(rowLength * 2);
+    }
+    let bits = this.bits;
+    let lastBits = this.lastBits;
+    lastBits.fill(0, 0, rowLength);
     const matchBit = 1 << (patternLen - 1);
 
     for (let errors = 0; errors < patternLen; errors++) {
@@ -90,11 +127,11 @@ class Bitap {
 
       let start = Math.max(1, expected - binMid + 1);
       const finish = Math.min(expected + binMid, textLen) + patternLen;
-      const bits: number[] = new Array<number>(finish + 2).fill(0);
+      bits.fill(0, 0, finish + 2);
       bits[finish + 1] = (1 << errors) - 1;
       for (let j = finish; j >= start; j--) {
         const at = j - 1;
-        const charMatch = alphabet.get(text.charAt(at)) ?? 0;
+        const charMatch = alphabet.maskOf(text.charCodeAt(at));
         bits[j] = ((bits[j + 1]! << 1) | 1) & charMatch;
         if (errors !== 0) bits[j]! |= ((lastBits[j + 1]! | lastBits[j]!) << 1) | 1 | lastBits[j + 1]!;
         if ((bits[j]! & matchBit) !== 0) {
@@ -110,7 +147,9 @@ class Bitap {
       }
       // One more error could not beat what was found.
       if (bitapScore(pattern, errors + 1, expected, options) > threshold) break;
+      const done = lastBits;
       lastBits = bits;
+      bits = done;
     }
     // A perfect score is kept for a text equal to the pattern.
     return { isMatch: best >= 0, score: best >= 0 ? Math.max(bestScore, 0.001) : 1 };
@@ -128,6 +167,47 @@ function longPatternSearch(text: string, pattern: string): BitapResult {
 
 const wordsOf = (text: string): string[] => text.split(WORDS).filter((word) => word !== '');
 
+interface IndexedKey {
+  readonly key: string;
+  readonly words: readonly string[];
+}
+
+/** The lower-cased keys and their words, made once per list of items and kept while the list lives. */
+const indexes = new WeakMap<object, readonly IndexedKey[]>();
+
+function indexOf<T>(items: readonly T[], keyOf: (item: T) => string, owner: object): readonly IndexedKey[] {
+  let index = indexes.get(owner);
+  if (index === undefined || index.length !== items.length) {
+    index = items.map((item) => {
+      const key = keyOf(item).toLowerCase();
+      return { key, words: wordsOf(key) };
+    });
+    indexes.set(owner, index);
+  }
+  return index;
+}
+
+/** A word of the query with the scores it already got against words of the keys. */
+class WordSearch {
+  private readonly seen = new Map<string, number>();
+  private readonly bitap: Bitap;
+
+  constructor(word: string, options: FuzzyOptions) {
+    this.bitap = new Bitap(word, options);
+  }
+
+  /** The word's score against `keyWord`, or -1 when it does not match. */
+  score(keyWord: string): number {
+    let score = this.seen.get(keyWord);
+    if (score === undefined) {
+      const result = this.bitap.search(keyWord);
+      score = result.isMatch ? result.score : -1;
+      this.seen.set(keyWord, score);
+    }
+    return score;
+  }
+}
+
 /**
  * The items whose key matches `query`, best first (equal scores keep the items' order).
  * The whole query is compared with the whole key, and every word of the query with every
@@ -139,32 +219,36 @@ export function fuzzySearch<T>(
   query: string,
   keyOf: (item: T) => string,
   options: FuzzyOptions,
+  /** What the items' keys are kept under between searches (the list they come from); none keeps nothing. */
+  indexOwner?: object,
 ): T[] {
   const lowered = query.toLowerCase();
   const whole = new Bitap(lowered, options);
-  const words = wordsOf(lowered).map((word) => new Bitap(word, options));
-  const found: { item: T; score: number }[] = [];
-  for (const item of items) {
-    const key = keyOf(item).toLowerCase();
+  const words = wordsOf(lowered).map((word) => new WordSearch(word, options));
+  const index = indexOwner === undefined ? indexOf(items, keyOf, {}) : indexOf(items, keyOf, indexOwner);
+  const scores = new Float64Array(items.length);
+  const order: number[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const { key, words: keyWords } = index[i]!;
     if (key === '') continue;
     const main = whole.search(key);
     let matched = main.isMatch;
     let score = main.score;
-    if (words.length > 0) {
-      const keyWords = wordsOf(key);
+    if (words.length > 0 && keyWords.length > 0) {
       let sum = 0;
-      let count = 0;
       for (const word of words) {
         for (const keyWord of keyWords) {
-          const result = word.search(keyWord);
-          if (result.isMatch) matched = true;
-          sum += result.isMatch ? result.score : 1;
-          count++;
+          const wordScore = word.score(keyWord);
+          if (wordScore >= 0) matched = true;
+          sum += wordScore >= 0 ? wordScore : 1;
         }
       }
-      if (count > 0) score = (score + sum / count) / 2;
+      score = (score + sum / (words.length * keyWords.length)) / 2;
     }
-    if (matched) found.push({ item, score: Math.min(score, 1) });
+    if (!matched) continue;
+    scores[i] = Math.min(score, 1);
+    order.push(i);
   }
-  return found.sort((a, b) => a.score - b.score).map((entry) => entry.item);
+  // A stable sort: equal scores keep the items' order.
+  return order.sort((a, b) => scores[a]! - scores[b]!).map((i) => items[i]!);
 }

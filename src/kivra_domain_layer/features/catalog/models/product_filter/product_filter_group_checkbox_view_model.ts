@@ -24,6 +24,8 @@ export class ProductFilterGroupCheckboxViewModel extends BrivelFatherModel {
     const options = this.group.options.values();
     if (options.length === 0) return Object.freeze([]);
     if (query === '') return Object.freeze([...options]);
-    return Object.freeze(fuzzySearch(options, query, (option) => option.alias ?? '', FUZZY_OPTIONS));
+    return Object.freeze(
+      fuzzySearch(options, query, (option) => option.alias ?? '', FUZZY_OPTIONS, this.group.options),
+    );
   }
 }
