@@ -1,3 +1,4 @@
+import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
@@ -97,7 +98,7 @@ export class FakeCategoryProducts implements Pick<
 
   async findAllFiltersByCategoryId(): Promise<ProductFilterNodeRoot> {
     this.filterCalls.push('all');
-    if (this.filters === undefined) throw new Error('no filter tree given');
+    if (this.filters === undefined) throw new FatherException('Фильтры не загрузились');
     return this.filters;
   }
 

@@ -284,4 +284,16 @@ describe('CategoryProductPage', () => {
     expect(screen.getByText('Товары не найдены')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Фильтры' })).toBeInTheDocument();
   });
+
+  it('says the list of filters is empty when they could not be fetched, and closing the sheet loads nothing', async () => {
+    const repository = new FakeCategoryProducts();
+    repository.queued.push(page(products(0, 3), undefined));
+    await draw(repository);
+    fireEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
+    await settle(400);
+    expect(screen.getByText('Список фильтров пуст')).toBeInTheDocument();
+    tap(within(screen.getByRole('dialog', { name: 'Фильтры' })).getByRole('button', { name: 'Закрыть' }));
+    await settle(400);
+    expect(repository.calls).toHaveLength(1);
+  });
 });

@@ -70,11 +70,7 @@ function LeafFilterGroupCheckboxView() {
   );
   useEffect(() => {
     // The options shown follow the field's text, searched in the group as it stands now.
-    const stop = controller.addListener(() => setOptions(bloc.state.filter.searchOptions(controller.text)));
-    return () => {
-      stop();
-      controller.dispose();
-    };
+    return controller.addListener(() => setOptions(bloc.state.filter.searchOptions(controller.text)));
   }, [bloc, controller]);
   return (
     <div className={css.card}>

@@ -18,6 +18,7 @@ const bounds = (range: ProductFilterRange) => [range.selectedMinValue, range.sel
 function editor(range = price()) {
   const haptics: string[] = [];
   const logic = new LeafFilterRangeControlsLogic(new FilterHolder(range), () => haptics.push('medium'));
+  const detach = logic.attach();
   const type = (field: TextEditingController, text: string) => {
     field.value = applyFormatters(logic.formatters, field.value, textValue(text));
   };
@@ -30,7 +31,7 @@ function editor(range = price()) {
     return shown;
   };
   const focus = (node: FocusNode, on: boolean) => node.setFocused(on);
-  return { logic, haptics, type, typeKeys, focus };
+  return { logic, haptics, type, typeKeys, focus, detach };
 }
 
 describe('the range editor', () => {
@@ -96,6 +97,16 @@ describe('the range editor', () => {
     upper.maxToNull();
     expect([upper.from.text, upper.to.text]).toEqual(['100', '']);
     expect(bounds(upper.filter.value)).toEqual([undefined, undefined]);
+  });
+
+  it('keeps step again after being detached and attached, as a view mounted twice does', () => {
+    const { logic, type, detach } = editor();
+    detach();
+    type(logic.from, '300');
+    expect(logic.filter.value.selectedMinValue).toBe(undefined);
+    logic.attach();
+    type(logic.from, '400');
+    expect(logic.filter.value.selectedMinValue).toBe(400);
   });
 
   it('the hints put the limits back', () => {

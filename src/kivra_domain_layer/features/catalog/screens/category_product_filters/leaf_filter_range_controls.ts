@@ -27,10 +27,6 @@ export class FilterHolder<T> {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
 }
 
 export const effectiveMin = (range: ProductFilterRange): number => range.selectedMinValue ?? range.minValue;
@@ -98,7 +94,6 @@ export class LeafFilterRangeControlsLogic {
   readonly fromFocus = new FocusNode();
   readonly toFocus = new FocusNode();
   readonly formatters: readonly TextInputFormatter[];
-  private readonly unlisten: (() => void)[];
 
   constructor(
     readonly filter: FilterHolder<ProductFilterRange>,
@@ -108,10 +103,14 @@ export class LeafFilterRangeControlsLogic {
     this.from = new TextEditingController(String(effectiveMin(range)));
     this.to = new TextEditingController(String(effectiveMax(range)));
     this.formatters = rangeFieldFormatters(range.maxValue);
-    this.unlisten = [
+  }
+
+  /** Keeps the fields and the range in step until the returned function is called. */
+  attach(): () => void {
+    const stops = [
       this.from.addListener(() => this.fromChanged()),
       this.to.addListener(() => this.toChanged()),
-      filter.addListener(() => this.filterChanged()),
+      this.filter.addListener(() => this.filterChanged()),
       this.fromFocus.addListener(() => {
         if (this.shouldResetToMin()) this.toMin();
       }),
@@ -119,6 +118,7 @@ export class LeafFilterRangeControlsLogic {
         if (this.shouldResetToMax()) this.toMax();
       }),
     ];
+    return () => stops.forEach((stop) => stop());
   }
 
   private get range(): ProductFilterRange {
@@ -208,13 +208,5 @@ export class LeafFilterRangeControlsLogic {
     const corrected = correctedRange(this.range);
     this.filter.value = corrected;
     return corrected;
-  }
-
-  dispose(): void {
-    for (const stop of this.unlisten) stop();
-    this.from.dispose();
-    this.to.dispose();
-    this.fromFocus.dispose();
-    this.toFocus.dispose();
   }
 }

@@ -29,13 +29,8 @@ export function LeafFilterRange({ range, onClose }: { readonly range: ProductFil
   const [logic] = useState(
     () => new LeafFilterRangeControlsLogic(new FilterHolder(range), () => void haptics.mediumImpact()),
   );
-  useEffect(
-    () => () => {
-      logic.dispose();
-      logic.filter.dispose();
-    },
-    [logic],
-  );
+  // Listeners come and go with the view (twice under StrictMode); the fields' own objects stay.
+  useEffect(() => logic.attach(), [logic]);
   const palette = AppTheme.of().colors.palette;
   return (
     <div className={css.leaf}>
