@@ -101,7 +101,7 @@ function LeafFilterGroupCheckboxViewOptionsList({
   return (
     <SheetScrollArea className={css.options}>
       {options.map((option, i) => (
-        <div key={option.id.value}>
+        <div key={option.id.value} className={css.option}>
           {i > 0 ? <Separator /> : null}
           <OptionsListTile id={option.id} />
         </div>
