@@ -68,6 +68,9 @@ const favoritesRepository = {
   resetAllFromFavorite: async () => undefined,
 } as unknown as IProductRepository;
 
+const PATIENT = { timeout: 10_000 };
+const tileOf = (title: string) => screen.getByText(title).closest('[data-filter-tile]');
+
 const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
 function tap(element: Element) {
@@ -229,44 +232,41 @@ describe('CategoryProductPage', () => {
     await draw(repository);
 
     fireEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
-    await settle(400);
-    const brand = screen.getByText('Бренд').closest('[data-filter-tile]')!;
+    // The sheet's code comes in on the first press, later on a loaded machine.
+    const brand = (await screen.findByText('Бренд', {}, PATIENT)).closest('[data-filter-tile]') as HTMLElement;
     expect(brand).toHaveTextContent('Не важно');
     expect(screen.getByText('от 100 до 5000')).toBeInTheDocument();
     expect(repository.filterCalls).toEqual(['all']);
 
-    tap(within(brand as HTMLElement).getByRole('button'));
-    await settle(400);
-    fireEvent.change(screen.getByPlaceholderText('Поиск'), { target: { value: 'мурл' } });
+    tap(within(brand).getByRole('button'));
+    const search = await screen.findByPlaceholderText('Поиск', {}, PATIENT);
+    fireEvent.change(search, { target: { value: 'мурл' } });
     expect(screen.queryByText('Котофей')).not.toBeInTheDocument();
     tap(screen.getByText('Мурлыка'));
     expect(screen.getByText('Выбрать 1')).toBeInTheDocument();
-    fireEvent.change(screen.getByPlaceholderText('Поиск'), { target: { value: 'щщщ' } });
+    fireEvent.change(search, { target: { value: 'щщщ' } });
     expect(screen.getByText(/По запросу/)).toHaveTextContent('По запросу ничего не найдено');
     // The choice of an option the search hides still goes back with the group.
     tap(screen.getByText('Выбрать 1'));
-    await settle(400);
-    expect(repository.filterCalls).toEqual(['all', 'update brand']);
-    const chosen = screen.getByText('Бренд').closest('[data-filter-tile]')!;
-    expect(chosen).toHaveTextContent('Мурлыка');
-    expect(chosen).toHaveTextContent('1');
+    await waitFor(() => expect(repository.filterCalls).toEqual(['all', 'update brand']), PATIENT);
+    await waitFor(() => expect(tileOf('Бренд')).toHaveTextContent('Мурлыка'), PATIENT);
+    expect(tileOf('Бренд')).toHaveTextContent('1');
 
     tap(screen.getByText('Применить'));
-    await settle(400);
-    expect(repository.calls).toHaveLength(2);
+    await waitFor(() => expect(repository.calls).toHaveLength(2), PATIENT);
     expect(repository.calls[1]!.filter?.selectedFiltersAmount).toBe(1);
-    expect(screen.getByRole('button', { name: /^Фильтры ?, выбрано: 1$/ })).toBeInTheDocument();
-    expect(screen.getByText('Товар murlyka')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Фильтры ?, выбрано: 1$/ }, PATIENT)).toBeInTheDocument();
+    expect(await screen.findByText('Товар murlyka', {}, PATIENT)).toBeInTheDocument();
 
     // The applied tree is shown again without asking, and applying it unchanged loads nothing.
     fireEvent.click(screen.getByRole('button', { name: /^Фильтры ?, выбрано: 1$/ }));
-    await settle(400);
-    expect(screen.getByText('Бренд').closest('[data-filter-tile]')).toHaveTextContent('Мурлыка');
+    await waitFor(() => expect(tileOf('Бренд')).toHaveTextContent('Мурлыка'), PATIENT);
     tap(screen.getByText('Применить'));
-    await settle(400);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Фильтры' })).not.toBeInTheDocument(), PATIENT);
+    await settle(100);
     expect(repository.calls).toHaveLength(2);
     expect(repository.filterCalls).toEqual(['all', 'update brand']);
-  });
+  }, 30_000);
 
   it('"Сбросить фильтры" returns a tree with nothing chosen, which differs from none and reloads', async () => {
     const repository = new FakeCategoryProducts();
@@ -274,26 +274,24 @@ describe('CategoryProductPage', () => {
     repository.queued.push(page(products(0, 3), undefined), page([], undefined));
     await draw(repository);
     fireEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
-    await settle(400);
-    expect(screen.getByText('Обязательно')).toBeInTheDocument();
+    expect(await screen.findByText('Обязательно', {}, PATIENT)).toBeInTheDocument();
     tap(screen.getByText('Сбросить фильтры'));
-    await settle(400);
+    await waitFor(() => expect(repository.calls).toHaveLength(2), PATIENT);
     expect(repository.filterCalls).toEqual(['all', 'reset']);
-    expect(repository.calls).toHaveLength(2);
     expect(repository.calls[1]!.filter?.isSelected).toBe(false);
-    expect(screen.getByText('Товары не найдены')).toBeInTheDocument();
+    expect(await screen.findByText('Товары не найдены', {}, PATIENT)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Фильтры' })).toBeInTheDocument();
-  });
+  }, 30_000);
 
   it('says the list of filters is empty when they could not be fetched, and closing the sheet loads nothing', async () => {
     const repository = new FakeCategoryProducts();
     repository.queued.push(page(products(0, 3), undefined));
     await draw(repository);
     fireEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
-    await settle(400);
-    expect(screen.getByText('Список фильтров пуст')).toBeInTheDocument();
+    expect(await screen.findByText('Список фильтров пуст', {}, PATIENT)).toBeInTheDocument();
     tap(within(screen.getByRole('dialog', { name: 'Фильтры' })).getByRole('button', { name: 'Закрыть' }));
-    await settle(400);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Фильтры' })).not.toBeInTheDocument(), PATIENT);
+    await settle(100);
     expect(repository.calls).toHaveLength(1);
-  });
+  }, 30_000);
 });
