@@ -224,7 +224,18 @@ export function FilterButton({ iconSize = 16, large }: { readonly iconSize?: num
   const navigator = useSheetNavigator();
   const palette = AppTheme.of().colors.palette;
   const scale = Math.min(useSystemTextScale(), 1.3);
+  // One sheet at a time: a second press while it opens is not a second sheet.
+  const opening = useRef(false);
   const open = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await showSheet();
+    } finally {
+      opening.current = false;
+    }
+  };
+  const showSheet = async () => {
     const payload = bloc.state.payload;
     // A chunk that did not come is asked for again on the next press.
     const sheet = await filterSheet.load().catch(() => undefined);
