@@ -6,7 +6,7 @@ import {
   readPlaceholderRequest,
 } from '../images/placeholder_svg';
 import { DemoReply } from '../router';
-import { catalogSeed, type SeedCategory, STRESS_CATEGORY_ID } from '../seed/catalog_seed';
+import { catalogSeed, FILTER_CATEGORY_ID, type SeedCategory, STRESS_CATEGORY_ID } from '../seed/catalog_seed';
 import {
   applyFilters,
   decodeCursor,
@@ -28,7 +28,9 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, origin: origi
   const productsOf = (category: SeedCategory) =>
     category.id === STRESS_CATEGORY_ID
       ? seed.stressProducts
-      : seed.products.filter((product) => product.categoryId === category.id);
+      : category.id === FILTER_CATEGORY_ID
+        ? seed.filterProducts
+        : seed.products.filter((product) => product.categoryId === category.id);
 
   router.get(PLACEHOLDER_IMAGE_PATH, (request) =>
     DemoReply.text(200, placeholderSvg(readPlaceholderRequest(request.query)), 'image/svg+xml; charset=utf-8'),

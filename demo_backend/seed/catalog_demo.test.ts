@@ -3,7 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { delegateCartDiscounts, registerEndpoints as registerPromotions } from '../endpoints/promotions';
 import { placeholderSvg, readPlaceholderRequest } from '../images/placeholder_svg';
 import { type DemoBackend, startDemoBackend } from '../server';
-import { buildCatalogSeed, catalogSeed, STRESS_CATEGORY_ID, STRESS_CATEGORY_SIZE } from './catalog_seed';
+import {
+  buildCatalogSeed,
+  catalogSeed,
+  FILTER_CATEGORY_ID,
+  STRESS_CATEGORY_ID,
+  STRESS_CATEGORY_SIZE,
+} from './catalog_seed';
 import { decodeCursor, encodeCursor } from './catalog_wire';
 
 describe('the seeded catalog', () => {
@@ -134,6 +140,29 @@ describe('demo endpoints of the catalog', () => {
     expect(new Set(seen).size).toBe(STRESS_CATEGORY_SIZE);
     const found = await (await fetch(`${backend.apiUrl}products/search?term=${encodeURIComponent('№1')}`)).text();
     expect(found).not.toContain('№1');
+  });
+
+  it('offer the filter category a price span of 100 to 5,000 and narrow its list by brand, price and discount', async () => {
+    const ask = async (path: string, filters: unknown[]) =>
+      (
+        (await (
+          await post(path, { category_guid: FILTER_CATEGORY_ID, stock_guid: ['s1'], region_alias: 'msk', filters })
+        ).json()) as {
+          data: unknown;
+        }
+      ).data;
+    const tree = (await ask('products/filters', [])) as { name: string; values?: unknown[] }[];
+    expect(tree.find((filter) => filter.name === 'price')?.values).toEqual([100, 5000]);
+    expect(tree.find((filter) => filter.name === 'brand')?.values).toEqual(['Барсик', 'Котофей', 'Мурлыка']);
+    const narrowed = [
+      { name: 'brand', method: 'in', values: ['Котофей', 'Мурлыка'] },
+      { name: 'price', method: 'range', values: [200, 400] },
+    ];
+    const titles = async (filters: unknown[]) =>
+      ((await ask('products', filters)) as { products: { title: string }[] }).products.map((product) => product.title);
+    expect(await titles([])).toHaveLength(7);
+    expect(await titles(narrowed)).toEqual(['Лакомство Котофей для кошек №2', 'Лакомство Мурлыка для кошек №4']);
+    expect(await titles([...narrowed, { name: 'discount', method: 'boolean2', values: [true] }])).toEqual([]);
   });
 
   it('keep favourites per signed-in person and change nothing for a list naming an unknown product', async () => {

@@ -464,6 +464,8 @@ export interface CatalogSeed {
   readonly products: readonly SeedProduct[];
   /** The stress category's products: kept apart, so search and recommendations do not see them. */
   readonly stressProducts: readonly SeedProduct[];
+  /** The filter category's products, kept apart as the stress category's are. */
+  readonly filterProducts: readonly SeedProduct[];
   readonly brands: readonly SeedBrand[];
   readonly productById: ReadonlyMap<string, SeedProduct>;
   readonly skuById: ReadonlyMap<string, { readonly product: SeedProduct; readonly sku: SeedSku }>;
@@ -566,18 +568,24 @@ export function buildCatalogSeed(seed: string = 'kivra-demo-catalog'): CatalogSe
 
   const showcase = showcaseProducts(categories);
   const stress = stressCategory(categories[0]!, products, new SeededRandom(`${seed}-stress`));
+  const filtered = filterCategory(categories[0]!);
   const skuById = new Map<string, { product: SeedProduct; sku: SeedSku }>();
-  for (const product of [...products, ...showcase, ...stress.products])
+  for (const product of [...products, ...showcase, ...stress.products, ...filtered.products])
     for (const sku of product.skus) skuById.set(sku.id, { product, sku });
   return {
     pets,
     categories,
     products,
     stressProducts: stress.products,
+    filterProducts: filtered.products,
     brands,
-    productById: new Map([...products, ...showcase, ...stress.products].map((product) => [product.id, product])),
+    productById: new Map(
+      [...products, ...showcase, ...stress.products, ...filtered.products].map((product) => [product.id, product]),
+    ),
     skuById,
-    categoryById: new Map([...categories, stress.category].map((category) => [category.id, category])),
+    categoryById: new Map(
+      [...categories, stress.category, filtered.category].map((category) => [category.id, category]),
+    ),
   };
 }
 
@@ -690,6 +698,59 @@ function stressCategory(
       title: `${model.title} №${n + 1}`,
       skus: model.skus.map((sku) => ({ ...sku, id: rng.uuid(), code: String(900_000 + n) })),
       popularity: STRESS_CATEGORY_SIZE - n,
+    };
+  });
+  return { category, products };
+}
+
+/** A small category with fixed prices and brands for the filter sheet's tests; on no home tab, reached by its id. */
+export const FILTER_CATEGORY_ID = '5e5e5e5e-0000-4000-8000-00000000f17e';
+export const FILTER_CATEGORY_TITLE = 'Подборка для фильтров';
+
+/**
+ * Seven products of three brands priced from 100 to 5,000 ₽, one of them discounted: its
+ * price range is 100–5000, and Мурлыка and Котофей between 200 and 400 ₽ leave two products,
+ * neither discounted.
+ */
+function filterCategory(like: SeedCategory): { category: SeedCategory; products: SeedProduct[] } {
+  const { ages: _ages, ...template } = like.template;
+  const category: SeedCategory = { ...like, id: FILTER_CATEGORY_ID, title: FILTER_CATEGORY_TITLE, template };
+  const rows: readonly (readonly [string, number, number | undefined])[] = [
+    ['Мурлыка', 100, undefined],
+    ['Котофей', 250, undefined],
+    ['Барсик', 300, undefined],
+    ['Мурлыка', 350, undefined],
+    ['Котофей', 900, undefined],
+    ['Барсик', 1500, 1290],
+    ['Мурлыка', 5000, undefined],
+  ];
+  const products = rows.map(([brand, basePrice, dynamicPrice], n): SeedProduct => {
+    const id = `filter-product-${n + 1}`;
+    const title = `Лакомство ${brand} для кошек №${n + 1}`;
+    return {
+      id,
+      categoryId: FILTER_CATEGORY_ID,
+      petAlias: like.petAlias,
+      title,
+      brand,
+      skus: [
+        {
+          id: `${id}-sku`,
+          title: '100 г',
+          basePrice,
+          ...(dynamicPrice === undefined ? {} : { dynamicPrice }),
+          code: String(800_100 + n),
+          isActive: true,
+          isOutOfStock: false,
+          fixedStock: 10,
+        },
+      ],
+      description: `${title}.`,
+      attributes: [['Бренд', brand]],
+      popularity: 100 - n,
+      hue: (like.hue + n * 40) % 360,
+      imageCount: 1,
+      singleImage: false,
     };
   });
   return { category, products };

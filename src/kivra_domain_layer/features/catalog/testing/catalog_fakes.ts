@@ -1,3 +1,4 @@
+import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelBeforeAfterCursor } from '@/brivel_minimal_sdk/models/brivel_cursor';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
@@ -6,6 +7,7 @@ import { SkuModel } from '@/kivra_domain_layer/features/product/models/sku/sku';
 import { SkuPriceModel } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
 import { CategoryProductRepositoryFindResult } from '../models/category_product_repository_find_result';
 import { CategoryProductSort } from '../models/category_product_sort';
+import type { ProductFilter } from '../models/product_filter/product_filter';
 import type { ProductFilterNodeRoot } from '../models/product_filter/product_filter_node';
 import type { ICategoryProductRepository } from '../repositories/category_product_repository';
 
@@ -66,7 +68,10 @@ export function page(
 }
 
 /** Answers pages from a queue (an answer or a failure); records every ask; may wait on a gate. */
-export class FakeCategoryProducts implements Pick<ICategoryProductRepository, 'findByCategoryId'> {
+export class FakeCategoryProducts implements Pick<
+  ICategoryProductRepository,
+  'findByCategoryId' | 'findAllFiltersByCategoryId' | 'updateNode' | 'resetFilter'
+> {
   readonly calls: FindCall[] = [];
   readonly queued: (CategoryProductRepositoryFindResult | Error)[] = [];
   gate: Promise<void> | undefined;
@@ -85,6 +90,31 @@ export class FakeCategoryProducts implements Pick<ICategoryProductRepository, 'f
     const next = this.queued.length > 0 ? this.queued.shift()! : this.fallback();
     if (next instanceof Error) throw next;
     return next;
+  }
+
+  /** The category's filter tree; the sheet's asks are recorded in `filterCalls`. */
+  filters: ProductFilterNodeRoot | undefined = undefined;
+  readonly filterCalls: string[] = [];
+
+  async findAllFiltersByCategoryId(): Promise<ProductFilterNodeRoot> {
+    this.filterCalls.push('all');
+    if (this.filters === undefined) throw new FatherException('Фильтры не загрузились');
+    return this.filters;
+  }
+
+  async updateNode(
+    _categoryId: BrivelId,
+    filter: ProductFilter,
+    _hidden: ProductFilterNodeRoot | undefined,
+    root: ProductFilterNodeRoot,
+  ): Promise<ProductFilterNodeRoot> {
+    this.filterCalls.push(`update ${filter.id.value}`);
+    return root.withFilter(filter);
+  }
+
+  async resetFilter(root: ProductFilterNodeRoot): Promise<ProductFilterNodeRoot> {
+    this.filterCalls.push('reset');
+    return root.reset();
   }
 
   asRepository(): ICategoryProductRepository {

@@ -24,6 +24,7 @@ import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_scree
 import { forgetGridScrollOffsets } from '@/kivra_ui_kit/widgets/product_grid/virtual_product_grid';
 import { ICategoryProductRepository } from '../../repositories/category_product_repository';
 import { catalogProduct, FakeCategoryProducts, page, products } from '../../testing/catalog_fakes';
+import { filterTree, groupFilter, rangeFilter, yesNoFilter } from '../../testing/filter_fixtures';
 import CategoryProductPage from './category_product_page';
 
 // happy-dom lays nothing out: the grid's scroller reports a phone-sized box.
@@ -66,6 +67,9 @@ const favoritesRepository = {
   removeOneFromFavorite: async () => undefined,
   resetAllFromFavorite: async () => undefined,
 } as unknown as IProductRepository;
+
+const PATIENT = { timeout: 10_000 };
+const tileOf = (title: string) => screen.getByText(title).closest('[data-filter-tile]');
 
 const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -216,4 +220,78 @@ describe('CategoryProductPage', () => {
     const card = screen.getByText('Товар mixed').closest('[data-product-card]')!;
     expect(card.querySelector('[data-price-label]')?.textContent).toMatch(/1\s?200/);
   });
+
+  it('applies the filters chosen in the sheet: the list asks with them and the button counts them', async () => {
+    const repository = new FakeCategoryProducts();
+    repository.filters = filterTree(
+      groupFilter('brand', 'Бренд', ['Мурлыка', 'Котофей', 'Барсик']),
+      rangeFilter('price', 'Цена', 100, 5000),
+      yesNoFilter('discount', 'Со скидкой'),
+    );
+    repository.queued.push(page(products(0, 3), undefined), page([catalogProduct('murlyka')], undefined));
+    await draw(repository);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
+    // The sheet's code comes in on the first press, later on a loaded machine.
+    const brand = (await screen.findByText('Бренд', {}, PATIENT)).closest('[data-filter-tile]') as HTMLElement;
+    expect(brand).toHaveTextContent('Не важно');
+    expect(screen.getByText('от 100 до 5000')).toBeInTheDocument();
+    expect(repository.filterCalls).toEqual(['all']);
+
+    tap(within(brand).getByRole('button'));
+    const search = await screen.findByPlaceholderText('Поиск', {}, PATIENT);
+    fireEvent.change(search, { target: { value: 'мурл' } });
+    expect(screen.queryByText('Котофей')).not.toBeInTheDocument();
+    tap(screen.getByText('Мурлыка'));
+    expect(screen.getByText('Выбрать 1')).toBeInTheDocument();
+    fireEvent.change(search, { target: { value: 'щщщ' } });
+    expect(screen.getByText(/По запросу/)).toHaveTextContent('По запросу ничего не найдено');
+    // The choice of an option the search hides still goes back with the group.
+    tap(screen.getByText('Выбрать 1'));
+    await waitFor(() => expect(repository.filterCalls).toEqual(['all', 'update brand']), PATIENT);
+    await waitFor(() => expect(tileOf('Бренд')).toHaveTextContent('Мурлыка'), PATIENT);
+    expect(tileOf('Бренд')).toHaveTextContent('1');
+
+    tap(screen.getByText('Применить'));
+    await waitFor(() => expect(repository.calls).toHaveLength(2), PATIENT);
+    expect(repository.calls[1]!.filter?.selectedFiltersAmount).toBe(1);
+    expect(await screen.findByRole('button', { name: /^Фильтры ?, выбрано: 1$/ }, PATIENT)).toBeInTheDocument();
+    expect(await screen.findByText('Товар murlyka', {}, PATIENT)).toBeInTheDocument();
+
+    // The applied tree is shown again without asking, and applying it unchanged loads nothing.
+    fireEvent.click(screen.getByRole('button', { name: /^Фильтры ?, выбрано: 1$/ }));
+    await waitFor(() => expect(tileOf('Бренд')).toHaveTextContent('Мурлыка'), PATIENT);
+    tap(screen.getByText('Применить'));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Фильтры' })).not.toBeInTheDocument(), PATIENT);
+    await settle(100);
+    expect(repository.calls).toHaveLength(2);
+    expect(repository.filterCalls).toEqual(['all', 'update brand']);
+  }, 30_000);
+
+  it('"Сбросить фильтры" returns a tree with nothing chosen, which differs from none and reloads', async () => {
+    const repository = new FakeCategoryProducts();
+    repository.filters = filterTree(yesNoFilter('discount', 'Со скидкой', true));
+    repository.queued.push(page(products(0, 3), undefined), page([], undefined));
+    await draw(repository);
+    fireEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
+    expect(await screen.findByText('Обязательно', {}, PATIENT)).toBeInTheDocument();
+    tap(screen.getByText('Сбросить фильтры'));
+    await waitFor(() => expect(repository.calls).toHaveLength(2), PATIENT);
+    expect(repository.filterCalls).toEqual(['all', 'reset']);
+    expect(repository.calls[1]!.filter?.isSelected).toBe(false);
+    expect(await screen.findByText('Товары не найдены', {}, PATIENT)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Фильтры' })).toBeInTheDocument();
+  }, 30_000);
+
+  it('says the list of filters is empty when they could not be fetched, and closing the sheet loads nothing', async () => {
+    const repository = new FakeCategoryProducts();
+    repository.queued.push(page(products(0, 3), undefined));
+    await draw(repository);
+    fireEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
+    expect(await screen.findByText('Список фильтров пуст', {}, PATIENT)).toBeInTheDocument();
+    tap(within(screen.getByRole('dialog', { name: 'Фильтры' })).getByRole('button', { name: 'Закрыть' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Фильтры' })).not.toBeInTheDocument(), PATIENT);
+    await settle(100);
+    expect(repository.calls).toHaveLength(1);
+  }, 30_000);
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { useBlocRead, useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { useBlocRead, useBlocSelect, useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import {
   GeneralBlocStateFailed,
   GeneralBlocStateIdle,
@@ -14,9 +15,11 @@ import {
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useSystemTextScale } from '@/kivra_ui_kit/utils/text_scale_scope';
 import { ButtonSurface } from '@/kivra_ui_kit/widgets/buttons/button_surface';
+import { ChipRounded } from '@/kivra_ui_kit/widgets/chips/chip_rounded';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { DropDownMenuButton } from '@/kivra_ui_kit/widgets/menu/drop_down_menu_button';
 import { CardProductSkeleton } from '@/kivra_ui_kit/widgets/product_card/card_product_skeleton';
+import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { useModalScrollController } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_controller';
 import { H6Medium, P3Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { standardGlyph } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
@@ -26,8 +29,17 @@ import {
   CategoryProductBlocEventLoadMore,
   type CategoryProductBlocState,
 } from '../../holders/category_product_bloc';
+import { CategoryProductFilterNodeArguments } from '../../holders/category_product_filter_node_bloc';
 import type { CategoryProductSort } from '../../models/category_product_sort';
 import css from './category_product.module.css';
+
+const tuneIcon = standardGlyph(
+  'Фильтры',
+  'M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z',
+);
+
+// The sheet and its editors come with the first press.
+const filterSheet = loadOnce(() => import('../category_product_filters/category_product_filters'));
 
 const sortIcon = standardGlyph('Сортировка', 'M3 18h6v-2H3v2zM3 6v2h18V6H3zm0 7h12v-2H3v2z');
 
@@ -194,11 +206,80 @@ function ButtonsRow({ large }: { readonly large: boolean }) {
   const sortings = useBlocRead(CategoryProductBloc.token, (s) => s.payload.availableSortings);
   const current = useBlocRead(CategoryProductBloc.token, (s) => s.payload.currentSorting);
   const withSort = sortings !== undefined && sortings.length > 0 && current !== undefined;
-  if (!withSort) return null;
   return (
     <div className={large ? `${css.buttons} ${css.large}` : css.buttons}>
-      <CategoryProductSortButton iconSize={large ? 20 : 16} large={large} />
+      {withSort ? <CategoryProductSortButton iconSize={large ? 20 : 16} large={large} /> : <span />}
+      <FilterButton iconSize={large ? 20 : 16} large={large} />
     </div>
+  );
+}
+
+/**
+ * "Фильтры" with the number of chosen filters; a press opens the filter sheet, and a tree it
+ * returns that differs from the applied one loads the first page again with it.
+ */
+export function FilterButton({ iconSize = 16, large }: { readonly iconSize?: number; readonly large: boolean }) {
+  const bloc = useHolder(CategoryProductBloc.token);
+  const amount = useBlocSelect(CategoryProductBloc.token, (s) => s.payload.filter?.selectedFiltersAmount ?? 0);
+  const navigator = useSheetNavigator();
+  const palette = AppTheme.of().colors.palette;
+  const scale = Math.min(useSystemTextScale(), 1.3);
+  // One sheet at a time: a second press while it opens is not a second sheet.
+  const opening = useRef(false);
+  const open = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await showSheet();
+    } finally {
+      opening.current = false;
+    }
+  };
+  const showSheet = async () => {
+    const payload = bloc.state.payload;
+    // A chunk that did not come is asked for again on the next press.
+    const sheet = await filterSheet.load().catch(() => undefined);
+    if (sheet === undefined) return;
+    const { CategoryProductFilters } = sheet;
+    const result = await CategoryProductFilters.show(
+      navigator,
+      new CategoryProductFilterNodeArguments(payload.categoryId, payload.filter, payload.hiddenFilter),
+    );
+    if (bloc.isClosed || result === undefined) return;
+    const now = bloc.state.payload;
+    if (now.filter !== undefined && result.equals(now.filter)) return;
+    bloc.add(new CategoryProductBlocEventLoad(result, now.currentSorting));
+  };
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      className={large ? `${css.filterFace} ${css.filterFaceLarge}` : css.filterFace}
+      onClick={() => void open()}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void open()}
+      data-filter-button=""
+    >
+      <ChipRounded
+        text="Фильтры"
+        textColor={palette.darkCharcoal}
+        backgroundColor={palette.white}
+        fontSize={large ? undefined : 13}
+        padding={large ? { left: 14, top: 8, right: 14, bottom: 8 } : { left: 10, top: 6, right: 10, bottom: 6 }}
+        leadingIcon={tuneIcon(palette.darkCharcoal, iconSize)}
+        trailing={
+          amount > 0 ? (
+            <span
+              className={css.badge}
+              style={{ width: iconSize, height: iconSize, fontSize: `${11 * scale}px` }}
+              data-filter-badge=""
+            >
+              <span className={css.visuallyHidden}>, выбрано: </span>
+              {amount}
+            </span>
+          ) : undefined
+        }
+      />
+    </span>
   );
 }
 
