@@ -207,6 +207,8 @@ export function TextFieldInput({
     autoCorrect: autocorrect ? 'on' : 'off',
     spellCheck: autocorrect,
     'aria-labelledby': label !== undefined ? labelId : undefined,
+    // Without a label the hint names the field; an error alone would leave it nameless.
+    'aria-label': label === undefined ? hintText : undefined,
     'aria-invalid': errorText !== undefined || undefined,
     'aria-describedby': errorText !== undefined ? errorId : undefined,
     onChange,

@@ -49,6 +49,7 @@ function DeveloperTabScreenContent({ navigation }: { readonly navigation: Develo
     <TileFolder
       key={title}
       title={title}
+      titleMaxLines={2}
       contentType={TileFolderContentType.active}
       isWrapped={false}
       scale={0.98}

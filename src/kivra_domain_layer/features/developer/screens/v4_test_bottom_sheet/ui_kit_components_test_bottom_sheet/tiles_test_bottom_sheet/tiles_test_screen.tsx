@@ -18,7 +18,7 @@ const storefront = standardGlyph(
 );
 
 const TITLE = 'Самовывоз';
-const ADDRESS = 'г. Москва, ул. Образцовая, д. 12, корпус 3, подъезд 2, этаж 5';
+const ADDRESS = 'Москва, Образцовая, 12';
 
 /** Every tile of the kit with the same sample texts; none does anything. */
 export default function TilesTestScreen() {
@@ -37,7 +37,7 @@ export default function TilesTestScreen() {
       value="Text"
       chip={<ChipRounded text="+1" />}
       chips={chips}
-      isWrapped
+      isWrapped={false}
       isEnabled={isEnabled}
     />
   );
@@ -51,7 +51,7 @@ export default function TilesTestScreen() {
       chip={<ChipRounded text="+1" />}
       chips={chips}
       contentType={contentType}
-      isWrapped
+      isWrapped={false}
     />
   );
   return (

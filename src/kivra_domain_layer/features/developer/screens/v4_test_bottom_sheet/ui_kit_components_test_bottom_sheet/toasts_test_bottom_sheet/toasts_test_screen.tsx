@@ -1,6 +1,7 @@
 import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
 import { ToastType } from '@/kivra_ui_kit/widgets/toast/toast_type';
 import { noop, TestSheet } from '../test_sheet';
+import css from '../test_sheets.module.css';
 
 const TEXT = 'Content Content Content ';
 const MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -18,16 +19,17 @@ export default function ToastsTestScreen() {
   return (
     <TestSheet title="Toasts Test Bottom Sheet">
       {TOASTS.map((toast) => (
-        <Toast
-          key={toast.type.toString()}
-          type={toast.type}
-          message={toast.message}
-          duration={toast.duration}
-          isShowProgress={toast.duration > 0}
-          isShowCloseButton
-          onClose={noop}
-          margin={MARGIN}
-        />
+        <div key={toast.type.toString()} className={css.toastSlot}>
+          <Toast
+            type={toast.type}
+            message={toast.message}
+            duration={toast.duration}
+            isShowProgress={toast.duration > 0}
+            isShowCloseButton
+            onClose={noop}
+            margin={MARGIN}
+          />
+        </div>
       ))}
     </TestSheet>
   );
