@@ -29,6 +29,14 @@ export class LogoutFake {
     void this.#run(event);
   }
 
+  get state(): State {
+    return new GeneralBlocStateIdle();
+  }
+
+  async close(): Promise<void> {
+    this.stream.complete();
+  }
+
   release(): void {
     this.#held?.();
   }

@@ -75,27 +75,41 @@ export function DeveloperChangeAreaControllerScope({
   return <ControllerContext.Provider value={{ controller, onChanged }}>{children}</ControllerContext.Provider>;
 }
 
-/** Warns with the failure of either action; a new action clears the layer. */
+/**
+ * Warns with the failure of either action; a new action clears the layer. It
+ * listens to the cells, not to renders: a change's failure turns Idle in the
+ * same step, before any render would see it.
+ */
 export function DeveloperChangeAreaFlashLayerCoordinator() {
   const { controller } = useChangeArea();
-  const load = useGeneralField(controller.loadStatus);
-  const change = useGeneralField(controller.changeStatus);
   const flash = useFlashLayerController();
   useEffect(() => {
-    if (load instanceof GeneralActionStatusProcessing || change instanceof GeneralActionStatusProcessing) flash.clear();
-    const failed = [load, change].flatMap((status) => failedMessage(status) ?? []);
-    const message = failed.at(-1);
-    if (message === undefined) return;
-    flash.show(
-      <Toast
-        type={ToastType.warning}
-        message={message}
-        isShowCloseButton={false}
-        duration={0}
-        margin={{ left: 8, top: 8, right: 8, bottom: 8 }}
-      />,
-    );
-  }, [load, change, flash]);
+    const coordinate = () => {
+      const load = controller.loadStatus.value;
+      const change = controller.changeStatus.value;
+      if (load instanceof GeneralActionStatusProcessing || change instanceof GeneralActionStatusProcessing)
+        flash.clear();
+      for (const message of [failedMessage(load), failedMessage(change)]) {
+        if (message === undefined) continue;
+        flash.show(
+          <Toast
+            type={ToastType.warning}
+            message={message}
+            isShowCloseButton={false}
+            duration={0}
+            margin={{ left: 8, top: 8, right: 8, bottom: 8 }}
+          />,
+        );
+      }
+    };
+    coordinate();
+    controller.loadStatus.addListener(coordinate);
+    controller.changeStatus.addListener(coordinate);
+    return () => {
+      controller.loadStatus.removeListener(coordinate);
+      controller.changeStatus.removeListener(coordinate);
+    };
+  }, [controller, flash]);
   return null;
 }
 
