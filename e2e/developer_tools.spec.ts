@@ -185,10 +185,9 @@ test.describe('the developer tools', () => {
 
   test('the tab-bar sheet switches its body; the tab fits at text scale 2', async ({ page }, testInfo) => {
     await withTextScale(page, 2);
-    const tab = await openDeveloperTab(page, await signInDemoPerson());
+    await openDeveloperTab(page, await signInDemoPerson());
     expect(await clippedTexts(page)).toEqual([]);
     await checkState(page, testInfo, 'developer-tab-text-scale-2');
-    void tab;
     await pushInApp(page, '/developer/tab_navigation');
     const sheet = routeSheet(page, 'Tab Navigation Bar Test Bottom Sheet');
     await sheet.getByRole('button', { name: 'Profile' }).tap();
