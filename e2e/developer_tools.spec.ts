@@ -110,9 +110,10 @@ test.describe('the developer tools', () => {
     await expect(custom.getByText('Введите данные :')).toBeVisible();
     await custom.getByLabel('Schema').fill(' ht tp ');
     await custom.getByLabel('Host').fill('127.0.0.1/path');
-    await expect(custom.getByRole('alert')).toContainText('Схема не https');
+    await expect(custom.getByRole('alert').first()).toContainText('Схема не https');
     await custom.getByRole('button', { name: 'Продолжить' }).tap();
-    await expect(custom.getByText('С такими данными сервер недоступен', { exact: false })).toBeVisible();
+    await expect(custom.getByText('С такими данными сервер недоступен', { exact: false }).first()).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
     await checkState(page, testInfo, 'custom-backend-refused');
 
     await custom.getByLabel('Host').fill('127.0.0.1');

@@ -100,9 +100,7 @@ function CreateCustomBackendConfigContent() {
         keyboardType="url"
         autocorrect={false}
         textCapitalization="none"
-        errorText={
-          refused && typed !== undefined && !repository.makesClient(typed) ? UNUSABLE_BACKEND_MESSAGE : undefined
-        }
+        errorText={refused && typed !== undefined && !repository.makesClient(typed) ? 'Проверьте адрес' : undefined}
       />
       <TextFieldInput
         label="Port"
@@ -113,7 +111,12 @@ function CreateCustomBackendConfigContent() {
       />
       {scheme !== '' && scheme.toLowerCase() !== 'https' && (
         <div className={css.notice} role="alert">
-          <P3Regular text={NOT_HTTPS_NOTICE} color={palette.vividRed} />
+          <P3Regular text={NOT_HTTPS_NOTICE} color={palette.vividRed} maxLines={4} />
+        </div>
+      )}
+      {refused && typed !== undefined && !repository.makesClient(typed) && (
+        <div className={css.notice} role="alert">
+          <P3Regular text={UNUSABLE_BACKEND_MESSAGE} color={palette.vividRed} maxLines={4} />
         </div>
       )}
       <ButtonPrimary child="Продолжить" isEnabled onPressed={apply} />
