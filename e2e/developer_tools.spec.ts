@@ -184,11 +184,20 @@ test.describe('the developer tools', () => {
     }
   });
 
-  test('the tab-bar sheet switches its body; the tab fits at text scale 2', async ({ page }, testInfo) => {
+  test('the tab and its tools fit at text scale 2; the tab-bar sheet switches its body', async ({ page }, testInfo) => {
     await withTextScale(page, 2);
-    await openDeveloperTab(page, await signInDemoPerson());
+    const tab = await openDeveloperTab(page, await signInDemoPerson());
     expect(await clippedTexts(page)).toEqual([]);
     await checkState(page, testInfo, 'developer-tab-text-scale-2');
+    for (const tool of ['Логи запросов', 'Изменить конфигурацию приложения', 'Информация об обновлении']) {
+      await tab.getByText(tool, { exact: true }).tap();
+      const sheet = topSheet(page, tool);
+      await expect(sheet.getByRole('button', { name: 'Закрыть' })).toBeVisible();
+      await page.waitForTimeout(300);
+      expect([tool, await clippedTexts(page)]).toEqual([tool, []]);
+      await sheet.getByRole('button', { name: 'Закрыть' }).tap();
+      await expect(sheet).toHaveCount(0);
+    }
     await pushInApp(page, '/developer/tab_navigation');
     const sheet = routeSheet(page, 'Tab Navigation Bar Test Bottom Sheet');
     await sheet.getByRole('button', { name: 'Profile' }).tap();

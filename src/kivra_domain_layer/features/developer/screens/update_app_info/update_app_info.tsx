@@ -94,7 +94,7 @@ function HeaderActions({
     <LongPressAction key={title} label={title} isDimmed={!isLoaded} onRun={run}>
       <TileInfo
         title={title}
-        titleMaxLines={1}
+        titleMaxLines={2}
         isWrapped={false}
         isEnabled={isLoaded}
         onLongPress={run}

@@ -59,7 +59,7 @@ function HeaderActions() {
         <LongPressAction key="share" label="Отправить этот лог" isDimmed={isProcessing} onRun={run}>
           <TileInfo
             title="Отправить этот лог"
-            titleMaxLines={1}
+            titleMaxLines={2}
             isWrapped={false}
             isEnabled={!isProcessing}
             onLongPress={run}

@@ -65,7 +65,7 @@ function HeaderActions() {
     <LongPressAction key={title} label={title} isDimmed={isProcessing} onRun={run}>
       <TileInfo
         title={title}
-        titleMaxLines={1}
+        titleMaxLines={2}
         isWrapped={false}
         isEnabled={!isProcessing}
         onLongPress={run}
