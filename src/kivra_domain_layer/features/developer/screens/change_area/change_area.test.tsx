@@ -112,4 +112,19 @@ describe('the change of area sheet', () => {
     expect(screen.getAllByText('Не удалось выйти').length).toBeGreaterThan(0);
     expect(navigation.openOnBoarding).not.toHaveBeenCalled();
   });
+
+  it('still lands on on-boarding when the sheet was closed while the logout ran', async () => {
+    const { sheet, logout, navigation, keyValueStore } = await openChangeArea();
+    logout.hold = true;
+    tap(sheet.getByText('Россия(стэйдж)'));
+    await settle();
+    expect(sheet.getByRole('status', { name: 'Меняем конфигурацию' })).toBeTruthy();
+    tap(sheet.getAllByRole('button', { name: 'Закрыть' })[0]!);
+    await settle();
+    expect(screen.queryByRole('dialog', { name: 'Изменить конфигурацию приложения' })).toBeNull();
+    logout.release();
+    await settle(80);
+    expect(navigation.openOnBoarding).toHaveBeenCalledTimes(1);
+    expect(keyValueStore.data.get('app_config_key')).toEqual(['ru_stage']);
+  });
 });
