@@ -5,7 +5,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.vite/', 'test-results/', 'playwright-report/', 'bench/out/', 'public/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.vite/',
+      'test-results/',
+      'playwright-report/',
+      'bench/out/',
+      'public/',
+      'android/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -10,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { checkBackendSettings } from './scripts/backend_settings.ts';
 import { featureMakers } from './scripts/feature_makers_plugin.ts';
 import { checkMapTileSettings } from './scripts/map_tile_settings.ts';
+import { developerToolsEnabled } from './src/kivra_domain_layer/app/routes/developer_tools_setting.ts';
 import { EARLY_CHUNKS_META } from './src/kivra_mobile/early_chunks.ts';
 
 const BUILT_IN_ERRORS = ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'DOMException'];
@@ -218,6 +219,10 @@ export function compileFirstScreenEagerly(startModule?: string): Plugin {
  * the page fetches beside the entry.
  */
 export const START_MODULE = 'src/kivra_mobile/app_start.tsx';
+
+// As the route modules import it; a build without the developer tools resolves it to the stand-in.
+const DEVELOPER_ROUTES = './developer_routes';
+const DEVELOPER_ROUTES_ABSENT = './developer_routes_absent';
 const startModule = fileURLToPath(new URL(`./${START_MODULE}`, import.meta.url));
 
 /**
@@ -234,12 +239,16 @@ export const EARLY_MODULES = [
 ];
 
 // The development gallery is a separate entry that production builds leave out.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // The backend addresses are inlined into the bundle, so a bad one must stop the build here.
   const root = fileURLToPath(new URL('.', import.meta.url));
   checkBackendSettings(loadEnv(mode, root, 'VITE_BACKEND_URL_'));
   // So is the map's tile address, which the map fetches from.
   checkMapTileSettings(loadEnv(mode, root, 'VITE_MAP_TILE_'));
+  const developerTools = developerToolsEnabled({
+    DEV: command === 'serve' || mode === 'development',
+    VITE_DEVELOPER_TOOLS: loadEnv(mode, root, 'VITE_DEVELOPER_TOOLS').VITE_DEVELOPER_TOOLS,
+  });
   return {
     plugins: [
       react(),
@@ -253,6 +262,8 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: {
       alias: {
+        // A build without the developer tools takes none of their code, not even the routes' table.
+        ...(developerTools ? {} : { [DEVELOPER_ROUTES]: DEVELOPER_ROUTES_ABSENT }),
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         // The four helpers rxjs's async iteration needs, in native syntax (see the file).
         tslib: fileURLToPath(new URL('./src/shims/tslib_async.ts', import.meta.url)),

@@ -15,6 +15,7 @@ import {
   ShoppingCart$Route,
   ShoppingCart$RouteManifest,
 } from './catalog_routes';
+import { Developer$Route } from './developer_routes';
 import {
   CancelOrder$Route,
   CancelOrder$RouteManifest,
@@ -50,7 +51,6 @@ import {
   AppUpdateMessage$Route,
   Auth$Route,
   Banner$Route,
-  Developer$Route,
   Main$Route,
   OnBoarding$Route,
   Rgw$Check$Route,

@@ -20,15 +20,6 @@ const S = [true, true, true] as const;
 
 /** location, page name, key ('unique' for a fresh key per build), page kind, placeholder shown, its arguments. */
 const PAGES: readonly (readonly [string, string | undefined, string, Kind, string, Record<string, unknown>])[] = [
-  ['/developer', 'developer', 'Developer$Route', S, 'developer', {}],
-  ['/developer/bottom_sheet', undefined, 'Developer$UiKit$BottomSheetHeader$Route', S, 'developer_bottom_sheet', {}],
-  ['/developer/buttons', undefined, 'Developer$UiKit$Buttons$Route', S, 'developer_buttons', {}],
-  ['/developer/prices', undefined, 'Developer$UiKit$Prices$Route', S, 'developer_prices', {}],
-  ['/developer/product_cart', undefined, 'Developer$UiKit$ProductCard$Route', S, 'developer_product_card', {}],
-  ['/developer/tab_navigation', undefined, 'Developer$UiKit$TabNavigationBar$Route', S, 'developer_tab_navigation', {}],
-  ['/developer/text_fields', undefined, 'Developer$UiKit$TextFields$Route', S, 'developer_text_fields', {}],
-  ['/developer/tiles', undefined, 'Developer$UiKit$Tiles$Route', S, 'developer_tiles', {}],
-  ['/developer/toasts', undefined, 'Developer$UiKit$Toasts$Route', S, 'developer_toasts', {}],
   ['/geolocation/request', 'geolocation_request', 'Location$Request$Route', S, 'geolocation_request', {}],
   [
     '/main/finished/7',
@@ -318,6 +309,48 @@ describe('the page of every route', () => {
       routes: { openProduct: expect.any(Function), openFavorites: expect.any(Function) },
       openAuth: expect.any(Function),
     });
+  });
+
+  it.each([
+    ['/developer', 'developer', 'Developer$Route', ['openOnBoarding', 'openTestSheet']],
+    ['/developer/bottom_sheet', undefined, 'Developer$UiKit$BottomSheetHeader$Route', []],
+    ['/developer/buttons', undefined, 'Developer$UiKit$Buttons$Route', ['openRateOrder']],
+    ['/developer/prices', undefined, 'Developer$UiKit$Prices$Route', []],
+    ['/developer/product_cart', undefined, 'Developer$UiKit$ProductCard$Route', []],
+    [
+      '/developer/tab_navigation',
+      undefined,
+      'Developer$UiKit$TabNavigationBar$Route',
+      ['openFavorites', 'openShoppingCart'],
+    ],
+    ['/developer/text_fields', undefined, 'Developer$UiKit$TextFields$Route', []],
+    ['/developer/tiles', undefined, 'Developer$UiKit$Tiles$Route', []],
+    ['/developer/toasts', undefined, 'Developer$UiKit$Toasts$Route', []],
+  ])('shows the developer sheet itself at %s, dismissible, draggable and expanded', (location, name, key, links) => {
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([
+      name,
+      key,
+      true,
+      true,
+      true,
+    ]);
+    const { props } = screenOf(page);
+    expect(Object.keys(props).sort()).toEqual(links);
+    expect(props.name).toBeUndefined();
+  });
+
+  it.each([
+    ['/developer', 'openTestSheet', { op: 'push', location: '/developer/bottom_sheet' }],
+    ['/developer', 'openOnBoarding', { op: 'go', location: '/on_boarding' }],
+    ['/developer/buttons', 'openRateOrder', { op: 'push', location: '/rating/quality_poll/test-invoice-1' }],
+    ['/developer/tab_navigation', 'openShoppingCart', { op: 'push', location: '/imperative/shopping_cart' }],
+    ['/developer/tab_navigation', 'openFavorites', { op: 'push', location: '/imperative/favorites' }],
+  ])('leads from %s with %s where its row or button goes', (location, link, call) => {
+    const props = screenOf(pageAt(location)).props as Record<string, (context: unknown) => void>;
+    const { context, calls } = contextAt(location);
+    props[link]!(context);
+    expect(calls).toEqual([call]);
   });
 
   it('shows the developer’s session sheet as a screen of its own', () => {

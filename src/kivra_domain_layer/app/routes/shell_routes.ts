@@ -26,7 +26,6 @@ import { lowerCaseRouteSegments } from './route_patterns';
 import { onBoardingScreenModule } from './screens/first_screen_modules';
 import { lazyScreen } from './screens/lazy_screen';
 import { placeholderScreen, webViewScreen } from './screens/route_screens';
-import type { PlaceholderName } from './screens/screen_titles';
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
 const onBoardingScreen = lazyScreen(onBoardingScreenModule, 'Добро пожаловать');
@@ -38,11 +37,6 @@ const rgwCurrentDeprecatedScreen = lazyScreen(
   () =>
     import('@/kivra_domain_layer/features/rgw/screens/deprecated_receiving_goods_way/deprecated_receiving_goods_way_page'),
   'Способ получения недоступен',
-);
-const developerScreen = placeholderScreen('developer');
-const developerSessionScreen = lazyScreen(
-  () => import('@/kivra_domain_layer/features/auth/screens/developer_session/developer_session_page'),
-  'Сессия',
 );
 const bannerScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/banner/screens/banner_sheet/banner_sheet_page'),
@@ -259,50 +253,6 @@ export class Rgw$CurrentDeprecated$Route {
   }
 }
 
-// ---------------------------------------------------------------- developer tools
-
-const DEVELOPER_CHILDREN: readonly (readonly [string, string, PlaceholderName])[] = [
-  ['bottom_sheet', 'Developer$UiKit$BottomSheetHeader$Route', 'developer_bottom_sheet'],
-  ['buttons', 'Developer$UiKit$Buttons$Route', 'developer_buttons'],
-  ['prices', 'Developer$UiKit$Prices$Route', 'developer_prices'],
-  ['product_cart', 'Developer$UiKit$ProductCard$Route', 'developer_product_card'],
-  ['tab_navigation', 'Developer$UiKit$TabNavigationBar$Route', 'developer_tab_navigation'],
-  ['text_fields', 'Developer$UiKit$TextFields$Route', 'developer_text_fields'],
-  ['tiles', 'Developer$UiKit$Tiles$Route', 'developer_tiles'],
-  ['toasts', 'Developer$UiKit$Toasts$Route', 'developer_toasts'],
-];
-
-/** Registered only in builds that carry the developer tools. */
-export class Developer$RouteManifest extends RouteManifest {
-  create(): readonly RouteDefinition[] {
-    return [
-      {
-        path: '/developer',
-        pageBuilder: () =>
-          sheetPage({ key: 'Developer$Route', name: 'developer', child: developerScreen() }, [true, true, true]),
-        routes: [
-          ...DEVELOPER_CHILDREN.map(([path, key, screen]) => ({
-            path,
-            pageBuilder: () => sheetPage({ key, child: placeholderScreen(screen)() }, [true, true, true]),
-          })),
-          // Logout and account removal, until the profile tab carries them.
-          {
-            path: 'session',
-            pageBuilder: () =>
-              sheetPage(
-                {
-                  key: 'Developer$Session$Route',
-                  child: developerSessionScreen({ openOnBoarding: (context) => new OnBoarding$Route(context).open() }),
-                },
-                [true, true, true],
-              ),
-          },
-        ],
-      },
-    ];
-  }
-}
-
 /** Where the home tab leads, built from the route table the tab may not import. */
 export const homeTabNavigation: HomeTabNavigation = {
   openSearch: (context) => void new Search$Route(context, Search$RouteManifest._prefixRegistry).open(),
@@ -325,19 +275,6 @@ export const homeTabNavigation: HomeTabNavigation = {
   },
   preloadTapScreens: () => void Promise.allSettled([preloadCatalogTapScreens(), preloadProfileScreen()]),
 };
-
-export class Developer$Route {
-  constructor(readonly context: RouteContext) {}
-  readonly location = '/developer';
-
-  open(): Promise<unknown> {
-    return this.context.router.push(this.location);
-  }
-
-  openBottomSheet(): Promise<unknown> {
-    return this.context.router.push('/developer/bottom_sheet');
-  }
-}
 
 // ---------------------------------------------------------------- banner, web view
 

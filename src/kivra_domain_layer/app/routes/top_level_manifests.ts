@@ -5,6 +5,7 @@ import {
   Product$RouteManifest,
   ShoppingCart$RouteManifest,
 } from './catalog_routes';
+import { createDeveloperManifest } from './developer_routes';
 import { developerToolsEnabled } from './developer_tools_setting';
 import { Main$RouteManifest } from './main_route_manifest';
 import {
@@ -18,7 +19,6 @@ import {
   AppUpdateMessage$RouteManifest,
   Auth$RouteManifest,
   Banner$RouteManifest,
-  Developer$RouteManifest,
   Location$RouteManifest,
   OnBoarding$RouteManifest,
   Rgw$Check$RouteManifest,
@@ -49,7 +49,7 @@ export function createTopLevelRouteManifests(options: {
   const rgwSetup = new Rgw$Setup$RouteManifest();
   const rgwCurrentDeprecated = new Rgw$CurrentDeprecated$RouteManifest();
   const shoppingCart = new ShoppingCart$RouteManifest();
-  const developer = developerTools ? new Developer$RouteManifest() : undefined;
+  const developer = developerTools ? createDeveloperManifest() : undefined;
   const banner = new Banner$RouteManifest();
   const webView = new WebView$RouteManifest();
   const location = new Location$RouteManifest();

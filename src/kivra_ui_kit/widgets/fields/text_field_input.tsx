@@ -210,7 +210,8 @@ export function TextFieldInput({
     autoCorrect: autocorrect ? 'on' : 'off',
     spellCheck: autocorrect,
     'aria-labelledby': label !== undefined ? labelId : undefined,
-    'aria-label': label === undefined ? semanticsLabel : undefined,
+    // Without a label the given name, else the hint names the field; an error alone would leave it nameless.
+    'aria-label': label === undefined ? (semanticsLabel ?? hintText) : undefined,
     'aria-invalid': errorText !== undefined || undefined,
     'aria-describedby': errorText !== undefined ? errorId : undefined,
     onChange,

@@ -7,7 +7,7 @@ import {
   BackendConfigCurrentNotFoundException,
   type IBackendConfigRepository,
 } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
-import { backendConfigToConfiguratorConfig } from '../backend_config_address';
+import { backendConfigToConfiguratorConfig, makesBackendClient } from '../backend_config_address';
 import { BS$BackendConfig$Status } from '../bs_backend_config_status';
 import type { _BackendConfig$Current$LocalEntity } from '../local/backend_config_current_local_entity';
 
@@ -43,6 +43,10 @@ export class _BackendConfig$Repository implements IBackendConfigRepository {
       await Promise.all([this.#cached.rewriteOne(model), this.#local.writeOne(model)]);
     }
     return config;
+  }
+
+  makesClient(config: BackendConfigModel): boolean {
+    return makesBackendClient(config);
   }
 
   async findCurrentBackendConfig(): Promise<BackendConfigModel> {

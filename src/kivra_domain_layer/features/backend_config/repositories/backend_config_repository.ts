@@ -12,6 +12,8 @@ export class BackendConfigCurrentNotFoundException extends FatherException {
 /** The backend the app talks to, kept in step in the client's configurator, in memory and on the phone. */
 export interface IBackendConfigRepository {
   saveCurrentBackendConfig(config: BackendConfigModel): Promise<BackendConfigModel>;
+  /** Whether the client can be made for it and talks to exactly the backend it names. */
+  makesClient(config: BackendConfigModel): boolean;
   findCurrentBackendConfig(): Promise<BackendConfigModel>;
   getIsExistsBackendConfig(): Promise<boolean>;
   destroyBackendConfig(): Promise<void>;
