@@ -23,6 +23,10 @@ const activeOrderScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/orders/screens/active_order/active_order_page'),
   'Заказ',
 );
+const cancelOrderScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/cancel_order/screens/cancel_order/cancel_order_page'),
+  'Отмена заказа',
+);
 const ordersScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/orders/screens/orders/orders_page'),
   'Мои заказы',
@@ -33,7 +37,6 @@ const finishedOrderScreen = placeholderScreen('finished_order');
 const finishedOrderRepeatScreen = placeholderScreen('finished_order_repeat');
 const cancelledOrderScreen = placeholderScreen('cancelled_order');
 const cancelledOrderRepeatScreen = placeholderScreen('cancelled_order_repeat');
-const cancelOrderScreen = placeholderScreen('cancel_order');
 const paymentSucceededScreen = placeholderScreen('payment_succeeded');
 const paymentCurrentScreen = placeholderScreen('payment_current');
 const ratingQualityPollScreen = placeholderScreen('rating_quality_poll');

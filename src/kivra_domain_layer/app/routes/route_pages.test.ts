@@ -46,8 +46,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
     'cancelled_order_repeat',
     { orderId: id('7') },
   ],
-  ['/cancel_order/3', 'cancel_order', 'Orders$CancelOrder$Route', S, 'cancel_order', { orderId: id('3') }],
-  ['/main/cancel_order/3', 'cancel_order', 'Orders$CancelOrder$Route', S, 'cancel_order', { orderId: id('3') }],
   ['/main/payment/succeeded', 'payment_succeeded', 'Payment$Succeeded$Route', S, 'payment_succeeded', {}],
   ['/payment/current', 'payment_current', 'unique', [false, false, true], 'payment_current', {}],
   [
@@ -219,6 +217,18 @@ describe('the page of every route', () => {
       });
     },
   );
+
+  it.each(['/cancel_order/3', '/main/cancel_order/3'])('shows the cancel sheet itself at %s', (location) => {
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([
+      'cancel_order',
+      'Orders$CancelOrder$Route',
+      true,
+      true,
+      true,
+    ]);
+    expect(screenOf(page).props).toEqual({ orderId: id('3') });
+  });
 
   it.each(['/main/orders', '/main/profile/orders'])('shows the orders list itself at %s', (location) => {
     const page = pageAt(location) as CupertinoModalBottomSheetPage;

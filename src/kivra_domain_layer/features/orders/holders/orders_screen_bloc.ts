@@ -7,20 +7,10 @@ import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { OrderModel } from '../models/order_model';
 import type { OrderActiveModel } from '../models/orders';
 import type { IOrdersRepository } from '../repositories/orders_repository';
+import { _ByIdentity } from './by_identity';
 
 /** What the order screens say of a failure that is not the app's own. */
 export const ORDER_SCREENS_FAILURE_MESSAGE = 'Что-то пошло не так, попробуйте повторить позже';
-
-/** Compared by identity: every state reaches the views, even one equal to the last. */
-abstract class _ByIdentity {
-  get props(): readonly unknown[] {
-    return [this];
-  }
-
-  equals(other: unknown): boolean {
-    return other === this;
-  }
-}
 
 export abstract class OrdersScreenEvent extends _ByIdentity {}
 export class OrdersScreenEventLoad extends OrdersScreenEvent {}
