@@ -3,6 +3,7 @@ import { BrivelBeforeAfterCursor, type BrivelFatherCursor } from '@/brivel_minim
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
   OrderCancelMetaModel,
+  type OrderCancelReasonForSendingModel,
   type OrderCancelReasonReceivedModel,
   type OrderCancelRequestResult,
 } from '@/kivra_domain_layer/features/cancel_order/models/order_cancel';
@@ -136,7 +137,7 @@ export class FakeOrderCancelRepository implements IOrderCancelRepository {
     return Promise.resolve([]);
   }
 
-  sendCancelRequest(): Promise<OrderCancelRequestResult> {
+  sendCancelRequest(_orderId: BrivelId, _reason: OrderCancelReasonForSendingModel): Promise<OrderCancelRequestResult> {
     return Promise.reject(new Error('not in these tests'));
   }
 
