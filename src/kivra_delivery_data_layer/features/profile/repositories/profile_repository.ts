@@ -1,7 +1,7 @@
 import type { IBackendClientNg } from '@/backend_client';
-import type { _User$CachedEntity$User } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { _User$CachedEntity$User } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import type { Rgw$Current$LocalEntity } from '@/kivra_delivery_data_layer/features/rgw/local/rgw_current_local_entity';
 import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 import type { BonusPointAboutModel } from '@/kivra_domain_layer/features/profile/models/bonus_point_about';

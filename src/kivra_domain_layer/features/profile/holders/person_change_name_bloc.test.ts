@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import { blocTest } from '@/brivel_minimal_sdk/bloc/testing';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { User$Model$Person$Name } from '@/kivra_domain_layer/features/user/models/person_parts';
 import {
   User$Model$Guest,
