@@ -1,0 +1,187 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import { GeneralBlocExecuteCircle } from '@/brivel_minimal_sdk/vm/general/general_bloc_execute_circle';
+import { GeneralBlocStateIdle } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
+import { logoutToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
+import { IOrdersRepository } from '@/kivra_domain_layer/features/orders/repositories/orders_repository';
+import { PaymentEntityCardsAbout } from '@/kivra_domain_layer/features/payment_cards/models/payment_cards';
+import { IPaymentRepositoryCards } from '@/kivra_domain_layer/features/payment_cards/repositories/payment_repository_cards';
+import { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
+import { CurrentUser } from '@/kivra_domain_layer/features/rgw/testing/user_provider';
+import {
+  User$Model$Person$Barcode$Data,
+  User$Model$Person$Bonuses,
+  User$Model$Person$Card,
+  User$Model$Person$Name,
+} from '@/kivra_domain_layer/features/user/models/person_parts';
+import { User$Model$Guest, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
+import { IUser$Repository$User$Current } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
+import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
+import { IProfileRepository, IPromoMaterials$Repository$Settings } from '../../repositories/profile_repositories';
+import { PERSON, ProfileTabRepositoriesFake } from '../../testing/profile_fakes';
+import ProfileTabPage from './profile_tab_page';
+import type { ProfileTabRoutes } from './profile_tab_routes';
+
+function tap(element: Element) {
+  fireEvent.pointerDown(element, { pointerId: 1, button: 0, buttons: 1 });
+  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
+  fireEvent.click(element);
+}
+
+/** A logout holder that only records that it was asked. */
+class LogoutRecorder extends GeneralBlocExecuteCircle<undefined, undefined, unknown> {
+  readonly asked: unknown[] = [];
+  constructor() {
+    super(new GeneralBlocStateIdle<undefined, undefined, unknown>());
+    this.on(async (event) => void this.asked.push(event));
+  }
+}
+
+function recordingRoutes() {
+  const opened: string[] = [];
+  const record = (name: string) => () => void opened.push(name);
+  const routes: ProfileTabRoutes = {
+    openAuth: record('auth'),
+    openOnBoarding: record('onBoarding'),
+    openEditName: record('editName'),
+    openOrders: record('orders'),
+    openBonuses: record('bonuses'),
+    openPersonalOffers: record('offers'),
+    openAddresses: record('addresses'),
+    openPaymentCards: record('cards'),
+    openPromoMaterialsSettings: (_, title) => void opened.push(`promo:${title ?? ''}`),
+    openNotificationsSettings: record('notifications'),
+    openApplicationInfo: record('about'),
+    showLoyaltyCard: (_, card) => void opened.push(`card:${card.code}`),
+  };
+  return { routes, opened };
+}
+
+async function mount(user: User$Model$User, setUp: (fake: ProfileTabRepositoriesFake) => void = () => {}) {
+  const fake = new ProfileTabRepositoriesFake();
+  fake.syncUser = user;
+  setUp(fake);
+  const repos = fake.repositories;
+  const logout = new LogoutRecorder();
+  const { routes, opened } = recordingRoutes();
+  const view = await renderScreen(<ProfileTabPage routes={routes} />, {
+    sheet: true,
+    from: '/main',
+    location: '/main/profile',
+    repositories: [
+      provide(IOrdersRepository, repos.orders),
+      provide(IProfileRepository, repos.profile),
+      provide(IUser$Repository$User$Current, repos.user),
+      provide(IPaymentRepositoryCards, repos.paymentCards),
+      provide(IPersonalOffer$Repository$PersonalOffers, repos.personalOffers),
+      provide(IPromoMaterials$Repository$Settings, repos.promoMaterials),
+    ],
+    above: (children: ReactNode) => (
+      <BlocProvider token={logoutToken} create={() => logout}>
+        <CurrentUser user={user}>{children}</CurrentUser>
+      </BlocProvider>
+    ),
+  });
+  return { ...view, fake, logout, opened };
+}
+
+const carded = PERSON.copyWith({
+  card: new User$Model$Person$Card(
+    BrivelId.fromString('card-1'),
+    PERSON.clientId,
+    '2000123',
+    new User$Model$Person$Barcode$Data(undefined, undefined, '2000123', undefined),
+  ),
+});
+
+describe('ProfileTabPage', () => {
+  it('shows the person with the formatted phone, status and the tiles once loaded', async () => {
+    await mount(carded, (f) => (f.cardsAbout = new PaymentEntityCardsAbout(true, 2)));
+    expect(await screen.findByText('Светлана')).toBeTruthy();
+    expect(screen.getByText('+7 999-123-45-67')).toBeTruthy();
+    expect(screen.getByText('Друг хвостатых')).toBeTruthy();
+    const tiles = within(screen.getByRole('navigation', { name: 'Профиль' }));
+    expect(
+      [
+        'Мои заказы',
+        'Бонусные баллы',
+        'Бонусная карта',
+        'Персональные цены',
+        'Мои адреса',
+        'Платежные карты',
+        'Рекламные рассылки',
+        'Уведомления',
+        'Помощь',
+        'О Приложении',
+        'Удалить аккаунт',
+      ].every((title) => tiles.queryByText(title) !== null),
+    ).toBe(true);
+    // The chips: the bonus total and the number of saved cards.
+    expect(tiles.getByText('230')).toBeTruthy();
+    expect(tiles.getByText('2')).toBeTruthy();
+  });
+
+  it.each<[string, Partial<Parameters<typeof PERSON.copyWith>[0]>, (f: ProfileTabRepositoriesFake) => void, string[]]>([
+    ['no bonus card, no card facts, no promo settings', {}, (f) => (f.settings = undefined), ['Бонусная карта', 'Платежные карты', 'Рекламные рассылки']],
+    ['no name: no phone line', { name: new User$Model$Person$Name(undefined, undefined) }, () => {}, ['+7 999-123-45-67']],
+  ])('leaves out what the data lacks: %s', async (_, patch, setUp, absent) => {
+    await mount(PERSON.copyWith(patch), setUp);
+    await screen.findByText('Мои заказы');
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('a bonus total of 0 has no chip', async () => {
+    await mount(PERSON.copyWith({ bonuses: new User$Model$Person$Bonuses(0, 10, 10, 0) }));
+    const tile = (await screen.findByText('Бонусные баллы')).closest('[role="button"]')!;
+    expect(within(tile as HTMLElement).queryByText('0')).toBeNull();
+  });
+
+  it('opens each tile\'s route, the promo settings with their title, and the card sheet with the card', async () => {
+    const { opened } = await mount(carded);
+    for (const title of ['Мои заказы', 'Бонусные баллы', 'Бонусная карта', 'Мои адреса', 'Рекламные рассылки', 'О Приложении'])
+      tap(await screen.findByText(title));
+    tap(screen.getByRole('button', { name: 'Редактировать профиль' }));
+    expect(opened).toEqual(['orders', 'bonuses', 'card:2000123', 'addresses', 'promo:Рекламные рассылки', 'about', 'editName']);
+  });
+
+  it('after a failed first load the tiles show, but "Мои адреса" opens nothing', async () => {
+    const { opened } = await mount(PERSON, (f) => (f.syncUser = new Error('offline')));
+    tap(await screen.findByText('Мои адреса'));
+    expect(opened).toEqual([]);
+  });
+
+  it('"Выйти" on the confirmation starts the logout and goes to on-boarding; "Отмена" does nothing', async () => {
+    const { logout, opened } = await mount(PERSON);
+    tap(await screen.findByText('Выйти из аккаунта'));
+    expect(await screen.findByText('Хотите выйти из аккаунта?')).toBeTruthy();
+    tap(screen.getByText('Отмена'));
+    await waitFor(() => expect(screen.queryByText('Хотите выйти из аккаунта?')).toBeNull());
+    expect(logout.asked).toHaveLength(0);
+    tap(screen.getByText('Выйти из аккаунта'));
+    tap(await screen.findByText('Выйти'));
+    await act(async () => {});
+    expect(logout.asked).toHaveLength(1);
+    expect(opened).toEqual(['onBoarding']);
+  });
+
+  it('account removal asks first, then logs out and goes to on-boarding', async () => {
+    const { logout, opened } = await mount(PERSON);
+    tap(await screen.findByText('Удалить аккаунт'));
+    expect(await screen.findByText(/Хотите удалить аккаунт/)).toBeTruthy();
+    tap(screen.getByText('Удалить'));
+    await act(async () => {});
+    expect(logout.asked).toHaveLength(1);
+    expect(opened).toEqual(['onBoarding']);
+  });
+
+  it('a guest sees the invitation to sign in and nothing is loaded', async () => {
+    const { fake, opened } = await mount(new User$Model$Guest(BrivelId.fromString('g-1')));
+    expect(screen.getByText('Чтобы начать пользоваться личным кабинетом, необходимо авторизоваться')).toBeTruthy();
+    tap(screen.getByText('Авторизоваться'));
+    expect(opened).toEqual(['auth']);
+    expect(fake.calls).toEqual([]);
+  });
+});
