@@ -98,7 +98,6 @@ export class _PushNotificationsSettingsBloc extends GeneralBlocExecuteCircle<
   }
 }
 
-
 export const pushNotificationsSettings = defineHolder(_PushNotificationsSettingsBloc, (token) => ({
   /** The body: loading until the first load has finished. */
   isIniting: RWSFieldsMapped.mapping(

@@ -125,8 +125,18 @@ describe('ProfileTabPage', () => {
   });
 
   it.each<[string, Partial<Parameters<typeof PERSON.copyWith>[0]>, (f: ProfileTabRepositoriesFake) => void, string[]]>([
-    ['no bonus card, no card facts, no promo settings', {}, (f) => (f.settings = undefined), ['Бонусная карта', 'Платежные карты', 'Рекламные рассылки']],
-    ['no name: no phone line', { name: new User$Model$Person$Name(undefined, undefined) }, () => {}, ['+7 999-123-45-67']],
+    [
+      'no bonus card, no card facts, no promo settings',
+      {},
+      (f) => (f.settings = undefined),
+      ['Бонусная карта', 'Платежные карты', 'Рекламные рассылки'],
+    ],
+    [
+      'no name: no phone line',
+      { name: new User$Model$Person$Name(undefined, undefined) },
+      () => {},
+      ['+7 999-123-45-67'],
+    ],
   ])('leaves out what the data lacks: %s', async (_, patch, setUp, absent) => {
     await mount(PERSON.copyWith(patch), setUp);
     await screen.findByText('Мои заказы');
@@ -139,12 +149,27 @@ describe('ProfileTabPage', () => {
     expect(within(tile as HTMLElement).queryByText('0')).toBeNull();
   });
 
-  it('opens each tile\'s route, the promo settings with their title, and the card sheet with the card', async () => {
+  it("opens each tile's route, the promo settings with their title, and the card sheet with the card", async () => {
     const { opened } = await mount(carded);
-    for (const title of ['Мои заказы', 'Бонусные баллы', 'Бонусная карта', 'Мои адреса', 'Рекламные рассылки', 'О Приложении'])
+    for (const title of [
+      'Мои заказы',
+      'Бонусные баллы',
+      'Бонусная карта',
+      'Мои адреса',
+      'Рекламные рассылки',
+      'О Приложении',
+    ])
       tap(await screen.findByText(title));
     tap(screen.getByRole('button', { name: 'Редактировать профиль' }));
-    expect(opened).toEqual(['orders', 'bonuses', 'card:2000123', 'addresses', 'promo:Рекламные рассылки', 'about', 'editName']);
+    expect(opened).toEqual([
+      'orders',
+      'bonuses',
+      'card:2000123',
+      'addresses',
+      'promo:Рекламные рассылки',
+      'about',
+      'editName',
+    ]);
   });
 
   it('after a failed first load the tiles show, but "Мои адреса" opens nothing', async () => {
