@@ -80,7 +80,7 @@ async function mount(user: User$Model$User, setUp: (fake: ProfileTabRepositories
       provide(IPromoMaterials$Repository$Settings, repos.promoMaterials),
     ],
     above: (children: ReactNode) => (
-      <BlocProvider token={logoutToken} create={() => logout}>
+      <BlocProvider token={logoutToken} create={() => logout as never}>
         <CurrentUser user={user}>{children}</CurrentUser>
       </BlocProvider>
     ),
