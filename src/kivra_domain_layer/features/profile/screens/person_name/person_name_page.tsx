@@ -58,7 +58,13 @@ function PersonNameScreenNavigationManager({ children }: { readonly children: Re
     });
     return () => subscription.unsubscribe();
   }, [holder, context]);
-  return isPending ? <BackBlocker>{children}</BackBlocker> : <>{children}</>;
+  // Beside the form, not around it: wrapping it only while pending would mount the form afresh.
+  return (
+    <>
+      {isPending && <BackBlocker />}
+      {children}
+    </>
+  );
 }
 
 /** The failure as a warning toast, or the session toast for an expired session; closing it resets it. */
@@ -162,16 +168,16 @@ export default function PersonNamePage() {
       title="Редактировать профиль"
       isFillHeight
       content={
-        <PersonNameScreenDependenciesInjector>
-          <FlashLayer>
-            <PersonNameScreenNavigationManager>
-              <div className={css.container}>
+        <div className={css.container}>
+          <PersonNameScreenDependenciesInjector>
+            <FlashLayer>
+              <PersonNameScreenNavigationManager>
                 <PersonChangeNameForm />
                 <PersonChangeNameMessageCoordinator />
-              </div>
-            </PersonNameScreenNavigationManager>
-          </FlashLayer>
-        </PersonNameScreenDependenciesInjector>
+              </PersonNameScreenNavigationManager>
+            </FlashLayer>
+          </PersonNameScreenDependenciesInjector>
+        </div>
       }
     />
   );
