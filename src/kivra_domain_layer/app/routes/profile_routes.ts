@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { CupertinoModalBottomSheetPage } from '../router/cupertino_modal_bottom_sheet_page';
 import { encodePathSegment } from '../router/location';
@@ -12,13 +13,39 @@ import { NestableRoute } from './nestable_route';
 import { Orders$RouteManifest } from './order_routes';
 import { type SheetFlags, sheetPage, withoutTrailing } from './route_pages';
 import { keepingRouteContext, type RouteContextHolder } from './screens/route_context_keeper';
+import { lazyScreen } from './screens/lazy_screen';
 import { placeholderScreen } from './screens/route_screens';
 import type { PlaceholderName } from './screens/screen_titles';
 
+const personalAddressesScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/person_addresses/person_addresses_page'),
+  'Мои адреса',
+);
+const personalAddressScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/address_details/address_details_page'),
+  'Мои адреса',
+);
+const personalAddressEditScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/edit_address_name/edit_address_name_page'),
+  'Мои адреса',
+);
+const personalBonusesScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/person_bonuses/person_bonuses_page'),
+  'Бонусные баллы',
+);
+const personalPaymentCardsScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/payment_cards/screens/person_cards/person_cards_page'),
+  'Платежные карты',
+);
+const personalOffersScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/personal_offer/screens/personal_offers/personal_offers_page'),
+  'Персональные цены',
+);
+const personalOfferScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/personal_offer/screens/personal_offer/personal_offer_page'),
+  'Персональная цена',
+);
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
-const personalAddressScreen = placeholderScreen('personal_address');
-const personalAddressEditScreen = placeholderScreen('personal_address_edit');
-const personalOfferScreen = placeholderScreen('personal_offer');
 const settingsPromoMaterialsScreen = placeholderScreen('settings_promo_materials', (args) =>
   typeof args['title'] === 'string' ? args['title'] : undefined,
 );
@@ -39,8 +66,13 @@ abstract class _ProfileScreenManifest extends NestableRouteManifest {
     return [];
   }
 
+  /** The page's screen: a stand-in until the screen is built. */
+  protected screen(): ReactNode {
+    return placeholderScreen(this.pageName)();
+  }
+
   protected _pageBuilder(_state: AppRouterState): AppPage {
-    return sheetPage({ key: this.pageKey, name: this.pageName, child: placeholderScreen(this.pageName)() }, this.flags);
+    return sheetPage({ key: this.pageKey, name: this.pageName, child: this.screen() }, this.flags);
   }
 
   create(): readonly RouteDefinition[] {
@@ -63,6 +95,9 @@ export class PersonalBonuses$RouteManifest extends _ProfileScreenManifest {
   protected override readonly flags: SheetFlags = [true, false, true];
   constructor(prefix: string) {
     super(prefix, PersonalBonuses$RouteManifest._prefixRegistry);
+  }
+  protected override screen(): ReactNode {
+    return personalBonusesScreen();
   }
 }
 
@@ -119,6 +154,9 @@ export class PersonalAddresses$RouteManifest extends _ProfileScreenManifest {
   private __address?: PersonalAddress$RouteManifest;
   constructor(prefix: string) {
     super(prefix, PersonalAddresses$RouteManifest._prefixRegistry);
+  }
+  protected override screen(): ReactNode {
+    return personalAddressesScreen();
   }
   private get _address() {
     return (this.__address ??= new PersonalAddress$RouteManifest(`${this.prefix}/personal_addresses`));
@@ -207,6 +245,9 @@ export class PersonalOffers$RouteManifest extends _ProfileScreenManifest {
   constructor(prefix: string) {
     super(prefix, PersonalOffers$RouteManifest._prefixRegistry);
   }
+  protected override screen(): ReactNode {
+    return personalOffersScreen();
+  }
   private get _offer() {
     return (this.__offer ??= new PersonalOffer$RouteManifest(`${this.prefix}/offers/personal`));
   }
@@ -232,6 +273,9 @@ export class PersonalPaymentCards$RouteManifest extends _ProfileScreenManifest {
   protected readonly pageName = 'personal_payment_cards';
   constructor(prefix: string) {
     super(prefix, PersonalPaymentCards$RouteManifest._prefixRegistry);
+  }
+  protected override screen(): ReactNode {
+    return personalPaymentCardsScreen();
   }
 }
 
