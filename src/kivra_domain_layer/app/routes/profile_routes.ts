@@ -51,6 +51,10 @@ const settingsPromoMaterialsScreen = placeholderScreen('settings_promo_materials
 );
 const profileScreen = placeholderScreen('profile');
 
+const PERSON_ADDRESSES_ROUTES = {
+  openAddress: (context: RouteContext, id: BrivelId) => void new PersonalAddress$Route(context, id).open(),
+};
+
 const { getQueryParam, getRequiredPathParam, getRequiredQueryParam } = RouteStateGetArgs;
 
 const ALL: SheetFlags = [true, true, true];
@@ -156,7 +160,7 @@ export class PersonalAddresses$RouteManifest extends _ProfileScreenManifest {
     super(prefix, PersonalAddresses$RouteManifest._prefixRegistry);
   }
   protected override screen(): ReactNode {
-    return personalAddressesScreen();
+    return personalAddressesScreen({ routes: PERSON_ADDRESSES_ROUTES });
   }
   private get _address() {
     return (this.__address ??= new PersonalAddress$RouteManifest(`${this.prefix}/personal_addresses`));
