@@ -9,6 +9,7 @@ import { NestableRouteManifest, type RouteDefinition } from '../router/route_def
 import { RouteStateGetArgs } from '../router/route_state_get_args';
 import type { AppRouterState } from '../router/router_state';
 import { toBack } from '../router/to_back';
+import { Product$Route, Product$RouteManifest } from './catalog_routes';
 import { NestableRoute } from './nestable_route';
 import { Orders$RouteManifest } from './order_routes';
 import { type SheetFlags, sheetPage, withoutTrailing } from './route_pages';
@@ -53,6 +54,17 @@ const profileScreen = placeholderScreen('profile');
 
 const PERSON_ADDRESSES_ROUTES = {
   openAddress: (context: RouteContext, id: BrivelId) => void new PersonalAddress$Route(context, id).open(),
+};
+
+const PERSONAL_OFFERS_ROUTES = {
+  openOffer: (context: RouteContext, id: BrivelId, name: string) =>
+    void new PersonalOffer$Route(context, id, name).open(),
+};
+
+// The product page with the offer's SKU chosen.
+const PERSONAL_OFFER_ROUTES = {
+  openProduct: (context: RouteContext, productId: BrivelId, featureId: BrivelId) =>
+    void new Product$Route(context, Product$RouteManifest._prefixRegistry, productId, featureId).open(),
 };
 
 const { getQueryParam, getRequiredPathParam, getRequiredQueryParam } = RouteStateGetArgs;
@@ -233,7 +245,7 @@ export class PersonalOffer$RouteManifest extends _ProfileScreenManifest {
       {
         key: `Profile$Offers$Offer$Route:${offerId}`,
         name: 'personal_offer',
-        child: personalOfferScreen({ offerId: BrivelId.fromString(offerId) }),
+        child: personalOfferScreen({ offerId: BrivelId.fromString(offerId), routes: PERSONAL_OFFER_ROUTES }),
       },
       ALL,
     );
@@ -250,7 +262,7 @@ export class PersonalOffers$RouteManifest extends _ProfileScreenManifest {
     super(prefix, PersonalOffers$RouteManifest._prefixRegistry);
   }
   protected override screen(): ReactNode {
-    return personalOffersScreen();
+    return personalOffersScreen({ routes: PERSONAL_OFFERS_ROUTES });
   }
   private get _offer() {
     return (this.__offer ??= new PersonalOffer$RouteManifest(`${this.prefix}/offers/personal`));
