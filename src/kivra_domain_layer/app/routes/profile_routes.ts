@@ -10,6 +10,7 @@ import { NestableRouteManifest, type RouteDefinition } from '../router/route_def
 import { RouteStateGetArgs } from '../router/route_state_get_args';
 import type { AppRouterState } from '../router/router_state';
 import { toBack } from '../router/to_back';
+import { Product$Route, Product$RouteManifest } from './catalog_routes';
 import { developerToolsEnabled } from './developer_tools_setting';
 import { NestableRoute } from './nestable_route';
 import { Orders$Route, Orders$RouteManifest } from './order_routes';
@@ -19,10 +20,34 @@ import { keepingRouteContext, type RouteContextHolder } from './screens/route_co
 import { placeholderScreen } from './screens/route_screens';
 import type { PlaceholderName } from './screens/screen_titles';
 
-// Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
-const personalAddressScreen = placeholderScreen('personal_address');
-const personalAddressEditScreen = placeholderScreen('personal_address_edit');
-const personalOfferScreen = placeholderScreen('personal_offer');
+const personalAddressesScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/person_addresses/person_addresses_page'),
+  'Мои адреса',
+);
+const personalAddressScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/address_details/address_details_page'),
+  'Мои адреса',
+);
+const personalAddressEditScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/edit_address_name/edit_address_name_page'),
+  'Мои адреса',
+);
+const personalBonusesScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/person_bonuses/person_bonuses_page'),
+  'Бонусные баллы',
+);
+const personalPaymentCardsScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/payment_cards/screens/person_cards/person_cards_page'),
+  'Платежные карты',
+);
+const personalOffersScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/personal_offer/screens/personal_offers/personal_offers_page'),
+  'Персональные цены',
+);
+const personalOfferScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/personal_offer/screens/personal_offer/personal_offer_page'),
+  'Персональная цена',
+);
 const settingsPromoMaterialsScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/profile/screens/promo_materials_settings/promo_materials_settings_page'),
   'Настройки получения промоматериалов',
@@ -44,6 +69,21 @@ const personEditNameScreen = lazyScreen(
   'Редактировать профиль',
 );
 
+const PERSON_ADDRESSES_ROUTES = {
+  openAddress: (context: RouteContext, id: BrivelId) => void new PersonalAddress$Route(context, id).open(),
+};
+
+const PERSONAL_OFFERS_ROUTES = {
+  openOffer: (context: RouteContext, id: BrivelId, name: string) =>
+    void new PersonalOffer$Route(context, id, name).open(),
+};
+
+// The product page with the offer's SKU chosen.
+const PERSONAL_OFFER_ROUTES = {
+  openProduct: (context: RouteContext, productId: BrivelId, featureId: BrivelId) =>
+    void new Product$Route(context, Product$RouteManifest._prefixRegistry, productId, featureId).open(),
+};
+
 const { getQueryParam, getRequiredPathParam, getRequiredQueryParam } = RouteStateGetArgs;
 
 const ALL: SheetFlags = [true, true, true];
@@ -59,7 +99,7 @@ abstract class _ProfileScreenManifest extends NestableRouteManifest {
     return [];
   }
 
-  /** The page's screen; a stand-in until the screen is built. */
+  /** The page's screen: a stand-in until the screen is built. */
   protected screen(): ReactNode {
     return placeholderScreen(this.pageName)();
   }
@@ -88,6 +128,9 @@ export class PersonalBonuses$RouteManifest extends _ProfileScreenManifest {
   protected override readonly flags: SheetFlags = [true, false, true];
   constructor(prefix: string) {
     super(prefix, PersonalBonuses$RouteManifest._prefixRegistry);
+  }
+  protected override screen(): ReactNode {
+    return personalBonusesScreen();
   }
 }
 
@@ -144,6 +187,9 @@ export class PersonalAddresses$RouteManifest extends _ProfileScreenManifest {
   private __address?: PersonalAddress$RouteManifest;
   constructor(prefix: string) {
     super(prefix, PersonalAddresses$RouteManifest._prefixRegistry);
+  }
+  protected override screen(): ReactNode {
+    return personalAddressesScreen({ routes: PERSON_ADDRESSES_ROUTES });
   }
   private get _address() {
     return (this.__address ??= new PersonalAddress$RouteManifest(`${this.prefix}/personal_addresses`));
@@ -219,7 +265,7 @@ export class PersonalOffer$RouteManifest extends _ProfileScreenManifest {
       {
         key: `Profile$Offers$Offer$Route:${offerId}`,
         name: 'personal_offer',
-        child: personalOfferScreen({ offerId: BrivelId.fromString(offerId) }),
+        child: personalOfferScreen({ offerId: BrivelId.fromString(offerId), routes: PERSONAL_OFFER_ROUTES }),
       },
       ALL,
     );
@@ -234,6 +280,9 @@ export class PersonalOffers$RouteManifest extends _ProfileScreenManifest {
   private __offer?: PersonalOffer$RouteManifest;
   constructor(prefix: string) {
     super(prefix, PersonalOffers$RouteManifest._prefixRegistry);
+  }
+  protected override screen(): ReactNode {
+    return personalOffersScreen({ routes: PERSONAL_OFFERS_ROUTES });
   }
   private get _offer() {
     return (this.__offer ??= new PersonalOffer$RouteManifest(`${this.prefix}/offers/personal`));
@@ -263,6 +312,9 @@ export class PersonalPaymentCards$RouteManifest extends _ProfileScreenManifest {
   protected readonly pageName = 'personal_payment_cards';
   constructor(prefix: string) {
     super(prefix, PersonalPaymentCards$RouteManifest._prefixRegistry);
+  }
+  protected override screen(): ReactNode {
+    return personalPaymentCardsScreen();
   }
 }
 
@@ -490,7 +542,6 @@ const PROFILE_ROUTES: ProfileTabRoutes = {
   openPromoMaterialsSettings: (context, title) => void new Settings$PromoMaterials$Route(context, title).open(),
   openNotificationsSettings: (context) => void new Settings$Notifications$Route(context).open(),
   openApplicationInfo: (context) => void new ApplicationInfo$Route(context).open(),
-  showLoyaltyCard: () => {},
 };
 
 /** Fetches the code of the profile sheet, which the main screen's bar opens; settles whatever comes of it. */

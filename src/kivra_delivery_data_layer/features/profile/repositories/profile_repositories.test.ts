@@ -5,6 +5,7 @@ import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_ent
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import {
+  Profile$Exception$AddressNotRemoved,
   Profile$Exception$NameNotChanged,
   Profile$Exception$NotPerson,
 } from '@/kivra_domain_layer/features/profile/exceptions/profile_exceptions';
@@ -53,6 +54,24 @@ describe('profile repositories against the demo backend', () => {
     const unchanged = await profile.removeOneAddressById(BrivelId.fromString('addr-missing'));
     expect(unchanged?.map((a) => a.label)).toEqual(['Работа']);
     expect(demo.calls()).toEqual(['GET client', 'DELETE addresses', 'GET client', 'DELETE addresses', 'GET client']);
+  });
+
+  it('passes a failed address load on only when asked to', async () => {
+    demo.backend.faults.set('client', { kind: 'errorText', message: 'Сервис адресов недоступен' });
+    await expect(profile.findAllAddresses()).resolves.toBeUndefined();
+    await expect(profile.findAllAddresses({ failuresPass: true })).rejects.toThrow('Сервис адресов недоступен');
+  });
+
+  it('fails a removal the backend did not make while the fresh list still holds the address', async () => {
+    const [home] = (await profile.findAllAddresses())!;
+    demo.backend.faults.set('addresses', { kind: 'data', data: { status: 'not_deleted' } });
+    await expect(profile.removeOneAddressById(home!.id!)).rejects.toThrow(Profile$Exception$AddressNotRemoved);
+  });
+
+  it('fails a removal whose fresh list cannot be had, rather than showing no addresses', async () => {
+    const [home] = (await profile.findAllAddresses())!;
+    demo.backend.faults.set('client', { kind: 'status', status: 500 });
+    await expect(profile.removeOneAddressById(home!.id!)).rejects.toThrow();
   });
 
   it('reads the bonus history', async () => {

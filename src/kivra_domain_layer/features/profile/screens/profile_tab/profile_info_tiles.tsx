@@ -21,6 +21,7 @@ import { TileFolderContentType } from '@/kivra_ui_kit/widgets/tiles/tile_folder_
 import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
 import { profileTab } from '../../holders/profile_tab_bloc';
 import type { PromoMaterials$Model$Settings } from '../../models/promo_materials_settings';
+import { loyaltyCardTitle, usePersonLoyaltyCard } from '../person_loyalty_card/person_loyalty_card';
 import { ProfileIcons } from './profile_icons';
 import { HelpDetails } from './profile_sheets';
 import css from './profile_tab.module.css';
@@ -78,14 +79,9 @@ function PersonInfoBonuses({ bonuses }: { readonly bonuses: User$Model$Person$Bo
 }
 
 function PersonInfoLoyaltyCard({ card }: { readonly card: User$Model$Person$Card }) {
-  const routes = useProfileTabRoutes();
-  const navigator = useSheetNavigator();
+  const showCard = usePersonLoyaltyCard();
   return (
-    <Tile
-      title={card.barcode?.title ?? 'Бонусная карта'}
-      icon={(color) => KivraIcons.barcode(color)}
-      onTap={() => routes.showLoyaltyCard(navigator, card)}
-    />
+    <Tile title={loyaltyCardTitle(card)} icon={(color) => KivraIcons.barcode(color)} onTap={() => showCard(card)} />
   );
 }
 

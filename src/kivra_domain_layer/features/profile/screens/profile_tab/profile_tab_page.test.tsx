@@ -19,7 +19,9 @@ import {
 } from '@/kivra_domain_layer/features/user/models/person_parts';
 import { User$Model$Guest, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
 import { IUser$Repository$User$Current } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
+import { IScreenBrightnessService } from '@/kivra_domain_layer/shared/services/screen_brightness_service';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
+import { ScreenBrightnessRecorder } from '@/platform/screen_brightness/screen_brightness_fake';
 import { IProfileRepository, IPromoMaterials$Repository$Settings } from '../../repositories/profile_repositories';
 import { PERSON, ProfileTabRepositoriesFake } from '../../testing/profile_fakes';
 import ProfileTabPage from './profile_tab_page';
@@ -55,7 +57,6 @@ function recordingRoutes() {
     openPromoMaterialsSettings: (_, title) => void opened.push(`promo:${title ?? ''}`),
     openNotificationsSettings: record('notifications'),
     openApplicationInfo: record('about'),
-    showLoyaltyCard: (_, card) => void opened.push(`card:${card.code}`),
   };
   return { routes, opened };
 }
@@ -67,7 +68,9 @@ async function mount(user: User$Model$User, setUp: (fake: ProfileTabRepositories
   const repos = fake.repositories;
   const logout = new LogoutRecorder();
   const { routes, opened } = recordingRoutes();
+  const brightness = new ScreenBrightnessRecorder();
   const view = await renderScreen(<ProfileTabPage routes={routes} />, {
+    services: [provide(IScreenBrightnessService, brightness)],
     sheet: true,
     from: '/main',
     location: '/main/profile',
@@ -85,7 +88,7 @@ async function mount(user: User$Model$User, setUp: (fake: ProfileTabRepositories
       </BlocProvider>
     ),
   });
-  return { ...view, fake, logout, opened };
+  return { ...view, fake, logout, opened, brightness };
 }
 
 const carded = PERSON.copyWith({
@@ -149,27 +152,15 @@ describe('ProfileTabPage', () => {
     expect(within(tile as HTMLElement).queryByText('0')).toBeNull();
   });
 
-  it("opens each tile's route, the promo settings with their title, and the card sheet with the card", async () => {
-    const { opened } = await mount(carded);
-    for (const title of [
-      'Мои заказы',
-      'Бонусные баллы',
-      'Бонусная карта',
-      'Мои адреса',
-      'Рекламные рассылки',
-      'О Приложении',
-    ])
+  it("opens each tile's route, the promo settings with their title, and the card's sheet at full brightness", async () => {
+    const { opened, brightness } = await mount(carded);
+    for (const title of ['Мои заказы', 'Бонусные баллы', 'Мои адреса', 'Рекламные рассылки', 'О Приложении'])
       tap(await screen.findByText(title));
     tap(screen.getByRole('button', { name: 'Редактировать профиль' }));
-    expect(opened).toEqual([
-      'orders',
-      'bonuses',
-      'card:2000123',
-      'addresses',
-      'promo:Рекламные рассылки',
-      'about',
-      'editName',
-    ]);
+    expect(opened).toEqual(['orders', 'bonuses', 'addresses', 'promo:Рекламные рассылки', 'about', 'editName']);
+    tap(screen.getByText('Бонусная карта'));
+    expect(await screen.findByText(/Покажите штрихкод кассиру/)).toBeTruthy();
+    await waitFor(() => expect(brightness.calls).toEqual([1]));
   });
 
   it('after a failed first load the tiles show, but "Мои адреса" opens nothing', async () => {

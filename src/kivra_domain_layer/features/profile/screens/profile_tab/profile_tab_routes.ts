@@ -1,7 +1,5 @@
 import { createContext, useContext } from 'react';
 import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
-import type { User$Model$Person$Card } from '@/kivra_domain_layer/features/user/models/person_parts';
-import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
 
 /** Where the profile tab leads; its route hands these in, so the tab's chunk never imports the route tables. */
 export interface ProfileTabRoutes {
@@ -16,8 +14,6 @@ export interface ProfileTabRoutes {
   readonly openPromoMaterialsSettings: (context: RouteContext, title: string | undefined) => void;
   readonly openNotificationsSettings: (context: RouteContext) => void;
   readonly openApplicationInfo: (context: RouteContext) => void;
-  /** The bonus card's sheet with its barcode. */
-  readonly showLoyaltyCard: (navigator: SheetNavigator, card: User$Model$Person$Card) => void;
 }
 
 export const ProfileTabRoutesContext = createContext<ProfileTabRoutes | null>(null);
