@@ -13,8 +13,8 @@ import { Product$Route, Product$RouteManifest } from './catalog_routes';
 import { NestableRoute } from './nestable_route';
 import { Orders$RouteManifest } from './order_routes';
 import { type SheetFlags, sheetPage, withoutTrailing } from './route_pages';
-import { keepingRouteContext, type RouteContextHolder } from './screens/route_context_keeper';
 import { lazyScreen } from './screens/lazy_screen';
+import { keepingRouteContext, type RouteContextHolder } from './screens/route_context_keeper';
 import { placeholderScreen } from './screens/route_screens';
 import type { PlaceholderName } from './screens/screen_titles';
 

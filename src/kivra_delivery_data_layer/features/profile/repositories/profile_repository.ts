@@ -3,8 +3,8 @@ import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { Rgw$Current$LocalEntity } from '@/kivra_delivery_data_layer/features/rgw/local/rgw_current_local_entity';
 import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
-import type { BonusPointAboutModel } from '@/kivra_domain_layer/features/profile/models/bonus_point_about';
 import { Profile$Exception$AddressNotRemoved } from '@/kivra_domain_layer/features/profile/exceptions/profile_exceptions';
+import type { BonusPointAboutModel } from '@/kivra_domain_layer/features/profile/models/bonus_point_about';
 import type {
   AddressesLoadOptions,
   IProfileRepository,

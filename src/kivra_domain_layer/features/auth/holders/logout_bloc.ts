@@ -10,8 +10,8 @@ import type { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features
 import type { IBackendConfigRepository } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
 import type { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
 import type { INetworkLogRepository } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
-import type { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
 import type { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
+import type { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
 import {
   type FavoriteProducts$Bloc,
   FavoriteProductsEventReset,

@@ -16,32 +16,32 @@ import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
 import { ButtonDestructive } from '@/kivra_ui_kit/widgets/buttons/button_destructive';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ButtonSurface } from '@/kivra_ui_kit/widgets/buttons/button_surface';
-import { AcceptBottomSheetBody } from '@/kivra_ui_kit/widgets/sheets/sheet_bodies';
 import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
+import { AcceptBottomSheetBody } from '@/kivra_ui_kit/widgets/sheets/sheet_bodies';
 import type { SheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator';
 import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { SheetScrollArea } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_area';
 import { showMaterialModalBottomSheet } from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
-import { TileSwitcher } from '@/kivra_ui_kit/widgets/switch/tile_switcher';
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
+import { TileSwitcher } from '@/kivra_ui_kit/widgets/switch/tile_switcher';
 import { P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import { TileAction } from '@/kivra_ui_kit/widgets/tiles/tile_action';
-import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
 import { FlashLayer, useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
+import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
 import { ToastType } from '@/kivra_ui_kit/widgets/toast/toast_type';
 import {
-  _PaymentCardsBloc,
-  type PaymentCardsBlocState,
+  type _PaymentCardsBloc,
+  paymentCards,
   PaymentCardsBlocEventInit,
   PaymentCardsBlocEventToggleIsSavingSetting,
   PaymentCardsBlocEventUnbind,
+  type PaymentCardsBlocState,
   PaymentCardsBlocStateFail,
   PaymentCardsBlocStateIdle,
   PaymentCardsBlocStateIniting,
   PaymentCardsBlocStateOk,
-  paymentCards,
   startPaymentCardsBloc,
 } from '../../holders/payment_cards_bloc';
 import type { PaymentEntityCard } from '../../models/payment_cards';

@@ -5,12 +5,12 @@ import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { toBack } from '@/kivra_domain_layer/app/router/to_back';
-import { useCurrencySign } from '@/kivra_domain_layer/features/shopping_cart/screens/shopping_cart_tab/currency_sign';
 import {
   SheetMessage,
   SheetSpinner,
 } from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheet_parts';
 import { AccountIcons } from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheet_parts';
+import { useCurrencySign } from '@/kivra_domain_layer/features/shopping_cart/screens/shopping_cart_tab/currency_sign';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ChipMark } from '@/kivra_ui_kit/widgets/chips/chip_mark';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
@@ -26,8 +26,8 @@ import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
 import { FlashLayer } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import {
   _ViewModel$PersonalOffer,
-  personalOfferView,
   personalOffersLoader,
+  personalOfferView,
   startPersonalOffersLoader,
 } from '../../holders/personal_offers_holders';
 import type {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { amountOfTimesToTextAccusativeCase } from '@/kivra_domain_layer/shared/declension/declension_generator';
 import { useTryShowAuthToast } from '@/kivra_domain_layer/shared/auth_toast/try_show_auth_toast';
+import { amountOfTimesToTextAccusativeCase } from '@/kivra_domain_layer/shared/declension/declension_generator';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ChipMark } from '@/kivra_ui_kit/widgets/chips/chip_mark';
 import { useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';

@@ -24,11 +24,11 @@ import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
 import type { MapObject, MapSettings } from '@/platform/map/map';
 import { useMapPort } from '@/platform/map/map_scope';
 import {
-  findAddressById,
-  PersonAddressesRemoveBlocEventRemove,
   _PersonAddressesRemoveBloc,
+  findAddressById,
   personAddressesLoad,
   personAddressesRemove,
+  PersonAddressesRemoveBlocEventRemove,
   personAddressesRemoved,
   startPersonAddressesLoadBloc,
 } from '../../holders/person_addresses_blocs';

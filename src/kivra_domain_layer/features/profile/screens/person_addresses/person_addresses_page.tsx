@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
+import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { toBack } from '@/kivra_domain_layer/app/router/to_back';
-import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
-import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
@@ -15,8 +15,8 @@ import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
 import { TileFolder } from '@/kivra_ui_kit/widgets/tiles/tile_folder';
 import { TileFolderContentType } from '@/kivra_ui_kit/widgets/tiles/tile_folder_content_type';
 import {
-  PersonAddressesLoadBlocEventLoad,
   personAddressesLoad,
+  PersonAddressesLoadBlocEventLoad,
   personAddressesRemoved,
   startPersonAddressesLoadBloc,
 } from '../../holders/person_addresses_blocs';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { MapFake } from '@/platform/map/map_fake';
 import { MapScope } from '@/platform/map/map_scope';

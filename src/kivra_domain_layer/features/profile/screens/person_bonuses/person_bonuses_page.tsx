@@ -22,8 +22,8 @@ import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
 import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
 import {
-  BonusesHistoryEventRefresh,
   bonusesHistory,
+  BonusesHistoryEventRefresh,
   refreshBonusesByPull,
   startBonusesHistoryBloc,
 } from '../../holders/bonuses_history_bloc';
