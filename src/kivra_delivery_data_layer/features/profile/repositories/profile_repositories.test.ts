@@ -75,10 +75,12 @@ describe('profile repositories against the demo backend', () => {
   });
 
   it('reads the bonus history', async () => {
-    expect((await profile.findAllBonusPointAbout()).map((e) => [e.constructor.name, e.amount])).toEqual([
-      ['BonusePointAboutModelInflow', 350],
-      ['BonusePointAboutModelOutflow', 120],
-      ['BonusePointAboutModelHold', 60],
+    const history = await profile.findAllBonusPointAbout();
+    expect(history.map((e) => [e.constructor.name, e.amount, e.processedDay])).toEqual([
+      ['BonusePointAboutModelInflow', 350, '2026-11-02'],
+      ['BonusePointAboutModelOutflow', 120, '2026-11-20'],
+      ['BonusePointAboutModelHold', 60, '2026-12-01'],
+      ['BonusePointAboutModelInflow', 40, '2026-12-10'],
     ]);
   });
 

@@ -8,8 +8,8 @@ import {
 } from '@/kivra_domain_layer/features/user/models/person_parts';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { IUser$Repository$User$Current } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
+import { IScreenBrightnessService } from '@/kivra_domain_layer/shared/services/screen_brightness_service';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
-import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { ScreenBrightnessRecorder } from '@/platform/screen_brightness/screen_brightness_fake';
 import {
   BonusePointAboutModelHold,
@@ -19,7 +19,7 @@ import {
 import { IProfileRepository } from '../../repositories/profile_repositories';
 import { CurrentUserOf, CurrentUserRepositoryFake } from '../../testing/current_user_fake';
 import { ProfileRepositoryFake } from '../../testing/profile_repository_fake';
-import { PersonLoyaltyCard } from '../person_loyalty_card/person_loyalty_card';
+import { usePersonLoyaltyCard } from '../person_loyalty_card/person_loyalty_card';
 import PersonBonusesPage from './person_bonuses_page';
 
 const personWith = (bonuses: User$Model$Person$Bonuses | undefined, card?: User$Model$Person$Card) =>
@@ -106,10 +106,11 @@ describe('the bonus points sheet', () => {
   });
 });
 
-function CardOpener({ card, brightness }: { card: User$Model$Person$Card; brightness: ScreenBrightnessRecorder }) {
-  const navigator = useSheetNavigator();
+/** A tile's tap as the profile tab makes it. */
+function CardOpener({ card }: { card: User$Model$Person$Card }) {
+  const showCard = usePersonLoyaltyCard();
   return (
-    <button type="button" onClick={() => void PersonLoyaltyCard.show(navigator, card, brightness)}>
+    <button type="button" onClick={() => showCard(card)}>
       Карта
     </button>
   );
@@ -122,7 +123,8 @@ describe('the bonus card sheet', () => {
   it('draws the barcode at full brightness and hands the brightness back on every close', async () => {
     const brightness = new ScreenBrightnessRecorder();
     const barcode = new User$Model$Person$Barcode$Data('Моя карта', 'Покажите на кассе', '2000999000003', 'ean13');
-    await renderScreen(<CardOpener card={card(barcode)} brightness={brightness} />, {
+    await renderScreen(<CardOpener card={card(barcode)} />, {
+      services: [provide(IScreenBrightnessService, brightness)],
       from: '/main',
       location: '/main/card',
       sheet: true,
@@ -144,7 +146,8 @@ describe('the bonus card sheet', () => {
   it('names a card without a title "Бонусная карта", says what to do without a description, and shows a picture as it came', async () => {
     const brightness = new ScreenBrightnessRecorder();
     const barcode = new User$Model$Person$Barcode$ImageBase64(undefined, undefined, 'iVBORw0KGgo=');
-    await renderScreen(<CardOpener card={card(barcode)} brightness={brightness} />, {
+    await renderScreen(<CardOpener card={card(barcode)} />, {
+      services: [provide(IScreenBrightnessService, brightness)],
       from: '/main',
       location: '/main/card',
       sheet: true,
@@ -165,7 +168,8 @@ describe('the bonus card sheet', () => {
   it('says so, with the number, when the data cannot be drawn in its symbology', async () => {
     const brightness = new ScreenBrightnessRecorder();
     const barcode = new User$Model$Person$Barcode$Data(undefined, undefined, 'not digits', 'ean13');
-    await renderScreen(<CardOpener card={card(barcode)} brightness={brightness} />, {
+    await renderScreen(<CardOpener card={card(barcode)} />, {
+      services: [provide(IScreenBrightnessService, brightness)],
       from: '/main',
       location: '/main/card',
       sheet: true,
