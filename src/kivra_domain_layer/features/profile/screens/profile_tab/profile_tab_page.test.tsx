@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { GeneralBlocExecuteCircle } from '@/brivel_minimal_sdk/vm/general/general_bloc_execute_circle';
@@ -19,12 +20,15 @@ import {
 } from '@/kivra_domain_layer/features/user/models/person_parts';
 import { User$Model$Guest, type User$Model$User } from '@/kivra_domain_layer/features/user/models/user';
 import { IUser$Repository$User$Current } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
+import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { IScreenBrightnessService } from '@/kivra_domain_layer/shared/services/screen_brightness_service';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
+import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
 import { ScreenBrightnessRecorder } from '@/platform/screen_brightness/screen_brightness_fake';
+import { startProfileTabBloc } from '../../holders/profile_tab_bloc';
 import { IProfileRepository, IPromoMaterials$Repository$Settings } from '../../repositories/profile_repositories';
 import { PERSON, ProfileTabRepositoriesFake } from '../../testing/profile_fakes';
-import ProfileTabPage from './profile_tab_page';
+import ProfileTabPage, { ProfileTabBottomSheetRefreshIndicatorControllerDelegate } from './profile_tab_page';
 import type { ProfileTabRoutes } from './profile_tab_routes';
 
 function tap(element: Element) {
@@ -61,7 +65,11 @@ function recordingRoutes() {
   return { routes, opened };
 }
 
-async function mount(user: User$Model$User, setUp: (fake: ProfileTabRepositoriesFake) => void = () => {}) {
+async function mount(
+  user: User$Model$User,
+  setUp: (fake: ProfileTabRepositoriesFake) => void = () => {},
+  links = new ExternalLinksFake(),
+) {
   const fake = new ProfileTabRepositoriesFake();
   fake.syncUser = user;
   setUp(fake);
@@ -70,7 +78,7 @@ async function mount(user: User$Model$User, setUp: (fake: ProfileTabRepositories
   const { routes, opened } = recordingRoutes();
   const brightness = new ScreenBrightnessRecorder();
   const view = await renderScreen(<ProfileTabPage routes={routes} />, {
-    services: [provide(IScreenBrightnessService, brightness)],
+    services: [provide(IScreenBrightnessService, brightness), provide(IExternalLinksService, links)],
     sheet: true,
     from: '/main',
     location: '/main/profile',
@@ -191,6 +199,47 @@ describe('ProfileTabPage', () => {
     await act(async () => {});
     expect(logout.asked).toHaveLength(1);
     expect(opened).toEqual(['onBoarding']);
+  });
+
+  it.each<[string, boolean[], string[], boolean]>([
+    ['the messenger app', [true], ['tg://resolve?domain=tarvik_support_bot'], false],
+    [
+      'the web page without the app',
+      [false, true],
+      ['tg://resolve?domain=tarvik_support_bot', 'https://t.me/tarvik_support_bot'],
+      false,
+    ],
+    [
+      'neither: the sheet says so',
+      [false, false],
+      ['tg://resolve?domain=tarvik_support_bot', 'https://t.me/tarvik_support_bot'],
+      true,
+    ],
+  ])('help opens %s', async (_, answers, urls, cannot) => {
+    const links = new ExternalLinksFake();
+    const openUrl = links.openUrl.bind(links);
+    links.openUrl = async (url, mode) => {
+      links.answer = answers.shift() ?? false;
+      return openUrl(url, mode);
+    };
+    await mount(PERSON, () => {}, links);
+    tap(await screen.findByText('Помощь'));
+    expect(await screen.findByText('Звонок по России бесплатный', { exact: false })).toBeTruthy();
+    tap(screen.getByText('Перейти в Telegram канал'));
+    await waitFor(() => expect(links.opened.map((l) => l.url)).toEqual(urls));
+    if (cannot) expect(await screen.findByText(/Не удалось открыть Telegram/)).toBeTruthy();
+    else expect(screen.queryByText(/Не удалось открыть Telegram/)).toBeNull();
+  });
+
+  it('a pull-to-refresh answers a failure only when the refresh failed', async () => {
+    const fake = new ProfileTabRepositoriesFake();
+    const bloc = startProfileTabBloc(fake.repositories);
+    const delegate = new ProfileTabBottomSheetRefreshIndicatorControllerDelegate(() => bloc);
+    await waitFor(() => expect(bloc.state.isLoading).toBe(false));
+    expect(await delegate.onRefresh()).toBe(false);
+    fake.settings = new FatherException('Нет связи');
+    expect(await delegate.onRefresh()).toBe(true);
+    await bloc.close();
   });
 
   it('a guest sees the invitation to sign in and nothing is loaded', async () => {
