@@ -127,6 +127,8 @@ test.describe('the profile tab', () => {
     await firstName.fill('');
     await page.getByRole('button', { name: 'Сохранить' }).tap();
     await expect(page.getByText('Имя обязательное поле')).toBeVisible();
+    // What was typed stays: the refusal does not put the old name back.
+    await expect(firstName).toHaveValue('');
     await checkState(page, testInfo, 'name-required');
 
     await firstName.fill('Ольга');

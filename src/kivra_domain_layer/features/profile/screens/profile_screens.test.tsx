@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { INotificationsRepositoryExtraSettings } from '@/kivra_domain_layer/features/notifications/repositories/notifications_repository_extra_settings';
@@ -12,6 +12,7 @@ import { User$Model$Person$Name } from '@/kivra_domain_layer/features/user/model
 import { IUser$Repository$User$Current } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 import { AppLifecycleScope } from '@/kivra_domain_layer/shared/lifecycle_event_handler/lifecycle_event_handler';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
+import { loadScreenHarnessApp } from '@/kivra_domain_layer/testing/screen_harness_app';
 import { HapticsScope } from '@/kivra_ui_kit/utils/haptics_scope';
 import { AppLifecycleFake } from '@/platform/app_lifecycle/app_lifecycle_fake';
 import { HapticsRecorder } from '@/platform/haptics/haptics_fake';
@@ -30,6 +31,9 @@ function tap(element: Element) {
   fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
   fireEvent.click(element);
 }
+
+// The first drawing brings the app around the screen and the sheets' code: slow on a busy machine.
+beforeAll(() => loadScreenHarnessApp(), 60_000);
 
 const asSheet = { sheet: true, from: '/main', location: '/main/profile/sheet' } as const;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
@@ -23,6 +23,7 @@ import { IUser$Repository$User$Current } from '@/kivra_domain_layer/features/use
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { IScreenBrightnessService } from '@/kivra_domain_layer/shared/services/screen_brightness_service';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
+import { loadScreenHarnessApp } from '@/kivra_domain_layer/testing/screen_harness_app';
 import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
 import { ScreenBrightnessRecorder } from '@/platform/screen_brightness/screen_brightness_fake';
 import { startProfileTabBloc } from '../../holders/profile_tab_bloc';
@@ -109,6 +110,12 @@ const carded = PERSON.copyWith({
 });
 
 describe('ProfileTabPage', () => {
+  // The first drawing brings the app around the screen and the sheets' code: slow on a busy machine.
+  beforeAll(async () => {
+    await loadScreenHarnessApp();
+    await import('./profile_tab_page');
+  }, 60_000);
+
   it('shows the person with the formatted phone, status and the tiles once loaded', async () => {
     await mount(carded, (f) => (f.cardsAbout = new PaymentEntityCardsAbout(true, 2)));
     expect(await screen.findByText('Светлана')).toBeTruthy();
