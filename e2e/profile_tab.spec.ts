@@ -148,7 +148,9 @@ test.describe('the profile tab', () => {
     await expect(page).toHaveURL(/\/on_boarding$/);
   });
 
-  test('the promo-material choice is sent at once; the About screen shows the version', async ({ page }, testInfo) => {
+  test('the promo-material choice is sent at once; notifications show the permission; About shows the version', async ({
+    page,
+  }, testInfo) => {
     const phone = freshPhone();
     await openProfileOf(page, phone, await signInByCode(phone, 'Ольга'));
     await profileTiles(page).getByText('Рекламные рассылки').tap();
@@ -157,6 +159,15 @@ test.describe('the profile tab', () => {
     await emailOnly.tap();
     await expect(emailOnly).toHaveAttribute('aria-checked', 'true');
     await checkState(page, testInfo, 'promo-materials');
+    await page.goBack();
+
+    await profileTiles(page).getByText('Уведомления').tap();
+    // The test browser has not granted notifications.
+    await expect(page.getByRole('switch', { name: /Push уведомления отключены/ })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await checkState(page, testInfo, 'notifications-settings');
     await page.goBack();
 
     await profileTiles(page).getByText('О Приложении').tap();
