@@ -33,7 +33,10 @@ function tap(element: Element) {
 }
 
 // The first drawing brings the app around the screen and the sheets' code: slow on a busy machine.
-beforeAll(() => loadScreenHarnessApp(), 60_000);
+// Awaited, not returned: a function the hook's promise gives back would be taken for its teardown.
+beforeAll(async () => {
+  await loadScreenHarnessApp();
+}, 60_000);
 
 const asSheet = { sheet: true, from: '/main', location: '/main/profile/sheet' } as const;
 
