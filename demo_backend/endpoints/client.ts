@@ -12,6 +12,12 @@ const PROMO_OPTIONS = [
   { value: 'none', title: 'Не получать', description: 'Не присылать рекламные сообщения' },
 ];
 
+/** Twelve digits and the EAN-13 check digit that makes them a readable card number. */
+function withEanCheckDigit(twelve: string): string {
+  const sum = [...twelve].reduce((total, digit, i) => total + Number(digit) * (i % 2 === 0 ? 1 : 3), 0);
+  return `${twelve}${(10 - (sum % 10)) % 10}`;
+}
+
 function personJson(person: DemoPerson) {
   const inflow = person.bonusHistory.filter((e) => e.kind === 'inflow').reduce((sum, e) => sum + e.amount, 0);
   const outflow = person.bonusHistory.filter((e) => e.kind === 'outflow').reduce((sum, e) => sum + e.amount, 0);
@@ -29,7 +35,7 @@ function personJson(person: DemoPerson) {
       code: `2000${person.phone.slice(-8)}`,
       barcode: {
         type: 'EAN 13',
-        data: `2000${person.phone.slice(-9)}`,
+        data: withEanCheckDigit(`200${person.phone.slice(-9)}`),
         title: 'Бонусная карта',
         description: 'Покажите на кассе',
       },

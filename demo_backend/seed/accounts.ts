@@ -69,6 +69,8 @@ const BONUS_HISTORY: readonly DemoBonusEntry[] = [
   { id: 'b-1', kind: 'inflow', amount: 350, processedAt: '2026-11-02T10:15:00+03:00' },
   { id: 'b-2', kind: 'outflow', amount: 120, processedAt: '2026-11-20T18:40:00+03:00' },
   { id: 'b-3', kind: 'hold', amount: 60, processedAt: '2026-12-01T09:05:00+03:00' },
+  // Early morning in Almaty is still the day before in Moscow: the history must show the 10th.
+  { id: 'b-4', kind: 'inflow', amount: 40, processedAt: '2026-12-10T01:30:00+05:00' },
 ];
 
 /** The digits of a phone number, so "+7 999 000-00-01" and "79990000001" are one person. */

@@ -42,3 +42,15 @@ export function parseIsoDateTime(text: string): Date | undefined {
   }
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
+
+/**
+ * The calendar day an ISO 8601 text names, "yyyy-MM-dd", as written: the local day of the text's
+ * own offset, which no conversion to this phone's zone may move. None for a text that is no ISO
+ * date or date and time.
+ */
+export function writtenIsoDay(text: string): string | undefined {
+  if (parseIsoDateTime(text) === undefined) return undefined;
+  const [, y = '', mo = '', d = ''] = ISO.exec(text.trim()) ?? [];
+  const sign = y.startsWith('-') ? '-' : '';
+  return `${sign}${y.replace(/^[+-]/, '').padStart(4, '0')}-${mo}-${d}`;
+}

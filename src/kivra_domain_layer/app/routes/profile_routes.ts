@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { ProfileTabRoutes } from '@/kivra_domain_layer/features/profile/screens/profile_tab/profile_tab_routes';
 import { CupertinoModalBottomSheetPage } from '../router/cupertino_modal_bottom_sheet_page';
 import { encodePathSegment } from '../router/location';
 import type { AppPage } from '../router/pages';
@@ -8,21 +10,79 @@ import { NestableRouteManifest, type RouteDefinition } from '../router/route_def
 import { RouteStateGetArgs } from '../router/route_state_get_args';
 import type { AppRouterState } from '../router/router_state';
 import { toBack } from '../router/to_back';
+import { Product$Route, Product$RouteManifest } from './catalog_routes';
+import { developerToolsEnabled } from './developer_tools_setting';
 import { NestableRoute } from './nestable_route';
-import { Orders$RouteManifest } from './order_routes';
+import { Orders$Route, Orders$RouteManifest } from './order_routes';
 import { type SheetFlags, sheetPage, withoutTrailing } from './route_pages';
+import { lazyScreen } from './screens/lazy_screen';
 import { keepingRouteContext, type RouteContextHolder } from './screens/route_context_keeper';
 import { placeholderScreen } from './screens/route_screens';
 import type { PlaceholderName } from './screens/screen_titles';
 
-// Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
-const personalAddressScreen = placeholderScreen('personal_address');
-const personalAddressEditScreen = placeholderScreen('personal_address_edit');
-const personalOfferScreen = placeholderScreen('personal_offer');
-const settingsPromoMaterialsScreen = placeholderScreen('settings_promo_materials', (args) =>
-  typeof args['title'] === 'string' ? args['title'] : undefined,
+const personalAddressesScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/person_addresses/person_addresses_page'),
+  'Мои адреса',
 );
-const profileScreen = placeholderScreen('profile');
+const personalAddressScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/address_details/address_details_page'),
+  'Мои адреса',
+);
+const personalAddressEditScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/edit_address_name/edit_address_name_page'),
+  'Мои адреса',
+);
+const personalBonusesScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/person_bonuses/person_bonuses_page'),
+  'Бонусные баллы',
+);
+const personalPaymentCardsScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/payment_cards/screens/person_cards/person_cards_page'),
+  'Платежные карты',
+);
+const personalOffersScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/personal_offer/screens/personal_offers/personal_offers_page'),
+  'Персональные цены',
+);
+const personalOfferScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/personal_offer/screens/personal_offer/personal_offer_page'),
+  'Персональная цена',
+);
+const settingsPromoMaterialsScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/promo_materials_settings/promo_materials_settings_page'),
+  'Настройки получения промоматериалов',
+);
+const profileScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/profile_tab/profile_tab_page'),
+  'Профиль',
+);
+const settingsNotificationsScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/notifications_settings/notifications_settings_page'),
+  'Уведомления',
+);
+const applicationInfoScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/about_application/about_application_page'),
+  'О приложении',
+);
+const personEditNameScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/person_name/person_name_page'),
+  'Редактировать профиль',
+);
+
+const PERSON_ADDRESSES_ROUTES = {
+  openAddress: (context: RouteContext, id: BrivelId) => void new PersonalAddress$Route(context, id).open(),
+};
+
+const PERSONAL_OFFERS_ROUTES = {
+  openOffer: (context: RouteContext, id: BrivelId, name: string) =>
+    void new PersonalOffer$Route(context, id, name).open(),
+};
+
+// The product page with the offer's SKU chosen.
+const PERSONAL_OFFER_ROUTES = {
+  openProduct: (context: RouteContext, productId: BrivelId, featureId: BrivelId) =>
+    void new Product$Route(context, Product$RouteManifest._prefixRegistry, productId, featureId).open(),
+};
 
 const { getQueryParam, getRequiredPathParam, getRequiredQueryParam } = RouteStateGetArgs;
 
@@ -39,8 +99,13 @@ abstract class _ProfileScreenManifest extends NestableRouteManifest {
     return [];
   }
 
+  /** The page's screen: a stand-in until the screen is built. */
+  protected screen(): ReactNode {
+    return placeholderScreen(this.pageName)();
+  }
+
   protected _pageBuilder(_state: AppRouterState): AppPage {
-    return sheetPage({ key: this.pageKey, name: this.pageName, child: placeholderScreen(this.pageName)() }, this.flags);
+    return sheetPage({ key: this.pageKey, name: this.pageName, child: this.screen() }, this.flags);
   }
 
   create(): readonly RouteDefinition[] {
@@ -63,6 +128,9 @@ export class PersonalBonuses$RouteManifest extends _ProfileScreenManifest {
   protected override readonly flags: SheetFlags = [true, false, true];
   constructor(prefix: string) {
     super(prefix, PersonalBonuses$RouteManifest._prefixRegistry);
+  }
+  protected override screen(): ReactNode {
+    return personalBonusesScreen();
   }
 }
 
@@ -120,6 +188,9 @@ export class PersonalAddresses$RouteManifest extends _ProfileScreenManifest {
   constructor(prefix: string) {
     super(prefix, PersonalAddresses$RouteManifest._prefixRegistry);
   }
+  protected override screen(): ReactNode {
+    return personalAddressesScreen({ routes: PERSON_ADDRESSES_ROUTES });
+  }
   private get _address() {
     return (this.__address ??= new PersonalAddress$RouteManifest(`${this.prefix}/personal_addresses`));
   }
@@ -135,6 +206,9 @@ export class Settings$Notifications$RouteManifest extends _ProfileScreenManifest
   protected readonly pageName = 'settings_notifications';
   constructor(prefix: string) {
     super(prefix, Settings$Notifications$RouteManifest._prefixRegistry);
+  }
+  protected override screen(): ReactNode {
+    return settingsNotificationsScreen();
   }
 }
 
@@ -153,7 +227,7 @@ export class ApplicationInfo$RouteManifest extends _ProfileScreenManifest {
     return new CupertinoModalBottomSheetPage({
       key: this.pageKey,
       name: this.pageName,
-      child: keepingRouteContext(holder, placeholderScreen(this.pageName)()),
+      child: keepingRouteContext(holder, applicationInfoScreen({ openDeveloper: OPEN_DEVELOPER })),
       isDismissible: true,
       enableDrag: true,
       expand: true,
@@ -191,7 +265,7 @@ export class PersonalOffer$RouteManifest extends _ProfileScreenManifest {
       {
         key: `Profile$Offers$Offer$Route:${offerId}`,
         name: 'personal_offer',
-        child: personalOfferScreen({ offerId: BrivelId.fromString(offerId) }),
+        child: personalOfferScreen({ offerId: BrivelId.fromString(offerId), routes: PERSONAL_OFFER_ROUTES }),
       },
       ALL,
     );
@@ -206,6 +280,9 @@ export class PersonalOffers$RouteManifest extends _ProfileScreenManifest {
   private __offer?: PersonalOffer$RouteManifest;
   constructor(prefix: string) {
     super(prefix, PersonalOffers$RouteManifest._prefixRegistry);
+  }
+  protected override screen(): ReactNode {
+    return personalOffersScreen({ routes: PERSONAL_OFFERS_ROUTES });
   }
   private get _offer() {
     return (this.__offer ??= new PersonalOffer$RouteManifest(`${this.prefix}/offers/personal`));
@@ -223,6 +300,9 @@ export class Person$EditName$RouteManifest extends _ProfileScreenManifest {
   constructor(prefix: string) {
     super(prefix, Person$EditName$RouteManifest._prefixRegistry);
   }
+  protected override screen(): ReactNode {
+    return personEditNameScreen();
+  }
 }
 
 export class PersonalPaymentCards$RouteManifest extends _ProfileScreenManifest {
@@ -232,6 +312,9 @@ export class PersonalPaymentCards$RouteManifest extends _ProfileScreenManifest {
   protected readonly pageName = 'personal_payment_cards';
   constructor(prefix: string) {
     super(prefix, PersonalPaymentCards$RouteManifest._prefixRegistry);
+  }
+  protected override screen(): ReactNode {
+    return personalPaymentCardsScreen();
   }
 }
 
@@ -291,7 +374,11 @@ export class Profile$RouteManifest extends NestableRouteManifest {
       {
         path: 'profile',
         pageBuilder: () =>
-          sheetPage({ key: 'Profile$Route', name: 'profile', child: profileScreen() }, [true, false, true]),
+          sheetPage({ key: 'Profile$Route', name: 'profile', child: profileScreen({ routes: PROFILE_ROUTES }) }, [
+            true,
+            false,
+            true,
+          ]),
         routes: this._children.flatMap((child) => child.create()),
       },
     ];
@@ -436,6 +523,26 @@ export class Settings$PromoMaterials$Route extends NestableRoute {
     return this._openNestable();
   }
 }
+
+/** The developer tools open from the About screen only in builds that carry them. */
+const OPEN_DEVELOPER = developerToolsEnabled()
+  ? (context: RouteContext) => void context.router.push('/developer')
+  : undefined;
+
+/** Where the profile tab leads. */
+const PROFILE_ROUTES: ProfileTabRoutes = {
+  openAuth: (context) => void context.router.push('/auth'),
+  openOnBoarding: (context) => context.router.go('/on_boarding'),
+  openEditName: (context) => void new Person$EditName$Route(context).open(),
+  openOrders: (context) => void new Orders$Route(context, Orders$RouteManifest._prefixRegistry).open(),
+  openBonuses: (context) => void new PersonalBonuses$Route(context).open(),
+  openPersonalOffers: (context) => void new PersonalOffers$Route(context).open(),
+  openAddresses: (context) => void new PersonalAddresses$Route(context).open(),
+  openPaymentCards: (context) => void new PersonalPaymentCards$Route(context).open(),
+  openPromoMaterialsSettings: (context, title) => void new Settings$PromoMaterials$Route(context, title).open(),
+  openNotificationsSettings: (context) => void new Settings$Notifications$Route(context).open(),
+  openApplicationInfo: (context) => void new ApplicationInfo$Route(context).open(),
+};
 
 /** Fetches the code of the profile sheet, which the main screen's bar opens; settles whatever comes of it. */
 export function preloadProfileScreen(): Promise<unknown> {

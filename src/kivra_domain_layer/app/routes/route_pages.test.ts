@@ -64,86 +64,56 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
     'rating_rate_order_details',
     { invoiceId: id('inv1'), clientId: id('c2'), currentRate: 3, maxRate: 5 },
   ],
-  ['/main/profile', 'profile', 'Profile$Route', [true, false, true], 'profile', {}],
+];
+
+/** location, page name, key, page kind and the built screen's arguments of the account sheets. */
+const ACCOUNT_SHEETS: readonly (readonly [string, string, string, Kind, Record<string, unknown>])[] = [
+  ['/main/profile/bonuses/personal', 'personal_bonuses', 'Profile$Bonuses$Route', [true, false, true], {}],
+  ['/main/bonuses/personal', 'personal_bonuses', 'Profile$Bonuses$Route', [true, false, true], {}],
   [
-    '/main/profile/bonuses/personal',
-    'personal_bonuses',
-    'Profile$Bonuses$Route',
-    [true, false, true],
-    'personal_bonuses',
-    {},
+    '/main/personal_addresses',
+    'personal_addresses',
+    'Profile$Addresses$Route',
+    S,
+    { routes: { openAddress: expect.any(Function) } },
   ],
-  ['/main/bonuses/personal', 'personal_bonuses', 'Profile$Bonuses$Route', [true, false, true], 'personal_bonuses', {}],
-  ['/main/personal_addresses', 'personal_addresses', 'Profile$Addresses$Route', S, 'personal_addresses', {}],
   [
     '/main/profile/personal_addresses/12',
     'personal_address',
     'Profile$Addresses$Address$Route:12',
     S,
-    'personal_address',
     { addressId: id('12') },
   ],
+  ['/main/profile/personal_addresses/12/edit', 'personal_address_edit', 'Profile$Addresses$Address$Edit$Route:', S, {}],
+  ['/main/personal_addresses/13/edit', 'personal_address_edit', 'Profile$Addresses$Address$Edit$Route:', S, {}],
   [
-    '/main/profile/personal_addresses/12/edit',
-    'personal_address_edit',
-    'Profile$Addresses$Address$Edit$Route:',
+    '/main/offers/personal',
+    'personal_offers',
+    'Profile$Offers$Personal$Route',
     S,
-    'personal_address_edit',
-    {},
+    { routes: { openOffer: expect.any(Function) } },
   ],
-  [
-    '/main/personal_addresses/13/edit',
-    'personal_address_edit',
-    'Profile$Addresses$Address$Edit$Route:',
-    S,
-    'personal_address_edit',
-    {},
-  ],
-  [
-    '/main/settings/notifications',
-    'settings_notifications',
-    'Profile$Settings$Notifications$Route',
-    S,
-    'settings_notifications',
-    {},
-  ],
-  ['/main/profile/application_info', 'application_info', 'Application$About$Route', S, 'application_info', {}],
-  ['/main/offers/personal', 'personal_offers', 'Profile$Offers$Personal$Route', S, 'personal_offers', {}],
   [
     '/main/profile/offers/personal/5?offer-name=%D0%A1%D0%BA%D0%B8%D0%B4%D0%BA%D0%B0',
     'personal_offer',
     'Profile$Offers$Offer$Route:5',
     S,
-    'personal_offer',
-    { offerId: id('5') },
+    { offerId: id('5'), routes: { openProduct: expect.any(Function) } },
   ],
-  ['/main/profile/person/edit_name', 'person_edit_name', 'Person$EditName$Route', S, 'person_edit_name', {}],
-  ['/main/payment_cards/personal', 'personal_payment_cards', 'Profile$Cards$Route', S, 'personal_payment_cards', {}],
-  [
-    '/main/profile/payment_cards/personal',
-    'personal_payment_cards',
-    'Profile$Cards$Route',
-    S,
-    'personal_payment_cards',
-    {},
-  ],
-  [
-    '/settings/promo_materials',
-    'settings_promo_materials',
-    'Profile$Settings$PromoMaterials$Route',
-    S,
-    'settings_promo_materials',
-    { title: undefined },
-  ],
-  [
-    '/main/profile/settings/promo_materials?title=T',
-    'settings_promo_materials',
-    'Profile$Settings$PromoMaterials$Route',
-    S,
-    'settings_promo_materials',
-    { title: 'T' },
-  ],
+  ['/main/payment_cards/personal', 'personal_payment_cards', 'Profile$Cards$Route', S, {}],
+  ['/main/profile/payment_cards/personal', 'personal_payment_cards', 'Profile$Cards$Route', S, {}],
 ];
+
+describe('the account sheets', () => {
+  it.each(ACCOUNT_SHEETS)('%s shows its own screen', (location, name, key, kind, props) => {
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect(page).toBeInstanceOf(CupertinoModalBottomSheetPage);
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([name, key, ...kind]);
+    const { props: shown } = screenOf(page);
+    expect(shown.name).toBeUndefined();
+    expect(shown).toEqual(props);
+  });
+});
 
 describe('the page of every route', () => {
   it.each(PAGES)('%s', (location, name, key, kind, screen, args) => {
@@ -161,6 +131,40 @@ describe('the page of every route', () => {
     const { props } = screenOf(page);
     expect(props.name).toBe(screen);
     expect(props.args).toMatchObject(args);
+  });
+
+  it.each<[string, string, string, readonly [boolean, boolean, boolean], (props: Record<string, unknown>) => void]>([
+    ['/main/profile', 'profile', 'Profile$Route', [true, false, true], (props) => expect(props.routes).toBeDefined()],
+    ['/main/settings/notifications', 'settings_notifications', 'Profile$Settings$Notifications$Route', S, () => {}],
+    [
+      '/main/profile/application_info',
+      'application_info',
+      'Application$About$Route',
+      S,
+      // The browser-test build carries the developer tools, so the long press has somewhere to go.
+      (props) => expect(props.openDeveloper).toBeTypeOf('function'),
+    ],
+    ['/main/profile/person/edit_name', 'person_edit_name', 'Person$EditName$Route', S, () => {}],
+    [
+      '/settings/promo_materials',
+      'settings_promo_materials',
+      'Profile$Settings$PromoMaterials$Route',
+      S,
+      (props) => expect(props).toEqual({ title: undefined }),
+    ],
+    [
+      '/main/profile/settings/promo_materials?title=T',
+      'settings_promo_materials',
+      'Profile$Settings$PromoMaterials$Route',
+      S,
+      (props) => expect(props).toEqual({ title: 'T' }),
+    ],
+  ])('shows the built profile screen at %s', (location, name, key, kind, checkProps) => {
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([name, key, ...kind]);
+    const { props } = screenOf(page);
+    expect(props.name).toBeUndefined();
+    checkProps(props);
   });
 
   it('shows the banner sheet itself on a fresh sheet page that is as high as its content', () => {

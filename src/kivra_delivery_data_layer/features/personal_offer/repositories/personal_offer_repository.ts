@@ -25,6 +25,10 @@ export class PersonalOffer$Repository$PersonalOffers implements IPersonalOffer$R
     return Object.freeze([...offers]);
   }
 
+  async clearAll(): Promise<void> {
+    await this.offers.removeAll();
+  }
+
   createStreamAll(): Observable<readonly PersonalOffer$Model$PersonalOffer[]> {
     return this.offers.watchAll().pipe(map((list) => Object.freeze([...list])));
   }

@@ -74,10 +74,25 @@ describe('profile answers', () => {
       },
     });
     expect(history.bonusPointsAbout).toEqual([
-      new BonusePointAboutModelOutflow(150, at),
-      new BonusePointAboutModelInflow(10, at),
-      new BonusePointAboutModelHold(-2, at),
+      new BonusePointAboutModelOutflow(150, at, AT.slice(0, 10)),
+      new BonusePointAboutModelInflow(10, at, AT.slice(0, 10)),
+      new BonusePointAboutModelHold(-2, at, AT.slice(0, 10)),
     ]);
+  });
+
+  // Shown on a phone in another zone, the instant alone would give the neighbouring day.
+  it.each([
+    ['2026-12-01T01:30:00+03:00', '2026-12-01'],
+    ['2026-11-30T23:30:00-05:00', '2026-11-30'],
+    ['2026-11-30T23:59:59Z', '2026-11-30'],
+    ['2026-12-01T00:10:00', '2026-12-01'],
+    ['2026-12-01', '2026-12-01'],
+    ['20261201T013000+0300', '2026-12-01'],
+  ])('keeps the day %s names in its own offset: %s', async (processedAt, day) => {
+    const history = await resolve(new BS$BonusPointFindHistory(), {
+      data: { bonus_history: [{ inflow: 1, processed_at: processedAt }] },
+    });
+    expect(history.bonusPointsAbout.map((entry) => entry.processedDay)).toEqual([day]);
   });
 
   it.each([{ data: {} }, { data: [] }, { data: { bonus_history: {} } }])(

@@ -10,7 +10,7 @@ import {
   textAt,
   truncate,
 } from '@/kivra_delivery_data_layer/shared/bs_api/json_reading';
-import { parseIsoDateTime } from '@/kivra_delivery_data_layer/shared/iso_date_time';
+import { parseIsoDateTime, writtenIsoDay } from '@/kivra_delivery_data_layer/shared/iso_date_time';
 import {
   BonusePointAboutModelHold,
   BonusePointAboutModelInflow,
@@ -46,10 +46,11 @@ const AMOUNT_KINDS = [
 function readBonusEntry(json: JsonObject): BonusPointAboutModel | undefined {
   const text = textAt(json, 'processed_at');
   const processedAt = text === undefined ? undefined : parseIsoDateTime(text);
-  if (processedAt === undefined) return undefined;
+  const processedDay = text === undefined ? undefined : writtenIsoDay(text);
+  if (processedAt === undefined || processedDay === undefined) return undefined;
   for (const [key, Kind] of AMOUNT_KINDS) {
     const value = member(json, key);
-    if (isNumber(value) && value !== 0) return new Kind(truncate(value), processedAt);
+    if (isNumber(value) && value !== 0) return new Kind(truncate(value), processedAt, processedDay);
   }
   return undefined;
 }

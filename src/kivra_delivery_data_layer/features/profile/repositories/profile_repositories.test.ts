@@ -5,6 +5,7 @@ import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_ent
 import { _LocalEntities } from '@/kivra_delivery_data_layer/entities/local_entities';
 import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
 import {
+  Profile$Exception$AddressNotRemoved,
   Profile$Exception$NameNotChanged,
   Profile$Exception$NotPerson,
 } from '@/kivra_domain_layer/features/profile/exceptions/profile_exceptions';
@@ -55,11 +56,31 @@ describe('profile repositories against the demo backend', () => {
     expect(demo.calls()).toEqual(['GET client', 'DELETE addresses', 'GET client', 'DELETE addresses', 'GET client']);
   });
 
+  it('passes a failed address load on only when asked to', async () => {
+    demo.backend.faults.set('client', { kind: 'errorText', message: 'Сервис адресов недоступен' });
+    await expect(profile.findAllAddresses()).resolves.toBeUndefined();
+    await expect(profile.findAllAddresses({ failuresPass: true })).rejects.toThrow('Сервис адресов недоступен');
+  });
+
+  it('fails a removal the backend did not make while the fresh list still holds the address', async () => {
+    const [home] = (await profile.findAllAddresses())!;
+    demo.backend.faults.set('addresses', { kind: 'data', data: { status: 'not_deleted' } });
+    await expect(profile.removeOneAddressById(home!.id!)).rejects.toThrow(Profile$Exception$AddressNotRemoved);
+  });
+
+  it('fails a removal whose fresh list cannot be had, rather than showing no addresses', async () => {
+    const [home] = (await profile.findAllAddresses())!;
+    demo.backend.faults.set('client', { kind: 'status', status: 500 });
+    await expect(profile.removeOneAddressById(home!.id!)).rejects.toThrow();
+  });
+
   it('reads the bonus history', async () => {
-    expect((await profile.findAllBonusPointAbout()).map((e) => [e.constructor.name, e.amount])).toEqual([
-      ['BonusePointAboutModelInflow', 350],
-      ['BonusePointAboutModelOutflow', 120],
-      ['BonusePointAboutModelHold', 60],
+    const history = await profile.findAllBonusPointAbout();
+    expect(history.map((e) => [e.constructor.name, e.amount, e.processedDay])).toEqual([
+      ['BonusePointAboutModelInflow', 350, '2026-11-02'],
+      ['BonusePointAboutModelOutflow', 120, '2026-11-20'],
+      ['BonusePointAboutModelHold', 60, '2026-12-01'],
+      ['BonusePointAboutModelInflow', 40, '2026-12-10'],
     ]);
   });
 
@@ -80,16 +101,35 @@ describe('profile repositories against the demo backend', () => {
     expect(await storedName()).toEqual(person.name);
   });
 
-  it.each<[string, boolean, string]>([
-    ['an empty first name', true, ''],
-    ['a person without a name object', false, 'Пётр'],
-  ])('refuses %s without a request', async (_, named, firstName) => {
-    if (!named)
-      await local.user.writeOne(new User$Model$Person({ clientId: person.clientId, phoneNumber: person.phoneNumber }));
+  it.each<[string, string | undefined]>([
+    ['an empty first name', ''],
+    ['no first name', undefined],
+  ])('refuses %s without a request', async (_, firstName) => {
     await expect(profile.changeUserName(firstName, 'Петрович')).rejects.toThrow(
       new Rgw$Exception$Rgw$AddressNotSelected('Имя обязательное поле'),
     );
     expect(demo.calls()).toEqual([]);
+  });
+
+  it('gives a name to a person who had none', async () => {
+    await local.user.writeOne(new User$Model$Person({ clientId: person.clientId, phoneNumber: person.phoneNumber }));
+    expect(await profile.changeUserName('Пётр', 'Ильич')).toEqual(new User$Model$Person$Name('Пётр', 'Ильич'));
+    expect(demo.lastParams('client/update')).toEqual({ data: { first_name: 'Пётр', middle_name: 'Ильич' } });
+    expect(await storedName()).toEqual(new User$Model$Person$Name('Пётр', 'Ильич'));
+  });
+
+  it('puts the new name into the current user in memory, so its watchers see it; a refusal leaves it', async () => {
+    const cached = new _CachedEntities().user;
+    await cached.writeOne(person);
+    const withMemory = new _ProfileRepository(demo.client, local.rgwCurrent, local.user, cached);
+    demo.backend.faults.set('client/update', { kind: 'status', status: 500 });
+    await expect(withMemory.changeUserName('Пётр', undefined)).rejects.toBeInstanceOf(Profile$Exception$NameNotChanged);
+    expect(((await cached.findOne()) as User$Model$Person).name).toEqual(person.name);
+    demo.backend.faults.clear();
+    await withMemory.changeUserName('Пётр', undefined);
+    expect(((await firstValueFrom(cached.watchOne())) as User$Model$Person).name).toEqual(
+      new User$Model$Person$Name('Пётр', undefined),
+    );
   });
 
   it('lets only a person change a name', async () => {

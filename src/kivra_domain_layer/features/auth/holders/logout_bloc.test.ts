@@ -37,6 +37,7 @@ const SEQUENCE = [
   'shoppingCartRepositoryPromocode.clearSaved',
   'shoppingCartRepositoryPromocode.clearChecked',
   'promoMaterialsSettingsRepository.clearAllCachedPromoMaterialsSettings',
+  'personalOffer.clearAll',
   'backendConfig.destroyBackendConfig',
   'metricaLogger.clearSeenBannersIds',
 ];

@@ -11,6 +11,7 @@ import type { IBackendConfigRepository } from '@/kivra_domain_layer/features/bac
 import type { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
 import type { INetworkLogRepository } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
 import type { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
+import type { IPersonalOffer$Repository$PersonalOffers } from '@/kivra_domain_layer/features/personal_offer/repositories/personal_offer_repository';
 import type { FavoriteProductsBloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
 import { FavoriteProductsEventReset } from '@/kivra_domain_layer/features/product/holders/favorite_products_events';
 import type {
@@ -60,6 +61,7 @@ export interface Auth$Bloc$Logout$Repositories {
   readonly shoppingCartRepositoryBonuses: IShoppingCartRepositoryBonuses;
   readonly shoppingCartPaymentMethods: IShoppingCartRepositoryPaymentMethods;
   readonly promoMaterialsSettingsRepository: IPromoMaterials$Repository$Settings;
+  readonly personalOffer: IPersonalOffer$Repository$PersonalOffers;
   readonly rgw: IRgw$Repository$CurrentRgw;
 }
 
@@ -136,6 +138,8 @@ export class Auth$Bloc$Logout extends GeneralBlocExecuteCircle<
     await step(() => r.shoppingCartRepositoryPromocode.clearSaved());
     await step(() => r.shoppingCartRepositoryPromocode.clearChecked());
     await step(() => r.promoMaterialsSettingsRepository.clearAllCachedPromoMaterialsSettings());
+    // Kept for the process: the next person would otherwise see this one's prices.
+    await step(() => r.personalOffer.clearAll());
     await step(() => r.backendConfig.destroyBackendConfig());
     await step(() => this.services.metricaLogger().clearSeenBannersIds());
     if (failure) throw failure.error;

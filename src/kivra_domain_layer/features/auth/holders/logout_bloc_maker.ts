@@ -30,6 +30,7 @@ const LOGOUT_REPOSITORIES = [
   'shoppingCartRepositoryBonuses',
   'shoppingCartPaymentMethods',
   'promoMaterialsSettingsRepository',
+  'personalOffer',
   'rgw',
 ] as const satisfies readonly (keyof Auth$Bloc$Logout$Repositories)[];
 

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { _BackendClient$Configurator, _BackendClient$Injectors$Token, _DioClient } from '@/backend_client';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { _CachedEntities } from '@/kivra_delivery_data_layer/entities/cached_entities';
@@ -125,8 +126,12 @@ async function signedInPhone() {
 describe('a logout on a signed-in phone', () => {
   it('leaves only the records it keeps, tells the backend to forget the push token and forgets the way in memory', async () => {
     const phone = await signedInPhone();
+    const offers = phone.factories.personalOffer.create();
+    expect((await offers.findAll()).length).toBeGreaterThan(0);
     await Auth$Scope$Logout$logout.callAsync(phone.bloc);
     expect(Auth$Scope$Logout$logout.failedMessage.readOf(phone.bloc)).toBeUndefined();
+    // The person's prices are kept for the process: the next one to sign in must not see them.
+    await expect(firstValueFrom(offers.createStreamAll())).resolves.toEqual([]);
     expect(Object.fromEntries(phone.port.data)).toEqual(KEPT);
     expect(phone.paths()).toEqual(expect.arrayContaining(['orders/delete_unpaid', 'push/logout']));
     expect(phone.pushPort.deletedTokens).toBe(1);

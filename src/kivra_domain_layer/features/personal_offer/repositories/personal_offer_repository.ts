@@ -7,6 +7,8 @@ export interface IPersonalOffer$Repository$PersonalOffers {
   findAll(): Promise<readonly PersonalOffer$Model$PersonalOffer[]>;
   /** Asks the backend and replaces the kept offers; a failure keeps them. */
   pullAll(): Promise<readonly PersonalOffer$Model$PersonalOffer[]>;
+  /** Forgets the kept offers: they are the signed-in person's. */
+  clearAll(): Promise<void>;
   /** The kept list, replayed to each new watcher. */
   createStreamAll(): Observable<readonly PersonalOffer$Model$PersonalOffer[]>;
 }

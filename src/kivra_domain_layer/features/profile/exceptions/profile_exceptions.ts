@@ -13,3 +13,10 @@ export class Profile$Exception$NameNotChanged extends FatherException {
     super(message);
   }
 }
+
+/** The backend kept the address: the list still holds it. */
+export class Profile$Exception$AddressNotRemoved extends FatherException {
+  constructor(message = 'Не удалось удалить адрес, попробуйте ещё раз') {
+    super(message);
+  }
+}

@@ -7,11 +7,16 @@ import type { User$Model$Person$Name } from '@/kivra_domain_layer/features/user/
 import type { BonusPointAboutModel } from '../models/bonus_point_about';
 import type { PromoMaterials$Model$Settings } from '../models/promo_materials_settings';
 
+export interface AddressesLoadOptions {
+  /** A failed call fails instead of giving none. */
+  readonly failuresPass?: boolean;
+}
+
 /** The profile tab's data: saved addresses, bonus history, the name and the last used way of receiving goods. */
 export interface IProfileRepository {
-  /** None when the answer has no address list (or the call failed). */
-  findAllAddresses(): Promise<readonly AddressModel[] | undefined>;
-  /** Removes the address, then gives the fresh list. */
+  /** None when the answer has no address list (or the call failed, unless failures pass). */
+  findAllAddresses(options?: AddressesLoadOptions): Promise<readonly AddressModel[] | undefined>;
+  /** Removes the address, then gives the fresh list; fails when the address is still there. */
   removeOneAddressById(id: BrivelId): Promise<readonly AddressModel[] | undefined>;
   findAllBonusPointAbout(): Promise<readonly BonusPointAboutModel[]>;
   /** The stored name changes only when the backend took the new one. */

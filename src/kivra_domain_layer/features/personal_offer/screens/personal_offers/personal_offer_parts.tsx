@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { useTryShowAuthToast } from '@/kivra_domain_layer/shared/auth_toast/try_show_auth_toast';
+import { amountOfTimesToTextAccusativeCase } from '@/kivra_domain_layer/shared/declension/declension_generator';
+import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { ChipMark } from '@/kivra_ui_kit/widgets/chips/chip_mark';
+import { useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
+import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
+import { ToastType } from '@/kivra_ui_kit/widgets/toast/toast_type';
+import { personalOffersLoader } from '../../holders/personal_offers_holders';
+import type { PersonalOffer$Model$PersonalOffer } from '../../models/personal_offer';
+
+const DAY = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', year: 'numeric' });
+
+/** "Скидка еще не применялась", or how many times the offer was used. */
+export function usageText(offer: PersonalOffer$Model$PersonalOffer): string {
+  const n = offer.currentAmountOfPurchases;
+  if (n < 1) return 'Скидка еще не применялась';
+  return `Скидка была использована ${n} ${amountOfTimesToTextAccusativeCase(n)}`;
+}
+
+export const validUntilText = (offer: PersonalOffer$Model$PersonalOffer): string =>
+  `Действует до ${DAY.format(offer.validUntil)}`;
+
+export function ValidUntilChip({ offer }: { readonly offer: PersonalOffer$Model$PersonalOffer }) {
+  return <ChipMark color={AppTheme.of().colors.palette.royalBlue} text={validUntilText(offer)} />;
+}
+
+/** A failed load says why in a warning toast; a new load clears it. */
+export function LoadFailureToasts() {
+  const flash = useFlashLayerController();
+  const tryAuthToast = useTryShowAuthToast();
+  const failedMessage = personalOffersLoader.api.load.failedMessage.useSelect();
+  const isProcessing = personalOffersLoader.api.load.isProcessing.useSelect();
+  useEffect(() => {
+    if (isProcessing) flash.clear();
+    else if (failedMessage !== undefined && failedMessage !== '' && !tryAuthToast(failedMessage)) {
+      flash.show(
+        <Toast
+          type={ToastType.warning}
+          message={failedMessage}
+          duration={4000}
+          margin={{ left: 8, top: 8, right: 8, bottom: 8 }}
+          isShowCloseButton
+        />,
+      );
+    }
+  }, [failedMessage, isProcessing, flash, tryAuthToast]);
+  return null;
+}
