@@ -11,6 +11,12 @@ import { _ProfileRepository } from './repositories/profile_repository';
 export function registerProfileRepositoryMakers(): () => void {
   return registerRepositoryMaker(
     IProfileRepository,
-    (deps) => new _ProfileRepository(deps.client, deps.localEntities.rgwCurrent, deps.localEntities.user),
+    (deps) =>
+      new _ProfileRepository(
+        deps.client,
+        deps.localEntities.rgwCurrent,
+        deps.localEntities.user,
+        deps.cachedEntities.user,
+      ),
   );
 }

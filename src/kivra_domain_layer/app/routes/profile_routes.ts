@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { ProfileTabRoutes } from '@/kivra_domain_layer/features/profile/screens/profile_tab/profile_tab_routes';
 import { CupertinoModalBottomSheetPage } from '../router/cupertino_modal_bottom_sheet_page';
 import { encodePathSegment } from '../router/location';
 import type { AppPage } from '../router/pages';
@@ -10,8 +11,9 @@ import { RouteStateGetArgs } from '../router/route_state_get_args';
 import type { AppRouterState } from '../router/router_state';
 import { toBack } from '../router/to_back';
 import { Product$Route, Product$RouteManifest } from './catalog_routes';
+import { developerToolsEnabled } from './developer_tools_setting';
 import { NestableRoute } from './nestable_route';
-import { Orders$RouteManifest } from './order_routes';
+import { Orders$Route, Orders$RouteManifest } from './order_routes';
 import { type SheetFlags, sheetPage, withoutTrailing } from './route_pages';
 import { lazyScreen } from './screens/lazy_screen';
 import { keepingRouteContext, type RouteContextHolder } from './screens/route_context_keeper';
@@ -46,11 +48,26 @@ const personalOfferScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/personal_offer/screens/personal_offer/personal_offer_page'),
   'Персональная цена',
 );
-// Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
-const settingsPromoMaterialsScreen = placeholderScreen('settings_promo_materials', (args) =>
-  typeof args['title'] === 'string' ? args['title'] : undefined,
+const settingsPromoMaterialsScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/promo_materials_settings/promo_materials_settings_page'),
+  'Настройки получения промоматериалов',
 );
-const profileScreen = placeholderScreen('profile');
+const profileScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/profile_tab/profile_tab_page'),
+  'Профиль',
+);
+const settingsNotificationsScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/notifications_settings/notifications_settings_page'),
+  'Уведомления',
+);
+const applicationInfoScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/about_application/about_application_page'),
+  'О приложении',
+);
+const personEditNameScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/profile/screens/person_name/person_name_page'),
+  'Редактировать профиль',
+);
 
 const PERSON_ADDRESSES_ROUTES = {
   openAddress: (context: RouteContext, id: BrivelId) => void new PersonalAddress$Route(context, id).open(),
@@ -190,6 +207,9 @@ export class Settings$Notifications$RouteManifest extends _ProfileScreenManifest
   constructor(prefix: string) {
     super(prefix, Settings$Notifications$RouteManifest._prefixRegistry);
   }
+  protected override screen(): ReactNode {
+    return settingsNotificationsScreen();
+  }
 }
 
 export class ApplicationInfo$RouteManifest extends _ProfileScreenManifest {
@@ -207,7 +227,7 @@ export class ApplicationInfo$RouteManifest extends _ProfileScreenManifest {
     return new CupertinoModalBottomSheetPage({
       key: this.pageKey,
       name: this.pageName,
-      child: keepingRouteContext(holder, placeholderScreen(this.pageName)()),
+      child: keepingRouteContext(holder, applicationInfoScreen({ openDeveloper: OPEN_DEVELOPER })),
       isDismissible: true,
       enableDrag: true,
       expand: true,
@@ -280,6 +300,9 @@ export class Person$EditName$RouteManifest extends _ProfileScreenManifest {
   constructor(prefix: string) {
     super(prefix, Person$EditName$RouteManifest._prefixRegistry);
   }
+  protected override screen(): ReactNode {
+    return personEditNameScreen();
+  }
 }
 
 export class PersonalPaymentCards$RouteManifest extends _ProfileScreenManifest {
@@ -351,7 +374,11 @@ export class Profile$RouteManifest extends NestableRouteManifest {
       {
         path: 'profile',
         pageBuilder: () =>
-          sheetPage({ key: 'Profile$Route', name: 'profile', child: profileScreen() }, [true, false, true]),
+          sheetPage({ key: 'Profile$Route', name: 'profile', child: profileScreen({ routes: PROFILE_ROUTES }) }, [
+            true,
+            false,
+            true,
+          ]),
         routes: this._children.flatMap((child) => child.create()),
       },
     ];
@@ -496,6 +523,26 @@ export class Settings$PromoMaterials$Route extends NestableRoute {
     return this._openNestable();
   }
 }
+
+/** The developer tools open from the About screen only in builds that carry them. */
+const OPEN_DEVELOPER = developerToolsEnabled()
+  ? (context: RouteContext) => void context.router.push('/developer')
+  : undefined;
+
+/** Where the profile tab leads. */
+const PROFILE_ROUTES: ProfileTabRoutes = {
+  openAuth: (context) => void context.router.push('/auth'),
+  openOnBoarding: (context) => context.router.go('/on_boarding'),
+  openEditName: (context) => void new Person$EditName$Route(context).open(),
+  openOrders: (context) => void new Orders$Route(context, Orders$RouteManifest._prefixRegistry).open(),
+  openBonuses: (context) => void new PersonalBonuses$Route(context).open(),
+  openPersonalOffers: (context) => void new PersonalOffers$Route(context).open(),
+  openAddresses: (context) => void new PersonalAddresses$Route(context).open(),
+  openPaymentCards: (context) => void new PersonalPaymentCards$Route(context).open(),
+  openPromoMaterialsSettings: (context, title) => void new Settings$PromoMaterials$Route(context, title).open(),
+  openNotificationsSettings: (context) => void new Settings$Notifications$Route(context).open(),
+  openApplicationInfo: (context) => void new ApplicationInfo$Route(context).open(),
+};
 
 /** Fetches the code of the profile sheet, which the main screen's bar opens; settles whatever comes of it. */
 export function preloadProfileScreen(): Promise<unknown> {

@@ -91,33 +91,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
     'rating_rate_order_details',
     { invoiceId: id('inv1'), clientId: id('c2'), currentRate: 3, maxRate: 5 },
   ],
-  ['/main/profile', 'profile', 'Profile$Route', [true, false, true], 'profile', {}],
-  [
-    '/main/settings/notifications',
-    'settings_notifications',
-    'Profile$Settings$Notifications$Route',
-    S,
-    'settings_notifications',
-    {},
-  ],
-  ['/main/profile/application_info', 'application_info', 'Application$About$Route', S, 'application_info', {}],
-  ['/main/profile/person/edit_name', 'person_edit_name', 'Person$EditName$Route', S, 'person_edit_name', {}],
-  [
-    '/settings/promo_materials',
-    'settings_promo_materials',
-    'Profile$Settings$PromoMaterials$Route',
-    S,
-    'settings_promo_materials',
-    { title: undefined },
-  ],
-  [
-    '/main/profile/settings/promo_materials?title=T',
-    'settings_promo_materials',
-    'Profile$Settings$PromoMaterials$Route',
-    S,
-    'settings_promo_materials',
-    { title: 'T' },
-  ],
 ];
 
 /** location, page name, key, page kind and the built screen's arguments of the account sheets. */
@@ -185,6 +158,40 @@ describe('the page of every route', () => {
     const { props } = screenOf(page);
     expect(props.name).toBe(screen);
     expect(props.args).toMatchObject(args);
+  });
+
+  it.each<[string, string, string, readonly [boolean, boolean, boolean], (props: Record<string, unknown>) => void]>([
+    ['/main/profile', 'profile', 'Profile$Route', [true, false, true], (props) => expect(props.routes).toBeDefined()],
+    ['/main/settings/notifications', 'settings_notifications', 'Profile$Settings$Notifications$Route', S, () => {}],
+    [
+      '/main/profile/application_info',
+      'application_info',
+      'Application$About$Route',
+      S,
+      // The browser-test build carries the developer tools, so the long press has somewhere to go.
+      (props) => expect(props.openDeveloper).toBeTypeOf('function'),
+    ],
+    ['/main/profile/person/edit_name', 'person_edit_name', 'Person$EditName$Route', S, () => {}],
+    [
+      '/settings/promo_materials',
+      'settings_promo_materials',
+      'Profile$Settings$PromoMaterials$Route',
+      S,
+      (props) => expect(props).toEqual({ title: undefined }),
+    ],
+    [
+      '/main/profile/settings/promo_materials?title=T',
+      'settings_promo_materials',
+      'Profile$Settings$PromoMaterials$Route',
+      S,
+      (props) => expect(props).toEqual({ title: 'T' }),
+    ],
+  ])('shows the built profile screen at %s', (location, name, key, kind, checkProps) => {
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([name, key, ...kind]);
+    const { props } = screenOf(page);
+    expect(props.name).toBeUndefined();
+    checkProps(props);
   });
 
   it('shows the banner sheet itself on a fresh sheet page that is as high as its content', () => {

@@ -101,16 +101,35 @@ describe('profile repositories against the demo backend', () => {
     expect(await storedName()).toEqual(person.name);
   });
 
-  it.each<[string, boolean, string]>([
-    ['an empty first name', true, ''],
-    ['a person without a name object', false, 'Пётр'],
-  ])('refuses %s without a request', async (_, named, firstName) => {
-    if (!named)
-      await local.user.writeOne(new User$Model$Person({ clientId: person.clientId, phoneNumber: person.phoneNumber }));
+  it.each<[string, string | undefined]>([
+    ['an empty first name', ''],
+    ['no first name', undefined],
+  ])('refuses %s without a request', async (_, firstName) => {
     await expect(profile.changeUserName(firstName, 'Петрович')).rejects.toThrow(
       new Rgw$Exception$Rgw$AddressNotSelected('Имя обязательное поле'),
     );
     expect(demo.calls()).toEqual([]);
+  });
+
+  it('gives a name to a person who had none', async () => {
+    await local.user.writeOne(new User$Model$Person({ clientId: person.clientId, phoneNumber: person.phoneNumber }));
+    expect(await profile.changeUserName('Пётр', 'Ильич')).toEqual(new User$Model$Person$Name('Пётр', 'Ильич'));
+    expect(demo.lastParams('client/update')).toEqual({ data: { first_name: 'Пётр', middle_name: 'Ильич' } });
+    expect(await storedName()).toEqual(new User$Model$Person$Name('Пётр', 'Ильич'));
+  });
+
+  it('puts the new name into the current user in memory, so its watchers see it; a refusal leaves it', async () => {
+    const cached = new _CachedEntities().user;
+    await cached.writeOne(person);
+    const withMemory = new _ProfileRepository(demo.client, local.rgwCurrent, local.user, cached);
+    demo.backend.faults.set('client/update', { kind: 'status', status: 500 });
+    await expect(withMemory.changeUserName('Пётр', undefined)).rejects.toBeInstanceOf(Profile$Exception$NameNotChanged);
+    expect(((await cached.findOne()) as User$Model$Person).name).toEqual(person.name);
+    demo.backend.faults.clear();
+    await withMemory.changeUserName('Пётр', undefined);
+    expect(((await firstValueFrom(cached.watchOne())) as User$Model$Person).name).toEqual(
+      new User$Model$Person$Name('Пётр', undefined),
+    );
   });
 
   it('lets only a person change a name', async () => {

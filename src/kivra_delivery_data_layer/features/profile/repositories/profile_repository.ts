@@ -1,6 +1,7 @@
 import type { IBackendClientNg } from '@/backend_client';
 import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import type { _User$CachedEntity$User } from '@/kivra_delivery_data_layer/entities/cached_entity_stores';
 import type { Rgw$Current$LocalEntity } from '@/kivra_delivery_data_layer/features/rgw/local/rgw_current_local_entity';
 import type { _User$LocalEntity$User } from '@/kivra_delivery_data_layer/features/user/local/user_local_entity';
 import { Profile$Exception$AddressNotRemoved } from '@/kivra_domain_layer/features/profile/exceptions/profile_exceptions';
@@ -21,11 +22,18 @@ export class _ProfileRepository implements IProfileRepository {
   readonly #client: IBackendClientNg;
   readonly #localRgw: Rgw$Current$LocalEntity;
   readonly #localUser: _User$LocalEntity$User;
+  readonly #cachedUser: _User$CachedEntity$User | undefined;
 
-  constructor(client: IBackendClientNg, localRgw: Rgw$Current$LocalEntity, localUser: _User$LocalEntity$User) {
+  constructor(
+    client: IBackendClientNg,
+    localRgw: Rgw$Current$LocalEntity,
+    localUser: _User$LocalEntity$User,
+    cachedUser?: _User$CachedEntity$User,
+  ) {
     this.#client = client;
     this.#localRgw = localRgw;
     this.#localUser = localUser;
+    this.#cachedUser = cachedUser;
   }
 
   async findAllAddresses(options?: AddressesLoadOptions): Promise<readonly AddressModel[] | undefined> {
@@ -53,7 +61,7 @@ export class _ProfileRepository implements IProfileRepository {
   }
 
   async changeUserName(firstName: string | undefined, middleName: string | undefined): Promise<User$Model$Person$Name> {
-    return (await nameChange()).changeUserName(this.#client, this.#localUser, firstName, middleName);
+    return (await nameChange()).changeUserName(this.#client, this.#localUser, this.#cachedUser, firstName, middleName);
   }
 
   saveActualReceivingGoodsWay(way: Rgw$Model$Rgw): Promise<Rgw$Model$Rgw> {
