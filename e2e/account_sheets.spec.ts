@@ -42,6 +42,24 @@ test.describe('the bonus points sheet', () => {
   });
 });
 
+test.describe('the bonus card sheet', () => {
+  test('opens from the profile with the barcode drawn, and closes with "Закрыть"', async ({ page }, testInfo) => {
+    await launchAsFreshPerson(page, await signUpFreshPerson());
+    await openAccountSheet(page, '/main/profile');
+    await tapOn(page.getByRole('navigation', { name: 'Профиль' }).getByText('Бонусная карта'));
+    const barcode = page.getByRole('img', { name: 'Штрихкод бонусной карты' });
+    await expect(barcode).toBeVisible();
+    // Bars were drawn: the picture has a size of its own, and is as high as half the screen's width.
+    await expect.poll(() => barcode.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect((await barcode.boundingBox())!.height).toBeCloseTo(390 / 2, -1);
+    await expect(page.getByText('Покажите на кассе')).toBeVisible();
+    await checkState(page, testInfo, 'bonus-card');
+    const card = page.getByRole('dialog', { name: 'Бонусная карта' });
+    await tapOn(card.getByText('Закрыть', { exact: true }));
+    await expect(barcode).toBeHidden();
+  });
+});
+
 test.describe('the saved addresses sheets', () => {
   test('remove each address after "Удалить адрес?" until none is left', async ({ page }, testInfo) => {
     await launchAsFreshPerson(page, await signUpFreshPerson());

@@ -51,6 +51,8 @@ export async function launchAsFreshPerson(page: Page, person: FreshPerson): Prom
     session_key: [person.token, person.clientId],
     user_key: ['person', person.clientId, person.phone, ...Array<string>(15).fill('null')],
     receiving_goods_way_type_key: courierWayTo({ lat: 55.75, lon: 37.62, city: 'Москва', stockGuid: 'stock-001' }),
+    // Push permission refused a day ago: the main screen asks nothing over the sheets.
+    notifications: ['1', String(Date.now() - 86_400_000)],
   });
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => '__appRouter' in window), { timeout: 15_000 }).toBe(true);

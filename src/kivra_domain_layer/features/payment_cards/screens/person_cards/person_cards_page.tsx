@@ -58,7 +58,7 @@ export default function PersonCardsPage() {
         onClose={() => toBack(route)}
         content={
           <FlashLayer>
-            <div className={sheets.body}>
+            <div className={`${sheets.body} ${sheets.fill}`}>
               <ChangeFailures />
               <PersonCardsBody />
             </div>
@@ -152,16 +152,22 @@ function CardBindingSetting({ bloc }: { readonly bloc: _PaymentCardsBloc }) {
   const isSavingCards = paymentCards.api.isSavingCards.useSelect() ?? false;
   const isToggling = paymentCards.api.isToggling.useSelect();
   const palette = AppTheme.of().colors.palette;
+  // The switch flips itself under the finger; drawn anew after each question and each answer, it
+  // shows the setting the backend holds, not the flip.
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    if (!isToggling) setRound((r) => r + 1);
+  }, [isToggling]);
   const onChanged = (value: boolean) => {
     if (isToggling || value === isSavingCards) return;
     if (value) bloc.add(new PaymentCardsBlocEventToggleIsSavingSetting());
-    else void confirmUnbindAll(navigator, bloc);
+    else void confirmUnbindAll(navigator, bloc).then(() => setRound((r) => r + 1));
   };
   return (
     <SurfaceColumn>
       {[
         <TileSwitcher
-          key="bindings"
+          key={`bindings:${round}`}
           title={isSavingCards ? 'Привязка карт включена' : 'Привязка карт отключена'}
           icon={AccountIcons.settings}
           iconColor={isSavingCards ? palette.greenRYB : palette.philippineSilver}

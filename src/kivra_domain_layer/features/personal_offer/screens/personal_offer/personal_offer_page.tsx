@@ -10,6 +10,7 @@ import {
   SheetSpinner,
 } from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheet_parts';
 import { AccountIcons } from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheet_parts';
+import sheets from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheets.module.css';
 import { useCurrencySign } from '@/kivra_domain_layer/features/shopping_cart/screens/shopping_cart_tab/currency_sign';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ChipMark } from '@/kivra_ui_kit/widgets/chips/chip_mark';
@@ -71,12 +72,14 @@ export default function PersonalOfferPage({
           onClose={() => toBack(route)}
           isFillHeight
           content={
-            <FlashLayer>
-              <LoadFailureToasts />
-              <div className={css.area}>
-                <PersonalOfferContent routes={routes} />
-              </div>
-            </FlashLayer>
+            <div className={css.area}>
+              <FlashLayer>
+                <LoadFailureToasts />
+                <div className={sheets.fill}>
+                  <PersonalOfferContent routes={routes} />
+                </div>
+              </FlashLayer>
+            </div>
           }
         />
       </BlocProvider>
@@ -156,12 +159,15 @@ function PersonalOfferPosition({
       scale={0.98}
       onTap={() => routes.openProduct(route, position.productId, position.featureId)}
       longPressFeedback={ScaleEffectLongPressFeedback.lightImpact}
-      semantics={{ role: 'link', tabIndex: 0, 'aria-label': price ? `${position.title}, ${price}` : position.title }}
+      // Named by what it shows: the title and the price.
+      semantics={{ role: 'link', tabIndex: 0 }}
       builder={() => (
         <div className={css.position}>
           <PositionImage url={position.imgUrl} />
           <H6Medium text={position.title} color={palette.darkCharcoal} maxLines={10} className={css.title} />
-          {price === undefined ? null : <H5Medium text={price} color={palette.americanRose} maxLines={1} />}
+          {price === undefined ? null : (
+            <H5Medium text={price} color={palette.americanRose} maxLines={1} className={css.price} />
+          )}
         </div>
       )}
     />

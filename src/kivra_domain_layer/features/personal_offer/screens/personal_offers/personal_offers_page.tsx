@@ -8,6 +8,7 @@ import {
   SheetMessage,
   SheetSpinner,
 } from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheet_parts';
+import sheets from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheets.module.css';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { SheetScrollArea } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_area';
@@ -52,12 +53,14 @@ export default function PersonalOffersPage({ routes }: { readonly routes: Person
           onClose={() => toBack(route)}
           isFillHeight
           content={
-            <FlashLayer>
-              <LoadFailureToasts />
-              <div className={css.area}>
-                <PersonalOffersContent routes={routes} />
-              </div>
-            </FlashLayer>
+            <div className={css.area}>
+              <FlashLayer>
+                <LoadFailureToasts />
+                <div className={sheets.fill}>
+                  <PersonalOffersContent routes={routes} />
+                </div>
+              </FlashLayer>
+            </div>
           }
         />
       </BlocProvider>

@@ -124,7 +124,7 @@ describe('the personal offer sheet', () => {
     expect(screen.getByText('Максимальное количество применений - 3')).toBeTruthy();
     expect(screen.getByText('1299')).toBeTruthy();
     expect(screen.getByText('скидка 15%')).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'Лакомство' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: /Лакомство/ }).textContent).toBe('Лакомство');
     tap(screen.getByText('Корм для собак'));
     expect(opened).toEqual(['p-2 p-2-sku']);
   });

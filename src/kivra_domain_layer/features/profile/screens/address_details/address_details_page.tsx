@@ -124,7 +124,7 @@ function AddressOverview({ address }: { readonly address: AddressModel }) {
     [latitude, longitude, address.value],
   );
   return (
-    <div>
+    <div className={css.overview}>
       <div className={css.map}>
         <View
           className={css.mapView}
