@@ -9,7 +9,7 @@ import { COURIER_WAY_WITH_DOOR_CODE, launchWith, signedInPerson } from './suppor
 
 const DOOR_CODE = '42К1234';
 
-// Until the profile's About tile is in, the tab is opened by its route, as the long press would.
+// Opened by its route, as the About page's long press does (its own test below).
 async function openDeveloperTab(page: Page, session: DemoSession): Promise<Locator> {
   await page.context().clearPermissions();
   await launchWith(page, {
@@ -48,6 +48,27 @@ function routeSheet(page: Page, title: string): Locator {
 }
 
 test.describe('the developer tools', () => {
+  test('a long press on "Версия приложения" of the About page opens the developer tab', async ({ page }, testInfo) => {
+    const session = await signInDemoPerson();
+    await page.context().clearPermissions();
+    await launchWith(page, {
+      ...signedInPerson(session, E2E_DEMO_BACKEND_PORT),
+      receiving_goods_way_type_key: COURIER_WAY_WITH_DOOR_CODE,
+      notifications: ['1', String(Date.now() - 86_400_000)],
+    });
+    await page.goto('/main/profile');
+    await page.getByRole('dialog').getByText('О Приложении').tap();
+    const version = page.getByText('Версия приложения');
+    await expect(version).toBeVisible();
+    // A plain tap is no way in.
+    await version.tap();
+    await expect(page.getByRole('dialog').filter({ hasText: 'Разработчикам' })).toHaveCount(0);
+    await longPress(page, version);
+    const tab = page.getByRole('dialog').filter({ hasText: 'Разработчикам' });
+    await expect(tab.getByText('Логи запросов')).toBeVisible();
+    await checkState(page, testInfo, 'developer-tab-from-about');
+  });
+
   test('the tab shows its rows and the build; the network log lists calls, shows one, shares masked and clears', async ({
     page,
   }, testInfo) => {

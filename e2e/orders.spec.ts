@@ -4,6 +4,7 @@ import { pushInApp } from './support/app_router';
 import { expect, test } from './support/demo_fixtures';
 import { signInDemoPerson } from './support/demo_person';
 import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
+import { launchAsFreshPerson, signUpFreshPerson } from './support/fresh_person';
 import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
 import { courierWayTo, launchWith, signedInPerson } from './support/stored_records';
 
@@ -68,6 +69,49 @@ test.describe('the orders sheet', () => {
     // The first screen of a launch: slower than a step inside the app.
     await expect(page.getByRole('dialog').getByText('Заказ не найден').first()).toBeVisible({ timeout: 15_000 });
     await checkState(page, testInfo, 'active-order-not-found');
+  });
+
+  test('an active order is cancelled with a reason and a comment, and its sheet then shows the note', async ({
+    page,
+  }, testInfo) => {
+    // A person of this test's own: the demo backend really cancels the order.
+    await launchAsFreshPerson(page, await signUpFreshPerson());
+    await pushInApp(page, '/main/orders');
+    await page.getByRole('dialog').getByText('Заказ №A-1001').tap();
+    const order = page.getByRole('dialog').filter({ hasText: 'Заказ № A-1001' });
+    await order.getByRole('button', { name: 'Отменить заказ' }).tap();
+
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Отмена заказа' });
+    await expect(sheet.getByText('Почему вы хотите отменить заказ?')).toBeVisible();
+    const reasons = sheet.getByRole('radio');
+    await expect(reasons.last()).toContainText('Другое');
+    const send = sheet.getByRole('button', { name: 'Отменить заказ' });
+    await expect(send).toBeDisabled();
+    await reasons.last().tap();
+    await expect(sheet.getByText('Комментарий')).toBeVisible();
+    await sheet.getByPlaceholder('Напишите здесь свой комментарий').fill('Заказал по ошибке');
+    await checkState(page, testInfo, 'cancel-order');
+    await send.tap();
+    await expect(sheet.getByText(/Ваша заявка на отмену уже в работе!/)).toBeVisible();
+    await checkState(page, testInfo, 'cancel-order-sent');
+    await sheet.getByRole('button', { name: 'Понятно' }).tap();
+    await expect(order.getByText(/Вы оставили заявку на отмену этого заказа/)).toBeVisible();
+    await expect(order.getByRole('button', { name: 'Отменить заказ' })).toHaveCount(0);
+  });
+
+  test('a refused cancel request shows its text and leaves the order as it was', async ({ page, demo }) => {
+    await launchAsFreshPerson(page, await signUpFreshPerson());
+    await pushInApp(page, '/main/orders');
+    await page.getByRole('dialog').getByText('Заказ №A-1001').tap();
+    const order = page.getByRole('dialog').filter({ hasText: 'Заказ № A-1001' });
+    await order.getByRole('button', { name: 'Отменить заказ' }).tap();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Отмена заказа' });
+    await sheet.getByRole('radio', { name: /Передумал/ }).tap();
+    await demo.setFault('orders/cancel_active', { kind: 'data', data: { status: 'error' } });
+    await sheet.getByRole('button', { name: 'Отменить заказ' }).tap();
+    await expect(sheet.getByText(/Произошла ошибка при отмене заказа\./)).toBeVisible();
+    await sheet.getByRole('button', { name: 'Понятно' }).tap();
+    await expect(order.getByRole('button', { name: 'Отменить заказ' })).toBeVisible();
   });
 
   test('a failed first page says why and asks again on "Повторить"', async ({ page, demo }, testInfo) => {

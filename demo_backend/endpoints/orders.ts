@@ -65,6 +65,7 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
     }
     order.unpaid = false;
     order.json = { ...order.json, status: CANCELLED_STATUS };
-    return { status: 'ok', description: 'Заказ отменён' };
+    // No text of its own: the app says the request is under way.
+    return { status: 'ok' };
   });
 };
