@@ -340,6 +340,8 @@ describe('the home tab', () => {
     ['a major message opens its sheet', UpdateStatus.major, false, ['update m-1 false']],
     ['a major message already shown opens nothing', UpdateStatus.major, true, []],
   ])('%s 300 ms after it arrives', async (_name, updateStatus, wasShownMajorBS, expected) => {
+    // The message arrives during the mount, so nothing may open sooner than 300 ms after this.
+    const before = performance.now();
     const { opened } = await mount({
       update: new AppUpdateMessageModel({
         id: BrivelId.fromString('m-1'),
@@ -349,11 +351,12 @@ describe('the home tab', () => {
       }),
       wasShownMajorBS,
     });
-    await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(opened).toEqual([]);
-    // Real timers run late on a loaded machine: wait for the opening rather than for a fixed time.
-    if (expected.length > 0) await vi.waitFor(() => expect(opened).toEqual(expected), { timeout: 3000 });
-    else {
+    // Real timers run late on a loaded machine: wait for the opening, then check it was not early.
+    if (expected.length > 0) {
+      await vi.waitFor(() => expect(opened).toEqual(expected), { timeout: 3000 });
+      expect(performance.now() - before).toBeGreaterThanOrEqual(300);
+    } else {
       await act(async () => new Promise((r) => setTimeout(r, 400)));
       expect(opened).toEqual([]);
     }
