@@ -11,6 +11,7 @@ import type { AppRouterState } from '../router/router_state';
 import { _FinishedOrderAboutConverter } from './codecs/finished_order_about_json';
 import { NestableRoute } from './nestable_route';
 import { fallbackPrefix, type SheetFlags, sheetPage, withoutTrailing } from './route_pages';
+import { lazyScreen } from './screens/lazy_screen';
 import { placeholderScreen } from './screens/route_screens';
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
@@ -21,8 +22,14 @@ const cancelledOrderScreen = placeholderScreen('cancelled_order');
 const cancelledOrderRepeatScreen = placeholderScreen('cancelled_order_repeat');
 const ordersScreen = placeholderScreen('orders');
 const cancelOrderScreen = placeholderScreen('cancel_order');
-const paymentSucceededScreen = placeholderScreen('payment_succeeded');
-const paymentCurrentScreen = placeholderScreen('payment_current');
+const paymentSucceededScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/payment/screens/payment_succeeded/payment_succeeded_page'),
+  'Оплата заказа',
+);
+const paymentCurrentScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/payment/screens/order_payment/order_payment_page'),
+  'Оплата заказа',
+);
 const ratingQualityPollScreen = placeholderScreen('rating_quality_poll');
 const ratingRateOrderDetailsScreen = placeholderScreen('rating_rate_order_details');
 
