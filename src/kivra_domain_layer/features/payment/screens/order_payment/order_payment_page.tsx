@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useMemo } from 'react';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { AppRouterContext } from '@/kivra_domain_layer/app/router/route_context';
@@ -35,33 +35,37 @@ import {
 const TITLE = 'Оплата заказа';
 
 /** The page of the order's payment way, the order typed with its details. */
-function _ConcreteOrderPaymentScreen({ order }: { order: OrderUnpaidModel }) {
-  const isProcessing = orderPaymentScreen.api.selectIsProcessing.useSelect();
+function concretePage(order: OrderUnpaidModel) {
   const details = order.paymentDetails;
   // The most specific kinds first: the bank pages are web-acquiring kinds too.
-  const page =
-    details instanceof PaymentDetailsSberbankOnlineModel ? (
-      <OrderPaymentSberbankOnline order={order.asT(PaymentDetailsSberbankOnlineModel)} />
-    ) : details instanceof PaymentDetailsSBPModel ? (
-      <OrderPaymentSBP order={order.asT(PaymentDetailsSBPModel)} />
-    ) : details instanceof PaymentDetailsKaspiBankModel ? (
-      <OrderPaymentKaspiBank order={order.asT(PaymentDetailsKaspiBankModel)} />
-    ) : details instanceof PaymentDetailsWebAcquiringModel ? (
-      <OrderPaymentWebAcquiring order={order.asT(PaymentDetailsWebAcquiringModel)} />
-    ) : details instanceof PaymentDetailsCashModel ? (
-      <OrderPaymentCash order={order.asT(PaymentDetailsCashModel)} />
-    ) : details instanceof PaymentDetailsSberpayModel ? (
-      <OrderPaymentSberpay order={order.asT(PaymentDetailsSberpayModel)} />
-    ) : (
-      <OrderPaymentNotFound />
-    );
+  if (details instanceof PaymentDetailsSberbankOnlineModel) {
+    return <OrderPaymentSberbankOnline order={order.asT(PaymentDetailsSberbankOnlineModel)} />;
+  }
+  if (details instanceof PaymentDetailsSBPModel) return <OrderPaymentSBP order={order.asT(PaymentDetailsSBPModel)} />;
+  if (details instanceof PaymentDetailsKaspiBankModel) {
+    return <OrderPaymentKaspiBank order={order.asT(PaymentDetailsKaspiBankModel)} />;
+  }
+  if (details instanceof PaymentDetailsWebAcquiringModel) {
+    return <OrderPaymentWebAcquiring order={order.asT(PaymentDetailsWebAcquiringModel)} />;
+  }
+  if (details instanceof PaymentDetailsCashModel) return <OrderPaymentCash order={order.asT(PaymentDetailsCashModel)} />;
+  if (details instanceof PaymentDetailsSberpayModel) {
+    return <OrderPaymentSberpay order={order.asT(PaymentDetailsSberpayModel)} />;
+  }
+  return <OrderPaymentNotFound />;
+}
+
+const _ConcreteOrderPaymentScreen = function ConcreteOrderPaymentScreen({ order }: { order: OrderUnpaidModel }) {
+  const isProcessing = orderPaymentScreen.api.selectIsProcessing.useSelect();
+  // Made once: the pages start their work (analytics, the bank's component) per order they are given.
+  const page = useMemo(() => concretePage(order), [order]);
   return (
     <div className={css.page} data-testid="order-payment">
       {page}
       <LoadingOverlay isLoading={isProcessing} isTransparent />
     </div>
   );
-}
+};
 
 function PayingSheet({ order }: { order: OrderUnpaidModel }) {
   const scope = useOrderPaymentScreenScope();
