@@ -72,7 +72,11 @@ export function PaymentWebViewFrame({ address, urlInterceptor, onLoaded, identit
         return;
       }
       void decide(message.address).then(
-        (decision) => source.postMessage({ type: PaymentPageMessages.decision, id: message.id, allow: decision !== 'block' }, event.origin),
+        (decision) =>
+          source.postMessage(
+            { type: PaymentPageMessages.decision, id: message.id, allow: decision !== 'block' },
+            event.origin,
+          ),
         () => source.postMessage({ type: PaymentPageMessages.decision, id: message.id, allow: false }, event.origin),
       );
     };

@@ -73,8 +73,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
   ],
   ['/cancel_order/3', 'cancel_order', 'Orders$CancelOrder$Route', S, 'cancel_order', { orderId: id('3') }],
   ['/main/cancel_order/3', 'cancel_order', 'Orders$CancelOrder$Route', S, 'cancel_order', { orderId: id('3') }],
-  ['/main/payment/succeeded', 'payment_succeeded', 'Payment$Succeeded$Route', S, 'payment_succeeded', {}],
-  ['/payment/current', 'payment_current', 'unique', [false, false, true], 'payment_current', {}],
   [
     '/rating/quality_poll/inv1',
     'rating_quality_poll',
@@ -225,6 +223,30 @@ describe('the page of every route', () => {
       hiddenFilter: undefined,
       routes: { openProduct: expect.any(Function), openFavorites: expect.any(Function) },
     });
+  });
+
+  it('shows the payment sheet itself, which neither a tap outside nor a drag closes, on a fresh page each time', () => {
+    const page = pageAt('/payment/current') as CupertinoModalBottomSheetPage;
+    expect([page.name, page.isDismissible, page.enableDrag, page.expand]).toEqual([
+      'payment_current',
+      false,
+      false,
+      true,
+    ]);
+    expect(pageAt('/payment/current').key).not.toBe(page.key);
+    expect(screenOf(page).props).toEqual({});
+  });
+
+  it('shows the payment-succeeded sheet itself over the main screen', () => {
+    const page = pageAt('/main/payment/succeeded') as CupertinoModalBottomSheetPage;
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([
+      'payment_succeeded',
+      'Payment$Succeeded$Route',
+      true,
+      true,
+      true,
+    ]);
+    expect(screenOf(page).props).toEqual({});
   });
 
   it.each(['/imperative/shopping_cart', '/main/shopping_cart'])('shows the cart itself at %s', (location) => {

@@ -108,9 +108,9 @@ describe('the payment sheet', () => {
     const { webView, locations, cart, orderCreate, events } = await drawPayment(
       unpaidOrder(paymentDetails.sberbankOnline()),
     );
-    expect(
-      await act(() => webView.last.navigate('https://pay.example.test/payments/status/success?order=o-1')),
-    ).toBe('block');
+    expect(await act(() => webView.last.navigate('https://pay.example.test/payments/status/success?order=o-1'))).toBe(
+      'block',
+    );
     await settle();
     expect(locations()).toEqual(['/main/payment/succeeded']);
     expect(cart.cart.value).toEqual([]);
@@ -192,7 +192,13 @@ describe('the payment sheet', () => {
     const { sberPay, locations } = await drawPayment(order);
     await settle();
     expect(sberPay.calls).toEqual([
-      { api_key: 'key-1', merchant_login: 'login-1', bank_invoice_id: 'invoice-1', order_number: 'o-1', language: 'RU' },
+      {
+        api_key: 'key-1',
+        merchant_login: 'login-1',
+        bank_invoice_id: 'invoice-1',
+        order_number: 'o-1',
+        language: 'RU',
+      },
     ]);
     await waitFor(() => expect(locations()).toEqual(['/main/payment/succeeded']));
   });

@@ -48,7 +48,8 @@ function concretePage(order: OrderUnpaidModel) {
   if (details instanceof PaymentDetailsWebAcquiringModel) {
     return <OrderPaymentWebAcquiring order={order.asT(PaymentDetailsWebAcquiringModel)} />;
   }
-  if (details instanceof PaymentDetailsCashModel) return <OrderPaymentCash order={order.asT(PaymentDetailsCashModel)} />;
+  if (details instanceof PaymentDetailsCashModel)
+    return <OrderPaymentCash order={order.asT(PaymentDetailsCashModel)} />;
   if (details instanceof PaymentDetailsSberpayModel) {
     return <OrderPaymentSberpay order={order.asT(PaymentDetailsSberpayModel)} />;
   }

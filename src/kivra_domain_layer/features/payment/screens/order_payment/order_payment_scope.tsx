@@ -90,7 +90,8 @@ function useScopeApi(bloc: _OrderPaymentScreenBloc): OrderPaymentScreenScopeApi 
               first(),
             )
             .subscribe({
-              next: (state) => resolve(state instanceof GeneralBlocStateSucceeded ? state.payload.paymentStatus : undefined),
+              next: (state) =>
+                resolve(state instanceof GeneralBlocStateSucceeded ? state.payload.paymentStatus : undefined),
               error: reject,
               // A holder closed before its answer: nothing was found.
               complete: () => resolve(undefined),

@@ -150,11 +150,7 @@ export function OrderPaymentKaspiBank({ order }: { order: OrderUnpaidModel<Payme
 }
 
 /** The bank's card page: it may send the customer on to the bank's app, never to a store page. */
-export function OrderPaymentSberbankOnline({
-  order,
-}: {
-  order: OrderUnpaidModel<PaymentDetailsSberbankOnlineModel>;
-}) {
+export function OrderPaymentSberbankOnline({ order }: { order: OrderUnpaidModel<PaymentDetailsSberbankOnlineModel> }) {
   const scope = useOrderPaymentScreenScope();
   const { launcher } = usePaymentDevices();
   const flash = useFlashLayerController();
