@@ -1,6 +1,5 @@
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import type { AppRouter } from './app_router';
-import { backNavigationRefused } from './back_blocking';
 
 const MARK = 'tarvikRouter';
 type Mark = 'base' | 'top';
@@ -107,10 +106,8 @@ export class BrowserAddressMirror {
       this.#sync();
       return;
     }
-    if (this.#router.isBackBlocked?.()) {
-      this.#sync();
-      backNavigationRefused();
-    } else if (this.#router.canPop()) this.#router.pop();
+    if (this.#router.isBackBlocked?.()) this.#sync();
+    else if (this.#router.canPop()) this.#router.pop();
     else this.#sync();
   }
 }

@@ -1,7 +1,5 @@
 let blockers = 0;
 const listeners = new Set<() => void>();
-// The blockers' own answers to a refused back, newest last.
-const onBlocked: (() => void)[] = [];
 
 /** True while a view that must not be left is shown. */
 export function isBackNavigationBlocked(): boolean {
@@ -19,20 +17,13 @@ function changed(by: number): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Tells the newest blocker that asked for it that a system back was refused. */
-export function backNavigationRefused(): void {
-  onBlocked.at(-1)?.();
-}
-
-/** Blocks the system back until the returned function is called (once); `onRefused` hears each refused back. */
-export function blockBackNavigation(onRefused?: () => void): () => void {
-  if (onRefused) onBlocked.push(onRefused);
+/** Blocks the system back until the returned function is called (once). */
+export function blockBackNavigation(): () => void {
   changed(1);
   let ended = false;
   return () => {
     if (ended) return;
     ended = true;
-    if (onRefused) onBlocked.splice(onBlocked.indexOf(onRefused), 1);
     changed(-1);
   };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { backNavigationRefused, isBackNavigationBlocked } from '@/kivra_domain_layer/app/router/back_blocking';
+import { isBackNavigationBlocked } from '@/kivra_domain_layer/app/router/back_blocking';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import type { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
@@ -170,9 +170,10 @@ describe('the payment sheet', () => {
   it('the system back during an undecided payment is refused and asks "Прервать оплату?"', async () => {
     await drawPayment(unpaidOrder(paymentDetails.sbp()));
     expect(isBackNavigationBlocked()).toBe(true);
-    act(() => backNavigationRefused());
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     await settle();
-    expect(screen.getByText('Прервать оплату?')).toBeTruthy();
+    expect(screen.getAllByText('Прервать оплату?')).toHaveLength(1);
   });
 
   it('closing a cash order empties the cart, goes to "/main" and opens no succeeded sheet', async () => {

@@ -75,6 +75,7 @@ function useScopeApi(bloc: _OrderPaymentScreenBloc): OrderPaymentScreenScopeApi 
   const isMounted = useMounted();
   const latest = useRef({ navigator, isMounted });
   latest.current = { navigator, isMounted };
+  const asking = useRef(false);
   return useMemo(() => {
     const api: OrderPaymentScreenScopeApi = {
       findOrderPaymentStatus: () => bloc.add(new OrderPaymentScreenBlocEventFindOrderPaymentStatus()),
@@ -108,7 +109,12 @@ function useScopeApi(bloc: _OrderPaymentScreenBloc): OrderPaymentScreenScopeApi 
       shoppingCartClean: () => bloc.add(new OrderPaymentScreenBlocEventShoppingCartClean()),
       cancelPayment: async () => {
         if (!(bloc.state.payload.order.paymentDetails instanceof PaymentDetailsCashModel)) {
-          const answer = await _ConfirmLeavingFromPageBottomSheet.show(latest.current.navigator);
+          // A second close or back while the question is open asks nothing more.
+          if (asking.current) return;
+          asking.current = true;
+          const answer = await _ConfirmLeavingFromPageBottomSheet.show(latest.current.navigator).finally(() => {
+            asking.current = false;
+          });
           if (answer !== true) return;
         }
         if (latest.current.isMounted() && !bloc.isClosed) api.closePayment(false);
@@ -193,10 +199,21 @@ const _OrderPaymentScreenScopeNavigationManager = function NavigationManager({
     });
   }, [bloc, entry, router]);
 
+  // While undecided the system back stays on this page (the address mirror lays it again) and
+  // asks to abandon the payment instead.
   useEffect(() => {
     if (canLeave) return;
-    return blockBackNavigation(() => void api.cancelPayment());
-  }, [api, canLeave]);
+    const unblock = blockBackNavigation();
+    const onBack = () => {
+      const top = router.currentStack.at(-1);
+      if (entry === undefined || top?.id === entry.id) void api.cancelPayment();
+    };
+    window.addEventListener('popstate', onBack);
+    return () => {
+      window.removeEventListener('popstate', onBack);
+      unblock();
+    };
+  }, [api, canLeave, entry, router]);
 
   return <OrderPaymentScreenScopeContext.Provider value={api}>{children}</OrderPaymentScreenScopeContext.Provider>;
 };
