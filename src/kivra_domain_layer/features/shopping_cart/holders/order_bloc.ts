@@ -1,3 +1,4 @@
+import { droppable } from '@/brivel_minimal_sdk/bloc/event_transformer';
 import type { StateOf } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
@@ -59,7 +60,10 @@ export class _OrderBloc extends GeneralBlocExecuteCircle<
 > {
   constructor(private readonly repositories: OrderBloc$Repositories) {
     super(new GeneralBlocStateIdle<OrderBlocStatePayload | undefined, OrderBlocStatePayload, OrderBlocEvent>());
-    this.on((event, emit) => this.executeCircle(() => this.#create(event as OrderBlocEventCreate), event, emit));
+    // A second tap while an order is being placed is dropped: one tap, one order.
+    this.on((event, emit) => this.executeCircle(() => this.#create(event as OrderBlocEventCreate), event, emit), {
+      transformer: droppable(),
+    });
   }
 
   async #create(event: OrderBlocEventCreate): Promise<OrderBlocStatePayload> {

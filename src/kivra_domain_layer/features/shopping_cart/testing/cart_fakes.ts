@@ -41,7 +41,9 @@ import {
   ShoppingCartExceptionPositionMinQuantity,
   ShoppingCartExceptionPositionNotFound,
 } from '../exceptions/shopping_cart_exceptions';
+import { DeliveryTimeListItemModel, DeliveryTimeListModel, DeliveryTimeModel } from '../models/delivery_time';
 import { ShoppingCartModelAssembleTime, ShoppingCartModelAssembleTimes } from '../models/shopping_cart_assemble_times';
+import type { ShoppingCartModelDeliveryCost } from '../models/shopping_cart_delivery_cost';
 import type { ShoppingCartModelPositionGift } from '../models/shopping_cart_gift';
 import { ShoppingCartModelPositionProduct } from '../models/shopping_cart_position_product';
 import {
@@ -57,8 +59,6 @@ import type {
 } from '../repositories/shopping_card_repository_prices';
 import type { IShoppingCartRepositoryAssembleTime } from '../repositories/shopping_cart_repository_assemble_time';
 import type { IShoppingCartRepositoryBonuses } from '../repositories/shopping_cart_repository_bonuses';
-import { DeliveryTimeListItemModel, DeliveryTimeListModel, DeliveryTimeModel } from '../models/delivery_time';
-import type { ShoppingCartModelDeliveryCost } from '../models/shopping_cart_delivery_cost';
 import type {
   IShoppingCartRepositoryDeliveryCost,
   ShoppingCartDeliveryCost$Args,
