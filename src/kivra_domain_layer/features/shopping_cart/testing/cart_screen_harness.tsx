@@ -121,6 +121,9 @@ export async function drawCart({
       openAuth={() => opened.push('auth')}
       openProduct={() => opened.push('product')}
       openPickupSetup={() => opened.push('pickup setup')}
+      openRgwCheck={() => opened.push('rgw check')}
+      openWebView={(_context, title, url) => opened.push(`web view ${title} ${url}`)}
+      openPaymentCurrent={() => opened.push('payment current')}
     />,
     {
       location: '/cart',
