@@ -20,24 +20,56 @@ const IN_STOCK = catalogSeed()
   .products.flatMap((product) => product.skus.map((sku) => ({ product, sku })))
   .find(({ sku }) => sku.isActive && !sku.isOutOfStock && stockOf(sku, SHOP.stockGuid) >= 2)!;
 
-const PICKUP = [
-  'self_service',
-  String(SHOP.lat),
-  String(SHOP.lon),
-  SHOP.city,
-  ...Array<string>(13).fill('null'),
-  SHOP.title,
-  'null',
-  SHOP.stockGuid,
-  SHOP.region,
-  SHOP.email,
-  SHOP.stockGuid,
-  SHOP.phone,
-  SHOP.schedule,
-];
+function pickupAt(shop: (typeof DEMO_SHOPS)[number]): readonly string[] {
+  return [
+    'self_service',
+    String(shop.lat),
+    String(shop.lon),
+    shop.city,
+    ...Array<string>(13).fill('null'),
+    shop.title,
+    'null',
+    shop.stockGuid,
+    shop.region,
+    shop.email,
+    shop.stockGuid,
+    shop.phone,
+    shop.schedule,
+  ];
+}
+
+/** The order the payment page belongs to, read from the page's address. */
+async function orderIdOfPage(page: Page): Promise<string> {
+  const src = await page.locator('iframe[title="Страница оплаты"]').getAttribute('src');
+  return new URL(src!).searchParams.get('order_id')!;
+}
+
+/** What the launcher was handed, and whether it should refuse: the browser's launcher opens a window. */
+async function recordLaunches(page: Page, refuse = false) {
+  await page.addInitScript((refused) => {
+    const launched: string[] = [];
+    (window as unknown as { __launched: string[] }).__launched = launched;
+    window.open = ((url?: string | URL) => {
+      launched.push(String(url));
+      return refused ? null : ({} as Window);
+    }) as typeof window.open;
+  }, refuse);
+  return () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+}
+
+/** The app goes to the background and back, as the page's visibility tells it. */
+async function setVisible(page: Page, visible: boolean) {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
 
 /** A signed-in person from an earlier launch, with one piece in the cart, to be picked up at the shop. */
-async function personWithCart(page: Page, area = 'ru', way: readonly string[] = PICKUP): Promise<DemoSession> {
+async function personWithCart(page: Page, area = 'ru', way: readonly string[] = pickupAt(SHOP)): Promise<DemoSession> {
   const session = await signInDemoPerson();
   const item = `${CART_ITEM_KEY}p-0`;
   await launchWith(page, {
@@ -165,5 +197,132 @@ test.describe('paying on the card page', () => {
     await expect(page).toHaveURL(/\/main$/);
     await page.goto('/main/shopping_cart');
     await expect(page.getByRole('dialog').getByText('Корзина пуста')).toBeVisible();
+  });
+
+  test('the failure link returns one page and tells the backend', async ({ page }) => {
+    const session = await personWithCart(page);
+    const { bankPage, payment, cart } = await checkout(page);
+    const orderId = await orderIdOfPage(page);
+    await bankPage.getByRole('link', { name: 'Отказаться' }).tap();
+    await expect(payment).toHaveCount(0);
+    await expect(cart.getByText('Итого:').first()).toBeVisible();
+    await expect
+      .poll(() => api('orders/payment_status', session, { order_id: orderId }))
+      .toEqual({ status: 'not_found' });
+  });
+
+  test('the close button asks "Прервать оплату?": "Продолжить" stays, "Прервать" leaves', async ({
+    page,
+  }, testInfo) => {
+    const session = await personWithCart(page);
+    const { bankPage, payment, cart } = await checkout(page);
+    const orderId = await orderIdOfPage(page);
+    await expect(bankPage.getByRole('heading', { name: 'Оплата картой' })).toBeVisible();
+    await payment.getByRole('button', { name: 'Закрыть' }).first().tap();
+    const question = page.getByRole('dialog').filter({ hasText: 'Прервать оплату?' });
+    await expect(question.getByText('Если вы оплатили, то оставайтесь на этой странице')).toBeVisible();
+    await checkState(page, testInfo, 'payment-leave-question');
+    await question.getByRole('button', { name: 'Продолжить' }).tap();
+    await expect(question).toHaveCount(0);
+    await expect(bankPage.getByRole('heading', { name: 'Оплата картой' })).toBeVisible();
+
+    await payment.getByRole('button', { name: 'Закрыть' }).first().tap();
+    await question.getByRole('button', { name: 'Прервать' }).tap();
+    await expect(payment).toHaveCount(0);
+    await expect(cart.getByText('Итого:').first()).toBeVisible();
+    await expect
+      .poll(() => api('orders/payment_status', session, { order_id: orderId }))
+      .toEqual({ status: 'not_found' });
+  });
+
+  test('area "kz": the card is paid on Kaspi Bank\'s page', async ({ page }) => {
+    const almaty = DEMO_SHOPS.find((shop) => shop.region === 'region-ala')!;
+    await personWithCart(page, 'kz', pickupAt(almaty));
+    const { bankPage } = await checkout(page);
+    await expect(page.locator('[data-identity="ORDER_PAYMENT_KASPI_BANK_WEB_VIEW"]')).toBeVisible();
+    await bankPage.getByRole('link', { name: 'Оплатить' }).tap();
+    await expect(page.getByRole('heading', { name: 'Заказ успешно оплачен' })).toBeVisible();
+  });
+});
+
+test('pay on receipt: closing empties the cart and returns to "/main" without the succeeded sheet', async ({
+  page,
+}, testInfo) => {
+  await personWithCart(page);
+  const { bankPage, payment } = await checkout(page, 'Оплата при получении');
+  await expect(bankPage.getByRole('heading', { name: 'Заказ оформлен' })).toBeVisible();
+  await checkState(page, testInfo, 'payment-cash-page');
+  await payment.getByRole('button', { name: 'Закрыть' }).first().tap();
+  await expect(page.getByText('Прервать оплату?')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByText('Заказ успешно оплачен')).toHaveCount(0);
+  await page.goto('/main/shopping_cart');
+  await expect(page.getByRole('dialog').getByText('Корзина пуста')).toBeVisible();
+});
+
+test.describe('SBP', () => {
+  test('the bank link goes to the launcher; back in the app the status is checked until it is paid', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const launched = await recordLaunches(page);
+    await personWithCart(page);
+    const { bankPage } = await checkout(page, 'СБП');
+    const orderId = await orderIdOfPage(page);
+    await bankPage.getByRole('link', { name: 'Открыть приложение банка' }).tap();
+    await expect.poll(launched).toEqual([expect.stringMatching(/^bank\d+:\/\//)]);
+
+    await setVisible(page, false);
+    const setStatus = async (status: string) =>
+      expect(
+        (
+          await request.post(`${E2E_DEMO_BACKEND_URL}/__control/payment_status`, {
+            data: { order_id: orderId, status },
+          })
+        ).status(),
+      ).toBe(200);
+    await setStatus('processing');
+    await setVisible(page, true);
+    await expect(page.getByRole('heading', { name: 'Проверка статуса оплаты' })).toBeVisible();
+    await checkState(page, testInfo, 'payment-sbp-checking');
+    await setStatus('succeeded');
+    await expect(page.getByRole('heading', { name: 'Заказ успешно оплачен' })).toBeVisible();
+  });
+
+  test('a launcher that fails says so and the page stays', async ({ page }, testInfo) => {
+    await recordLaunches(page, true);
+    await personWithCart(page);
+    const { bankPage } = await checkout(page, 'СБП');
+    await bankPage.getByRole('link', { name: 'Открыть приложение банка' }).tap();
+    await expect(page.getByText('К сожалению, нам не удалось открыть приложение банка')).toBeVisible();
+    await checkState(page, testInfo, 'payment-sbp-launch-failed');
+    await expect(bankPage.getByRole('link', { name: 'Открыть приложение банка' })).toBeVisible();
+  });
+});
+
+test.describe('SberPay', () => {
+  const answering = (page: Page, answer: string) =>
+    page.addInitScript((value) => {
+      (window as unknown as { __sberPayStandIn: string }).__sberPayStandIn = value;
+    }, answer);
+
+  test('the component answering paid pays the order', async ({ page }) => {
+    await answering(page, 'paid');
+    await personWithCart(page);
+    await checkout(page, 'SberPay');
+    await expect(page.getByRole('heading', { name: 'Заказ успешно оплачен' })).toBeVisible();
+  });
+
+  test('a failing component offers "Закрыть оплату", which leaves the order unpaid', async ({ page }, testInfo) => {
+    await answering(page, 'error');
+    await personWithCart(page);
+    const { payment, cart } = await checkout(page, 'SberPay');
+    await expect(
+      payment.getByText('Произошла непредвиденная ошибка, попробуйте изменить метод оплаты и повторить'),
+    ).toBeVisible();
+    await checkState(page, testInfo, 'payment-sberpay-error');
+    await payment.getByRole('button', { name: 'Закрыть оплату' }).tap();
+    await expect(payment).toHaveCount(0);
+    await expect(cart.getByText('Итого:').first()).toBeVisible();
   });
 });

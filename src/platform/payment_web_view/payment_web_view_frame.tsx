@@ -37,7 +37,7 @@ function readMessage(data: unknown): NavigateMessage | LoadedMessage | undefined
   return undefined;
 }
 
-/** Whether a page of `origin` may report `address` as its own: a page cannot speak for another origin. */
+/** Whether `address` is of `origin`. */
 function reportedByItsOrigin(address: string, origin: string): boolean {
   try {
     return new URL(address).origin === origin;
@@ -65,12 +65,15 @@ export function PaymentWebViewFrame({ address, urlInterceptor, onLoaded, identit
       const source = frame.current?.contentWindow;
       if (source == null || event.source !== source) return;
       const message = readMessage(event.data);
-      if (message === undefined || !reportedByItsOrigin(message.address, event.origin)) return;
+      if (message === undefined) return;
       const decide = latest.current.urlInterceptor ?? (async () => undefined);
       if (message.type === PaymentPageMessages.loaded) {
-        void decide(message.address);
+        // A page reports only its own address: it cannot claim to be a page of another origin.
+        if (reportedByItsOrigin(message.address, event.origin)) void decide(message.address);
         return;
       }
+      // A navigation may lead anywhere (another app's scheme included); the page can only ask
+      // about what it could navigate to anyway.
       void decide(message.address).then(
         (decision) =>
           source.postMessage(
