@@ -245,6 +245,23 @@ test.describe('paying on the card page', () => {
   });
 });
 
+test('at text scale 2 the payment sheet, its question and the succeeded sheet clip nothing', async ({ page }) => {
+  await withTextScale(page, 2);
+  await personWithCart(page);
+  const { bankPage, payment } = await checkout(page);
+  await expect(bankPage.getByRole('heading', { name: 'Оплата картой' })).toBeVisible();
+  expect(await clippedTexts(page)).toEqual([]);
+  await payment.getByRole('button', { name: 'Закрыть' }).first().tap();
+  const question = page.getByRole('dialog').filter({ hasText: 'Прервать оплату?' });
+  await expect(question.getByRole('button', { name: 'Прервать' })).toBeVisible();
+  expect(await clippedTexts(page)).toEqual([]);
+  await question.getByRole('button', { name: 'Продолжить' }).tap();
+  await expect(question).toHaveCount(0);
+  await bankPage.getByRole('link', { name: 'Оплатить' }).tap();
+  await expect(page.getByRole('heading', { name: 'Заказ успешно оплачен' })).toBeVisible();
+  expect(await clippedTexts(page)).toEqual([]);
+});
+
 test('pay on receipt: closing empties the cart and returns to "/main" without the succeeded sheet', async ({
   page,
 }, testInfo) => {
