@@ -107,7 +107,11 @@ function RealPaymentWebView({
 export function OrderPaymentCash({ order }: { order: OrderUnpaidModel<PaymentDetailsCashModel> }) {
   const logger = useService(IMetricaLoggerBl);
   const [isLoaded, setLoaded] = useState(false);
+  const reported = useRef(false);
   useEffect(() => {
+    // Once per page: a development double mount must not count the order twice.
+    if (reported.current) return;
+    reported.current = true;
     void logger.orderCreated(order.id, order.paymentDetails.paymentMethodId).catch(() => undefined);
   }, [logger, order]);
   return (

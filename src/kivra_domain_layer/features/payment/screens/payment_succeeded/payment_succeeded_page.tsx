@@ -12,6 +12,7 @@ export default function PaymentSucceededPage() {
   return (
     <BottomSheetScreen
       title="Оплата заказа"
+      isFillHeight
       onClose={() => {
         if (router?.canPop()) router.pop();
       }}
