@@ -119,6 +119,33 @@ describe('the payment sheet', () => {
     expect(orderCreate.calls.filter((call) => call.startsWith('cancel'))).toEqual([]);
   });
 
+  it('card page: a second paid verdict opens the succeeded sheet and counts the order only once', async () => {
+    const { webView, locations, events } = await drawPayment(unpaidOrder(paymentDetails.sberbankOnline()));
+    const success = 'https://pay.example.test/payments/status/success';
+    await act(async () => {
+      await Promise.all([webView.last.navigate(success), webView.last.navigate(success)]);
+    });
+    await settle();
+    expect(locations()).toEqual(['/main/payment/succeeded']);
+    expect(events()).toEqual(['orderCreated']);
+  });
+
+  it('card page: back in the app the status is looked up under the transparent loader', async () => {
+    const orderCreate = new FakeUnpaidOrderRepository(unpaidOrder(paymentDetails.sberbankOnline()));
+    let release!: () => void;
+    const { lifecycle, webView } = await drawPayment(undefined, orderCreate);
+    act(() => webView.last.load());
+    const overlays = () => screen.getAllByTestId('payment-overlay').map((o) => o.dataset['loading']);
+    expect(overlays()).toEqual(['false', 'false']);
+    orderCreate.statusGate = new Promise((resolve) => (release = resolve));
+    act(() => lifecycle.move('resumed'));
+    await settle();
+    expect(overlays()).toContain('true');
+    await act(async () => release());
+    expect(overlays()).toEqual(['false', 'false']);
+    expect(orderCreate.calls).toEqual(['status o-1', 'status o-1']);
+  });
+
   it('card page: a query that only mentions success does not count as paid', async () => {
     const { webView, locations } = await drawPayment(unpaidOrder(paymentDetails.sberbankOnline()));
     const address = 'https://pay.example.test/form?next=payments/status/success';
