@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
+import { DEMO_ONE_TIME_CODE } from '../demo_backend/seed/accounts';
 import { catalogSeed } from '../demo_backend/seed/catalog_seed';
 import { stockOf } from '../demo_backend/seed/catalog_wire';
 import { DEMO_SHOPS } from '../demo_backend/seed/shops';
-import { expect, test } from './support/demo_fixtures';
-import { type DemoSession, signInDemoPerson } from './support/demo_person';
+import { expect as baseExpect, test } from './support/demo_fixtures';
+import type { DemoSession } from './support/demo_person';
 import { E2E_DEMO_BACKEND_PORT, E2E_DEMO_BACKEND_URL } from './support/e2e_settings';
 import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
 import {
@@ -14,6 +15,11 @@ import {
   launchWith,
   signedInPerson,
 } from './support/stored_records';
+
+// A checkout loads the cart, its prices and ways, then the bank's page: on a shared, busy machine
+// that takes longer than one screen does.
+const expect = baseExpect.configure({ timeout: 15_000 });
+test.describe.configure({ timeout: 90_000 });
 
 const SHOP = DEMO_SHOPS[0]!;
 const IN_STOCK = catalogSeed()
@@ -70,7 +76,7 @@ async function setVisible(page: Page, visible: boolean) {
 
 /** A signed-in person from an earlier launch, with one piece in the cart, to be picked up at the shop. */
 async function personWithCart(page: Page, area = 'ru', way: readonly string[] = pickupAt(SHOP)): Promise<DemoSession> {
-  const session = await signInDemoPerson();
+  const session = await signInFreshPerson();
   const item = `${CART_ITEM_KEY}p-0`;
   await launchWith(page, {
     ...signedInPerson(session, E2E_DEMO_BACKEND_PORT, area),
@@ -97,6 +103,28 @@ async function checkout(page: Page, wayName?: string) {
   const payment = page.getByRole('dialog').filter({ hasText: 'Оплата заказа' });
   await expect(payment).toBeVisible();
   return { cart, payment, bankPage: page.frameLocator('iframe[title="Страница оплаты"]') };
+}
+
+/**
+ * A person of this test alone: a signed-in person's start-up deletes all their unpaid orders, so
+ * tests running beside each other must not share one.
+ */
+async function signInFreshPerson(): Promise<DemoSession> {
+  const phone = `7998${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  const post = async (path: string, body: Record<string, unknown>) => {
+    const answer = await fetch(new URL(`/api/v5/auth/cascade/${path}`, E2E_DEMO_BACKEND_URL), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ app_version: '1.89.0', phone_number: phone, ...body }),
+    });
+    if (answer.status !== 200) throw new Error(`the demo backend refused ${path}: ${answer.status}`);
+    return (await answer.json()) as { data: Record<string, unknown> };
+  };
+  await post('signup', { first_name: 'Покупатель' });
+  await post('login/send_code', { auth_session_id: phone });
+  const { data } = await post('login/confirm_code', { auth_session_id: phone, code: DEMO_ONE_TIME_CODE });
+  const success = data['success'] as { access_token: string; client_id: string };
+  return { token: success.access_token, clientId: success.client_id };
 }
 
 async function api(path: string, session: DemoSession, body: unknown): Promise<Record<string, unknown>> {
@@ -126,7 +154,7 @@ test.describe('the payment sheet', () => {
     page,
   }, testInfo) => {
     await launchWith(page, {
-      ...signedInPerson(await signInDemoPerson(), E2E_DEMO_BACKEND_PORT),
+      ...signedInPerson(await signInFreshPerson(), E2E_DEMO_BACKEND_PORT),
       receiving_goods_way_type_key: guestWithCourierWay(E2E_DEMO_BACKEND_PORT).receiving_goods_way_type_key!,
     });
     await page.goto('/payment/current');
@@ -140,7 +168,7 @@ test.describe('the payment sheet', () => {
   test('the no-order face fits at text scale 2', async ({ page }) => {
     await withTextScale(page, 2);
     await launchWith(page, {
-      ...signedInPerson(await signInDemoPerson(), E2E_DEMO_BACKEND_PORT),
+      ...signedInPerson(await signInFreshPerson(), E2E_DEMO_BACKEND_PORT),
       receiving_goods_way_type_key: guestWithCourierWay(E2E_DEMO_BACKEND_PORT).receiving_goods_way_type_key!,
     });
     await page.goto('/payment/current');
@@ -155,7 +183,7 @@ for (const unpaid of [true, false]) {
   test(`a restart ${unpaid ? 'after an unpaid SBP order deletes it and empties its cart' : 'without unpaid orders keeps the cart'}`, async ({
     page,
   }, testInfo) => {
-    const session = await signInDemoPerson();
+    const session = await signInFreshPerson();
     const orderId = await unpaidSbpOrder(session);
     const item = `${CART_ITEM_KEY}p-0`;
     await launchWith(page, {

@@ -79,8 +79,9 @@ export function demoPaymentPage({ origin, orderId, kind, pageKey }: DemoPaymentP
   return (
     '<!doctype html><html lang="ru"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1"><title>Оплата заказа</title>' +
-    `<style>${STYLE}</style></head>` +
+    // In the head, so that no link can be followed before the app is asked about it.
+    `<style>${STYLE}</style><script>${NAVIGATION_REPORTER}</script></head>` +
     `<body data-order-id="${escapeHtml(orderId)}" data-page-key="${escapeHtml(pageKey)}" data-pay-path="${escapeHtml(`${origin}/api/v5/payments/demo_page/pay`)}">` +
-    `${content}<script>${NAVIGATION_REPORTER}</script></body></html>`
+    `${content}</body></html>`
   );
 }
