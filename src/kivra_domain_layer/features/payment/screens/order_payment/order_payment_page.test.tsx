@@ -304,4 +304,24 @@ describe('the SBP page', () => {
     await settle();
     expect(screen.queryByText('Проверка статуса оплаты')).toBeNull();
   });
+
+  it('a check that gets no known status says so, never "paid", and checks again on request', async () => {
+    const orderCreate = new FakeUnpaidOrderRepository(unpaidOrder(paymentDetails.sbp()));
+    orderCreate.statuses = [
+      new PaymentStatusModelUnknown(),
+      new PaymentStatusModelUnknown(),
+      new PaymentStatusModelProcessing(),
+    ];
+    const { lifecycle, locations, events } = await drawPayment(undefined, orderCreate);
+    act(() => lifecycle.move('resumed'));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain('Не удалось проверить статус оплаты');
+    expect(locations()).toEqual(['/main', '/payment/current']);
+    expect(events()).toEqual([]);
+    tap(screen.getByRole('button', { name: 'Проверить ещё раз' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Проверка статуса оплаты' })).toBeTruthy();
+    expect(orderCreate.calls).toEqual(['status o-1', 'status o-1', 'status o-1']);
+  });
 });

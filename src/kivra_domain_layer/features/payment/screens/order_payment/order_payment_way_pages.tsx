@@ -19,6 +19,7 @@ import {
   type PaymentStatusModel,
   PaymentStatusModelCreated,
   PaymentStatusModelProcessing,
+  PaymentStatusModelUnknown,
 } from '@/kivra_domain_layer/features/payment_status/models/payment_status';
 import { useAppLifecycle } from '@/kivra_domain_layer/shared/lifecycle_event_handler/lifecycle_event_handler';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
@@ -214,6 +215,7 @@ export function OrderPaymentSBP({ order }: { order: OrderUnpaidModel<PaymentDeta
   const mounted = useMountedRef();
   const [isLoaded, setLoaded] = useState(false);
   const [isCheckingStatus, setCheckingStatus] = useState(false);
+  const [isCheckFailed, setCheckFailed] = useState(false);
   const checking = useRef(false);
   // One poll at most: each return to the app starts a check, never a second poll beside it.
   const poll = useRef<{ cancelled: boolean; timer: ReturnType<typeof setTimeout> | undefined } | undefined>(undefined);
@@ -242,6 +244,8 @@ export function OrderPaymentSBP({ order }: { order: OrderUnpaidModel<PaymentDeta
     }
     if (sbpCheckGoesOn(status, isFirstLook)) return true;
     stop();
+    // No known status is no answer: the person is told, and may ask again; it is never "paid".
+    if (status === undefined || status instanceof PaymentStatusModelUnknown) setCheckFailed(true);
     return false;
   };
   const startPolling = () => {
@@ -263,32 +267,38 @@ export function OrderPaymentSBP({ order }: { order: OrderUnpaidModel<PaymentDeta
     };
     tick();
   };
-  const latest = useRef({ startPolling, stop, check, setChecking, cancelPolling });
-  latest.current = { startPolling, stop, check, setChecking, cancelPolling };
+  /** A check as on a return to the app: one look, then a poll while the payment is under way. */
+  const startCheck = () => {
+    if (!mounted.current) return;
+    setCheckFailed(false);
+    setChecking(true);
+    void scope.calcPaymentStatus().then(
+      (status) => {
+        if (!latest.current.check(status, true)) return;
+        if (checking.current && poll.current === undefined) latest.current.startPolling();
+      },
+      () => {
+        latest.current.stop();
+        if (mounted.current) setCheckFailed(true);
+      },
+    );
+  };
+  const latest = useRef({ startPolling, stop, check, startCheck, cancelPolling, setChecking });
+  latest.current = { startPolling, stop, check, startCheck, cancelPolling, setChecking };
 
   useEffect(() => {
     const unwatch = lifecycle.watch((state) => {
-      const page = latest.current;
-      if (state === 'resumed') {
-        if (!mounted.current) return;
-        page.setChecking(true);
-        void scope.calcPaymentStatus().then(
-          (status) => {
-            if (!page.check(status, true)) return;
-            if (checking.current && poll.current === undefined) latest.current.startPolling();
-          },
-          () => latest.current.stop(),
-        );
-      } else if (state === 'hidden' || state === 'paused') {
-        page.cancelPolling();
-        page.setChecking(false);
+      if (state === 'resumed') latest.current.startCheck();
+      else if (state === 'hidden' || state === 'paused') {
+        latest.current.cancelPolling();
+        latest.current.setChecking(false);
       }
     });
     return () => {
       unwatch();
       latest.current.cancelPolling();
     };
-  }, [lifecycle, mounted, scope]);
+  }, [lifecycle]);
 
   const interceptor: Interceptor = async (address) => {
     if (address === undefined || !isOtherAppLink(String.raw`^${details.bankAppPattern}`, address)) return 'allow';
@@ -308,6 +318,22 @@ export function OrderPaymentSBP({ order }: { order: OrderUnpaidModel<PaymentDeta
       overlay={
         <>
           <LoadingOverlay isLoading={!isLoaded} isTransparent />
+          {isCheckFailed && !isCheckingStatus && (
+            <div className={css.checkFailed} role="alert" data-testid="payment-status-check-failed">
+              <H5Regular
+                text="Не удалось проверить статус оплаты"
+                color={palette.darkCharcoal}
+                textAlign="center"
+                maxLines={3}
+              />
+              <div className={css.checkingGap} />
+              <ButtonPrimary
+                isEnabled
+                onPressed={startCheck}
+                child={<P4Medium text="Проверить ещё раз" color={palette.white} maxLines={1} textAlign="center" />}
+              />
+            </div>
+          )}
           {isCheckingStatus && (
             <div className={css.cover} data-testid="payment-status-check">
               <div role="heading" aria-level={2}>
