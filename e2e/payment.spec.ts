@@ -334,6 +334,32 @@ test.describe('SBP', () => {
     await expect(page.getByRole('heading', { name: 'Заказ успешно оплачен' })).toBeVisible();
   });
 
+  test('a status check that fails says so, never "paid", and checks again on request', async ({
+    page,
+    request,
+    demo,
+  }, testInfo) => {
+    await recordLaunches(page);
+    await personWithCart(page);
+    const { bankPage, payment } = await checkout(page, 'СБП');
+    const orderId = await orderIdOfPage(page);
+    await bankPage.getByRole('link', { name: 'Открыть приложение банка' }).tap();
+    await setVisible(page, false);
+    await demo.setFault('orders/payment_status', { kind: 'status', status: 500 });
+    await setVisible(page, true);
+    await expect(payment.getByRole('alert').getByText('Не удалось проверить статус оплаты')).toBeVisible();
+    await checkState(page, testInfo, 'payment-sbp-check-failed');
+    await expect(page.getByText('Заказ успешно оплачен')).toHaveCount(0);
+
+    await demo.clearFaults('orders/payment_status');
+    const answer = await request.post(`${E2E_DEMO_BACKEND_URL}/__control/payment_status`, {
+      data: { order_id: orderId, status: 'succeeded' },
+    });
+    expect(answer.status()).toBe(200);
+    await payment.getByRole('button', { name: 'Проверить ещё раз' }).tap();
+    await expect(page.getByRole('heading', { name: 'Заказ успешно оплачен' })).toBeVisible();
+  });
+
   test('a launcher that fails says so and the page stays', async ({ page }, testInfo) => {
     await recordLaunches(page, true);
     await personWithCart(page);
