@@ -383,6 +383,16 @@ describe('unpaid orders', () => {
     expect(demoOrdersOf(demo.backend.tokens).find(PERSON, created.id.value ?? '')).toBeUndefined();
   });
 
+  it('on the phone only, forgets the stored ids and leaves the orders on the backend alone', async () => {
+    const { repository, stores } = makeRepository();
+    const created = await order(repository, paymentWays.sbp);
+    expect(await storedIds(stores)).toEqual({ card: [], sbp: [created.id.value] });
+    expect(await repository.removeAllUnpaidOrders({ onPhoneOnly: true })).toBe(true);
+    expect(await storedIds(stores)).toEqual({ card: [], sbp: [] });
+    expect(demo.calls().filter((call) => call.includes('delete_unpaid'))).toEqual([]);
+    expect(demoOrdersOf(demo.backend.tokens).find(PERSON, created.id.value ?? '')).toBeDefined();
+  });
+
   it.each([
     ['fails', { kind: 'status', status: 500 }],
     ['refuses', { kind: 'errorObject', error: { message: 'Нельзя', type: 'refused' } }],

@@ -120,8 +120,8 @@ describe('_OrderPaymentScreenBloc', () => {
 
   it.each([
     ['not paid: the backend is told to drop the order', 'sbp', false, false, ['cancel o-1']],
-    ['paid online: earlier leftovers go, this order is never deleted', 'sbp', true, true, ['removeAll']],
-    ['a cash order counts as paid and is never deleted as unpaid', 'cash', false, true, []],
+    ['paid online: the phone forgets its unpaid ids, the backend deletes nothing', 'sbp', true, true, ['forgetUnpaid']],
+    ['a cash order counts as paid and is never deleted as unpaid', 'cash', false, true, ['forgetUnpaid']],
   ] as const)('close payment, %s', async (_name, kind, given, verdict, calls) => {
     const order = unpaidOrder(paymentDetails[kind]());
     const s = setup(order);

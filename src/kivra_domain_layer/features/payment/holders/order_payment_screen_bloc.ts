@@ -104,13 +104,12 @@ export class _OrderPaymentScreenBloc extends GeneralBlocExecuteCircle<Payload, P
       return this.#payload.copyWith({ paymentStatus, ...(isPaid === undefined ? {} : { isPaid }) });
     }
     if (event instanceof OrderPaymentScreenBlocEventClosePayment) {
-      const isCash = order.paymentDetails instanceof PaymentDetailsCashModel;
-      const verdict = isCash || event.isPaid;
+      const verdict = order.paymentDetails instanceof PaymentDetailsCashModel || event.isPaid;
       // A paid or pay-on-receipt order is never deleted as unpaid: the backend is asked to drop
-      // this order only when it stays unpaid, and the leftovers of earlier runs only after an
-      // online payment (a cash order is itself unpaid until it is handed over).
+      // this order only when it stays unpaid. A paid one only leaves the phone's lists (the
+      // backend may not know it as paid yet); the next start-up drops what is left unpaid there.
       if (!verdict) unawaited(() => orderCreate.cancelPaymentByOrderId(order.id));
-      else if (!isCash) unawaited(() => orderCreate.removeAllUnpaidOrders());
+      else unawaited(() => orderCreate.removeAllUnpaidOrders({ onPhoneOnly: true }));
       if (verdict) this.#paid = true;
       return this.#payload.copyWith({ isPaid: verdict });
     }

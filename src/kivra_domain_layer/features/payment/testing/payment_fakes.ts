@@ -78,8 +78,8 @@ export class FakeUnpaidOrderRepository implements IOrderCreateRepository {
     this.calls.push(`cancel ${orderId.value}`);
     return true;
   }
-  async removeAllUnpaidOrders(): Promise<boolean> {
-    this.calls.push('removeAll');
+  async removeAllUnpaidOrders(options: { readonly onPhoneOnly?: boolean } = {}): Promise<boolean> {
+    this.calls.push(options.onPhoneOnly === true ? 'forgetUnpaid' : 'removeAll');
     return true;
   }
   async findPaymentStatus(orderId: BrivelId): Promise<PaymentStatusModel> {

@@ -212,7 +212,7 @@ describe('the payment sheet', () => {
     await waitFor(() => expect(locations()).toEqual(['/main']));
     expect(cart.cart.value).toEqual([]);
     expect(events()).toEqual(['orderCreated']);
-    expect(orderCreate.calls.filter((call) => call !== 'status o-1')).toEqual([]);
+    expect(orderCreate.calls.filter((call) => call !== 'status o-1')).toEqual(['forgetUnpaid']);
   });
 
   it('SberPay: hands the details to the component and closes as paid on true', async () => {
