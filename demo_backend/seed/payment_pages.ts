@@ -10,7 +10,8 @@ function escapeHtml(text: string): string {
  * A link marked `data-pay` pays the order first, as a bank's own button would.
  */
 const NAVIGATION_REPORTER = `(() => {
-  const target = (location.ancestorOrigins && location.ancestorOrigins[0]) || '*';
+  const framer = location.ancestorOrigins && location.ancestorOrigins[0];
+  const target = framer && framer !== 'null' ? framer : '*';
   const pending = new Map();
   let next = 1;
   const ask = (address) => new Promise((resolve) => {
