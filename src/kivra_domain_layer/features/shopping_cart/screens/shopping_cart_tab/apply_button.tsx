@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { useBlocSelect, useHolder } from '@/brivel_minimal_sdk/react/hooks';
@@ -124,6 +124,14 @@ const _ApplyButton = function ApplyButton() {
   const isLoading = flags.some(Boolean);
   const hasPositions = positionsViewModel.api.positionKeys.useSelect().length > 0;
   const discount = pricesHolder.api.totalDiscount.useSelect() ?? 0;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isAreaMounted = useCallback(() => mounted.current, []);
   if (!hasPositions) return null;
   if (isLoading) {
     return (
@@ -143,12 +151,12 @@ const _ApplyButton = function ApplyButton() {
           <div className={css.gap12} />
         </>
       )}
-      <_Button />
+      <_Button isAreaMounted={isAreaMounted} />
     </div>
   );
 };
 
-const _Button = function Button() {
+const _Button = function Button({ isAreaMounted }: { readonly isAreaMounted: () => boolean }) {
   const sign = useCurrencySign();
   const prices = pricesHolder.api.prices.useSelect();
   const proPrice = useBlocSelect(proPriceViewModel.token, (state) => state.payload);
@@ -194,7 +202,8 @@ const _Button = function Button() {
     // Reported whatever becomes of the order; nobody waits for it.
     void rgw.extractCurrentRgw().then(
       (receivingGoodsWay) => {
-        if (!mounted.current) return;
+        // The button itself gives way to its loading form at once: the pay area is what must stay.
+        if (!isAreaMounted()) return;
         void logger.paymentScreenOpen({
           positions: priced,
           receivingGoodsWay,
