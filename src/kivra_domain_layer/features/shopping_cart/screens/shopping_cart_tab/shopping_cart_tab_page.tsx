@@ -29,8 +29,10 @@ import { IShoppingCartRepositoryBonuses } from '../../repositories/shopping_cart
 import { IShoppingCartRepositoryPaymentMethods } from '../../repositories/shopping_cart_repository_payment_methods';
 import { IShoppingCartRepositoryPositions } from '../../repositories/shopping_cart_repository_positions';
 import { IShoppingCartRepositoryPromocode } from '../../repositories/shopping_cart_repository_promocode';
+import { BonusesOutflowScope } from './bonuses/bonuses_outflow_scope';
 import { CartManagers } from './cart_managers';
 import { type ShoppingCartRoutes, ShoppingCartRoutesContext } from './cart_routes';
+import { PromocodeScope } from './promocode/promocode_scope';
 import { ShoppingCartTabContainer } from './shopping_cart_tab_view';
 
 function useIsPerson(): boolean {
@@ -79,8 +81,16 @@ function ShoppingCartScope({ isPerson }: { readonly isPerson: boolean }) {
             blocEntry({ token: orderHolder.token, create: () => new _OrderBloc({ rgw, orderCreate }) }),
           ]}
         >
-          <CartManagers />
-          <ShoppingCartTabContainer isPerson={isPerson} />
+          <BonusesOutflowScope>
+            <CartManagers />
+            {isPerson ? (
+              <PromocodeScope>
+                <ShoppingCartTabContainer isPerson={isPerson} />
+              </PromocodeScope>
+            ) : (
+              <ShoppingCartTabContainer isPerson={isPerson} />
+            )}
+          </BonusesOutflowScope>
         </MultiBlocProvider>
       </PriceModificator$Scope$ProPrice>
     </FlashLayer>
