@@ -132,6 +132,7 @@ export interface CartSetup {
   readonly paymentMethods?: FakePaymentMethodsRepository;
   readonly deliveryTimes?: FakeDeliveryTimesRepository;
   readonly deliveryCost?: FakeDeliveryCostRepository;
+  readonly bonuses?: IShoppingCartRepositoryBonuses;
 }
 
 export async function drawCart({
@@ -145,12 +146,12 @@ export async function drawCart({
   paymentMethods = new FakePaymentMethodsRepository(),
   deliveryTimes = new FakeDeliveryTimesRepository(),
   deliveryCost = new FakeDeliveryCostRepository(),
+  bonuses = new FakeBonusesRepository(),
 }: CartSetup = {}) {
   const proPrice = new FakeProPriceRepository(pro);
   const { logger, calls } = recordingLogger();
   const opened: string[] = [];
   const promocode = new FakePromocodeRepository();
-  const bonuses = new FakeBonusesRepository();
   const view = await renderScreen(
     <ShoppingCartTabPage
       openAuth={() => opened.push('auth')}

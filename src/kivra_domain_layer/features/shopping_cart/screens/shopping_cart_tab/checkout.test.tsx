@@ -7,8 +7,10 @@ import {
   ShoppingCartModelDeliveryCostFreeDelivery,
   ShoppingCartModelDeliveryCostPaidDelivery,
 } from '../../models/shopping_cart_delivery_cost';
+import { FakePersonBonusesRepository } from '../../testing/bonuses_fakes';
 import {
   cartPosition,
+  FakeBonusesRepository,
   FakeDeliveryCostRepository,
   FakeOrderCreateRepository,
   FakePaymentMethodsRepository,
@@ -30,6 +32,7 @@ function courierCart(setup: Parameters<typeof drawCart>[0] = {}) {
     positions: [cartPosition('p1', 2, { basePrice: 500 })],
     paymentMethods: new FakePaymentMethodsRepository([paymentWays.card(), paymentWays.cash()]),
     deliveryCost: new FakeDeliveryCostRepository(paid()),
+    bonuses: new FakePersonBonusesRepository(),
     ...setup,
   });
 }
@@ -217,6 +220,14 @@ describe('the cart checkout', () => {
     expect(cart.calls.filter((call) => call === 'findAllPositions').length).toBe(loads + 1);
     expect(orderCreate.calls).toEqual([]);
     expect(opened).toEqual([]);
+  });
+
+  it('says the bonus points are not known yet while they are not, and places no order', async () => {
+    const { orderCreate } = await courierCart({ bonuses: new FakeBonusesRepository() });
+    tap(payButton());
+    await settle();
+    expect(screen.getByRole('status').textContent).toContain('Бонусные баллы ещё не загружены. Попробуйте ещё раз');
+    expect(orderCreate.calls).toEqual([]);
   });
 
   it('turns the delivery time red after an order refused for it, until a slot is chosen', async () => {
