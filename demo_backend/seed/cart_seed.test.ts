@@ -54,7 +54,7 @@ describe('demo cart pricing', () => {
     expect(deliveryCost('RU', total, code)).toMatchObject({ delivery_cost: cost, amount_for_free_delivery: forFree });
   });
 
-  it('writes its notes as the person reads them, with the area\'s sign and no placeholder', () => {
+  it("writes its notes as the person reads them, with the area's sign and no placeholder", () => {
     const notes = (['RU', 'KZ'] as const).flatMap((country) =>
       [100, 1000, 2299.5, 4000, 30000].flatMap((total) =>
         ([1, 4] as const).map((code) => deliveryCost(country, total, code)),

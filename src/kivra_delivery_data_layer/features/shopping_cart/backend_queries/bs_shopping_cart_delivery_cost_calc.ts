@@ -62,7 +62,8 @@ export function readDeliveryCost(data: unknown): BS$ShoppingCartDeliveryCostCalc
   let minAmountOfFreeDelivery = -Number.MAX_VALUE;
   for (const entry of costs) {
     const sum = numberAt(entry, 'sum');
-    if (numberAt(entry, 'delivery_cost') !== undefined && sum !== undefined) minAmountOfFreeDelivery = Math.max(minAmountOfFreeDelivery, sum);
+    if (numberAt(entry, 'delivery_cost') !== undefined && sum !== undefined)
+      minAmountOfFreeDelivery = Math.max(minAmountOfFreeDelivery, sum);
   }
   const texts = {
     page,

@@ -86,7 +86,6 @@ function useIsProcessing<B extends StateStreamable<unknown>>(token: BlocToken<B>
   return useBlocSelect(token, (state) => state instanceof GeneralBlocStateProcessing);
 }
 
-
 /** Under the scrolling area: a guest is asked to sign in, a person pays. */
 export function ApplyButton({ isPerson }: { readonly isPerson: boolean }) {
   const context = useRouteContext();
