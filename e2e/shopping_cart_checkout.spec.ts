@@ -73,7 +73,8 @@ async function discountTo2299_50(page: Page) {
 async function openCart(page: Page) {
   await page.goto('/main/shopping_cart');
   const sheet = page.getByRole('dialog').filter({ hasText: 'Корзина' });
-  await expect(sheet.getByRole('button', { name: /^Оплатить/ })).toBeVisible();
+  // Prices, slots, ways and the cost load one after another before the button can pay.
+  await expect(sheet.getByRole('button', { name: /^Оплатить/ })).toBeVisible({ timeout: 20_000 });
   return sheet;
 }
 
@@ -104,7 +105,8 @@ test.describe('the checkout in the cart', () => {
     await checkState(page, testInfo, 'checkout-courier-no-time');
 
     await page.getByRole('button', { name: /^Время доставки/ }).tap();
-    const times = page.getByRole('dialog', { name: 'Выберите время доставки' });
+    // The question after a tap carries the same name; a sheet that has left may linger off screen.
+    const times = page.getByRole('dialog', { name: 'Выберите время доставки' }).filter({ visible: true });
     const slot = times.getByRole('button', { name: /^с \d+:00 до \d+:00$/ }).first();
     await expect(slot).toBeVisible();
     const slotTitle = (await slot.textContent())!.trim();
@@ -113,7 +115,7 @@ test.describe('the checkout in the cart', () => {
     const question = page.getByRole('dialog').filter({ hasText: 'Заказ будет доставлен' });
     await expect(question.getByText(slotTitle)).toBeVisible();
     await checkState(page, testInfo, 'checkout-courier-time-question');
-    await question.getByRole('button', { name: 'Все верно' }).tap();
+    await question.getByRole('button', { name: 'Все верно' }).click();
     await expect(times).toBeHidden();
     await expect(noTime).toBeHidden();
     await expect(page.getByTestId('delivery-time')).toHaveAttribute('data-error', 'false');
