@@ -347,10 +347,17 @@ export class FakePricesRepository implements IShoppingCardRepositoryPrices {
   /** When set, every price load waits for it: a test holds the prices mid-load. */
   gate: Promise<void> | undefined;
 
+  /** The totals asked without touching the cart's prices (the bonus recalculation's). */
+  readonly totalCalls: ShoppingCartPrices$Args[] = [];
+
   async findAllPositionsPrice(args: ShoppingCartPrices$Args): Promise<ShoppingCartModelPrices> {
     this.calls.push(args);
     await this.gate;
     if (this.failWith) throw this.failWith;
+    return this.#priced(args);
+  }
+
+  #priced(args: ShoppingCartPrices$Args): ShoppingCartModelPrices {
     const priced = args.positions.map((position) => {
       const original = (position.sku?.price.basePrice ?? 0) * position.quantity;
       return [position.id, new ShoppingCartModelPositionPrice(position, undefined, original, undefined, 0)] as const;
@@ -369,7 +376,9 @@ export class FakePricesRepository implements IShoppingCardRepositoryPrices {
   }
 
   async findTotalCartPriceWithoutCacheUpdate(args: ShoppingCartPrices$Args): Promise<number> {
-    return (await this.findAllPositionsPrice(args)).price.totalPrice ?? 0;
+    this.totalCalls.push(args);
+    if (this.failWith) throw this.failWith;
+    return this.#priced(args).price.totalPrice ?? 0;
   }
 }
 

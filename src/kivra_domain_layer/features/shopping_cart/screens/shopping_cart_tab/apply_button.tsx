@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { useBlocSelect, useHolder } from '@/brivel_minimal_sdk/react/hooks';
@@ -20,6 +20,7 @@ import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { H5Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { assembleTimesHolder } from '../../holders/assemble_times_bloc';
+import { bonusesOutflowHolder } from '../../holders/bonuses_bloc';
 import { deliveryCostHolder } from '../../holders/delivery_cost_bloc';
 import { deliveryTimesHolder } from '../../holders/delivery_times_bloc';
 import { giftsHolder } from '../../holders/gifts_bloc';
@@ -27,7 +28,7 @@ import { OrderBlocEventCreate, orderHolder } from '../../holders/order_bloc';
 import { paymentMethodsHolder } from '../../holders/payment_methods_bloc';
 import { _PositionsBlocEventLoadAll, positionsHolder, positionsViewModel } from '../../holders/positions_bloc';
 import { pricesHolder } from '../../holders/prices_bloc';
-import { appliedBonuses, savedPromocode } from '../../holders/saved_choices_cubits';
+import { promocodeHolder } from '../../holders/promocode_bloc';
 import { toScreen } from './cart_amounts';
 import { _Discounts } from './cart_price_views';
 import { useShoppingCartRoutes } from './cart_routes';
@@ -85,11 +86,6 @@ function useIsProcessing<B extends StateStreamable<unknown>>(token: BlocToken<B>
   return useBlocSelect(token, (state) => state instanceof GeneralBlocStateProcessing);
 }
 
-/** The bonus points to spend as the pay button reads them; none while they are not known. */
-function useBonusesToSpend(): number | undefined {
-  return useBlocSelect(appliedBonuses.token, (state) => (state.isInited ? state.payload.applied : undefined));
-}
-
 /** Under the scrolling area: a guest is asked to sign in, a person pays. */
 export function ApplyButton({ isPerson }: { readonly isPerson: boolean }) {
   const context = useRouteContext();
@@ -118,12 +114,21 @@ const _ApplyButton = function ApplyButton() {
     useIsProcessing(assembleTimesHolder.token),
     useIsProcessing(deliveryTimesHolder.token),
     useIsProcessing(deliveryCostHolder.token),
+    useIsProcessing(bonusesOutflowHolder.token),
     useIsProcessing(paymentMethodsHolder.token),
     useIsProcessing(orderHolder.token),
   ];
   const isLoading = flags.some(Boolean);
   const hasPositions = positionsViewModel.api.positionKeys.useSelect().length > 0;
   const discount = pricesHolder.api.totalDiscount.useSelect() ?? 0;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isAreaMounted = useCallback(() => mounted.current, []);
   if (!hasPositions) return null;
   if (isLoading) {
     return (
@@ -143,20 +148,21 @@ const _ApplyButton = function ApplyButton() {
           <div className={css.gap12} />
         </>
       )}
-      <_Button />
+      <_Button isAreaMounted={isAreaMounted} />
     </div>
   );
 };
 
-const _Button = function Button() {
+const _Button = function Button({ isAreaMounted }: { readonly isAreaMounted: () => boolean }) {
   const sign = useCurrencySign();
   const prices = pricesHolder.api.prices.useSelect();
   const proPrice = useBlocSelect(proPriceViewModel.token, (state) => state.payload);
-  const bonuses = useBonusesToSpend();
+  // None until the bonuses-to-spend holder has its first payload.
+  const bonuses = bonusesOutflowHolder.api.applied.useSelect();
   const deliveryTime = deliveryTimesHolder.api.selected.useSelect();
   const paymentMethod = paymentMethodsHolder.api.selected.useSelect();
   const offersPaymentMethods = paymentMethodsHolder.api.methods.useSelect().length > 0;
-  const promocode = useBlocSelect(savedPromocode.token, (state) => state.payload.promocode?.code);
+  const promocode = promocodeHolder.api.promocodeText.useSelect();
   const deliveryCost = deliveryCostHolder.api.paidCost.useSelect();
   const person = User$Scope$User$Fields.instance.person.useRead();
   const order = useHolder(orderHolder.token);
@@ -194,7 +200,8 @@ const _Button = function Button() {
     // Reported whatever becomes of the order; nobody waits for it.
     void rgw.extractCurrentRgw().then(
       (receivingGoodsWay) => {
-        if (!mounted.current) return;
+        // The button itself gives way to its loading form at once: the pay area is what must stay.
+        if (!isAreaMounted()) return;
         void logger.paymentScreenOpen({
           positions: priced,
           receivingGoodsWay,

@@ -145,7 +145,8 @@ const _SelectDeliveryTimeBottomSheetView = function SelectDeliveryTimeBottomShee
   readonly selected: DeliveryTimeModel | undefined;
 }) {
   const holder = useHolder(deliveryTimesHolder.token);
-  const isProcessing = deliveryTimesHolder.api.isProcessing.useSelect();
+  // A choice is taken at once; only a load of the slots shows the loader.
+  const isLoading = deliveryTimesHolder.api.isLoading.useSelect();
   const list = deliveryTimesHolder.api.list.useSelect();
   const { height } = useMediaQueryData();
   const palette = AppTheme.of().colors.palette;
@@ -153,7 +154,7 @@ const _SelectDeliveryTimeBottomSheetView = function SelectDeliveryTimeBottomShee
   useEffect(() => holder.add(DeliveryTimesBlocEventLoad.instance), [holder]);
   return (
     <div className={css.timesPanel} style={{ height: Math.max(0, height - 112) }}>
-      {isProcessing ? (
+      {isLoading ? (
         <div className={css.centred} role="status" aria-label="Загрузка времени доставки">
           <Loader color={palette.greenRYB} size={54} strokeWidth={3} />
         </div>

@@ -35,9 +35,11 @@ import { IShoppingCartRepositoryDeliveryTimes } from '../../repositories/shoppin
 import { IShoppingCartRepositoryPaymentMethods } from '../../repositories/shopping_cart_repository_payment_methods';
 import { IShoppingCartRepositoryPositions } from '../../repositories/shopping_cart_repository_positions';
 import { IShoppingCartRepositoryPromocode } from '../../repositories/shopping_cart_repository_promocode';
+import { BonusesOutflowScope } from './bonuses/bonuses_outflow_scope';
 import { CartManagers } from './cart_managers';
 import { type ShoppingCartRoutes, ShoppingCartRoutesContext } from './cart_routes';
 import { CheckoutManagers } from './checkout_managers';
+import { PromocodeScope } from './promocode/promocode_scope';
 import { ShoppingCartTabContainer } from './shopping_cart_tab_view';
 
 function useIsPerson(): boolean {
@@ -98,9 +100,17 @@ function ShoppingCartScope({ isPerson }: { readonly isPerson: boolean }) {
             blocEntry({ token: orderHolder.token, create: () => new _OrderBloc({ rgw, orderCreate }) }),
           ]}
         >
-          <CartManagers />
-          <CheckoutManagers isPerson={isPerson} />
-          <ShoppingCartTabContainer isPerson={isPerson} />
+          <BonusesOutflowScope>
+            <CartManagers />
+            <CheckoutManagers isPerson={isPerson} />
+            {isPerson ? (
+              <PromocodeScope>
+                <ShoppingCartTabContainer isPerson={isPerson} />
+              </PromocodeScope>
+            ) : (
+              <ShoppingCartTabContainer isPerson={isPerson} />
+            )}
+          </BonusesOutflowScope>
         </MultiBlocProvider>
       </PriceModificator$Scope$ProPrice>
     </FlashLayer>
