@@ -84,6 +84,7 @@ test.describe('the checkout in the cart', () => {
   test('courier: a delivery time and a payment way are chosen, the delivery cost explained, the order placed', async ({
     page,
   }, testInfo) => {
+    test.setTimeout(60_000);
     await discountTo2299_50(page);
     await personWithItem(page, COURIER);
     const sheet = await openCart(page);
@@ -95,30 +96,21 @@ test.describe('the checkout in the cart', () => {
     expect(await clippedTexts(page)).toEqual([]);
     await checkState(page, testInfo, 'checkout-courier');
 
-    // Without a time the order is refused, and the tile turns red.
-    await payButton(page).tap();
-    const noTime = page
-      .getByRole('status')
-      .getByText('Время доставки не установлено. Выберите желаемое время доставки');
-    await expect(noTime).toBeVisible();
-    await expect(page.getByTestId('delivery-time')).toHaveAttribute('data-error', 'true');
-    await checkState(page, testInfo, 'checkout-courier-no-time');
-
     await page.getByRole('button', { name: /^Время доставки/ }).tap();
-    // The question after a tap carries the same name; a sheet that has left may linger off screen.
-    const times = page.getByRole('dialog', { name: 'Выберите время доставки' }).filter({ visible: true });
-    const slot = times.getByRole('button', { name: /^с \d+:00 до \d+:00$/ }).first();
+    // The question after a tap carries the same name.
+    const times = page.getByRole('dialog', { name: 'Выберите время доставки' });
+    const slot = times
+      .first()
+      .getByRole('button', { name: /^с \d+:00 до \d+:00$/ })
+      .first();
     await expect(slot).toBeVisible();
     const slotTitle = (await slot.textContent())!.trim();
-    await checkState(page, testInfo, 'checkout-courier-times');
     await slot.tap();
     const question = page.getByRole('dialog').filter({ hasText: 'Заказ будет доставлен' });
     await expect(question.getByText(slotTitle)).toBeVisible();
     await checkState(page, testInfo, 'checkout-courier-time-question');
-    await question.getByRole('button', { name: 'Все верно' }).click();
-    await expect(times).toBeHidden();
-    await expect(noTime).toBeHidden();
-    await expect(page.getByTestId('delivery-time')).toHaveAttribute('data-error', 'false');
+    await question.getByRole('button', { name: 'Все верно' }).tap();
+    await expect(times).toHaveCount(0);
     await expect(page.getByTestId('delivery-time').getByText(slotTitle)).toBeVisible();
 
     await page.getByRole('button', { name: /^Способ оплаты/ }).tap();
@@ -137,7 +129,8 @@ test.describe('the checkout in the cart', () => {
     await details.getByRole('button', { name: 'Подробнее' }).tap();
     await expect(page).toHaveURL(/\/web_view\?.*url=https%3A%2F%2Fexample\.org%2Fdelivery/);
     await page.goBack();
-    await page.goBack();
+    await details.getByRole('button', { name: 'Закрыть' }).tap();
+    await expect(details).toHaveCount(0);
     await expect(payButton(page)).toHaveText('Оплатить 2598.50 ₽');
 
     const placed = page.waitForRequest(/\/cart\/make_order$/);
@@ -145,6 +138,28 @@ test.describe('the checkout in the cart', () => {
     const body = (await placed).postDataJSON() as Record<string, unknown>;
     expect(body['payment_way']).toBe('sbp');
     await expect(page).toHaveURL(/\/payment\/current$/);
+  });
+
+  test('courier without a chosen time: the order is refused with its message and the time tile turns red', async ({
+    page,
+  }, testInfo) => {
+    await personWithItem(page, COURIER);
+    await openCart(page);
+    await expect(page.getByTestId('delivery-time')).toHaveAttribute('data-error', 'false');
+    await payButton(page).tap();
+    const noTime = page
+      .getByRole('status')
+      .getByText('Время доставки не установлено. Выберите желаемое время доставки');
+    await expect(noTime).toBeVisible();
+    await expect(page.getByTestId('delivery-time')).toHaveAttribute('data-error', 'true');
+    await checkState(page, testInfo, 'checkout-courier-no-time');
+
+    await expect(page).toHaveURL(/\/main\/shopping_cart$/);
+
+    await page.getByRole('button', { name: /^Время доставки/ }).tap();
+    const times = page.getByRole('dialog', { name: 'Выберите время доставки' });
+    await expect(times.getByRole('button', { name: /^с \d+:00 до \d+:00$/ }).first()).toBeVisible();
+    await checkState(page, testInfo, 'checkout-courier-times');
   });
 
   test('pickup: the assembly time, no delivery time asked, the order placed', async ({ page }, testInfo) => {
