@@ -260,7 +260,9 @@ export function OrderPaymentSBP({ order }: { order: OrderUnpaidModel<PaymentDeta
             if (check(status, false)) tick();
           },
           () => {
-            if (!running.cancelled) stop();
+            if (running.cancelled) return;
+            stop();
+            if (mounted.current) setCheckFailed(true);
           },
         );
       }, POLL_INTERVAL_MS);
