@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { requirePerson } from '../bearer';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoReply } from '../router';
 import { catalogSeed } from '../seed/catalog_seed';
 import { demoOrdersOf } from '../seed/orders_seed';
+import { demoPaymentPage } from '../seed/payment_pages';
 import {
   badRequest,
   bodyObject,
@@ -18,7 +20,7 @@ const MAX_QUANTITY = 99;
 
 const PAYMENT_WAYS = new Set(['bank_card', 'sbp', 'external_app_sberpay', 'cash_register']);
 
-/** The demo payment pages, served by this server (the app has no page of its own for them yet). */
+/** The demo payment pages, served by this server on its own origin, as a bank serves its own. */
 export const DEMO_PAYMENT_PAGE_PATH = 'payments/demo_page';
 
 /**
@@ -28,6 +30,7 @@ export const DEMO_PAYMENT_PAGE_PATH = 'payments/demo_page';
 export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens, origin }) => {
   const orders = demoOrdersOf(tokens);
   const { skuById } = catalogSeed();
+  const pageKeys = new Map<string, string>();
 
   router.post('cart/make_order', (request) => {
     const person = requirePerson(request, tokens);
@@ -106,8 +109,11 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens, origi
       },
       online,
     );
+    // The page's key stands in for the bank's session: only who holds the page may pay through it.
+    const pageKey = randomBytes(16).toString('hex');
+    pageKeys.set(order.json.id, pageKey);
     const page = (kind: string) =>
-      `${origin()}/api/v5/${DEMO_PAYMENT_PAGE_PATH}?order_id=${encodeURIComponent(order.json.id)}&kind=${kind}`;
+      `${origin()}/api/v5/${DEMO_PAYMENT_PAGE_PATH}?order_id=${encodeURIComponent(order.json.id)}&kind=${kind}&page_key=${pageKey}`;
     const result: Record<string, unknown> = { orderId: order.json.id, formUrl: page(way) };
     if (way === 'external_app_sberpay') result['externalParams'] = { sbolBankInvoiceId: `invoice-${order.json.id}` };
     return DemoReply.json(200, { result });
@@ -115,12 +121,25 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens, origi
 
   router.get(DEMO_PAYMENT_PAGE_PATH, (request) => {
     const orderId = requiredText(request.query.get('order_id') ?? undefined, 'order_id');
-    const success = `${origin()}/payments/status/success?order_id=${encodeURIComponent(orderId)}`;
-    const failure = `${origin()}/payments/status/failure?order_id=${encodeURIComponent(orderId)}`;
-    const html =
-      '<!doctype html><html lang="ru"><meta charset="utf-8"><title>Оплата заказа</title>' +
-      '<body><h1>Оплата заказа</h1>' +
-      `<p><a href="${success}">Оплатить</a></p><p><a href="${failure}">Отказаться</a></p></body></html>`;
-    return DemoReply.text(200, html, 'text/html; charset=utf-8');
+    const kind = requiredText(request.query.get('kind') ?? undefined, 'kind');
+    const pageKey = requiredText(request.query.get('page_key') ?? undefined, 'page_key');
+    const known = pageKeys.get(orderId);
+    if (known === undefined || known !== pageKey) return DemoReply.text(404, 'Страница оплаты не найдена');
+    return DemoReply.text(
+      200,
+      demoPaymentPage({ origin: origin(), orderId, kind, pageKey }),
+      'text/html; charset=utf-8',
+    );
+  });
+
+  // What the bank does when the customer pays on its page: the order is paid before the page
+  // moves on to the success address.
+  router.post(`${DEMO_PAYMENT_PAGE_PATH}/pay`, (request) => {
+    const body = bodyObject(request.body);
+    const orderId = requiredText(body['order_id'], 'order_id');
+    const pageKey = requiredText(body['page_key'], 'page_key');
+    if (pageKeys.get(orderId) !== pageKey) badRequest('unknown payment page');
+    orders.setPaymentStatus(orderId, 'succeeded');
+    return { status: 'ok' };
   });
 };

@@ -31,7 +31,8 @@ export function paymentWays({
 }: PaymentWayContext): Record<string, unknown>[] {
   const cashAvailable = deliveryCode === 4 && !hasProPositions;
   return [
-    way('bank_card', 'Банковской картой', 'VISA, MasterCard, Мир', { enabled: !isKazakhstan }),
+    // In Kazakhstan a card is paid on Kaspi Bank's page.
+    way('bank_card', 'Банковской картой', 'VISA, MasterCard, Мир'),
     way('ukassa', 'Картой через ЮKassa', 'VISA, MasterCard, Мир', {
       enabled: false,
       description_for_disabled: 'Временно недоступно',

@@ -37,8 +37,14 @@ const finishedOrderScreen = placeholderScreen('finished_order');
 const finishedOrderRepeatScreen = placeholderScreen('finished_order_repeat');
 const cancelledOrderScreen = placeholderScreen('cancelled_order');
 const cancelledOrderRepeatScreen = placeholderScreen('cancelled_order_repeat');
-const paymentSucceededScreen = placeholderScreen('payment_succeeded');
-const paymentCurrentScreen = placeholderScreen('payment_current');
+const paymentSucceededScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/payment/screens/payment_succeeded/payment_succeeded_page'),
+  'Оплата заказа',
+);
+const paymentCurrentScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/payment/screens/order_payment/order_payment_page'),
+  'Оплата заказа',
+);
 const ratingQualityPollScreen = placeholderScreen('rating_quality_poll');
 const ratingRateOrderDetailsScreen = placeholderScreen('rating_rate_order_details');
 

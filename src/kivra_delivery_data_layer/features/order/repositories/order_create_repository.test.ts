@@ -337,7 +337,7 @@ describe('the delivery time check', () => {
     const { BS$DeliveryTimesFindAll } = await import('../../shopping_cart/backend_queries/bs_delivery_times_find_all');
     const way = courierWay();
     const { deliveryTimeList } = await demo.client.execute(new BS$DeliveryTimesFindAll(way.stocks));
-    const offered = deliveryTimeList.days[0]?.slots[0];
+    const offered = deliveryTimeList.days[0]?.times[0];
     if (offered === undefined) throw new Error('the demo offers no delivery time');
     await repository().validateShoppingCart(offered, way);
 
@@ -381,6 +381,16 @@ describe('unpaid orders', () => {
     expect(demo.lastParams('orders/delete_unpaid')).toEqual({});
     expect(await storedIds(stores)).toEqual({ card: [], sbp: [] });
     expect(demoOrdersOf(demo.backend.tokens).find(PERSON, created.id.value ?? '')).toBeUndefined();
+  });
+
+  it('on the phone only, forgets the stored ids and leaves the orders on the backend alone', async () => {
+    const { repository, stores } = makeRepository();
+    const created = await order(repository, paymentWays.sbp);
+    expect(await storedIds(stores)).toEqual({ card: [], sbp: [created.id.value] });
+    expect(await repository.removeAllUnpaidOrders({ onPhoneOnly: true })).toBe(true);
+    expect(await storedIds(stores)).toEqual({ card: [], sbp: [] });
+    expect(demo.calls().filter((call) => call.includes('delete_unpaid'))).toEqual([]);
+    expect(demoOrdersOf(demo.backend.tokens).find(PERSON, created.id.value ?? '')).toBeDefined();
   });
 
   it.each([

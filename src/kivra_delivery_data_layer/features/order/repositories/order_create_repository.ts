@@ -88,13 +88,14 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
    * orders. A refusal or a failure of the backend gives false: the caller
    * empties the cart on true, and the orders are still there.
    */
-  async removeAllUnpaidOrders(): Promise<boolean> {
+  async removeAllUnpaidOrders({ onPhoneOnly = false }: { readonly onPhoneOnly?: boolean } = {}): Promise<boolean> {
     try {
       const ids = await this.#readUnpaidIds();
       if (ids.length > 0) await Promise.all([this.#stores.sberbankOnline.removeAll(), this.#stores.sbp.removeAll()]);
     } catch {
       return false;
     }
+    if (onPhoneOnly) return true;
     try {
       const user = await this.#stores.user.findOne();
       if (!(user instanceof User$Model$Person)) return true;

@@ -2,7 +2,7 @@ import { useModalScrollController } from '@/kivra_ui_kit/widgets/sheets/sheet_sc
 import styles from './placeholder_screen.module.css';
 
 /** The stand-in's box: a whole page, or in a sheet the sheet's card, since a sheet page draws none. */
-export function useStandInClass(): string {
+function useStandInClass(): string {
   const inSheet = useModalScrollController() !== undefined;
   return inSheet ? `${styles.screen} ${styles.inSheet}` : (styles.screen ?? '');
 }

@@ -28,5 +28,8 @@ export function placeholderScreen(
   return Object.assign(entry, { preload: () => placeholderModule.load().then(() => undefined) });
 }
 
-/** The promo page in its sandboxed frame. */
-export const webViewScreen = lazyScreen(() => import('./web_view_screen'), 'Акция');
+/** A web page on a sheet, in its sandboxed frame. */
+export const webViewScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/promo/screens/promo_web_view/promo_web_view_page'),
+  'Акция',
+);

@@ -189,22 +189,31 @@ export class OrderFinishedModel extends BrivelFatherModel {
   }
 }
 
-export interface OrderUnpaidModelFields extends OrderModelFields {
+export interface OrderUnpaidModelFields<D extends PaymentDetailsModel = PaymentDetailsModel> extends OrderModelFields {
   readonly positions: Iterable<ShoppingCartModelPositionPrice>;
   readonly paymentStatus: PaymentStatusModel;
-  readonly paymentDetails: PaymentDetailsModel;
+  readonly paymentDetails: D;
 }
 
-/** An order just created and not paid yet. */
-export class OrderUnpaidModel extends OrderModel {
+/** An order just created and not paid yet, typed by the kind of its payment details. */
+export class OrderUnpaidModel<D extends PaymentDetailsModel = PaymentDetailsModel> extends OrderModel {
   readonly positions: ReadonlySet<ShoppingCartModelPositionPrice>;
   readonly paymentStatus: PaymentStatusModel;
-  readonly paymentDetails: PaymentDetailsModel;
+  readonly paymentDetails: D;
 
-  constructor(fields: OrderUnpaidModelFields) {
+  constructor(fields: OrderUnpaidModelFields<D>) {
     super(fields);
     this.positions = new Set(fields.positions);
     this.paymentStatus = fields.paymentStatus;
     this.paymentDetails = fields.paymentDetails;
+  }
+
+  /** The same order typed with its details' kind; fails when the details are of another kind. */
+  asT<K extends D>(kind: abstract new (...args: never[]) => K): OrderUnpaidModel<K> {
+    const details = this.paymentDetails;
+    if (!(details instanceof kind)) {
+      throw new TypeError(`The order's payment details are not ${kind.name}`);
+    }
+    return new OrderUnpaidModel<K>({ ...this, paymentDetails: details });
   }
 }

@@ -27,8 +27,12 @@ export interface IOrderCreateRepository {
   findAllUnpaidIds(): Promise<readonly BrivelId[]>;
   /** Whether the backend asks to empty the cart. */
   cancelPaymentByOrderId(orderId: BrivelId): Promise<boolean>;
-  /** True only when the unpaid orders are gone: the cart is emptied on it. */
-  removeAllUnpaidOrders(): Promise<boolean>;
+  /**
+   * True only when the unpaid orders are gone: the cart is emptied on it. `onPhoneOnly` forgets
+   * the stored ids without asking the backend, for an order just paid that the backend may not
+   * know as paid yet.
+   */
+  removeAllUnpaidOrders(options?: { readonly onPhoneOnly?: boolean }): Promise<boolean>;
   findPaymentStatus(orderId: BrivelId): Promise<PaymentStatusModel>;
 }
 
