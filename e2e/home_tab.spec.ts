@@ -94,7 +94,7 @@ test.describe('the home tab', () => {
         chunk.source,
       );
     await expect.poll(() => fetched(/shopping_cart_tab_page-[^/]*\.js/)).toBe(true);
-    await expect.poll(() => fetched(/placeholder_screen-[^/]*\.js/)).toBe(true);
+    await expect.poll(() => fetched(/profile_tab_page-[^/]*\.js/)).toBe(true);
     // From here on no code comes.
     await page.route(/\/assets\/[^/]*\.js(\?.*)?$/, (route) => route.abort());
     const bar = page.getByRole('navigation');
