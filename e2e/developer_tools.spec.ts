@@ -79,6 +79,13 @@ test.describe('the developer tools', () => {
     await expect(tab.getByText('1.89.0+643-google_play')).toBeVisible();
     await checkState(page, testInfo, 'developer-tab');
 
+    // The saved cards come with their binding ids, which the log must mask.
+    await pushInApp(page, '/main/payment_cards/personal');
+    const cards = routeSheet(page, 'Платежные карты');
+    await expect(cards.getByRole('button', { name: /Отвязать карту/ }).first()).toBeVisible();
+    await cards.getByRole('button', { name: 'Закрыть' }).first().tap();
+    await expect(cards).toHaveCount(0);
+
     await tab.getByText('Логи запросов').tap();
     const log = topSheet(page, 'Логи запросов');
     const rows = log.getByRole('button').filter({ hasText: /\d{3} \| \d{4}-\d{2}-\d{2}T/ });
@@ -97,7 +104,12 @@ test.describe('the developer tools', () => {
     const text = await readFile((await file.path())!, 'utf8');
     const records = JSON.parse(text) as { requestInfo?: { path?: string } }[];
     expect(records.length).toBeGreaterThan(2);
-    for (const secret of [session.token, '4242', DOOR_CODE]) expect(text).not.toContain(secret);
+    for (const secret of [session.token, DOOR_CODE]) expect(text).not.toContain(secret);
+    // The demo's code as a value: a masked card number ends in the same digits.
+    expect(text).not.toContain('"4242"');
+    // The calls that carried the token and the binding ids are there, masked.
+    expect(records.map((r) => r.requestInfo?.path)).toEqual(expect.arrayContaining(['auth/token', 'client/settings']));
+    expect(text).toMatch(/"binding_id"\s*:\s*"\*\*\*"/);
     expect(text).not.toMatch(/"binding_id"\s*:\s*"(?!\*\*\*)/);
 
     const firstPath = (await rows.first().innerText()).split('\n')[0]!.trim();

@@ -1,4 +1,10 @@
-import { androidShellProblems, askedPermissions, gradleProjectName, pluginImports } from './android_shell';
+import {
+  androidShellProblems,
+  askedPermissions,
+  gradleProjectName,
+  includedProjectDirs,
+  pluginImports,
+} from './android_shell';
 
 const SETTINGS = `include ':capacitor-android'\ninclude ':capacitor-haptics'\ninclude ':aparajita-capacitor-secure-storage'\n`;
 const MANIFEST = `<manifest>
@@ -8,13 +14,23 @@ const MANIFEST = `<manifest>
   <uses-permission android:name="android.permission.INTERNET" />
   <uses-permission android:name="android.permission.WAKE_LOCK" tools:node="remove" />
 </manifest>`;
+const HAPTICS_MANIFEST = `<manifest><uses-permission android:name="android.permission.VIBRATE" /></manifest>`;
+const NOTIFICATIONS_MANIFEST = `<manifest>
+  <uses-permission android:name="android.permission.WAKE_LOCK"/>
+  <uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM"/>
+</manifest>`;
 const STRINGS = `<string name="custom_url_scheme">tarvik</string><string name="push_channel_id">high_importance_channel</string>`;
 const base = {
   imports: [{ file: 'src/platform/haptics/haptics_android.ts', plugin: '@capacitor/haptics' }],
   settingsGradle: SETTINGS,
-  manifest: MANIFEST,
+  manifest: MANIFEST.replace('WAKE_LOCK', 'SCHEDULE_EXACT_ALARM'),
+  pluginManifests: [
+    { project: 'capacitor-haptics', text: HAPTICS_MANIFEST },
+    { project: 'capacitor-local-notifications', text: NOTIFICATIONS_MANIFEST },
+  ],
   strings: STRINGS,
-  allowedPermissions: ['android.permission.INTERNET'],
+  allowedPermissions: ['android.permission.INTERNET', 'android.permission.VIBRATE', 'android.permission.WAKE_LOCK'],
+  keptPermissions: ['android.permission.WAKE_LOCK'],
   linkScheme: 'tarvik',
   pushChannelId: 'high_importance_channel',
 };
@@ -46,6 +62,13 @@ import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';`;
     expect(askedPermissions(MANIFEST)).toEqual(['android.permission.INTERNET']);
   });
 
+  it('reads where each included project lies', () => {
+    const settings = `include ':capacitor-share'\nproject(':capacitor-share').projectDir = new File('../node_modules/@capacitor/share/android')\n`;
+    expect([...includedProjectDirs(settings)]).toEqual([
+      ['capacitor-share', '../node_modules/@capacitor/share/android'],
+    ]);
+  });
+
   it('passes a project that registers every imported plugin', () => {
     expect(androidShellProblems(base)).toEqual([]);
   });
@@ -67,6 +90,17 @@ import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';`;
         ),
       },
       'asks for android.permission.CAMERA',
+    ],
+    [
+      'a permission a plugin brings into the merge',
+      { pluginManifests: [{ project: 'capacitor-camera', text: HAPTICS_MANIFEST.replace('VIBRATE', 'CAMERA') }] },
+      'capacitor-camera brings android.permission.CAMERA into the merged manifest',
+    ],
+    ['no plugin manifest read at all', { pluginManifests: [] }, 'permissions go unchecked'],
+    [
+      'a removed permission a plugin needs',
+      { manifest: MANIFEST },
+      'removes android.permission.WAKE_LOCK, which a plugin needs',
     ],
     ['no link intent filter', { manifest: MANIFEST.replace('android:host="app"', '') }, 'no intent filter'],
     ['another link scheme', { strings: STRINGS.replace('>tarvik<', '>ru.tarvik<') }, 'link scheme string'],

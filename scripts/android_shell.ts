@@ -48,11 +48,31 @@ export function portPluginImports(root: string, platformDir: string): PortImport
   return out;
 }
 
+const USES_PERMISSION = /<uses-permission\s+android:name="([^"]+)"([^>]*)\/>/g;
+
 /** The permissions an Android manifest asks for, leaving out those it removes from the merge. */
 export function askedPermissions(manifest: string): string[] {
-  return [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"([^>]*)\/>/g)]
-    .filter((m) => !/tools:node="remove"/.test(m[2]!))
-    .map((m) => m[1]!);
+  return [...manifest.matchAll(USES_PERMISSION)].filter((m) => !/tools:node="remove"/.test(m[2]!)).map((m) => m[1]!);
+}
+
+/** The permissions an Android manifest takes out of the merged one (`tools:node="remove"`). */
+function removedPermissions(manifest: string): string[] {
+  return [...manifest.matchAll(USES_PERMISSION)].filter((m) => /tools:node="remove"/.test(m[2]!)).map((m) => m[1]!);
+}
+
+/** Each included Gradle project with the folder capacitor.settings.gradle gives it, relative to android/. */
+export function includedProjectDirs(settingsGradle: string): Map<string, string> {
+  return new Map(
+    [...settingsGradle.matchAll(/^project\(':([^']+)'\)\.projectDir\s*=\s*new File\('([^']+)'\)/gm)].map((m) => [
+      m[1]!,
+      m[2]!,
+    ]),
+  );
+}
+
+export interface PluginManifest {
+  readonly project: string;
+  readonly text: string;
 }
 
 /**
@@ -63,8 +83,12 @@ export function androidShellProblems(input: {
   readonly imports: readonly PortImport[];
   readonly settingsGradle: string | undefined;
   readonly manifest: string | undefined;
+  /** The manifests of the plugins' Gradle projects: the build merges their permissions into the app's. */
+  readonly pluginManifests: readonly PluginManifest[];
   readonly strings: string | undefined;
   readonly allowedPermissions: readonly string[];
+  /** Permissions a plugin needs at run time, which the app's manifest must not take out of the merge. */
+  readonly keptPermissions: readonly string[];
   readonly linkScheme: string;
   readonly pushChannelId: string;
 }): string[] {
@@ -79,11 +103,21 @@ export function androidShellProblems(input: {
       if (!included.has(gradleProjectName(plugin)))
         problems.push(`${plugin} (imported by ${file}) is not registered in the Android project`);
   }
+  if (input.settingsGradle !== undefined && input.pluginManifests.length === 0)
+    problems.push("no plugin's AndroidManifest.xml found: their permissions go unchecked");
   if (input.manifest === undefined) problems.push('android/app/src/main/AndroidManifest.xml is missing');
   else {
     for (const permission of askedPermissions(input.manifest))
       if (!input.allowedPermissions.includes(permission))
         problems.push(`the manifest asks for ${permission}, which no port needs`);
+    const removed = removedPermissions(input.manifest);
+    for (const { project, text } of input.pluginManifests)
+      for (const permission of askedPermissions(text))
+        if (!input.allowedPermissions.includes(permission) && !removed.includes(permission))
+          problems.push(`${project} brings ${permission} into the merged manifest, which no port needs`);
+    for (const permission of input.keptPermissions)
+      if (removed.includes(permission))
+        problems.push(`the manifest removes ${permission}, which a plugin needs at run time`);
     if (!/<data android:scheme="@string\/custom_url_scheme" android:host="app"/.test(input.manifest))
       problems.push('the manifest has no intent filter for the link scheme');
     if (!/default_notification_channel_id"\s+android:value="@string\/push_channel_id"/.test(input.manifest))
