@@ -2,6 +2,7 @@
 // npm links into node_modules/.bin, where it would run every script and test on Node 22 instead of
 // the machine's Node. The CLI finds that binary by its own path, so the link goes.
 import { lstatSync, readlinkSync, rmSync } from 'node:fs';
+import { URL } from 'node:url';
 
 const link = new URL('../node_modules/.bin/node', import.meta.url);
 try {
