@@ -237,9 +237,12 @@ test.describe("a person's cart", () => {
     const sheet = await openCart(page);
     await expect(tileOf(page, DEAR)).toBeVisible();
     await expect(tileOf(page, EMPTY)).toHaveCount(0);
-    // One position, and still the sheet's list reaches down to the bottom of the window.
+    // One position, and still the sheet's list reaches down to the pay button at the bottom of the window.
+    await expect(sheet.getByRole('button', { name: /^Оплатить/ })).toBeVisible();
     const list = (await sheet.locator('[data-bouncing-content]').locator('..').boundingBox())!;
-    expect(list.y + list.height).toBeGreaterThan(0.9 * 844);
+    const pay = (await sheet.getByTestId('cart-pay-area').boundingBox())!;
+    expect(pay.y + pay.height).toBeGreaterThan(0.9 * 844);
+    expect(list.y + list.height).toBeGreaterThan(0.8 * 844);
     await expect(sheet.getByText('Подарок к заказу от 3000 ₽')).toBeVisible();
     await checkState(page, testInfo, 'cart-person-gift');
 
