@@ -2,7 +2,7 @@ import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import type { ProductFilterNodeRoot } from '@/kivra_domain_layer/features/catalog/models/product_filter/product_filter';
 import type { ProductCardsRoutes } from '@/kivra_domain_layer/shared/product_cards/product_cards_routes';
 import type { AppRouterStackEntry } from '../router/app_router';
-import { encodePathSegment } from '../router/location';
+import { encodePathSegment, formLocation } from '../router/location';
 import type { AppPage } from '../router/pages';
 import { PrefixRegistry } from '../router/prefix_registry';
 import type { RouteContext } from '../router/route_context';
@@ -339,6 +339,8 @@ const CART_ROUTES = {
     void new Product$Route(context, Product$RouteManifest._prefixRegistry, productId, featureId).open(),
   // "PRO" needs pickup: the setup offers nothing else and comes back to the cart.
   openPickupSetup: (context: RouteContext) => new Rgw$Setup$Route(context, true, false, '/main/shopping_cart').open(),
+  openWebView: (context: RouteContext, title: string, url: string) =>
+    void context.router.push(formLocation('/web_view', { title, url })),
 };
 
 export class ShoppingCart$Route extends NestableRoute {

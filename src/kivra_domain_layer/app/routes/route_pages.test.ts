@@ -240,6 +240,7 @@ describe('the page of every route', () => {
       openAuth: expect.any(Function),
       openProduct: expect.any(Function),
       openPickupSetup: expect.any(Function),
+      openWebView: expect.any(Function),
     });
   });
 

@@ -121,6 +121,7 @@ export async function drawCart({
       openAuth={() => opened.push('auth')}
       openProduct={() => opened.push('product')}
       openPickupSetup={() => opened.push('pickup setup')}
+      openWebView={(_context, title, url) => opened.push(`web view ${title} ${url}`)}
     />,
     {
       location: '/cart',

@@ -7,6 +7,7 @@ export interface ShoppingCartRoutes {
   readonly openAuth: (context: RouteContext) => void;
   readonly openProduct: (context: RouteContext, productId: BrivelId, featureId: BrivelId) => void;
   readonly openPickupSetup: (context: RouteContext) => void;
+  readonly openWebView: (context: RouteContext, title: string, url: string) => void;
 }
 
 export const ShoppingCartRoutesContext = createContext<ShoppingCartRoutes | null>(null);

@@ -24,10 +24,13 @@ import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
 import { assembleTimesHolder } from '../../holders/assemble_times_bloc';
 import { orderHolder } from '../../holders/order_bloc';
 import { _PositionsBlocEventRemoveAll, positionsHolder, positionsViewModel } from '../../holders/positions_bloc';
+import { BonusApply } from './bonuses/bonus_apply_row';
+import { BonusInflow } from './bonuses/bonus_inflow';
 import { CartGifts } from './cart_gifts';
 import { CartIcons } from './cart_icons';
 import { _Discounts } from './cart_price_views';
 import { useShoppingCartRoutes } from './cart_routes';
+import { Promocode } from './promocode/promocode_row';
 import { showRemoveQuestion } from './remove_question_sheet';
 import { scrollIntoViewEased } from './scroll_into_view';
 import css from './shopping_cart_tab.module.css';
@@ -167,42 +170,34 @@ function useScrollToRefusedSku(list: RefObject<HTMLDivElement | null>) {
   }, [order, ticker, list]);
 }
 
-/** The order details the cart already has: the assembly time and the bonus points to earn. */
+/** The order details: the assembly time, the bonus points to earn and, for a person, to spend, and the promo code. */
 function OrderInfo({ isPerson }: { readonly isPerson: boolean }) {
   const label = assembleTimesHolder.api.label.useSelect();
   const palette = AppTheme.of().colors.palette;
-  const context = useRouteContext();
-  const routes = useShoppingCartRoutes();
-  const rows = [
-    label === undefined ? null : (
-      <TileInfo
-        key="assembly"
-        title="Время сборки заказа"
-        titleMaxLines={2}
-        icon={CartIcons.watchLater}
-        iconColor={palette.royalBlue}
-        value={label}
-        isWrapped={false}
-        isEnabled
-      />
-    ),
-    isPerson ? null : (
-      <TileInfo
-        key="bonuses"
-        title="Бонусные баллы за заказ"
-        titleMaxLines={2}
-        subtitle="Зарегистрируйтесь"
-        subtitleColor={palette.greenRYB}
-        icon={CartIcons.gift}
-        iconColor={palette.greenRYB}
-        isWrapped={false}
-        isEnabled
-        onTap={() => routes.openAuth(context)}
-      />
-    ),
-  ].filter((row) => row !== null);
-  if (rows.length === 0) return null;
-  return <SurfaceColumn separator={<Separator />}>{rows}</SurfaceColumn>;
+  // Each row draws its own separator under it, so a row that has nothing to show leaves no line.
+  return (
+    <SurfaceColumn crossAxisAlignment="stretch">
+      {[
+        label === undefined ? null : (
+          <div key="assembly">
+            <TileInfo
+              title="Время сборки заказа"
+              titleMaxLines={2}
+              icon={CartIcons.watchLater}
+              iconColor={palette.royalBlue}
+              value={label}
+              isWrapped={false}
+              isEnabled
+            />
+            <Separator />
+          </div>
+        ),
+        <BonusInflow key="bonus-inflow" />,
+        isPerson ? <BonusApply key="bonus-apply" /> : null,
+        isPerson ? <Promocode key="promocode" /> : null,
+      ]}
+    </SurfaceColumn>
+  );
 }
 
 /** Under the scrolling area: a guest is asked to sign in before ordering. */
