@@ -100,6 +100,8 @@ export interface CartSetup {
   readonly prices?: FakePricesRepository;
   readonly orderCreate?: FakeOrderCreateRepository;
   readonly cart?: FakePositionsRepository;
+  readonly promocode?: FakePromocodeRepository;
+  readonly bonuses?: IShoppingCartRepositoryBonuses;
 }
 
 export async function drawCart({
@@ -110,12 +112,12 @@ export async function drawCart({
   prices = new FakePricesRepository(),
   orderCreate = new FakeOrderCreateRepository(),
   cart = new FakePositionsRepository(positions ?? [cartPosition('p1', 2, { basePrice: 500, proPrice: 400 })]),
+  promocode = new FakePromocodeRepository(),
+  bonuses = new FakeBonusesRepository(),
 }: CartSetup = {}) {
   const proPrice = new FakeProPriceRepository(pro);
   const { logger, calls } = recordingLogger();
   const opened: string[] = [];
-  const promocode = new FakePromocodeRepository();
-  const bonuses = new FakeBonusesRepository();
   const view = await renderScreen(
     <ShoppingCartTabPage
       openAuth={() => opened.push('auth')}

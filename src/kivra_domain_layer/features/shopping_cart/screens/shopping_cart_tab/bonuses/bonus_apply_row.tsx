@@ -1,4 +1,5 @@
 import { useBlocSelect, useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scopes/user_scope_fields';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ChipRounded } from '@/kivra_ui_kit/widgets/chips/chip_rounded';
@@ -8,6 +9,7 @@ import { TileFolder } from '@/kivra_ui_kit/widgets/tiles/tile_folder';
 import { TileFolderContentType } from '@/kivra_ui_kit/widgets/tiles/tile_folder_content_type';
 import { type BonusesOutflowBlocState, bonusesOutflowHolder, isBonusesLoading } from '../../../holders/bonuses_bloc';
 import { positionsViewModel } from '../../../holders/positions_bloc';
+import { useShoppingCartRoutes } from '../cart_routes';
 import { OrderRowsIcons } from '../order_rows_icons';
 import css from './bonuses.module.css';
 import { SelectBonuses } from './select_bonuses';
@@ -36,13 +38,17 @@ function BonusApplyWhenPerson() {
   const list = useHolder(positionsViewModel.token);
   const form = useBlocSelect(bonusesOutflowHolder.token, bonusApplyForm);
   const navigator = useSheetNavigator();
+  const routes = useShoppingCartRoutes();
+  const context = useRouteContext();
   const palette = AppTheme.of().colors.palette;
   if (form === undefined) return null;
   const value = form.value;
   const open = () => {
     const payload = bloc.state.payload;
     if (payload === undefined || payload.availableBonuses === 0) return;
-    void SelectBonuses.show(navigator, bloc, list.state.payload ?? []);
+    void SelectBonuses.show(navigator, bloc, list.state.payload ?? [], (title, url) =>
+      routes.openWebView(context, title, url),
+    );
   };
   return (
     // A new form fades in: keyed by what it shows.

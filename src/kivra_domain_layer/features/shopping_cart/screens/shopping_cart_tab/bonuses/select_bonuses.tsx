@@ -3,7 +3,6 @@ import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { GeneralBlocStateSucceeded } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
-import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
 import {
   availableToTextGenitiveCase,
@@ -40,7 +39,6 @@ import {
 } from '../../../holders/bonuses_bloc';
 import type { ShoppingCartModelPositionProduct } from '../../../models/shopping_cart_position_product';
 import { areaSitePage, BONUS_STATUSES_PAGE, useCurrentArea } from '../area_site';
-import { useShoppingCartRoutes } from '../cart_routes';
 import css from './bonuses.module.css';
 import { BonusesOutflowScope } from './bonuses_outflow_scope';
 
@@ -62,6 +60,9 @@ export function shareOf(maximum: number, percent: number): number {
 }
 
 const SHARES = [25, 50, 75, 100] as const;
+
+/** Opens a web page on its sheet; the sheet's route lies outside the cart's, so it is handed in. */
+type OpenWebView = (title: string, url: string) => void;
 const SCROLL_DELAY_MS = 400;
 
 /** The amount the field's text gives: 0 when empty, none when unreadable. */
@@ -85,7 +86,13 @@ function BonusesSheetDepsInjector({
 }
 
 /** The sheet's content: the explanation of the limit and the inputs; it closes once an apply succeeds. */
-export function SelectBonuses({ positions }: { readonly positions: readonly ShoppingCartModelPositionProduct[] }) {
+export function SelectBonuses({
+  positions,
+  openWebView,
+}: {
+  readonly positions: readonly ShoppingCartModelPositionProduct[];
+  readonly openWebView: OpenWebView;
+}) {
   const bloc = useHolder(bonusesOutflowHolder.token);
   const payload = bonusesOutflowHolder.api.payload.useSelect();
   const navigator = useSheetNavigator();
@@ -106,7 +113,11 @@ export function SelectBonuses({ positions }: { readonly positions: readonly Shop
             <ShopLogo size={64} />
           </div>
           {payload !== undefined ? (
-            <BonusesExplanation total={payload.totalBonuses} available={payload.availableBonuses} />
+            <BonusesExplanation
+              total={payload.totalBonuses}
+              available={payload.availableBonuses}
+              openWebView={openWebView}
+            />
           ) : null}
           {payload !== undefined ? (
             <SelectBonusesInputs
@@ -121,13 +132,19 @@ export function SelectBonuses({ positions }: { readonly positions: readonly Shop
   );
 }
 
-function BonusesExplanation({ total, available }: { readonly total: number; readonly available: number }) {
+function BonusesExplanation({
+  total,
+  available,
+  openWebView,
+}: {
+  readonly total: number;
+  readonly available: number;
+  readonly openWebView: OpenWebView;
+}) {
   const theme = AppTheme.of();
   const palette = theme.colors.palette;
   const s = useSystemTextScale();
   const area = useCurrentArea();
-  const routes = useShoppingCartRoutes();
-  const context = useRouteContext();
   const statuses = areaSitePage(area, BONUS_STATUSES_PAGE);
   // Grows with the system's text size up to 1.6 times and no further.
   const style: CSSProperties = {
@@ -142,7 +159,7 @@ function BonusesExplanation({ total, available }: { readonly total: number; read
       className={css.link}
       style={{ color: palette.royalBlue.css }}
       onClick={() => {
-        if (statuses !== undefined) routes.openWebView(context, 'Статусы и привилегии', statuses);
+        if (statuses !== undefined) openWebView('Статусы и привилегии', statuses);
       }}
     >
       клубному статусу
@@ -286,19 +303,26 @@ async function show(
   navigator: SheetNavigator,
   holder: BonusesOutflowBloc,
   positions: readonly ShoppingCartModelPositionProduct[],
+  openWebView: OpenWebView,
 ): Promise<void> {
   await showMaterialModalBottomSheet<void>(navigator, {
     backgroundColor: 'var(--kivra-color-invisible)',
     semanticsLabel: 'Введите количество баллов',
     builder: () => (
       <BonusesSheetDepsInjector holder={holder}>
-        <SelectBonusesSheet positions={positions} />
+        <SelectBonusesSheet positions={positions} openWebView={openWebView} />
       </BonusesSheetDepsInjector>
     ),
   });
 }
 
-function SelectBonusesSheet({ positions }: { readonly positions: readonly ShoppingCartModelPositionProduct[] }) {
+function SelectBonusesSheet({
+  positions,
+  openWebView,
+}: {
+  readonly positions: readonly ShoppingCartModelPositionProduct[];
+  readonly openWebView: OpenWebView;
+}) {
   const navigator = useSheetNavigator();
   return (
     <BottomSheetScreen
@@ -306,7 +330,7 @@ function SelectBonusesSheet({ positions }: { readonly positions: readonly Shoppi
       onClose={() => {
         if (navigator.canPop()) navigator.pop();
       }}
-      content={<SelectBonuses positions={positions} />}
+      content={<SelectBonuses positions={positions} openWebView={openWebView} />}
       isExpandContent
     />
   );
