@@ -15,7 +15,7 @@ const PICK: { product: SeedProduct; sku: SeedSku } = (() => {
   for (const product of catalogSeed().products) {
     for (const sku of product.skus) {
       const plain = sku.isActive && sku.proPrice == null && sku.dynamicPrice == null && sku.personalPrice == null;
-      if (plain && sku.basePrice >= 1500 && sku.basePrice < 2500 && stockOf(sku, SHOP.stockGuid) >= 1) {
+      if (plain && sku.basePrice >= 1500 && sku.basePrice < 2500 && stockOf(sku, SHOP.stockGuid) >= 2) {
         return { product, sku };
       }
     }
