@@ -52,12 +52,27 @@ describe('demo cart pricing', () => {
   });
 
   it.each<[number, 1 | 4, unknown, unknown]>([
-    [200, 1, null, 3500],
-    [1000, 1, 399, 3500],
+    [200, 1, null, 3300],
+    [1000, 1, 399, 2500],
+    [2299.5, 1, 299, 1200.5],
     [4000, 1, 0, null],
     [200, 4, 0, null],
   ])('delivers a cart of %s with code %s at cost %s', (total, code, cost, forFree) => {
     expect(deliveryCost('RU', total, code)).toMatchObject({ delivery_cost: cost, amount_for_free_delivery: forFree });
+  });
+
+  it("writes its notes as the person reads them, with the area's sign and no placeholder", () => {
+    const notes = (['RU', 'KZ'] as const).flatMap((country) =>
+      [100, 1000, 2299.5, 4000, 30000].flatMap((total) =>
+        ([1, 4] as const).map((code) => deliveryCost(country, total, code)),
+      ),
+    );
+    const texts = notes.flatMap((answer) =>
+      [answer['delivery_cost_note'], answer['delivery_cost_explain']].filter((text) => typeof text === 'string'),
+    );
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((text) => /\$\d/.test(text))).toEqual([]);
+    expect(deliveryCost('KZ', 30000, 1)['delivery_cost_note']).toBe('Бесплатно от 25000 ₸');
   });
 
   it('offers cash on receipt for pickup without "PRO" positions only, and Kaspi in Kazakhstan only', () => {

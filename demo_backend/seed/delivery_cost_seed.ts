@@ -21,7 +21,15 @@ export const DELIVERY_RULES = {
 
 const PAGE = 'https://example.org/delivery';
 
-/** The "data" of "delivery/cost" for a cart total. */
+const SIGN = { RU: '₽', KZ: '₸' } as const;
+
+/** What the goods still lack for free delivery, to the kopeck. */
+const lacking = (freeFrom: number, total: number) => Math.round((freeFrom - total) * 100) / 100;
+
+/**
+ * The "data" of "delivery/cost" for a cart total. A note is shown to the person as it stands, so it
+ * is finished text with the area's sign; only the minimum-amount text the app builds has a "$0".
+ */
 export function deliveryCost(country: 'RU' | 'KZ', total: number, deliveryCode: 1 | 4): Record<string, unknown> {
   const rules = DELIVERY_RULES[country];
   const table = [
@@ -30,23 +38,27 @@ export function deliveryCost(country: 'RU' | 'KZ', total: number, deliveryCode: 
   ];
   const common = { min_amount_of_order: rules.minOrder, page: PAGE, delivery_costs: table };
   if (deliveryCode === 4 || total >= rules.freeFrom) {
-    return { ...common, delivery_cost: 0, amount_for_free_delivery: null, delivery_cost_note: null };
+    return {
+      ...common,
+      delivery_cost: 0,
+      amount_for_free_delivery: null,
+      delivery_cost_note: `Бесплатно от ${rules.freeFrom} ${SIGN[country]}`,
+    };
   }
   if (total < rules.minOrder) {
     return {
       ...common,
       delivery_cost: null,
-      amount_for_free_delivery: rules.freeFrom,
-      delivery_cost_explain: 'Курьер привезёт заказ от минимальной суммы',
+      amount_for_free_delivery: lacking(rules.freeFrom, total),
+      delivery_cost_explain: `Курьер привезёт заказ от ${rules.minOrder} ${SIGN[country]}. Добавьте товаров или заберите заказ в магазине`,
     };
   }
   const row = [...rules.table].reverse().find((r) => total >= r.sum) ?? rules.table[0];
   return {
     ...common,
     delivery_cost: row.cost,
-    amount_for_free_delivery: rules.freeFrom,
-    delivery_cost_note: `До бесплатной доставки осталось ${Math.ceil(rules.freeFrom - total)}$0`,
-    delivery_cost_explain: 'Стоимость зависит от суммы заказа',
+    amount_for_free_delivery: lacking(rules.freeFrom, total),
+    delivery_cost_note: null,
   };
 }
 

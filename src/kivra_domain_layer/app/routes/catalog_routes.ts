@@ -11,7 +11,7 @@ import { RouteStateGetArgs } from '../router/route_state_get_args';
 import type { AppRouterState } from '../router/router_state';
 import { _ProductFilterNodeConverter } from './codecs/hidden_filter_json';
 import { NestableRoute } from './nestable_route';
-import { Rgw$Setup$Route } from './rgw_route_classes';
+import { Rgw$Check$Route, Rgw$Setup$Route } from './rgw_route_classes';
 import { CategoryProduct$Route$Args } from './route_args';
 import { sheetPage } from './route_pages';
 import { lazyScreen } from './screens/lazy_screen';
@@ -339,8 +339,14 @@ const CART_ROUTES = {
     void new Product$Route(context, Product$RouteManifest._prefixRegistry, productId, featureId).open(),
   // "PRO" needs pickup: the setup offers nothing else and comes back to the cart.
   openPickupSetup: (context: RouteContext) => new Rgw$Setup$Route(context, true, false, '/main/shopping_cart').open(),
+  // Back to the cart, with its query, where it stands under "/main" once the way is set.
+  openRgwCheck: (context: RouteContext) => {
+    const cart = context.state?.uri.location ?? '/main/shopping_cart';
+    void new Rgw$Check$Route(context, cart.replace(/^\/imperative\//, '/main/')).open();
+  },
   openWebView: (context: RouteContext, title: string, url: string) =>
     void context.router.push(formLocation('/web_view', { title, url })),
+  openPaymentCurrent: (context: RouteContext) => void context.router.push('/payment/current'),
 };
 
 export class ShoppingCart$Route extends NestableRoute {

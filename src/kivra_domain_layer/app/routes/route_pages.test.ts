@@ -240,8 +240,32 @@ describe('the page of every route', () => {
       openAuth: expect.any(Function),
       openProduct: expect.any(Function),
       openPickupSetup: expect.any(Function),
+      openRgwCheck: expect.any(Function),
       openWebView: expect.any(Function),
+      openPaymentCurrent: expect.any(Function),
     });
+  });
+
+  it('leads from the cart to the payment, a web page and the check of the way that comes back to it', () => {
+    const routes = screenOf(pageAt('/imperative/shopping_cart') as CupertinoModalBottomSheetPage).props as Record<
+      string,
+      (context: unknown, ...args: string[]) => void
+    >;
+    const pushed: string[] = [];
+    const context = {
+      router: { push: async (location: string) => void pushed.push(location) },
+      state: { uri: { location: '/imperative/shopping_cart?from=home' } },
+    };
+    routes['openPaymentCurrent']!(context);
+    routes['openWebView']!(context, 'Стоимость доставки', 'https://example.org/delivery');
+    routes['openRgwCheck']!(context);
+    expect(pushed[0]).toBe('/payment/current');
+    expect(pushed[1]).toBe(
+      '/web_view?title=%D0%A1%D1%82%D0%BE%D0%B8%D0%BC%D0%BE%D1%81%D1%82%D1%8C+%D0%B4%D0%BE%D1%81%D1%82%D0%B0%D0%B2%D0%BA%D0%B8&url=https%3A%2F%2Fexample.org%2Fdelivery',
+    );
+    expect(new URLSearchParams(pushed[2]!.split('?')[1]).get('on-finish-redirect')).toBe(
+      '/main/shopping_cart?from=home',
+    );
   });
 
   it.each([

@@ -33,6 +33,10 @@ export interface TileFolderProps {
   readonly chips?: readonly ReactNode[] | undefined;
   readonly chip?: ReactNode;
   readonly value?: string | undefined;
+  /** 1 unless given. */
+  readonly valueMaxLines?: number | undefined;
+  /** darkCharcoal unless given. */
+  readonly valueColor?: KivraColorLike | undefined;
   readonly contentType: TileFolderContentType;
   readonly onTap?: (() => void) | undefined;
   readonly scale?: number | undefined;
@@ -58,6 +62,8 @@ export function TileFolder({
   chips,
   chip,
   value,
+  valueMaxLines = 1,
+  valueColor,
   contentType,
   onTap,
   scale = 1,
@@ -116,7 +122,12 @@ export function TileFolder({
               {chip !== undefined && <div className={styles.gap12}>{chip}</div>}
               {value !== undefined && (
                 <div className={styles.gap12}>
-                  <H6Regular text={value} color={palette.darkCharcoal} maxLines={1} overflow="ellipsis" />
+                  <H6Regular
+                    text={value}
+                    color={valueColor ?? palette.darkCharcoal}
+                    maxLines={valueMaxLines}
+                    overflow="ellipsis"
+                  />
                 </div>
               )}
             </div>

@@ -337,7 +337,7 @@ describe('the delivery time check', () => {
     const { BS$DeliveryTimesFindAll } = await import('../../shopping_cart/backend_queries/bs_delivery_times_find_all');
     const way = courierWay();
     const { deliveryTimeList } = await demo.client.execute(new BS$DeliveryTimesFindAll(way.stocks));
-    const offered = deliveryTimeList.days[0]?.slots[0];
+    const offered = deliveryTimeList.days[0]?.times[0];
     if (offered === undefined) throw new Error('the demo offers no delivery time');
     await repository().validateShoppingCart(offered, way);
 

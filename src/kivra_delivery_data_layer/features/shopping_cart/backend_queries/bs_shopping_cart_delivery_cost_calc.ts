@@ -59,15 +59,16 @@ export function readDeliveryCost(data: unknown): BS$ShoppingCartDeliveryCostCalc
   if (!hasMember(data, 'amount_for_free_delivery') || !isNumberOrNull(forFree)) throw unreadable();
   if (!isNumber(minAmount) || !isText(page) || !isJsonList(costs)) throw unreadable();
 
-  let topAmount = -Number.MAX_VALUE;
+  let minAmountOfFreeDelivery = -Number.MAX_VALUE;
   for (const entry of costs) {
     const sum = numberAt(entry, 'sum');
-    if (numberAt(entry, 'delivery_cost') !== undefined && sum !== undefined) topAmount = Math.max(topAmount, sum);
+    if (numberAt(entry, 'delivery_cost') !== undefined && sum !== undefined)
+      minAmountOfFreeDelivery = Math.max(minAmountOfFreeDelivery, sum);
   }
   const texts = {
     page,
     note: textOrNone(data, 'delivery_cost_note'),
-    explanation: textOrNone(data, 'delivery_cost_explain'),
+    explain: textOrNone(data, 'delivery_cost_explain'),
   };
   if (cost === null) {
     return {
@@ -75,7 +76,7 @@ export function readDeliveryCost(data: unknown): BS$ShoppingCartDeliveryCostCalc
         { ...texts, title: 'Стоимость доставки' },
         `Минимальная сумма заказа ${amountText(minAmount)}$0`,
         minAmount,
-        topAmount,
+        minAmountOfFreeDelivery,
       ),
     };
   }
@@ -86,7 +87,7 @@ export function readDeliveryCost(data: unknown): BS$ShoppingCartDeliveryCostCalc
       { ...texts, title: 'Стоимость доставки' },
       cost,
       forFree,
-      topAmount,
+      minAmountOfFreeDelivery,
     ),
   };
 }

@@ -85,12 +85,12 @@ describe('delivery cost', () => {
     [
       200,
       ShoppingCartModelDeliveryCostCantDelivery,
-      { message: 'Минимальная сумма заказа 500$0', minOrderAmount: 500 },
+      { minAmountText: 'Минимальная сумма заказа 500$0', minAmountOfOrder: 500 },
     ],
     [
       1000,
       ShoppingCartModelDeliveryCostPaidDelivery,
-      { deliveryCost: 399, amountForFreeDelivery: 3500, topAmount: 3500 },
+      { cost: 399, amountForFreeDelivery: 2500, minAmountOfFreeDelivery: 3500, note: undefined },
     ],
     [4000, ShoppingCartModelDeliveryCostFreeDelivery, { title: 'Доставим бесплатно' }],
   ])('for a cart of %s ₽ is read from the backend', async (total, kind, fields) => {
@@ -143,13 +143,13 @@ describe('delivery cost answers', () => {
       'a whole minimum without a fraction',
       { delivery_cost: null, min_amount_of_order: 1500.0 },
       ShoppingCartModelDeliveryCostCantDelivery,
-      { message: 'Минимальная сумма заказа 1500$0', topAmount: 1500 },
+      { minAmountText: 'Минимальная сумма заказа 1500$0', minAmountOfFreeDelivery: 1500 },
     ],
     [
       'a minimum with a fraction as it stands',
       { delivery_cost: null, min_amount_of_order: 1499.5 },
       ShoppingCartModelDeliveryCostCantDelivery,
-      { message: 'Минимальная сумма заказа 1499.5$0' },
+      { minAmountText: 'Минимальная сумма заказа 1499.5$0' },
     ],
     [
       'cost 0 without a free threshold as free',
@@ -161,19 +161,19 @@ describe('delivery cost answers', () => {
       'cost 0 with a threshold as paid',
       { delivery_cost: 0 },
       ShoppingCartModelDeliveryCostPaidDelivery,
-      { deliveryCost: 0, topAmount: 1500 },
+      { cost: 0, minAmountOfFreeDelivery: 1500 },
     ],
     [
       'a note of another kind as none',
       { delivery_cost_note: 5, delivery_cost_explain: 'Почему' },
       ShoppingCartModelDeliveryCostPaidDelivery,
-      { note: undefined, explanation: 'Почему' },
+      { note: undefined, explain: 'Почему' },
     ],
     [
       'no cost table rows as the lowest real',
       { delivery_costs: [] },
       ShoppingCartModelDeliveryCostPaidDelivery,
-      { topAmount: -Number.MAX_VALUE },
+      { minAmountOfFreeDelivery: -Number.MAX_VALUE },
     ],
   ])('reads %s', (_, patch, kind, fields) => {
     const { cost } = readDeliveryCost(answer(patch));
@@ -196,7 +196,7 @@ describe('delivery times', () => {
     const repository = new _ShoppingCartRepositoryDeliveryTimes(demo.client);
     const days = await repository.refreshDeliveryTimeList(courier);
     expect(days.days.length).toBeGreaterThanOrEqual(2);
-    expect(days.days.every((day) => day.slots.every((slot) => slot.value !== undefined))).toBe(true);
+    expect(days.days.every((day) => day.times.every((slot) => slot.value !== undefined))).toBe(true);
     expect(demo.lastParams('delivery/times')).toEqual({ stocks: ['stock-1'] });
     demo.forget();
     await expect(repository.refreshDeliveryTimeList(pickup)).rejects.toBeInstanceOf(

@@ -44,6 +44,10 @@ export class _ShoppingCartRepositoryDeliveryCost implements IShoppingCartReposit
 export class _ShoppingCartRepositoryDeliveryTimes implements IShoppingCartRepositoryDeliveryTimes {
   constructor(private readonly client: IBackendClientNg) {}
 
+  calcIsAvailable(way: Rgw$Model$Rgw): boolean {
+    return isCourier(way);
+  }
+
   async refreshDeliveryTimeList(way: Rgw$Model$Rgw): Promise<DeliveryTimeListModel> {
     if (!isCourier(way)) throw new ShoppingCartExceptionDeliveryTimesOnlyPickupRgw();
     return (await this.client.execute(new BS$DeliveryTimesFindAll(way.stocks))).deliveryTimeList;

@@ -119,4 +119,21 @@ describe('_OrderBloc', () => {
     expect((states[2] as GeneralBlocStateIdle<unknown, unknown, unknown>).failedError).toBe(failure);
     expect(errors).toHaveLength(reported);
   });
+
+  it('drops a second order asked while the first is being placed', async () => {
+    const orderCreate = new FakeOrderCreateRepository();
+    orderCreate.failWith = undefined;
+    const { holder } = await runBlocScenario({
+      build: () => new _OrderBloc({ rgw: asRgwRepository(new FakeRgwRepository(courierWay)), orderCreate }),
+      act: (bloc) => {
+        bloc.add(event);
+        bloc.add(event);
+      },
+      wait: 10,
+      keepOpen: true,
+    });
+    expect(orderCreate.calls).toEqual(['validateShoppingCart', 'createOrder']);
+    expect(holder.state.payload?.order.id.value).toBe('o-1');
+    await holder.close();
+  });
 });

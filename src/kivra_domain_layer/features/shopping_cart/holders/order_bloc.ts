@@ -1,12 +1,21 @@
+import { droppable } from '@/brivel_minimal_sdk/bloc/event_transformer';
+import type { StateOf } from '@/brivel_minimal_sdk/bloc/state_streamable';
+import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import { GeneralBlocExecuteCircle } from '@/brivel_minimal_sdk/vm/general/general_bloc_execute_circle';
-import { GeneralBlocStateIdle } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
+import {
+  GeneralBlocStateFailed,
+  GeneralBlocStateIdle,
+  GeneralBlocStateProcessing,
+} from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
+import { RWSFieldsMapped } from '@/brivel_minimal_sdk/vm/rws_fields_mapped';
 import type { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
 import type { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
 import type { PaymentMethodModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
 import type { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
+import { ValidationException } from '@/kivra_domain_layer/shared/exceptions/validation_exception';
 import type { DeliveryTimeModel } from '../models/delivery_time';
 import type { ShoppingCartModelPositionPrice } from '../models/shopping_cart_prices';
 
@@ -51,7 +60,10 @@ export class _OrderBloc extends GeneralBlocExecuteCircle<
 > {
   constructor(private readonly repositories: OrderBloc$Repositories) {
     super(new GeneralBlocStateIdle<OrderBlocStatePayload | undefined, OrderBlocStatePayload, OrderBlocEvent>());
-    this.on((event, emit) => this.executeCircle(() => this.#create(event as OrderBlocEventCreate), event, emit));
+    // A second tap while an order is being placed is dropped: one tap, one order.
+    this.on((event, emit) => this.executeCircle(() => this.#create(event as OrderBlocEventCreate), event, emit), {
+      transformer: droppable(),
+    });
   }
 
   async #create(event: OrderBlocEventCreate): Promise<OrderBlocStatePayload> {
@@ -71,4 +83,20 @@ export class _OrderBloc extends GeneralBlocExecuteCircle<
   }
 }
 
-export const orderHolder = defineHolder(_OrderBloc, () => ({}));
+const DELIVERY_TIME_FIELD = BrivelId.fromString('deliveryTime');
+
+/** Whether a refusal of the last order named the delivery time (kept in the Failed state and the Idle after it). */
+function isDeliveryTimeRefused(state: StateOf<_OrderBloc>): boolean {
+  const error =
+    state instanceof GeneralBlocStateFailed
+      ? state.error
+      : state instanceof GeneralBlocStateIdle
+        ? state.failedError
+        : undefined;
+  return error instanceof ValidationException && error.fieldOf(DELIVERY_TIME_FIELD) !== undefined;
+}
+
+export const orderHolder = defineHolder(_OrderBloc, (token) => ({
+  isProcessing: RWSFieldsMapped.mapping(token, (state) => state instanceof GeneralBlocStateProcessing),
+  isDeliveryTimeRefused: RWSFieldsMapped.mapping(token, isDeliveryTimeRefused),
+}));

@@ -13,16 +13,16 @@ export class DeliveryTimeModel extends BrivelFatherModel {
 
 /** One delivery day with its slots. */
 export class DeliveryTimeListItemModel extends BrivelFatherModel {
-  readonly slots: readonly DeliveryTimeModel[];
+  readonly times: readonly DeliveryTimeModel[];
 
   constructor(
     /** Made of the day's title, so two days of one title have equal ids. */
     readonly id: BrivelId,
     readonly title: string,
-    slots: readonly DeliveryTimeModel[],
+    times: readonly DeliveryTimeModel[],
   ) {
     super();
-    this.slots = Object.freeze([...slots]);
+    this.times = Object.freeze([...times]);
   }
 }
 
@@ -37,6 +37,6 @@ export class DeliveryTimeListModel extends BrivelFatherModel {
   /** Whether some day still offers this slot (equal title and value). */
   exists(slot: DeliveryTimeModel | undefined): boolean {
     if (slot === undefined) return false;
-    return this.days.some((day) => day.slots.some((offered) => offered.equals(slot)));
+    return this.days.some((day) => day.times.some((offered) => offered.equals(slot)));
   }
 }

@@ -11,7 +11,7 @@ export interface ShoppingCartModelDeliveryCost$Texts {
   readonly title: string;
   readonly page: string;
   readonly note?: string | undefined;
-  readonly explanation?: string | undefined;
+  readonly explain?: string | undefined;
 }
 
 /** What courier delivery of the cart costs: paid, free, or not possible for this cart. */
@@ -19,14 +19,14 @@ export abstract class ShoppingCartModelDeliveryCost extends BrivelFatherModel {
   readonly title: string;
   readonly page: string;
   readonly note: string | undefined;
-  readonly explanation: string | undefined;
+  readonly explain: string | undefined;
 
   constructor(texts: ShoppingCartModelDeliveryCost$Texts) {
     super();
     this.title = texts.title;
     this.page = texts.page;
     this.note = texts.note;
-    this.explanation = texts.explanation;
+    this.explain = texts.explain;
   }
 
   abstract map<R>(cases: ShoppingCartModelDeliveryCost$Cases<R>): R;
@@ -35,10 +35,10 @@ export abstract class ShoppingCartModelDeliveryCost extends BrivelFatherModel {
 export class ShoppingCartModelDeliveryCostPaidDelivery extends ShoppingCartModelDeliveryCost {
   constructor(
     texts: ShoppingCartModelDeliveryCost$Texts,
-    readonly deliveryCost: number,
+    readonly cost: number,
     readonly amountForFreeDelivery: number,
-    /** The largest cart sum the backend's cost table names. */
-    readonly topAmount: number,
+    /** The largest cart sum of the backend's cost table: from it delivery is free. */
+    readonly minAmountOfFreeDelivery: number,
   ) {
     super(texts);
   }
@@ -58,9 +58,9 @@ export class ShoppingCartModelDeliveryCostCantDelivery extends ShoppingCartModel
   constructor(
     texts: ShoppingCartModelDeliveryCost$Texts,
     /** Holds "$0" where the view puts the currency sign. */
-    readonly message: string,
-    readonly minOrderAmount: number,
-    readonly topAmount: number,
+    readonly minAmountText: string,
+    readonly minAmountOfOrder: number,
+    readonly minAmountOfFreeDelivery: number,
   ) {
     super(texts);
   }

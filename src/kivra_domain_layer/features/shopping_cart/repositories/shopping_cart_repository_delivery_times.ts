@@ -4,6 +4,8 @@ import type { DeliveryTimeListModel } from '../models/delivery_time';
 
 /** Delivery days and slots of a courier-delivery way. */
 export interface IShoppingCartRepositoryDeliveryTimes {
+  /** Whether the way is courier delivery, the only one with delivery times. */
+  calcIsAvailable(way: Rgw$Model$Rgw): boolean;
   refreshDeliveryTimeList(way: Rgw$Model$Rgw): Promise<DeliveryTimeListModel>;
 }
 

@@ -1,8 +1,22 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { ImageModel } from '@/brivel_minimal_sdk/models/image_model';
-import type { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
-import type { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
+import { AreaOverviewModel } from '@/kivra_domain_layer/features/area/models/area_models';
+import type { AreaRecord } from '@/kivra_domain_layer/features/area/models/area_record';
+import type { IAreaRepositoryCurrent } from '@/kivra_domain_layer/features/area/repositories/area_repository';
+import { OrderUnpaidModel } from '@/kivra_domain_layer/features/orders/models/orders';
+import type {
+  IOrderCreateRepository,
+  IOrderCreateRepository$CreateArgs,
+} from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
+import type { PaymentMethodModel } from '@/kivra_domain_layer/features/payment/models/payment_method';
+import {
+  PaymentMethodCashModel,
+  PaymentMethodSberpayModel,
+  PaymentMethodWebAcquiringModel,
+} from '@/kivra_domain_layer/features/payment/models/payment_method';
+import { PaymentDetailsCashModel } from '@/kivra_domain_layer/features/payment_status/models/payment_details';
+import { PaymentStatusModelUnknown } from '@/kivra_domain_layer/features/payment_status/models/payment_status_unknown';
 import { PriceModificator$Exception$ProPrice$CurrentNotFound } from '@/kivra_domain_layer/features/price_modificator/exceptions/price_modificator_exceptions';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
@@ -27,7 +41,9 @@ import {
   ShoppingCartExceptionPositionMinQuantity,
   ShoppingCartExceptionPositionNotFound,
 } from '../exceptions/shopping_cart_exceptions';
+import { DeliveryTimeListItemModel, DeliveryTimeListModel, DeliveryTimeModel } from '../models/delivery_time';
 import { ShoppingCartModelAssembleTime, ShoppingCartModelAssembleTimes } from '../models/shopping_cart_assemble_times';
+import type { ShoppingCartModelDeliveryCost } from '../models/shopping_cart_delivery_cost';
 import type { ShoppingCartModelPositionGift } from '../models/shopping_cart_gift';
 import { ShoppingCartModelPositionProduct } from '../models/shopping_cart_position_product';
 import {
@@ -43,7 +59,15 @@ import type {
 } from '../repositories/shopping_card_repository_prices';
 import type { IShoppingCartRepositoryAssembleTime } from '../repositories/shopping_cart_repository_assemble_time';
 import type { IShoppingCartRepositoryBonuses } from '../repositories/shopping_cart_repository_bonuses';
-import type { IShoppingCartRepositoryPaymentMethods } from '../repositories/shopping_cart_repository_payment_methods';
+import type {
+  IShoppingCartRepositoryDeliveryCost,
+  ShoppingCartDeliveryCost$Args,
+} from '../repositories/shopping_cart_repository_delivery_cost';
+import type { IShoppingCartRepositoryDeliveryTimes } from '../repositories/shopping_cart_repository_delivery_times';
+import type {
+  IShoppingCartRepositoryPaymentMethods,
+  ShoppingCartPaymentMethods$Args,
+} from '../repositories/shopping_cart_repository_payment_methods';
 import type {
   IShoppingCartRepositoryPositions,
   ShoppingCartPositions$Added,
@@ -285,19 +309,34 @@ export class FakeBonusesRepository implements IShoppingCartRepositoryBonuses {
   }
 }
 
+/** The ways a test offers; each refresh and each kept way is recorded. */
 export class FakePaymentMethodsRepository implements IShoppingCartRepositoryPaymentMethods {
   cleared = 0;
-  async refresh() {
-    return [];
+  methods: readonly PaymentMethodModel[] = [];
+  kept: PaymentMethodModel | undefined;
+  readonly refreshed: ShoppingCartPaymentMethods$Args[] = [];
+  readonly cached: PaymentMethodModel[] = [];
+  failWith: Error | undefined;
+
+  constructor(methods: readonly PaymentMethodModel[] = []) {
+    this.methods = methods;
   }
-  async cachePaymentMethod<T>(paymentMethod: T) {
+  async refresh(args: ShoppingCartPaymentMethods$Args) {
+    this.refreshed.push(args);
+    if (this.failWith) throw this.failWith;
+    return this.methods;
+  }
+  async cachePaymentMethod<T extends PaymentMethodModel>(paymentMethod: T) {
+    this.cached.push(paymentMethod);
+    this.kept = paymentMethod;
     return paymentMethod;
   }
   async findCachedPaymentMethod() {
-    return undefined;
+    return this.kept;
   }
   async clearCachedPaymentMethod() {
     this.cleared++;
+    this.kept = undefined;
   }
 }
 
@@ -399,17 +438,39 @@ export class FakeAssembleTimeRepository implements IShoppingCartRepositoryAssemb
   }
 }
 
-/** Order creation that checks nothing and fails every order with `failWith`. */
+/** An order placed for cash on receipt. */
+export function unpaidOrder(orderId = 'o-1'): OrderUnpaidModel {
+  return new OrderUnpaidModel({
+    id: id(orderId),
+    status: undefined,
+    deliveryInfo: undefined,
+    positions: [],
+    paymentStatus: new PaymentStatusModelUnknown(),
+    paymentDetails: new PaymentDetailsCashModel(id('cash_register'), 'https://pay.test/o-1'),
+  });
+}
+
+/**
+ * Order creation: `failWith` fails the check (`validateWith`) or the order; without a failure the
+ * order is `unpaidOrder()`. `gate` holds every order while it is set.
+ */
 export class FakeOrderCreateRepository implements IOrderCreateRepository {
-  failWith: Error = new Error('no order in this test');
+  failWith: Error | undefined = new Error('no order in this test');
+  validateWith: Error | undefined;
+  gate: Promise<void> | undefined;
   readonly calls: string[] = [];
+  readonly created: IOrderCreateRepository$CreateArgs[] = [];
 
   async validateShoppingCart(): Promise<void> {
     this.calls.push('validateShoppingCart');
+    if (this.validateWith) throw this.validateWith;
   }
-  async createOrder(): Promise<OrderUnpaidModel> {
+  async createOrder(args: IOrderCreateRepository$CreateArgs): Promise<OrderUnpaidModel> {
     this.calls.push('createOrder');
-    throw this.failWith;
+    this.created.push(args);
+    await this.gate;
+    if (this.failWith) throw this.failWith;
+    return unpaidOrder();
   }
   async findLastUnpaid(): Promise<OrderUnpaidModel | undefined> {
     return undefined;
@@ -425,5 +486,88 @@ export class FakeOrderCreateRepository implements IOrderCreateRepository {
   }
   findPaymentStatus(): never {
     throw new Error('not used by the cart screen');
+  }
+}
+
+/** Payment ways as the backend offers them; `payButtonTitle` "Оплатить $price" unless given. */
+export const paymentWays = {
+  card: (patch: Partial<ConstructorParameters<typeof PaymentMethodWebAcquiringModel>[0]> = {}) =>
+    new PaymentMethodWebAcquiringModel({
+      id: id('bank_card'),
+      isAvailable: true,
+      name: 'Банковской картой',
+      description: 'VISA, MasterCard, Мир',
+      descriptionForUnavailable: '',
+      payButtonTitle: 'Оплатить $price',
+      ...patch,
+    }),
+  cash: (patch: Partial<ConstructorParameters<typeof PaymentMethodCashModel>[0]> = {}) =>
+    new PaymentMethodCashModel({
+      id: id('cash_register'),
+      isAvailable: true,
+      name: 'Оплата при получении',
+      description: 'Наличными или картой',
+      descriptionForUnavailable: '',
+      payButtonTitle: 'Оформить заказ',
+      ...patch,
+    }),
+  sberpay: () =>
+    new PaymentMethodSberpayModel({
+      id: id('external_app_sberpay'),
+      isAvailable: true,
+      name: 'SberPay',
+      description: 'Нужно приложение СберБанк Онлайн',
+      descriptionForUnavailable: '',
+      payButtonTitle: 'Оплатить $price',
+      apiKey: 'key',
+      merchantLogin: 'login',
+    }),
+};
+
+/** Two days of slots, "с 10:00 до 14:00" first. */
+export function deliveryTimeList(): DeliveryTimeListModel {
+  const day = (title: string, date: string) =>
+    new DeliveryTimeListItemModel(id(title), title, [
+      new DeliveryTimeModel('с 10:00 до 14:00', `${date}T10:00:00+03:00`),
+      new DeliveryTimeModel('с 14:00 до 18:00', `${date}T14:00:00+03:00`),
+    ]);
+  return new DeliveryTimeListModel([day('Завтра, 29 декабря', '2026-12-29'), day('30 декабря', '2026-12-30')]);
+}
+
+/** The delivery slots a test offers; every refresh counts. */
+export class FakeDeliveryTimesRepository implements IShoppingCartRepositoryDeliveryTimes {
+  list: DeliveryTimeListModel = deliveryTimeList();
+  refreshed = 0;
+  failWith: Error | undefined;
+  calcIsAvailable(way: Rgw$Model$Rgw): boolean {
+    return way instanceof Rgw$Model$Rgw$$FastDelivery;
+  }
+  async refreshDeliveryTimeList(): Promise<DeliveryTimeListModel> {
+    this.refreshed++;
+    if (this.failWith) throw this.failWith;
+    return this.list;
+  }
+}
+
+/** The cost a test sets; every calculation is kept. */
+export class FakeDeliveryCostRepository implements IShoppingCartRepositoryDeliveryCost {
+  readonly calls: ShoppingCartDeliveryCost$Args[] = [];
+  constructor(public cost: ShoppingCartModelDeliveryCost | undefined = undefined) {}
+  calcIsAvailable(way: Rgw$Model$Rgw): boolean {
+    return way instanceof Rgw$Model$Rgw$$FastDelivery;
+  }
+  async calculateCost(args: ShoppingCartDeliveryCost$Args): Promise<ShoppingCartModelDeliveryCost> {
+    this.calls.push(args);
+    if (this.cost === undefined) throw new Error('no cost in this test');
+    return this.cost;
+  }
+}
+
+export const russiaOverview = new AreaOverviewModel(id('ru'), 'Россия', 'ru');
+
+/** The current area: Russia. */
+export class FakeAreaRepository implements Pick<IAreaRepositoryCurrent, 'findCurrentArea'> {
+  async findCurrentArea(): Promise<AreaRecord> {
+    return { overview: russiaOverview } as AreaRecord;
   }
 }

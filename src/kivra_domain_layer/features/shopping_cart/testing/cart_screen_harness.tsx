@@ -1,10 +1,13 @@
 /** The cart page drawn through the screen harness, with fakes for everything it reads. */
 import { act, fireEvent } from '@testing-library/react';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
+import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
+import { AppBlocsProvider } from '@/kivra_domain_layer/app/scopes/app_blocs_provider';
 import { userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
 import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
+import { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
 import { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
 import { type PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
@@ -26,6 +29,8 @@ import { IShoppingCardRepositoryGifts } from '../repositories/shopping_card_repo
 import { IShoppingCardRepositoryPrices } from '../repositories/shopping_card_repository_prices';
 import { IShoppingCartRepositoryAssembleTime } from '../repositories/shopping_cart_repository_assemble_time';
 import { IShoppingCartRepositoryBonuses } from '../repositories/shopping_cart_repository_bonuses';
+import { IShoppingCartRepositoryDeliveryCost } from '../repositories/shopping_cart_repository_delivery_cost';
+import { IShoppingCartRepositoryDeliveryTimes } from '../repositories/shopping_cart_repository_delivery_times';
 import { IShoppingCartRepositoryPaymentMethods } from '../repositories/shopping_cart_repository_payment_methods';
 import { IShoppingCartRepositoryPositions } from '../repositories/shopping_cart_repository_positions';
 import { IShoppingCartRepositoryPromocode } from '../repositories/shopping_cart_repository_promocode';
@@ -34,8 +39,11 @@ import {
   asRgwRepository,
   cartPosition,
   courierWay,
+  FakeAreaRepository,
   FakeAssembleTimeRepository,
   FakeBonusesRepository,
+  FakeDeliveryCostRepository,
+  FakeDeliveryTimesRepository,
   FakeGiftsRepository,
   FakeOrderCreateRepository,
   FakePaymentMethodsRepository,
@@ -49,8 +57,29 @@ import {
 export const PERSON = new User$Model$Person({ clientId: BrivelId.fromString('c-1'), phoneNumber: '79990000001' });
 export const GUEST = new User$Model$Guest(BrivelId.fromString('g-1'));
 
-/** The app-wide holders the cart reads: the current user and the app-wide current way. */
+/** A holder that never changes: the area's currency sign is all the cart reads of the app's configuration. */
+class StillHolder<S> {
+  readonly stream = new Subject<S>();
+  readonly isClosed = false;
+  constructor(readonly state: S) {}
+  async close() {}
+}
+
+/** The app-wide holders the cart reads: the area, the current user and the app-wide current way. */
 function AppHolders({ user, way, children }: { user: User$Model$User; way: Rgw$Model$Rgw; children: React.ReactNode }) {
+  return (
+    <BlocProvider
+      token={AppBlocsProvider.appConfigToken as unknown as BlocToken<StillHolder<unknown>>}
+      create={() => new StillHolder<unknown>({ area: { currency: { currency: '₽' } } })}
+    >
+      <WayAndUser user={user} way={way}>
+        {children}
+      </WayAndUser>
+    </BlocProvider>
+  );
+}
+
+function WayAndUser({ user, way, children }: { user: User$Model$User; way: Rgw$Model$Rgw; children: React.ReactNode }) {
   return (
     <BlocProvider
       token={userToken}
@@ -101,6 +130,9 @@ export interface CartSetup {
   readonly orderCreate?: FakeOrderCreateRepository;
   readonly cart?: FakePositionsRepository;
   readonly promocode?: FakePromocodeRepository;
+  readonly paymentMethods?: FakePaymentMethodsRepository;
+  readonly deliveryTimes?: FakeDeliveryTimesRepository;
+  readonly deliveryCost?: FakeDeliveryCostRepository;
   readonly bonuses?: IShoppingCartRepositoryBonuses;
 }
 
@@ -113,6 +145,9 @@ export async function drawCart({
   orderCreate = new FakeOrderCreateRepository(),
   cart = new FakePositionsRepository(positions ?? [cartPosition('p1', 2, { basePrice: 500, proPrice: 400 })]),
   promocode = new FakePromocodeRepository(),
+  paymentMethods = new FakePaymentMethodsRepository(),
+  deliveryTimes = new FakeDeliveryTimesRepository(),
+  deliveryCost = new FakeDeliveryCostRepository(),
   bonuses = new FakeBonusesRepository(),
 }: CartSetup = {}) {
   const proPrice = new FakeProPriceRepository(pro);
@@ -123,7 +158,9 @@ export async function drawCart({
       openAuth={() => opened.push('auth')}
       openProduct={() => opened.push('product')}
       openPickupSetup={() => opened.push('pickup setup')}
+      openRgwCheck={() => opened.push('rgw check')}
       openWebView={(_context, title, url) => opened.push(`web view ${title} ${url}`)}
+      openPaymentCurrent={() => opened.push('payment current')}
     />,
     {
       location: '/cart',
@@ -138,7 +175,10 @@ export async function drawCart({
         provide(IRgw$Repository$CurrentRgw, asRgwRepository(new FakeRgwRepository(way))),
         provide(IShoppingCartRepositoryPromocode, promocode),
         provide(IShoppingCartRepositoryBonuses, bonuses),
-        provide(IShoppingCartRepositoryPaymentMethods, new FakePaymentMethodsRepository()),
+        provide(IShoppingCartRepositoryPaymentMethods, paymentMethods),
+        provide(IShoppingCartRepositoryDeliveryTimes, deliveryTimes),
+        provide(IShoppingCartRepositoryDeliveryCost, deliveryCost),
+        provide(IAreaRepository, new FakeAreaRepository() as unknown as IAreaRepository),
         provide(IPriceModificator$Repository$ProPrice, proPrice),
         provide(IShoppingCartRepositoryAssembleTime, new FakeAssembleTimeRepository()),
         provide(IShoppingCardRepositoryPrices, prices),
@@ -150,5 +190,18 @@ export async function drawCart({
   );
   await settle();
   await settle();
-  return { view, proPrice, calls, opened, cart, prices, orderCreate, promocode, bonuses };
+  return {
+    view,
+    proPrice,
+    calls,
+    opened,
+    cart,
+    prices,
+    orderCreate,
+    promocode,
+    bonuses,
+    paymentMethods,
+    deliveryTimes,
+    deliveryCost,
+  };
 }

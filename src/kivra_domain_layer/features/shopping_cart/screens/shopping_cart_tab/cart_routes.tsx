@@ -7,7 +7,11 @@ export interface ShoppingCartRoutes {
   readonly openAuth: (context: RouteContext) => void;
   readonly openProduct: (context: RouteContext, productId: BrivelId, featureId: BrivelId) => void;
   readonly openPickupSetup: (context: RouteContext) => void;
+  /** The check of the way, coming back to the cart once a new way is set. */
+  readonly openRgwCheck: (context: RouteContext) => void;
   readonly openWebView: (context: RouteContext, title: string, url: string) => void;
+  /** The payment of the order just placed. */
+  readonly openPaymentCurrent: (context: RouteContext) => void;
 }
 
 export const ShoppingCartRoutesContext = createContext<ShoppingCartRoutes | null>(null);

@@ -15,7 +15,7 @@ describe('the cart page', () => {
       positions: [cartPosition('p1', 1, { basePrice: 500, personalPrice: 450, proPrice: 400 })],
     });
     const price = tile().querySelector('[data-price-line]') as HTMLElement;
-    expect(price.textContent?.trim()).toBe('500');
+    expect(price.textContent?.trim()).toBe('500 ₽');
     expect(within(tile()).queryByText('PRO цена')).toBeNull();
     expect(tile().querySelector('[data-price-kind="pro"]')).toBeNull();
   });

@@ -6,7 +6,6 @@ import { toBack } from '@/kivra_domain_layer/app/router/to_back';
 import { ValidationException } from '@/kivra_domain_layer/shared/exceptions/validation_exception';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
-import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { useFrameTicker } from '@/kivra_ui_kit/widgets/effects/frame_ticker';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { BottomBouncingScrollView } from '@/kivra_ui_kit/widgets/scroll_physics/bottom_bouncing_scroll_view';
@@ -18,19 +17,13 @@ import {
 import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
-import { H3Medium, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
+import { H3Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { StandardIcons } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
-import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
-import { assembleTimesHolder } from '../../holders/assemble_times_bloc';
 import { orderHolder } from '../../holders/order_bloc';
 import { _PositionsBlocEventRemoveAll, positionsHolder, positionsViewModel } from '../../holders/positions_bloc';
-import { BonusApply } from './bonuses/bonus_apply_row';
-import { BonusInflow } from './bonuses/bonus_inflow';
+import { ApplyButton } from './apply_button';
 import { CartGifts } from './cart_gifts';
-import { CartIcons } from './cart_icons';
-import { _Discounts } from './cart_price_views';
-import { useShoppingCartRoutes } from './cart_routes';
-import { Promocode } from './promocode/promocode_row';
+import { SliverShoppingCartOrderInfo } from './order_info';
 import { showRemoveQuestion } from './remove_question_sheet';
 import { scrollIntoViewEased } from './scroll_into_view';
 import css from './shopping_cart_tab.module.css';
@@ -102,7 +95,7 @@ function ShoppingCartTabScreenContent({ isPerson }: { readonly isPerson: boolean
           </div>
           <div className={css.gap14} />
           <div className={css.section}>
-            <OrderInfo isPerson={isPerson} />
+            <SliverShoppingCartOrderInfo isPerson={isPerson} />
           </div>
           <div className={css.gap36} />
         </BottomBouncingScrollView>
@@ -168,53 +161,4 @@ function useScrollToRefusedSku(list: RefObject<HTMLDivElement | null>) {
       cancelScroll();
     };
   }, [order, ticker, list]);
-}
-
-/** The order details: the assembly time, the bonus points to earn and, for a person, to spend, and the promo code. */
-function OrderInfo({ isPerson }: { readonly isPerson: boolean }) {
-  const label = assembleTimesHolder.api.label.useSelect();
-  const palette = AppTheme.of().colors.palette;
-  // Each row draws its own separator under it, so a row that has nothing to show leaves no line.
-  return (
-    <SurfaceColumn crossAxisAlignment="stretch">
-      {[
-        label === undefined ? null : (
-          <div key="assembly">
-            <TileInfo
-              title="Время сборки заказа"
-              titleMaxLines={2}
-              icon={CartIcons.watchLater}
-              iconColor={palette.royalBlue}
-              value={label}
-              isWrapped={false}
-              isEnabled
-            />
-            <Separator />
-          </div>
-        ),
-        <BonusInflow key="bonus-inflow" />,
-        isPerson ? <BonusApply key="bonus-apply" /> : null,
-        isPerson ? <Promocode key="promocode" /> : null,
-      ]}
-    </SurfaceColumn>
-  );
-}
-
-/** Under the scrolling area: a guest is asked to sign in before ordering. */
-function ApplyButton({ isPerson }: { readonly isPerson: boolean }) {
-  const context = useRouteContext();
-  const routes = useShoppingCartRoutes();
-  const palette = AppTheme.of().colors.palette;
-  return (
-    <div className={css.applyArea}>
-      <_Discounts />
-      {isPerson ? null : (
-        <ButtonPrimary
-          isEnabled
-          onPressed={() => routes.openAuth(context)}
-          child={<P4Medium text="Войти или зарегистрироваться" color={palette.white} maxLines={2} textAlign="center" />}
-        />
-      )}
-    </div>
-  );
 }
