@@ -27,7 +27,7 @@ async function personWithCart(page: Page) {
   await launchWith(page, {
     ...signedInPerson(await signInDemoPerson(), E2E_DEMO_BACKEND_PORT),
     receiving_goods_way_type_key: [...courierWayTo(SHOP)],
-    [CART_INDEX_KEY]: ['p-0'],
+    [CART_INDEX_KEY]: [`${CART_ITEM_KEY}p-0`],
     [`${CART_ITEM_KEY}p-0`]: ['p-0', PICK.sku.id, '1', PICK.product.id],
   });
   await page.goto('/main/shopping_cart');
