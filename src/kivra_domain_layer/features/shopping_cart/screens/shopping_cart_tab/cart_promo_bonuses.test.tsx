@@ -66,12 +66,14 @@ async function applyCode(code: string) {
 describe('the promo-code row and sheet', () => {
   it('applies an accepted code, shows it, closes a little later and turns the row green', async () => {
     const promocode = new JudgingPromocodeRepository(VERDICTS);
-    await drawCart({ promocode });
+    const { cart } = await drawCart({ promocode });
     expect(promocodeRow().textContent).toContain('Промокод не указан');
     const sheet = await applyCode('ЛАПКИ10');
     expect(within(sheet).getByRole('heading').textContent).toBe('Промокод применен');
     expect(within(sheet).getByText('ЛАПКИ10')).toBeTruthy();
     expect(within(sheet).getByText('Скидка 10% на весь заказ')).toBeTruthy();
+    // The new prices ask for the verdict again while the closing is planned; it still closes.
+    act(() => cart.cart.next(cart.cart.value.map((position) => position.copyWith({ quantity: 3 }))));
     await wait(450);
     expect(screen.queryByRole('dialog', { name: 'Промокод' })).toBeNull();
     expect(promocodeRow().textContent).toContain('Скидка 10% на весь заказ');

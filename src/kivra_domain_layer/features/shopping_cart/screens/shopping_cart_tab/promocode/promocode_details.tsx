@@ -230,14 +230,16 @@ export function PromocodeDetailsButtons({
   const pressedApply = useRef(false);
   const closing = useRef(false);
 
-  // Closes a little after the code this sheet applied is accepted; one applied before does not.
+  // Closes a little after the code this sheet applied is accepted; one applied before does not. The
+  // verdict is asked again when the new prices come, so the planned closing outlives that refresh.
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
   useEffect(() => {
     if (!applied || !pressedApply.current || closing.current) return;
     closing.current = true;
-    const timer = setTimeout(() => {
+    closeTimer.current = setTimeout(() => {
       if (navigator.canPop()) navigator.pop();
     }, CLOSE_AFTER_APPLY_MS);
-    return () => clearTimeout(timer);
   }, [applied, navigator]);
 
   if (isGuest) {
