@@ -40,7 +40,7 @@ export function BonusInflow() {
   if (points === undefined) return null;
   const parts = prices?.price.bonusesInflowDetails;
   return (
-    <div>
+    <>
       <TileFolder
         title="Бонусные баллы за заказ"
         titleMaxLines={2}
@@ -55,7 +55,7 @@ export function BonusInflow() {
         onTap={() => void BonusInflowDetails.show(navigator, { points, parts, routes, context })}
       />
       <Separator />
-    </div>
+    </>
   );
 }
 

@@ -44,7 +44,7 @@ export function Promocode() {
     onSignIn: () => routes.openAuth(context),
   };
   return (
-    <div>
+    <>
       <TileFolder
         title="Промокод"
         titleMaxLines={2}
@@ -68,6 +68,6 @@ export function Promocode() {
         onTap={() => void PromocodeDetails.show(navigator, bloc, callbacks)}
       />
       <Separator />
-    </div>
+    </>
   );
 }
