@@ -16,7 +16,12 @@ import {
 import { PromocodeStatus, ShoppingCartModelPromocode } from '../../models/shopping_cart_promocode';
 import type { ShoppingCartPrices$Args } from '../../repositories/shopping_card_repository_prices';
 import { FakePersonBonusesRepository } from '../../testing/bonuses_fakes';
-import { FakePricesRepository, FakePromocodeRepository } from '../../testing/cart_fakes';
+import {
+  cartPosition,
+  FakePositionsRepository,
+  FakePricesRepository,
+  FakePromocodeRepository,
+} from '../../testing/cart_fakes';
 import { drawCart, GUEST, settle, tap } from '../../testing/cart_screen_harness';
 import { areaSitePage, BONUS_STATUSES_PAGE } from './area_site';
 import { bonusApplyForm } from './bonuses/bonus_apply_row';
@@ -186,6 +191,24 @@ describe('the bonus selection sheet', () => {
     expect(calls).toContainEqual(['applyBonuses', 121]);
     expect(screen.queryByRole('dialog', { name: 'Введите количество баллов' })).toBeNull();
     expect(screen.getByRole('button', { name: /^Бонусные баллы Будет списано/ }).textContent).toContain('121');
+  });
+
+  it('recalculates the points once the positions settle, not once per quick tap', async () => {
+    const cart = new FakePositionsRepository([cartPosition('p1', 2, { limit: 10, basePrice: 500 })]);
+    const bonuses = new FakePersonBonusesRepository();
+    let release = () => {};
+    cart.gate = new Promise((resolve) => (release = resolve));
+    const { prices } = await drawCart({ cart, bonuses });
+    const totals = () => prices.totalCalls.map((call) => call.positions.map((position) => position.quantity));
+    expect(totals()).toEqual([[2]]);
+    const plus = () => screen.getByRole('button', { name: 'Добавить ещё' });
+    for (let i = 0; i < 3; i++) tap(plus());
+    await settle();
+    await act(async () => release());
+    await settle();
+    expect(cart.quantities).toEqual([5]);
+    expect(totals()).toEqual([[2], [5]]);
+    expect(bonuses.asked.filter((asked) => asked.startsWith('refresh'))).toEqual(['refresh 1000', 'refresh 2500']);
   });
 
   it.each([
