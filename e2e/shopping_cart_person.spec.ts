@@ -196,9 +196,10 @@ test.describe("a person's cart", () => {
     await demo.clearFaults();
     await expect(tile.getByText('3 шт.')).toBeVisible();
     await expect(page.getByText('Убрать товар из корзины?')).toBeHidden();
-    await expect.poll(() => priced).toEqual([3]);
+    // The prices, and the total before bonus points that the points to spend are asked for: both once.
+    await expect.poll(() => priced).toEqual([3, 3]);
     await page.waitForTimeout(500);
-    expect(priced).toEqual([3]);
+    expect(priced).toEqual([3, 3]);
   });
 
   test('the trash icon empties the cart after its question; a restart keeps what the cart held', async ({

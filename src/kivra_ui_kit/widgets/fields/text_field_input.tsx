@@ -37,6 +37,8 @@ export interface BoxConstraints {
 
 export interface TextFieldInputProps {
   readonly label?: string | undefined;
+  /** The input's accessible name where no caption is shown (a hint leaves with the focus). */
+  readonly semanticsLabel?: string | undefined;
   /** Shown below the box; also draws the red ring round it. */
   readonly errorText?: string | undefined;
   /** A `TextFieldPrefix`. */
@@ -99,6 +101,7 @@ const VERTICAL: Record<'top' | 'center' | 'bottom', CSSProperties['alignSelf']> 
 /** The kit's text field: caption, grey rounded box with prefix and suffix, and an error line. */
 export function TextFieldInput({
   label,
+  semanticsLabel,
   errorText,
   prefix,
   suffix,
@@ -207,6 +210,7 @@ export function TextFieldInput({
     autoCorrect: autocorrect ? 'on' : 'off',
     spellCheck: autocorrect,
     'aria-labelledby': label !== undefined ? labelId : undefined,
+    'aria-label': label === undefined ? semanticsLabel : undefined,
     'aria-invalid': errorText !== undefined || undefined,
     'aria-describedby': errorText !== undefined ? errorId : undefined,
     onChange,
