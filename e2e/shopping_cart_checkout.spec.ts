@@ -5,7 +5,7 @@ import { DEMO_SHOPS } from '../demo_backend/seed/shops';
 import { expect, test } from './support/demo_fixtures';
 import { signInDemoPerson } from './support/demo_person';
 import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
-import { checkState, clippedTexts } from './support/screen_checks';
+import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
 import { CART_INDEX_KEY, CART_ITEM_KEY, courierWayTo, launchWith, signedInPerson } from './support/stored_records';
 
 const SHOP = DEMO_SHOPS[0]!;
@@ -217,5 +217,21 @@ test.describe('the checkout in the cart', () => {
     await context.setOffline(false);
     await payButton(page).tap();
     await expect(page).toHaveURL(/\/payment\/current$/);
+  });
+
+  test('at text scale 2 nothing of the order block, its sheets or the pay button is cut', async ({
+    page,
+  }, testInfo) => {
+    await withTextScale(page, 2);
+    await discountTo2299_50(page);
+    await personWithItem(page, COURIER);
+    const sheet = await openCart(page);
+    await expect(sheet.getByText('До бесплатной доставки 1200.50 ₽')).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+    await checkState(page, testInfo, 'checkout-courier-text-scale-2');
+    await sheet.getByRole('button', { name: /^Способ оплаты/ }).tap();
+    await expect(page.getByRole('dialog', { name: 'Выберите способ оплаты' }).getByRole('radio').first()).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+    await checkState(page, testInfo, 'checkout-ways-text-scale-2');
   });
 });

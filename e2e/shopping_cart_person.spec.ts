@@ -196,9 +196,10 @@ test.describe("a person's cart", () => {
     await demo.clearFaults();
     await expect(tile.getByText('3 шт.')).toBeVisible();
     await expect(page.getByText('Убрать товар из корзины?')).toBeHidden();
-    await expect.poll(() => priced).toEqual([3]);
+    // The prices, and the total before bonus points that the points to spend are asked for: both once.
+    await expect.poll(() => priced).toEqual([3, 3]);
     await page.waitForTimeout(500);
-    expect(priced).toEqual([3]);
+    expect(priced).toEqual([3, 3]);
   });
 
   test('the trash icon empties the cart after its question; a restart keeps what the cart held', async ({
@@ -237,9 +238,12 @@ test.describe("a person's cart", () => {
     const sheet = await openCart(page);
     await expect(tileOf(page, DEAR)).toBeVisible();
     await expect(tileOf(page, EMPTY)).toHaveCount(0);
-    // One position, and still the sheet's list reaches down to the bottom of the window.
+    // One position, and still the sheet's list reaches down to the pay button at the bottom of the window.
+    await expect(sheet.getByRole('button', { name: /^Оплатить/ })).toBeVisible();
     const list = (await sheet.locator('[data-bouncing-content]').locator('..').boundingBox())!;
-    expect(list.y + list.height).toBeGreaterThan(0.9 * 844);
+    const pay = (await sheet.getByTestId('cart-pay-area').boundingBox())!;
+    expect(pay.y + pay.height).toBeGreaterThan(0.9 * 844);
+    expect(list.y + list.height).toBeGreaterThan(0.8 * 844);
     await expect(sheet.getByText('Подарок к заказу от 3000 ₽')).toBeVisible();
     await checkState(page, testInfo, 'cart-person-gift');
 

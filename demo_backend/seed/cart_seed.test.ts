@@ -33,11 +33,18 @@ describe('demo cart pricing', () => {
     expect(big.positions.map((p) => p.type)).toEqual(['ordinary', 'gift']);
   });
 
-  it('answers a working, a refused and an unknown promo code', () => {
-    const verdict = (code: string) =>
-      (cartDiscounts({ positions: [], bonuses: 0, promocode: code }) as { answers: { promocode: { result: string } } })
-        .answers.promocode.result;
-    expect(['лапки10', 'ХВОСТ2024', 'ПРОСТО'].map(verdict)).toEqual(['ok', 'not_applied', 'not_found']);
+  it('answers a working, a refused and an unknown promo code, the unknown one without a comment', () => {
+    const verdict = (code: string) => {
+      const answer = cartDiscounts({ positions: [], bonuses: 0, promocode: code }) as {
+        answers: { promocode: { result: string; comment?: string } };
+      };
+      return [answer.answers.promocode.result, answer.answers.promocode.comment];
+    };
+    expect(['лапки10', 'ХВОСТ2024', 'ПРОСТО'].map(verdict)).toEqual([
+      ['ok', 'Скидка 10% на весь заказ'],
+      ['not_applied', 'Срок действия промокода истёк'],
+      ['not_found', undefined],
+    ]);
   });
 
   it('offers points to spend up to the person’s balance', () => {

@@ -22,14 +22,15 @@ export const INFLOW_PER_100 = 5;
 export interface SeedPromocode {
   readonly result: 'ok' | 'not_applied' | 'not_found';
   readonly percent: number;
-  readonly comment: string;
+  /** None: the answer carries no comment, and the app says what it says without one. */
+  readonly comment: string | undefined;
 }
 
 export const PROMOCODES: Readonly<Record<string, SeedPromocode>> = {
   ЛАПКИ10: { result: 'ok', percent: 10, comment: 'Скидка 10% на весь заказ' },
   ХВОСТ2024: { result: 'not_applied', percent: 0, comment: 'Срок действия промокода истёк' },
 };
-const UNKNOWN_PROMOCODE: SeedPromocode = { result: 'not_found', percent: 0, comment: 'Такого промокода нет' };
+const UNKNOWN_PROMOCODE: SeedPromocode = { result: 'not_found', percent: 0, comment: undefined };
 
 export function promocodeOf(text: string): SeedPromocode {
   return PROMOCODES[text.toLocaleUpperCase('ru')] ?? UNKNOWN_PROMOCODE;
@@ -117,7 +118,11 @@ export function cartDiscounts(request: DiscountRequest): Record<string, unknown>
   };
   if (promo !== undefined) {
     result['answers'] = {
-      promocode: { promocode_text: request.promocode, result: promo.result, comment: promo.comment },
+      promocode: {
+        promocode_text: request.promocode,
+        result: promo.result,
+        ...(promo.comment === undefined ? {} : { comment: promo.comment }),
+      },
     };
   }
   return result;

@@ -133,10 +133,10 @@ describe('person prices, from the backend', () => {
     expect(sentPositions().map((p) => p.price_type)).toEqual(['normal']);
   });
 
-  it.each<[string, string, PromocodeStatus, string]>([
+  it.each<[string, string, PromocodeStatus, string | undefined]>([
     ['a working code', 'ЛАПКИ10', PromocodeStatus.ok, 'Скидка 10% на весь заказ'],
     ['a refused code', 'ХВОСТ2024', PromocodeStatus.notApplied, 'Срок действия промокода истёк'],
-    ['an unknown code', 'НЕТТАКОГО', PromocodeStatus.notFound, 'Такого промокода нет'],
+    ['an unknown code, without a comment', 'НЕТТАКОГО', PromocodeStatus.notFound, undefined],
   ])('keeps the verdict on %s under the id of the code sent', async (_, code, status, comment) => {
     const position = await positionOf(demo, () => true, 1, courier);
     const typed = new ShoppingCartModelPromocode(id('promo-1'), code, PromocodeStatus.unknown);

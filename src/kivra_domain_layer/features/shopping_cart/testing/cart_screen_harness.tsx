@@ -129,6 +129,7 @@ export interface CartSetup {
   readonly prices?: FakePricesRepository;
   readonly orderCreate?: FakeOrderCreateRepository;
   readonly cart?: FakePositionsRepository;
+  readonly promocode?: FakePromocodeRepository;
   readonly paymentMethods?: FakePaymentMethodsRepository;
   readonly deliveryTimes?: FakeDeliveryTimesRepository;
   readonly deliveryCost?: FakeDeliveryCostRepository;
@@ -143,6 +144,7 @@ export async function drawCart({
   prices = new FakePricesRepository(),
   orderCreate = new FakeOrderCreateRepository(),
   cart = new FakePositionsRepository(positions ?? [cartPosition('p1', 2, { basePrice: 500, proPrice: 400 })]),
+  promocode = new FakePromocodeRepository(),
   paymentMethods = new FakePaymentMethodsRepository(),
   deliveryTimes = new FakeDeliveryTimesRepository(),
   deliveryCost = new FakeDeliveryCostRepository(),
@@ -151,7 +153,6 @@ export async function drawCart({
   const proPrice = new FakeProPriceRepository(pro);
   const { logger, calls } = recordingLogger();
   const opened: string[] = [];
-  const promocode = new FakePromocodeRepository();
   const view = await renderScreen(
     <ShoppingCartTabPage
       openAuth={() => opened.push('auth')}

@@ -93,7 +93,7 @@ export function ApplyButton({ isPerson }: { readonly isPerson: boolean }) {
   const palette = AppTheme.of().colors.palette;
   if (isPerson) return <_ApplyButton />;
   return (
-    <div className={css.applyArea}>
+    <div className={css.applyArea} data-testid="cart-pay-area">
       <_Discounts />
       <ButtonPrimary
         isEnabled
@@ -132,7 +132,7 @@ const _ApplyButton = function ApplyButton() {
   if (!hasPositions) return null;
   if (isLoading) {
     return (
-      <div className={css.applyArea}>
+      <div className={css.applyArea} data-testid="cart-pay-area">
         {discount > 0 && <div className={css.gap24} />}
         <div role="status" aria-label="Заказ рассчитывается">
           <ButtonPrimary.Loading />
@@ -141,7 +141,7 @@ const _ApplyButton = function ApplyButton() {
     );
   }
   return (
-    <div className={css.applyArea}>
+    <div className={css.applyArea} data-testid="cart-pay-area">
       {discount > 0 && (
         <>
           <_Discounts />

@@ -270,7 +270,8 @@ describe('the cart checkout', () => {
     expect(screen.queryByText('Способ оплаты')).toBeNull();
     expect(screen.queryByText('Стоимость доставки')).toBeNull();
     expect(screen.getByRole('button', { name: 'Войти или зарегистрироваться' })).toBeTruthy();
-    expect(screen.getByText('Бонусные баллы за заказ')).toBeTruthy();
+    // These prices earn no points, so the row of the points to earn is absent too.
+    expect(screen.queryByText('Бонусные баллы за заказ')).toBeNull();
     expect([paymentMethods.refreshed, deliveryCost.calls]).toEqual([[], []]);
   });
 });

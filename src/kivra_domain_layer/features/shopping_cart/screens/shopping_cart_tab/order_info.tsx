@@ -8,12 +8,15 @@ import { TileFolder } from '@/kivra_ui_kit/widgets/tiles/tile_folder';
 import { TileFolderContentType } from '@/kivra_ui_kit/widgets/tiles/tile_folder_content_type';
 import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
 import { assembleTimesHolder } from '../../holders/assemble_times_bloc';
+import { BonusApply } from './bonuses/bonus_apply_row';
+import { BonusInflow } from './bonuses/bonus_inflow';
 import { CartIcons } from './cart_icons';
 import { useShoppingCartRoutes } from './cart_routes';
 import css from './checkout.module.css';
 import { DeliveryCost } from './delivery_cost';
 import { DeliveryTime } from './delivery_time';
 import { PaymentMethod } from './payment_method';
+import { Promocode } from './promocode/promocode_row';
 
 /** The way of receiving goods; a tap opens its check, which comes back to the cart. */
 export function Address() {
@@ -59,29 +62,6 @@ function AssemblyTime() {
   );
 }
 
-/** A guest earns points only once signed up. */
-function GuestBonusInflow() {
-  const palette = AppTheme.of().colors.palette;
-  const routes = useShoppingCartRoutes();
-  const context = useRouteContext();
-  return (
-    <>
-      <TileInfo
-        title="Бонусные баллы за заказ"
-        titleMaxLines={2}
-        subtitle="Зарегистрируйтесь"
-        subtitleColor={palette.greenRYB}
-        icon={CartIcons.gift}
-        iconColor={palette.greenRYB}
-        isWrapped={false}
-        isEnabled
-        onTap={() => routes.openAuth(context)}
-      />
-      <Separator />
-    </>
-  );
-}
-
 /**
  * The order's settings under the cart's items, row by row: the way, the delivery time, the assembly
  * time, the delivery cost, the payment way, then the bonus points and the promo code. Each row ends
@@ -98,9 +78,9 @@ export function SliverShoppingCartOrderInfo({ isPerson }: { readonly isPerson: b
           <AssemblyTime key="assembly-time" />,
           <DeliveryCost key="delivery-cost" />,
           isPerson ? <PaymentMethod key="payment-method" /> : null,
-          // The rows of the bonus points to earn and to spend and of the promo code stand here, in
-          // that order; a person's come with their holders.
-          isPerson ? null : <GuestBonusInflow key="bonus-inflow" />,
+          <BonusInflow key="bonus-inflow" />,
+          isPerson ? <BonusApply key="bonus-apply" /> : null,
+          isPerson ? <Promocode key="promocode" /> : null,
         ]}
       </SurfaceColumn>
       <div className={css.orderInfoCover} aria-hidden="true" />

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { pairwise, startWith } from 'rxjs';
+import { combineLatest, filter, pairwise, startWith } from 'rxjs';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
@@ -16,7 +16,12 @@ import {
   bonusesOutflowHolder,
 } from '../../../holders/bonuses_bloc';
 import { BonusesRecalculation } from '../../../holders/bonuses_recalculation';
-import { PositionsChangeReader, positionsViewModel } from '../../../holders/positions_bloc';
+import {
+  isPositionsSettled,
+  PositionsChangeReader,
+  positionsHolder,
+  positionsViewModel,
+} from '../../../holders/positions_bloc';
 import { pricesHolder } from '../../../holders/prices_bloc';
 import { savedPromocode } from '../../../holders/saved_choices_cubits';
 import { totalBeforeBonusesApply } from '../../../holders/total_before_bonuses';
@@ -52,6 +57,7 @@ BonusesOutflowScope.apply = (
 
 function BonusesOutflowEventsManager() {
   const bloc = useHolder(bonusesOutflowHolder.token);
+  const positionsBloc = useHolder(positionsHolder.token);
   const list = useHolder(positionsViewModel.token);
   const prices = useHolder(pricesHolder.token);
   const promocode = useHolder(savedPromocode.token);
@@ -74,9 +80,16 @@ function BonusesOutflowEventsManager() {
     });
     const reader = new PositionsChangeReader();
     const subscriptions = [
-      list.stream.pipe(startWith(list.state)).subscribe((state) => {
-        if (reader.isChangedPositions(state.payload)) void recalculation.recalculate();
-      }),
+      // As the prices do, the points follow the positions once the person's taps have settled: each
+      // recalculation asks the backend for a total, and a burst of taps would ask once per tap.
+      combineLatest([
+        positionsBloc.stream.pipe(startWith(positionsBloc.state)),
+        list.stream.pipe(startWith(list.state)),
+      ])
+        .pipe(filter(([positionsState]) => isPositionsSettled(positionsState)))
+        .subscribe(([, state]) => {
+          if (reader.isChangedPositions(state.payload)) void recalculation.recalculate();
+        }),
       prices.stream.pipe(startWith(prices.state), pairwise()).subscribe(([before, after]) => {
         if (!(after instanceof GeneralBlocStateSucceeded)) return;
         const total = after.payload?.prices.price.totalBeforeBonusesApply;
@@ -87,7 +100,7 @@ function BonusesOutflowEventsManager() {
       recalculation.dispose();
       subscriptions.forEach((subscription) => subscription.unsubscribe());
     };
-  }, [bloc, list, prices, promocode, pricesRepository, rgw, proPrice]);
+  }, [bloc, positionsBloc, list, prices, promocode, pricesRepository, rgw, proPrice]);
   return null;
 }
 
