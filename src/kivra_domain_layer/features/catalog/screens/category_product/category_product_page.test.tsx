@@ -283,12 +283,19 @@ describe('CategoryProductPage', () => {
     expect(screen.getByRole('button', { name: 'Фильтры' })).toBeInTheDocument();
   }, 30_000);
 
-  it('says the list of filters is empty when they could not be fetched, and closing the sheet loads nothing', async () => {
+  it('says why the filters could not be fetched and asks again on "Повторить"; closing the sheet loads nothing', async () => {
     const repository = new FakeCategoryProducts();
     repository.queued.push(page(products(0, 3), undefined));
     await draw(repository);
     fireEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
-    expect(await screen.findByText('Список фильтров пуст', {}, PATIENT)).toBeInTheDocument();
+    expect(await screen.findByText('Фильтры не загрузились', {}, PATIENT)).toBeInTheDocument();
+    // A failure is not an empty list of filters.
+    expect(screen.queryByText('Список фильтров пуст')).not.toBeInTheDocument();
+    repository.filters = filterTree(yesNoFilter('discount', 'Со скидкой'));
+    tap(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Со скидкой', {}, PATIENT)).toBeInTheDocument();
+    expect(screen.queryByText('Фильтры не загрузились')).not.toBeInTheDocument();
+    expect(repository.filterCalls).toEqual(['all', 'all']);
     tap(within(screen.getByRole('dialog', { name: 'Фильтры' })).getByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Фильтры' })).not.toBeInTheDocument(), PATIENT);
     await settle(100);

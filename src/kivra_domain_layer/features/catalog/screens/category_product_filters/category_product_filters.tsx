@@ -15,7 +15,7 @@ import { SheetScrollArea } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_area
 import { showCupertinoModalBottomSheet } from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
-import { H2Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
+import { H2Regular, P3Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { standardGlyph } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import { TileFolder } from '@/kivra_ui_kit/widgets/tiles/tile_folder';
 import { TileFolderContentType } from '@/kivra_ui_kit/widgets/tiles/tile_folder_content_type';
@@ -106,11 +106,13 @@ function ClosesOnResult({ navigator }: { readonly navigator: SheetNavigator }) {
   return null;
 }
 
-type BodyFace = 'loading' | 'filters' | 'empty';
+type BodyFace = 'loading' | 'filters' | 'empty' | 'failed';
 
 const bodyFace = (state: CategoryProductFilterNodeState): BodyFace => {
   if (state.setup.isInProcess) return 'loading';
-  return state.node !== undefined && state.node.children.size > 0 ? 'filters' : 'empty';
+  if (state.node !== undefined && state.node.children.size > 0) return 'filters';
+  // A fetch that failed is not a category without filters: the person is told why and may ask again.
+  return state.setup.failReason === undefined ? 'empty' : 'failed';
 };
 
 export function CategoryProductFiltersBody() {
@@ -123,7 +125,24 @@ export function CategoryProductFiltersBody() {
       </div>
     );
   }
+  if (face === 'failed') return <CategoryProductFiltersFailed />;
   return face === 'filters' ? <CategoryProductFiltersTarget /> : <CategoryProductFiltersEmpty />;
+}
+
+function CategoryProductFiltersFailed() {
+  const bloc = useHolder(categoryProductFilterNode.token);
+  const reason = useBlocSelect(categoryProductFilterNode.token, (state) => state.setup.failReason);
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <div className={css.failed} role="alert">
+      <P3Regular text={reason ?? ''} color={palette.davysGrey} maxLines={4} textAlign="center" />
+      <ButtonSurface
+        isEnabled
+        onPressed={() => bloc.add(CategoryProductFilterNodeEvent.setup())}
+        child={<P4Medium text="Повторить" color={palette.darkCharcoal} maxLines={1} textAlign="center" />}
+      />
+    </div>
+  );
 }
 
 function CategoryProductFiltersEmpty() {
