@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useBlocSelect, useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
@@ -163,8 +163,20 @@ const shownKinds = (filter: ProductFilter) =>
 function CategoryProductFiltersTarget() {
   const state = useBlocWatch(categoryProductFilterNode.token, (s) => s);
   const palette = AppTheme.of().colors.palette;
+  const bloc = useHolder(categoryProductFilterNode.token);
   const shown = (state.node?.children.values() ?? []).filter(shownKinds);
   const updating = state.update.isInProcess;
+  // The last edit sent, so a refused one can be sent again instead of being lost.
+  const lastEdit = useRef<ProductFilter | undefined>(undefined);
+  const sendEdit = useCallback(
+    (filter: ProductFilter) => {
+      lastEdit.current = filter;
+      bloc.add(CategoryProductFilterNodeEvent.update(filter));
+    },
+    [bloc],
+  );
+  const updateFailure = state.update.failReason;
+  const resetFailure = state.reset.failReason;
   return (
     <div className={css.target}>
       {shown.length === 0 ? (
@@ -175,7 +187,7 @@ function CategoryProductFiltersTarget() {
             <div className={css.tiles}>
               <SurfaceColumn separator={<Separator />} crossAxisAlignment="stretch" mainAxisSize="min">
                 {shown.map((filter) => (
-                  <CategoryProductFiltersTargetTile key={filter.id.value} id={filter.id} />
+                  <CategoryProductFiltersTargetTile key={filter.id.value} id={filter.id} onEdited={sendEdit} />
                 ))}
               </SurfaceColumn>
             </div>
@@ -186,6 +198,18 @@ function CategoryProductFiltersTarget() {
         </div>
       )}
       <div inert={updating}>
+        {updateFailure !== undefined && lastEdit.current !== undefined ? (
+          <CategoryProductFiltersFailure
+            reason={updateFailure}
+            onRetry={() => lastEdit.current !== undefined && sendEdit(lastEdit.current)}
+          />
+        ) : null}
+        {resetFailure !== undefined ? (
+          <CategoryProductFiltersFailure
+            reason={resetFailure}
+            onRetry={() => bloc.add(CategoryProductFilterNodeEvent.reset())}
+          />
+        ) : null}
         <CategoryProductFiltersTargetButtons />
       </div>
       {updating ? (
@@ -193,6 +217,20 @@ function CategoryProductFiltersTarget() {
           <Loader color={palette.greenRYB} size={32} strokeWidth={3} />
         </div>
       ) : null}
+    </div>
+  );
+}
+
+function CategoryProductFiltersFailure({ reason, onRetry }: { readonly reason: string; readonly onRetry: () => void }) {
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <div className={css.failure} role="alert">
+      <P3Regular text={reason} color={palette.davysGrey} maxLines={4} textAlign="center" />
+      <ButtonSurface
+        isEnabled
+        onPressed={onRetry}
+        child={<P4Medium text="Повторить" color={palette.darkCharcoal} maxLines={1} textAlign="center" />}
+      />
     </div>
   );
 }
@@ -217,9 +255,14 @@ export function tileFace(filter: ProductFilter): { value: string; badge: number 
   return { value: '', badge: undefined, chosen: false };
 }
 
-function CategoryProductFiltersTargetTile({ id }: { readonly id: BrivelId }) {
+function CategoryProductFiltersTargetTile({
+  id,
+  onEdited,
+}: {
+  readonly id: BrivelId;
+  readonly onEdited: (filter: ProductFilter) => void;
+}) {
   const filter = useBlocSelect(categoryProductFilterNode.token, (state) => state.node?.children.get(id));
-  const bloc = useHolder(categoryProductFilterNode.token);
   const navigator = useSheetNavigator();
   const palette = AppTheme.of().colors.palette;
   const busy = useRef(false);
@@ -230,7 +273,7 @@ function CategoryProductFiltersTargetTile({ id }: { readonly id: BrivelId }) {
     busy.current = true;
     try {
       const result = await CategoryProductFilterLeaf.show(navigator, filter);
-      if (result !== undefined && !result.equals(filter)) bloc.add(CategoryProductFilterNodeEvent.update(result));
+      if (result !== undefined && !result.equals(filter)) onEdited(result);
     } finally {
       busy.current = false;
     }
