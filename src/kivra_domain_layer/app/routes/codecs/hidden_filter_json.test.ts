@@ -97,10 +97,10 @@ describe('reading the hidden filter', () => {
   });
 
   it.each([
-    ['500, 100 and 300', [500, 100, 300], [100, 300]],
+    ['500, 100 and 300', [500, 100, 300], [100, 500]],
     ['reals, cut to whole numbers', [200.2, 100.9], [100, 200]],
     ['negative reals cut toward zero', [-5.7, 3], [-5, 3]],
-  ])('a range over %s has the two smallest values as bounds', (_case, values, [min, max]) => {
+  ])('a range over %s spans its smallest and its largest value', (_case, values, [min, max]) => {
     const range = readOne({ type: 'range', name: 'price', values }) as ProductFilterRange;
     expect([range.minValue, range.maxValue, range.selectedMinValue, range.selectedMaxValue]).toEqual([
       min,

@@ -86,9 +86,10 @@ class _ProductFilterRangeJsonConverter {
     try {
       if (!values.every((value): value is number => typeof value === 'number')) return undefined;
       const alias = textOrNull(json, 'alias');
-      const [lower, upper] = [...values].sort((a, b) => a - b);
-      const min = Math.trunc(lower!);
-      const max = Math.trunc(upper!);
+      // Read as the backend's default filters are: the range spans all its values.
+      const sorted = [...values].sort((a, b) => a - b);
+      const min = Math.trunc(sorted[0]!);
+      const max = Math.trunc(sorted[sorted.length - 1]!);
       return new ProductFilterRange(
         { id: BrivelId.fromString(name), isAvailable: true, parentId, alias },
         min,

@@ -95,6 +95,8 @@ export class FakeCategoryProducts implements Pick<
   /** The category's filter tree; the sheet's asks are recorded in `filterCalls`. */
   filters: ProductFilterNodeRoot | undefined = undefined;
   readonly filterCalls: string[] = [];
+  /** Failures the next updates and resets of the tree meet, in turn. */
+  readonly filterFailures: Error[] = [];
 
   async findAllFiltersByCategoryId(): Promise<ProductFilterNodeRoot> {
     this.filterCalls.push('all');
@@ -109,11 +111,15 @@ export class FakeCategoryProducts implements Pick<
     root: ProductFilterNodeRoot,
   ): Promise<ProductFilterNodeRoot> {
     this.filterCalls.push(`update ${filter.id.value}`);
+    const failure = this.filterFailures.shift();
+    if (failure !== undefined) throw failure;
     return root.withFilter(filter);
   }
 
   async resetFilter(root: ProductFilterNodeRoot): Promise<ProductFilterNodeRoot> {
     this.filterCalls.push('reset');
+    const failure = this.filterFailures.shift();
+    if (failure !== undefined) throw failure;
     return root.reset();
   }
 

@@ -283,12 +283,50 @@ describe('CategoryProductPage', () => {
     expect(screen.getByRole('button', { name: 'Фильтры' })).toBeInTheDocument();
   }, 30_000);
 
-  it('says the list of filters is empty when they could not be fetched, and closing the sheet loads nothing', async () => {
+  it('says why a choice or a reset did not reach the backend, keeps the choice and sends it again on "Повторить"', async () => {
+    const repository = new FakeCategoryProducts();
+    repository.filters = filterTree(groupFilter('brand', 'Бренд', ['Мурлыка', 'Котофей']));
+    repository.filterFailures.push(new FatherException('Фильтр не применился'));
+    repository.queued.push(page(products(0, 3), undefined), page([], undefined));
+    await draw(repository);
+    fireEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
+    const brand = (await screen.findByText('Бренд', {}, PATIENT)).closest('[data-filter-tile]') as HTMLElement;
+    tap(within(brand).getByRole('button'));
+    tap(await screen.findByText('Мурлыка', {}, PATIENT));
+    tap(screen.getByText('Выбрать 1'));
+
+    const failed = await screen.findByRole('alert', {}, PATIENT);
+    expect(failed).toHaveTextContent('Фильтр не применился');
+    expect(tileOf('Бренд')).toHaveTextContent('Не важно');
+    tap(within(failed).getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(tileOf('Бренд')).toHaveTextContent('Мурлыка'), PATIENT);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(repository.filterCalls).toEqual(['all', 'update brand', 'update brand']);
+
+    repository.filterFailures.push(new FatherException('Сброс не удался'));
+    tap(screen.getByText('Сбросить фильтры'));
+    const refused = await screen.findByRole('alert', {}, PATIENT);
+    expect(refused).toHaveTextContent('Сброс не удался');
+    expect(screen.getByRole('dialog', { name: 'Фильтры' })).toBeInTheDocument();
+    tap(within(refused).getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(repository.calls).toHaveLength(2), PATIENT);
+    expect(repository.filterCalls).toEqual(['all', 'update brand', 'update brand', 'reset', 'reset']);
+    expect(repository.calls[1]!.filter?.isSelected).toBe(false);
+  }, 30_000);
+
+  it('says why the filters could not be fetched and asks again on "Повторить"; closing the sheet loads nothing', async () => {
     const repository = new FakeCategoryProducts();
     repository.queued.push(page(products(0, 3), undefined));
     await draw(repository);
     fireEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
-    expect(await screen.findByText('Список фильтров пуст', {}, PATIENT)).toBeInTheDocument();
+    expect(await screen.findByText('Фильтры не загрузились', {}, PATIENT)).toBeInTheDocument();
+    // A failure is not an empty list of filters.
+    expect(screen.queryByText('Список фильтров пуст')).not.toBeInTheDocument();
+    repository.filters = filterTree(yesNoFilter('discount', 'Со скидкой'));
+    tap(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Со скидкой', {}, PATIENT)).toBeInTheDocument();
+    expect(screen.queryByText('Фильтры не загрузились')).not.toBeInTheDocument();
+    expect(repository.filterCalls).toEqual(['all', 'all']);
     tap(within(screen.getByRole('dialog', { name: 'Фильтры' })).getByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Фильтры' })).not.toBeInTheDocument(), PATIENT);
     await settle(100);

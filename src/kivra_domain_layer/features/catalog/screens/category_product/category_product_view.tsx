@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { loadOnce } from '@/brivel_minimal_sdk/controller/load_once';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useBlocRead, useBlocSelect, useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { holderFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import {
   GeneralBlocStateFailed,
   GeneralBlocStateIdle,
@@ -23,6 +24,9 @@ import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator
 import { useModalScrollController } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_controller';
 import { H6Medium, P3Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { standardGlyph } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
+import { useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
+import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
+import { ToastType } from '@/kivra_ui_kit/widgets/toast/toast_type';
 import {
   CategoryProductBloc,
   CategoryProductBlocEventLoad,
@@ -37,6 +41,8 @@ const tuneIcon = standardGlyph(
   'Фильтры',
   'M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z',
 );
+
+const FILTER_TOAST_MARGIN = { left: 8, top: 60, right: 8, bottom: 0 };
 
 // The sheet and its editors come with the first press.
 const filterSheet = loadOnce(() => import('../category_product_filters/category_product_filters'));
@@ -222,6 +228,7 @@ export function FilterButton({ iconSize = 16, large }: { readonly iconSize?: num
   const bloc = useHolder(CategoryProductBloc.token);
   const amount = useBlocSelect(CategoryProductBloc.token, (s) => s.payload.filter?.selectedFiltersAmount ?? 0);
   const navigator = useSheetNavigator();
+  const flash = useFlashLayerController();
   const palette = AppTheme.of().colors.palette;
   const scale = Math.min(useSystemTextScale(), 1.3);
   // One sheet at a time: a second press while it opens is not a second sheet.
@@ -238,7 +245,20 @@ export function FilterButton({ iconSize = 16, large }: { readonly iconSize?: num
   const showSheet = async () => {
     const payload = bloc.state.payload;
     // A chunk that did not come is asked for again on the next press.
-    const sheet = await filterSheet.load().catch(() => undefined);
+    const sheet = await filterSheet.load().catch((error: unknown) => {
+      // Offline this says the connection is lost; the chip stays to be pressed again.
+      flash.show(
+        <Toast
+          type={ToastType.warning}
+          message={holderFailureMessage(error)}
+          duration={1000}
+          margin={FILTER_TOAST_MARGIN}
+          isShowProgress={false}
+          onClose={() => flash.clear()}
+        />,
+      );
+      return undefined;
+    });
     if (sheet === undefined) return;
     const { CategoryProductFilters } = sheet;
     const result = await CategoryProductFilters.show(

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useBlocSelect, useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
@@ -15,7 +15,7 @@ import { SheetScrollArea } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_area
 import { showCupertinoModalBottomSheet } from '@/kivra_ui_kit/widgets/sheets/show_modal_bottom_sheet';
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
-import { H2Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
+import { H2Regular, P3Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { standardGlyph } from '@/kivra_ui_kit/widgets/tiles/standard_icons';
 import { TileFolder } from '@/kivra_ui_kit/widgets/tiles/tile_folder';
 import { TileFolderContentType } from '@/kivra_ui_kit/widgets/tiles/tile_folder_content_type';
@@ -106,11 +106,13 @@ function ClosesOnResult({ navigator }: { readonly navigator: SheetNavigator }) {
   return null;
 }
 
-type BodyFace = 'loading' | 'filters' | 'empty';
+type BodyFace = 'loading' | 'filters' | 'empty' | 'failed';
 
 const bodyFace = (state: CategoryProductFilterNodeState): BodyFace => {
   if (state.setup.isInProcess) return 'loading';
-  return state.node !== undefined && state.node.children.size > 0 ? 'filters' : 'empty';
+  if (state.node !== undefined && state.node.children.size > 0) return 'filters';
+  // A fetch that failed is not a category without filters: the person is told why and may ask again.
+  return state.setup.failReason === undefined ? 'empty' : 'failed';
 };
 
 export function CategoryProductFiltersBody() {
@@ -123,7 +125,24 @@ export function CategoryProductFiltersBody() {
       </div>
     );
   }
+  if (face === 'failed') return <CategoryProductFiltersFailed />;
   return face === 'filters' ? <CategoryProductFiltersTarget /> : <CategoryProductFiltersEmpty />;
+}
+
+function CategoryProductFiltersFailed() {
+  const bloc = useHolder(categoryProductFilterNode.token);
+  const reason = useBlocSelect(categoryProductFilterNode.token, (state) => state.setup.failReason);
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <div className={css.failed} role="alert">
+      <P3Regular text={reason ?? ''} color={palette.davysGrey} maxLines={4} textAlign="center" />
+      <ButtonSurface
+        isEnabled
+        onPressed={() => bloc.add(CategoryProductFilterNodeEvent.setup())}
+        child={<P4Medium text="Повторить" color={palette.darkCharcoal} maxLines={1} textAlign="center" />}
+      />
+    </div>
+  );
 }
 
 function CategoryProductFiltersEmpty() {
@@ -144,8 +163,20 @@ const shownKinds = (filter: ProductFilter) =>
 function CategoryProductFiltersTarget() {
   const state = useBlocWatch(categoryProductFilterNode.token, (s) => s);
   const palette = AppTheme.of().colors.palette;
+  const bloc = useHolder(categoryProductFilterNode.token);
   const shown = (state.node?.children.values() ?? []).filter(shownKinds);
   const updating = state.update.isInProcess;
+  // The last edit sent, so a refused one can be sent again instead of being lost.
+  const lastEdit = useRef<ProductFilter | undefined>(undefined);
+  const sendEdit = useCallback(
+    (filter: ProductFilter) => {
+      lastEdit.current = filter;
+      bloc.add(CategoryProductFilterNodeEvent.update(filter));
+    },
+    [bloc],
+  );
+  const updateFailure = state.update.failReason;
+  const resetFailure = state.reset.failReason;
   return (
     <div className={css.target}>
       {shown.length === 0 ? (
@@ -156,7 +187,7 @@ function CategoryProductFiltersTarget() {
             <div className={css.tiles}>
               <SurfaceColumn separator={<Separator />} crossAxisAlignment="stretch" mainAxisSize="min">
                 {shown.map((filter) => (
-                  <CategoryProductFiltersTargetTile key={filter.id.value} id={filter.id} />
+                  <CategoryProductFiltersTargetTile key={filter.id.value} id={filter.id} onEdited={sendEdit} />
                 ))}
               </SurfaceColumn>
             </div>
@@ -167,6 +198,18 @@ function CategoryProductFiltersTarget() {
         </div>
       )}
       <div inert={updating}>
+        {updateFailure !== undefined && lastEdit.current !== undefined ? (
+          <CategoryProductFiltersFailure
+            reason={updateFailure}
+            onRetry={() => lastEdit.current !== undefined && sendEdit(lastEdit.current)}
+          />
+        ) : null}
+        {resetFailure !== undefined ? (
+          <CategoryProductFiltersFailure
+            reason={resetFailure}
+            onRetry={() => bloc.add(CategoryProductFilterNodeEvent.reset())}
+          />
+        ) : null}
         <CategoryProductFiltersTargetButtons />
       </div>
       {updating ? (
@@ -174,6 +217,20 @@ function CategoryProductFiltersTarget() {
           <Loader color={palette.greenRYB} size={32} strokeWidth={3} />
         </div>
       ) : null}
+    </div>
+  );
+}
+
+function CategoryProductFiltersFailure({ reason, onRetry }: { readonly reason: string; readonly onRetry: () => void }) {
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <div className={css.failure} role="alert">
+      <P3Regular text={reason} color={palette.davysGrey} maxLines={4} textAlign="center" />
+      <ButtonSurface
+        isEnabled
+        onPressed={onRetry}
+        child={<P4Medium text="Повторить" color={palette.darkCharcoal} maxLines={1} textAlign="center" />}
+      />
     </div>
   );
 }
@@ -198,9 +255,14 @@ export function tileFace(filter: ProductFilter): { value: string; badge: number 
   return { value: '', badge: undefined, chosen: false };
 }
 
-function CategoryProductFiltersTargetTile({ id }: { readonly id: BrivelId }) {
+function CategoryProductFiltersTargetTile({
+  id,
+  onEdited,
+}: {
+  readonly id: BrivelId;
+  readonly onEdited: (filter: ProductFilter) => void;
+}) {
   const filter = useBlocSelect(categoryProductFilterNode.token, (state) => state.node?.children.get(id));
-  const bloc = useHolder(categoryProductFilterNode.token);
   const navigator = useSheetNavigator();
   const palette = AppTheme.of().colors.palette;
   const busy = useRef(false);
@@ -211,7 +273,7 @@ function CategoryProductFiltersTargetTile({ id }: { readonly id: BrivelId }) {
     busy.current = true;
     try {
       const result = await CategoryProductFilterLeaf.show(navigator, filter);
-      if (result !== undefined && !result.equals(filter)) bloc.add(CategoryProductFilterNodeEvent.update(result));
+      if (result !== undefined && !result.equals(filter)) onEdited(result);
     } finally {
       busy.current = false;
     }
