@@ -145,6 +145,24 @@ test.describe('the payment cards sheet', () => {
     await expect(sheet.getByText('Привязка карт отключена')).toBeVisible();
     await expect(sheet.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   });
+
+  test('an unbinding without a connection says so and keeps the card and its question', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await launchAsFreshPerson(page, await signUpFreshPerson());
+    await openAccountSheet(page, '/main/payment_cards/personal');
+    const sheet = sheetTitled(page, 'Платежные карты');
+    await tapOn(sheet.getByRole('button', { name: 'Отвязать карту 2200 **** **** 4242' }));
+    const unbind = page.getByRole('dialog').filter({ hasText: 'Хотите отвязать карту?' });
+    await context.setOffline(true);
+    await tapOn(unbind.getByRole('button', { name: 'Отвязать' }));
+    await expect(page.getByText(/Кажется, у вас нет интернет-соединения/)).toBeVisible();
+    await expect(unbind.getByRole('button', { name: 'Отвязать' })).toBeEnabled();
+    await checkState(page, testInfo, 'card-unbind-offline');
+    await context.setOffline(false);
+    await expect(sheet.getByRole('button', { name: 'Отвязать карту 2200 **** **** 4242' })).toHaveCount(1);
+  });
 });
 
 test.describe('the personal offers sheets', () => {

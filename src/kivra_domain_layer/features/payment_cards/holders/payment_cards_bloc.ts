@@ -4,6 +4,7 @@ import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exceptio
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { NO_INTERNET_CONNECTION_MESSAGE, ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { RWSFieldsMapped } from '@/brivel_minimal_sdk/vm/rws_fields_mapped';
 import type { PaymentEntityCard, PaymentEntityCardsSettings } from '../models/payment_cards';
 import type { IPaymentRepositoryCards } from '../repositories/payment_repository_cards';
@@ -63,8 +64,12 @@ export class PaymentCardsBlocStateUnbingProcessing extends PaymentCardsBlocState
   }
 }
 
+// A lost connection is no fault to apologise for: it says so; anything else gets the one generic text.
+const failMessage = (error: unknown): string =>
+  ownFailureMessage(error) === NO_INTERNET_CONNECTION_MESSAGE ? NO_INTERNET_CONNECTION_MESSAGE : FAIL_MESSAGE;
+
 export class PaymentCardsBlocStateFail extends PaymentCardsBlocState {
-  readonly message = FAIL_MESSAGE;
+  readonly message: string;
   constructor(
     readonly error: unknown,
     /** From a change: what was shown before it, and the card it concerned. */
@@ -72,6 +77,7 @@ export class PaymentCardsBlocStateFail extends PaymentCardsBlocState {
     readonly cardId: BrivelId | undefined = undefined,
   ) {
     super();
+    this.message = failMessage(error);
   }
   override get settings(): PaymentEntityCardsSettings | undefined {
     return this.before?.settings;

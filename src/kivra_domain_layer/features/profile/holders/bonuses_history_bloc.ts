@@ -4,6 +4,7 @@ import type { Emitter } from '@/brivel_minimal_sdk/bloc/emitter';
 import { isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { holderFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { RWSFieldsMapped } from '@/brivel_minimal_sdk/vm/rws_fields_mapped';
 import type { IUser$Repository$User$Current } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 import type { BonusPointAboutModel } from '../models/bonus_point_about';
@@ -104,7 +105,7 @@ export class _BonusesHistoryBloc extends Bloc<BonusesHistoryEvent, BonusesHistor
       await this.user.syncUser();
       emit(ok(await this.profile.findAllBonusPointAbout()));
     } catch (error) {
-      emit(fail(this.state, isFatherException(error) ? error.message : GENERIC_FAILURE));
+      emit(fail(this.state, isFatherException(error) ? holderFailureMessage(error) : GENERIC_FAILURE));
       if (!isFatherException(error)) this.addError(error);
     }
   }
@@ -139,4 +140,5 @@ export const bonusesHistory = defineHolder(_BonusesHistoryBloc, (token) => ({
   history: RWSFieldsMapped.mapping(token, (state) => state.history),
   isLoadPending: RWSFieldsMapped.mapping(token, (state) => state.isLoadPending),
   isRefreshPending: RWSFieldsMapped.mapping(token, (state) => state.isRefreshPending),
+  loadFailReason: RWSFieldsMapped.mapping(token, (state) => state.loadFailReason),
 }));

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { NO_INTERNET_CONNECTION_MESSAGE } from '@/brivel_minimal_sdk/vm/fallback_messages';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { IPaymentRepositoryCards } from '../../repositories/payment_repository_cards';
 import { PaymentCardsRepositoryFake, savedCard } from '../../testing/payment_cards_fake';
@@ -76,6 +78,32 @@ describe('the payment cards sheet', () => {
     tap(await screen.findByText('Отвязать'));
     expect(await screen.findByText('Что-то пошло не так, попробуйте повторить позже')).toBeTruthy();
     expect(screen.getByText('Хотите отвязать карту?')).toBeTruthy();
+    expect(screen.getByText('Отвязать')).toBeTruthy();
+    expect(screen.getAllByText('2200 **** **** 4242').length).toBeGreaterThan(0);
+  });
+
+  const noConnection = () => new Exception$BackendClient$Transport('network', 'Network Error');
+
+  it('a lost connection on the first load says so beside "Повторить"', async () => {
+    const repository = new PaymentCardsRepositoryFake([mir]);
+    repository.loadFailure = noConnection();
+    await show(repository);
+    expect(screen.getByText('При загрузке произошла ошибка')).toBeTruthy();
+    expect(screen.getByText(NO_INTERNET_CONNECTION_MESSAGE, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText('Повторить')).toBeTruthy();
+  });
+
+  it.each([
+    ['unbinding', () => tap(screen.getByRole('button', { name: 'Отвязать карту 2200 **** **** 4242' }))],
+    ['turning binding off', () => tap(switchOf())],
+  ])('%s without a connection says so, not the generic text, and keeps the sheet', async (_, open) => {
+    const repository = new PaymentCardsRepositoryFake([mir]);
+    await show(repository);
+    repository.refuse = noConnection();
+    open();
+    tap(await screen.findByText('Отвязать'));
+    expect(await screen.findByText(NO_INTERNET_CONNECTION_MESSAGE, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.queryByText('Что-то пошло не так, попробуйте повторить позже')).toBeNull();
     expect(screen.getByText('Отвязать')).toBeTruthy();
     expect(screen.getAllByText('2200 **** **** 4242').length).toBeGreaterThan(0);
   });

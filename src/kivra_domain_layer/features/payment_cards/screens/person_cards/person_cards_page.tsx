@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import { NO_INTERNET_CONNECTION_MESSAGE } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { BackBlocker } from '@/kivra_domain_layer/app/router/back_blocker';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { toBack } from '@/kivra_domain_layer/app/router/to_back';
@@ -102,30 +103,37 @@ function nextPhase(phase: Phase, previous: PaymentCardsBlocState, next: PaymentC
   return phase;
 }
 
-function usePhase(bloc: _PaymentCardsBloc): Phase {
+/** The body's phase and, for a failed first load, the line under its title (only a lost connection has one). */
+function usePhase(bloc: _PaymentCardsBloc): readonly [Phase, string | undefined] {
   const [phase, setPhase] = useState<Phase>(() =>
     bloc.state instanceof PaymentCardsBlocStateOk ? 'inited' : 'loading',
   );
+  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
   useEffect(() => {
     let previous = bloc.state;
     const subscription = bloc.stream.subscribe((next) => {
-      setPhase((phase) => nextPhase(phase, previous, next));
+      // The updater may run later, once `previous` has moved on: it gets this state's own.
+      const from = previous;
       previous = next;
+      if (from instanceof PaymentCardsBlocStateIniting && next instanceof PaymentCardsBlocStateFail) {
+        setLoadFailure(next.message === NO_INTERNET_CONNECTION_MESSAGE ? next.message : undefined);
+      }
+      setPhase((phase) => nextPhase(phase, from, next));
     });
     return () => subscription.unsubscribe();
   }, [bloc]);
-  return phase;
+  return [phase, loadFailure];
 }
 
 function PersonCardsBody() {
   const bloc = useHolder(paymentCards.token);
-  const phase = usePhase(bloc);
+  const [phase, loadFailure] = usePhase(bloc);
   const palette = AppTheme.of().colors.palette;
   if (phase === 'loading') return <SheetSpinner label="Загружаем карты" />;
   if (phase === 'failed') {
     return (
       <div className={sheets.centred}>
-        <SheetMessage title="При загрузке произошла ошибка" maxLines={5} isAlert />
+        <SheetMessage title="При загрузке произошла ошибка" message={loadFailure} maxLines={5} isAlert />
         <ButtonPrimary
           isEnabled
           onPressed={() => bloc.add(new PaymentCardsBlocEventInit())}

@@ -36,7 +36,7 @@ import type {
   PersonalOffer$Model$PersonalOfferPosition,
 } from '../../models/personal_offer';
 import { IPersonalOffer$Repository$PersonalOffers } from '../../repositories/personal_offer_repository';
-import { LoadFailureToasts, usageText, ValidUntilChip } from '../personal_offers/personal_offer_parts';
+import { LoadFailure, LoadFailureToasts, usageText, ValidUntilChip } from '../personal_offers/personal_offer_parts';
 import css from '../personal_offers/personal_offers.module.css';
 
 /** Where a position leads; the route table gives it. */
@@ -94,7 +94,7 @@ function PersonalOfferContent({ routes }: { readonly routes: PersonalOfferRoutes
   const failedMessage = personalOffersLoader.api.load.failedMessage.useSelect();
   if (offer === undefined) {
     if (isProcessing || !isLoaded) return <SheetSpinner label="Загружаем предложение" />;
-    if (failedMessage !== undefined) return <SheetMessage title="Произошла ошибка" />;
+    if (failedMessage !== undefined) return <LoadFailure />;
     return <SheetMessage title="Предложение не найдено" />;
   }
   return (

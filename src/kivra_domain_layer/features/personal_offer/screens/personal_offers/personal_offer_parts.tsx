@@ -1,12 +1,17 @@
 import { useEffect } from 'react';
+import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { SheetMessage } from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheet_parts';
+import sheets from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheets.module.css';
 import { useTryShowAuthToast } from '@/kivra_domain_layer/shared/auth_toast/try_show_auth_toast';
 import { amountOfTimesToTextAccusativeCase } from '@/kivra_domain_layer/shared/declension/declension_generator';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
+import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ChipMark } from '@/kivra_ui_kit/widgets/chips/chip_mark';
+import { P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
 import { ToastType } from '@/kivra_ui_kit/widgets/toast/toast_type';
-import { personalOffersLoader } from '../../holders/personal_offers_holders';
+import { _Bloc$PersonalOffersLoader$Event$Load, personalOffersLoader } from '../../holders/personal_offers_holders';
 import type { PersonalOffer$Model$PersonalOffer } from '../../models/personal_offer';
 
 const DAY = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', year: 'numeric' });
@@ -46,4 +51,20 @@ export function LoadFailureToasts() {
     }
   }, [failedMessage, isProcessing, flash, tryAuthToast]);
   return null;
+}
+
+/** "Произошла ошибка" with "Повторить": the toast says why, the button loads again without leaving the sheet. */
+export function LoadFailure() {
+  const loader = useHolder(personalOffersLoader.token);
+  const palette = AppTheme.of().colors.palette;
+  return (
+    <div className={sheets.centred}>
+      <SheetMessage title="Произошла ошибка" isAlert />
+      <ButtonPrimary
+        isEnabled
+        onPressed={() => loader.add(_Bloc$PersonalOffersLoader$Event$Load.instance)}
+        child={<P4Medium text="Повторить" color={palette.white} maxLines={1} textAlign="center" />}
+      />
+    </div>
+  );
 }

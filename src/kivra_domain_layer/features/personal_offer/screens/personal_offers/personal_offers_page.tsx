@@ -25,7 +25,7 @@ import {
 } from '../../holders/personal_offers_holders';
 import type { PersonalOffer$Model$PersonalOffer } from '../../models/personal_offer';
 import { IPersonalOffer$Repository$PersonalOffers } from '../../repositories/personal_offer_repository';
-import { LoadFailureToasts, usageText, ValidUntilChip } from './personal_offer_parts';
+import { LoadFailure, LoadFailureToasts, usageText, ValidUntilChip } from './personal_offer_parts';
 import css from './personal_offers.module.css';
 
 /** Where an offer leads; the route table gives it, as the screen may not import the table. */
@@ -73,7 +73,7 @@ function PersonalOffersContent({ routes }: { readonly routes: PersonalOffersRout
   const failedMessage = personalOffersLoader.api.load.failedMessage.useSelect();
   const offers = personalOffersView.api.personalOffers.useSelect();
   if (isProcessing) return <SheetSpinner label="Загружаем предложения" />;
-  if (failedMessage !== undefined) return <SheetMessage title="Произошла ошибка" />;
+  if (failedMessage !== undefined) return <LoadFailure />;
   if (offers.length === 0) return <SheetMessage title="Нет персональных предложений" />;
   return (
     <SheetScrollArea className={css.scroll}>

@@ -90,6 +90,17 @@ describe('the personal offers sheet', () => {
     expect(await screen.findByText('Произошла ошибка')).toBeTruthy();
     expect(await screen.findByText('Нет соединения с интернетом')).toBeTruthy();
   });
+
+  it('after a failed load, "Повторить" loads again', async () => {
+    const repository = new PersonalOffersRepositoryFake();
+    repository.answer = new FatherException('Нет соединения с интернетом');
+    await showList(repository);
+    expect(await screen.findByText('Произошла ошибка')).toBeTruthy();
+    repository.answer = [personalOffer('o-1', { name: 'Любимый корм' })];
+    tap(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Любимый корм')).toBeTruthy();
+    expect(screen.queryByText('Произошла ошибка')).toBeNull();
+  });
 });
 
 describe('the personal offer sheet', () => {
@@ -150,5 +161,15 @@ describe('the personal offer sheet', () => {
     await showOffer(repository);
     await waitFor(() => expect(screen.getByText('Произошла ошибка')).toBeTruthy());
     expect(await screen.findByText('Нет соединения с интернетом')).toBeTruthy();
+  });
+
+  it('after a failed load, "Повторить" loads again and shows the offer', async () => {
+    const repository = new PersonalOffersRepositoryFake();
+    repository.answer = new FatherException('Нет соединения с интернетом');
+    await showOffer(repository);
+    await waitFor(() => expect(screen.getByText('Произошла ошибка')).toBeTruthy());
+    repository.answer = [personalOffer('o-1', { name: 'Любимый корм' })];
+    tap(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Любимый корм')).toBeTruthy();
   });
 });

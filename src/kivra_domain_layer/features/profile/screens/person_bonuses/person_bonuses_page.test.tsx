@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
+import { NO_INTERNET_CONNECTION_MESSAGE } from '@/brivel_minimal_sdk/vm/fallback_messages';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import {
   User$Model$Person$Barcode$Data,
   User$Model$Person$Barcode$ImageBase64,
@@ -43,6 +45,20 @@ async function showBonuses(user: CurrentUserRepositoryFake, profile: ProfileRepo
 }
 
 describe('the bonus points sheet', () => {
+  it('a history that could not be loaded says why in Russian and loads again on "Повторить"', async () => {
+    const user = new CurrentUserRepositoryFake(personWith(new User$Model$Person$Bonuses(1, 1, 0, 0)));
+    const profile = new ProfileRepositoryFake();
+    profile.bonusHistory = new Exception$BackendClient$Transport('network', 'Network Error');
+    await showBonuses(user, profile);
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(NO_INTERNET_CONNECTION_MESSAGE, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.queryByText(/Network Error/)).toBeNull();
+    profile.bonusHistory = [new BonusePointAboutModelInflow(350, at, '2026-12-01')];
+    tap(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('2026-12-01')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows the synced balance and the history with the day of each movement as written', async () => {
     const user = new CurrentUserRepositoryFake(personWith(new User$Model$Person$Bonuses(1, 1, 0, 0)));
     user.synced = personWith(new User$Model$Person$Bonuses(170, 350, 120, 60));

@@ -11,6 +11,7 @@ import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import type { KivraColorLike } from '@/kivra_ui_kit/theme/kivra_color';
 import { useDisposeOnUnmount } from '@/kivra_ui_kit/utils/dispose_on_unmount';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
+import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ChipRounded } from '@/kivra_ui_kit/widgets/chips/chip_rounded';
 import { BottomSheetRefreshIndicatorController } from '@/kivra_ui_kit/widgets/refresh/bottom_sheet_refresh_indicator_controller';
 import {
@@ -20,16 +21,18 @@ import {
 import { BottomSheetHeaderButton, BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
+import { P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
 import {
   bonusesHistory,
+  BonusesHistoryEventLoad,
   BonusesHistoryEventRefresh,
   refreshBonusesByPull,
   startBonusesHistoryBloc,
 } from '../../holders/bonuses_history_bloc';
 import type { BonusPointAboutModel } from '../../models/bonus_point_about';
 import { IProfileRepository } from '../../repositories/profile_repositories';
-import { AccountIcons, SheetSpinner } from '../account_sheets/account_sheet_parts';
+import { AccountIcons, SheetMessage, SheetSpinner } from '../account_sheets/account_sheet_parts';
 import sheets from '../account_sheets/account_sheets.module.css';
 import css from './person_bonuses.module.css';
 
@@ -161,7 +164,22 @@ function PersonBonusesHistory({ isPulling }: { readonly isPulling: boolean }) {
   const history = bonusesHistory.api.history.useSelect();
   const isLoadPending = bonusesHistory.api.isLoadPending.useSelect();
   const isRefreshPending = bonusesHistory.api.isRefreshPending.useSelect();
+  const loadFailReason = bonusesHistory.api.loadFailReason.useSelect();
+  const bloc = useHolder(bonusesHistory.token);
+  const palette = AppTheme.of().colors.palette;
   if (isLoadPending || (isRefreshPending && !isPulling)) return <SheetSpinner label="Загружаем историю баллов" />;
+  if (history.length === 0 && loadFailReason !== undefined) {
+    return (
+      <div className={sheets.centred}>
+        <SheetMessage title="Не удалось загрузить историю" message={loadFailReason} maxLines={2} isAlert />
+        <ButtonPrimary
+          isEnabled
+          onPressed={() => bloc.add(new BonusesHistoryEventLoad())}
+          child={<P4Medium text="Повторить" color={palette.white} maxLines={1} textAlign="center" />}
+        />
+      </div>
+    );
+  }
   if (history.length === 0) return null;
   return (
     <section aria-label="История баллов">
