@@ -188,8 +188,9 @@ test.describe("a person's cart", () => {
       const body = sent.postDataJSON() as { positions: { quantity: number }[] };
       priced.push(body.positions[0]!.quantity);
     });
-    // The first change loads the product afresh: held, so the other taps come while it is written.
-    await demo.setFault('products/get', { kind: 'delay', delayMs: 1000 });
+    // The first change loads the product afresh: held, so the other taps come while it is written
+    // (long enough for four taps on a loaded machine).
+    await demo.setFault('products/get', { kind: 'delay', delayMs: 3000 });
     const plus = tile.getByRole('button', { name: 'Добавить ещё' });
     const minus = tile.getByRole('button', { name: 'Убрать одну' });
     for (const button of [plus, plus, plus, minus]) await button.tap();
