@@ -7,8 +7,8 @@ import {
   GeneralBlocStateSucceeded,
 } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
 import type { IAreaRepositoryCurrent } from '@/kivra_domain_layer/features/area/repositories/area_repository';
-import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import { DeliveryTimeListModel, DeliveryTimeModel } from '../models/delivery_time';
 import {
