@@ -7,6 +7,7 @@ import {
   GeneralBlocStateSucceeded,
 } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
 import type { IAreaRepositoryCurrent } from '@/kivra_domain_layer/features/area/repositories/area_repository';
+import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import { DeliveryTimeListModel, DeliveryTimeModel } from '../models/delivery_time';
@@ -27,6 +28,7 @@ import {
   FakeAreaRepository,
   FakeDeliveryCostRepository,
   FakeDeliveryTimesRepository,
+  FakeOrderCreateRepository,
   FakePaymentMethodsRepository,
   FakeProPriceRepository,
   FakeRgwRepository,
@@ -47,6 +49,7 @@ import {
   DeliveryTimesBlocEventSelect,
   DeliveryTimesBlocStatePayload,
 } from './delivery_times_bloc';
+import { _OrderBloc, OrderBlocEventCreate } from './order_bloc';
 import {
   _PaymentMethodsBloc,
   PaymentMethodsBlocEventLoadAll,
@@ -254,5 +257,33 @@ describe('_PaymentMethodsBloc', () => {
     expect(repository.kept).toEqual(paymentWays.cash());
     expect(states.filter((state) => state instanceof GeneralBlocStateFailed)).toHaveLength(1);
     await holder.close();
+  });
+});
+
+describe('_OrderBloc', () => {
+  const proOff = new PriceModificator$Model$ProPrice(false, false);
+
+  it('places one order for a create sent again while the first is being placed, and another after it', async () => {
+    const orderCreate = new FakeOrderCreateRepository();
+    orderCreate.failWith = undefined;
+    let release = () => {};
+    orderCreate.gate = new Promise((resolve) => (release = resolve));
+    const bloc = new _OrderBloc({ rgw: asRgwRepository(new FakeRgwRepository(pickupWay)), orderCreate });
+    const create = () =>
+      new OrderBlocEventCreate([...prices.positions.values()], paymentWays.cash(), proOff, 0, undefined, undefined);
+    const states: unknown[] = [];
+    const subscription = bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(create());
+    bloc.add(create());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(orderCreate.calls).toEqual(['validateShoppingCart', 'createOrder']);
+    expect(states.filter((state) => state instanceof GeneralBlocStateSucceeded)).toHaveLength(1);
+    bloc.add(create());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(orderCreate.created).toHaveLength(2);
+    subscription.unsubscribe();
+    await bloc.close();
   });
 });

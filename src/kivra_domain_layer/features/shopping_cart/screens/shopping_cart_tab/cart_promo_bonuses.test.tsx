@@ -130,6 +130,22 @@ describe('the promo-code row and sheet', () => {
     expect(promocode.saved.subject.value?.code).toBeUndefined();
   });
 
+  it('reads the verdict anew when the positions change, even with the total unchanged', async () => {
+    const promocode = new FakePromocodeRepository();
+    const code = (status: PromocodeStatus, comment?: string) =>
+      new ShoppingCartModelPromocode(BrivelId.fromString('c0'), 'ЛАПКИ10', status, comment);
+    promocode.checked.set(code(PromocodeStatus.ok));
+    // Free goods: another one leaves the total where it was, so only the positions tell of the change.
+    const cart = new FakePositionsRepository([cartPosition('p1', 1, { limit: 10, basePrice: 0 })]);
+    await drawCart({ promocode, cart });
+    expect(promocodeRow().textContent).toContain('Промокод применен');
+    promocode.checked.set(code(PromocodeStatus.notApplied, 'Не действует на эти товары'));
+    tap(screen.getByRole('button', { name: 'Добавить ещё' }));
+    await settle();
+    expect(cart.quantities).toEqual([2]);
+    expect(promocodeRow().textContent).toContain('Не действует на эти товары');
+  });
+
   it('is not offered to a guest', async () => {
     await drawCart({ user: GUEST });
     expect(screen.queryByRole('button', { name: /^Промокод/ })).toBeNull();
