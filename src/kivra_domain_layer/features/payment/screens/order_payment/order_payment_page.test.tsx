@@ -153,6 +153,19 @@ describe('the payment sheet', () => {
     expect(locations()).toEqual(['/main', '/payment/current']);
   });
 
+  it.each([
+    ['sberbankOnline', 'https://elsewhere.example.test/payments/status/success'],
+    ['sberbankOnline', 'https://pay.example.test.elsewhere.test/payments/status/failure'],
+    ['kaspi', 'https://elsewhere.example.test/payments/status/success'],
+    ['kaspi', 'http://pay.example.test:8443/payments/status/failure'],
+  ] as const)("%s page: %s, off the payment page's host, decides nothing", async (kind, address) => {
+    const { webView, locations, orderCreate } = await drawPayment(unpaidOrder(paymentDetails[kind]()));
+    expect(await act(() => webView.last.navigate(address))).toBe('allow');
+    await settle();
+    expect(locations()).toEqual(['/main', '/payment/current']);
+    expect(orderCreate.calls.filter((call) => call !== 'status o-1')).toEqual([]);
+  });
+
   it('card page: the failure address goes back one page, reports and tells the backend', async () => {
     const { webView, locations, orderCreate, events, cart } = await drawPayment(
       unpaidOrder(paymentDetails.sberbankOnline()),
