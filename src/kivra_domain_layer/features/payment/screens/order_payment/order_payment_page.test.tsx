@@ -306,6 +306,22 @@ describe('the SBP page', () => {
     expect(lookups()).toBe(4);
   }, 10_000);
 
+  it('two returns to the app while the payment is under way keep one lookup per 3 seconds', async () => {
+    const orderCreate = new FakeUnpaidOrderRepository(unpaidOrder(paymentDetails.sbp()));
+    orderCreate.statuses = [new PaymentStatusModelUnknown(), new PaymentStatusModelProcessing()];
+    const { lifecycle } = await drawPayment(undefined, orderCreate);
+    act(() => lifecycle.move('hidden'));
+    act(() => lifecycle.move('resumed'));
+    act(() => lifecycle.move('resumed'));
+    await settle();
+    const lookups = () => orderCreate.calls.filter((call) => call === 'status o-1').length;
+    expect(lookups()).toBe(3);
+    await waitFor(() => expect(lookups()).toBeGreaterThan(3), { timeout: 6000 });
+    // A second poll would tick at the same moment as the first.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(lookups()).toBe(4);
+  }, 10_000);
+
   it('going to the background stops the check; "created" stops a repeated look', async () => {
     const orderCreate = new FakeUnpaidOrderRepository(unpaidOrder(paymentDetails.sbp()));
     orderCreate.statuses = [new PaymentStatusModelUnknown(), new PaymentStatusModelCreated()];
