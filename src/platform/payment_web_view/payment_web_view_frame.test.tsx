@@ -65,6 +65,16 @@ describe('PaymentWebViewFrame', () => {
     ]);
   });
 
+  it.each(['/main', '/payment/current?x=1'])(
+    "refuses to lead the frame to the app's own origin (%s) without asking the interceptor",
+    async (path) => {
+      const { send, answers, urlInterceptor } = draw(async () => 'allow');
+      await send({ type: PaymentPageMessages.navigate, id: 7, address: `${window.location.origin}${path}` });
+      expect(urlInterceptor).not.toHaveBeenCalled();
+      expect(answers).toEqual([[{ type: PaymentPageMessages.decision, id: 7, allow: false }, 'https://bank.example']]);
+    },
+  );
+
   it('ignores messages from anything but its own frame, and a load reported for another origin', async () => {
     const { send, urlInterceptor, answers } = draw(async () => 'allow');
     await send({ type: PaymentPageMessages.navigate, id: 1, address: 'https://x.example/' }, window);

@@ -37,6 +37,16 @@ function readMessage(data: unknown): NavigateMessage | LoadedMessage | undefined
   return undefined;
 }
 
+/** Whether `address` is a web page of the app's own origin, which a framed page must not reach either. */
+function isAppPage(address: string, appOrigin: string): boolean {
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether `address` is of `origin`. */
 function reportedByItsOrigin(address: string, origin: string): boolean {
   try {
@@ -72,15 +82,18 @@ export function PaymentWebViewFrame({ address, urlInterceptor, onLoaded, identit
         if (reportedByItsOrigin(message.address, event.origin)) void decide(message.address);
         return;
       }
+      const answer = (allow: boolean) =>
+        source.postMessage({ type: PaymentPageMessages.decision, id: message.id, allow }, event.origin);
+      // Sandboxed with its own origin kept, a page of the app's origin could act as the app.
+      if (isAppPage(message.address, window.location.origin)) {
+        answer(false);
+        return;
+      }
       // A navigation may lead anywhere (another app's scheme included); the page can only ask
       // about what it could navigate to anyway.
       void decide(message.address).then(
-        (decision) =>
-          source.postMessage(
-            { type: PaymentPageMessages.decision, id: message.id, allow: decision !== 'block' },
-            event.origin,
-          ),
-        () => source.postMessage({ type: PaymentPageMessages.decision, id: message.id, allow: false }, event.origin),
+        (decision) => answer(decision !== 'block'),
+        () => answer(false),
       );
     };
     window.addEventListener('message', onMessage);

@@ -178,4 +178,34 @@ describe('_OrderPaymentScreenBloc', () => {
     expect(paid.orderCreate.calls).toEqual(['status o-1']);
     await paidBloc.close();
   });
+
+  it('a pay-on-receipt order left by any way is never deleted as unpaid', async () => {
+    const cash = setup(unpaidOrder(paymentDetails.cash()));
+    const bloc = cash.build();
+    bloc.add(new OrderPaymentScreenBlocEventRemoveUnusedData());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cash.orderCreate.calls).toEqual([]);
+    await bloc.close();
+  });
+
+  it('an order a lookup found paid stays paid when the person then confirms leaving', async () => {
+    const s = setup(sbpOrder);
+    s.orderCreate.statuses = [new PaymentStatusModelSucceeded()];
+    const bloc = s.build();
+    const closes: unknown[] = [];
+    bloc.stream.subscribe((state) => {
+      if (
+        state instanceof GeneralBlocStateSucceeded &&
+        state.lastEvent instanceof OrderPaymentScreenBlocEventClosePayment
+      ) {
+        closes.push(state.payload.isPaid);
+      }
+    });
+    bloc.add(new OrderPaymentScreenBlocEventFindOrderPaymentStatus());
+    bloc.add(new OrderPaymentScreenBlocEventClosePayment(false));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(closes).toEqual([true]);
+    expect(s.orderCreate.calls).toEqual(['status o-1', 'forgetUnpaid']);
+    await bloc.close();
+  });
 });

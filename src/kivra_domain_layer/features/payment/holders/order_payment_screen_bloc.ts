@@ -104,7 +104,8 @@ export class _OrderPaymentScreenBloc extends GeneralBlocExecuteCircle<Payload, P
       return this.#payload.copyWith({ paymentStatus, ...(isPaid === undefined ? {} : { isPaid }) });
     }
     if (event instanceof OrderPaymentScreenBlocEventClosePayment) {
-      const verdict = order.paymentDetails instanceof PaymentDetailsCashModel || event.isPaid;
+      // A payment already found paid stays paid: a late "leave" must not undo it.
+      const verdict = this.#paid || order.paymentDetails instanceof PaymentDetailsCashModel || event.isPaid;
       // A paid or pay-on-receipt order is never deleted as unpaid: the backend is asked to drop
       // this order only when it stays unpaid. A paid one only leaves the phone's lists (the
       // backend may not know it as paid yet); the next start-up drops what is left unpaid there.
@@ -123,7 +124,10 @@ export class _OrderPaymentScreenBloc extends GeneralBlocExecuteCircle<Payload, P
       await paymentMethods.clearCachedPaymentMethod();
       return this.#payload.copyWith({});
     }
-    if (!this.#paid) await orderCreate.cancelPaymentByOrderId(order.id);
+    // A pay-on-receipt order is a placed order, whichever way its sheet was left.
+    if (!this.#paid && !(order.paymentDetails instanceof PaymentDetailsCashModel)) {
+      await orderCreate.cancelPaymentByOrderId(order.id);
+    }
     return this.#payload.copyWith({});
   }
 }

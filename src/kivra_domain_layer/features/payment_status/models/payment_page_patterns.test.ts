@@ -13,8 +13,12 @@ describe('payment page patterns', () => {
     ['data:text/html,payments/status/success', false],
     ['mailto:payments/status/success', false],
     ['sberbankonline://shop/payments/status/success', false],
-  ])('the success page is told by the path of %s', (address, expected) => {
-    expect(matchesPagePath(PaymentPagePatterns.success, address)).toBe(expected);
+    ['https://evil.test/payments/status/success', false],
+    ['https://shop.test.evil.test/payments/status/success', false],
+    ['http://shop.test/payments/status/success', false],
+    ['https://shop.test:8443/payments/status/success', false],
+  ])("the success page is told by the path of %s on the payment page's origin", (address, expected) => {
+    expect(matchesPagePath(PaymentPagePatterns.success, address, 'https://shop.test/form?order=1')).toBe(expected);
   });
 
   it.each([

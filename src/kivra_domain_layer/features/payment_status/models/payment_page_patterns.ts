@@ -33,13 +33,16 @@ const isWebPage = (url: URL) => url.protocol === 'https:' || url.protocol === 'h
 
 /**
  * Whether a page's address is the success (or failure) page: the pattern is
- * looked for in the path of a web address only, so a query or fragment that
- * merely mentions it, or a script or data address spelling it, does not count
- * as a paid order.
+ * looked for in the path of a web address on the payment page's own origin
+ * (`pageAddress`) only, so a query or fragment that merely mentions it, another
+ * site's page of that path, or a script or data address spelling it, does not
+ * count as a paid order.
  */
-export function matchesPagePath(pattern: string, address: string): boolean {
+export function matchesPagePath(pattern: string, address: string, pageAddress: string): boolean {
   const url = parsed(address);
-  return url !== undefined && isWebPage(url) && regExpOf(pattern).test(url.pathname);
+  const page = parsed(pageAddress);
+  if (url === undefined || page === undefined || !isWebPage(url)) return false;
+  return url.origin === page.origin && regExpOf(pattern).test(url.pathname);
 }
 
 /** Schemes that must never be handed to the platform as "another app". */

@@ -153,6 +153,19 @@ describe('the payment sheet', () => {
     expect(locations()).toEqual(['/main', '/payment/current']);
   });
 
+  it.each([
+    ['sberbankOnline', 'https://elsewhere.example.test/payments/status/success'],
+    ['sberbankOnline', 'https://pay.example.test.elsewhere.test/payments/status/failure'],
+    ['kaspi', 'https://elsewhere.example.test/payments/status/success'],
+    ['kaspi', 'http://pay.example.test:8443/payments/status/failure'],
+  ] as const)("%s page: %s, off the payment page's host, decides nothing", async (kind, address) => {
+    const { webView, locations, orderCreate } = await drawPayment(unpaidOrder(paymentDetails[kind]()));
+    expect(await act(() => webView.last.navigate(address))).toBe('allow');
+    await settle();
+    expect(locations()).toEqual(['/main', '/payment/current']);
+    expect(orderCreate.calls.filter((call) => call !== 'status o-1')).toEqual([]);
+  });
+
   it('card page: the failure address goes back one page, reports and tells the backend', async () => {
     const { webView, locations, orderCreate, events, cart } = await drawPayment(
       unpaidOrder(paymentDetails.sberbankOnline()),
@@ -290,6 +303,22 @@ describe('the SBP page', () => {
     const lookups = () => orderCreate.calls.filter((call) => call === 'status o-1').length;
     expect(lookups()).toBe(3);
     await waitFor(() => expect(locations()).toEqual(['/main/payment/succeeded']), { timeout: 5000 });
+    expect(lookups()).toBe(4);
+  }, 10_000);
+
+  it('two returns to the app while the payment is under way keep one lookup per 3 seconds', async () => {
+    const orderCreate = new FakeUnpaidOrderRepository(unpaidOrder(paymentDetails.sbp()));
+    orderCreate.statuses = [new PaymentStatusModelUnknown(), new PaymentStatusModelProcessing()];
+    const { lifecycle } = await drawPayment(undefined, orderCreate);
+    act(() => lifecycle.move('hidden'));
+    act(() => lifecycle.move('resumed'));
+    act(() => lifecycle.move('resumed'));
+    await settle();
+    const lookups = () => orderCreate.calls.filter((call) => call === 'status o-1').length;
+    expect(lookups()).toBe(3);
+    await waitFor(() => expect(lookups()).toBeGreaterThan(3), { timeout: 6000 });
+    // A second poll would tick at the same moment as the first.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(lookups()).toBe(4);
   }, 10_000);
 

@@ -133,11 +133,11 @@ export function OrderPaymentKaspiBank({ order }: { order: OrderUnpaidModel<Payme
   const details = order.paymentDetails;
   const interceptor: Interceptor = async (address) => {
     if (address === undefined) return 'allow';
-    if (matchesPagePath(details.successPattern, address)) {
+    if (matchesPagePath(details.successPattern, address, details.url)) {
       scope.closePayment(true);
       return 'block';
     }
-    if (matchesPagePath(details.failurePattern, address)) {
+    if (matchesPagePath(details.failurePattern, address, details.url)) {
       scope.closePayment(false);
       return 'block';
     }
@@ -172,11 +172,11 @@ export function OrderPaymentSberbankOnline({ order }: { order: OrderUnpaidModel<
   const interceptor: Interceptor = async (address) => {
     if (address === undefined) return 'allow';
     if (isAppStoreLink(details.appStorePattern, address)) return 'block';
-    if (matchesPagePath(details.successPattern, address)) {
+    if (matchesPagePath(details.successPattern, address, details.url)) {
       close(true);
       return 'block';
     }
-    if (matchesPagePath(details.failurePattern, address)) {
+    if (matchesPagePath(details.failurePattern, address, details.url)) {
       close(false);
       return 'block';
     }
