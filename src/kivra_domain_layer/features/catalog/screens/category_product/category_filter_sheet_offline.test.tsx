@@ -1,118 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { Subject } from 'rxjs';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
-import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
-import { AppBlocsProvider } from '@/kivra_domain_layer/app/scopes/app_blocs_provider';
-import { favoriteProductsToken, userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
-import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
-import { FavoriteProductsBloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
-import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
-import type { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
-import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
-import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
-import {
-  asRgwRepository,
-  FakePositionsRepository,
-  FakeRgwRepository,
-} from '@/kivra_domain_layer/features/shopping_cart/testing/cart_fakes';
-import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
-import { forgetGridScrollOffsets } from '@/kivra_ui_kit/widgets/product_grid/virtual_product_grid';
-import { ICategoryProductRepository } from '../../repositories/category_product_repository';
+import { fireEvent, screen } from '@testing-library/react';
 import { FakeCategoryProducts, page, products } from '../../testing/catalog_fakes';
-import CategoryProductPage from './category_product_page';
+import { drawCategoryPage, PATIENT, withPhoneSizedGrid } from '../../testing/category_page_harness';
 
-// happy-dom lays nothing out: the grid's scroller reports a phone-sized box.
-beforeAll(() => {
-  const isGrid = (el: Element) => el.hasAttribute('data-virtual-grid');
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-    return isGrid(this) ? 390 : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return isGrid(this) ? 844 : 0;
-  });
-});
-afterAll(() => vi.restoreAllMocks());
-afterEach(() => forgetGridScrollOffsets());
-
-const PERSON = new User$Model$Person({ clientId: BrivelId.fromString('c-1'), phoneNumber: '79990000001' });
-
-/** An app-wide holder whose state does not change here. */
-class StillHolder<S> {
-  readonly stream = new Subject<S>();
-  readonly isClosed = false;
-  constructor(readonly state: S) {}
-  async close() {}
-}
-
-function still<B>(token: BlocToken<B>, state: unknown, inner: ReactNode) {
-  return (
-    <BlocProvider
-      token={token as unknown as BlocToken<StillHolder<unknown>>}
-      create={() => new StillHolder<unknown>(state)}
-    >
-      {inner}
-    </BlocProvider>
-  );
-}
-
-const favoritesRepository = {
-  findAllFavorites: async () => [],
-  addOneToFavorite: async (product: ProductModel) => product.copyWith(),
-  removeOneFromFavorite: async () => undefined,
-  resetAllFromFavorite: async () => undefined,
-} as unknown as IProductRepository;
-
-const PATIENT = { timeout: 10_000 };
-
-const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-
-async function draw(
-  repository: FakeCategoryProducts,
-  { rgw = asRgwRepository(new FakeRgwRepository()) }: { rgw?: IRgw$Repository$CurrentRgw } = {},
-) {
-  const opened: string[] = [];
-  const logged: unknown[][] = [];
-  const logger = new Proxy({} as IMetricaLoggerBl, {
-    get: (_t, name) => (name === 'then' ? undefined : async (...args: unknown[]) => void logged.push([name, ...args])),
-  });
-  const view = await renderScreen(
-    <CategoryProductPage
-      id={BrivelId.fromString('cat-1')}
-      title="Сухой корм"
-      hiddenFilter={undefined}
-      routes={{
-        openProduct: (_context, product) => opened.push(`product ${product.id.value}`),
-        openFavorites: () => opened.push('favorites'),
-      }}
-    />,
-    {
-      sheet: true,
-      above: (children) =>
-        still(
-          userToken,
-          { payload: PERSON },
-          still(
-            AppBlocsProvider.appConfigToken,
-            { area: { currency: { currency: '₽' } } },
-            <BlocProvider token={favoriteProductsToken} create={() => new FavoriteProductsBloc(favoritesRepository)}>
-              {children}
-            </BlocProvider>,
-          ),
-        ),
-      repositories: [
-        provide(ICategoryProductRepository, repository.asRepository()),
-        provide(IRgw$Repository$CurrentRgw, rgw),
-        provide(IShoppingCartRepositoryPositions, new FakePositionsRepository()),
-      ],
-      services: [provide(IMetricaLoggerBl, logger)],
-    },
-  );
-  await settle();
-  return { ...view, opened, logged };
-}
+withPhoneSizedGrid();
 
 // The sheet's chunk does not come, as when the connection is lost.
 vi.mock('../category_product_filters/category_product_filters', () => {
@@ -126,7 +16,7 @@ describe("CategoryProductPage without the filter sheet's code", () => {
     vi.stubGlobal('navigator', { ...navigator, onLine: false });
     const repository = new FakeCategoryProducts();
     repository.queued.push(page(products(0, 3), undefined));
-    await draw(repository);
+    await drawCategoryPage(repository);
     fireEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
     expect(await screen.findByText(/нет интернет-соединения/, {}, PATIENT)).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Фильтры' })).not.toBeInTheDocument();

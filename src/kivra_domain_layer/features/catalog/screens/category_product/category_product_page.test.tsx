@@ -1,77 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { Subject } from 'rxjs';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
-import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
-import type { BlocToken } from '@/brivel_minimal_sdk/react/bloc_token';
-import { AppBlocsProvider } from '@/kivra_domain_layer/app/scopes/app_blocs_provider';
-import { favoriteProductsToken, userToken } from '@/kivra_domain_layer/app/scopes/app_holder_tokens';
-import { IMetricaLoggerBl } from '@/kivra_domain_layer/features/analytics/services/metrica_logger';
-import { FavoriteProductsBloc } from '@/kivra_domain_layer/features/product/holders/favorite_products_bloc';
-import type { ProductModel } from '@/kivra_domain_layer/features/product/models/product';
-import type { IProductRepository } from '@/kivra_domain_layer/features/product/repositories/product_repository';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
-import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
-import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
-import {
-  asRgwRepository,
-  FakePositionsRepository,
-  FakeRgwRepository,
-} from '@/kivra_domain_layer/features/shopping_cart/testing/cart_fakes';
-import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
-import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
-import { forgetGridScrollOffsets } from '@/kivra_ui_kit/widgets/product_grid/virtual_product_grid';
-import { ICategoryProductRepository } from '../../repositories/category_product_repository';
+import { type IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { catalogProduct, FakeCategoryProducts, page, products } from '../../testing/catalog_fakes';
+import { drawCategoryPage, PATIENT, settle, withPhoneSizedGrid } from '../../testing/category_page_harness';
 import { filterTree, groupFilter, rangeFilter, yesNoFilter } from '../../testing/filter_fixtures';
-import CategoryProductPage from './category_product_page';
 
-// happy-dom lays nothing out: the grid's scroller reports a phone-sized box.
-beforeAll(() => {
-  const isGrid = (el: Element) => el.hasAttribute('data-virtual-grid');
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-    return isGrid(this) ? 390 : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return isGrid(this) ? 844 : 0;
-  });
-});
-afterAll(() => vi.restoreAllMocks());
-afterEach(() => forgetGridScrollOffsets());
+withPhoneSizedGrid();
 
-const PERSON = new User$Model$Person({ clientId: BrivelId.fromString('c-1'), phoneNumber: '79990000001' });
-
-/** An app-wide holder whose state does not change here. */
-class StillHolder<S> {
-  readonly stream = new Subject<S>();
-  readonly isClosed = false;
-  constructor(readonly state: S) {}
-  async close() {}
-}
-
-function still<B>(token: BlocToken<B>, state: unknown, inner: ReactNode) {
-  return (
-    <BlocProvider
-      token={token as unknown as BlocToken<StillHolder<unknown>>}
-      create={() => new StillHolder<unknown>(state)}
-    >
-      {inner}
-    </BlocProvider>
-  );
-}
-
-const favoritesRepository = {
-  findAllFavorites: async () => [],
-  addOneToFavorite: async (product: ProductModel) => product.copyWith(),
-  removeOneFromFavorite: async () => undefined,
-  resetAllFromFavorite: async () => undefined,
-} as unknown as IProductRepository;
-
-const PATIENT = { timeout: 10_000 };
 const tileOf = (title: string) => screen.getByText(title).closest('[data-filter-tile]');
-
-const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
 function tap(element: Element) {
   fireEvent.pointerDown(element, { pointerId: 1, button: 0, buttons: 1 });
@@ -79,50 +16,7 @@ function tap(element: Element) {
   fireEvent.click(element);
 }
 
-async function draw(
-  repository: FakeCategoryProducts,
-  { rgw = asRgwRepository(new FakeRgwRepository()) }: { rgw?: IRgw$Repository$CurrentRgw } = {},
-) {
-  const opened: string[] = [];
-  const logged: unknown[][] = [];
-  const logger = new Proxy({} as IMetricaLoggerBl, {
-    get: (_t, name) => (name === 'then' ? undefined : async (...args: unknown[]) => void logged.push([name, ...args])),
-  });
-  const view = await renderScreen(
-    <CategoryProductPage
-      id={BrivelId.fromString('cat-1')}
-      title="Сухой корм"
-      hiddenFilter={undefined}
-      routes={{
-        openProduct: (_context, product) => opened.push(`product ${product.id.value}`),
-        openFavorites: () => opened.push('favorites'),
-      }}
-    />,
-    {
-      sheet: true,
-      above: (children) =>
-        still(
-          userToken,
-          { payload: PERSON },
-          still(
-            AppBlocsProvider.appConfigToken,
-            { area: { currency: { currency: '₽' } } },
-            <BlocProvider token={favoriteProductsToken} create={() => new FavoriteProductsBloc(favoritesRepository)}>
-              {children}
-            </BlocProvider>,
-          ),
-        ),
-      repositories: [
-        provide(ICategoryProductRepository, repository.asRepository()),
-        provide(IRgw$Repository$CurrentRgw, rgw),
-        provide(IShoppingCartRepositoryPositions, new FakePositionsRepository()),
-      ],
-      services: [provide(IMetricaLoggerBl, logger)],
-    },
-  );
-  await settle();
-  return { ...view, opened, logged };
-}
+const draw = drawCategoryPage;
 
 describe('CategoryProductPage', () => {
   it('shows the first page under the chosen sorting, opens a card and reloads the first page for another sorting', async () => {
