@@ -4,13 +4,11 @@ import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
-import { toBack } from '@/kivra_domain_layer/app/router/to_back';
 import {
   SheetMessage,
   SheetSpinner,
 } from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheet_parts';
 import { AccountIcons } from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheet_parts';
-import sheets from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheets.module.css';
 import { useCurrencySign } from '@/kivra_domain_layer/features/shopping_cart/screens/shopping_cart_tab/currency_sign';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ChipMark } from '@/kivra_ui_kit/widgets/chips/chip_mark';
@@ -18,13 +16,11 @@ import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
 import { ScaleEffectLongPressFeedback } from '@/kivra_ui_kit/widgets/effects/scale_effect_long_press_feedback';
 import { SkeletonSurface } from '@/kivra_ui_kit/widgets/effects/skeleton_surface';
 import { ProductImageMock } from '@/kivra_ui_kit/widgets/product_card/product_image_mock';
-import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { SheetScrollArea } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_area';
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
 import { H5Medium, H6Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
-import { FlashLayer } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import {
   _ViewModel$PersonalOffer,
   personalOffersLoader,
@@ -36,7 +32,7 @@ import type {
   PersonalOffer$Model$PersonalOfferPosition,
 } from '../../models/personal_offer';
 import { IPersonalOffer$Repository$PersonalOffers } from '../../repositories/personal_offer_repository';
-import { LoadFailure, LoadFailureToasts, usageText, ValidUntilChip } from '../personal_offers/personal_offer_parts';
+import { LoadFailure, OffersSheetFrame, usageText, ValidUntilChip } from '../personal_offers/personal_offer_parts';
 import css from '../personal_offers/personal_offers.module.css';
 
 /** Where a position leads; the route table gives it. */
@@ -56,7 +52,6 @@ export default function PersonalOfferPage({
   readonly routes: PersonalOfferRoutes;
 }) {
   const repository = useRepository(IPersonalOffer$Repository$PersonalOffers);
-  const route = useRouteContext();
   return (
     <BlocProvider token={personalOffersLoader.token} create={() => startPersonalOffersLoader(repository)}>
       <BlocProvider
@@ -67,21 +62,9 @@ export default function PersonalOfferPage({
           return vm;
         }}
       >
-        <BottomSheetScreen
-          title="Персональная цена"
-          onClose={() => toBack(route)}
-          isFillHeight
-          content={
-            <div className={css.area}>
-              <FlashLayer>
-                <LoadFailureToasts />
-                <div className={sheets.fill}>
-                  <PersonalOfferContent routes={routes} />
-                </div>
-              </FlashLayer>
-            </div>
-          }
-        />
+        <OffersSheetFrame title="Персональная цена">
+          <PersonalOfferContent routes={routes} />
+        </OffersSheetFrame>
       </BlocProvider>
     </BlocProvider>
   );

@@ -1,5 +1,8 @@
+import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
+import { toBack } from '@/kivra_domain_layer/app/router/to_back';
 import { SheetMessage } from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheet_parts';
 import sheets from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheets.module.css';
 import { useTryShowAuthToast } from '@/kivra_domain_layer/shared/auth_toast/try_show_auth_toast';
@@ -7,12 +10,15 @@ import { amountOfTimesToTextAccusativeCase } from '@/kivra_domain_layer/shared/d
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ChipMark } from '@/kivra_ui_kit/widgets/chips/chip_mark';
+import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
+import { FlashLayer } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
 import { ToastType } from '@/kivra_ui_kit/widgets/toast/toast_type';
 import { _Bloc$PersonalOffersLoader$Event$Load, personalOffersLoader } from '../../holders/personal_offers_holders';
 import type { PersonalOffer$Model$PersonalOffer } from '../../models/personal_offer';
+import css from './personal_offers.module.css';
 
 const DAY = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
@@ -66,5 +72,25 @@ export function LoadFailure() {
         child={<P4Medium text="Повторить" color={palette.white} maxLines={1} textAlign="center" />}
       />
     </div>
+  );
+}
+
+/** The offers' sheet around its content: closed to where it was opened from, with the load's failure toasts. */
+export function OffersSheetFrame({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  const route = useRouteContext();
+  return (
+    <BottomSheetScreen
+      title={title}
+      onClose={() => toBack(route)}
+      isFillHeight
+      content={
+        <div className={css.area}>
+          <FlashLayer>
+            <LoadFailureToasts />
+            <div className={sheets.fill}>{children}</div>
+          </FlashLayer>
+        </div>
+      }
+    />
   );
 }

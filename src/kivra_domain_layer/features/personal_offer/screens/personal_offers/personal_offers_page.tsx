@@ -3,20 +3,16 @@ import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import type { RouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
-import { toBack } from '@/kivra_domain_layer/app/router/to_back';
 import {
   SheetMessage,
   SheetSpinner,
 } from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheet_parts';
-import sheets from '@/kivra_domain_layer/features/profile/screens/account_sheets/account_sheets.module.css';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { SheetScrollArea } from '@/kivra_ui_kit/widgets/sheets/sheet_scroll_area';
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
 import { TileFolder } from '@/kivra_ui_kit/widgets/tiles/tile_folder';
 import { TileFolderContentType } from '@/kivra_ui_kit/widgets/tiles/tile_folder_content_type';
-import { FlashLayer } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import {
   _ViewModel$PesonalOffers,
   personalOffersLoader,
@@ -25,7 +21,7 @@ import {
 } from '../../holders/personal_offers_holders';
 import type { PersonalOffer$Model$PersonalOffer } from '../../models/personal_offer';
 import { IPersonalOffer$Repository$PersonalOffers } from '../../repositories/personal_offer_repository';
-import { LoadFailure, LoadFailureToasts, usageText, ValidUntilChip } from './personal_offer_parts';
+import { LoadFailure, OffersSheetFrame, usageText, ValidUntilChip } from './personal_offer_parts';
 import css from './personal_offers.module.css';
 
 /** Where an offer leads; the route table gives it, as the screen may not import the table. */
@@ -36,7 +32,6 @@ export interface PersonalOffersRoutes {
 /** "Персональные цены": the person's offers, each opening its positions. */
 export default function PersonalOffersPage({ routes }: { readonly routes: PersonalOffersRoutes }) {
   const repository = useRepository(IPersonalOffer$Repository$PersonalOffers);
-  const route = useRouteContext();
   return (
     <BlocProvider token={personalOffersLoader.token} create={() => startPersonalOffersLoader(repository)}>
       <BlocProvider
@@ -48,21 +43,9 @@ export default function PersonalOffersPage({ routes }: { readonly routes: Person
           return vm;
         }}
       >
-        <BottomSheetScreen
-          title="Персональные цены"
-          onClose={() => toBack(route)}
-          isFillHeight
-          content={
-            <div className={css.area}>
-              <FlashLayer>
-                <LoadFailureToasts />
-                <div className={sheets.fill}>
-                  <PersonalOffersContent routes={routes} />
-                </div>
-              </FlashLayer>
-            </div>
-          }
-        />
+        <OffersSheetFrame title="Персональные цены">
+          <PersonalOffersContent routes={routes} />
+        </OffersSheetFrame>
       </BlocProvider>
     </BlocProvider>
   );
