@@ -111,5 +111,7 @@ export class _PaymentMethodsBloc extends GeneralBlocExecuteCircle<
 export const paymentMethodsHolder = defineHolder(_PaymentMethodsBloc, (token) => ({
   isProcessing: RWSFieldsMapped.mapping(token, (state) => state instanceof GeneralBlocStateProcessing),
   methods: RWSFieldsMapped.mapping(token, (state) => state.payload?.methods ?? []),
+  /** The ways were asked for and answered, even with none. */
+  isLoaded: RWSFieldsMapped.mapping(token, (state) => state.payload !== undefined),
   selected: RWSFieldsMapped.mapping(token, (state) => state.payload?.selected),
 }));

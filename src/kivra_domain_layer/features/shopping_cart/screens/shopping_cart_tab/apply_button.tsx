@@ -64,17 +64,18 @@ export function _retrievePayButtonText({
 export function missingForOrder({
   hasPrices,
   paymentMethod,
-  offersPaymentMethods,
+  arePaymentMethodsLoaded,
   areBonusesKnown,
 }: {
   readonly hasPrices: boolean;
   readonly paymentMethod: PaymentMethodModel | undefined;
-  readonly offersPaymentMethods: boolean;
+  /** Answered, even with no way at all. */
+  readonly arePaymentMethodsLoaded: boolean;
   readonly areBonusesKnown: boolean;
 }): string | undefined {
   if (!hasPrices) return 'Цены корзины ещё не рассчитаны. Попробуйте ещё раз';
   if (paymentMethod === undefined) {
-    return offersPaymentMethods
+    return arePaymentMethodsLoaded
       ? 'Нет доступных способов оплаты для этого заказа'
       : 'Способы оплаты ещё не загружены. Попробуйте ещё раз';
   }
@@ -161,7 +162,7 @@ const _Button = function Button({ isAreaMounted }: { readonly isAreaMounted: () 
   const bonuses = bonusesOutflowHolder.api.applied.useSelect();
   const deliveryTime = deliveryTimesHolder.api.selected.useSelect();
   const paymentMethod = paymentMethodsHolder.api.selected.useSelect();
-  const offersPaymentMethods = paymentMethodsHolder.api.methods.useSelect().length > 0;
+  const arePaymentMethodsLoaded = paymentMethodsHolder.api.isLoaded.useSelect();
   const promocode = promocodeHolder.api.promocodeText.useSelect();
   const deliveryCost = deliveryCostHolder.api.paidCost.useSelect();
   const person = User$Scope$User$Fields.instance.person.useRead();
@@ -185,7 +186,7 @@ const _Button = function Button({ isAreaMounted }: { readonly isAreaMounted: () 
     const missing = missingForOrder({
       hasPrices: prices !== undefined,
       paymentMethod,
-      offersPaymentMethods,
+      arePaymentMethodsLoaded,
       areBonusesKnown: bonuses !== undefined,
     });
     if (missing !== undefined || paymentMethod === undefined || prices === undefined || bonuses === undefined) {

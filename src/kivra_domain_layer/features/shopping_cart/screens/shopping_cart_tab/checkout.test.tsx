@@ -66,7 +66,7 @@ describe('what a tap on the pay button says is missing', () => {
   const ready = {
     hasPrices: true,
     paymentMethod: paymentWays.card(),
-    offersPaymentMethods: true,
+    arePaymentMethodsLoaded: true,
     areBonusesKnown: true,
   };
   it.each([
@@ -78,11 +78,11 @@ describe('what a tap on the pay button says is missing', () => {
     ],
     [
       'ways not loaded yet',
-      { ...ready, paymentMethod: undefined, offersPaymentMethods: false },
+      { ...ready, paymentMethod: undefined, arePaymentMethodsLoaded: false },
       'Способы оплаты ещё не загружены. Попробуйте ещё раз',
     ],
     [
-      'no way available of those offered',
+      'no way available, the ways answered (none offered at all among them)',
       { ...ready, paymentMethod: undefined },
       'Нет доступных способов оплаты для этого заказа',
     ],
@@ -211,12 +211,12 @@ describe('the cart checkout', () => {
     expect(opened).toEqual(['payment current']);
   });
 
-  it('says what is missing when no payment way is known, reloads the cart and places no order', async () => {
+  it('says no way is available when the backend offers none, reloads the cart and places no order', async () => {
     const { orderCreate, cart, opened } = await courierCart({ paymentMethods: new FakePaymentMethodsRepository([]) });
     const loads = cart.calls.filter((call) => call === 'findAllPositions').length;
     tap(payButton());
     await settle();
-    expect(screen.getByRole('status').textContent).toContain('Способы оплаты ещё не загружены. Попробуйте ещё раз');
+    expect(screen.getByRole('status').textContent).toContain('Нет доступных способов оплаты для этого заказа');
     expect(cart.calls.filter((call) => call === 'findAllPositions').length).toBe(loads + 1);
     expect(orderCreate.calls).toEqual([]);
     expect(opened).toEqual([]);
