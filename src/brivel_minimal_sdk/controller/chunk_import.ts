@@ -22,9 +22,15 @@ export function prepareChunkRetries(): Promise<void> {
 export function retryableImport<M>(load: () => Promise<M>, options: RetryableImportOptions = {}): () => Promise<M> {
   const state: ChunkRetryState = { failures: 0, freshFailed: false };
   let refetcherFailed = false;
+  // Kept once in: where the browser keeps the first failure, asking the bare import again would
+  // fail again and fetch yet another fresh copy, which needs the network every time.
+  let loaded: { readonly module: M } | undefined;
   return async () => {
+    if (loaded) return loaded.module;
     try {
-      return await load();
+      const module = await load();
+      loaded = { module };
+      return module;
     } catch (error) {
       state.failures += 1;
       if (state.failures === 1) throw error;
@@ -35,7 +41,9 @@ export function retryableImport<M>(load: () => Promise<M>, options: RetryableImp
         refetcherFailed = true;
         return Promise.reject(error);
       });
-      return (await refetchChunk(error, state, options)) as M;
+      const module = (await refetchChunk(error, state, options)) as M;
+      loaded = { module };
+      return module;
     }
   };
 }

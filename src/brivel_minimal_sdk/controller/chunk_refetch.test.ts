@@ -70,6 +70,16 @@ describe('retryableImport', () => {
     expect(browser.reloads).toEqual([]);
   });
 
+  it('keeps the fresh copy once in, so a later ask fetches nothing, offline too', async () => {
+    const browser = keepingBrowser(1);
+    const chunk = retryableImport(browser.load, { refetch: browser.refetch, reloadAsLastResort: true });
+    await expect(chunk()).rejects.toThrow('Failed to fetch');
+    const first = await chunk();
+    browser.goOffline();
+    expect(await chunk()).toBe(first);
+    expect(browser.fetched).toEqual([`${ORIGIN}/assets/cart-1a.js`, `${ORIGIN}/assets/cart-1a.js?retry=2`]);
+  });
+
   it('takes the plain import again where the browser fetches it anew', async () => {
     let calls = 0;
     const load = retryableImport(
