@@ -67,6 +67,10 @@ export class _OrderCreateRepository implements IOrderCreateRepository {
     return order;
   }
 
+  async prepareOrderCreation(): Promise<void> {
+    await laterSteps();
+  }
+
   async findLastUnpaid(): Promise<OrderUnpaidModel | undefined> {
     return this.#lastUnpaid;
   }

@@ -23,6 +23,8 @@ export interface IOrderCreateRepository {
   /** Fails with `OrderExceptionValidationFields` when the chosen delivery time is missing or no longer offered. */
   validateShoppingCart(deliveryTime: DeliveryTimeModel | undefined, way: Rgw$Model$Rgw): Promise<void>;
   createOrder(args: IOrderCreateRepository$CreateArgs): Promise<OrderUnpaidModel>;
+  /** Brings in ahead what placing an order needs, so the pay tap waits for none of it, offline too. */
+  prepareOrderCreation(): Promise<void>;
   findLastUnpaid(): Promise<OrderUnpaidModel | undefined>;
   findAllUnpaidIds(): Promise<readonly BrivelId[]>;
   /** Whether the backend asks to empty the cart. */

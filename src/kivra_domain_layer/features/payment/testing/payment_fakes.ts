@@ -67,6 +67,10 @@ export class FakeUnpaidOrderRepository implements IOrderCreateRepository {
   async createOrder(): Promise<OrderUnpaidModel> {
     throw new Error('the payment sheet creates no order');
   }
+  prepareOrderCreation(): Promise<void> {
+    return Promise.resolve();
+  }
+
   async findLastUnpaid(): Promise<OrderUnpaidModel | undefined> {
     if (this.loadFailure) throw this.loadFailure;
     return this.last;

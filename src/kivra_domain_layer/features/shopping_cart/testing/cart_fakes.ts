@@ -472,6 +472,10 @@ export class FakeOrderCreateRepository implements IOrderCreateRepository {
     if (this.failWith) throw this.failWith;
     return unpaidOrder();
   }
+  prepareOrderCreation(): Promise<void> {
+    return Promise.resolve();
+  }
+
   async findLastUnpaid(): Promise<OrderUnpaidModel | undefined> {
     return undefined;
   }

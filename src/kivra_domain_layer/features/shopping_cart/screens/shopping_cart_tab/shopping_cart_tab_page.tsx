@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { blocEntry, MultiBlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
@@ -73,6 +74,10 @@ function ShoppingCartScope({ isPerson }: { readonly isPerson: boolean }) {
   const deliveryTimes = useRepository(IShoppingCartRepositoryDeliveryTimes);
   const deliveryCost = useRepository(IShoppingCartRepositoryDeliveryCost);
   const area = useRepository(IAreaRepository);
+  // A person may pay from here: what placing the order needs comes while the cart is looked at.
+  useEffect(() => {
+    if (isPerson) orderCreate.prepareOrderCreation().catch(() => undefined);
+  }, [isPerson, orderCreate]);
   return (
     <FlashLayer>
       <PriceModificator$Scope$ProPrice>
