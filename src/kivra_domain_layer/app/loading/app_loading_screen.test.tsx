@@ -435,6 +435,20 @@ describe('LoadingExternalScreen', () => {
     }
   });
 
+  it('opens nothing more for a link to the page the person comes back to', async () => {
+    const router = fakeRouter();
+    render(
+      <AppRouterContext value={router}>
+        <AppThemeScope>
+          <LoadingExternalScreen current="/on_boarding" next="/on_boarding" delayMs={20} />
+        </AppThemeScope>
+      </AppRouterContext>,
+    );
+    await waitFor(() => expect(router.go).toHaveBeenCalledWith('/on_boarding'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
   it('does nothing when it is gone before the delay ends', async () => {
     const router = fakeRouter();
     render(

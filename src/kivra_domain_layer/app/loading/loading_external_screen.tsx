@@ -31,8 +31,9 @@ export function LoadingExternalScreen({ current = '', next, delayMs = 1000 }: Lo
         if (current !== '') context.router.go(current);
         else if (context.router.canPop()) context.router.pop();
         else context.router.go('/main');
+        // A link to where the person already is opens nothing more: the page would stand twice.
         schedulePostFrame(() => {
-          if (next !== undefined) void context.router.push(next);
+          if (next !== undefined && next !== current) void context.router.push(next);
         });
       }, delayMs);
     });
