@@ -93,7 +93,8 @@ async function personWithCart(
 async function openCart(page: Page) {
   await page.goto('/main/shopping_cart');
   const sheet = page.getByRole('dialog').filter({ hasText: 'Корзина' });
-  await expect(sheet.getByText('Итого:').first()).toBeVisible();
+  // A launch: slower than a step inside the app, the more so on a loaded machine.
+  await expect(sheet.getByText('Итого:').first()).toBeVisible({ timeout: 15_000 });
   return sheet;
 }
 
