@@ -13,6 +13,7 @@ import {
   courierWayTo,
   guestWithCourierWay,
   launchWith,
+  pickupWayAt,
   signedInPerson,
 } from './support/stored_records';
 
@@ -25,24 +26,6 @@ const SHOP = DEMO_SHOPS[0]!;
 const IN_STOCK = catalogSeed()
   .products.flatMap((product) => product.skus.map((sku) => ({ product, sku })))
   .find(({ sku }) => sku.isActive && !sku.isOutOfStock && stockOf(sku, SHOP.stockGuid) >= 2)!;
-
-function pickupAt(shop: (typeof DEMO_SHOPS)[number]): readonly string[] {
-  return [
-    'self_service',
-    String(shop.lat),
-    String(shop.lon),
-    shop.city,
-    ...Array<string>(13).fill('null'),
-    shop.title,
-    'null',
-    shop.stockGuid,
-    shop.region,
-    shop.email,
-    shop.stockGuid,
-    shop.phone,
-    shop.schedule,
-  ];
-}
 
 /** The order the payment page belongs to, read from the page's address. */
 async function orderIdOfPage(page: Page): Promise<string> {
@@ -75,7 +58,11 @@ async function setVisible(page: Page, visible: boolean) {
 }
 
 /** A signed-in person from an earlier launch, with one piece in the cart, to be picked up at the shop. */
-async function personWithCart(page: Page, area = 'ru', way: readonly string[] = pickupAt(SHOP)): Promise<DemoSession> {
+async function personWithCart(
+  page: Page,
+  area = 'ru',
+  way: readonly string[] = pickupWayAt(SHOP),
+): Promise<DemoSession> {
   const session = await signInFreshPerson();
   const item = `${CART_ITEM_KEY}p-0`;
   await launchWith(page, {
@@ -265,7 +252,7 @@ test.describe('paying on the card page', () => {
 
   test('area "kz": the card is paid on Kaspi Bank\'s page', async ({ page }) => {
     const almaty = DEMO_SHOPS.find((shop) => shop.region === 'region-ala')!;
-    await personWithCart(page, 'kz', pickupAt(almaty));
+    await personWithCart(page, 'kz', pickupWayAt(almaty));
     const { bankPage } = await checkout(page);
     await expect(page.locator('[data-identity="ORDER_PAYMENT_KASPI_BANK_WEB_VIEW"]')).toBeVisible();
     await bankPage.getByRole('link', { name: 'Оплатить' }).tap();

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { DEMO_CLOSED_SHOP, DEMO_SHOPS, type DemoShop } from '../demo_backend/seed/shops';
+import { DEMO_CLOSED_SHOP, DEMO_SHOPS } from '../demo_backend/seed/shops';
 import { expect, test } from './support/demo_fixtures';
 import { E2E_APP_URL, E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
-import { launchWith } from './support/stored_records';
+import { launchWith, pickupWayAt } from './support/stored_records';
 
 const GUEST = {
   app_pseudo_config_key: ['false'],
@@ -11,25 +11,6 @@ const GUEST = {
   'backend_config-current': ['http', '127.0.0.1', String(E2E_DEMO_BACKEND_PORT)],
   user_key: ['guest', 'g-location'],
 };
-
-/** A stored pickup way from `shop`, in the layout the app keeps it in. */
-function pickupWayOf(shop: DemoShop): readonly string[] {
-  return [
-    'self_service',
-    String(shop.lat),
-    String(shop.lon),
-    shop.city,
-    ...Array<string>(13).fill('null'),
-    shop.title,
-    'null',
-    shop.stockGuid,
-    shop.region,
-    shop.email,
-    shop.stockGuid,
-    shop.phone,
-    shop.schedule,
-  ];
-}
 
 const ARBAT = DEMO_SHOPS.find((shop) => shop.stockGuid === 'stock-002')!;
 const TVERSKAYA = DEMO_SHOPS.find((shop) => shop.stockGuid === 'stock-001')!;
@@ -133,7 +114,7 @@ test('start-up with a way from a closed shop: the sheet shows that shop and lead
   page,
 }, testInfo) => {
   await withTextScale(page, 2);
-  await launchWith(page, { ...GUEST, receiving_goods_way_type_key: pickupWayOf(DEMO_CLOSED_SHOP) });
+  await launchWith(page, { ...GUEST, receiving_goods_way_type_key: pickupWayAt(DEMO_CLOSED_SHOP) });
   await page.goto('/');
   await expect(page).toHaveURL(/\/rgw\/deprecated$/);
   await expect(page.getByText('К сожалению, этот магазин больше не работает')).toBeVisible();
@@ -152,7 +133,7 @@ test('start-up with a way from a closed shop: the sheet shows that shop and lead
 test('the out-of-date way sheet, the only page after start-up, closes by its close button onto the main screen', async ({
   page,
 }) => {
-  await launchWith(page, { ...GUEST, receiving_goods_way_type_key: pickupWayOf(DEMO_CLOSED_SHOP) });
+  await launchWith(page, { ...GUEST, receiving_goods_way_type_key: pickupWayAt(DEMO_CLOSED_SHOP) });
   await page.goto('/');
   await expect(page.getByText('К сожалению, этот магазин больше не работает')).toBeVisible();
   await page.getByRole('button', { name: 'Закрыть' }).click();
@@ -163,7 +144,7 @@ test('the out-of-date way sheet, the only page after start-up, closes by its clo
 test('the check sheet shows the pickup way on its map with the shop details; "Все верно" and "Изменить"', async ({
   page,
 }, testInfo) => {
-  await launchWith(page, { ...GUEST, receiving_goods_way_type_key: pickupWayOf(ARBAT) });
+  await launchWith(page, { ...GUEST, receiving_goods_way_type_key: pickupWayAt(ARBAT) });
   await page.goto('/');
   await expect(page).toHaveURL(/\/main$/);
   const oneLine = page.getByRole('button', { name: `Самовывоз: ${ARBAT.title}`, exact: true });
@@ -186,7 +167,7 @@ test('the check sheet shows the pickup way on its map with the shop details; "В
 
 test('the check sheet at text size 2 cuts nothing', async ({ page }, testInfo) => {
   await withTextScale(page, 2);
-  await launchWith(page, { ...GUEST, receiving_goods_way_type_key: pickupWayOf(ARBAT) });
+  await launchWith(page, { ...GUEST, receiving_goods_way_type_key: pickupWayAt(ARBAT) });
   await page.goto('/');
   await expect(page).toHaveURL(/\/main$/);
   await page.getByRole('button', { name: `Самовывоз: ${ARBAT.title}`, exact: true }).click();

@@ -6,7 +6,14 @@ import { expect, test } from './support/demo_fixtures';
 import { signInDemoPerson } from './support/demo_person';
 import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
-import { CART_INDEX_KEY, CART_ITEM_KEY, courierWayTo, launchWith, signedInPerson } from './support/stored_records';
+import {
+  CART_INDEX_KEY,
+  CART_ITEM_KEY,
+  courierWayTo,
+  launchWith,
+  pickupWayAt,
+  signedInPerson,
+} from './support/stored_records';
 
 const SHOP = DEMO_SHOPS[0]!;
 const STOCK = SHOP.stockGuid;
@@ -34,21 +41,7 @@ const ITEM = (() => {
 })();
 
 const COURIER = courierWayTo(SHOP);
-const PICKUP = [
-  'self_service',
-  String(SHOP.lat),
-  String(SHOP.lon),
-  SHOP.city,
-  ...Array<string>(13).fill('null'),
-  SHOP.title,
-  'null',
-  STOCK,
-  SHOP.region,
-  SHOP.email,
-  STOCK,
-  SHOP.phone,
-  SHOP.schedule,
-];
+const PICKUP = pickupWayAt(SHOP);
 
 async function personWithItem(page: Page, way: readonly string[]) {
   const { product, sku } = ITEM;

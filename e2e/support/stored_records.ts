@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { DemoShop } from '../../demo_backend/seed/shops';
 import { DEMO_PHONE, type DemoSession } from './demo_person';
 
 /**
@@ -36,6 +37,25 @@ export function courierWayTo(point: CourierPoint): readonly string[] {
     ...Array<string>(15).fill('null'),
     point.stockGuid,
     'moscow',
+  ];
+}
+
+/** A stored pickup way from `shop`, in the layout the app keeps it in. */
+export function pickupWayAt(shop: DemoShop): readonly string[] {
+  return [
+    'self_service',
+    String(shop.lat),
+    String(shop.lon),
+    shop.city,
+    ...Array<string>(13).fill('null'),
+    shop.title,
+    'null',
+    shop.stockGuid,
+    shop.region,
+    shop.email,
+    shop.stockGuid,
+    shop.phone,
+    shop.schedule,
   ];
 }
 
