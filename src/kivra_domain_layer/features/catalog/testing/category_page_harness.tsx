@@ -20,25 +20,9 @@ import {
 } from '@/kivra_domain_layer/features/shopping_cart/testing/cart_fakes';
 import { User$Model$Person } from '@/kivra_domain_layer/features/user/models/user';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
-import { forgetGridScrollOffsets } from '@/kivra_ui_kit/widgets/product_grid/virtual_product_grid';
 import { ICategoryProductRepository } from '../repositories/category_product_repository';
 import CategoryProductPage from '../screens/category_product/category_product_page';
 import type { FakeCategoryProducts } from './catalog_fakes';
-
-/** happy-dom lays nothing out: the grid's scroller reports a phone-sized box in the tests of the file that calls this. */
-export function withPhoneSizedGrid(): void {
-  beforeAll(() => {
-    const isGrid = (el: Element) => el.hasAttribute('data-virtual-grid');
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return isGrid(this) ? 390 : 0;
-    });
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return isGrid(this) ? 844 : 0;
-    });
-  });
-  afterAll(() => vi.restoreAllMocks());
-  afterEach(() => forgetGridScrollOffsets());
-}
 
 const PERSON = new User$Model$Person({ clientId: BrivelId.fromString('c-1'), phoneNumber: '79990000001' });
 
@@ -117,3 +101,5 @@ export async function drawCategoryPage(
   await settle();
   return { ...view, opened, logged };
 }
+
+export { withPhoneSizedGrid } from '@/kivra_ui_kit/widgets/product_grid/testing/phone_sized_grid';

@@ -11,23 +11,12 @@ import {
 } from '@/kivra_domain_layer/features/user/models/user';
 import { cardScreenOptions } from '@/kivra_domain_layer/shared/product_cards/testing/card_screens';
 import { renderScreen } from '@/kivra_domain_layer/testing/render_screen';
-import { forgetGridScrollOffsets } from '@/kivra_ui_kit/widgets/product_grid/virtual_product_grid';
+import { withPhoneSizedGrid } from '@/kivra_ui_kit/widgets/product_grid/testing/phone_sized_grid';
 import { SearchByTextResult } from '../../models/search/search_by_text_result';
 import { catalogProduct } from '../../testing/catalog_fakes';
 import SearchPage from './search_page';
 
-// happy-dom lays nothing out: the grid's scroller reports a phone-sized box.
-beforeAll(() => {
-  const isGrid = (el: Element) => el.hasAttribute('data-virtual-grid');
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-    return isGrid(this) ? 390 : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return isGrid(this) ? 844 : 0;
-  });
-});
-afterAll(() => vi.restoreAllMocks());
-afterEach(() => forgetGridScrollOffsets());
+withPhoneSizedGrid();
 
 const PERSON = new User$Model$Person({ clientId: BrivelId.fromString('c-1'), phoneNumber: '79990000001' });
 const found = (...products: ProductModel[]) =>
