@@ -12,7 +12,7 @@ import type { RouteContext } from '../router/route_context';
 import { NestableRouteManifest, type RouteDefinition, RouteManifest } from '../router/route_definition';
 import { ArgumentError, RouteStateGetArgs } from '../router/route_state_get_args';
 import type { AppRouterState } from '../router/router_state';
-import { Product$Route, Product$RouteManifest } from './catalog_routes';
+import { Product$Route, Product$RouteManifest, ShoppingCart$Route, ShoppingCart$RouteManifest } from './catalog_routes';
 import { _FinishedOrderAboutConverter } from './codecs/finished_order_about_json';
 import { NestableRoute } from './nestable_route';
 import { fallbackPrefix, type SheetFlags, sheetPage, withoutTrailing } from './route_pages';
@@ -593,4 +593,11 @@ const ORDER_SHEET_ROUTES = {
     void new Product$Route(context, Product$RouteManifest._prefixRegistry, productId, featureId).open(),
   openCancelOrder: (context: RouteContext, orderId: BrivelId) =>
     void new CancelOrder$Route(context, CancelOrder$RouteManifest._prefixRegistry, orderId).open(),
+  openCancelledRepeat: (context: RouteContext, orderId: BrivelId) =>
+    void new OrderCancelled$Route(context, OrderCancelled$RouteManifest._prefixRegistry, orderId).openRepeat(),
+  openFinishedRepeat: (context: RouteContext, orderId: BrivelId, about: OrderFinishedAboutModel | undefined) =>
+    void new OrderFinished$Route(context, OrderFinished$RouteManifest._prefixRegistry, orderId, about).openRepeat(),
+  openCart: (context: RouteContext) =>
+    void new ShoppingCart$Route(context, ShoppingCart$RouteManifest._prefixRegistry).open(),
+  rateOrder: (context: RouteContext, invoiceId: BrivelId) => new Rating$QualityPoll$Route(context, invoiceId).open(),
 };

@@ -215,7 +215,7 @@ describe('the page of every route', () => {
       ]);
       expect(screenOf(page).props).toEqual({
         orderId: '42',
-        routes: { openProduct: expect.any(Function), openCancelOrder: expect.any(Function) },
+        routes: expect.objectContaining({ openProduct: expect.any(Function), openCancelOrder: expect.any(Function) }),
       });
     },
   );

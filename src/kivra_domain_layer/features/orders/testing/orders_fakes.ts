@@ -16,6 +16,7 @@ import {
   OrderFinishedAboutModel,
 } from '../models/orders';
 import type { IOrdersRepository, OrdersRepositoryFindAllOrdersResult } from '../repositories/orders_repository';
+import type { OrderScreensRoutes } from '../screens/shared/order_screens_routes';
 
 const CREATED = new Date(2026, 11, 20, 14, 30);
 const PICKUP = new OrderDeliveryInfo('Самовывоз', 'Москва, Тверская, 7', 'Самовывоз из магазина');
@@ -160,4 +161,24 @@ export class FakeOrderCancelRepository implements IOrderCancelRepository {
   cleanAllCancelOrderMeta(): void {
     this.#records.next(new Map());
   }
+}
+
+/** Routes of an order's sheet that only write down where they would lead. */
+export function recordingOrderScreensRoutes(options: { readonly rated?: boolean } = {}): {
+  readonly routes: OrderScreensRoutes;
+  readonly opened: string[];
+} {
+  const opened: string[] = [];
+  const routes: OrderScreensRoutes = {
+    openProduct: (_, productId, featureId) => opened.push(`product ${productId.toString()} ${featureId.toString()}`),
+    openCancelOrder: (_, orderId) => opened.push(`cancel ${orderId.toString()}`),
+    openCancelledRepeat: (_, orderId) => opened.push(`cancelled repeat ${orderId.toString()}`),
+    openFinishedRepeat: (_, orderId) => opened.push(`finished repeat ${orderId.toString()}`),
+    openCart: () => opened.push('cart'),
+    rateOrder: async (_, invoiceId) => {
+      opened.push(`rate ${invoiceId.toString()}`);
+      return options.rated === true;
+    },
+  };
+  return { routes, opened };
 }

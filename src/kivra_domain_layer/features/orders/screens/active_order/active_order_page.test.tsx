@@ -8,8 +8,12 @@ import { OFDReceiptModel, OrderDeliveryInfo } from '../../models/order_model';
 import { OrderActivePositionModel } from '../../models/order_positions';
 import { OrderActivePaymentModel, OrderActivePaymentStatus } from '../../models/orders';
 import { IOrdersRepository } from '../../repositories/orders_repository';
-import { activeOrder, FakeOrderCancelRepository, FakeOrdersRepository } from '../../testing/orders_fakes';
-import type { OrderScreensRoutes } from '../shared/order_screens_routes';
+import {
+  activeOrder,
+  FakeOrderCancelRepository,
+  FakeOrdersRepository,
+  recordingOrderScreensRoutes,
+} from '../../testing/orders_fakes';
 import ActiveOrderPage from './active_order_page';
 
 function tap(element: Element) {
@@ -45,11 +49,7 @@ const ORDER = activeOrder('123', {
 });
 
 async function mount(orders: FakeOrdersRepository, cancels = new FakeOrderCancelRepository()) {
-  const opened: string[] = [];
-  const routes: OrderScreensRoutes = {
-    openProduct: (_, productId, featureId) => opened.push(`product ${productId.toString()} ${featureId.toString()}`),
-    openCancelOrder: (_, orderId) => opened.push(`cancel ${orderId.toString()}`),
-  };
+  const { routes, opened } = recordingOrderScreensRoutes();
   const links = new ExternalLinksFake();
   await renderScreen(<ActiveOrderPage orderId="123" routes={routes} />, {
     repositories: [provide(IOrdersRepository, orders), provide(IOrderCancelRepository, cancels)],
