@@ -45,8 +45,14 @@ const paymentCurrentScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/payment/screens/order_payment/order_payment_page'),
   'Оплата заказа',
 );
-const ratingQualityPollScreen = placeholderScreen('rating_quality_poll');
-const ratingRateOrderDetailsScreen = placeholderScreen('rating_rate_order_details');
+const ratingQualityPollScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/rating/screens/rate_order_bottom_sheet/rate_order_page'),
+  'Оценка заказа',
+);
+const ratingRateOrderDetailsScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/rating/screens/rate_details/rate_order_details_page'),
+  'Оценка заказа',
+);
 
 const { getQueryParam, getRequiredPathParam, getRequiredQueryParam } = RouteStateGetArgs;
 
@@ -457,7 +463,7 @@ export class Rating$QualityPoll$RouteManifest extends RouteManifest {
             {
               key: 'Rating$QualityPoll$Route',
               name: 'rating_quality_poll',
-              child: ratingQualityPollScreen({ invoiceId }),
+              child: ratingQualityPollScreen({ invoiceId, routes: RATING_ROUTES }),
             },
             [true, true, false],
           );
@@ -576,6 +582,17 @@ export class Rating$RateOrderDetails$Route {
     return pushForAnswer(this.context, this.location);
   }
 }
+
+/** Where the rate-order sheet leads: the poll of a rating below five. */
+const RATING_ROUTES = {
+  openRateOrderDetails: (
+    context: RouteContext,
+    clientId: BrivelId,
+    currentRate: number,
+    invoiceId: BrivelId,
+    maxRate: number,
+  ) => new Rating$RateOrderDetails$Route(context, clientId, currentRate, invoiceId, maxRate).open(),
+};
 
 /** Where the orders list leads: each order's own sheet, below the list. */
 const ORDERS_ROUTES = {

@@ -46,22 +46,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
     'cancelled_order_repeat',
     { orderId: id('7') },
   ],
-  [
-    '/rating/quality_poll/inv1',
-    'rating_quality_poll',
-    'Rating$QualityPoll$Route',
-    [true, true, false],
-    'rating_quality_poll',
-    { invoiceId: 'inv1' },
-  ],
-  [
-    '/rating/rate_order_details?invoice-id=inv1&client-id=c2&current-rate=3&max-rate=5',
-    'rating_rate_order_details',
-    'Rating$QualityPoll$Details$Route:inv1',
-    S,
-    'rating_rate_order_details',
-    { invoiceId: id('inv1'), clientId: id('c2'), currentRate: 3, maxRate: 5 },
-  ],
 ];
 
 /** location, page name, key, page kind and the built screen's arguments of the account sheets. */
@@ -230,6 +214,27 @@ describe('the page of every route', () => {
       true,
     ]);
     expect(screenOf(page).props).toEqual({ orderId: id('3') });
+  });
+
+  it.each<[string, string, string, readonly [boolean, boolean, boolean], Record<string, unknown>]>([
+    [
+      '/rating/quality_poll/inv1',
+      'rating_quality_poll',
+      'Rating$QualityPoll$Route',
+      [true, true, false],
+      { invoiceId: 'inv1', routes: { openRateOrderDetails: expect.any(Function) } },
+    ],
+    [
+      '/rating/rate_order_details?invoice-id=inv1&client-id=c2&current-rate=3&max-rate=5',
+      'rating_rate_order_details',
+      'Rating$QualityPoll$Details$Route:inv1',
+      [true, true, true],
+      { invoiceId: id('inv1'), clientId: id('c2'), currentRate: 3, maxRate: 5 },
+    ],
+  ])('shows the rating sheet itself at %s', (location, name, key, kind, props) => {
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([name, key, ...kind]);
+    expect(screenOf(page).props).toEqual(props);
   });
 
   it.each(['/main/orders', '/main/profile/orders'])('shows the orders list itself at %s', (location) => {

@@ -1,5 +1,5 @@
-import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { holderFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { RatingDuplicateErrorErrorException } from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';

@@ -1,11 +1,11 @@
 import { blocTest } from '@/brivel_minimal_sdk/bloc/testing';
-import { UnexpectedException } from '@/exceptions/unexpected_exception';
 import { UNEXPECTED_HOLDER_FAILURE_MESSAGE } from '@/brivel_minimal_sdk/vm/fallback_messages';
+import { UnexpectedException } from '@/exceptions/unexpected_exception';
 import { RatingDuplicateErrorErrorException } from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
 import { Rate5PollAnswersModel, RateFrom1To4PollAnswersModel } from '../models/poll_answers_model';
 import { RateAppMetaModel } from '../models/rate_app_meta_model';
 import { RatingModel } from '../models/rating_model';
-import { FakeRatingRepository, FLAT, finishedOrderOf, id, X1 } from '../testing/rating_fakes';
+import { FakeRatingRepository, finishedOrderOf, FLAT, id, X1 } from '../testing/rating_fakes';
 import {
   RatingFinishedOrderGetBloc,
   RatingFinishedOrderGetEventLoad,

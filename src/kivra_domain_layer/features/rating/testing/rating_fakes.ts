@@ -1,7 +1,7 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
-  OrderFinishedPositionModel,
   type OrderFinishedPositionFields,
+  OrderFinishedPositionModel,
 } from '@/kivra_domain_layer/features/orders/models/order_positions';
 import { OrderFinishedModel, type OrderFinishedModelFields } from '@/kivra_domain_layer/features/orders/models/orders';
 import { CommentModel } from '../models/comment_model';
