@@ -1,8 +1,11 @@
 import { isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import { holderFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
-import { RatingDuplicateErrorErrorException } from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
+import { holderFailureMessage, ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
+import {
+  RATING_DUPLICATE_ERROR_FALLBACK_MESSAGE,
+  RatingDuplicateErrorErrorException,
+} from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
 
 type Kind<T> = abstract new (...args: never[]) => T;
 
@@ -24,8 +27,16 @@ export interface RatingFailure {
   readonly message: string;
 }
 
+/**
+ * The already-rated answer keeps only the backend's own text ("" without
+ * one), so the sheet can say it in its own words instead of a generic one.
+ */
 export function ratingFailureOf(error: unknown): RatingFailure {
-  return { isDuplicate: error instanceof RatingDuplicateErrorErrorException, message: holderFailureMessage(error) };
+  if (error instanceof RatingDuplicateErrorErrorException) {
+    const own = ownFailureMessage(error);
+    return { isDuplicate: true, message: own === RATING_DUPLICATE_ERROR_FALLBACK_MESSAGE ? '' : (own ?? '') };
+  }
+  return { isDuplicate: false, message: holderFailureMessage(error) };
 }
 
 /**

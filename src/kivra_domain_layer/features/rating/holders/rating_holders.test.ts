@@ -75,6 +75,8 @@ describe('RatingValuesGetBloc', () => {
 
   describe.each([
     ['the already-rated answer', new RatingDuplicateErrorErrorException('Уже оценён'), true, 'Уже оценён'],
+    // The reader's generic text is no message of the backend's: the sheet then says it its own way.
+    ['the already-rated answer without a text', new RatingDuplicateErrorErrorException(), true, ''],
     ['another app failure', new UnexpectedException('Сервис недоступен'), false, 'Сервис недоступен'],
   ])('on %s', (_name, error, isDuplicate, message) => {
     blocTest('fails with its flag and message', {
