@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { UnexpectedException } from '@/exceptions/unexpected_exception';
+import { User$Model$UserSession, User$Model$UserType } from '@/kivra_domain_layer/features/user/models/user_session';
+import { IUser$Repository$UserSession } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
+import { RatingDuplicateErrorErrorException } from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
+import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
+import { CommentModel } from '../../models/comment_model';
+import { RateFrom1To4PollAnswersModel } from '../../models/poll_answers_model';
+import { PollModel } from '../../models/poll_model';
+import { IRatingRepository } from '../../repositories/rating_repository';
+import { FakeRatingRepository, FLAT, GROUPED, id, X2, Y1 } from '../../testing/rating_fakes';
+import RateOrderDetailsPage from './rate_order_details_page';
+
+function tap(element: Element) {
+  fireEvent.pointerDown(element, { pointerId: 1, button: 0, buttons: 1 });
+  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
+  fireEvent.click(element);
+}
+
+const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+const SESSION_CLIENT = id('session-client');
+
+async function mount(rate: number, rating = new FakeRatingRepository()) {
+  const sessions = {
+    findUserSession: () => Promise.resolve(new User$Model$UserSession(SESSION_CLIENT, User$Model$UserType.person)),
+  };
+  // The location names someone else: the answers must still go under the session's client.
+  const view = await renderScreen(
+    <RateOrderDetailsPage invoiceId={id('inv-1')} clientId={id('someone-else')} currentRate={rate} maxRate={5} />,
+    {
+      repositories: [
+        provide(IRatingRepository, rating),
+        provide(IUser$Repository$UserSession, sessions as unknown as IUser$Repository$UserSession),
+      ],
+      location: '/details',
+      from: '/rate',
+      sheet: true,
+    },
+  );
+  const pop = vi.spyOn(view.router(), 'pop');
+  await settle();
+  return { rating, pop };
+}
+
+const box = (name: string) => screen.getByRole('checkbox', { name: new RegExp(name) });
+const send = () => screen.getByRole('button', { name: 'Отправить' });
+const folder = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+
+describe('the rate-order details sheet', () => {
+  it('repeats the stars, asks the poll of that rating and sends the brief complaints in the order chosen', async () => {
+    const { rating, pop } = await mount(4);
+    expect(screen.getByText('Ваша оценка')).toBeTruthy();
+    expect(screen.getByRole('img', { name: '4 из 5' })).toBeTruthy();
+    expect(rating.asked).toStrictEqual([{ invoiceId: id('inv-1'), rating: 4 }]);
+    expect(screen.getByText('Что можно улучшить?')).toBeTruthy();
+    for (const name of ['Долгая доставка', 'Упаковка', 'Цены', 'Упаковка']) {
+      tap(box(name));
+      await settle();
+    }
+    fireEvent.change(screen.getByPlaceholderText('Расскажите подробнее'), { target: { value: 'Долго' } });
+    await settle();
+    tap(send());
+    await settle();
+    expect(rating.saved).toStrictEqual([
+      new RateFrom1To4PollAnswersModel(id('inv-1'), SESSION_CLIENT, 4, [FLAT.poll[0]!, FLAT.poll[2]!], 'Долго'),
+    ]);
+    expect(screen.getByText('Спасибо за отзыв!')).toBeTruthy();
+    expect(pop).not.toHaveBeenCalled();
+    await settle(550);
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it('sends each group with its chosen complaints; a group chosen again moves to the end', async () => {
+    const rating = Object.assign(new FakeRatingRepository(), { poll: GROUPED });
+    await mount(2, rating);
+    // One group open at a time: opening the second closes the first.
+    tap(folder('Курьер'));
+    await settle();
+    expect(folder('Курьер').getAttribute('aria-expanded')).toBe('true');
+    tap(box('Опоздал'));
+    tap(folder('Товары'));
+    await settle();
+    expect(folder('Курьер').getAttribute('aria-expanded')).toBe('false');
+    tap(box('Привезли не тот товар'));
+    tap(folder('Курьер'));
+    await settle();
+    tap(box('Опоздал'));
+    tap(box('Был невежлив'));
+    await settle();
+    tap(send());
+    await settle();
+    expect(rating.saved[0]).toStrictEqual(
+      new RateFrom1To4PollAnswersModel(id('inv-1'), SESSION_CLIENT, 2, [
+        new PollModel(id('y'), 'Товары', [Y1]),
+        new PollModel(id('x'), 'Курьер', [X2]),
+      ]),
+    );
+  });
+
+  it('shows no comment field for a prompt without a hint, and sends the comment ""', async () => {
+    const rating = Object.assign(new FakeRatingRepository(), { poll: GROUPED });
+    await mount(3, rating);
+    expect(GROUPED.comment).toEqual(new CommentModel('Комментарий', undefined));
+    expect(screen.queryByRole('textbox')).toBeNull();
+    tap(send());
+    await settle();
+    expect((rating.saved[0] as RateFrom1To4PollAnswersModel).comment).toBe('');
+  });
+
+  it('takes no comment beyond 2000 characters', async () => {
+    const { rating } = await mount(4);
+    fireEvent.change(screen.getByPlaceholderText('Расскажите подробнее'), { target: { value: 'я'.repeat(2100) } });
+    await settle();
+    tap(send());
+    await settle();
+    expect((rating.saved[0] as RateFrom1To4PollAnswersModel).comment).toHaveLength(2000);
+  });
+
+  it('says the list is empty when the poll cannot be loaded, and still sends the empty answers', async () => {
+    const rating = Object.assign(new FakeRatingRepository(), { poll: new UnexpectedException('нет') });
+    await mount(1, rating);
+    expect(screen.getByText('Список вопросов пуст')).toBeTruthy();
+    tap(send());
+    await settle();
+    expect(rating.saved).toStrictEqual([new RateFrom1To4PollAnswersModel(id('inv-1'), SESSION_CLIENT, 1)]);
+  });
+
+  it.each([
+    ['another failure lets the person send again', new UnexpectedException('Нет связи'), false],
+    ['the already-rated answer locks the poll for good', new RatingDuplicateErrorErrorException('Уже оценён'), true],
+  ])('a failed save shows its message; %s', async (_n, error, locked) => {
+    const rating = Object.assign(new FakeRatingRepository(), { save: error });
+    const { pop } = await mount(4, rating);
+    tap(send());
+    await settle();
+    expect(screen.getByText(error.message)).toBeTruthy();
+    expect(send().getAttribute('aria-disabled') === 'true').toBe(locked);
+    await settle(550);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('closed by its header before sending answers false and sends nothing', async () => {
+    const { rating, pop } = await mount(4);
+    tap(screen.getAllByRole('button', { name: 'Закрыть' })[0]!);
+    await settle();
+    expect(pop).toHaveBeenCalledWith(false);
+    expect(rating.saved).toEqual([]);
+  });
+});
