@@ -118,3 +118,8 @@ export function finishedOrderOf(fields: Partial<OrderFinishedModelFields> = {}):
     ...fields,
   });
 }
+
+/** A fake answering as `patch` says. */
+export function ratingWith(patch: Partial<FakeRatingRepository>): FakeRatingRepository {
+  return Object.assign(new FakeRatingRepository(), patch);
+}

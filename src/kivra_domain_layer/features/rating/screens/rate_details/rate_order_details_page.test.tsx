@@ -9,7 +9,7 @@ import { CommentModel } from '../../models/comment_model';
 import { RateFrom1To4PollAnswersModel } from '../../models/poll_answers_model';
 import { PollModel } from '../../models/poll_model';
 import { IRatingRepository } from '../../repositories/rating_repository';
-import { FakeRatingRepository, FLAT, GROUPED, id, X2, Y1 } from '../../testing/rating_fakes';
+import { FakeRatingRepository, FLAT, GROUPED, id, ratingWith, X2, Y1 } from '../../testing/rating_fakes';
 import RateOrderDetailsPage from './rate_order_details_page';
 
 function tap(element: Element) {
@@ -72,7 +72,7 @@ describe('the rate-order details sheet', () => {
   });
 
   it('sends each group with its chosen complaints; a group chosen again moves to the end', async () => {
-    const rating = Object.assign(new FakeRatingRepository(), { poll: GROUPED });
+    const rating = ratingWith({ poll: GROUPED });
     await mount(2, rating);
     // One group open at a time: opening the second closes the first.
     tap(folder('Курьер'));
@@ -99,7 +99,7 @@ describe('the rate-order details sheet', () => {
   });
 
   it('shows no comment field for a prompt without a hint, and sends the comment ""', async () => {
-    const rating = Object.assign(new FakeRatingRepository(), { poll: GROUPED });
+    const rating = ratingWith({ poll: GROUPED });
     await mount(3, rating);
     expect(GROUPED.comment).toEqual(new CommentModel('Комментарий', undefined));
     expect(screen.queryByRole('textbox')).toBeNull();
@@ -118,7 +118,7 @@ describe('the rate-order details sheet', () => {
   });
 
   it('says the list is empty when the poll cannot be loaded, and still sends the empty answers', async () => {
-    const rating = Object.assign(new FakeRatingRepository(), { poll: new UnexpectedException('нет') });
+    const rating = ratingWith({ poll: new UnexpectedException('нет') });
     await mount(1, rating);
     expect(screen.getByText('Список вопросов пуст')).toBeTruthy();
     tap(send());
@@ -130,7 +130,7 @@ describe('the rate-order details sheet', () => {
     ['another failure lets the person send again', new UnexpectedException('Нет связи'), false],
     ['the already-rated answer locks the poll for good', new RatingDuplicateErrorErrorException('Уже оценён'), true],
   ])('a failed save shows its message; %s', async (_n, error, locked) => {
-    const rating = Object.assign(new FakeRatingRepository(), { save: error });
+    const rating = ratingWith({ save: error });
     const { pop } = await mount(4, rating);
     tap(send());
     await settle();

@@ -14,7 +14,7 @@ import { InAppReviewFake } from '@/platform/in_app_review/in_app_review_fake';
 import { Rate5PollAnswersModel } from '../../models/poll_answers_model';
 import { IRatingRepository } from '../../repositories/rating_repository';
 import { IInAppReviewService } from '../../services/in_app_review_service';
-import { FakeRatingRepository, finishedOrderOf, id } from '../../testing/rating_fakes';
+import { FakeRatingRepository, finishedOrderOf, id, ratingWith } from '../../testing/rating_fakes';
 import type { RatingRoutes } from '../shared/rating_routes';
 import { APP_STORE_PAGE_URL } from './rate_app_prompt';
 import RateOrderPage from './rate_order_page';
@@ -104,7 +104,7 @@ describe('the rate-order sheet', () => {
   });
 
   it('shows no stars and a disabled button for an empty scale', async () => {
-    await mount({ rating: Object.assign(new FakeRatingRepository(), { values: [] }) });
+    await mount({ rating: ratingWith({ values: [] }) });
     expect(screen.queryAllByRole('button', { name: / из / })).toHaveLength(0);
     expect(isDisabled(rateButton())).toBe(true);
   });
@@ -117,7 +117,7 @@ describe('the rate-order sheet', () => {
       'Оценка за этот заказ уже сохранена',
     ],
   ])('for an order already rated shows %s and a button that closes without a result', async (_n, error, text) => {
-    const { pop } = await mount({ rating: Object.assign(new FakeRatingRepository(), { values: error }) });
+    const { pop } = await mount({ rating: ratingWith({ values: error }) });
     expect(screen.getByText(text)).toBeTruthy();
     // The header's close button comes first; the body's own "Закрыть" last.
     tap(screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!);
@@ -126,7 +126,7 @@ describe('the rate-order sheet', () => {
   });
 
   it('says why the scale failed and loads it again on "Повторить"', async () => {
-    const rating = Object.assign(new FakeRatingRepository(), { values: new UnexpectedException('Сервис недоступен') });
+    const rating = ratingWith({ values: new UnexpectedException('Сервис недоступен') });
     await mount({ rating });
     expect(screen.getByText('Сервис недоступен')).toBeTruthy();
     expect(isDisabled(rateButton())).toBe(true);
@@ -146,7 +146,7 @@ describe('the rate-order sheet', () => {
 
   describe('five stars', () => {
     it('saves under the session client, thanks, and with a counter of 2 closes with true without a prompt', async () => {
-      const rating = Object.assign(new FakeRatingRepository(), { counter: 2 });
+      const rating = ratingWith({ counter: 2 });
       const { pop } = await mount({ rating });
       fireEvent.click(star(5));
       await settle();
@@ -167,7 +167,7 @@ describe('the rate-order sheet', () => {
     ])(
       'asks to rate the app; %s leaves the counter as it should and closes with true',
       async (_n, answer, counter, after, store) => {
-        const rating = Object.assign(new FakeRatingRepository(), { counter });
+        const rating = ratingWith({ counter });
         const { pop, links } = await mount({ rating });
         fireEvent.click(star(5));
         await settle();
@@ -185,7 +185,7 @@ describe('the rate-order sheet', () => {
     );
 
     it('launches the store review where the platform has it, leaving the counter alone', async () => {
-      const rating = Object.assign(new FakeRatingRepository(), { counter: 0 });
+      const rating = ratingWith({ counter: 0 });
       const review = new InAppReviewFake(true);
       const { pop } = await mount({ rating, review });
       fireEvent.click(star(5));
@@ -200,7 +200,7 @@ describe('the rate-order sheet', () => {
 
     it('shows the spinner button and ignores stars while the save runs', async () => {
       let release!: () => void;
-      const rating = Object.assign(new FakeRatingRepository(), {
+      const rating = ratingWith({
         counter: 2,
         save: () => new Promise<string>((resolve) => (release = () => resolve('saved'))),
       });
@@ -217,7 +217,7 @@ describe('the rate-order sheet', () => {
     });
 
     it('keeps "Оценить" for another try when the save fails for another reason', async () => {
-      const rating = Object.assign(new FakeRatingRepository(), { counter: 2, save: new UnexpectedException('Ошибка') });
+      const rating = ratingWith({ counter: 2, save: new UnexpectedException('Ошибка') });
       const { pop } = await mount({ rating });
       fireEvent.click(star(5));
       await settle();
