@@ -2,6 +2,7 @@ import { requirePerson } from '../bearer';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { PLACEHOLDER_IMAGE_PATH } from '../images/placeholder_svg';
 import { demoOrdersOf } from '../seed/orders_seed';
+import { demoRatingsOf } from '../seed/quality_poll';
 import { requiredText } from '../seed/request_reading';
 
 interface WirePosition {
@@ -16,6 +17,7 @@ interface WirePosition {
 /** One finished order with its goods, found by its invoice. */
 export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens, origin }) => {
   const orders = demoOrdersOf(tokens);
+  const ratings = demoRatingsOf(tokens);
 
   router.get('history/invoices/get', (request) => {
     const person = requirePerson(request, tokens);
@@ -26,12 +28,14 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens, origi
     // An invoice the person does not have answers with no order, as the backend does.
     if (order === undefined) return null;
     const positions = (order.json['positions'] as readonly WirePosition[] | undefined) ?? [];
+    // Unrated until its person saved a rating; then the rating saved.
+    const rating = ratings.of(person, invoice);
     return {
       guid: invoice,
       amount: order.json['amount'],
       order_number: order.json['number'],
       processed_at: order.json['created_at'],
-      quality_poll: { rating: 5 },
+      ...(rating === undefined ? {} : { quality_poll: { rating } }),
       items: positions.map((position) => ({
         product_guid: position.product_guid,
         product_title: position.product_title,

@@ -1,8 +1,9 @@
-import { requirePerson } from '../bearer';
+import { bearerTokenOf, requirePerson } from '../bearer';
 import type { RegisterDemoEndpoints } from '../endpoint_module';
 import { DemoHttpError } from '../router';
 import {
   ALREADY_RATED,
+  demoRatingsOf,
   FLAT_POLL,
   GROUPED_POLL,
   pollSchemeFor,
@@ -49,10 +50,14 @@ function checkGroupedAnswers(value: unknown): void {
 
 /** The rating scale, the poll after a rating below five, and the saving of answers (one per order and person). */
 export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => {
-  const rated = new Set<string>();
+  const ratings = demoRatingsOf(tokens);
 
   router.get('quality_poll/rating', (request) => {
-    requiredText(request.query.get('invoice_guid') ?? undefined, 'invoice_guid');
+    const invoice = requiredText(request.query.get('invoice_guid') ?? undefined, 'invoice_guid');
+    const token = bearerTokenOf(request.headers);
+    const person = token === undefined ? undefined : tokens.personFor(token);
+    // An order its person already rated offers no scale, as the backend answers.
+    if (person !== undefined && ratings.of(person, invoice) !== undefined) throw new DemoHttpError(400, ALREADY_RATED);
     return RATING_SCALE;
   });
 
@@ -75,9 +80,7 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
       if (rating === 4) checkFlatAnswers(body['poll_answers']);
       else checkGroupedAnswers(body['poll_answers']);
     }
-    const key = JSON.stringify([person, invoice]);
-    if (rated.has(key)) throw new DemoHttpError(400, ALREADY_RATED);
-    rated.add(key);
+    if (!ratings.save(person, invoice, rating)) throw new DemoHttpError(400, ALREADY_RATED);
     return { status: 'saved' };
   });
 };

@@ -1,3 +1,5 @@
+import type { DemoTokens } from '../bearer';
+
 /**
  * The quality poll that follows a rating of a finished order. Four stars ask
  * a flat list of brief complaints; three and fewer ask groups of detailed
@@ -79,4 +81,33 @@ export function pollSchemeFor(rating: number): {
     : { title: 'Что пошло не так?', poll: GROUPED_POLL, comment: POLL_COMMENT };
 }
 
-export const ALREADY_RATED = { message: 'Этот заказ уже оценён', type: 'duplicate_error' } as const;
+export const ALREADY_RATED = { message: 'Оценка за этот заказ уже сохранена', type: 'duplicate_error' } as const;
+
+/** The ratings one server's people saved, by person and invoice; an invoice is rated once. */
+export class DemoRatings {
+  readonly #byKey = new Map<string, number>();
+
+  of(person: string, invoice: string): number | undefined {
+    return this.#byKey.get(JSON.stringify([person, invoice]));
+  }
+
+  /** False when that person already rated that invoice. */
+  save(person: string, invoice: string, rating: number): boolean {
+    const key = JSON.stringify([person, invoice]);
+    if (this.#byKey.has(key)) return false;
+    this.#byKey.set(key, rating);
+    return true;
+  }
+}
+
+const ratingsOfServer = new WeakMap<DemoTokens, DemoRatings>();
+
+/** One book of ratings per server, shared by the poll and the invoice endpoints through its token table. */
+export function demoRatingsOf(tokens: DemoTokens): DemoRatings {
+  let ratings = ratingsOfServer.get(tokens);
+  if (ratings === undefined) {
+    ratings = new DemoRatings();
+    ratingsOfServer.set(tokens, ratings);
+  }
+  return ratings;
+}
