@@ -8,6 +8,7 @@ import {
   GROUPED_POLL,
   pollSchemeFor,
   RATING_SCALE,
+  SCALE_OF_RATED_ORDER,
   type SeedPollAnswer,
 } from '../seed/quality_poll';
 import {
@@ -57,7 +58,9 @@ export const registerEndpoints: RegisterDemoEndpoints = ({ router, tokens }) => 
     const token = bearerTokenOf(request.headers);
     const person = token === undefined ? undefined : tokens.personFor(token);
     // An order its person already rated offers no scale, as the backend answers.
-    if (person !== undefined && ratings.of(person, invoice) !== undefined) throw new DemoHttpError(400, ALREADY_RATED);
+    if (person !== undefined && ratings.of(person, invoice) !== undefined) {
+      throw new DemoHttpError(400, SCALE_OF_RATED_ORDER);
+    }
     return RATING_SCALE;
   });
 

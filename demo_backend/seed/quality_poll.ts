@@ -81,7 +81,10 @@ export function pollSchemeFor(rating: number): {
     : { title: 'Что пошло не так?', poll: GROUPED_POLL, comment: POLL_COMMENT };
 }
 
-export const ALREADY_RATED = { message: 'Оценка за этот заказ уже сохранена', type: 'duplicate_error' } as const;
+export const ALREADY_RATED = { message: 'Этот заказ уже оценён', type: 'duplicate_error' } as const;
+
+/** What the scale of an order already rated answers. */
+export const SCALE_OF_RATED_ORDER = { message: 'Оценка за этот заказ уже сохранена', type: 'duplicate_error' } as const;
 
 /** The ratings one server's people saved, by person and invoice; an invoice is rated once. */
 export class DemoRatings {
