@@ -8,7 +8,6 @@ import {
 } from '@/kivra_domain_layer/features/cancel_order/scopes/order_cancellation_notifier_scope';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonSurface } from '@/kivra_ui_kit/widgets/buttons/button_surface';
-import { ChipMark } from '@/kivra_ui_kit/widgets/chips/chip_mark';
 import { InfoBottomSheet } from '@/kivra_ui_kit/widgets/sheets/accept_info_sheets';
 import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
@@ -27,17 +26,11 @@ import {
   ActiveOrderLoaderBlocStateProcessing,
 } from '../../holders/active_order_loader_bloc';
 import { type OrderActiveModel, OrderActivePaymentStatus } from '../../models/orders';
-import {
-  orderDateText,
-  OrderIcons,
-  OrderSheetIcons,
-  statusTitleBgColor,
-  wayTitleIconOf,
-} from '../shared/order_display';
-import { OrderPositionsCard, useReceiptRows } from '../shared/order_overview_rows';
-import { OrderSheetLoadingFace, OrderSheetMessageFace } from '../shared/order_sheet_faces';
+import { OrderSheetIcons } from '../shared/order_display';
+import { OrderPositionsCard, useOrderHeadlineRows, useReceiptRows } from '../shared/order_overview_rows';
 import { sortOrderPositions } from '../shared/order_positions';
 import { useOrderScreensRoutes } from '../shared/order_screens_routes';
+import { OrderSheetLoadingFace, OrderSheetMessageFace } from '../shared/order_sheet_faces';
 import css from '../shared/order_sheets.module.css';
 import { activeOrderTime } from './active_order_time';
 
@@ -133,35 +126,9 @@ function Overview({ order }: { readonly order: OrderActiveModel }) {
   const time = activeOrderTime(order);
   const code = order.confirmationCode;
   const receipts = useReceiptRows(order.receipts);
+  const headline = useOrderHeadlineRows(order);
   const rows = [
-    <TileInfo
-      key="order"
-      icon={OrderIcons.shoppingBasket}
-      iconColor={blue}
-      title={`Заказ № ${order.number}`}
-      subtitle={`Дата создания: ${orderDateText(order.createdAt)}`}
-      chips={
-        order.status?.title !== undefined
-          ? [<ChipMark key="status" text={order.status.title} color={statusTitleBgColor(order.status, palette)} />]
-          : undefined
-      }
-      titleMaxLines={2}
-      isWrapped
-      isEnabled
-    />,
-    order.deliveryInfo ? (
-      <TileInfo
-        key="way"
-        icon={wayTitleIconOf(order.deliveryInfo.title)}
-        iconColor={blue}
-        title={order.deliveryInfo.name}
-        subtitle={order.deliveryInfo.address}
-        subtitleMaxLines={2}
-        titleMaxLines={2}
-        isWrapped
-        isEnabled
-      />
-    ) : null,
+    ...headline,
     time ? (
       <TileInfo
         key="time"
