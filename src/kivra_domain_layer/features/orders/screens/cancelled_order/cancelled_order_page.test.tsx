@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { BlocBase } from '@/brivel_minimal_sdk/bloc/bloc_base';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnexpectedException } from '@/exceptions';
 import { UNAUTHORIZED_EXCEPTION_MESSAGE } from '@/exceptions/unauthorized_exception';
+import { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
@@ -12,6 +13,7 @@ import { OrderCancelledPositionModel } from '../../models/order_positions';
 import { OrderCancelledModel } from '../../models/orders';
 import { IOrdersRepository } from '../../repositories/orders_repository';
 import { FakeOrdersRepository, recordingOrderScreensRoutes } from '../../testing/orders_fakes';
+import { cancelledResume, FakeOrderRepeatRepository } from '../../testing/repeat_fakes';
 import CancelledOrderPage from './cancelled_order_page';
 
 function tap(element: Element) {
@@ -51,11 +53,11 @@ const order = (fields: Partial<ConstructorParameters<typeof OrderCancelledModel>
     ...fields,
   });
 
-async function mount(orders: FakeOrdersRepository) {
+async function mount(orders: FakeOrdersRepository, repeats = new FakeOrderRepeatRepository()) {
   const { routes, opened } = recordingOrderScreensRoutes();
   const links = new ExternalLinksFake();
   await renderScreen(<CancelledOrderPage orderId="901" routes={routes} />, {
-    repositories: [provide(IOrdersRepository, orders)],
+    repositories: [provide(IOrdersRepository, orders), provide(IOrderRepeatRepository, repeats)],
     services: [provide(IExternalLinksService, links)],
     sheet: true,
   });
@@ -91,6 +93,19 @@ describe('the cancelled order sheet', () => {
     tap(screen.getByText('Чек без шифрования'));
     await settle();
     expect(links.opened.map((o) => o.url)).toStrictEqual(['https://ofd.example.test/r/9']);
+  });
+
+  it('works the repeat out for this order and opens its sheet; an order without goods has no repeat', async () => {
+    const repeats = new FakeOrderRepeatRepository();
+    repeats.cancelled.set('901', cancelledResume('901', [[1, 1, 300]]));
+    const { opened } = await mount(holding(order()), repeats);
+    tap(screen.getByRole('button', { name: 'Повторить заказ' }));
+    await settle();
+    expect(repeats.calls).toStrictEqual(['calc cancelled 901']);
+    expect(opened).toStrictEqual(['cancelled repeat 901']);
+    cleanup();
+    await mount(holding(order({ positions: [] })));
+    expect(screen.queryByRole('button', { name: 'Повторить заказ' })).toBeNull();
   });
 
   it('leaves out the chip, way and receipts an order lacks', async () => {

@@ -18,6 +18,7 @@ import { OrderPositionsCard, useOrderHeadlineRows, useReceiptRows } from '../sha
 import { sortOrderPositions } from '../shared/order_positions';
 import { OrderSheetLoadingFace, OrderSheetMessageFace } from '../shared/order_sheet_faces';
 import css from '../shared/order_sheets.module.css';
+import { RepeatButton } from './view/widgets/repeat_button/repeat_button';
 
 const failureOf = (state: unknown) =>
   state instanceof CancelledOrderLoaderBlocStateFailed ? state.message : undefined;
@@ -78,7 +79,9 @@ export function CancelledOrderScreenView({ order }: { readonly order: OrderCance
         </BottomBouncingScrollView>
         <BottomGradient />
       </div>
-      <div className={css.doneButton}>{/* repeat button */}</div>
+      <div className={css.doneButton}>
+        <RepeatButton order={order} />
+      </div>
     </div>
   );
 }

@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
+import { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
 import {
   finishedOrderLoader,
   OrdersBlocFinishedOrdersLoader,
   OrdersBlocFinishedOrdersLoaderEventLoad,
 } from '../../holders/finished_order_loader_bloc';
+import { finishedOrderPreparer, OrdersBlocFinishedOrderPreparer } from '../../holders/order_preparers';
 import type { OrderFinishedAboutModel } from '../../models/orders';
 import { IOrdersRepository } from '../../repositories/orders_repository';
 import { type OrderScreensRoutes, OrderScreensRoutesContext } from '../shared/order_screens_routes';
@@ -25,6 +27,7 @@ export interface FinishedOrderPageProps {
  */
 export default function FinishedOrderPage({ finishedOrderAbout, orderId, routes }: FinishedOrderPageProps) {
   const orders = useRepository(IOrdersRepository);
+  const repeats = useRepository(IOrderRepeatRepository);
   const [args] = useState(() => {
     const id = BrivelId.fromString(orderId);
     return { id, about: finishedOrderAbout?.id.equals(id) === true ? finishedOrderAbout : undefined };
@@ -39,7 +42,13 @@ export default function FinishedOrderPage({ finishedOrderAbout, orderId, routes 
           return bloc;
         }}
       >
-        <FinishedOrderScreenContent />
+        <BlocProvider
+          token={finishedOrderPreparer.token}
+          lazy
+          create={() => new OrdersBlocFinishedOrderPreparer(repeats)}
+        >
+          <FinishedOrderScreenContent />
+        </BlocProvider>
       </BlocProvider>
     </OrderScreensRoutesContext>
   );

@@ -28,6 +28,7 @@ import { sortOrderPositions } from '../shared/order_positions';
 import { useOrderScreensRoutes } from '../shared/order_screens_routes';
 import { OrderSheetLoadingFace, OrderSheetMessageFace } from '../shared/order_sheet_faces';
 import css from '../shared/order_sheets.module.css';
+import { RepeatButton } from './view/widgets/repeat_button/repeat_button';
 
 /** How long a saved rating waits before the invoice is asked again, so the backend has it. */
 export const RATED_RELOAD_DELAY_MS = 2000;
@@ -127,7 +128,9 @@ export function FinishedOrderScreenView({
         </BottomBouncingScrollView>
         <BottomGradient />
       </div>
-      <div className={css.doneButton}>{/* repeat button */}</div>
+      <div className={css.doneButton}>
+        <RepeatButton order={order} finishedOrderAbout={about} />
+      </div>
     </div>
   );
 }
