@@ -22,14 +22,6 @@ const S = [true, true, true] as const;
 const PAGES: readonly (readonly [string, string | undefined, string, Kind, string, Record<string, unknown>])[] = [
   ['/geolocation/request', 'geolocation_request', 'Location$Request$Route', S, 'geolocation_request', {}],
   [
-    '/main/finished/7',
-    'finished_order',
-    'Orders$Finished$Route',
-    S,
-    'finished_order',
-    { orderId: '7', finishedOrderAbout: undefined },
-  ],
-  [
     '/main/orders/finished/7/repeat',
     'finished_order_repeat',
     'Orders$Finished$Repeat$Route:7',
@@ -37,7 +29,6 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
     'finished_order_repeat',
     { orderId: id('7') },
   ],
-  ['/main/cancelled/7', 'cancelled_order', 'Orders$Cancelled$Route', S, 'cancelled_order', { orderId: '7' }],
   [
     '/main/profile/orders/cancelled/7/repeat',
     'cancelled_order_repeat',
@@ -49,7 +40,17 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
 ];
 
 /** location, page name, key, page kind and the built screen's arguments of the account sheets. */
+const SHEET_ROUTES = expect.objectContaining({ openProduct: expect.any(Function), openCart: expect.any(Function) });
+
 const ACCOUNT_SHEETS: readonly (readonly [string, string, string, Kind, Record<string, unknown>])[] = [
+  [
+    '/main/finished/7',
+    'finished_order',
+    'Orders$Finished$Route',
+    S,
+    { orderId: '7', finishedOrderAbout: undefined, routes: SHEET_ROUTES },
+  ],
+  ['/main/cancelled/7', 'cancelled_order', 'Orders$Cancelled$Route', S, { orderId: '7', routes: SHEET_ROUTES }],
   ['/main/profile/bonuses/personal', 'personal_bonuses', 'Profile$Bonuses$Route', [true, false, true], {}],
   ['/main/bonuses/personal', 'personal_bonuses', 'Profile$Bonuses$Route', [true, false, true], {}],
   [
@@ -602,7 +603,7 @@ describe('missing and unusable arguments', () => {
 
   it('gives a finished order without a summary when the summary is unreadable', () => {
     const page = pageAt('/main/orders/finished/7?finished-order-about=%5B1%5D');
-    expect(screenOf(page).props.args).toEqual({ finishedOrderAbout: undefined, orderId: '7' });
+    expect(screenOf(page).props).toEqual({ finishedOrderAbout: undefined, orderId: '7', routes: SHEET_ROUTES });
   });
 });
 

@@ -1,6 +1,11 @@
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnexpectedException } from '@/exceptions';
-import { courierWay, type DemoClient, startDemoClient } from '@/kivra_delivery_data_layer/testing/backend_testing';
+import {
+  courierWay,
+  type DemoClient,
+  pickupWay,
+  startDemoClient,
+} from '@/kivra_delivery_data_layer/testing/backend_testing';
 import {
   OrderCancelledRepeatResumePositionModelFound,
   OrderFinishedRepeatResumePositionModelFound,
@@ -11,10 +16,12 @@ import {
   OrderFinishedPositionModel,
 } from '@/kivra_domain_layer/features/orders/models/order_positions';
 import { OrderCancelledModel, OrderFinishedModel } from '@/kivra_domain_layer/features/orders/models/orders';
+import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { SkuPriceModelOptions } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { ValidationException } from '@/kivra_domain_layer/shared/exceptions/validation_exception';
-import { type StockedSku, stockedSkus } from '../../shopping_cart/testing/cart_fixtures';
+import type { SeedSku } from '../../../../../demo_backend/seed/catalog_seed';
+import { positionOf, type StockedSku, stockedSkus } from '../../shopping_cart/testing/cart_fixtures';
 import { _OrderRepeatRepository } from './order_repeat_repository';
 
 let demo: DemoClient;
@@ -29,7 +36,8 @@ beforeEach(() => {
   demo.forget();
 });
 
-const unitPrice = () => stocked.sku.price.retriveMin(SkuPriceModelOptions.withPro);
+// Courier delivery never has the "PRO" price, so these tests price without it, as the cart does.
+const unitPrice = () => stocked.sku.price.retriveMin(SkuPriceModelOptions.withoutPro);
 
 function finishedOrder(quantity: number | undefined, amount: number, more: OrderFinishedPositionModel[] = []) {
   return new OrderFinishedModel({
@@ -78,10 +86,19 @@ function cancelledOrder(quantity: number, amount: number) {
   });
 }
 
-function repositoryAt(...ways: (Rgw$Model$Rgw | undefined)[]) {
-  let current = ways[0];
-  const repository = new _OrderRepeatRepository(demo.client, { findOne: async () => current });
-  return { repository, moveTo: (way: Rgw$Model$Rgw | undefined) => (current = way) };
+function repositoryAt(way: Rgw$Model$Rgw | undefined, pro?: PriceModificator$Model$ProPrice) {
+  let current = way;
+  let switched = pro;
+  const repository = new _OrderRepeatRepository(
+    demo.client,
+    { findOne: async () => current },
+    { findCurrentProPriceModificator: async () => switched },
+  );
+  return {
+    repository,
+    moveTo: (next: Rgw$Model$Rgw | undefined) => (current = next),
+    switchPro: (next: PriceModificator$Model$ProPrice | undefined) => (switched = next),
+  };
 }
 
 describe('repeat summaries', () => {
@@ -168,5 +185,71 @@ describe('repeat summaries', () => {
     expect(failure).toBeInstanceOf(ValidationException);
     expect((failure as ValidationException).message).toBe('Ошибка при повторе заказа');
     expect((failure as ValidationException).fieldOf(BrivelId.fromString('id'))).toBe('c-9');
+  });
+});
+
+describe('"PRO" prices of a repeat', () => {
+  const positive = (price: number | null | undefined): price is number => typeof price === 'number' && price > 0;
+  /** A SKU whose "PRO" price is below every other one, so the switch changes what it costs. */
+  const proBelowTheRest = (sku: SeedSku) => {
+    const others = [sku.basePrice, sku.dynamicPrice, sku.personalPrice].filter(positive);
+    return positive(sku.proPrice) && others.length > 0 && others.every((price) => sku.proPrice! < price);
+  };
+
+  async function proOrder() {
+    const position = await positionOf(demo, proBelowTheRest, 1, pickupWay());
+    const sku = position.product.getSku(position.skuId)!;
+    const order = new OrderCancelledModel({
+      id: BrivelId.fromString('c-pro'),
+      amount: 1,
+      number: 'C-PRO',
+      createdAt: new Date(0),
+      positions: [
+        new OrderCancelledPositionModel({
+          productId: position.product.id,
+          productTitle: position.product.title,
+          skuId: sku.id,
+          skuTitle: sku.title,
+          quantity: 2,
+          image: undefined,
+          total: 1,
+          isGift: false,
+        }),
+      ],
+      title: undefined,
+      receipts: undefined,
+    });
+    return {
+      order,
+      withPro: sku.price.retriveMin(SkuPriceModelOptions.withPro) * 2,
+      withoutPro: sku.price.retriveMin(SkuPriceModelOptions.withoutPro) * 2,
+    };
+  }
+
+  const amountOf = (position: unknown) => (position as OrderCancelledRepeatResumePositionModelFound).sums.current;
+
+  it.each([
+    ['available and on', new PriceModificator$Model$ProPrice(true, true), true],
+    ['available but off', new PriceModificator$Model$ProPrice(true, false), false],
+    ['on but not available', new PriceModificator$Model$ProPrice(false, true), false],
+    ['not kept at all', undefined, false],
+  ])('count only while the switch is %s', async (_, pro, counts) => {
+    const { order, withPro, withoutPro } = await proOrder();
+    expect(withPro).toBeLessThan(withoutPro);
+    const { repository } = repositoryAt(pickupWay(), pro);
+    const resume = await repository.calcRepeatResumeCancelledOrder(order);
+    expect(amountOf(resume.positions[0])).toBe(counts ? withPro : withoutPro);
+  });
+
+  it('are worked out again, not served from memory, once the switch changed', async () => {
+    const { order, withPro, withoutPro } = await proOrder();
+    const { repository, switchPro } = repositoryAt(pickupWay(), new PriceModificator$Model$ProPrice(true, false));
+    expect(amountOf((await repository.calcRepeatResumeCancelledOrder(order)).positions[0])).toBe(withoutPro);
+    switchPro(new PriceModificator$Model$ProPrice(true, true));
+    demo.forget();
+    const again = await repository.calcRepeatResumeCancelledOrder(order);
+    expect(amountOf(again.positions[0])).toBe(withPro);
+    expect(demo.calls()).toEqual(['GET products/get']);
+    expect(await repository.findRepeatResumeCancelledOrderById(order.id)).toBe(again);
   });
 });

@@ -15,6 +15,7 @@ import {
 } from '@/kivra_domain_layer/features/order_repeat/models/order_repeat_resume';
 import type { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
 import type { OrderCancelledModel, OrderFinishedModel } from '@/kivra_domain_layer/features/orders/models/orders';
+import type { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
 import { SkuPriceModelOptions } from '@/kivra_domain_layer/features/product/models/sku/sku_price';
 import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
@@ -42,24 +43,32 @@ interface Summary<P> {
   readonly hasChangedPrices: boolean;
 }
 
+/** What the prices of a calculation depend on besides the products: the way, and whether "PRO" prices count. */
+interface PriceBasis {
+  readonly way: Rgw$Model$Rgw;
+  readonly prices: SkuPriceModelOptions;
+}
+
 export class _OrderRepeatRepository implements IOrderRepeatRepository {
   private rememberedWay: Rgw$Model$Rgw | undefined;
+  private rememberedPrices: SkuPriceModelOptions | undefined;
   private readonly cancelled = new Map<string, OrderCancelledRepeatResumeModel>();
   private readonly finished = new Map<string, OrderFinishedRepeatResumeModel>();
 
   constructor(
     private readonly client: IBackendClientNg,
     private readonly currentWay: Entity$Single$FindOne<Rgw$Model$Rgw>,
+    private readonly proPrice: Pick<IPriceModificator$Repository$ProPrice, 'findCurrentProPriceModificator'>,
   ) {}
 
   async calcRepeatResumeCancelledOrder(order: OrderCancelledModel): Promise<OrderCancelledRepeatResumeModel> {
-    const way = await this.wayFor(this.cancelled);
+    const basis = await this.basisFor(this.cancelled);
     const kept = this.cancelled.get(keyOf(order.id));
     if (kept !== undefined) return kept;
     const inputs = order.positions
       .filter((position) => !position.isGift)
       .map((position) => ({ fields: position, ordered: position.quantity, recorded: position.total }));
-    const summary = await this.summarise(way, order.amount, inputs, cancelledQuantity, {
+    const summary = await this.summarise(basis, order.amount, inputs, cancelledQuantity, {
       found: (fields, quantity, sums) => new OrderCancelledRepeatResumePositionModelFound(fields, quantity, sums),
       notFound: (fields) => new OrderCancelledRepeatResumePositionModelNotFound(fields),
     });
@@ -75,7 +84,7 @@ export class _OrderRepeatRepository implements IOrderRepeatRepository {
   }
 
   async calcRepeatResumeFinishedOrder(order: OrderFinishedModel): Promise<OrderFinishedRepeatResumeModel> {
-    const way = await this.wayFor(this.finished);
+    const basis = await this.basisFor(this.finished);
     const kept = this.finished.get(keyOf(order.id));
     if (kept !== undefined) return kept;
     const inputs = order.positions
@@ -85,7 +94,7 @@ export class _OrderRepeatRepository implements IOrderRepeatRepository {
         ordered: position.quantity,
         recorded: position.sum,
       }));
-    const summary = await this.summarise(way, order.amount, inputs, finishedQuantity, {
+    const summary = await this.summarise(basis, order.amount, inputs, finishedQuantity, {
       found: (fields, quantity, sums) => new OrderFinishedRepeatResumePositionModelFound(fields, quantity, sums),
       notFound: (fields) => new OrderFinishedRepeatResumePositionModelNotFound(fields),
     });
@@ -108,24 +117,36 @@ export class _OrderRepeatRepository implements IOrderRepeatRepository {
     return this.finished.get(keyOf(orderId)) ?? notCalculated(orderId);
   }
 
-  /** The current way; summaries worked out for another way are dropped. */
-  private async wayFor(kind: Map<string, unknown>): Promise<Rgw$Model$Rgw> {
+  /**
+   * The current way and "PRO" choice, priced as the cart prices them: the "PRO" price only while the
+   * switch is available and on. Summaries worked out under another way or choice are dropped.
+   */
+  private async basisFor(kind: Map<string, unknown>): Promise<PriceBasis> {
     const way = await this.currentWay.findOne();
     if (way === undefined) {
       this.rememberedWay = undefined;
       kind.clear();
       throw new UnexpectedException(NO_WAY);
     }
-    if (this.rememberedWay === undefined || !this.rememberedWay.equals(way)) {
+    const pro = await this.proPrice.findCurrentProPriceModificator();
+    const prices =
+      pro?.isAvailable === true && pro.isEnabled ? SkuPriceModelOptions.withPro : SkuPriceModelOptions.withoutPro;
+    if (
+      this.rememberedWay === undefined ||
+      !this.rememberedWay.equals(way) ||
+      this.rememberedPrices === undefined ||
+      !this.rememberedPrices.equals(prices)
+    ) {
       this.cancelled.clear();
       this.finished.clear();
       this.rememberedWay = way;
+      this.rememberedPrices = prices;
     }
-    return way;
+    return { way, prices };
   }
 
   private async summarise<P>(
-    way: Rgw$Model$Rgw,
+    basis: PriceBasis,
     orderAmount: number,
     inputs: readonly PositionInput[],
     quantityOf: RepeatQuantity,
@@ -134,7 +155,7 @@ export class _OrderRepeatRepository implements IOrderRepeatRepository {
       notFound: (fields: OrderRepeatResumePositionFields) => P;
     },
   ): Promise<Summary<P>> {
-    const calculated = await Promise.all(inputs.map((input) => this.calculate(way, input, quantityOf)));
+    const calculated = await Promise.all(inputs.map((input) => this.calculate(basis, input, quantityOf)));
     let actual = 0;
     let changed = false;
     const positions = calculated.map((result, index) => {
@@ -153,7 +174,7 @@ export class _OrderRepeatRepository implements IOrderRepeatRepository {
 
   /** The position as it can be bought now; none when it cannot, a failed request included. */
   private async calculate(
-    way: Rgw$Model$Rgw,
+    { way, prices }: PriceBasis,
     input: PositionInput,
     quantityOf: RepeatQuantity,
   ): Promise<{ quantity: number; sums: OrderRepeatResumePositionSums } | undefined> {
@@ -164,7 +185,7 @@ export class _OrderRepeatRepository implements IOrderRepeatRepository {
       const limit = sku.details?.inventory.limit;
       if (limit !== undefined && limit < 1) return undefined;
       const quantity = quantityOf(input.ordered, limit);
-      const current = sku.price.retriveMin(SkuPriceModelOptions.withPro) * quantity;
+      const current = sku.price.retriveMin(prices) * quantity;
       if (current === 0) return undefined;
       if (product.details?.attributes?.isMarketing === true) return undefined;
       return { quantity, sums: new OrderRepeatResumePositionSums(current, input.recorded) };
