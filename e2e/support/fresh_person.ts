@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { pushInApp } from './app_router';
@@ -24,7 +25,8 @@ export interface FreshPerson extends DemoSession {
  * what a test removes (addresses, cards) is its own.
  */
 export async function signUpFreshPerson(firstName = 'Вера'): Promise<FreshPerson> {
-  const phone = `7977${String(Date.now() % 1e7).padStart(7, '0')}`;
+  // Random, not the clock: parallel workers signing up in one millisecond would share a person.
+  const phone = `7977${String(randomInt(1e7)).padStart(7, '0')}`;
   const session = `e2e-${phone}`;
   await post('auth/cascade/signup', {
     app_version: '1.89.0',

@@ -212,6 +212,13 @@ describe('quality-poll failure readers', () => {
     expect(() => ratingValuesFailure(failed(new NetworkException()))).toThrow(INVALID_RESPONSE_FORMAT);
     expect(ratingValuesFailure(failed(new InternalServerException())).isUnresolved).toBe(true);
   });
+
+  it.each(['network', 'timeout', 'body'] as const)('pass a call that got no answer (%s) on', (kind) => {
+    const noAnswer = failed(new Exception$BackendClient$Transport(kind, 'x'));
+    expect(ratingValuesFailure(noAnswer).isUnresolved).toBe(true);
+    expect(ratingPollSaveAnswerFailure(noAnswer).isUnresolved).toBe(true);
+    expect(ratingPollQuestionsFailure(noAnswer).isUnresolved).toBe(true);
+  });
 });
 
 describe('order creation failure reader', () => {

@@ -1,5 +1,6 @@
 import type { BackendClient$Response$Info$$Fail } from '@/backend_client/query/backend_client_response_info';
 import { BackendClient$Response$ExceptionResolver$Resolution as Resolution } from '@/backend_client/query/backend_client_response_resolver';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
 import {
   RATING_DUPLICATE_ERROR_FALLBACK_MESSAGE,
@@ -10,7 +11,8 @@ import { FailureBody } from './failure_body';
 const DUPLICATE_TYPES: ReadonlySet<string> = new Set(['duplicate_error', 'constraint_error']);
 
 /**
- * The quality-poll failure readers: a server error passes on; a failure
+ * The quality-poll failure readers: a server error and a call that got no
+ * answer (which shows the no-connection text) pass on; a failure
  * without a decoded JSON object fails as a format failure; a duplicate answer
  * becomes `RatingDuplicateErrorErrorException`; anything else is the request's own.
  */
@@ -19,6 +21,7 @@ export function qualityPollFailure<T>(
   otherwise: (message: string | undefined) => Resolution<T>,
 ): Resolution<T> {
   if (info.error instanceof InternalServerException) return Resolution.unresolved();
+  if (info.error instanceof Exception$BackendClient$Transport && info.error.noAnswer) return Resolution.unresolved();
   const failure = FailureBody.require(info);
   if (failure.type !== undefined && DUPLICATE_TYPES.has(failure.type)) {
     return Resolution.exception(new RatingDuplicateErrorErrorException(failure.message));

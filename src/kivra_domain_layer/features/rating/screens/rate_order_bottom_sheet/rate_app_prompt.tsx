@@ -74,6 +74,9 @@ export function RateAppDialog({
   readonly onDismiss: () => void;
 }) {
   const first = useRef<HTMLButtonElement>(null);
+  // Only a press that began outside the dialog dismisses it: the click that ends the tap which
+  // opened it lands on the barrier too.
+  const pressedOutside = useRef(false);
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     first.current?.focus({ preventScroll: true });
@@ -83,12 +86,20 @@ export function RateAppDialog({
   return createPortal(
     <div
       className={css.barrier}
-      onPointerDown={keepInside}
+      onPointerDown={(event) => {
+        event.stopPropagation();
+        pressedOutside.current = event.target === event.currentTarget;
+      }}
       onTouchStart={keepInside}
-      onMouseDown={keepInside}
+      onMouseDown={(event) => {
+        event.stopPropagation();
+        // A press on the barrier would drop the focus to the page; it stays on the dialog.
+        if (event.target === event.currentTarget) event.preventDefault();
+      }}
       onClick={(event) => {
         event.stopPropagation();
-        if (event.target === event.currentTarget) onDismiss();
+        if (event.target === event.currentTarget && pressedOutside.current) onDismiss();
+        pressedOutside.current = false;
       }}
     >
       <div
