@@ -41,7 +41,7 @@ import {
   RatingPollSaveAnswerStateProcessingLoad,
 } from '../../holders/rating_poll_save_answer_bloc';
 import type { CommentModel } from '../../models/comment_model';
-import { PollModel } from '../../models/poll_model';
+import type { PollModel } from '../../models/poll_model';
 import { closeOwnSheet } from '../shared/close_sheet';
 import { useFocusKeptInside } from '../shared/keep_focus';
 import { RatingIcons } from '../shared/rating_icons';
@@ -70,7 +70,7 @@ function toggled(list: readonly PollModel[], item: PollModel): PollModel[] {
 
 /** The detailed answers as sent: each group with only its chosen complaints below it. */
 export function detailedAnswersList(answers: DetailedAnswers): PollModel[] {
-  return [...answers.values()].map(({ group, chosen }) => new PollModel(group.guid, group.text, chosen));
+  return [...answers.values()].map(({ group, chosen }) => group.copyWith({ descendants: chosen }));
 }
 
 export interface RateOrderDetailsScreenProps {

@@ -11,9 +11,9 @@ import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/exte
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
 import { InAppReviewFake } from '@/platform/in_app_review/in_app_review_fake';
+import { InAppReviewScope } from '@/platform/in_app_review/in_app_review_scope';
 import { Rate5PollAnswersModel } from '../../models/poll_answers_model';
 import { IRatingRepository } from '../../repositories/rating_repository';
-import { IInAppReviewService } from '../../services/in_app_review_service';
 import { FakeRatingRepository, finishedOrderOf, id, ratingWith } from '../../testing/rating_fakes';
 import type { RatingRoutes } from '../shared/rating_routes';
 import { APP_STORE_PAGE_URL } from './rate_app_prompt';
@@ -70,7 +70,8 @@ async function mount(setup: Setup = {}) {
       provide(IOrdersRepository, orders),
       provide(IUser$Repository$UserSession, sessions as unknown as IUser$Repository$UserSession),
     ],
-    services: [provide(IInAppReviewService, review), provide(IExternalLinksService, links)],
+    services: [provide(IExternalLinksService, links)],
+    above: (children) => <InAppReviewScope port={review}>{children}</InAppReviewScope>,
     location: '/rate',
     from: '/order',
     sheet: true,
