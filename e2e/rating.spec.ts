@@ -142,7 +142,7 @@ test.describe('rating a finished order', () => {
     await expect(sheet.getByRole('button', { name: /^5 из 5/ })).toBeVisible();
   });
 
-  test('nothing is cut at text size 2, on the stars, the prompt and the poll', async ({ page }) => {
+  test('nothing is cut at text size 2, on the stars and the poll', async ({ page }) => {
     await withTextScale(page, 2);
     await launchAsFreshPerson(page, await signUpFreshPerson());
     const sheet = await openRateSheet(page);
@@ -152,6 +152,15 @@ test.describe('rating a finished order', () => {
     const poll = page.getByRole('dialog').filter({ hasText: 'Оценка заказа' });
     await poll.getByRole('button', { name: 'Товары' }).tap();
     await expect(poll.getByRole('checkbox', { name: 'Повреждена упаковка' })).toBeVisible();
+    expect(await clippedTexts(page)).toStrictEqual([]);
+  });
+
+  test('nothing is cut at text size 2 on the thanks and the rate-the-app prompt', async ({ page }) => {
+    await withTextScale(page, 2);
+    await launchAsFreshPerson(page, await signUpFreshPerson());
+    const sheet = await rateFiveStars(page);
+    await expect(sheet.getByText('Спасибо за отзыв!')).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Оценить приложение' })).toBeVisible();
     expect(await clippedTexts(page)).toStrictEqual([]);
   });
 });

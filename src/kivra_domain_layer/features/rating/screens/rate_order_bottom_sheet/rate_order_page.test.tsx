@@ -225,6 +225,7 @@ describe('the rate-order sheet', () => {
       tap(rateButton());
       await settle(600);
       expect(screen.getByText('Оценка заказа сейчас недоступна')).toBeTruthy();
+      expect(screen.getByText('Ошибка')).toBeTruthy();
       expect(isDisabled(rateButton())).toBe(false);
       expect(pop).not.toHaveBeenCalled();
     });

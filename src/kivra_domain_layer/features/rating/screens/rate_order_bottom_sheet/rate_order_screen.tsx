@@ -303,15 +303,31 @@ function RateOrderContent({ selected, onSelect, onRate, onClose, onRetry }: Cont
     ),
     alreadyVote: () => text(alreadyRatedText(valuesState, saveState)),
     succeeded: () => text(THANKS_TEXT),
-    notSupported: () => text(NOT_AVAILABLE_TEXT),
+    notSupported: () => (
+      <div className={css.failed}>
+        {text(NOT_AVAILABLE_TEXT)}
+        {/* A save that failed also says why, a lost connection included; "Оценить" tries again. */}
+        {saveState instanceof RatingPollSaveAnswerStateFailed && saveState.message !== '' ? (
+          <p
+            className={css.bodyText}
+            style={{ ...textStyleCss(theme.textStyles.h6Regular), color: cssColor(palette.davysGrey) }}
+          >
+            {saveState.message}
+          </p>
+        ) : null}
+      </div>
+    ),
   };
   return (
     <div ref={root} className={css.content} tabIndex={-1}>
       <div className={css.logo}>
         <ShopLogo size={64} />
       </div>
-      <div key={body} className={css.body} role="status" aria-busy={body === 'loading'}>
-        {bodies[body]()}
+      {/* One live region for every body, so each change is read out. */}
+      <div role="status" aria-busy={body === 'loading'}>
+        <div key={body} className={css.body}>
+          {bodies[body]()}
+        </div>
       </div>
       <div className={css.button}>
         <RateOrderButton
