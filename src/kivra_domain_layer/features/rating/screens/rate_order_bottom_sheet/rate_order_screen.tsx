@@ -156,9 +156,14 @@ export function RateOrderScreen({ invoiceId, routes, sessions, rateApp }: RateOr
     }
   };
 
+  // One road at a time: a second tap while the poll opens or the prompt waits starts nothing.
+  const onRoad = useRef(false);
   const onRate = () => {
-    if (selected === undefined) return;
-    void (selected.value === 5 ? onPressedOn5Rate() : onPressedOnNot5Rate(selected));
+    if (selected === undefined || onRoad.current) return;
+    onRoad.current = true;
+    const road = selected.value === 5 ? onPressedOn5Rate() : onPressedOnNot5Rate(selected);
+    // Without a current user nothing can be saved under anyone; the button stays for another try.
+    void road.catch(() => undefined).finally(() => (onRoad.current = false));
   };
 
   const onAnswer = (answer: RateAppAnswer) => {
