@@ -130,9 +130,13 @@ describe('the cancelled order sheet', () => {
     expect(screen.getByText('Ошибка загрузки')).toBeTruthy();
     expect(warnings().join('')).toContain('Хранилище заказов недоступно');
     orders.heldCancelled.set('901', order());
-    tap(screen.getByRole('button', { name: 'Повторить' }));
+    const retry = screen.getByRole('button', { name: 'Повторить' });
+    retry.focus();
+    tap(retry);
     await settle();
     expect(screen.getAllByText('Заказ № C-901').length).toBeGreaterThan(1);
+    // The button went away with the failure; focus stays on the sheet.
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
     expect(warnings().join('')).toContain('Хранилище заказов недоступно');
   });
 

@@ -16,7 +16,7 @@ import type { OrderCancelledModel } from '../../models/orders';
 import { OrderFailureToasts } from '../shared/order_failure_toasts';
 import { OrderPositionsCard, useOrderHeadlineRows, useReceiptRows } from '../shared/order_overview_rows';
 import { sortOrderPositions } from '../shared/order_positions';
-import { OrderSheetLoadingFace, OrderSheetMessageFace } from '../shared/order_sheet_faces';
+import { OrderSheetBody, OrderSheetLoadingFace, OrderSheetMessageFace } from '../shared/order_sheet_faces';
 import css from '../shared/order_sheets.module.css';
 import { RepeatButton } from './view/widgets/repeat_button/repeat_button';
 
@@ -55,7 +55,7 @@ export function CancelledOrderScreenContent() {
       content={
         <FlashLayer>
           <OrderFailureToasts holder={bloc} failureOf={failureOf} />
-          <div className={css.sheetBody}>{body}</div>
+          <OrderSheetBody kind={state}>{body}</OrderSheetBody>
         </FlashLayer>
       }
     />

@@ -26,7 +26,7 @@ import { OrderFailureToasts } from '../shared/order_failure_toasts';
 import { OrderPositionsCard, useReceiptRows } from '../shared/order_overview_rows';
 import { sortOrderPositions } from '../shared/order_positions';
 import { useOrderScreensRoutes } from '../shared/order_screens_routes';
-import { OrderSheetLoadingFace, OrderSheetMessageFace } from '../shared/order_sheet_faces';
+import { OrderSheetBody, OrderSheetLoadingFace, OrderSheetMessageFace } from '../shared/order_sheet_faces';
 import css from '../shared/order_sheets.module.css';
 import { RepeatButton } from './view/widgets/repeat_button/repeat_button';
 
@@ -74,11 +74,11 @@ export function FinishedOrderScreenContent() {
       content={
         <FlashLayer>
           <OrderFailureToasts holder={bloc} failureOf={failureOf} />
-          <div className={css.sheetBody}>
+          <OrderSheetBody kind={kind}>
             <div key={kind} className={css.bodyFade}>
               {body}
             </div>
-          </div>
+          </OrderSheetBody>
         </FlashLayer>
       }
     />
