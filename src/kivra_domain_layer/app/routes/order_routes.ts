@@ -34,9 +34,15 @@ const ordersScreen = lazyScreen(
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
 const finishedOrderScreen = placeholderScreen('finished_order');
-const finishedOrderRepeatScreen = placeholderScreen('finished_order_repeat');
+const finishedOrderRepeatScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/orders/screens/finished_order_repeat/finished_order_repeat_page'),
+  'Повтор заказа',
+);
 const cancelledOrderScreen = placeholderScreen('cancelled_order');
-const cancelledOrderRepeatScreen = placeholderScreen('cancelled_order_repeat');
+const cancelledOrderRepeatScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/orders/screens/cancelled_order_repeat/cancelled_order_repeat_page'),
+  'Повтор заказа',
+);
 const paymentSucceededScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/payment/screens/payment_succeeded/payment_succeeded_page'),
   'Оплата заказа',
@@ -146,7 +152,7 @@ export class OrderFinished$RouteManifest extends _DoneOrderRouteManifest {
       {
         key: `Orders$Finished$Repeat$Route:${orderId}`,
         name: 'finished_order_repeat',
-        child: finishedOrderRepeatScreen({ orderId: BrivelId.fromString(orderId) }),
+        child: finishedOrderRepeatScreen({ orderId: BrivelId.fromString(orderId), routes: ORDER_SHEET_ROUTES }),
       },
       ALL,
     );
@@ -180,7 +186,7 @@ export class OrderCancelled$RouteManifest extends _DoneOrderRouteManifest {
       {
         key: `Orders$Cancelled$Repeat$Route:${orderId}`,
         name: 'cancelled_order_repeat',
-        child: cancelledOrderRepeatScreen({ orderId: BrivelId.fromString(orderId) }),
+        child: cancelledOrderRepeatScreen({ orderId: BrivelId.fromString(orderId), routes: ORDER_SHEET_ROUTES }),
       },
       ALL,
     );

@@ -29,23 +29,7 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
     'finished_order',
     { orderId: '7', finishedOrderAbout: undefined },
   ],
-  [
-    '/main/orders/finished/7/repeat',
-    'finished_order_repeat',
-    'Orders$Finished$Repeat$Route:7',
-    S,
-    'finished_order_repeat',
-    { orderId: id('7') },
-  ],
   ['/main/cancelled/7', 'cancelled_order', 'Orders$Cancelled$Route', S, 'cancelled_order', { orderId: '7' }],
-  [
-    '/main/profile/orders/cancelled/7/repeat',
-    'cancelled_order_repeat',
-    'Orders$Cancelled$Repeat$Route:7',
-    S,
-    'cancelled_order_repeat',
-    { orderId: id('7') },
-  ],
   [
     '/rating/quality_poll/inv1',
     'rating_quality_poll',
@@ -230,6 +214,18 @@ describe('the page of every route', () => {
       true,
     ]);
     expect(screenOf(page).props).toEqual({ orderId: id('3') });
+  });
+
+  it.each([
+    ['/main/orders/finished/7/repeat', 'finished_order_repeat', 'Orders$Finished$Repeat$Route:7'],
+    ['/main/profile/orders/cancelled/7/repeat', 'cancelled_order_repeat', 'Orders$Cancelled$Repeat$Route:7'],
+  ])('shows the repeat sheet itself at %s', (location, name, key) => {
+    const page = pageAt(location) as CupertinoModalBottomSheetPage;
+    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([name, key, true, true, true]);
+    expect(screenOf(page).props).toEqual({
+      orderId: id('7'),
+      routes: expect.objectContaining({ openProduct: expect.any(Function), openCart: expect.any(Function) }),
+    });
   });
 
   it.each(['/main/orders', '/main/profile/orders'])('shows the orders list itself at %s', (location) => {
