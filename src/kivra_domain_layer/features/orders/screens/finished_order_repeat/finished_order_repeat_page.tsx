@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { ProductAddToShoppingCartFromRepeatFinishedOrder } from '@/kivra_domain_layer/features/analytics/models/analytics_sources';
 import {
   type OrderFinishedRepeatResumeModel,
@@ -12,7 +10,6 @@ import {
 } from '@/kivra_domain_layer/features/order_repeat/models/order_repeat_resume';
 import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/repositories/rgw_repository';
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
-import { useRepeatAddedReport } from '../shared/order_repeat_added_report';
 import {
   RepeatApplyButton,
   RepeatLoadedView,
@@ -20,13 +17,8 @@ import {
   RepeatSheet,
   RepeatSheetBody,
   RepeatSheetTitle,
-  repeatSheetTitle,
 } from '../shared/order_repeat_sheet';
-import {
-  type OrderScreensRoutes,
-  OrderScreensRoutesContext,
-  useOrderScreensRoutes,
-} from '../shared/order_screens_routes';
+import { type OrderScreensRoutes, OrderScreensRoutesContext } from '../shared/order_screens_routes';
 import { FinishedOrderRepeatScope } from './finished_order_repeat_scope';
 import {
   finishedOrderRepeatFiller,
@@ -66,38 +58,24 @@ function DependenciesInjector({ orderId, children }: { readonly orderId: BrivelI
 }
 
 function _FinishedOrderRepeatScreenBottomSheetTitle() {
-  const isProcessing = FinishedOrderRepeatScope.watchIsLoadProcessing.useSelect();
-  const errorMessage = FinishedOrderRepeatScope.watchLoadErrorMessage.useSelect();
-  const resume = FinishedOrderRepeatScope.watchResume.useSelect();
-  return <RepeatSheetTitle text={repeatSheetTitle(isProcessing, errorMessage, resume?.orderNumber)} />;
+  return <RepeatSheetTitle scope={FinishedOrderRepeatScope} />;
 }
 
 function _FinishedOrderRepeat() {
-  const isProcessing = FinishedOrderRepeatScope.watchIsLoadProcessing.useSelect();
-  const errorMessage = FinishedOrderRepeatScope.watchLoadErrorMessage.useSelect();
-  const resume = FinishedOrderRepeatScope.watchResume.useSelect();
   return (
     <RepeatSheetBody
-      isProcessing={isProcessing}
-      errorMessage={errorMessage}
-      loaded={resume === undefined ? undefined : <_FinishedOrderRepeatLoadSucceeded resume={resume} />}
+      scope={FinishedOrderRepeatScope}
+      loaded={(resume) => <_FinishedOrderRepeatLoadSucceeded resume={resume} />}
     />
   );
 }
 
 function _FinishedOrderRepeatLoadSucceeded({ resume }: { readonly resume: OrderFinishedRepeatResumeModel }) {
-  const found = resume.positions.filter(
-    (position): position is OrderFinishedRepeatResumePositionModelFound =>
-      position instanceof OrderFinishedRepeatResumePositionModelFound,
-  );
-  const notFound = resume.positions.filter(
-    (position) => !(position instanceof OrderFinishedRepeatResumePositionModelFound),
-  );
   return (
     <RepeatLoadedView
-      note={resume.hasChangedPrices ? <_Banner hasNotFound={notFound.length > 0} /> : null}
-      notFound={notFound}
-      found={found}
+      resume={resume}
+      isFound={(position) => position instanceof OrderFinishedRepeatResumePositionModelFound}
+      note={(hasNotFound) => <_Banner hasNotFound={hasNotFound} />}
       applyButton={<ApplyButton resume={resume} />}
     />
   );
@@ -109,28 +87,14 @@ function _Banner({ hasNotFound }: { readonly hasNotFound: boolean }) {
 
 function ApplyButton({ resume }: { readonly resume: OrderFinishedRepeatResumeModel }) {
   const filler = useHolder(finishedOrderRepeatFiller.token);
-  const isProcessing = finishedOrderRepeatFiller.api.isProcessing.useSelect();
-  const report = useRepeatAddedReport();
-  const routes = useOrderScreensRoutes();
-  const context = useRouteContext();
-  const latest = useRef({ routes, context });
-  latest.current = { routes, context };
-  useEffect(() => {
-    const subscription = filler.stream.subscribe((state) => {
-      if (state instanceof RepeatFinishedOrderBlocShoppingCartFillerStateFillOk) {
-        latest.current.routes.openCart(latest.current.context);
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [filler]);
   return (
     <RepeatApplyButton
-      hasPositions={resume.positions.length > 0}
-      isProcessing={isProcessing}
-      onPressed={() => {
-        filler.add(new RepeatFinishedOrderBlocShoppingCartFillerEventFill(resume));
-        report(resume.positions, new ProductAddToShoppingCartFromRepeatFinishedOrder(resume.orderId));
-      }}
+      filler={filler}
+      isProcessing={finishedOrderRepeatFiller.api.isProcessing.useSelect()}
+      isFillOk={(state) => state instanceof RepeatFinishedOrderBlocShoppingCartFillerStateFillOk}
+      positions={resume.positions}
+      fill={() => filler.add(new RepeatFinishedOrderBlocShoppingCartFillerEventFill(resume))}
+      from={new ProductAddToShoppingCartFromRepeatFinishedOrder(resume.orderId)}
     />
   );
 }
