@@ -33,12 +33,18 @@ const ordersScreen = lazyScreen(
 );
 
 // Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
-const finishedOrderScreen = placeholderScreen('finished_order');
+const finishedOrderScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/orders/screens/finished_order/finished_order_page'),
+  'Заказ',
+);
 const finishedOrderRepeatScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/orders/screens/finished_order_repeat/finished_order_repeat_page'),
   'Повтор заказа',
 );
-const cancelledOrderScreen = placeholderScreen('cancelled_order');
+const cancelledOrderScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/orders/screens/cancelled_order/cancelled_order_page'),
+  'Заказ',
+);
 const cancelledOrderRepeatScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/orders/screens/cancelled_order_repeat/cancelled_order_repeat_page'),
   'Повтор заказа',
@@ -140,7 +146,7 @@ export class OrderFinished$RouteManifest extends _DoneOrderRouteManifest {
       {
         key: 'Orders$Finished$Route',
         name: 'finished_order',
-        child: finishedOrderScreen({ finishedOrderAbout, orderId }),
+        child: finishedOrderScreen({ finishedOrderAbout, orderId, routes: ORDER_SHEET_ROUTES }),
       },
       ALL,
     );
@@ -174,7 +180,7 @@ export class OrderCancelled$RouteManifest extends _DoneOrderRouteManifest {
       {
         key: 'Orders$Cancelled$Route',
         name: 'cancelled_order',
-        child: cancelledOrderScreen({ orderId }),
+        child: cancelledOrderScreen({ orderId, routes: ORDER_SHEET_ROUTES }),
       },
       ALL,
     );

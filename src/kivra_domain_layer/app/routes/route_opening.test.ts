@@ -399,7 +399,7 @@ describe('what travels through a location', () => {
     await B.orderFinished(context, id('7'), { finishedOrderAbout: about }).open();
     const location = calls[0]!.location!;
     expect(location.startsWith('/main/orders/finished/7?x=1&order_id=7&finished-order-about=')).toBe(true);
-    const shown = screenOf(pageAt(location)).props.args as { finishedOrderAbout: OrderFinishedAboutModel };
+    const shown = screenOf(pageAt(location)).props as { finishedOrderAbout: OrderFinishedAboutModel };
     expect(shown.finishedOrderAbout.equals(about)).toBe(true);
   });
 

@@ -22,15 +22,6 @@ const S = [true, true, true] as const;
 const PAGES: readonly (readonly [string, string | undefined, string, Kind, string, Record<string, unknown>])[] = [
   ['/geolocation/request', 'geolocation_request', 'Location$Request$Route', S, 'geolocation_request', {}],
   [
-    '/main/finished/7',
-    'finished_order',
-    'Orders$Finished$Route',
-    S,
-    'finished_order',
-    { orderId: '7', finishedOrderAbout: undefined },
-  ],
-  ['/main/cancelled/7', 'cancelled_order', 'Orders$Cancelled$Route', S, 'cancelled_order', { orderId: '7' }],
-  [
     '/rating/quality_poll/inv1',
     'rating_quality_poll',
     'Rating$QualityPoll$Route',
@@ -49,7 +40,31 @@ const PAGES: readonly (readonly [string, string | undefined, string, Kind, strin
 ];
 
 /** location, page name, key, page kind and the built screen's arguments of the account sheets. */
+const SHEET_ROUTES = expect.objectContaining({ openProduct: expect.any(Function), openCart: expect.any(Function) });
+
 const ACCOUNT_SHEETS: readonly (readonly [string, string, string, Kind, Record<string, unknown>])[] = [
+  [
+    '/main/finished/7',
+    'finished_order',
+    'Orders$Finished$Route',
+    S,
+    { orderId: '7', finishedOrderAbout: undefined, routes: SHEET_ROUTES },
+  ],
+  ['/main/cancelled/7', 'cancelled_order', 'Orders$Cancelled$Route', S, { orderId: '7', routes: SHEET_ROUTES }],
+  [
+    '/main/orders/finished/7/repeat',
+    'finished_order_repeat',
+    'Orders$Finished$Repeat$Route:7',
+    S,
+    { orderId: id('7'), routes: SHEET_ROUTES },
+  ],
+  [
+    '/main/profile/orders/cancelled/7/repeat',
+    'cancelled_order_repeat',
+    'Orders$Cancelled$Repeat$Route:7',
+    S,
+    { orderId: id('7'), routes: SHEET_ROUTES },
+  ],
   ['/main/profile/bonuses/personal', 'personal_bonuses', 'Profile$Bonuses$Route', [true, false, true], {}],
   ['/main/bonuses/personal', 'personal_bonuses', 'Profile$Bonuses$Route', [true, false, true], {}],
   [
@@ -214,18 +229,6 @@ describe('the page of every route', () => {
       true,
     ]);
     expect(screenOf(page).props).toEqual({ orderId: id('3') });
-  });
-
-  it.each([
-    ['/main/orders/finished/7/repeat', 'finished_order_repeat', 'Orders$Finished$Repeat$Route:7'],
-    ['/main/profile/orders/cancelled/7/repeat', 'cancelled_order_repeat', 'Orders$Cancelled$Repeat$Route:7'],
-  ])('shows the repeat sheet itself at %s', (location, name, key) => {
-    const page = pageAt(location) as CupertinoModalBottomSheetPage;
-    expect([page.name, page.key, page.isDismissible, page.enableDrag, page.expand]).toEqual([name, key, true, true, true]);
-    expect(screenOf(page).props).toEqual({
-      orderId: id('7'),
-      routes: expect.objectContaining({ openProduct: expect.any(Function), openCart: expect.any(Function) }),
-    });
   });
 
   it.each(['/main/orders', '/main/profile/orders'])('shows the orders list itself at %s', (location) => {
@@ -593,7 +596,7 @@ describe('missing and unusable arguments', () => {
 
   it('gives a finished order without a summary when the summary is unreadable', () => {
     const page = pageAt('/main/orders/finished/7?finished-order-about=%5B1%5D');
-    expect(screenOf(page).props.args).toEqual({ finishedOrderAbout: undefined, orderId: '7' });
+    expect(screenOf(page).props).toEqual({ finishedOrderAbout: undefined, orderId: '7', routes: SHEET_ROUTES });
   });
 });
 

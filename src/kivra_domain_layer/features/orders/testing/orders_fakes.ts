@@ -14,6 +14,7 @@ import {
   type OrderActiveModelFields,
   OrderCancelledModel,
   OrderFinishedAboutModel,
+  type OrderFinishedModel,
 } from '../models/orders';
 import type { IOrdersRepository, OrdersRepositoryFindAllOrdersResult } from '../repositories/orders_repository';
 import type { OrderScreensRoutes } from '../screens/shared/order_screens_routes';
@@ -115,12 +116,22 @@ export class FakeOrdersRepository implements IOrdersRepository {
     return order instanceof Error ? Promise.reject(order) : Promise.resolve(order);
   }
 
-  findOneCancelledOrderById(): Promise<OrderCancelledModel | undefined> {
-    return Promise.resolve(undefined);
+  /** Cancelled orders the sheet finds by id; an Error fails the look-up. */
+  readonly heldCancelled = new Map<string, OrderCancelledModel | Error>();
+
+  findOneCancelledOrderById(id: BrivelId): Promise<OrderCancelledModel | undefined> {
+    const order = this.heldCancelled.get(id.toString());
+    return order instanceof Error ? Promise.reject(order) : Promise.resolve(order);
   }
 
-  findOneFinishedOrderById(): Promise<undefined> {
-    return Promise.resolve(undefined);
+  /** Invoices by id as the backend answers them now; an Error fails the request. */
+  readonly invoices = new Map<string, OrderFinishedModel | Error>();
+  readonly invoiceCalls: string[] = [];
+
+  findOneFinishedOrderById(id: BrivelId): Promise<OrderFinishedModel | undefined> {
+    this.invoiceCalls.push(id.toString());
+    const invoice = this.invoices.get(id.toString());
+    return invoice instanceof Error ? Promise.reject(invoice) : Promise.resolve(invoice);
   }
 }
 

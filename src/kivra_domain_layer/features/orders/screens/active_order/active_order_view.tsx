@@ -1,25 +1,19 @@
 import { useEffect } from 'react';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
-import { useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import {
   OrderCancellationNotifierScope,
   OrderCancellationNotifierScopeViewModelStatus,
 } from '@/kivra_domain_layer/features/cancel_order/scopes/order_cancellation_notifier_scope';
-import { openBackendExternalLink } from '@/kivra_domain_layer/shared/links/backend_links';
-import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
-import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { ButtonSurface } from '@/kivra_ui_kit/widgets/buttons/button_surface';
-import { ChipMark } from '@/kivra_ui_kit/widgets/chips/chip_mark';
-import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
 import { InfoBottomSheet } from '@/kivra_ui_kit/widgets/sheets/accept_info_sheets';
 import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { useSheetNavigator } from '@/kivra_ui_kit/widgets/sheets/sheet_navigator_host';
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
-import { H3Bold, H3Medium, H6Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
+import { H3Medium, H6Regular, P4Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { TileFolder } from '@/kivra_ui_kit/widgets/tiles/tile_folder';
 import { TileFolderContentType } from '@/kivra_ui_kit/widgets/tiles/tile_folder_content_type';
 import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
@@ -32,18 +26,12 @@ import {
   ActiveOrderLoaderBlocStateProcessing,
 } from '../../holders/active_order_loader_bloc';
 import { type OrderActiveModel, OrderActivePaymentStatus } from '../../models/orders';
-import {
-  orderDateText,
-  OrderIcons,
-  OrderSheetIcons,
-  statusTitleBgColor,
-  wayTitleIconOf,
-} from '../shared/order_display';
-import { OrderPositionTile } from '../shared/order_position_tile';
+import { OrderSheetIcons } from '../shared/order_display';
+import { OrderPositionsCard, useOrderHeadlineRows, useReceiptRows } from '../shared/order_overview_rows';
 import { sortOrderPositions } from '../shared/order_positions';
 import { useOrderScreensRoutes } from '../shared/order_screens_routes';
+import { OrderSheetLoadingFace, OrderSheetMessageFace } from '../shared/order_sheet_faces';
 import css from '../shared/order_sheets.module.css';
-import { OrderTotalLine } from '../shared/order_total_line';
 import { activeOrderTime } from './active_order_time';
 
 /** The sheet, one body per look-up state; it looks again once a cancellation of the order succeeds. */
@@ -69,11 +57,11 @@ export function ActiveOrderScreenContent({ orderId }: { readonly orderId: Brivel
     body = <ActiveOrderScreenView order={state.activeOrder} />;
   } else if (state instanceof ActiveOrderLoaderBlocStateNotFound) {
     title = 'Заказ не найден';
-    body = <SimpleFace text="Заказ не найден" />;
+    body = <OrderSheetMessageFace text="Заказ не найден" />;
   } else if (state instanceof ActiveOrderLoaderBlocStateFail) {
     title = 'Ошибка загрузки';
     body = (
-      <SimpleFace
+      <OrderSheetMessageFace
         text="При загрузке произошла ошибка"
         onRetry={() => bloc.add(new ActiveOrderLoaderBlocEvent(state.activeOrderId))}
       />
@@ -81,7 +69,7 @@ export function ActiveOrderScreenContent({ orderId }: { readonly orderId: Brivel
   } else {
     // A reload after a cancellation keeps the order on screen until the new look-up ends.
     title = state instanceof ActiveOrderLoaderBlocStateProcessing && shown === undefined ? 'Загрузка...' : undefined;
-    body = shown !== undefined ? <ActiveOrderScreenView order={shown} /> : <LoadingFace />;
+    body = shown !== undefined ? <ActiveOrderScreenView order={shown} /> : <OrderSheetLoadingFace />;
     if (shown !== undefined) title = `Заказ № ${shown.number}`;
   }
   return (
@@ -91,33 +79,6 @@ export function ActiveOrderScreenContent({ orderId }: { readonly orderId: Brivel
       isFillHeight
       content={<div className={css.sheetBody}>{body}</div>}
     />
-  );
-}
-
-function LoadingFace() {
-  const palette = AppTheme.of().colors.palette;
-  return (
-    <div className={css.faceCentred}>
-      <Loader color={palette.greenRYB} size={54} strokeWidth={3} />
-    </div>
-  );
-}
-
-function SimpleFace({ text, onRetry }: { text: string; onRetry?: () => void }) {
-  const palette = AppTheme.of().colors.palette;
-  return (
-    <div className={css.faceCentred} role={onRetry ? 'alert' : undefined}>
-      <H3Bold text={text} color={palette.davysGrey} textAlign="center" />
-      {onRetry ? (
-        <div className={css.retry}>
-          <ButtonPrimary
-            isEnabled
-            onPressed={onRetry}
-            child={<P4Medium text="Повторить" color={palette.white} maxLines={1} textAlign="center" />}
-          />
-        </div>
-      ) : null}
-    </div>
   );
 }
 
@@ -161,39 +122,13 @@ function ActiveOrderScreenView({ order }: { readonly order: OrderActiveModel }) 
 function Overview({ order }: { readonly order: OrderActiveModel }) {
   const palette = AppTheme.of().colors.palette;
   const navigator = useSheetNavigator();
-  const links = useService(IExternalLinksService);
   const blue = palette.royalBlue;
   const time = activeOrderTime(order);
   const code = order.confirmationCode;
+  const receipts = useReceiptRows(order.receipts);
+  const headline = useOrderHeadlineRows(order);
   const rows = [
-    <TileInfo
-      key="order"
-      icon={OrderIcons.shoppingBasket}
-      iconColor={blue}
-      title={`Заказ № ${order.number}`}
-      subtitle={`Дата создания: ${orderDateText(order.createdAt)}`}
-      chips={
-        order.status?.title !== undefined
-          ? [<ChipMark key="status" text={order.status.title} color={statusTitleBgColor(order.status, palette)} />]
-          : undefined
-      }
-      titleMaxLines={2}
-      isWrapped
-      isEnabled
-    />,
-    order.deliveryInfo ? (
-      <TileInfo
-        key="way"
-        icon={wayTitleIconOf(order.deliveryInfo.title)}
-        iconColor={blue}
-        title={order.deliveryInfo.name}
-        subtitle={order.deliveryInfo.address}
-        subtitleMaxLines={2}
-        titleMaxLines={2}
-        isWrapped
-        isEnabled
-      />
-    ) : null,
+    ...headline,
     time ? (
       <TileInfo
         key="time"
@@ -233,44 +168,13 @@ function Overview({ order }: { readonly order: OrderActiveModel }) {
         onTap={() => void ReceivingAccessCodeBottomSheet.show(navigator, code)}
       />
     ) : null,
-    ...(order.receipts ?? []).map((receipt, index) => (
-      <TileFolder
-        key={`receipt-${index}`}
-        icon={OrderSheetIcons.receipt}
-        iconColor={blue}
-        title={receipt.description}
-        contentType={TileFolderContentType.active}
-        scale={0.98}
-        isWrapped
-        onTap={() => void openBackendExternalLink(links, receipt.link)}
-      />
-    )),
+    ...receipts,
   ].filter((row) => row !== null);
   return <SurfaceColumn separator={<Separator />}>{rows}</SurfaceColumn>;
 }
 
 function Positions({ order }: { readonly order: OrderActiveModel }) {
-  const positions = sortOrderPositions(order.positions, (p) => p.total);
-  return (
-    <SurfaceColumn separator={<Separator />} crossAxisAlignment="stretch">
-      {[
-        ...positions.map((p, index) => (
-          <OrderPositionTile
-            key={`${p.skuId.toString()}-${index}`}
-            productId={p.productId}
-            skuId={p.skuId}
-            productTitle={p.productTitle}
-            skuTitle={p.skuTitle}
-            quantity={p.quantity}
-            image={p.image}
-            total={p.total}
-            isGift={p.isGift}
-          />
-        )),
-        <OrderTotalLine key="total" amount={order.amount} />,
-      ]}
-    </SurfaceColumn>
-  );
+  return <OrderPositionsCard positions={sortOrderPositions(order.positions, (p) => p.total)} amount={order.amount} />;
 }
 
 /** The code a person names at the till. */
