@@ -22,22 +22,6 @@ const S = [true, true, true] as const;
 const PAGES: readonly (readonly [string, string | undefined, string, Kind, string, Record<string, unknown>])[] = [
   ['/geolocation/request', 'geolocation_request', 'Location$Request$Route', S, 'geolocation_request', {}],
   [
-    '/main/orders/finished/7/repeat',
-    'finished_order_repeat',
-    'Orders$Finished$Repeat$Route:7',
-    S,
-    'finished_order_repeat',
-    { orderId: id('7') },
-  ],
-  [
-    '/main/profile/orders/cancelled/7/repeat',
-    'cancelled_order_repeat',
-    'Orders$Cancelled$Repeat$Route:7',
-    S,
-    'cancelled_order_repeat',
-    { orderId: id('7') },
-  ],
-  [
     '/rating/quality_poll/inv1',
     'rating_quality_poll',
     'Rating$QualityPoll$Route',
@@ -67,6 +51,20 @@ const ACCOUNT_SHEETS: readonly (readonly [string, string, string, Kind, Record<s
     { orderId: '7', finishedOrderAbout: undefined, routes: SHEET_ROUTES },
   ],
   ['/main/cancelled/7', 'cancelled_order', 'Orders$Cancelled$Route', S, { orderId: '7', routes: SHEET_ROUTES }],
+  [
+    '/main/orders/finished/7/repeat',
+    'finished_order_repeat',
+    'Orders$Finished$Repeat$Route:7',
+    S,
+    { orderId: id('7'), routes: SHEET_ROUTES },
+  ],
+  [
+    '/main/profile/orders/cancelled/7/repeat',
+    'cancelled_order_repeat',
+    'Orders$Cancelled$Repeat$Route:7',
+    S,
+    { orderId: id('7'), routes: SHEET_ROUTES },
+  ],
   ['/main/profile/bonuses/personal', 'personal_bonuses', 'Profile$Bonuses$Route', [true, false, true], {}],
   ['/main/bonuses/personal', 'personal_bonuses', 'Profile$Bonuses$Route', [true, false, true], {}],
   [
