@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
   ProductAddToShoppingCartFromRepeatCancelledOrder,
@@ -14,6 +14,7 @@ import { IRgw$Repository$CurrentRgw } from '@/kivra_domain_layer/features/rgw/re
 import { IShoppingCartRepositoryPositions } from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import { asRgwRepository, FakeRgwRepository } from '@/kivra_domain_layer/features/shopping_cart/testing/cart_fakes';
 import { recordingLogger } from '@/kivra_domain_layer/features/shopping_cart/testing/cart_screen_harness';
+import { settle, tap } from '@/kivra_domain_layer/testing/gestures';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { recordingOrderScreensRoutes } from '../../testing/orders_fakes';
 import { cancelledResume, FakeOrderRepeatRepository, FakeRepeatCart, finishedResume } from '../../testing/repeat_fakes';
@@ -36,14 +37,6 @@ const twins = [
     from: new ProductAddToShoppingCartFromRepeatFinishedOrder(BrivelId.fromString('7')),
   },
 ] as const;
-
-const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-
-function tap(element: Element) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, buttons: 1 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-  fireEvent.click(element);
-}
 
 const heading = () => screen.getByRole('heading', { level: 2 }).textContent;
 const note = () => screen.queryByRole('note')?.textContent;
