@@ -4,6 +4,7 @@ import { signInDemoPerson } from './support/demo_person';
 import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
 import { COURIER_WAY_WITH_DOOR_CODE, launchWith, signedInPerson } from './support/stored_records';
+import { pullDown } from './support/touch_pull';
 
 // The home tab on its own route until the main screen hosts it.
 const HOME = '/main';
@@ -30,17 +31,6 @@ async function appVersionBehind(page: Page, version: string, from = 1) {
     const body = route.request().postDataJSON() as Record<string, unknown>;
     await route.continue({ postData: JSON.stringify(seen >= from ? { ...body, app_version: version } : body) });
   });
-}
-
-/** A finger pulling the tab down from its top past the distance that starts a refresh (Chromium's touch input). */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 195, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
-  for (let y = 220; y <= 700; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('the home tab', () => {

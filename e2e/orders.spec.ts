@@ -7,6 +7,7 @@ import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 import { launchAsFreshPerson, signUpFreshPerson } from './support/fresh_person';
 import { checkState, clippedTexts, withTextScale } from './support/screen_checks';
 import { courierWayTo, launchWith, signedInPerson } from './support/stored_records';
+import { pullDown } from './support/touch_pull';
 
 async function signedIn(page: Page) {
   await launchWith(page, {
@@ -128,6 +129,87 @@ test.describe('the orders sheet', () => {
     await demo.clearFaults();
     await alert.getByRole('button', { name: 'Повторить' }).tap();
     await expect(sheet.getByText('Заказ №A-1001')).toBeVisible();
+  });
+
+  test('the history opens a cancelled and a finished order, each with its repeat button', async ({
+    page,
+  }, testInfo) => {
+    await signedIn(page);
+    const sheet = await openOrders(page);
+    const history = sheet.getByRole('region', { name: 'История заказов' });
+    await history.getByText('Заказ №C-0901').tap();
+    await expect(page).toHaveURL(/\/main\/orders\/cancelled\/demo-cancelled-1(\?|$)/);
+    const cancelled = page.getByRole('dialog').filter({ hasText: 'Заказ № C-0901' });
+    await expect(cancelled.getByText('Дата создания: 03.10.2026')).toBeVisible();
+    await expect(cancelled.getByText('Отменён')).toBeVisible();
+    await expect(cancelled.getByText('Москва, Тверская, 7')).toBeVisible();
+    await expect(cancelled.getByText('Итого:').last()).toBeVisible();
+    await expect(cancelled.getByRole('button', { name: 'Повторить заказ' })).toBeVisible();
+    await checkState(page, testInfo, 'cancelled-order');
+    await cancelled.getByRole('button', { name: 'Закрыть' }).first().tap();
+    await expect(cancelled).toHaveCount(0);
+
+    await history.getByText('Заказ №F-0950').tap();
+    await expect(page).toHaveURL(/\/main\/orders\/finished\/demo-invoice-1\?/);
+    const finished = page.getByRole('dialog').filter({ hasText: 'Заказ № F-0950' });
+    await expect(finished.getByText('Дата создания: 14.11.2026')).toBeVisible();
+    await expect(finished.getByText('Детали оформления')).toBeVisible();
+    await expect(finished.getByText('Москва, Тверская, 7')).toBeVisible();
+    await expect(finished.getByText('Итого:').last()).toBeVisible();
+    await expect(finished.getByRole('button', { name: 'Повторить заказ' })).toBeVisible();
+    await checkState(page, testInfo, 'finished-order');
+  });
+
+  test('a finished order opened by a link loads its invoice by its id alone; a cancelled one is not found', async ({
+    page,
+  }, testInfo) => {
+    await signedIn(page);
+    await page.goto('/main/orders/finished/demo-invoice-1');
+    const finished = page.getByRole('dialog').filter({ hasText: 'Заказ № F-0950' });
+    await expect(finished.getByText('Итого:').last()).toBeVisible({ timeout: 15_000 });
+    await expect(finished.getByText('Детали оформления')).toHaveCount(0);
+    await checkState(page, testInfo, 'finished-order-by-link');
+    await pushInApp(page, '/main/cancelled/demo-cancelled-1');
+    await expect(page.getByRole('dialog').getByText('Заказ не найден').first()).toBeVisible();
+    await checkState(page, testInfo, 'cancelled-order-not-found');
+  });
+
+  test('a failed invoice warns and loads again on "Повторить"', async ({ page, demo }, testInfo) => {
+    await signedIn(page);
+    await page.goto('/');
+    await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });
+    await demo.setFault('history/invoices/get', { kind: 'status', status: 500 });
+    await pushInApp(page, '/main/orders/finished/demo-invoice-1');
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Ошибка загрузки' });
+    await expect(sheet.getByText('При загрузке произошла ошибка')).toBeVisible();
+    await checkState(page, testInfo, 'finished-order-failed');
+    await demo.clearFaults();
+    await sheet.getByRole('button', { name: 'Повторить' }).tap();
+    await expect(
+      page.getByRole('dialog').filter({ hasText: 'Заказ № F-0950' }).getByText('Итого:').last(),
+    ).toBeVisible();
+  });
+
+  test('a finger pulling the list down asks for it again', async ({ page }) => {
+    await signedIn(page);
+    const sheet = await openOrders(page);
+    await expect(sheet.getByText('Заказ №A-1001')).toBeVisible();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v5/client')) sent.push(request.url());
+    });
+    const box = (await sheet.getByRole('region', { name: 'Активные заказы' }).boundingBox())!;
+    await pullDown(page, Math.round(box.y + 10), Math.round(box.y + 400));
+    await expect.poll(() => sent.length).toBeGreaterThanOrEqual(1);
+    await expect(sheet.getByText('Заказ №A-1001')).toBeVisible();
+  });
+
+  test('a finished order is not cut at text size 2', async ({ page }) => {
+    await signedIn(page);
+    await withTextScale(page, 2);
+    await page.goto('/main/orders/finished/demo-invoice-1');
+    await expect(page.getByRole('dialog').getByText('Итого:').last()).toBeVisible({ timeout: 15_000 });
+    expect(await clippedTexts(page)).toStrictEqual([]);
   });
 
   test('nothing is cut at text size 2', async ({ page }) => {

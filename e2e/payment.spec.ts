@@ -290,6 +290,11 @@ test('pay on receipt: closing empties the cart and returns to "/main" without th
   await expect(page.getByText('Заказ успешно оплачен')).toHaveCount(0);
   await page.goto('/main/shopping_cart');
   await expect(page.getByRole('dialog').getByText('Корзина пуста')).toBeVisible();
+  // The order is in "Мои заказы" beside the seeded one, waiting to be paid on receipt.
+  await page.goto('/main/orders');
+  const active = page.getByRole('dialog').getByRole('region', { name: 'Активные заказы' });
+  await expect(active.getByText(/^Заказ №/)).toHaveCount(2, { timeout: 15_000 });
+  await expect(active.getByText('Принят')).toBeVisible();
 });
 
 test.describe('SBP', () => {

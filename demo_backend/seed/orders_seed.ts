@@ -28,6 +28,24 @@ const position = (n: number, title: string, total: number, quantity = 1) => ({
   total,
 });
 
+/** A position of a catalogue product, so that repeating the order finds it. */
+const catalogPosition = (
+  productId: string,
+  skuId: string,
+  title: string,
+  skuTitle: string,
+  total: number,
+  quantity: number,
+) => ({
+  product_guid: productId,
+  product_title: title,
+  feature_guid: skuId,
+  feature_title: skuTitle,
+  quantity,
+  image: null,
+  total,
+});
+
 const delivery = { name: 'Самовывоз', address: 'Москва, Тверская, 7', title: 'Магазин на Тверской' };
 
 /** The history every person starts with: one order of each kind, newest first. */
@@ -59,17 +77,40 @@ function seededOrders(): DemoOrder[] {
       delivery,
       source: { code: 1, title: 'Магазин' },
       invoice: { guid: 'demo-invoice-1', ofd_link: 'https://ofd.example.test/receipt/f0950' },
-      positions: [position(3, 'Наполнитель древесный, 10 л', 2450), position(4, 'Пакет фирменный', 1)],
+      // The filler is gone from the catalogue, the food is still sold: a repeat shows both lists.
+      positions: [
+        position(3, 'Наполнитель древесный, 10 л', 1452),
+        catalogPosition(
+          'showcase-food',
+          'showcase-food-400',
+          'Сухой корм Мурлыка для взрослых кошек с курицей',
+          '400 г',
+          998,
+          2,
+        ),
+      ],
     },
     {
       id: 'demo-cancelled-1',
       number: 'C-0901',
-      amount: 990,
+      amount: 3789,
       created_at: '2026-10-03T09:40:00+03:00',
       status: { color: '#C62828', title: 'Отменён' },
       delivery,
       source: { code: 2, title: 'Приложение' },
-      positions: [position(5, 'Лакомство для собак', 990, 2)],
+      // The treat is gone from the catalogue, the kitten food is sold out, the large pack is in stock.
+      positions: [
+        position(5, 'Лакомство для собак', 990, 2),
+        catalogPosition('showcase-sold-out', 'showcase-sold-out-400', 'Сухой корм Мурлыка для котят', '400 г', 1000, 1),
+        catalogPosition(
+          'showcase-food',
+          'showcase-food-2kg',
+          'Сухой корм Мурлыка для взрослых кошек с курицей',
+          '2 кг',
+          1799,
+          1,
+        ),
+      ],
     },
   ];
   return orders.map((json) => ({ json, unpaid: false, paymentStatus: 'succeeded' }));

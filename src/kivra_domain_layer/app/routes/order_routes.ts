@@ -17,7 +17,6 @@ import { _FinishedOrderAboutConverter } from './codecs/finished_order_about_json
 import { NestableRoute } from './nestable_route';
 import { fallbackPrefix, type SheetFlags, sheetPage, withoutTrailing } from './route_pages';
 import { lazyScreen } from './screens/lazy_screen';
-import { placeholderScreen } from './screens/route_screens';
 
 const activeOrderScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/orders/screens/active_order/active_order_page'),
@@ -37,12 +36,18 @@ const finishedOrderScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/orders/screens/finished_order/finished_order_page'),
   'Заказ',
 );
-const finishedOrderRepeatScreen = placeholderScreen('finished_order_repeat');
+const finishedOrderRepeatScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/orders/screens/finished_order_repeat/finished_order_repeat_page'),
+  'Повтор заказа',
+);
 const cancelledOrderScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/orders/screens/cancelled_order/cancelled_order_page'),
   'Заказ',
 );
-const cancelledOrderRepeatScreen = placeholderScreen('cancelled_order_repeat');
+const cancelledOrderRepeatScreen = lazyScreen(
+  () => import('@/kivra_domain_layer/features/orders/screens/cancelled_order_repeat/cancelled_order_repeat_page'),
+  'Повтор заказа',
+);
 const paymentSucceededScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/payment/screens/payment_succeeded/payment_succeeded_page'),
   'Оплата заказа',
@@ -158,7 +163,7 @@ export class OrderFinished$RouteManifest extends _DoneOrderRouteManifest {
       {
         key: `Orders$Finished$Repeat$Route:${orderId}`,
         name: 'finished_order_repeat',
-        child: finishedOrderRepeatScreen({ orderId: BrivelId.fromString(orderId) }),
+        child: finishedOrderRepeatScreen({ orderId: BrivelId.fromString(orderId), routes: ORDER_SHEET_ROUTES }),
       },
       ALL,
     );
@@ -192,7 +197,7 @@ export class OrderCancelled$RouteManifest extends _DoneOrderRouteManifest {
       {
         key: `Orders$Cancelled$Repeat$Route:${orderId}`,
         name: 'cancelled_order_repeat',
-        child: cancelledOrderRepeatScreen({ orderId: BrivelId.fromString(orderId) }),
+        child: cancelledOrderRepeatScreen({ orderId: BrivelId.fromString(orderId), routes: ORDER_SHEET_ROUTES }),
       },
       ALL,
     );

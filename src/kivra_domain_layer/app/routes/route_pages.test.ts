@@ -21,22 +21,6 @@ const S = [true, true, true] as const;
 /** location, page name, key ('unique' for a fresh key per build), page kind, placeholder shown, its arguments. */
 const PAGES: readonly (readonly [string, string | undefined, string, Kind, string, Record<string, unknown>])[] = [
   ['/geolocation/request', 'geolocation_request', 'Location$Request$Route', S, 'geolocation_request', {}],
-  [
-    '/main/orders/finished/7/repeat',
-    'finished_order_repeat',
-    'Orders$Finished$Repeat$Route:7',
-    S,
-    'finished_order_repeat',
-    { orderId: id('7') },
-  ],
-  [
-    '/main/profile/orders/cancelled/7/repeat',
-    'cancelled_order_repeat',
-    'Orders$Cancelled$Repeat$Route:7',
-    S,
-    'cancelled_order_repeat',
-    { orderId: id('7') },
-  ],
 ];
 
 /** location, page name, key, page kind and the built screen's arguments of the account sheets. */
@@ -51,6 +35,20 @@ const ACCOUNT_SHEETS: readonly (readonly [string, string, string, Kind, Record<s
     { orderId: '7', finishedOrderAbout: undefined, routes: SHEET_ROUTES },
   ],
   ['/main/cancelled/7', 'cancelled_order', 'Orders$Cancelled$Route', S, { orderId: '7', routes: SHEET_ROUTES }],
+  [
+    '/main/orders/finished/7/repeat',
+    'finished_order_repeat',
+    'Orders$Finished$Repeat$Route:7',
+    S,
+    { orderId: id('7'), routes: SHEET_ROUTES },
+  ],
+  [
+    '/main/profile/orders/cancelled/7/repeat',
+    'cancelled_order_repeat',
+    'Orders$Cancelled$Repeat$Route:7',
+    S,
+    { orderId: id('7'), routes: SHEET_ROUTES },
+  ],
   ['/main/profile/bonuses/personal', 'personal_bonuses', 'Profile$Bonuses$Route', [true, false, true], {}],
   ['/main/bonuses/personal', 'personal_bonuses', 'Profile$Bonuses$Route', [true, false, true], {}],
   [

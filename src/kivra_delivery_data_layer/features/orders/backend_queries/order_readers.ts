@@ -193,7 +193,7 @@ export function readOrderEntries(orders: readonly unknown[]): {
           createdAt,
           deliveryTitle: textAt(entry, 'delivery', 'name') ?? textAt(entry, 'delivery', 'title'),
           sourceTitle,
-          deliveryAddress: textAt(entry, 'delivery', 'address'),
+          addressTitle: textAt(entry, 'delivery', 'address'),
           receipts,
         }),
       );

@@ -71,6 +71,9 @@ describe('order history', () => {
     expect(demo.calls().length).toBeGreaterThan(1);
     expect(found.map((order) => order.id.value)).toEqual(['demo-active-1']);
     expect(history.map((order) => order?.constructor)).toEqual([OrderFinishedAboutModel, OrderCancelledModel]);
+    const entry = history[0] as OrderFinishedAboutModel;
+    // What the finished order's sheet shows as "Детали оформления".
+    expect([entry.deliveryTitle, entry.addressTitle]).toEqual(['Самовывоз', 'Москва, Тверская, 7']);
     const first = found[0];
     expect(first?.payment?.state).toBe(OrderActivePaymentStatus.paid);
     expect(first?.isCancellable).toBe(true);

@@ -67,14 +67,14 @@ describe.each(twins)('the $kind order preparer', ({ kind, build, prepare, answer
 
   it('publishes processing, then the summary, and stays there', async () => {
     const { lines, errors, repository } = await run(undefined);
-    expect(lines).toStrictEqual(['PrepareProcessing', 'PrepareOk: №7']);
+    expect(lines).toStrictEqual(['PrepareProcessing', 'PrepareOk: N-7']);
     expect(errors).toStrictEqual([]);
     expect(repository.calls).toStrictEqual([`calc ${kind} 7`]);
   });
 
   it('publishes the summary again on a second tap, so the sheet opens again', async () => {
     const { lines } = await run(undefined, 2);
-    expect(lines).toStrictEqual(['PrepareProcessing', 'PrepareOk: №7', 'PrepareProcessing', 'PrepareOk: №7']);
+    expect(lines).toStrictEqual(['PrepareProcessing', 'PrepareOk: N-7', 'PrepareProcessing', 'PrepareOk: N-7']);
   });
 
   it.each([

@@ -111,7 +111,6 @@ export interface OrderFinishedAboutModelFields extends OrderModelFields {
   readonly createdAt: Date;
   readonly deliveryTitle?: string | undefined;
   readonly sourceTitle?: string | undefined;
-  readonly deliveryAddress?: string | undefined;
   readonly shopTitle?: string | undefined;
   readonly addressTitle?: string | undefined;
   readonly subtitle?: string | undefined;
@@ -127,7 +126,6 @@ export class OrderFinishedAboutModel extends OrderModel {
   readonly createdAt: Date;
   readonly deliveryTitle: string | undefined;
   readonly sourceTitle: string | undefined;
-  readonly deliveryAddress: string | undefined;
   readonly shopTitle: string | undefined;
   readonly addressTitle: string | undefined;
   readonly subtitle: string | undefined;
@@ -142,7 +140,6 @@ export class OrderFinishedAboutModel extends OrderModel {
     this.createdAt = fields.createdAt;
     this.deliveryTitle = fields.deliveryTitle;
     this.sourceTitle = fields.sourceTitle;
-    this.deliveryAddress = fields.deliveryAddress;
     this.shopTitle = fields.shopTitle;
     this.addressTitle = fields.addressTitle;
     this.subtitle = fields.subtitle;

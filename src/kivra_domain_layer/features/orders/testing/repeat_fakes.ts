@@ -12,6 +12,11 @@ import {
   OrderRepeatResumeSums,
 } from '@/kivra_domain_layer/features/order_repeat/models/order_repeat_resume';
 import type { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
+import type { Rgw$Model$Rgw } from '@/kivra_domain_layer/features/rgw/models/rgw';
+import type {
+  IShoppingCartRepositoryPositions,
+  ShoppingCartPositions$Added,
+} from '@/kivra_domain_layer/features/shopping_cart/repositories/shopping_cart_repository_positions';
 import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
 import { ValidationException } from '@/kivra_domain_layer/shared/exceptions/validation_exception';
 import type { OrderCancelledModel, OrderFinishedModel } from '../models/orders';
@@ -45,7 +50,7 @@ export function cancelledResume(
   const actual = found.reduce((sum, [, , amount]) => sum + amount, 0);
   return new OrderCancelledRepeatResumeModel(
     BrivelId.fromString(orderId),
-    `№${orderId}`,
+    `N-${orderId}`,
     new OrderRepeatResumeSums(actual, actual),
     positions,
     hasChangedPrices,
@@ -73,7 +78,7 @@ export function finishedResume(
   const actual = found.reduce((sum, [, , amount]) => sum + amount, 0);
   return new OrderFinishedRepeatResumeModel(
     BrivelId.fromString(orderId),
-    `№${orderId}`,
+    `N-${orderId}`,
     new OrderRepeatResumeSums(actual, actual),
     positions,
     hasChangedPrices,
@@ -147,4 +152,47 @@ export class FakeOrderRepeatRepository implements IOrderRepeatRepository {
 
 function notKept(): ValidationException {
   return new ValidationException('Ошибка при повторе заказа', BrivelIdMap.empty());
+}
+
+/**
+ * The cart as far as a repeat uses it: what was added, as "sku product quantity". A failure set for a
+ * SKU is thrown when that SKU is added; `hold` keeps every addition waiting until released.
+ */
+export class FakeRepeatCart implements Pick<
+  IShoppingCartRepositoryPositions,
+  'addOrUpdatePosition' | 'isThisProductInShoppingCart'
+> {
+  readonly added: string[] = [];
+  readonly failures = new Map<string, Error>();
+  readonly ways: Rgw$Model$Rgw[] = [];
+  #held: (() => void)[] = [];
+  hold = false;
+
+  release(): void {
+    this.hold = false;
+    for (const resolve of this.#held.splice(0)) resolve();
+  }
+
+  async addOrUpdatePosition(
+    skuId: BrivelId,
+    productId: BrivelId,
+    quantity: number,
+    way: Rgw$Model$Rgw,
+  ): Promise<ShoppingCartPositions$Added> {
+    if (this.hold) await new Promise<void>((resolve) => this.#held.push(resolve));
+    const failure = this.failures.get(skuId.toString());
+    if (failure !== undefined) throw failure;
+    this.added.push(`${skuId.toString()} ${productId.toString()} ${quantity}`);
+    this.ways.push(way);
+    return {} as ShoppingCartPositions$Added;
+  }
+
+  async isThisProductInShoppingCart(skuId: BrivelId, productId: BrivelId): Promise<boolean> {
+    return this.added.some((line) => line.startsWith(`${skuId.toString()} ${productId.toString()} `));
+  }
+
+  /** For `provide`: the screens ask for the whole interface and use only these two. */
+  get asRepository(): IShoppingCartRepositoryPositions {
+    return this as unknown as IShoppingCartRepositoryPositions;
+  }
 }

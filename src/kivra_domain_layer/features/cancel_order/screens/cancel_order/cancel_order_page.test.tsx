@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { FakeOrderCancelRepository } from '@/kivra_domain_layer/features/orders/testing/orders_fakes';
+import { settle, tap } from '@/kivra_domain_layer/testing/gestures';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import {
   type OrderCancelReasonForSendingModel,
@@ -10,14 +11,6 @@ import {
 } from '../../models/order_cancel';
 import { IOrderCancelRepository } from '../../repositories/order_cancel_repository';
 import CancelOrderPage from './cancel_order_page';
-
-function tap(element: Element) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, buttons: 1 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-  fireEvent.click(element);
-}
-
-const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
 /** Reasons as the backend lists them ("other" already last, as the repository puts it), and the requests sent. */
 class CancelRepository extends FakeOrderCancelRepository {

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
+import { settle, tap } from '@/kivra_domain_layer/testing/gestures';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
 import { OFDReceiptModel, OrderDeliveryInfo } from '../../models/order_model';
@@ -15,14 +16,6 @@ import {
   recordingOrderScreensRoutes,
 } from '../../testing/orders_fakes';
 import ActiveOrderPage from './active_order_page';
-
-function tap(element: Element) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, buttons: 1 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-  fireEvent.click(element);
-}
-
-const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
 const position = (n: number, total: number, isGift = false) =>
   new OrderActivePositionModel({

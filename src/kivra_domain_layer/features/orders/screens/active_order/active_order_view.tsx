@@ -30,7 +30,7 @@ import { OrderSheetIcons } from '../shared/order_display';
 import { OrderPositionsCard, useOrderHeadlineRows, useReceiptRows } from '../shared/order_overview_rows';
 import { sortOrderPositions } from '../shared/order_positions';
 import { useOrderScreensRoutes } from '../shared/order_screens_routes';
-import { OrderSheetLoadingFace, OrderSheetMessageFace } from '../shared/order_sheet_faces';
+import { OrderSheetBody, OrderSheetLoadingFace, OrderSheetMessageFace } from '../shared/order_sheet_faces';
 import css from '../shared/order_sheets.module.css';
 import { activeOrderTime } from './active_order_time';
 
@@ -77,7 +77,7 @@ export function ActiveOrderScreenContent({ orderId }: { readonly orderId: Brivel
       title={title}
       isTitleSelectable
       isFillHeight
-      content={<div className={css.sheetBody}>{body}</div>}
+      content={<OrderSheetBody kind={state}>{body}</OrderSheetBody>}
     />
   );
 }

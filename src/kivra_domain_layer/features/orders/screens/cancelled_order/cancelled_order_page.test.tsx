@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { BlocBase } from '@/brivel_minimal_sdk/bloc/bloc_base';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -6,6 +6,7 @@ import { UnexpectedException } from '@/exceptions';
 import { UNAUTHORIZED_EXCEPTION_MESSAGE } from '@/exceptions/unauthorized_exception';
 import { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
+import { settle, tap } from '@/kivra_domain_layer/testing/gestures';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
 import { OFDReceiptModel, OrderDeliveryInfo, OrderStatus } from '../../models/order_model';
@@ -15,14 +16,6 @@ import { IOrdersRepository } from '../../repositories/orders_repository';
 import { FakeOrdersRepository, recordingOrderScreensRoutes } from '../../testing/orders_fakes';
 import { cancelledResume, FakeOrderRepeatRepository } from '../../testing/repeat_fakes';
 import CancelledOrderPage from './cancelled_order_page';
-
-function tap(element: Element) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, buttons: 1 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-  fireEvent.click(element);
-}
-
-const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
 const position = (n: number, total: number, isGift = false) =>
   new OrderCancelledPositionModel({
@@ -130,9 +123,13 @@ describe('the cancelled order sheet', () => {
     expect(screen.getByText('Ошибка загрузки')).toBeTruthy();
     expect(warnings().join('')).toContain('Хранилище заказов недоступно');
     orders.heldCancelled.set('901', order());
-    tap(screen.getByRole('button', { name: 'Повторить' }));
+    const retry = screen.getByRole('button', { name: 'Повторить' });
+    retry.focus();
+    tap(retry);
     await settle();
     expect(screen.getAllByText('Заказ № C-901').length).toBeGreaterThan(1);
+    // The button went away with the failure; focus stays on the sheet.
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
     expect(warnings().join('')).toContain('Хранилище заказов недоступно');
   });
 

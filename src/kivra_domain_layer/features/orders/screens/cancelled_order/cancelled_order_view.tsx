@@ -1,9 +1,8 @@
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { BottomBouncingScrollView } from '@/kivra_ui_kit/widgets/scroll_physics/bottom_bouncing_scroll_view';
-import { BottomGradient, BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
+import { BottomGradient } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
-import { FlashLayer } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import {
   cancelledOrderLoader,
   CancelledOrderLoaderBlocEventLoad,
@@ -13,7 +12,7 @@ import {
   CancelledOrderLoaderBlocStateProcessingLoad,
 } from '../../holders/cancelled_order_loader_bloc';
 import type { OrderCancelledModel } from '../../models/orders';
-import { OrderFailureToasts } from '../shared/order_failure_toasts';
+import { OrderSheetWithToasts } from '../shared/order_failure_toasts';
 import { OrderPositionsCard, useOrderHeadlineRows, useReceiptRows } from '../shared/order_overview_rows';
 import { sortOrderPositions } from '../shared/order_positions';
 import { OrderSheetLoadingFace, OrderSheetMessageFace } from '../shared/order_sheet_faces';
@@ -48,17 +47,9 @@ export function CancelledOrderScreenContent() {
     body = <OrderSheetLoadingFace />;
   }
   return (
-    <BottomSheetScreen
-      title={title}
-      isTitleSelectable
-      isFillHeight
-      content={
-        <FlashLayer>
-          <OrderFailureToasts holder={bloc} failureOf={failureOf} />
-          <div className={css.sheetBody}>{body}</div>
-        </FlashLayer>
-      }
-    />
+    <OrderSheetWithToasts title={title} holder={bloc} failureOf={failureOf} kind={state}>
+      {body}
+    </OrderSheetWithToasts>
   );
 }
 

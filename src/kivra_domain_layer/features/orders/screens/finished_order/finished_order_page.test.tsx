@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react';
+import { act, cleanup, getDefaultNormalizer, screen } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnexpectedException } from '@/exceptions';
 import { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
+import { settle, tap } from '@/kivra_domain_layer/testing/gestures';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { ExternalLinksFake } from '@/platform/external_links/external_links_fake';
 import { OFDReceiptModel } from '../../models/order_model';
@@ -14,14 +15,6 @@ import { FakeOrdersRepository, recordingOrderScreensRoutes } from '../../testing
 import { FakeOrderRepeatRepository, finishedResume } from '../../testing/repeat_fakes';
 import FinishedOrderPage from './finished_order_page';
 import { RATED_RELOAD_DELAY_MS } from './finished_order_view';
-
-function tap(element: Element) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, buttons: 1 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-  fireEvent.click(element);
-}
-
-const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
 const position = (n: number, sum: number, quantity: number | 'none' = n) =>
   new OrderFinishedPositionModel({

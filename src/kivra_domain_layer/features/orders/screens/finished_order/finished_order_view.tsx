@@ -4,14 +4,13 @@ import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ChipMark } from '@/kivra_ui_kit/widgets/chips/chip_mark';
 import { BottomBouncingScrollView } from '@/kivra_ui_kit/widgets/scroll_physics/bottom_bouncing_scroll_view';
-import { BottomGradient, BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
+import { BottomGradient } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
 import { Separator } from '@/kivra_ui_kit/widgets/surfaces/separator';
 import { SurfaceColumn } from '@/kivra_ui_kit/widgets/surfaces/surface_column';
 import { H5Medium } from '@/kivra_ui_kit/widgets/text/text_components';
 import { TileFolder } from '@/kivra_ui_kit/widgets/tiles/tile_folder';
 import { TileFolderContentType } from '@/kivra_ui_kit/widgets/tiles/tile_folder_content_type';
 import { TileInfo } from '@/kivra_ui_kit/widgets/tiles/tile_info';
-import { FlashLayer } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import {
   finishedOrderLoader,
   OrdersBlocFinishedOrdersLoaderEventLoad,
@@ -22,7 +21,7 @@ import {
 } from '../../holders/finished_order_loader_bloc';
 import type { OrderFinishedAboutModel, OrderFinishedModel } from '../../models/orders';
 import { orderDateText, OrderIcons, OrderSheetIcons } from '../shared/order_display';
-import { OrderFailureToasts } from '../shared/order_failure_toasts';
+import { OrderSheetWithToasts } from '../shared/order_failure_toasts';
 import { OrderPositionsCard, useReceiptRows } from '../shared/order_overview_rows';
 import { sortOrderPositions } from '../shared/order_positions';
 import { useOrderScreensRoutes } from '../shared/order_screens_routes';
@@ -67,21 +66,11 @@ export function FinishedOrderScreenContent() {
     );
   }
   return (
-    <BottomSheetScreen
-      title={title}
-      isTitleSelectable
-      isFillHeight
-      content={
-        <FlashLayer>
-          <OrderFailureToasts holder={bloc} failureOf={failureOf} />
-          <div className={css.sheetBody}>
-            <div key={kind} className={css.bodyFade}>
-              {body}
-            </div>
-          </div>
-        </FlashLayer>
-      }
-    />
+    <OrderSheetWithToasts title={title} holder={bloc} failureOf={failureOf} kind={kind}>
+      <div key={kind} className={css.bodyFade}>
+        {body}
+      </div>
+    </OrderSheetWithToasts>
   );
 }
 

@@ -1,18 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
+import { settle, tap } from '@/kivra_domain_layer/testing/gestures';
 import { provide, renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { IOrdersRepository } from '../../repositories/orders_repository';
 import { activeOrder, cancelledOrder, FakeOrdersRepository, finishedOrder } from '../../testing/orders_fakes';
 import OrdersPage from './orders_page';
 import type { OrdersRoutes } from './orders_routes';
-
-function tap(element: Element) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, buttons: 1 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-  fireEvent.click(element);
-}
-
-const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
 function recordingRoutes() {
   const opened: string[] = [];

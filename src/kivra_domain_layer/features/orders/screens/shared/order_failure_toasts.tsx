@@ -1,9 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { StateStreamable } from '@/brivel_minimal_sdk/bloc/state_streamable';
 import { useTryShowAuthToast } from '@/kivra_domain_layer/shared/auth_toast/try_show_auth_toast';
-import { useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
+import { BottomSheetScreen } from '@/kivra_ui_kit/widgets/sheets/bottom_sheet_screen';
+import { FlashLayer, useFlashLayerController } from '@/kivra_ui_kit/widgets/toast/flash_layer';
 import { Toast } from '@/kivra_ui_kit/widgets/toast/toast';
 import { ToastType } from '@/kivra_ui_kit/widgets/toast/toast_type';
+import { OrderSheetBody } from './order_sheet_faces';
 
 const MARGIN = { left: 8, top: 8, right: 8, bottom: 8 };
 
@@ -46,4 +48,34 @@ export function OrderFailureToasts<S>({
     return () => subscription.unsubscribe();
   }, [holder, flash]);
   return null;
+}
+
+/** A done order's sheet: its title, and the body over a flash layer that warns of each failed look-up. */
+export function OrderSheetWithToasts<S>({
+  title,
+  holder,
+  failureOf,
+  kind,
+  children,
+}: {
+  readonly title: string | undefined;
+  readonly holder: StateStreamable<S>;
+  readonly failureOf: (state: S) => string | undefined;
+  /** Changes with the body; see `OrderSheetBody`. */
+  readonly kind: unknown;
+  readonly children: ReactNode;
+}) {
+  return (
+    <BottomSheetScreen
+      title={title}
+      isTitleSelectable
+      isFillHeight
+      content={
+        <FlashLayer>
+          <OrderFailureToasts holder={holder} failureOf={failureOf} />
+          <OrderSheetBody kind={kind}>{children}</OrderSheetBody>
+        </FlashLayer>
+      }
+    />
+  );
 }

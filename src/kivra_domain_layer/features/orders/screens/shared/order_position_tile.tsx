@@ -23,6 +23,8 @@ export interface OrderPositionTileProps {
   readonly image: string | undefined;
   readonly total: number;
   readonly isGift: boolean;
+  /** Drawn faded, without its amount line, and not tappable: a position that cannot be bought now. */
+  readonly isUnavailable?: boolean;
 }
 
 /** One ordered position; a tap anywhere on it opens its product with its SKU chosen. */
@@ -35,35 +37,39 @@ export function OrderPositionTile(props: OrderPositionTileProps) {
   const product = props.productTitle.trim();
   const sku = props.skuTitle.trim();
   const open = () => routes.openProduct(context, props.productId, props.skuId);
+  const tile = (
+    <div className={css.position}>
+      <PositionImage url={props.image} />
+      <div className={css.positionBody}>
+        <p className={css.positionTitle} style={titleStyle}>
+          <span style={{ color: 'var(--kivra-color-darkCharcoal)' }}>
+            {product}
+            {sku === '' ? '' : ', '}
+          </span>
+          <span style={{ color: 'var(--kivra-color-philippineSilver)' }}>{sku}</span>
+        </p>
+        {props.isUnavailable === true ? null : (
+          <div className={css.amountLine}>
+            {props.quantity !== undefined ? (
+              <span className={css.quantity}>
+                <P4Medium text={`${props.quantity} шт.`} color={palette.darkCharcoal} />
+              </span>
+            ) : null}
+            <span className={css.flexible} />
+            <PriceBlock total={props.total} isGift={props.isGift} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+  if (props.isUnavailable === true) return <div className={css.unavailable}>{tile}</div>;
   return (
     <ScaleEffect
       scale={0.98}
       onTap={open}
       onLongPress={() => void haptics.lightImpact()}
       semantics={{ role: 'link', tabIndex: 0 }}
-      builder={() => (
-        <div className={css.position}>
-          <PositionImage url={props.image} />
-          <div className={css.positionBody}>
-            <p className={css.positionTitle} style={titleStyle}>
-              <span style={{ color: 'var(--kivra-color-darkCharcoal)' }}>
-                {product}
-                {sku === '' ? '' : ', '}
-              </span>
-              <span style={{ color: 'var(--kivra-color-philippineSilver)' }}>{sku}</span>
-            </p>
-            <div className={css.amountLine}>
-              {props.quantity !== undefined ? (
-                <span className={css.quantity}>
-                  <P4Medium text={`${props.quantity} шт.`} color={palette.darkCharcoal} />
-                </span>
-              ) : null}
-              <span className={css.flexible} />
-              <PriceBlock total={props.total} isGift={props.isGift} />
-            </div>
-          </div>
-        </div>
-      )}
+      builder={() => tile}
     />
   );
 }

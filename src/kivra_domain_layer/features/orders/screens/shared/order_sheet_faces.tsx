@@ -1,3 +1,4 @@
+import { type ReactNode, useEffect, useRef } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
@@ -29,6 +30,30 @@ export function OrderSheetMessageFace({ text, onRetry }: { readonly text: string
           />
         </div>
       ) : null}
+    </div>
+  );
+}
+
+/**
+ * The sheet's body under its header. When a change of state removes the control that had focus
+ * ("Повторить" once the order is in), focus goes to the body, not to the page behind the sheet.
+ */
+export function OrderSheetBody({ kind, children }: { readonly kind: unknown; readonly children: ReactNode }) {
+  const body = useRef<HTMLDivElement>(null);
+  const isFirst = useRef(true);
+  useEffect(() => {
+    // The sheet itself decides where focus starts.
+    if (isFirst.current) {
+      isFirst.current = false;
+      return;
+    }
+    const element = body.current;
+    const focused = document.activeElement;
+    if (element !== null && (focused === null || focused === document.body)) element.focus({ preventScroll: true });
+  }, [kind]);
+  return (
+    <div ref={body} className={css.sheetBody} tabIndex={-1}>
+      {children}
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { UnexpectedException } from '@/exceptions/unexpected_exception';
+import { tap } from '@/kivra_domain_layer/testing/gestures';
 import { renderScreen } from '@/kivra_domain_layer/testing/render_screen';
 import { cancelledOrderPreparer, OrdersBlocCancelledOrderPreparer } from '../../../../../holders/order_preparers';
 import { OrderCancelledPositionModel } from '../../../../../models/order_positions';
@@ -12,12 +13,6 @@ import { OrderScreensRoutesContext } from '../../../../shared/order_screens_rout
 import { RepeatButton } from './repeat_button';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-
-function tap(element: Element) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, buttons: 1 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-  fireEvent.click(element);
-}
 
 const withPositions = (order: OrderCancelledModel, amount = order.amount) =>
   new OrderCancelledModel({

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import {
@@ -8,6 +7,7 @@ import {
   OrdersBlocCancelledOrderPreparerStatePrepareProcessing,
 } from '../../../../../holders/order_preparers';
 import type { OrderCancelledModel } from '../../../../../models/orders';
+import { useOnEachState } from '../../../../shared/on_each_state';
 import { OrderActionButton } from '../../../../shared/order_action_button';
 import { useOrderScreensRoutes } from '../../../../shared/order_screens_routes';
 
@@ -20,16 +20,11 @@ export function RepeatButton({ order }: { readonly order: OrderCancelledModel })
   );
   const routes = useOrderScreensRoutes();
   const context = useRouteContext();
-  const latest = useRef({ routes, context });
-  latest.current = { routes, context };
-  useEffect(() => {
-    // Every summary opens the sheet: a second tap on the same order opens it again.
-    const subscription = preparer.stream.subscribe((state) => {
-      if (!(state instanceof OrdersBlocCancelledOrderPreparerStatePrepareOk)) return;
-      latest.current.routes.openCancelledRepeat(latest.current.context, state.resume.orderId);
-    });
-    return () => subscription.unsubscribe();
-  }, [preparer]);
+  // Every summary opens the sheet: a second tap on the same order opens it again.
+  useOnEachState(preparer, (state) => {
+    if (state instanceof OrdersBlocCancelledOrderPreparerStatePrepareOk)
+      routes.openCancelledRepeat(context, state.resume.orderId);
+  });
   if (order.positions.length === 0 && !isProcessing) return null;
   return (
     <OrderActionButton

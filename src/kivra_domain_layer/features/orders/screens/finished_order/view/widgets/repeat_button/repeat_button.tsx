@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
 import {
@@ -8,6 +7,7 @@ import {
   OrdersBlocFinishedOrderPreparerStatePrepareProcessing,
 } from '../../../../../holders/order_preparers';
 import type { OrderFinishedAboutModel, OrderFinishedModel } from '../../../../../models/orders';
+import { useOnEachState } from '../../../../shared/on_each_state';
 import { OrderActionButton } from '../../../../shared/order_action_button';
 import { useOrderScreensRoutes } from '../../../../shared/order_screens_routes';
 
@@ -29,16 +29,10 @@ export function RepeatButton({
   );
   const routes = useOrderScreensRoutes();
   const context = useRouteContext();
-  const latest = useRef({ routes, context, finishedOrderAbout });
-  latest.current = { routes, context, finishedOrderAbout };
-  useEffect(() => {
-    const subscription = preparer.stream.subscribe((state) => {
-      if (!(state instanceof OrdersBlocFinishedOrderPreparerStatePrepareOk)) return;
-      const now = latest.current;
-      now.routes.openFinishedRepeat(now.context, state.resume.orderId, now.finishedOrderAbout);
-    });
-    return () => subscription.unsubscribe();
-  }, [preparer]);
+  useOnEachState(preparer, (state) => {
+    if (state instanceof OrdersBlocFinishedOrderPreparerStatePrepareOk)
+      routes.openFinishedRepeat(context, state.resume.orderId, finishedOrderAbout);
+  });
   // A free order (its amount exactly 0) is not offered again.
   if (order.amount === 0 || (order.positions.length === 0 && !isProcessing)) return null;
   return (
