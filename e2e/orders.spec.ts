@@ -182,12 +182,74 @@ test.describe('the orders sheet', () => {
     await pushInApp(page, '/main/orders/finished/demo-invoice-1');
     const sheet = page.getByRole('dialog').filter({ hasText: 'Ошибка загрузки' });
     await expect(sheet.getByText('При загрузке произошла ошибка')).toBeVisible();
+    // The warning is in Russian, not the request log's words.
+    await expect(sheet.getByText('Что-то пошло не так, попробуйте повторить позже')).toBeVisible();
     await checkState(page, testInfo, 'finished-order-failed');
     await demo.clearFaults();
     await sheet.getByRole('button', { name: 'Повторить' }).tap();
     await expect(
       page.getByRole('dialog').filter({ hasText: 'Заказ № F-0950' }).getByText('Итого:').last(),
     ).toBeVisible();
+  });
+
+  test('a person without orders sees only "У вас нет заказов"', async ({ page, demo }, testInfo) => {
+    await signedIn(page);
+    await page.goto('/');
+    await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });
+    await demo.setFault('client', { kind: 'data', data: { orders: [], orders_pagination: {} } });
+    await pushInApp(page, '/main/orders');
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Мои заказы' });
+    await expect(sheet.getByText('У вас нет заказов')).toBeVisible();
+    await expect(sheet.getByText('Активные заказы')).toHaveCount(0);
+    await expect(sheet.getByText('История заказов')).toHaveCount(0);
+    await checkState(page, testInfo, 'orders-empty');
+  });
+
+  test('an active order’s receipt opens its https address in another window', async ({ page, context }) => {
+    await context.route('https://ofd.example.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Чек</title>' }),
+    );
+    await signedIn(page);
+    const sheet = await openOrders(page);
+    await sheet.getByText('Заказ №A-1001').tap();
+    const order = page.getByRole('dialog').filter({ hasText: 'Заказ № A-1001' });
+    const opened = context.waitForEvent('page');
+    await order.getByText('Кассовый чек по операции').tap();
+    expect((await opened).url()).toBe('https://ofd.example.test/receipt/a1001');
+  });
+
+  test('a lost connection says so, never a format failure, and "Повторить" asks again once back', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await signedIn(page);
+    const sheet = await openOrders(page);
+    await context.setOffline(true);
+    await sheet.getByRole('button', { name: 'Обновить' }).tap();
+    const alert = sheet.getByRole('alert');
+    await expect(alert).toContainText('Кажется, у вас нет интернет-соединения.');
+    await checkState(page, testInfo, 'orders-offline');
+    await context.setOffline(false);
+    await alert.getByRole('button', { name: 'Повторить' }).tap();
+    await expect(sheet.getByText('Заказ №A-1001')).toBeVisible();
+  });
+
+  test('a finished order asked for without a connection warns of the connection', async ({ page, context }) => {
+    await signedIn(page);
+    const sheet = await openOrders(page);
+    const history = sheet.getByRole('region', { name: 'История заказов' });
+    await history.getByText('Заказ №F-0950').tap();
+    const finished = page.getByRole('dialog').filter({ hasText: 'Заказ № F-0950' });
+    await expect(finished.getByText('Итого:').last()).toBeVisible();
+    await finished.getByRole('button', { name: 'Закрыть' }).first().tap();
+    await expect(finished).toHaveCount(0);
+    await context.setOffline(true);
+    await history.getByText('Заказ №F-0950').tap();
+    const failed = page.getByRole('dialog').filter({ hasText: 'Ошибка загрузки' });
+    await expect(failed.getByText(/Кажется, у вас нет интернет-соединения/)).toBeVisible();
+    await context.setOffline(false);
+    await failed.getByRole('button', { name: 'Повторить' }).tap();
+    await expect(finished.getByText('Итого:').last()).toBeVisible();
   });
 
   test('a finger pulling the list down asks for it again', async ({ page }) => {

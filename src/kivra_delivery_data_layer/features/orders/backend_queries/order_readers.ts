@@ -1,3 +1,4 @@
+import { FormatException } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import {
   failFormat,
@@ -151,105 +152,118 @@ function readPayment(entry: JsonObject): OrderActivePaymentModel | undefined {
 
 const textOrNull = (value: unknown): value is string | null => value === null || isText(value);
 
+type PageEntries = { activeOrders: OrderActiveModel[]; ordersHistory: OrderModel[] };
+
 /** The entries of one history page, split into active orders and history, in answer order. */
-export function readOrderEntries(orders: readonly unknown[]): {
-  activeOrders: OrderActiveModel[];
-  ordersHistory: OrderModel[];
-} {
-  const activeOrders: OrderActiveModel[] = [];
-  const ordersHistory: OrderModel[] = [];
+export function readOrderEntries(orders: readonly unknown[]): PageEntries {
+  const page: PageEntries = { activeOrders: [], ordersHistory: [] };
   for (const entry of orders) {
     if (!isJsonObject(entry)) continue;
-    const status = readStatus(entry);
-    const deliveryInfo = readDeliveryInfo(entry);
-    const invoiceGuid = textAt(entry, 'invoice', 'guid');
-    const statusTitle = status.title?.toLowerCase();
-    const isCancelled = statusTitle === 'отменен' || statusTitle === 'отменён';
-    const receipts = readReceipts(entry);
-    const sourceTitle = textAt(entry, 'source', 'title');
+    try {
+      const read = readOrderEntry(entry);
+      page.activeOrders.push(...read.activeOrders);
+      page.ordersHistory.push(...read.ordersHistory);
+    } catch (error) {
+      // An order the app cannot read is left out alone: the rest of the page still shows.
+      if (!(error instanceof FormatException)) throw error;
+    }
+  }
+  return page;
+}
 
-    const id = textAt(entry, 'id');
+/** One entry, read as a finished, a cancelled or an active order; none when it is none of them. */
+function readOrderEntry(entry: JsonObject): PageEntries {
+  const read: PageEntries = { activeOrders: [], ordersHistory: [] };
+  const { activeOrders, ordersHistory } = read;
+  const status = readStatus(entry);
+  const deliveryInfo = readDeliveryInfo(entry);
+  const invoiceGuid = textAt(entry, 'invoice', 'guid');
+  const statusTitle = status.title?.toLowerCase();
+  const isCancelled = statusTitle === 'отменен' || statusTitle === 'отменён';
+  const receipts = readReceipts(entry);
+  const sourceTitle = textAt(entry, 'source', 'title');
+
+  const id = textAt(entry, 'id');
+  const amount = numberAt(entry, 'amount');
+  const number = textAt(entry, 'number');
+  const createdText = textAt(entry, 'created_at');
+  const readsAsCancelled =
+    isCancelled && id !== undefined && amount !== undefined && number !== undefined && createdText !== undefined;
+
+  // A cancelled order that was invoiced is listed once, as cancelled.
+  if (invoiceGuid !== undefined && !readsAsCancelled) {
     const amount = numberAt(entry, 'amount');
-    const number = textAt(entry, 'number');
-    const createdText = textAt(entry, 'created_at');
-    const readsAsCancelled =
-      isCancelled && id !== undefined && amount !== undefined && number !== undefined && createdText !== undefined;
+    const number = filledTextAt(entry, 'number');
+    const createdText = filledTextAt(entry, 'created_at');
+    const createdAt = createdText === undefined ? undefined : parseIsoDateTime(createdText);
+    if (filledTextAt(entry, 'guid') === undefined || amount === undefined || amount < 0) return read;
+    if (number === undefined || createdAt === undefined) return read;
+    ordersHistory.push(
+      new OrderFinishedAboutModel({
+        id: BrivelId.fromString(invoiceGuid),
+        status,
+        deliveryInfo,
+        amount: Math.round(amount),
+        number,
+        createdAt,
+        deliveryTitle: textAt(entry, 'delivery', 'name') ?? textAt(entry, 'delivery', 'title'),
+        sourceTitle,
+        addressTitle: textAt(entry, 'delivery', 'address'),
+        receipts,
+      }),
+    );
+  }
 
-    // A cancelled order that was invoiced is listed once, as cancelled.
-    if (invoiceGuid !== undefined && !readsAsCancelled) {
-      const amount = numberAt(entry, 'amount');
-      const number = filledTextAt(entry, 'number');
-      const createdText = filledTextAt(entry, 'created_at');
-      const createdAt = createdText === undefined ? undefined : parseIsoDateTime(createdText);
-      if (filledTextAt(entry, 'guid') === undefined || amount === undefined || amount < 0) continue;
-      if (number === undefined || createdAt === undefined) continue;
-      ordersHistory.push(
-        new OrderFinishedAboutModel({
-          id: BrivelId.fromString(invoiceGuid),
-          status,
-          deliveryInfo,
-          amount: Math.round(amount),
-          number,
-          createdAt,
-          deliveryTitle: textAt(entry, 'delivery', 'name') ?? textAt(entry, 'delivery', 'title'),
-          sourceTitle,
-          addressTitle: textAt(entry, 'delivery', 'address'),
-          receipts,
-        }),
-      );
-    }
-
-    if (isCancelled) {
-      if (!readsAsCancelled) continue;
-      ordersHistory.push(
-        new OrderCancelledModel({
-          id: BrivelId.fromString(id),
-          status,
-          deliveryInfo,
-          amount,
-          number,
-          createdAt: strictDate(createdText),
-          positions: readPositions(entry, (fields) => new OrderCancelledPositionModel(fields)),
-          title: sourceTitle,
-          receipts,
-        }),
-      );
-      continue;
-    }
-    if (invoiceGuid !== undefined) continue;
-
-    const shipment = [
-      'confirmation_code',
-      'estimated_shipment_datetime_at',
-      'estimated_shipment_datetime_from',
-      'estimated_shipment_datetime_to',
-    ].map((key) => (hasMember(entry, key) ? member(entry, key) : null));
-    if (id === undefined || amount === undefined || number === undefined || createdText === undefined) continue;
-    if (!shipment.every(textOrNull)) continue;
-    const [confirmationCode, at, from, to] = shipment.map((value) => (isText(value) ? value : undefined));
-    const sourceCode = numberAt(entry, 'source', 'code');
-    activeOrders.push(
-      new OrderActiveModel({
+  if (isCancelled) {
+    if (!readsAsCancelled) return read;
+    ordersHistory.push(
+      new OrderCancelledModel({
         id: BrivelId.fromString(id),
         status,
         deliveryInfo,
         amount,
         number,
         createdAt: strictDate(createdText),
-        positions: readPositions(entry, (fields) => new OrderActivePositionModel(fields)),
-        payment: readPayment(entry),
-        confirmationCode,
-        estimatedShipmentAt: at,
-        estimatedShipmentFrom: from,
-        estimatedShipmentTo: to,
+        positions: readPositions(entry, (fields) => new OrderCancelledPositionModel(fields)),
         title: sourceTitle,
         receipts,
-        isCancellable: sourceCode === 2 || sourceCode === 3 || sourceCode === 4,
-        isCancelled: false,
       }),
     );
+    return read;
   }
-  return { activeOrders, ordersHistory };
+  if (invoiceGuid !== undefined) return read;
+
+  const shipment = [
+    'confirmation_code',
+    'estimated_shipment_datetime_at',
+    'estimated_shipment_datetime_from',
+    'estimated_shipment_datetime_to',
+  ].map((key) => (hasMember(entry, key) ? member(entry, key) : null));
+  if (id === undefined || amount === undefined || number === undefined || createdText === undefined) return read;
+  if (!shipment.every(textOrNull)) return read;
+  const [confirmationCode, at, from, to] = shipment.map((value) => (isText(value) ? value : undefined));
+  const sourceCode = numberAt(entry, 'source', 'code');
+  activeOrders.push(
+    new OrderActiveModel({
+      id: BrivelId.fromString(id),
+      status,
+      deliveryInfo,
+      amount,
+      number,
+      createdAt: strictDate(createdText),
+      positions: readPositions(entry, (fields) => new OrderActivePositionModel(fields)),
+      payment: readPayment(entry),
+      confirmationCode,
+      estimatedShipmentAt: at,
+      estimatedShipmentFrom: from,
+      estimatedShipmentTo: to,
+      title: sourceTitle,
+      receipts,
+      isCancellable: sourceCode === 2 || sourceCode === 3 || sourceCode === 4,
+      isCancelled: false,
+    }),
+  );
+  return read;
 }
 
 const RATING_SCALE_MAX = 5;

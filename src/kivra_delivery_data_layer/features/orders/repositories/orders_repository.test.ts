@@ -187,24 +187,30 @@ describe('reading a history page', () => {
   });
 
   it.each([
-    ['an active entry with a bad date', { orders: [active('a', { created_at: 'вчера' })] }],
-    ['a status title of another kind', { orders: [active('a', { status: { title: 5 } })] }],
-    ['a delivery address of another kind', { orders: [active('a', { delivery: { address: 5 } })] }],
+    ['an active entry with a bad date', active('a', { created_at: 'вчера' })],
+    ['a cancelled entry with a bad date', active('a', { status: { title: 'Отменён' }, created_at: 'вчера' })],
+    ['a status title of another kind', active('a', { status: { title: 5 } })],
+    ['a delivery address of another kind', active('a', { delivery: { address: 5 } })],
     [
       'a position total that is no number',
-      {
-        orders: [
-          active('a', {
-            positions: [
-              { product_guid: 'p', product_title: 't', feature_guid: 's', feature_title: 'f', quantity: 1, total: '5' },
-            ],
-          }),
+      active('a', {
+        positions: [
+          { product_guid: 'p', product_title: 't', feature_guid: 's', feature_title: 'f', quantity: 1, total: '5' },
         ],
-      },
+      }),
     ],
-    ['a cursor member of another kind', { orders: [], orders_pagination: { cursor_after: 5 } }],
-  ])('fails the page on %s', (_, data) => {
-    expect(() => readOrdersPage(data)).toThrow(FormatException);
+  ])('leaves out only the order with %s, and keeps the others of the page', (_, unreadable) => {
+    const page = readOrdersPage({
+      orders: [active('before'), unreadable, active('c', { status: { title: 'Отменён' } })],
+    });
+    expect(page.activeOrders.map((o) => o.id.value)).toStrictEqual(['before']);
+    expect(page.ordersHistory.map((o) => o.id.value)).toStrictEqual(['c']);
+  });
+
+  it('fails the page on a cursor member of another kind', () => {
+    expect(() => readOrdersPage({ orders: [active('a')], orders_pagination: { cursor_after: 5 } })).toThrow(
+      FormatException,
+    );
   });
 
   it.each([

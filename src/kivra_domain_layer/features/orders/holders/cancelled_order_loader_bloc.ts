@@ -3,6 +3,7 @@ import { isFatherException } from '@/brivel_minimal_sdk/exceptions/father_except
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { OrderCancelledModel } from '../models/orders';
 import type { IOrdersRepository } from '../repositories/orders_repository';
 import { ORDER_SCREENS_FAILURE_MESSAGE } from './orders_screen_bloc';
@@ -54,7 +55,9 @@ export class CancelledOrderLoaderBloc extends Bloc<CancelledOrderLoaderBlocEvent
         );
       } catch (error) {
         if (isFatherException(error)) {
-          emit(new CancelledOrderLoaderBlocStateFailed(error.message, orderId));
+          emit(
+            new CancelledOrderLoaderBlocStateFailed(ownFailureMessage(error) ?? ORDER_SCREENS_FAILURE_MESSAGE, orderId),
+          );
           return;
         }
         emit(new CancelledOrderLoaderBlocStateFailed(ORDER_SCREENS_FAILURE_MESSAGE, orderId));

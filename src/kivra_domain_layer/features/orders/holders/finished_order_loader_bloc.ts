@@ -1,8 +1,8 @@
 import { Bloc } from '@/brivel_minimal_sdk/bloc/bloc';
-import { isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
 import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import type { OrderFinishedAboutModel, OrderFinishedModel } from '../models/orders';
 import type { IOrdersRepository } from '../repositories/orders_repository';
 import { ORDER_SCREENS_FAILURE_MESSAGE } from './orders_screen_bloc';
@@ -76,7 +76,8 @@ export class OrdersBlocFinishedOrdersLoader extends Bloc<
             : new OrdersBlocFinishedOrdersLoaderStateLoadOkFound(id, about, order),
         );
       } catch (error) {
-        const message = isFatherException(error) ? error.message : ORDER_SCREENS_FAILURE_MESSAGE;
+        // The shown text, never the request log's: a lost connection reads as one.
+        const message = ownFailureMessage(error) ?? ORDER_SCREENS_FAILURE_MESSAGE;
         emit(new OrdersBlocFinishedOrdersLoaderStateLoadFail(id, about, message));
       }
     });

@@ -52,10 +52,13 @@ describe('the cancel sheet', () => {
     expect(send().getAttribute('aria-disabled') === 'true' || (send() as HTMLButtonElement).disabled).toBe(true);
     tap(screen.getByText('Долго ждать'));
     await settle();
+    send().focus();
     tap(send());
     await settle();
     expect(repository.sent).toStrictEqual([{ key: 'too_long', comment: undefined }]);
     expect(screen.getByText(/^Ваша заявка на отмену уже в работе!/)).toBeTruthy();
+    // The answer took the focused button's place; focus stays on the sheet.
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
     expect(screen.getByText('Понятно')).toBeTruthy();
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
+import { useFocusKeptOnChange } from '@/kivra_domain_layer/features/orders/screens/shared/order_sheet_faces';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonDestructive } from '@/kivra_ui_kit/widgets/buttons/button_destructive';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
@@ -39,10 +40,16 @@ const FAILURE_TEXT =
 
 export function CancelOrderContent({ orderId }: { readonly orderId: BrivelId }) {
   const state = useBlocWatch(cancelOrder.token, (s) => s);
-  if (state instanceof CancelOrderStateSent) {
-    return <AnswerBody text={state.description ?? (state.isSuccessful ? SUCCESS_TEXT : FAILURE_TEXT)} />;
-  }
-  return <CancelOrderBodyRegular orderId={orderId} />;
+  const content = useFocusKeptOnChange<HTMLDivElement>(state);
+  return (
+    <div ref={content} className={css.content} tabIndex={-1}>
+      {state instanceof CancelOrderStateSent ? (
+        <AnswerBody text={state.description ?? (state.isSuccessful ? SUCCESS_TEXT : FAILURE_TEXT)} />
+      ) : (
+        <CancelOrderBodyRegular orderId={orderId} />
+      )}
+    </div>
+  );
 }
 
 function CancelOrderBodyRegular({ orderId }: { readonly orderId: BrivelId }) {

@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
@@ -147,5 +148,37 @@ describe('the active order sheet', () => {
     await settle();
     expect(screen.getByRole('status').textContent).toContain('Вы оставили заявку на отмену этого заказа.');
     expect(screen.queryByText('Отменить заказ')).toBeNull();
+  });
+
+  it('looks again once per fresh cancellation, however often the route draws the page again', async () => {
+    const orders = held();
+    const looked: string[] = [];
+    const find = orders.findOneActiveOrderById.bind(orders);
+    orders.findOneActiveOrderById = (id) => {
+      looked.push(id.toString());
+      return find(id);
+    };
+    const cancels = new FakeOrderCancelRepository();
+    const { routes } = recordingOrderScreensRoutes();
+    let drawAgain = () => {};
+    // The router builds the page anew, with equal arguments, whenever the location changes.
+    function Route() {
+      const [, setDrawn] = useState(0);
+      drawAgain = () => setDrawn((n) => n + 1);
+      return <ActiveOrderPage orderId="123" routes={routes} />;
+    }
+    await renderScreen(<Route />, {
+      repositories: [provide(IOrdersRepository, orders), provide(IOrderCancelRepository, cancels)],
+      services: [provide(IExternalLinksService, new ExternalLinksFake())],
+      sheet: true,
+    });
+    await settle();
+    act(() => cancels.succeed('123'));
+    await settle();
+    act(() => drawAgain());
+    await settle();
+    act(() => drawAgain());
+    await settle();
+    expect(looked).toStrictEqual(['123', '123']);
   });
 });

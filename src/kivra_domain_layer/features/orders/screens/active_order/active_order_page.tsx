@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useRepository } from '@/brivel_minimal_sdk/scope/dependency_hooks';
@@ -21,7 +22,8 @@ export interface ActiveOrderPageProps {
 export default function ActiveOrderPage({ orderId, routes }: ActiveOrderPageProps) {
   const orders = useRepository(IOrdersRepository);
   const cancels = useRepository(IOrderCancelRepository);
-  const id = BrivelId.fromString(orderId);
+  // One id per order: a new id object on each drawing would look the order up again after a cancellation.
+  const id = useMemo(() => BrivelId.fromString(orderId), [orderId]);
   return (
     <OrderScreensRoutesContext value={routes}>
       <BlocProvider

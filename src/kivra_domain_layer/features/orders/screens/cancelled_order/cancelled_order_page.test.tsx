@@ -3,6 +3,8 @@ import { afterEach, vi } from 'vitest';
 import { BlocBase } from '@/brivel_minimal_sdk/bloc/bloc_base';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnexpectedException } from '@/exceptions';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
+import { NO_INTERNET_CONNECTION_MESSAGE } from '@/exceptions/no_connection_exception';
 import { UNAUTHORIZED_EXCEPTION_MESSAGE } from '@/exceptions/unauthorized_exception';
 import { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
@@ -131,6 +133,12 @@ describe('the cancelled order sheet', () => {
     // The button went away with the failure; focus stays on the sheet.
     expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
     expect(warnings().join('')).toContain('Хранилище заказов недоступно');
+  });
+
+  it('warns of a lost connection with the no-connection text, not the request log’s words', async () => {
+    await mount(holding(new Exception$BackendClient$Transport('network', 'Network Error (ECONNRESET)')));
+    expect(warnings().join('')).toContain(NO_INTERNET_CONNECTION_MESSAGE);
+    expect(warnings().join('')).not.toContain('Network Error');
   });
 
   it('says the general text for a foreign failure and hands the failure to the app-wide observer', async () => {

@@ -2,6 +2,8 @@ import { act, cleanup, getDefaultNormalizer, screen } from '@testing-library/rea
 import { afterEach, vi } from 'vitest';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { UnexpectedException } from '@/exceptions';
+import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
+import { NO_INTERNET_CONNECTION_MESSAGE } from '@/exceptions/no_connection_exception';
 import { IOrderRepeatRepository } from '@/kivra_domain_layer/features/order_repeat/repositories/order_repeat_repository';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { settle, tap } from '@/kivra_domain_layer/testing/gestures';
@@ -199,6 +201,23 @@ describe('the finished order sheet', () => {
     await settle();
     expect(orders.invoiceCalls).toStrictEqual(['inv-1', 'inv-1']);
     expect(screen.getAllByText('Заказ № F-950').length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    [
+      'a lost connection',
+      new Exception$BackendClient$Transport('network', 'Network Error (ECONNRESET)'),
+      NO_INTERNET_CONNECTION_MESSAGE,
+    ],
+    [
+      'a refused answer',
+      new Exception$BackendClient$Transport('response', 'Answer refused: 500', 500),
+      'Что-то пошло не так, попробуйте повторить позже',
+    ],
+  ])('warns of %s in Russian, never with the request log’s words', async (_, failure, shown) => {
+    await mount(answering(failure), entry());
+    expect(warnings().join('')).toContain(shown);
+    expect(warnings().join('')).not.toContain(failure.message);
   });
 
   it('shows a foreign failure as the general text', async () => {

@@ -79,10 +79,14 @@ describe('the orders sheet', () => {
     await settle();
     expect(screen.getByRole('alert').textContent).toContain('Не удалось загрузить заказы');
     repository.pages['p2'] = { history: [finishedOrder('2')] };
-    tap(screen.getByRole('button', { name: 'Повторить' }));
+    const retry = screen.getByRole('button', { name: 'Повторить' });
+    retry.focus();
+    tap(retry);
     await settle();
     await settle();
     expect(rowTitles('История заказов')).toStrictEqual(['Заказ №1', 'Заказ №2']);
+    // "Повторить" went away with the failure; focus stays on the sheet.
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
     expect(repository.calls).toStrictEqual([undefined, 'p2', undefined, 'p2']);
   });
 

@@ -31,6 +31,7 @@ import {
 import type { OrderModel } from '../../models/order_model';
 import { OrderActiveModel, OrderCancelledModel, OrderFinishedAboutModel } from '../../models/orders';
 import { deliveryIconOf, orderAmountText, orderDateText, statusTitleBgColor } from '../shared/order_display';
+import { useFocusKeptOnChange } from '../shared/order_sheet_faces';
 import css from './orders.module.css';
 import { useOrdersRoutes } from './orders_routes';
 
@@ -55,6 +56,7 @@ export function OrdersScreenContent() {
   const loadMore = useLoadMore();
   const state = useBlocWatch(ordersScreen.token, (s) => s);
   const scroller = useRef<HTMLElement | null>(null);
+  const content = useFocusKeptOnChange<HTMLDivElement>(state);
   // A list too short to scroll is already at its end: it asks on for pages until it is not.
   useEffect(() => {
     if (scroller.current && isOrdersScreenSucceeded(state) && !state.isLimitReached) loadMore(scroller.current);
@@ -66,7 +68,9 @@ export function OrdersScreenContent() {
         scroller.current = event.target as HTMLElement;
         loadMore(scroller.current);
       }}
+      tabIndex={-1}
       ref={(element) => {
+        content.current = element;
         scroller.current = element?.querySelector<HTMLElement>('[data-refresh-mode]') ?? null;
       }}
     >

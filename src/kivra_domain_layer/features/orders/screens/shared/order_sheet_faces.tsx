@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ButtonPrimary } from '@/kivra_ui_kit/widgets/buttons/button_primary';
 import { Loader } from '@/kivra_ui_kit/widgets/loader/loader';
@@ -35,11 +35,12 @@ export function OrderSheetMessageFace({ text, onRetry }: { readonly text: string
 }
 
 /**
- * The sheet's body under its header. When a change of state removes the control that had focus
- * ("Повторить" once the order is in), focus goes to the body, not to the page behind the sheet.
+ * When a change of state removes the control that had focus ("Повторить" once the order is in, a
+ * button the answer replaced), focus goes to the returned element, not to the page behind the sheet.
+ * The element needs `tabIndex={-1}`.
  */
-export function OrderSheetBody({ kind, children }: { readonly kind: unknown; readonly children: ReactNode }) {
-  const body = useRef<HTMLDivElement>(null);
+export function useFocusKeptOnChange<E extends HTMLElement>(kind: unknown): RefObject<E | null> {
+  const element = useRef<E>(null);
   const isFirst = useRef(true);
   useEffect(() => {
     // The sheet itself decides where focus starts.
@@ -47,10 +48,16 @@ export function OrderSheetBody({ kind, children }: { readonly kind: unknown; rea
       isFirst.current = false;
       return;
     }
-    const element = body.current;
+    const target = element.current;
     const focused = document.activeElement;
-    if (element !== null && (focused === null || focused === document.body)) element.focus({ preventScroll: true });
+    if (target !== null && (focused === null || focused === document.body)) target.focus({ preventScroll: true });
   }, [kind]);
+  return element;
+}
+
+/** The sheet's body under its header; focus stays in it across its changes of state. */
+export function OrderSheetBody({ kind, children }: { readonly kind: unknown; readonly children: ReactNode }) {
+  const body = useFocusKeptOnChange<HTMLDivElement>(kind);
   return (
     <div ref={body} className={css.sheetBody} tabIndex={-1}>
       {children}
