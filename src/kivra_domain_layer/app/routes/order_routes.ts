@@ -31,7 +31,6 @@ const ordersScreen = lazyScreen(
   'Мои заказы',
 );
 
-// Stand-ins until their screens are built; a built one is `lazyScreen(() => import(…), 'Заголовок')` here.
 const finishedOrderScreen = lazyScreen(
   () => import('@/kivra_domain_layer/features/orders/screens/finished_order/finished_order_page'),
   'Заказ',

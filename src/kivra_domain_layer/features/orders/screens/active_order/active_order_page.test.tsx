@@ -77,7 +77,8 @@ describe('the active order sheet', () => {
     tap(screen.getByText('Отменить заказ'));
     expect(opened).toStrictEqual(['product p1 s1', 'cancel 123']);
     tap(screen.getByText('Кассовый чек'));
-    tap(screen.getByText('Чужой чек'));
+    // An address that cannot be opened gets no row at all.
+    expect(screen.queryByText('Чужой чек')).toBeNull();
     await settle();
     expect(links.opened.map((o) => o.url)).toStrictEqual(['https://ofd.example.test/r/1']);
   });

@@ -85,7 +85,7 @@ describe('the cancelled order sheet', () => {
     tap(screen.getByRole('link', { name: /^Товар 1, 1 кг/ }));
     expect(opened).toStrictEqual(['product p1 s1']);
     tap(screen.getByText('Чек возврата'));
-    tap(screen.getByText('Чек без шифрования'));
+    expect(screen.queryByText('Чек без шифрования')).toBeNull();
     await settle();
     expect(links.opened.map((o) => o.url)).toStrictEqual(['https://ofd.example.test/r/9']);
   });

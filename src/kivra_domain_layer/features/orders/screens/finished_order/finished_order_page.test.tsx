@@ -111,7 +111,8 @@ describe('the finished order sheet', () => {
     // A position without a quantity has no quantity badge.
     expect(screen.getAllByText(/шт\.$/).map((badge) => badge.textContent)).toStrictEqual(['1 шт.']);
     tap(screen.getByText('Кассовый чек'));
-    tap(screen.getByText('Чужой чек'));
+    // An address that cannot be opened gets no row at all.
+    expect(screen.queryByText('Чужой чек')).toBeNull();
     tap(screen.getByText('Оценить заказ'));
     tap(screen.getByRole('button', { name: 'Повторить заказ' }));
     await settle();

@@ -1,5 +1,5 @@
 import { useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
-import { openBackendExternalLink } from '@/kivra_domain_layer/shared/links/backend_links';
+import { isSafeExternalLink, openBackendExternalLink } from '@/kivra_domain_layer/shared/links/backend_links';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { ChipMark } from '@/kivra_ui_kit/widgets/chips/chip_mark';
@@ -59,22 +59,27 @@ export function useOrderHeadlineRows(order: HeadlineOrder): readonly React.React
   return rows;
 }
 
-/** One row per fiscal receipt; a tap hands its https address to another app, anything else stays put. */
+/**
+ * One row per fiscal receipt that can be opened: a tap hands its https address to another app. A
+ * receipt with any other address gets no row, rather than a row that does nothing.
+ */
 export function useReceiptRows(receipts: readonly OFDReceiptModel[] | undefined): readonly React.ReactElement[] {
   const blue = AppTheme.of().colors.palette.royalBlue;
   const links = useService(IExternalLinksService);
-  return (receipts ?? []).map((receipt, index) => (
-    <TileFolder
-      key={`receipt-${index}`}
-      icon={OrderSheetIcons.receipt}
-      iconColor={blue}
-      title={receipt.description}
-      contentType={TileFolderContentType.active}
-      scale={0.98}
-      isWrapped
-      onTap={() => void openBackendExternalLink(links, receipt.link)}
-    />
-  ));
+  return (receipts ?? [])
+    .filter((receipt) => isSafeExternalLink(receipt.link))
+    .map((receipt, index) => (
+      <TileFolder
+        key={`receipt-${index}`}
+        icon={OrderSheetIcons.receipt}
+        iconColor={blue}
+        title={receipt.description}
+        contentType={TileFolderContentType.active}
+        scale={0.98}
+        isWrapped
+        onTap={() => void openBackendExternalLink(links, receipt.link)}
+      />
+    ));
 }
 
 /** The order's positions, already in their shown order, and the total line under them. */
