@@ -1,7 +1,8 @@
 import { isFatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import { StateError } from '@/brivel_minimal_sdk/exceptions/format_exception';
 import { BrivelFatherModel } from '@/brivel_minimal_sdk/models/equality';
-import { holderFailureMessage, ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
+import { ownFailureMessage } from '@/brivel_minimal_sdk/vm/fallback_messages';
+import { ORDER_SCREENS_FAILURE_MESSAGE } from '@/kivra_domain_layer/features/orders/holders/orders_screen_bloc';
 import {
   RATING_DUPLICATE_ERROR_FALLBACK_MESSAGE,
   RatingDuplicateErrorErrorException,
@@ -30,13 +31,15 @@ export interface RatingFailure {
 /**
  * The already-rated answer keeps only the backend's own text ("" without
  * one), so the sheet can say it in its own words instead of a generic one.
+ * Any other failure without a text of its own says what the order's other
+ * sheets say.
  */
 export function ratingFailureOf(error: unknown): RatingFailure {
   if (error instanceof RatingDuplicateErrorErrorException) {
     const own = ownFailureMessage(error);
     return { isDuplicate: true, message: own === RATING_DUPLICATE_ERROR_FALLBACK_MESSAGE ? '' : (own ?? '') };
   }
-  return { isDuplicate: false, message: holderFailureMessage(error) };
+  return { isDuplicate: false, message: ownFailureMessage(error) ?? ORDER_SCREENS_FAILURE_MESSAGE };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { blocTest } from '@/brivel_minimal_sdk/bloc/testing';
-import { UNEXPECTED_HOLDER_FAILURE_MESSAGE } from '@/brivel_minimal_sdk/vm/fallback_messages';
 import { UnexpectedException } from '@/exceptions/unexpected_exception';
+import { ORDER_SCREENS_FAILURE_MESSAGE } from '@/kivra_domain_layer/features/orders/holders/orders_screen_bloc';
 import { RatingDuplicateErrorErrorException } from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
 import { Rate5PollAnswersModel, RateFrom1To4PollAnswersModel } from '../models/poll_answers_model';
 import { RateAppMetaModel } from '../models/rate_app_meta_model';
@@ -86,12 +86,13 @@ describe('RatingValuesGetBloc', () => {
     });
   });
 
+  // The order screens' own generic text, as the order's other sheets say it.
   blocTest('ends a failure outside the app family in a failed state too, and passes it on for reports', {
     build: () => new RatingValuesGetBloc(repo({ values: new TypeError('boom') })),
     act: (bloc) => bloc.add(new RatingValuesGetEventLoad(INVOICE)),
     expect: [
       new RatingValuesGetStateProcessingLoad(),
-      new RatingValuesGetStateFailed(false, UNEXPECTED_HOLDER_FAILURE_MESSAGE),
+      new RatingValuesGetStateFailed(false, ORDER_SCREENS_FAILURE_MESSAGE),
     ],
     errors: [isTypeError],
   });
@@ -202,6 +203,16 @@ describe('RatingPollSaveAnswerBloc', () => {
     ]);
     expect(repository.saved).toEqual([five, five]);
     await bloc.close();
+  });
+
+  blocTest("ends a failure outside the app family with the order screens' text, and passes it on", {
+    build: () => new RatingPollSaveAnswerBloc(repo({ save: new TypeError('boom') })),
+    act: (bloc) => bloc.add(new RatingPollSaveAnswerEventLoad(five)),
+    expect: [
+      new RatingPollSaveAnswerStateProcessingLoad(),
+      new RatingPollSaveAnswerStateFailed(false, ORDER_SCREENS_FAILURE_MESSAGE),
+    ],
+    errors: [isTypeError],
   });
 
   blocTest('fails another app failure with the flag clear', {

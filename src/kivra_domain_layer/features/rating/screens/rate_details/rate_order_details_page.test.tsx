@@ -140,6 +140,25 @@ describe('the rate-order details sheet', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
+  it('keeps the comment and the chosen complaints through a failed save, and sends them again', async () => {
+    const rating = ratingWith({ save: new UnexpectedException('Нет связи') });
+    await mount(4, rating);
+    tap(box('Упаковка'));
+    await settle();
+    const field = screen.getByPlaceholderText('Расскажите подробнее');
+    fireEvent.change(field, { target: { value: 'Коробка порвана' } });
+    await settle();
+    tap(send());
+    await settle();
+    expect((field as HTMLTextAreaElement).value).toBe('Коробка порвана');
+    expect(box('Упаковка').getAttribute('aria-checked')).toBe('true');
+    rating.save = 'saved';
+    tap(send());
+    await settle();
+    const sent = new RateFrom1To4PollAnswersModel(id('inv-1'), SESSION_CLIENT, 4, [FLAT.poll[1]!], 'Коробка порвана');
+    expect(rating.saved).toStrictEqual([sent, sent]);
+  });
+
   it('closed by its header before sending answers false and sends nothing', async () => {
     const { rating, pop } = await mount(4);
     tap(screen.getAllByRole('button', { name: 'Закрыть' })[0]!);

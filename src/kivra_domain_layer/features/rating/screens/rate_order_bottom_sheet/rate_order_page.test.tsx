@@ -199,6 +199,36 @@ describe('the rate-order sheet', () => {
       expect(pop).toHaveBeenCalledWith(true);
     });
 
+    it('offers no prompt when the counter cannot be read, and closes once the rating is saved', async () => {
+      const rating = ratingWith({ counter: new UnexpectedException('Хранилище недоступно') });
+      const { pop } = await mount({ rating });
+      fireEvent.click(star(5));
+      await settle();
+      tap(rateButton());
+      await settle(600);
+      expect(rating.saved).toHaveLength(1);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(pop).toHaveBeenCalledWith(true);
+    });
+
+    it('closed by its header before the prompt, launches no review and gives no result', async () => {
+      let available!: (value: boolean) => void;
+      const review = new InAppReviewFake(true);
+      review.isAvailable = () => new Promise<boolean>((resolve) => (available = resolve));
+      const { pop } = await mount({ rating: ratingWith({ counter: 0 }), review });
+      fireEvent.click(star(5));
+      await settle();
+      tap(rateButton());
+      await settle();
+      tap(screen.getAllByRole('button', { name: 'Закрыть' })[0]!);
+      await settle();
+      expect(screen.queryByText('Оцените заказ')).toBeNull();
+      available(true);
+      await settle(400);
+      expect(review.requested).toBe(0);
+      expect(pop).not.toHaveBeenCalledWith(true);
+    });
+
     it('shows the spinner button and ignores stars while the save runs', async () => {
       let release!: () => void;
       const rating = ratingWith({
