@@ -21,9 +21,9 @@ export function readRatingPollSaveAnswer(data: unknown): string {
 }
 
 /**
- * Only the backend's refusal of an answer counts as saved. A call refused for
- * want of a signed-in person, or failed on the server's side, did not save the
- * answer, so it fails instead of thanking the customer for nothing.
+ * A refused answer fails, whatever the reason: a call refused for want of a
+ * signed-in person, failed on the server's side or turned down did not save
+ * the answer, so the customer is not thanked for nothing.
  */
 export function saveAnswerFailure(info: BackendClient$Response$Info$$Fail): Resolution<string> {
   if (info.error instanceof UnauthorizedException || (info.statusCode ?? 0) >= 500) return Resolution.unresolved();

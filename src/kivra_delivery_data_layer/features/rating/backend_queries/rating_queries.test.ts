@@ -275,21 +275,21 @@ describe('quality poll against the demo backend', () => {
     await expect(demo.client.execute(new BS$RatingPollSaveAnswer(answers))).rejects.toBeInstanceOf(failure);
   });
 
-  it("counts the backend's refusal of an answer as saved, with its message", async () => {
+  it('fails an answer the backend refused with its message, never counting it as saved', async () => {
     demo.signIn('client-8');
     demo.backend.faults.set('quality_poll/save_answer', {
       kind: 'errorObject',
       error: { type: 'poll_closed', message: 'Опрос закрыт' },
     });
-    expect(
-      await demo.client.execute(
-        new BS$RatingPollSaveAnswer(new Rate5PollAnswersModel(id('inv-closed'), id('client-8'))),
-      ),
-    ).toBe('Опрос закрыт');
+    await expect(
+      demo.client.execute(new BS$RatingPollSaveAnswer(new Rate5PollAnswersModel(id('inv-closed'), id('client-8')))),
+    ).rejects.toMatchObject({ message: 'Опрос закрыт' });
     // An answer naming complaints the poll does not have is refused the same way.
     demo.backend.faults.clear();
     const unknown = new RateFrom1To4PollAnswersModel(id('inv-bad'), id('client-8'), 4, [node('qp-unknown')]);
-    expect(await demo.client.execute(new BS$RatingPollSaveAnswer(unknown))).toBe('Неверные параметры запроса');
+    await expect(demo.client.execute(new BS$RatingPollSaveAnswer(unknown))).rejects.toMatchObject({
+      message: 'Неверные параметры запроса',
+    });
   });
 
   it.each([

@@ -200,11 +200,11 @@ describe('quality-poll failure readers', () => {
     }
   });
 
-  it('differ for any other failure', () => {
+  it('differ for any other failure; a refused answer is never taken as saved', () => {
     const info = withError({ type: 'other', message: 'Спасибо' });
     expect(ratingPollQuestionsFailure(info).isUnresolved).toBe(true);
-    expect(ratingPollSaveAnswerFailure(info).data).toBe('Спасибо');
-    expect(ratingPollSaveAnswerFailure(withError({ type: 'other' })).data).toBe('Что-то пошло не так');
+    expect(ratingPollSaveAnswerFailure(info).exception?.message).toBe('Спасибо');
+    expect(ratingPollSaveAnswerFailure(withError({ type: 'bad_request' })).isUnresolved).toBe(true);
     expect(ratingValuesFailure(info).data).toEqual([]);
   });
 

@@ -2,10 +2,9 @@ import type { BackendClient$Response$Info$$Fail } from '@/backend_client/query/b
 import { BackendClient$Response$ExceptionResolver$Resolution as Resolution } from '@/backend_client/query/backend_client_response_resolver';
 import { Exception$BackendClient$Transport } from '@/exceptions/exception_backend_client';
 import { InternalServerException } from '@/exceptions/internal_server_exception';
-import {
-  RATING_DUPLICATE_ERROR_FALLBACK_MESSAGE,
-  RatingDuplicateErrorErrorException,
-} from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
+import { BrivelIdMap } from '@/kivra_domain_layer/shared/brivel_id_map';
+import { RatingDuplicateErrorErrorException } from '@/kivra_domain_layer/shared/exceptions/rating_duplicate_error_exception';
+import { ValidationException } from '@/kivra_domain_layer/shared/exceptions/validation_exception';
 import { FailureBody } from './failure_body';
 
 const DUPLICATE_TYPES: ReadonlySet<string> = new Set(['duplicate_error', 'constraint_error']);
@@ -34,9 +33,16 @@ export function ratingPollQuestionsFailure<T>(info: BackendClient$Response$Info$
   return qualityPollFailure(info, () => Resolution.unresolved());
 }
 
-/** "quality_poll/save_answer": other failures succeed with the error's text. */
+/**
+ * "quality_poll/save_answer": other failures pass on. An answer the backend refused was not saved,
+ * so it is never reported to the person as a thank-you for it.
+ */
 export function ratingPollSaveAnswerFailure(info: BackendClient$Response$Info$$Fail): Resolution<string> {
-  return qualityPollFailure(info, (message) => Resolution.data(message ?? RATING_DUPLICATE_ERROR_FALLBACK_MESSAGE));
+  return qualityPollFailure(info, (message) =>
+    message === undefined || message.trim() === ''
+      ? Resolution.unresolved()
+      : Resolution.exception(new ValidationException(message, BrivelIdMap.firstWins([]))),
+  );
 }
 
 /** "quality_poll/rating": other failures give no rating values. */
