@@ -133,7 +133,10 @@ describe('RatingPollQuestionsGetBloc', () => {
   blocTest('fails without a message on the already-rated answer', {
     build: () => new RatingPollQuestionsGetBloc(repo({ poll: new RatingDuplicateErrorErrorException('Уже') })),
     act: (bloc) => bloc.add(new RatingPollQuestionsGetEventLoad(INVOICE, 2)),
-    expect: [new RatingPollQuestionsGetStateProcessingLoad(), new RatingPollQuestionsGetStateFailed()],
+    expect: [
+      new RatingPollQuestionsGetStateProcessingLoad(),
+      new RatingPollQuestionsGetStateFailed('', new RatingPollQuestionsGetEventLoad(INVOICE, 2)),
+    ],
   });
 });
 

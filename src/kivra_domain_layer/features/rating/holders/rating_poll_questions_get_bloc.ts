@@ -5,7 +5,7 @@ import { defineHolder } from '@/brivel_minimal_sdk/react/define_holder';
 import type { CommentModel } from '../models/comment_model';
 import type { PollModel } from '../models/poll_model';
 import type { IRatingRepository } from '../repositories/rating_repository';
-import { _RatingHolderState, rethrowUnlessOwn } from './rating_holder_state';
+import { _RatingHolderState, ratingFailureOf, rethrowUnlessOwn } from './rating_holder_state';
 
 export class RatingPollQuestionsGetEventLoad extends BrivelFatherModel {
   constructor(
@@ -40,8 +40,15 @@ export class RatingPollQuestionsGetStateLoadSucceeded extends RatingPollQuestion
     this.poll = Object.freeze([...poll]);
   }
 }
-/** Carries nothing: the sheet says "Список вопросов пуст" whatever went wrong. */
-export class RatingPollQuestionsGetStateFailed extends RatingPollQuestionsGetState {}
+/** What went wrong, in the person's words ("" for the already-rated answer), and the load to ask again. */
+export class RatingPollQuestionsGetStateFailed extends RatingPollQuestionsGetState {
+  constructor(
+    readonly message: string,
+    readonly retry: RatingPollQuestionsGetEventLoad,
+  ) {
+    super();
+  }
+}
 
 /** The poll the backend asks for one order and rating. */
 export class RatingPollQuestionsGetBloc extends Bloc<RatingPollQuestionsGetEventLoad, RatingPollQuestionsGetState> {
@@ -53,7 +60,8 @@ export class RatingPollQuestionsGetBloc extends Bloc<RatingPollQuestionsGetEvent
         const questions = await repository.getPoll(event.invoiceId, event.rating);
         emit(new RatingPollQuestionsGetStateLoadSucceeded(questions.poll, questions.title, questions.comment));
       } catch (error) {
-        emit(new RatingPollQuestionsGetStateFailed());
+        const failure = ratingFailureOf(error);
+        emit(new RatingPollQuestionsGetStateFailed(failure.isDuplicate ? '' : failure.message, event));
         rethrowUnlessOwn(error);
       }
     });

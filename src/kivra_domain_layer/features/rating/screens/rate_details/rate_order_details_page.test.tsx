@@ -117,13 +117,22 @@ describe('the rate-order details sheet', () => {
     expect((rating.saved[0] as RateFrom1To4PollAnswersModel).comment).toHaveLength(2000);
   });
 
-  it('says the list is empty when the poll cannot be loaded, and still sends the empty answers', async () => {
-    const rating = ratingWith({ poll: new UnexpectedException('нет') });
+  it('says why a poll could not be loaded and loads it on "Повторить"; the empty answers can still be sent', async () => {
+    const rating = ratingWith({ poll: new UnexpectedException('Сервер недоступен') });
     await mount(1, rating);
-    expect(screen.getByText('Список вопросов пуст')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toContain('Сервер недоступен');
     tap(send());
     await settle();
     expect(rating.saved).toStrictEqual([new RateFrom1To4PollAnswersModel(id('inv-1'), SESSION_CLIENT, 1)]);
+    rating.poll = FLAT;
+    tap(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(screen.getByText('Долгая доставка')).toBeTruthy();
+  });
+
+  it('says the list is empty for a poll without questions', async () => {
+    await mount(1, ratingWith({ poll: { ...FLAT, poll: [] } }));
+    expect(screen.getByText('Список вопросов пуст')).toBeTruthy();
   });
 
   it.each([

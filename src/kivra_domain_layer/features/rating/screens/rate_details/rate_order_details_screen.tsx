@@ -29,6 +29,7 @@ import {
 import {
   ratingPollQuestions,
   RatingPollQuestionsGetEventLoad,
+  RatingPollQuestionsGetStateFailed,
   RatingPollQuestionsGetStateLoadSucceeded,
   RatingPollQuestionsGetStateProcessingLoad,
 } from '../../holders/rating_poll_questions_get_bloc';
@@ -48,6 +49,7 @@ import { RatingIcons } from '../shared/rating_icons';
 import css from './rate_order_details.module.css';
 
 export const EMPTY_POLL_TEXT = 'Список вопросов пуст';
+const ALREADY_RATED_POLL_TEXT = 'Оценка за этот заказ уже сохранена';
 const CLOSE_AFTER_SAVE_MS = 500;
 const COMMENT_LIMIT = 2000;
 
@@ -231,6 +233,33 @@ function SavedRatingWidget({ currentRate, maxRate }: { readonly currentRate: num
   );
 }
 
+/** A poll that could not be loaded says why and asks again; the already-rated answer only says so. */
+function QuestionsFailure({ failure }: { readonly failure: RatingPollQuestionsGetStateFailed }) {
+  const holder = useHolder(ratingPollQuestions.token);
+  const theme = AppTheme.of();
+  const palette = theme.colors.palette;
+  const isAlreadyRated = failure.message === '';
+  return (
+    <div className={css.box} role="alert">
+      <p
+        className={css.empty}
+        style={{ ...textStyleCss(theme.textStyles.h3Regular), color: 'var(--kivra-color-davysGrey)' }}
+      >
+        {isAlreadyRated ? ALREADY_RATED_POLL_TEXT : failure.message}
+      </p>
+      {isAlreadyRated ? null : (
+        <div className={css.retry}>
+          <ButtonPrimary
+            isEnabled
+            onPressed={() => holder.add(failure.retry)}
+            child={<P4Medium text="Повторить" color={palette.white} maxLines={1} textAlign="center" />}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
 function QuestionsWidget({ operations, focus }: { readonly operations: PollOperations; readonly focus: FocusNode }) {
   const questions = useBlocWatch(ratingPollQuestions.token, (state) => state);
   const save = useBlocWatch(ratingPollSaveAnswer.token, (state) => state);
@@ -244,6 +273,9 @@ function QuestionsWidget({ operations, focus }: { readonly operations: PollOpera
         <Loader color={palette.greenRYB} size={54} strokeWidth={3} />
       </div>
     );
+  }
+  if (questions instanceof RatingPollQuestionsGetStateFailed) {
+    return <QuestionsFailure failure={questions} />;
   }
   if (!(questions instanceof RatingPollQuestionsGetStateLoadSucceeded) || questions.poll.length === 0) {
     return (
