@@ -21,10 +21,10 @@ function tap(element: Element) {
 const settle = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 const SESSION_CLIENT = id('session-client');
 
-async function mount(rate: number, rating = new FakeRatingRepository()) {
-  const sessions = {
-    findUserSession: () => Promise.resolve(new User$Model$UserSession(SESSION_CLIENT, User$Model$UserType.person)),
-  };
+const signedIn = () => Promise.resolve(new User$Model$UserSession(SESSION_CLIENT, User$Model$UserType.person));
+
+async function mount(rate: number, rating = new FakeRatingRepository(), findUserSession = signedIn) {
+  const sessions = { findUserSession };
   // The location names someone else: the answers must still go under the session's client.
   const view = await renderScreen(
     <RateOrderDetailsPage invoiceId={id('inv-1')} clientId={id('someone-else')} currentRate={rate} maxRate={5} />,
@@ -128,6 +128,19 @@ describe('the rate-order details sheet', () => {
     tap(screen.getByRole('button', { name: 'Повторить' }));
     await settle();
     expect(screen.getByText('Долгая доставка')).toBeTruthy();
+  });
+
+  it('says so when the session cannot be read, and sends under the session once it is read again', async () => {
+    let reads = 0;
+    const flaky = () => (++reads === 1 ? Promise.reject(new Error('store locked')) : signedIn());
+    const { rating } = await mount(4, new FakeRatingRepository(), flaky);
+    expect(screen.getByRole('alert').textContent).toContain('Что-то пошло не так, попробуйте повторить позже');
+    tap(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    tap(send());
+    await settle();
+    expect(rating.saved.map((answers) => answers.clientId)).toStrictEqual([SESSION_CLIENT]);
   });
 
   it('says the list is empty for a poll without questions', async () => {

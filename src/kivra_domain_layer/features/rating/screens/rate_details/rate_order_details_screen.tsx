@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { type RouteContext, useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
+import { ORDER_SCREENS_FAILURE_MESSAGE } from '@/kivra_domain_layer/features/orders/holders/orders_screen_bloc';
 import type { IUser$Repository$UserSession } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { textStyleCss } from '@/kivra_ui_kit/theme/text_style_css';
@@ -158,6 +159,11 @@ function RateOrderDetailsBodyRegular({ invoiceId, currentRate, maxRate, sessions
 
   useEffect(() => {
     questions.add(new RatingPollQuestionsGetEventLoad(invoiceId, currentRate));
+  }, [questions, invoiceId, currentRate]);
+
+  // The answers are saved under the signed-in person alone; without a session the sheet says so.
+  const [sessionRead, setSessionRead] = useState({ attempt: 0, failed: false });
+  useEffect(() => {
     let live = true;
     void sessions.findUserSession().then(
       (session) => {
@@ -165,13 +171,14 @@ function RateOrderDetailsBodyRegular({ invoiceId, currentRate, maxRate, sessions
           fill.add(new RatingPollFillAnswersEventStartAnswering(invoiceId, session.clientId, currentRate));
         }
       },
-      // Without a session nothing can be saved under anyone: the send button stays off.
-      () => undefined,
+      () => {
+        if (live) setSessionRead((read) => ({ ...read, failed: true }));
+      },
     );
     return () => {
       live = false;
     };
-  }, [questions, fill, sessions, invoiceId, currentRate]);
+  }, [fill, sessions, invoiceId, currentRate, sessionRead.attempt]);
 
   const operations: PollOperations = {
     toggleBrief: (answer) => {
@@ -202,8 +209,35 @@ function RateOrderDetailsBodyRegular({ invoiceId, currentRate, maxRate, sessions
         <QuestionsWidget operations={operations} focus={focus} />
         <div className={css.gap32} />
       </SheetScrollArea>
+      {sessionRead.failed ? (
+        <div className={css.box} role="alert">
+          <SessionFailure onRetry={() => setSessionRead((read) => ({ attempt: read.attempt + 1, failed: false }))} />
+        </div>
+      ) : null}
       <SendAnswersButton focus={focus} />
     </div>
+  );
+}
+
+function SessionFailure({ onRetry }: { readonly onRetry: () => void }) {
+  const theme = AppTheme.of();
+  const palette = theme.colors.palette;
+  return (
+    <>
+      <p
+        className={css.empty}
+        style={{ ...textStyleCss(theme.textStyles.h5Regular), color: 'var(--kivra-color-davysGrey)' }}
+      >
+        {ORDER_SCREENS_FAILURE_MESSAGE}
+      </p>
+      <div className={css.retry}>
+        <ButtonPrimary
+          isEnabled
+          onPressed={onRetry}
+          child={<P4Medium text="Повторить" color={palette.white} maxLines={1} textAlign="center" />}
+        />
+      </div>
+    </>
   );
 }
 
