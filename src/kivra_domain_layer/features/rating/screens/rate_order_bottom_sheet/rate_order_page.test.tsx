@@ -47,6 +47,7 @@ interface Setup {
   readonly orders?: Orders;
   readonly review?: InAppReviewFake;
   readonly details?: (rate: number, maxRate: number, clientId: BrivelId) => Promise<boolean>;
+  readonly findUserSession?: () => Promise<User$Model$UserSession>;
 }
 
 async function mount(setup: Setup = {}) {
@@ -62,7 +63,8 @@ async function mount(setup: Setup = {}) {
     },
   };
   const sessions = {
-    findUserSession: () => Promise.resolve(new User$Model$UserSession(CLIENT, User$Model$UserType.person)),
+    findUserSession:
+      setup.findUserSession ?? (() => Promise.resolve(new User$Model$UserSession(CLIENT, User$Model$UserType.person))),
   };
   const view = await renderScreen(<RateOrderPage invoiceId="inv-1" routes={routes} />, {
     repositories: [
@@ -272,6 +274,26 @@ describe('the rate-order sheet', () => {
       expect(star(2).getAttribute('aria-pressed')).toBe('true');
       expect(isDisabled(rateButton())).toBe(false);
       expect(pop).not.toHaveBeenCalled();
+    });
+
+    it('says so when the signed-in person cannot be read, and opens the poll on the next "Оценить"', async () => {
+      let reads = 0;
+      const { opened } = await mount({
+        findUserSession: () =>
+          ++reads === 1
+            ? Promise.reject(new Error('store locked'))
+            : Promise.resolve(new User$Model$UserSession(CLIENT, User$Model$UserType.person)),
+      });
+      fireEvent.click(star(2));
+      await settle();
+      tap(rateButton());
+      await settle();
+      expect(screen.getByRole('alert').textContent).toBe('Что-то пошло не так, попробуйте повторить позже');
+      expect(opened).toStrictEqual([]);
+      tap(rateButton());
+      await settle();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(opened).toStrictEqual([{ rate: 2, maxRate: 5, clientId: CLIENT }]);
     });
 
     it('closes with true once the poll saved its answers, sending nothing itself', async () => {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { useBlocWatch, useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { type RouteContext, useRouteContext } from '@/kivra_domain_layer/app/router/route_context';
+import { ORDER_SCREENS_FAILURE_MESSAGE } from '@/kivra_domain_layer/features/orders/holders/orders_screen_bloc';
 import type { IUser$Repository$UserSession } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { cssColor } from '@/kivra_ui_kit/theme/kivra_color';
@@ -116,6 +117,7 @@ export function RateOrderScreen({ invoiceId, routes, sessions, rateApp }: RateOr
   const context = useRouteContext();
   const [selected, setSelected] = useState<RatingModel | undefined>(undefined);
   const [prompt, setPrompt] = useState<Prompt | undefined>(undefined);
+  const [roadFailed, setRoadFailed] = useState(false);
 
   useEffect(() => {
     values.add(new RatingValuesGetEventLoad(invoiceId));
@@ -162,8 +164,13 @@ export function RateOrderScreen({ invoiceId, routes, sessions, rateApp }: RateOr
     if (selected === undefined || onRoad.current) return;
     onRoad.current = true;
     const road = selected.value === 5 ? onPressedOn5Rate() : onPressedOnNot5Rate(selected);
-    // Without a current user nothing can be saved under anyone; the button stays for another try.
-    void road.catch(() => undefined).finally(() => (onRoad.current = false));
+    setRoadFailed(false);
+    // Without a current user nothing can be saved under anyone: the sheet says so, and "Оценить" tries again.
+    void road
+      .catch(() => {
+        if (context.isMounted()) setRoadFailed(true);
+      })
+      .finally(() => (onRoad.current = false));
   };
 
   const onAnswer = (answer: RateAppAnswer) => {
@@ -190,6 +197,7 @@ export function RateOrderScreen({ invoiceId, routes, sessions, rateApp }: RateOr
             onRate={onRate}
             onClose={() => closeWithoutResult(context)}
             onRetry={() => values.add(new RatingValuesGetEventLoad(invoiceId))}
+            roadFailed={roadFailed}
           />
         }
       />
@@ -269,9 +277,11 @@ interface ContentProps {
   readonly onRate: () => void;
   readonly onClose: () => void;
   readonly onRetry: () => void;
+  /** The last "Оценить" failed before anything was saved. */
+  readonly roadFailed: boolean;
 }
 
-function RateOrderContent({ selected, onSelect, onRate, onClose, onRetry }: ContentProps) {
+function RateOrderContent({ selected, onSelect, onRate, onClose, onRetry, roadFailed }: ContentProps) {
   const valuesState = useBlocWatch(ratingValues.token, (state) => state);
   const saveState = useBlocWatch(ratingPollSaveAnswer.token, (state) => state);
   const root = useRef<HTMLDivElement>(null);
@@ -334,6 +344,15 @@ function RateOrderContent({ selected, onSelect, onRate, onClose, onRetry }: Cont
           {bodies[body]()}
         </div>
       </div>
+      {roadFailed && body === 'regular' ? (
+        <p
+          className={css.bodyText}
+          role="alert"
+          style={{ ...textStyleCss(theme.textStyles.h6Regular), color: cssColor(palette.davysGrey) }}
+        >
+          {ORDER_SCREENS_FAILURE_MESSAGE}
+        </p>
+      ) : null}
       <div className={css.button}>
         <RateOrderButton
           body={body}
