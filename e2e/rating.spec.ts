@@ -15,6 +15,15 @@ async function openRateSheet(page: Page) {
   return sheet;
 }
 
+/** A person's way to the rate sheet: "Мои заказы", the finished order, "Оценить заказ". */
+async function rateFromOrdersList(page: Page) {
+  await pushInApp(page, '/main/orders');
+  await page.getByRole('dialog').getByText('Заказ №F-0950').tap();
+  const order = page.getByRole('dialog').filter({ hasText: 'Заказ № F-0950' });
+  await order.getByText('Оценить заказ').tap();
+  return { order, sheet: rateSheet(page) };
+}
+
 async function rateFiveStars(page: Page) {
   const sheet = await openRateSheet(page);
   await sheet.getByRole('button', { name: '5 из 5: Отлично' }).tap();
@@ -28,11 +37,7 @@ test.describe('rating a finished order', () => {
     page,
   }, testInfo) => {
     await launchAsFreshPerson(page, await signUpFreshPerson());
-    await pushInApp(page, '/main/orders');
-    await page.getByRole('dialog').getByText('Заказ №F-0950').tap();
-    const order = page.getByRole('dialog').filter({ hasText: 'Заказ № F-0950' });
-    await order.getByText('Оценить заказ').tap();
-    const sheet = rateSheet(page);
+    const { sheet } = await rateFromOrdersList(page);
     await expect(sheet.getByText('Оцените заказ')).toBeVisible();
     await expect(sheet.getByRole('button', { name: /^Заказ № F-0950/ })).toBeVisible();
     await expect(sheet.getByRole('button', { name: /из 5:/ })).toHaveCount(5);
@@ -52,11 +57,7 @@ test.describe('rating a finished order', () => {
     page,
   }, testInfo) => {
     await launchAsFreshPerson(page, await signUpFreshPerson());
-    await pushInApp(page, '/main/orders');
-    await page.getByRole('dialog').getByText('Заказ №F-0950').tap();
-    const order = page.getByRole('dialog').filter({ hasText: 'Заказ № F-0950' });
-    await order.getByText('Оценить заказ').tap();
-    const sheet = rateSheet(page);
+    const { order, sheet } = await rateFromOrdersList(page);
     await sheet.getByRole('button', { name: '5 из 5: Отлично' }).tap();
     await sheet.getByRole('button', { name: 'Оценить' }).tap();
     await expect(sheet.getByText('Спасибо за отзыв!')).toBeVisible();
