@@ -67,10 +67,16 @@ const TIMING_SCRIPT = `
       performance.mark(${JSON.stringify(MARK)});
     };
     window.addEventListener('pointerdown', onDown, { capture: true, once: true });
-    return new Promise((done) => {
+    return new Promise((done, fail) => {
+      // A tap that changes nothing ends the run with a reason instead of waiting for ever.
+      const deadline = setTimeout(() => {
+        observer.disconnect();
+        fail(new Error('the tap on ' + selector + ' changed nothing in 10 s (still ' + before + ')'));
+      }, 10000);
       const observer = new MutationObserver(() => {
         if (read() === before) return;
         observer.disconnect();
+        clearTimeout(deadline);
         requestAnimationFrame(() => {
           performance.mark(${JSON.stringify(FRAME_MARK)});
           const channel = new MessageChannel();
