@@ -193,3 +193,20 @@ export function recordingOrderScreensRoutes(options: { readonly rated?: boolean 
   };
   return { routes, opened };
 }
+
+/**
+ * Position n of a test order: "Товар n" with the SKU "n кг", n pieces. Position 3's SKU title is
+ * blank, so its tile shows the product's title alone.
+ */
+export function positionFields(n: number, total: number, isGift = false) {
+  return {
+    productId: BrivelId.fromString(`p${n}`),
+    productTitle: ` Товар ${n} `,
+    skuId: BrivelId.fromString(`s${n}`),
+    skuTitle: n === 3 ? '  ' : `${n} кг`,
+    quantity: n,
+    image: undefined,
+    total,
+    isGift,
+  };
+}

@@ -1,6 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { IOrderCancelRepository } from '@/kivra_domain_layer/features/cancel_order/repositories/order_cancel_repository';
 import { IExternalLinksService } from '@/kivra_domain_layer/shared/services/external_links_service';
 import { settle, tap } from '@/kivra_domain_layer/testing/gestures';
@@ -14,21 +13,13 @@ import {
   activeOrder,
   FakeOrderCancelRepository,
   FakeOrdersRepository,
+  positionFields,
   recordingOrderScreensRoutes,
 } from '../../testing/orders_fakes';
 import ActiveOrderPage from './active_order_page';
 
 const position = (n: number, total: number, isGift = false) =>
-  new OrderActivePositionModel({
-    productId: BrivelId.fromString(`p${n}`),
-    productTitle: ` Товар ${n} `,
-    skuId: BrivelId.fromString(`s${n}`),
-    skuTitle: n === 3 ? '  ' : `${n} кг`,
-    quantity: n,
-    image: undefined,
-    total,
-    isGift,
-  });
+  new OrderActivePositionModel(positionFields(n, total, isGift));
 
 const ORDER = activeOrder('123', {
   confirmationCode: '4821',

@@ -15,21 +15,12 @@ import { OFDReceiptModel, OrderDeliveryInfo, OrderStatus } from '../../models/or
 import { OrderCancelledPositionModel } from '../../models/order_positions';
 import { OrderCancelledModel } from '../../models/orders';
 import { IOrdersRepository } from '../../repositories/orders_repository';
-import { FakeOrdersRepository, recordingOrderScreensRoutes } from '../../testing/orders_fakes';
+import { FakeOrdersRepository, positionFields, recordingOrderScreensRoutes } from '../../testing/orders_fakes';
 import { cancelledResume, FakeOrderRepeatRepository } from '../../testing/repeat_fakes';
 import CancelledOrderPage from './cancelled_order_page';
 
 const position = (n: number, total: number, isGift = false) =>
-  new OrderCancelledPositionModel({
-    productId: BrivelId.fromString(`p${n}`),
-    productTitle: ` Товар ${n} `,
-    skuId: BrivelId.fromString(`s${n}`),
-    skuTitle: n === 3 ? '  ' : `${n} кг`,
-    quantity: n,
-    image: undefined,
-    total,
-    isGift,
-  });
+  new OrderCancelledPositionModel(positionFields(n, total, isGift));
 
 const order = (fields: Partial<ConstructorParameters<typeof OrderCancelledModel>[0]> = {}) =>
   new OrderCancelledModel({
