@@ -210,34 +210,46 @@ function RateOrderDetailsBodyRegular({ invoiceId, currentRate, maxRate, sessions
         <div className={css.gap32} />
       </SheetScrollArea>
       {sessionRead.failed ? (
-        <div className={css.box} role="alert">
-          <SessionFailure onRetry={() => setSessionRead((read) => ({ attempt: read.attempt + 1, failed: false }))} />
-        </div>
+        <FailureFace
+          text={ORDER_SCREENS_FAILURE_MESSAGE}
+          style="h5Regular"
+          onRetry={() => setSessionRead((read) => ({ attempt: read.attempt + 1, failed: false }))}
+        />
       ) : null}
       <SendAnswersButton focus={focus} />
     </div>
   );
 }
 
-function SessionFailure({ onRetry }: { readonly onRetry: () => void }) {
+/** A failure's text in the middle of the sheet, with "Повторить" under it when the call can be made again. */
+function FailureFace({
+  text,
+  style,
+  onRetry,
+}: {
+  readonly text: string;
+  readonly style: 'h3Regular' | 'h5Regular';
+  readonly onRetry: (() => void) | undefined;
+}) {
   const theme = AppTheme.of();
-  const palette = theme.colors.palette;
   return (
-    <>
+    <div className={css.box} role="alert">
       <p
         className={css.empty}
-        style={{ ...textStyleCss(theme.textStyles.h5Regular), color: 'var(--kivra-color-davysGrey)' }}
+        style={{ ...textStyleCss(theme.textStyles[style]), color: 'var(--kivra-color-davysGrey)' }}
       >
-        {ORDER_SCREENS_FAILURE_MESSAGE}
+        {text}
       </p>
-      <div className={css.retry}>
-        <ButtonPrimary
-          isEnabled
-          onPressed={onRetry}
-          child={<P4Medium text="Повторить" color={palette.white} maxLines={1} textAlign="center" />}
-        />
-      </div>
-    </>
+      {onRetry === undefined ? null : (
+        <div className={css.retry}>
+          <ButtonPrimary
+            isEnabled
+            onPressed={onRetry}
+            child={<P4Medium text="Повторить" color={theme.colors.palette.white} maxLines={1} textAlign="center" />}
+          />
+        </div>
+      )}
+    </div>
   );
 }
 
@@ -270,27 +282,13 @@ function SavedRatingWidget({ currentRate, maxRate }: { readonly currentRate: num
 /** A poll that could not be loaded says why and asks again; the already-rated answer only says so. */
 function QuestionsFailure({ failure }: { readonly failure: RatingPollQuestionsGetStateFailed }) {
   const holder = useHolder(ratingPollQuestions.token);
-  const theme = AppTheme.of();
-  const palette = theme.colors.palette;
   const isAlreadyRated = failure.message === '';
   return (
-    <div className={css.box} role="alert">
-      <p
-        className={css.empty}
-        style={{ ...textStyleCss(theme.textStyles.h3Regular), color: 'var(--kivra-color-davysGrey)' }}
-      >
-        {isAlreadyRated ? ALREADY_RATED_POLL_TEXT : failure.message}
-      </p>
-      {isAlreadyRated ? null : (
-        <div className={css.retry}>
-          <ButtonPrimary
-            isEnabled
-            onPressed={() => holder.add(failure.retry)}
-            child={<P4Medium text="Повторить" color={palette.white} maxLines={1} textAlign="center" />}
-          />
-        </div>
-      )}
-    </div>
+    <FailureFace
+      text={isAlreadyRated ? ALREADY_RATED_POLL_TEXT : failure.message}
+      style="h3Regular"
+      onRetry={isAlreadyRated ? undefined : () => holder.add(failure.retry)}
+    />
   );
 }
 
