@@ -10,8 +10,10 @@
  * in that time from the trace. The same for a plain
  * button added to the page, whose tap changes its own text, in the same run. Figures are printed as
  * ratios to that plain button. Between taps it waits for the cart's price reload to end.
+ * BENCH_VERBOSE=1 prints each tap; a tap that changes nothing ends the run with a screenshot.
  */
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { catalogSeed } from '../demo_backend/seed/catalog_seed';
@@ -67,11 +69,12 @@ const TIMING_SCRIPT = `
       performance.mark(${JSON.stringify(MARK)});
     };
     window.addEventListener('pointerdown', onDown, { capture: true, once: true });
-    return new Promise((done, fail) => {
+    window.__tapDone = new Promise((done, fail) => {
       // A tap that changes nothing ends the run with a reason instead of waiting for ever.
       const deadline = setTimeout(() => {
         observer.disconnect();
-        fail(new Error('the tap on ' + selector + ' changed nothing in 10 s (still ' + before + ')'));
+        const sku = target.closest('[data-sku-id]')?.getAttribute('data-sku-id');
+        fail(new Error('the tap on ' + selector + ' (SKU ' + sku + ') changed nothing in 10 s (still ' + before + ')'));
       }, 10000);
       const observer = new MutationObserver(() => {
         if (read() === before) return;
@@ -113,21 +116,47 @@ async function tapAt(cdp: CDPSession, x: number, y: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * The centre of what a tap on `selector` touches. A tile grows as its total gets longer, so a
+ * button can slide under the cart's footer: it is scrolled to the middle of its list first, as a
+ * person would, and a button still covered there ends the run rather than tapping the cover.
+ */
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(selector).boundingBox();
-  if (box === null) throw new Error(`${selector} is not drawn`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const covered = await page.evaluate((selector) => {
+    const target = document.querySelector(selector);
+    if (target === null) return `${selector} is not in the page`;
+    const box = target.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (top !== null && target.contains(top)) return null;
+    target.scrollIntoView({ block: 'center' });
+    return undefined;
+  }, selector);
+  if (covered !== null && covered !== undefined) throw new Error(covered);
+  if (covered === undefined) await page.waitForTimeout(300);
+  const at = await page.evaluate((selector) => {
+    const target = document.querySelector(selector)!;
+    const box = target.getBoundingClientRect();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const top = document.elementFromPoint(x, y);
+    return top !== null && target.contains(top) ? { x, y } : `${selector} is covered by ${top?.outerHTML.slice(0, 80)}`;
+  }, selector);
+  if (typeof at === 'string') throw new Error(at);
+  return at;
 }
 
 /** One tap: armed on `watched`, touched at `button`; gives the tap-to-paint time. */
 async function timedTap(page: Page, cdp: CDPSession, watched: string, button: string): Promise<number> {
   const at = await centreOf(page, button);
-  const done = page.evaluate(
-    (selector) => (window as never as { __armTap: (s: string) => Promise<number> }).__armTap(selector),
-    watched,
-  );
+  // Armed before the touch is sent: an evaluation still on its way could read the text after the tap.
+  await page.evaluate((selector) => (window as never as { __armTap: (s: string) => void }).__armTap(selector), watched);
   await tapAt(cdp, at.x, at.y);
-  return await done;
+  try {
+    return await page.evaluate(() => (window as never as { __tapDone: Promise<number> }).__tapDone);
+  } catch (error) {
+    const shot = join(tmpdir(), `cart_tap_bench_${Date.now()}.png`);
+    await page.screenshot({ path: shot });
+    throw new Error(`${(error as Error).message}; the page then: ${shot}`, { cause: error });
+  }
 }
 
 /** BENCH_PROFILE: the main thread's rendering steps between the first two marks, by kind. */
@@ -192,6 +221,8 @@ async function measure(page: Page, cdp: CDPSession, browser: Awaited<ReturnType<
       if (process.env.BENCH_PROFILE !== undefined) categories.push('devtools.timeline');
       await browser.startTracing(page, { categories });
       figures.cart.push(await timedTap(page, cdp, article, `${article} [aria-label="Добавить ещё"]`));
+      if (process.env.BENCH_VERBOSE !== undefined)
+        console.log(`  tap ${round}.${tile}: ${figures.cart.at(-1)!.toFixed(1)} ms`);
       await settled(page);
       figures.plain.push(await timedTap(page, cdp, '#bench-plain', '#bench-plain'));
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
