@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { GeneralBlocStateFailed, GeneralBlocStateSucceeded } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
 import { _PositionsBlocEventDec, _PositionsBlocEventInc, positionsHolder } from '../../holders/positions_bloc';
@@ -22,7 +23,8 @@ export interface AskedQuantity {
  * The counter answers a tap with the quantity asked at once: the cart's write, and on the first
  * change a fresh product, land only some hundred milliseconds later. A step beyond the stock the
  * tile knows is not shown (the cart refuses it, and the count stays as it was); a refused step
- * that was shown is taken back. Once no change of the tile is on its way, the next list from the
+ * that was shown is taken back. The step reaches the cart once the frame with the count is drawn.
+ * Once no change of the tile is on its way, the next list from the
  * cart (or one that already shows the asked quantity) takes over.
  */
 export function useAskedQuantity(position: ShoppingCartModelPositionProduct): AskedQuantity {
@@ -64,7 +66,12 @@ export function useAskedQuantity(position: ShoppingCartModelPositionProduct): As
       if (succeeded && !isShown) set(undefined);
       else if (pending.current === 0 && asked.current === latest.current.quantity) set(undefined);
     });
-    holder.add(event);
+    // After the count's frame: what the cart does with the step redraws much of the sheet, and
+    // within the tap that work would hold the new count back.
+    schedulePostFrame(() => {
+      if (holder.isClosed) subscription.unsubscribe();
+      else holder.add(event);
+    });
     return event;
   };
   return { shown, now: () => asked.current ?? latest.current.quantity, change };

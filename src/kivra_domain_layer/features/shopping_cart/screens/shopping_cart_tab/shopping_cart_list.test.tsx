@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { mockAllIsIntersecting, mockIsIntersecting } from 'react-intersection-observer/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FatherException } from '@/brivel_minimal_sdk/exceptions/father_exception';
 import type { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
@@ -219,6 +220,34 @@ describe('a tap on plus in a cart of 50', () => {
     );
     if (othersCommits > 0) expect(others).toHaveLength(49);
   });
+
+  it('for a person leaves the totals out of sight as they are, and shows those in sight loading', async () => {
+    const prices = new FakePricesRepository();
+    const positions = Array.from({ length: 50 }, (_, i) => cartPosition(`p${i + 1}`, 1));
+    await drawCart({ user: PERSON, prices, positions });
+    const form = (p: string) => tileOf(p).querySelector<HTMLElement>('[data-total-form]')!.dataset['totalForm'];
+    act(() => mockAllIsIntersecting(false));
+    act(() =>
+      ['p24', 'p25', 'p26'].forEach((p) => mockIsIntersecting(tileOf(p).querySelector('[data-total-form]')!, true)),
+    );
+    let release = () => {};
+    prices.gate = new Promise((resolve) => (release = resolve));
+    made.commits.clear();
+    tap(within(tileOf('p25')).getByRole('button', { name: 'Добавить ещё' }));
+    await settle();
+    expect(['p1', 'p24', 'p25', 'p26', 'p50'].map(form)).toEqual([
+      'figures',
+      'skeleton',
+      'skeleton',
+      'skeleton',
+      'figures',
+    ]);
+    release();
+    await settle();
+    expect(['p1', 'p24', 'p50'].map(form)).toEqual(['figures', 'figures', 'figures']);
+    const others = [...made.commits].filter(([tile]) => tile !== 'pos-p25').map(([tile]) => tile);
+    expect(others.sort()).toEqual(['pos-p24', 'pos-p26']);
+  });
 });
 
 describe('the counter while the change is on its way', () => {
@@ -237,6 +266,8 @@ describe('the counter while the change is on its way', () => {
     const release = held(cart);
     tap(plus('p1'));
     expect(pieces('p1')).toBe('2 шт.');
+    // The count is drawn before the cart hears of the step.
+    expect(cart.calls.filter((call) => call.startsWith('update'))).toEqual([]);
     tap(plus('p1'));
     tap(minus('p1'));
     tap(plus('p1'));
@@ -286,6 +317,10 @@ describe('the counter while the change is on its way', () => {
     expect(pieces('p1')).toBe('1 шт.');
     tap(minus('p1'));
     expect(await screen.findByText('Убрать товар из корзины?')).toBeTruthy();
-    expect(cart.calls.filter((call) => call.startsWith('update'))).toEqual(['update pos-p1 1']);
+    // The step reaches the cart after the count's frame; the second tap sends none.
+    const updates = () => cart.calls.filter((call) => call.startsWith('update'));
+    await waitFor(() => expect(updates()).toEqual(['update pos-p1 1']));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(updates()).toEqual(['update pos-p1 1']);
   });
 });

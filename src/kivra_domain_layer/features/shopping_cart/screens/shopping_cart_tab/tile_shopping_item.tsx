@@ -16,6 +16,7 @@ import { User$Scope$User$Fields } from '@/kivra_domain_layer/features/user/scope
 import { ValidationException } from '@/kivra_domain_layer/shared/exceptions/validation_exception';
 import { AppTheme } from '@/kivra_ui_kit/theme/app_theme';
 import { useHaptics } from '@/kivra_ui_kit/utils/haptics_scope';
+import { useInSight } from '@/kivra_ui_kit/utils/in_sight';
 import { useMediaQueryData } from '@/kivra_ui_kit/utils/media_query_data';
 import { IconButtonOutlined } from '@/kivra_ui_kit/widgets/buttons/icon_button_outlined';
 import { ScaleEffect } from '@/kivra_ui_kit/widgets/effects/scale_effect';
@@ -371,14 +372,17 @@ function TotalBlock({
       : ([found.originalPrice, found.discountPrice] as const);
   });
   const isPerson = User$Scope$User$Fields.instance.isExistsPerson.useSelect();
+  // A tile out of sight keeps its figures while the prices load: every load would otherwise swap
+  // the totals of the whole list, and none of that can be seen. It shows the skeleton once in sight.
+  const [ref, inView] = useInSight();
   // Where the figures stay while the prices load (a guest's normal layout), a load redraws nothing.
-  const showsSkeleton = small || isPerson;
+  const showsSkeleton = (small || isPerson) && inView;
   const skeleton = useBlocSelect(
     pricesHolder.token,
     useCallback((state) => showsSkeleton && state instanceof GeneralBlocStateProcessing, [showsSkeleton]),
   );
   return (
-    <FadeSwitch form={skeleton ? 'skeleton' : 'figures'}>
+    <FadeSwitch form={skeleton ? 'skeleton' : 'figures'} boxRef={ref}>
       {skeleton ? (
         <SkeletonSurface.sized width={small ? 70 : 100} height={36} />
       ) : (
@@ -389,12 +393,20 @@ function TotalBlock({
 }
 
 /** Fades a new form in over 100 ms whenever `form` changes; the first form is drawn as it is. */
-function FadeSwitch({ form, children }: { readonly form: string; readonly children: ReactNode }) {
+function FadeSwitch({
+  form,
+  boxRef,
+  children,
+}: {
+  readonly form: string;
+  readonly boxRef: (element: Element | null) => void;
+  readonly children: ReactNode;
+}) {
   const first = useRef(form);
   const changed = useRef(false);
   if (form !== first.current) changed.current = true;
   return (
-    <div key={form} className={changed.current ? css.fadeIn : undefined} data-total-form={form}>
+    <div key={form} ref={boxRef} className={changed.current ? css.fadeIn : undefined} data-total-form={form}>
       {children}
     </div>
   );

@@ -1,0 +1,42 @@
+import { useCallback, useRef, useState } from 'react';
+
+type Listener = (inSight: boolean) => void;
+
+let shared: IntersectionObserver | undefined;
+const listeners = new Map<Element, Listener>();
+
+function observer(): IntersectionObserver | undefined {
+  if (typeof IntersectionObserver !== 'function') return undefined;
+  // One observer for every element: a long list observes each of its rows.
+  shared ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
+  });
+  return shared;
+}
+
+/**
+ * Whether the element given to the ref is in the window; counted in sight until the browser says
+ * otherwise, and where it cannot. The answer carries over when the ref moves to another element
+ * (a keyed child drawn anew), so that the move itself changes nothing.
+ */
+export function useInSight(): [ref: (element: Element | null) => void, inSight: boolean] {
+  const [inSight, setInSight] = useState(true);
+  const current = useRef<Element | null>(null);
+  const ref = useCallback((element: Element | null) => {
+    const watching = observer();
+    if (current.current !== null) {
+      watching?.unobserve(current.current);
+      listeners.delete(current.current);
+    }
+    current.current = element;
+    if (element !== null && watching !== undefined) {
+      listeners.set(element, setInSight);
+      watching.observe(element);
+    } else if (listeners.size === 0) {
+      // Made again for the next rows: none stays behind a page that has gone.
+      shared?.disconnect();
+      shared = undefined;
+    }
+  }, []);
+  return [ref, inSight];
+}
