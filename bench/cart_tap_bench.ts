@@ -4,10 +4,10 @@
  * Builds the app as `first_screen_bench.ts` does (production mode, an in-process demo backend),
  * opens the cart of a signed-in person and of a guest, each with 50 positions in stock, at 390×844
  * with the CPU slowed down 4x, and taps plus on the first tiles through the DevTools touch input,
- * as a phone delivers touches. For every tap it times the touch to the frame painted after the
- * count changed (a task queued from that frame, as ever), and, from a trace, to the end of that
- * frame's main-thread task, which later tasks cannot hold back; it adds up the main thread's work
- * in that time from the trace. The same for a plain
+ * as a phone delivers touches. For every tap it times, from a trace, the touch to the end of the
+ * main-thread task of the frame that painted the changed count (the goal's figure: later tasks
+ * cannot hold it back), and to a task queued from that frame; it adds up the main thread's work
+ * until then. The same for a plain
  * button added to the page, whose tap changes its own text, in the same run. Figures are printed as
  * ratios to that plain button. Between taps it waits for the cart's price reload to end.
  * BENCH_VERBOSE=1 prints each tap; a tap that changes nothing ends the run with a screenshot.
@@ -241,23 +241,27 @@ async function measure(page: Page, cdp: CDPSession, browser: Awaited<ReturnType<
   return figures;
 }
 
+/**
+ * The goal is judged on the frame that painted the count: the timing's own task comes after it, and
+ * behind whatever the tap left queued for after that frame (the cart's reaction to the step).
+ */
 function report(who: string, f: Figures) {
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   const plain = median(f.plain);
   const plainWork = median(f.plainWork);
-  const worst = Math.max(...f.cart);
   console.log(`  ${who}: ${f.cart.length} taps on plus`);
-  console.log(
-    `    tap to paint  median ${ms(median(f.cart))} (${(median(f.cart) / plain).toFixed(2)}× the plain button's ${ms(plain)}), ` +
-      `p95 ${ms(percentile(f.cart, 95))}, max ${ms(worst)}: ${worst < GOAL_MS ? 'every tap' : 'not every tap'} under ${GOAL_MS} ms`,
-  );
   const frame = median(f.cartFrame);
+  const worstFrame = Math.max(...f.cartFrame);
   console.log(
-    `    to the end of the frame that painted it  median ${ms(frame)} (${(frame / median(f.plainFrame)).toFixed(2)}× the plain button's ${ms(median(f.plainFrame))}), ` +
-      `p95 ${ms(percentile(f.cartFrame, 95))}, max ${ms(Math.max(...f.cartFrame))}`,
+    `    tap to the end of the frame that painted it  median ${ms(frame)} (${(frame / median(f.plainFrame)).toFixed(2)}× the plain button's ${ms(median(f.plainFrame))}), ` +
+      `p95 ${ms(percentile(f.cartFrame, 95))}, max ${ms(worstFrame)}: ${worstFrame < GOAL_MS ? 'every tap' : 'not every tap'} under ${GOAL_MS} ms`,
   );
   console.log(
-    `    main-thread work in it  median ${ms(median(f.cartWork))} (${(median(f.cartWork) / plainWork).toFixed(2)}× the plain button's ${ms(plainWork)}), max ${ms(Math.max(...f.cartWork))}`,
+    `    to the first task after that frame  median ${ms(median(f.cart))} (${(median(f.cart) / plain).toFixed(2)}× the plain button's ${ms(plain)}), ` +
+      `p95 ${ms(percentile(f.cart, 95))}, max ${ms(Math.max(...f.cart))}`,
+  );
+  console.log(
+    `    main-thread work until then  median ${ms(median(f.cartWork))} (${(median(f.cartWork) / plainWork).toFixed(2)}× the plain button's ${ms(plainWork)}), max ${ms(Math.max(...f.cartWork))}`,
   );
 }
 
