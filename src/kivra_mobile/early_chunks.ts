@@ -13,6 +13,7 @@ function preloadListed(name: string, doc: Document): void {
   const meta = doc.querySelector(`meta[name="${name}"]`);
   if (!meta) return;
   meta.remove();
+  const links = doc.createDocumentFragment();
   for (const href of (meta.getAttribute('content') ?? '').split(' ')) {
     if (href === '') continue;
     const link = doc.createElement('link');
@@ -20,8 +21,9 @@ function preloadListed(name: string, doc: Document): void {
     link.rel = css ? 'stylesheet' : 'modulepreload';
     link.crossOrigin = '';
     link.href = href;
-    doc.head.append(link);
+    links.append(link);
   }
+  doc.head.append(links);
 }
 
 /**
