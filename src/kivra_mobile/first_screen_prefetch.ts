@@ -1,4 +1,5 @@
 import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import type { IAreaRepositoryCurrent } from '@/kivra_domain_layer/features/area/repositories/area_repository';
 import type { IUser$Repository$UserSession } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
 import { preloadScreenChunks } from './early_chunks';
@@ -15,8 +16,9 @@ const chunks = retryableImport(() => import('./first_screen_chunks'));
  * Fetches the code of the screen the start-up will most likely open while the start-up runs, rather
  * than after its outcome: the main screen for a phone with an area and a user, else on-boarding.
  * A wrong guess costs that screen's chunks; a failed fetch is left to the route, which fetches again.
- * The screen's files are asked for as soon as the guess is made (`preload`), beside the loaders'
- * chunk, whose import resolves only once the early chunks' many files are in.
+ * The screen's files are asked for once the frame after the guess is drawn (`preload`), not behind
+ * the loaders' chunk, whose import resolves only once the early chunks' many files are in; asked
+ * for at once, their requests held the loading screen's first frame back.
  */
 export async function prefetchFirstScreen(
   records: {
@@ -24,7 +26,7 @@ export async function prefetchFirstScreen(
     readonly userSession: Pick<IUser$Repository$UserSession, 'getIsExistsUserSession'>;
   },
   loaders: () => Promise<FirstScreenLoaders> = chunks,
-  preload: (screen: 'onBoarding' | 'main') => void = preloadScreenChunks,
+  preload: (screen: 'onBoarding' | 'main') => void = (screen) => schedulePostFrame(() => preloadScreenChunks(screen)),
 ): Promise<void> {
   // The loaders' own small chunk comes while the phone's records are read.
   const loading = loaders();
