@@ -11,7 +11,7 @@ import { checkBackendSettings } from './scripts/backend_settings.ts';
 import { featureMakers } from './scripts/feature_makers_plugin.ts';
 import { checkMapTileSettings } from './scripts/map_tile_settings.ts';
 import { developerToolsEnabled } from './src/kivra_domain_layer/app/routes/developer_tools_setting.ts';
-import { EARLY_CHUNKS_META, screenChunksMeta } from './src/kivra_mobile/early_chunks.ts';
+import { EARLY_CHUNKS_META, type FirstScreenName, screenChunksMeta } from './src/kivra_mobile/early_chunks.ts';
 
 const BUILT_IN_ERRORS = ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'DOMException'];
 
@@ -149,7 +149,7 @@ function cssOf(bundle: Rollup.OutputBundle, chunks: Iterable<string>, known: Rea
 export function preloadStart(
   startModule: string,
   earlyModules: readonly string[] = [],
-  screens: Readonly<Record<string, readonly string[]>> = {},
+  screens: Partial<Record<FirstScreenName, readonly string[]>> = {},
 ): Plugin {
   let base = '/';
   return {
@@ -186,7 +186,7 @@ export function preloadStart(
           ...later.map(([name]) => link('modulepreload', name)),
           ...[...css].filter((file) => !cssOfEntries.has(file)).map((file) => link('stylesheet', file)),
           meta(EARLY_CHUNKS_META, [...early, ...earlyCss]),
-          ...Object.entries(screens).map(([screen, modules]) => {
+          ...(Object.entries(screens) as [FirstScreenName, readonly string[]][]).map(([screen, modules]) => {
             const chunks = earlyChunks(bundle, startModule, modules).filter((name) => !asked.has(name));
             return meta(screenChunksMeta(screen), [...chunks, ...cssOf(bundle, chunks, asked)]);
           }),
@@ -265,7 +265,7 @@ export const EARLY_MODULES = [
  * The modules each first screen's route draws, by the name the start-up asks for it by: their chunks
  * are fetched as soon as the start-up guesses which screen it will open (`preloadScreenChunks`).
  */
-export const FIRST_SCREEN_MODULES = {
+export const FIRST_SCREEN_MODULES: Record<FirstScreenName, readonly string[]> = {
   onBoarding: ['src/kivra_domain_layer/features/on_boarding/screens/on_boarding/on_boarding_page.tsx'],
   main: [
     'src/kivra_domain_layer/features/home/screens/main_screen/main_screen_page.tsx',

@@ -200,7 +200,7 @@ describe('the start module beside the entry', () => {
         logLevel: 'silent',
         plugins: [
           compileFirstScreenEagerly(start),
-          preloadStart(start, [join(root, 'later.js')], { next: [join(root, 'screen.js')] }),
+          preloadStart(start, [join(root, 'later.js')], { main: [join(root, 'screen.js')] }),
         ],
         build: {
           outDir: join(root, 'out'),
@@ -229,7 +229,7 @@ describe('the start module beside the entry', () => {
         `/assets/${named('later', '.js')}`,
         `/assets/${named('later', '.css')}`,
       ]);
-      expect(metaList('early-chunks-next')).toEqual([
+      expect(metaList('early-chunks-main')).toEqual([
         `/assets/${named('screen', '.js')}`,
         `/assets/${named('screen', '.css')}`,
       ]);

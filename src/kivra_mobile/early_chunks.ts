@@ -1,8 +1,11 @@
 /** The name of the page's meta element that lists the chunks to fetch once the first face is up. */
 export const EARLY_CHUNKS_META = 'early-chunks';
 
+/** The first screens the start-up may expect, as the build names their lists. */
+export type FirstScreenName = 'onBoarding' | 'main';
+
 /** The name of the meta element that lists what a first screen needs beyond the early chunks. */
-export const screenChunksMeta = (screen: string) => `${EARLY_CHUNKS_META}-${screen}`;
+export const screenChunksMeta = (screen: FirstScreenName) => `${EARLY_CHUNKS_META}-${screen}`;
 
 /**
  * Asks the browser for the files a meta element of the build lists, once per page: chunks as module
@@ -33,5 +36,5 @@ function preloadListed(name: string, doc: Document): void {
 export const preloadEarlyChunks = (doc: Document = document) => preloadListed(EARLY_CHUNKS_META, doc);
 
 /** What the first screen the start-up expects needs beyond the early chunks: `screen` as the build names it. */
-export const preloadScreenChunks = (screen: 'onBoarding' | 'main', doc: Document = document) =>
+export const preloadScreenChunks = (screen: FirstScreenName, doc: Document = document) =>
   preloadListed(screenChunksMeta(screen), doc);

@@ -2,7 +2,7 @@ import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import type { IAreaRepositoryCurrent } from '@/kivra_domain_layer/features/area/repositories/area_repository';
 import type { IUser$Repository$UserSession } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
-import { preloadScreenChunks } from './early_chunks';
+import { type FirstScreenName, preloadScreenChunks } from './early_chunks';
 
 export interface FirstScreenLoaders {
   readonly loadMainScreen: () => Promise<unknown>;
@@ -26,7 +26,7 @@ export async function prefetchFirstScreen(
     readonly userSession: Pick<IUser$Repository$UserSession, 'getIsExistsUserSession'>;
   },
   loaders: () => Promise<FirstScreenLoaders> = chunks,
-  preload: (screen: 'onBoarding' | 'main') => void = (screen) => schedulePostFrame(() => preloadScreenChunks(screen)),
+  preload: (screen: FirstScreenName) => void = (screen) => schedulePostFrame(() => preloadScreenChunks(screen)),
 ): Promise<void> {
   // The loaders' own small chunk comes while the phone's records are read.
   const loading = loaders();
