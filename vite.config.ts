@@ -11,7 +11,7 @@ import { checkBackendSettings } from './scripts/backend_settings.ts';
 import { featureMakers } from './scripts/feature_makers_plugin.ts';
 import { checkMapTileSettings } from './scripts/map_tile_settings.ts';
 import { developerToolsEnabled } from './src/kivra_domain_layer/app/routes/developer_tools_setting.ts';
-import { EARLY_CHUNKS_META } from './src/kivra_mobile/early_chunks.ts';
+import { EARLY_CHUNKS_META, type FirstScreenName, screenChunksMeta } from './src/kivra_mobile/early_chunks.ts';
 
 const BUILT_IN_ERRORS = ['Error', 'TypeError', 'RangeError', 'SyntaxError', 'DOMException'];
 
@@ -124,15 +124,33 @@ export function earlyChunks(bundle: Rollup.OutputBundle, startModule: string, mo
   return [...early];
 }
 
+/** The CSS the chunks import, less what `known` holds already, in the chunks' order. */
+function cssOf(bundle: Rollup.OutputBundle, chunks: Iterable<string>, known: ReadonlySet<string>): string[] {
+  const css = new Set<string>();
+  for (const name of chunks) {
+    const chunk = bundle[name];
+    if (chunk?.type !== 'chunk') continue;
+    for (const file of chunk.viteMetadata?.importedCss ?? []) if (!known.has(file)) css.add(file);
+  }
+  return [...css];
+}
+
 /**
  * The page fetches the rest of the start-up while the entry runs: the start chunk and what it
  * imports beyond the entry, as module preloads (compiled off the main thread as they arrive), and
  * their CSS as stylesheets, which the loading screen needs in place when it draws. The chunks of
  * `earlyModules`, which the start-up runs after its first frame and every first screen waits for,
- * are named in a meta element (`EARLY_CHUNKS_META`) for the start-up to preload once the first face
- * is up: preloaded from the page's head, their fetch and compile slowed the first face down.
+ * and their CSS are named in a meta element (`EARLY_CHUNKS_META`) for the start-up to ask for once
+ * the first face is up: preloaded from the page's head, their fetch and compile slowed the first
+ * face down. Each of `screens` (a name and the modules its route draws) gets a list of its own
+ * (`screenChunksMeta`) of what it needs beyond those, which the start-up asks for once it knows
+ * which screen to expect: an import waits for its CSS before it even starts to fetch the chunk.
  */
-export function preloadStart(startModule: string, earlyModules: readonly string[] = []): Plugin {
+export function preloadStart(
+  startModule: string,
+  earlyModules: readonly string[] = [],
+  screens: Partial<Record<FirstScreenName, readonly string[]>> = {},
+): Plugin {
   let base = '/';
   return {
     name: 'preload-start',
@@ -155,19 +173,23 @@ export function preloadStart(startModule: string, earlyModules: readonly string[
           attrs: { rel, crossorigin: true, href: `${base}${file}` },
           injectTo: 'head' as const,
         });
+        const meta = (name: string, files: readonly string[]) => ({
+          tag: 'meta',
+          attrs: { name, content: files.map((file) => `${base}${file}`).join(' ') },
+          injectTo: 'head' as const,
+        });
+        const inPage = new Set([...cssOfEntries, ...css]);
+        const early = earlyChunks(bundle, startModule, earlyModules);
+        const earlyCss = cssOf(bundle, early, inPage);
+        const asked = new Set([...early, ...earlyCss, ...inPage]);
         return [
           ...later.map(([name]) => link('modulepreload', name)),
           ...[...css].filter((file) => !cssOfEntries.has(file)).map((file) => link('stylesheet', file)),
-          {
-            tag: 'meta',
-            attrs: {
-              name: EARLY_CHUNKS_META,
-              content: earlyChunks(bundle, startModule, earlyModules)
-                .map((name) => `${base}${name}`)
-                .join(' '),
-            },
-            injectTo: 'head' as const,
-          },
+          meta(EARLY_CHUNKS_META, [...early, ...earlyCss]),
+          ...(Object.entries(screens) as [FirstScreenName, readonly string[]][]).map(([screen, modules]) => {
+            const chunks = earlyChunks(bundle, startModule, modules).filter((name) => !asked.has(name));
+            return meta(screenChunksMeta(screen), [...chunks, ...cssOf(bundle, chunks, asked)]);
+          }),
         ];
       },
     },
@@ -223,7 +245,8 @@ export const START_MODULE = 'src/kivra_mobile/app_start.tsx';
 // As the route modules import it; a build without the developer tools resolves it to the stand-in.
 const DEVELOPER_ROUTES = './developer_routes';
 const DEVELOPER_ROUTES_ABSENT = './developer_routes_absent';
-const startModule = fileURLToPath(new URL(`./${START_MODULE}`, import.meta.url));
+const inRoot = (module: string) => fileURLToPath(new URL(`./${module}`, import.meta.url));
+const startModule = inRoot(START_MODULE);
 
 /**
  * What every first screen past the loading screen waits for, fetched once the first face is up
@@ -237,6 +260,18 @@ export const EARLY_MODULES = [
   'src/kivra_ui_kit/widgets/sheets/sheet_layers.tsx',
   'src/kivra_mobile/first_screen_chunks.ts',
 ];
+
+/**
+ * The modules each first screen's route draws, by the name the start-up asks for it by: their chunks
+ * are fetched as soon as the start-up guesses which screen it will open (`preloadScreenChunks`).
+ */
+export const FIRST_SCREEN_MODULES: Record<FirstScreenName, readonly string[]> = {
+  onBoarding: ['src/kivra_domain_layer/features/on_boarding/screens/on_boarding/on_boarding_page.tsx'],
+  main: [
+    'src/kivra_domain_layer/features/home/screens/main_screen/main_screen_page.tsx',
+    'src/kivra_domain_layer/features/home/screens/home_tab/home_tab_page.tsx',
+  ],
+};
 
 // The development gallery is a separate entry that production builds leave out.
 export default defineConfig(({ command, mode }) => {
@@ -257,7 +292,10 @@ export default defineConfig(({ command, mode }) => {
       compileFirstScreenEagerly(startModule),
       preloadStart(
         startModule,
-        EARLY_MODULES.map((module) => fileURLToPath(new URL(`./${module}`, import.meta.url))),
+        EARLY_MODULES.map(inRoot),
+        Object.fromEntries(
+          Object.entries(FIRST_SCREEN_MODULES).map(([screen, modules]) => [screen, modules.map(inRoot)]),
+        ),
       ),
     ],
     resolve: {

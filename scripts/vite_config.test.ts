@@ -177,6 +177,11 @@ describe('the start module beside the entry', () => {
         join(root, 'later.js'),
         "import './later.css';\nimport { store } from './store.js';\nexport const later = () => store();\n",
       );
+      writeFileSync(join(root, 'screen.css'), '.screen { color: blue; }\n');
+      writeFileSync(
+        join(root, 'screen.js'),
+        "import './screen.css';\nimport { later } from './later.js';\nexport const screen = () => later();\n",
+      );
       writeFileSync(
         join(root, 'main.js'),
         [
@@ -184,6 +189,7 @@ describe('the start module beside the entry', () => {
           'document.title = shared(1);',
           "void import('./app_start.js').then((m) => m.start());",
           "void import('./later.js').then((m) => m.later());",
+          "void import('./screen.js').then((m) => m.screen());",
           '',
         ].join('\n'),
       );
@@ -192,7 +198,10 @@ describe('the start module beside the entry', () => {
         configFile: false,
         root,
         logLevel: 'silent',
-        plugins: [compileFirstScreenEagerly(start), preloadStart(start, [join(root, 'later.js')])],
+        plugins: [
+          compileFirstScreenEagerly(start),
+          preloadStart(start, [join(root, 'later.js')], { main: [join(root, 'screen.js')] }),
+        ],
         build: {
           outDir: join(root, 'out'),
           minify: false,
@@ -212,10 +221,19 @@ describe('the start module beside the entry', () => {
           `stylesheet ${named('app_start', '.css')}`,
         ]),
       );
-      // The later chunk is named for the start-up to preload once the first face is up, not preloaded by the page.
-      const early = /<meta name="early-chunks" content="([^"]*)"/.exec(html)![1]!.split(' ');
-      expect(early).toEqual([`/assets/${named('later', '.js')}`]);
-      expect(html.replace(/<meta name="early-chunks"[^>]*>/, '')).not.toContain('later');
+      // The later chunk and its CSS are named for the start-up to ask for once the first face is up,
+      // not fetched by the page; a first screen's list holds what it needs beyond them.
+      const metaList = (name: string) =>
+        new RegExp(`<meta name="${name}" content="([^"]*)"`).exec(html)![1]!.split(' ');
+      expect(metaList('early-chunks')).toEqual([
+        `/assets/${named('later', '.js')}`,
+        `/assets/${named('later', '.css')}`,
+      ]);
+      expect(metaList('early-chunks-main')).toEqual([
+        `/assets/${named('screen', '.js')}`,
+        `/assets/${named('screen', '.css')}`,
+      ]);
+      expect(html.replace(/<meta name="early-chunks[^>]*>/g, '')).not.toMatch(/later|screen/);
       expect(readFileSync(join(out, 'assets', named('app_start', '.js')), 'utf8').startsWith(`${MARK}\n`)).toBe(true);
       expect(readFileSync(join(out, 'assets', named('later', '.js')), 'utf8')).not.toContain(MARK);
       // The store is shared with a later chunk, so it comes apart and the page must fetch it too.

@@ -9,6 +9,7 @@ describe('the first screen’s prefetch', () => {
     ['fails', true, 'onBoarding'],
   ] as const)('area %s, user %s: fetches %s only', async (area, user, expected) => {
     const fetched: string[] = [];
+    const preloaded: string[] = [];
     await prefetchFirstScreen(
       {
         area: {
@@ -23,8 +24,10 @@ describe('the first screen’s prefetch', () => {
         loadMainScreen: async () => fetched.push('main'),
         loadOnBoardingScreen: async () => fetched.push('onBoarding'),
       }),
+      (screen) => preloaded.push(screen),
     );
     expect(fetched).toEqual([expected]);
+    expect(preloaded).toEqual([expected]);
   });
 
   it.each<[string, () => Promise<unknown>]>([

@@ -1,6 +1,8 @@
 import { retryableImport } from '@/brivel_minimal_sdk/controller/chunk_import';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import type { IAreaRepositoryCurrent } from '@/kivra_domain_layer/features/area/repositories/area_repository';
 import type { IUser$Repository$UserSession } from '@/kivra_domain_layer/features/user/repositories/user_repositories';
+import { type FirstScreenName, preloadScreenChunks } from './early_chunks';
 
 export interface FirstScreenLoaders {
   readonly loadMainScreen: () => Promise<unknown>;
@@ -13,7 +15,10 @@ const chunks = retryableImport(() => import('./first_screen_chunks'));
 /**
  * Fetches the code of the screen the start-up will most likely open while the start-up runs, rather
  * than after its outcome: the main screen for a phone with an area and a user, else on-boarding.
- * A wrong guess costs one chunk; a failed fetch is left to the route, which fetches again.
+ * A wrong guess costs that screen's chunks; a failed fetch is left to the route, which fetches again.
+ * The screen's files are asked for once the frame after the guess is drawn (`preload`), not behind
+ * the loaders' chunk, whose import resolves only once the early chunks' many files are in; asked
+ * for at once, their requests held the loading screen's first frame back.
  */
 export async function prefetchFirstScreen(
   records: {
@@ -21,6 +26,7 @@ export async function prefetchFirstScreen(
     readonly userSession: Pick<IUser$Repository$UserSession, 'getIsExistsUserSession'>;
   },
   loaders: () => Promise<FirstScreenLoaders> = chunks,
+  preload: (screen: FirstScreenName) => void = (screen) => schedulePostFrame(() => preloadScreenChunks(screen)),
 ): Promise<void> {
   // The loaders' own small chunk comes while the phone's records are read.
   const loading = loaders();
@@ -31,6 +37,7 @@ export async function prefetchFirstScreen(
     (found) => found.every(Boolean),
     () => false,
   );
+  preload(returning ? 'main' : 'onBoarding');
   const { loadMainScreen, loadOnBoardingScreen } = await loading;
   await (returning ? loadMainScreen : loadOnBoardingScreen)();
 }

@@ -176,14 +176,17 @@ const _KivraApp = function KivraApp({ ports }: { ports: AppRootPorts }) {
   const [bars] = useState(() => new SystemBarsStyleStack(new StatusBarSink(ports.statusBar)));
   // What the screens past the loading screen need runs once the first screen is drawn, not in its way;
   // its fetch began as the first face went up (`preloadEarlyChunks`). A failed fetch is the loading screen's to cope with: it
-  // waits on the same load. The failure faces come too, but no outcome waits for them: a failed start
-  // shows its own stand-in.
+  // waits on the same load. The failure faces and the retries' code come after it, out of the way of
+  // the first screens: no outcome waits for them, and a failure face asks for its own code when it shows.
   useEffect(
     () =>
       schedulePostFrame(() => {
-        void whenScreensReady().catch(() => undefined);
-        void failureFacesLoaded().catch(() => undefined);
-        void prepareChunkRetries().catch(() => undefined);
+        void whenScreensReady()
+          .catch(() => undefined)
+          .then(() => {
+            void failureFacesLoaded().catch(() => undefined);
+            void prepareChunkRetries().catch(() => undefined);
+          });
       }),
     [],
   );
