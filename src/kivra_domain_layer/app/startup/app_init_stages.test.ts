@@ -12,6 +12,7 @@ import {
 import { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features/backend_config/models/server_status';
 import { BackendConfigCurrentNotFoundException } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
 import { Network$Model$$ConnectionInfo } from '@/kivra_domain_layer/features/network/models/connection_info';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import {
@@ -32,7 +33,14 @@ import {
   AppInitSolution$$UnpredictableBehavior,
 } from './app_init_solution';
 import { AppInit$StageRunner } from './app_init_stage_runner';
-import { guest, moscowWay, type StartupFakes, startupFakes, type StartupWorld } from './testing/startup_fakes';
+import {
+  AHEAD_CALLS,
+  guest,
+  moscowWay,
+  type StartupFakes,
+  startupFakes,
+  type StartupWorld,
+} from './testing/startup_fakes';
 
 /** One run's solution; an unpredictable one is retried, as the runner does. */
 async function solve(fakes: StartupFakes): Promise<AppInitSolution> {
@@ -211,6 +219,38 @@ describe('start-up stages', () => {
         'rgw.findCurrentRgw',
         'positions.refreshAllPositions',
       ]);
+    });
+  });
+
+  describe("the home tab's pets and banners, asked for ahead", () => {
+    const inCart = [{ skuId: 'sku-1', quantity: 2 }] as unknown as CartPositionView[];
+
+    it.each<[string, Partial<StartupWorld>, readonly CartPositionView[]]>([
+      ['with the cart as it is', { positions: inCart }, inCart],
+      ['with the cart the unpaid orders emptied', { positions: inCart, unpaidIds: ['o-1'] }, []],
+    ])('at the end of a run that opens the main screen, %s', async (_name, patch, sent) => {
+      const fakes = startupFakes({ ...patch, proPriceStored: false });
+      expect(await solve(fakes)).toStrictEqual(new AppInitSolution$$OpenMainScreen());
+      await vi.waitFor(() => expect(fakes.aheadCalls).toEqual(AHEAD_CALLS));
+      expect(fakes.bannersAskedAhead).toEqual([[sent, fakes.savedProPrice[0], moscowWay]]);
+    });
+
+    it('neither waits for nor fails with the banners it cannot ask for', async () => {
+      const fakes = startupFakes({ positions: new Error('the cart cannot be read') });
+      expect(await solve(fakes)).toStrictEqual(new AppInitSolution$$OpenMainScreen());
+      await vi.waitFor(() => expect(fakes.aheadCalls).toContain('positions.findAllPositions'));
+      expect(fakes.aheadCalls).toContain('pets.askAhead');
+      expect(fakes.bannersAskedAhead).toEqual([]);
+    });
+
+    it.each<[string, Partial<StartupWorld>]>([
+      ['no way of receiving goods', { rgwStored: false }],
+      ['a person whose session has expired', { tokenCheck: new Auth$Exception$AuthSession$Expired() }],
+    ])('asks nothing ahead for a run that ends elsewhere: %s', async (_name, patch) => {
+      const fakes = startupFakes(patch);
+      expect(await solve(fakes)).not.toStrictEqual(new AppInitSolution$$OpenMainScreen());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fakes.aheadCalls).toEqual([]);
     });
   });
 });

@@ -191,7 +191,7 @@ export class _RunStage$$SetupProPriceModificators extends _RunStage<'rgw' | 'pro
   }
 }
 
-export class _RunStage$$SetupMiscellaneous extends _RunStage<'later' | 'rgw'> {
+export class _RunStage$$SetupMiscellaneous extends _RunStage<'later' | 'rgw' | 'proPriceModificator'> {
   async resolve(): Promise<AppInitSolution | undefined> {
     const later = await this.deps.later();
     const { orderCreate, shoppingCartPositions: positions } = later;
@@ -202,7 +202,22 @@ export class _RunStage$$SetupMiscellaneous extends _RunStage<'later' | 'rgw'> {
     if (await positions.hasCurrentPositions()) {
       await positions.refreshAllPositions(await this.deps.rgw.findCurrentRgw());
     }
+    this.#askHomeTabAhead(later);
     return new AppInitSolution$$OpenMainScreen();
+  }
+
+  /**
+   * The home tab's pets and banners are asked for while the main screen is drawn, with the cart as
+   * this stage left it. Nothing here is waited for, and a failure only leaves the tab to ask itself.
+   */
+  #askHomeTabAhead(later: AppInit$LaterRepositories): void {
+    void (async () => {
+      later.categoryPet.askAhead();
+      // Read as the banners' own load reads it: the stored way first.
+      const way = await this.deps.rgw.extractCurrentRgw();
+      const pro = await this.deps.proPriceModificator.getCurrentProPriceModificator();
+      later.banners.askAhead(await later.shoppingCartPositions.findAllPositions(way), pro, way);
+    })().catch(() => undefined);
   }
 
   /** The cart of an order that was never paid goes with it. */
@@ -234,6 +249,10 @@ export function makeAppInitStages(repos: AppInit$Repositories, device: AppInit$D
     new _RunStage$$SetupUser({ user: repos.user, device }),
     new _RunStage$$RefreshCurrentRgw({ rgw: repos.rgw }),
     new _RunStage$$SetupProPriceModificators({ rgw: repos.rgw, proPriceModificator: repos.proPriceModificator }),
-    new _RunStage$$SetupMiscellaneous({ later: repos.later, rgw: repos.rgw }),
+    new _RunStage$$SetupMiscellaneous({
+      later: repos.later,
+      rgw: repos.rgw,
+      proPriceModificator: repos.proPriceModificator,
+    }),
   ];
 }

@@ -24,6 +24,7 @@ import {
 } from '@/kivra_domain_layer/features/user/models/user';
 import { User$Model$UserSession } from '@/kivra_domain_layer/features/user/models/user_session';
 import type { AppInit$Device } from '../app_init_device';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import type { AppInit$LaterRepositories, AppInit$Repositories } from '../app_init_repositories';
 
 /** A courier way in Moscow, as a refresh would give it. */
@@ -65,6 +66,8 @@ export interface StartupWorld {
   unpaidIds: readonly string[];
   unpaidRemoved: boolean;
   hasPositions: boolean;
+  /** The cart's positions, as read for the banners asked ahead; emptied with the cart. */
+  positions: readonly CartPositionView[] | Error;
   /** Failures of the three clean-ups after an unauthorised answer. */
   cleanUpFailure: Partial<Record<'launch' | 'auth' | 'rgw', Error>>;
 }
@@ -90,6 +93,7 @@ const defaultWorld = (): StartupWorld => ({
   unpaidIds: [],
   unpaidRemoved: true,
   hasPositions: false,
+  positions: [],
   cleanUpFailure: {},
 });
 
@@ -97,11 +101,15 @@ function answer<T>(value: T | Error): Promise<T> {
   return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
 }
 
-/** Logs every call as "repository.operation" and fails on an operation start-up should not use. */
+/**
+ * Logs every call as "repository.operation" and fails on an operation start-up should not use. The
+ * calls of the asks made ahead (`AHEAD_CALLS`) go to `ahead`, as nothing of the run waits for them.
+ */
 function logged<T extends object>(
   name: string,
   calls: string[],
   operations: Record<string, (...args: never[]) => unknown>,
+  ahead: string[] = calls,
 ): T {
   return new Proxy(operations, {
     get(target, property) {
@@ -109,12 +117,22 @@ function logged<T extends object>(
       const operation = target[property];
       if (!operation) throw new Error(`start-up called ${name}.${property}, which the fake does not offer`);
       return (...args: never[]) => {
-        calls.push(`${name}.${property}`);
+        const call = `${name}.${property}`;
+        (AHEAD_CALLS.includes(call) ? ahead : calls).push(call);
         return operation(...args);
       };
     },
   }) as unknown as T;
 }
+
+/** What the asks made ahead at the end of a run call, apart from the run's own calls. */
+export const AHEAD_CALLS: readonly string[] = [
+  'pets.askAhead',
+  'rgw.extractCurrentRgw',
+  'proPrice.getCurrentProPriceModificator',
+  'positions.findAllPositions',
+  'banners.askAhead',
+];
 
 export interface StartupFakes {
   readonly world: StartupWorld;
@@ -122,8 +140,12 @@ export interface StartupFakes {
   /** What `repositories.later()` gives. */
   readonly later: AppInit$LaterRepositories;
   readonly device: AppInit$Device & { readonly userIds: string[]; readonly osVersions: number };
-  /** Every repository call so far, in order. */
+  /** Every repository call so far, in order, but for those of the asks made ahead. */
   readonly calls: string[];
+  /** The calls of the asks made ahead (`AHEAD_CALLS`), in order. */
+  readonly aheadCalls: string[];
+  /** What the banners were asked ahead with. */
+  readonly bannersAskedAhead: unknown[][];
   /** Arguments the update check was asked with. */
   readonly updateArgs: unknown[][];
   readonly savedBackend: BackendConfigModel[];
@@ -133,6 +155,8 @@ export interface StartupFakes {
 export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
   const world: StartupWorld = { ...defaultWorld(), ...patch };
   const calls: string[] = [];
+  const aheadCalls: string[] = [];
+  const bannersAskedAhead: unknown[][] = [];
   const updateArgs: unknown[][] = [];
   const savedBackend: BackendConfigModel[] = [];
   const savedProPrice: PriceModificator$Model$ProPrice[] = [];
@@ -147,11 +171,27 @@ export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
       findAllUnpaidIds: async () => world.unpaidIds.map((id) => BrivelId.fromString(id)),
       removeAllUnpaidOrders: async () => world.unpaidRemoved,
     }),
-    shoppingCartPositions: logged('positions', calls, {
-      removeAllPositions: async () => ({ oldPositions: [] }),
-      hasCurrentPositions: async () => world.hasPositions,
-      refreshAllPositions: async () => [],
-    }),
+    shoppingCartPositions: logged(
+      'positions',
+      calls,
+      {
+        removeAllPositions: async () => {
+          world.positions = [];
+          return { oldPositions: [] };
+        },
+        hasCurrentPositions: async () => world.hasPositions,
+        refreshAllPositions: async () => [],
+        findAllPositions: () => answer(world.positions),
+      },
+      aheadCalls,
+    ),
+    categoryPet: logged('pets', calls, { askAhead: () => undefined }, aheadCalls),
+    banners: logged(
+      'banners',
+      calls,
+      { askAhead: (...args: never[]) => void bannersAskedAhead.push(args) },
+      aheadCalls,
+    ),
     shoppingCartRepositoryUnavailablePositions: logged('unavailable', calls, { clearAll: async () => undefined }),
     shoppingCartRepositoryPromocode: logged('promocode', calls, {
       clearSaved: async () => undefined,
@@ -206,22 +246,35 @@ export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
     user: logged('user', calls, {
       syncUser: () => answer(world.syncUser).then(() => world.user ?? Promise.reject(new Error('no user'))),
     }),
-    rgw: logged('rgw', calls, {
-      extractIsExistsCurrentRgw: () => answer(world.rgwStored),
-      refreshCurrentRgw: () => answer(world.greenZone).then((greenZone) => ({ greenZone, rgw: moscowWay })),
-      findCurrentRgw: async () => moscowWay,
-      destroyCurrentRgw: () => answer(world.cleanUpFailure.rgw ?? undefined),
-    }),
-    proPriceModificator: logged('proPrice', calls, {
-      findCurrentProPriceModificator: async () =>
-        world.proPriceStored ? new PriceModificator$Model$ProPrice(false, true) : undefined,
-      create: (way: Rgw$Model$Rgw) =>
-        new PriceModificator$Model$ProPrice(way.map({ pickup: () => true, fastDelivery: () => false }), false),
-      saveCurrent: async (proPrice: PriceModificator$Model$ProPrice) => {
-        savedProPrice.push(proPrice);
-        return proPrice;
+    rgw: logged(
+      'rgw',
+      calls,
+      {
+        extractIsExistsCurrentRgw: () => answer(world.rgwStored),
+        refreshCurrentRgw: () => answer(world.greenZone).then((greenZone) => ({ greenZone, rgw: moscowWay })),
+        findCurrentRgw: async () => moscowWay,
+        extractCurrentRgw: async () => moscowWay,
+        destroyCurrentRgw: () => answer(world.cleanUpFailure.rgw ?? undefined),
       },
-    }),
+      aheadCalls,
+    ),
+    proPriceModificator: logged(
+      'proPrice',
+      calls,
+      {
+        findCurrentProPriceModificator: async () =>
+          world.proPriceStored ? new PriceModificator$Model$ProPrice(false, true) : undefined,
+        getCurrentProPriceModificator: async () =>
+          savedProPrice.at(-1) ?? new PriceModificator$Model$ProPrice(false, true),
+        create: (way: Rgw$Model$Rgw) =>
+          new PriceModificator$Model$ProPrice(way.map({ pickup: () => true, fastDelivery: () => false }), false),
+        saveCurrent: async (proPrice: PriceModificator$Model$ProPrice) => {
+          savedProPrice.push(proPrice);
+          return proPrice;
+        },
+      },
+      aheadCalls,
+    ),
     later: async () => later,
   };
   const device = {
@@ -237,5 +290,16 @@ export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
       return '14';
     },
   };
-  return { world, repositories, later, device, calls, updateArgs, savedBackend, savedProPrice };
+  return {
+    world,
+    repositories,
+    later,
+    device,
+    calls,
+    aheadCalls,
+    bannersAskedAhead,
+    updateArgs,
+    savedBackend,
+    savedProPrice,
+  };
 }
