@@ -34,7 +34,6 @@ import {
 } from './app_init_solution';
 import { AppInit$StageRunner } from './app_init_stage_runner';
 import {
-  AHEAD_CALLS,
   guest,
   moscowWay,
   type StartupFakes,
@@ -224,22 +223,27 @@ describe('start-up stages', () => {
 
   describe("the home tab's pets and banners, asked for ahead", () => {
     const inCart = [{ skuId: 'sku-1', quantity: 2 }] as unknown as CartPositionView[];
+    const before = (fakes: StartupFakes, call: string, next: string) =>
+      fakes.timeline.indexOf(call) < fakes.timeline.indexOf(next);
 
-    it.each<[string, Partial<StartupWorld>, readonly CartPositionView[]]>([
-      ['with the cart as it is', { positions: inCart }, inCart],
-      ['with the cart the unpaid orders emptied', { positions: inCart, unpaidIds: ['o-1'] }, []],
-    ])('at the end of a run that opens the main screen, %s', async (_name, patch, sent) => {
+    // Where the banners are asked for: before the first call named, or after the run's last one.
+    it.each<[string, Partial<StartupWorld>, readonly CartPositionView[], string | undefined]>([
+      ['at once with an empty cart', {}, [], 'orders.findAllUnpaidIds'],
+      ['with the cart as refreshed', { hasPositions: true, positions: inCart }, inCart, undefined],
+      ['with the cart the unpaid orders emptied', { hasPositions: true, unpaidIds: ['o-1'] }, [], undefined],
+    ])('asks for the pets at once and the banners %s', async (_name, patch, sent, askedBefore) => {
       const fakes = startupFakes({ ...patch, proPriceStored: false });
       expect(await solve(fakes)).toStrictEqual(new AppInitSolution$$OpenMainScreen());
-      await vi.waitFor(() => expect(fakes.aheadCalls).toEqual(AHEAD_CALLS));
       expect(fakes.bannersAskedAhead).toEqual([[sent, fakes.savedProPrice[0], moscowWay]]);
+      expect(before(fakes, 'pets.askAhead', 'orders.findAllUnpaidIds')).toBe(true);
+      if (askedBefore === undefined) expect(fakes.timeline.at(-1)).toBe('banners.askAhead');
+      else expect(before(fakes, 'banners.askAhead', askedBefore)).toBe(true);
     });
 
-    it('neither waits for nor fails with the banners it cannot ask for', async () => {
-      const fakes = startupFakes({ positions: new Error('the cart cannot be read') });
+    it('neither waits for nor fails with asks that fail', async () => {
+      const fakes = startupFakes({ aheadFailure: new Error('cannot ask'), hasPositions: true, positions: inCart });
       expect(await solve(fakes)).toStrictEqual(new AppInitSolution$$OpenMainScreen());
-      await vi.waitFor(() => expect(fakes.aheadCalls).toContain('positions.findAllPositions'));
-      expect(fakes.aheadCalls).toContain('pets.askAhead');
+      expect(fakes.calls).toContain('positions.refreshAllPositions');
       expect(fakes.bannersAskedAhead).toEqual([]);
     });
 

@@ -7,6 +7,7 @@ import {
 } from '@/kivra_domain_layer/features/auth/exceptions/auth_exceptions';
 import { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features/backend_config/models/server_status';
 import { BackendConfigCurrentNotFoundException } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import { Rgw$Model$GreenZone$InZone } from '@/kivra_domain_layer/features/rgw/models/green_zone';
 import { User$Exception$UserSession$CurrentNotFound } from '@/kivra_domain_layer/features/user/exceptions/user_exceptions';
@@ -195,29 +196,44 @@ export class _RunStage$$SetupMiscellaneous extends _RunStage<'later' | 'rgw' | '
   async resolve(): Promise<AppInitSolution | undefined> {
     const later = await this.deps.later();
     const { orderCreate, shoppingCartPositions: positions } = later;
+    const bannersAsked = await this.#askHomeTabAhead(later);
     const unpaidIds = await orderCreate.findAllUnpaidIds();
     // Asked even without stored ids: the backend may hold unpaid orders the phone forgot.
     const removed = await orderCreate.removeAllUnpaidOrders();
     if (unpaidIds.length > 0 && removed) await this.#emptyCart(later);
+    let cart: readonly CartPositionView[] = [];
     if (await positions.hasCurrentPositions()) {
-      await positions.refreshAllPositions(await this.deps.rgw.findCurrentRgw());
+      cart = await positions.refreshAllPositions(await this.deps.rgw.findCurrentRgw());
     }
-    this.#askHomeTabAhead(later);
+    if (!bannersAsked) await this.#askBannersAhead(later, cart);
     return new AppInitSolution$$OpenMainScreen();
   }
 
   /**
-   * The home tab's pets and banners are asked for while the main screen is drawn, with the cart as
-   * this stage left it. Nothing here is waited for, and a failure only leaves the tab to ask itself.
+   * The home tab's pets and banners are asked for while the rest of the start-up runs and the main
+   * screen is drawn: the pets at once, the banners at once with an empty cart (which stays empty
+   * through this stage), else with the cart this stage leaves. True once the banners are asked for.
    */
-  #askHomeTabAhead(later: AppInit$LaterRepositories): void {
-    void (async () => {
+  async #askHomeTabAhead(later: AppInit$LaterRepositories): Promise<boolean> {
+    try {
       later.categoryPet.askAhead();
+      if (await later.shoppingCartPositions.hasCurrentPositions()) return false;
+    } catch {
+      return false;
+    }
+    await this.#askBannersAhead(later, []);
+    return true;
+  }
+
+  /** Only the phone's records are waited for, never the answer; a failure leaves the tab to ask itself. */
+  async #askBannersAhead(later: AppInit$LaterRepositories, cart: readonly CartPositionView[]): Promise<void> {
+    try {
       // Read as the banners' own load reads it: the stored way first.
       const way = await this.deps.rgw.extractCurrentRgw();
-      const pro = await this.deps.proPriceModificator.getCurrentProPriceModificator();
-      later.banners.askAhead(await later.shoppingCartPositions.findAllPositions(way), pro, way);
-    })().catch(() => undefined);
+      later.banners.askAhead(cart, await this.deps.proPriceModificator.getCurrentProPriceModificator(), way);
+    } catch {
+      // Nothing asked ahead: the home tab asks for itself.
+    }
   }
 
   /** The cart of an order that was never paid goes with it. */

@@ -66,8 +66,10 @@ export interface StartupWorld {
   unpaidIds: readonly string[];
   unpaidRemoved: boolean;
   hasPositions: boolean;
-  /** The cart's positions, as read for the banners asked ahead; emptied with the cart. */
-  positions: readonly CartPositionView[] | Error;
+  /** The cart's positions as its refresh gives them. */
+  positions: readonly CartPositionView[];
+  /** Fails the asks made ahead, which are never to fail the run. */
+  aheadFailure: Error | undefined;
   /** Failures of the three clean-ups after an unauthorised answer. */
   cleanUpFailure: Partial<Record<'launch' | 'auth' | 'rgw', Error>>;
 }
@@ -94,6 +96,7 @@ const defaultWorld = (): StartupWorld => ({
   unpaidRemoved: true,
   hasPositions: false,
   positions: [],
+  aheadFailure: undefined,
   cleanUpFailure: {},
 });
 
@@ -107,9 +110,8 @@ function answer<T>(value: T | Error): Promise<T> {
  */
 function logged<T extends object>(
   name: string,
-  calls: string[],
+  log: { readonly calls: string[]; readonly ahead: string[]; readonly timeline: string[] },
   operations: Record<string, (...args: never[]) => unknown>,
-  ahead: string[] = calls,
 ): T {
   return new Proxy(operations, {
     get(target, property) {
@@ -118,7 +120,8 @@ function logged<T extends object>(
       if (!operation) throw new Error(`start-up called ${name}.${property}, which the fake does not offer`);
       return (...args: never[]) => {
         const call = `${name}.${property}`;
-        (AHEAD_CALLS.includes(call) ? ahead : calls).push(call);
+        (AHEAD_CALLS.includes(call) ? log.ahead : log.calls).push(call);
+        log.timeline.push(call);
         return operation(...args);
       };
     },
@@ -130,7 +133,6 @@ export const AHEAD_CALLS: readonly string[] = [
   'pets.askAhead',
   'rgw.extractCurrentRgw',
   'proPrice.getCurrentProPriceModificator',
-  'positions.findAllPositions',
   'banners.askAhead',
 ];
 
@@ -144,6 +146,8 @@ export interface StartupFakes {
   readonly calls: string[];
   /** The calls of the asks made ahead (`AHEAD_CALLS`), in order. */
   readonly aheadCalls: string[];
+  /** Every call, the run's and those of the asks made ahead, in order. */
+  readonly timeline: string[];
   /** What the banners were asked ahead with. */
   readonly bannersAskedAhead: unknown[][];
   /** Arguments the update check was asked with. */
@@ -156,62 +160,61 @@ export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
   const world: StartupWorld = { ...defaultWorld(), ...patch };
   const calls: string[] = [];
   const aheadCalls: string[] = [];
+  const timeline: string[] = [];
+  const log = { calls, ahead: aheadCalls, timeline };
   const bannersAskedAhead: unknown[][] = [];
   const updateArgs: unknown[][] = [];
   const savedBackend: BackendConfigModel[] = [];
   const savedProPrice: PriceModificator$Model$ProPrice[] = [];
   const userIds: string[] = [];
+  const failAhead = () => {
+    if (world.aheadFailure) throw world.aheadFailure;
+  };
   const session = () => (world.user === undefined ? undefined : User$Model$UserSession.createFromUser(world.user));
   const area = () => ({
     areaId: BrivelId.fromString('ru'),
     backendConfig: world.areaBackend && new AreaBackendConfigModel(BrivelId.fromString('ru'), world.areaBackend),
   });
   const later: AppInit$LaterRepositories = {
-    orderCreate: logged('orders', calls, {
+    orderCreate: logged('orders', log, {
       findAllUnpaidIds: async () => world.unpaidIds.map((id) => BrivelId.fromString(id)),
       removeAllUnpaidOrders: async () => world.unpaidRemoved,
     }),
-    shoppingCartPositions: logged(
-      'positions',
-      calls,
-      {
-        removeAllPositions: async () => {
-          world.positions = [];
-          return { oldPositions: [] };
-        },
-        hasCurrentPositions: async () => world.hasPositions,
-        refreshAllPositions: async () => [],
-        findAllPositions: () => answer(world.positions),
+    shoppingCartPositions: logged('positions', log, {
+      removeAllPositions: async () => {
+        world.hasPositions = false;
+        return { oldPositions: [] };
       },
-      aheadCalls,
-    ),
-    categoryPet: logged('pets', calls, { askAhead: () => undefined }, aheadCalls),
-    banners: logged(
-      'banners',
-      calls,
-      { askAhead: (...args: never[]) => void bannersAskedAhead.push(args) },
-      aheadCalls,
-    ),
-    shoppingCartRepositoryUnavailablePositions: logged('unavailable', calls, { clearAll: async () => undefined }),
-    shoppingCartRepositoryPromocode: logged('promocode', calls, {
+      hasCurrentPositions: async () => world.hasPositions,
+      refreshAllPositions: async () => world.positions,
+    }),
+    categoryPet: logged('pets', log, { askAhead: () => failAhead() }),
+    banners: logged('banners', log, {
+      askAhead: (...args: never[]) => {
+        failAhead();
+        bannersAskedAhead.push(args);
+      },
+    }),
+    shoppingCartRepositoryUnavailablePositions: logged('unavailable', log, { clearAll: async () => undefined }),
+    shoppingCartRepositoryPromocode: logged('promocode', log, {
       clearSaved: async () => undefined,
       clearChecked: async () => undefined,
     }),
-    shoppingCartRepositoryBonuses: logged('bonuses', calls, { clear: async () => undefined }),
-    shoppingCartPaymentMethods: logged('paymentWay', calls, { clearCachedPaymentMethod: async () => undefined }),
+    shoppingCartRepositoryBonuses: logged('bonuses', log, { clear: async () => undefined }),
+    shoppingCartPaymentMethods: logged('paymentWay', log, { clearCachedPaymentMethod: async () => undefined }),
   };
   const repositories: AppInit$Repositories = {
-    networkConnection: logged('network', calls, { getConnectionInfo: async () => world.connection }),
-    appSessionLaunch: logged('launch', calls, {
+    networkConnection: logged('network', log, { getConnectionInfo: async () => world.connection }),
+    appSessionLaunch: logged('launch', log, {
       loadAppSessionLaunch: async () => new AppSessionLaunchModel(world.isFirstSetup),
       destroyAppSessionLaunch: () => answer(world.cleanUpFailure.launch ?? undefined),
     }),
-    area: logged('area', calls, {
+    area: logged('area', log, {
       getIsExistsCurrenArea: () => answer(world.areaStored),
       refreshCurrentArea: () => answer(world.areaRefresh).then(area),
       findCurrentArea: async () => area(),
     }),
-    backendConfig: logged('backend', calls, {
+    backendConfig: logged('backend', log, {
       getIsExistsBackendConfig: () => answer(world.backendStored),
       saveCurrentBackendConfig: async (config: BackendConfigModel) => {
         savedBackend.push(config);
@@ -222,7 +225,7 @@ export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
       refreshCurrentBackendConfig: () => answer(world.backendRefresh),
       fetchCurrentServerStatus: async () => world.serverStatus,
     }),
-    updateAppRepository: logged('update', calls, {
+    updateAppRepository: logged('update', log, {
       findAppUpdateMessage: async (...args: never[]) => {
         updateArgs.push(args);
         const message = new AppUpdateMessageModel({
@@ -233,48 +236,38 @@ export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
         return { message, wasClosedBanner: false, wasShownMajorBS: false };
       },
     }),
-    userSession: logged('userSession', calls, {
+    userSession: logged('userSession', log, {
       getIsExistsUserSession: async () => session() !== undefined,
       findUserSession: async () => session() ?? Promise.reject(new Error('no session in the fake')),
     }),
-    authSession: logged('auth', calls, {
+    authSession: logged('auth', log, {
       getIsExistsCurrent: () => answer(world.authStored),
       refreshCurrent: () =>
         answer(world.tokenCheck).then(() => new Auth$Model$AuthSession('token', BrivelId.fromString('client-42'))),
       removeCurrent: () => answer(world.cleanUpFailure.auth ?? undefined),
     }),
-    user: logged('user', calls, {
+    user: logged('user', log, {
       syncUser: () => answer(world.syncUser).then(() => world.user ?? Promise.reject(new Error('no user'))),
     }),
-    rgw: logged(
-      'rgw',
-      calls,
-      {
-        extractIsExistsCurrentRgw: () => answer(world.rgwStored),
-        refreshCurrentRgw: () => answer(world.greenZone).then((greenZone) => ({ greenZone, rgw: moscowWay })),
-        findCurrentRgw: async () => moscowWay,
-        extractCurrentRgw: async () => moscowWay,
-        destroyCurrentRgw: () => answer(world.cleanUpFailure.rgw ?? undefined),
+    rgw: logged('rgw', log, {
+      extractIsExistsCurrentRgw: () => answer(world.rgwStored),
+      refreshCurrentRgw: () => answer(world.greenZone).then((greenZone) => ({ greenZone, rgw: moscowWay })),
+      findCurrentRgw: async () => moscowWay,
+      extractCurrentRgw: async () => moscowWay,
+      destroyCurrentRgw: () => answer(world.cleanUpFailure.rgw ?? undefined),
+    }),
+    proPriceModificator: logged('proPrice', log, {
+      findCurrentProPriceModificator: async () =>
+        world.proPriceStored ? new PriceModificator$Model$ProPrice(false, true) : undefined,
+      getCurrentProPriceModificator: async () =>
+        savedProPrice.at(-1) ?? new PriceModificator$Model$ProPrice(false, true),
+      create: (way: Rgw$Model$Rgw) =>
+        new PriceModificator$Model$ProPrice(way.map({ pickup: () => true, fastDelivery: () => false }), false),
+      saveCurrent: async (proPrice: PriceModificator$Model$ProPrice) => {
+        savedProPrice.push(proPrice);
+        return proPrice;
       },
-      aheadCalls,
-    ),
-    proPriceModificator: logged(
-      'proPrice',
-      calls,
-      {
-        findCurrentProPriceModificator: async () =>
-          world.proPriceStored ? new PriceModificator$Model$ProPrice(false, true) : undefined,
-        getCurrentProPriceModificator: async () =>
-          savedProPrice.at(-1) ?? new PriceModificator$Model$ProPrice(false, true),
-        create: (way: Rgw$Model$Rgw) =>
-          new PriceModificator$Model$ProPrice(way.map({ pickup: () => true, fastDelivery: () => false }), false),
-        saveCurrent: async (proPrice: PriceModificator$Model$ProPrice) => {
-          savedProPrice.push(proPrice);
-          return proPrice;
-        },
-      },
-      aheadCalls,
-    ),
+    }),
     later: async () => later,
   };
   const device = {
@@ -297,6 +290,7 @@ export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
     device,
     calls,
     aheadCalls,
+    timeline,
     bannersAskedAhead,
     updateArgs,
     savedBackend,
