@@ -258,6 +258,16 @@ describe('the home tab', () => {
     expect(await screen.findByText('Корм Кошки')).toBeInTheDocument();
   });
 
+  it('draws the blocks below banners it has at once a frame after them, so that frame carries only what is above', async () => {
+    await mount({
+      banners: [textBanner('b1', 'Акция недели', new Banner$Model$Banner$Action$Link('https://example.com/'))],
+    });
+    expect(screen.getByRole('button', { name: 'Акция недели' })).toBeInTheDocument();
+    expect(screen.queryByTestId('home-recommended-loading')).toBeNull();
+    expect(screen.queryByTestId('home-recommended')).toBeNull();
+    expect(await screen.findByText('Корм Кошки')).toBeInTheDocument();
+  });
+
   it('fetches the code of what a tap opens once, after the tab is drawn', async () => {
     let arrive!: (banners: Banner$Model$Banner[]) => void;
     const { preloads } = await mount({ bannersFetch: new Promise((resolve) => (arrive = resolve)) });
