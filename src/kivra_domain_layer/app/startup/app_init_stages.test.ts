@@ -12,8 +12,8 @@ import {
 import { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features/backend_config/models/server_status';
 import { BackendConfigCurrentNotFoundException } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
 import { Network$Model$$ConnectionInfo } from '@/kivra_domain_layer/features/network/models/connection_info';
-import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import {
   Rgw$Model$GreenZone$OutZone,
@@ -33,13 +33,7 @@ import {
   AppInitSolution$$UnpredictableBehavior,
 } from './app_init_solution';
 import { AppInit$StageRunner } from './app_init_stage_runner';
-import {
-  guest,
-  moscowWay,
-  type StartupFakes,
-  startupFakes,
-  type StartupWorld,
-} from './testing/startup_fakes';
+import { guest, moscowWay, type StartupFakes, startupFakes, type StartupWorld } from './testing/startup_fakes';
 
 /** One run's solution; an unpredictable one is retried, as the runner does. */
 async function solve(fakes: StartupFakes): Promise<AppInitSolution> {

@@ -10,6 +10,7 @@ import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_
 import { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features/backend_config/models/server_status';
 import { Network$Model$$ConnectionInfo } from '@/kivra_domain_layer/features/network/models/connection_info';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import {
@@ -24,7 +25,6 @@ import {
 } from '@/kivra_domain_layer/features/user/models/user';
 import { User$Model$UserSession } from '@/kivra_domain_layer/features/user/models/user_session';
 import type { AppInit$Device } from '../app_init_device';
-import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import type { AppInit$LaterRepositories, AppInit$Repositories } from '../app_init_repositories';
 
 /** A courier way in Moscow, as a refresh would give it. */
@@ -129,7 +129,7 @@ function logged<T extends object>(
 }
 
 /** What the asks made ahead at the end of a run call, apart from the run's own calls. */
-export const AHEAD_CALLS: readonly string[] = [
+const AHEAD_CALLS: readonly string[] = [
   'pets.askAhead',
   'rgw.extractCurrentRgw',
   'proPrice.getCurrentProPriceModificator',
