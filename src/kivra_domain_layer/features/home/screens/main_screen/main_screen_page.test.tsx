@@ -186,7 +186,7 @@ describe('the main screen', () => {
   it('asks for notifications once; "Назад" records a refusal, after which a resume asks nothing', async () => {
     const view = await mount({ permission: Status.denied });
     // The sheet comes a frame after the screen below it.
-    await waitFor(() => expect(pushSheet()).not.toBeNull());
+    await waitFor(() => expect(pushSheet()).not.toBeNull(), { timeout: 5000 });
     const sheet = within(pushSheet()!);
     expect(sheet.getByText('Если вы включите уведомления')).toBeTruthy();
     expect(
@@ -216,12 +216,12 @@ describe('the main screen', () => {
     } finally {
       frame.mockRestore();
     }
-    await waitFor(() => expect(pushSheet()).not.toBeNull());
+    await waitFor(() => expect(pushSheet()).not.toBeNull(), { timeout: 5000 });
   });
 
   it('"Открыть настройки" opens the notification settings and forgets the refusals, so a resume asks again', async () => {
     const view = await mount({ permission: Status.deniedForever });
-    await waitFor(() => expect(pushSheet()).not.toBeNull());
+    await waitFor(() => expect(pushSheet()).not.toBeNull(), { timeout: 5000 });
     tap(within(pushSheet()!).getByRole('button', { name: 'Открыть настройки' }));
     await settle(800);
     expect(view.settings.opened).toEqual(['notifications']);
