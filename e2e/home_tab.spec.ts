@@ -101,6 +101,30 @@ test.describe('the home tab', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
+  test('the start-up asks for the pets and banners once, before its last call, and the tab asks again for a failed one', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    let bannersFailed = false;
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname.replace('/api/v5/', '');
+      if (['pets', 'banners', 'orders/delete_unpaid'].includes(path)) asked.push(path);
+    });
+    // The first banners' ask fails: the tab's own load asks again.
+    await page.route('**/api/v5/banners', async (route) => {
+      if (bannersFailed) return route.continue();
+      bannersFailed = true;
+      await route.fulfill({ status: 500, body: '' });
+    });
+    await openHomeTab(page);
+    await expect(page.getByTestId('home-banners')).toBeVisible();
+    await expect(page.getByTestId('home-brands')).toBeVisible();
+    expect(asked.filter((path) => path === 'pets')).toHaveLength(1);
+    expect(asked.filter((path) => path === 'banners')).toHaveLength(2);
+    expect(asked.indexOf('pets')).toBeLessThan(asked.indexOf('orders/delete_unpaid'));
+    expect(asked.indexOf('banners')).toBeLessThan(asked.indexOf('orders/delete_unpaid'));
+  });
+
   test('a banner opens its sheet, whose button closes it', async ({ page }, testInfo) => {
     await openHomeTab(page);
     await page.getByRole('button', { name: 'Бесплатная доставка от 2 000 ₽' }).tap();

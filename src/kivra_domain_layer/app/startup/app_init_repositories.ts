@@ -3,6 +3,8 @@ import type { IAppUpdateMessageRepository } from '@/kivra_domain_layer/features/
 import type { IAreaRepository } from '@/kivra_domain_layer/features/area/repositories/area_repository';
 import type { IAuth$Repository$AuthSession } from '@/kivra_domain_layer/features/auth/auth_session_repository';
 import type { IBackendConfigRepository } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
+import type { IBanner$Repository$Banners } from '@/kivra_domain_layer/features/banner/repositories/banner_repository';
+import type { ICategoryPetRepository } from '@/kivra_domain_layer/features/catalog/repositories/category_pet_repository';
 import type { INetwork$Repository$$Connection } from '@/kivra_domain_layer/features/network/repositories/network_repositories';
 import type { IOrderCreateRepository } from '@/kivra_domain_layer/features/orders/repositories/order_create_repository';
 import type { IPriceModificator$Repository$ProPrice } from '@/kivra_domain_layer/features/price_modificator/repositories/pro_price_repository';
@@ -22,6 +24,9 @@ import type {
  * screens' own, so the stage waits for them rather than the first screen carrying them.
  */
 export interface AppInit$LaterRepositories {
+  /** The home tab's banners and pets, asked for ahead at the end of the run. */
+  readonly banners: IBanner$Repository$Banners;
+  readonly categoryPet: ICategoryPetRepository;
   readonly orderCreate: IOrderCreateRepository;
   readonly shoppingCartRepositoryBonuses: IShoppingCartRepositoryBonuses;
   readonly shoppingCartPaymentMethods: IShoppingCartRepositoryPaymentMethods;
@@ -66,6 +71,8 @@ export function createAppInitRepositories(
 ): AppInit$Repositories {
   let later: Promise<AppInit$LaterRepositories> | undefined;
   const makeLater = (): AppInit$LaterRepositories => ({
+    banners: factories.banners.create(),
+    categoryPet: factories.categoryPet.create(),
     orderCreate: factories.orderCreate.create(),
     shoppingCartRepositoryBonuses: factories.shoppingCartRepositoryBonuses.create(),
     shoppingCartPaymentMethods: factories.shoppingCartPaymentMethods.create(),

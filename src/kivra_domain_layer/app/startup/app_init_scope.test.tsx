@@ -51,7 +51,7 @@ describe('AppInit$Scope', () => {
       </AppInit$Scope>,
     );
     await act(async () => {});
-    expect(made()).toBe(16);
+    expect(made()).toBe(18);
   });
 
   it('lets a screen start runs and watch their outcome', async () => {

@@ -13,6 +13,7 @@ import { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features
 import { BackendConfigCurrentNotFoundException } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
 import { Network$Model$$ConnectionInfo } from '@/kivra_domain_layer/features/network/models/connection_info';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import {
   Rgw$Model$GreenZone$OutZone,
@@ -211,6 +212,43 @@ describe('start-up stages', () => {
         'rgw.findCurrentRgw',
         'positions.refreshAllPositions',
       ]);
+    });
+  });
+
+  describe("the home tab's pets and banners, asked for ahead", () => {
+    const inCart = [{ skuId: 'sku-1', quantity: 2 }] as unknown as CartPositionView[];
+    const before = (fakes: StartupFakes, call: string, next: string) =>
+      fakes.timeline.indexOf(call) < fakes.timeline.indexOf(next);
+
+    // Where the banners are asked for: before the first call named, or after the run's last one.
+    it.each<[string, Partial<StartupWorld>, readonly CartPositionView[], string | undefined]>([
+      ['at once with an empty cart', {}, [], 'orders.findAllUnpaidIds'],
+      ['with the cart as refreshed', { hasPositions: true, positions: inCart }, inCart, undefined],
+      ['with the cart the unpaid orders emptied', { hasPositions: true, unpaidIds: ['o-1'] }, [], undefined],
+    ])('asks for the pets at once and the banners %s', async (_name, patch, sent, askedBefore) => {
+      const fakes = startupFakes({ ...patch, proPriceStored: false });
+      expect(await solve(fakes)).toStrictEqual(new AppInitSolution$$OpenMainScreen());
+      expect(fakes.bannersAskedAhead).toEqual([[sent, fakes.savedProPrice[0], moscowWay]]);
+      expect(before(fakes, 'pets.askAhead', 'orders.findAllUnpaidIds')).toBe(true);
+      if (askedBefore === undefined) expect(fakes.timeline.at(-1)).toBe('banners.askAhead');
+      else expect(before(fakes, 'banners.askAhead', askedBefore)).toBe(true);
+    });
+
+    it('neither waits for nor fails with asks that fail', async () => {
+      const fakes = startupFakes({ aheadFailure: new Error('cannot ask'), hasPositions: true, positions: inCart });
+      expect(await solve(fakes)).toStrictEqual(new AppInitSolution$$OpenMainScreen());
+      expect(fakes.calls).toContain('positions.refreshAllPositions');
+      expect(fakes.bannersAskedAhead).toEqual([]);
+    });
+
+    it.each<[string, Partial<StartupWorld>]>([
+      ['no way of receiving goods', { rgwStored: false }],
+      ['a person whose session has expired', { tokenCheck: new Auth$Exception$AuthSession$Expired() }],
+    ])('asks nothing ahead for a run that ends elsewhere: %s', async (_name, patch) => {
+      const fakes = startupFakes(patch);
+      expect(await solve(fakes)).not.toStrictEqual(new AppInitSolution$$OpenMainScreen());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fakes.aheadCalls).toEqual([]);
     });
   });
 });

@@ -7,6 +7,7 @@ import {
 } from '@/kivra_domain_layer/features/auth/exceptions/auth_exceptions';
 import { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features/backend_config/models/server_status';
 import { BackendConfigCurrentNotFoundException } from '@/kivra_domain_layer/features/backend_config/repositories/backend_config_repository';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import { Rgw$Exception$Rgw$CurrentNotFound } from '@/kivra_domain_layer/features/rgw/exceptions/rgw_exceptions';
 import { Rgw$Model$GreenZone$InZone } from '@/kivra_domain_layer/features/rgw/models/green_zone';
 import { User$Exception$UserSession$CurrentNotFound } from '@/kivra_domain_layer/features/user/exceptions/user_exceptions';
@@ -191,18 +192,48 @@ export class _RunStage$$SetupProPriceModificators extends _RunStage<'rgw' | 'pro
   }
 }
 
-export class _RunStage$$SetupMiscellaneous extends _RunStage<'later' | 'rgw'> {
+export class _RunStage$$SetupMiscellaneous extends _RunStage<'later' | 'rgw' | 'proPriceModificator'> {
   async resolve(): Promise<AppInitSolution | undefined> {
     const later = await this.deps.later();
     const { orderCreate, shoppingCartPositions: positions } = later;
+    const bannersAsked = await this.#askHomeTabAhead(later);
     const unpaidIds = await orderCreate.findAllUnpaidIds();
     // Asked even without stored ids: the backend may hold unpaid orders the phone forgot.
     const removed = await orderCreate.removeAllUnpaidOrders();
     if (unpaidIds.length > 0 && removed) await this.#emptyCart(later);
+    let cart: readonly CartPositionView[] = [];
     if (await positions.hasCurrentPositions()) {
-      await positions.refreshAllPositions(await this.deps.rgw.findCurrentRgw());
+      cart = await positions.refreshAllPositions(await this.deps.rgw.findCurrentRgw());
     }
+    if (!bannersAsked) await this.#askBannersAhead(later, cart);
     return new AppInitSolution$$OpenMainScreen();
+  }
+
+  /**
+   * The home tab's pets and banners are asked for while the rest of the start-up runs and the main
+   * screen is drawn: the pets at once, the banners at once with an empty cart (which stays empty
+   * through this stage), else with the cart this stage leaves. True once the banners are asked for.
+   */
+  async #askHomeTabAhead(later: AppInit$LaterRepositories): Promise<boolean> {
+    try {
+      later.categoryPet.askAhead();
+      if (await later.shoppingCartPositions.hasCurrentPositions()) return false;
+    } catch {
+      return false;
+    }
+    await this.#askBannersAhead(later, []);
+    return true;
+  }
+
+  /** Only the phone's records are waited for, never the answer; a failure leaves the tab to ask itself. */
+  async #askBannersAhead(later: AppInit$LaterRepositories, cart: readonly CartPositionView[]): Promise<void> {
+    try {
+      // Read as the banners' own load reads it: the stored way first.
+      const way = await this.deps.rgw.extractCurrentRgw();
+      later.banners.askAhead(cart, await this.deps.proPriceModificator.getCurrentProPriceModificator(), way);
+    } catch {
+      // Nothing asked ahead: the home tab asks for itself.
+    }
   }
 
   /** The cart of an order that was never paid goes with it. */
@@ -234,6 +265,10 @@ export function makeAppInitStages(repos: AppInit$Repositories, device: AppInit$D
     new _RunStage$$SetupUser({ user: repos.user, device }),
     new _RunStage$$RefreshCurrentRgw({ rgw: repos.rgw }),
     new _RunStage$$SetupProPriceModificators({ rgw: repos.rgw, proPriceModificator: repos.proPriceModificator }),
-    new _RunStage$$SetupMiscellaneous({ later: repos.later, rgw: repos.rgw }),
+    new _RunStage$$SetupMiscellaneous({
+      later: repos.later,
+      rgw: repos.rgw,
+      proPriceModificator: repos.proPriceModificator,
+    }),
   ];
 }

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { renderInKit } from '@/kivra_ui_kit/widgets/effects/testing/kit_test_scope';
 import { enlargedScale, slideDistance } from './carousel_enlarge';
 import { CarouselSliderWrapper } from './carousel_slider_wrapper';
@@ -40,5 +40,35 @@ describe('CarouselSliderWrapper', () => {
     const slides = screen.getAllByRole('group');
     expect(slides.map((s) => s.style.flexBasis)).toEqual(['90%', '90%', '90%']);
     expect(container.querySelector<HTMLElement>('[data-carousel]')!.style.height).toBe('180px');
+  });
+
+  it('draws its pages at their first scales, and starts the carousel, which measures them, only a frame later', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      const { container } = renderInKit(
+        <CarouselSliderWrapper
+          itemCount={3}
+          itemBuilder={(i) => <span>Баннер {i + 1}</span>}
+          height={180}
+          viewportFraction={0.8}
+          initialPage={0}
+          enlargeFactor={0.2}
+          padEnds={false}
+        />,
+      );
+      const scaled = [...container.querySelectorAll<HTMLElement>('[role="group"] > div')];
+      const side = `scale(${enlargedScale(1, 0.2)})`;
+      expect(scaled.map((el) => el.style.transform)).toEqual(['', side, side]);
+      const track = container.querySelector<HTMLElement>('[data-carousel] > div')!;
+      expect(track.style.transform).toBe('');
+      await act(async () => {
+        for (const callback of frames.splice(0)) callback(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(track.style.transform).toMatch(/translate/);
+    } finally {
+      frame.mockRestore();
+    }
   });
 });

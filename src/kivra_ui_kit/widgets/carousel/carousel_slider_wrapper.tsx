@@ -1,6 +1,7 @@
 import type { UseEmblaCarouselType } from 'embla-carousel-react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { pageFromProgress } from '@/kivra_ui_kit/widgets/page_indicator/embla_page_position';
 import { enlargedScale, slideDistance } from './carousel_enlarge';
 import styles from './carousel_slider_wrapper.module.css';
@@ -50,6 +51,17 @@ export function CarouselSliderWrapper({
   enlargeFactor,
   padEnds,
 }: CarouselSliderWrapperProps) {
+  // The carousel starts a frame after it is first drawn: starting, it measures its pages, which in
+  // the frame that draws them would lay out the whole page once more before it is painted. Until
+  // then the pages stand where the carousel puts them first, each at its first scale.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    schedulePostFrame(() => alive && setStarted(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
   const [viewportRef, api] = useEmblaCarousel({
     loop: CAROUSEL_SLIDER_SETTINGS.enableInfiniteScroll,
     startIndex: initialPage,
@@ -58,6 +70,7 @@ export function CarouselSliderWrapper({
     containScroll: false,
   });
   const scaled = useRef<(HTMLDivElement | null)[]>([]);
+  const firstScaled = useRef(new WeakSet<HTMLDivElement>());
   const onPageChangedRef = useRef(onPageChanged);
   onPageChangedRef.current = onPageChanged;
 
@@ -92,7 +105,7 @@ export function CarouselSliderWrapper({
   const basis = `${viewportFraction * 100}%`;
   return (
     <div
-      ref={viewportRef}
+      ref={started ? viewportRef : undefined}
       className={styles.viewport}
       style={height !== undefined ? { height } : { aspectRatio: String(CAROUSEL_SLIDER_SETTINGS.aspectRatio) }}
       data-carousel=""
@@ -103,6 +116,13 @@ export function CarouselSliderWrapper({
             <div
               className={styles.scaled}
               ref={(el) => {
+                // The first scale comes with the page; the carousel's scrolling sets it from then on.
+                if (el && !firstScaled.current.has(el)) {
+                  firstScaled.current.add(el);
+                  const loop = CAROUSEL_SLIDER_SETTINGS.enableInfiniteScroll;
+                  const scale = enlargedScale(slideDistance(i, initialPage, itemCount, loop), enlargeFactor);
+                  el.style.transform = scale === 1 ? '' : `scale(${scale})`;
+                }
                 scaled.current[i] = el;
               }}
             >

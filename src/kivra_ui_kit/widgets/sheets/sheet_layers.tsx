@@ -1,4 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { returnFocus } from '@/kivra_ui_kit/utils/focus_return';
 import { ModalBottomSheet } from './modal_bottom_sheet';
 import { coveredSheetTransform, DEFAULT_CLOSE_PROGRESS_THRESHOLD, type ModalSheetRoute } from './modal_sheet_route';
@@ -29,17 +30,28 @@ export function SheetLayers({ navigator, routes, openers }: LayersProps) {
   ));
 }
 
-/** The safe-area top inset, measured when the first sheet comes: a page without sheets forces no layout. */
+/**
+ * The safe-area top inset, measured when the first sheet comes, once that frame is drawn: the page's
+ * layout is done by then, so the probe lays nothing out again, where in the frame itself it would lay
+ * out the whole page a second time. Until then it is 0, which only a sheet covered by another reads.
+ */
 function useTopInset(needed: boolean): number {
   const [inset, setInset] = useState<number | undefined>(undefined);
   const measure = needed && inset === undefined;
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!measure) return;
-    const probe = document.createElement('div');
-    probe.className = styles.insetProbe ?? '';
-    document.body.appendChild(probe);
-    setInset(probe.getBoundingClientRect().height);
-    probe.remove();
+    let alive = true;
+    schedulePostFrame(() => {
+      if (!alive) return;
+      const probe = document.createElement('div');
+      probe.className = styles.insetProbe ?? '';
+      document.body.appendChild(probe);
+      setInset(probe.getBoundingClientRect().height);
+      probe.remove();
+    });
+    return () => {
+      alive = false;
+    };
   }, [measure]);
   return inset ?? 0;
 }

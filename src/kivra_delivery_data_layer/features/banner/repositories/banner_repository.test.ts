@@ -96,4 +96,53 @@ describe('Banner$Repository$Banners', () => {
     await expect(repository.pullAll(cart, switchOff, pickupWay())).rejects.toBeInstanceOf(InternalServerException);
     expect((await store.findAll()).length).toBe(pulled.length);
   });
+
+  describe('asked ahead', () => {
+    it('keeps the answer, so the next find for that way and cart asks nothing, whether it has landed or not', async () => {
+      repository.askAhead(cart, switchOff, courierWay());
+      const found = await repository.findAll(cart, switchOff, courierWay());
+      expect(found.length).toBeGreaterThan(0);
+      expect((await store.findAll()).length).toBe(found.length);
+      expect(demo.calls()).toEqual(['POST banners']);
+    });
+
+    it.each([
+      ['another way', () => repository.findAll(cart, switchOff, pickupWay()), { delivery: 4 }],
+      ['another cart', () => repository.findAll(cart.slice(0, 1), switchOff, courierWay()), { delivery: 1 }],
+    ])('asks afresh for %s', async (_name, find, env) => {
+      repository.askAhead(cart, switchOff, courierWay());
+      await find();
+      expect(demo.calls()).toEqual(['POST banners', 'POST banners']);
+      expect(demo.lastParams('banners')?.['env']).toMatchObject(env);
+    });
+
+    it('leaves the find to ask again when it failed, and never fails itself', async () => {
+      demo.backend.faults.set('banners', { kind: 'status', status: 500 });
+      repository.askAhead(cart, switchOff, courierWay());
+      await expect(repository.findAll(cart, switchOff, courierWay())).rejects.toBeInstanceOf(InternalServerException);
+      expect(demo.calls()).toEqual(['POST banners', 'POST banners']);
+      expect(await store.findAll()).toEqual([]);
+    });
+
+    it('is asked nothing for a cart it cannot send', async () => {
+      repository.askAhead([cartPosition(product, 'gone', 1)], switchOn, pickupWay());
+      await expect(repository.findAll(cart, switchOff, pickupWay())).resolves.not.toHaveLength(0);
+      expect(demo.calls()).toEqual(['POST banners']);
+    });
+
+    it('writes nothing once a pull has begun after it', async () => {
+      const filled: (readonly Banner$Model$Banner[])[] = [];
+      const watching = repository
+        .createStreamBannersAll()
+        .subscribe((list) => void (list.length > 0 && filled.push(list)));
+      repository.askAhead(cart, switchOff, courierWay());
+      const pulled = await repository.pullAll([], switchOff, pickupWay());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      watching.unsubscribe();
+      expect(filled).toEqual([pulled]);
+      // The pull took the ask's place: a find asks nothing more.
+      await repository.findAll(cart, switchOff, courierWay());
+      expect(demo.calls()).toEqual(['POST banners', 'POST banners']);
+    });
+  });
 });

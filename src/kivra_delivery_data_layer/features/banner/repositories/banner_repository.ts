@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
 import type { IBackendClientNg } from '@/backend_client';
+import { deepEqual } from '@/brivel_minimal_sdk/models/equality';
 import { Exception$Unexpected } from '@/exceptions';
 import type { Entity$Iterable$Flat$Watchable } from '@/kivra_delivery_data_layer/utils/store/entity_interfaces';
 import {
@@ -27,7 +28,18 @@ function isCartPosition(value: unknown): value is CartPositionView {
   return typeof value === 'object' && value !== null && 'product' in value && 'skuId' in value && 'quantity' in value;
 }
 
+/** An ask made ahead: what it was sent with, and its banners once kept (none when it failed or was overtaken). */
+interface _Ahead {
+  readonly positions: readonly BS$Banners$FindAll$Args$Position[];
+  readonly way: Rgw$Model$Rgw;
+  readonly banners: Promise<readonly Banner$Model$Banner[] | undefined>;
+}
+
 export class Banner$Repository$Banners implements IBanner$Repository$Banners {
+  #ahead: _Ahead | undefined;
+  // Counts the pulls begun, so an answer asked ahead never replaces a newer one.
+  #pulls = 0;
+
   constructor(
     private readonly client: IBackendClientNg,
     private readonly banners: Entity$Iterable$Flat$Watchable<Banner$Model$Banner>,
@@ -38,15 +50,57 @@ export class Banner$Repository$Banners implements IBanner$Repository$Banners {
     proPrice: PriceModificator$Model$ProPrice,
     way: Rgw$Model$Rgw,
   ): Promise<readonly Banner$Model$Banner[]> {
+    this.#pulls += 1;
+    this.#ahead = undefined;
     const request = new BS$Banners$FindAll(
       Banner$Repository$Banners.requestPositions(positions, proPrice, way),
       way,
       'android',
     );
-    const answer = await this.client.execute(request);
+    return this.#keep(await this.client.execute(request));
+  }
+
+  askAhead(
+    positions: readonly CartPositionView[],
+    proPrice: PriceModificator$Model$ProPrice,
+    way: Rgw$Model$Rgw,
+  ): void {
+    let sent: BS$Banners$FindAll$Args$Position[];
+    try {
+      sent = Banner$Repository$Banners.requestPositions(positions, proPrice, way);
+    } catch {
+      return;
+    }
+    const pulls = this.#pulls;
+    const banners = this.client
+      .execute(new BS$Banners$FindAll(sent, way, 'android'))
+      .then((answer) => (pulls === this.#pulls ? this.#keep(answer) : undefined))
+      .catch(() => undefined);
+    this.#ahead = { positions: sent, way, banners };
+  }
+
+  async #keep(answer: readonly Banner$Model$Banner[]): Promise<readonly Banner$Model$Banner[]> {
     await this.banners.removeAll();
     await this.banners.writeMany(answer);
     return Object.freeze([...answer]);
+  }
+
+  /** The ask made ahead for this way and cart, once: a later `findAll` asks for itself. */
+  #takeAhead(
+    positions: readonly CartPositionView[],
+    proPrice: PriceModificator$Model$ProPrice,
+    way: Rgw$Model$Rgw,
+  ): _Ahead['banners'] | undefined {
+    const ahead = this.#ahead;
+    this.#ahead = undefined;
+    if (ahead === undefined || !deepEqual(ahead.way, way)) return undefined;
+    try {
+      return deepEqual(ahead.positions, Banner$Repository$Banners.requestPositions(positions, proPrice, way))
+        ? ahead.banners
+        : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   async pullAllMarketing(
@@ -67,6 +121,8 @@ export class Banner$Repository$Banners implements IBanner$Repository$Banners {
   ): Promise<readonly Banner$Model$Banner[]> {
     const kept = await this.banners.findAll();
     if (kept.length > 0) return Object.freeze([...kept]);
+    const ahead = await this.#takeAhead(positions, proPrice, way);
+    if (ahead !== undefined) return ahead;
     return this.pullAllMarketing(positions, proPrice, way);
   }
 

@@ -305,6 +305,32 @@ describe('pet and additional categories', () => {
     expect(pets.every((p) => p.image?.includes('/api/v5/demo_images/placeholder.svg'))).toBe(true);
   });
 
+  describe('asked ahead', () => {
+    it('gives the answer asked ahead to the next call alone, in flight or landed; the call after asks afresh', async () => {
+      const pets = new CategoryPetRestRepository(demo.client);
+      pets.askAhead();
+      const first = await pets.findAll();
+      expect(demo.calls()).toEqual(['GET pets']);
+      pets.askAhead();
+      await vi.waitFor(() => expect(demo.calls()).toHaveLength(2));
+      expect(await pets.findAll()).toEqual(first);
+      expect(await pets.findAll()).toEqual(first);
+      expect(demo.calls()).toEqual(['GET pets', 'GET pets', 'GET pets']);
+    });
+
+    it('asks again when the ask ahead failed, and the ask ahead itself never fails', async () => {
+      const pets = new CategoryPetRestRepository(demo.client);
+      demo.backend.faults.set('pets', { kind: 'status', status: 500 });
+      pets.askAhead();
+      await vi.waitFor(() => expect(demo.calls()).toEqual(['GET pets']));
+      await expect(pets.findAll()).rejects.toBeInstanceOf(InternalServerException);
+      expect(demo.calls()).toEqual(['GET pets', 'GET pets']);
+      demo.backend.faults.clear();
+      pets.askAhead();
+      expect((await pets.findAll()).length).toBe(5);
+    });
+  });
+
   it('gives the additional categories of a pet under their heading', async () => {
     const dogs = (await new CategoryPetRestRepository(demo.client).findAll())[0]!;
     const result = await new CategoryAdditionalRestRepository(demo.client).findByCategoryPet(dogs);

@@ -10,6 +10,7 @@ import { Auth$Model$AuthSession } from '@/kivra_domain_layer/features/auth/auth_
 import { BackendConfig$Model$$ServerStatus } from '@/kivra_domain_layer/features/backend_config/models/server_status';
 import { Network$Model$$ConnectionInfo } from '@/kivra_domain_layer/features/network/models/connection_info';
 import { PriceModificator$Model$ProPrice } from '@/kivra_domain_layer/features/price_modificator/models/pro_price';
+import type { CartPositionView } from '@/kivra_domain_layer/features/product/models/cart_position_view';
 import { AddressModel } from '@/kivra_domain_layer/features/rgw/models/address_model';
 import { CoordinateModel } from '@/kivra_domain_layer/features/rgw/models/coordinate_model';
 import {
@@ -65,6 +66,10 @@ export interface StartupWorld {
   unpaidIds: readonly string[];
   unpaidRemoved: boolean;
   hasPositions: boolean;
+  /** The cart's positions as its refresh gives them. */
+  positions: readonly CartPositionView[];
+  /** Fails the asks made ahead, which are never to fail the run. */
+  aheadFailure: Error | undefined;
   /** Failures of the three clean-ups after an unauthorised answer. */
   cleanUpFailure: Partial<Record<'launch' | 'auth' | 'rgw', Error>>;
 }
@@ -90,6 +95,8 @@ const defaultWorld = (): StartupWorld => ({
   unpaidIds: [],
   unpaidRemoved: true,
   hasPositions: false,
+  positions: [],
+  aheadFailure: undefined,
   cleanUpFailure: {},
 });
 
@@ -97,10 +104,13 @@ function answer<T>(value: T | Error): Promise<T> {
   return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
 }
 
-/** Logs every call as "repository.operation" and fails on an operation start-up should not use. */
+/**
+ * Logs every call as "repository.operation" and fails on an operation start-up should not use. The
+ * calls of the asks made ahead (`AHEAD_CALLS`) go to `ahead`, as nothing of the run waits for them.
+ */
 function logged<T extends object>(
   name: string,
-  calls: string[],
+  log: { readonly calls: string[]; readonly ahead: string[]; readonly timeline: string[] },
   operations: Record<string, (...args: never[]) => unknown>,
 ): T {
   return new Proxy(operations, {
@@ -109,12 +119,22 @@ function logged<T extends object>(
       const operation = target[property];
       if (!operation) throw new Error(`start-up called ${name}.${property}, which the fake does not offer`);
       return (...args: never[]) => {
-        calls.push(`${name}.${property}`);
+        const call = `${name}.${property}`;
+        (AHEAD_CALLS.includes(call) ? log.ahead : log.calls).push(call);
+        log.timeline.push(call);
         return operation(...args);
       };
     },
   }) as unknown as T;
 }
+
+/** What the asks made ahead at the end of a run call, apart from the run's own calls. */
+const AHEAD_CALLS: readonly string[] = [
+  'pets.askAhead',
+  'rgw.extractCurrentRgw',
+  'proPrice.getCurrentProPriceModificator',
+  'banners.askAhead',
+];
 
 export interface StartupFakes {
   readonly world: StartupWorld;
@@ -122,8 +142,14 @@ export interface StartupFakes {
   /** What `repositories.later()` gives. */
   readonly later: AppInit$LaterRepositories;
   readonly device: AppInit$Device & { readonly userIds: string[]; readonly osVersions: number };
-  /** Every repository call so far, in order. */
+  /** Every repository call so far, in order, but for those of the asks made ahead. */
   readonly calls: string[];
+  /** The calls of the asks made ahead (`AHEAD_CALLS`), in order. */
+  readonly aheadCalls: string[];
+  /** Every call, the run's and those of the asks made ahead, in order. */
+  readonly timeline: string[];
+  /** What the banners were asked ahead with. */
+  readonly bannersAskedAhead: unknown[][];
   /** Arguments the update check was asked with. */
   readonly updateArgs: unknown[][];
   readonly savedBackend: BackendConfigModel[];
@@ -133,45 +159,62 @@ export interface StartupFakes {
 export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
   const world: StartupWorld = { ...defaultWorld(), ...patch };
   const calls: string[] = [];
+  const aheadCalls: string[] = [];
+  const timeline: string[] = [];
+  const log = { calls, ahead: aheadCalls, timeline };
+  const bannersAskedAhead: unknown[][] = [];
   const updateArgs: unknown[][] = [];
   const savedBackend: BackendConfigModel[] = [];
   const savedProPrice: PriceModificator$Model$ProPrice[] = [];
   const userIds: string[] = [];
+  const failAhead = () => {
+    if (world.aheadFailure) throw world.aheadFailure;
+  };
   const session = () => (world.user === undefined ? undefined : User$Model$UserSession.createFromUser(world.user));
   const area = () => ({
     areaId: BrivelId.fromString('ru'),
     backendConfig: world.areaBackend && new AreaBackendConfigModel(BrivelId.fromString('ru'), world.areaBackend),
   });
   const later: AppInit$LaterRepositories = {
-    orderCreate: logged('orders', calls, {
+    orderCreate: logged('orders', log, {
       findAllUnpaidIds: async () => world.unpaidIds.map((id) => BrivelId.fromString(id)),
       removeAllUnpaidOrders: async () => world.unpaidRemoved,
     }),
-    shoppingCartPositions: logged('positions', calls, {
-      removeAllPositions: async () => ({ oldPositions: [] }),
+    shoppingCartPositions: logged('positions', log, {
+      removeAllPositions: async () => {
+        world.hasPositions = false;
+        return { oldPositions: [] };
+      },
       hasCurrentPositions: async () => world.hasPositions,
-      refreshAllPositions: async () => [],
+      refreshAllPositions: async () => world.positions,
     }),
-    shoppingCartRepositoryUnavailablePositions: logged('unavailable', calls, { clearAll: async () => undefined }),
-    shoppingCartRepositoryPromocode: logged('promocode', calls, {
+    categoryPet: logged('pets', log, { askAhead: () => failAhead() }),
+    banners: logged('banners', log, {
+      askAhead: (...args: never[]) => {
+        failAhead();
+        bannersAskedAhead.push(args);
+      },
+    }),
+    shoppingCartRepositoryUnavailablePositions: logged('unavailable', log, { clearAll: async () => undefined }),
+    shoppingCartRepositoryPromocode: logged('promocode', log, {
       clearSaved: async () => undefined,
       clearChecked: async () => undefined,
     }),
-    shoppingCartRepositoryBonuses: logged('bonuses', calls, { clear: async () => undefined }),
-    shoppingCartPaymentMethods: logged('paymentWay', calls, { clearCachedPaymentMethod: async () => undefined }),
+    shoppingCartRepositoryBonuses: logged('bonuses', log, { clear: async () => undefined }),
+    shoppingCartPaymentMethods: logged('paymentWay', log, { clearCachedPaymentMethod: async () => undefined }),
   };
   const repositories: AppInit$Repositories = {
-    networkConnection: logged('network', calls, { getConnectionInfo: async () => world.connection }),
-    appSessionLaunch: logged('launch', calls, {
+    networkConnection: logged('network', log, { getConnectionInfo: async () => world.connection }),
+    appSessionLaunch: logged('launch', log, {
       loadAppSessionLaunch: async () => new AppSessionLaunchModel(world.isFirstSetup),
       destroyAppSessionLaunch: () => answer(world.cleanUpFailure.launch ?? undefined),
     }),
-    area: logged('area', calls, {
+    area: logged('area', log, {
       getIsExistsCurrenArea: () => answer(world.areaStored),
       refreshCurrentArea: () => answer(world.areaRefresh).then(area),
       findCurrentArea: async () => area(),
     }),
-    backendConfig: logged('backend', calls, {
+    backendConfig: logged('backend', log, {
       getIsExistsBackendConfig: () => answer(world.backendStored),
       saveCurrentBackendConfig: async (config: BackendConfigModel) => {
         savedBackend.push(config);
@@ -182,7 +225,7 @@ export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
       refreshCurrentBackendConfig: () => answer(world.backendRefresh),
       fetchCurrentServerStatus: async () => world.serverStatus,
     }),
-    updateAppRepository: logged('update', calls, {
+    updateAppRepository: logged('update', log, {
       findAppUpdateMessage: async (...args: never[]) => {
         updateArgs.push(args);
         const message = new AppUpdateMessageModel({
@@ -193,28 +236,31 @@ export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
         return { message, wasClosedBanner: false, wasShownMajorBS: false };
       },
     }),
-    userSession: logged('userSession', calls, {
+    userSession: logged('userSession', log, {
       getIsExistsUserSession: async () => session() !== undefined,
       findUserSession: async () => session() ?? Promise.reject(new Error('no session in the fake')),
     }),
-    authSession: logged('auth', calls, {
+    authSession: logged('auth', log, {
       getIsExistsCurrent: () => answer(world.authStored),
       refreshCurrent: () =>
         answer(world.tokenCheck).then(() => new Auth$Model$AuthSession('token', BrivelId.fromString('client-42'))),
       removeCurrent: () => answer(world.cleanUpFailure.auth ?? undefined),
     }),
-    user: logged('user', calls, {
+    user: logged('user', log, {
       syncUser: () => answer(world.syncUser).then(() => world.user ?? Promise.reject(new Error('no user'))),
     }),
-    rgw: logged('rgw', calls, {
+    rgw: logged('rgw', log, {
       extractIsExistsCurrentRgw: () => answer(world.rgwStored),
       refreshCurrentRgw: () => answer(world.greenZone).then((greenZone) => ({ greenZone, rgw: moscowWay })),
       findCurrentRgw: async () => moscowWay,
+      extractCurrentRgw: async () => moscowWay,
       destroyCurrentRgw: () => answer(world.cleanUpFailure.rgw ?? undefined),
     }),
-    proPriceModificator: logged('proPrice', calls, {
+    proPriceModificator: logged('proPrice', log, {
       findCurrentProPriceModificator: async () =>
         world.proPriceStored ? new PriceModificator$Model$ProPrice(false, true) : undefined,
+      getCurrentProPriceModificator: async () =>
+        savedProPrice.at(-1) ?? new PriceModificator$Model$ProPrice(false, true),
       create: (way: Rgw$Model$Rgw) =>
         new PriceModificator$Model$ProPrice(way.map({ pickup: () => true, fastDelivery: () => false }), false),
       saveCurrent: async (proPrice: PriceModificator$Model$ProPrice) => {
@@ -237,5 +283,17 @@ export function startupFakes(patch: Partial<StartupWorld> = {}): StartupFakes {
       return '14';
     },
   };
-  return { world, repositories, later, device, calls, updateArgs, savedBackend, savedProPrice };
+  return {
+    world,
+    repositories,
+    later,
+    device,
+    calls,
+    aheadCalls,
+    timeline,
+    bannersAskedAhead,
+    updateArgs,
+    savedBackend,
+    savedProPrice,
+  };
 }

@@ -28,6 +28,13 @@ export interface IBanner$Repository$Banners {
     way: Rgw$Model$Rgw,
   ): Promise<readonly Banner$Model$Banner[]>;
 
+  /**
+   * Asks for the banners now and keeps them unless a `pullAll` has begun since; a `findAll` with the
+   * same way and cart meanwhile waits for this answer rather than asking again, and asks afresh when
+   * it failed. Never fails.
+   */
+  askAhead(positions: readonly CartPositionView[], proPrice: PriceModificator$Model$ProPrice, way: Rgw$Model$Rgw): void;
+
   /** Every list kept, starting with the current one. */
   createStreamBannersAll(): Observable<readonly Banner$Model$Banner[]>;
 }

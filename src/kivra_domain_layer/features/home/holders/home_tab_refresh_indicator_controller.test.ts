@@ -19,6 +19,7 @@ async function setUp({ banners = true }: { banners?: boolean } = {}) {
   const additionalRepository = new FakeCategoryAdditionalRepository();
   const pets = new ListOfCategoriesPetsBloc({
     findAll: () => (order.push('pets'), petsRepository.findAll()),
+    askAhead: () => petsRepository.askAhead(),
   });
   const products = new RecomendedCategoriesProductsBloc({
     ...productsRepository.asRepository(),

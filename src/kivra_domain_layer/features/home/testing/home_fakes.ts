@@ -45,6 +45,10 @@ export class FakeCategoryPetRepository implements ICategoryPetRepository {
   findAll(): Promise<readonly CategoryPetModel[]> {
     return this.answers.answer('findAll');
   }
+  /** Only recorded: the home tab's holders never ask ahead, so a call here shows up in `calls`. */
+  askAhead(): void {
+    this.answers.calls.push('askAhead');
+  }
 }
 
 /** Only the recommendations are asked of it; anything else fails loudly. */

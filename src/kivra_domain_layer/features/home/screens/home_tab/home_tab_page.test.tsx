@@ -258,6 +258,27 @@ describe('the home tab', () => {
     expect(await screen.findByText('Корм Кошки')).toBeInTheDocument();
   });
 
+  it('draws the blocks below banners it has at once a frame after them, so that frame carries only what is above', async () => {
+    // Frames come only when the test lets them.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      await mount({
+        banners: [textBanner('b1', 'Акция недели', new Banner$Model$Banner$Action$Link('https://example.com/'))],
+      });
+      expect(screen.getByRole('button', { name: 'Акция недели' })).toBeInTheDocument();
+      expect(screen.queryByTestId('home-recommended-loading')).toBeNull();
+      expect(screen.queryByTestId('home-recommended')).toBeNull();
+      await act(async () => {
+        for (const callback of frames.splice(0)) callback(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    } finally {
+      frame.mockRestore();
+    }
+    expect(await screen.findByText('Корм Кошки')).toBeInTheDocument();
+  });
+
   it('fetches the code of what a tap opens once, after the tab is drawn', async () => {
     let arrive!: (banners: Banner$Model$Banner[]) => void;
     const { preloads } = await mount({ bannersFetch: new Promise((resolve) => (arrive = resolve)) });

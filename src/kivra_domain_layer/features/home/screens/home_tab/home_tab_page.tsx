@@ -232,7 +232,9 @@ export const BANNERS_PATIENCE_MS = 3000;
 /**
  * The blocks below the banners, drawn once the banners' first load has ended, will not start, or has
  * taken longer than `BANNERS_PATIENCE_MS`: the banners' size is known only with them, and drawn after blocks below
- * them, they would push those blocks down under a reading eye. Once drawn, they stay.
+ * them, they would push those blocks down under a reading eye. They come a frame after that, so the
+ * frame that first shows the pets and the banners carries nothing else; coming below them, they move
+ * nothing. Once drawn, they stay.
  */
 function AfterBanners({ children, onShown }: { readonly children: ReactNode; readonly onShown: () => void }) {
   const hasBanners = Banners$VM.banners.useSelect().length > 0;
@@ -240,19 +242,28 @@ function AfterBanners({ children, onShown }: { readonly children: ReactNode; rea
   const failed = Banners$VM.load.isFailed.useWatch();
   const noFetch = useNoFirstBannersFetch();
   const [waited, setWaited] = useState(false);
-  const shown = useRef(false);
-  const ready = shown.current || hasBanners || loaded || failed || noFetch || waited;
+  const [drawn, setDrawn] = useState(false);
+  const ready = hasBanners || loaded || failed || noFetch || waited;
   useEffect(() => {
     if (ready) return;
     const timer = setTimeout(() => setWaited(true), BANNERS_PATIENCE_MS);
     return () => clearTimeout(timer);
   }, [ready]);
   useEffect(() => {
-    if (!ready || shown.current) return;
+    if (!ready || drawn) return;
+    let alive = true;
+    schedulePostFrame(() => alive && setDrawn(true));
+    return () => {
+      alive = false;
+    };
+  }, [ready, drawn]);
+  const shown = useRef(false);
+  useEffect(() => {
+    if (!drawn || shown.current) return;
     shown.current = true;
     onShown();
   });
-  return ready ? children : null;
+  return drawn ? children : null;
 }
 
 function HomeTabView() {

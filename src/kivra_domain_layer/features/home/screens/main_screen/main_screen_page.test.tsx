@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { BrivelId } from '@/brivel_minimal_sdk/models/brivel_id';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
@@ -185,6 +185,8 @@ describe('the main screen', () => {
 
   it('asks for notifications once; "Назад" records a refusal, after which a resume asks nothing', async () => {
     const view = await mount({ permission: Status.denied });
+    // The sheet comes a frame after the screen below it.
+    await waitFor(() => expect(pushSheet()).not.toBeNull(), { timeout: 5000 });
     const sheet = within(pushSheet()!);
     expect(sheet.getByText('Если вы включите уведомления')).toBeTruthy();
     expect(
@@ -200,8 +202,26 @@ describe('the main screen', () => {
     expect(view.refusals.calls).toEqual(['refuseInfo', 'refuse', 'refuseInfo']);
   });
 
+  it('opens the notification request a frame after the screen below it, not in its first frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      await mount({ permission: Status.denied });
+      await settle();
+      expect(pushSheet()).toBeNull();
+      await act(async () => {
+        for (const callback of frames.splice(0)) callback(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    } finally {
+      frame.mockRestore();
+    }
+    await waitFor(() => expect(pushSheet()).not.toBeNull(), { timeout: 5000 });
+  });
+
   it('"Открыть настройки" opens the notification settings and forgets the refusals, so a resume asks again', async () => {
     const view = await mount({ permission: Status.deniedForever });
+    await waitFor(() => expect(pushSheet()).not.toBeNull(), { timeout: 5000 });
     tap(within(pushSheet()!).getByRole('button', { name: 'Открыть настройки' }));
     await settle(800);
     expect(view.settings.opened).toEqual(['notifications']);

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { BlocProvider } from '@/brivel_minimal_sdk/react/bloc_provider';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { useRepository, useService } from '@/brivel_minimal_sdk/scope/dependency_hooks';
@@ -124,16 +125,25 @@ function NotificationRequestScopeEnableNotificationCoordinator() {
       }
       if (showing.current) return;
       showing.current = true;
-      RequestToEnablePushNotifications.show(navigator, settings)
-        .then((wentToSettings) => {
-          if (!mounted) return;
-          bloc.add(
-            wentToSettings === true
-              ? new NotificationRequestBlocEventSupply()
-              : new NotificationRequestBlocEventRefuse(),
-          );
-        })
-        .finally(() => void (showing.current = false));
+      // Opened once the screen below has drawn its frame: opened in that frame, the sheet (which takes
+      // the focus) would lay the whole screen out once more before anything is painted.
+      schedulePostFrame(() => {
+        // Granted or refused meanwhile: nothing to ask.
+        if (!mounted || bloc.state.payload?.show !== true) {
+          showing.current = false;
+          return;
+        }
+        RequestToEnablePushNotifications.show(navigator, settings)
+          .then((wentToSettings) => {
+            if (!mounted) return;
+            bloc.add(
+              wentToSettings === true
+                ? new NotificationRequestBlocEventSupply()
+                : new NotificationRequestBlocEventRefuse(),
+            );
+          })
+          .finally(() => void (showing.current = false));
+      });
     });
     return () => {
       mounted = false;
