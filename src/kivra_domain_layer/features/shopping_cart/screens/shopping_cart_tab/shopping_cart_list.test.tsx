@@ -76,7 +76,10 @@ beforeEach(() => {
   made.orders.length = 0;
   made.commits.clear();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('an order refused in the cart', () => {
   it.each([
@@ -242,11 +245,17 @@ describe('a tap on plus in a cart of 50', () => {
       'skeleton',
       'figures',
     ]);
+    // Scrolled into sight while the prices still load, and out again.
+    const total50 = () => tileOf('p50').querySelector('[data-total-form]')!;
+    act(() => mockIsIntersecting(total50(), true));
+    expect(form('p50')).toBe('skeleton');
+    act(() => mockIsIntersecting(total50(), false));
+    expect(form('p50')).toBe('figures');
     release();
     await settle();
     expect(['p1', 'p24', 'p50'].map(form)).toEqual(['figures', 'figures', 'figures']);
     const others = [...made.commits].filter(([tile]) => tile !== 'pos-p25').map(([tile]) => tile);
-    expect(others.sort()).toEqual(['pos-p24', 'pos-p26']);
+    expect(others.sort()).toEqual(['pos-p24', 'pos-p26', 'pos-p50']);
   });
 });
 
@@ -255,19 +264,55 @@ describe('the counter while the change is on its way', () => {
   const minus = (p: string) => within(tileOf(p)).getByRole('button', { name: 'Убрать одну' });
   const pieces = (p: string) => within(tileOf(p)).getByText(/^\d+ шт\.$/).textContent;
 
+  const updates = (cart: { calls: string[] }) => cart.calls.filter((call) => call.startsWith('update'));
+
   function held(cart: { gate: Promise<void> | undefined }) {
     let release = () => {};
     cart.gate = new Promise((resolve) => (release = resolve));
     return release;
   }
 
+  /** Frames asked for from now on wait until `draw`: the page draws nothing until then. */
+  function heldFrames() {
+    const waiting: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => waiting.push(callback));
+    return {
+      draw: () => {
+        vi.unstubAllGlobals();
+        act(() => waiting.splice(0).forEach((callback) => callback(performance.now())));
+      },
+    };
+  }
+
+  it('draws the count at once and hands the step to the cart once that frame is drawn', async () => {
+    const { cart } = await drawCart({ positions: [cartPosition('p1', 1, { limit: 5 })] });
+    const frames = heldFrames();
+    tap(plus('p1'));
+    expect(pieces('p1')).toBe('2 шт.');
+    await wait(30);
+    expect(updates(cart)).toEqual([]);
+    frames.draw();
+    await settle();
+    expect(updates(cart)).toEqual(['update pos-p1 2']);
+    expect(pieces('p1')).toBe('2 шт.');
+  });
+
+  it('reports no failure for a tap whose cart closed before the frame', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const { view } = await drawCart({ positions: [cartPosition('p1', 1, { limit: 5 })] });
+    const frames = heldFrames();
+    tap(plus('p1'));
+    view.unmount();
+    frames.draw();
+    await wait(30);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('shows each quantity asked at once and ends at the last one', async () => {
     const { cart } = await drawCart({ positions: [cartPosition('p1', 1, { limit: 5 })] });
     const release = held(cart);
     tap(plus('p1'));
     expect(pieces('p1')).toBe('2 шт.');
-    // The count is drawn before the cart hears of the step.
-    expect(cart.calls.filter((call) => call.startsWith('update'))).toEqual([]);
     tap(plus('p1'));
     tap(minus('p1'));
     tap(plus('p1'));
@@ -276,12 +321,7 @@ describe('the counter while the change is on its way', () => {
     release();
     await settle();
     await settle();
-    expect(cart.calls.filter((call) => call.startsWith('update'))).toEqual([
-      'update pos-p1 2',
-      'update pos-p1 3',
-      'update pos-p1 2',
-      'update pos-p1 3',
-    ]);
+    expect(updates(cart)).toEqual(['update pos-p1 2', 'update pos-p1 3', 'update pos-p1 2', 'update pos-p1 3']);
     expect(cart.quantities).toEqual([3]);
     expect(pieces('p1')).toBe('3 шт.');
   });
@@ -303,6 +343,8 @@ describe('the counter while the change is on its way', () => {
     cart.gate = new Promise((_resolve, reject) => (fail = reject));
     tap(plus('p1'));
     expect(pieces('p1')).toBe('2 шт.');
+    // Failed once the write is on its way: a gate refused before anyone waits on it is a stray rejection.
+    await waitFor(() => expect(updates(cart)).toEqual(['update pos-p1 2']));
     fail(new FatherException('Сервис недоступен'));
     await settle();
     expect(pieces('p1')).toBe('1 шт.');
@@ -318,9 +360,8 @@ describe('the counter while the change is on its way', () => {
     tap(minus('p1'));
     expect(await screen.findByText('Убрать товар из корзины?')).toBeTruthy();
     // The step reaches the cart after the count's frame; the second tap sends none.
-    const updates = () => cart.calls.filter((call) => call.startsWith('update'));
-    await waitFor(() => expect(updates()).toEqual(['update pos-p1 1']));
-    await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(updates()).toEqual(['update pos-p1 1']);
+    await waitFor(() => expect(updates(cart)).toEqual(['update pos-p1 1']));
+    await wait(50);
+    expect(updates(cart)).toEqual(['update pos-p1 1']);
   });
 });
