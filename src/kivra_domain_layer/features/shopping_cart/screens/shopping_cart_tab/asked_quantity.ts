@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Subscription } from 'rxjs';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { useHolder } from '@/brivel_minimal_sdk/react/hooks';
 import { GeneralBlocStateFailed, GeneralBlocStateSucceeded } from '@/brivel_minimal_sdk/vm/general/general_bloc_state';
@@ -8,6 +9,14 @@ import type { ShoppingCartModelPositionProduct } from '../../models/shopping_car
 /** The pieces of the position's SKU known to be in stock; 0 when its stock is unknown. */
 function knownLimitOf(position: ShoppingCartModelPositionProduct): number {
   return position.sku?.details?.inventory.limit ?? 0;
+}
+
+/** The longest a step waits for the frame with its count before it goes to the cart anyway. */
+export const STEP_FALLBACK_MS = 250;
+
+interface QueuedStep {
+  readonly event: _PositionsBlocEventInc | _PositionsBlocEventDec;
+  readonly subscription: Subscription;
 }
 
 export interface AskedQuantity {
@@ -23,9 +32,10 @@ export interface AskedQuantity {
  * The counter answers a tap with the quantity asked at once: the cart's write, and on the first
  * change a fresh product, land only some hundred milliseconds later. A step beyond the stock the
  * tile knows is not shown (the cart refuses it, and the count stays as it was); a refused step
- * that was shown is taken back. The step reaches the cart once the frame with the count is drawn.
- * Once no change of the tile is on its way, the next list from the
- * cart (or one that already shows the asked quantity) takes over.
+ * that was shown is taken back. The step reaches the cart once the frame with the count is drawn,
+ * or after `STEP_FALLBACK_MS` where no frame comes (a page in the background), and at the latest
+ * when the tile goes; steps reach it in the order they were tapped. Once no change of the tile is
+ * on its way, the next list from the cart (or one that already shows the asked quantity) takes over.
  */
 export function useAskedQuantity(position: ShoppingCartModelPositionProduct): AskedQuantity {
   const holder = useHolder(positionsHolder.token);
@@ -40,6 +50,21 @@ export function useAskedQuantity(position: ShoppingCartModelPositionProduct): As
     asked.current = quantity;
     redraw((n) => n + 1);
   };
+  const queued = useRef<QueuedStep[]>([]);
+  // Sends the steps waiting, oldest first, up to `last` (all of them without it).
+  const flush = useCallback(
+    (last?: QueuedStep) => {
+      while (queued.current.length > 0) {
+        const next = queued.current.shift()!;
+        if (holder.isClosed) next.subscription.unsubscribe();
+        else holder.add(next.event);
+        if (next === last) return;
+      }
+    },
+    [holder],
+  );
+  // A count the person saw is a step the cart gets, though the sheet closes before the frame.
+  useEffect(() => () => flush(), [flush]);
 
   // A new list after the last change ended is the cart's word on the quantity.
   useEffect(() => {
@@ -68,10 +93,13 @@ export function useAskedQuantity(position: ShoppingCartModelPositionProduct): As
     });
     // After the count's frame: what the cart does with the step redraws much of the sheet, and
     // within the tap that work would hold the new count back.
-    schedulePostFrame(() => {
-      if (holder.isClosed) subscription.unsubscribe();
-      else holder.add(event);
-    });
+    const entry: QueuedStep = { event, subscription };
+    queued.current.push(entry);
+    const send = () => {
+      if (queued.current.includes(entry)) flush(entry);
+    };
+    schedulePostFrame(send);
+    setTimeout(send, STEP_FALLBACK_MS);
     return event;
   };
   return { shown, now: () => asked.current ?? latest.current.quantity, change };

@@ -13,6 +13,7 @@ import type { _OrderBloc } from '../../holders/order_bloc';
 import { OrderBlocEventCreate } from '../../holders/order_bloc';
 import { cartPosition, FakeOrderCreateRepository, FakePricesRepository, id } from '../../testing/cart_fakes';
 import { drawCart, GUEST, PERSON, settle, tap } from '../../testing/cart_screen_harness';
+import { STEP_FALLBACK_MS } from './asked_quantity';
 import type * as TileModule from './tile_shopping_item';
 
 const made = vi.hoisted(() => ({ orders: [] as unknown[], commits: new Map<string, number>() }));
@@ -297,15 +298,31 @@ describe('the counter while the change is on its way', () => {
     expect(pieces('p1')).toBe('2 шт.');
   });
 
-  it('reports no failure for a tap whose cart closed before the frame', async () => {
+  it('gives the cart a step whose sheet closed before the frame, once, and reports no failure', async () => {
     const errors = vi.spyOn(console, 'error');
-    const { view } = await drawCart({ positions: [cartPosition('p1', 1, { limit: 5 })] });
+    const { cart, view } = await drawCart({ positions: [cartPosition('p1', 1, { limit: 5 })] });
     const frames = heldFrames();
     tap(plus('p1'));
     view.unmount();
     frames.draw();
-    await wait(30);
+    await wait(STEP_FALLBACK_MS + 50);
+    expect(updates(cart)).toEqual(['update pos-p1 2']);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('gives the cart the steps, in order and once each, where no frame comes', async () => {
+    const { cart } = await drawCart({ positions: [cartPosition('p1', 1, { limit: 5 })] });
+    const frames = heldFrames();
+    tap(plus('p1'));
+    tap(plus('p1'));
+    tap(minus('p1'));
+    await wait(STEP_FALLBACK_MS + 50);
+    await settle();
+    expect(updates(cart)).toEqual(['update pos-p1 2', 'update pos-p1 3', 'update pos-p1 2']);
+    frames.draw();
+    await settle();
+    expect(updates(cart)).toHaveLength(3);
+    expect(pieces('p1')).toBe('2 шт.');
   });
 
   it('shows each quantity asked at once and ends at the last one', async () => {
