@@ -40,6 +40,21 @@ const pixelOn = async (page: Page, locator: Locator, sx = 0.5, sy = 0.5) => {
 /** Colours read back from a canvas are off by a step or two (premultiplied alpha). */
 const off = (pixel: number[], expected: number[]) => Math.max(...expected.map((v, i) => Math.abs(v - pixel[i]!)));
 
+/** What axe finds serious or critical in the gallery page, colour contrast aside. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  const results = await page.evaluate(
+    () =>
+      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(
+        document.querySelector('[data-testid="map-gallery"]'),
+        { rules: { 'color-contrast': { enabled: false } } },
+      ) as Promise<AxeResults>,
+  );
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
 const zoomShown = async (page: Page) =>
   Number((await page.getByTestId('map-gallery-zoom').textContent())?.match(/[\d.]+/)?.[0]);
 const clusters = (page: Page) => page.getByRole('button', { name: /^Магазинов рядом: \d+$/ });
@@ -161,21 +176,19 @@ test.describe('the map port in the browser', () => {
       await page.keyboard.press('Tab');
     }
     expect(reached).toStrictEqual(grid.map((shop) => shop.title));
+    // From the top again, the button after the window brings in the next shop, focused.
+    await page.getByRole('button', { name: 'Точка 1', exact: true }).focus();
+    const later = page.getByRole('button', { name: /^Метки ниже: \d+$/ });
+    const lastShown = await points.last().getAttribute('aria-label');
+    await later.focus();
+    await expect(later).toBeInViewport();
+    expect(await seriousFindings(page)).toStrictEqual([]);
+    await page.keyboard.press('Enter');
+    expect(await focusedName()).toBe(`Точка ${Number(lastShown!.match(/\d+/)![0]) + 1}`);
   });
 
   test('axe finds nothing serious or critical on the map (colour contrast aside)', async ({ page }) => {
     await openMap(page);
-    await page.addScriptTag({ path: AXE_SCRIPT });
-    const results = await page.evaluate(
-      () =>
-        (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(
-          document.querySelector('[data-testid="map-gallery"]'),
-          { rules: { 'color-contrast': { enabled: false } } },
-        ) as Promise<AxeResults>,
-    );
-    const findings = results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-    expect(findings).toStrictEqual([]);
+    expect(await seriousFindings(page)).toStrictEqual([]);
   });
 });

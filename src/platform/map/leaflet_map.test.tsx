@@ -225,8 +225,8 @@ describe('the Leaflet map', () => {
     const reading = column()
       .map((p) => p.label!)
       .reverse();
-    const windowOf = (names: readonly (string | null)[]) => {
-      const start = reading.indexOf(names[0]!);
+    const windowOf = (names: readonly unknown[]) => {
+      const start = reading.indexOf(names[0] as string);
       expect(names).toStrictEqual(reading.slice(start, start + names.length));
       return start;
     };
@@ -296,7 +296,7 @@ describe('the Leaflet map', () => {
       const later = moveButton(element, /^Метки ниже/);
       const reached: string[] = [];
       while (!later.hidden) {
-        const last = controls().at(-1)![0]!;
+        const last = controls().at(-1)![0] as string;
         later.click();
         const name = document.activeElement!.getAttribute('aria-label')!;
         expect(reading.indexOf(name)).toBe(reading.indexOf(last) + 1);
