@@ -46,11 +46,15 @@ function makeMap() {
   Object.defineProperties(element, { clientWidth: { value: 390 }, clientHeight: { value: 844 } });
   document.body.append(element);
   let frame: Drawn[] = [];
+  let draws = 0;
   const decoded: string[] = [];
   const context = {
     globalAlpha: 1,
     setTransform: () => undefined,
-    clearRect: () => (frame = []),
+    clearRect: () => {
+      frame = [];
+      draws++;
+    },
     drawImage(picture: { name: string }, x: number, y: number, w: number, h: number) {
       frame.push({ picture: picture.name, box: [x, y, w, h].map(Math.round), alpha: this.globalAlpha });
     },
@@ -91,7 +95,7 @@ function makeMap() {
       const [, x, y] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(b.style.transform) ?? [];
       return [b.getAttribute('aria-label'), Math.round(Number(x)), Math.round(Number(y))];
     });
-  return { element, map, camera, drawn, decoded, tap, controls, buttons };
+  return { element, map, camera, drawn, decoded, tap, controls, buttons, draws: () => draws };
 }
 
 afterEach(() => {
@@ -376,6 +380,19 @@ describe('the Leaflet map', () => {
     expect(controls().map(([name]) => name)).toStrictEqual(['s2', 's1']);
     await map.zoomOut();
     expect((await drawn()).map((d) => d.picture)).toStrictEqual(['/cluster-2.png']);
+  });
+
+  it('draws after a stop in the frame after the one Leaflet restyles the map in', async () => {
+    const { map, drawn, draws } = makeMap();
+    map.setObjects([placemark('a')]);
+    await drawn();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const before = draws();
+    await map.moveToPoint({ latitude: 55.751, longitude: 37.61 });
+    await frame();
+    expect(draws()).toBe(before);
+    await frame();
+    expect(draws()).toBe(before + 1);
   });
 
   it('reports a move as moving and finished, resolves it, and answers at once once removed', async () => {

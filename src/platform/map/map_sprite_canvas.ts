@@ -171,9 +171,16 @@ export class MapSpriteCanvas {
       if (!this.#animating && !this.#stretchTo(this.#view(), MAX_STRETCH)) this.#schedule();
     });
     map.on('zoomend', () => (this.#animating = false));
+    // The frame after a stop restyles the map for Leaflet (its zoom and drag classes go): the
+    // drawing waits a frame more, so the two do not add up in one.
     map.on('moveend', () => {
       this.#moving = false;
-      this.#schedule();
+      if (this.#removed) return;
+      if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
+      this.#frame = requestAnimationFrame(() => {
+        this.#frame = undefined;
+        this.#schedule();
+      });
     });
     map.on('resize', () => this.#schedule());
     map.on('click', (event: L.LeafletMouseEvent) => {
