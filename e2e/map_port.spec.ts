@@ -161,8 +161,15 @@ test.describe('the map port in the browser', () => {
     await expect(points.first()).toBeAttached();
     expect(await points.count()).toBeLessThan(60);
     const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    // The button after the window, seen when focused, brings in the next shop, focused.
+    const later = page.getByRole('button', { name: /^Метки ниже: \d+$/ });
+    const lastShown = await points.last().getAttribute('aria-label');
+    await later.focus();
+    await expect(later).toBeInViewport();
+    expect(await seriousFindings(page)).toStrictEqual([]);
+    await page.keyboard.press('Enter');
+    expect(await focusedName()).toBe(`Точка ${Number(lastShown!.match(/\d+/)![0]) + 1}`);
     // Back to the first in reading order, past which focus leaves the shops; then on to the last.
-    await points.first().focus();
     let first = await focusedName();
     for (let i = 0; i < 70 && /^Точка/.test(await focusedName()); i++) {
       first = await focusedName();
@@ -176,15 +183,6 @@ test.describe('the map port in the browser', () => {
       await page.keyboard.press('Tab');
     }
     expect(reached).toStrictEqual(grid.map((shop) => shop.title));
-    // From the top again, the button after the window brings in the next shop, focused.
-    await page.getByRole('button', { name: 'Точка 1', exact: true }).focus();
-    const later = page.getByRole('button', { name: /^Метки ниже: \d+$/ });
-    const lastShown = await points.last().getAttribute('aria-label');
-    await later.focus();
-    await expect(later).toBeInViewport();
-    expect(await seriousFindings(page)).toStrictEqual([]);
-    await page.keyboard.press('Enter');
-    expect(await focusedName()).toBe(`Точка ${Number(lastShown!.match(/\d+/)![0]) + 1}`);
   });
 
   test('axe finds nothing serious or critical on the map (colour contrast aside)', async ({ page }) => {
