@@ -40,6 +40,21 @@ const pixelOn = async (page: Page, locator: Locator, sx = 0.5, sy = 0.5) => {
 /** Colours read back from a canvas are off by a step or two (premultiplied alpha). */
 const off = (pixel: number[], expected: number[]) => Math.max(...expected.map((v, i) => Math.abs(v - pixel[i]!)));
 
+/** What axe finds serious or critical in the gallery page, colour contrast aside. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  const results = await page.evaluate(
+    () =>
+      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(
+        document.querySelector('[data-testid="map-gallery"]'),
+        { rules: { 'color-contrast': { enabled: false } } },
+      ) as Promise<AxeResults>,
+  );
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
 const zoomShown = async (page: Page) =>
   Number((await page.getByTestId('map-gallery-zoom').textContent())?.match(/[\d.]+/)?.[0]);
 const clusters = (page: Page) => page.getByRole('button', { name: /^Магазинов рядом: \d+$/ });
@@ -128,19 +143,50 @@ test.describe('the map port in the browser', () => {
     expect((await centerOf(placemark)).x - from.x).toBeCloseTo(-60, -1);
   });
 
+  test('in a crowded view a keyboard reaches every shop in turn, though only some have buttons at once', async ({
+    page,
+  }) => {
+    // 60 shops on a grid 60 px apart around the centre: none grouped, all in view.
+    const grid: MapGalleryShop[] = Array.from({ length: 60 }, (_, i) => ({
+      id: `grid-${i}`,
+      title: `Точка ${i + 1}`,
+      lat: 55.7558 + (4.5 - Math.floor(i / 6)) * 0.0464,
+      lon: 37.6176 + ((i % 6) - 2.5) * 0.0824,
+    }));
+    await page.addInitScript((shops) => (window.__mapGalleryShops = shops), grid);
+    await page.goto('/__gallery/map');
+    await expect(page.getByTestId('map-gallery')).toHaveAttribute('data-map-ready', 'yes');
+    await expect(page.getByRole('group', { name: 'Меток на карте: 60' })).toBeAttached();
+    const points = page.getByRole('button', { name: /^Точка \d+$/ });
+    await expect(points.first()).toBeAttached();
+    expect(await points.count()).toBeLessThan(60);
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    // The button after the window, seen when focused, brings in the next shop, focused.
+    const later = page.getByRole('button', { name: /^Метки ниже: \d+$/ });
+    const lastShown = await points.last().getAttribute('aria-label');
+    await later.focus();
+    await expect(later).toBeInViewport();
+    expect(await seriousFindings(page)).toStrictEqual([]);
+    await page.keyboard.press('Enter');
+    expect(await focusedName()).toBe(`Точка ${Number(lastShown!.match(/\d+/)![0]) + 1}`);
+    // Back to the first in reading order, past which focus leaves the shops; then on to the last.
+    let first = await focusedName();
+    for (let i = 0; i < 70 && /^Точка/.test(await focusedName()); i++) {
+      first = await focusedName();
+      await page.keyboard.press('Shift+Tab');
+    }
+    expect(first).toBe('Точка 1');
+    await page.getByRole('button', { name: first, exact: true }).focus();
+    const reached: string[] = [];
+    for (let name = await focusedName(); /^Точка/.test(name) && reached.length <= 60; name = await focusedName()) {
+      reached.push(name);
+      await page.keyboard.press('Tab');
+    }
+    expect(reached).toStrictEqual(grid.map((shop) => shop.title));
+  });
+
   test('axe finds nothing serious or critical on the map (colour contrast aside)', async ({ page }) => {
     await openMap(page);
-    await page.addScriptTag({ path: AXE_SCRIPT });
-    const results = await page.evaluate(
-      () =>
-        (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(
-          document.querySelector('[data-testid="map-gallery"]'),
-          { rules: { 'color-contrast': { enabled: false } } },
-        ) as Promise<AxeResults>,
-    );
-    const findings = results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-    expect(findings).toStrictEqual([]);
+    expect(await seriousFindings(page)).toStrictEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { LeafletMap } from './leaflet_map';
 import type { MapClusteredCollection, MapIcon, MapImage, MapPlacemark } from './map';
 import { STANDARD_MAP_SETTINGS } from './map';
-import type { MapDrawingContext, MapPainting } from './map_sprite_canvas';
+import { CONTROLS_SHOWN, type MapDrawingContext, type MapPainting } from './map_sprite_canvas';
 
 // happy-dom has no canvas: a recording context stands in, and a picture "decodes" to its name.
 // The map is given a phone's size and centred on the placemarks, which so stand at about (195, 422).
@@ -46,11 +46,15 @@ function makeMap() {
   Object.defineProperties(element, { clientWidth: { value: 390 }, clientHeight: { value: 844 } });
   document.body.append(element);
   let frame: Drawn[] = [];
+  let draws = 0;
   const decoded: string[] = [];
   const context = {
     globalAlpha: 1,
     setTransform: () => undefined,
-    clearRect: () => (frame = []),
+    clearRect: () => {
+      frame = [];
+      draws++;
+    },
     drawImage(picture: { name: string }, x: number, y: number, w: number, h: number) {
       frame.push({ picture: picture.name, box: [x, y, w, h].map(Math.round), alpha: this.globalAlpha });
     },
@@ -83,13 +87,15 @@ function makeMap() {
   };
   const tap = (x: number, y: number) =>
     element.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+  // The pictures' buttons, without the two that move their window.
+  const buttons = () => [...element.querySelectorAll<HTMLButtonElement>('[role="group"] > div > button')];
   // Where each control stands in the map's layer: moved there by a transform.
   const controls = () =>
-    [...element.querySelectorAll('button')].map((b) => {
+    buttons().map((b) => {
       const [, x, y] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(b.style.transform) ?? [];
       return [b.getAttribute('aria-label'), Math.round(Number(x)), Math.round(Number(y))];
     });
-  return { element, map, camera, drawn, decoded, tap, controls };
+  return { element, map, camera, drawn, decoded, tap, controls, buttons, draws: () => draws };
 }
 
 afterEach(() => {
@@ -158,7 +164,7 @@ describe('the Leaflet map', () => {
   });
 
   it('gives a tappable placemark in view a control named by its label, lets none of a picture-only one take a tap', async () => {
-    const { map, drawn, tap, controls, element } = makeMap();
+    const { map, drawn, tap, controls, buttons } = makeMap();
     const taps: string[] = [];
     map.setObjects([
       placemark('shop', { onTap: () => taps.push('shop') }),
@@ -170,7 +176,7 @@ describe('the Leaflet map', () => {
     expect(controls()).toStrictEqual([['shop', 183, 386]]);
     tap(195, 400);
     expect(taps).toStrictEqual([]);
-    element.querySelector('button')!.click();
+    buttons()[0]!.click();
     expect(taps).toStrictEqual(['shop']);
   });
 
@@ -192,28 +198,128 @@ describe('the Leaflet map', () => {
   });
 
   it('serves the sprites of a new list with the buttons already in the page, in reading order, and taps the new ones', async () => {
-    const { map, drawn, controls, element } = makeMap();
+    const { map, drawn, controls, buttons } = makeMap();
     const taps: string[] = [];
     const at = (id: string, by: number) =>
       placemark(id, { point: { latitude: 55.75 + by, longitude: 37.61 }, onTap: () => taps.push(id) });
     map.setObjects([at('a', 0), at('b', -0.001)]);
     await drawn();
-    const before = [...element.querySelectorAll('button')];
+    const before = buttons();
     map.setObjects([at('c', -0.002), at('d', 0.001), at('e', 0)]);
     await drawn();
     expect(controls().map(([name]) => name)).toStrictEqual(['d', 'e', 'c']);
-    const after = [...element.querySelectorAll('button')];
+    const after = buttons();
     expect(after.slice(0, 2)).toStrictEqual(before);
     after[0]!.click();
     map.setObjects([at('e', 0)]);
     await drawn();
-    expect(element.querySelectorAll('button')).toHaveLength(1);
-    element.querySelector('button')!.click();
+    expect(buttons()).toHaveLength(1);
+    buttons()[0]!.click();
     expect(taps).toStrictEqual(['d', 'e']);
   });
 
+  describe('with more tappable pictures in view than buttons', () => {
+    // 50 in a column over the screen, 15 px apart: in reading order p49 (northmost) to p00.
+    const column = () =>
+      Array.from({ length: 50 }, (_, i) =>
+        placemark(`p${String(i).padStart(2, '0')}`, {
+          point: { latitude: 55.75 + (i - 24.5) * 0.003, longitude: 37.61 },
+        }),
+      );
+    const reading = column()
+      .map((p) => p.label!)
+      .reverse();
+    const windowOf = (names: readonly unknown[]) => {
+      const start = reading.indexOf(names[0] as string);
+      expect(names).toStrictEqual(reading.slice(start, start + names.length));
+      return start;
+    };
+    const moveButton = (element: HTMLElement, text: RegExp) =>
+      [...element.querySelectorAll<HTMLButtonElement>('[role="group"] > button')].find((b) =>
+        text.test(b.textContent!),
+      )!;
+
+    it('gives buttons to a window of them around the centre, and tells how many there are and lie beyond', async () => {
+      const { map, drawn, controls, element } = makeMap();
+      map.setObjects(column());
+      await drawn();
+      const names = controls().map(([name]) => name);
+      expect(names).toHaveLength(CONTROLS_SHOWN);
+      const start = windowOf(names);
+      // The map's centre falls between p24 and p25, whose pictures stand above their points.
+      expect(names).toContain('p24');
+      expect(Math.abs(start + CONTROLS_SHOWN / 2 - 25)).toBeLessThanOrEqual(2);
+      expect(element.querySelector('[role="group"]')!.getAttribute('aria-label')).toBe('Меток на карте: 50');
+      expect(moveButton(element, /^Метки выше/).hidden).toBe(false);
+      expect(moveButton(element, /^Метки выше/).textContent).toBe(`Метки выше: ${start}`);
+      expect(moveButton(element, /^Метки ниже/).textContent).toBe(`Метки ниже: ${50 - start - CONTROLS_SHOWN}`);
+      // With few enough, every one has its button and nothing moves the window.
+      map.setObjects(column().slice(0, 12));
+      await drawn();
+      expect(controls()).toHaveLength(12);
+      expect(element.querySelector('[role="group"]')!.getAttribute('aria-label')).toBe('Меток на карте: 12');
+      for (const text of [/^Метки выше/, /^Метки ниже/]) expect(moveButton(element, text).hidden).toBe(true);
+    });
+
+    it('moves the window as focus reaches its ends, so focus going on button by button reaches every picture', async () => {
+      const { map, drawn, controls, buttons } = makeMap();
+      map.setObjects(column());
+      await drawn();
+      // Focus going on as a key press takes it: to the next button in the page, then past the group.
+      const walk = (step: (b: Element) => Element | null) => {
+        const reached: string[] = [];
+        for (let at: Element | null = document.activeElement; at?.matches('[role="group"] > div > button');) {
+          reached.push(at.getAttribute('aria-label')!);
+          at = step(at);
+          (at as HTMLElement | null)?.focus();
+        }
+        return reached;
+      };
+      buttons().at(-1)!.focus();
+      const from = reading.indexOf(document.activeElement!.getAttribute('aria-label')!);
+      // It moved at once: the focused one kept, with buttons beyond it.
+      windowOf(controls().map(([name]) => name));
+      expect(buttons().indexOf(document.activeElement as HTMLButtonElement)).toBeLessThan(CONTROLS_SHOWN - 1);
+      expect(walk((b) => b.nextElementSibling)).toStrictEqual(reading.slice(from));
+      // Back from the last one, every picture in turn.
+      buttons().at(-1)!.focus();
+      expect(walk((b) => b.previousElementSibling)).toStrictEqual([...reading].reverse());
+      // A new list keeps the focused one in the window, focused.
+      const focused = document.activeElement;
+      map.setObjects(column());
+      await drawn();
+      expect(document.activeElement).toBe(focused);
+      expect(controls()[0]![0]).toBe('p49');
+    });
+
+    it('moves the window on by its end buttons, focusing the first picture brought in, and taps nothing', async () => {
+      const { map, drawn, controls, element } = makeMap();
+      const taps: string[] = [];
+      map.setObjects(column().map((p) => ({ ...p, onTap: () => taps.push(p.id) })));
+      await drawn();
+      const later = moveButton(element, /^Метки ниже/);
+      const reached: string[] = [];
+      while (!later.hidden) {
+        const last = controls().at(-1)![0] as string;
+        later.click();
+        const name = document.activeElement!.getAttribute('aria-label')!;
+        expect(reading.indexOf(name)).toBe(reading.indexOf(last) + 1);
+        windowOf(controls().map(([n]) => n));
+        reached.push(name);
+      }
+      expect(controls().at(-1)![0]).toBe('p00');
+      expect(reached.length).toBeGreaterThan(0);
+      const earlier = moveButton(element, /^Метки выше/);
+      earlier.click();
+      expect(reading.indexOf(document.activeElement!.getAttribute('aria-label')!)).toBeLessThan(
+        reading.indexOf(reached[0]!),
+      );
+      expect(taps).toStrictEqual([]);
+    });
+  });
+
   it('asks a collection for a cluster icon once per size and taps a cluster with its placemarks', async () => {
-    const { map, drawn, tap, controls, element } = makeMap();
+    const { map, drawn, tap, controls, buttons } = makeMap();
     const asked: number[] = [];
     const tapped: string[][] = [];
     const shops = (opacity: number) =>
@@ -231,7 +337,7 @@ describe('the Leaflet map', () => {
     expect(controls().map(([name]) => name)).toStrictEqual(['Магазинов: 2']);
     expect(asked).toStrictEqual([2]);
     tap(195, 400);
-    element.querySelector('button')!.click();
+    buttons()[0]!.click();
     expect(tapped).toStrictEqual([
       ['s1', 's2'],
       ['s1', 's2'],
@@ -274,6 +380,19 @@ describe('the Leaflet map', () => {
     expect(controls().map(([name]) => name)).toStrictEqual(['s2', 's1']);
     await map.zoomOut();
     expect((await drawn()).map((d) => d.picture)).toStrictEqual(['/cluster-2.png']);
+  });
+
+  it('draws after a stop in the frame after the one Leaflet restyles the map in', async () => {
+    const { map, drawn, draws } = makeMap();
+    map.setObjects([placemark('a')]);
+    await drawn();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const before = draws();
+    await map.moveToPoint({ latitude: 55.751, longitude: 37.61 });
+    await frame();
+    expect(draws()).toBe(before);
+    await frame();
+    expect(draws()).toBe(before + 1);
   });
 
   it('reports a move as moving and finished, resolves it, and answers at once once removed', async () => {

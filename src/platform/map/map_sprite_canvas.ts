@@ -49,11 +49,13 @@ interface PlacedControl {
 }
 
 /**
- * Controls still to give their buttons after a stop, in reading order, and where the focused
- * button's control stands among them (-1 for none).
+ * The controls in view in reading order, the window of them to give buttons to (`start` to `end`),
+ * how far the placing got, and where the focused button's control stands in the window (-1 for none).
  */
 interface ControlsJob {
   readonly wanted: readonly Control[];
+  readonly start: number;
+  readonly end: number;
   next: number;
   readonly focusAt: number;
   readonly focused: HTMLButtonElement | undefined;
@@ -70,6 +72,11 @@ interface View {
 const DRAWN_MARGIN = 0.1;
 // Controls made or moved in one frame at most; they follow the pictures a few frames later.
 const CONTROLS_PER_FRAME = 25;
+// Buttons in the page at once: every one costs each frame of a move, so a crowded view gets a
+// window of them around the focus or the centre, moved along as focus reaches its ends.
+export const CONTROLS_SHOWN = 20;
+// The window-moving buttons' distance from the screen's edge.
+const WINDOW_BUTTON_INSET = 8;
 // A pinch or flight stretches the drawing up to this many times its size either way, then redraws it.
 const MAX_STRETCH = 2;
 
@@ -77,7 +84,9 @@ const MAX_STRETCH = 2;
  * A map's placemarks and clusters on one canvas over the map, drawn when the map stops: a pan
  * carries it along, a zoom stretches it as it does the tiles. Taps are found by the drawn boxes, top first.
  * The tappable ones in view also get a transparent button each, on the picture, for the keyboard
- * and screen readers; pointers go past them to the map.
+ * and screen readers; pointers go past them to the map. Past `CONTROLS_SHOWN` of them only a window
+ * has buttons; the group's name tells how many there are, and a button at each end of the window
+ * (and focus reaching its first or last) moves it on.
  */
 export class MapSpriteCanvas {
   readonly #map: L.Map;
@@ -85,6 +94,16 @@ export class MapSpriteCanvas {
   readonly #canvas: HTMLCanvasElement;
   readonly #context: MapDrawingContext | null;
   readonly #controls: HTMLElement;
+  /** The pictures' buttons, between the two that move the window. */
+  readonly #buttons: HTMLElement;
+  readonly #earlier: HTMLButtonElement;
+  readonly #later: HTMLButtonElement;
+  /** What the buttons show now: the controls in view and the window of them. */
+  #shown: { readonly wanted: readonly Control[]; readonly start: number; readonly end: number } = {
+    wanted: [],
+    start: 0,
+    end: 0,
+  };
   readonly #placed = new WeakMap<HTMLButtonElement, PlacedControl>();
   #controlsJob: ControlsJob | undefined;
   #sprites: readonly MapSprite[] = [];
@@ -110,13 +129,31 @@ export class MapSpriteCanvas {
     this.#controls = map.createPane('mapSpriteControls');
     this.#controls.style.zIndex = '610';
     this.#controls.classList.add(css.controls!);
+    this.#controls.setAttribute('role', 'group');
+    this.#earlier = this.#windowButton();
+    this.#buttons = L.DomUtil.create('div', '', this.#controls);
+    this.#later = this.#windowButton();
     // One listener for every control: a key press or a screen reader's action, never a pointer.
     this.#controls.addEventListener('click', (event) => {
-      const key = event.target instanceof HTMLButtonElement ? this.#placed.get(event.target)?.key : undefined;
-      if (key === undefined) return;
+      const target = event.target;
+      if (!(target instanceof HTMLButtonElement)) return;
       // Not a tap on the map as well.
       event.stopPropagation();
-      this.#byKey.get(key)?.tap?.();
+      const { start, end } = this.#shown;
+      if (target === this.#earlier) this.#showAround(start - 1, true);
+      else if (target === this.#later) this.#showAround(end, true);
+      else {
+        const key = this.#placed.get(target)?.key;
+        if (key !== undefined) this.#byKey.get(key)?.tap?.();
+      }
+    });
+    // Focus on the window's first or last button moves the window, so the next press finds another.
+    this.#buttons.addEventListener('focusin', (event) => {
+      if (this.#controlsJob !== undefined || !(event.target instanceof HTMLButtonElement)) return;
+      const at = [...this.#buttons.children].indexOf(event.target);
+      const { wanted, start, end } = this.#shown;
+      if ((at === 0 && start > 0) || (at === end - start - 1 && end < wanted.length))
+        this.#showAround(start + at, false);
     });
     map.on('movestart', () => {
       this.#moving = true;
@@ -134,9 +171,16 @@ export class MapSpriteCanvas {
       if (!this.#animating && !this.#stretchTo(this.#view(), MAX_STRETCH)) this.#schedule();
     });
     map.on('zoomend', () => (this.#animating = false));
+    // The frame after a stop restyles the map for Leaflet (its zoom and drag classes go): the
+    // drawing waits a frame more, so the two do not add up in one.
     map.on('moveend', () => {
       this.#moving = false;
-      this.#schedule();
+      if (this.#removed) return;
+      if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
+      this.#frame = requestAnimationFrame(() => {
+        this.#frame = undefined;
+        this.#schedule();
+      });
     });
     map.on('resize', () => this.#schedule());
     map.on('click', (event: L.LeafletMouseEvent) => {
@@ -289,17 +333,45 @@ export class MapSpriteCanvas {
     wanted.sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
     const focused = document.activeElement;
     const held = focused instanceof HTMLButtonElement ? this.#placed.get(focused) : undefined;
-    const focusAt = held ? wanted.findIndex((w) => w.key === held.key) : -1;
+    const heldAt = held ? wanted.findIndex((w) => w.key === held.key) : -1;
     // Focus leaves at once when its sprite went: a later press must not reach another one.
-    if (held && focusAt < 0) this.#map.getContainer().focus({ preventScroll: true });
+    if (held && heldAt < 0) this.#map.getContainer().focus({ preventScroll: true });
+    const middle = { x: origin.x + size.x / 2, y: origin.y + size.y / 2 };
+    const [start, end] = windowAround(heldAt >= 0 ? heldAt : nearest(wanted, middle), wanted.length);
     const job: ControlsJob = {
       wanted,
-      next: 0,
-      focusAt,
-      focused: focusAt >= 0 ? (focused as HTMLButtonElement) : undefined,
+      start,
+      end,
+      next: start,
+      focusAt: heldAt >= 0 ? heldAt - start : -1,
+      focused: heldAt >= 0 ? (focused as HTMLButtonElement) : undefined,
     };
     this.#controlsJob = job;
     requestAnimationFrame(() => this.#placeSomeControls(job));
+  }
+
+  /**
+   * Moves the window of buttons to stand around the control at `at` of those shown, at once (a
+   * window is fewer buttons than a frame places); the focused one keeps its control, or with
+   * `focus` the one at `at` takes focus.
+   */
+  #showAround(at: number, focus: boolean): void {
+    const { wanted } = this.#shown;
+    if (at < 0 || at >= wanted.length) return;
+    const [start, end] = windowAround(at, wanted.length);
+    const focused = document.activeElement;
+    const keep = !focus && focused instanceof HTMLButtonElement && focused.parentElement === this.#buttons;
+    const job: ControlsJob = {
+      wanted,
+      start,
+      end,
+      next: start,
+      focusAt: keep ? at - start : -1,
+      focused: keep ? focused : undefined,
+    };
+    this.#controlsJob = job;
+    this.#placeSomeControls(job);
+    if (focus) (this.#buttons.children[at - start] as HTMLElement | undefined)?.focus({ preventScroll: true });
   }
 
   /**
@@ -309,15 +381,15 @@ export class MapSpriteCanvas {
    */
   #placeSomeControls(job: ControlsJob): void {
     if (this.#removed || this.#controlsJob !== job) return;
-    const pane = this.#controls;
+    const pane = this.#buttons;
     // Focus may have moved on meanwhile: then the job's order stands as it is.
-    if (job.next === 0 && job.focused !== undefined && job.focused === document.activeElement)
+    if (job.next === job.start && job.focused !== undefined && job.focused === document.activeElement)
       this.#keepFocusedAt(job.focused, job.focusAt);
     const buttons = pane.children;
     let work = 0;
-    while (job.next < job.wanted.length && work < CONTROLS_PER_FRAME) {
+    while (job.next < job.end && work < CONTROLS_PER_FRAME) {
       const control = job.wanted[job.next]!;
-      let button = buttons[job.next] as HTMLButtonElement | undefined;
+      let button = buttons[job.next - job.start] as HTMLButtonElement | undefined;
       if (!button) {
         button = this.#button();
         pane.append(button);
@@ -325,18 +397,38 @@ export class MapSpriteCanvas {
       job.next++;
       if (this.#show(button, control)) work++;
     }
-    if (job.next < job.wanted.length) {
+    if (job.next < job.end) {
       requestAnimationFrame(() => this.#placeSomeControls(job));
       return;
     }
-    while (buttons.length > job.wanted.length) buttons[buttons.length - 1]!.remove();
+    while (buttons.length > job.end - job.start) buttons[buttons.length - 1]!.remove();
     this.#controlsJob = undefined;
-    pane.classList.remove(css.moving!);
+    this.#shown = { wanted: job.wanted, start: job.start, end: job.end };
+    this.#showWindowButtons();
+    if (!this.#moving) this.#controls.classList.remove(css.moving!);
+  }
+
+  /** The group's name and the buttons that move the window, for what is shown now. */
+  #showWindowButtons(): void {
+    const { wanted, start, end } = this.#shown;
+    const name = `Меток на карте: ${wanted.length}`;
+    if (this.#controls.getAttribute('aria-label') !== name) this.#controls.setAttribute('aria-label', name);
+    // At the screen's top and bottom edges, where the pictures they lead to lie.
+    const map = this.#map;
+    const top = map.containerPointToLayerPoint([WINDOW_BUTTON_INSET, WINDOW_BUTTON_INSET]);
+    const bottom = map.containerPointToLayerPoint([WINDOW_BUTTON_INSET, map.getSize().y - WINDOW_BUTTON_INSET]);
+    windowButton(this.#earlier, start, `Метки выше: ${start}`, `translate(${top.x}px, ${top.y}px)`);
+    windowButton(
+      this.#later,
+      wanted.length - end,
+      `Метки ниже: ${wanted.length - end}`,
+      `translate(${bottom.x}px, ${bottom.y}px) translateY(-100%)`,
+    );
   }
 
   /** Moves unfocused buttons across the focused one until `at` of them stand before it. */
   #keepFocusedAt(focused: HTMLButtonElement, at: number): void {
-    const pane = this.#controls;
+    const pane = this.#buttons;
     let before = [...pane.children].indexOf(focused);
     while (before > at) {
       pane.insertBefore(pane.firstElementChild!, focused.nextSibling);
@@ -373,6 +465,13 @@ export class MapSpriteCanvas {
       changed = true;
     }
     return changed;
+  }
+
+  #windowButton(): HTMLButtonElement {
+    const button = L.DomUtil.create('button', css.window, this.#controls) as HTMLButtonElement;
+    button.type = 'button';
+    button.hidden = true;
+    return button;
   }
 
   #button(): HTMLButtonElement {
@@ -413,6 +512,32 @@ export class MapSpriteCanvas {
 }
 
 let nextImageId = 0;
+
+/** The window of `CONTROLS_SHOWN` of `count` controls with `at` as near its middle as the ends allow. */
+function windowAround(at: number, count: number): [start: number, end: number] {
+  const start = Math.max(0, Math.min(at - Math.floor(CONTROLS_SHOWN / 2), count - CONTROLS_SHOWN));
+  return [start, Math.min(count, start + CONTROLS_SHOWN)];
+}
+
+/** Where among the controls the one nearest `point` stands; 0 for none. */
+function nearest(controls: readonly Control[], point: { x: number; y: number }): number {
+  let best = 0;
+  let bestDistance = Infinity;
+  controls.forEach(({ box }, i) => {
+    const distance = Math.hypot(box.left + box.width / 2 - point.x, box.top + box.height / 2 - point.y);
+    if (distance < bestDistance) [best, bestDistance] = [i, distance];
+  });
+  return best;
+}
+
+/** A window-moving button: there while controls lie beyond the window on its side, named by their count. */
+function windowButton(button: HTMLButtonElement, beyond: number, text: string, place: string): void {
+  const hidden = beyond === 0;
+  if (button.hidden !== hidden) button.hidden = hidden;
+  if (hidden) return;
+  if (button.textContent !== text) button.textContent = text;
+  if (button.style.transform !== place) button.style.transform = place;
+}
 
 /** The icon's size in device pixels, as decoded and drawn. */
 function devicePixels(icon: MapIcon, density: number): { width: number; height: number } {
