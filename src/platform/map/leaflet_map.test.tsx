@@ -316,6 +316,22 @@ describe('the Leaflet map', () => {
       );
       expect(taps).toStrictEqual([]);
     });
+
+    it('takes focus from an end button that goes to the picture beside it, or to the map when none is left', async () => {
+      const { map, drawn, buttons, element } = makeMap();
+      map.setObjects(column());
+      await drawn();
+      moveButton(element, /^Метки ниже/).focus();
+      map.setObjects(column().slice(20, 32));
+      await drawn();
+      expect(document.activeElement).toBe(buttons().at(-1));
+      map.setObjects(column());
+      await drawn();
+      moveButton(element, /^Метки выше/).focus();
+      map.setObjects([]);
+      await drawn();
+      expect(document.activeElement).toBe(element);
+    });
   });
 
   it('asks a collection for a cluster icon once per size and taps a cluster with its placemarks', async () => {

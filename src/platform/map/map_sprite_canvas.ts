@@ -417,6 +417,7 @@ export class MapSpriteCanvas {
     const map = this.#map;
     const top = map.containerPointToLayerPoint([WINDOW_BUTTON_INSET, WINDOW_BUTTON_INSET]);
     const bottom = map.containerPointToLayerPoint([WINDOW_BUTTON_INSET, map.getSize().y - WINDOW_BUTTON_INSET]);
+    const focused = document.activeElement;
     windowButton(this.#earlier, start, `Метки выше: ${start}`, `translate(${top.x}px, ${top.y}px)`);
     windowButton(
       this.#later,
@@ -424,6 +425,11 @@ export class MapSpriteCanvas {
       `Метки ниже: ${wanted.length - end}`,
       `translate(${bottom.x}px, ${bottom.y}px) translateY(-100%)`,
     );
+    // A focused one hidden would drop focus to the page: it goes to the picture beside it, or the map.
+    if ((focused === this.#earlier && this.#earlier.hidden) || (focused === this.#later && this.#later.hidden)) {
+      const beside = focused === this.#earlier ? this.#buttons.firstElementChild : this.#buttons.lastElementChild;
+      ((beside as HTMLElement | null) ?? map.getContainer()).focus({ preventScroll: true });
+    }
   }
 
   /** Moves unfocused buttons across the focused one until `at` of them stand before it. */
