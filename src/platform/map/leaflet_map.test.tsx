@@ -317,6 +317,19 @@ describe('the Leaflet map', () => {
       expect(taps).toStrictEqual([]);
     });
 
+    it('moves the new window by an end button pressed before a redraw has given its buttons', async () => {
+      const { map, drawn, controls, element } = makeMap();
+      map.setObjects(column());
+      await drawn();
+      const later = moveButton(element, /^Метки ниже/);
+      map.setObjects(column().slice(0, 30));
+      map.canvas.drawNow();
+      later.click();
+      expect(element.querySelector('[role="group"]')!.getAttribute('aria-label')).toBe('Меток на карте: 30');
+      expect(controls().at(-1)![0]).toBe('p00');
+      expect(document.activeElement!.getAttribute('aria-label')).toBe('p09');
+    });
+
     it('takes focus from an end button that goes to the picture beside it, or to the map when none is left', async () => {
       const { map, drawn, buttons, element } = makeMap();
       map.setObjects(column());

@@ -139,6 +139,9 @@ export class MapSpriteCanvas {
       if (!(target instanceof HTMLButtonElement)) return;
       // Not a tap on the map as well.
       event.stopPropagation();
+      // A press between a redraw and its buttons moves the new window, not the one it replaces.
+      if (this.#controlsJob !== undefined && (target === this.#earlier || target === this.#later))
+        this.#placeSomeControls(this.#controlsJob);
       const { start, end } = this.#shown;
       if (target === this.#earlier) this.#showAround(start - 1, true);
       else if (target === this.#later) this.#showAround(end, true);
