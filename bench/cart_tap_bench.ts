@@ -221,8 +221,6 @@ async function measure(page: Page, cdp: CDPSession, browser: Awaited<ReturnType<
       if (process.env.BENCH_PROFILE !== undefined) categories.push('devtools.timeline');
       await browser.startTracing(page, { categories });
       figures.cart.push(await timedTap(page, cdp, article, `${article} [aria-label="Добавить ещё"]`));
-      if (process.env.BENCH_VERBOSE !== undefined)
-        console.log(`  tap ${round}.${tile}: ${figures.cart.at(-1)!.toFixed(1)} ms`);
       await settled(page);
       figures.plain.push(await timedTap(page, cdp, '#bench-plain', '#bench-plain'));
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
@@ -234,6 +232,10 @@ async function measure(page: Page, cdp: CDPSession, browser: Awaited<ReturnType<
       const [cartFrame, plainFrame] = toFrameEnds(trace);
       figures.cartFrame.push(cartFrame!);
       figures.plainFrame.push(plainFrame!);
+      if (process.env.BENCH_VERBOSE !== undefined)
+        console.log(
+          `    tap ${round}.${tile}: ${cartFrame!.toFixed(1)} ms to its frame's end, ${figures.cart.at(-1)!.toFixed(1)} ms to the task after`,
+        );
       await settled(page);
     }
   }
