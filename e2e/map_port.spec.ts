@@ -1,13 +1,10 @@
-import { createRequire } from 'node:module';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import type { AxeResults } from 'axe-core';
 import { DEMO_SHOPS } from '../demo_backend/seed/shops';
 import type { MapGalleryShop } from '../src/kivra_ui_kit/gallery/map_gallery_page';
 import { centerOf, tapOnMap } from './support/map_taps';
+import { seriousAxeFindings } from './support/screen_checks';
 
 // The map port on its own page, with the demo's shops: real layout, touch and pictures.
-const require = createRequire(import.meta.url);
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const SHOTS = 'test-results/map_port';
 const SHOPS: MapGalleryShop[] = DEMO_SHOPS.map((s) => ({ id: s.stockGuid, title: s.title, lat: s.lat, lon: s.lon }));
 
@@ -39,21 +36,6 @@ const pixelOn = async (page: Page, locator: Locator, sx = 0.5, sy = 0.5) => {
 
 /** Colours read back from a canvas are off by a step or two (premultiplied alpha). */
 const off = (pixel: number[], expected: number[]) => Math.max(...expected.map((v, i) => Math.abs(v - pixel[i]!)));
-
-/** What axe finds serious or critical in the gallery page, colour contrast aside. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE_SCRIPT });
-  const results = await page.evaluate(
-    () =>
-      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(
-        document.querySelector('[data-testid="map-gallery"]'),
-        { rules: { 'color-contrast': { enabled: false } } },
-      ) as Promise<AxeResults>,
-  );
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-}
 
 const zoomShown = async (page: Page) =>
   Number((await page.getByTestId('map-gallery-zoom').textContent())?.match(/[\d.]+/)?.[0]);
@@ -166,7 +148,7 @@ test.describe('the map port in the browser', () => {
     const lastShown = await points.last().getAttribute('aria-label');
     await later.focus();
     await expect(later).toBeInViewport();
-    expect(await seriousFindings(page)).toStrictEqual([]);
+    expect(await seriousAxeFindings(page, '[data-testid="map-gallery"]')).toStrictEqual([]);
     await page.keyboard.press('Enter');
     expect(await focusedName()).toBe(`Точка ${Number(lastShown!.match(/\d+/)![0]) + 1}`);
     // Back to the first in reading order, past which focus leaves the shops; then on to the last.
@@ -187,6 +169,6 @@ test.describe('the map port in the browser', () => {
 
   test('axe finds nothing serious or critical on the map (colour contrast aside)', async ({ page }) => {
     await openMap(page);
-    expect(await seriousFindings(page)).toStrictEqual([]);
+    expect(await seriousAxeFindings(page, '[data-testid="map-gallery"]')).toStrictEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
+import { seriousAxeFindings } from './support/screen_checks';
 
 // Accessibility and the looks a component test cannot see: these need real layout and styles.
 const require = createRequire(import.meta.url);
@@ -21,18 +22,7 @@ const box = async (locator: Locator) => {
 test.describe('the kit gallery for assistive technology', () => {
   test('axe finds nothing serious or critical (colour contrast is the palette and stays)', async ({ page }) => {
     await openGallery(page);
-    await page.addScriptTag({ path: AXE_SCRIPT });
-    const results = await page.evaluate(
-      () =>
-        (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(
-          document.querySelector('[data-testid="ui-kit-gallery"]'),
-          { rules: { 'color-contrast': { enabled: false } } },
-        ) as Promise<AxeResults>,
-    );
-    const findings = results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-    expect(findings).toEqual([]);
+    expect(await seriousAxeFindings(page, '[data-testid="ui-kit-gallery"]')).toEqual([]);
   });
 
   test('a shown toast, with or without a tap action, nests no control in another', async ({ page }) => {

@@ -5,14 +5,19 @@ import type { AxeResults } from 'axe-core';
 const require = createRequire(import.meta.url);
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
-/** What axe finds serious or critical on the page, colour contrast aside (the palette's, and it stays). */
-export async function seriousAxeFindings(page: Page): Promise<string[]> {
+/**
+ * What axe finds serious or critical on the page, or within the element `within` selects, colour
+ * contrast aside (the palette's, and it stays).
+ */
+export async function seriousAxeFindings(page: Page, within?: string): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   const results = await page.evaluate(
-    () =>
-      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(document, {
-        rules: { 'color-contrast': { enabled: false } },
-      }) as Promise<AxeResults>,
+    (selector) =>
+      (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }).axe.run(
+        selector === undefined ? document : document.querySelector(selector),
+        { rules: { 'color-contrast': { enabled: false } } },
+      ) as Promise<AxeResults>,
+    within,
   );
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
