@@ -24,18 +24,20 @@ describe('carousel enlargement', () => {
 });
 
 describe('CarouselSliderWrapper', () => {
-  it('builds every item, each taking its share of the width, at the given height', () => {
-    const { container } = renderInKit(
+  /** Three banners 180 px high, from the first page. */
+  const drawBanners = (props: { viewportFraction: number; enlargeFactor: number; padEnds: boolean }) =>
+    renderInKit(
       <CarouselSliderWrapper
         itemCount={3}
         itemBuilder={(i) => <span>Баннер {i + 1}</span>}
         height={180}
-        viewportFraction={0.9}
         initialPage={0}
-        enlargeFactor={0.1}
-        padEnds
+        {...props}
       />,
     );
+
+  it('builds every item, each taking its share of the width, at the given height', () => {
+    const { container } = drawBanners({ viewportFraction: 0.9, enlargeFactor: 0.1, padEnds: true });
     expect(screen.getAllByText(/Баннер/).map((el) => el.textContent)).toEqual(['Баннер 1', 'Баннер 2', 'Баннер 3']);
     const slides = screen.getAllByRole('group');
     expect(slides.map((s) => s.style.flexBasis)).toEqual(['90%', '90%', '90%']);
@@ -46,17 +48,7 @@ describe('CarouselSliderWrapper', () => {
     const frames: FrameRequestCallback[] = [];
     const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     try {
-      const { container } = renderInKit(
-        <CarouselSliderWrapper
-          itemCount={3}
-          itemBuilder={(i) => <span>Баннер {i + 1}</span>}
-          height={180}
-          viewportFraction={0.8}
-          initialPage={0}
-          enlargeFactor={0.2}
-          padEnds={false}
-        />,
-      );
+      const { container } = drawBanners({ viewportFraction: 0.8, enlargeFactor: 0.2, padEnds: false });
       const scaled = [...container.querySelectorAll<HTMLElement>('[role="group"] > div')];
       const side = `scale(${enlargedScale(1, 0.2)})`;
       expect(scaled.map((el) => el.style.transform)).toEqual(['', side, side]);
