@@ -23,12 +23,13 @@ export function useInSight(): [ref: (element: Element | null) => void, inSight: 
   const [inSight, setInSight] = useState(true);
   const current = useRef<Element | null>(null);
   const ref = useCallback((element: Element | null) => {
-    const watching = observer();
     if (current.current !== null) {
-      watching?.unobserve(current.current);
+      shared?.unobserve(current.current);
       listeners.delete(current.current);
     }
     current.current = element;
+    // Only an element to watch makes an observer: a row going away must not make one.
+    const watching = element === null ? undefined : observer();
     if (element !== null && watching !== undefined) {
       listeners.set(element, setInSight);
       watching.observe(element);
