@@ -125,11 +125,18 @@ test.describe('the home tab', () => {
     expect(asked.indexOf('banners')).toBeLessThan(asked.indexOf('orders/delete_unpaid'));
   });
 
-  test('a banner opens its sheet, whose button closes it', async ({ page }, testInfo) => {
+  test("a banner opens its sheet, whose button closes it; the tab's placeholders pause under it", async ({
+    page,
+  }, testInfo) => {
     await openHomeTab(page);
+    // The demo's video banner never plays, so its skeleton pulses for good.
+    const pulse = page.getByTestId('home-tab').locator('[data-banner-placeholder="skeleton"] [data-skeleton]').first();
+    const playState = () => pulse.evaluate((el) => getComputedStyle(el).animationPlayState);
+    await expect.poll(playState).toBe('running');
     await page.getByRole('button', { name: 'Бесплатная доставка от 2 000 ₽' }).tap();
     const sheet = page.getByTestId('banner-sheet');
     await expect(sheet.getByText('Бесплатная доставка', { exact: true })).toBeVisible();
+    await expect.poll(playState).toBe('paused');
     await expect(sheet.getByText(/Доставим заказ от 2 000 ₽ бесплатно/)).toBeVisible();
     await expect(page).toHaveURL(/\/banner\//);
     expect(await clippedTexts(page)).toEqual([]);
@@ -137,6 +144,7 @@ test.describe('the home tab', () => {
     await sheet.getByRole('button', { name: 'Понятно' }).tap();
     await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`${HOME}$`));
+    await expect.poll(playState).toBe('running');
   });
 
   test('pull to refresh asks for the pets, then the banners, the brands and the recommended blocks', async ({

@@ -40,6 +40,7 @@ describe('a host given its navigator with the first sheet', () => {
     const page = screen.getByText('Нажато 1');
     expect(seen.at(-1)).toBeUndefined();
     expect(page.closest('[inert]')).toBeNull();
+    expect(page.closest('[data-covered]')).toBeNull();
 
     const navigator = new SheetNavigator(scope.ticker);
     let result: Promise<string | undefined> | undefined;
@@ -52,11 +53,14 @@ describe('a host given its navigator with the first sheet', () => {
     expect(screen.getByText('Нажато 1')).toBe(page);
     expect(seen.at(-1)).toBe(navigator);
     expect(page.closest('[inert]')).not.toBeNull();
+    // Its endless effects pause while covered (the kit's skeleton pulse keys on this mark).
+    expect(page.closest('[data-covered]')).not.toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Готово' }));
     await expect(result).resolves.toBe('готово');
     act(() => scope.ticker.advance(400));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(page.closest('[inert]')).toBeNull();
+    expect(page.closest('[data-covered]')).toBeNull();
   });
 });

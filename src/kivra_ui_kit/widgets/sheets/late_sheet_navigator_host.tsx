@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useSyncExternalStore } from 'react';
+import { coveredMark } from './covered_mark';
 import type { ModalSheetRoute } from './modal_sheet_route';
 import type { SheetNavigator } from './sheet_navigator';
 import styles from './sheet_navigator_host.module.css';
@@ -24,9 +25,10 @@ export function LateSheetNavigatorHost({
     () => navigator?.routes ?? NO_ROUTES,
     () => navigator?.routes ?? NO_ROUTES,
   );
+  const covered = navigator?.canPop() ?? false;
   return (
     <SheetNavigatorContext.Provider value={navigator}>
-      <div className={styles.host} inert={navigator?.canPop() ?? false}>
+      <div className={styles.host} inert={covered} {...coveredMark(covered)}>
         {children}
       </div>
       {navigator && routes.length > 0 ? <navigator.drawing navigator={navigator} routes={routes} /> : null}

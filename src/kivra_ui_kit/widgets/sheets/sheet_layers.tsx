@@ -1,6 +1,7 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { schedulePostFrame } from '@/brivel_minimal_sdk/controller/post_frame';
 import { returnFocus } from '@/kivra_ui_kit/utils/focus_return';
+import { coveredMark } from './covered_mark';
 import { ModalBottomSheet } from './modal_bottom_sheet';
 import { coveredSheetTransform, DEFAULT_CLOSE_PROGRESS_THRESHOLD, type ModalSheetRoute } from './modal_sheet_route';
 import styles from './sheet_layers.module.css';
@@ -106,7 +107,7 @@ function SheetLayer({ navigator, route, next, topInset, isTop, opener }: LayerPr
 
   if (!controller) return null;
   return (
-    <div ref={layerRef} className={styles.layer} inert={!isTop}>
+    <div ref={layerRef} className={styles.layer} inert={!isTop} {...coveredMark(!isTop)}>
       <div
         className={styles.barrier}
         style={{ '--sheet-barrier-color': route.barrierColor } as CSSProperties}
