@@ -33,16 +33,24 @@ class FakeObserver {
 }
 
 function Box({ id }: { readonly id: string }) {
-  const [ref, inSight] = useInSight();
+  const [ref, inSight, seen] = useInSight();
   const [form, setForm] = useState('a');
   return (
-    <div key={form} ref={ref} data-testid={id} data-in-sight={String(inSight)} onClick={() => setForm('b')}>
+    <div
+      key={form}
+      ref={ref}
+      data-testid={id}
+      data-in-sight={String(inSight)}
+      data-seen={String(seen)}
+      onClick={() => setForm('b')}
+    >
       {form}
     </div>
   );
 }
 
 const sight = (id: string) => screen.getByTestId(id).dataset['inSight'];
+const seen = (id: string) => screen.getByTestId(id).dataset['seen'];
 
 describe('useInSight', () => {
   beforeEach(() => {
@@ -89,9 +97,19 @@ describe('useInSight', () => {
     expect(sight('a')).toBe('true');
   });
 
-  it('counts an element in sight where the browser has no observer', () => {
+  it('counts an element seen in sight only once the browser says so, and no longer once it says otherwise', () => {
+    render(<Box id="a" />);
+    const [observer] = FakeObserver.made as [FakeObserver];
+    expect([sight('a'), seen('a')]).toEqual(['true', 'false']);
+    observer.tell(screen.getByTestId('a'), true);
+    expect([sight('a'), seen('a')]).toEqual(['true', 'true']);
+    observer.tell(screen.getByTestId('a'), false);
+    expect([sight('a'), seen('a')]).toEqual(['false', 'false']);
+  });
+
+  it('counts an element in sight, and seen, where the browser has no observer', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     render(<Box id="a" />);
-    expect(sight('a')).toBe('true');
+    expect([sight('a'), seen('a')]).toEqual(['true', 'true']);
   });
 });

@@ -17,10 +17,11 @@ function observer(): IntersectionObserver | undefined {
 /**
  * Whether the element given to the ref is in the window; counted in sight until the browser says
  * otherwise, and where it cannot. The answer carries over when the ref moves to another element
- * (a keyed child drawn anew), so that the move itself changes nothing.
+ * (a keyed child drawn anew), so that the move itself changes nothing. `seen` is stricter: in sight
+ * by the browser's own latest answer (or where it cannot tell), for what must never start out of sight.
  */
-export function useInSight(): [ref: (element: Element | null) => void, inSight: boolean] {
-  const [inSight, setInSight] = useState(true);
+export function useInSight(): [ref: (element: Element | null) => void, inSight: boolean, seen: boolean] {
+  const [told, setInSight] = useState<boolean | undefined>(undefined);
   const current = useRef<Element | null>(null);
   const ref = useCallback((element: Element | null) => {
     if (current.current !== null) {
@@ -39,5 +40,5 @@ export function useInSight(): [ref: (element: Element | null) => void, inSight: 
       shared = undefined;
     }
   }, []);
-  return [ref, inSight];
+  return [ref, told ?? true, told ?? typeof IntersectionObserver !== 'function'];
 }

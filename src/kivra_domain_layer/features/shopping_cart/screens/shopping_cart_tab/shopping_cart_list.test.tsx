@@ -176,6 +176,7 @@ describe("an item's total", () => {
     const prices = new FakePricesRepository();
     await drawCart({ user, prices, positions: [cartPosition('p1', 1)] });
     const total = () => tileOf('p1').querySelector<HTMLElement>('[data-total-form]')!;
+    act(() => mockAllIsIntersecting(true));
     const seen = [total().dataset['totalForm']];
     let release = () => {};
     prices.gate = new Promise((resolve) => (release = resolve));
@@ -187,6 +188,28 @@ describe("an item's total", () => {
     seen.push(total().dataset['totalForm']);
     expect(seen).toEqual(forms);
     expect(total().className !== '').toBe(user === PERSON);
+  });
+
+  it('changes form without a fade where it is not known to be in sight: a fade begun there never ends', async () => {
+    const prices = new FakePricesRepository();
+    const positions = Array.from({ length: 3 }, (_, i) => cartPosition(`p${i + 1}`, 1));
+    await drawCart({ user: PERSON, prices, positions });
+    const total = (p: string) => tileOf(p).querySelector<HTMLElement>('[data-total-form]')!;
+    // p1 in sight, p2 out of it; the browser has said nothing of p3 yet.
+    act(() => mockIsIntersecting(total('p1'), true));
+    act(() => mockIsIntersecting(total('p2'), false));
+    let release = () => {};
+    prices.gate = new Promise((resolve) => (release = resolve));
+    tap(within(tileOf('p1')).getByRole('button', { name: 'Добавить ещё' }));
+    await settle();
+    expect(['p1', 'p2', 'p3'].map((p) => total(p).dataset['totalForm'])).toEqual(['skeleton', 'figures', 'skeleton']);
+    release();
+    await settle();
+    expect(['p1', 'p2', 'p3'].map((p) => [total(p).dataset['totalForm'], total(p).className !== ''])).toEqual([
+      ['figures', true],
+      ['figures', false],
+      ['figures', false],
+    ]);
   });
 });
 

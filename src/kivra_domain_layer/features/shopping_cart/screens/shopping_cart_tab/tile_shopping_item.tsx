@@ -374,7 +374,7 @@ function TotalBlock({
   const isPerson = User$Scope$User$Fields.instance.isExistsPerson.useSelect();
   // A tile out of sight keeps its figures while the prices load: every load would otherwise swap
   // the totals of the whole list, and none of that can be seen. It shows the skeleton once in sight.
-  const [ref, inView] = useInSight();
+  const [ref, inView, seen] = useInSight();
   // Where the figures stay while the prices load (a guest's normal layout), a load redraws nothing.
   const showsSkeleton = (small || isPerson) && inView;
   const skeleton = useBlocSelect(
@@ -382,7 +382,7 @@ function TotalBlock({
     useCallback((state) => showsSkeleton && state instanceof GeneralBlocStateProcessing, [showsSkeleton]),
   );
   return (
-    <FadeSwitch form={skeleton ? 'skeleton' : 'figures'} boxRef={ref}>
+    <FadeSwitch form={skeleton ? 'skeleton' : 'figures'} boxRef={ref} fades={seen}>
       {skeleton ? (
         <SkeletonSurface.sized width={small ? 70 : 100} height={36} />
       ) : (
@@ -392,21 +392,28 @@ function TotalBlock({
   );
 }
 
-/** Fades a new form in over 100 ms whenever `form` changes; the first form is drawn as it is. */
+/**
+ * Fades a new form in over 100 ms whenever `form` changes; the first form is drawn as it is, and so
+ * is one not known to be in sight (`fades` false): a tile out of sight is not rendered
+ * (`content-visibility`), and an animation begun there never ends, so the browser draws a frame of
+ * the whole page at every screen refresh until the tile comes into sight.
+ */
 function FadeSwitch({
   form,
   boxRef,
+  fades,
   children,
 }: {
   readonly form: string;
   readonly boxRef: (element: Element | null) => void;
+  readonly fades: boolean;
   readonly children: ReactNode;
 }) {
   const first = useRef(form);
   const changed = useRef(false);
   if (form !== first.current) changed.current = true;
   return (
-    <div key={form} ref={boxRef} className={changed.current ? css.fadeIn : undefined} data-total-form={form}>
+    <div key={form} ref={boxRef} className={changed.current && fades ? css.fadeIn : undefined} data-total-form={form}>
       {children}
     </div>
   );
