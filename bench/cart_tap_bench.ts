@@ -10,6 +10,9 @@
  * until then. The same for a plain
  * button added to the page, whose tap changes its own text, in the same run. Figures are printed as
  * ratios to that plain button. Between taps it waits for the cart's price reload to end.
+ * It also reads the browser's own Event Timing of each tap: the longest of its events from input to
+ * the next frame presented (its interaction to next paint, in steps of 8 ms), and the touch to the
+ * frame presented after the lift's handlers.
  * BENCH_VERBOSE=1 prints each tap; a tap that changes nothing ends the run with a screenshot.
  */
 import { tmpdir } from 'node:os';
@@ -58,6 +61,12 @@ function storedCart(): Record<string, string[]> {
  */
 const TIMING_SCRIPT = `
   window.__taps = [];
+  // The browser's own timing of each event: its duration runs from the input to the next frame presented.
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__events.push({ name: e.name, startTime: e.startTime, duration: e.duration, interactionId: e.interactionId });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   window.__armTap = (selector) => {
     const target = document.querySelector(selector);
     // A tile's count, or the whole text of anything else.
@@ -66,6 +75,7 @@ const TIMING_SCRIPT = `
     let start;
     const onDown = (event) => {
       start = performance.now();
+      window.__tapStart = event.timeStamp;
       performance.mark(${JSON.stringify(MARK)});
     };
     window.addEventListener('pointerdown', onDown, { capture: true, once: true });
@@ -159,6 +169,37 @@ async function timedTap(page: Page, cdp: CDPSession, watched: string, button: st
   }
 }
 
+interface Interaction {
+  /** The longest of the tap's events, input to the next frame presented: the tap's interaction-to-next-paint. */
+  readonly latency: number;
+  /** From the finger's touch to the frame presented after the lift's handlers, which draw the change. */
+  readonly liftPainted: number;
+}
+
+/**
+ * The browser's Event Timing of the last tap, read once its entries are in (they come after the
+ * frame they end with): its events share an interaction id, and none shorter than 16 ms is listed.
+ */
+async function lastInteraction(page: Page, mayBeFast = false): Promise<Interaction> {
+  return page.evaluate((mayBeFast) => {
+    const w = window as never as {
+      __tapStart: number;
+      __events: { name: string; startTime: number; duration: number; interactionId: number }[];
+    };
+    const mine = w.__events.filter((e) => e.interactionId > 0 && e.startTime >= w.__tapStart - 1);
+    const down = mine.find((e) => e.name === 'pointerdown') ?? mine[0];
+    // None listed: every event of the tap ended within 16 ms, which only the plain button may.
+    if (down === undefined && mayBeFast) return { latency: 16, liftPainted: Number.NaN };
+    if (down === undefined) throw new Error('the tap left no event timing');
+    const tap = mine.filter((e) => e.interactionId === down.interactionId);
+    const up = tap.find((e) => e.name === 'pointerup') ?? tap.at(-1)!;
+    return {
+      latency: Math.max(...tap.map((e) => e.duration)),
+      liftPainted: up.startTime + up.duration - w.__tapStart,
+    };
+  }, mayBeFast);
+}
+
 /** BENCH_PROFILE: the main thread's rendering steps between the first two marks, by kind. */
 function printRendering(trace: Trace) {
   const events = trace.traceEvents as readonly { name: string; ph: string; ts: number; dur?: number; tid: number }[];
@@ -201,10 +242,23 @@ interface Figures {
   readonly cartWork: number[];
   readonly plain: number[];
   readonly plainWork: number[];
+  readonly latency: number[];
+  readonly liftPainted: number[];
+  readonly plainLatency: number[];
 }
 
 async function measure(page: Page, cdp: CDPSession, browser: Awaited<ReturnType<typeof chromium.launch>>) {
-  const figures: Figures = { cart: [], cartFrame: [], plainFrame: [], cartWork: [], plain: [], plainWork: [] };
+  const figures: Figures = {
+    cart: [],
+    cartFrame: [],
+    plainFrame: [],
+    cartWork: [],
+    plain: [],
+    plainWork: [],
+    latency: [],
+    liftPainted: [],
+    plainLatency: [],
+  };
   await page.evaluate(TIMING_SCRIPT);
   await page.evaluate(() => (window as never as { __plainButton: () => void }).__plainButton());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -222,7 +276,12 @@ async function measure(page: Page, cdp: CDPSession, browser: Awaited<ReturnType<
       await browser.startTracing(page, { categories });
       figures.cart.push(await timedTap(page, cdp, article, `${article} [aria-label="Добавить ещё"]`));
       await settled(page);
+      const tap = await lastInteraction(page);
+      figures.latency.push(tap.latency);
+      figures.liftPainted.push(tap.liftPainted);
       figures.plain.push(await timedTap(page, cdp, '#bench-plain', '#bench-plain'));
+      await page.waitForTimeout(300);
+      figures.plainLatency.push((await lastInteraction(page, true)).latency);
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
       const work = frameWork(trace, MARK);
       if (process.env.BENCH_PROFILE !== undefined && round === 1 && tile === 0) printRendering(trace);
@@ -234,7 +293,8 @@ async function measure(page: Page, cdp: CDPSession, browser: Awaited<ReturnType<
       figures.plainFrame.push(plainFrame!);
       if (process.env.BENCH_VERBOSE !== undefined)
         console.log(
-          `    tap ${round}.${tile}: ${cartFrame!.toFixed(1)} ms to its frame's end, ${figures.cart.at(-1)!.toFixed(1)} ms to the task after`,
+          `    tap ${round}.${tile}: ${cartFrame!.toFixed(1)} ms to its frame's end, ${figures.cart.at(-1)!.toFixed(1)} ms to the task after; ` +
+            `the browser's timing: ${tap.latency} ms interaction to next paint, the lift's frame ${tap.liftPainted.toFixed(1)} ms after the touch`,
         );
       await settled(page);
     }
@@ -261,6 +321,14 @@ function report(who: string, f: Figures) {
   console.log(
     `    to the first task after that frame  median ${ms(median(f.cart))} (${(median(f.cart) / plain).toFixed(2)}× the plain button's ${ms(plain)}), ` +
       `p95 ${ms(percentile(f.cart, 95))}, max ${ms(Math.max(...f.cart))}`,
+  );
+  const worstLatency = Math.max(...f.latency);
+  console.log(
+    `    the browser's interaction to next paint  median ${ms(median(f.latency))} (${(median(f.latency) / median(f.plainLatency)).toFixed(2)}× the plain button's ${ms(median(f.plainLatency))}), ` +
+      `p95 ${ms(percentile(f.latency, 95))}, max ${ms(worstLatency)}: ${worstLatency < GOAL_MS ? 'every tap' : 'not every tap'} under ${GOAL_MS} ms`,
+  );
+  console.log(
+    `    touch to the frame presented after the lift  median ${ms(median(f.liftPainted))}, max ${ms(Math.max(...f.liftPainted))}`,
   );
   console.log(
     `    main-thread work until then  median ${ms(median(f.cartWork))} (${(median(f.cartWork) / plainWork).toFixed(2)}× the plain button's ${ms(plainWork)}), max ${ms(Math.max(...f.cartWork))}`,
