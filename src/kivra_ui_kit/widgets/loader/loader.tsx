@@ -11,11 +11,28 @@ export interface LoaderProps {
 // The circle is drawn in a 44-unit box; the stroke is scaled back to logical pixels.
 const VIEW = 44;
 
-/** The kit's indeterminate circular spinner, centred in a square box of `size`. */
+/**
+ * The kit's indeterminate circular spinner, centred in a square box of `size`: two equal arcs turn
+ * together, the leading one running ahead and back, so the arc they draw grows and shrinks as it
+ * turns. Only transforms move, on the compositor: a spinner often turns while the page's thread is
+ * busiest (the start-up), and an animated stroke would have the page draw a frame at every refresh.
+ */
 export function Loader({ color, size, strokeWidth }: LoaderProps) {
   const unit = size > 0 ? VIEW / size : 1;
   const stroke = strokeWidth * unit;
   const radius = Math.max(0, (VIEW - stroke) / 2);
+  // One turn is 100 units whatever the size, so the arcs' lengths fit every circle.
+  const arc = (
+    <circle
+      className={css.arc}
+      cx={VIEW / 2}
+      cy={VIEW / 2}
+      r={radius}
+      pathLength={100}
+      stroke="currentColor"
+      strokeWidth={stroke}
+    />
+  );
   return (
     <span
       className={css.box}
@@ -25,18 +42,14 @@ export function Loader({ color, size, strokeWidth }: LoaderProps) {
       aria-busy="true"
       data-loader-size={size}
     >
-      <svg className={css.spinner} viewBox={`0 0 ${VIEW} ${VIEW}`} aria-hidden="true">
-        {/* One turn is 100 units whatever the size, so the arc's keyframes fit every circle. */}
-        <circle
-          className={css.arc}
-          cx={VIEW / 2}
-          cy={VIEW / 2}
-          r={radius}
-          pathLength={100}
-          stroke="currentColor"
-          strokeWidth={stroke}
-        />
-      </svg>
+      <span className={css.spinner} aria-hidden="true">
+        <svg className={css.layer} viewBox={`0 0 ${VIEW} ${VIEW}`}>
+          {arc}
+        </svg>
+        <svg className={`${css.layer} ${css.lead}`} viewBox={`0 0 ${VIEW} ${VIEW}`}>
+          {arc}
+        </svg>
+      </span>
     </span>
   );
 }
