@@ -63,12 +63,13 @@ describe('SearchAddressBloc', () => {
   });
 
   it('of the texts that pass the pause within 2 s, the first goes at once and the last when the window ends', async () => {
+    // Times are kept as offsets from the start, so the clock's own value cannot shift them.
+    const start = Date.now();
     const at: string[] = [];
     repository.byText = (text: string) => {
-      at.push(`${text}@${Date.now() % 100_000}`);
+      at.push(`${text}@${Date.now() - start}`);
       return [];
     };
-    const start = Date.now() % 100_000;
     bloc.add(new SearchAddressEvent$$Search('Т'));
     await vi.advanceTimersByTimeAsync(700); // "Т" passes the pause at 600 and opens the window
     bloc.add(new SearchAddressEvent$$Search('Тв'));
@@ -76,11 +77,11 @@ describe('SearchAddressBloc', () => {
     bloc.add(new SearchAddressEvent$$Search('Тве'));
     await vi.advanceTimersByTimeAsync(700); // passes at 2000: held in place of "Тв"
     await vi.advanceTimersByTimeAsync(2000);
-    expect(at).toEqual([`Т@${start + 600}`, `Тве@${start + 2600}`]);
+    expect(at).toEqual(['Т@600', 'Тве@2600']);
     // The window closed with the trailing search: the next text goes as soon as its pause ends.
     bloc.add(new SearchAddressEvent$$Search('Твер'));
     await vi.advanceTimersByTimeAsync(600);
-    expect(at.at(-1)).toBe(`Твер@${Date.now() % 100_000}`);
+    expect(at.at(-1)).toBe(`Твер@${Date.now() - start}`);
   });
 
   it('a search for the text that passed just before is dropped', async () => {
