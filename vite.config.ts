@@ -8,6 +8,7 @@ type MinifyOptions = Exclude<NonNullable<Rollup.OutputOptions['minify']>, boolea
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { checkBackendSettings } from './scripts/backend_settings.ts';
+import { earlyGroups } from './scripts/early_groups_plugin.ts';
 import { featureMakers } from './scripts/feature_makers_plugin.ts';
 import { checkMapTileSettings } from './scripts/map_tile_settings.ts';
 import { developerToolsEnabled } from './src/kivra_domain_layer/app/routes/developer_tools_setting.ts';
@@ -284,9 +285,14 @@ export default defineConfig(({ command, mode }) => {
     DEV: command === 'serve' || mode === 'development',
     VITE_DEVELOPER_TOOLS: loadEnv(mode, root, 'VITE_DEVELOPER_TOOLS').VITE_DEVELOPER_TOOLS,
   });
+  const early = earlyGroups(startModule, [
+    ['early', EARLY_MODULES.map(inRoot)],
+    ...Object.entries(FIRST_SCREEN_MODULES).map(([screen, modules]) => [screen, modules.map(inRoot)] as const),
+  ]);
   return {
     plugins: [
       react(),
+      early.plugin,
       featureMakers(fileURLToPath(new URL('./src/kivra_delivery_data_layer/features', import.meta.url))),
       firstScreenSize(startModule),
       compileFirstScreenEagerly(startModule),
@@ -316,7 +322,12 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: mode !== 'production',
       // The build's syntax already needs a browser that preloads modules natively (Chromium 66+).
       modulePreload: { polyfill: false, resolveDependencies: startWaitsForNothing(START_MODULE) },
-      rolldownOptions: { output: { minify: appMinify(fileURLToPath(new URL('./src', import.meta.url))) } },
+      rolldownOptions: {
+        output: {
+          minify: appMinify(fileURLToPath(new URL('./src', import.meta.url))),
+          codeSplitting: { groups: early.groups },
+        },
+      },
     },
     worker: { format: 'es' },
   };

@@ -1,0 +1,146 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { earlyGroups, stageOf } from './early_groups_plugin';
+
+const graphOf = (edges: Record<string, string[]>) => ({ imports: (id: string) => edges[id] ?? [] });
+
+describe('the stage of each module', () => {
+  it('follows the order the page fetches in, leaving the entries, their own modules and the start module ungrouped', () => {
+    const graph = graphOf({
+      'index.html': ['main', 'page.css'],
+      main: ['react', 'face'],
+      start: ['react', 'store', 'start'],
+      store: ['util'],
+      tables: ['util', 'button', 'tables_only'],
+      makers: ['button', 'cycle_a'],
+      cycle_a: ['cycle_b'],
+      cycle_b: ['cycle_a'],
+      on_boarding: ['button', 'carousel'],
+      home: ['carousel', 'grid'],
+    });
+    const stages = [
+      ['early', ['tables', 'makers']],
+      ['onBoarding', ['on_boarding']],
+      ['main', ['home']],
+    ] as const;
+    expect(Object.fromEntries(stageOf(graph, ['index.html'], 'start', stages))).toEqual({
+      react: 'entry',
+      face: 'entry',
+      store: 'app_start',
+      util: 'app_start',
+      tables: 'early',
+      makers: 'early',
+      button: 'early',
+      tables_only: 'early',
+      cycle_a: 'early',
+      cycle_b: 'early',
+      on_boarding: 'onBoarding',
+      carousel: 'onBoarding',
+      home: 'main',
+      grid: 'main',
+    });
+  });
+});
+
+describe('in a real build', () => {
+  const root = mkdtempSync(join(tmpdir(), 'early-groups-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  const write = (path: string, text: string) => {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  };
+
+  it('merges what each stage shares into one chunk, keeps what one chunk alone uses in it, and leaves the first screen as it was', async () => {
+    write(
+      'index.html',
+      '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>\n',
+    );
+    // A side-effect-free package whose index names both of its modules.
+    write(
+      'node_modules/pkg/package.json',
+      '{ "name": "pkg", "type": "module", "sideEffects": false, "main": "index.js" }',
+    );
+    write('node_modules/pkg/index.js', "export { one } from './one.js';\nexport { two } from './two.js';\n");
+    write('node_modules/pkg/one.js', 'export const one = () => "pkg one";\n');
+    write('node_modules/pkg/two.js', 'export const two = () => "pkg two";\n');
+    write('main.js', "document.title = 'main';\nvoid import('./start.js').then((m) => m.start());\n");
+    write('store.js', "export const store = () => 'store code';\n");
+    write(
+      'start.js',
+      [
+        "import { one } from 'pkg';",
+        "import { store } from './store.js';",
+        "export const start = () => [one(), store(), import('./tables.js'), import('./makers.js'), import('./screen.js')];",
+        '',
+      ].join('\n'),
+    );
+    // Each of these is shared by two of the later chunks: apart, each would be a chunk of its own.
+    for (const name of ['button', 'sheet', 'toast'])
+      write(`${name}.js`, `export const ${name} = () => '${name} code';\n`);
+    write('tables_only.js', "export const tablesOnly = () => 'tables only code';\n");
+    write(
+      'tables.js',
+      [
+        "import { two } from 'pkg';",
+        "import { store } from './store.js';",
+        "import { button } from './button.js';",
+        "import { sheet } from './sheet.js';",
+        "import { tablesOnly } from './tables_only.js';",
+        'export const tables = () => [two(), store(), button(), sheet(), tablesOnly()];',
+        '',
+      ].join('\n'),
+    );
+    write(
+      'makers.js',
+      [
+        "import { button } from './button.js';",
+        "import { sheet } from './sheet.js';",
+        "import { toast } from './toast.js';",
+        'export const makers = () => [button(), sheet(), toast()];',
+        '',
+      ].join('\n'),
+    );
+    write('screen.js', "import { toast } from './toast.js';\nexport const screen = () => toast();\n");
+    const start = join(root, 'start.js');
+    const groups = earlyGroups(start, [
+      ['early', [join(root, 'tables.js'), join(root, 'makers.js')]],
+      ['screen', [join(root, 'screen.js')]],
+    ]);
+    await build({
+      configFile: false,
+      root,
+      logLevel: 'silent',
+      plugins: [groups.plugin],
+      build: {
+        outDir: join(root, 'out'),
+        minify: false,
+        rolldownOptions: { output: { codeSplitting: { groups: groups.groups } } },
+      },
+    });
+    const assets = join(root, 'out', 'assets');
+    const chunks = new Map(
+      readdirSync(assets)
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => [file, readFileSync(join(assets, file), 'utf8')]),
+    );
+    const holding = (code: string) => [...chunks].filter(([, text]) => text.includes(code)).map(([file]) => file);
+    const chunkOf = (code: string) => {
+      const files = holding(code);
+      expect(files, code).toHaveLength(1);
+      return files[0]!.replace(/-[\w-]+\.js$/, '');
+    };
+    // The early stage's shared modules in one chunk, not three; toast, which the screen shares, too.
+    expect(['button code', 'sheet code', 'toast code'].map(chunkOf)).toEqual(['early', 'early', 'early']);
+    expect(chunkOf('tables only code')).toBe('tables');
+    expect(chunkOf('store code')).toBe('app_start');
+    // Of the package, the start takes the module it uses, not the one only a later chunk uses.
+    expect(['start', 'app_start']).toContain(chunkOf('pkg one'));
+    expect(['start', 'app_start']).not.toContain(chunkOf('pkg two'));
+    const startChunk = [...chunks].find(([file]) => file.startsWith('start-'))![1];
+    const startShared = [...chunks].find(([file]) => file.startsWith('app_start-'))![1];
+    for (const code of [startChunk, startShared]) expect(code).not.toMatch(/from ["']\.\/(early|screen)-/);
+  });
+});
