@@ -210,11 +210,13 @@ export function startWaitsForNothing(startModule: string) {
 /**
  * Marks the first screen's chunks (see `firstScreenChunks`) for eager compilation:
  * all of that code runs before the first screen, so Chromium compiles every function while the file
- * streams in, off the main thread, instead of one at a time on first call. Chunks loaded later stay
+ * streams in, off the main thread, instead of one at a time on first call. So are the chunks of
+ * `screenModules` and what they import (the start-up's early chunks and the first screens'), which
+ * the page fetches early and runs before the screen a person first sees. Chunks loaded later stay
  * lazily compiled. The mark counts only as a file's first line, so it goes in after every other
  * plugin has written the chunks.
  */
-export function compileFirstScreenEagerly(startModule?: string): Plugin {
+export function compileFirstScreenEagerly(startModule?: string, screenModules: readonly string[] = []): Plugin {
   const mark = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'compile-first-screen-eagerly',
@@ -222,7 +224,12 @@ export function compileFirstScreenEagerly(startModule?: string): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of firstScreenChunks(bundle, startModule).values()) {
+        const screens = startModule === undefined ? [] : earlyChunks(bundle, startModule, screenModules);
+        const marked = [
+          ...firstScreenChunks(bundle, startModule).values(),
+          ...screens.map((name) => bundle[name] as OutputChunk),
+        ];
+        for (const chunk of marked) {
           chunk.code = mark + chunk.code;
           // One line more at the top: every line of the source map moves down by one.
           const map = bundle[`${chunk.fileName}.map`];
@@ -295,7 +302,10 @@ export default defineConfig(({ command, mode }) => {
       early.plugin,
       featureMakers(fileURLToPath(new URL('./src/kivra_delivery_data_layer/features', import.meta.url))),
       firstScreenSize(startModule),
-      compileFirstScreenEagerly(startModule),
+      compileFirstScreenEagerly(
+        startModule,
+        [...EARLY_MODULES, ...Object.values(FIRST_SCREEN_MODULES).flat()].map(inRoot),
+      ),
       preloadStart(
         startModule,
         EARLY_MODULES.map(inRoot),

@@ -54,6 +54,37 @@ describe('eager compilation of the first screen', () => {
     expect((bundle['shared.js'] as Rolldown.OutputChunk).code.split(MARK)).toHaveLength(2);
   });
 
+  it("marks too the chunks of the first screens' modules and what they import, once each, and no other chunk loaded on demand", () => {
+    const bundle = {
+      'index.js': chunk('index.js', true, ['react.js']),
+      'react.js': chunk('react.js', false),
+      'app_start.js': chunk('app_start.js', false, ['react.js'], '/src/start.ts'),
+      'tables.js': chunk('tables.js', false, ['early.js', 'react.js'], '/src/tables.ts'),
+      'home.js': chunk('home.js', false, ['early.js'], '/src/home.ts'),
+      'early.js': chunk('early.js', false, ['react.js']),
+      'product.js': chunk('product.js', false, ['early.js'], '/src/product.ts'),
+    } as unknown as Rolldown.OutputBundle;
+    const hook = compileFirstScreenEagerly('/src/start.ts', ['/src/tables.ts', '/src/home.ts']).generateBundle as {
+      handler: (...args: unknown[]) => void;
+    };
+    hook.handler.call({}, {}, bundle, true);
+    const marks = Object.fromEntries(
+      Object.values(bundle).map((output) => [
+        output.fileName,
+        (output as Rolldown.OutputChunk).code.split(MARK).length - 1,
+      ]),
+    );
+    expect(marks).toEqual({
+      'index.js': 1,
+      'react.js': 1,
+      'app_start.js': 1,
+      'tables.js': 1,
+      'home.js': 1,
+      'early.js': 1,
+      'product.js': 0,
+    });
+  });
+
   describe('in a real build', () => {
     const root = mkdtempSync(join(tmpdir(), 'eager-compile-'));
     afterAll(() => rmSync(root, { recursive: true, force: true }));
