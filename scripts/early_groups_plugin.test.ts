@@ -45,6 +45,55 @@ describe('the stage of each module', () => {
   });
 });
 
+describe('the module graph read at the end of the build', () => {
+  /** Runs the plugin's hook over `modules` (id to its static imports), as the bundler would. */
+  function runOver(modules: Record<string, string[]>, entry: string, start: string, stages: [string, string[]][]) {
+    const { plugin, groups } = earlyGroups(start, stages);
+    const context = {
+      getModuleIds: () => Object.keys(modules)[Symbol.iterator](),
+      getModuleInfo: (id: string) =>
+        id in modules ? { importedIds: modules[id], isEntry: id === entry, moduleSideEffects: true } : null,
+      error: (message: string) => {
+        throw new Error(message);
+      },
+    };
+    (plugin.buildEnd as (this: typeof context, error?: Error) => void).call(context);
+    return (id: string) => groups.find((group) => (group.test as (id: string) => boolean)(id))?.name;
+  }
+
+  it('fails the build when a stage names a module the build does not have, rather than grouping nothing', () => {
+    const modules = { 'index.html': ['main'], main: [], start: [], tables: [] };
+    expect(() => runOver(modules, 'index.html', 'start', [['early', ['tables', 'renamed_tables']]])).toThrow(
+      /renamed_tables/,
+    );
+    expect(() => runOver(modules, 'index.html', 'gone_start', [['early', ['tables']]])).toThrow(/gone_start/);
+  });
+
+  it('gives each module the group of its stage', () => {
+    const groupOf = runOver(
+      {
+        'index.html': ['main'],
+        main: ['react'],
+        react: [],
+        start: ['store'],
+        store: [],
+        tables: ['button'],
+        button: [],
+      },
+      'index.html',
+      'start',
+      [['early', ['tables']]],
+    );
+    expect(['react', 'store', 'button', 'main', 'start'].map(groupOf)).toEqual([
+      'entry',
+      'app_start',
+      'early',
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
 describe('in a real build', () => {
   const root = mkdtempSync(join(tmpdir(), 'early-groups-'));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
