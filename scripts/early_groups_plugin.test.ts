@@ -102,7 +102,7 @@ describe('in a real build', () => {
     writeFileSync(join(root, path), text);
   };
 
-  it('merges what each stage shares into one chunk, keeps what one chunk alone uses in it, and leaves the first screen as it was', async () => {
+  it('merges what each stage shares into one chunk, keeps what one chunk alone uses in it, and keeps the later stages off the first screen', async () => {
     write(
       'index.html',
       '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>\n',
@@ -115,20 +115,28 @@ describe('in a real build', () => {
     write('node_modules/pkg/index.js', "export { one } from './one.js';\nexport { two } from './two.js';\n");
     write('node_modules/pkg/one.js', 'export const one = () => "pkg one";\n');
     write('node_modules/pkg/two.js', 'export const two = () => "pkg two";\n');
-    write('main.js', "document.title = 'main';\nvoid import('./start.js').then((m) => m.start());\n");
+    write('face.js', "export const face = () => 'face code';\n");
+    write(
+      'main.js',
+      "import { face } from './face.js';\ndocument.title = face();\nvoid import('./start.js').then((m) => m.start());\n",
+    );
     write('store.js', "export const store = () => 'store code';\n");
     write(
       'start.js',
       [
         "import { one } from 'pkg';",
         "import { store } from './store.js';",
-        "export const start = () => [one(), store(), import('./tables.js'), import('./makers.js'), import('./screen.js')];",
+        "export const start = () => [one(), store(), import('./tables.js'), import('./makers.js'), import('./screen.js'), import('./other.js')];",
         '',
       ].join('\n'),
     );
     // Each of these is shared by two of the later chunks: apart, each would be a chunk of its own.
-    for (const name of ['button', 'sheet', 'toast'])
-      write(`${name}.js`, `export const ${name} = () => '${name} code';\n`);
+    for (const name of ['button', 'toast']) write(`${name}.js`, `export const ${name} = () => '${name} code';\n`);
+    // The early group takes in what its modules import, unless the start's group has it first.
+    write(
+      'sheet.js',
+      "import { face } from './face.js';\nimport { store } from './store.js';\nexport const sheet = () => ['sheet code', face(), store()];\n",
+    );
     write('tables_only.js', "export const tablesOnly = () => 'tables only code';\n");
     write(
       'tables.js',
@@ -152,7 +160,14 @@ describe('in a real build', () => {
         '',
       ].join('\n'),
     );
-    write('screen.js', "import { toast } from './toast.js';\nexport const screen = () => toast();\n");
+    // The card is the screen's, shared with a later chunk, and it imports the early stage's toast:
+    // the screen's group, which takes in what its modules import, must leave the toast to the early one.
+    write('card.js', "import { toast } from './toast.js';\nexport const card = () => ['card code', toast()];\n");
+    write(
+      'screen.js',
+      "import { toast } from './toast.js';\nimport { card } from './card.js';\nexport const screen = () => [toast(), card()];\n",
+    );
+    write('other.js', "import { card } from './card.js';\nexport const other = () => card();\n");
     const start = join(root, 'start.js');
     const groups = earlyGroups(start, [
       ['early', [join(root, 'tables.js'), join(root, 'makers.js')]],
@@ -188,8 +203,40 @@ describe('in a real build', () => {
     // Of the package, the start takes the module it uses, not the one only a later chunk uses.
     expect(['start', 'app_start']).toContain(chunkOf('pkg one'));
     expect(['start', 'app_start']).not.toContain(chunkOf('pkg two'));
-    const startChunk = [...chunks].find(([file]) => file.startsWith('start-'))![1];
-    const startShared = [...chunks].find(([file]) => file.startsWith('app_start-'))![1];
-    for (const code of [startChunk, startShared]) expect(code).not.toMatch(/from ["']\.\/(early|screen)-/);
+    expect(['index', 'entry']).toContain(chunkOf('face code'));
+    const firstScreen = [...chunks].filter(([file]) => /^(index|entry|start|app_start)-/.test(file));
+    expect(firstScreen.map(([file]) => file.replace(/-[\w-]+\.js$/, '')).sort()).toEqual([
+      'app_start',
+      'entry',
+      'index',
+      'start',
+    ]);
+    for (const [, code] of firstScreen) expect(code).not.toMatch(/from ["']\.\/(early|screen)-/);
+    // An earlier stage never waits for a later one's chunk.
+    const earlyChunk = [...chunks].find(([file]) => file.startsWith('early-'))![1];
+    expect(earlyChunk).not.toMatch(/from ["']\.\/screen-/);
+  });
+
+  it('fails the build when a stage names a module the build does not have', async () => {
+    write(
+      'gone/index.html',
+      '<!doctype html><html><body><script type="module" src="./main.js"></script></body></html>\n',
+    );
+    write('gone/main.js', "void import('./start.js');\n");
+    write('gone/start.js', "export const start = () => import('./screen.js');\n");
+    write('gone/screen.js', 'export const screen = 1;\n');
+    const groups = earlyGroups(join(root, 'gone', 'start.js'), [['early', [join(root, 'gone', 'renamed_screen.js')]]]);
+    await expect(
+      build({
+        configFile: false,
+        root: join(root, 'gone'),
+        logLevel: 'silent',
+        plugins: [groups.plugin],
+        build: {
+          outDir: join(root, 'gone', 'out'),
+          rolldownOptions: { output: { codeSplitting: { groups: groups.groups } } },
+        },
+      }),
+    ).rejects.toThrow(/does not have: .*renamed_screen\.js/);
   });
 });
