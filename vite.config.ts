@@ -212,8 +212,9 @@ export function startWaitsForNothing(startModule: string) {
  * all of that code runs before the first screen, so Chromium compiles every function while the file
  * streams in, off the main thread, instead of one at a time on first call. So are the chunks of
  * `screenModules` and what they import (the start-up's early chunks and the first screens'), which
- * the page fetches early and runs before the screen a person first sees. Chunks loaded later stay
- * lazily compiled. The mark counts only as a file's first line, so it goes in after every other
+ * the page fetches early and runs before the screen a person first sees (a chunk of them that a
+ * later screen imports as well is compiled whole, when first imported). Chunks only later screens
+ * load stay lazily compiled. The mark counts only as a file's first line, so it goes in after every other
  * plugin has written the chunks.
  */
 export function compileFirstScreenEagerly(startModule?: string, screenModules: readonly string[] = []): Plugin {

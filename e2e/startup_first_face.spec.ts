@@ -1,7 +1,7 @@
 import { expect, test } from './support/demo_fixtures';
 import { E2E_DEMO_BACKEND_PORT } from './support/e2e_settings';
 
-const START_CHUNK = /\/assets\/app_start-[^/]*\.js$/;
+const START_CHUNK = /\/assets\/(app_start|start_shared)-[^/]*\.js$/;
 
 /** An area chosen on an earlier launch, so the start asks the backend for its status. Runs in the page. */
 function storeChosenArea(port: string): void {

@@ -29,8 +29,8 @@ describe('the stage of each module', () => {
     expect(Object.fromEntries(stageOf(graph, ['index.html'], 'start', stages))).toEqual({
       react: 'entry',
       face: 'entry',
-      store: 'app_start',
-      util: 'app_start',
+      store: 'start_shared',
+      util: 'start_shared',
       tables: 'early',
       makers: 'early',
       button: 'early',
@@ -42,55 +42,6 @@ describe('the stage of each module', () => {
       home: 'main',
       grid: 'main',
     });
-  });
-});
-
-describe('the module graph read at the end of the build', () => {
-  /** Runs the plugin's hook over `modules` (id to its static imports), as the bundler would. */
-  function runOver(modules: Record<string, string[]>, entry: string, start: string, stages: [string, string[]][]) {
-    const { plugin, groups } = earlyGroups(start, stages);
-    const context = {
-      getModuleIds: () => Object.keys(modules)[Symbol.iterator](),
-      getModuleInfo: (id: string) =>
-        id in modules ? { importedIds: modules[id], isEntry: id === entry, moduleSideEffects: true } : null,
-      error: (message: string) => {
-        throw new Error(message);
-      },
-    };
-    (plugin.buildEnd as (this: typeof context, error?: Error) => void).call(context);
-    return (id: string) => groups.find((group) => (group.test as (id: string) => boolean)(id))?.name;
-  }
-
-  it('fails the build when a stage names a module the build does not have, rather than grouping nothing', () => {
-    const modules = { 'index.html': ['main'], main: [], start: [], tables: [] };
-    expect(() => runOver(modules, 'index.html', 'start', [['early', ['tables', 'renamed_tables']]])).toThrow(
-      /renamed_tables/,
-    );
-    expect(() => runOver(modules, 'index.html', 'gone_start', [['early', ['tables']]])).toThrow(/gone_start/);
-  });
-
-  it('gives each module the group of its stage', () => {
-    const groupOf = runOver(
-      {
-        'index.html': ['main'],
-        main: ['react'],
-        react: [],
-        start: ['store'],
-        store: [],
-        tables: ['button'],
-        button: [],
-      },
-      'index.html',
-      'start',
-      [['early', ['tables']]],
-    );
-    expect(['react', 'store', 'button', 'main', 'start'].map(groupOf)).toEqual([
-      'entry',
-      'app_start',
-      'early',
-      undefined,
-      undefined,
-    ]);
   });
 });
 
@@ -197,24 +148,28 @@ describe('in a real build', () => {
       return files[0]!.replace(/-[\w-]+\.js$/, '');
     };
     // The early stage's shared modules in one chunk, not three; toast, which the screen shares, too.
-    expect(['button code', 'sheet code', 'toast code'].map(chunkOf)).toEqual(['early', 'early', 'early']);
+    expect(['button code', 'sheet code', 'toast code'].map(chunkOf)).toEqual([
+      'early_stage',
+      'early_stage',
+      'early_stage',
+    ]);
     expect(chunkOf('tables only code')).toBe('tables');
-    expect(chunkOf('store code')).toBe('app_start');
+    expect(chunkOf('store code')).toBe('start_shared');
     // Of the package, the start takes the module it uses, not the one only a later chunk uses.
-    expect(['start', 'app_start']).toContain(chunkOf('pkg one'));
-    expect(['start', 'app_start']).not.toContain(chunkOf('pkg two'));
+    expect(['start', 'start_shared']).toContain(chunkOf('pkg one'));
+    expect(['start', 'start_shared']).not.toContain(chunkOf('pkg two'));
     expect(['index', 'entry']).toContain(chunkOf('face code'));
-    const firstScreen = [...chunks].filter(([file]) => /^(index|entry|start|app_start)-/.test(file));
+    const firstScreen = [...chunks].filter(([file]) => /^(index|entry|start|start_shared)-/.test(file));
     expect(firstScreen.map(([file]) => file.replace(/-[\w-]+\.js$/, '')).sort()).toEqual([
-      'app_start',
       'entry',
       'index',
       'start',
+      'start_shared',
     ]);
-    for (const [, code] of firstScreen) expect(code).not.toMatch(/from ["']\.\/(early|screen)-/);
+    for (const [, code] of firstScreen) expect(code).not.toMatch(/from ["']\.\/(early|screen)_stage-/);
     // An earlier stage never waits for a later one's chunk.
-    const earlyChunk = [...chunks].find(([file]) => file.startsWith('early-'))![1];
-    expect(earlyChunk).not.toMatch(/from ["']\.\/screen-/);
+    const earlyChunk = [...chunks].find(([file]) => file.startsWith('early_stage-'))![1];
+    expect(earlyChunk).not.toMatch(/from ["']\.\/screen_stage-/);
   });
 
   it('fails the build when a stage names a module the build does not have', async () => {

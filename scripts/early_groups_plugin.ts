@@ -13,7 +13,7 @@ export type Stage = readonly [name: string, roots: readonly string[]];
 
 /** The group of the entries' modules, and of the start module's. */
 const ENTRY_GROUP = 'entry';
-const START_GROUP = 'app_start';
+const START_GROUP = 'start_shared';
 
 /** `roots` and every module they import statically, through `graph`. */
 function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
@@ -31,7 +31,7 @@ function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string>
 /**
  * The group of each module, by the order the page fetches them in: what the entries import, then
  * what `startModule` imports beyond that, then what each of `stages` imports beyond the ones before
- * it. The entries' own modules and `startModule` keep chunks of their own, which the page and the
+ * it. The entries' own modules and `startModule` keep files of their own, which the page and the
  * entry name.
  */
 export function stageOf(
@@ -57,16 +57,19 @@ export function stageOf(
 }
 
 /**
- * Chunks by the start-up's stages: the first screen's code as it was (the entry and the start
- * chunk), then one chunk for the modules that each later stage (the early chunks, then each first
- * screen's) shares with other chunks, in place of dozens of tiny ones. At a phone's speed every
- * file cost the page's thread its request, arrival and loader work, more than the code in most
- * of them. A module that one chunk alone imports stays in that chunk, so that no code runs before
- * the chunk that needs it.
+ * Chunks by the start-up's stages: one chunk (`<stage>_stage`) for the modules that each stage
+ * after the first screen (the early chunks, then each first screen's) shares with other chunks, in
+ * place of dozens of tiny ones. At a phone's speed every file cost the page's thread its request,
+ * arrival and loader work, more than the code in most of them. A module that one chunk alone
+ * imports stays in that chunk. A stage's chunk runs all of its modules when it is first imported,
+ * also for a later screen that needs one of them (the page fetched it at start anyway), so their
+ * top-level code must have no side effects.
  *
- * The first screen's modules are grouped too, or a later group would take in those it imports. Not
- * side-effect-free ones: a package's index names all of its modules, and which of them the
- * first screen uses only the tree shaking knows.
+ * The first screen's modules are grouped too (`entry`, `start_shared`, beside the entry's and the
+ * start module's own files), or a stage's group would take in those it imports and the entry
+ * would import the stage's chunk. Not side-effect-free ones: a package's index names all of its
+ * modules, and which of them the first screen uses only the tree shaking knows. The first screen
+ * keeps its modules, in five files rather than two.
  *
  * Returns the plugin that reads the module graph and the groups that read what it found.
  */
@@ -104,7 +107,7 @@ export function earlyGroups(
     firstScreen(ENTRY_GROUP, stages.length + 2),
     firstScreen(START_GROUP, stages.length + 1),
     ...stages.map(([name], index) => ({
-      name,
+      name: `${name}_stage`,
       test: (id: string) => found.get(id) === name,
       minShareCount: 2,
       priority: stages.length - index,

@@ -284,6 +284,24 @@ describe('the start module beside the entry', () => {
   });
 });
 
+describe("the app's build", () => {
+  it("lays its chunks out by the start-up's stages, with the plugin that reads the module graph for them", () => {
+    const config = (viteConfig as (env: ConfigEnv) => UserConfig)({ mode: 'production', command: 'build' });
+    const output = config.build?.rolldownOptions?.output;
+    const splitting = Array.isArray(output) ? undefined : output?.codeSplitting;
+    const groups = typeof splitting === 'object' ? (splitting.groups ?? []) : [];
+    expect(groups.map((group) => group.name)).toEqual([
+      'entry',
+      'start_shared',
+      'early_stage',
+      'onBoarding_stage',
+      'main_stage',
+    ]);
+    const plugins = (config.plugins ?? []).flat().map((plugin) => (plugin as { name?: string } | null)?.name);
+    expect(plugins).toContain('early-groups');
+  });
+});
+
 describe('failure class names in a minified build', () => {
   const root = mkdtempSync(join(tmpdir(), 'failure-names-'));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
