@@ -8,7 +8,7 @@ export interface ModuleGraph {
   imports(id: string): readonly string[];
 }
 
-/** A set of modules the start-up fetches together: its name (the chunk's) and the modules it starts at. */
+/** A set of modules the start-up fetches together: its name (its chunk is `<name>_stage`) and the modules it starts at. */
 export type Stage = readonly [name: string, roots: readonly string[]];
 
 /** The group of the entries' modules, and of the start module's. */
