@@ -214,8 +214,8 @@ export function startWaitsForNothing(startModule: string) {
  * `screenModules` and what they import (the start-up's early chunks and the first screens'), which
  * the page fetches early and runs before the screen a person first sees (a chunk of them that a
  * later screen imports as well is compiled whole, when first imported). Chunks only later screens
- * load stay lazily compiled. The mark counts only as a file's first line, so it goes in after every other
- * plugin has written the chunks.
+ * load stay lazily compiled. The mark counts only as a file's first line, so it goes in after
+ * every other plugin has written the chunks.
  */
 export function compileFirstScreenEagerly(startModule?: string, screenModules: readonly string[] = []): Plugin {
   const mark = '//# allFunctionsCalledOnLoad\n';
@@ -293,27 +293,20 @@ export default defineConfig(({ command, mode }) => {
     DEV: command === 'serve' || mode === 'development',
     VITE_DEVELOPER_TOOLS: loadEnv(mode, root, 'VITE_DEVELOPER_TOOLS').VITE_DEVELOPER_TOOLS,
   });
-  const early = earlyGroups(startModule, [
-    ['early', EARLY_MODULES.map(inRoot)],
-    ...Object.entries(FIRST_SCREEN_MODULES).map(([screen, modules]) => [screen, modules.map(inRoot)] as const),
-  ]);
+  // The start-up's stages after the first screen, in the order the page fetches them.
+  const earlyModules = EARLY_MODULES.map(inRoot);
+  const screens = Object.entries(FIRST_SCREEN_MODULES).map(
+    ([screen, modules]) => [screen, modules.map(inRoot)] as const,
+  );
+  const early = earlyGroups(startModule, [['early', earlyModules], ...screens]);
   return {
     plugins: [
       react(),
       early.plugin,
       featureMakers(fileURLToPath(new URL('./src/kivra_delivery_data_layer/features', import.meta.url))),
       firstScreenSize(startModule),
-      compileFirstScreenEagerly(
-        startModule,
-        [...EARLY_MODULES, ...Object.values(FIRST_SCREEN_MODULES).flat()].map(inRoot),
-      ),
-      preloadStart(
-        startModule,
-        EARLY_MODULES.map(inRoot),
-        Object.fromEntries(
-          Object.entries(FIRST_SCREEN_MODULES).map(([screen, modules]) => [screen, modules.map(inRoot)]),
-        ),
-      ),
+      compileFirstScreenEagerly(startModule, [...earlyModules, ...screens.flatMap(([, modules]) => modules)]),
+      preloadStart(startModule, earlyModules, Object.fromEntries(screens)),
     ],
     resolve: {
       alias: {
